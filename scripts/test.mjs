@@ -1,0 +1,103 @@
+// `npm test`: installs what is missing, then runs every check in order and ends with one line
+// "N passed, N failed" summed over the unit/integration tests and the browser tests. A check
+// that is not a test runner (type check, lint, build, Android sync) counts as one failure when
+// it fails.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { ensureChromium, ensurePackages, root, toolEnv } from './ensure.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+const env = toolEnv(chromium ? { CHROMIUM_PATH: chromium } : {});
+const results = path.join(root, 'test-results');
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const problems = [];
+
+function run(label, cmd, args) {
+  console.info(`\n▶ ${label}`);
+  const started = Date.now();
+  const result = spawnSync(cmd, args, { cwd: root, env, stdio: 'inherit' });
+  console.info(
+    `  ${label}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  return result.status === 0;
+}
+
+function step(label, cmd, args) {
+  if (!run(label, cmd, args)) {
+    failed += 1;
+    problems.push(label);
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+step('type check', 'tsc', ['--noEmit', '-p', '.']);
+step('lint', 'eslint', ['--max-warnings', '0', '.']);
+step('format check', 'prettier', ['--check', '.']);
+
+const vitestJson = path.join(results, 'vitest.json');
+rmSync(vitestJson, { force: true });
+const unitOk = run('unit and integration tests', 'vitest', [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+]);
+const vitest = readJson(vitestJson);
+if (vitest) {
+  passed += vitest.numPassedTests ?? 0;
+  failed += vitest.numFailedTests ?? 0;
+  if (!unitOk && !(vitest.numFailedTests > 0)) {
+    failed += 1;
+    problems.push('unit and integration tests (suite error)');
+  }
+} else {
+  failed += 1;
+  problems.push('unit and integration tests (no report)');
+}
+
+const buildOk = run('build', 'vite', ['build']);
+if (!buildOk) {
+  failed += 1;
+  problems.push('build');
+}
+
+if (chromium) {
+  const pwJson = path.join(results, 'playwright.json');
+  rmSync(pwJson, { force: true });
+  const e2eOk = run('browser tests', 'playwright', ['test']);
+  const pw = readJson(pwJson);
+  if (pw?.stats) {
+    passed += (pw.stats.expected ?? 0) + (pw.stats.flaky ?? 0);
+    failed += pw.stats.unexpected ?? 0;
+    if (!e2eOk && !(pw.stats.unexpected > 0)) {
+      failed += 1;
+      problems.push('browser tests (runner error)');
+    }
+  } else {
+    failed += 1;
+    problems.push('browser tests (no report)');
+  }
+} else {
+  failed += 1;
+  problems.push('browser tests (no Chromium)');
+}
+
+if (buildOk && existsSync(path.join(root, 'android')))
+  step('Android sync', 'cap', ['sync', 'android']);
+else if (!buildOk) problems.push('Android sync skipped: no build');
+
+if (problems.length) console.info(`\nFailed: ${problems.join(', ')}`);
+console.info(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,68 @@
+import envText from '../../assets/.env?raw';
+
+/** Parses "KEY=value" lines; blank lines and lines starting with "#" are skipped. */
+export function parseEnv(text: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    values.set(line.slice(0, eq).trim(), line.slice(eq + 1).trim());
+  }
+  return values;
+}
+
+let loaded: Map<string, string> | undefined;
+
+function read(key: string): string {
+  if (!loaded) throw new Error('ENV read before loadEnv completed');
+  return loaded.get(key) ?? '';
+}
+
+/** The deployment settings of the configuration asset "assets/.env". */
+export const ENV = {
+  /** Loads and parses the asset; fails when it is missing or empty. */
+  loadEnv(text: string = envText): Promise<void> {
+    const parsed = parseEnv(text);
+    if (parsed.size === 0) return Promise.reject(new Error('assets/.env is missing or empty'));
+    loaded = parsed;
+    return Promise.resolve();
+  },
+  get isLoaded(): boolean {
+    return loaded !== undefined;
+  },
+  get tolviServers(): string {
+    return read('TOLVI_SERVERS');
+  },
+  get prodServersJson(): string {
+    return read('PROD_SERVERS_JSON');
+  },
+  get devServersJson(): string {
+    return read('DEV_SERVERS_JSON');
+  },
+  get selfProductionUrl(): string {
+    return read('SELF_PRODUCTION_URL');
+  },
+  get selfDevUrl(): string {
+    return read('SELF_DEV_URL');
+  },
+  /** Device-gateway token used when the user's setting has none. Never log it. */
+  get defaultAppToken(): string {
+    return read('DEFAULT_APP_TOKEN');
+  },
+  /** Key of the stored sign-in credential's RC4 layer. Never log it. */
+  get credentialKey(): string {
+    return read('CREDENTIAL_KEY');
+  },
+  /** Client key of the self-service API. Never log it. */
+  get selfClientKey(): string {
+    return read('SELF_CLIENT_KEY');
+  },
+  get mapTileUrl(): string {
+    return read('MAP_TILE_URL');
+  },
+  get mapTileAttribution(): string {
+    return read('MAP_TILE_ATTRIBUTION');
+  },
+};

@@ -1,0 +1,73 @@
+/** Status of one request as a screen state holds it. */
+export enum Status {
+  none = 'none',
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}
+
+/** Outcome of a repository call: exactly one of `data` and `error` is set. */
+export class XResult<T> {
+  constructor(
+    readonly data?: T,
+    readonly error?: string,
+  ) {}
+
+  static ok<T>(data: T): XResult<T> {
+    return new XResult<T>(data, undefined);
+  }
+
+  static fail<T>(error: string): XResult<T> {
+    return new XResult<T>(undefined, error);
+  }
+
+  get isSuccess(): boolean {
+    return this.error === undefined && this.data !== undefined;
+  }
+}
+
+/** Request status kept in screen states; immutable, a new one for every change. */
+export class XHandle<T> {
+  constructor(
+    readonly status: Status = Status.none,
+    readonly message?: string,
+    readonly data?: T,
+  ) {}
+
+  static none<T>(): XHandle<T> {
+    return new XHandle<T>(Status.none);
+  }
+
+  static loading<T>(): XHandle<T> {
+    return new XHandle<T>(Status.loading, '');
+  }
+
+  static success<T>(data?: T): XHandle<T> {
+    return new XHandle<T>(Status.success, '', data);
+  }
+
+  static error<T>(message?: string): XHandle<T> {
+    return new XHandle<T>(Status.error, message);
+  }
+
+  get isLoading(): boolean {
+    return this.status === Status.loading;
+  }
+
+  get isSuccess(): boolean {
+    return this.status === Status.success;
+  }
+
+  get isError(): boolean {
+    return this.status === Status.error;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof XHandle &&
+      other.status === this.status &&
+      other.message === this.message &&
+      Object.is(other.data, this.data)
+    );
+  }
+}

@@ -1,0 +1,75 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type Context,
+  type ReactNode,
+} from 'react';
+import type { XCubit } from './custom-cubit';
+
+/** Creates a context through which a subtree receives one state holder. */
+export function createCubitContext<C extends XCubit<unknown>>(name: string): Context<C | null> {
+  const context = createContext<C | null>(null);
+  context.displayName = name;
+  return context;
+}
+
+/** Provides a holder to a subtree. */
+export function CubitProvider<C extends XCubit<unknown>>(props: {
+  context: Context<C | null>;
+  value: C;
+  children?: ReactNode;
+}): ReactNode {
+  const { context: Ctx, value, children } = props;
+  return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
+}
+
+/** The holder provided by the nearest provider of this context; fails when none encloses. */
+export function useCubit<C extends XCubit<unknown>>(context: Context<C | null>): C {
+  const cubit = useContext(context);
+  if (!cubit) throw new Error(`No ${context.displayName ?? 'cubit'} provider above this view`);
+  return cubit;
+}
+
+/** Re-renders on every new state of the holder and returns its current state. */
+export function useCubitState<S>(cubit: XCubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+/** Re-renders only when the selected part of the state changes (compared with Object.is). */
+export function useCubitSelector<S, T>(cubit: XCubit<S>, select: (state: S) => T): T {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => select(cubit.state),
+    () => select(cubit.state),
+  );
+}
+
+/**
+ * Runs `listener` on each transition of the holder (toasts, navigation), optionally only
+ * when `when(previous, next)` holds. The latest listener is always used.
+ */
+export function useCubitListener<S>(
+  cubit: XCubit<S>,
+  listener: (next: S, previous: S) => void,
+  when?: (previous: S, next: S) => boolean,
+): void {
+  const latest = useRef({ listener, when });
+  useEffect(() => {
+    latest.current = { listener, when };
+  });
+  useEffect(
+    () =>
+      cubit.subscribe((next, previous) => {
+        const { listener: run, when: test } = latest.current;
+        if (!test || test(previous, next)) run(next, previous);
+      }),
+    [cubit],
+  );
+}
