@@ -58,11 +58,12 @@ export function utf16le(text: string): Uint8Array {
 /** The version 2 password key: SHA-256 applied 8192 times over (digest, UTF-16LE password). */
 export function deriveKeyV2(iv: Uint8Array, password: string): Uint8Array {
   const pass = utf16le(password);
-  let digest = new Uint8Array(32);
-  digest.set(iv.subarray(0, BLOCK));
-  for (let n = 0; n < V2_KDF_ROUNDS; n++)
-    digest = sha256.create().update(digest).update(pass).digest();
-  return digest;
+  // One buffer holds (digest, password); each round writes its digest over the front.
+  const round = new Uint8Array(32 + pass.length);
+  round.set(iv.subarray(0, BLOCK));
+  round.set(pass, 32);
+  for (let n = 0; n < V2_KDF_ROUNDS; n++) round.set(sha256(round));
+  return round.slice(0, 32);
 }
 
 /**
