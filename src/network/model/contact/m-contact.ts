@@ -1,5 +1,6 @@
 import { readString, type JsonMap } from '../../../utils/converter';
 import { ContactType } from './contact-type';
+import { sameValues } from '../same-values';
 
 export type MContactMap = {
   callWho: string;
@@ -144,8 +145,7 @@ export class MContact {
       other.avatar === this.avatar &&
       other.phone === this.phone &&
       other.relationship === this.relationship &&
-      other.types.length === this.types.length &&
-      other.types.every((type, i) => type === this.types[i])
+      sameValues(other.types, this.types)
     );
   }
 

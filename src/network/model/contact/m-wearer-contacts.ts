@@ -2,6 +2,8 @@ import { asMap, type JsonMap } from '../../../utils/converter';
 import { readLegacyProperty, type LegacyPropertyMigration } from '../wearer/legacy-property';
 import { ContactType } from './contact-type';
 import { MContact, type MContactMap } from './m-contact';
+import { sameList } from '../common/equality';
+import { sameValues } from '../same-values';
 
 /** Slots of the SOS list and of the speed-dial list in the stored phone book. */
 export const PHONE_BOOK_SLOTS = 6;
@@ -23,10 +25,6 @@ function fromIds(contacts: readonly MContact[], ids: readonly string[]): MContac
     const contact = contacts.find((candidate) => candidate.id === id);
     return contact ? [contact] : [];
   });
-}
-
-function sameTexts(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
 /**
@@ -165,10 +163,9 @@ export class MWearerContacts {
   equals(other: unknown): boolean {
     return (
       other instanceof MWearerContacts &&
-      other.contacts.length === this.contacts.length &&
-      other.contacts.every((contact, i) => contact.equals(this.contacts[i])) &&
-      sameTexts(other.sosIds, this.sosIds) &&
-      sameTexts(other.speedDialIds, this.speedDialIds)
+      sameList(other.contacts, this.contacts) &&
+      sameValues(other.sosIds, this.sosIds) &&
+      sameValues(other.speedDialIds, this.speedDialIds)
     );
   }
 

@@ -1,6 +1,7 @@
 import { decodeJson } from '../json-text';
 import { MGeofence } from './m-geofence';
 import { asList, asMap, readOptional, readString, type JsonMap } from '../../../utils/converter';
+import { sameList } from '../common/equality';
 
 /**
  * The wearer property "geofences": the whole list, kept on the server as the JSON text of an
@@ -28,10 +29,6 @@ export class MGeofenceResponse {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof MGeofenceResponse &&
-      other.geofences.length === this.geofences.length &&
-      other.geofences.every((geofence, i) => geofence.equals(this.geofences[i]))
-    );
+    return other instanceof MGeofenceResponse && sameList(other.geofences, this.geofences);
   }
 }

@@ -9,6 +9,7 @@ import {
   readString,
   type JsonMap,
 } from '../../../utils/converter';
+import { sameList } from '../common/equality';
 
 export type MGeofenceMap =
   | {
@@ -108,8 +109,7 @@ export class MGeofence {
       other.name === this.name &&
       other.enabled === this.enabled &&
       other.schedule.equals(this.schedule) &&
-      other.region.length === this.region.length &&
-      other.region.every((point, i) => point.equals(this.region[i]))
+      sameList(other.region, this.region)
     );
   }
 }

@@ -1,5 +1,6 @@
 import { Rfc822Convert, Rfc822ConvertOrNull } from '../../../utils/converter';
 import { readInt, readString, type JsonMap } from '../../../utils/converter';
+import { sameTime } from '../common/equality';
 
 export type MMessageMap = {
   id: number;
@@ -69,7 +70,7 @@ export class MMessage {
       other.sender === this.sender &&
       other.event === this.event &&
       other.happened.getTime() === this.happened.getTime() &&
-      other.recorded?.getTime() === this.recorded?.getTime() &&
+      sameTime(other.recorded, this.recorded) &&
       other.details === this.details
     );
   }

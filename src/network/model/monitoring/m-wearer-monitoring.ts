@@ -10,6 +10,8 @@ import {
 } from '../../../utils/converter';
 import { format } from 'date-fns';
 import { decodeJson } from '../json-text';
+import { sameList, sameTime } from '../common/equality';
+import { sameValues } from '../same-values';
 
 /** One monitoring contact of the profile. */
 export class MContactMonitoring {
@@ -75,7 +77,7 @@ export class MChildrenMonitoring {
     return (
       other instanceof MChildrenMonitoring &&
       other.name === this.name &&
-      other.dob?.getTime() === this.dob?.getTime() &&
+      sameTime(other.dob, this.dob) &&
       other.gender === this.gender &&
       other.school === this.school
     );
@@ -131,17 +133,6 @@ function decodeEncoded(map: JsonMap, key: string): unknown {
   const text = readOptional(map, key, readString);
   if (text === undefined) return undefined;
   return decodeJson(text.replaceAll('&#x22;', '"'), key);
-}
-
-function sameList<T extends { equals(other: unknown): boolean }>(
-  a: readonly T[],
-  b: readonly T[],
-): boolean {
-  return a.length === b.length && a.every((item, i) => item.equals(b[i]));
-}
-
-function sameTexts(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
 /** A wearer's personal-safety monitoring profile, which the app only reads and shows. */
@@ -258,17 +249,17 @@ export class MWearerMonitoring {
     return (
       other instanceof MWearerMonitoring &&
       other.id === this.id &&
-      other.regdate?.getTime() === this.regdate?.getTime() &&
+      sameTime(other.regdate, this.regdate) &&
       other.type === this.type &&
       other.csmref === this.csmref &&
       other.safeword === this.safeword &&
       other.sideaccess === this.sideaccess &&
-      sameTexts(other.voicemode, this.voicemode) &&
+      sameValues(other.voicemode, this.voicemode) &&
       other.escalation === this.escalation &&
       sameList(other.contacts, this.contacts) &&
       other.perpetrator.equals(this.perpetrator) &&
       sameList(other.children, this.children) &&
-      sameTexts(other.craf, this.craf) &&
+      sameValues(other.craf, this.craf) &&
       other.note === this.note &&
       other.ivo === this.ivo &&
       other.childrenOnsite === this.childrenOnsite &&

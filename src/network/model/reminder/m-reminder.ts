@@ -11,6 +11,7 @@ import {
 import { DaysOfWeekConverter, type MWeekday } from './m-weekday';
 import { RecurringType } from './recurring-type';
 import { ReminderType } from './reminder-type';
+import { sameValues } from '../same-values';
 
 /** Drops the members whose value is the empty text, as the stored entries leave them out. */
 function withoutEmpty(entry: Record<string, unknown>): Record<string, unknown> {
@@ -177,8 +178,7 @@ export class MRecurring extends MReminder {
       this.sameBase(other) &&
       other.remSubtype === this.remSubtype &&
       other.remTime.equals(this.remTime) &&
-      other.remDay.length === this.remDay.length &&
-      other.remDay.every((day, i) => day === this.remDay[i])
+      sameValues(other.remDay, this.remDay)
     );
   }
 

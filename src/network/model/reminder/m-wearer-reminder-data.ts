@@ -2,6 +2,7 @@ import { asMap, type JsonMap } from '../../../utils/converter';
 import { readLegacyProperty, type LegacyPropertyMigration } from '../wearer/legacy-property';
 import { MAppointment, MRecurring } from './m-reminder';
 import { ReminderType } from './reminder-type';
+import { sameList } from '../common/equality';
 
 /**
  * A wearer's reminders: one-time appointments and weekly reminders. The servers keep them as
@@ -94,10 +95,8 @@ export class MWearerReminderData {
   equals(other: unknown): boolean {
     return (
       other instanceof MWearerReminderData &&
-      other.appointments.length === this.appointments.length &&
-      other.appointments.every((item, i) => item.equals(this.appointments[i])) &&
-      other.recurringList.length === this.recurringList.length &&
-      other.recurringList.every((item, i) => item.equals(this.recurringList[i]))
+      sameList(other.appointments, this.appointments) &&
+      sameList(other.recurringList, this.recurringList)
     );
   }
 

@@ -7,6 +7,7 @@ import {
   readString,
   type JsonMap,
 } from '../../../utils/converter';
+import { sameValues } from '../same-values';
 
 export type MScheduleMap = {
   days_of_week: string;
@@ -128,8 +129,7 @@ export class MSchedule {
       other.period === this.period &&
       sameTime(other.startTime, this.startTime) &&
       sameTime(other.endTime, this.endTime) &&
-      other.daysOfWeek.length === this.daysOfWeek.length &&
-      other.daysOfWeek.every((day, i) => day === this.daysOfWeek[i])
+      sameValues(other.daysOfWeek, this.daysOfWeek)
     );
   }
 }

@@ -3,6 +3,7 @@ import { readInt, readOptional, readString, type JsonMap } from '../../../utils/
 import type { MCountry } from './m-country';
 import { MCountryConverter } from './m-country';
 import { MGender, MGenderConverter } from './m-gender';
+import { sameOptional, sameTime } from '../common/equality';
 
 export type MOwnWearerJson = {
   wearerid: number;
@@ -46,10 +47,6 @@ export interface MOwnWearerFields {
   state: string;
   country: MCountry | undefined;
   postcode: string;
-}
-
-function sameDate(a: Date | undefined, b: Date | undefined): boolean {
-  return a?.getTime() === b?.getTime();
 }
 
 function joinNonEmpty(parts: readonly string[], separator = ' '): string {
@@ -211,22 +208,21 @@ export class MOwnWearer implements MOwnWearerFields {
       other.id === this.id &&
       other.nameFirst === this.nameFirst &&
       other.nameLast === this.nameLast &&
-      sameDate(other.birthday, this.birthday) &&
+      sameTime(other.birthday, this.birthday) &&
       other.gender === this.gender &&
       other.photo === this.photo &&
       other.conditions === this.conditions &&
       other.phoneMobile === this.phoneMobile &&
       other.phoneHome === this.phoneHome &&
       other.type === this.type &&
-      sameDate(other.regdate, this.regdate) &&
+      sameTime(other.regdate, this.regdate) &&
       other.csmref === this.csmref &&
       other.history === this.history &&
       other.building === this.building &&
       other.street === this.street &&
       other.suburb === this.suburb &&
       other.state === this.state &&
-      (other.country === this.country ||
-        (other.country !== undefined && other.country.equals(this.country))) &&
+      sameOptional(other.country, this.country) &&
       other.postcode === this.postcode
     );
   }

@@ -1,5 +1,6 @@
 import { formatISO } from 'date-fns';
 import { readString, type JsonMap } from '../../../utils/converter';
+import { sameList, sameTime } from '../common/equality';
 
 export type MSosContactJson = {
   first_name: string;
@@ -157,8 +158,7 @@ export class MWearer {
       other.postcode === this.postcode &&
       other.phone === this.phone &&
       other.type === this.type &&
-      other.sosContacts.length === this.sosContacts.length &&
-      other.sosContacts.every((contact, i) => contact.equals(this.sosContacts[i]))
+      sameList(other.sosContacts, this.sosContacts)
     );
   }
 
@@ -210,7 +210,7 @@ export class MSimDetail {
       other instanceof MSimDetail &&
       other.simNumber === this.simNumber &&
       other.receiptNumber === this.receiptNumber &&
-      other.receiptDate?.getTime() === this.receiptDate?.getTime()
+      sameTime(other.receiptDate, this.receiptDate)
     );
   }
 
