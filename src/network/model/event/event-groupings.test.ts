@@ -24,7 +24,7 @@ describe('EventAdminType', () => {
     ['fall', i('ic_fall'), undefined],
     ['health', i('ic_heart'), undefined],
     ['power', i('ic_power_off'), RED],
-    ['qualityOfLife', i('ic_qol'), undefined],
+    ['qualityOfLife', i('ic_qol'), 0xffc3c3c3],
     ['reminder', i('ic_calendar_check'), undefined],
     ['battery', i('ic_battery_quarter'), RED],
     ['welfare', i('ic_thumbs_up'), undefined],
