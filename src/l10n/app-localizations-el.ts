@@ -11,12 +11,12 @@ export const elTexts: LanguageTexts = {
     'Κάθε θέση συνοδεύεται από μια "πληροφορία ακρίβειας" που δείχνει πόσο ακριβής είναι. Δίνεται σε μέτρα και αντιστοιχεί στην ακτίνα ενός κύκλου μέσα στον οποίο μπορεί να βρίσκεται η συσκευή [μεγάλοι αριθμοί σημαίνουν μικρότερη ακρίβεια].\nΓια να αποφευχθούν ψευδείς συναγερμοί, για τον εντοπισμό παραβιάσεων γεωφράχτη χρησιμοποιούνται μόνο θέσεις με επαρκή ακρίβεια.\nΑυτή η ρύθμιση ορίζει το όριο που καθορίζει αν μια θέση θα χρησιμοποιηθεί για τους γεωφράχτες.',
   admin_setting_precision: 'Όριο ακρίβειας γεωφράχτη',
   admin_setting_title: 'Ρυθμίσεις διαχειριστή',
-  alert: 'Ειδοποίηση',
+  alert: 'Συναγερμός',
   alert_as_read_confirm_body:
-    'Είστε σίγουρος/η ότι θέλετε να σημειώσετε όλες τις ειδοποιήσεις ως αναγνωσμένες;',
+    'Είστε σίγουρος/η ότι θέλετε να σημειώσετε όλους τους συναγερμούς ως αναγνωσμένους;',
   alert_as_read_confirm_title: 'Σήμανση όλων ως αναγνωσμένων',
-  alert_empty: 'Καμία ειδοποίηση τις τελευταίες 2 ημέρες',
-  alert_label: 'Ειδοποιήσεις',
+  alert_empty: 'Κανένας συναγερμός τις τελευταίες 2 ημέρες',
+  alert_label: 'Συναγερμοί',
   appointment: 'Ραντεβού',
   area: 'Περιοχή',
   attach: 'Σύνδεση',
@@ -251,7 +251,7 @@ export const elTexts: LanguageTexts = {
   device_non_movement_detection: 'Ανίχνευση ακινησίας',
   device_non_movement_detection_period: 'Περίοδος ανίχνευσης',
   device_non_movement_detection_subtitle:
-    'Αν είναι ΕΝΕΡΓΟ, δημιουργείται ειδοποίηση αν ο χρήστης δεν κινήθηκε καθόλου (βήματα) στο επιλεγμένο διάστημα.',
+    'Αν είναι ΕΝΕΡΓΟ, δημιουργείται συναγερμός αν ο χρήστης δεν κινήθηκε καθόλου (βήματα) στο επιλεγμένο διάστημα.',
   device_non_movement_detection_title: 'Ανίχνευση ακινησίας',
   device_order_device_name_a_z: 'Όνομα συσκευής/IMEI (Α-Ω)',
   device_order_device_name_z_a: 'Όνομα συσκευής/IMEI (Ω-Α)',
@@ -324,12 +324,12 @@ export const elTexts: LanguageTexts = {
     'Αν είναι ΕΝΕΡΓΟ, όταν σηκώνετε τον καρπό για να δείτε το ρολόι η οθόνη ανάβει αυτόματα.\n',
   device_sensors_prompts_wrist_up_subtitle_2:
     '*Αυτή η λειτουργία καταναλώνει περισσότερη ενέργεια και μειώνει τη διάρκεια της μπαταρίας.',
-  device_sos_alert_only: 'SOS μόνο ειδοποίηση',
+  device_sos_alert_only: 'SOS μόνο συναγερμός',
   device_sos_alert_only_subtitle_1:
-    "Αν είναι ενεργό, οι ενεργοποιήσεις SOS δεν κάνουν ποτέ εξερχόμενη κλήση. Αντί γι' αυτό, στέλνεται μόνο ειδοποίηση SOS στην πλατφόρμα Lumavia.\n",
+    "Αν είναι ενεργό, οι ενεργοποιήσεις SOS δεν κάνουν ποτέ εξερχόμενη κλήση. Αντί γι' αυτό, στέλνεται μόνο συναγερμός SOS στην πλατφόρμα Lumavia.\n",
   device_sos_alert_only_subtitle_2: 'Σημείωση 1: ',
   device_sos_alert_only_subtitle_3:
-    'Η ενεργοποίηση υπερισχύει όλων των άλλων ρυθμίσεων [καμία ενεργοποίηση SOS, με οποιονδήποτε τρόπο, δεν θα κάνει κλήση· θα στέλνονται μόνο ειδοποιήσεις στην πλατφόρμα]\n',
+    'Η ενεργοποίηση υπερισχύει όλων των άλλων ρυθμίσεων [καμία ενεργοποίηση SOS, με οποιονδήποτε τρόπο, δεν θα κάνει κλήση· θα στέλνονται μόνο συναγερμοί στην πλατφόρμα]\n',
   device_sos_alert_only_subtitle_4: 'Σημείωση 2: ',
   device_sos_alert_only_subtitle_5:
     'Η λειτουργία SMS σε επαφές θα συνεχίσει να λειτουργεί (αν είναι ενεργή και υποστηρίζεται από τη συσκευή).',
@@ -379,7 +379,7 @@ export const elTexts: LanguageTexts = {
   device_sos_silent_gesture_sensitivity_subtitle:
     'Η ευαισθησία ανίχνευσης της κίνησης SOS. Μικρότερη τιμή => πιο ευαίσθητο. Η προεπιλογή είναι 20, το μέγιστο 100.',
   device_sos_silent_gesture_subtitle_1:
-    'Αν είναι ΕΝΕΡΓΟ, ο χρήστης μπορεί να ενεργοποιήσει SOS κουνώντας δυνατά το ρολόι. Δεν γίνεται κλήση, στέλνεται μόνο ειδοποίηση SOS.\n',
+    'Αν είναι ΕΝΕΡΓΟ, ο χρήστης μπορεί να ενεργοποιήσει SOS κουνώντας δυνατά το ρολόι. Δεν γίνεται κλήση, στέλνεται μόνο συναγερμός SOS.\n',
   device_sos_silent_gesture_subtitle_2:
     '*ΠΡΟΣΟΧΗ: Αυτή η λειτουργία εξαντλεί τη μπαταρία πιο γρήγορα. Η αναμενόμενη διάρκεια μπαταρίας με τη λειτουργία ΕΝΕΡΓΗ είναι από 12 έως 14 ώρες.',
   device_sos_silent_mode: 'Αθόρυβη λειτουργία',
@@ -387,10 +387,10 @@ export const elTexts: LanguageTexts = {
     'Αν είναι ενεργό, η συσκευή λειτουργεί εντελώς αθόρυβα. Δεν δίνει καμία ηχητική ένδειξη όταν ενεργοποιείται SOS ή λαμβάνεται κλήση.',
   device_sos_sms: 'SMS SOS',
   device_sos_sms_subtitle:
-    'Αν είναι ΕΝΕΡΓΟ, οι αριθμοί στις ειδοποιήσεις συναγερμού λαμβάνουν SMS όταν ενεργοποιείται SOS.',
+    'Αν είναι ΕΝΕΡΓΟ, οι αριθμοί στις ειδοποιήσεις συναγερμών λαμβάνουν SMS όταν ενεργοποιείται SOS.',
   device_sos_usage_profile: 'Προφίλ χρήσης',
   device_sos_usage_profile_subtitle:
-    'Το προφίλ χρήσης της συσκευής. Ανάλογα με το προφίλ χρήσης, τα εικονίδια που εμφανίζει η συσκευή μπορεί να αλλάξουν· και άλλες λειτουργίες (π.χ. ταχεία κλήση και ειδοποιήσεις) μπορεί να διαφέρουν.',
+    'Το προφίλ χρήσης της συσκευής. Ανάλογα με το προφίλ χρήσης, τα εικονίδια που εμφανίζει η συσκευή μπορεί να αλλάξουν· και άλλες λειτουργίες (π.χ. ταχεία κλήση και συναγερμοί) μπορεί να διαφέρουν.',
   device_sos_visual: 'Οπτικό SOS',
   device_sos_visual_subtitle:
     'Αν είναι ενεργό, το ρολόι εμφανίζει οπτική επιβεβαίωση όταν ενεργοποιηθεί SOS. Αν είναι ανενεργό, μόνο δονείται.',
@@ -572,7 +572,7 @@ export const elTexts: LanguageTexts = {
   message_title: 'Μηνύματα',
   mobile: 'Κινητό',
   multikey_action_sos: 'Κλήση SOS',
-  multikey_action_sos_data_only: 'SOS μόνο ειδοποίηση',
+  multikey_action_sos_data_only: 'SOS μόνο συναγερμός',
   multikey_action_sos_silent: 'Αθόρυβη κλήση SOS',
   name: 'Όνομα',
   new_password: 'Νέος κωδικός πρόσβασης',
@@ -587,10 +587,10 @@ export const elTexts: LanguageTexts = {
   notification_notifier_edit_email_title: 'Επεξεργασία email',
   notification_notifier_edit_sms_title: 'Επεξεργασία SMS',
   notification_notifier_email: 'Email',
-  notification_notifier_email_subtitle: 'Αποστολή ειδοποιήσεων συσκευών σε αυτά τα email',
-  notification_notifier_email_title: 'Ειδοποιήσεις μέσω email',
-  notification_notifier_sms_subtitle: 'Αποστολή ειδοποιήσεων συσκευών μέσω SMS σε αυτόν τον αριθμό',
-  notification_notifier_sms_title: 'Ειδοποιήσεις μέσω SMS',
+  notification_notifier_email_subtitle: 'Αποστολή συναγερμών συσκευών σε αυτά τα email',
+  notification_notifier_email_title: 'Συναγερμοί μέσω email',
+  notification_notifier_sms_subtitle: 'Αποστολή συναγερμών συσκευών μέσω SMS σε αυτόν τον αριθμό',
+  notification_notifier_sms_title: 'Συναγερμοί μέσω SMS',
   notification_prompts_bell: 'Καμπάνα',
   notification_prompts_bird_tweets: 'Κελαηδίσματα',
   notification_prompts_silent: 'Πλήρης σιωπή',
@@ -601,15 +601,15 @@ export const elTexts: LanguageTexts = {
   notification_setting_connection: 'Τύπος λογαριασμού',
   notification_setting_device_subtitle:
     'Ειδοποίηση για συσκευές που δεν συνδέθηκαν στον διακομιστή',
-  notification_setting_device_title: 'Ειδοποιήσεις για μη συνδεδεμένες συσκευές',
+  notification_setting_device_title: 'Συναγερμοί για μη συνδεδεμένες συσκευές',
   notification_setting_grace: 'Περίοδος χάριτος',
-  notification_setting_receive_subtitle: 'Επιλέξτε τις ειδοποιήσεις που θέλετε να λαμβάνετε',
-  notification_setting_receive_title: 'Ειδοποιήσεις προς λήψη',
+  notification_setting_receive_subtitle: 'Επιλέξτε τους συναγερμούς που θέλετε να λαμβάνετε',
+  notification_setting_receive_title: 'Συναγερμοί προς λήψη',
   notification_setting_sub_account: 'Βάθος υπολογαριασμών',
   notification_title: 'Ειδοποιήσεις',
   notification_view_forwarding: 'Προώθηση',
   notification_view_notifiers: 'Ποιον να ειδοποιήσω',
-  notification_view_settings: 'Ποιες ειδοποιήσεις',
+  notification_view_settings: 'Ποιοι συναγερμοί',
   otp: 'OTP',
   parameters: 'Παράμετροι',
   password: 'Κωδικός πρόσβασης',
@@ -889,7 +889,7 @@ export const elTexts: LanguageTexts = {
   wearer_check_in_type_period_title: 'Περιοδικό check-in',
   wearer_check_in_type_period_update_title: 'Αλλαγή διαστήματος',
   wearer_checked_in_alarm_content:
-    'Σύρετε για να επιβεβαιώσετε ότι είστε καλά, αλλιώς θα σταλεί ειδοποίηση',
+    'Σύρετε για να επιβεβαιώσετε ότι είστε καλά, αλλιώς θα σταλεί συναγερμός',
   wearer_checked_in_check_out_btn: 'Check-out',
   wearer_checked_in_check_out_now_btn: 'Check-out ΤΩΡΑ',
   wearer_checked_in_extend_btn: 'Παράταση',
@@ -984,7 +984,7 @@ export const elTexts: LanguageTexts = {
   wearer_health_filter_overall: 'Συνολικά',
   wearer_health_parameter_button_clear: 'Καθαρισμός όλων των πεδίων',
   wearer_health_parameter_subtitle:
-    'Ορίστε εδώ τις επιθυμητές παραμέτρους υγείας για τον χρήστη σας. Όταν οι μετρήσεις είναι εκτός αυτών των παραμέτρων, δημιουργείται ειδοποίηση.',
+    'Ορίστε εδώ τις επιθυμητές παραμέτρους υγείας για τον χρήστη σας. Όταν οι μετρήσεις είναι εκτός αυτών των παραμέτρων, δημιουργείται συναγερμός.',
   wearer_health_parameter_title: 'Παράμετροι υγείας',
   wearer_health_qol_prompt_answered_day: 'απαντήθηκαν όλες οι ερωτήσεις',
   wearer_health_step_day: 'βήματα/ημέρα',
