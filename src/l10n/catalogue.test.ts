@@ -78,6 +78,15 @@ describe('catalogue coverage', () => {
     expect(empty).toEqual([]);
   });
 
+  it.each(tables.filter(([code]) => code !== 'en'))(
+    '%s is translated, not a copy of the English table',
+    (_code, table) => {
+      const copied = plainKeys.filter((key) => table[key] === english[key]);
+      // Brand words, units and technical terms legitimately match English; little else does.
+      expect(copied.length).toBeLessThan(plainKeys.length / 10);
+    },
+  );
+
   it.each(tables)('%s messages use the same arguments as English', (_code, table) => {
     for (const key of messageKeys) {
       const args = markers(argumentKinds[key]);
