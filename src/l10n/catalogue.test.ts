@@ -203,6 +203,18 @@ describe('texts shared between keys and languages', () => {
     },
   );
 
+  it('uses the toolkit-style labels where the product asks for them', () => {
+    const of = (code: LanguageCode) => lookupAppLocalizations(code);
+    expect((['en', 'de', 'fr', 'it'] as const).map((c) => of(c).common_ok)).toEqual([
+      'OK',
+      'OK',
+      'OK',
+      'OK',
+    ]);
+    expect([of('en').alert, of('de').alert, of('it').alert]).toEqual(['Alert', 'Alarm', 'Allarme']);
+    expect(of('en').wearer_perpetrator_relation).toBe('Relation');
+  });
+
   const reminderWords: Record<LanguageCode, [string, string]> = {
     en: ['appointment', 'recurring'],
     de: ['termin', 'wiederkehrend'],
