@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { installTestControls } from './controls';
 import { portalMethodModules } from './methods';
-import { dispatch, MethodRegistry } from './rpc';
+import { dispatch, MethodRegistry, type MethodTable } from './rpc';
 import { installServerLists } from './server-lists';
 import { DevState } from './state';
 
@@ -13,6 +13,8 @@ export interface DevServerOptions {
   origin?: string;
   /** The server's clock (tests may move it). */
   now?: () => number;
+  /** Further portal methods (tests). */
+  methods?: MethodTable;
 }
 
 /** The development back end as one Hono app: served over HTTP or called in-process. */
@@ -20,6 +22,7 @@ export function createDevServer(options: DevServerOptions): Hono {
   const state = new DevState(options.origin ?? 'http://127.0.0.1:8787', options.now);
   const portal = new MethodRegistry();
   for (const install of portalMethodModules) install(portal);
+  if (options.methods) portal.registerMethods(options.methods);
 
   const app = new Hono();
   app.use(
