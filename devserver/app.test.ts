@@ -192,4 +192,17 @@ describe('CORS', () => {
     const res = await app.request('/health', { headers: { origin } });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
   });
+
+  it('answers the preflight of a call with JSON headers', async () => {
+    const res = await app.request('/api', {
+      method: 'OPTIONS',
+      headers: {
+        origin: APP_ORIGIN,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,accept',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toContain('content-type');
+  });
 });

@@ -233,6 +233,14 @@ describe('UserPrefs', () => {
     }
   });
 
+  it('sees values another context wrote after reload', async () => {
+    await open();
+    plain.values.set('alerts', '["9"]');
+    expect(prefs.getAlerts()).toEqual([]);
+    await prefs.reload();
+    expect(prefs.getAlerts()).toEqual(['9']);
+  });
+
   it('logs a write that fails and keeps the value in memory', async () => {
     await open();
     plain.failWrites = new Error('disk full');
