@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserPrefs } from '../../../services/user-prefs';
-import { setupDevBackend } from '../../../test/dev-backend';
+import { demoAccount, setupDevBackend } from '../../../test/dev-backend';
+import { AuthRepositoryImpl } from '../auth/auth-repository-impl';
 import { RELOGIN_CACHE_MS, XTolviHttp } from './xtolvi-http';
 
 const backend = setupDevBackend();
@@ -59,6 +60,17 @@ describe('session renewal', () => {
     await backend.expireSessions();
     expect((await echo(1)).error).toBe(EXPIRED);
     expect(await backend.calls('Login')).toEqual([]);
+    await Promise.resolve();
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('leaves a refused sign-in alone: no re-login, no sign-out', async () => {
+    await backend.signIn();
+    const signOut = vi.fn();
+    portal().onSignOutRequested = signOut;
+    const result = await new AuthRepositoryImpl().login(demoAccount.userid, 'wrong', '');
+    expect(result.error).toBe(EXPIRED);
+    expect(await backend.calls('Login')).toHaveLength(1);
     await Promise.resolve();
     expect(signOut).not.toHaveBeenCalled();
   });

@@ -56,6 +56,8 @@ export class XTolviHttp extends XBaseHttp {
       throw new XTransportError('The reply is not a JSON object', 'reply', reply.body);
     }
     if ((decoded as Record<string, unknown>).status !== SESSION_EXPIRED) return reply;
+    // A refused sign-in is a wrong password, not an expired session.
+    if (methodOf(reply.request) === 'Login') return reply;
     if (!UserPrefs.getCredential()) return reply;
 
     const relogin = this.sharedRelogin();
@@ -149,6 +151,14 @@ export class XTolviHttp extends XBaseHttp {
     if (map.session_id !== undefined && map.session_id !== null) map.session_id = sessionId;
     return JSON.stringify(map);
   }
+}
+
+/** The RPC method a request carries in its envelope, from the query or the first form field. */
+function methodOf(request: XRequest): string | undefined {
+  const envelope = JsonUtils.tryDecode(request.queryParameters?.q ?? request.form?.[0]?.[1]);
+  if (envelope === null || typeof envelope !== 'object') return undefined;
+  const { method } = envelope as Record<string, unknown>;
+  return typeof method === 'string' ? method : undefined;
 }
 
 /** The "session_id" of a sign-in reply's data; the empty text when absent. */
