@@ -10,7 +10,9 @@ import {
 import type { StateHolder } from './custom-cubit';
 
 /** Creates a context through which a subtree receives one state holder. */
-export function createCubitContext<C extends StateHolder<unknown>>(name: string): Context<C | null> {
+export function createCubitContext<C extends StateHolder<unknown>>(
+  name: string,
+): Context<C | null> {
   const context = createContext<C | null>(null);
   context.displayName = name;
   return context;
@@ -37,7 +39,9 @@ export function useCubit<C extends StateHolder<unknown>>(context: Context<C | nu
  * The holder provided above this view, or null when no provider of this context encloses it
  * (a holder present on some routes and absent on others). It does not subscribe to changes.
  */
-export function useCubitOrNull<C extends StateHolder<unknown>>(context: Context<C | null>): C | null {
+export function useCubitOrNull<C extends StateHolder<unknown>>(
+  context: Context<C | null>,
+): C | null {
   return useContext(context);
 }
 
