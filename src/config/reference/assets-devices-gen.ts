@@ -42,8 +42,8 @@ export const AssetsDevicesGen = {
 };
 
 /** Model codes that share the picture of a related model. */
-export const devicePictureAliases: Readonly<Record<string, string>> = Object.freeze({
-  vq201: 'vq200',
-  vq401: 'vq400',
-  kx101: 'kx100',
-});
+export const devicePictureAliases: ReadonlyMap<string, string> = new Map([
+  ['vq201', 'vq200'],
+  ['vq401', 'vq400'],
+  ['kx101', 'kx100'],
+]);

@@ -119,3 +119,9 @@ export function readOptional<T>(
   if (value === undefined || value === null) return undefined;
   return reader(map, key);
 }
+
+/** An optional whole number read from any JSON number, truncated toward zero. */
+export function readTruncated(map: JsonMap, key: string): number | undefined {
+  const value = readOptional(map, key, readNumber);
+  return value === undefined ? undefined : Math.trunc(value);
+}

@@ -14,7 +14,7 @@ import { MLocationSource } from './connect-type';
 import { MEventType } from './m-event-type';
 
 /** The text form of a raw event, keys in the order the writer gives them. */
-export interface MWearerEventResponseMap {
+export type MWearerEventResponseMap = {
   imei: string;
   id: number;
   event: string;
@@ -29,7 +29,7 @@ export interface MWearerEventResponseMap {
   voltage: number;
   wearerid: number;
   details: unknown;
-}
+};
 
 export interface MWearerEventResponseFields {
   readonly imei: string;

@@ -1,12 +1,12 @@
 import { defaultPosition } from '../../../config/reference/default-position';
 import { readReal, readString, type JsonMap } from '../../../utils/converter/json-reader';
 
-export interface MLocationMap {
+export type MLocationMap = {
   latitude: number;
   longitude: number;
   hpe: number;
   address: string;
-}
+};
 
 /** A coordinate of the maps component. */
 export interface LatLng {
