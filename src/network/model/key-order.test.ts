@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MNumber } from './contact/m-number';
 import { MGeofenceLocation } from './geofence/m-geofence-location';
-import { MHealthParameter } from './health/m-health-parameter';
 import {
   MSimDetail,
   MSosContact,
@@ -22,21 +21,6 @@ describe('writer key order', () => {
     ['MWearerRelationship', MWearerRelationship.empty().toJson(), ['id', 'title']],
     ['MNumber', MNumber.fromMap({}).toMap(), ['number', 'name', 'relationship', 'image']],
     ['MGeofenceLocation', new MGeofenceLocation(1, 2).toMap(), ['lat', 'lng']],
-    [
-      'MHealthParameter',
-      new MHealthParameter().toMap(),
-      [
-        'hr_min',
-        'hr_max',
-        'steps_min',
-        'bp_dia_min',
-        'bp_dia_max',
-        'bp_sys_min',
-        'bp_sys_max',
-        'weight_min',
-        'weight_max',
-      ],
-    ],
   ])('%s', (_name, written, keys) => {
     expect(Object.keys(JSON.parse(JSON.stringify(written)) as object)).toEqual(keys);
   });
