@@ -10,6 +10,8 @@ import { CallType, EventBreachType, EventCallType } from './event-parts';
 import { HealthType } from './health-type';
 import { TypeAlert } from './type-alert';
 import { WearerEventType } from './wearer-event-type';
+import { MEventType } from './m-event-type';
+import { isIconAsset } from '../../../widget/icon/icon-registry';
 
 const RED = 0xffff1c1c;
 const GREY = 0xff808080;
@@ -225,5 +227,23 @@ describe('EventAcknowledgmentType', () => {
       'Reminder',
       'Reminder',
     ]);
+  });
+});
+
+describe('icons', () => {
+  it('names only icons the kit can draw', () => {
+    const assets = [
+      ...MEventType.values.map((code) => code.icon),
+      ...EventAdminType.values.map((group) => group.getIcon().asset),
+      ...WearerEventType.values.map((list) => list.icon),
+      ...HealthType.values.map((type) => type.icon),
+      ...Ack.values.map((kind) => kind.icon),
+      ...ConnectType.values.map((type) => type.icon),
+      ...EventBreachType.values.map((kind) => kind.icon),
+      ...EventCallType.values.map((kind) => kind.icon),
+      ...CallType.values.map((type) => type.icon),
+      'assets/icons/ic_question_circle.svg',
+    ];
+    expect(assets.filter((asset) => !isIconAsset(asset))).toEqual([]);
   });
 });
