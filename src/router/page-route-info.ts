@@ -93,21 +93,24 @@ export function plainRoute<N extends string>(routeName: N) {
 }
 
 type ArgsParams<I> = object extends I ? [init?: I & WithChildren] : [init: I & WithChildren];
+type InitOf<C extends new (init: never) => RouteArgs> = NonNullable<ConstructorParameters<C>[0]>;
 
-/** A route class that carries the record `Args`, built from the constructor's named values. */
-export function argsRoute<N extends string, A extends RouteArgs, I extends object>(
+/** A route class that carries the record `argsClass`, built from the constructor's named values. */
+export function argsRoute<N extends string, C extends new (init: never) => RouteArgs>(
   routeName: N,
-  argsClass: new (init: I) => A,
-  hasDefaults: object extends I ? true : false,
+  argsClass: C,
+  hasDefaults: object extends InitOf<C> ? true : false,
 ) {
+  type A = InstanceType<C>;
+  const make = argsClass as unknown as new (init: InitOf<C>) => A;
   return class extends PageRouteInfo<A> {
     static readonly routeName: N = routeName;
     static readonly argsClass = argsClass;
-    static readonly defaultArgs = hasDefaults ? () => new argsClass({} as I) : undefined;
+    static readonly defaultArgs = hasDefaults ? () => new make({} as InitOf<C>) : undefined;
     declare readonly name: N;
-    constructor(...[init]: ArgsParams<I>) {
-      const { children, ...values } = (init ?? {}) as I & WithChildren;
-      super(routeName, new argsClass(values as I), children);
+    constructor(...[init]: ArgsParams<InitOf<C>>) {
+      const { children, ...values } = (init ?? {}) as WithChildren & Record<string, unknown>;
+      super(routeName, new make(values as InitOf<C>), children);
     }
   };
 }
