@@ -1,5 +1,6 @@
 import { xLog } from '../utils/x-log';
 import type { PageRouteInfo } from './page-route-info';
+import { pageMap } from './page-map';
 import { checkRoute } from './route-registry';
 import { redirectDeclaration, topLevelRoutes } from './route-tree';
 import { RootRouter, type RouterEngine } from './router-engine';
@@ -11,6 +12,8 @@ import { RootRouter, type RouterEngine } from './router-engine';
  */
 export class XRouter {
   readonly root: RootRouter;
+  /** One page builder per route name. */
+  readonly pageMap = pageMap;
   #mounted = false;
 
   constructor(onFailure: (error: Error) => void = (error) => xLog.e(error.message)) {
