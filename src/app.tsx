@@ -13,6 +13,7 @@ import {
   WearerSettingCubit,
   WearerSettingCubitContext,
 } from './features/wearer-app/wearer-setting-cubit';
+import { LocalizationScope } from './l10n/localization-scope';
 import { S } from './l10n/s';
 import { useLifecycle } from './mixin/lifecycle-mixin';
 import { useCubitSelector } from './packages/cubit-react';
@@ -55,12 +56,11 @@ function applyDocumentTheme(theme: ThemeName, animate: boolean): () => void {
 function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }): ReactNode {
   const theme = useCubitSelector(setting, (s) => s.theme);
   const language = useCubitSelector(setting, (s) => s.language);
-  S.setCurrent(language);
   const firstTheme = useRef(true);
 
   useEffect(() => {
     document.documentElement.lang = language;
-    document.title = S.text.app_name;
+    document.title = S.fallback.app_name;
   }, [language]);
 
   useEffect(() => {
@@ -72,9 +72,11 @@ function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }
   // The language and theme are the only inputs of this subtree's rebuild.
   return useMemo(
     () => (
-      <div className="x-app" data-theme={theme} lang={language}>
-        <RootRouterView router={router.root} pageMap={router.pageMap} />
-      </div>
+      <LocalizationScope>
+        <div className="x-app" data-theme={theme} lang={language}>
+          <RootRouterView router={router.root} pageMap={router.pageMap} />
+        </div>
+      </LocalizationScope>
     ),
     [router, theme, language],
   );

@@ -12,6 +12,7 @@ import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
 import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
 import { XRouter } from './router/x-router';
+import { UserPrefs } from './services/user-prefs';
 import { DomainManager } from './network/data/domain-manager';
 import { locator, type ServiceLocator } from './utils/locator';
 import { xLog } from './utils/x-log';
@@ -48,11 +49,9 @@ export interface StartupSteps {
   initializeCrashlytics(): Promise<void>;
 }
 
-/** Features that own a start-up step put it here (push messaging, the background task). */
+/** Start-up steps whose owners are features (push messaging, the background task). */
 export const startupHooks = {
   initializeWorkScheduler: (): Promise<void> => Promise.resolve(),
-  initializeUserPrefs: (): Promise<void> => Promise.resolve(),
-  storeServers: (servers: unknown[]): unknown => servers,
   startPushMessaging: (): Promise<void> => Promise.resolve(),
 };
 
@@ -64,10 +63,10 @@ export function defaultStartupSteps(): StartupSteps {
     initializeWorkScheduler: () => startupHooks.initializeWorkScheduler(),
     loadEnv: () => ENV.loadEnv(),
     initializeAppInfo: () => MAppInfo.initialize(),
-    initializeUserPrefs: () => startupHooks.initializeUserPrefs(),
+    initializeUserPrefs: () => UserPrefs.initialize(),
     // The native Firebase app starts from its configuration file before the web view.
     initializeFirebase: () => Promise.resolve(),
-    loadServers: () => XState.loadServers({ store: (list) => startupHooks.storeServers(list) }),
+    loadServers: () => XState.loadServers({ store: (list) => UserPrefs.setListServers(list) }),
     startPushMessaging: () => startupHooks.startPushMessaging(),
     initializeCrashlytics: () => initializeCrashlytics(crashReporter, (text) => xLog.e(text)),
   };

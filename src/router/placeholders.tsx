@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { S } from '../l10n/s';
+import { useS } from '../l10n/localization-scope';
 import { useLifecycle } from '../mixin/lifecycle-mixin';
 import { splashScreen } from '../platform/splash-screen';
 import type { PageRouteInfo } from './page-route-info';
@@ -182,6 +182,7 @@ function PlaceholderTabs(): ReactNode {
 
 function PlaceholderPage({ route }: { route: PageRouteInfo }): ReactNode {
   const entry = useRouteEntry();
+  const texts = useS();
   const isLanding = route.name === 'LandingRoute';
   useLifecycle({
     afterFirstRender: () => {
@@ -192,7 +193,12 @@ function PlaceholderPage({ route }: { route: PageRouteInfo }): ReactNode {
   return (
     <main aria-label={route.name}>
       <h1>{route.name}</h1>
-      {isLanding && <p>{S.text.app_name}</p>}
+      {isLanding && (
+        <>
+          <p>{texts.app_name}</p>
+          <p>{texts.login_forgot_button}</p>
+        </>
+      )}
       {args && <p>{args.toString()}</p>}
       {entry.child && (entry.child.tabbed ? <PlaceholderTabs /> : <NestedRouter />)}
     </main>

@@ -1,7 +1,9 @@
 import { isSupportedLanguage } from '../../l10n/lookup';
+import { S } from '../../l10n/s';
 import type { LanguageCode } from '../../l10n/app-localizations';
 import { createCubitContext, useCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
+import { UserPrefs } from '../../services/user-prefs';
 
 export type ThemeName = 'dark' | 'light';
 
@@ -65,13 +67,14 @@ export class SettingState {
 
 /** The theme, the language and the auto-answer choice, for the whole application. */
 export class SettingCubit extends XCubit<SettingState> {
-  /** The store used by new instances; the start-up points it at the preference store. */
-  static defaultStore: () => SettingStore = memorySettingStore;
+  /** The store of new instances: the preference store (tests give another). */
+  static defaultStore: () => SettingStore = () => UserPrefs;
   readonly #store: SettingStore;
 
   constructor(store: SettingStore = SettingCubit.defaultStore()) {
     super(SettingState.ds(store));
     this.#store = store;
+    S.setLanguage(this.state.language);
   }
 
   onChangedTheme(theme: ThemeName): void {
@@ -81,6 +84,7 @@ export class SettingCubit extends XCubit<SettingState> {
 
   onChangedLanguage(language: LanguageCode): void {
     this.emit(this.state.copyWith({ language }));
+    S.setLanguage(language);
     this.#store.setLanguage(language);
   }
 
