@@ -51,3 +51,15 @@ describe('TolviServer', () => {
     expect(isAllowedServerAddress(address, dev)).toBe(accepted);
   });
 });
+
+describe('the built-in server list', () => {
+  it('is read through the same strict reader; an unusable list gives none', async () => {
+    const { ENV } = await import('../../../config/env');
+    await ENV.loadEnv(`TOLVI_SERVERS=${JSON.stringify([record])}\nDEFAULT_APP_TOKEN=`);
+    expect(ENV.servers.map((s) => s.id)).toEqual(['eu']);
+    expect(ENV.defaultAppToken).toBe('');
+    expect(ENV.selfDevUrl).toBe('');
+    await ENV.loadEnv(`TOLVI_SERVERS=[{"id":"x"}]`);
+    expect(ENV.servers).toEqual([]);
+  });
+});
