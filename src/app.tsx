@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AccountCubit, AccountCubitContext } from './features/account/account-cubit';
 import { AlertCubit, AlertCubitContext } from './features/alert/alert-cubit';
 import { DeviceDelayCubit, DeviceDelayCubitContext } from './features/device/device-delay-cubit';
@@ -19,6 +19,7 @@ import { useLifecycle } from './mixin/lifecycle-mixin';
 import { useCubitSelector } from './packages/cubit-react';
 import { appLifecycle } from './platform/app-lifecycle';
 import { isNative } from './platform/native';
+import { pageMap } from './router/page-map';
 import { RootRouterView } from './router/router-view';
 import { connectWebHistory } from './router/web-history';
 import { XRouter } from './router/x-router';
@@ -56,6 +57,8 @@ function applyDocumentTheme(theme: ThemeName, animate: boolean): () => void {
 function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }): ReactNode {
   const theme = useCubitSelector(setting, (s) => s.theme);
   const language = useCubitSelector(setting, (s) => s.language);
+  if (!S.isMounted) S.setLanguage(language);
+  useLayoutEffect(() => S.setLanguage(language), [language]);
   const firstTheme = useRef(true);
 
   useEffect(() => {
@@ -74,7 +77,7 @@ function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }
     () => (
       <LocalizationScope>
         <div className="x-app" data-theme={theme} lang={language}>
-          <RootRouterView router={router.root} pageMap={router.pageMap} />
+          <RootRouterView router={router.root} pageMap={pageMap} />
         </div>
       </LocalizationScope>
     ),

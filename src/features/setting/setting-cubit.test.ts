@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../l10n/s';
 import { SettingCubit, memorySettingStore } from './setting-cubit';
 
 describe('SettingCubit', () => {
@@ -16,7 +15,6 @@ describe('SettingCubit', () => {
       const cubit = new SettingCubit(store);
       expect(cubit.state.theme).toBe(wantTheme);
       expect(cubit.state.language).toBe(wantLanguage);
-      expect(S.language).toBe(wantLanguage);
     },
   );
 
@@ -32,7 +30,5 @@ describe('SettingCubit', () => {
       'dark',
       false,
     ]);
-    expect(S.language).toBe('de');
-    cubit.onChangedLanguage('en');
   });
 });

@@ -1,6 +1,4 @@
-import { isSupportedLanguage } from '../../l10n/lookup';
-import { S } from '../../l10n/s';
-import type { LanguageCode } from '../../l10n/app-localizations';
+import { supportedLanguageCodes, type LanguageCode } from '../../l10n/app-localizations';
 import { createCubitContext, useCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
 import { UserPrefs } from '../../services/user-prefs';
@@ -41,7 +39,7 @@ export class SettingState {
   static ds(store: SettingStore): SettingState {
     const theme = store.getTheme() === 'dark' ? 'dark' : 'light';
     const stored = store.getLanguage() ?? '';
-    const language = isSupportedLanguage(stored) ? stored : 'en';
+    const language = supportedLanguageCodes.find((code) => code === stored) ?? 'en';
     return new SettingState(theme, language, store.getAutoAnswer() ?? true);
   }
 
@@ -74,7 +72,6 @@ export class SettingCubit extends XCubit<SettingState> {
   constructor(store: SettingStore = SettingCubit.defaultStore()) {
     super(SettingState.ds(store));
     this.#store = store;
-    S.setLanguage(this.state.language);
   }
 
   onChangedTheme(theme: ThemeName): void {
@@ -84,7 +81,6 @@ export class SettingCubit extends XCubit<SettingState> {
 
   onChangedLanguage(language: LanguageCode): void {
     this.emit(this.state.copyWith({ language }));
-    S.setLanguage(language);
     this.#store.setLanguage(language);
   }
 
