@@ -3,7 +3,7 @@ import { createHash, randomInt } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer } from './app';
 import { accounts } from './fixtures/accounts';
-import type { LogEntry } from './state';
+import { DevState, SESSION_IDLE_MS, type LogEntry } from './state';
 
 const APP_ORIGIN = 'http://127.0.0.1:5999';
 const demo = accounts[0]!;
@@ -163,6 +163,27 @@ describe('RPC dispatch', () => {
   });
 });
 
+describe('sessions', () => {
+  it('keep the portal and the self-service API apart', () => {
+    const state = new DevState('http://127.0.0.1:1');
+    const portal = state.openSession(demo.userid);
+    const self = state.openSession('', 'self');
+    expect(state.touchSession(portal.id, 'self').state).toBe('unknown');
+    expect(state.touchSession(self.id).state).toBe('unknown');
+    expect(state.touchSession(self.id, 'self').state).toBe('valid');
+  });
+
+  it('expire after 30 minutes without use', () => {
+    let now = 1_000_000;
+    const state = new DevState('http://127.0.0.1:1', () => now);
+    const session = state.openSession(demo.userid);
+    now += SESSION_IDLE_MS - 1;
+    expect(state.touchSession(session.id).state).toBe('valid');
+    now += SESSION_IDLE_MS + 1;
+    expect(state.touchSession(session.id).state).toBe('expired');
+  });
+});
+
 describe('server lists', () => {
   it('answers the seeded list until a test sets an answer; reset restores it', async () => {
     const seeded = (await (await app.request('/servers/prod.json')).json()) as { id: string }[];
@@ -191,5 +212,18 @@ describe('CORS', () => {
   ])('from %s allows %s', async (origin, allowed) => {
     const res = await app.request('/health', { headers: { origin } });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('answers the preflight of a call with JSON headers', async () => {
+    const res = await app.request('/api', {
+      method: 'OPTIONS',
+      headers: {
+        origin: APP_ORIGIN,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,accept',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toContain('content-type');
   });
 });

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { installTestControls } from './controls';
-import { portalMethodModules } from './methods';
-import { dispatch, MethodRegistry } from './rpc';
+import { portalMethodModules, selfMethodModules } from './methods';
+import { dispatch, MethodRegistry, type MethodTable } from './rpc';
 import { installServerLists } from './server-lists';
 import { DevState } from './state';
 
@@ -13,6 +13,8 @@ export interface DevServerOptions {
   origin?: string;
   /** The server's clock (tests may move it). */
   now?: () => number;
+  /** Further portal methods (tests). */
+  methods?: MethodTable;
 }
 
 /** The development back end as one Hono app: served over HTTP or called in-process. */
@@ -20,6 +22,9 @@ export function createDevServer(options: DevServerOptions): Hono {
   const state = new DevState(options.origin ?? 'http://127.0.0.1:8787', options.now);
   const portal = new MethodRegistry();
   for (const install of portalMethodModules) install(portal);
+  if (options.methods) portal.registerMethods(options.methods);
+  const self = new MethodRegistry();
+  for (const install of selfMethodModules) install(self);
 
   const app = new Hono();
   app.use(
@@ -31,7 +36,8 @@ export function createDevServer(options: DevServerOptions): Hono {
     }),
   );
   app.get('/health', (c) => c.text('ok'));
-  app.on(['GET', 'POST'], '/api', (c) => dispatch(c, portal, state));
+  app.on(['GET', 'POST'], '/api', (c) => dispatch(c, 'portal', portal, state));
+  app.on(['GET', 'POST'], '/self', (c) => dispatch(c, 'self', self, state));
   installServerLists(app, state);
   installTestControls(app, state);
   return app;

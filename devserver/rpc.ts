@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { maskSecrets, sessionFingerprint } from './mask';
-import type { DevState, Session, SessionState, Transport } from './state';
+import type { DevState, RpcApi, Session, SessionState, Transport } from './state';
 
 /** Status codes the dispatcher itself answers with, and the server's names for them. */
 export const RpcStatus = {
@@ -142,9 +142,10 @@ export function hangUntilAborted(c: Context): Promise<Response> {
   });
 }
 
-/** Serves one RPC request: decode, log, apply a test override or run the method. */
+/** Serves one RPC request of an API: decode, log, apply a test override or run the method. */
 export async function dispatch(
   c: Context,
+  api: RpcApi,
   registry: MethodRegistry,
   state: DevState,
 ): Promise<Response> {
@@ -152,8 +153,9 @@ export async function dispatch(
   const envelope = readEnvelope(q);
   if (!('method' in envelope)) return c.json(envelope);
 
-  const { state: sessionState, session } = state.touchSession(envelope.sessionId);
+  const { state: sessionState, session } = state.touchSession(envelope.sessionId, api);
   const entry = state.addLog({
+    api,
     transport,
     method: envelope.method,
     data: maskSecrets(envelope.data),

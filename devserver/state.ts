@@ -4,8 +4,13 @@ import { defaultServerLists } from './fixtures/servers';
 /** How long a session lives without use. */
 export const SESSION_IDLE_MS = 30 * 60 * 1000;
 
+/** The two RPC APIs: the portal, and the self-service API of the registration screens. */
+export type RpcApi = 'portal' | 'self';
+
 export interface Session {
   id: string;
+  api: RpcApi;
+  /** The signed-in user; "" for a self-service session nobody has signed in to yet. */
   userid: string;
   lastSeen: number;
   expired: boolean;
@@ -17,6 +22,7 @@ export type SessionState = 'none' | 'valid' | 'unknown' | 'expired';
 /** One request as the log keeps it; secrets in `data` are masked, the session is a tag. */
 export interface LogEntry {
   seq: number;
+  api: RpcApi;
   transport: Transport;
   method: string;
   data: unknown;
@@ -103,10 +109,10 @@ export class DevState {
   }
 
   /** The session for an id, with its state; a used session's idle time starts again. */
-  touchSession(id: string): { state: SessionState; session?: Session } {
+  touchSession(id: string, api: RpcApi = 'portal'): { state: SessionState; session?: Session } {
     if (!id) return { state: 'none' };
     const session = this.sessions.get(id);
-    if (!session) return { state: 'unknown' };
+    if (session?.api !== api) return { state: 'unknown' };
     const now = this.now();
     if (session.expired || now - session.lastSeen > SESSION_IDLE_MS) {
       session.expired = true;
@@ -116,9 +122,9 @@ export class DevState {
     return { state: 'valid', session };
   }
 
-  openSession(userid: string): Session {
+  openSession(userid: string, api: RpcApi = 'portal'): Session {
     const id = crypto.randomUUID().replaceAll('-', '');
-    const session = { id, userid, lastSeen: this.now(), expired: false };
+    const session = { id, api, userid, lastSeen: this.now(), expired: false };
     this.sessions.set(id, session);
     return session;
   }

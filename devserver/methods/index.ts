@@ -6,3 +6,9 @@ import { installAuthMethods } from './auth';
  * `registry.registerMethods({ GetWearers: handler, … })`.
  */
 export const portalMethodModules: ((registry: MethodRegistry) => void)[] = [installAuthMethods];
+
+/**
+ * Every module of self-service methods (served at "/self", with sessions of their own that
+ * "BeginSession" opens through `state.openSession('', 'self')`).
+ */
+export const selfMethodModules: ((registry: MethodRegistry) => void)[] = [];

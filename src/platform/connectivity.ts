@@ -33,13 +33,13 @@ function pluginConnectivity(): ConnectivityAdapter {
 
 let current: ConnectivityAdapter = pluginConnectivity();
 
-/** The app's connectivity service; tests replace what it asks with `useConnectivity`. */
+/** The app's connectivity service; tests replace what it asks with `replaceConnectivity`. */
 export const connectivity: ConnectivityAdapter = {
   isConnected: () => current.isConnected(),
   onChange: (listener) => current.onChange(listener),
 };
 
 /** Replaces the platform's answer (tests); no argument restores the platform's. */
-export function useConnectivity(adapter?: ConnectivityAdapter): void {
+export function replaceConnectivity(adapter?: ConnectivityAdapter): void {
   current = adapter ?? pluginConnectivity();
 }

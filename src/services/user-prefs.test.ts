@@ -27,7 +27,7 @@ async function open(initialPlain: Record<string, string> = {}, initialSecure = {
   secure = new MemorySecureStorage();
   for (const [k, v] of Object.entries(initialSecure)) secure.values.set(k, v as string);
   prefs = new UserPrefsStore();
-  prefs.useBackends({ preferences: plain, secure });
+  prefs.setBackends({ preferences: plain, secure });
   await prefs.initialize();
 }
 
@@ -35,7 +35,7 @@ async function open(initialPlain: Record<string, string> = {}, initialSecure = {
 async function restart(): Promise<UserPrefsStore> {
   await prefs.flush();
   const next = new UserPrefsStore();
-  next.useBackends({ preferences: plain, secure });
+  next.setBackends({ preferences: plain, secure });
   await next.initialize();
   return next;
 }
@@ -231,6 +231,14 @@ describe('UserPrefs', () => {
       expect(p.getRememberUsers()).toEqual([{ id: 'ann', isRemind: false }]);
       expect(p.getWearerTypes()).toEqual(['Elderly']);
     }
+  });
+
+  it('sees values another context wrote after reload', async () => {
+    await open();
+    plain.values.set('alerts', '["9"]');
+    expect(prefs.getAlerts()).toEqual([]);
+    await prefs.reload();
+    expect(prefs.getAlerts()).toEqual(['9']);
   });
 
   it('logs a write that fails and keeps the value in memory', async () => {

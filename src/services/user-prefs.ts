@@ -167,7 +167,7 @@ export class UserPrefsStore {
   private selfServerListeners = new Set<Listener>();
   private backends?: UserPrefsBackends;
 
-  /** Where values persist; the platform's stores unless `useBackends` chose others. */
+  /** Where values persist; the platform's stores unless `setBackends` chose others. */
   private get stores(): UserPrefsBackends {
     return (this.backends ??= {
       preferences: platformPreferences,
@@ -179,7 +179,7 @@ export class UserPrefsStore {
    * Opens the store on other backends and forgets every value held in memory (tests and the
    * in-process back end). `initialize` must be awaited again.
    */
-  useBackends(backends: UserPrefsBackends): void {
+  setBackends(backends: UserPrefsBackends): void {
     this.backends = backends;
     this.values.clear();
     this.opened = undefined;
