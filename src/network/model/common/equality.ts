@@ -35,8 +35,3 @@ export function jsonEquals(a: unknown, b: unknown): boolean {
     keys.every((key) => Object.hasOwn(right, key) && jsonEquals(left[key], right[key]))
   );
 }
-
-/** Element-wise identity of two lists of plain values (texts, numbers, enumeration members). */
-export function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((value, i) => value === b[i]);
-}

@@ -11,7 +11,8 @@ import {
 import { Rfc822ConvertOrNull } from '../../../utils/converter/rfc822-convert';
 import { DeviceStatus, DeviceStatusInfo } from '../../../utils/device-status';
 import { Utils } from '../../../utils/utils';
-import { sameOptional, sameTime, sameValues } from '../common/equality';
+import { sameOptional, sameTime } from '../common/equality';
+import { sameValues } from '../same-values';
 import { MEventType } from '../event/m-event-type';
 import { MLocation, type MLocationMap } from '../location/m-location';
 import { MDeviceType } from './m-device-type';

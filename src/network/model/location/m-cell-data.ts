@@ -4,7 +4,7 @@ import {
   readTruncated,
   type JsonMap,
 } from '../../../utils/converter/json-reader';
-import { sameValues } from '../common/equality';
+import { sameValues } from '../same-values';
 
 export type MCellDataMap = {
   radio?: string;

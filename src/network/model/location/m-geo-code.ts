@@ -1,5 +1,5 @@
 import { readOptional, readString, type JsonMap } from '../../../utils/converter/json-reader';
-import { sameValues } from '../common/equality';
+import { sameValues } from '../same-values';
 
 const PARTS = [
   'addr_number',

@@ -1,5 +1,5 @@
 import { readString, readTruncated, type JsonMap } from '../../../utils/converter/json-reader';
-import { sameValues } from '../common/equality';
+import { sameValues } from '../same-values';
 
 /** The signal class of a Wi-Fi reading, from strongest to weakest. */
 export enum SpeedWifi {
