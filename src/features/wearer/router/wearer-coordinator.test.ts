@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MGeofence } from '../../../network/model/geofence/m-geofence';
 import { locator } from '../../../utils/locator';
 import { WearerCoordinator } from './wearer-coordinator';
 import { XCoordinator } from '../../../router/coordinator';
@@ -35,7 +36,7 @@ describe('WearerCoordinator', () => {
     expect(router.root.deepestEntry()?.route).toBeInstanceOf(WearerEditRoute);
     expect((router.root.deepestEntry()?.route as WearerEditRoute).args.wearer).toBeUndefined();
     router.back();
-    WearerCoordinator.showGeofenceArea(detail, { id: 3 });
+    WearerCoordinator.showGeofenceArea(detail, MGeofence.empty('3'));
     expect(router.currentPath).toBe(
       '/dashboard/wearer-flow/wearer-detail/wearer-edit-geofence/geofence-area',
     );
