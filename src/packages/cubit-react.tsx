@@ -85,3 +85,24 @@ export function useCubitListener<S>(
     [cubit],
   );
 }
+
+/** A holder handed out on first use: the provider gives a getter, the first read creates it. */
+export type LazyCubit<C> = () => C;
+
+/** Creates a context through which a subtree reaches a holder created on first use. */
+export function createLazyCubitContext<C extends StateHolder<unknown>>(
+  name: string,
+): Context<LazyCubit<C> | null> {
+  const context = createContext<LazyCubit<C> | null>(null);
+  context.displayName = name;
+  return context;
+}
+
+/** The holder behind the nearest lazy provider, created now if this is its first use. */
+export function useLazyCubit<C extends StateHolder<unknown>>(
+  context: Context<LazyCubit<C> | null>,
+): C {
+  const get = useContext(context);
+  if (!get) throw new Error(`No ${context.displayName ?? 'cubit'} provider above this view`);
+  return get();
+}
