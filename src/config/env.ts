@@ -65,4 +65,16 @@ export const ENV = {
   get mapTileAttribution(): string {
     return read('MAP_TILE_ATTRIBUTION');
   },
+  /** Package id of the application in the store ("market://details?id=" links). */
+  get storeAppId(): string {
+    return read('STORE_APP_ID');
+  },
+  /** Web address of the maps service that gives turn-by-turn directions. */
+  get mapsWebUrl(): string {
+    return read('MAPS_WEB_URL');
+  },
+  /** "latitude,longitude" where maps open before the phone's position is known. */
+  get mapDefaultPosition(): string {
+    return read('MAP_DEFAULT_POSITION');
+  },
 };
