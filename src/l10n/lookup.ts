@@ -19,13 +19,33 @@ const tables: Record<LanguageCode, AppLocalizations> = {
   it: appLocalizationsIt,
 };
 
+/** Deprecated language subtags and their preferred values (IANA Language Subtag Registry). */
+const deprecatedLanguages: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
 export function isSupportedLanguage(code: string): code is LanguageCode {
   return (supportedLanguageCodes as readonly string[]).includes(code);
 }
 
-/** The table for a locale such as "de" or "de_AT"; fails for any other language. */
+/** The canonical language code of a locale such as "de", "de_AT", "pt-BR" or "iw". */
+export function languageCodeOf(locale: string): string {
+  const code = (locale.split(/[_-]/)[0] ?? '').toLowerCase();
+  return deprecatedLanguages[code] ?? code;
+}
+
+/** Whether the catalogue has a table for the locale's language. */
+export function isSupported(locale: string): boolean {
+  return isSupportedLanguage(languageCodeOf(locale));
+}
+
+/** The table for a locale's language (any country or script is ignored); fails for any other. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  const code = locale.split(/[_-]/)[0]?.toLowerCase() ?? '';
+  const code = languageCodeOf(locale);
   if (isSupportedLanguage(code)) return tables[code];
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool. Please file an issue with the catalogue configuration attached.`,
