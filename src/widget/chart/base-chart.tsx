@@ -71,7 +71,7 @@ export interface XChartPadding {
   readonly left?: number;
 }
 
-const onBackground = 'var(--x-on-background, #242582)';
+const onBackground = 'var(--color-on-background, #000000)';
 
 /** The horizontal axis below the plot and the vertical axis at its right edge. */
 export function defaultAxes({
