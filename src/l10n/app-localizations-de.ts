@@ -27,6 +27,8 @@ const translated = {
   error_imei_content:
     'Wir konnten Ihre IMEI nicht überprüfen. Bitte scannen Sie sie erneut oder geben Sie sie manuell ein.',
   recurring: 'Wiederkehrend',
+  relationship: 'Beziehung',
+  wearer_perpetrator_relation: 'Beziehung',
 } as const satisfies Partial<LanguageTexts>;
 
 export const deTexts: LanguageTexts = {

@@ -27,6 +27,8 @@ const translated = {
   error_imei_content:
     'Δεν ήταν δυνατή η επαλήθευση του IMEI σας. Δοκιμάστε να το σαρώσετε ξανά ή εισαγάγετέ το χειροκίνητα.',
   recurring: 'Επαναλαμβανόμενο',
+  relationship: 'Σχέση',
+  wearer_perpetrator_relation: 'Σχέση',
 } as const satisfies Partial<LanguageTexts>;
 
 export const elTexts: LanguageTexts = {

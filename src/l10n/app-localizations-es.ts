@@ -27,6 +27,8 @@ const translated = {
   error_imei_content:
     'No pudimos verificar su IMEI. Vuelva a escanearlo o introdúzcalo manualmente.',
   recurring: 'Recurrente',
+  relationship: 'Relación',
+  wearer_perpetrator_relation: 'Relación',
 } as const satisfies Partial<LanguageTexts>;
 
 export const esTexts: LanguageTexts = {

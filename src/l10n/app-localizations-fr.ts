@@ -27,6 +27,8 @@ const translated = {
   error_imei_content:
     "Nous n'avons pas pu vérifier votre IMEI. Veuillez le scanner à nouveau ou le saisir manuellement.",
   recurring: 'Récurrent',
+  relationship: 'Relation',
+  wearer_perpetrator_relation: 'Relation',
 } as const satisfies Partial<LanguageTexts>;
 
 export const frTexts: LanguageTexts = {

@@ -27,6 +27,8 @@ const translated = {
   error_imei_content:
     'Non è stato possibile verificare il tuo IMEI. Riprova a scansionarlo o inseriscilo manualmente.',
   recurring: 'Ricorrente',
+  relationship: 'Relazione',
+  wearer_perpetrator_relation: 'Relazione',
 } as const satisfies Partial<LanguageTexts>;
 
 export const itTexts: LanguageTexts = {

@@ -1,0 +1,210 @@
+import { describe, expect, it } from 'vitest';
+import {
+  supportedLanguageCodes,
+  type AppLocalizations,
+  type LanguageCode,
+  type MessageKey,
+  type PlainTextKey,
+} from './app-localizations';
+import { sameInEveryLanguage, sameTextAs } from './define-table';
+import { fixedEnglishTexts, fixedMessagePatterns } from './fixed-texts.fixture';
+import { lookupAppLocalizations } from './lookup';
+
+type ArgumentKind = 'text' | 'number';
+
+/** The arguments of every message, in order; the compiler refuses a message left out. */
+const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
+  after_day: ['number'],
+  after_hour: ['number'],
+  alert_all_data_button: ['text'],
+  attach_title: ['text'],
+  common_add_fail: ['text'],
+  common_add_success: ['text'],
+  common_create_step: ['text'],
+  common_delete_confirm: ['text'],
+  common_delete_success: ['text'],
+  common_edit_fail: ['text'],
+  common_edit_success: ['text'],
+  device_sync_success: ['text'],
+  device_welfare_success: ['text'],
+  error_505: ['text'],
+  error_default: ['number'],
+  imei_validated_title_with_name: ['text'],
+  invalid_value_between: ['number', 'number'],
+  map_locator_no_event: ['text', 'text'],
+  map_locator_request_location_title: ['number'],
+  map_locator_success: ['number'],
+  map_tracking_content: ['number', 'text', 'text'],
+  setting_about_copyright: ['number'],
+  setting_last_update: ['text'],
+  setting_version: ['text'],
+  sos_contact_header_title: ['text'],
+  verify_email_sub_title: ['text'],
+  verify_mobile_send_to_number: ['text'],
+  wearer_event_health_detail_button: ['text'],
+  wearer_health_content_heart: ['number'],
+  wearer_health_content_oxi: ['number'],
+  wearer_health_content_step: ['number', 'text'],
+  wearer_health_content_weight: ['number'],
+  wearer_health_data_title: ['text'],
+};
+const messageKeys = Object.keys(argumentKinds) as MessageKey[];
+
+const markers = (kinds: readonly ArgumentKind[]) =>
+  kinds.map((kind, i) => (kind === 'text' ? `‹arg${i}›` : 90001 + i));
+
+/** Calls a message with the given arguments (the table's own signature checks the types). */
+function render(table: AppLocalizations, key: MessageKey, args: readonly (string | number)[]) {
+  const message = table[key] as (...a: readonly (string | number)[]) => string;
+  return message(...args);
+}
+
+const tables = supportedLanguageCodes.map((code) => [code, lookupAppLocalizations(code)] as const);
+const english = lookupAppLocalizations('en');
+const plainKeys = (Object.keys(english) as (keyof AppLocalizations)[]).filter(
+  (key): key is PlainTextKey => typeof english[key] === 'string',
+);
+
+describe('catalogue coverage', () => {
+  it('has 1,045 keys: 1,012 plain texts and 33 messages', () => {
+    expect(plainKeys).toHaveLength(1012);
+    expect(messageKeys).toHaveLength(33);
+    expect(Object.keys(english)).toHaveLength(1045);
+  });
+
+  it.each(tables)('%s has every key, each plain text non-empty', (_code, table) => {
+    expect(Object.keys(table).sort()).toEqual(Object.keys(english).sort());
+    const empty = plainKeys.filter((key) => typeof table[key] !== 'string' || table[key] === '');
+    expect(empty).toEqual([]);
+  });
+
+  it.each(tables)('%s messages use the same arguments as English', (_code, table) => {
+    for (const key of messageKeys) {
+      const args = markers(argumentKinds[key]);
+      const shownInEnglish = args.filter((a) => render(english, key, args).includes(String(a)));
+      const shown = args.filter((a) => render(table, key, args).includes(String(a)));
+      expect({ key, shown }).toEqual({ key, shown: shownInEnglish });
+    }
+  });
+
+  it('every message shows all its arguments, except the fixed 24-hour title', () => {
+    for (const key of messageKeys) {
+      const args = markers(argumentKinds[key]);
+      const text = render(english, key, args);
+      const missing = args.filter((a) => !text.includes(String(a)));
+      expect({ key, missing }).toEqual({ key, missing: key === 'after_hour' ? args : [] });
+    }
+  });
+});
+
+describe('message patterns', () => {
+  const cases = supportedLanguageCodes.flatMap((code) =>
+    messageKeys
+      .filter((key) => key !== 'setting_about_copyright')
+      .map((key) => [code, key] as const),
+  );
+
+  it.each(cases)('%s %s follows its pattern exactly', (code, key) => {
+    const pattern = fixedMessagePatterns[code]?.[key] ?? fixedMessagePatterns.en?.[key];
+    expect(pattern).toBeDefined();
+    const args = markers(argumentKinds[key]);
+    const expected = (pattern ?? '').replace(/\{(\d)\}/g, (_m, i: string) =>
+      String(args[Number(i)]),
+    );
+    expect(render(lookupAppLocalizations(code), key, args)).toBe(expected);
+  });
+
+  it.each(tables)('%s copyright spans up to the given year on two lines', (_code, table) => {
+    const text = table.setting_about_copyright(2031);
+    expect(text).toMatch(/2031/);
+    expect(text).toContain('Tolvi Digital');
+    expect(text.split('\n')).toHaveLength(2);
+  });
+
+  it('writes numbers as plain digits and inserts texts unchanged', () => {
+    const de = lookupAppLocalizations('de');
+    const el = lookupAppLocalizations('el');
+    const fr = lookupAppLocalizations('fr');
+    expect(english.after_day(-3)).toBe('After -3 days');
+    expect(english.after_hour(48)).toBe('After 24 hours');
+    expect(english.map_locator_request_location_title(1)).toBe(
+      'On Demand request sent for 1 devices!',
+    );
+    expect(english.map_locator_no_event('02/10/2024', '10:30 AM')).toBe(
+      'No events reported within 6 hours from 10:30 AM 02/10/2024',
+    );
+    expect(de.map_locator_no_event('02/10/2024', '10:30 AM')).toContain('10:30 AM 02/10/2024');
+    expect(english.error_default(100)).toMatch(/: 100$/);
+    expect(fr.error_default(100)).toMatch(/ : 100$/);
+    expect(el.wearer_health_content_weight(72)).toBe('72 κιλά');
+    expect(de.wearer_health_content_weight(72)).toBe('72 kg');
+    expect(english.device_sync_success('')).toBe('Sync request for "" sent!');
+    expect(english.invalid_value_between(40, 180)).toBe('Please enter a number between 40 and 180');
+    expect(english.setting_version(' 1.2 ')).toBe('v 1.2 ');
+    expect(english.common_delete_confirm('"Pills" reminder')).toBe(
+      'Are you sure you want to delete "Pills" reminder?',
+    );
+  });
+});
+
+describe('English texts', () => {
+  it.each(Object.entries(fixedEnglishTexts))('%s reads as fixed', (key, text) => {
+    expect(english[key as PlainTextKey]).toBe(text);
+  });
+
+  it('keeps the blanks and line breaks of composed pieces', () => {
+    expect(english.common_order_by).toBe('Order by: ');
+    expect(english.common_sub_title).toBe('Sub:');
+    expect(english.detach_subtitle_2).toBe(' from the wearer ');
+    expect(english.home_setup_verified_subtitle.startsWith('\n')).toBe(true);
+    expect(english.congrats_buy_device_content.endsWith('\n\n')).toBe(true);
+    expect(english.create_new_account_important_subtitle_3.startsWith(' ')).toBe(false);
+  });
+
+  it('names no contact details in the support texts', () => {
+    for (const text of [
+      english.forgot_password_no_secret_question,
+      english.verify_email_error_contact_us,
+    ]) {
+      expect(text).toMatch(/support/i);
+      expect(text).not.toMatch(/\d{3}|@/);
+    }
+  });
+});
+
+describe('texts shared between keys and languages', () => {
+  it.each(tables)('%s keeps the texts that are the same in every language', (_code, table) => {
+    for (const [key, text] of Object.entries(sameInEveryLanguage)) {
+      expect({ key, text: table[key as PlainTextKey] }).toEqual({ key, text });
+    }
+    expect(table.setting_language_el).toBe('Ελληνικά');
+    expect(table.device_status_ok).toBe('OK');
+  });
+
+  it.each(tables)('%s gives keys that share a text the same text', (_code, table) => {
+    for (const [key, source] of Object.entries(sameTextAs)) {
+      expect({ key, text: table[key as PlainTextKey] }).toEqual({ key, text: table[source] });
+    }
+  });
+
+  it.each(tables.filter(([code]) => code !== 'en'))(
+    '%s labels the perpetrator relation as a relationship',
+    (_code, table) => {
+      expect(table.wearer_perpetrator_relation).toBe(table.relationship);
+    },
+  );
+
+  const reminderWords: Record<LanguageCode, [string, string]> = {
+    en: ['appointment', 'recurring'],
+    de: ['termin', 'wiederkehrend'],
+    el: ['ραντεβού', 'επαναλαμβανόμενο'],
+    es: ['cita', 'recurrente'],
+    fr: ['rendez-vous', 'récurrent'],
+    it: ['appuntamento', 'ricorrente'],
+  };
+  it.each(tables)('%s reminder kind words are the stored entry-key words', (code, table) => {
+    expect([table.appointment.toLowerCase(), table.recurring.toLowerCase()]).toEqual(
+      reminderWords[code],
+    );
+  });
+});
