@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AutoSizeText } from '../widget/button/auto-size-text';
+import { AutoSizeText } from '../widget/indicator/auto-size-text';
 import { KitIcon } from '../widget/button/kit-icon';
 import { XSearchBar } from '../widget/input/search-bar';
 import { useOverlayScope } from './overlay-scope';
@@ -97,7 +97,7 @@ export function BottomPickerSheet<T>({
             justifyContent: 'center',
           }}
         >
-          <AutoSizeText maxFontSize={30} minFontSize={12}>
+          <AutoSizeText maxSize={30} minSize={12}>
             {title}
           </AutoSizeText>
         </Dialog.Title>

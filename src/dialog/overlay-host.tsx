@@ -1,8 +1,7 @@
 import '../widget/kit2.css';
 import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { KitIcon } from '../widget/button/kit-icon';
-import { overlayService, type OverlayEntry, type ToastEntry } from './overlay-service';
+import { overlayService, type OverlayEntry } from './overlay-service';
 import { OverlayScopeContext, type OverlayScope } from './overlay-scope';
 
 const hidden: CSSProperties = {
@@ -22,6 +21,18 @@ export function paddingDefault(): { left: number; right: number; top: number; bo
 }
 
 function contentStyle(entry: OverlayEntry): CSSProperties {
+  if (entry.kind === 'warning') {
+    return {
+      position: 'fixed',
+      left: 16,
+      right: 16,
+      bottom: '10%',
+      display: 'flex',
+      justifyContent: 'center',
+      zIndex: 1200,
+      outline: 'none',
+    };
+  }
   if (entry.kind === 'sheet') {
     return {
       position: 'fixed',
@@ -91,80 +102,6 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-const statusBox: CSSProperties = {
-  background: 'rgba(0,0,0,0.8)',
-  borderRadius: 4,
-  padding: '8px 16px',
-  margin: '0 8px',
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 4,
-  maxWidth: 'calc(100vw - 16px)',
-  color: '#ffffff',
-  fontSize: 15,
-  fontWeight: 400,
-  letterSpacing: 0.2,
-  pointerEvents: 'auto',
-};
-
-function ToastView({ toast }: { toast: ToastEntry }) {
-  switch (toast.look) {
-    case 'error':
-      return (
-        <div role="alert" style={statusBox}>
-          <KitIcon asset="assets/icons/ic_error.svg" size={20} color="#F44336" />
-          <span>{toast.message}</span>
-        </div>
-      );
-    case 'success':
-      return (
-        <div role="status" style={statusBox}>
-          <KitIcon asset="assets/icons/ic_check_circle.svg" size={20} color="#00BC68" />
-          <span>{toast.message}</span>
-        </div>
-      );
-    case 'plain':
-      return (
-        <div
-          role="status"
-          style={{
-            background: 'rgba(0,0,0,0.54)',
-            color: '#ffffff',
-            fontSize: 17,
-            borderRadius: 8,
-            padding: '5px 14px 7px',
-            pointerEvents: 'none',
-          }}
-        >
-          {toast.message}
-        </div>
-      );
-    case 'warning':
-      return (
-        <div
-          role="alert"
-          className="k2-warning-toast"
-          style={{
-            background: '#FFF4E5',
-            color: '#663C00',
-            border: '1px solid #FFA500',
-            borderRadius: 8,
-            padding: '12px 16px',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
-            pointerEvents: 'auto',
-            animation: 'k2-rise 250ms ease-out',
-          }}
-        >
-          <KitIcon asset="assets/icons/ic_warning.svg" size={20} color="#FFA500" />
-          <span>{toast.message}</span>
-        </div>
-      );
-  }
-}
-
 /** Mounted hosts in mounting order; only the first one draws. */
 let hosts: readonly symbol[] = [];
 const hostListeners = new Set<() => void>();
@@ -181,7 +118,7 @@ const hostRegistry = {
 const firstHost = () => hosts[0];
 
 /**
- * Draws the app-wide dialogs, sheets and toasts. The root view mounts one; a second host
+ * Draws the app-wide dialogs and sheets (toasts have their own host). The root view mounts one; a second host
  * (a development page inside the app) stays empty.
  */
 export function OverlayHost() {
@@ -192,42 +129,13 @@ export function OverlayHost() {
   }, [token]);
   const active = useSyncExternalStore(hostRegistry.subscribe, firstHost, firstHost) === token;
   const entries = useSyncExternalStore(overlayService.subscribe, () => overlayService.entries);
-  const toasts = useSyncExternalStore(overlayService.subscribe, () => overlayService.toasts);
   if (!active) return null;
-  const warning = toasts.find((t) => t.look === 'warning');
 
   return (
     <>
       {entries.map((entry) => (
         <OverlayView key={entry.id} entry={entry} />
       ))}
-      {warning && (
-        <div
-          aria-hidden="true"
-          style={{ position: 'fixed', inset: 0, zIndex: 1400 }}
-          onClick={() => overlayService.dismissToast(warning.id)}
-        />
-      )}
-      <div
-        style={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          top: '90%',
-          transform: 'translateY(-50%)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 8,
-          pointerEvents: 'none',
-          zIndex: 1500,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        {toasts.map((toast) => (
-          <ToastView key={toast.id} toast={toast} />
-        ))}
-      </div>
     </>
   );
 }

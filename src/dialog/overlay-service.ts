@@ -15,14 +15,6 @@ export interface OverlayEntry {
   readonly label?: string;
 }
 
-export type ToastLook = 'error' | 'success' | 'plain' | 'warning';
-
-export interface ToastEntry {
-  readonly id: number;
-  readonly look: ToastLook;
-  readonly message: string;
-}
-
 interface Pending {
   readonly entry: OverlayEntry;
   readonly resolve: (value: unknown) => void;
@@ -31,15 +23,13 @@ interface Pending {
 type Listener = () => void;
 
 /**
- * The app-wide stack of dialogs, sheets and toasts. State holders and services open them
+ * The app-wide stack of dialogs and sheets. State holders and services open them
  * here without a view; the one `OverlayHost` mounted by the root view draws them.
  */
 class OverlayService {
   private nextId = 1;
   private pending: Pending[] = [];
   private entriesSnapshot: readonly OverlayEntry[] = [];
-  private toastsSnapshot: readonly ToastEntry[] = [];
-  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<Listener>();
 
   subscribe = (listener: Listener): (() => void) => {
@@ -49,10 +39,6 @@ class OverlayService {
 
   get entries(): readonly OverlayEntry[] {
     return this.entriesSnapshot;
-  }
-
-  get toasts(): readonly ToastEntry[] {
-    return this.toastsSnapshot;
   }
 
   /** Opens an overlay; completes with the value it is closed with (nothing when dismissed). */
@@ -90,46 +76,11 @@ class OverlayService {
     return this.pending.some((p) => p.entry.id === id);
   }
 
-  /**
-   * Shows a toast for `durationMs`. A plain toast replaces the plain one on screen; error
-   * and success toasts stack.
-   */
-  toast(look: ToastLook, message: string, durationMs: number): number {
-    const id = this.nextId++;
-    let next = this.toastsSnapshot;
-    if (look === 'plain') {
-      for (const old of next.filter((t) => t.look === 'plain')) this.clearTimer(old.id);
-      next = next.filter((t) => t.look !== 'plain');
-    }
-    this.toastsSnapshot = [...next, { id, look, message }];
-    this.timers.set(
-      id,
-      setTimeout(() => this.dismissToast(id), durationMs),
-    );
-    this.notify();
-    return id;
-  }
-
-  dismissToast(id: number): void {
-    this.clearTimer(id);
-    if (!this.toastsSnapshot.some((t) => t.id === id)) return;
-    this.toastsSnapshot = this.toastsSnapshot.filter((t) => t.id !== id);
-    this.notify();
-  }
-
   /** Closes everything at once (sign-out, tests). */
   reset(): void {
     for (const p of this.pending) p.resolve(undefined);
     this.pending = [];
-    for (const id of this.timers.keys()) this.clearTimer(id);
-    this.toastsSnapshot = [];
     this.publish();
-  }
-
-  private clearTimer(id: number): void {
-    const timer = this.timers.get(id);
-    if (timer !== undefined) clearTimeout(timer);
-    this.timers.delete(id);
   }
 
   private publish(): void {

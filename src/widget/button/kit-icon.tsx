@@ -5,7 +5,8 @@ import {
   faTriangleExclamation,
 } from '@fortawesome/free-solid-svg-icons';
 import type { CSSProperties } from 'react';
-import { ICONS, isIconAsset } from '../icon/icon-registry';
+import { isIconAsset } from '../icon/icon-registry';
+import { XSvgWidget } from '../icon/x-svg-icon';
 
 /** Pictures of this kit that the shared registry does not hold (or draws otherwise). */
 const local: Record<string, IconDefinition> = {
@@ -14,10 +15,6 @@ const local: Record<string, IconDefinition> = {
   'assets/icons/ic_warning.svg': faTriangleExclamation,
 };
 
-function iconOf(asset: string): IconDefinition | undefined {
-  return local[asset] ?? (isIconAsset(asset) ? ICONS[asset] : undefined);
-}
-
 export interface KitIconProps {
   readonly asset: string;
   readonly size?: number;
@@ -25,9 +22,16 @@ export interface KitIconProps {
   readonly style?: CSSProperties;
 }
 
-/** One icon of the kit, drawn square at `size` in `color` (the text colour when absent). */
+/**
+ * One icon of the kit by its asset path: the shared registry's, or one of the few above;
+ * drawn square at `size` in `color` (the text colour when absent). */
 export function KitIcon({ asset, size = 24, color, style }: KitIconProps) {
-  const icon = iconOf(asset);
+  const icon = local[asset];
+  if (!icon && isIconAsset(asset)) {
+    return (
+      <XSvgWidget asset={asset} size={size} color={color} style={{ flex: 'none', ...style }} />
+    );
+  }
   if (!icon) return <span style={{ display: 'inline-block', width: size, height: size }} />;
   const [width, height, , , path] = icon.icon;
   const paths = Array.isArray(path) ? path : [path];

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
-export interface AutoSizeTextProps {
+export interface AutoSizeLinesProps {
   readonly children: ReactNode;
   readonly maxFontSize: number;
   readonly minFontSize?: number;
@@ -8,14 +8,14 @@ export interface AutoSizeTextProps {
   readonly style?: CSSProperties;
 }
 
-/** Text that shrinks one point at a time, down to `minFontSize`, until it fits its lines. */
-export function AutoSizeText({
+/** Text of one or more lines that shrinks one point at a time, down to `minFontSize`, until it fits its lines. */
+export function AutoSizeLines({
   children,
   maxFontSize,
   minFontSize = 12,
   maxLines = 1,
   style,
-}: AutoSizeTextProps) {
+}: AutoSizeLinesProps) {
   const box = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(maxFontSize);
   const [fitted, setFitted] = useState({ children, maxFontSize });
