@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BottomDeviceActions, BottomEditImage, XBottomDialog } from './bottom-dialog';
-import { renderOverlayHost } from './test-overlay';
+import { renderOverlayHost } from '../widget/kit-test-render';
 
 const states = ['ACT', 'NSW', 'NT', 'QLD', 'SA', 'TAS', 'VIC', 'WA'];
 

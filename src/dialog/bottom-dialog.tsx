@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { S } from '../l10n/s';
+import { useS } from '../l10n/localization-scope';
 import { BottomItemWidget, BottomListView } from './bottom-list-view';
 import { BottomPickerSheet } from './bottom-picker-sheet';
 import { overlayService } from './overlay-service';
@@ -30,7 +30,6 @@ export const XBottomDialog = {
         labelOf={labelOf}
         title={title}
         value={value}
-        searchLabel={S.text.common_search}
       />,
       { barrierColor: 'rgba(0,0,0,0.12)' },
     ).result;
@@ -56,7 +55,7 @@ export function BottomDeviceActions({
   onCall,
   onDirections,
 }: BottomDeviceActionsProps) {
-  const texts = S.text;
+  const texts = useS();
   return (
     <BottomListView>
       {onSync && (
@@ -104,7 +103,7 @@ export interface BottomEditImageProps {
 
 /** The picture menu: view (when there is a picture), gallery and camera. */
 export function BottomEditImage({ noPicture, onView, onGallery, onCamera }: BottomEditImageProps) {
-  const texts = S.text;
+  const texts = useS();
   return (
     <BottomListView>
       {!noPicture && <BottomItemWidget text={texts.edit_photo_view_picture} onTap={onView} />}

@@ -4,6 +4,8 @@ import { AutoSizeText } from '../widget/indicator/auto-size-text';
 import { KitIcon } from '../widget/button/kit-icon';
 import { XSearchBar } from '../widget/input/search-bar';
 import { useOverlayScope } from './overlay-scope';
+import { useS } from '../l10n/localization-scope';
+import { onActivateKey } from '../widget/button/activate-key';
 
 export interface BottomPickerSheetProps<T> {
   readonly onSelected?: (item: T) => void;
@@ -12,8 +14,6 @@ export interface BottomPickerSheetProps<T> {
   readonly title: string;
   readonly value?: T;
   readonly items: readonly T[];
-  /** Accessible name of the search toggle. */
-  readonly searchLabel?: string;
 }
 
 export function pickerLabel<T>(item: T, labelOf?: (item: T) => string | undefined): string {
@@ -37,9 +37,9 @@ export function BottomPickerSheet<T>({
   title,
   value,
   items,
-  searchLabel = 'Search',
 }: BottomPickerSheetProps<T>) {
   const scope = useOverlayScope();
+  const searchLabel = useS().common_search;
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');
   const selectedRow = useRef<HTMLDivElement>(null);
@@ -128,12 +128,10 @@ export function BottomPickerSheet<T>({
                   onSelected?.(item);
                   scope.close(item);
                 }}
-                onKeyDown={(event) => {
-                  if (event.key !== 'Enter' && event.key !== ' ') return;
-                  event.preventDefault();
+                onKeyDown={onActivateKey(() => {
                   onSelected?.(item);
                   scope.close(item);
-                }}
+                })}
                 style={{
                   display: 'flex',
                   alignItems: 'center',

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { XHandle } from '../network/data/common/x-result';
 import { XBaseDialogView } from './base-dialog-view';
-import { renderOverlayHost } from './test-overlay';
+import { renderOverlayHost } from '../widget/kit-test-render';
 import { XAlert, XAlertButton } from './x-alert';
 import { XToast } from './x-toast';
 

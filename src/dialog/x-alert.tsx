@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { CSSProperties, ReactNode } from 'react';
+import { useS } from '../l10n/localization-scope';
 import { S } from '../l10n/s';
 import { overlayService } from './overlay-service';
 import { useOverlayScope } from './overlay-scope';
@@ -43,7 +44,8 @@ export function XAlertDialog<K>({
   actions = [],
 }: XAlertDialogProps<K>) {
   const scope = useOverlayScope();
-  const buttons = actions.length > 0 ? actions : [new XAlertButton<K>(S.text.common_ok)];
+  const ok = useS().common_ok;
+  const buttons = actions.length > 0 ? actions : [new XAlertButton<K>(ok)];
   const heading = titleWidget ?? title;
   return (
     <div style={card}>

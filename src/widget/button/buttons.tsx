@@ -2,6 +2,7 @@ import '../kit2.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { AutoSizeLines } from './auto-size-lines';
 import { KitIcon } from './kit-icon';
+import { onActivateKey } from './activate-key';
 
 export interface XButtonProps {
   readonly text: string;
@@ -277,12 +278,7 @@ export function CustomCheckBox({
       aria-checked={checked}
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === ' ' || event.key === 'Enter') {
-          event.preventDefault();
-          onTap?.();
-        }
-      }}
+      onKeyDown={onActivateKey(() => onTap?.())}
       style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
     >
       <MCheckBox checked={checked} size={size} />
@@ -314,12 +310,7 @@ export function XRadioButton({
       aria-checked={selected}
       tabIndex={0}
       onClick={() => onChanged(value)}
-      onKeyDown={(event) => {
-        if (event.key === ' ' || event.key === 'Enter') {
-          event.preventDefault();
-          onChanged(value);
-        }
-      }}
+      onKeyDown={onActivateKey(() => onChanged(value))}
       style={{ display: 'inline-flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
     >
       <KitIcon

@@ -10,6 +10,7 @@ import {
   type Ref,
 } from 'react';
 import { KitIcon } from '../button/kit-icon';
+import { onActivateKey } from '../button/activate-key';
 
 /** Opens the menu of a dropdown from outside, as a tap on its button would. */
 export interface XDropdownHandle {
@@ -142,13 +143,11 @@ export function XDropdown<T>({
                     setOpen(false);
                     onChanged?.(item);
                   }}
-                  onKeyDown={(event) => {
-                    if (event.key !== 'Enter' && event.key !== ' ') return;
-                    event.preventDefault();
+                  onKeyDown={onActivateKey(() => {
                     setSelected(item);
                     setOpen(false);
                     onChanged?.(item);
-                  }}
+                  })}
                   style={{
                     height: 44,
                     display: 'flex',

@@ -1,14 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../l10n/s';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInScope as render } from '../kit-test-render';
 import { XDropdown } from './dropdown';
 import { TextInputType, type XInputFilter } from './input-filters';
 import { XInputTextField } from './input-text-field';
 import { XSearchBar } from './search-bar';
-
-beforeEach(() => S.setCurrent('en'));
 
 describe('XInputTextField filters and keyboards', () => {
   it.each<[string, TextInputType | undefined, readonly XInputFilter[] | undefined, string, string]>(

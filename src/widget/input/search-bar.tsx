@@ -1,6 +1,6 @@
 import '../kit2.css';
 import { useEffect, useRef } from 'react';
-import { S } from '../../l10n/s';
+import { useS } from '../../l10n/localization-scope';
 import { KitIcon } from '../button/kit-icon';
 import { useSyncedText } from './input-text-field';
 
@@ -29,7 +29,7 @@ export function XSearchBar({
   useEffect(() => {
     if (autofocus) input.current?.focus();
   }, [autofocus]);
-  const hint = S.text.common_search;
+  const hint = useS().common_search;
 
   return (
     <div className="k2-search">
