@@ -59,8 +59,7 @@ describe('XBaseMap', () => {
     const center: [number, number] = [-37.8, 144.9];
     const controller = new CustomInfoWindowController();
     const created = vi.fn((c: XMapController) => {
-      controller.mapController = c;
-      controller.notify();
+      controller.attach(c);
     });
     const anchor = { latitude: -37.79, longitude: 144.92 };
     render(
@@ -115,12 +114,7 @@ describe('XBaseMap', () => {
   it('hides an info window without an anchor', async () => {
     const controller = new CustomInfoWindowController();
     render(
-      <XBaseMap
-        onMapCreated={(c) => {
-          controller.mapController = c;
-          controller.notify();
-        }}
-      >
+      <XBaseMap onMapCreated={(c) => controller.attach(c)}>
         <CustomInfoWindow controller={controller} offset={35} height={200} width={130}>
           <p>Device</p>
         </CustomInfoWindow>

@@ -12,6 +12,12 @@ export class CustomInfoWindowController {
     return () => this.listeners.delete(listener);
   }
 
+  /** Keeps the map's controller (from its `onMapCreated`) and places the windows. */
+  attach(mapController: XMapController): void {
+    this.mapController = mapController;
+    this.notify();
+  }
+
   /** Called by the map view on every camera move and when the map was created. */
   notify(): void {
     for (const listener of [...this.listeners]) listener();
