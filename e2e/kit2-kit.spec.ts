@@ -28,7 +28,10 @@ for (const theme of ['light', 'dark'] as const) {
       'Date, time and weekdays',
       'Exports and links',
     ]) {
-      await expect(page.getByRole('region', { name: title })).toBeVisible();
+      const region = page.getByRole('region', { name: title });
+      await expect(region).toBeVisible();
+      const file = title.toLowerCase().replace(/[^a-z]+/g, '-');
+      await region.screenshot({ path: `test-results/kit2-${file}-${theme}.png` });
     }
     await expect(page.getByRole('button', { name: 'Wearer' })).toBeVisible();
     await expect(page.getByText('Wearer at home')).toBeVisible();
