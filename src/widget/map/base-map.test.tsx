@@ -1,4 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { XResult } from '../../network/data/common/x-result';
+import { renderInScope as render } from '../kit-test-render';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { XBaseMap } from './base-map';
 import { CustomInfoWindow, CustomInfoWindowController } from './custom-info-window';
@@ -122,5 +125,25 @@ describe('XBaseMap', () => {
     );
     await act(() => Promise.resolve());
     expect(screen.queryByText('Device')).toBeNull();
+  });
+
+  it('runs a search once per text and moves to the tapped result', async () => {
+    const searchAddress = vi.fn((text: string) =>
+      Promise.resolve(
+        XResult.ok({ address: `${text} Street`, latitude: -37.81, longitude: 144.96 }),
+      ),
+    );
+    const onMoveToLocation = vi.fn();
+    render(
+      <XBaseMap showSearch searchAddress={searchAddress} onMoveToLocation={onMoveToLocation} />,
+    );
+    const box = screen.getByRole('searchbox', { name: 'Search' });
+    await userEvent.type(box, 'Collins{Enter}');
+    await userEvent.type(box, '{Enter}');
+    expect(searchAddress).toHaveBeenCalledTimes(1);
+    await userEvent.click(await screen.findByRole('button', { name: 'Collins Street' }));
+    expect(onMoveToLocation).toHaveBeenCalledWith({ latitude: -37.81, longitude: 144.96 });
+    await userEvent.type(box, 's{Enter}');
+    expect(searchAddress).toHaveBeenLastCalledWith('Collinss');
   });
 });
