@@ -21,7 +21,14 @@ function envAssetPort(): Plugin {
 
 export default defineConfig({
   plugins: [react(), envAssetPort()],
-  server: { host: '127.0.0.1', port: appPort, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: appPort,
+    strictPort: true,
+    // Vite refuses files named ".env" by default; the app reads its settings from
+    // "assets/.env" (bundled into the build anyway), so only that default is lifted.
+    fs: { deny: ['.env.*', '*.{crt,pem}', '**/.git/**'] },
+  },
   preview: { host: '127.0.0.1', port: appPort, strictPort: true },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2048 },
   test: {

@@ -65,6 +65,14 @@ export const ENV = {
   get mapTileAttribution(): string {
     return read('MAP_TILE_ATTRIBUTION');
   },
+  /** "latitude,longitude" in degrees: where a position without coordinates is placed. */
+  get defaultPosition(): string {
+    return read('DEFAULT_POSITION');
+  },
+  /** Base address of the device-model pictures ("/frontend/img/<model>.jpg" follows). */
+  get deviceImageBaseUrl(): string {
+    return read('DEVICE_IMAGE_BASE_URL');
+  },
   /** Package id of the application in the store ("market://details?id=" links). */
   get storeAppId(): string {
     return read('STORE_APP_ID');
@@ -72,9 +80,5 @@ export const ENV = {
   /** Web address of the maps service that gives turn-by-turn directions. */
   get mapsWebUrl(): string {
     return read('MAPS_WEB_URL');
-  },
-  /** "latitude,longitude" where maps open before the phone's position is known. */
-  get mapDefaultPosition(): string {
-    return read('MAP_DEFAULT_POSITION');
   },
 };

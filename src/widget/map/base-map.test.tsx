@@ -8,7 +8,7 @@ import { CustomInfoWindow, CustomInfoWindowController } from './custom-info-wind
 import type { XMapController } from './map-controller';
 
 vi.mock('../../config/env', () => ({
-  ENV: { mapTileUrl: '', mapTileAttribution: '', mapDefaultPosition: '-33.8688,151.2093' },
+  ENV: { mapTileUrl: '', mapTileAttribution: '', defaultPosition: '-33.8688,151.2093' },
 }));
 
 // Leaflet measures its container; jsdom lays nothing out, so the view is given a size here.

@@ -11,7 +11,7 @@ export function setLastKnownPositionReader(reader: () => XLatLng | undefined): v
 const fallback: XLatLng = { latitude: 0, longitude: 0 };
 
 /** The configured default position ("latitude,longitude"); 0,0 when unset or unreadable. */
-export function configuredDefaultPosition(text: string = ENV.mapDefaultPosition): XLatLng {
+export function configuredDefaultPosition(text: string = ENV.defaultPosition): XLatLng {
   const [lat, lng] = text.split(',').map((part) => Number(part.trim()));
   if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) {
     return fallback;
