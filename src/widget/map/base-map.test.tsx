@@ -8,7 +8,12 @@ import { CustomInfoWindow, CustomInfoWindowController } from './custom-info-wind
 import type { XMapController } from './map-controller';
 
 vi.mock('../../config/env', () => ({
-  ENV: { mapTileUrl: '', mapTileAttribution: '', defaultPosition: '-33.8688,151.2093' },
+  ENV: {
+    mapTileUrl: '',
+    mapTileAttribution: '',
+    defaultPosition: '-33.8688,151.2093',
+    isLoaded: true,
+  },
 }));
 
 // Leaflet measures its container; jsdom lays nothing out, so the view is given a size here.

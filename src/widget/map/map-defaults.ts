@@ -1,25 +1,18 @@
-import { ENV } from '../../config/env';
+import { defaultPosition } from '../../config/reference/default-position';
+import { UserPrefs } from '../../services/user-prefs';
 import type { XLatLng } from './map-types';
 
-/** Reads the phone's last known position; the preference store registers itself here. */
-let lastKnownPosition: () => XLatLng | undefined = () => undefined;
-
-export function setLastKnownPositionReader(reader: () => XLatLng | undefined): void {
-  lastKnownPosition = reader;
-}
-
-const fallback: XLatLng = { latitude: 0, longitude: 0 };
-
-/** The configured default position ("latitude,longitude"); 0,0 when unset or unreadable. */
-export function configuredDefaultPosition(text: string = ENV.defaultPosition): XLatLng {
-  const [lat, lng] = text.split(',').map((part) => Number(part.trim()));
-  if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) {
-    return fallback;
+function lastKnownPosition(): XLatLng | undefined {
+  try {
+    const stored = UserPrefs.getLocation();
+    return stored ? { latitude: stored[0], longitude: stored[1] } : undefined;
+  } catch {
+    // The preference store is not open yet (tests, early start-up).
+    return undefined;
   }
-  return { latitude: lat, longitude: lng };
 }
 
-/** Where a map opens without a camera: the last known position, else the default one. */
+/** Where a map opens without a camera: the phone's last known position, else the default. */
 export function defaultMapTarget(): XLatLng {
-  return lastKnownPosition() ?? configuredDefaultPosition();
+  return lastKnownPosition() ?? defaultPosition();
 }
