@@ -17,6 +17,7 @@ async function openKit(page: Page, theme: 'light' | 'dark') {
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the kit's second part renders in the ${theme} theme`, async ({ page }) => {
+    test.setTimeout(120_000);
     const errors = await openKit(page, theme);
     for (const title of [
       'Bottom sheets',

@@ -1,13 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { applyTheme } from '../config/themes/apply-theme';
-import { MTheme } from '../config/themes/m-theme';
+import { useState, type ReactNode } from 'react';
 import { XBaseDialogView } from '../dialog/base-dialog-view';
 import { BottomDeviceActions, XBottomDialog } from '../dialog/bottom-dialog';
 import { OverlayHost } from '../dialog/overlay-host';
 import { RateAppAlert } from '../dialog/rate-app-alert';
 import { XAlert } from '../dialog/x-alert';
 import { XToast } from '../dialog/x-toast';
-import { LocalizationScope, useS } from '../l10n/localization-scope';
+import { useS } from '../l10n/localization-scope';
 import { XResult } from '../network/data/common/x-result';
 import { FileUtils } from '../utils/file-utils';
 import { PdfUtils } from '../utils/pdf-utils';
@@ -40,7 +38,6 @@ import {
   defaultLinearMarks,
 } from '../widget/chart/base-chart';
 import { defaultLinearScale } from '../widget/chart/chart-scales';
-import { ToastHost } from '../widget/frame/toast-host';
 import { XDropdown } from '../widget/input/dropdown';
 import { TextInputType } from '../widget/input/input-filters';
 import { XInput } from '../widget/input/input';
@@ -72,25 +69,7 @@ const column = {
 } as const;
 
 function Scoped({ children }: { children: ReactNode }) {
-  return (
-    <LocalizationScope>
-      <div style={column}>{children}</div>
-    </LocalizationScope>
-  );
-}
-
-/** Puts the theme named in the page address ("?theme=dark") in force. */
-function KitHosts() {
-  useEffect(() => {
-    const name = new URLSearchParams(window.location.search).get('theme');
-    applyTheme(MTheme.fromName(name));
-  }, []);
-  return (
-    <>
-      <OverlayHost />
-      <ToastHost />
-    </>
-  );
+  return <div style={column}>{children}</div>;
 }
 
 const places = [
@@ -589,7 +568,7 @@ export const kitSections2: readonly KitSection[] = [
     title: 'Dialogs and toasts',
     render: () => (
       <Scoped>
-        <KitHosts />
+        <OverlayHost />
         <Dialogs />
       </Scoped>
     ),
