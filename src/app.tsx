@@ -22,6 +22,7 @@ import { RootRouterView } from './router/router-view';
 import { connectWebHistory } from './router/web-history';
 import { AppearanceContext, type Appearance } from './widget/frame/appearance';
 import { ToastHost } from './widget/frame/toast-host';
+import { OverlayHost } from './dialog/overlay-host';
 import { XRouter } from './router/x-router';
 import { locator, type ServiceLocator } from './utils/locator';
 import './app.css';
@@ -90,6 +91,7 @@ function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }
             <RootRouterView router={router.root} pageMap={pageMap} />
           </div>
           <ToastHost />
+          <OverlayHost />
         </AppearanceContext>
       </LocalizationScope>
     ),

@@ -92,4 +92,12 @@ export const ENV = {
   get deviceImageBaseUrl(): string {
     return read('DEVICE_IMAGE_BASE_URL');
   },
+  /** Package id of the application in the store ("market://details?id=" links). */
+  get storeAppId(): string {
+    return read('STORE_APP_ID');
+  },
+  /** Web address of the maps service that gives turn-by-turn directions. */
+  get mapsWebUrl(): string {
+    return read('MAPS_WEB_URL');
+  },
 };

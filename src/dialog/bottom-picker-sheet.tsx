@@ -1,0 +1,168 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { AutoSizeText } from '../widget/indicator/auto-size-text';
+import { KitIcon } from '../widget/button/kit-icon';
+import { XSearchBar } from '../widget/input/search-bar';
+import { useOverlayScope } from './overlay-scope';
+import { useS } from '../l10n/localization-scope';
+import { onActivateKey } from '../widget/button/activate-key';
+
+export interface BottomPickerSheetProps<T> {
+  readonly onSelected?: (item: T) => void;
+  /** An item's text; its text form when absent or empty. */
+  readonly labelOf?: (item: T) => string | undefined;
+  readonly title: string;
+  readonly value?: T;
+  readonly items: readonly T[];
+}
+
+export function pickerLabel<T>(item: T, labelOf?: (item: T) => string | undefined): string {
+  return labelOf?.(item) || String(item);
+}
+
+/** Items whose label contains the search text, ignoring case, in their order. */
+export function filterPickerItems<T>(
+  items: readonly T[],
+  search: string,
+  labelOf?: (item: T) => string | undefined,
+): T[] {
+  const needle = search.toLowerCase();
+  return items.filter((item) => pickerLabel(item, labelOf).toLowerCase().includes(needle));
+}
+
+/** The searchable single-choice sheet. */
+export function BottomPickerSheet<T>({
+  onSelected,
+  labelOf,
+  title,
+  value,
+  items,
+}: BottomPickerSheetProps<T>) {
+  const scope = useOverlayScope();
+  const searchLabel = useS().common_search;
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const selectedRow = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const filtered = filterPickerItems(items, search, labelOf);
+
+  // Once laid out, the selected row is brought to the middle of the list.
+  useLayoutEffect(() => {
+    const row = selectedRow.current;
+    const box = list.current;
+    if (!row || !box) return;
+    const rowTop =
+      row.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+    box.scrollTop = rowTop - (box.clientHeight - row.offsetHeight) / 2;
+    // Only the first frame decides; later filtering does not scroll.
+  }, []);
+
+  const search28 = (visible: boolean) => (
+    <KitIcon
+      asset="assets/icons/ic_search.svg"
+      size={28}
+      color="#F64C72"
+      style={{ visibility: visible ? 'visible' : 'hidden' }}
+    />
+  );
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        maxHeight: '92vh',
+        background: 'var(--k2-background)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '16px 40px 0' }}>
+        <button
+          type="button"
+          aria-label={searchLabel}
+          aria-pressed={searchOpen}
+          className="k2-icon-button"
+          onClick={() => setSearchOpen(!searchOpen)}
+        >
+          {search28(true)}
+        </button>
+        <Dialog.Title
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            textAlign: 'center',
+            fontWeight: 700,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <AutoSizeText maxSize={30} minSize={12}>
+            {title}
+          </AutoSizeText>
+        </Dialog.Title>
+        {search28(false)}
+      </div>
+      {searchOpen && (
+        <div style={{ padding: '16px 16px 0' }}>
+          <XSearchBar text={search} onChanged={setSearch} autofocus />
+        </div>
+      )}
+      <div style={{ height: 2, background: '#F64C72', marginTop: 16, flex: 'none' }} />
+      <div
+        ref={list}
+        role="listbox"
+        aria-label={title}
+        style={{ overflowY: 'auto', paddingBottom: 20, flex: 1, minHeight: 0 }}
+      >
+        {filtered.map((item, index) => {
+          const selected = value !== undefined && item === value;
+          return (
+            <div key={index}>
+              <div
+                ref={selected ? selectedRow : undefined}
+                role="option"
+                aria-selected={selected}
+                tabIndex={0}
+                onClick={() => {
+                  onSelected?.(item);
+                  scope.close(item);
+                }}
+                onKeyDown={onActivateKey(() => {
+                  onSelected?.(item);
+                  scope.close(item);
+                })}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '12px 20px 12px 30px',
+                  cursor: 'pointer',
+                  background: selected ? '#B9E7F9' : undefined,
+                }}
+              >
+                <span
+                  style={{
+                    flex: 1,
+                    fontSize: 18,
+                    fontWeight: 700,
+                    color: selected ? '#242582' : 'var(--k2-on-background)',
+                  }}
+                >
+                  {pickerLabel(item, labelOf)}
+                </span>
+                {selected && (
+                  <KitIcon
+                    asset="assets/icons/ic_check.svg"
+                    color="#F64C72"
+                    style={{ marginInlineEnd: 15 }}
+                  />
+                )}
+              </div>
+              <div style={{ height: 2.5, background: 'var(--k2-outline)' }} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { FileOpener } from '@capacitor-community/file-opener';
+import { openWindow } from './launcher';
+import { isNative } from './native';
+
+/** A written export file. */
+export interface XFile {
+  /** Absolute path (native) or the download name (web). */
+  readonly path: string;
+  readonly name: string;
+  readonly mimeType: string;
+  /** Address a viewer can open: a file URI (native) or an object URL (web). */
+  readonly uri: string;
+}
+
+/** Writes export files to the public Download folder and opens them in a viewer. */
+export interface FilesAdapter {
+  /** Creates the Download folder when missing and gives its path. */
+  ensureDownloadFolder(): Promise<string>;
+  /** Writes (replacing) a file in the Download folder. Throws when the write fails. */
+  writeDownload(name: string, data: Uint8Array | string, mimeType: string): Promise<XFile>;
+  /** Asks the system to show the file; true when it was opened. */
+  open(file: XFile): Promise<boolean>;
+}
+
+const downloadFolder = 'Download';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+const nativeFiles: FilesAdapter = {
+  async ensureDownloadFolder() {
+    try {
+      await Filesystem.mkdir({
+        path: downloadFolder,
+        directory: Directory.ExternalStorage,
+        recursive: true,
+      });
+    } catch {
+      // The folder exists already.
+    }
+    const { uri } = await Filesystem.getUri({
+      path: downloadFolder,
+      directory: Directory.ExternalStorage,
+    });
+    return uri;
+  },
+  async writeDownload(name, data, mimeType) {
+    const path = `${downloadFolder}/${name}`;
+    const result =
+      typeof data === 'string'
+        ? await Filesystem.writeFile({
+            path,
+            data,
+            encoding: Encoding.UTF8,
+            directory: Directory.ExternalStorage,
+            recursive: true,
+          })
+        : await Filesystem.writeFile({
+            path,
+            data: toBase64(data),
+            directory: Directory.ExternalStorage,
+            recursive: true,
+          });
+    return { path: result.uri, name, mimeType, uri: result.uri };
+  },
+  async open(file) {
+    try {
+      await FileOpener.open({ filePath: file.uri, contentType: file.mimeType });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/** In a browser the Download folder is the browser's downloads: writing downloads the file. */
+export const webFiles: FilesAdapter = {
+  ensureDownloadFolder() {
+    return Promise.resolve(downloadFolder);
+  },
+  writeDownload(name, data, mimeType) {
+    const part: BlobPart = typeof data === 'string' ? data : new Uint8Array(data);
+    const blob = new Blob([part], { type: mimeType });
+    const uri = URL.createObjectURL(blob);
+    const anchor = document.createElement('a');
+    anchor.href = uri;
+    anchor.download = name;
+    anchor.rel = 'noopener';
+    document.body.append(anchor);
+    anchor.click();
+    anchor.remove();
+    return Promise.resolve({ path: name, name, mimeType, uri });
+  },
+  open(file) {
+    return Promise.resolve(openWindow(file.uri));
+  },
+};
+
+export const files: FilesAdapter = isNative() ? nativeFiles : webFiles;

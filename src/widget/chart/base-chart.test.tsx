@@ -1,0 +1,96 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { XBaseChart, defaultAxes, defaultColumnMarks, defaultLinearMarks } from './base-chart';
+import {
+  defaultLinearScale,
+  getSizeColumnChart,
+  handleLinearData,
+  handleTicksCount,
+  linearTicks,
+} from './chart-scales';
+
+interface Reading {
+  readonly day: Date;
+  readonly pulse: number;
+}
+
+const readings: Reading[] = [
+  { day: new Date(2026, 0, 1), pulse: 62 },
+  { day: new Date(2026, 0, 2), pulse: 75 },
+  { day: new Date(2026, 0, 3), pulse: 81 },
+];
+
+describe('tick counts and sizes', () => {
+  it.each([
+    [20, 0, undefined, 5],
+    [100, 0, undefined, 6],
+    [1000, 0, 1000, 5],
+    [50, 50, undefined, 0],
+    [45, 0, undefined, 9],
+  ])('handleTicksCount(%d, %d, %s) is %d', (max, min, step, expected) => {
+    expect(handleTicksCount(max, min, step === undefined ? {} : { differentData: step })).toBe(
+      expected,
+    );
+  });
+
+  it('sizes bars from the screen width, 10 without bars', () => {
+    expect(getSizeColumnChart(0, 400)).toBe(10);
+    expect(getSizeColumnChart(7, 400)).toBe(40);
+  });
+
+  it('appends generated items up to the larger of count and length', () => {
+    expect(handleLinearData([1, 2, 3], (i) => 10 + i, 2)).toEqual([1, 2, 3, 10, 11, 12]);
+  });
+});
+
+describe('XBaseChart', () => {
+  const scale = defaultLinearScale(40, 140);
+  const variables = {
+    day: { accessor: (r: Reading) => r.day },
+    pulse: { accessor: (r: Reading) => r.pulse, scale },
+  };
+
+  it('draws nothing, not even axes, without data', () => {
+    const { container } = render(
+      <XBaseChart
+        data={[]}
+        variables={variables}
+        marks={defaultLinearMarks('red', () => 'blue', { x: 'day', y: 'pulse' })}
+      />,
+    );
+    expect(screen.queryByRole('img', { name: 'chart' })).toBeNull();
+    expect(container.querySelector('svg')).toBeNull();
+  });
+
+  it('draws one point per reading and labels the value axis in whole numbers', () => {
+    const { container } = render(
+      <XBaseChart
+        data={readings}
+        variables={variables}
+        axes={defaultAxes()}
+        marks={defaultLinearMarks('red', (r: Reading) => (r.pulse > 80 ? 'orange' : 'green'), {
+          x: 'day',
+          y: 'pulse',
+        })}
+      />,
+    );
+    expect(screen.getByRole('img', { name: 'chart' })).toBeInTheDocument();
+    const points = container.querySelectorAll('[data-mark="point"]');
+    expect(points).toHaveLength(3);
+    expect([...points].map((p) => p.getAttribute('fill'))).toEqual(['green', 'green', 'orange']);
+    const labels = linearTicks(scale).map((t) => String(Math.trunc(t)));
+    expect(labels).toHaveLength(scale.tickCount);
+    for (const label of labels) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+  });
+
+  it('draws one bar per item', () => {
+    const { container } = render(
+      <XBaseChart
+        data={readings}
+        variables={variables}
+        marks={defaultColumnMarks(() => 'teal', readings.length, { x: 'day', y: 'pulse' })}
+      />,
+    );
+    expect(container.querySelectorAll('path[fill="teal"], rect[fill="teal"]').length).toBe(3);
+  });
+});

@@ -1,0 +1,319 @@
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Bar,
+  Cell,
+  ComposedChart,
+  Line,
+  ReferenceLine,
+  XAxis,
+  YAxis,
+  type DotItemDotProps,
+} from 'recharts';
+import {
+  getSizeColumnChart,
+  linearTicks,
+  type XChartScale,
+  type XChartVariable,
+  type XLinearScale,
+} from './chart-scales';
+
+/** A mark's position: the horizontal variable and the vertical one, by name. */
+export interface XChartPosition {
+  readonly x: string;
+  readonly y: string;
+}
+
+export type XChartMark<T> =
+  | {
+      readonly kind: 'line';
+      readonly position: XChartPosition;
+      readonly color: string;
+      readonly width: number;
+      readonly smooth: boolean;
+      readonly dash?: readonly [number, number];
+    }
+  | {
+      readonly kind: 'point';
+      readonly position: XChartPosition;
+      readonly size: number;
+      readonly colorOf: (item: T) => string;
+    }
+  | {
+      readonly kind: 'bar';
+      readonly position: XChartPosition;
+      readonly width: number;
+      readonly colorOf: (item: T) => string;
+      /** Corner radii: top left, top right, bottom right, bottom left. */
+      readonly radius: readonly [number, number, number, number];
+    };
+
+/** Look of the two axes. */
+export interface XChartAxes {
+  readonly x: {
+    readonly fontSize: number;
+    readonly color: string;
+    readonly shift: number;
+    readonly lineWidth: number;
+    readonly lineColor: string;
+  };
+  readonly y: {
+    readonly fontSize: number;
+    readonly color: string;
+    readonly shift: number;
+    readonly gridDash: readonly [number, number];
+  };
+}
+
+export interface XChartPadding {
+  readonly top?: number;
+  readonly right?: number;
+  readonly bottom?: number;
+  readonly left?: number;
+}
+
+const onBackground = 'var(--color-on-background, #000000)';
+
+/** The horizontal axis below the plot and the vertical axis at its right edge. */
+export function defaultAxes({
+  colorLineHorizontal,
+  color = onBackground,
+}: { colorLineHorizontal?: string; color?: string } = {}): XChartAxes {
+  return {
+    x: { fontSize: 13, color, shift: 5, lineWidth: 3, lineColor: colorLineHorizontal ?? color },
+    y: { fontSize: 18, color, shift: 5, gridDash: [5, 5] },
+  };
+}
+
+/** A straight dashed line in one colour (threshold lines). */
+export function defaultLineMark<T>(color: string, position: XChartPosition): XChartMark<T> {
+  return { kind: 'line', position, color, width: 1, smooth: false, dash: [10, 10] };
+}
+
+/** A smooth line 4 wide followed by points of size 10 coloured per item. */
+export function defaultLinearMarks<T>(
+  color: string,
+  pointColor: (item: T) => string,
+  position: XChartPosition,
+): XChartMark<T>[] {
+  return [
+    { kind: 'line', position, color, width: 4, smooth: true },
+    { kind: 'point', position, size: 10, colorOf: pointColor },
+  ];
+}
+
+/** Bars of the shared width with the top corners rounded by 4. */
+export function defaultColumnMarks<T>(
+  barColor: (item: T) => string,
+  count: number,
+  position: XChartPosition,
+): XChartMark<T>[] {
+  return [
+    {
+      kind: 'bar',
+      position,
+      width: getSizeColumnChart(count),
+      colorOf: barColor,
+      radius: defaultShape(),
+    },
+  ];
+}
+
+/** Rectangle with the top two corners rounded by 4 and the bottom ones square. */
+export function defaultShape(): [number, number, number, number] {
+  return [4, 4, 0, 0];
+}
+
+type Row = Record<string, number | [number, number] | null>;
+
+function toValue(raw: number | Date | readonly [number, number] | undefined): Row[string] {
+  if (raw === undefined) return null;
+  if (raw instanceof Date) return raw.getTime();
+  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : null;
+  return [raw[0], raw[1]];
+}
+
+function domainOf(scale: XChartScale | undefined): [number, number] | undefined {
+  if (!scale) return undefined;
+  if (scale.kind === 'linear') return [scale.min, scale.max];
+  const times = scale.ticks.map((t) => t.getTime());
+  if (times.length === 0) return undefined;
+  const first = Math.min(...times);
+  const last = Math.max(...times);
+  const span = last - first || 1;
+  return [first - span * scale.marginStart, last + span * scale.marginEnd];
+}
+
+function ticksOf(scale: XChartScale | undefined): number[] | undefined {
+  if (!scale) return undefined;
+  return scale.kind === 'linear' ? linearTicks(scale) : scale.ticks.map((t) => t.getTime());
+}
+
+function formatterOf(scale: XChartScale | undefined): ((value: number) => string) | undefined {
+  if (!scale) return undefined;
+  if (scale.kind === 'linear') return scale.format;
+  return (value) => scale.format(new Date(value));
+}
+
+export interface XBaseChartProps<T> {
+  readonly data: readonly T[];
+  readonly marks: readonly XChartMark<T>[];
+  readonly variables: Readonly<Record<string, XChartVariable<T>>>;
+  readonly axes?: XChartAxes;
+  /** Inner padding of the plot; 40 on the right and 0 elsewhere when absent. */
+  readonly padding?: XChartPadding;
+  /** Plot height in pixels (the width follows the container). */
+  readonly height?: number;
+  /** Width used before the container has been measured (and in tests). */
+  readonly initialWidth?: number;
+}
+
+/** The health chart: lines, points and bars over linear and time scales. */
+export function XBaseChart<T>({
+  data,
+  marks,
+  variables,
+  axes = defaultAxes(),
+  padding,
+  height = 260,
+  initialWidth = 360,
+}: XBaseChartProps<T>): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(initialWidth);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = entry?.contentRect.width ?? 0;
+      if (measured > 0) setWidth(Math.floor(measured));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  if (data.length === 0) return <div ref={box} data-chart="empty" />;
+
+  const rows: Row[] = data.map((item) => {
+    const row: Row = {};
+    for (const [name, variable] of Object.entries(variables)) {
+      row[name] = toValue(variable.accessor(item));
+    }
+    return row;
+  });
+  const first = marks[0];
+  const xName = first?.position.x ?? '';
+  const yName = first?.position.y ?? '';
+  const xScale = variables[xName]?.scale;
+  const yScale = variables[yName]?.scale;
+  const yTicks = ticksOf(yScale);
+  const margin = {
+    top: padding?.top ?? 0,
+    right: padding?.right ?? 40,
+    bottom: padding?.bottom ?? 0,
+    left: padding?.left ?? 0,
+  };
+
+  return (
+    <div ref={box} style={{ paddingTop: 20, paddingBottom: 40 }} role="img" aria-label="chart">
+      <ComposedChart width={width} height={height} data={rows} margin={margin}>
+        <XAxis
+          dataKey={xName}
+          type="number"
+          scale={xScale?.kind === 'time' ? 'time' : 'linear'}
+          domain={domainOf(xScale) ?? ['dataMin', 'dataMax']}
+          ticks={ticksOf(xScale)}
+          tickFormatter={formatterOf(xScale)}
+          interval={0}
+          tick={{ fontSize: axes.x.fontSize, fill: axes.x.color, dy: axes.x.shift }}
+          axisLine={{ stroke: axes.x.lineColor, strokeWidth: axes.x.lineWidth }}
+          tickLine={false}
+          allowDataOverflow
+        />
+        <YAxis
+          orientation="right"
+          type="number"
+          domain={domainOf(yScale) ?? ['auto', 'auto']}
+          ticks={yTicks}
+          tickFormatter={formatterOf(yScale)}
+          interval={0}
+          tick={{ fontSize: axes.y.fontSize, fill: axes.y.color, dx: axes.y.shift }}
+          axisLine={false}
+          tickLine={false}
+          allowDataOverflow
+        />
+        {(yTicks ?? []).slice(1).map((tick) => (
+          <ReferenceLine
+            key={`grid-${tick}`}
+            y={tick}
+            stroke={axes.y.color}
+            strokeDasharray={axes.y.gridDash.join(' ')}
+            ifOverflow="hidden"
+          />
+        ))}
+        {marks.map((mark, index) => renderMark(mark, index, data))}
+      </ComposedChart>
+    </div>
+  );
+}
+
+function renderMark<T>(mark: XChartMark<T>, index: number, data: readonly T[]): ReactElement {
+  const key = `${mark.kind}-${index}`;
+  switch (mark.kind) {
+    case 'line':
+      return (
+        <Line
+          key={key}
+          dataKey={mark.position.y}
+          type={mark.smooth ? 'monotone' : 'linear'}
+          stroke={mark.color}
+          strokeWidth={mark.width}
+          strokeDasharray={mark.dash?.join(' ')}
+          dot={false}
+          activeDot={false}
+          isAnimationActive={false}
+          connectNulls={false}
+        />
+      );
+    case 'point':
+      return (
+        <Line
+          key={key}
+          dataKey={mark.position.y}
+          stroke="none"
+          isAnimationActive={false}
+          activeDot={false}
+          dot={(props: DotItemDotProps) => {
+            const item = data[props.index];
+            if (item === undefined || props.cx === undefined || props.cy === undefined) {
+              return <g key={`${key}-${props.index}`} />;
+            }
+            return (
+              <circle
+                key={`${key}-${props.index}`}
+                cx={props.cx}
+                cy={props.cy}
+                r={mark.size / 2}
+                fill={mark.colorOf(item)}
+                data-mark="point"
+              />
+            );
+          }}
+        />
+      );
+    case 'bar':
+      return (
+        <Bar
+          key={key}
+          dataKey={mark.position.y}
+          barSize={mark.width}
+          radius={[...mark.radius]}
+          isAnimationActive={false}
+        >
+          {data.map((item, i) => (
+            <Cell key={`${key}-${i}`} fill={mark.colorOf(item)} />
+          ))}
+        </Bar>
+      );
+  }
+}
+
+export type { XLinearScale };

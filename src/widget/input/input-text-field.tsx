@@ -1,0 +1,198 @@
+import '../kit2.css';
+import {
+  useId,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { KitIcon } from '../button/kit-icon';
+import {
+  applyFilters,
+  defaultFilters,
+  effectiveKeyboard,
+  inputDoubleNumber,
+  inputPhoneNumber,
+  type TextInputType,
+  type XInputFilter,
+} from './input-filters';
+
+export type XInputAction = 'next' | 'done' | 'search' | 'go' | 'send';
+export type XCapitalization = 'none' | 'sentences' | 'words' | 'characters';
+
+export interface XInputTextFieldProps {
+  readonly label?: string;
+  readonly hint?: string;
+  readonly errorText?: string;
+  readonly onChanged?: (text: string) => void;
+  /** The text to show; a new value replaces what the field holds. */
+  readonly text?: string;
+  readonly obscureText?: boolean;
+  /** Hides the text and adds the reveal button in place of the suffix. */
+  readonly isPassword?: boolean;
+  readonly keyboardType?: TextInputType;
+  readonly suffix?: ReactNode;
+  readonly prefixIcon?: string;
+  readonly onTap?: () => void;
+  readonly readOnly?: boolean;
+  readonly inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+  readonly inputAction?: XInputAction;
+  readonly onSubmitted?: (text: string) => void;
+  readonly maxLength?: number;
+  readonly minLines?: number;
+  readonly maxLines?: number;
+  readonly inputFormatters?: readonly XInputFilter[];
+  readonly enabled?: boolean;
+  readonly capitalization?: XCapitalization;
+  readonly textAlign?: 'start' | 'center';
+  readonly outlineColor?: string;
+  readonly textColor?: string;
+  /** Reveal button labels (screen readers). */
+  readonly showLabel?: string;
+  readonly hideLabel?: string;
+}
+
+/** Keeps a field's own text in step with the text its screen passes. */
+export function useSyncedText(
+  given: string | undefined,
+  fallback = '',
+): [string, (t: string) => void] {
+  const [text, setText] = useState(given ?? fallback);
+  const [seen, setSeen] = useState(given);
+  if (given !== seen) {
+    setSeen(given);
+    if (given !== undefined && given !== text) setText(given);
+  }
+  return [text, setText];
+}
+
+/** The application's text field: floating label, filled, rounded two-pixel outline. */
+export function XInputTextField({
+  label,
+  hint,
+  errorText,
+  onChanged,
+  text,
+  obscureText = false,
+  isPassword = false,
+  keyboardType,
+  suffix,
+  prefixIcon,
+  onTap,
+  readOnly = false,
+  inputRef,
+  inputAction,
+  onSubmitted,
+  maxLength,
+  minLines,
+  maxLines = 1,
+  inputFormatters,
+  enabled,
+  capitalization,
+  textAlign = 'start',
+  outlineColor,
+  textColor,
+  showLabel = 'Show',
+  hideLabel = 'Hide',
+}: XInputTextFieldProps) {
+  const id = useId();
+  const [value, setValue] = useSyncedText(text);
+  const [obscured, setObscured] = useState(isPassword || obscureText);
+  const keyboard = effectiveKeyboard(keyboardType, inputFormatters);
+  const filters = defaultFilters(keyboard, inputFormatters, inputPhoneNumber);
+  const disabled = enabled === false;
+  const multiline = maxLines > 1 || (minLines ?? 1) > 1;
+
+  const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const next = applyFilters(filters, event.target.value);
+    setValue(next);
+    onChanged?.(next);
+  };
+  const key = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (event.key === 'Enter' && !multiline) onSubmitted?.(value);
+  };
+
+  const common = {
+    id,
+    value,
+    placeholder: hint,
+    onChange: change,
+    onKeyDown: key,
+    readOnly,
+    disabled,
+    maxLength,
+    enterKeyHint: inputAction,
+    autoCapitalize: capitalization === 'characters' ? 'characters' : capitalization,
+    inputMode: keyboard?.inputMode,
+    'aria-invalid': errorText ? true : undefined,
+    'aria-describedby': errorText ? `${id}-error` : undefined,
+    style: {
+      textAlign,
+      userSelect: readOnly ? 'none' : undefined,
+      cursor: readOnly && onTap ? 'pointer' : undefined,
+    } as CSSProperties,
+  };
+  const trailing = isPassword ? (
+    <button
+      type="button"
+      className="k2-icon-button"
+      aria-label={obscured ? showLabel : hideLabel}
+      onClick={() => setObscured(!obscured)}
+    >
+      <KitIcon
+        asset={obscured ? 'assets/icons/ic_eye_slash.svg' : 'assets/icons/ic_eye.svg'}
+        size={20}
+      />
+    </button>
+  ) : (
+    suffix
+  );
+
+  return (
+    <div style={{ '--k2-field-text': textColor } as CSSProperties}>
+      <div
+        className="k2-field"
+        data-labelled={label ? 'true' : 'false'}
+        data-error={errorText ? 'true' : 'false'}
+        data-disabled={disabled ? 'true' : 'false'}
+        style={{ '--k2-field-outline': disabled ? undefined : outlineColor } as CSSProperties}
+        onClick={onTap}
+      >
+        {prefixIcon && <KitIcon asset={prefixIcon} />}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {label && (
+            <label className="k2-field-label" htmlFor={id} style={{ textAlign }}>
+              {label}
+            </label>
+          )}
+          {multiline ? (
+            <textarea
+              {...common}
+              ref={inputRef}
+              rows={minLines ?? Math.min(maxLines, 3)}
+              style={{ ...common.style, width: '100%' }}
+            />
+          ) : (
+            <input
+              {...common}
+              ref={inputRef}
+              type={obscured ? 'password' : 'text'}
+              style={{ ...common.style, width: '100%' }}
+            />
+          )}
+        </div>
+        {trailing}
+      </div>
+      {errorText && (
+        <div id={`${id}-error`} className="k2-error" role="alert">
+          {errorText}
+        </div>
+      )}
+    </div>
+  );
+}
+
+XInputTextField.inputPhoneNumber = inputPhoneNumber;
+XInputTextField.inputDoubleNumber = inputDoubleNumber;
