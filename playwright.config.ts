@@ -23,6 +23,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
+  // The development server transforms modules on first request; a cold start can take a while.
+  expect: { timeout: 15000 },
+  timeout: 60000,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],

@@ -28,6 +28,7 @@ export default defineConfig({
     // Vite refuses files named ".env" by default; the app reads its settings from
     // "assets/.env" (bundled into the build anyway), so only that default is lifted.
     fs: { deny: ['.env.*', '*.{crt,pem}', '**/.git/**'] },
+    warmup: { clientFiles: ['./src/main.tsx', './src/root-view.tsx', './src/dev/kit-page.tsx'] },
   },
   preview: { host: '127.0.0.1', port: appPort, strictPort: true },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2048 },

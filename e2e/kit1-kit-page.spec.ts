@@ -44,9 +44,9 @@ test('a failing request shows the loading overlay, then the error toast', async 
   const frames = page.getByRole('group', { name: 'Request frame' });
   await frames.getByRole('button', { name: 'Fail request' }).click();
   await expect(frames.getByRole('progressbar')).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveText('Device offline');
+  const toast = page.getByRole('alert').filter({ hasText: 'Device offline' });
+  await expect(toast).toHaveText('Device offline');
   await expect(frames.getByRole('progressbar')).toBeHidden();
-  const toast = page.getByRole('alert');
   await toast.screenshot({ path: 'test-results/kit1-error-toast.png' });
 });
 
