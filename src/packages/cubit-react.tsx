@@ -10,14 +10,14 @@ import {
 import type { XCubit } from './custom-cubit';
 
 /** Creates a context through which a subtree receives one state holder. */
-export function createCubitContext<C extends XCubit<unknown>>(name: string): Context<C | null> {
+export function createCubitContext<C extends object>(name: string): Context<C | null> {
   const context = createContext<C | null>(null);
   context.displayName = name;
   return context;
 }
 
 /** Provides a holder to a subtree. */
-export function CubitProvider<C extends XCubit<unknown>>(props: {
+export function CubitProvider<C extends object>(props: {
   context: Context<C | null>;
   value: C;
   children?: ReactNode;
@@ -27,7 +27,7 @@ export function CubitProvider<C extends XCubit<unknown>>(props: {
 }
 
 /** The holder provided by the nearest provider of this context; fails when none encloses. */
-export function useCubit<C extends XCubit<unknown>>(context: Context<C | null>): C {
+export function useCubit<C extends object>(context: Context<C | null>): C {
   const cubit = useContext(context);
   if (!cubit) throw new Error(`No ${context.displayName ?? 'cubit'} provider above this view`);
   return cubit;
@@ -72,4 +72,23 @@ export function useCubitListener<S>(
       }),
     [cubit],
   );
+}
+
+/** A holder handed out on first use: the provider gives a getter, the first read creates it. */
+export type LazyCubit<C> = () => C;
+
+/** Creates a context through which a subtree reaches a holder created on first use. */
+export function createLazyCubitContext<C extends object>(
+  name: string,
+): Context<LazyCubit<C> | null> {
+  const context = createContext<LazyCubit<C> | null>(null);
+  context.displayName = name;
+  return context;
+}
+
+/** The holder behind the nearest lazy provider, created now if this is its first use. */
+export function useLazyCubit<C extends object>(context: Context<LazyCubit<C> | null>): C {
+  const get = useContext(context);
+  if (!get) throw new Error(`No ${context.displayName ?? 'cubit'} provider above this view`);
+  return get();
 }
