@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { maskSecrets, sessionFingerprint } from './mask';
-import type { DevState, Session, SessionState, Transport } from './state';
+import type { Api, DevState, Session, SessionState, Transport } from './state';
 
 /** Status codes the dispatcher itself answers with, and the server's names for them. */
 export const RpcStatus = {
@@ -147,13 +147,15 @@ export async function dispatch(
   c: Context,
   registry: MethodRegistry,
   state: DevState,
+  api: Api = 'portal',
 ): Promise<Response> {
   const { q, transport, formFields } = await readQuery(c);
   const envelope = readEnvelope(q);
   if (!('method' in envelope)) return c.json(envelope);
 
-  const { state: sessionState, session } = state.touchSession(envelope.sessionId);
+  const { state: sessionState, session } = state.touchSession(envelope.sessionId, api);
   const entry = state.addLog({
+    api,
     transport,
     method: envelope.method,
     data: maskSecrets(envelope.data),

@@ -1,8 +1,23 @@
 import type { MethodRegistry } from '../rpc';
+import { installAccountMethods } from './account';
+import { installAdminMethods } from './admin';
 import { installAuthMethods } from './auth';
+import { installGeocodingMethods } from './geocoding';
+import { installSelfServiceMethods } from './self-service';
+
+type Install = (registry: MethodRegistry) => void;
 
 /**
  * Every module of portal methods. A module is one function that registers its methods:
  * `registry.registerMethods({ GetWearers: handler, … })`.
  */
-export const portalMethodModules: ((registry: MethodRegistry) => void)[] = [installAuthMethods];
+export const portalMethodModules: Install[] = [
+  installAuthMethods,
+  installAccountMethods,
+  installAdminMethods,
+  installGeocodingMethods,
+  // WEARER METHODS, DEVICE METHODS: their modules join here.
+];
+
+/** The modules of the self-service API (/self). */
+export const selfServiceMethodModules: Install[] = [installSelfServiceMethods];
