@@ -3,7 +3,7 @@ import { createHash, randomInt } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer } from './app';
 import { accounts } from './fixtures/accounts';
-import type { LogEntry } from './state';
+import { DevState, SESSION_IDLE_MS, type LogEntry } from './state';
 
 const APP_ORIGIN = 'http://127.0.0.1:5999';
 const demo = accounts[0]!;
@@ -160,6 +160,27 @@ describe('RPC dispatch', () => {
     await post('/__test/fail', { method: 'Login', body: '<html>busy</html>' });
     const html = await app.request(`/api?q=${encodeURIComponent(q)}`, { method: 'POST' });
     expect(await html.text()).toBe('<html>busy</html>');
+  });
+});
+
+describe('sessions', () => {
+  it('keep the portal and the self-service API apart', () => {
+    const state = new DevState('http://127.0.0.1:1');
+    const portal = state.openSession(demo.userid);
+    const self = state.openSession('', 'self');
+    expect(state.touchSession(portal.id, 'self').state).toBe('unknown');
+    expect(state.touchSession(self.id).state).toBe('unknown');
+    expect(state.touchSession(self.id, 'self').state).toBe('valid');
+  });
+
+  it('expire after 30 minutes without use', () => {
+    let now = 1_000_000;
+    const state = new DevState('http://127.0.0.1:1', () => now);
+    const session = state.openSession(demo.userid);
+    now += SESSION_IDLE_MS - 1;
+    expect(state.touchSession(session.id).state).toBe('valid');
+    now += SESSION_IDLE_MS + 1;
+    expect(state.touchSession(session.id).state).toBe('expired');
   });
 });
 

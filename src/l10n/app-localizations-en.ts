@@ -1,8 +1,7 @@
 import type { LanguageTexts } from './define-table';
 import { defineTable } from './define-table';
 
-/** English plain texts; the other tables take the ones they do not translate yet from here. */
-export const englishPlainTexts = {
+export const enTexts: LanguageTexts = {
   acknowledged: 'Acknowledged',
   acknowledged_short: 'ACK',
   address: 'Address',
@@ -1095,10 +1094,6 @@ export const englishPlainTexts = {
   wifi_setup_wps_button: 'Use WPS',
   wifi_setup_wps_content:
     'Press the WPS button on your router and connect automatically after clicking on the button below.',
-} as const satisfies Partial<LanguageTexts>;
-
-export const englishTexts: LanguageTexts = {
-  ...englishPlainTexts,
   after_day: (days) => `After ${days} days`,
   after_hour: () => 'After 24 hours',
   alert_all_data_button: (alertType) => `See ALL ${alertType} events`,
@@ -1134,4 +1129,4 @@ export const englishTexts: LanguageTexts = {
   wearer_health_data_title: (measure) => `${measure} Data`,
 };
 
-export const appLocalizationsEn = defineTable(englishTexts);
+export const appLocalizationsEn = defineTable(enTexts);

@@ -78,6 +78,15 @@ describe('catalogue coverage', () => {
     expect(empty).toEqual([]);
   });
 
+  it.each(tables.filter(([code]) => code !== 'en'))(
+    '%s is translated, not a copy of the English table',
+    (_code, table) => {
+      const copied = plainKeys.filter((key) => table[key] === english[key]);
+      // Brand words, units and technical terms legitimately match English; little else does.
+      expect(copied.length).toBeLessThan(plainKeys.length / 10);
+    },
+  );
+
   it.each(tables)('%s messages use the same arguments as English', (_code, table) => {
     for (const key of messageKeys) {
       const args = markers(argumentKinds[key]);
@@ -193,6 +202,18 @@ describe('texts shared between keys and languages', () => {
       expect(table.wearer_perpetrator_relation).toBe(table.relationship);
     },
   );
+
+  it('uses the toolkit-style labels where the product asks for them', () => {
+    const of = (code: LanguageCode) => lookupAppLocalizations(code);
+    expect((['en', 'de', 'fr', 'it'] as const).map((c) => of(c).common_ok)).toEqual([
+      'OK',
+      'OK',
+      'OK',
+      'OK',
+    ]);
+    expect([of('en').alert, of('de').alert, of('it').alert]).toEqual(['Alert', 'Alarm', 'Allarme']);
+    expect(of('en').wearer_perpetrator_relation).toBe('Relation');
+  });
 
   const reminderWords: Record<LanguageCode, [string, string]> = {
     en: ['appointment', 'recurring'],

@@ -32,6 +32,11 @@ export function isSupportedLanguage(code: string): code is LanguageCode {
   return (supportedLanguageCodes as readonly string[]).includes(code);
 }
 
+/** The language of a stored "language" preference: one of the six codes, English otherwise. */
+export function toLanguageCode(stored: string | null | undefined): LanguageCode {
+  return stored != null && isSupportedLanguage(stored) ? stored : 'en';
+}
+
 /** The canonical language code of a locale such as "de", "de_AT", "pt-BR" or "iw". */
 export function languageCodeOf(locale: string): string {
   const code = (locale.split(/[_-]/)[0] ?? '').toLowerCase();

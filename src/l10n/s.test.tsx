@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { isSupported, lookupAppLocalizations } from './lookup';
+import { isSupported, lookupAppLocalizations, toLanguageCode } from './lookup';
 import { LocalizationScope, useS } from './localization-scope';
 import { S } from './s';
 
@@ -26,6 +26,18 @@ describe('lookupAppLocalizations', () => {
     expect(isSupported(locale)).toBe(false);
     expect(() => lookupAppLocalizations(locale)).toThrow(failure(locale));
   });
+});
+
+it.each([
+  ['el', 'el'],
+  ['fr', 'fr'],
+  ['pt', 'en'],
+  ['de_AT', 'en'],
+  ['', 'en'],
+  [undefined, 'en'],
+  [null, 'en'],
+])('the stored language %s reads as %s', (stored, code) => {
+  expect(toLanguageCode(stored)).toBe(code);
 });
 
 function Greeting() {
