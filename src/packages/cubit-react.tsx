@@ -7,7 +7,7 @@ import {
   type Context,
   type ReactNode,
 } from 'react';
-import type { XCubit } from './custom-cubit';
+import type { StateHolder } from './custom-cubit';
 
 /** Creates a context through which a subtree receives one state holder. */
 export function createCubitContext<C extends object>(name: string): Context<C | null> {
@@ -33,8 +33,18 @@ export function useCubit<C extends object>(context: Context<C | null>): C {
   return cubit;
 }
 
+/**
+ * The holder provided above this view, or null when no provider of this context encloses it
+ * (a holder present on some routes and absent on others). It does not subscribe to changes.
+ */
+export function useCubitOrNull<C extends StateHolder<unknown>>(
+  context: Context<C | null>,
+): C | null {
+  return useContext(context);
+}
+
 /** Re-renders on every new state of the holder and returns its current state. */
-export function useCubitState<S>(cubit: XCubit<S>): S {
+export function useCubitState<S>(cubit: StateHolder<S>): S {
   return useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
     () => cubit.state,
@@ -43,7 +53,7 @@ export function useCubitState<S>(cubit: XCubit<S>): S {
 }
 
 /** Re-renders only when the selected part of the state changes (compared with Object.is). */
-export function useCubitSelector<S, T>(cubit: XCubit<S>, select: (state: S) => T): T {
+export function useCubitSelector<S, T>(cubit: StateHolder<S>, select: (state: S) => T): T {
   return useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
     () => select(cubit.state),
@@ -56,7 +66,7 @@ export function useCubitSelector<S, T>(cubit: XCubit<S>, select: (state: S) => T
  * when `when(previous, next)` holds. The latest listener is always used.
  */
 export function useCubitListener<S>(
-  cubit: XCubit<S>,
+  cubit: StateHolder<S>,
   listener: (next: S, previous: S) => void,
   when?: (previous: S, next: S) => boolean,
 ): void {
