@@ -28,8 +28,20 @@ export interface AppInfoSource {
   package(): Promise<PackageInfo>;
 }
 
+/** A browser has no build information: a stable id of this browser's installation only. */
+function webDevice(): { id?: string; model?: string } {
+  const key = 'tolvi.device-id';
+  let id = localStorage.getItem(key);
+  if (!id) {
+    id = crypto.randomUUID();
+    localStorage.setItem(key, id);
+  }
+  return { id, model: 'web' };
+}
+
 const platformSource: AppInfoSource = {
   async device() {
+    if (!isNative()) return webDevice();
     const { Device } = await import('@capacitor/device');
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return { id: id.identifier, model: info.model, sdk: info.androidSDKVersion };

@@ -10,14 +10,16 @@ import {
 import type { StateHolder } from './custom-cubit';
 
 /** Creates a context through which a subtree receives one state holder. */
-export function createCubitContext<C extends object>(name: string): Context<C | null> {
+export function createCubitContext<C extends StateHolder<unknown>>(
+  name: string,
+): Context<C | null> {
   const context = createContext<C | null>(null);
   context.displayName = name;
   return context;
 }
 
 /** Provides a holder to a subtree. */
-export function CubitProvider<C extends object>(props: {
+export function CubitProvider<C extends StateHolder<unknown>>(props: {
   context: Context<C | null>;
   value: C;
   children?: ReactNode;
@@ -27,7 +29,7 @@ export function CubitProvider<C extends object>(props: {
 }
 
 /** The holder provided by the nearest provider of this context; fails when none encloses. */
-export function useCubit<C extends object>(context: Context<C | null>): C {
+export function useCubit<C extends StateHolder<unknown>>(context: Context<C | null>): C {
   const cubit = useContext(context);
   if (!cubit) throw new Error(`No ${context.displayName ?? 'cubit'} provider above this view`);
   return cubit;
@@ -88,7 +90,7 @@ export function useCubitListener<S>(
 export type LazyCubit<C> = () => C;
 
 /** Creates a context through which a subtree reaches a holder created on first use. */
-export function createLazyCubitContext<C extends object>(
+export function createLazyCubitContext<C extends StateHolder<unknown>>(
   name: string,
 ): Context<LazyCubit<C> | null> {
   const context = createContext<LazyCubit<C> | null>(null);
@@ -97,7 +99,9 @@ export function createLazyCubitContext<C extends object>(
 }
 
 /** The holder behind the nearest lazy provider, created now if this is its first use. */
-export function useLazyCubit<C extends object>(context: Context<LazyCubit<C> | null>): C {
+export function useLazyCubit<C extends StateHolder<unknown>>(
+  context: Context<LazyCubit<C> | null>,
+): C {
   const get = useContext(context);
   if (!get) throw new Error(`No ${context.displayName ?? 'cubit'} provider above this view`);
   return get();

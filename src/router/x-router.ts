@@ -1,19 +1,18 @@
 import { xLog } from '../utils/x-log';
 import type { PageRouteInfo } from './page-route-info';
-import { pageMap } from './page-map';
 import { checkRoute } from './route-registry';
 import { redirectDeclaration, topLevelRoutes } from './route-tree';
 import { RootRouter, type RouterEngine } from './router-engine';
 
 /**
- * The application's only root router: the declared route tree with its nested routers. It
+ * The application's only root router: the declared route tree with its nested routers (its
+ * page map, `pageMap` of the page-map module, is handed to the root view so that start-up
+ * does not wait for the view layer). It
  * starts at the location of a path (the empty start path shows the landing route); from
  * then on locations change only through route values.
  */
 export class XRouter {
   readonly root: RootRouter;
-  /** One page builder per route name. */
-  readonly pageMap = pageMap;
   #mounted = false;
 
   constructor(onFailure: (error: Error) => void = (error) => xLog.e(error.message)) {

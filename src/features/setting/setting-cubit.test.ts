@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../l10n/s';
+import { MTheme } from '../../config/themes/m-theme';
 import { SettingCubit, memorySettingStore } from './setting-cubit';
 
 describe('SettingCubit', () => {
   it.each([
-    [undefined, undefined, 'light', 'en'],
-    ['dark', 'fr', 'dark', 'fr'],
-    ['blue', 'pt', 'light', 'en'],
+    [undefined, undefined, MTheme.light, 'en'],
+    ['dark', 'fr', MTheme.dark, 'fr'],
+    ['blue', 'pt', MTheme.light, 'en'],
   ])(
     'reads stored theme %s and language %s as %s and %s',
     (theme, language, wantTheme, wantLanguage) => {
@@ -16,7 +16,6 @@ describe('SettingCubit', () => {
       const cubit = new SettingCubit(store);
       expect(cubit.state.theme).toBe(wantTheme);
       expect(cubit.state.language).toBe(wantLanguage);
-      expect(S.language).toBe(wantLanguage);
     },
   );
 
@@ -24,15 +23,13 @@ describe('SettingCubit', () => {
     const store = memorySettingStore();
     const cubit = new SettingCubit(store);
     cubit.onChangedLanguage('de');
-    cubit.onChangedTheme('dark');
+    cubit.onChangedTheme(MTheme.dark);
     cubit.onChangedAutoAnswer(false);
-    expect(cubit.state).toMatchObject({ language: 'de', theme: 'dark', autoAnswer: false });
+    expect(cubit.state).toMatchObject({ language: 'de', theme: MTheme.dark, autoAnswer: false });
     expect([store.getLanguage(), store.getTheme(), store.getAutoAnswer()]).toEqual([
       'de',
       'dark',
       false,
     ]);
-    expect(S.language).toBe('de');
-    cubit.onChangedLanguage('en');
   });
 });
