@@ -9,6 +9,7 @@ import { MLocation } from '../../model/location/m-location';
 import { MTables } from '../../model/tables/m-tables';
 import { MUser } from '../../model/user/m-user';
 import { MSosContact, MWearer } from '../../model/wearer/m-wearer-registration';
+import { MErrorCode } from '../common/m-error-code';
 import { XHttp } from '../common/xhttp';
 import { domain } from '../domain-manager';
 
@@ -371,5 +372,38 @@ describe('UtilsRepositoryImpl', () => {
     await backend.signIn();
     await backend.failMethod('ReverseGeocode', { status: 0, data: null });
     expect((await utils.getReverseGeoCode(1, 2)).error).toBe('An Unknown error occurred');
+  });
+});
+
+describe('statuses', () => {
+  const statuses = [
+    101, 401, 504, 505, 506, 600, 601, 750, 850, 851, 852, 853, 854, 855, 856, 3000, 4242,
+  ];
+
+  it.each(statuses)(
+    'status %i on the self-service API gives its message, unrenewed',
+    async (status) => {
+      await backend.beginSelfSession();
+      await backend.failMethod('ValidateDevice', { status });
+      const { error } = await registration.validateDevice('358000000000011', 'x');
+      expect(error).toBe(MErrorCode.toMessage(status));
+      expect(backend.sent).toHaveLength(1);
+    },
+  );
+
+  it.each(statuses.filter((s) => s !== 601))(
+    'status %i on the portal gives its message',
+    async (status) => {
+      await backend.signIn();
+      await backend.failMethod('Geocode', { status });
+      expect((await utils.searchAddressByText('x')).error).toBe(MErrorCode.toMessage(status));
+    },
+  );
+
+  it('status 601 on the portal renews the session once and sends the call again', async () => {
+    await backend.signIn();
+    await backend.failMethod('Geocode', { status: 601, times: 1 });
+    expect((await utils.searchAddressByText('harbour')).data?.address).toContain('Harbour');
+    expect(backend.sent.map((s) => s.method)).toEqual(['Geocode', 'Login', 'Geocode']);
   });
 });
