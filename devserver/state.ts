@@ -1,5 +1,5 @@
-import { accounts, type AccountFixture } from './fixtures/accounts';
-import { defaultServerLists } from './fixtures/servers';
+import type { AccountFixture } from './fixtures/accounts';
+import { defaultServerLists, seedData, type SeedData } from './fixtures';
 
 /** How long a session lives without use. */
 export const SESSION_IDLE_MS = 30 * 60 * 1000;
@@ -10,8 +10,13 @@ export type RpcApi = 'portal' | 'self';
 export interface Session {
   id: string;
   api: RpcApi;
-  /** The signed-in user; "" for a self-service session nobody has signed in to yet. */
+  /**
+   * The signed-in user ("" for a self-service session nobody has signed in to yet); another
+   * user's id while an administrator acts as that user.
+   */
   userid: string;
+  /** The administrator's own id while the session acts as another user. */
+  proxyOf?: string;
   lastSeen: number;
   expired: boolean;
 }
@@ -60,7 +65,8 @@ export type ServerListName = 'prod' | 'dev';
 
 /** The whole in-memory state of the development back end. */
 export class DevState {
-  accounts: AccountFixture[] = [];
+  /** The working copy of every fixture family; seeded again by `reset`. */
+  data: SeedData = seedData();
   sessions = new Map<string, Session>();
   usedNonces = new Map<string, number>();
   log: LogEntry[] = [];
@@ -78,13 +84,17 @@ export class DevState {
 
   /** Back to the seeded state: fixtures reloaded, sessions, log and overrides cleared. */
   reset(): void {
-    this.accounts = structuredClone([...accounts]);
+    this.data = seedData();
     this.sessions.clear();
     this.usedNonces.clear();
     this.log = [];
     this.overrides.clear();
     this.modules.clear();
     this.seq = 0;
+    // Seeded self-service registrations are under way: their sessions are open.
+    for (const { sessionId } of this.data.selfService.registrations) {
+      this.openSession('', 'self', sessionId);
+    }
     const lists = defaultServerLists(this.origin);
     this.serverLists = {
       prod: { status: 200, body: JSON.stringify(lists.prod) },
@@ -99,6 +109,10 @@ export class DevState {
   moduleState<T>(name: string, create: () => T): T {
     if (!this.modules.has(name)) this.modules.set(name, create());
     return this.modules.get(name) as T;
+  }
+
+  get accounts(): AccountFixture[] {
+    return this.data.accounts;
   }
 
   findAccount(userid: string): AccountFixture | undefined {
@@ -122,9 +136,12 @@ export class DevState {
     return { state: 'valid', session };
   }
 
-  openSession(userid: string, api: RpcApi = 'portal'): Session {
-    const id = crypto.randomUUID().replaceAll('-', '');
-    const session = { id, api, userid, lastSeen: this.now(), expired: false };
+  openSession(
+    userid: string,
+    api: RpcApi = 'portal',
+    id = crypto.randomUUID().replaceAll('-', ''),
+  ): Session {
+    const session: Session = { id, api, userid, lastSeen: this.now(), expired: false };
     this.sessions.set(id, session);
     return session;
   }

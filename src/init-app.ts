@@ -13,13 +13,13 @@ import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
 import { XRouter } from './router/x-router';
 import { UserPrefs } from './services/user-prefs';
-import { DomainManager } from './network/data/domain-manager';
+import { DomainManager, domain } from './network/data/domain-manager';
 import { locator, type ServiceLocator } from './utils/locator';
 import { xLog } from './utils/x-log';
 
 /** The nine app-wide singletons, in order; registering creates none of them. */
 export function registerSingletons(services: ServiceLocator = locator): void {
-  services.registerLazySingleton(DomainManager, () => new DomainManager());
+  services.registerLazySingleton(DomainManager, () => domain);
   services.registerLazySingleton(XRouter, () => new XRouter());
   services.registerLazySingleton(AccountCubit, () => new AccountCubit());
   services.registerLazySingleton(SipCubit, () => new SipCubit());

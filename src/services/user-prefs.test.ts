@@ -4,9 +4,14 @@ import { MCredentialUser } from '../network/model/common/m-credential-user';
 import { MemoryPreferences } from '../platform/preferences-fake';
 import { MemorySecureStorage } from '../test/memory-secure-storage';
 import { xLog } from '../utils/x-log';
-import { UserPrefsStore, type ServerFields } from './user-prefs';
+import { MAccountUser } from '../network/model/logged-user/m-account-user';
+import { MLoggedUser } from '../network/model/logged-user/m-logged-user';
+import { MRoleType } from '../network/model/logged-user/m-role-type';
+import { MSelfServer } from '../network/model/server/m-self-server';
+import { TolviServer } from '../network/model/server/tolvi-server';
+import { UserPrefsStore } from './user-prefs';
 
-const server = (id: string, host = id): ServerFields => ({
+const serverMap = (id: string, host = id) => ({
   id,
   name: id.toUpperCase(),
   api: `https://${host}.example/api`,
@@ -15,6 +20,7 @@ const server = (id: string, host = id): ServerFields => ({
   tnc: `https://${host}.example/tnc`,
   wagw: `https://${host}.example/wagw`,
 });
+const server = (id: string, host = id) => new TolviServer(serverMap(id, host));
 const json = (value: unknown) => ({ toJson: () => JSON.stringify(value) });
 
 let plain: MemoryPreferences;
@@ -51,13 +57,13 @@ describe('UserPrefs', () => {
   it('reads the defaults of a fresh installation', async () => {
     await open();
     expect(prefs.getServer().id).toBe('dev');
-    expect(prefs.getServer().api).toBe((JSON.parse(ENV.tolviServers) as ServerFields[])[0]?.api);
+    expect(prefs.getServer().api).toBe(ENV.servers[0]?.api);
     expect([prefs.getSpeaker(), prefs.getAutoAnswer(), prefs.getIsProxy()]).toEqual([
       true,
       true,
       false,
     ]);
-    expect([prefs.getLanguage(), prefs.getTheme(), prefs.getSelfServer()]).toEqual([
+    expect([prefs.getLanguage(), prefs.getTheme(), prefs.getSelfServer().name]).toEqual([
       'en',
       'light',
       'production',
@@ -86,7 +92,7 @@ describe('UserPrefs', () => {
     ['server', '{"id":"dev"}', (p: UserPrefsStore) => p.getServer().id, 'dev'],
     [
       'listServers',
-      JSON.stringify([JSON.stringify({ ...server('x'), wagw: undefined })]),
+      JSON.stringify([JSON.stringify({ ...serverMap('x'), wagw: undefined })]),
       (p: UserPrefsStore) => p.getListServers().map((s) => s.id),
       ['dev'],
     ],
@@ -193,11 +199,11 @@ describe('UserPrefs', () => {
     prefs.onServerChanged(onServer);
     prefs.onSelfServerChanged(onSelf);
     prefs.setServer(server('eu'));
-    prefs.setSelfSever('dev');
+    prefs.setSelfSever(MSelfServer.dev);
     prefs.setSelfSever(undefined);
     expect(onServer).toHaveBeenCalledTimes(1);
     expect(onSelf).toHaveBeenCalledTimes(1);
-    expect(prefs.getSelfServer()).toBe('production');
+    expect(prefs.getSelfServer()).toBe(MSelfServer.production);
   });
 
   it('clears the account at sign-out and keeps the phone-level choices', async () => {
@@ -208,7 +214,7 @@ describe('UserPrefs', () => {
     prefs.setWearerTypes(['Elderly']);
     prefs.setSessionId('s-1');
     prefs.setCredential(MCredentialUser.ds({ otp: '', password: 'pw', username: 'ann' }));
-    prefs.setUser(json({ id: 'ann' }));
+    prefs.setUser(new MLoggedUser({ id: 'ann' }));
     prefs.setDevices([json({ imei: '1' })]);
     prefs.setFCMKey('k');
     prefs.setAlerts(['1']);
@@ -248,5 +254,40 @@ describe('UserPrefs', () => {
     await prefs.flush();
     expect(prefs.getSpeaker()).toBe(false);
     expect(logLines.join('\n')).toContain('"speaker" could not be saved');
+  });
+});
+
+describe('typed records in the store', () => {
+  it('keeps the user (without roles) and the sub-account node', async () => {
+    await open();
+    const node = MAccountUser.fromMap({ account: { userid: 'north', type: 'org' }, members: [] });
+    prefs.setUser(
+      new MLoggedUser({
+        id: 'ann',
+        email: 'a@example.com',
+        accountUser: node,
+        roles: [MRoleType.superuser],
+      }),
+    );
+    prefs.setSubAccount(node.copyWith({ depth: 2 }));
+    const next = await restart();
+    expect(
+      next
+        .getUser()
+        ?.equals(new MLoggedUser({ id: 'ann', email: 'a@example.com', accountUser: node })),
+    ).toBe(true);
+    expect(next.getSubAccount()?.equals(node)).toBe(true);
+    next.setSubAccount(undefined);
+    expect(next.getSubAccount()).toBeUndefined();
+  });
+
+  it('drops a stored server list that names an address it refuses, whole', async () => {
+    const list = [
+      JSON.stringify(serverMap('eu')),
+      JSON.stringify({ ...serverMap('us'), api: 'http://us.example/api' }),
+    ];
+    await open({ listServers: JSON.stringify(list) });
+    expect(prefs.getListServers().map((s) => s.id)).toEqual(['dev']);
+    expect(prefs.getListServers()[0]).toBeInstanceOf(TolviServer);
   });
 });
