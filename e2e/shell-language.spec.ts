@@ -1,22 +1,37 @@
 import { expect, test } from '@playwright/test';
+import type { AppLocalizations } from '../src/l10n/app-localizations';
+import { appLocalizationsDe } from '../src/l10n/app-localizations-de';
+import { appLocalizationsEl } from '../src/l10n/app-localizations-el';
 import { appLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { appLocalizationsEs } from '../src/l10n/app-localizations-es';
 import { appLocalizationsFr } from '../src/l10n/app-localizations-fr';
+import { appLocalizationsIt } from '../src/l10n/app-localizations-it';
 
 // The preference store keeps the "language" choice as its plain code in the platform's
 // preferences (localStorage under Capacitor's prefix in a browser).
-for (const [stored, shown, lang] of [
-  ['fr', appLocalizationsFr.login_forgot_button, 'fr'],
-  ['pt', appLocalizationsEn.login_forgot_button, 'en'],
-] as const) {
+const cases: readonly (readonly [string, AppLocalizations, string])[] = [
+  ['de', appLocalizationsDe, 'de'],
+  ['el', appLocalizationsEl, 'el'],
+  ['en', appLocalizationsEn, 'en'],
+  ['es', appLocalizationsEs, 'es'],
+  ['fr', appLocalizationsFr, 'fr'],
+  ['it', appLocalizationsIt, 'it'],
+  ['pt', appLocalizationsEn, 'en'],
+];
+
+for (const [stored, table, lang] of cases) {
   test(`a stored language "${stored}" shows the texts in ${lang} after a reload`, async ({
     page,
   }) => {
-    if (lang === 'fr') expect(shown).not.toBe(appLocalizationsEn.login_forgot_button);
+    if (lang !== 'en') {
+      expect(table.login_forgot_button).not.toBe(appLocalizationsEn.login_forgot_button);
+    }
     await page.goto('/');
     await expect(page.getByText(appLocalizationsEn.login_forgot_button)).toBeVisible();
     await page.evaluate((code) => localStorage.setItem('CapacitorStorage.language', code), stored);
     await page.reload();
-    await expect(page.getByText(shown)).toBeVisible();
+    await expect(page.getByText(table.login_forgot_button)).toBeVisible();
+    await expect(page.getByText(table.app_name).first()).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
   });
 }
