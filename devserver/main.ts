@@ -3,7 +3,10 @@ import { createDevServer } from './app';
 
 const port = Number(process.env.DEV_API_PORT ?? '8787');
 const appPort = Number(process.env.APP_PORT ?? '5173');
-const app = createDevServer({ appOrigin: `http://127.0.0.1:${appPort}` });
+const app = createDevServer({
+  appOrigin: `http://127.0.0.1:${appPort}`,
+  origin: `http://127.0.0.1:${port}`,
+});
 
 serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   console.info(`development back end on http://127.0.0.1:${info.port}`);

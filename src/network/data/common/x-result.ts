@@ -1,3 +1,7 @@
+import { Capacitor, CapacitorException } from '@capacitor/core';
+import { S } from '../../../l10n/s';
+import { UNKNOWN_ERROR, XClientError } from './http-failure';
+
 /** Status of one request as a screen state holds it. */
 export enum Status {
   none = 'none',
@@ -21,9 +25,25 @@ export class XResult<T> {
     return new XResult<T>(undefined, error);
   }
 
+  /**
+   * The result for a caught failure: a platform failure or the client's own (such as
+   * "NO INTERNET") shows its message; any other (transport, decoding, reading) shows
+   * "An Unknown error occurred".
+   */
+  static exception<T>(failure: unknown): XResult<T> {
+    const shown =
+      isPlatformFailure(failure) || failure instanceof XClientError ? failure.message : undefined;
+    return new XResult<T>(undefined, shown ?? UNKNOWN_ERROR);
+  }
+
   get isSuccess(): boolean {
     return this.error === undefined && this.data !== undefined;
   }
+}
+
+/** A failure raised by a native plugin call (the bridge's exception class, or the library's). */
+function isPlatformFailure(failure: unknown): failure is Error {
+  return failure instanceof CapacitorException || failure instanceof Capacitor.Exception;
 }
 
 /** Request status kept in screen states; immutable, a new one for every change. */
@@ -48,6 +68,11 @@ export class XHandle<T> {
 
   static error<T>(message?: string): XHandle<T> {
     return new XHandle<T>(Status.error, message);
+  }
+
+  /** The text to show for an error: the message, or the generic text when there is none. */
+  get error(): string {
+    return this.message ?? S.text.common_unknown_error;
   }
 
   get isLoading(): boolean {

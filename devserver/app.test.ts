@@ -1,0 +1,229 @@
+// @vitest-environment node
+import { createHash, randomInt } from 'node:crypto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createDevServer } from './app';
+import { accounts } from './fixtures/accounts';
+import { DevState, SESSION_IDLE_MS, type LogEntry } from './state';
+
+const APP_ORIGIN = 'http://127.0.0.1:5999';
+const demo = accounts[0]!;
+const twoFactor = accounts[1]!;
+
+let app: ReturnType<typeof createDevServer>;
+beforeEach(() => {
+  app = createDevServer({ appOrigin: APP_ORIGIN });
+});
+
+function nonce(): string {
+  return Array.from({ length: 64 }, () => String.fromCharCode(89 + randomInt(33))).join('');
+}
+
+function loginData(password: string, userid = demo.userid, ts = Date.now(), n = nonce()) {
+  const hash = createHash('sha256').update(`${password}${ts}.${n}${password}`).digest('hex');
+  return { userid, nonce: n, hash, ts: String(ts), otp: '' };
+}
+
+async function rpc(method: string, data: unknown = '', sessionId = '') {
+  const q = JSON.stringify({ method, session_id: sessionId, data });
+  const res = await app.request(`/api?q=${encodeURIComponent(q)}`, { method: 'POST' });
+  return (await res.json()) as { status: number; data: unknown };
+}
+
+async function signIn(): Promise<string> {
+  const reply = await rpc('Login', loginData(demo.password));
+  expect(reply.status).toBe(0);
+  return (reply.data as { session_id: string }).session_id;
+}
+
+async function log(): Promise<LogEntry[]> {
+  return (await (await app.request('/__test/log')).json()) as LogEntry[];
+}
+
+const post = (path: string, body: unknown) =>
+  app.request(path, { method: 'POST', body: JSON.stringify(body) });
+
+describe('Login', () => {
+  it('accepts the hash recipe and issues a fresh random session id each time', async () => {
+    const first = await signIn();
+    const second = await signIn();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+    expect((await rpc('Logout', { device_id: 'x' }, first)).status).toBe(0);
+  });
+
+  it.each([
+    ['a wrong password', () => loginData('wrong'), 601],
+    [
+      'a ts six minutes old',
+      () => loginData(demo.password, demo.userid, Date.now() - 360_000),
+      601,
+    ],
+    [
+      'a ts six minutes ahead',
+      () => loginData(demo.password, demo.userid, Date.now() + 360_000),
+      601,
+    ],
+    ['an unknown user', () => loginData(demo.password, 'nobody'), 750],
+    ['a short nonce', () => ({ ...loginData(demo.password), nonce: 'YYY' }), 504],
+    ['no data', () => '', 504],
+  ])('refuses %s', async (_, data, status) => {
+    expect((await rpc('Login', data())).status).toBe(status);
+  });
+
+  it('takes the e-mail address in place of the user id', async () => {
+    expect((await rpc('Login', loginData(demo.password, demo.email.toUpperCase()))).status).toBe(0);
+  });
+
+  it('refuses a replayed sign-in', async () => {
+    const data = loginData(demo.password);
+    expect((await rpc('Login', data)).status).toBe(0);
+    expect((await rpc('Login', data)).status).toBe(601);
+  });
+
+  it('asks for the one-time code when two-factor sign-in is on', async () => {
+    const base = () => loginData(twoFactor.password, twoFactor.userid);
+    expect((await rpc('Login', base())).status).toBe(506);
+    expect((await rpc('Login', { ...base(), otp: '000000' })).status).toBe(601);
+    expect((await rpc('Login', { ...base(), otp: twoFactor.otp })).status).toBe(0);
+  });
+});
+
+describe('RPC dispatch', () => {
+  it.each([
+    ['no session', ''],
+    ['an unknown session', 'not-a-session'],
+  ])('answers 601 with %s', async (_, session) => {
+    expect((await rpc('Logout', { device_id: 'x' }, session)).status).toBe(601);
+  });
+
+  it('answers 601 once a session is expired or signed out', async () => {
+    const session = await signIn();
+    await post('/__test/expire', { sessionId: session });
+    expect((await rpc('Logout', '', session)).status).toBe(601);
+    const other = await signIn();
+    expect((await rpc('Logout', '', other)).status).toBe(0);
+    expect((await rpc('Logout', '', other)).status).toBe(601);
+  });
+
+  it.each([
+    ['an unknown method', JSON.stringify({ method: 'NoSuch', session_id: '', data: '' }), 503],
+    ['no q', undefined, 500],
+    ['q that is not JSON', '{', 501],
+    ['q without a method', '{"data":""}', 502],
+  ])('answers %s with its status', async (_, q, status) => {
+    const res = await app.request(q === undefined ? '/api' : `/api?q=${encodeURIComponent(q)}`, {
+      method: 'POST',
+    });
+    expect(await res.json()).toMatchObject({ status });
+  });
+
+  it('reads q from a multipart field and logs the form fields', async () => {
+    const form = new FormData();
+    form.set(
+      'q',
+      JSON.stringify({ method: 'Login', session_id: '', data: loginData(demo.password) }),
+    );
+    form.set('extra', 'x');
+    const res = await app.request('/api', { method: 'POST', body: form });
+    expect(await res.json()).toMatchObject({ status: 0 });
+    expect((await log())[0]).toMatchObject({ transport: 'multipart', formFields: ['q', 'extra'] });
+  });
+
+  it('logs method and data with secrets masked, and the session only as a tag', async () => {
+    const session = await signIn();
+    await rpc('Logout', { device_id: 'dev-1' }, session);
+    const text = JSON.stringify(await log());
+    expect(text).not.toContain(session);
+    expect(text).not.toContain(demo.password);
+    const [login, logout] = await log();
+    expect(login).toMatchObject({
+      method: 'Login',
+      data: { userid: demo.userid, hash: '***', nonce: '***', otp: '***' },
+      status: 0,
+    });
+    expect(logout).toMatchObject({
+      method: 'Logout',
+      data: { device_id: 'dev-1' },
+      sessionState: 'valid',
+      session: createHash('sha256').update(session).digest('hex').slice(0, 12),
+    });
+  });
+
+  it('answers a scripted status, HTTP status or body for a method, then resumes', async () => {
+    await post('/__test/fail', { method: 'Login', status: 1002, httpStatus: 500, times: 1 });
+    const q = JSON.stringify({ method: 'Login', session_id: '', data: loginData(demo.password) });
+    const res = await app.request(`/api?q=${encodeURIComponent(q)}`, { method: 'POST' });
+    expect(res.status).toBe(500);
+    expect(await res.json()).toEqual({ status: 1002, data: null });
+    expect((await rpc('Login', loginData(demo.password))).status).toBe(0);
+
+    await post('/__test/fail', { method: 'Login', body: '<html>busy</html>' });
+    const html = await app.request(`/api?q=${encodeURIComponent(q)}`, { method: 'POST' });
+    expect(await html.text()).toBe('<html>busy</html>');
+  });
+});
+
+describe('sessions', () => {
+  it('keep the portal and the self-service API apart', () => {
+    const state = new DevState('http://127.0.0.1:1');
+    const portal = state.openSession(demo.userid);
+    const self = state.openSession('', 'self');
+    expect(state.touchSession(portal.id, 'self').state).toBe('unknown');
+    expect(state.touchSession(self.id).state).toBe('unknown');
+    expect(state.touchSession(self.id, 'self').state).toBe('valid');
+  });
+
+  it('expire after 30 minutes without use', () => {
+    let now = 1_000_000;
+    const state = new DevState('http://127.0.0.1:1', () => now);
+    const session = state.openSession(demo.userid);
+    now += SESSION_IDLE_MS - 1;
+    expect(state.touchSession(session.id).state).toBe('valid');
+    now += SESSION_IDLE_MS + 1;
+    expect(state.touchSession(session.id).state).toBe('expired');
+  });
+});
+
+describe('server lists', () => {
+  it('answers the seeded list until a test sets an answer; reset restores it', async () => {
+    const seeded = (await (await app.request('/servers/prod.json')).json()) as { id: string }[];
+    expect(seeded.map((s) => s.id)).toEqual(['dev']);
+    await post('/__test/server-list', { list: 'dev', status: 503, body: 'down' });
+    const res = await app.request('/servers/dev.json');
+    expect([res.status, await res.text()]).toEqual([503, 'down']);
+    await post('/__test/reset', {});
+    expect((await app.request('/servers/dev.json')).status).toBe(200);
+  });
+
+  it('can hold an answer until the client gives up', async () => {
+    await post('/__test/server-list', { list: 'prod', hang: true });
+    const abort = new AbortController();
+    const pending = app.request('/servers/prod.json', { signal: abort.signal });
+    abort.abort();
+    await expect(pending).resolves.toHaveProperty('status', 499);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    [APP_ORIGIN, APP_ORIGIN],
+    ['http://127.0.0.1:1234', null],
+    ['https://evil.example', null],
+  ])('from %s allows %s', async (origin, allowed) => {
+    const res = await app.request('/health', { headers: { origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('answers the preflight of a call with JSON headers', async () => {
+    const res = await app.request('/api', {
+      method: 'OPTIONS',
+      headers: {
+        origin: APP_ORIGIN,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,accept',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toContain('content-type');
+  });
+});

@@ -1,0 +1,76 @@
+import type { Context, Hono } from 'hono';
+import type { DevState, MethodOverride } from './state';
+
+async function body(c: Context): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  if (!text) return {};
+  const parsed = JSON.parse(text) as unknown;
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : {};
+}
+
+const optionalNumber = (v: unknown) => (typeof v === 'number' ? v : undefined);
+
+/**
+ * Test controls, on their own path: reset, expire sessions, script a method's answer, set the
+ * server-list answers, read and clear the request log.
+ */
+export function installTestControls(app: Hono, state: DevState): void {
+  app.post('/__test/reset', (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/expire', async (c) => {
+    const { sessionId } = await body(c);
+    const expired = state.expireSessions(typeof sessionId === 'string' ? sessionId : undefined);
+    return c.json({ expired });
+  });
+
+  app.post('/__test/fail', async (c) => {
+    const input = await body(c);
+    if (typeof input.method !== 'string') return c.json({ error: 'method is required' }, 400);
+    const override: MethodOverride = {
+      status: optionalNumber(input.status),
+      data: input.data,
+      httpStatus: optionalNumber(input.httpStatus),
+      body: typeof input.body === 'string' ? input.body : undefined,
+      hang: input.hang === true,
+      times: optionalNumber(input.times),
+    };
+    state.overrides.set(input.method, override);
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/clear-fail', async (c) => {
+    const { method } = await body(c);
+    if (typeof method === 'string') state.overrides.delete(method);
+    else state.overrides.clear();
+    return c.json({ ok: true });
+  });
+
+  app.post('/__test/server-list', async (c) => {
+    const input = await body(c);
+    const list = input.list;
+    if (list !== 'prod' && list !== 'dev') return c.json({ error: 'list is prod or dev' }, 400);
+    const answer = state.serverLists[list];
+    state.serverLists[list] = {
+      status: optionalNumber(input.status) ?? answer.status,
+      body:
+        typeof input.body === 'string'
+          ? input.body
+          : input.body !== undefined
+            ? JSON.stringify(input.body)
+            : answer.body,
+      hang: input.hang === true,
+    };
+    return c.json({ ok: true });
+  });
+
+  app.get('/__test/log', (c) => c.json(state.log));
+  app.post('/__test/log/clear', (c) => {
+    state.log = [];
+    return c.json({ ok: true });
+  });
+}

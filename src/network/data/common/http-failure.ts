@@ -1,0 +1,31 @@
+/**
+ * A failure the client raises itself before any request is made (no connection). Its message
+ * is what the user sees.
+ */
+export class XClientError extends Error {
+  override readonly name = 'XClientError';
+}
+
+export type TransportFailureKind = 'network' | 'timeout' | 'cancelled' | 'status' | 'reply';
+
+/**
+ * A failure of the HTTP layer: no connection could be made, a time limit ran out, the request
+ * was cancelled, or a reply could not be used. `body` is the reply body that came with it.
+ */
+export class XTransportError extends Error {
+  override readonly name = 'XTransportError';
+
+  constructor(
+    message: string,
+    readonly kind: TransportFailureKind,
+    readonly body?: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The text users see for a failure that has none of its own. */
+export const UNKNOWN_ERROR = 'An Unknown error occurred';
+
+/** The message of the "no connection" failure. */
+export const NO_INTERNET = 'NO INTERNET';

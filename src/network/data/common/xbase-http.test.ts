@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest';
+import { setupDevBackend } from '../../../test/dev-backend';
+import { ENV } from '../../../config/env';
+import { UserPrefs } from '../../../services/user-prefs';
+import { XHttp } from './xhttp';
+import { XTolviHttp } from './xtolvi-http';
+import { XWearerAppHttp } from './xwearer-app-http';
+
+const backend = setupDevBackend();
+const portal = () => XTolviHttp.instance;
+const read = () => true;
+
+describe('the envelope', () => {
+  it('is method, session_id and data in this order, "" for no data and no session', async () => {
+    await portal().post('Logout');
+    await portal().post('Logout', { data: { device_id: 'd-1' } });
+    const [withoutData, withData] = await backend.log();
+    expect(portal().getQueryParams('Logout').q).toBe(
+      '{"method":"Logout","session_id":"","data":""}',
+    );
+    expect(withoutData).toMatchObject({ method: 'Logout', data: '', sessionState: 'none' });
+    expect(withData).toMatchObject({ data: { device_id: 'd-1' } });
+    expect(withData?.transport).toBe('query');
+  });
+
+  it('carries the session id once signed in, and goes as the only multipart field', async () => {
+    const sessionId = await backend.signIn();
+    expect(portal().getQueryParams('Logout', { device_id: 'x' }).q).toBe(
+      `{"method":"Logout","session_id":"${sessionId}","data":{"device_id":"x"}}`,
+    );
+    await portal().postData('Logout', { device_id: 'x' });
+    expect((await backend.log())[0]).toMatchObject({
+      transport: 'multipart',
+      formFields: ['q'],
+      session: backend.fingerprint(sessionId),
+      sessionState: 'valid',
+    });
+  });
+});
+
+describe('a call', () => {
+  it('fails with "NO INTERNET" offline, sending nothing and logging nothing', async () => {
+    backend.connectivity.set(false);
+    const result = await portal().call('Logout', read);
+    expect(result.error).toBe('NO INTERNET');
+    expect(backend.fetches).toEqual([]);
+    expect(await backend.log()).toEqual([]);
+    expect(backend.logLines).toEqual([]);
+  });
+
+  it('takes any HTTP status as a reply: a 500 carrying status 0 is a success', async () => {
+    await backend.failMethod('Logout', { httpStatus: 500, status: 0, data: { ok: 1 } });
+    const result = await portal().call('Logout', (r) => r.data);
+    expect(result).toMatchObject({ data: { ok: 1 }, error: undefined });
+  });
+
+  it.each([
+    ['a JSON array', '[1,2]'],
+    ['an HTML page', '<html><body>Bad gateway</body></html>'],
+    ['an object without "status"', '{"data":{}}'],
+    ['a status that is not an integer', '{"status":"0","data":{}}'],
+    ['a fractional status', '{"status":0.5}'],
+  ])('gives "An Unknown error occurred" for %s', async (_, body) => {
+    await backend.failMethod('Logout', { body, httpStatus: 200 });
+    const result = await portal().call('Logout', read);
+    expect(result).toMatchObject({ data: undefined, error: 'An Unknown error occurred' });
+  });
+
+  it('gives the status message for a non-zero status', async () => {
+    await backend.failMethod('Logout', { status: 600 });
+    const result = await portal().call('Logout', read);
+    expect(result.error).toBe('User is not authorised for this task');
+  });
+
+  it('logs the two warnings on a refused connection, without the address or secrets', async () => {
+    const sessionId = await backend.signIn();
+    backend.refuseConnections(1);
+    const result = await portal().call('Logout', read, { data: { device_id: 'd' } });
+    expect(result.error).toBe('An Unknown error occurred');
+    expect(backend.logLines).toHaveLength(2);
+    expect(backend.logLines[0]).toMatch(/^> API CATCH Error< XTransportError: /);
+    expect(backend.logLines[1]).toBe('> API CATCH Body< null');
+    const text = backend.logLines.join('\n');
+    expect(text).not.toContain('127.0.0.1');
+    expect(text).not.toContain(sessionId);
+  });
+
+  it('gives up on a reply that does not come within 20 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await backend.failMethod('Logout', { hang: true });
+      const pending = portal().call('Logout', read);
+      await vi.advanceTimersByTimeAsync(19_900);
+      expect(backend.logLines).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect((await pending).error).toBe('An Unknown error occurred');
+      expect(backend.logLines[0]).toContain('took longer than 20 s');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the clients', () => {
+  it('follow the chosen server and the self-service environment', () => {
+    const [tolvi, gateway, self] = [XTolviHttp.instance, XWearerAppHttp.instance, XHttp.instance];
+    expect([tolvi.baseUrl, gateway.baseUrl]).toEqual([
+      UserPrefs.getServer().api,
+      UserPrefs.getServer().wagw,
+    ]);
+    expect(self.baseUrl).toBe(ENV.selfProductionUrl);
+    UserPrefs.setServer({
+      ...UserPrefs.getServer(),
+      id: 'eu',
+      api: 'https://eu.example/api',
+      wagw: 'https://eu.example/wagw',
+    });
+    UserPrefs.setSelfSever('dev');
+    expect([tolvi.baseUrl, gateway.baseUrl]).toEqual([
+      'https://eu.example/api',
+      'https://eu.example/wagw',
+    ]);
+    expect(self.baseUrl).toBe(ENV.selfDevUrl);
+  });
+});

@@ -1,0 +1,343 @@
+import { connectivity } from '../../../platform/connectivity';
+import { encodePassword, generateNonce } from '../../../utils/crypto/password';
+import { xLog } from '../../../utils/x-log';
+import { MResponse } from '../../model/common/m-response';
+import { NO_INTERNET, XClientError, XTransportError } from './http-failure';
+import { MErrorCode } from './m-error-code';
+import { XResult } from './x-result';
+
+/** The HTTP method of a request; "post" is the only one the clients send. */
+export type XMethod = 'post';
+
+/** A JSON object with text keys: the data of one call. */
+export type XData = Readonly<Record<string, unknown>>;
+
+/** Fields of a multipart form body, in order. */
+export type XForm = readonly (readonly [name: string, value: string])[];
+
+export interface XTimeLimits {
+  connectMs: number;
+  receiveMs: number;
+  sendMs: number;
+}
+
+/** One request exactly as it was sent, so that it can be sent again. */
+export interface XRequest {
+  readonly url: string;
+  readonly httpMethod: 'GET' | 'POST';
+  readonly queryParameters?: Readonly<Record<string, string>>;
+  readonly form?: XForm;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly limits: XTimeLimits;
+}
+
+/** A reply of any HTTP status, with its body as text and the request it answers. */
+export interface XReply {
+  readonly status: number;
+  readonly body: string;
+  readonly request: XRequest;
+}
+
+/** Sees each reply before the caller; may answer another reply in its place. */
+export type XInterceptor = (reply: XReply) => Promise<XReply>;
+
+export type XFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The "Login" data object, keys in this order. */
+export interface LoginParams {
+  userid: string;
+  nonce: string;
+  hash: string;
+  ts: string;
+  otp: string;
+}
+
+const JSON_HEADERS = {
+  'Content-type': 'application/json; charset=utf-8',
+  Accept: 'application/json',
+} as const;
+
+const DEFAULT_LIMITS: XTimeLimits = { connectMs: 20_000, receiveMs: 20_000, sendMs: 10_000 };
+
+let transport: XFetch = (url, init) => globalThis.fetch(url, init);
+
+function urlOf(request: XRequest): string {
+  const query = Object.entries(request.queryParameters ?? {})
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  if (!query) return request.url;
+  return `${request.url}${request.url.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** A multipart/form-data body of text fields. */
+function multipart(form: XForm): { body: string; contentType: string } {
+  const boundary = `----tolvi${crypto.randomUUID().replaceAll('-', '')}`;
+  const parts = form.map(
+    ([name, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name.replace(/["\r\n]/g, '_')}"\r\n\r\n${value}\r\n`,
+  );
+  return {
+    body: `${parts.join('')}--${boundary}--\r\n`,
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+function abortedBy(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () => reject(signal.reason as Error);
+    if (signal.aborted) fail();
+    else signal.addEventListener('abort', fail, { once: true });
+  });
+}
+
+function timeout(what: string, ms: number): XTransportError {
+  return new XTransportError(`${what} took longer than ${ms / 1000} s`, 'timeout');
+}
+
+/**
+ * Sends one request through `fetch` under its time limits and reads the whole body.
+ *
+ * `fetch` has one cancellation signal and does not say when the connection stands or the body
+ * has gone out, so the three limits become two timers: the reply's head must arrive within the
+ * connect limit (20 s; it covers connecting, sending the small bodies these calls carry — the
+ * separate 10-s send limit has nothing to observe — and the wait for the first byte), and the
+ * body must then keep coming, each chunk within the receive limit (20 s) of the one before.
+ */
+async function sendOnce(request: XRequest): Promise<XReply> {
+  const controller = new AbortController();
+  const { signal } = controller;
+  const aborted = abortedBy(signal);
+  aborted.catch(() => undefined);
+  const headers: Record<string, string> = { ...request.headers };
+  let body: string | undefined;
+  if (request.form) {
+    const encoded = multipart(request.form);
+    body = encoded.body;
+    for (const name of Object.keys(headers)) {
+      if (name.toLowerCase() === 'content-type') delete headers[name];
+    }
+    headers['Content-Type'] = encoded.contentType;
+  }
+
+  let timer = setTimeout(
+    () => controller.abort(timeout('The reply', request.limits.connectMs)),
+    request.limits.connectMs,
+  );
+  try {
+    const response = await Promise.race([
+      transport(urlOf(request), { method: request.httpMethod, headers, body, signal }),
+      aborted,
+    ]);
+    clearTimeout(timer);
+    const reader = response.body?.getReader();
+    let text = '';
+    if (reader) {
+      const decoder = new TextDecoder();
+      for (;;) {
+        timer = setTimeout(
+          () => controller.abort(timeout('Receiving the reply', request.limits.receiveMs)),
+          request.limits.receiveMs,
+        );
+        const chunk = await Promise.race([reader.read(), aborted]);
+        clearTimeout(timer);
+        if (chunk.done) break;
+        text += decoder.decode(chunk.value, { stream: true });
+      }
+      text += decoder.decode();
+    }
+    return { status: response.status, body: text, request };
+  } catch (error) {
+    if (error instanceof XTransportError) throw error;
+    if (signal.aborted && signal.reason instanceof XTransportError) throw signal.reason;
+    const message = error instanceof Error ? error.message : String(error);
+    throw new XTransportError(`The connection failed: ${message}`, 'network');
+  } finally {
+    clearTimeout(timer);
+    controller.abort(new XTransportError('The request ended', 'cancelled'));
+  }
+}
+
+/** Holds one process-wide client, created on first use. */
+export class ClientHolder<T extends XBaseHttp> {
+  private current?: T;
+
+  constructor(private readonly create: () => T) {}
+
+  get(): T {
+    return (this.current ??= this.create());
+  }
+
+  /** Forgets the client; the next use creates a fresh one (tests). */
+  reset(): void {
+    this.current?.dispose();
+    this.current = undefined;
+  }
+}
+
+/**
+ * The behaviour every server client shares: the "q" envelope, the connectivity check, time
+ * limits, any HTTP status taken as a reply, and the failure log.
+ */
+export class XBaseHttp {
+  sessionId?: string;
+  baseUrl = '';
+  interceptor?: XInterceptor;
+  protected limits: XTimeLimits = { ...DEFAULT_LIMITS };
+  private hookQueue: Promise<unknown> = Promise.resolve();
+  private addressOf?: () => string;
+  private stopFollowing?: () => void;
+
+  /** Routes every request of every client through `fetch` (tests: the in-process back end). */
+  static routeFetch(fetch?: XFetch): void {
+    transport = fetch ?? ((url, init) => globalThis.fetch(url, init));
+  }
+
+  init(baseUrl: string, options: { interceptor?: XInterceptor } = {}): void {
+    this.configure(baseUrl, options);
+  }
+
+  /** Resets the time limits; replaces the address and the interceptor only when given. */
+  configure(baseUrl?: string, options: { interceptor?: XInterceptor } = {}): void {
+    this.limits = { ...DEFAULT_LIMITS };
+    if (baseUrl !== undefined) this.baseUrl = baseUrl;
+    if (options.interceptor) this.interceptor = options.interceptor;
+  }
+
+  /**
+   * Points the client at `address()`, and again after every change that `subscribe` reports
+   * (the chosen server, the self-service environment).
+   */
+  protected follow(
+    address: () => string,
+    subscribe: (listener: () => void) => () => void,
+    options: { interceptor?: XInterceptor } = {},
+  ): void {
+    this.addressOf = address;
+    this.init(address(), options);
+    this.stopFollowing = subscribe(() => this.resetAPI());
+  }
+
+  /** Re-reads the base address from where the client follows it; the session stays. */
+  resetAPI(): void {
+    if (this.addressOf) this.configure(this.addressOf());
+  }
+
+  /** Stops following address changes (a client that is being replaced). */
+  dispose(): void {
+    this.stopFollowing?.();
+  }
+
+  /** The query map {"q": envelope}; "data" is `params`, else `data`, else "". */
+  getQueryParams(method: string, params?: XData, options: { data?: XData } = {}): { q: string } {
+    const envelope = {
+      method,
+      session_id: this.sessionId ?? '',
+      data: params ?? options.data ?? '',
+    };
+    return { q: JSON.stringify(envelope) };
+  }
+
+  /** Sends a call with its envelope in the query; answers the reply body. */
+  post(method: string, options: { queryParameters?: XData; data?: XData } = {}): Promise<string> {
+    return this.request('post', '', {
+      queryParameters: this.getQueryParams(method, options.queryParameters, options),
+    });
+  }
+
+  /** Sends a call with its envelope as the single multipart field "q"; answers the body. */
+  postData(method: string, params?: XData): Promise<string> {
+    const { q } = this.getQueryParams(method, params);
+    return this.request('post', '', { data: [['q', q]] });
+  }
+
+  /**
+   * One request to the base address: fails with "NO INTERNET" before anything is sent when
+   * the phone has no connection; otherwise answers the reply body as received, whatever its
+   * HTTP status. A failure of the HTTP layer or of the interceptor is logged and re-raised.
+   */
+  async request(
+    _method: XMethod,
+    path: string,
+    options: { data?: XForm; queryParameters?: Readonly<Record<string, string>> } = {},
+  ): Promise<string> {
+    if (!(await connectivity.isConnected())) throw new XClientError(NO_INTERNET);
+    const request: XRequest = {
+      url: this.baseUrl + path,
+      httpMethod: 'POST',
+      queryParameters: options.queryParameters,
+      form: options.data,
+      headers: JSON_HEADERS,
+      limits: { ...this.limits },
+    };
+    try {
+      let reply = await sendOnce(request);
+      if (this.interceptor) reply = await this.intercept(this.interceptor, reply);
+      return reply.body;
+    } catch (error) {
+      // Never the address: it carries the envelope.
+      xLog.w(`> API CATCH Error< ${String(error)}`);
+      xLog.w(
+        `> API CATCH Body< ${error instanceof XTransportError ? (error.body ?? 'null') : 'null'}`,
+      );
+      throw error;
+    }
+  }
+
+  /** Replies pass the interceptor one at a time, in arrival order. */
+  private intercept(interceptor: XInterceptor, reply: XReply): Promise<XReply> {
+    const run = this.hookQueue.then(() => interceptor(reply));
+    this.hookQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Sends a request as it stands, without the connectivity check or the interceptor. */
+  protected send(request: XRequest): Promise<XReply> {
+    return sendOnce(request);
+  }
+
+  /** A request of this client's limits with no headers of its own. */
+  protected plainRequest(url: string, form: XForm): XRequest {
+    return { url, httpMethod: 'POST', form, headers: {}, limits: { ...this.limits } };
+  }
+
+  /**
+   * One repository call: sends it, reads the reply envelope, and turns a non-zero status into
+   * its message and any failure into `XResult.exception`. `read` takes the successful reply.
+   */
+  async call<T>(
+    method: string,
+    read: (response: MResponse) => T,
+    options: { data?: XData; multipart?: boolean; error505?: string } = {},
+  ): Promise<XResult<T>> {
+    try {
+      const body = options.multipart
+        ? await this.postData(method, options.data)
+        : await this.post(method, { data: options.data });
+      const response = MResponse.fromJson(JSON.parse(body));
+      if (response.status !== 0) {
+        return XResult.fail(MErrorCode.toMessage(response.status, options.error505));
+      }
+      return XResult.ok(read(response));
+    } catch (error) {
+      return XResult.exception(error);
+    }
+  }
+
+  /**
+   * The "Login" data object: a fresh nonce, the current UTC time in milliseconds as "ts", and
+   * the hash over the password, that ts and that nonce. The password itself is not sent.
+   */
+  static toLoginParams({
+    otp,
+    password,
+    userid,
+  }: {
+    otp: string;
+    password: string;
+    userid: string;
+  }): LoginParams {
+    const nonce = generateNonce();
+    const ts = Date.now();
+    return { userid, nonce, hash: encodePassword(password, nonce, ts), ts: String(ts), otp };
+  }
+}

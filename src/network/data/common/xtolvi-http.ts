@@ -1,0 +1,169 @@
+import { UserPrefs } from '../../../services/user-prefs';
+import { JsonUtils } from '../../../utils/json-utils';
+import { xLog } from '../../../utils/x-log';
+import { MResponse } from '../../model/common/m-response';
+import { XTransportError } from './http-failure';
+import { ClientHolder, XBaseHttp, type XReply, type XRequest } from './xbase-http';
+
+/** How long the outcome of one silent re-login serves further expired replies. */
+export const RELOGIN_CACHE_MS = 10_000;
+const SESSION_EXPIRED = 601;
+
+interface Relogin {
+  outcome: Promise<string | undefined>;
+  settledAt?: number;
+  signOutAsked: boolean;
+}
+
+/**
+ * The portal client, at the chosen server's "api". It alone renews an expired session: a
+ * reply with status 601 is answered by one shared silent re-login from the stored credential
+ * and one re-send of the request with the new session id.
+ */
+export class XTolviHttp extends XBaseHttp {
+  private static readonly holder = new ClientHolder(() => new XTolviHttp());
+
+  /**
+   * Asked to sign the account out when a silent re-login was refused; the account layer sets
+   * it. Not awaited.
+   */
+  onSignOutRequested?: () => void | Promise<void>;
+
+  private relogin?: Relogin;
+
+  private constructor() {
+    super();
+    this.follow(
+      () => UserPrefs.getServer().api,
+      (listener) => UserPrefs.onServerChanged(listener),
+      { interceptor: (reply) => this.onResponse(reply) },
+    );
+  }
+
+  static get instance(): XTolviHttp {
+    return XTolviHttp.holder.get();
+  }
+
+  /** Forgets the process-wide client; the next use creates a fresh one (tests). */
+  static resetInstance(): void {
+    XTolviHttp.holder.reset();
+  }
+
+  private async onResponse(reply: XReply): Promise<XReply> {
+    const decoded = JsonUtils.tryDecode(reply.body);
+    if (decoded === undefined) return reply;
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      throw new XTransportError('The reply is not a JSON object', 'reply', reply.body);
+    }
+    if ((decoded as Record<string, unknown>).status !== SESSION_EXPIRED) return reply;
+    // A refused sign-in is a wrong password, not an expired session.
+    if (methodOf(reply.request) === 'Login') return reply;
+    if (!UserPrefs.getCredential()) return reply;
+
+    const relogin = this.sharedRelogin();
+    const sessionId = await relogin.outcome;
+    if (sessionId === undefined) {
+      if (!relogin.signOutAsked) {
+        relogin.signOutAsked = true;
+        this.requestSignOut();
+      }
+      return reply;
+    }
+    this.sessionId = sessionId;
+    UserPrefs.setSessionId(sessionId);
+    // Sent as it stands: the re-sent request is not examined again.
+    return this.send(XTolviHttp.updateSessionIdForRequestOption(reply.request, sessionId));
+  }
+
+  /** The running or recent re-login, or a new one when the last finished over 10 s ago. */
+  private sharedRelogin(): Relogin {
+    const last = this.relogin;
+    if (last && (last.settledAt === undefined || Date.now() - last.settledAt < RELOGIN_CACHE_MS)) {
+      return last;
+    }
+    const next: Relogin = { outcome: this.refreshSessionId(), signOutAsked: false };
+    const settle = () => {
+      next.settledAt = Date.now();
+    };
+    next.outcome.then(settle, settle);
+    this.relogin = next;
+    return next;
+  }
+
+  private requestSignOut(): void {
+    const hook = this.onSignOutRequested;
+    if (!hook) return;
+    void Promise.resolve()
+      .then(hook)
+      .catch((error: unknown) => xLog.e('Sign-out after a refused re-login failed:', error));
+  }
+
+  /**
+   * One silent re-login with the stored credential: the new session id, or `undefined` when
+   * there is no credential or the portal refused it. Under the same time limits as every
+   * request; a reply that is not 2xx, not JSON or not an envelope is a failure.
+   */
+  private async refreshSessionId(): Promise<string | undefined> {
+    const credential = UserPrefs.getCredential();
+    if (!credential) return undefined;
+    const params = XBaseHttp.toLoginParams({
+      otp: credential.otp,
+      password: credential.password,
+      userid: credential.username,
+    });
+    const { q } = this.getQueryParams('Login', { ...params });
+    const reply = await this.send(this.plainRequest(UserPrefs.getServer().api, [['q', q]]));
+    if (reply.status < 200 || reply.status > 299) {
+      throw new XTransportError(`The re-login was answered ${reply.status}`, 'status', reply.body);
+    }
+    const response = MResponse.fromJson(JSON.parse(reply.body));
+    if (response.status !== 0) return undefined;
+    return readSessionId(response.data) || undefined;
+  }
+
+  /**
+   * A copy of the request carrying the new session id: in its "q" query parameter, or else
+   * in a multipart form rebuilt with only its first field.
+   */
+  static updateSessionIdForRequestOption(request: XRequest, sessionId: string): XRequest {
+    const q = request.queryParameters?.q;
+    if (q) {
+      return {
+        ...request,
+        queryParameters: {
+          ...request.queryParameters,
+          q: XTolviHttp.updateSessionId(q, sessionId),
+        },
+      };
+    }
+    const first = request.form?.[0];
+    if (first) {
+      return { ...request, form: [[first[0], XTolviHttp.updateSessionId(first[1], sessionId)]] };
+    }
+    return request;
+  }
+
+  /** The envelope text with its "session_id" replaced, when it has one; key order is kept. */
+  static updateSessionId(text: string, sessionId: string): string {
+    const envelope = JSON.parse(text) as unknown;
+    if (envelope === null || typeof envelope !== 'object' || Array.isArray(envelope)) return text;
+    const map = envelope as Record<string, unknown>;
+    if (map.session_id !== undefined && map.session_id !== null) map.session_id = sessionId;
+    return JSON.stringify(map);
+  }
+}
+
+/** The RPC method a request carries in its envelope, from the query or the first form field. */
+function methodOf(request: XRequest): string | undefined {
+  const envelope = JsonUtils.tryDecode(request.queryParameters?.q ?? request.form?.[0]?.[1]);
+  if (envelope === null || typeof envelope !== 'object') return undefined;
+  const { method } = envelope as Record<string, unknown>;
+  return typeof method === 'string' ? method : undefined;
+}
+
+/** The "session_id" of a sign-in reply's data; the empty text when absent. */
+export function readSessionId(data: unknown): string {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return '';
+  const id = (data as Record<string, unknown>).session_id;
+  return typeof id === 'string' ? id : '';
+}

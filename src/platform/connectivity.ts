@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+
+/** What the phone knows of its network connection. */
+export interface ConnectivityAdapter {
+  /** False only when the platform reports no connection at all. */
+  isConnected(): Promise<boolean>;
+  /** Calls `listener` on every change; answers a function that stops it. */
+  onChange(listener: (connected: boolean) => void): () => void;
+}
+
+function pluginConnectivity(): ConnectivityAdapter {
+  const onWeb = !Capacitor.isNativePlatform();
+  return {
+    async isConnected() {
+      // The browser knows it is offline before any plugin call; the plugin's answer decides
+      // otherwise. A query that fails says nothing, so it does not stop a request.
+      if (onWeb && typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+      try {
+        return (await Network.getStatus()).connected;
+      } catch {
+        return true;
+      }
+    },
+    onChange(listener) {
+      const handle = Network.addListener('networkStatusChange', (status) =>
+        listener(status.connected),
+      );
+      return () => void handle.then((h) => h.remove());
+    },
+  };
+}
+
+let current: ConnectivityAdapter = pluginConnectivity();
+
+/** The app's connectivity service; tests replace what it asks with `replaceConnectivity`. */
+export const connectivity: ConnectivityAdapter = {
+  isConnected: () => current.isConnected(),
+  onChange: (listener) => current.onChange(listener),
+};
+
+/** Replaces the platform's answer (tests); no argument restores the platform's. */
+export function replaceConnectivity(adapter?: ConnectivityAdapter): void {
+  current = adapter ?? pluginConnectivity();
+}

@@ -1,0 +1,252 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENV } from '../config/env';
+import { MCredentialUser } from '../network/model/common/m-credential-user';
+import { MemoryPreferences } from '../platform/preferences-fake';
+import { MemorySecureStorage } from '../test/memory-secure-storage';
+import { xLog } from '../utils/x-log';
+import { UserPrefsStore, type ServerFields } from './user-prefs';
+
+const server = (id: string, host = id): ServerFields => ({
+  id,
+  name: id.toUpperCase(),
+  api: `https://${host}.example/api`,
+  web: `https://${host}.example/web`,
+  cookie: id,
+  tnc: `https://${host}.example/tnc`,
+  wagw: `https://${host}.example/wagw`,
+});
+const json = (value: unknown) => ({ toJson: () => JSON.stringify(value) });
+
+let plain: MemoryPreferences;
+let secure: MemorySecureStorage;
+let prefs: UserPrefsStore;
+let logLines: string[];
+
+async function open(initialPlain: Record<string, string> = {}, initialSecure = {}) {
+  plain = new MemoryPreferences(initialPlain);
+  secure = new MemorySecureStorage();
+  for (const [k, v] of Object.entries(initialSecure)) secure.values.set(k, v as string);
+  prefs = new UserPrefsStore();
+  prefs.setBackends({ preferences: plain, secure });
+  await prefs.initialize();
+}
+
+/** A second store over the same persisted values, as the next start of the app sees them. */
+async function restart(): Promise<UserPrefsStore> {
+  await prefs.flush();
+  const next = new UserPrefsStore();
+  next.setBackends({ preferences: plain, secure });
+  await next.initialize();
+  return next;
+}
+
+beforeAll(() => ENV.loadEnv());
+beforeEach(() => {
+  logLines = [];
+  xLog.setSink((_, line) => logLines.push(line));
+});
+afterEach(() => xLog.setSink());
+
+describe('UserPrefs', () => {
+  it('reads the defaults of a fresh installation', async () => {
+    await open();
+    expect(prefs.getServer().id).toBe('dev');
+    expect(prefs.getServer().api).toBe((JSON.parse(ENV.tolviServers) as ServerFields[])[0]?.api);
+    expect([prefs.getSpeaker(), prefs.getAutoAnswer(), prefs.getIsProxy()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([prefs.getLanguage(), prefs.getTheme(), prefs.getSelfServer()]).toEqual([
+      'en',
+      'light',
+      'production',
+    ]);
+    expect([prefs.getDevices(), prefs.getAlerts(), prefs.getRememberUsers()]).toEqual([[], [], []]);
+    expect([prefs.getSessionId(), prefs.getCredential(), prefs.getFCMKey()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('refuses to be read before it is initialised', () => {
+    expect(() => new UserPrefsStore().getSpeaker()).toThrow(/before initialize/);
+  });
+
+  it.each([
+    ['speaker', 'yes', (p: UserPrefsStore) => p.getSpeaker(), true],
+    ['isProxy', '1', (p: UserPrefsStore) => p.getIsProxy(), false],
+    ['alerts', 'not json', (p: UserPrefsStore) => p.getAlerts(), []],
+    ['alerts', '[1,2]', (p: UserPrefsStore) => p.getAlerts(), []],
+    ['devices', '["{\\"imei\\":1}","{broken"]', (p: UserPrefsStore) => p.getDevices(), []],
+    ['rememberUsers', '["{\\"id\\":\\"a\\"}"]', (p: UserPrefsStore) => p.getRememberUsers(), []],
+    ['location', '[51.5]', (p: UserPrefsStore) => p.getLocation(), undefined],
+    ['user', '[]', (p: UserPrefsStore) => p.getUser(), undefined],
+    ['server', '{"id":"dev"}', (p: UserPrefsStore) => p.getServer().id, 'dev'],
+    [
+      'listServers',
+      JSON.stringify([JSON.stringify({ ...server('x'), wagw: undefined })]),
+      (p: UserPrefsStore) => p.getListServers().map((s) => s.id),
+      ['dev'],
+    ],
+  ])(
+    'reads a corrupt "%s" (%s) as its default, removes it and logs it',
+    async (key, stored, read, expected) => {
+      await open({ [key]: stored });
+      expect(read(prefs)).toEqual(expected);
+      await prefs.flush();
+      expect(plain.values.has(key)).toBe(false);
+      expect(logLines.join('\n')).toContain(`"${key}" cannot be read`);
+      expect(logLines.join('\n')).not.toContain(stored);
+    },
+  );
+
+  it.each([
+    ['credential', 'garbage', (p: UserPrefsStore) => p.getCredential()],
+    ['voipAccount', '{"voip_password":"pw"}', (p: UserPrefsStore) => p.getVoipAccount()],
+    ['wearerSetting', '"not an object"', (p: UserPrefsStore) => p.getWearerSetting()],
+  ])('drops an undecodable secret "%s" from the secure store', async (key, stored, read) => {
+    await open({}, { [key]: stored });
+    expect(read(prefs)).toBeUndefined();
+    await prefs.flush();
+    expect(secure.values.has(key)).toBe(false);
+    expect(logLines.join('\n')).not.toContain(stored);
+  });
+
+  it('reads an unknown language or theme as the default without dropping it', async () => {
+    await open({ language: 'pt', theme: 'sepia' });
+    expect([prefs.getLanguage(), prefs.getTheme()]).toEqual(['en', 'light']);
+    expect(logLines).toEqual([]);
+  });
+
+  it('keeps secrets only in the secure store, and moves a stray one there', async () => {
+    await open({ fcmKey: 'stray-push-password' });
+    expect(prefs.getFCMKey()).toBe('stray-push-password');
+    prefs.setSessionId('session-123');
+    prefs.setCredential(MCredentialUser.ds({ otp: '', password: 'Secret-pw1', username: 'ann' }));
+    prefs.setVoipAccount(json({ voip_password: 'sip-pw' }));
+    prefs.setWearerSetting(json({ appToken: 'gw-token' }));
+    prefs.setSpeaker(false);
+    await prefs.flush();
+    expect([...plain.values.keys()]).toEqual(['speaker']);
+    expect([...secure.values.keys()].sort()).toEqual(
+      ['credential', 'fcmKey', 'sessionId', 'voipAccount', 'wearerSetting'].sort(),
+    );
+  });
+
+  it('persists every kind in its stored form and reads it back after a restart', async () => {
+    await open();
+    prefs.setServer(server('eu'));
+    prefs.setListServers([server('eu'), server('us')]);
+    prefs.setAlerts(['3', '1']);
+    prefs.setLocation([51.5, -0.12]);
+    prefs.setRememberUsers([json({ id: 'ann', isRemind: true })]);
+    prefs.setVoipAccount(json({ voip_userid: 'ann' }));
+    prefs.setLanguage('fr');
+    prefs.setIsProxy(true);
+    await prefs.flush();
+    expect(plain.values.get('server')?.startsWith('"{\\"id\\":\\"eu\\"')).toBe(true);
+    expect(JSON.parse(plain.values.get('rememberUsers')!)).toEqual([
+      JSON.stringify(JSON.stringify({ id: 'ann', isRemind: true })),
+    ]);
+    expect(plain.values.get('isProxy')).toBe('true');
+
+    const next = await restart();
+    expect(next.getServer()).toEqual(server('eu'));
+    expect(next.getListServers().map((s) => s.id)).toEqual(['eu', 'us']);
+    expect(next.getAlerts()).toEqual(['3', '1']);
+    expect(next.getLocation()).toEqual([51.5, -0.12]);
+    expect(next.getRememberUsers()).toEqual([{ id: 'ann', isRemind: true }]);
+    expect(next.getVoipAccount()).toEqual({ voip_userid: 'ann' });
+    expect([next.getLanguage(), next.getIsProxy()]).toEqual(['fr', true]);
+  });
+
+  it('follows the list for the chosen server, and keeps a chosen server the list lost', async () => {
+    await open();
+    prefs.setListServers([server('eu'), server('us')]);
+    prefs.setServer(server('us'));
+    prefs.setListServers([server('eu'), server('us', 'us-new')]);
+    expect(prefs.getServer().api).toBe('https://us-new.example/api');
+    prefs.setListServers([server('eu')]);
+    expect(prefs.getServer()).toEqual(server('us'));
+    prefs.setListServers([]);
+    expect(prefs.getListServers().map((s) => s.id)).toEqual(['dev']);
+  });
+
+  it('removes a list written empty, and a key given nothing', async () => {
+    await open();
+    prefs.setDevices([json({ imei: '1' })]);
+    prefs.setFCMKey('push-pw');
+    prefs.setDevices([]);
+    prefs.setFCMKey(undefined);
+    await prefs.flush();
+    expect(prefs.getDevices()).toEqual([]);
+    expect(plain.values.has('devices')).toBe(false);
+    expect(secure.values.has('fcmKey')).toBe(false);
+  });
+
+  it('tells the clients of a server change, and of a self-service change only when stored', async () => {
+    await open();
+    const onServer = vi.fn();
+    const onSelf = vi.fn();
+    prefs.onServerChanged(onServer);
+    prefs.onSelfServerChanged(onSelf);
+    prefs.setServer(server('eu'));
+    prefs.setSelfSever('dev');
+    prefs.setSelfSever(undefined);
+    expect(onServer).toHaveBeenCalledTimes(1);
+    expect(onSelf).toHaveBeenCalledTimes(1);
+    expect(prefs.getSelfServer()).toBe('production');
+  });
+
+  it('clears the account at sign-out and keeps the phone-level choices', async () => {
+    await open();
+    prefs.setServer(server('eu'));
+    prefs.setLanguage('de');
+    prefs.setRememberUsers([json({ id: 'ann', isRemind: false })]);
+    prefs.setWearerTypes(['Elderly']);
+    prefs.setSessionId('s-1');
+    prefs.setCredential(MCredentialUser.ds({ otp: '', password: 'pw', username: 'ann' }));
+    prefs.setUser(json({ id: 'ann' }));
+    prefs.setDevices([json({ imei: '1' })]);
+    prefs.setFCMKey('k');
+    prefs.setAlerts(['1']);
+    prefs.setIsProxy(true);
+    prefs.setWearerCheckInTag('tag');
+
+    prefs.removeCacheUser();
+    const next = await restart();
+    for (const p of [prefs, next]) {
+      expect(p.getSessionId()).toBe('');
+      expect([p.getCredential(), p.getUser(), p.getFCMKey(), p.getWearerCheckInTag()]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect([p.getDevices(), p.getAlerts(), p.getIsProxy()]).toEqual([[], [], false]);
+      expect(p.getServer().id).toBe('eu');
+      expect(p.getLanguage()).toBe('de');
+      expect(p.getRememberUsers()).toEqual([{ id: 'ann', isRemind: false }]);
+      expect(p.getWearerTypes()).toEqual(['Elderly']);
+    }
+  });
+
+  it('sees values another context wrote after reload', async () => {
+    await open();
+    plain.values.set('alerts', '["9"]');
+    expect(prefs.getAlerts()).toEqual([]);
+    await prefs.reload();
+    expect(prefs.getAlerts()).toEqual(['9']);
+  });
+
+  it('logs a write that fails and keeps the value in memory', async () => {
+    await open();
+    plain.failWrites = new Error('disk full');
+    prefs.setSpeaker(false);
+    await prefs.flush();
+    expect(prefs.getSpeaker()).toBe(false);
+    expect(logLines.join('\n')).toContain('"speaker" could not be saved');
+  });
+});

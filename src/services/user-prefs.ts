@@ -1,0 +1,554 @@
+import { ENV } from '../config/env';
+import type { LanguageCode } from '../l10n/app-localizations';
+import { isSupportedLanguage } from '../l10n/lookup';
+import { MCredentialUser } from '../network/model/common/m-credential-user';
+import {
+  preferences as platformPreferences,
+  type PreferencesAdapter,
+} from '../platform/preferences';
+import { secureStorage as platformSecureStorage } from '../platform/secure-storage';
+import type { SecureStorageAdapter } from '../platform/secure-storage-adapter';
+import { xLog } from '../utils/x-log';
+
+type Kind = 'bool' | 'text' | 'list';
+
+interface PrefSpec {
+  /** The platform store's kind: a boolean, a text or a list of texts. */
+  kind: Kind;
+  /** What the key reads as when nothing (readable) is stored. */
+  default?: boolean | string;
+  /** Held in the secure store, never in plain preferences. */
+  secure?: true;
+  /** What sign-out does: keep the value, remove it, or store the empty text. */
+  signOut: 'keep' | 'remove' | 'empty';
+}
+
+/**
+ * Every key of the preference store, with its kind, default, where it lives and what sign-out
+ * does with it. Objects are kept as JSON text; "twice-encoded" values are a JSON string whose
+ * content is the record's JSON text.
+ */
+const PREFS = {
+  speaker: { kind: 'bool', default: true, signOut: 'keep' },
+  /** VoIP account, twice-encoded; holds the SIP password. */
+  voipAccount: { kind: 'text', secure: true, signOut: 'remove' },
+  /** Chosen server, twice-encoded. */
+  server: { kind: 'text', signOut: 'keep' },
+  /** One server record JSON text per server. */
+  listServers: { kind: 'list', signOut: 'keep' },
+  wearerConfigData: { kind: 'text', signOut: 'remove' },
+  /** Wearer-app setting, twice-encoded; holds the gateway token. */
+  wearerSetting: { kind: 'text', secure: true, signOut: 'remove' },
+  alerts: { kind: 'list', signOut: 'remove' },
+  subAccount: { kind: 'text', signOut: 'remove' },
+  autoAnswer: { kind: 'bool', default: true, signOut: 'keep' },
+  language: { kind: 'text', default: 'en', signOut: 'keep' },
+  theme: { kind: 'text', default: 'light', signOut: 'keep' },
+  isProxy: { kind: 'bool', default: false, signOut: 'remove' },
+  user: { kind: 'text', signOut: 'remove' },
+  wearerCheckInEvent: { kind: 'text', signOut: 'remove' },
+  deviceType: { kind: 'list', signOut: 'keep' },
+  /** Password of the encrypted push payloads. */
+  fcmKey: { kind: 'text', secure: true, signOut: 'remove' },
+  /** [latitude, longitude] as JSON text. */
+  location: { kind: 'text', signOut: 'remove' },
+  selfServer: { kind: 'text', default: 'production', signOut: 'keep' },
+  wearerCheckInTag: { kind: 'text', signOut: 'remove' },
+  devices: { kind: 'list', signOut: 'remove' },
+  credential: { kind: 'text', secure: true, signOut: 'remove' },
+  sessionId: { kind: 'text', secure: true, signOut: 'empty' },
+  wearerTypes: { kind: 'list', signOut: 'keep' },
+  relations: { kind: 'list', signOut: 'keep' },
+  /** One twice-encoded JSON text per user who signed in on this phone. */
+  rememberUsers: { kind: 'list', signOut: 'keep' },
+} as const satisfies Record<string, PrefSpec>;
+
+export type PrefKey = keyof typeof PREFS;
+type KindOf<K extends PrefKey> = (typeof PREFS)[K]['kind'];
+type ValueOf<K extends PrefKey> =
+  KindOf<K> extends 'bool' ? boolean : KindOf<K> extends 'list' ? readonly string[] : string;
+type KeyOfKind<T extends Kind> = { [K in PrefKey]: KindOf<K> extends T ? K : never }[PrefKey];
+type Stored = boolean | string | readonly string[];
+
+const KEYS = Object.keys(PREFS) as PrefKey[];
+const spec = (key: PrefKey): PrefSpec => PREFS[key];
+
+/** A record's decoded JSON object, for records whose own reader lives elsewhere. */
+export type JsonObject = Record<string, unknown>;
+
+/** A record that writes its own JSON text. */
+export interface JsonWritable {
+  toJson(): string;
+}
+
+/** The seven texts of a server record, as the configuration and the server list give them. */
+export interface ServerFields {
+  readonly id: string;
+  readonly name: string;
+  readonly api: string;
+  readonly web: string;
+  readonly cookie: string;
+  readonly tnc: string;
+  readonly wagw: string;
+}
+
+export type ThemeName = 'light' | 'dark';
+export type SelfServerName = 'dev' | 'production';
+export type LatLng = readonly [latitude: number, longitude: number];
+
+const SERVER_FIELDS = ['id', 'name', 'api', 'web', 'cookie', 'tnc', 'wagw'] as const;
+
+function readServerFields(value: unknown): ServerFields {
+  const map = asObject(value);
+  const out = {} as Record<(typeof SERVER_FIELDS)[number], string>;
+  for (const field of SERVER_FIELDS) {
+    const text = map[field];
+    if (typeof text !== 'string') throw new Error(`server record lacks the text "${field}"`);
+    out[field] = text;
+  }
+  return out;
+}
+
+function serverJson(server: ServerFields): string {
+  return JSON.stringify(Object.fromEntries(SERVER_FIELDS.map((f) => [f, server[f]])));
+}
+
+function asObject(value: unknown): JsonObject {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new Error('not a JSON object');
+  }
+  return value as JsonObject;
+}
+
+/** A JSON object whose JSON text was written as a JSON string once more. */
+function decodeTwice(text: string): JsonObject {
+  const inner: unknown = JSON.parse(text);
+  if (typeof inner !== 'string') throw new Error('not a JSON string');
+  return asObject(JSON.parse(inner));
+}
+
+const encodeTwice = (record: JsonWritable): string => JSON.stringify(record.toJson());
+const decodeOnce = (text: string): JsonObject => asObject(JSON.parse(text));
+
+function decodeStored(kind: Kind, text: string): Stored {
+  if (kind === 'text') return text;
+  const value: unknown = JSON.parse(text);
+  if (kind === 'bool') {
+    if (typeof value !== 'boolean') throw new Error('not a boolean');
+    return value;
+  }
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
+    throw new Error('not a list of texts');
+  }
+  return value;
+}
+
+const encodeStored = (value: Stored): string =>
+  typeof value === 'string' ? value : JSON.stringify(value);
+
+export interface UserPrefsBackends {
+  preferences: PreferencesAdapter;
+  secure: SecureStorageAdapter;
+}
+
+type Listener = () => void;
+
+/**
+ * The app's preferences: every value is loaded by `initialize` into memory, so readers and
+ * writers are synchronous; writes persist in the background, secrets to the secure store.
+ * A stored value that cannot be decoded reads as missing, and is removed and logged.
+ */
+export class UserPrefsStore {
+  private values = new Map<PrefKey, Stored>();
+  private opened?: Promise<void>;
+  private isOpen = false;
+  private persisting: Promise<void> = Promise.resolve();
+  private serverListeners = new Set<Listener>();
+  private selfServerListeners = new Set<Listener>();
+  private backends?: UserPrefsBackends;
+
+  /** Where values persist; the platform's stores unless `setBackends` chose others. */
+  private get stores(): UserPrefsBackends {
+    return (this.backends ??= {
+      preferences: platformPreferences,
+      secure: platformSecureStorage,
+    });
+  }
+
+  /**
+   * Opens the store on other backends and forgets every value held in memory (tests and the
+   * in-process back end). `initialize` must be awaited again.
+   */
+  setBackends(backends: UserPrefsBackends): void {
+    this.backends = backends;
+    this.values.clear();
+    this.opened = undefined;
+    this.isOpen = false;
+  }
+
+  /** Loads every value; awaited once at start-up. A second call does nothing. */
+  initialize(): Promise<void> {
+    return (this.opened ??= this.load());
+  }
+
+  /** Reads every value again from the persisted stores (values written by another context). */
+  async reload(): Promise<void> {
+    await this.persisting;
+    await this.load();
+  }
+
+  /** Resolves once every write made so far has persisted (or failed and been logged). */
+  flush(): Promise<void> {
+    return this.persisting;
+  }
+
+  private async load(): Promise<void> {
+    const { preferences, secure } = this.stores;
+    const plainKeys = new Set(await preferences.keys());
+    const loaded = new Map<PrefKey, Stored>();
+    await Promise.all(
+      KEYS.map(async (key) => {
+        const { kind, secure: isSecret } = spec(key);
+        let text = isSecret ? await secure.get(key) : await preferences.get(key);
+        if (isSecret && plainKeys.has(key)) {
+          // A secret must never stay in plain preferences: move it to the secure store.
+          const plain = await preferences.get(key);
+          await preferences.remove(key);
+          if (text === undefined && plain !== undefined) {
+            await secure.set(key, plain);
+            text = plain;
+          }
+        }
+        if (text === undefined) return;
+        try {
+          loaded.set(key, decodeStored(kind, text));
+        } catch (error) {
+          this.dropCorrupt(key, error);
+        }
+      }),
+    );
+    this.values = loaded;
+    this.isOpen = true;
+  }
+
+  private check(): void {
+    if (!this.isOpen) throw new Error('UserPrefs read before initialize completed');
+  }
+
+  private persist(key: PrefKey, value: Stored | undefined): void {
+    const { preferences, secure } = this.stores;
+    const isSecret = spec(key).secure === true;
+    const op = async () => {
+      if (value === undefined) await (isSecret ? secure.remove(key) : preferences.remove(key));
+      else if (isSecret) await secure.set(key, encodeStored(value));
+      else await preferences.set(key, encodeStored(value));
+    };
+    this.persisting = this.persisting.then(op).catch((error: unknown) => {
+      xLog.e(`UserPrefs: "${key}" could not be saved:`, error);
+    });
+  }
+
+  private dropCorrupt(key: PrefKey, error: unknown): void {
+    // Only the failure's kind: its message may quote the stored text, which can be a secret.
+    const kind = error instanceof Error ? error.name : 'Error';
+    xLog.w(`UserPrefs: stored "${key}" cannot be read (${kind}) and is removed`);
+    this.values.delete(key);
+    this.persist(key, undefined);
+  }
+
+  // --- typed raw access -------------------------------------------------------------------
+
+  /** The stored value of a key as its kind, or `undefined`. */
+  get<K extends PrefKey>(key: K): ValueOf<K> | undefined {
+    this.check();
+    return this.values.get(key) as ValueOf<K> | undefined;
+  }
+
+  /** Stores a value (immediately visible); `undefined` removes the key. */
+  set<K extends PrefKey>(key: K, value: ValueOf<K> | undefined): void {
+    this.check();
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, Array.isArray(value) ? [...(value as string[])] : value);
+    this.persist(key, value);
+  }
+
+  private bool(key: KeyOfKind<'bool'>): boolean {
+    return this.get(key) ?? (spec(key).default as boolean);
+  }
+
+  private list(key: KeyOfKind<'list'>): string[] {
+    return [...(this.get(key) ?? [])];
+  }
+
+  /** A text key decoded by `decode`; missing or empty reads as `undefined`; undecodable drops. */
+  private decoded<T>(key: KeyOfKind<'text'>, decode: (text: string) => T): T | undefined {
+    const text = this.get(key);
+    if (text === undefined || text === '') return undefined;
+    try {
+      return decode(text);
+    } catch (error) {
+      this.dropCorrupt(key, error);
+      return undefined;
+    }
+  }
+
+  /** A list key with each element decoded; one undecodable element drops the whole key. */
+  private decodedList<T>(key: KeyOfKind<'list'>, decode: (text: string) => T): T[] {
+    try {
+      return this.list(key).map(decode);
+    } catch (error) {
+      this.dropCorrupt(key, error);
+      return [];
+    }
+  }
+
+  private setList(key: KeyOfKind<'list'>, list: readonly string[], emptyRemoves: boolean): void {
+    this.set(key, emptyRemoves && list.length === 0 ? undefined : list);
+  }
+
+  // --- phone-level choices ----------------------------------------------------------------
+
+  getSpeaker = (): boolean => this.bool('speaker');
+  setSpeaker = (on: boolean): void => this.set('speaker', on);
+
+  getAutoAnswer = (): boolean => this.bool('autoAnswer');
+  setAutoAnswer = (on: boolean): void => this.set('autoAnswer', on);
+
+  /** The chosen language's code; English when none or an unknown one is stored. */
+  getLanguage(): LanguageCode {
+    const code = this.get('language');
+    return code !== undefined && isSupportedLanguage(code) ? code : 'en';
+  }
+  setLanguage = (code: LanguageCode): void => this.set('language', code);
+
+  /** The theme's name; light when none or an unknown one is stored. */
+  getTheme(): ThemeName {
+    return this.get('theme') === 'dark' ? 'dark' : 'light';
+  }
+  setTheme = (theme: ThemeName): void => this.set('theme', theme);
+
+  // --- servers ----------------------------------------------------------------------------
+
+  /** The stored server list, or the built-in one of the configuration when none is stored. */
+  getListServers(): ServerFields[] {
+    const stored = this.decodedList('listServers', (text) => readServerFields(JSON.parse(text)));
+    if (stored.length > 0) return stored;
+    try {
+      const builtIn: unknown = JSON.parse(ENV.tolviServers);
+      if (!Array.isArray(builtIn)) throw new Error('not a JSON array');
+      return builtIn.map(readServerFields);
+    } catch (error) {
+      xLog.e('UserPrefs: the built-in server list cannot be read:', errorText(error));
+      return [];
+    }
+  }
+
+  /** Replaces the stored list; an empty list removes it. */
+  setListServers(servers: readonly ServerFields[]): void {
+    this.setList('listServers', servers.map(serverJson), true);
+  }
+
+  /**
+   * The chosen server, looked up by id in the current list (so refreshed addresses apply);
+   * the stored record itself when the list no longer has it; the list's first when none is
+   * chosen. Fails when the configuration names no server at all.
+   */
+  getServer(): ServerFields {
+    const list = this.getListServers();
+    const stored = this.decoded('server', (text) => readServerFields(decodeTwice(text)));
+    const server = stored ? (list.find((s) => s.id === stored.id) ?? stored) : list[0];
+    if (!server) throw new Error('No server is configured (TOLVI_SERVERS is empty)');
+    return server;
+  }
+
+  /** Stores the chosen server and re-points the clients that follow it. */
+  setServer(server: ServerFields): void {
+    this.set('server', JSON.stringify(serverJson(server)));
+    for (const listener of this.serverListeners) listener();
+  }
+
+  /** Calls `listener` after every `setServer`; answers a function that stops it. */
+  onServerChanged(listener: Listener): () => void {
+    this.serverListeners.add(listener);
+    return () => this.serverListeners.delete(listener);
+  }
+
+  /** The self-service environment; production when none or an unknown one is stored. */
+  getSelfServer(): SelfServerName {
+    return this.get('selfServer') === 'dev' ? 'dev' : 'production';
+  }
+
+  /** Stores the environment and re-points the self-service client; none only removes it. */
+  setSelfSever(server: SelfServerName | undefined): void {
+    this.set('selfServer', server);
+    if (server === undefined) return;
+    for (const listener of this.selfServerListeners) listener();
+  }
+
+  onSelfServerChanged(listener: Listener): () => void {
+    this.selfServerListeners.add(listener);
+    return () => this.selfServerListeners.delete(listener);
+  }
+
+  // --- session and secrets ----------------------------------------------------------------
+
+  getSessionId = (): string | undefined => this.get('sessionId');
+  setSessionId = (sessionId: string): void => this.set('sessionId', sessionId);
+
+  getCredential(): MCredentialUser | undefined {
+    return this.decoded('credential', (text) => MCredentialUser.fromJson(text));
+  }
+  setCredential(credential: MCredentialUser | undefined): void {
+    this.set('credential', credential?.toJson());
+  }
+
+  getFCMKey = (): string | undefined => this.get('fcmKey');
+  setFCMKey = (key: string | undefined): void => this.set('fcmKey', key);
+
+  /** The VoIP account's JSON object (its record reads it). */
+  getVoipAccount(): JsonObject | undefined {
+    return this.decoded('voipAccount', decodeTwice);
+  }
+  setVoipAccount(setting: JsonWritable | undefined): void {
+    this.set('voipAccount', setting && encodeTwice(setting));
+  }
+
+  // --- account ----------------------------------------------------------------------------
+
+  /** The signed-in user's JSON object (its record reads it). */
+  getUser(): JsonObject | undefined {
+    return this.decoded('user', decodeOnce);
+  }
+  setUser(user: JsonWritable | undefined): void {
+    this.set('user', user?.toJson());
+  }
+
+  /** The chosen sub-account node's JSON object (its record reads it). */
+  getSubAccount(): JsonObject | undefined {
+    return this.decoded('subAccount', decodeOnce);
+  }
+  setSubAccount(node: JsonWritable | undefined): void {
+    this.set('subAccount', node?.toJson());
+  }
+
+  getIsProxy = (): boolean => this.bool('isProxy');
+  setIsProxy = (on: boolean | undefined): void => this.set('isProxy', on);
+
+  getAlerts = (): string[] => this.list('alerts');
+  setAlerts = (ids: readonly string[] | undefined): void => this.set('alerts', ids);
+
+  /** The account's devices, one JSON object each (their record reads them). */
+  getDevices(): JsonObject[] {
+    return this.decodedList('devices', decodeOnce);
+  }
+  setDevices(devices: readonly JsonWritable[]): void {
+    this.setList(
+      'devices',
+      devices.map((d) => d.toJson()),
+      true,
+    );
+  }
+
+  /** The phone's last position. */
+  getLocation(): LatLng | undefined {
+    return this.decoded('location', (text) => {
+      const value: unknown = JSON.parse(text);
+      if (
+        !Array.isArray(value) ||
+        value.length !== 2 ||
+        !value.every((n) => typeof n === 'number' && Number.isFinite(n))
+      ) {
+        throw new Error('not a [latitude, longitude] pair');
+      }
+      return [value[0] as number, value[1] as number] as const;
+    });
+  }
+  setLocation(position: LatLng | undefined): void {
+    this.set('location', position && JSON.stringify([position[0], position[1]]));
+  }
+
+  // --- cached lists -----------------------------------------------------------------------
+
+  getDeviceTypes(): JsonObject[] {
+    return this.decodedList('deviceType', decodeOnce);
+  }
+  setDeviceTypes(types: readonly JsonWritable[]): void {
+    this.setList(
+      'deviceType',
+      types.map((t) => t.toJson()),
+      true,
+    );
+  }
+
+  getWearerTypes = (): string[] => this.list('wearerTypes');
+  setWearerTypes = (types: readonly string[]): void => this.set('wearerTypes', types);
+
+  /** The wearer relationships, {"id", "title"} each (their record reads them). */
+  getRelations(): JsonObject[] {
+    return this.decodedList('relations', decodeOnce);
+  }
+  setRelationship(relations: readonly JsonWritable[]): void {
+    this.setList(
+      'relations',
+      relations.map((r) => r.toJson()),
+      true,
+    );
+  }
+
+  /** The first-sign-in markers, {"id", "isRemind"} each (their record reads them). */
+  getRememberUsers(): JsonObject[] {
+    return this.decodedList('rememberUsers', decodeTwice);
+  }
+  setRememberUsers(users: readonly JsonWritable[]): void {
+    this.setList('rememberUsers', users.map(encodeTwice), false);
+  }
+
+  // --- wearer-app mode --------------------------------------------------------------------
+
+  getWearerSetting(): JsonObject | undefined {
+    return this.decoded('wearerSetting', decodeTwice);
+  }
+  setWearerSetting(setting: JsonWritable | undefined): void {
+    this.set('wearerSetting', setting && encodeTwice(setting));
+  }
+
+  getWearerAppConfigData(): JsonObject | undefined {
+    return this.decoded('wearerConfigData', decodeOnce);
+  }
+  setWearerAppConfigData(data: JsonWritable | undefined): void {
+    this.set('wearerConfigData', data?.toJson());
+  }
+
+  getWearerCheckInEvent(): JsonObject | undefined {
+    return this.decoded('wearerCheckInEvent', decodeOnce);
+  }
+  setWearerCheckInEvent(event: JsonWritable | undefined): void {
+    this.set('wearerCheckInEvent', event?.toJson());
+  }
+
+  getWearerCheckInTag(): string | undefined {
+    return this.decoded('wearerCheckInTag', (text) => text);
+  }
+  setWearerCheckInTag = (tag: string | undefined): void => this.set('wearerCheckInTag', tag);
+
+  // --- sign-out ---------------------------------------------------------------------------
+
+  /**
+   * The sign-out clean-up: the session id becomes the empty text and the account's values go;
+   * the phone-level choices, the server choice and the cached lookup lists stay.
+   */
+  removeCacheUser(): void {
+    for (const key of KEYS) {
+      const { signOut } = spec(key);
+      if (signOut === 'empty') this.set(key, '');
+      else if (signOut === 'remove') this.set(key, undefined);
+    }
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The process-wide preference store. */
+export const UserPrefs = new UserPrefsStore();
