@@ -65,4 +65,12 @@ export const ENV = {
   get mapTileAttribution(): string {
     return read('MAP_TILE_ATTRIBUTION');
   },
+  /** "latitude,longitude" in degrees: where a position without coordinates is placed. */
+  get defaultPosition(): string {
+    return read('DEFAULT_POSITION');
+  },
+  /** Base address of the device-model pictures ("/frontend/img/<model>.jpg" follows). */
+  get deviceImageBaseUrl(): string {
+    return read('DEVICE_IMAGE_BASE_URL');
+  },
 };

@@ -1,0 +1,171 @@
+import { readString, type JsonMap } from '../../../utils/converter';
+import { ContactType } from './contact-type';
+import { sameValues } from '../same-values';
+
+export type MContactMap = {
+  callWho: string;
+  callImg: string;
+  callTel: string;
+  callRel: string;
+};
+
+export type MContactWearerAppMap = {
+  number: string;
+  name: string;
+  relationship: string;
+  image: string;
+};
+
+/**
+ * One phone-book contact. `id` is made afresh each time a phone book is read and never goes
+ * to the servers, so ids are valid only within one reading. `phone` holds a phone number or a
+ * SIP address.
+ */
+export class MContact {
+  readonly #types: readonly ContactType[];
+
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly avatar: string,
+    readonly phone: string,
+    /** The `id` of an `MContactRelationship`, or any other text the servers hold. */
+    readonly relationship: string,
+    types: readonly ContactType[] = [],
+  ) {
+    this.#types = Object.freeze([...types]);
+  }
+
+  get types(): readonly ContactType[] {
+    return this.#types;
+  }
+
+  static empty(): MContact {
+    return new MContact('', '', '', '', '', []);
+  }
+
+  /** A contact from a phone-book entry; absent members read as empty texts. */
+  static fromMap(entry: JsonMap): MContact {
+    return new MContact(
+      crypto.randomUUID(),
+      readString(entry, 'callWho', ''),
+      readString(entry, 'callImg', ''),
+      readString(entry, 'callTel', ''),
+      readString(entry, 'callRel', ''),
+    );
+  }
+
+  toMap(): MContactMap {
+    return {
+      callWho: this.name,
+      callImg: this.avatar,
+      callTel: this.phone,
+      callRel: this.relationship,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  /** A contact of the wearer-app configuration's SOS numbers. */
+  static fromWearerAppMap(map: JsonMap): MContact {
+    return new MContact(
+      crypto.randomUUID(),
+      readString(map, 'name', ''),
+      readString(map, 'image', ''),
+      readString(map, 'number', ''),
+      readString(map, 'relationship', ''),
+    );
+  }
+
+  toWearerAppMap(): MContactWearerAppMap {
+    return {
+      number: this.phone,
+      name: this.name,
+      relationship: this.relationship,
+      image: this.avatar,
+    };
+  }
+
+  /** A copy with the given fields replaced; `name` and `phone` are always kept. */
+  copyWith(changes: {
+    avatar?: string;
+    id?: string;
+    relationship?: string;
+    types?: readonly ContactType[];
+  }): MContact {
+    return new MContact(
+      changes.id ?? this.id,
+      this.name,
+      changes.avatar ?? this.avatar,
+      this.phone,
+      changes.relationship ?? this.relationship,
+      changes.types ?? this.#types,
+    );
+  }
+
+  /** No name, picture or phone (the relationship is not looked at). */
+  get isEmpty(): boolean {
+    return this.name === '' && this.avatar === '' && this.phone === '';
+  }
+
+  get isSos(): boolean {
+    return this.#types.includes(ContactType.sos);
+  }
+
+  get isSpeedDial(): boolean {
+    return this.#types.includes(ContactType.speedDial);
+  }
+
+  get isAutoAnswer(): boolean {
+    return this.#types.includes(ContactType.autoAnswer);
+  }
+
+  /**
+   * The same person: both phones are valid phone numbers with the same digits, or both are
+   * valid SIP addresses and equal exactly. A phone number never equals a SIP address.
+   */
+  isSameContact(other: MContact): boolean {
+    if (Validator.phone(this.phone) && Validator.phone(other.phone)) {
+      return digitsOf(this.phone) === digitsOf(other.phone);
+    }
+    return (
+      Validator.sipAddress(this.phone) &&
+      Validator.sipAddress(other.phone) &&
+      this.phone === other.phone
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof MContact &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.avatar === this.avatar &&
+      other.phone === this.phone &&
+      other.relationship === this.relationship &&
+      sameValues(other.types, this.types)
+    );
+  }
+
+  /** Never the contact's details: records are not logged whole. */
+  toString(): string {
+    return `MContact(id: ${this.id}, types: [${this.#types.map((t) => t.name).join(', ')}])`;
+  }
+}
+
+function digitsOf(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** The phone-number and SIP-address rules of the contact form. */
+const Validator = {
+  phone(text: string): boolean {
+    const compact = text.replace(/\s+/g, '');
+    return compact === '000' || /^(?:[+0][1-9])?[0-9]{6,12}$/.test(compact);
+  },
+  sipAddress(text: string): boolean {
+    return /([a-zA-Z0-9._%+-]+)@([a-zA-Z0-9.-]+\.[a-zA-Z]{2,})(:[0-9]{1,5})?(;.*)?$/.test(text);
+  },
+};

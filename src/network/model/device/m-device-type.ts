@@ -1,0 +1,82 @@
+import {
+  deviceImage,
+  deviceNetworkImage,
+  type DeviceImageData,
+} from '../../../config/reference/device-image';
+import { readBool, readString, type JsonMap } from '../../../utils/converter/json-reader';
+
+export type MDeviceTypeMap = {
+  type: string;
+  desc: string;
+  geofence_assist: boolean;
+  geolocation_assist: boolean;
+};
+
+let catalogue: () => readonly MDeviceType[] = () => [];
+
+/** One entry of the device-model catalogue ("GetDeviceTypes"), cached by the app. */
+export class MDeviceType {
+  constructor(
+    /** The model code. */
+    readonly type: string,
+    /** The model's description shown to users. */
+    readonly desc: string,
+    readonly geofenceAssist = false,
+    readonly geolocationAssist = false,
+  ) {}
+
+  static fromJson(map: JsonMap): MDeviceType {
+    return new MDeviceType(
+      readString(map, 'type', ''),
+      readString(map, 'desc', ''),
+      readBool(map, 'geofence_assist', false),
+      readBool(map, 'geolocation_assist', false),
+    );
+  }
+
+  /**
+   * Where devices look up their model: the cached catalogue. The preference store installs
+   * its reader at start-up; until then the catalogue is empty.
+   */
+  static installCatalogue(reader?: () => readonly MDeviceType[]): void {
+    catalogue = reader ?? (() => []);
+  }
+
+  /** The first catalogue entry of a model code, or none. */
+  static lookup(modelCode: string): MDeviceType | undefined {
+    return catalogue().find((entry) => entry.type === modelCode);
+  }
+
+  toJson(): MDeviceTypeMap {
+    return {
+      type: this.type,
+      desc: this.desc,
+      geofence_assist: this.geofenceAssist,
+      geolocation_assist: this.geolocationAssist,
+    };
+  }
+
+  /** The network address of the model's picture. */
+  get image(): string {
+    return deviceNetworkImage(this.type);
+  }
+
+  /** The model's picture as a square of `size`. */
+  imageWidget(size: number): DeviceImageData {
+    return deviceImage(this.type, size);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof MDeviceType &&
+      other.type === this.type &&
+      other.desc === this.desc &&
+      other.geofenceAssist === this.geofenceAssist &&
+      other.geolocationAssist === this.geolocationAssist
+    );
+  }
+
+  toString(): string {
+    return `MDeviceType(type: ${this.type}, desc: ${this.desc}, geofenceAssist: ${this.geofenceAssist}, geolocationAssist: ${this.geolocationAssist})`;
+  }
+}

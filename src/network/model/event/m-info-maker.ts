@@ -1,0 +1,107 @@
+import type { LatLng, MLocation } from '../location/m-location';
+import type { ConnectType } from './connect-type';
+import type { EventBreachType } from './event-parts';
+import type { MEventType } from './m-event-type';
+
+export interface MInfoMakerFields {
+  readonly id: string;
+  readonly time: Date;
+  readonly deviceName: string;
+  readonly address: string;
+  readonly wearerName: string;
+  readonly wearerAvatar: string;
+  readonly location: MLocation;
+  readonly connectType?: ConnectType | undefined;
+  readonly locationIndoor?: string | undefined;
+  readonly eventType?: MEventType | undefined;
+  readonly breachType?: EventBreachType | undefined;
+  readonly title?: string | undefined;
+}
+
+/** The content of one map info window. */
+export class MInfoMaker implements MInfoMakerFields {
+  readonly id: string;
+  readonly time: Date;
+  readonly deviceName: string;
+  readonly address: string;
+  readonly wearerName: string;
+  readonly wearerAvatar: string;
+  readonly location: MLocation;
+  readonly connectType: ConnectType | undefined;
+  readonly locationIndoor: string | undefined;
+  readonly eventType: MEventType | undefined;
+  readonly breachType: EventBreachType | undefined;
+  readonly title: string | undefined;
+
+  constructor(fields: MInfoMakerFields) {
+    this.id = fields.id;
+    this.time = fields.time;
+    this.deviceName = fields.deviceName;
+    this.address = fields.address;
+    this.wearerName = fields.wearerName;
+    this.wearerAvatar = fields.wearerAvatar;
+    this.location = fields.location;
+    this.connectType = fields.connectType;
+    this.locationIndoor = fields.locationIndoor;
+    this.eventType = fields.eventType;
+    this.breachType = fields.breachType;
+    this.title = fields.title;
+  }
+
+  /** The map screens fill in the address, the wearer's name and the connection type. */
+  copyWith(changes: {
+    address?: string;
+    connectType?: ConnectType;
+    wearerName?: string;
+  }): MInfoMaker {
+    return new MInfoMaker({
+      ...this,
+      address: changes.address ?? this.address,
+      connectType: changes.connectType ?? this.connectType,
+      wearerName: changes.wearerName ?? this.wearerName,
+    });
+  }
+
+  getLatLng(): LatLng {
+    return this.location.getLatLng();
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof MInfoMaker &&
+      other.id === this.id &&
+      other.time.getTime() === this.time.getTime() &&
+      other.deviceName === this.deviceName &&
+      other.address === this.address &&
+      other.wearerName === this.wearerName &&
+      other.wearerAvatar === this.wearerAvatar &&
+      other.location.equals(this.location) &&
+      other.connectType === this.connectType &&
+      other.locationIndoor === this.locationIndoor &&
+      other.eventType === this.eventType &&
+      other.breachType === this.breachType &&
+      other.title === this.title
+    );
+  }
+
+  /** A key that equal contents share (for caches of rendered windows). */
+  get hashKey(): string {
+    return [
+      this.id,
+      this.time.getTime(),
+      this.deviceName,
+      this.address,
+      this.wearerName,
+      this.wearerAvatar,
+      this.location.latitude,
+      this.location.longitude,
+      this.location.hpe,
+      this.location.address,
+      this.connectType?.name,
+      this.locationIndoor,
+      this.eventType?.name,
+      this.breachType?.name,
+      this.title,
+    ].join('\u0000');
+  }
+}

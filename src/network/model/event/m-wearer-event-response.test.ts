@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonReadError } from '../../../utils/converter/json-reader';
+import { formatServerTimestamp } from '../../../utils/converter/rfc822-convert';
+import { MLocation } from '../location/m-location';
+import { ConnectType, MLocationSource } from './connect-type';
+import { MEventType } from './m-event-type';
+import { MWearerEventResponse } from './m-wearer-event-response';
+
+const NOW = new Date(Date.UTC(2030, 0, 1, 12, 0, 0));
+const KEYS = [
+  'imei',
+  'id',
+  'event',
+  'happened',
+  'recorded',
+  'location',
+  'location_source',
+  'location_indoor',
+  'groupid',
+  'reason',
+  'account',
+  'voltage',
+  'wearerid',
+  'details',
+];
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const full = {
+  imei: '359000000000001',
+  id: 42,
+  event: 'ALERT_SOS_FINAL',
+  happened: '2024-05-01 10:20:30 +0200',
+  recorded: '2024-05-01 10:20:35 +0200',
+  location: { latitude: -33.9, longitude: 151.2, hpe: 12.5, address: '1 Main St' },
+  location_source: 'Skyhook-cell',
+  location_indoor: 'Kitchen',
+  groupid: 'g1',
+  reason: 'button',
+  account: 'acme',
+  voltage: 3.9,
+  wearerid: 7,
+  details: { a: [1, { b: null }] },
+};
+
+describe('MWearerEventResponse', () => {
+  it('reads every field of a full event', () => {
+    const event = MWearerEventResponse.fromMap(full);
+    expect(event.event).toBe(MEventType.alertSOSFinal);
+    expect(event.happened.getTime()).toBe(Date.UTC(2024, 4, 1, 8, 20, 30));
+    expect(event.location).toEqual(new MLocation(-33.9, 151.2, 12.5, '1 Main St'));
+    expect(event.locationSource).toBe(MLocationSource.skyhookCall);
+    expect(MLocationSource.connectTypeOf(event.locationSource)).toBe(ConnectType.skyhook);
+    expect([event.locationIndoor, event.groupid, event.reason, event.account]).toEqual([
+      'Kitchen',
+      'g1',
+      'button',
+      'acme',
+    ]);
+    expect([event.voltage, event.wearerid]).toEqual([3.9, 7]);
+    expect(event.details).toEqual(full.details);
+  });
+
+  it('writes all fourteen keys in order and reads its own text back equal', () => {
+    const event = MWearerEventResponse.fromMap(full);
+    const map = event.toMap();
+    expect(Object.keys(map)).toEqual(KEYS);
+    expect(map.location_source).toBe('Skyhook-cell');
+    expect(map.happened).toBe(formatServerTimestamp(event.happened));
+    const again = MWearerEventResponse.fromJson(event.toJson());
+    expect(again.equals(event)).toBe(true);
+    expect(again.equals(again.copyWith({ details: { a: [1, { b: 0 }] } }))).toBe(false);
+  });
+
+  it('reads an event of only "imei" and "id" with every default, and writes them out', () => {
+    const event = MWearerEventResponse.fromMap({ imei: '1', id: 2, details: null });
+    expect(event.event).toBe(MEventType.powerOn);
+    expect(event.happened).toEqual(NOW);
+    expect(event.recorded).toEqual(NOW);
+    expect(event.location).toBeUndefined();
+    expect(event.locationSource).toBeUndefined();
+    expect(event.details).toBeUndefined();
+    expect(event.toMap()).toEqual({
+      imei: '1',
+      id: 2,
+      event: 'POWER_ON',
+      happened: formatServerTimestamp(NOW),
+      recorded: formatServerTimestamp(NOW),
+      location: null,
+      location_source: null,
+      location_indoor: null,
+      groupid: null,
+      reason: null,
+      account: '',
+      voltage: 0,
+      wearerid: -1,
+      details: null,
+    });
+  });
+
+  it('treats null as missing, reads a timestamp without zone as now, and an integer voltage', () => {
+    const event = MWearerEventResponse.fromMap({
+      imei: '1',
+      id: 2.0,
+      event: null,
+      happened: '2024-05-01 10:20:30',
+      location_source: 'Cell',
+      voltage: 4,
+      wearerid: null,
+    });
+    expect(event.happened).toEqual(NOW);
+    expect(event.locationSource).toBe(MLocationSource.gps);
+    expect(event.voltage).toBe(4);
+    expect(event.wearerid).toBe(-1);
+  });
+
+  it.each([
+    ['imei missing', { id: 1 }],
+    ['imei a number', { imei: 1, id: 1 }],
+    ['id missing', { imei: '1' }],
+    ['id a real', { imei: '1', id: 1.5 }],
+    ['id a text', { imei: '1', id: '1' }],
+    ['event a number', { imei: '1', id: 1, event: 3 }],
+    ['location a list', { imei: '1', id: 1, location: [] }],
+    ['location latitude a text', { imei: '1', id: 1, location: { latitude: '1' } }],
+    ['location_source a number', { imei: '1', id: 1, location_source: 1 }],
+    ['location_indoor a number', { imei: '1', id: 1, location_indoor: 1 }],
+    ['groupid a number', { imei: '1', id: 1, groupid: 1 }],
+    ['reason a list', { imei: '1', id: 1, reason: [] }],
+    ['account a number', { imei: '1', id: 1, account: 0 }],
+    ['voltage a text', { imei: '1', id: 1, voltage: '3.9' }],
+    ['wearerid a real', { imei: '1', id: 1, wearerid: 7.5 }],
+  ])('fails when %s', (_, map) => {
+    expect(() => MWearerEventResponse.fromMap(map)).toThrow(JsonReadError);
+  });
+
+  it.each(['not json', '[]', '"text"'])('fails to read the text %j', (text) => {
+    expect(() => MWearerEventResponse.fromJson(text)).toThrow(JsonReadError);
+  });
+});

@@ -1,0 +1,367 @@
+import { format } from 'date-fns';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { S } from '../../../l10n/s';
+import {
+  isJsonMap,
+  readInt,
+  readOptional,
+  readReal,
+  readString,
+  type JsonMap,
+} from '../../../utils/converter';
+import type { MEventType } from '../event/m-event-type';
+import { HealthType } from '../event/health-type';
+import { QualityOfLifeType } from './quality-of-life-type';
+
+/** What a reading is built from: a raw wearer event. */
+export interface HealthEventSource {
+  readonly id: number;
+  readonly event: MEventType;
+  readonly happened: Date;
+  readonly imei: string;
+  /** The event's details as decoded; a reading reads its values from an object. */
+  readonly details?: unknown;
+}
+
+/** One cell of an export row; the exporter writes each as text. */
+export type ExportCell = string | number;
+
+function exportDate(time: Date): string {
+  return format(time, 'dd/MM/yyyy hh:mm:ss a');
+}
+
+/** One health reading: the event that carried it, its time, kind and reporting device. */
+export class HealthData {
+  constructor(
+    /** The id of the event that carried the reading. */
+    readonly id: number,
+    /** When the event happened, in local time. */
+    readonly time: Date,
+    readonly type: HealthType,
+    readonly imei: string,
+  ) {}
+
+  /** The reading of the event's kind; an event without a health code gives a quality-of-life answer. */
+  static fromWearerEventResponse(event: HealthEventSource): HealthData {
+    switch (HealthType.fromEventType(event.event)) {
+      case HealthType.heartRate:
+        return MHeartRate.fromWearerEventResponse(event);
+      case HealthType.step:
+        return MStep.fromWearerEventResponse(event);
+      case HealthType.bloodPressure:
+        return MBloodPressure.fromWearerEventResponse(event);
+      case HealthType.weight:
+        return MWeight.fromWearerEventResponse(event);
+      case HealthType.oximeter:
+        return MOximeter.fromWearerEventResponse(event);
+      default:
+        return MQualityOfLife.fromWearerEventResponse(event);
+    }
+  }
+
+  /** The cells of the reading's export row; the base reading has none. */
+  exportData(): ExportCell[] {
+    return [];
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof HealthData &&
+      other.constructor === this.constructor &&
+      other.type === this.type &&
+      other.time.getTime() === this.time.getTime() &&
+      other.id === this.id &&
+      other.imei === this.imei
+    );
+  }
+
+  toString(): string {
+    return `${this.constructor.name}(id: ${this.id})`;
+  }
+}
+
+/** The event's details object, or none when the event carries no object. */
+function detailsOf(event: HealthEventSource): JsonMap | undefined {
+  return isJsonMap(event.details) ? event.details : undefined;
+}
+
+const integer = (details: JsonMap, key: string) => readInt(details, key, 0);
+
+/** "true" or "1" in any letter case is an irregular heartbeat; anything else is not. */
+function readIrregular(details: JsonMap): boolean {
+  const text = readOptional(details, 'irregular_heart_beat', readString);
+  const lower = text?.toLowerCase();
+  return lower === 'true' || lower === '1';
+}
+
+export class MHeartRate extends HealthData {
+  constructor(
+    id: number,
+    time: Date,
+    imei: string,
+    /** Beats per minute. */
+    readonly pulse: number,
+  ) {
+    super(id, time, HealthType.heartRate, imei);
+  }
+
+  static empty(): MHeartRate {
+    return new MHeartRate(0, new Date(), '', 0);
+  }
+
+  static override fromWearerEventResponse(event: HealthEventSource): MHeartRate {
+    const details = detailsOf(event);
+    if (!details) return MHeartRate.empty();
+    return new MHeartRate(event.id, event.happened, event.imei, integer(details, 'pulse'));
+  }
+
+  copyWith(changes: { pulse?: number }): MHeartRate {
+    return new MHeartRate(this.id, this.time, this.imei, changes.pulse ?? this.pulse);
+  }
+
+  override exportData(): ExportCell[] {
+    return [exportDate(this.time), this.pulse];
+  }
+
+  override equals(other: unknown): boolean {
+    return super.equals(other) && (other as MHeartRate).pulse === this.pulse;
+  }
+}
+
+export class MStep extends HealthData {
+  constructor(
+    id: number,
+    time: Date,
+    imei: string,
+    readonly steps: number,
+    /** The monitoring period as the device reports it. */
+    readonly period: number,
+  ) {
+    super(id, time, HealthType.step, imei);
+  }
+
+  static empty(): MStep {
+    return new MStep(0, new Date(), '', 0, 0);
+  }
+
+  static override fromWearerEventResponse(event: HealthEventSource): MStep {
+    const details = detailsOf(event);
+    if (!details) return MStep.empty();
+    return new MStep(
+      event.id,
+      event.happened,
+      event.imei,
+      integer(details, 'steps'),
+      integer(details, 'monitoring_period'),
+    );
+  }
+
+  copyWith(changes: { steps?: number }): MStep {
+    return new MStep(this.id, this.time, this.imei, changes.steps ?? this.steps, this.period);
+  }
+
+  override exportData(): ExportCell[] {
+    return [exportDate(this.time), this.period, this.steps];
+  }
+
+  override equals(other: unknown): boolean {
+    const step = other as MStep;
+    return super.equals(other) && step.steps === this.steps && step.period === this.period;
+  }
+}
+
+export class MBloodPressure extends HealthData {
+  constructor(
+    id: number,
+    time: Date,
+    imei: string,
+    readonly systolic: number,
+    readonly diastolic: number,
+    readonly pulse: number,
+    /** An irregular heartbeat was detected. */
+    readonly irregular: boolean,
+  ) {
+    super(id, time, HealthType.bloodPressure, imei);
+  }
+
+  static empty(): MBloodPressure {
+    return new MBloodPressure(0, new Date(), '', 0, 0, 0, false);
+  }
+
+  static override fromWearerEventResponse(event: HealthEventSource): MBloodPressure {
+    const details = detailsOf(event);
+    if (!details) return MBloodPressure.empty();
+    return new MBloodPressure(
+      event.id,
+      event.happened,
+      event.imei,
+      integer(details, 'systolic'),
+      integer(details, 'diastolic'),
+      integer(details, 'pulse'),
+      readIrregular(details),
+    );
+  }
+
+  /** Both values within 1 to 299 mmHg. */
+  get isValid(): boolean {
+    const inRange = (value: number) => value >= 1 && value <= 299;
+    return inRange(this.systolic) && inRange(this.diastolic);
+  }
+
+  /** "120/80". */
+  get toStringData(): string {
+    return `${this.systolic}/${this.diastolic}`;
+  }
+
+  copyWith(changes: { systolic?: number; diastolic?: number }): MBloodPressure {
+    return new MBloodPressure(
+      this.id,
+      this.time,
+      this.imei,
+      changes.systolic ?? this.systolic,
+      changes.diastolic ?? this.diastolic,
+      this.pulse,
+      this.irregular,
+    );
+  }
+
+  override exportData(l10n: AppLocalizations = S.text): ExportCell[] {
+    return [
+      exportDate(this.time),
+      this.systolic,
+      this.diastolic,
+      'mmHg',
+      this.pulse,
+      this.irregular ? l10n.common_yes : l10n.common_no,
+    ];
+  }
+
+  override equals(other: unknown): boolean {
+    const reading = other as MBloodPressure;
+    return (
+      super.equals(other) &&
+      reading.systolic === this.systolic &&
+      reading.diastolic === this.diastolic &&
+      reading.pulse === this.pulse &&
+      reading.irregular === this.irregular
+    );
+  }
+}
+
+export class MWeight extends HealthData {
+  constructor(
+    id: number,
+    time: Date,
+    imei: string,
+    /** Kilograms. */
+    readonly weight: number,
+  ) {
+    super(id, time, HealthType.weight, imei);
+  }
+
+  static empty(): MWeight {
+    return new MWeight(0, new Date(), '', 0);
+  }
+
+  /** "weight" accepts any JSON number: 70 and 70.0 are the same reading. */
+  static override fromWearerEventResponse(event: HealthEventSource): MWeight {
+    const details = detailsOf(event);
+    if (!details) return MWeight.empty();
+    return new MWeight(event.id, event.happened, event.imei, readReal(details, 'weight', 0));
+  }
+
+  /** The weight with exactly one decimal: "72.5". */
+  get toStringData(): string {
+    return this.weight.toFixed(1);
+  }
+
+  copyWith(changes: { weight?: number }): MWeight {
+    return new MWeight(this.id, this.time, this.imei, changes.weight ?? this.weight);
+  }
+
+  override exportData(): ExportCell[] {
+    return [exportDate(this.time), this.toStringData, 'kg'];
+  }
+
+  override equals(other: unknown): boolean {
+    return super.equals(other) && (other as MWeight).weight === this.weight;
+  }
+}
+
+export class MOximeter extends HealthData {
+  constructor(
+    id: number,
+    time: Date,
+    imei: string,
+    /** Percent oxygen saturation. */
+    readonly spo2: number,
+  ) {
+    super(id, time, HealthType.oximeter, imei);
+  }
+
+  static empty(): MOximeter {
+    return new MOximeter(0, new Date(), '', 0);
+  }
+
+  static override fromWearerEventResponse(event: HealthEventSource): MOximeter {
+    const details = detailsOf(event);
+    if (!details) return MOximeter.empty();
+    return new MOximeter(event.id, event.happened, event.imei, integer(details, 'spo2'));
+  }
+
+  copyWith(changes: { spo2?: number }): MOximeter {
+    return new MOximeter(this.id, this.time, this.imei, changes.spo2 ?? this.spo2);
+  }
+
+  override exportData(): ExportCell[] {
+    return [exportDate(this.time), this.spo2];
+  }
+
+  override equals(other: unknown): boolean {
+    return super.equals(other) && (other as MOximeter).spo2 === this.spo2;
+  }
+}
+
+export class MQualityOfLife extends HealthData {
+  constructor(
+    id: number,
+    time: Date,
+    imei: string,
+    readonly qolType: QualityOfLifeType,
+  ) {
+    super(id, time, HealthType.qol, imei);
+  }
+
+  static empty(): MQualityOfLife {
+    return new MQualityOfLife(0, new Date(), '', QualityOfLifeType.noAnswers);
+  }
+
+  static override fromWearerEventResponse(event: HealthEventSource): MQualityOfLife {
+    const details = detailsOf(event);
+    if (!details) return MQualityOfLife.empty();
+    return new MQualityOfLife(
+      event.id,
+      event.happened,
+      event.imei,
+      QualityOfLifeType.fromCode(integer(details, 'check_response')),
+    );
+  }
+
+  copyWith(changes: { qolType?: QualityOfLifeType; time?: Date }): MQualityOfLife {
+    return new MQualityOfLife(
+      this.id,
+      changes.time ?? this.time,
+      this.imei,
+      changes.qolType ?? this.qolType,
+    );
+  }
+
+  /** The date and "1 - Great": the answer's code (0 for no answer) and its name. */
+  override exportData(l10n: AppLocalizations = S.text): ExportCell[] {
+    return [exportDate(this.time), `${this.qolType.code} - ${this.qolType.getName(l10n)}`];
+  }
+
+  override equals(other: unknown): boolean {
+    return super.equals(other) && (other as MQualityOfLife).qolType === this.qolType;
+  }
+}

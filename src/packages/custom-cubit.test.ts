@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { XHandle } from '../network/data/common/x-result';
+import { XCubit } from './custom-cubit';
+
+describe('XCubit', () => {
+  it('delivers new states with the previous one and drops emits after close silently', async () => {
+    const cubit = new XCubit(0);
+    const seen: [number, number][] = [];
+    cubit.subscribe((next, previous) => seen.push([next, previous]));
+    cubit.emit(1);
+    cubit.emit(2);
+    await cubit.close();
+    expect(() => cubit.emit(3)).not.toThrow();
+    expect(cubit.state).toBe(2);
+    expect(seen).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
+  });
+
+  it('delivers the first emit even when equal to the initial state, then no repeats', () => {
+    const cubit = new XCubit(XHandle.none<boolean>());
+    const listener = vi.fn();
+    cubit.subscribe(listener);
+    cubit.emit(XHandle.none<boolean>());
+    cubit.emit(XHandle.loading<boolean>());
+    cubit.emit(XHandle.loading<boolean>());
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops calling a listener once it unsubscribed', () => {
+    const cubit = new XCubit('a');
+    const listener = vi.fn();
+    const stop = cubit.subscribe(listener);
+    stop();
+    cubit.emit('b');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

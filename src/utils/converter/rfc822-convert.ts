@@ -1,0 +1,68 @@
+import { parseIsoDateTime, pad4 } from './iso-date-time';
+import { JsonReadError, jsonTypeOf } from './json-reader';
+import { pad2 } from './time-of-day';
+
+/**
+ * Server timestamps: "yyyy-MM-dd HH:mm:ss ±hhmm", for example "2024-05-01 10:20:30 +0200".
+ * We write the local time with the phone's offset at that moment and read any offset. (The
+ * names say RFC 822; the form is not that one.)
+ */
+
+/** A zone offset in minutes east of UTC as a sign and four digits: -210 → "-0330". */
+export function formatOffset(minutesEast: number): string {
+  const sign = minutesEast < 0 ? '-' : '+';
+  const abs = Math.trunc(Math.abs(minutesEast));
+  return `${sign}${pad2(Math.trunc(abs / 60))}${pad2(abs % 60)}`;
+}
+
+/** The value as a server timestamp in the phone's zone; sub-second parts are not written. */
+export function formatServerTimestamp(date: Date): string {
+  return (
+    `${pad4(date.getFullYear())}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
+    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())} ` +
+    formatOffset(-date.getTimezoneOffset())
+  );
+}
+
+/**
+ * Reads a server timestamp: the first three blank-separated pieces joined as
+ * date "T" time offset (pieces after the third are ignored). Undefined when unreadable.
+ */
+export function parseServerTimestamp(text: string): Date | undefined {
+  const pieces = text.split(' ');
+  if (pieces.length < 3) return undefined;
+  const [date, time, zone] = pieces as [string, string, string];
+  return parseIsoDateTime(`${date}T${time}${zone}`);
+}
+
+/** Server timestamp that is always present: unreadable input gives the current time. */
+export const Rfc822Convert = {
+  fromJson(value: unknown): Date {
+    return (typeof value === 'string' ? parseServerTimestamp(value) : undefined) ?? new Date();
+  },
+  toJson(date: Date): string {
+    return formatServerTimestamp(date);
+  },
+};
+
+/**
+ * Optional server timestamp: none or an empty value gives none, any other value reads as
+ * `Rfc822Convert` does (so an unreadable text gives the current time). A number or a truth
+ * value fails the read.
+ */
+export const Rfc822ConvertOrNull = {
+  fromJson(value: unknown): Date | undefined {
+    if (value === undefined || value === null || value === '') return undefined;
+    if (typeof value === 'number' || typeof value === 'boolean') {
+      throw new JsonReadError(`server timestamp: expected a text, got ${jsonTypeOf(value)}`);
+    }
+    if (Array.isArray(value) && value.length === 0) return undefined;
+    if (typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 0) {
+      return undefined;
+    }
+    return Rfc822Convert.fromJson(value);
+  },
+  toJson(date: Date | undefined): string | undefined {
+    return date === undefined ? undefined : formatServerTimestamp(date);
+  },
+};

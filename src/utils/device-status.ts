@@ -1,0 +1,47 @@
+import type { IconAsset } from '../widget/icon/icon-registry';
+
+/** The status of a device as lists and cards show it, in this order. */
+export enum DeviceStatus {
+  good = 'good',
+  ok = 'ok',
+  low = 'low',
+  off = 'off',
+  sync = 'sync',
+  lostContact = 'lostContact',
+}
+
+const HOUR = 3_600_000;
+
+const ICONS: Record<DeviceStatus, IconAsset> = {
+  [DeviceStatus.good]: 'assets/icons/ic_battery_three_quarters.svg',
+  [DeviceStatus.ok]: 'assets/icons/ic_battery_half.svg',
+  [DeviceStatus.low]: 'assets/icons/ic_battery_quarter.svg',
+  [DeviceStatus.off]: 'assets/icons/ic_power_off.svg',
+  [DeviceStatus.sync]: 'assets/icons/ic_power_off.svg',
+  [DeviceStatus.lostContact]: 'assets/icons/ic_times_circle_solid.svg',
+};
+
+/**
+ * Classification and looks of a device status. The event type is the member name of the last
+ * event's type ("powerOff", "lostContact", …) or undefined when there is none.
+ */
+export const DeviceStatusInfo = {
+  /** The first rule that applies: power-off, lost contact or stale, not synced, battery. */
+  fromInt(
+    battery: number,
+    eventType: string | undefined,
+    eventTime: Date | undefined,
+    now: Date = new Date(),
+  ): DeviceStatus {
+    if (eventType === 'powerOff') return DeviceStatus.off;
+    if (eventType === 'lostContact' || !eventTime) return DeviceStatus.lostContact;
+    const hours = Math.abs(Math.trunc((now.getTime() - eventTime.getTime()) / HOUR));
+    if (hours > 48) return DeviceStatus.lostContact;
+    if (hours > 6) return DeviceStatus.sync;
+    if (battery > 66) return DeviceStatus.good;
+    if (battery < 34) return DeviceStatus.low;
+    return DeviceStatus.ok;
+  },
+
+  icon: (status: DeviceStatus): IconAsset => ICONS[status],
+};

@@ -1,0 +1,41 @@
+import { useEffect, useRef } from 'react';
+import { S } from '../../l10n/s';
+import type { XHandle } from '../../network/data/common/x-result';
+import { MLoadingFullScreen } from './m-loading-full-screen';
+import { showErrorToast } from './toast-host';
+import type { ViewColor } from '../icon/x-svg-icon';
+
+/** The text of an error handle: its message, or the generic error text when it has none. */
+export function handleErrorText(handle: XHandle<unknown>): string {
+  return handle.message || S.fallback.common_unknown_error;
+}
+
+/** Shows the error toast each time the handle turns to `error`. */
+export function useHandleErrorToast(handle: XHandle<unknown> | undefined): void {
+  const previous = useRef<XHandle<unknown> | undefined>(undefined);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = handle;
+    if (!handle?.isError) return;
+    if (before && before.equals(handle)) return;
+    showErrorToast(handleErrorText(handle));
+  }, [handle]);
+}
+
+export interface HandleFeedbackProps {
+  readonly handle: XHandle<unknown> | undefined;
+  readonly backgroundColor?: ViewColor;
+  /** Also show the loading overlay while the handle is loading (default true). */
+  readonly overlay?: boolean;
+}
+
+/** The loading overlay while the handle is loading and the error toast when it fails. */
+export function HandleFeedback({ handle, backgroundColor, overlay = true }: HandleFeedbackProps) {
+  useHandleErrorToast(handle);
+  return (
+    <MLoadingFullScreen
+      visible={overlay && (handle?.isLoading ?? false)}
+      backgroundColor={backgroundColor}
+    />
+  );
+}
