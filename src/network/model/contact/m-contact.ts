@@ -1,4 +1,6 @@
 import { readString, type JsonMap } from '../../../utils/converter';
+import { StringExtension } from '../../../utils/extension/string-extension';
+import { Validator } from '../../../utils/validator';
 import { ContactType } from './contact-type';
 import { sameValues } from '../same-values';
 
@@ -128,7 +130,7 @@ export class MContact {
    */
   isSameContact(other: MContact): boolean {
     if (Validator.phone(this.phone) && Validator.phone(other.phone)) {
-      return digitsOf(this.phone) === digitsOf(other.phone);
+      return StringExtension.toNumber(this.phone) === StringExtension.toNumber(other.phone);
     }
     return (
       Validator.sipAddress(this.phone) &&
@@ -154,18 +156,3 @@ export class MContact {
     return `MContact(id: ${this.id}, types: [${this.#types.map((t) => t.name).join(', ')}])`;
   }
 }
-
-function digitsOf(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
-/** The phone-number and SIP-address rules of the contact form. */
-const Validator = {
-  phone(text: string): boolean {
-    const compact = text.replace(/\s+/g, '');
-    return compact === '000' || /^(?:[+0][1-9])?[0-9]{6,12}$/.test(compact);
-  },
-  sipAddress(text: string): boolean {
-    return /([a-zA-Z0-9._%+-]+)@([a-zA-Z0-9.-]+\.[a-zA-Z]{2,})(:[0-9]{1,5})?(;.*)?$/.test(text);
-  },
-};

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { DateTimeExtension } from '../../../utils/extension/date-time-extension';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { S } from '../../../l10n/s';
 import {
@@ -25,10 +25,6 @@ export interface HealthEventSource {
 
 /** One cell of an export row; the exporter writes each as text. */
 export type ExportCell = string | number;
-
-function exportDate(time: Date): string {
-  return format(time, 'dd/MM/yyyy hh:mm:ss a');
-}
 
 /** One health reading: the event that carried it, its time, kind and reporting device. */
 export class HealthData {
@@ -120,7 +116,7 @@ export class MHeartRate extends HealthData {
   }
 
   override exportData(): ExportCell[] {
-    return [exportDate(this.time), this.pulse];
+    return [DateTimeExtension.toddMMyyyyhhmmssa(this.time), this.pulse];
   }
 
   override equals(other: unknown): boolean {
@@ -161,7 +157,7 @@ export class MStep extends HealthData {
   }
 
   override exportData(): ExportCell[] {
-    return [exportDate(this.time), this.period, this.steps];
+    return [DateTimeExtension.toddMMyyyyhhmmssa(this.time), this.period, this.steps];
   }
 
   override equals(other: unknown): boolean {
@@ -227,7 +223,7 @@ export class MBloodPressure extends HealthData {
 
   override exportData(l10n: AppLocalizations = S.text): ExportCell[] {
     return [
-      exportDate(this.time),
+      DateTimeExtension.toddMMyyyyhhmmssa(this.time),
       this.systolic,
       this.diastolic,
       'mmHg',
@@ -280,7 +276,7 @@ export class MWeight extends HealthData {
   }
 
   override exportData(): ExportCell[] {
-    return [exportDate(this.time), this.toStringData, 'kg'];
+    return [DateTimeExtension.toddMMyyyyhhmmssa(this.time), this.toStringData, 'kg'];
   }
 
   override equals(other: unknown): boolean {
@@ -314,7 +310,7 @@ export class MOximeter extends HealthData {
   }
 
   override exportData(): ExportCell[] {
-    return [exportDate(this.time), this.spo2];
+    return [DateTimeExtension.toddMMyyyyhhmmssa(this.time), this.spo2];
   }
 
   override equals(other: unknown): boolean {
@@ -358,7 +354,10 @@ export class MQualityOfLife extends HealthData {
 
   /** The date and "1 - Great": the answer's code (0 for no answer) and its name. */
   override exportData(l10n: AppLocalizations = S.text): ExportCell[] {
-    return [exportDate(this.time), `${this.qolType.code} - ${this.qolType.getName(l10n)}`];
+    return [
+      DateTimeExtension.toddMMyyyyhhmmssa(this.time),
+      `${this.qolType.code} - ${this.qolType.getName(l10n)}`,
+    ];
   }
 
   override equals(other: unknown): boolean {

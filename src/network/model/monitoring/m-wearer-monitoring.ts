@@ -8,7 +8,8 @@ import {
   readString,
   type JsonMap,
 } from '../../../utils/converter';
-import { format } from 'date-fns';
+import { DateTimeExtension } from '../../../utils/extension/date-time-extension';
+import { Utils } from '../../../utils/utils';
 import { decodeJson } from '../json-text';
 import { sameList, sameTime } from '../common/equality';
 import { sameValues } from '../same-values';
@@ -225,7 +226,9 @@ export class MWearerMonitoring {
     return this.contacts
       .filter((contact) => !contact.isEmpty)
       .map((contact) =>
-        [contact.name, contact.number, contact.email, contact.rel].filter(Boolean).join(' - '),
+        Utils.joinString([contact.name, contact.number, contact.email, contact.rel], {
+          separator: ' - ',
+        }),
       );
   }
 
@@ -234,15 +237,21 @@ export class MWearerMonitoring {
     return this.children
       .filter((child) => !child.isEmpty)
       .map((child) =>
-        [child.name, child.dob ? format(child.dob, 'dd/MM/yyyy') : '', child.gender, child.school]
-          .filter(Boolean)
-          .join(' - '),
+        Utils.joinString(
+          [
+            child.name,
+            child.dob ? DateTimeExtension.toDefaultDateString(child.dob) : '',
+            child.gender,
+            child.school,
+          ],
+          { separator: ' - ' },
+        ),
       );
   }
 
   /** The call modes that are not empty, joined with ", ". */
   get voiceModeString(): string {
-    return this.voicemode.filter(Boolean).join(', ');
+    return Utils.joinString(this.voicemode, { separator: ', ' });
   }
 
   equals(other: unknown): boolean {

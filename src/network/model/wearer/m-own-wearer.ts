@@ -3,6 +3,7 @@ import { readInt, readOptional, readString, type JsonMap } from '../../../utils/
 import type { MCountry } from './m-country';
 import { MCountryConverter } from './m-country';
 import { MGender, MGenderConverter } from './m-gender';
+import { Utils } from '../../../utils/utils';
 import { sameOptional, sameTime } from '../common/equality';
 
 export type MOwnWearerJson = {
@@ -47,10 +48,6 @@ export interface MOwnWearerFields {
   state: string;
   country: MCountry | undefined;
   postcode: string;
-}
-
-function joinNonEmpty(parts: readonly string[], separator = ' '): string {
-  return parts.filter((part) => part !== '').join(separator);
 }
 
 /** A wearer as the portal lists it and as the wearer editor sends it back. */
@@ -164,7 +161,7 @@ export class MOwnWearer implements MOwnWearerFields {
   }
 
   get fullName(): string {
-    return joinNonEmpty([this.nameFirst, this.nameLast]);
+    return Utils.joinString([this.nameFirst, this.nameLast]);
   }
 
   /** The initials of the first names, then the last name: "M. A. Lee". */
@@ -174,13 +171,13 @@ export class MOwnWearer implements MOwnWearerFields {
       .split(' ')
       .filter((piece) => piece !== '')
       .map((piece) => `${[...piece][0]?.toUpperCase() ?? ''}.`);
-    return joinNonEmpty([...initials, this.nameLast]);
+    return Utils.joinString([...initials, this.nameLast]);
   }
 
   /** The postal address on one line: "Unit 2, 1 Main St, Springfield NSW 2000". */
   get address(): string {
     const locality = [this.suburb, this.state, this.postcode].join(' ').trim();
-    return joinNonEmpty([this.building, this.street, locality], ', ');
+    return Utils.joinString([this.building, this.street, locality], { separator: ', ' });
   }
 
   /** The age in whole years on today's local date; 0 without a birthday. */
