@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-function chromiumPath(): string | undefined {
+/** Debian's Chromium (or CHROMIUM_PATH); the benchmarks use it too. */
+export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

@@ -1,28 +1,28 @@
-import { lazy, StrictMode, Suspense } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ENV } from './config/env';
-import { S } from './l10n/s';
+import { initializeApp } from './init-app';
+import { lockPortrait } from './platform/screen-orientation';
 
-// The kit page exists in development builds only; production builds drop this branch.
-const KitPage = import.meta.env.DEV ? lazy(() => import('./dev/kit-page')) : null;
-
-async function main(): Promise<void> {
-  await ENV.loadEnv();
-  S.setCurrent('en');
+function rootElement(): HTMLElement {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  const showKit = KitPage && window.location.pathname.startsWith('/__kit');
-  createRoot(root).render(
-    <StrictMode>
-      {showKit ? (
-        <Suspense>
-          <KitPage />
-        </Suspense>
-      ) : (
-        <h1>{S.text.app_name}</h1>
-      )}
-    </StrictMode>,
-  );
+  return root;
+}
+
+/**
+ * Waits for the start-up sequence, asks for portrait, then runs the root view. The view layer
+ * loads while the start-up sequence runs.
+ */
+async function main(): Promise<void> {
+  // The kit page exists in development builds only; production builds drop this branch.
+  if (import.meta.env.DEV && window.location.pathname.startsWith('/__kit')) {
+    const { showKitPage } = await import('./dev/show-kit-page');
+    return showKitPage(rootElement());
+  }
+  performance.mark('xapp:start-up');
+  const rootView = import('./root-view');
+  await initializeApp();
+  performance.mark('xapp:started');
+  await lockPortrait();
+  (await rootView).runRootView(rootElement());
 }
 
 void main();

@@ -1,4 +1,6 @@
 import envText from '../../assets/.env?raw';
+import { TolviServer } from '../network/model/server/tolvi-server';
+import { xLog } from '../utils/x-log';
 
 /** Parses "KEY=value" lines; blank lines and lines starting with "#" are skipped. */
 export function parseEnv(text: string): Map<string, string> {
@@ -35,6 +37,19 @@ export const ENV = {
   get tolviServers(): string {
     return read('TOLVI_SERVERS');
   },
+  /**
+   * The built-in server list, decoded on every read. A missing or unreadable list (or one
+   * naming an address we refuse) gives no servers and logs the fault.
+   */
+  get servers(): TolviServer[] {
+    const text = read('TOLVI_SERVERS');
+    try {
+      return TolviServer.listFromJson(JSON.parse(text) as unknown);
+    } catch (error) {
+      xLog.e('ENV: the built-in server list is unusable', error);
+      return [];
+    }
+  },
   get prodServersJson(): string {
     return read('PROD_SERVERS_JSON');
   },
@@ -58,6 +73,10 @@ export const ENV = {
   /** Client key of the self-service API. Never log it. */
   get selfClientKey(): string {
     return read('SELF_CLIENT_KEY');
+  },
+  /** Address of the terms-and-conditions page shown by the in-app web view. */
+  get termsUrl(): string {
+    return read('TERMS_URL');
   },
   get mapTileUrl(): string {
     return read('MAP_TILE_URL');

@@ -7,17 +7,19 @@ import {
   type Context,
   type ReactNode,
 } from 'react';
-import type { XCubit } from './custom-cubit';
+import type { StateHolder } from './custom-cubit';
 
 /** Creates a context through which a subtree receives one state holder. */
-export function createCubitContext<C extends XCubit<unknown>>(name: string): Context<C | null> {
+export function createCubitContext<C extends StateHolder<unknown>>(
+  name: string,
+): Context<C | null> {
   const context = createContext<C | null>(null);
   context.displayName = name;
   return context;
 }
 
 /** Provides a holder to a subtree. */
-export function CubitProvider<C extends XCubit<unknown>>(props: {
+export function CubitProvider<C extends StateHolder<unknown>>(props: {
   context: Context<C | null>;
   value: C;
   children?: ReactNode;
@@ -27,14 +29,24 @@ export function CubitProvider<C extends XCubit<unknown>>(props: {
 }
 
 /** The holder provided by the nearest provider of this context; fails when none encloses. */
-export function useCubit<C extends XCubit<unknown>>(context: Context<C | null>): C {
+export function useCubit<C extends StateHolder<unknown>>(context: Context<C | null>): C {
   const cubit = useContext(context);
   if (!cubit) throw new Error(`No ${context.displayName ?? 'cubit'} provider above this view`);
   return cubit;
 }
 
+/**
+ * The holder provided above this view, or null when no provider of this context encloses it
+ * (a holder present on some routes and absent on others). It does not subscribe to changes.
+ */
+export function useCubitOrNull<C extends StateHolder<unknown>>(
+  context: Context<C | null>,
+): C | null {
+  return useContext(context);
+}
+
 /** Re-renders on every new state of the holder and returns its current state. */
-export function useCubitState<S>(cubit: XCubit<S>): S {
+export function useCubitState<S>(cubit: StateHolder<S>): S {
   return useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
     () => cubit.state,
@@ -43,7 +55,7 @@ export function useCubitState<S>(cubit: XCubit<S>): S {
 }
 
 /** Re-renders only when the selected part of the state changes (compared with Object.is). */
-export function useCubitSelector<S, T>(cubit: XCubit<S>, select: (state: S) => T): T {
+export function useCubitSelector<S, T>(cubit: StateHolder<S>, select: (state: S) => T): T {
   return useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
     () => select(cubit.state),
@@ -56,7 +68,7 @@ export function useCubitSelector<S, T>(cubit: XCubit<S>, select: (state: S) => T
  * when `when(previous, next)` holds. The latest listener is always used.
  */
 export function useCubitListener<S>(
-  cubit: XCubit<S>,
+  cubit: StateHolder<S>,
   listener: (next: S, previous: S) => void,
   when?: (previous: S, next: S) => boolean,
 ): void {
@@ -72,4 +84,25 @@ export function useCubitListener<S>(
       }),
     [cubit],
   );
+}
+
+/** A holder handed out on first use: the provider gives a getter, the first read creates it. */
+export type LazyCubit<C> = () => C;
+
+/** Creates a context through which a subtree reaches a holder created on first use. */
+export function createLazyCubitContext<C extends StateHolder<unknown>>(
+  name: string,
+): Context<LazyCubit<C> | null> {
+  const context = createContext<LazyCubit<C> | null>(null);
+  context.displayName = name;
+  return context;
+}
+
+/** The holder behind the nearest lazy provider, created now if this is its first use. */
+export function useLazyCubit<C extends StateHolder<unknown>>(
+  context: Context<LazyCubit<C> | null>,
+): C {
+  const get = useContext(context);
+  if (!get) throw new Error(`No ${context.displayName ?? 'cubit'} provider above this view`);
+  return get();
 }

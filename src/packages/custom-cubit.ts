@@ -18,12 +18,20 @@ function sameState<S>(a: S, b: S): boolean {
 
 export type Listener<S> = (next: S, previous: S) => void;
 
+/** What views need of a state holder; every `XCubit` is one, whatever its state type. */
+export interface StateHolder<S> {
+  readonly state: S;
+  readonly isClosed: boolean;
+  subscribe(listener: Listener<S>): () => void;
+  close(): Promise<void>;
+}
+
 /**
  * Base of every state holder. It holds an immutable state and hands each new state to its
  * listeners. Once closed, `emit` does nothing: a reply that arrives after its screen was left
  * is dropped silently. An equal state is not delivered again once a state has been emitted.
  */
-export class XCubit<S> {
+export class XCubit<S> implements StateHolder<S> {
   #state: S;
   #closed = false;
   #emitted = false;

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../l10n/app-localizations';
 import type { IconAsset } from '../widget/icon/icon-registry';
 
 /** The status of a device as lists and cards show it, in this order. */
@@ -44,4 +45,22 @@ export const DeviceStatusInfo = {
   },
 
   icon: (status: DeviceStatus): IconAsset => ICONS[status],
+
+  /** The status's label in the given catalogue ("OK" is the same in every language). */
+  title(status: DeviceStatus, texts: AppLocalizations): string {
+    switch (status) {
+      case DeviceStatus.good:
+        return texts.device_status_good;
+      case DeviceStatus.ok:
+        return 'OK';
+      case DeviceStatus.low:
+        return texts.device_status_low;
+      case DeviceStatus.off:
+        return texts.device_status_off;
+      case DeviceStatus.sync:
+        return texts.device_status_sync;
+      case DeviceStatus.lostContact:
+        return texts.device_status_lost_contact;
+    }
+  },
 };

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ColorExtension, type ArgbColor } from '../../utils/extension/color-extension';
 import { XColors } from './colors';
 import { MTheme, setCurrentTheme } from './m-theme';
+import './theme.css';
 
 const css = (color: ArgbColor) => ColorExtension.toCss(color);
 

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import { ColorExtension, type ArgbColor } from '../../utils/extension/color-extension';
 import { XColors } from './colors';
 import logoDark from './img-logo-dark.svg';
@@ -226,6 +227,11 @@ export class MTheme {
   /** The address of the theme's logo picture. */
   get getLogoApp(): string {
     return this.isLight ? logoLight : logoDark;
+  }
+
+  /** The theme's name in the given catalogue ("Light", "Dark"). */
+  getTitle(texts: AppLocalizations): string {
+    return this.isLight ? texts.setting_theme_light : texts.setting_theme_dark;
   }
 
   /** Secondary text: grey in the light theme, near-white in the dark theme. */

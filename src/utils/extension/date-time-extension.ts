@@ -1,4 +1,5 @@
 import { addDays, isSameDay, parseISO, startOfDay, subDays } from 'date-fns';
+import { S } from '../../l10n/s';
 import { XDateFormat } from '../date-format';
 import { TimeOfDay } from '../time-of-day';
 
@@ -54,11 +55,48 @@ export const DateTimeExtension = {
     return date < today ? date : today;
   },
 
+  /** True when the value lies on today's date. */
+  isToday: (date: Date) => isSameDay(date, new Date()),
   /** True when the value lies on yesterday's calendar date. */
   isYesterday: (date: Date) => isSameDay(date, subDays(new Date(), 1)),
   /** True when the value lies on tomorrow's calendar date. */
   isTomorrow: (date: Date) => isSameDay(date, addDays(new Date(), 1)),
-  isToday: (date: Date) => isSameDay(date, new Date()),
+
+  /** "Today", "Yesterday" or `strDateTime` (the "dd/MM/yyyy" date unless given). */
+  toPreviousDateFormat(date: Date, { strDateTime }: { strDateTime?: string } = {}): string {
+    const texts = S.fallback;
+    if (DateTimeExtension.isToday(date)) return texts.today;
+    if (DateTimeExtension.isYesterday(date)) return texts.common_yesterday;
+    return strDateTime ?? DateTimeExtension.toDefaultDateString(date);
+  },
+
+  /** The alert list's day: "Today", "Yesterday" or "dd/MM/yy". */
+  toAlertString: (date: Date) =>
+    DateTimeExtension.toPreviousDateFormat(date, { strDateTime: DateTimeExtension.toddMMyy(date) }),
+
+  /** Event details: "hh:mm:ss a, " then "Today", "Tomorrow" or "dd/MM/yy". */
+  toEventString(date: Date): string {
+    const texts = S.fallback;
+    const day = DateTimeExtension.isToday(date)
+      ? texts.today
+      : DateTimeExtension.isTomorrow(date)
+        ? texts.tomorrow
+        : DateTimeExtension.toddMMyy(date);
+    return `${DateTimeExtension.tohhmmssa(date)}, ${day}`;
+  },
+
+  /** Health readings: "hh:mm:ss a, " then "Today", "Yesterday" or "dd/MM/yy". */
+  toHealthString: (date: Date) =>
+    `${DateTimeExtension.tohhmmssa(date)}, ${DateTimeExtension.toAlertString(date)}`,
+
+  /** Reminders: "Today, dd MMM yyyy", "Tomorrow, dd MMM yyyy" or "dd MMM yyyy". */
+  toReminderString(date: Date): string {
+    const texts = S.fallback;
+    const day = DateTimeExtension.toddMMMyyyy(date);
+    if (DateTimeExtension.isToday(date)) return `${texts.today}, ${day}`;
+    if (DateTimeExtension.isTomorrow(date)) return `${texts.tomorrow}, ${day}`;
+    return day;
+  },
 };
 
 /** Reads a server timestamp "yyyy-MM-dd HH:mm:ss ±hhmm"; undefined when it cannot be read. */

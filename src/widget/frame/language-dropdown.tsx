@@ -1,18 +1,25 @@
-import { supportedLanguageCodes, type LanguageCode } from '../../l10n/app-localizations';
+import {
+  supportedLanguageCodes,
+  type AppLocalizations,
+  type LanguageCode,
+} from '../../l10n/app-localizations';
 import { isSupportedLanguage } from '../../l10n/lookup';
 import { useS } from '../../l10n/localization-scope';
 import { useAppearance } from './appearance';
 import styles from './frame.module.css';
 
 /** Each language's name in its own language, the same whatever language is chosen. */
-export const LANGUAGE_TITLES: Readonly<Record<LanguageCode, string>> = {
-  de: 'Deutsch',
-  el: 'Ελληνικά',
-  en: 'English',
-  es: 'Español',
-  fr: 'Français',
-  it: 'Italiano',
-};
+export function languageTitle(code: LanguageCode, texts: AppLocalizations): string {
+  const titles: Record<LanguageCode, string> = {
+    de: texts.setting_language_de,
+    el: texts.setting_language_el,
+    en: texts.setting_language_en,
+    es: texts.setting_language_es,
+    fr: texts.setting_language_fr,
+    it: texts.setting_language_it,
+  };
+  return titles[code];
+}
 
 /**
  * The language chooser of the sign-in app bar: the current code in upper case; tapping it
@@ -35,7 +42,7 @@ export function LanguageDropdown() {
       >
         {supportedLanguageCodes.map((code) => (
           <option key={code} value={code}>
-            {`${code.toUpperCase()} - ${LANGUAGE_TITLES[code]}`}
+            {`${code.toUpperCase()} - ${languageTitle(code, texts)}`}
           </option>
         ))}
       </select>

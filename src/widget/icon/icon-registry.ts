@@ -224,3 +224,14 @@ export const iconAssets = Object.keys(ICONS) as IconAsset[];
 export function isIconAsset(name: string): name is IconAsset {
   return Object.hasOwn(ICONS, name);
 }
+
+/**
+ * The icon as standalone SVG text, for places that need a picture rather than a view (map
+ * markers, canvas drawing). Without a colour it is drawn black.
+ */
+export function iconSvgText(asset: IconAsset, color = '#000', size = 24): string {
+  const [width, height, , , path] = ICONS[asset].icon;
+  const paths = (Array.isArray(path) ? path : [path]).map((d) => `<path d="${d}"/>`).join('');
+  const fill = color.replace(/[^#a-zA-Z0-9(),.% -]/g, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${size}" height="${size}" fill="${fill}">${paths}</svg>`;
+}

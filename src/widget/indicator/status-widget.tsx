@@ -1,3 +1,6 @@
+import { XColors } from '../../config/themes/colors';
+import { useS } from '../../l10n/localization-scope';
+import { DeviceStatus, DeviceStatusInfo } from '../../utils/device-status';
 import type { IconAsset } from '../icon/icon-registry';
 import { XSvgIcon, cssOf, type ViewColor } from '../icon/x-svg-icon';
 import { AutoSizeText } from './auto-size-text';
@@ -19,5 +22,36 @@ export function StatusWidget({ label, color, icon, fontSize = 12 }: StatusWidget
         {label}
       </AutoSizeText>
     </div>
+  );
+}
+
+const STATUS_COLORS: Record<DeviceStatus, number> = {
+  [DeviceStatus.good]: XColors.statusGreen,
+  [DeviceStatus.ok]: XColors.statusOrange,
+  [DeviceStatus.low]: XColors.statusRed,
+  [DeviceStatus.off]: XColors.statusRed,
+  [DeviceStatus.sync]: XColors.statusOrange,
+  [DeviceStatus.lostContact]: XColors.statusRed,
+};
+
+/** The colour of a device status badge. */
+export const deviceStatusColor = (status: DeviceStatus) => STATUS_COLORS[status];
+
+/** The device status badge: its title, icon and colour. */
+export function DeviceStatusWidget({
+  status,
+  fontSize,
+}: {
+  readonly status: DeviceStatus;
+  readonly fontSize?: number;
+}) {
+  const texts = useS();
+  return (
+    <StatusWidget
+      label={DeviceStatusInfo.title(status, texts)}
+      icon={DeviceStatusInfo.icon(status)}
+      color={deviceStatusColor(status)}
+      fontSize={fontSize}
+    />
   );
 }

@@ -1,0 +1,108 @@
+// Cold start of the production build in Chromium with 4× CPU throttling: from navigation
+// start to the landing route painted (the router's "xrouter:first-page" mark), median of ten
+// runs; and the gzip size of the JavaScript the landing route loads.
+import { chromium } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromiumPath } from '../playwright.config';
+
+const root = path.resolve(import.meta.dirname, '..');
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+const RUNS = 10;
+const GOAL_MS = 1000;
+const GOAL_KIB = 150;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`preview server did not start at ${url}`);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function main(): Promise<void> {
+  console.log('building…');
+  execFileSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}/`;
+  const preview = spawn(bin('vite'), ['preview', '--port', String(port), '--strictPort'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    await waitForServer(url);
+    const times: number[] = [];
+    const phases: [number, number, number][] = [];
+    let scriptBytes = 0;
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const scripts: Promise<number>[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script') {
+          scripts.push(response.body().then((body) => gzipSync(body).length));
+        }
+      });
+      await page.goto(url);
+      await page.waitForFunction(
+        () => performance.getEntriesByName('xrouter:first-page').length > 0,
+      );
+      const [begin, started, painted] = await page.evaluate(() =>
+        ['xapp:start-up', 'xapp:started', 'xrouter:first-page'].map(
+          (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN,
+        ),
+      );
+      times.push(painted!);
+      phases.push([begin!, started! - begin!, painted! - started!]);
+      if (run === 0) scriptBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+      await context.close();
+    }
+    const ms = median(times);
+    const phase = (i: number) => median(phases.map((p) => p[i]!)).toFixed(0);
+    console.log(
+      `  phases (median): scripts loaded ${phase(0)} ms, start-up sequence ${phase(1)} ms, root view to landing painted ${phase(2)} ms`,
+    );
+    const kib = scriptBytes / 1024;
+    console.log(
+      `start-up to landing painted (4× CPU throttling, median of ${RUNS}): ${ms.toFixed(0)} ms (goal ${GOAL_MS} ms, ratio ${(ms / GOAL_MS).toFixed(2)})`,
+    );
+    console.log(
+      `JavaScript loaded by the landing route: ${kib.toFixed(1)} KiB gzip (goal ${GOAL_KIB} KiB, ratio ${(kib / GOAL_KIB).toFixed(2)})`,
+    );
+  } finally {
+    await browser.close();
+    preview.kill('SIGTERM');
+  }
+}
+
+await main();

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type RouteSpec = string | [string, Record<string, unknown>];
+
+interface ShellHook {
+  push(spec: RouteSpec): void;
+  navigate(spec: RouteSpec): void;
+  path(): string;
+  showAlertPage(isOpenApp: boolean): void;
+  showHomePage(): void;
+}
+
+/** Moves between routes as the app's own code does (development builds only). */
+async function shell<K extends keyof ShellHook>(
+  page: Page,
+  action: K,
+  ...args: Parameters<ShellHook[K]>
+): Promise<void> {
+  await page.waitForFunction(() => '__shell' in window);
+  await page.evaluate(
+    ([action, args]) => {
+      const hook = (window as unknown as { __shell: Record<string, (...a: unknown[]) => void> })
+        .__shell;
+      hook[action]!(...args);
+    },
+    [action, args] as const,
+  );
+}
+
+function heading(page: Page, name: string) {
+  return page.getByRole('heading', { name, exact: true });
+}
+
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Bottom navigation' });
+
+test.describe('start location', () => {
+  for (const path of ['/', '/no/such/place', '/dashboard/wearer-flow/wearer-detail']) {
+    test(`${path} shows the landing route`, async ({ page }) => {
+      await page.goto(path);
+      await expect(heading(page, 'LandingRoute')).toBeVisible();
+      await expect(page.getByText('Tolvi Digital').first()).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
+
+  test('a path inside the dashboard opens its nested routers', async ({ page }) => {
+    await page.goto('/dashboard/alert-flow');
+    await expect(heading(page, 'AlertRoute')).toBeVisible();
+    await expect(heading(page, 'DashboardWrapperRoute')).toBeVisible();
+    await expect(heading(page, 'HomeRoute')).toBeHidden();
+  });
+});
+
+test('the system back action pops the innermost router, keeping the covered page', async ({
+  page,
+}) => {
+  await page.goto('/dashboard/wearer-flow');
+  await shell(page, 'push', 'WearerEditRoute');
+  await shell(page, 'push', 'ProfileRoute');
+  await expect(heading(page, 'ProfileRoute')).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, 'WearerEditRoute')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/dashboard/wearer-flow/wearer-edit');
+  await page.goBack();
+  await expect(heading(page, 'WearerHomeRoute')).toBeVisible();
+  await expect(heading(page, 'DashboardWrapperRoute')).toBeVisible();
+});
+
+test.describe('the dashboard bottom bar', () => {
+  const wearerDetail: RouteSpec = [
+    'WearerWrapperRoute',
+    { children: ['WearerHomeRoute', ['WearerDetailWrapperRoute', { id: '7' }]] },
+  ];
+  const cases: {
+    name: string;
+    steps: { navigate?: RouteSpec; push?: RouteSpec }[];
+    shown: boolean;
+  }[] = [
+    { name: 'HomeRoute', steps: [], shown: true },
+    { name: 'MapRoute', steps: [{ navigate: 'MapRoute' }], shown: true },
+    { name: 'WearerDetailRoute', steps: [{ navigate: wearerDetail }], shown: true },
+    {
+      name: 'EventSosRoute',
+      steps: [{ navigate: wearerDetail }, { push: 'EventSosRoute' }],
+      shown: false,
+    },
+    {
+      name: 'WearerEditRoute',
+      steps: [{ navigate: 'WearerWrapperRoute' }, { push: 'WearerEditRoute' }],
+      shown: false,
+    },
+    {
+      name: 'WearerDeviceDetailRoute',
+      steps: [{ navigate: ['DeviceDetailWrapperRoute', { id: '35' }] }],
+      shown: true,
+    },
+    {
+      name: 'GpsTrackingRoute',
+      steps: [
+        { navigate: ['DeviceDetailWrapperRoute', { id: '35' }] },
+        { push: 'GpsTrackingRoute' },
+      ],
+      shown: false,
+    },
+  ];
+  for (const { name, steps, shown } of cases) {
+    test(`is ${shown ? 'shown' : 'hidden'} with ${name} on top`, async ({ page }) => {
+      await page.goto('/dashboard');
+      for (const step of steps) {
+        if (step.navigate) await shell(page, 'navigate', step.navigate);
+        if (step.push) await shell(page, 'push', step.push);
+      }
+      await expect(heading(page, name)).toBeVisible();
+      if (shown) await expect(bottomBar(page)).toBeVisible();
+      else await expect(bottomBar(page)).toBeHidden();
+    });
+  }
+
+  test('selects a tab, which keeps its own stack', async ({ page }) => {
+    await page.goto('/dashboard');
+    await shell(page, 'navigate', wearerDetail);
+    await bottomBar(page).getByRole('button', { name: 'AlertWrapperRoute' }).click();
+    await expect(heading(page, 'AlertRoute')).toBeVisible();
+    await bottomBar(page).getByRole('button', { name: 'WearerWrapperRoute' }).click();
+    await expect(heading(page, 'WearerDetailRoute')).toBeVisible();
+  });
+});
+
+test.describe('navigation helpers', () => {
+  test('showAlertPage at launch leaves the dashboard on its alert tab as the only route', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await shell(page, 'push', 'LoginRoute');
+    await shell(page, 'showAlertPage', true);
+    await expect(heading(page, 'AlertRoute')).toBeVisible();
+    await expect(
+      page.locator('[data-route="LandingRoute"], [data-route="LoginRoute"]'),
+    ).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/dashboard/alert-flow');
+  });
+
+  test('showAlertPage while running closes what stands above the dashboard', async ({ page }) => {
+    await page.goto('/dashboard');
+    await shell(page, 'push', 'ProfileRoute');
+    await shell(page, 'showAlertPage', false);
+    await expect(heading(page, 'AlertRoute')).toBeVisible();
+    await expect(page.locator('[data-route="ProfileRoute"]')).toHaveCount(0);
+    await page.goBack();
+    await expect(heading(page, 'AlertRoute')).toBeVisible();
+  });
+
+  test('showHomePage makes the dashboard the only route, and does nothing once it is', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await shell(page, 'showHomePage');
+    await expect(heading(page, 'HomeRoute')).toBeVisible();
+    await expect(page.locator('[data-route="LandingRoute"]')).toHaveCount(0);
+    await shell(page, 'showHomePage');
+    await expect(page.locator('[data-route="DashboardWrapperRoute"]')).toHaveCount(1);
+  });
+});

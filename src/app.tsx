@@ -1,0 +1,143 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { AccountCubit, AccountCubitContext } from './features/account/account-cubit';
+import { AlertCubit, AlertCubitContext } from './features/alert/alert-cubit';
+import { DeviceDelayCubit, DeviceDelayCubitContext } from './features/device/device-delay-cubit';
+import { MessageCubit, MessageCubitContext } from './features/message/message-cubit';
+import {
+  SettingCubit,
+  SettingCubitContext,
+  type ThemeName,
+} from './features/setting/setting-cubit';
+import { SipCubit, SipCubitContext, VoipAccountStatus } from './features/voip/sip-cubit';
+import {
+  WearerSettingCubit,
+  WearerSettingCubitContext,
+} from './features/wearer-app/wearer-setting-cubit';
+import { LocalizationScope } from './l10n/localization-scope';
+import { S } from './l10n/s';
+import { useLifecycle } from './mixin/lifecycle-mixin';
+import { useCubitSelector } from './packages/cubit-react';
+import { appLifecycle } from './platform/app-lifecycle';
+import { isNative } from './platform/native';
+import { pageMap } from './router/page-map';
+import { RootRouterView } from './router/router-view';
+import { connectWebHistory } from './router/web-history';
+import { XRouter } from './router/x-router';
+import { locator, type ServiceLocator } from './utils/locator';
+import './app.css';
+
+/** Root actions that features supply (the system incoming-call screen). */
+export const appHooks = {
+  configureCallKeep: (): void => {},
+};
+
+/** On each return to the foreground; nothing here is awaited. */
+export function rootOnResume(services: ServiceLocator = locator): void {
+  void services.get(WearerSettingCubit).getData();
+  void services.get(DeviceDelayCubit).setupTimer();
+  const sip = services.get(SipCubit);
+  if (sip.state.status === VoipAccountStatus.error) void sip.checkAndLogin();
+}
+
+/** On the platform's low-memory warning. */
+export function rootOnMemoryPressure(services: ServiceLocator = locator): void {
+  void services.get(SipCubit).resetWhenLowMemoryBackground();
+}
+
+/** Sets the theme on the document; a change fades over 200 ms. */
+function applyDocumentTheme(theme: ThemeName, animate: boolean): () => void {
+  const root = document.documentElement;
+  if (animate) root.classList.add('x-theme-changing');
+  root.dataset.theme = theme;
+  const timer = setTimeout(() => root.classList.remove('x-theme-changing'), 200);
+  return () => clearTimeout(timer);
+}
+
+/** The routed application; rebuilt only when the theme or the language changes. */
+function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }): ReactNode {
+  const theme = useCubitSelector(setting, (s) => s.theme);
+  const language = useCubitSelector(setting, (s) => s.language);
+  if (!S.isMounted) S.setLanguage(language);
+  useLayoutEffect(() => S.setLanguage(language), [language]);
+  const firstTheme = useRef(true);
+
+  useEffect(() => {
+    document.documentElement.lang = language;
+    document.title = S.fallback.app_name;
+  }, [language]);
+
+  useEffect(() => {
+    const animate = !firstTheme.current;
+    firstTheme.current = false;
+    return applyDocumentTheme(theme, animate);
+  }, [theme]);
+
+  // The language and theme are the only inputs of this subtree's rebuild.
+  return useMemo(
+    () => (
+      <LocalizationScope>
+        <div className="x-app" data-theme={theme} lang={language}>
+          <RootRouterView router={router.root} pageMap={pageMap} />
+        </div>
+      </LocalizationScope>
+    ),
+    [router, theme, language],
+  );
+}
+
+/**
+ * The root view: it provides the seven app-wide state holders (four created now, three on
+ * first use) and shows the root router.
+ */
+export function MyApp({ services = locator }: { services?: ServiceLocator }): ReactNode {
+  const router = services.get(XRouter);
+  const account = services.get(AccountCubit);
+  const sip = services.get(SipCubit);
+  const setting = services.get(SettingCubit);
+  const deviceDelay = services.get(DeviceDelayCubit);
+  const lazy = useMemo(
+    () => ({
+      message: () => services.get(MessageCubit),
+      alert: () => services.get(AlertCubit),
+      wearerSetting: () => services.get(WearerSettingCubit),
+    }),
+    [services],
+  );
+  router.setMounted(true);
+
+  useLifecycle({
+    afterFirstRender: () => requestAnimationFrame(() => appHooks.configureCallKeep()),
+    onResume: () => rootOnResume(services),
+  });
+
+  useEffect(() => {
+    const offMemory = appLifecycle.on('memoryPressure', () => rootOnMemoryPressure(services));
+    const offBack = appLifecycle.on('back', () => {
+      if (!router.back()) void appLifecycle.exit();
+    });
+    const offHistory = isNative() ? () => {} : connectWebHistory(router.root, () => router.back());
+    return () => {
+      offMemory();
+      offBack();
+      offHistory();
+    };
+  }, [router, services]);
+
+  return (
+    <AccountCubitContext value={account}>
+      <SipCubitContext value={sip}>
+        <SettingCubitContext value={setting}>
+          <DeviceDelayCubitContext value={deviceDelay}>
+            <MessageCubitContext value={lazy.message}>
+              <AlertCubitContext value={lazy.alert}>
+                <WearerSettingCubitContext value={lazy.wearerSetting}>
+                  <AppBody router={router} setting={setting} />
+                </WearerSettingCubitContext>
+              </AlertCubitContext>
+            </MessageCubitContext>
+          </DeviceDelayCubitContext>
+        </SettingCubitContext>
+      </SipCubitContext>
+    </AccountCubitContext>
+  );
+}

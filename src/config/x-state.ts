@@ -1,0 +1,61 @@
+import { TolviServer } from '../network/model/server/tolvi-server';
+import { xLog } from '../utils/x-log';
+import { ENV } from './env';
+
+/** Time limit of each server-list request. */
+export const serverListTimeoutMs = 10_000;
+
+export interface LoadServersDeps {
+  readonly fetch?: typeof fetch;
+  /** Stores a non-empty list (not awaited). */
+  readonly store: (servers: TolviServer[]) => unknown;
+  readonly addresses?: readonly [string, string];
+  readonly timeoutMs?: number;
+}
+
+/** Reads a body as text by the charset its content type names, UTF-8 when it names none. */
+async function bodyText(response: Response): Promise<string> {
+  const type = response.headers.get('content-type') ?? '';
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(type)?.[1] ?? 'utf-8';
+  return new TextDecoder(charset).decode(await response.arrayBuffer());
+}
+
+/** One GET with a time limit; undefined when no reply came. */
+async function get(
+  doFetch: typeof fetch,
+  url: URL,
+  timeoutMs: number,
+): Promise<Response | undefined> {
+  try {
+    return await doFetch(url, { method: 'GET', signal: AbortSignal.timeout(timeoutMs) });
+  } catch (error) {
+    xLog.w('server list: no reply from', url.origin, error);
+    return undefined;
+  }
+}
+
+export const XState = {
+  /**
+   * Refreshes the stored server list from the remote list. The second address is asked only
+   * when the first answers above 299 or not at all. Only a non-empty list of complete,
+   * accepted records is stored; anything else stores nothing and start-up goes on.
+   */
+  async loadServers(deps: LoadServersDeps): Promise<void> {
+    const doFetch = deps.fetch ?? fetch;
+    const timeoutMs = deps.timeoutMs ?? serverListTimeoutMs;
+    try {
+      const [first, second] = (deps.addresses ?? [ENV.prodServersJson, ENV.devServersJson]).map(
+        (address) => new URL(address),
+      );
+      let response = await get(doFetch, first!, timeoutMs);
+      if (!response || response.status > 299) {
+        response = await get(doFetch, second!, timeoutMs);
+        if (!response || response.status > 299) return;
+      }
+      const servers = TolviServer.listFromJson(JSON.parse(await bodyText(response)) as unknown);
+      if (servers.length > 0) void deps.store(servers);
+    } catch (error) {
+      xLog.w('server list: refresh gave no list', error);
+    }
+  },
+};

@@ -1,0 +1,31 @@
+import { createLazyCubitContext, useLazyCubit } from '../../packages/cubit-react';
+import { XCubit } from '../../packages/custom-cubit';
+
+export class AlertState {
+  constructor(
+    readonly alerts: readonly unknown[] = [],
+    readonly wearers: readonly unknown[] = [],
+    readonly devices: readonly unknown[] = [],
+    readonly unreadCount = 0,
+  ) {}
+}
+
+/** The app-wide alert list and its unread count. */
+export class AlertCubit extends XCubit<AlertState> {
+  constructor() {
+    super(new AlertState());
+  }
+
+  setUnreadCount(count: number): void {
+    const s = this.state;
+    this.emit(new AlertState(s.alerts, s.wearers, s.devices, count));
+  }
+
+  /** Empties the alert state with its wearer and device lists. */
+  resetState(): void {
+    this.emit(new AlertState());
+  }
+}
+
+export const AlertCubitContext = createLazyCubitContext<AlertCubit>('AlertCubit');
+export const useAlertCubit = (): AlertCubit => useLazyCubit(AlertCubitContext);

@@ -1,0 +1,153 @@
+import { createCubitContext, useCubit } from '../../packages/cubit-react';
+import { XCubit } from '../../packages/custom-cubit';
+import { persistedState } from '../../platform/persisted-state';
+
+/** One accepted request to a device: its IMEI and when the server accepted it. */
+export class MDeviceDelay {
+  constructor(
+    readonly imei: string,
+    readonly time: Date,
+  ) {}
+
+  isOutdate(durationMs: number, now = Date.now()): boolean {
+    return this.time.getTime() + durationMs < now;
+  }
+
+  toMap(): { imei: string; time: number } {
+    return { imei: this.imei, time: this.time.getTime() };
+  }
+
+  static fromMap(map: unknown): MDeviceDelay | undefined {
+    if (typeof map !== 'object' || map === null) return undefined;
+    const { imei, time } = map as Record<string, unknown>;
+    if (typeof imei !== 'string' || typeof time !== 'number') return undefined;
+    return new MDeviceDelay(imei, new Date(time));
+  }
+}
+
+type Kind = 'welfare' | 'onDemand' | 'sync';
+
+/** The three cool-down lists. No value equality: every emitted state is a change. */
+export class DeviceDelayState {
+  constructor(
+    readonly welfare: readonly MDeviceDelay[] = [],
+    readonly onDemand: readonly MDeviceDelay[] = [],
+    readonly sync: readonly MDeviceDelay[] = [],
+  ) {}
+
+  copyWith(lists: Partial<Record<Kind, readonly MDeviceDelay[]>>): DeviceDelayState {
+    return new DeviceDelayState(
+      lists.welfare ?? this.welfare,
+      lists.onDemand ?? this.onDemand,
+      lists.sync ?? this.sync,
+    );
+  }
+
+  get isEmpty(): boolean {
+    return this.welfare.length + this.onDemand.length + this.sync.length === 0;
+  }
+
+  toMap(): Record<Kind, { imei: string; time: number }[]> {
+    return {
+      welfare: this.welfare.map((d) => d.toMap()),
+      onDemand: this.onDemand.map((d) => d.toMap()),
+      sync: this.sync.map((d) => d.toMap()),
+    };
+  }
+
+  static fromMap(map: unknown): DeviceDelayState {
+    const source = (typeof map === 'object' && map !== null ? map : {}) as Record<string, unknown>;
+    const list = (key: Kind) =>
+      (Array.isArray(source[key]) ? (source[key] as unknown[]) : [])
+        .map((item) => MDeviceDelay.fromMap(item))
+        .filter((d) => d !== undefined);
+    return new DeviceDelayState(list('welfare'), list('onDemand'), list('sync'));
+  }
+}
+
+/**
+ * The per-device request cool-downs, persisted across restarts. The shell calls `setupTimer`
+ * on every return to the foreground and `resetState` when the acting account changes.
+ */
+export class DeviceDelayCubit extends XCubit<DeviceDelayState> {
+  static readonly delay = 60_000;
+  static readonly prunePeriod = 30_000;
+  /** Whether a user is signed in; pruning happens only then. The account feature sets it. */
+  isSignedIn: () => boolean = () => true;
+  #timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    super(DeviceDelayState.fromMap(persistedState.read('DeviceDelayCubit')));
+    this.subscribe((next) => persistedState.write('DeviceDelayCubit', next.toMap()));
+    void this.setupTimer();
+  }
+
+  addWelfare(imei: string): void {
+    this.#add('welfare', imei);
+  }
+
+  addOnDemand(imei: string): void {
+    this.#add('onDemand', imei);
+  }
+
+  addSync(imei: string): void {
+    this.#add('sync', imei);
+  }
+
+  containsWelfare(imei: string): boolean {
+    return this.state.welfare.some((d) => d.imei === imei);
+  }
+
+  containsOnDemand(imei: string): boolean {
+    return this.state.onDemand.some((d) => d.imei === imei);
+  }
+
+  containsSync(imei: string): boolean {
+    return this.state.sync.some((d) => d.imei === imei);
+  }
+
+  #add(kind: Kind, imei: string): void {
+    this.emit(
+      this.state.copyWith({ [kind]: [...this.state[kind], new MDeviceDelay(imei, new Date())] }),
+    );
+    void this.setupTimer();
+  }
+
+  /** Drops expired cool-downs and keeps the prune timer running while any remain. */
+  setupTimer(): Promise<void> {
+    this.handleValidData();
+    this.#stopTimer();
+    if (!this.state.isEmpty) {
+      this.#timer = setInterval(() => void this.setupTimer(), DeviceDelayCubit.prunePeriod);
+    }
+    return Promise.resolve();
+  }
+
+  handleValidData(): void {
+    if (!this.isSignedIn()) return;
+    const now = Date.now();
+    const keep = (list: readonly MDeviceDelay[]) =>
+      list.filter((d) => !d.isOutdate(DeviceDelayCubit.delay, now));
+    const s = this.state;
+    this.emit(new DeviceDelayState(keep(s.welfare), keep(s.onDemand), keep(s.sync)));
+  }
+
+  /** Stops the timer and empties the three lists. */
+  resetState(): void {
+    this.#stopTimer();
+    this.emit(new DeviceDelayState());
+  }
+
+  #stopTimer(): void {
+    if (this.#timer !== undefined) clearInterval(this.#timer);
+    this.#timer = undefined;
+  }
+
+  override close(): Promise<void> {
+    this.#stopTimer();
+    return super.close();
+  }
+}
+
+export const DeviceDelayCubitContext = createCubitContext<DeviceDelayCubit>('DeviceDelayCubit');
+export const useDeviceDelayCubit = (): DeviceDelayCubit => useCubit(DeviceDelayCubitContext);

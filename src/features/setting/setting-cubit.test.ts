@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { SettingCubit, memorySettingStore } from './setting-cubit';
+
+describe('SettingCubit', () => {
+  it.each([
+    [undefined, undefined, 'light', 'en'],
+    ['dark', 'fr', 'dark', 'fr'],
+    ['blue', 'pt', 'light', 'en'],
+  ])(
+    'reads stored theme %s and language %s as %s and %s',
+    (theme, language, wantTheme, wantLanguage) => {
+      const store = memorySettingStore();
+      if (theme) store.setTheme(theme as 'dark');
+      if (language) store.setLanguage(language as 'fr');
+      const cubit = new SettingCubit(store);
+      expect(cubit.state.theme).toBe(wantTheme);
+      expect(cubit.state.language).toBe(wantLanguage);
+    },
+  );
+
+  it('emits a change first and then stores it', () => {
+    const store = memorySettingStore();
+    const cubit = new SettingCubit(store);
+    cubit.onChangedLanguage('de');
+    cubit.onChangedTheme('dark');
+    cubit.onChangedAutoAnswer(false);
+    expect(cubit.state).toMatchObject({ language: 'de', theme: 'dark', autoAnswer: false });
+    expect([store.getLanguage(), store.getTheme(), store.getAutoAnswer()]).toEqual([
+      'de',
+      'dark',
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,94 @@
+import { supportedLanguageCodes, type LanguageCode } from '../../l10n/app-localizations';
+import { createCubitContext, useCubit } from '../../packages/cubit-react';
+import { XCubit } from '../../packages/custom-cubit';
+import { UserPrefs } from '../../services/user-prefs';
+
+export type ThemeName = 'dark' | 'light';
+
+/** Where the three choices are kept between runs. */
+export interface SettingStore {
+  getTheme(): string | undefined;
+  setTheme(theme: ThemeName): void;
+  getLanguage(): string | undefined;
+  setLanguage(language: LanguageCode): void;
+  getAutoAnswer(): boolean | undefined;
+  setAutoAnswer(flag: boolean): void;
+}
+
+/** A store that keeps the choices for this run only. */
+export function memorySettingStore(): SettingStore {
+  const values: { theme?: string; language?: string; autoAnswer?: boolean } = {};
+  return {
+    getTheme: () => values.theme,
+    setTheme: (theme) => (values.theme = theme),
+    getLanguage: () => values.language,
+    setLanguage: (language) => (values.language = language),
+    getAutoAnswer: () => values.autoAnswer,
+    setAutoAnswer: (flag) => (values.autoAnswer = flag),
+  };
+}
+
+export class SettingState {
+  constructor(
+    readonly theme: ThemeName = 'light',
+    readonly language: LanguageCode = 'en',
+    readonly autoAnswer = true,
+  ) {}
+
+  /** The initial state from the stored choices; a missing or unknown value gives the default. */
+  static ds(store: SettingStore): SettingState {
+    const theme = store.getTheme() === 'dark' ? 'dark' : 'light';
+    const stored = store.getLanguage() ?? '';
+    const language = supportedLanguageCodes.find((code) => code === stored) ?? 'en';
+    return new SettingState(theme, language, store.getAutoAnswer() ?? true);
+  }
+
+  copyWith(
+    changes: Partial<Pick<SettingState, 'theme' | 'language' | 'autoAnswer'>>,
+  ): SettingState {
+    return new SettingState(
+      changes.theme ?? this.theme,
+      changes.language ?? this.language,
+      changes.autoAnswer ?? this.autoAnswer,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SettingState &&
+      other.theme === this.theme &&
+      other.language === this.language &&
+      other.autoAnswer === this.autoAnswer
+    );
+  }
+}
+
+/** The theme, the language and the auto-answer choice, for the whole application. */
+export class SettingCubit extends XCubit<SettingState> {
+  /** The store of new instances: the preference store (tests give another). */
+  static defaultStore: () => SettingStore = () => UserPrefs;
+  readonly #store: SettingStore;
+
+  constructor(store: SettingStore = SettingCubit.defaultStore()) {
+    super(SettingState.ds(store));
+    this.#store = store;
+  }
+
+  onChangedTheme(theme: ThemeName): void {
+    this.emit(this.state.copyWith({ theme }));
+    this.#store.setTheme(theme);
+  }
+
+  onChangedLanguage(language: LanguageCode): void {
+    this.emit(this.state.copyWith({ language }));
+    this.#store.setLanguage(language);
+  }
+
+  onChangedAutoAnswer(autoAnswer: boolean): void {
+    this.emit(this.state.copyWith({ autoAnswer }));
+    this.#store.setAutoAnswer(autoAnswer);
+  }
+}
+
+export const SettingCubitContext = createCubitContext<SettingCubit>('SettingCubit');
+export const useSettingCubit = (): SettingCubit => useCubit(SettingCubitContext);

@@ -1,0 +1,189 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { rootOnMemoryPressure, rootOnResume } from './app';
+import { AccountCubit } from './features/account/account-cubit';
+import { AlertCubit } from './features/alert/alert-cubit';
+import { DeviceDelayCubit } from './features/device/device-delay-cubit';
+import { MessageCubit } from './features/message/message-cubit';
+import { SettingCubit, memorySettingStore } from './features/setting/setting-cubit';
+import { SipCubit, SipState, VoipAccountStatus } from './features/voip/sip-cubit';
+import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
+import { initializeApp, registerSingletons, resetApp, type StartupSteps } from './init-app';
+import { DomainManager } from './network/data/domain-manager';
+import { appLifecycle } from './platform/app-lifecycle';
+import { XRouter } from './router/x-router';
+import { ServiceLocator, locator } from './utils/locator';
+
+const holders = [
+  DomainManager,
+  XRouter,
+  AccountCubit,
+  SipCubit,
+  SettingCubit,
+  MessageCubit,
+  AlertCubit,
+  DeviceDelayCubit,
+  WearerSettingCubit,
+] as const;
+
+/** Start-up steps that log when each starts and ends; `pending` ones end only when released. */
+function fakeSteps(pending: (keyof StartupSteps)[] = []) {
+  const log: string[] = [];
+  const release = new Map<string, () => void>();
+  const step = (name: keyof StartupSteps) => (): Promise<void> => {
+    log.push(`start ${name}`);
+    if (!pending.includes(name)) {
+      log.push(`end ${name}`);
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) =>
+      release.set(name, () => {
+        log.push(`end ${name}`);
+        resolve();
+      }),
+    );
+  };
+  const steps: StartupSteps = {
+    register: () => void log.push('register'),
+    openPersistedStore: step('openPersistedStore'),
+    initializeWorkScheduler: step('initializeWorkScheduler'),
+    loadEnv: step('loadEnv'),
+    initializeAppInfo: step('initializeAppInfo'),
+    initializeUserPrefs: step('initializeUserPrefs'),
+    initializeFirebase: step('initializeFirebase'),
+    loadServers: step('loadServers'),
+    startPushMessaging: step('startPushMessaging'),
+    initializeCrashlytics: step('initializeCrashlytics'),
+  };
+  return { steps, log, release: (name: string) => release.get(name)?.() };
+}
+
+afterEach(() => {
+  locator.reset();
+});
+
+describe('initializeApp', () => {
+  it('registers the nine singletons in order and creates none of them', () => {
+    const services = new ServiceLocator();
+    const spy = vi.spyOn(services, 'registerLazySingleton');
+    registerSingletons(services);
+    expect(spy.mock.calls.map(([type]) => type)).toEqual(holders);
+    for (const type of holders) expect(services.isCreated(type)).toBe(false);
+  });
+
+  it('awaits the three initialisations together, then the server list, and waits for neither push nor crash set-up', async () => {
+    const { steps, log, release } = fakeSteps([
+      'initializeAppInfo',
+      'initializeUserPrefs',
+      'startPushMessaging',
+      'initializeCrashlytics',
+    ]);
+    let done = false;
+    const started = initializeApp(steps).then(() => (done = true));
+    await vi.waitFor(() => expect(log).toContain('start initializeFirebase'));
+    expect(log).toEqual([
+      'register',
+      'start openPersistedStore',
+      'end openPersistedStore',
+      'start initializeWorkScheduler',
+      'end initializeWorkScheduler',
+      'start loadEnv',
+      'end loadEnv',
+      'start initializeAppInfo',
+      'start initializeUserPrefs',
+      'start initializeFirebase',
+      'end initializeFirebase',
+    ]);
+    release('initializeUserPrefs');
+    await Promise.resolve();
+    expect(log).not.toContain('start loadServers');
+    release('initializeAppInfo');
+    await started;
+    expect(done).toBe(true);
+    expect(log.slice(-5)).toEqual([
+      'end initializeAppInfo',
+      'start loadServers',
+      'end loadServers',
+      'start startPushMessaging',
+      'start initializeCrashlytics',
+    ]);
+  });
+});
+
+function startServices() {
+  const services = new ServiceLocator();
+  registerSingletons(services);
+  services.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
+  return services;
+}
+
+describe('resetApp', () => {
+  it.each([
+    ['read again', true],
+    ['not read', false],
+  ])(
+    'when the user could be %s, still resets SIP, messages, alerts and cool-downs',
+    async (_label, read) => {
+      const services = startServices();
+      const account = services.get(AccountCubit);
+      account.readUser = () => Promise.resolve(read ? { id: '5', roles: [] } : undefined);
+      const order: string[] = [];
+      account.checkVoip = () => Promise.resolve(void order.push('voip'));
+      const sip = services.get(SipCubit);
+      sip.unregister = () => Promise.resolve(void order.push('sip logout'));
+      services.get(AlertCubit).setUnreadCount(4);
+      const delay = services.get(DeviceDelayCubit);
+      delay.addSync('359');
+      const message = services.get(MessageCubit);
+      message.load = () => Promise.resolve(void order.push('messages reload'));
+
+      await expect(resetApp(services)).resolves.toBe(read);
+      expect(order).toEqual(['sip logout', 'messages reload', 'voip']);
+      expect(services.get(AlertCubit).state.unreadCount).toBe(0);
+      expect(delay.state.isEmpty).toBe(true);
+      expect(account.state.isLogin).toBe(read);
+      await delay.close();
+      await services.get(WearerSettingCubit).close();
+    },
+  );
+});
+
+describe('root lifecycle actions', () => {
+  it.each([
+    [VoipAccountStatus.ok, 0],
+    [VoipAccountStatus.loading, 0],
+    [VoipAccountStatus.error, 1],
+  ])(
+    'on resume with SIP %s registers again %d times, and reloads the wearer-app settings',
+    (status, times) => {
+      const services = startServices();
+      const sip = services.get(SipCubit);
+      sip.emit(new SipState(status));
+      const register = vi.fn(() => Promise.resolve(true));
+      sip.register = register;
+      const reload = vi.fn(() => Promise.resolve());
+      services.get(WearerSettingCubit).reload = reload;
+      const prune = vi.spyOn(services.get(DeviceDelayCubit), 'setupTimer');
+      rootOnResume(services);
+      expect(register).toHaveBeenCalledTimes(times);
+      expect(reload).toHaveBeenCalledOnce();
+      expect(prune).toHaveBeenCalledOnce();
+      void services.get(WearerSettingCubit).close();
+      void services.get(DeviceDelayCubit).close();
+    },
+  );
+
+  it('signs off from SIP on a low-memory warning only in the background', async () => {
+    const services = startServices();
+    const sip = services.get(SipCubit);
+    const unregister = vi.fn(() => Promise.resolve());
+    sip.unregister = unregister;
+    appLifecycle.emit('resume');
+    rootOnMemoryPressure(services);
+    await Promise.resolve();
+    expect(unregister).not.toHaveBeenCalled();
+    appLifecycle.emit('pause');
+    rootOnMemoryPressure(services);
+    await vi.waitFor(() => expect(unregister).toHaveBeenCalledOnce());
+    appLifecycle.emit('resume');
+  });
+});

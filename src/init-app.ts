@@ -1,0 +1,117 @@
+import { MAppInfo } from './config/app-info';
+import { initializeCrashlytics } from './config/crash-hooks';
+import { ENV } from './config/env';
+import { XState } from './config/x-state';
+import { AccountCubit } from './features/account/account-cubit';
+import { AlertCubit } from './features/alert/alert-cubit';
+import { DeviceDelayCubit } from './features/device/device-delay-cubit';
+import { MessageCubit } from './features/message/message-cubit';
+import { SettingCubit } from './features/setting/setting-cubit';
+import { SipCubit } from './features/voip/sip-cubit';
+import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
+import { crashReporter } from './platform/crash-reports';
+import { XCoordinator } from './router/coordinator';
+import { XRouter } from './router/x-router';
+import { UserPrefs } from './services/user-prefs';
+import { DomainManager } from './network/data/domain-manager';
+import { locator, type ServiceLocator } from './utils/locator';
+import { xLog } from './utils/x-log';
+
+/** The nine app-wide singletons, in order; registering creates none of them. */
+export function registerSingletons(services: ServiceLocator = locator): void {
+  services.registerLazySingleton(DomainManager, () => new DomainManager());
+  services.registerLazySingleton(XRouter, () => new XRouter());
+  services.registerLazySingleton(AccountCubit, () => new AccountCubit());
+  services.registerLazySingleton(SipCubit, () => new SipCubit());
+  services.registerLazySingleton(SettingCubit, () => new SettingCubit());
+  services.registerLazySingleton(MessageCubit, () => new MessageCubit());
+  services.registerLazySingleton(AlertCubit, () => new AlertCubit());
+  services.registerLazySingleton(DeviceDelayCubit, () => new DeviceDelayCubit());
+  services.registerLazySingleton(WearerSettingCubit, () => new WearerSettingCubit());
+}
+
+/** The steps of the start-up sequence; tests replace them with fakes. */
+export interface StartupSteps {
+  register(): void;
+  /** Opens the persisted-state store of the state holders. */
+  openPersistedStore(): Promise<void>;
+  /** Hands the work scheduler the background-task entry point. */
+  initializeWorkScheduler(): Promise<void>;
+  loadEnv(): Promise<void>;
+  initializeAppInfo(): Promise<void>;
+  initializeUserPrefs(): Promise<void>;
+  /** The app initialisation of the Firebase services (push messaging, crash reports). */
+  initializeFirebase(): Promise<void>;
+  loadServers(): Promise<void>;
+  /** Starts push messaging; not awaited. */
+  startPushMessaging(): Promise<void>;
+  /** Switches crash reporting on and installs its hooks; not awaited. */
+  initializeCrashlytics(): Promise<void>;
+}
+
+/** Start-up steps whose owners are features (push messaging, the background task). */
+export const startupHooks = {
+  initializeWorkScheduler: (): Promise<void> => Promise.resolve(),
+  startPushMessaging: (): Promise<void> => Promise.resolve(),
+};
+
+export function defaultStartupSteps(): StartupSteps {
+  return {
+    register: () => registerSingletons(),
+    // The persisted-state store is the web view's own storage: nothing to open.
+    openPersistedStore: () => Promise.resolve(),
+    initializeWorkScheduler: () => startupHooks.initializeWorkScheduler(),
+    loadEnv: () => ENV.loadEnv(),
+    initializeAppInfo: () => MAppInfo.initialize(),
+    initializeUserPrefs: () => UserPrefs.initialize(),
+    // The native Firebase app starts from its configuration file before the web view.
+    initializeFirebase: () => Promise.resolve(),
+    loadServers: () => XState.loadServers({ store: (list) => UserPrefs.setListServers(list) }),
+    startPushMessaging: () => startupHooks.startPushMessaging(),
+    initializeCrashlytics: () => initializeCrashlytics(crashReporter, (text) => xLog.e(text)),
+  };
+}
+
+/**
+ * The start-up sequence; it completes when its awaited steps are done. Push messaging and the
+ * crash-report set-up are started last and may still run while the root view builds.
+ */
+export async function initializeApp(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
+  steps.register();
+  XCoordinator.isWearerAppHome = () =>
+    locator.isRegistered(AccountCubit) && locator.get(AccountCubit).state.isWearerAppHome;
+  await steps.openPersistedStore();
+  await steps.initializeWorkScheduler();
+  await steps.loadEnv();
+  await Promise.all([
+    steps.initializeAppInfo(),
+    steps.initializeUserPrefs(),
+    steps.initializeFirebase(),
+  ]);
+  await steps.loadServers();
+  steps
+    .startPushMessaging()
+    .catch((error: unknown) => xLog.e('push messaging failed to start', error));
+  steps
+    .initializeCrashlytics()
+    .catch((error: unknown) => xLog.e('crash reporting failed to start', error));
+}
+
+/**
+ * The reset after the acting account changed (login-as, leaving it, choosing a sub-account).
+ * Gives whether the signed-in user could be read again, so that the caller can report a
+ * failure; the other steps run either way.
+ */
+export async function resetApp(services: ServiceLocator = locator): Promise<boolean> {
+  const account = services.get(AccountCubit);
+  const userRead = await account.updateLoggedUser().catch((error: unknown) => {
+    xLog.e('resetApp: the user could not be read again', error);
+    return false;
+  });
+  void services.get(SipCubit).logout();
+  services.get(MessageCubit).resetState();
+  services.get(AlertCubit).resetState();
+  services.get(DeviceDelayCubit).resetState();
+  void account.getVoipAccountAndCheckLogin();
+  return userRead;
+}

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  CubitProvider,
+  createCubitContext,
+  useCubit,
+  useCubitListener,
+  useCubitOrNull,
+  useCubitSelector,
+  useCubitState,
+} from './cubit-react';
+import { XCubit } from './custom-cubit';
+
+class CounterCubit extends XCubit<{ count: number; label: string }> {
+  constructor() {
+    super({ count: 0, label: 'a' });
+  }
+  increment() {
+    this.emit({ ...this.state, count: this.state.count + 1 });
+  }
+}
+
+const CounterContext = createCubitContext<CounterCubit>('CounterCubit');
+
+function Count() {
+  const cubit = useCubit(CounterContext);
+  const { count } = useCubitState(cubit);
+  return <p>Count {count}</p>;
+}
+
+function Label({ onRender }: { onRender: () => void }) {
+  const cubit = useCubit(CounterContext);
+  const label = useCubitSelector(cubit, (state) => state.label);
+  onRender();
+  return <p>Label {label}</p>;
+}
+
+function Optional() {
+  const cubit = useCubitOrNull(CounterContext);
+  return <p>{cubit ? 'has counter' : 'no counter'}</p>;
+}
+
+describe('React bindings of state holders', () => {
+  it('re-renders readers on new states; a selector only when its part changes', () => {
+    const cubit = new CounterCubit();
+    const labelRenders = vi.fn();
+    render(
+      <CubitProvider context={CounterContext} value={cubit}>
+        <Count />
+        <Label onRender={labelRenders} />
+      </CubitProvider>,
+    );
+    const before = labelRenders.mock.calls.length;
+    act(() => cubit.increment());
+    expect(screen.getByText('Count 1')).toBeInTheDocument();
+    expect(labelRenders.mock.calls.length).toBe(before);
+  });
+
+  it('runs the listener on transitions that pass its test, and stops after unmount', () => {
+    const cubit = new CounterCubit();
+    const seen: string[] = [];
+    function Listener() {
+      useCubitListener(
+        cubit,
+        (next, previous) => seen.push(`${previous.count}→${next.count}`),
+        (_, next) => next.count % 2 === 0,
+      );
+      return null;
+    }
+    const { unmount } = render(<Listener />);
+    act(() => cubit.increment());
+    act(() => cubit.increment());
+    unmount();
+    act(() => cubit.increment());
+    expect(seen).toEqual(['1→2']);
+  });
+
+  it('finds an optional holder or nothing; a required one fails without a provider', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Optional />);
+    expect(screen.getByText('no counter')).toBeInTheDocument();
+    expect(() => render(<Count />)).toThrow('No CounterCubit provider above this view');
+  });
+});

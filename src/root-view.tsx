@@ -1,0 +1,24 @@
+import { StrictMode, type ErrorInfo } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import { installedCrashHooks } from './config/crash-hooks';
+import { XRouter } from './router/x-router';
+import { locator } from './utils/locator';
+
+/** Errors the view layer met go to the crash-report hook once it is installed. */
+function onViewError(error: unknown, info: ErrorInfo): void {
+  const hooks = installedCrashHooks();
+  if (hooks) hooks.onFrameworkError({ error, context: info.componentStack ?? undefined });
+  else console.error(error);
+}
+
+/** Opens the start location and runs the root view. */
+export function runRootView(container: HTMLElement): void {
+  locator.get(XRouter).start(window.location.pathname);
+  createRoot(container, { onCaughtError: onViewError, onUncaughtError: onViewError }).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  if (import.meta.env.DEV) void import('./dev/shell-hook').then((m) => m.installShellHook());
+}

@@ -1,0 +1,134 @@
+import { ENV } from '../config/env';
+import { locator } from '../utils/locator';
+import type { RouterNode } from './router-engine';
+import {
+  AddNewDeviceWrapperView,
+  AlertWrapperRoute,
+  CropImageRoute,
+  DashboardRoute,
+  DashboardWrapperRoute,
+  ForgotPasswordWrapperRoute,
+  HomeSetupWrapperView,
+  LoginRoute,
+  RegisterSimWrapperView,
+  ScanQrWrapperView,
+  SOSWrapperView,
+  WearerDashboardWrapperRoute,
+  WearerReminderAlarmRoute,
+  WebViewRoute,
+} from './routes';
+import type { WearerReminderAlarmRouteArgs } from './route-args';
+import { XRouter } from './x-router';
+
+/** The dashboard with its alert tab, as one route value. */
+function dashboardAlertTab(): DashboardWrapperRoute {
+  return new DashboardWrapperRoute({
+    children: [new DashboardRoute({ children: [new AlertWrapperRoute()] })],
+  });
+}
+
+/**
+ * Entry points into the top-level routes and flows, for code with or without a view. Every
+ * operation acts on the root router, so its route lands on the top-level stack whatever
+ * screen is showing.
+ */
+export class XCoordinator {
+  /**
+   * Whether the signed-in user's home is the wearer-app dashboard (the user has the wearer-app
+   * role and the account state is in wearer-app mode). The start-up sets it from the account
+   * state; the shell itself does not know accounts.
+   */
+  static isWearerAppHome: () => boolean = () => false;
+
+  static get rootRouter(): XRouter {
+    return locator.get(XRouter);
+  }
+
+  /** The root router for code without a view; fails while the root view is not mounted. */
+  static get context(): RouterNode {
+    const router = XCoordinator.contextOrNull;
+    if (!router) throw new Error('XCoordinator.context: the root navigator is not mounted');
+    return router;
+  }
+
+  static get contextOrNull(): RouterNode | undefined {
+    if (!locator.isCreated(XRouter)) return undefined;
+    const router = locator.get(XRouter);
+    return router.isMounted ? router.root : undefined;
+  }
+
+  /** The root router pops its top route with no value; the only route stays. */
+  static pop(): boolean {
+    return XCoordinator.rootRouter.root.pop();
+  }
+
+  static showLogin(): void {
+    void XCoordinator.rootRouter.root.pushAndClear(new LoginRoute());
+  }
+
+  /**
+   * The signed-in user's home as the only route; nothing when it is already active.
+   * Completes when that route is popped, at once when nothing was done.
+   */
+  static showHomePage(): Promise<unknown> {
+    const root = XCoordinator.context;
+    const target = XCoordinator.isWearerAppHome()
+      ? new WearerDashboardWrapperRoute()
+      : new DashboardWrapperRoute();
+    if (root.isActive(target.name)) return Promise.resolve(undefined);
+    return root.pushAndClear(target);
+  }
+
+  /**
+   * The dashboard on its alert tab. Opened from a push at launch (`isOpenApp`), it becomes the
+   * only top-level route; otherwise whatever stands above the dashboard is closed.
+   */
+  static showAlertPage({ isOpenApp = false }: { isOpenApp?: boolean } = {}): void {
+    const root = XCoordinator.rootRouter.root;
+    if (isOpenApp) {
+      root.popUntilFirst();
+      void root.replace(dashboardAlertTab());
+    } else {
+      root.navigate(dashboardAlertTab());
+    }
+  }
+
+  static showAddNewDeviceFlow(): void {
+    void XCoordinator.rootRouter.root.push(new AddNewDeviceWrapperView());
+  }
+
+  static showQrPage({ isAddNewDevice = false }: { isAddNewDevice?: boolean } = {}): void {
+    void XCoordinator.rootRouter.root.push(new ScanQrWrapperView({ isAddNewDevice }));
+  }
+
+  static showRegisterFlow(): void {
+    void XCoordinator.rootRouter.root.push(new RegisterSimWrapperView());
+  }
+
+  static showForgotPassword(): void {
+    void XCoordinator.rootRouter.root.push(new ForgotPasswordWrapperRoute());
+  }
+
+  static showHomeSetup(): void {
+    void XCoordinator.rootRouter.root.push(new HomeSetupWrapperView());
+  }
+
+  /** The terms-and-conditions page in the in-app web view. */
+  static showWebView(): void {
+    void XCoordinator.rootRouter.root.push(new WebViewRoute({ url: ENV.termsUrl }));
+  }
+
+  static showSOSFlow(isAddNewDevice: boolean): void {
+    void XCoordinator.rootRouter.root.push(new SOSWrapperView({ isAddNewDevice }));
+  }
+
+  /** Opens the crop screen; completes with the cropped picture (Base64 text), or nothing. */
+  static async showCropImage(path: string): Promise<string | undefined> {
+    const value = await XCoordinator.rootRouter.root.push(new CropImageRoute({ path }));
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  static showWearerReminderAlarmPage(reminder: WearerReminderAlarmRouteArgs['item']): void {
+    void XCoordinator.context.push(new WearerReminderAlarmRoute({ item: reminder }));
+  }
+}

@@ -1,0 +1,203 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PageRouteInfo } from './page-route-info';
+import { declare, type RouteDeclaration } from './route-declaration';
+import { RootRouter, type RouterNode, type TabsRouter } from './router-engine';
+import {
+  AlertDetailRoute,
+  AlertRoute,
+  AlertWrapperRoute,
+  DashboardRoute,
+  DashboardWrapperRoute,
+  HomeRoute,
+  LandingRoute,
+  LoginRoute,
+  MapRoute,
+  ProfileRoute,
+  WearerHomeRoute,
+  WearerWrapperRoute,
+  WearerEditRoute,
+} from './routes';
+
+// A small tree: landing and login at the top, a dashboard with two tabs (one holding a
+// stack of its own) and a profile page that opens over the tabs.
+function testTree(): RouteDeclaration[] {
+  return [
+    declare('/', LandingRoute),
+    declare('/login', LoginRoute),
+    declare('/dashboard', DashboardWrapperRoute, {
+      children: [
+        declare('', DashboardRoute, {
+          initial: true,
+          tabbed: true,
+          children: [
+            declare('', HomeRoute, { initial: true }),
+            declare('wearer-flow', WearerWrapperRoute, {
+              children: [
+                declare('', WearerHomeRoute, { initial: true }),
+                declare('wearer-edit', WearerEditRoute),
+              ],
+            }),
+            declare('alert-flow', AlertWrapperRoute, {
+              children: [
+                declare('', AlertRoute, { initial: true }),
+                declare('alert-detail', AlertDetailRoute),
+              ],
+            }),
+          ],
+        }),
+        declare('menu-profile', ProfileRoute),
+      ],
+    }),
+  ];
+}
+
+function start(path = '') {
+  const onFailure = vi.fn<(error: Error) => void>();
+  const root = new RootRouter({ onFailure }, testTree(), { path: '*', redirectTo: '' });
+  root.start(path);
+  return { root, onFailure };
+}
+
+/** The visible route names from the root down, one per router. */
+function visible(root: RouterNode): string[] {
+  return root.activeChain().map((node) => node.activeEntry?.route.name ?? '-');
+}
+
+function stackNames(node: RouterNode | undefined): string[] {
+  return node?.entries.map((e) => e.route.name) ?? [];
+}
+
+function tabs(root: RouterNode): TabsRouter {
+  return root.activeEntry!.child!.activeEntry!.child as TabsRouter;
+}
+
+describe('the router engine on a small tree', () => {
+  it('starts at the landing route for "", "/" and an unknown path', () => {
+    for (const path of ['', '/', '/no/such/place']) {
+      const { root } = start(path);
+      expect(visible(root)).toEqual(['LandingRoute']);
+      expect(root.currentPath).toBe('/');
+    }
+  });
+
+  it('opens nested routers at their empty-segment child and tells the current path', () => {
+    const { root } = start('/dashboard/wearer-flow');
+    expect(visible(root)).toEqual([
+      'DashboardWrapperRoute',
+      'DashboardRoute',
+      'WearerWrapperRoute',
+      'WearerHomeRoute',
+    ]);
+    expect(root.currentPath).toBe('/dashboard/wearer-flow');
+  });
+
+  it('push passes over the tabbed router; pop completes the push with its value', async () => {
+    const { root } = start('/dashboard');
+    const result = root.push<string>(new ProfileRoute());
+    expect(visible(root)).toEqual(['DashboardWrapperRoute', 'ProfileRoute']);
+    expect(stackNames(root.activeEntry!.child)).toEqual(['DashboardRoute', 'ProfileRoute']);
+    expect(root.activeEntry!.child!.pop('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(visible(root)).toEqual(['DashboardWrapperRoute', 'DashboardRoute', 'HomeRoute']);
+  });
+
+  it('push lands on the innermost active router that declares the route', () => {
+    const { root } = start('/dashboard/wearer-flow');
+    void root.push(new WearerEditRoute());
+    const wearerFlow = tabs(root).activeEntry!.child;
+    expect(stackNames(wearerFlow)).toEqual(['WearerHomeRoute', 'WearerEditRoute']);
+  });
+
+  it('navigate selects a tab, and each tab keeps its own stack', () => {
+    const { root } = start('/dashboard');
+    root.navigate(new WearerWrapperRoute());
+    void root.push(new WearerEditRoute());
+    root.navigate(new AlertWrapperRoute());
+    expect(visible(root).slice(-2)).toEqual(['AlertWrapperRoute', 'AlertRoute']);
+    root.navigate(new WearerWrapperRoute());
+    expect(visible(root).slice(-2)).toEqual(['WearerWrapperRoute', 'WearerEditRoute']);
+  });
+
+  it('navigate with initial children builds the nested stacks and closes what stands above', () => {
+    const { root } = start('/dashboard');
+    void root.push(new ProfileRoute());
+    root.navigate(
+      new DashboardWrapperRoute({
+        children: [
+          new DashboardRoute({
+            children: [
+              new AlertWrapperRoute({
+                children: [new AlertRoute(), new AlertDetailRoute({ id: '7' })],
+              }),
+            ],
+          }),
+        ],
+      }),
+    );
+    expect(stackNames(root)).toEqual(['DashboardWrapperRoute']);
+    expect(stackNames(root.activeEntry!.child)).toEqual(['DashboardRoute']);
+    expect(stackNames(tabs(root).activeEntry!.child)).toEqual(['AlertRoute', 'AlertDetailRoute']);
+  });
+
+  it('replace swaps the top page and push as the only route clears the stack', async () => {
+    const { root } = start('/dashboard');
+    const dashboard = root.activeEntry!.popped;
+    void root.push(new LoginRoute());
+    void root.replace(new LoginRoute());
+    expect(stackNames(root)).toEqual(['DashboardWrapperRoute', 'LoginRoute']);
+    void root.pushAndClear(new LoginRoute());
+    expect(stackNames(root)).toEqual(['LoginRoute']);
+    await expect(dashboard).resolves.toBeUndefined();
+    expect(root.pop()).toBe(false);
+  });
+
+  it('reports a route value no active router declares and keeps the location', () => {
+    const { root, onFailure } = start('/');
+    void root.push(new AlertDetailRoute({ id: '1' }));
+    root.navigate(new MapRoute());
+    expect(onFailure).toHaveBeenCalledTimes(2);
+    expect(onFailure.mock.calls[0]?.[0].message).toMatch(/AlertDetailRoute/);
+    expect(stackNames(root)).toEqual(['LandingRoute']);
+  });
+
+  it('back closes the top page of the innermost router that can close one', () => {
+    const { root } = start('/dashboard/alert-flow');
+    void root.push(new AlertDetailRoute({ id: '1' }));
+    void root.push(new ProfileRoute());
+    expect(root.back()).toBe(true);
+    expect(visible(root).slice(-1)).toEqual(['AlertDetailRoute']);
+    expect(root.back()).toBe(true);
+    expect(visible(root).slice(-1)).toEqual(['AlertRoute']);
+    expect(root.back()).toBe(false);
+  });
+
+  it('keeps the page of a covered route (same entry) across push and pop', () => {
+    const { root } = start('/dashboard');
+    const home = root.deepestEntry();
+    void root.push(new ProfileRoute());
+    root.back();
+    expect(root.deepestEntry()).toBe(home);
+  });
+
+  it('a nested router discards its pages with its host', async () => {
+    const { root } = start('/dashboard/wearer-flow');
+    const edit = root.push(new WearerEditRoute());
+    void root.pushAndClear(new LoginRoute());
+    await expect(edit).resolves.toBeUndefined();
+  });
+
+  it('checks route values reached by a start path and falls back to the landing route', () => {
+    const onFailure = vi.fn<(error: Error) => void>();
+    const checkRoute = (route: PageRouteInfo) =>
+      route.name === 'AlertWrapperRoute'
+        ? new Error('AlertWrapperRouteArgs can not be absent')
+        : undefined;
+    const root = new RootRouter({ onFailure, checkRoute }, testTree(), {
+      path: '*',
+      redirectTo: '',
+    });
+    root.start('/dashboard/alert-flow/alert-detail');
+    expect(visible(root)).toEqual(['LandingRoute']);
+    expect(onFailure.mock.calls[0]?.[0].message).toMatch(/can not be absent/);
+  });
+});

@@ -1,0 +1,146 @@
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { xLog } from '../utils/x-log';
+import type { PageRouteInfo } from './page-route-info';
+import { hidesBottomNav, type PageEntry, type RouterNode, type TabsRouter } from './router-engine';
+import './router-view.css';
+
+/** Makes the page view of a route value (the page map's entries). */
+export type PageBuilder = (route: PageRouteInfo) => ReactNode;
+export type PageMap = Readonly<Record<string, PageBuilder>>;
+
+const PageMapContext = createContext<PageMap>({});
+const RouterContext = createContext<RouterNode | null>(null);
+const EntryContext = createContext<PageEntry | null>(null);
+
+/** Re-renders when the router or a router below it changes; gives its version. */
+export function useRouterVersion(router: RouterNode): number {
+  return useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.version,
+    () => router.version,
+  );
+}
+
+/** The router that holds the calling page: the page's view context for navigation. */
+export function useRouter(): RouterNode {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useRouter: this view is not inside a routed page');
+  return router;
+}
+
+/** The page entry being shown: its route value, declaration and nested router. */
+export function useRouteEntry(): PageEntry {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useRouteEntry: this view is not inside a routed page');
+  return entry;
+}
+
+/** The tabbed router hosted by the calling page (the carer dashboard). */
+export function useTabsRouter(): TabsRouter {
+  const child = useRouteEntry().child;
+  if (!child?.tabbed) throw new Error('useTabsRouter: this page hosts no tabbed router');
+  useRouterVersion(child);
+  return child as TabsRouter;
+}
+
+/** Follows the bottom-bar rule for the dashboard's tabbed router. */
+export function useHidesBottomNav(tabs: RouterNode): boolean {
+  useRouterVersion(tabs);
+  return hidesBottomNav(tabs);
+}
+
+let firstPageMarked = false;
+
+/** Marks the moment the start location's first page was painted (start-up benchmark). */
+function markFirstPage(): void {
+  if (firstPageMarked) return;
+  firstPageMarked = true;
+  requestAnimationFrame(() => performance.mark('xrouter:first-page'));
+}
+
+function BuiltPage({ entry }: { entry: PageEntry }): ReactNode {
+  const pageMap = useContext(PageMapContext);
+  useEffect(() => {
+    if (!entry.owner.parent) markFirstPage();
+  }, [entry]);
+  const builder = pageMap[entry.route.name];
+  if (!builder) throw new Error(`No page is registered for ${entry.route.name}`);
+  return builder(entry.route);
+}
+
+interface BoundaryState {
+  readonly failed: boolean;
+}
+
+/** A page whose builder or view fails is not shown; the failure is logged. */
+class PageBoundary extends Component<{ name: string; children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    xLog.e(`Page ${this.props.name} failed`, error, info.componentStack ?? '');
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** One page of a router; a covered page stays mounted, hidden, and keeps its state. */
+function PageHost({ entry, visible }: { entry: PageEntry; visible: boolean }): ReactNode {
+  return (
+    <div className="x-page" data-route={entry.route.name} hidden={!visible} inert={!visible}>
+      <RouterContext value={entry.owner}>
+        <EntryContext value={entry}>
+          <PageBoundary name={entry.route.name}>
+            <Suspense fallback={null}>
+              <BuiltPage entry={entry} />
+            </Suspense>
+          </PageBoundary>
+        </EntryContext>
+      </RouterContext>
+    </div>
+  );
+}
+
+/** The pages of one router: a stack, or the tabs opened so far. */
+export function RouterView({ router }: { router: RouterNode }): ReactNode {
+  useRouterVersion(router);
+  const active = router.activeEntry;
+  return router.entries.map((entry) => (
+    <PageHost key={entry.id} entry={entry} visible={entry === active} />
+  ));
+}
+
+/** Shows the nested router of the calling wrapper page. */
+export function NestedRouter(): ReactNode {
+  const child = useRouteEntry().child;
+  return child ? <RouterView router={child} /> : null;
+}
+
+/** The root of the routed views. */
+export function RootRouterView({
+  router,
+  pageMap,
+}: {
+  router: RouterNode;
+  pageMap: PageMap;
+}): ReactNode {
+  return (
+    <PageMapContext value={pageMap}>
+      <RouterView router={router} />
+    </PageMapContext>
+  );
+}

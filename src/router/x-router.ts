@@ -1,0 +1,53 @@
+import { xLog } from '../utils/x-log';
+import type { PageRouteInfo } from './page-route-info';
+import { checkRoute } from './route-registry';
+import { redirectDeclaration, topLevelRoutes } from './route-tree';
+import { RootRouter, type RouterEngine } from './router-engine';
+
+/**
+ * The application's only root router: the declared route tree with its nested routers (its
+ * page map, `pageMap` of the page-map module, is handed to the root view so that start-up
+ * does not wait for the view layer). It
+ * starts at the location of a path (the empty start path shows the landing route); from
+ * then on locations change only through route values.
+ */
+export class XRouter {
+  readonly root: RootRouter;
+  #mounted = false;
+
+  constructor(onFailure: (error: Error) => void = (error) => xLog.e(error.message)) {
+    const engine: RouterEngine = { onFailure, checkRoute };
+    this.root = new RootRouter(engine, topLevelRoutes(), redirectDeclaration);
+  }
+
+  /** Opens the start location; an address that cannot be shown opens the landing route. */
+  start(path = ''): void {
+    this.root.start(path);
+  }
+
+  get currentPath(): string {
+    return this.root.currentPath;
+  }
+
+  /** Whether the root view shows this router (code without a view may then navigate). */
+  get isMounted(): boolean {
+    return this.#mounted;
+  }
+
+  setMounted(mounted: boolean): void {
+    this.#mounted = mounted;
+  }
+
+  push<T = unknown>(route: PageRouteInfo): Promise<T | undefined> {
+    return this.root.push<T>(route);
+  }
+
+  navigate(route: PageRouteInfo): void {
+    this.root.navigate(route);
+  }
+
+  /** The system back action. */
+  back(): boolean {
+    return this.root.back();
+  }
+}
