@@ -157,7 +157,7 @@ describe('MWearerContacts migration', () => {
     const store = vi.fn((_book: MWearerContacts, _wearerId: number) => Promise.resolve());
     const book = MWearerContacts.fromMap(legacy, 7, {
       cachedImeis: ['222'],
-      store,
+      send: store,
       queue: new WearerPropertyQueue(),
     });
     expect(book.contacts.map((c) => c.name)).toEqual(['Other']);
@@ -171,7 +171,7 @@ describe('MWearerContacts migration', () => {
     ['no migration is given', undefined],
   ])('reads the first property and stores nothing when %s', async (_label, options) => {
     const store = vi.fn(() => Promise.resolve());
-    const book = MWearerContacts.fromMap(legacy, 7, options && { ...options, store });
+    const book = MWearerContacts.fromMap(legacy, 7, options && { ...options, send: store });
     expect(book.contacts.map((c) => c.name)).toEqual(['Old']);
     await Promise.resolve();
     expect(store).not.toHaveBeenCalled();
@@ -186,7 +186,7 @@ describe('MWearerContacts migration', () => {
     const store = vi.fn(() => Promise.reject(new Error('offline')));
     const book = MWearerContacts.fromMap(legacy, 7, {
       cachedImeis: ['111'],
-      store,
+      send: store,
       queue: new WearerPropertyQueue(),
     });
     expect(book.contacts).toHaveLength(1);

@@ -41,7 +41,7 @@ export class MMessage {
       id: this.id,
       sender: this.sender,
       event: this.event,
-      happened: Rfc822ConvertOrNull.toJson(this.happened) ?? '',
+      happened: Rfc822Convert.toJson(this.happened),
       recorded: Rfc822ConvertOrNull.toJson(this.recorded) ?? null,
       details: this.details,
     };

@@ -172,7 +172,7 @@ describe('MWearerReminderData migration', () => {
     const store = vi.fn((_value: MWearerReminderData, _wearerId: number) => Promise.resolve());
     const data = MWearerReminderData.fromMap(legacy, 42, {
       cachedImeis: ['999', '222', '111'],
-      store,
+      send: store,
       queue: new WearerPropertyQueue(),
     });
     expect(data.appointments).toHaveLength(1);
@@ -189,7 +189,7 @@ describe('MWearerReminderData migration', () => {
       42,
       {
         cachedImeis: ['999'],
-        store,
+        send: store,
       },
     );
     expect(data.recurringList).toHaveLength(1);
@@ -201,7 +201,7 @@ describe('MWearerReminderData migration', () => {
   it('falls back to the first property when the cached device has none', () => {
     const data = MWearerReminderData.fromMap({ other: legacy.reminders_111 }, 42, {
       cachedImeis: [],
-      store: () => Promise.resolve(),
+      send: () => Promise.resolve(),
     });
     expect(data.appointments).toHaveLength(1);
   });
@@ -211,7 +211,7 @@ describe('MWearerReminderData migration', () => {
     const server: string[] = [];
     MWearerReminderData.fromMap(legacy, 42, {
       cachedImeis: ['111'],
-      store: () => Promise.resolve(void server.push('migrated')),
+      send: () => Promise.resolve(void server.push('migrated')),
       queue,
     });
     await queue.save(42, 'reminders', () => Promise.resolve(void server.push('carer')));

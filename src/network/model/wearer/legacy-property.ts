@@ -10,8 +10,12 @@ import { WearerPropertyQueue } from './wearer-property-queue';
 export interface LegacyPropertyMigration<T> {
   /** IMEIs of the devices cached on this phone (`UserPrefs.getDevices`), in cache order. */
   readonly cachedImeis: readonly string[];
-  /** Sends the migrated value as the wearer's new property; its outcome is not looked at. */
-  readonly store: (value: T, wearerId: number) => Promise<unknown>;
+  /**
+   * Sends the migrated value as the wearer's new property ("SetWearerProperties"); its outcome
+   * is not looked at. It must be the plain request, not the queued carer save: the reader
+   * queues it itself, and a store that queued again behind itself would never start.
+   */
+  readonly send: (value: T, wearerId: number) => Promise<unknown>;
   /** The queue of the wearer's property stores; the app-wide one unless a test gives its own. */
   readonly queue?: WearerPropertyQueue;
 }
@@ -61,7 +65,7 @@ export function readLegacyProperty<T>(options: {
       const value = options.result();
       const queue = migration.queue ?? WearerPropertyQueue.instance;
       void queue
-        .migrate(wearerId, property, () => migration.store(value, wearerId))
+        .migrate(wearerId, property, () => migration.send(value, wearerId))
         .catch((error: unknown) => {
           xLog.w(`Storing the migrated "${property}" failed`, error);
         });

@@ -9,6 +9,17 @@
  * saved, the migrated contents are older than what the server holds and must never overwrite it.
  * A skipped migration costs nothing: the next reading that still finds only the older property
  * migrates again.
+ *
+ * How the wearer repository uses it, with `send` the plain "SetWearerProperties" request:
+ *
+ *   read:  MWearerContacts.fromMap(data, wearerId, {
+ *            cachedImeis: UserPrefs.getDevices().map((device) => device.imei),
+ *            send: (book, id) => send(id, book.toMap()),   // the reader queues it with `migrate`
+ *          })
+ *   save:  WearerPropertyQueue.instance.save(wearerId, 'phonebook', () => send(wearerId, book.toMap()))
+ *
+ * The same holds for "reminders". `send` must never go through `save` itself: a task that
+ * queues behind itself never starts.
  */
 export class WearerPropertyQueue {
   static readonly instance = new WearerPropertyQueue();
