@@ -5,6 +5,14 @@ export class TimeOfDay {
     readonly minute: number,
   ) {}
 
+  static fromDate(date: Date): TimeOfDay {
+    return new TimeOfDay(date.getHours(), date.getMinutes());
+  }
+
+  static now(): TimeOfDay {
+    return TimeOfDay.fromDate(new Date());
+  }
+
   /** Minutes since midnight. */
   get inMinutes(): number {
     return this.hour * 60 + this.minute;

@@ -48,6 +48,26 @@ export class MInfoMaker implements MInfoMakerFields {
     this.title = fields.title;
   }
 
+  /**
+   * The window of an event: no id, device, address or wearer yet (the map screens fill them
+   * in), the event's time and position and the given title.
+   */
+  static ofEvent(
+    content: Pick<
+      MInfoMakerFields,
+      'time' | 'location' | 'connectType' | 'locationIndoor' | 'eventType' | 'breachType' | 'title'
+    >,
+  ): MInfoMaker {
+    return new MInfoMaker({
+      id: '',
+      deviceName: '',
+      address: '',
+      wearerName: '',
+      wearerAvatar: '',
+      ...content,
+    });
+  }
+
   /** The map screens fill in the address, the wearer's name and the connection type. */
   copyWith(changes: {
     address?: string;

@@ -1,0 +1,537 @@
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { S } from '../../../l10n/s';
+import { XDateFormat } from '../../../utils/date-format';
+import {
+  JsonReadError,
+  asList,
+  asMap,
+  readOptional,
+  readString,
+  type JsonMap,
+} from '../../../utils/converter/json-reader';
+import { Rfc822Convert, Rfc822ConvertOrNull } from '../../../utils/converter/rfc822-convert';
+import { sameOptional } from '../common/equality';
+import type { MDevice } from '../device/m-device';
+import {
+  HealthData,
+  MBloodPressure,
+  MHeartRate,
+  MOximeter,
+  MQualityOfLife,
+  MStep,
+  MWeight,
+} from '../health/health-data';
+import type { MLocation } from '../location/m-location';
+import { ReminderSubtype } from '../reminder/recurring-type';
+import type { MOwnWearer } from '../wearer/m-own-wearer';
+import { ConnectType, MLocationSource } from './connect-type';
+import { EventAcknowledgmentType } from './event-acknowledgment-type';
+import type { EventHealthType } from './event-health-type';
+import { CallType, EventBreachType, EventCallType } from './event-parts';
+import { HealthType } from './health-type';
+import { MEventType } from './m-event-type';
+import { MInfoMaker } from './m-info-maker';
+import type { MWearerEventResponse } from './m-wearer-event-response';
+import { WearerEventType } from './wearer-event-type';
+
+/**
+ * Where events find their device and wearer: the dashboard's wearer state. Screens pass it;
+ * without one, an event has no device or wearer.
+ */
+export interface WearerEventLookup {
+  getDevice(imei: string): MDevice | undefined;
+  getWearer(wearerId: number): MOwnWearer | undefined;
+}
+
+/** The device of an IMEI through the lookup; none for an empty IMEI. */
+export function deviceOf(imei: string, lookup: WearerEventLookup | undefined): MDevice | undefined {
+  return imei === '' ? undefined : lookup?.getDevice(imei);
+}
+
+/** The first two export columns: the device (its name, else IMEI, else "") and the time. */
+export function exportHead(
+  imei: string,
+  happened: Date,
+  lookup: WearerEventLookup | undefined,
+): [string, string] {
+  const device = deviceOf(imei, lookup);
+  const name = device ? (device.name === '' ? device.imei : device.name) : '';
+  return [name, XDateFormat.ddMMyyyyhhmmssa.format(happened)];
+}
+
+interface Common {
+  readonly id: number;
+  readonly event: MEventType;
+  readonly happened: Date;
+  readonly imei: string;
+  readonly wearerId: number;
+}
+
+function commonOf(raw: MWearerEventResponse): Common {
+  return {
+    id: raw.id,
+    event: raw.event,
+    happened: raw.happened,
+    imei: raw.imei,
+    wearerId: raw.wearerid,
+  };
+}
+
+function emptyCommon(event: MEventType): Common {
+  return { id: -1, event, happened: new Date(), imei: '', wearerId: 0 };
+}
+
+/** A typed event: one of the seven event lists of a wearer's event tab. */
+export abstract class MWearerEvent {
+  readonly id: number;
+  readonly event: MEventType;
+  readonly happened: Date;
+  readonly imei: string;
+  readonly wearerId: number;
+
+  protected constructor(
+    readonly type: WearerEventType,
+    common: Common,
+  ) {
+    this.id = common.id;
+    this.event = common.event;
+    this.happened = common.happened;
+    this.imei = common.imei;
+    this.wearerId = common.wearerId;
+  }
+
+  /**
+   * The typed event of a raw event's kind: SOS, geofence, non-movement, "CALLS", the health
+   * alerts and the acknowledgements have their own kinds; every other code is a fall event.
+   */
+  static fromWearerEventResponse(raw: MWearerEventResponse): MWearerEvent {
+    switch (raw.event.typedKind) {
+      case WearerEventType.sos:
+        return MEventSos.fromWearerEventResponse(raw);
+      case WearerEventType.breach:
+        return MEventBreach.fromWearerEventResponse(raw);
+      case WearerEventType.nonMovement:
+        return MEventNonMovement.fromWearerEventResponse(raw);
+      case WearerEventType.call:
+        return MEventCall.fromWearerEventResponse(raw);
+      case WearerEventType.health:
+        return MEventHealth.fromWearerEventResponse(raw);
+      case WearerEventType.acknowledgments:
+        return MEventAcknowledgment.fromWearerEventResponse(raw);
+      default:
+        return MEventFall.fromWearerEventResponse(raw);
+    }
+  }
+
+  getDevice(lookup?: WearerEventLookup): MDevice | undefined {
+    return deviceOf(this.imei, lookup);
+  }
+
+  /** The event's wearer; none unless one with an id above 0 is found. */
+  getWearer(lookup?: WearerEventLookup): MOwnWearer | undefined {
+    const wearer = lookup?.getWearer(this.wearerId);
+    return wearer && wearer.id > 0 ? wearer : undefined;
+  }
+
+  /** One export row of the event's list, under `type.getHeaders`. */
+  abstract exportData(lookup?: WearerEventLookup, t?: AppLocalizations): string[];
+
+  protected abstract sameOwnFields(other: this): boolean;
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof MWearerEvent &&
+      other.constructor === this.constructor &&
+      other.type === this.type &&
+      other.id === this.id &&
+      other.event === this.event &&
+      other.happened.getTime() === this.happened.getTime() &&
+      other.imei === this.imei &&
+      other.wearerId === this.wearerId &&
+      this.sameOwnFields(other as this)
+    );
+  }
+
+  toString(): string {
+    return `${this.constructor.name}(id: ${this.id}, event: ${this.event.key})`;
+  }
+}
+
+interface LocationFields {
+  readonly connectType: ConnectType;
+  readonly location: MLocation | undefined;
+  readonly locationIndoor: string;
+}
+
+function locationFieldsOf(raw: MWearerEventResponse): LocationFields {
+  return {
+    connectType: MLocationSource.connectTypeOf(raw.locationSource),
+    location: raw.location,
+    locationIndoor: raw.locationIndoor ?? '',
+  };
+}
+
+const NO_LOCATION: LocationFields = {
+  connectType: ConnectType.wifi,
+  location: undefined,
+  locationIndoor: '',
+};
+
+/** The kinds that carry where the event happened (SOS, geofence, non-movement, fall). */
+export abstract class MLocatedEvent extends MWearerEvent implements LocationFields {
+  readonly connectType: ConnectType;
+  readonly location: MLocation | undefined;
+  readonly locationIndoor: string;
+
+  protected constructor(type: WearerEventType, common: Common, where: LocationFields) {
+    super(type, common);
+    this.connectType = where.connectType;
+    this.location = where.location;
+    this.locationIndoor = where.locationIndoor;
+  }
+
+  /** The map info window of the event; none without a position. */
+  getInfoMaker(t: AppLocalizations = S.fallback): MInfoMaker | undefined {
+    if (!this.location) return undefined;
+    return MInfoMaker.ofEvent({
+      time: this.happened,
+      location: this.location,
+      connectType: this.connectType,
+      locationIndoor: this.locationIndoor,
+      ...this.infoMakerContent(t),
+    });
+  }
+
+  protected abstract infoMakerContent(t: AppLocalizations): {
+    title: string;
+    eventType?: MEventType;
+    breachType?: EventBreachType;
+  };
+
+  /** Position text and the connection type written as a location source. */
+  protected whereColumns(): string[] {
+    return [this.location?.getString ?? '', this.connectType.sourceKey];
+  }
+
+  exportData(lookup?: WearerEventLookup): string[] {
+    return [...exportHead(this.imei, this.happened, lookup), ...this.whereColumns()];
+  }
+
+  protected sameOwnFields(other: this): boolean {
+    return (
+      other.connectType === this.connectType &&
+      sameOptional(other.location, this.location) &&
+      other.locationIndoor === this.locationIndoor
+    );
+  }
+}
+
+export class MEventSos extends MLocatedEvent {
+  private constructor(common: Common, where: LocationFields) {
+    super(WearerEventType.sos, common, where);
+  }
+
+  static override fromWearerEventResponse(raw: MWearerEventResponse): MEventSos {
+    return new MEventSos(commonOf(raw), locationFieldsOf(raw));
+  }
+
+  static empty(): MEventSos {
+    return new MEventSos(emptyCommon(MEventType.alertSOSFinal), NO_LOCATION);
+  }
+
+  protected infoMakerContent(t: AppLocalizations) {
+    return { title: t.wearer_event_sos_title, eventType: this.event };
+  }
+}
+
+export class MEventBreach extends MLocatedEvent {
+  private constructor(
+    common: Common,
+    readonly breachType: EventBreachType,
+    where: LocationFields,
+  ) {
+    super(WearerEventType.breach, common, where);
+  }
+
+  static override fromWearerEventResponse(raw: MWearerEventResponse): MEventBreach {
+    const kind =
+      raw.event === MEventType.alertGeofenceInside
+        ? EventBreachType.inGeofence
+        : EventBreachType.breach;
+    return new MEventBreach(commonOf(raw), kind, locationFieldsOf(raw));
+  }
+
+  static empty(): MEventBreach {
+    return new MEventBreach(
+      emptyCommon(MEventType.alertGeofence),
+      EventBreachType.breach,
+      NO_LOCATION,
+    );
+  }
+
+  protected infoMakerContent(t: AppLocalizations) {
+    return { title: this.breachType.getTitleInfoMaker(t), breachType: this.breachType };
+  }
+
+  override exportData(lookup?: WearerEventLookup, t: AppLocalizations = S.fallback): string[] {
+    return [
+      ...exportHead(this.imei, this.happened, lookup),
+      this.breachType.getName(t),
+      ...this.whereColumns(),
+    ];
+  }
+
+  protected override sameOwnFields(other: this): boolean {
+    return other.breachType === this.breachType && super.sameOwnFields(other);
+  }
+}
+
+export class MEventNonMovement extends MLocatedEvent {
+  private constructor(common: Common, where: LocationFields) {
+    super(WearerEventType.nonMovement, common, where);
+  }
+
+  static override fromWearerEventResponse(raw: MWearerEventResponse): MEventNonMovement {
+    return new MEventNonMovement(commonOf(raw), locationFieldsOf(raw));
+  }
+
+  static empty(): MEventNonMovement {
+    return new MEventNonMovement(emptyCommon(MEventType.alertNonMovement), NO_LOCATION);
+  }
+
+  protected infoMakerContent(t: AppLocalizations) {
+    return { title: t.wearer_event_non_movement_detail_title, eventType: this.event };
+  }
+}
+
+/** Falls, and every code without a list of its own. */
+export class MEventFall extends MLocatedEvent {
+  private constructor(common: Common, where: LocationFields) {
+    super(WearerEventType.fall, common, where);
+  }
+
+  static override fromWearerEventResponse(raw: MWearerEventResponse): MEventFall {
+    return new MEventFall(commonOf(raw), locationFieldsOf(raw));
+  }
+
+  static empty(): MEventFall {
+    return new MEventFall(emptyCommon(MEventType.alertFall), NO_LOCATION);
+  }
+
+  protected infoMakerContent(t: AppLocalizations) {
+    return { title: t.wearer_event_fall_detail_title, eventType: this.event };
+  }
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return 'null';
+}
+
+export class MEventCall extends MWearerEvent {
+  private constructor(
+    common: Common,
+    readonly calledNumber: string,
+    /** Length of the call in milliseconds; none when it has no end. */
+    readonly duration: number | undefined,
+    readonly callType: CallType,
+    readonly eventCallType: EventCallType,
+  ) {
+    super(WearerEventType.call, common);
+  }
+
+  /**
+   * Reads the first call record of the details list: its "type" is the kind, then
+   * "-FAILED" for a missed call ("SOS-FAILED"); "FAILED" alone is a missed call of
+   * unknown kind.
+   */
+  static override fromWearerEventResponse(raw: MWearerEventResponse): MEventCall {
+    if (raw.details === undefined || raw.details === null) {
+      // No call record: the event itself still counts, as a missed call of unknown kind.
+      return new MEventCall(commonOf(raw), '', undefined, CallType.missed, EventCallType.unknown);
+    }
+    const records = asList(raw.details, 'call details');
+    if (records.length === 0) throw new JsonReadError('call details: the list is empty');
+    const record = asMap(records[0], 'call record');
+    const start = Rfc822Convert.fromJson(record.start);
+    const end = Rfc822ConvertOrNull.fromJson(record.end);
+    const pieces = textForm(record.type).split('-');
+    const kind = EventCallType.fromName(pieces[0]);
+    const failed = (pieces.length === 1 ? pieces[0] : pieces[1]) === 'FAILED';
+    return new MEventCall(
+      commonOf(raw),
+      readString(record, 'called_number', ''),
+      end === undefined ? undefined : end.getTime() - start.getTime(),
+      failed ? CallType.missed : CallType.received,
+      kind,
+    );
+  }
+
+  static empty(): MEventCall {
+    return new MEventCall(
+      emptyCommon(MEventType.calls),
+      '',
+      undefined,
+      CallType.missed,
+      EventCallType.unknown,
+    );
+  }
+
+  /** "FAMILY", "MANUAL" or "SOS", followed by "-FAILED" for a missed call. */
+  get getNameType(): string {
+    return `${this.eventCallType.key}${this.callType === CallType.missed ? '-FAILED' : ''}`;
+  }
+
+  exportData(lookup?: WearerEventLookup): string[] {
+    const end = new Date(this.happened.getTime() + (this.duration ?? 0));
+    return [
+      ...exportHead(this.imei, this.happened, lookup),
+      XDateFormat.ddMMyyyyhhmmssa.format(end),
+      this.calledNumber,
+      this.getNameType,
+    ];
+  }
+
+  protected sameOwnFields(other: this): boolean {
+    return (
+      other.calledNumber === this.calledNumber &&
+      other.duration === this.duration &&
+      other.callType === this.callType &&
+      other.eventCallType === this.eventCallType
+    );
+  }
+}
+
+export class MEventHealth extends MWearerEvent {
+  private constructor(
+    common: Common,
+    readonly healthData: HealthData,
+    readonly eventHealthType: EventHealthType | undefined,
+  ) {
+    super(WearerEventType.health, common);
+  }
+
+  static override fromWearerEventResponse(raw: MWearerEventResponse): MEventHealth {
+    return new MEventHealth(
+      commonOf(raw),
+      HealthData.fromWearerEventResponse(raw),
+      raw.event.healthAlert,
+    );
+  }
+
+  static empty(): MEventHealth {
+    return new MEventHealth(
+      emptyCommon(MEventType.alertHealthPulseLow),
+      new HealthData(0, new Date(), HealthType.heartRate, ''),
+      undefined,
+    );
+  }
+
+  /** The reading with its unit, such as "Pulse: 72 bpm". */
+  getCondition(t: AppLocalizations = S.fallback): string {
+    const data = this.healthData;
+    if (data instanceof MHeartRate) return `${t.content_pulse}: ${data.pulse} bpm`;
+    if (data instanceof MStep) return `${t.content_steps}: ${data.steps}`;
+    if (data instanceof MBloodPressure) {
+      return (
+        `${t.wearer_health_blood_sys}: ${data.systolic} mmHg, ` +
+        `${t.wearer_health_blood_dia}: ${data.diastolic} mmHg`
+      );
+    }
+    if (data instanceof MWeight) return `${t.health_type_weight}: ${data.weight.toFixed(1)} kg`;
+    if (data instanceof MOximeter) return `${t.wearer_health_title_oximeter}: ${data.spo2} % SpO2`;
+    if (data instanceof MQualityOfLife) return data.qolType.getName(t);
+    return data.type === HealthType.heartRate ? `${t.content_pulse}: 0 bpm` : '';
+  }
+
+  exportData(lookup?: WearerEventLookup, t: AppLocalizations = S.fallback): string[] {
+    return [
+      ...exportHead(this.imei, this.happened, lookup),
+      this.eventHealthType?.getTitle(t) ?? '',
+      this.getCondition(t),
+    ];
+  }
+
+  protected sameOwnFields(other: this): boolean {
+    return (
+      other.healthData.equals(this.healthData) && other.eventHealthType === this.eventHealthType
+    );
+  }
+}
+
+export class MEventAcknowledgment extends MWearerEvent {
+  private constructor(
+    common: Common,
+    readonly reminderSubtype: ReminderSubtype | undefined,
+    readonly reminderText: string | undefined,
+    readonly ackType: EventAcknowledgmentType,
+    readonly acknowledged: boolean,
+  ) {
+    super(WearerEventType.acknowledgments, common);
+  }
+
+  /** Details, when present, must be an object; "reminder_ack" of 0 alone means not acknowledged. */
+  static override fromWearerEventResponse(raw: MWearerEventResponse): MEventAcknowledgment {
+    const details: JsonMap | undefined =
+      raw.details === undefined || raw.details === null
+        ? undefined
+        : asMap(raw.details, 'acknowledgement details');
+    const subtype = details && readOptional(details, 'reminder_subtype', readString);
+    return new MEventAcknowledgment(
+      commonOf(raw),
+      details ? ReminderSubtype.fromJson(subtype ?? '') : undefined,
+      details && readOptional(details, 'reminder_text', readString),
+      EventAcknowledgmentType.fromJson(details),
+      details?.reminder_ack !== 0,
+    );
+  }
+
+  static empty(): MEventAcknowledgment {
+    return new MEventAcknowledgment(
+      emptyCommon(MEventType.reminderACK),
+      undefined,
+      undefined,
+      EventAcknowledgmentType.welfare,
+      true,
+    );
+  }
+
+  /** "Welfare Check", "Reminder", or the subtype's name and "Reminder". */
+  getTitle(t: AppLocalizations = S.fallback): string {
+    if (this.ackType === EventAcknowledgmentType.welfare) return t.welfare_check;
+    if (this.ackType === EventAcknowledgmentType.reminder) return t.reminder;
+    return `${(this.reminderSubtype ?? ReminderSubtype.appointment).getName(t)} ${t.reminder}`;
+  }
+
+  getNameACK(
+    t: AppLocalizations = S.fallback,
+    { short = false }: { short?: boolean } = {},
+  ): string {
+    if (this.acknowledged) return short ? t.acknowledged_short : t.acknowledged;
+    return short ? t.not_acknowledged_short : t.not_acknowledged;
+  }
+
+  /** "Welfare Check ACK", "Reminder NOT ACK" and the like. */
+  getTitleShort(t: AppLocalizations = S.fallback): string {
+    const what = this.ackType === EventAcknowledgmentType.welfare ? t.welfare : t.reminder;
+    return `${what} ${this.getNameACK(t, { short: true })}`;
+  }
+
+  exportData(lookup?: WearerEventLookup, t: AppLocalizations = S.fallback): string[] {
+    return [
+      ...exportHead(this.imei, this.happened, lookup),
+      this.getTitle(t),
+      this.reminderText ?? '',
+    ];
+  }
+
+  protected sameOwnFields(other: this): boolean {
+    return (
+      other.reminderSubtype === this.reminderSubtype &&
+      other.reminderText === this.reminderText &&
+      other.ackType === this.ackType &&
+      other.acknowledged === this.acknowledged
+    );
+  }
+}
