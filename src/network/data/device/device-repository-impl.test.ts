@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../../l10n/s';
 import { setupDevBackend } from '../../../test/dev-backend';
+import { checkRepositoryCase, type RepositoryCase } from '../../../test/repository-cases';
 import { chooseSubAccount } from '../../../test/sub-account';
 import { DeviceCapabilityType } from '../../model/device-capability/device-capability-type';
 import {
@@ -17,7 +18,6 @@ import {
 import { MEventType } from '../../model/event/m-event-type';
 import { MRelationType } from '../../model/wearer/m-wearer-registration';
 import { MErrorCode } from '../common/m-error-code';
-import type { XResult } from '../common/x-result';
 import { XTolviHttp } from '../common/xtolvi-http';
 import { DeviceCoolDown } from './device-cool-down';
 import { DeviceRepositoryImpl } from './device-repository-impl';
@@ -54,21 +54,12 @@ const stamp = (d: Date) => {
   );
 };
 
-interface Row {
-  name: string;
-  run: (repo: DeviceRepositoryImpl) => Promise<XResult<unknown>>;
-  method: string;
-  transport?: 'query' | 'multipart';
-  data: unknown;
-  check: (data: unknown) => void;
-}
-
-const rows: Row[] = [
+const rows: RepositoryCase<DeviceRepositoryImpl>[] = [
   {
     name: 'getDevices without arguments',
     run: (r) => r.getDevices(),
     method: 'GetOwnAccountDevices',
-    data: { reltype: 'any' },
+    data: [{ reltype: 'any' }],
     check: (devices) => {
       const list = devices as { imei: string; wearerid: number; eventType?: MEventType }[];
       expect(list.map((d) => d.imei)).toContain(SPARE);
@@ -80,7 +71,7 @@ const rows: Row[] = [
     name: 'getDevices of one account, primary only',
     run: (r) => r.getDevices({ accountId: 'demo.north', type: MRelationType.primary }),
     method: 'GetOwnAccountDevices',
-    data: { reltype: 'primary', account: 'demo.north' },
+    data: [{ reltype: 'primary', account: 'demo.north' }],
     check: (devices) => {
       expect((devices as { imei: string }[]).map((d) => d.imei)).toEqual(['359881030000052']);
     },
@@ -89,7 +80,7 @@ const rows: Row[] = [
     name: 'getDeviceTypes',
     run: (r) => r.getDeviceTypes(),
     method: 'GetDeviceTypes',
-    data: '',
+    data: [''],
     check: (types) => {
       expect((types as { type: string }[]).map((t) => t.type)).toEqual([
         'tw-400',
@@ -102,7 +93,7 @@ const rows: Row[] = [
     name: 'getLatestDeviceEvent',
     run: (r) => r.getLatestDeviceEvent(),
     method: 'GetOwnLatestDeviceEvents',
-    data: {},
+    data: [{}],
     check: (events) => {
       const imeis = (events as { imei: string }[]).map((e) => e.imei);
       expect(new Set(imeis).size).toBe(imeis.length);
@@ -113,7 +104,7 @@ const rows: Row[] = [
     name: 'getNickNameDevices',
     run: (r) => r.getNickNameDevices(),
     method: 'GetUserPrefs',
-    data: { prefix: 'nickname-' },
+    data: [{ prefix: 'nickname-' }],
     check: (nicknames) => {
       expect(nicknames).toEqual([
         { imei: WATCH, nickname: 'Mum’s watch' },
@@ -125,35 +116,35 @@ const rows: Row[] = [
     name: 'setNickNameDevice',
     run: (r) => r.setNickNameDevice(SPARE, 'Spare'),
     method: 'SetUserPrefs',
-    data: { prefs: { [`nickname-${SPARE}`]: 'Spare' } },
+    data: [{ prefs: { [`nickname-${SPARE}`]: 'Spare' } }],
     check: (ok) => expect(ok).toBe(true),
   },
   {
     name: 'setDeviceNumber',
     run: (r) => r.setDeviceNumber(SPARE, '+61400999000'),
     method: 'SetOwnDeviceNumber',
-    data: { imei: SPARE, number1: '+61400999000' },
+    data: [{ imei: SPARE, number1: '+61400999000' }],
     check: (ok) => expect(ok).toBe(true),
   },
   {
     name: 'attachDeviceToWearer',
     run: (r) => r.attachDeviceToWearer(SPARE, '103'),
     method: 'AttachDeviceToWearer',
-    data: { imei: SPARE, wearerid: '103' },
+    data: [{ imei: SPARE, wearerid: '103' }],
     check: (ok) => expect(ok).toBe(true),
   },
   {
     name: 'removeWearerDetails',
     run: (r) => r.removeWearerDetails(PENDANT),
     method: 'RemoveWearerDetails',
-    data: { imei: PENDANT },
+    data: [{ imei: PENDANT }],
     check: (ok) => expect(ok).toBe(true),
   },
   {
     name: 'getDeviceCapabilities',
     run: (r) => r.getDeviceCapabilities(PENDANT),
     method: 'GetDeviceCapabilitiesFiltered',
-    data: { imei: PENDANT },
+    data: [{ imei: PENDANT }],
     check: (set) => {
       expect((set as { list: string[] }).list).toEqual([
         'falldetect',
@@ -168,7 +159,7 @@ const rows: Row[] = [
     name: 'getDeviceSettings of misc (settings nested twice)',
     run: (r) => r.getDeviceSettings(DeviceCapabilityType.misc, WATCH),
     method: 'GetOwnDeviceSettingsmisc',
-    data: { imei: WATCH },
+    data: [{ imei: WATCH }],
     check: (record) => {
       expect(record).toBeInstanceOf(MDeviceMiscSecure);
       expect((record as MDeviceMiscSecure).value('SOSDelay')).toBe('3000');
@@ -179,7 +170,7 @@ const rows: Row[] = [
     name: 'getDeviceSettings of fall detection',
     run: (r) => r.getDeviceSettings(DeviceCapabilityType.fallDetect, WATCH),
     method: 'GetOwnDeviceSettingsfalldetect',
-    data: { imei: WATCH },
+    data: [{ imei: WATCH }],
     check: (record) =>
       expect(record).toEqual(new MDeviceCapability(DeviceCapabilityType.fallDetect)),
   },
@@ -192,42 +183,46 @@ const rows: Row[] = [
       ),
     method: 'SetOwnDeviceSettingsmiscsec',
     transport: 'multipart',
-    data: { imei: WATCH, settings: { settings: { SipAddress: 'sip:7@x' } } },
+    data: [{ imei: WATCH, settings: { settings: { SipAddress: 'sip:7@x' } } }],
     check: (ok) => expect(ok).toBe(true),
   },
   {
     name: 'getDeviceSettingsLookupTables',
     run: (r) => r.getDeviceSettingsLookupTables(DeviceCapabilityType.sos, PENDANT),
     method: 'GetDeviceSettingsLookupTables',
-    data: { imei: PENDANT, cap: 'sos' },
+    data: [{ imei: PENDANT, cap: 'sos' }],
     check: (table) => expect(table).toEqual(new MContactsLookup(DeviceCapabilityType.sos, 2)),
   },
   {
     name: 'getDeviceEvent without a kind',
     run: (r) => r.getDeviceEvent(WATCH, SINCE),
     method: 'GetOwnDeviceEvents',
-    data: { imei: WATCH, since: stamp(SINCE), until: stamp(UNTIL), limit: 20, with_location: true },
+    data: [
+      { imei: WATCH, since: stamp(SINCE), until: stamp(UNTIL), limit: 20, with_location: true },
+    ],
     check: (events) => expect(Array.isArray(events)).toBe(true),
   },
   {
     name: 'getDeviceEvent of one kind',
     run: (r) => r.getDeviceEvent(WATCH, SINCE, { event: MEventType.locationOnDemand }),
     method: 'GetOwnDeviceEvents',
-    data: {
-      imei: WATCH,
-      since: stamp(SINCE),
-      until: stamp(UNTIL),
-      limit: 20,
-      event_filter: 'LOCATION_ONDEMAND',
-      with_location: true,
-    },
+    data: [
+      {
+        imei: WATCH,
+        since: stamp(SINCE),
+        until: stamp(UNTIL),
+        limit: 20,
+        event_filter: 'LOCATION_ONDEMAND',
+        with_location: true,
+      },
+    ],
     check: (events) => expect(Array.isArray(events)).toBe(true),
   },
   {
     name: 'getDeviceEventDetail',
     run: (r) => r.getDeviceEventDetail(1),
     method: 'GetOwnDeviceEventDetails',
-    data: { event_id: 1 },
+    data: [{ event_id: 1 }],
     check: (detail) => expect((detail as { imei: string }).imei).toMatch(/^35988103/),
   },
   ...(
@@ -240,22 +235,15 @@ const rows: Row[] = [
     name,
     run: (r: DeviceRepositoryImpl) => r[name](WATCH),
     method,
-    data: { imei: WATCH },
+    data: [{ imei: WATCH }],
     check: (ok: unknown) => expect(ok).toBe(true),
   })),
 ];
 
 describe('DeviceRepositoryImpl against the development back end', () => {
-  it.each(rows)('$name sends $method with its data and reads the reply', async (row) => {
-    await backend.signIn();
-    const result = await row.run(repository());
-    expect(result.error).toBeUndefined();
-    row.check(result.data);
-    const calls = await backend.log();
-    expect(calls.map((c) => c.method)).toEqual([row.method]);
-    expect(calls[0]).toMatchObject({ transport: row.transport ?? 'query', status: 0 });
-    expect(JSON.stringify(calls[0]?.data)).toBe(JSON.stringify(row.data));
-  });
+  it.each(rows)('$name sends $method with its data and reads the reply', (row) =>
+    checkRepositoryCase(backend, repository, row),
+  );
 
   it('adds the chosen sub-account to the account-scoped calls only', async () => {
     await backend.signIn();
