@@ -1,55 +1,51 @@
-import { devices, models, userPrefs, type DeviceFixture } from './fixtures/devices';
+import type { DeviceFixture } from './fixtures/devices';
 import { seedEvents, type EventRecord } from './fixtures/events';
-import { subAccounts, wearers, type WearerFixture } from './fixtures/wearers';
+import type { WearerFixture } from './fixtures/wearers';
+import { descendants } from './methods/common';
 import type { DevState } from './state';
 
 /** The wearers, devices and their histories of the development back end, as they change. */
 export interface CareData {
   wearers: WearerFixture[];
   devices: DeviceFixture[];
+  /** Seeded after each reset, relative to the back end's clock at that moment. */
   events: EventRecord[];
-  /** Device settings per IMEI and capability wire text. */
+  /** Device settings per IMEI and capability wire text, from the model's factory settings. */
   settings: Map<string, Record<string, Record<string, unknown>>>;
-  /** Server-side user preferences per user id. */
-  userPrefs: Map<string, Record<string, string>>;
   nextWearerId: number;
   nextEventId: number;
 }
 
-/** The state shared by the wearer and device methods, seeded after each reset. */
+/** The state shared by the wearer and device methods. */
 export function careData(state: DevState): CareData {
   return state.moduleState('care', () => {
-    const seededDevices = structuredClone([...devices]);
-    const events = seedEvents(seededDevices, state.now());
+    const { wearers, devices, models } = state.data;
+    const events = seedEvents(devices, state.now());
     return {
-      wearers: structuredClone([...wearers]),
-      devices: seededDevices,
+      wearers: wearers as WearerFixture[],
+      devices,
       events,
       settings: new Map(
-        seededDevices.map((d) => [d.imei, structuredClone(models[d.type]?.settings ?? {})]),
+        devices.map((d) => [d.imei, structuredClone(models[d.type]?.settings ?? {})]),
       ),
-      userPrefs: new Map(Object.entries(structuredClone(userPrefs))),
       nextWearerId: 1 + Math.max(...wearers.map((w) => w.wearer.wearerid)),
-      nextEventId: 1 + events.length,
+      nextEventId: 1 + Math.max(0, ...events.map((e) => e.id)),
     };
   });
 }
 
-/** The accounts a user acts for: its own and those below it. */
-export function accountsOf(userid: string): string[] {
-  return [userid, ...(subAccounts[userid] ?? [])];
-}
-
 /**
- * The accounts a call covers: the one named by "account" (which must be the user's or below
- * it), else all the user's accounts. `undefined` when the named account is not the user's.
+ * The accounts a call covers: the one named by "account" (the user's own or one below it)
+ * with every account below it, else the user's own with every account below it. `undefined`
+ * when the named account is not the user's.
  */
-export function scopeOf(userid: string, account: unknown): string[] | undefined {
-  const mine = accountsOf(userid);
+export function scopeOf(state: DevState, userid: string, account: unknown): string[] | undefined {
+  const mine = [userid, ...descendants(state, userid)];
   if (account === undefined) return mine;
-  return typeof account === 'string' && mine.includes(account) ? [account] : undefined;
+  if (typeof account !== 'string' || !mine.includes(account)) return undefined;
+  return [account, ...descendants(state, account)];
 }
 
-export function modelOf(device: DeviceFixture) {
-  return models[device.type];
+export function modelOf(state: DevState, device: DeviceFixture) {
+  return state.data.models[device.type];
 }

@@ -1,17 +1,19 @@
-import { accounts, type AccountFixture } from './fixtures/accounts';
-import { defaultServerLists } from './fixtures/servers';
+import type { AccountFixture } from './fixtures/accounts';
+import { defaultServerLists, seedData, type SeedData } from './fixtures';
 
 /** How long a session lives without use. */
 export const SESSION_IDLE_MS = 30 * 60 * 1000;
 
-/** The two RPC APIs: the portal, and the self-service API of the registration screens. */
-export type RpcApi = 'portal' | 'self';
+/** The two RPC services: the portal at /api and the self-service API at /self. */
+export type Api = 'portal' | 'self';
 
 export interface Session {
   id: string;
-  api: RpcApi;
-  /** The signed-in user; "" for a self-service session nobody has signed in to yet. */
+  /** The user the session acts as (another user's id while an administrator is proxied). */
   userid: string;
+  api: Api;
+  /** The administrator's own id while the session acts as another user. */
+  proxyOf?: string;
   lastSeen: number;
   expired: boolean;
 }
@@ -22,7 +24,7 @@ export type SessionState = 'none' | 'valid' | 'unknown' | 'expired';
 /** One request as the log keeps it; secrets in `data` are masked, the session is a tag. */
 export interface LogEntry {
   seq: number;
-  api: RpcApi;
+  api: Api;
   transport: Transport;
   method: string;
   data: unknown;
@@ -60,7 +62,8 @@ export type ServerListName = 'prod' | 'dev';
 
 /** The whole in-memory state of the development back end. */
 export class DevState {
-  accounts: AccountFixture[] = [];
+  /** The working copy of every fixture family; seeded again by `reset`. */
+  data: SeedData = seedData();
   sessions = new Map<string, Session>();
   usedNonces = new Map<string, number>();
   log: LogEntry[] = [];
@@ -78,13 +81,17 @@ export class DevState {
 
   /** Back to the seeded state: fixtures reloaded, sessions, log and overrides cleared. */
   reset(): void {
-    this.accounts = structuredClone([...accounts]);
+    this.data = seedData();
     this.sessions.clear();
     this.usedNonces.clear();
     this.log = [];
     this.overrides.clear();
     this.modules.clear();
     this.seq = 0;
+    // Seeded self-service registrations are under way: their sessions are open.
+    for (const { sessionId } of this.data.selfService.registrations) {
+      this.openSession('', 'self', sessionId);
+    }
     const lists = defaultServerLists(this.origin);
     this.serverLists = {
       prod: { status: 200, body: JSON.stringify(lists.prod) },
@@ -101,6 +108,10 @@ export class DevState {
     return this.modules.get(name) as T;
   }
 
+  get accounts(): AccountFixture[] {
+    return this.data.accounts;
+  }
+
   findAccount(userid: string): AccountFixture | undefined {
     const wanted = userid.trim().toLowerCase();
     return this.accounts.find(
@@ -109,10 +120,10 @@ export class DevState {
   }
 
   /** The session for an id, with its state; a used session's idle time starts again. */
-  touchSession(id: string, api: RpcApi = 'portal'): { state: SessionState; session?: Session } {
+  touchSession(id: string, api: Api = 'portal'): { state: SessionState; session?: Session } {
     if (!id) return { state: 'none' };
     const session = this.sessions.get(id);
-    if (session?.api !== api) return { state: 'unknown' };
+    if (!session || session.api !== api) return { state: 'unknown' };
     const now = this.now();
     if (session.expired || now - session.lastSeen > SESSION_IDLE_MS) {
       session.expired = true;
@@ -122,9 +133,12 @@ export class DevState {
     return { state: 'valid', session };
   }
 
-  openSession(userid: string, api: RpcApi = 'portal'): Session {
-    const id = crypto.randomUUID().replaceAll('-', '');
-    const session = { id, api, userid, lastSeen: this.now(), expired: false };
+  openSession(
+    userid: string,
+    api: Api = 'portal',
+    id = crypto.randomUUID().replaceAll('-', ''),
+  ): Session {
+    const session: Session = { id, userid, api, lastSeen: this.now(), expired: false };
     this.sessions.set(id, session);
     return session;
   }

@@ -1,14 +1,3 @@
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** A server timestamp in UTC: "yyyy-MM-dd HH:mm:ss +0000". */
-export function serverTimestamp(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())} +0000`
-  );
-}
-
 const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2}) ([+-])(\d{2})(\d{2})$/;
 
 /** The instant of a server timestamp "yyyy-MM-dd HH:mm:ss ±hhmm", or none when unreadable. */

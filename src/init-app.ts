@@ -14,7 +14,7 @@ import { XCoordinator } from './router/coordinator';
 import { XRouter } from './router/x-router';
 import { UserPrefs } from './services/user-prefs';
 import { DeviceCoolDown } from './network/data/device/device-cool-down';
-import { DomainManager } from './network/data/domain-manager';
+import { DomainManager, domain } from './network/data/domain-manager';
 import { locator, type ServiceLocator } from './utils/locator';
 import { xLog } from './utils/x-log';
 
@@ -23,7 +23,7 @@ import { xLog } from './utils/x-log';
  * them; registering creates none of them.
  */
 export function registerSingletons(services: ServiceLocator = locator): void {
-  services.registerLazySingleton(DomainManager, () => new DomainManager());
+  services.registerLazySingleton(DomainManager, () => domain);
   services.registerLazySingleton(XRouter, () => new XRouter());
   services.registerLazySingleton(AccountCubit, () => new AccountCubit());
   services.registerLazySingleton(SipCubit, () => new SipCubit());

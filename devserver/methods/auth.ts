@@ -1,5 +1,13 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { dataObject, failure, RpcStatus, type MethodRegistry, type RpcCall } from '../rpc';
+import type { AccountFixture } from '../fixtures/accounts';
+import {
+  dataObject,
+  failure,
+  RpcStatus,
+  type MethodRegistry,
+  type RpcCall,
+  type RpcReply,
+} from '../rpc';
 
 /** How far the "ts" of a sign-in may be from the server's clock. */
 export const LOGIN_TS_WINDOW_MS = 5 * 60 * 1000;
@@ -16,8 +24,14 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-function login(call: RpcCall) {
-  const data = dataObject(call);
+/**
+ * Checks a sign-in data object ("Login", "EU_Authenticate"): the user, the time window, the
+ * nonce (once only), the hash and the one-time code. Answers the account, or the failure.
+ */
+export function verifySignIn(
+  call: RpcCall,
+  data: Record<string, unknown> | undefined,
+): AccountFixture | RpcReply {
   if (!data) return failure(RpcStatus.badInput);
   const { userid, nonce, hash, ts, otp } = data;
   if (
@@ -51,6 +65,12 @@ function login(call: RpcCall) {
     if (typeof otp !== 'string' || otp === '') return failure(RpcStatus.otpMissing);
     if (!sameText(otp, account.otp)) return failure(RpcStatus.notAuthenticated);
   }
+  return account;
+}
+
+function login(call: RpcCall) {
+  const account = verifySignIn(call, dataObject(call));
+  if ('status' in account) return account;
   const session = call.state.openSession(account.userid);
   return { status: RpcStatus.ok, data: { session_id: session.id } };
 }

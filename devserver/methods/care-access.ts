@@ -1,32 +1,40 @@
 import { careData, scopeOf, type CareData } from '../care-data';
 import type { DeviceFixture } from '../fixtures/devices';
 import type { WearerFixture } from '../fixtures/wearers';
+import type { DevState } from '../state';
 import { dataObject, failure, RpcStatus, type RpcCall, type RpcReply } from '../rpc';
+import { badInput, ok } from './common';
+
+export { badInput, ok };
 
 /** What a wearer or device method works on: the data object, the user and the seeded data. */
 export interface CareCall {
   data: Record<string, unknown>;
   userid: string;
   care: CareData;
+  state: DevState;
 }
 
 /** Reads the call, or answers ERR_BAD_INPUT when it carries no data object. */
 export function careCall(call: RpcCall): CareCall | RpcReply {
   const data = dataObject(call) ?? (call.data === '' ? {} : undefined);
   if (!data) return failure(RpcStatus.badInput);
-  return { data, userid: call.session?.userid ?? '', care: careData(call.state) };
+  return {
+    data,
+    userid: call.session?.userid ?? '',
+    care: careData(call.state),
+    state: call.state,
+  };
 }
 
 export const isReply = (value: unknown): value is RpcReply =>
   typeof value === 'object' && value !== null && 'status' in value;
 
-export const ok = (data: unknown = null): RpcReply => ({ status: RpcStatus.ok, data });
-export const badInput = (): RpcReply => failure(RpcStatus.badInput);
 export const notAuthorised = (): RpcReply => failure(RpcStatus.notAuthorised);
 
 /** The accounts the call covers ("account" or all the user's), or a refusal. */
 export function scope(call: CareCall): string[] | RpcReply {
-  return scopeOf(call.userid, call.data.account) ?? notAuthorised();
+  return scopeOf(call.state, call.userid, call.data.account) ?? notAuthorised();
 }
 
 /** The wearer named by "wearerid" (decimal text), when the user may see it. */
@@ -35,7 +43,7 @@ export function wearerOf(call: CareCall, key = 'wearerid'): WearerFixture | RpcR
   if (typeof id !== 'string' || !/^\d+$/.test(id)) return badInput();
   const found = call.care.wearers.find((w) => w.wearer.wearerid === Number(id));
   if (!found) return badInput();
-  const mine = scopeOf(call.userid, undefined) ?? [];
+  const mine = scopeOf(call.state, call.userid, undefined) ?? [];
   return mine.includes(found.account) ? found : notAuthorised();
 }
 
@@ -45,7 +53,7 @@ export function deviceOf(call: CareCall): DeviceFixture | RpcReply {
   if (typeof imei !== 'string' || imei === '') return badInput();
   const found = call.care.devices.find((d) => d.imei === imei);
   if (!found) return badInput();
-  const mine = scopeOf(call.userid, undefined) ?? [];
+  const mine = scopeOf(call.state, call.userid, undefined) ?? [];
   return mine.includes(found.account) ? found : notAuthorised();
 }
 

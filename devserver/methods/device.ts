@@ -1,7 +1,7 @@
 import { modelOf } from '../care-data';
-import { deviceTypes } from '../fixtures/devices';
 import type { MethodRegistry, RpcCall } from '../rpc';
-import { parseServerTimestamp, serverTimestamp } from '../timestamps';
+import { parseServerTimestamp } from '../timestamps';
+import { serverTimestamp } from './common';
 import {
   badInput,
   careCall,
@@ -91,27 +91,6 @@ function getOwnLatestDeviceEvents(call: CareCall) {
   return ok([...latest.values()].map(wireEvent));
 }
 
-function getUserPrefs(call: CareCall) {
-  const prefix = call.data.prefix;
-  if (typeof prefix !== 'string') return badInput();
-  const prefs = call.care.userPrefs.get(call.userid) ?? {};
-  return ok(Object.fromEntries(Object.entries(prefs).filter(([name]) => name.startsWith(prefix))));
-}
-
-/** Stores each preference of "prefs"; every value must be text. */
-function setUserPrefs(call: CareCall) {
-  const prefs = call.data.prefs;
-  if (typeof prefs !== 'object' || prefs === null || Array.isArray(prefs)) return badInput();
-  const entries = Object.entries(prefs as Record<string, unknown>);
-  if (!entries.every(([, value]) => typeof value === 'string')) return badInput();
-  const stored = call.care.userPrefs.get(call.userid) ?? {};
-  call.care.userPrefs.set(call.userid, {
-    ...stored,
-    ...(Object.fromEntries(entries) as Record<string, string>),
-  });
-  return ok();
-}
-
 function setOwnDeviceNumber(call: CareCall) {
   const device = deviceOf(call);
   if (isReply(device)) return device;
@@ -139,7 +118,7 @@ function removeWearerDetails(call: CareCall) {
 function getDeviceCapabilitiesFiltered(call: CareCall) {
   const device = deviceOf(call);
   if (isReply(device)) return device;
-  return ok(modelOf(device)?.capabilities ?? null);
+  return ok(modelOf(call.state, device)?.capabilities ?? null);
 }
 
 /** The capability a settings method names after its prefix, when the device has it. */
@@ -147,7 +126,7 @@ function settingsCapability(call: CareCall, method: string, prefix: string) {
   const device = deviceOf(call);
   if (isReply(device)) return device;
   const cap = method.slice(prefix.length);
-  if (!(modelOf(device)?.capabilities ?? []).includes(cap)) return badInput();
+  if (!(modelOf(call.state, device)?.capabilities ?? []).includes(cap)) return badInput();
   return { device, cap };
 }
 
@@ -181,7 +160,8 @@ function getDeviceSettingsLookupTables(call: CareCall) {
   const device = deviceOf(call);
   if (isReply(device)) return device;
   const cap = call.data.cap;
-  const table = typeof cap === 'string' ? modelOf(device)?.lookupTables[cap] : undefined;
+  const table =
+    typeof cap === 'string' ? modelOf(call.state, device)?.lookupTables[cap] : undefined;
   return table === undefined ? badInput() : ok(table);
 }
 
@@ -257,14 +237,12 @@ function requestDevice(call: CareCall) {
   return isReply(device) ? device : ok();
 }
 
-/** The portal's device methods, and the user preferences that hold device nicknames. */
+/** The portal's device methods (device nicknames are user preferences, of the account methods). */
 export function installDeviceMethods(registry: MethodRegistry): void {
   registry.registerMethods({
     GetOwnAccountDevices: careMethod(getOwnAccountDevices),
-    GetDeviceTypes: () => ok(deviceTypes),
+    GetDeviceTypes: (call) => ok(call.state.data.deviceTypes),
     GetOwnLatestDeviceEvents: careMethod(getOwnLatestDeviceEvents),
-    GetUserPrefs: careMethod(getUserPrefs),
-    SetUserPrefs: careMethod(setUserPrefs),
     SetOwnDeviceNumber: careMethod(setOwnDeviceNumber),
     AttachDeviceToWearer: careMethod(attachDeviceToWearer),
     RemoveWearerDetails: careMethod(removeWearerDetails),

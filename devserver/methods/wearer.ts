@@ -1,6 +1,7 @@
 import type { WearerFixture } from '../fixtures/wearers';
 import type { MethodRegistry } from '../rpc';
-import { parseServerTimestamp, serverTimestamp } from '../timestamps';
+import { parseServerTimestamp } from '../timestamps';
+import { serverTimestamp } from './common';
 import {
   badInput,
   careMethod,

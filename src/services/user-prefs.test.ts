@@ -4,9 +4,12 @@ import { MCredentialUser } from '../network/model/common/m-credential-user';
 import { MemoryPreferences } from '../platform/preferences-fake';
 import { MemorySecureStorage } from '../test/memory-secure-storage';
 import { xLog } from '../utils/x-log';
-import { UserPrefsStore, type ServerFields } from './user-prefs';
+import { MLoggedUser } from '../network/model/logged-user/m-logged-user';
+import { MSelfServer } from '../network/model/server/m-self-server';
+import { TolviServer } from '../network/model/server/tolvi-server';
+import { UserPrefsStore } from './user-prefs';
 
-const server = (id: string, host = id): ServerFields => ({
+const serverMap = (id: string, host = id) => ({
   id,
   name: id.toUpperCase(),
   api: `https://${host}.example/api`,
@@ -15,6 +18,7 @@ const server = (id: string, host = id): ServerFields => ({
   tnc: `https://${host}.example/tnc`,
   wagw: `https://${host}.example/wagw`,
 });
+const server = (id: string, host = id) => new TolviServer(serverMap(id, host));
 const json = (value: unknown) => ({ toJson: () => JSON.stringify(value) });
 
 let plain: MemoryPreferences;
@@ -51,13 +55,13 @@ describe('UserPrefs', () => {
   it('reads the defaults of a fresh installation', async () => {
     await open();
     expect(prefs.getServer().id).toBe('dev');
-    expect(prefs.getServer().api).toBe((JSON.parse(ENV.tolviServers) as ServerFields[])[0]?.api);
+    expect(prefs.getServer().api).toBe(ENV.servers[0]?.api);
     expect([prefs.getSpeaker(), prefs.getAutoAnswer(), prefs.getIsProxy()]).toEqual([
       true,
       true,
       false,
     ]);
-    expect([prefs.getLanguage(), prefs.getTheme(), prefs.getSelfServer()]).toEqual([
+    expect([prefs.getLanguage(), prefs.getTheme(), prefs.getSelfServer().name]).toEqual([
       'en',
       'light',
       'production',
@@ -86,7 +90,7 @@ describe('UserPrefs', () => {
     ['server', '{"id":"dev"}', (p: UserPrefsStore) => p.getServer().id, 'dev'],
     [
       'listServers',
-      JSON.stringify([JSON.stringify({ ...server('x'), wagw: undefined })]),
+      JSON.stringify([JSON.stringify({ ...serverMap('x'), wagw: undefined })]),
       (p: UserPrefsStore) => p.getListServers().map((s) => s.id),
       ['dev'],
     ],
@@ -193,11 +197,11 @@ describe('UserPrefs', () => {
     prefs.onServerChanged(onServer);
     prefs.onSelfServerChanged(onSelf);
     prefs.setServer(server('eu'));
-    prefs.setSelfSever('dev');
+    prefs.setSelfSever(MSelfServer.dev);
     prefs.setSelfSever(undefined);
     expect(onServer).toHaveBeenCalledTimes(1);
     expect(onSelf).toHaveBeenCalledTimes(1);
-    expect(prefs.getSelfServer()).toBe('production');
+    expect(prefs.getSelfServer()).toBe(MSelfServer.production);
   });
 
   it('clears the account at sign-out and keeps the phone-level choices', async () => {
@@ -208,7 +212,7 @@ describe('UserPrefs', () => {
     prefs.setWearerTypes(['Elderly']);
     prefs.setSessionId('s-1');
     prefs.setCredential(MCredentialUser.ds({ otp: '', password: 'pw', username: 'ann' }));
-    prefs.setUser(json({ id: 'ann' }));
+    prefs.setUser(new MLoggedUser({ id: 'ann' }));
     prefs.setDevices([json({ imei: '1' })]);
     prefs.setFCMKey('k');
     prefs.setAlerts(['1']);

@@ -2,6 +2,10 @@ import { ENV } from '../config/env';
 import type { LanguageCode } from '../l10n/app-localizations';
 import { isSupportedLanguage } from '../l10n/lookup';
 import { MCredentialUser } from '../network/model/common/m-credential-user';
+import { MAccountUser } from '../network/model/logged-user/m-account-user';
+import { MLoggedUser } from '../network/model/logged-user/m-logged-user';
+import { MSelfServer } from '../network/model/server/m-self-server';
+import { TolviServer } from '../network/model/server/tolvi-server';
 import {
   preferences as platformPreferences,
   type PreferencesAdapter,
@@ -81,37 +85,8 @@ export interface JsonWritable {
   toJson(): string;
 }
 
-/** The seven texts of a server record, as the configuration and the server list give them. */
-export interface ServerFields {
-  readonly id: string;
-  readonly name: string;
-  readonly api: string;
-  readonly web: string;
-  readonly cookie: string;
-  readonly tnc: string;
-  readonly wagw: string;
-}
-
 export type ThemeName = 'light' | 'dark';
-export type SelfServerName = 'dev' | 'production';
 export type LatLng = readonly [latitude: number, longitude: number];
-
-const SERVER_FIELDS = ['id', 'name', 'api', 'web', 'cookie', 'tnc', 'wagw'] as const;
-
-function readServerFields(value: unknown): ServerFields {
-  const map = asObject(value);
-  const out = {} as Record<(typeof SERVER_FIELDS)[number], string>;
-  for (const field of SERVER_FIELDS) {
-    const text = map[field];
-    if (typeof text !== 'string') throw new Error(`server record lacks the text "${field}"`);
-    out[field] = text;
-  }
-  return out;
-}
-
-function serverJson(server: ServerFields): string {
-  return JSON.stringify(Object.fromEntries(SERVER_FIELDS.map((f) => [f, server[f]])));
-}
 
 function asObject(value: unknown): JsonObject {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
@@ -329,23 +304,22 @@ export class UserPrefsStore {
 
   // --- servers ----------------------------------------------------------------------------
 
-  /** The stored server list, or the built-in one of the configuration when none is stored. */
-  getListServers(): ServerFields[] {
-    const stored = this.decodedList('listServers', (text) => readServerFields(JSON.parse(text)));
-    if (stored.length > 0) return stored;
-    try {
-      const builtIn: unknown = JSON.parse(ENV.tolviServers);
-      if (!Array.isArray(builtIn)) throw new Error('not a JSON array');
-      return builtIn.map(readServerFields);
-    } catch (error) {
-      xLog.e('UserPrefs: the built-in server list cannot be read:', errorText(error));
-      return [];
-    }
+  /**
+   * The stored server list, or the built-in one of the configuration when none is stored. One
+   * unreadable or refused record (see `TolviServer.fromMap`) drops the whole stored list.
+   */
+  getListServers(): TolviServer[] {
+    const stored = this.decodedList('listServers', (text) => TolviServer.fromJson(text));
+    return stored.length > 0 ? stored : ENV.servers;
   }
 
   /** Replaces the stored list; an empty list removes it. */
-  setListServers(servers: readonly ServerFields[]): void {
-    this.setList('listServers', servers.map(serverJson), true);
+  setListServers(servers: readonly TolviServer[]): void {
+    this.setList(
+      'listServers',
+      servers.map((server) => server.toJson()),
+      true,
+    );
   }
 
   /**
@@ -353,17 +327,17 @@ export class UserPrefsStore {
    * the stored record itself when the list no longer has it; the list's first when none is
    * chosen. Fails when the configuration names no server at all.
    */
-  getServer(): ServerFields {
+  getServer(): TolviServer {
     const list = this.getListServers();
-    const stored = this.decoded('server', (text) => readServerFields(decodeTwice(text)));
+    const stored = this.decoded('server', (text) => TolviServer.fromMap(decodeTwice(text)));
     const server = stored ? (list.find((s) => s.id === stored.id) ?? stored) : list[0];
     if (!server) throw new Error('No server is configured (TOLVI_SERVERS is empty)');
     return server;
   }
 
   /** Stores the chosen server and re-points the clients that follow it. */
-  setServer(server: ServerFields): void {
-    this.set('server', JSON.stringify(serverJson(server)));
+  setServer(server: TolviServer): void {
+    this.set('server', JSON.stringify(server.toJson()));
     for (const listener of this.serverListeners) listener();
   }
 
@@ -374,13 +348,13 @@ export class UserPrefsStore {
   }
 
   /** The self-service environment; production when none or an unknown one is stored. */
-  getSelfServer(): SelfServerName {
-    return this.get('selfServer') === 'dev' ? 'dev' : 'production';
+  getSelfServer(): MSelfServer {
+    return MSelfServer.fromName(this.get('selfServer'));
   }
 
   /** Stores the environment and re-points the self-service client; none only removes it. */
-  setSelfSever(server: SelfServerName | undefined): void {
-    this.set('selfServer', server);
+  setSelfSever(server: MSelfServer | undefined): void {
+    this.set('selfServer', server?.name);
     if (server === undefined) return;
     for (const listener of this.selfServerListeners) listener();
   }
@@ -415,19 +389,19 @@ export class UserPrefsStore {
 
   // --- account ----------------------------------------------------------------------------
 
-  /** The signed-in user's JSON object (its record reads it). */
-  getUser(): JsonObject | undefined {
-    return this.decoded('user', decodeOnce);
+  /** The stored user; its roles are empty until the user is read from the server again. */
+  getUser(): MLoggedUser | undefined {
+    return this.decoded('user', (text) => MLoggedUser.fromJson(decodeOnce(text)));
   }
-  setUser(user: JsonWritable | undefined): void {
-    this.set('user', user?.toJson());
+  setUser(user: MLoggedUser | undefined): void {
+    this.set('user', user && JSON.stringify(user.toJson()));
   }
 
-  /** The chosen sub-account node's JSON object (its record reads it). */
-  getSubAccount(): JsonObject | undefined {
-    return this.decoded('subAccount', decodeOnce);
+  /** The chosen sub-account node (its depth reads as 1). */
+  getSubAccount(): MAccountUser | undefined {
+    return this.decoded('subAccount', (text) => MAccountUser.fromJson(text));
   }
-  setSubAccount(node: JsonWritable | undefined): void {
+  setSubAccount(node: MAccountUser | undefined): void {
     this.set('subAccount', node?.toJson());
   }
 
@@ -544,10 +518,6 @@ export class UserPrefsStore {
       else if (signOut === 'remove') this.set(key, undefined);
     }
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The process-wide preference store. */

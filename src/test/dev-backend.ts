@@ -11,6 +11,7 @@ import { XTolviHttp } from '../network/data/common/xtolvi-http';
 import { XWearerAppHttp } from '../network/data/common/xwearer-app-http';
 import { MCredentialUser } from '../network/model/common/m-credential-user';
 import { AuthRepositoryImpl } from '../network/data/auth/auth-repository-impl';
+import { SessionRepositoryImpl } from '../network/data/session/session-repository-impl';
 import { replaceConnectivity } from '../platform/connectivity';
 import { FakeConnectivity } from '../platform/connectivity-fake';
 import { MemoryPreferences } from '../platform/preferences-fake';
@@ -19,6 +20,39 @@ import { xLog } from '../utils/x-log';
 import { MemorySecureStorage } from './memory-secure-storage';
 
 export type { LogEntry, MethodOverride, ServerListAnswer };
+
+/** One RPC envelope exactly as a client sent it (secrets in clear: tests only). */
+export interface SentCall {
+  /** "/api" (portal) or "/self" (self-service). */
+  path: string;
+  transport: 'query' | 'multipart';
+  method: string;
+  sessionId: string;
+  /** The envelope's "data" as sent: an object, or "" for a call without data. */
+  data: unknown;
+}
+
+async function envelopeOf(request: Request): Promise<SentCall | undefined> {
+  const url = new URL(request.url);
+  let q = url.searchParams.get('q') ?? undefined;
+  let transport: SentCall['transport'] = 'query';
+  if ((request.headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
+    const field = (await request.formData()).get('q');
+    if (q === undefined && typeof field === 'string') {
+      q = field;
+      transport = 'multipart';
+    }
+  }
+  if (q === undefined) return undefined;
+  const envelope = JSON.parse(q) as { method: string; session_id: string; data: unknown };
+  return {
+    path: url.pathname,
+    transport,
+    method: envelope.method,
+    sessionId: envelope.session_id,
+    data: envelope.data,
+  };
+}
 
 /** The seeded demo account of the development back end. */
 export const demoAccount: AccountFixture = accounts[0]!;
@@ -38,19 +72,23 @@ export class DevBackend {
   secure = new MemorySecureStorage();
   /** Every request the clients sent, in order (method and address without the query). */
   fetches: { method: string; path: string }[] = [];
+  /** Every RPC envelope the clients sent, decoded, in order. */
+  sent: SentCall[] = [];
   /** Log lines the app wrote since the last reset. */
   logLines: string[] = [];
 
   private refusals = 0;
 
-  readonly fetch: XFetch = (url, init) => {
+  readonly fetch: XFetch = async (url, init) => {
     const request = new Request(url, init);
     this.fetches.push({ method: request.method, path: new URL(request.url).pathname });
     if (this.refusals > 0) {
       this.refusals -= 1;
-      return Promise.reject(new TypeError('Failed to fetch'));
+      throw new TypeError('Failed to fetch');
     }
-    return Promise.resolve(this.app.fetch(request));
+    const sent = await envelopeOf(request.clone());
+    if (sent) this.sent.push(sent);
+    return this.app.fetch(request);
   };
 
   /** The next `count` requests fail as a refused connection does. */
@@ -69,6 +107,7 @@ export class DevBackend {
     this.preferences = new MemoryPreferences();
     this.secure = new MemorySecureStorage();
     this.fetches = [];
+    this.sent = [];
     this.refusals = 0;
     this.logLines = [];
     xLog.setSink((_, line) => this.logLines.push(line));
@@ -154,6 +193,18 @@ export class DevBackend {
     );
     await this.clearLog();
     this.fetches = [];
+    this.sent = [];
+    return result.data;
+  }
+
+  /** Opens a self-service session as the registration flows do; answers its id. */
+  async beginSelfSession(): Promise<string> {
+    const result = await new SessionRepositoryImpl().beginSession();
+    if (!result.data) throw new Error(`no self-service session: ${result.error}`);
+    XHttp.instance.sessionId = result.data;
+    await this.clearLog();
+    this.fetches = [];
+    this.sent = [];
     return result.data;
   }
 }

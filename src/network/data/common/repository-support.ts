@@ -1,16 +1,5 @@
-import { UserPrefs } from '../../../services/user-prefs';
-import { isJsonMap } from '../../../utils/converter/json-reader';
 import type { XResult } from './x-result';
 import type { XData } from './xbase-http';
-
-/** The account id of the chosen sub-account, or none while the user's own account acts. */
-export function subAccountId(): string | undefined {
-  const node = UserPrefs.getSubAccount();
-  const account = node?.account;
-  if (!isJsonMap(account)) return undefined;
-  const id = account.userid;
-  return typeof id === 'string' && id !== '' ? id : undefined;
-}
 
 /** A copy of `data` without the keys whose value is absent. */
 export function withoutAbsent(data: Readonly<Record<string, unknown>>): XData {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setupDevBackend } from '../../../test/dev-backend';
 import { ENV } from '../../../config/env';
+import { MSelfServer } from '../../model/server/m-self-server';
 import { UserPrefs } from '../../../services/user-prefs';
 import { XHttp } from './xhttp';
 import { XTolviHttp } from './xtolvi-http';
@@ -109,13 +110,14 @@ describe('the clients', () => {
       UserPrefs.getServer().wagw,
     ]);
     expect(self.baseUrl).toBe(ENV.selfProductionUrl);
-    UserPrefs.setServer({
-      ...UserPrefs.getServer(),
-      id: 'eu',
-      api: 'https://eu.example/api',
-      wagw: 'https://eu.example/wagw',
-    });
-    UserPrefs.setSelfSever('dev');
+    UserPrefs.setServer(
+      UserPrefs.getServer().copyWith({
+        id: 'eu',
+        api: 'https://eu.example/api',
+        wagw: 'https://eu.example/wagw',
+      }),
+    );
+    UserPrefs.setSelfSever(MSelfServer.dev);
     expect([tolvi.baseUrl, gateway.baseUrl]).toEqual([
       'https://eu.example/api',
       'https://eu.example/wagw',

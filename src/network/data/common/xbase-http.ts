@@ -307,7 +307,13 @@ export class XBaseHttp {
   async call<T>(
     method: string,
     read: (response: MResponse) => T,
-    options: { data?: XData; multipart?: boolean; error505?: string } = {},
+    options: {
+      data?: XData;
+      multipart?: boolean;
+      error505?: string;
+      /** A call's own text for a status; `undefined` leaves the status its usual message. */
+      statusMessage?: (status: number) => string | undefined;
+    } = {},
   ): Promise<XResult<T>> {
     try {
       const body = options.multipart
@@ -315,7 +321,10 @@ export class XBaseHttp {
         : await this.post(method, { data: options.data });
       const response = MResponse.fromJson(JSON.parse(body));
       if (response.status !== 0) {
-        return XResult.fail(MErrorCode.toMessage(response.status, options.error505));
+        return XResult.fail(
+          options.statusMessage?.(response.status) ??
+            MErrorCode.toMessage(response.status, options.error505),
+        );
       }
       return XResult.ok(read(response));
     } catch (error) {

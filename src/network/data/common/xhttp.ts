@@ -1,11 +1,5 @@
-import { ENV } from '../../../config/env';
-import { UserPrefs, type SelfServerName } from '../../../services/user-prefs';
+import { UserPrefs } from '../../../services/user-prefs';
 import { ClientHolder, XBaseHttp } from './xbase-http';
-
-/** The self-service API address of an environment. */
-export function selfServerApi(server: SelfServerName): string {
-  return server === 'production' ? ENV.selfProductionUrl : ENV.selfDevUrl;
-}
 
 /**
  * The self-service client of the registration screens, at the address of the stored
@@ -17,7 +11,7 @@ export class XHttp extends XBaseHttp {
   private constructor() {
     super();
     this.follow(
-      () => selfServerApi(UserPrefs.getSelfServer()),
+      () => UserPrefs.getSelfServer().api,
       (listener) => UserPrefs.onSelfServerChanged(listener),
     );
   }

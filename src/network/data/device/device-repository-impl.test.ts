@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { accounts } from '../../../../devserver/fixtures/accounts';
 import { S } from '../../../l10n/s';
 import { setupDevBackend } from '../../../test/dev-backend';
 import { checkRepositoryCase, type RepositoryCase } from '../../../test/repository-cases';
@@ -23,6 +24,7 @@ import { DeviceCoolDown } from './device-cool-down';
 import { DeviceRepositoryImpl } from './device-repository-impl';
 
 const backend = setupDevBackend();
+const administrator = accounts.find((account) => account.userid === 'demo.admin')!;
 
 const WATCH = '359881030000011';
 const PENDANT = '359881030000029';
@@ -69,11 +71,16 @@ const rows: RepositoryCase<DeviceRepositoryImpl>[] = [
   },
   {
     name: 'getDevices of one account, primary only',
-    run: (r) => r.getDevices({ accountId: 'demo.north', type: MRelationType.primary }),
+    run: (r) => r.getDevices({ accountId: 'demo.carer', type: MRelationType.primary }),
     method: 'GetOwnAccountDevices',
-    data: [{ reltype: 'primary', account: 'demo.north' }],
+    data: [{ reltype: 'primary', account: 'demo.carer' }],
     check: (devices) => {
-      expect((devices as { imei: string }[]).map((d) => d.imei)).toEqual(['359881030000052']);
+      expect((devices as { imei: string }[]).map((d) => d.imei)).toEqual([
+        WATCH,
+        PENDANT,
+        '359881030000037',
+        SPARE,
+      ]);
     },
   },
   {
@@ -246,8 +253,8 @@ describe('DeviceRepositoryImpl against the development back end', () => {
   );
 
   it('adds the chosen sub-account to the account-scoped calls only', async () => {
-    await backend.signIn();
-    chooseSubAccount();
+    await backend.signIn(administrator);
+    chooseSubAccount('harbour.north');
     const repo = repository();
     await repo.getDevices();
     await repo.getLatestDeviceEvent();
@@ -255,8 +262,8 @@ describe('DeviceRepositoryImpl against the development back end', () => {
     await repo.getDeviceCapabilities(WATCH);
     const data = (await backend.log()).map((c) => c.data);
     expect(data).toEqual([
-      { reltype: 'any', account: 'demo.north' },
-      { account: 'demo.north' },
+      { reltype: 'any', account: 'harbour.north' },
+      { account: 'harbour.north' },
       { reltype: 'any', account: 'demo.carer' },
       { imei: WATCH },
     ]);

@@ -13,11 +13,13 @@ import { MNickNameDevice } from '../../model/device/m-nick-name-device';
 import type { MEventType } from '../../model/event/m-event-type';
 import { MWearerEventResponse } from '../../model/event/m-wearer-event-response';
 import { MRelationType } from '../../model/wearer/m-wearer-registration';
-import { maybeData, subAccountId, withoutAbsent } from '../common/repository-support';
+import { accountScope, storedSubAccount } from '../account-scope';
+import { maybeData, withoutAbsent } from '../common/repository-support';
 import { UNKNOWN_ERROR } from '../common/http-failure';
 import { XResult } from '../common/x-result';
 import type { XData } from '../common/xbase-http';
 import { XTolviHttp } from '../common/xtolvi-http';
+import type { MAccountUser } from '../../model/logged-user/m-account-user';
 import { DeviceCoolDown } from './device-cool-down';
 import type { DeviceRepository } from './device-repository';
 
@@ -34,18 +36,18 @@ function readEvents(data: unknown): MWearerEventResponse[] {
 
 export class DeviceRepositoryImpl implements DeviceRepository {
   constructor(
-    readonly tolviHttp: XTolviHttp = XTolviHttp.instance,
+    private readonly client?: XTolviHttp,
     private readonly coolDown: () => DeviceCoolDown = () => locator.get(DeviceCoolDown),
   ) {}
 
-  /** The chosen sub-account's id, or none. */
-  get subAccount(): string | undefined {
-    return subAccountId();
+  /** `client` pins a portal client; otherwise each call uses the process-wide one. */
+  get tolviHttp(): XTolviHttp {
+    return this.client ?? XTolviHttp.instance;
   }
 
-  /** {"account": the chosen sub-account} or {}. */
-  private accountScope(): XData {
-    return withoutAbsent({ account: this.subAccount });
+  /** The chosen sub-account, or none while the user's own account acts. */
+  get subAccount(): MAccountUser | undefined {
+    return storedSubAccount();
   }
 
   /** A call whose reply data is not read; true on status 0. */
@@ -65,7 +67,7 @@ export class DeviceRepositoryImpl implements DeviceRepository {
           if (devices === undefined || devices === null) return undefined;
           return asList(devices, 'devices').map((d) => MDevice.fromJson(asMap(d, 'device')));
         },
-        { data: withoutAbsent({ reltype: type, account: accountId ?? this.subAccount }) },
+        { data: withoutAbsent({ reltype: type, account: accountId ?? this.subAccount?.account }) },
       ),
     );
   }
@@ -85,7 +87,7 @@ export class DeviceRepositoryImpl implements DeviceRepository {
       this.tolviHttp.call(
         'GetOwnLatestDeviceEvents',
         ({ data }) => (data === undefined ? undefined : readEvents(data)),
-        { data: this.accountScope() },
+        { data: accountScope() },
       ),
     );
   }

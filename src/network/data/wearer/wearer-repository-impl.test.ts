@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { accounts } from '../../../../devserver/fixtures/accounts';
 import { wearers } from '../../../../devserver/fixtures/wearers';
 import { S } from '../../../l10n/s';
 import { UserPrefs } from '../../../services/user-prefs';
@@ -20,6 +21,7 @@ import { XTolviHttp } from '../common/xtolvi-http';
 import { WearerRepositoryImpl } from './wearer-repository-impl';
 
 const backend = setupDevBackend();
+const administrator = accounts.find((account) => account.userid === 'demo.admin')!;
 const repository = () => new WearerRepositoryImpl(XTolviHttp.instance, new WearerPropertyQueue());
 
 const margaret = wearers[0]!;
@@ -52,7 +54,7 @@ const rows: RepositoryCase<WearerRepositoryImpl>[] = [
     data: [{ reltype: 'any' }],
     check: (list) => {
       const names = (list as MOwnWearer[]).map((w) => w.fullName);
-      expect(names).toEqual(['Margaret Hill', 'Arthur Nguyen', 'Ellen Baker', 'Nora Walsh']);
+      expect(names).toEqual(['Margaret Hill', 'Arthur Nguyen', 'Ellen Baker']);
     },
   },
   {
@@ -94,7 +96,7 @@ const rows: RepositoryCase<WearerRepositoryImpl>[] = [
     data: [{}],
     check: (events) => {
       const ids = (events as { wearerid: number }[]).map((e) => e.wearerid).sort();
-      expect(ids).toEqual([101, 102, 104]);
+      expect(ids).toEqual([101, 102]);
     },
   },
   {
@@ -234,7 +236,7 @@ describe('WearerRepositoryImpl against the development back end', () => {
   );
 
   it('adds the chosen sub-account to the account-scoped calls only', async () => {
-    await backend.signIn();
+    await backend.signIn(administrator);
     chooseSubAccount();
     const repo = repository();
     await repo.getWearers();
@@ -249,10 +251,10 @@ describe('WearerRepositoryImpl against the development back end', () => {
     await repo.deregisterWearer('104');
     const log = await backend.log();
     expect(log.map((c) => [c.method, (c.data as Record<string, unknown>).account])).toEqual([
-      ['GetWearers', 'demo.north'],
-      ['GetWearerLastKnownLocation', 'demo.north'],
-      ['RegisterWearer', 'demo.north'],
-      ['GetWearerEvents', 'demo.north'],
+      ['GetWearers', 'north.night'],
+      ['GetWearerLastKnownLocation', 'north.night'],
+      ['RegisterWearer', 'north.night'],
+      ['GetWearerEvents', 'north.night'],
       ['GetWearerProperties', undefined],
       ['GetWearerNearbyBeacons', undefined],
       ['GetWearerHealthParams', undefined],

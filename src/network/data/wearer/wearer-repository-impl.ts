@@ -32,10 +32,12 @@ import { MOwnWearer } from '../../model/wearer/m-own-wearer';
 import type { WearerEditType } from '../../model/wearer/m-wearer-registration';
 import { WearerPropertyQueue } from '../../model/wearer/wearer-property-queue';
 import { UNKNOWN_ERROR } from '../common/http-failure';
-import { maybeData, subAccountId, withoutAbsent } from '../common/repository-support';
+import { accountScope, storedSubAccount } from '../account-scope';
+import { maybeData, withoutAbsent } from '../common/repository-support';
 import { XResult } from '../common/x-result';
 import type { XData } from '../common/xbase-http';
 import { XTolviHttp } from '../common/xtolvi-http';
+import type { MAccountUser } from '../../model/logged-user/m-account-user';
 import type { ReadingWindow, WearerRepository } from './wearer-repository';
 
 /** "All events of the window": the event lists are fetched unpaged. */
@@ -67,13 +69,18 @@ function readWearerEvents(data: unknown): MWearerEventResponse[] {
 
 export class WearerRepositoryImpl implements WearerRepository {
   constructor(
-    readonly tolviHttp: XTolviHttp = XTolviHttp.instance,
+    private readonly client?: XTolviHttp,
     private readonly propertyQueue: WearerPropertyQueue = WearerPropertyQueue.instance,
   ) {}
 
-  /** The chosen sub-account's id, or none. */
-  get subAccount(): string | undefined {
-    return subAccountId();
+  /** `client` pins a portal client; otherwise each call uses the process-wide one. */
+  get tolviHttp(): XTolviHttp {
+    return this.client ?? XTolviHttp.instance;
+  }
+
+  /** The chosen sub-account, or none while the user's own account acts. */
+  get subAccount(): MAccountUser | undefined {
+    return storedSubAccount();
   }
 
   /** A call whose reply data is not read; true on status 0. */
@@ -91,7 +98,7 @@ export class WearerRepositoryImpl implements WearerRepository {
           data === undefined
             ? undefined
             : asList(data, 'wearers').map((w) => MOwnWearer.fromJson(asMap(w, 'wearer'))),
-        { data: withoutAbsent({ reltype: 'any', account: this.subAccount }) },
+        { data: withoutAbsent({ reltype: 'any', account: this.subAccount?.account }) },
       ),
     );
   }
@@ -99,7 +106,7 @@ export class WearerRepositoryImpl implements WearerRepository {
   registerWearer(wearer: MOwnWearer): Promise<XResult<boolean>> {
     return this.write(
       'RegisterWearer',
-      withoutAbsent({ account: this.subAccount, ...wearer.toJson() }),
+      withoutAbsent({ account: this.subAccount?.account, ...wearer.toJson() }),
       true,
     );
   }
@@ -125,7 +132,7 @@ export class WearerRepositoryImpl implements WearerRepository {
       this.tolviHttp.call(
         'GetWearerLastKnownLocation',
         ({ data }) => (data === undefined ? undefined : readWearerEvents(data)),
-        { data: withoutAbsent({ account: this.subAccount }) },
+        { data: accountScope() },
       ),
     );
   }
@@ -270,7 +277,7 @@ export class WearerRepositoryImpl implements WearerRepository {
       reverse: startTime === undefined,
       since: startTime && DateTimeExtension.toRfc822(startTime),
       until: endTime && DateTimeExtension.toRfc822(endTime),
-      account: this.subAccount,
+      account: this.subAccount?.account,
     });
     return this.tolviHttp.call(
       'GetWearerEvents',

@@ -1,0 +1,248 @@
+import type { RegistrationFixture } from '../fixtures/self-service';
+import { failure, RpcStatus, type MethodRegistry, type RpcCall, type RpcReply } from '../rpc';
+import { verifySignIn } from './auth';
+import { allTexts, badInput, input, ok } from './common';
+
+const Status = {
+  selfRegNotFound: 101,
+  rateLimited: 505,
+  emailNotValidated: 850,
+  mobileNotValidated: 851,
+  simNumberInvalid: 852,
+  deviceInvalid: 853,
+  emailAlreadyRegistered: 854,
+  registrationFailed: 855,
+  servicePlanInvalid: 856,
+} as const;
+
+const NAMES: Record<number, string> = {
+  101: 'ERR_SELF_REG_NOT_FOUND',
+  505: 'ERR_RATE_LIMITED',
+  850: 'ERR_EMAIL_NOT_VALIDATED',
+  851: 'ERR_MOBILE_NOT_VALIDATED',
+  852: 'ERR_SIM_NUMBER_INVALID',
+  853: 'ERR_DEVICE_INVALID',
+  854: 'ERR_EMAIL_ALREADY_REGISTERED',
+  855: 'ERR_REGISTRATION_FAILED',
+  856: 'ERR_SERVICE_PLAN_INVALID',
+};
+
+const fail = (status: number): RpcReply => failure(status, NAMES[status]);
+
+/** How long before another validation e-mail or SMS may be sent. */
+export const RESEND_WAIT_MS = 60_000;
+
+function registration(call: RpcCall): RegistrationFixture | undefined {
+  return call.state.data.selfService.registrations.find((r) => r.sessionId === call.sessionId);
+}
+
+/** Runs `run` with the session's registration (every method but "BeginSession" has one). */
+function withRegistration(run: (call: RpcCall, reg: RegistrationFixture) => RpcReply) {
+  return (call: RpcCall): RpcReply => {
+    const reg = registration(call);
+    return reg ? run(call, reg) : fail(Status.selfRegNotFound);
+  };
+}
+
+/** The add-device methods need the customer signed in again first. */
+function forExistingUser(run: (call: RpcCall, reg: RegistrationFixture) => RpcReply) {
+  return withRegistration((call, reg) =>
+    reg.existingUser === undefined ? failure(RpcStatus.notAuthorised) : run(call, reg),
+  );
+}
+
+function beginSession(call: RpcCall): RpcReply {
+  if (input(call)?.client !== call.state.data.selfService.selfClientKey) {
+    return failure(RpcStatus.notAuthorised);
+  }
+  const session = call.state.openSession('', 'self');
+  call.state.data.selfService.registrations.push({ sessionId: session.id });
+  return ok({ session_id: session.id });
+}
+
+function cancelSession(call: RpcCall): RpcReply {
+  const list = call.state.data.selfService.registrations;
+  const at = list.findIndex((r) => r.sessionId === call.sessionId);
+  if (at >= 0) list.splice(at, 1);
+  call.state.sessions.delete(call.sessionId);
+  return ok();
+}
+
+function isTarget(call: RpcCall, target: unknown): boolean {
+  return (
+    typeof target === 'string' && Object.hasOwn(call.state.data.selfService.tables.servers, target)
+  );
+}
+
+function isPastDate(text: unknown, now: number): boolean {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const at = Date.parse(`${text}T00:00:00Z`);
+  return Number.isFinite(at) && new Date(at).toISOString().startsWith(text) && at <= now;
+}
+
+/** SIM, plan and receipt date; "target" too unless `withTarget` is false. */
+function validateSim(withTarget: boolean) {
+  return (call: RpcCall, reg: RegistrationFixture): RpcReply => {
+    const data = input(call);
+    if (!data || !allTexts(data, ['sim_number', 'service_plan_id'])) return badInput();
+    if (withTarget && !isTarget(call, data.target)) return badInput();
+    if (!isPastDate(data.receipt_date, call.state.now())) return badInput();
+    const sim = call.state.data.selfService.sims.find((s) => s.sim_number === data.sim_number);
+    if (!sim) return fail(Status.simNumberInvalid);
+    if (!sim.service_plans.includes(data.service_plan_id as string)) {
+      return fail(Status.servicePlanInvalid);
+    }
+    reg.simValidated = {
+      sim_number: sim.sim_number,
+      service_plan_id: data.service_plan_id as string,
+      ...(withTarget ? { target: data.target as string } : {}),
+    };
+    return ok();
+  };
+}
+
+const CLIENT_KEYS = [
+  'first_name',
+  'last_name',
+  'phone',
+  'email',
+  'password',
+  'street',
+  'suburb',
+  'state',
+  'postcode',
+] as const;
+
+function storeClient(call: RpcCall, reg: RegistrationFixture): RpcReply {
+  const data = input(call);
+  if (!data || !allTexts(data, CLIENT_KEYS)) return badInput();
+  const { password, ...client } = data as Record<(typeof CLIENT_KEYS)[number], string>;
+  if (password.length < 6 || client.first_name === '' || !client.email.includes('@')) {
+    return badInput();
+  }
+  const taken = call.state.data.selfService.registeredEmails;
+  if (taken.some((e) => e.toLowerCase() === client.email.toLowerCase())) {
+    return fail(Status.emailAlreadyRegistered);
+  }
+  reg.client = client;
+  reg.emailValidated = false;
+  reg.mobileValidated = false;
+  return ok();
+}
+
+const WEARER_TEXTS = [
+  'w_first_name',
+  'w_last_name',
+  'w_gender',
+  'w_birthday',
+  'w_street',
+  'w_suburb',
+  'w_state',
+  'w_postcode',
+  'w_phone',
+  'w_type',
+] as const;
+
+function storeWearer(call: RpcCall, reg: RegistrationFixture): RpcReply {
+  const data = input(call);
+  if (!data || !allTexts(data, WEARER_TEXTS) || data.w_first_name === '') return badInput();
+  if (!Array.isArray(data.sos_contacts)) return badInput();
+  reg.wearer = structuredClone(data);
+  return ok();
+}
+
+/** Another e-mail or SMS within a minute of the last is refused with 505. */
+function sendEmail(call: RpcCall, reg: RegistrationFixture): RpcReply {
+  if (!reg.client) return badInput();
+  const sent = call.state.moduleState('email-sent', () => new Map<string, number>());
+  const last = sent.get(reg.sessionId);
+  const now = call.state.now();
+  if (last !== undefined && now - last < RESEND_WAIT_MS) return fail(Status.rateLimited);
+  sent.set(reg.sessionId, now);
+  reg.emailSent = true;
+  return ok();
+}
+
+/** The development back end takes the e-mail as confirmed once it was sent. */
+function isEmailValidated(_call: RpcCall, reg: RegistrationFixture): RpcReply {
+  if (!reg.emailSent) return fail(Status.emailNotValidated);
+  reg.emailValidated = true;
+  return ok();
+}
+
+function sendSms(call: RpcCall, reg: RegistrationFixture): RpcReply {
+  if (!reg.client) return badInput();
+  const now = call.state.now();
+  if (reg.smsSentAt !== undefined && now - reg.smsSentAt < RESEND_WAIT_MS) {
+    return fail(Status.rateLimited);
+  }
+  reg.smsSentAt = now;
+  return ok();
+}
+
+function validateMobile(call: RpcCall, reg: RegistrationFixture): RpcReply {
+  const code = input(call)?.code;
+  if (typeof code !== 'string') return badInput();
+  if (reg.smsSentAt === undefined || code !== call.state.data.selfService.smsCode) {
+    return fail(Status.mobileNotValidated);
+  }
+  reg.mobileValidated = true;
+  return ok();
+}
+
+function validateDevice(call: RpcCall, reg: RegistrationFixture): RpcReply {
+  const data = input(call);
+  if (!data || !allTexts(data, ['imei', 'dev_nickname'])) return badInput();
+  if (!call.state.data.selfService.freeDevices.includes(data.imei as string)) {
+    return fail(Status.deviceInvalid);
+  }
+  reg.device = { imei: data.imei as string, dev_nickname: data.dev_nickname as string };
+  return ok();
+}
+
+/** A new customer needs every step; an existing one SIM, device and wearer. */
+function commitSession(call: RpcCall, reg: RegistrationFixture): RpcReply {
+  if (reg.existingUser === undefined) {
+    if (!reg.client) return fail(Status.registrationFailed);
+    if (!reg.emailValidated) return fail(Status.emailNotValidated);
+    if (!reg.mobileValidated) return fail(Status.mobileNotValidated);
+  }
+  if (!reg.simValidated || !reg.device || !reg.wearer) return fail(Status.registrationFailed);
+  const stock = call.state.data.selfService.freeDevices;
+  const at = stock.indexOf(reg.device.imei);
+  if (at >= 0) stock.splice(at, 1);
+  reg.committed = true;
+  return ok();
+}
+
+/** The sign-in check of "Login", plus the registration target. */
+function authenticate(call: RpcCall, reg: RegistrationFixture): RpcReply {
+  const data = input(call);
+  if (!isTarget(call, data?.target)) return badInput();
+  const account = verifySignIn(call, data);
+  if ('status' in account) return account;
+  reg.existingUser = account.userid;
+  return ok();
+}
+
+/** The self-service API at /self: session, lookup tables, registration and add-device. */
+export function installSelfServiceMethods(registry: MethodRegistry): void {
+  registry.registerMethods({
+    BeginSession: { handle: beginSession, public: true },
+    CancelSession: cancelSession,
+    CommitSession: withRegistration(commitSession),
+    GetTables: (call) => ok(structuredClone(call.state.data.selfService.tables)),
+    ValidateSIMAndServicePlan: withRegistration(validateSim(true)),
+    StoreClientAndAddressDetails: withRegistration(storeClient),
+    StoreWearerDetails: withRegistration(storeWearer),
+    SendValidationEmail: withRegistration(sendEmail),
+    IsEmailValidated: withRegistration(isEmailValidated),
+    SendValidationSMS: withRegistration(sendSms),
+    ValidateMobile: withRegistration(validateMobile),
+    ValidateDevice: withRegistration(validateDevice),
+    EU_Authenticate: withRegistration(authenticate),
+    EU_ValidateSIMAndServicePlan: forExistingUser(validateSim(false)),
+    EU_ValidateDevice: forExistingUser(validateDevice),
+    EU_StoreWearerDetails: forExistingUser(storeWearer),
+  });
+}

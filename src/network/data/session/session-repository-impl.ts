@@ -1,0 +1,38 @@
+import { ENV } from '../../../config/env';
+import { isJsonMap } from '../../../utils/converter';
+import { expectText } from '../../../utils/converter';
+import type { XResult } from '../common/x-result';
+import { XHttp } from '../common/xhttp';
+import type { SessionRepository } from './session-repository';
+
+export class SessionRepositoryImpl implements SessionRepository {
+  constructor(private readonly client?: XHttp) {}
+
+  get xHttp(): XHttp {
+    return this.client ?? XHttp.instance;
+  }
+
+  /** The client key is a deployment setting ("SELF_CLIENT_KEY"). */
+  beginSession(): Promise<XResult<string | undefined>> {
+    return this.xHttp.call(
+      'BeginSession',
+      (r) => {
+        const id = isJsonMap(r.data) ? r.data.session_id : undefined;
+        return id === undefined || id === null ? undefined : expectText(id, 'session_id');
+      },
+      { data: { client: ENV.selfClientKey } },
+    );
+  }
+
+  cancelSession(): Promise<XResult<boolean>> {
+    const http = this.xHttp;
+    return http.call('CancelSession', () => {
+      http.sessionId = '';
+      return true;
+    });
+  }
+
+  commitSession(): Promise<XResult<boolean>> {
+    return this.xHttp.call('CommitSession', () => true);
+  }
+}

@@ -1,0 +1,234 @@
+import {
+  JsonReadError,
+  jsonTypeOf,
+  readBool,
+  readString,
+  type JsonMap,
+} from '../../../utils/converter';
+import { sameValues } from '../same-values';
+import { definedOnly, MAccountUser } from './m-account-user';
+import { MRoleType } from './m-role-type';
+
+/** The JSON form of the signed-in user (the server's "user" object and the stored copy). */
+export interface MLoggedUserJson {
+  accountid: string;
+  active: boolean;
+  last_login: string;
+  name_title: string;
+  name_first: string;
+  name_last: string;
+  phone_home: string;
+  phone_office: string;
+  phone_mobile: string;
+  email: string;
+  photo: string;
+  secret_totp: string;
+  addr_street: string;
+  addr_suburb: string;
+  addr_state: string;
+  addr_postcode: string;
+  addr_country: string;
+  addr_building: string;
+  /** The JSON text of the account node. */
+  account: string;
+}
+
+interface Fields {
+  id: string;
+  active: boolean;
+  lastLogin: string;
+  nameTitle: string;
+  nameFirst: string;
+  nameLast: string;
+  phoneHome: string;
+  phoneOffice: string;
+  phoneMobile: string;
+  email: string;
+  /** Base64 image data or a web address. */
+  photo: string;
+  /** Not empty while two-factor sign-in is on. */
+  totp: string;
+  street: string;
+  suburb: string;
+  state: string;
+  postcode: string;
+  country: string;
+  building: string;
+  accountUser: MAccountUser;
+  roles: readonly MRoleType[];
+}
+
+/** Text fields and their JSON keys, in declaration order. */
+const TEXTS = [
+  ['id', 'accountid'],
+  ['lastLogin', 'last_login'],
+  ['nameTitle', 'name_title'],
+  ['nameFirst', 'name_first'],
+  ['nameLast', 'name_last'],
+  ['phoneHome', 'phone_home'],
+  ['phoneOffice', 'phone_office'],
+  ['phoneMobile', 'phone_mobile'],
+  ['email', 'email'],
+  ['photo', 'photo'],
+  ['totp', 'secret_totp'],
+  ['street', 'addr_street'],
+  ['suburb', 'addr_suburb'],
+  ['state', 'addr_state'],
+  ['postcode', 'addr_postcode'],
+  ['country', 'addr_country'],
+  ['building', 'addr_building'],
+] as const satisfies readonly (readonly [keyof Fields, keyof MLoggedUserJson])[];
+
+type TextField = (typeof TEXTS)[number][0];
+
+/** The person signed in to the portal, with the account tree below them and their roles. */
+export class MLoggedUser implements Fields {
+  readonly id!: string;
+  readonly active: boolean;
+  readonly lastLogin!: string;
+  readonly nameTitle!: string;
+  readonly nameFirst!: string;
+  readonly nameLast!: string;
+  readonly phoneHome!: string;
+  readonly phoneOffice!: string;
+  readonly phoneMobile!: string;
+  readonly email!: string;
+  readonly photo!: string;
+  readonly totp!: string;
+  readonly street!: string;
+  readonly suburb!: string;
+  readonly state!: string;
+  readonly postcode!: string;
+  readonly country!: string;
+  readonly building!: string;
+  readonly accountUser: MAccountUser;
+  readonly roles: readonly MRoleType[];
+
+  constructor(fields: Partial<Fields> = {}) {
+    const self = this as unknown as Record<TextField, string>;
+    for (const [field] of TEXTS) self[field] = fields[field] ?? '';
+    this.active = fields.active ?? true;
+    this.accountUser = fields.accountUser ?? MAccountUser.empty();
+    this.roles = Object.freeze([...(fields.roles ?? [])]);
+  }
+
+  /** The signed-out user: every text empty, active, the empty node, no roles. */
+  static empty(): MLoggedUser {
+    return new MLoggedUser();
+  }
+
+  /**
+   * Reads the JSON form; absent or null values take their defaults, a value of the wrong kind
+   * fails the read. Roles are never part of it.
+   */
+  static fromJson(map: JsonMap): MLoggedUser {
+    const fields: Partial<Fields> = {};
+    for (const [field, key] of TEXTS) fields[field] = readString(map, key, '');
+    fields.active = readBool(map, 'active', true);
+    const account = map.account;
+    if (account !== undefined && account !== null) {
+      if (typeof account !== 'string') {
+        throw new JsonReadError(`"account": expected a text, got ${jsonTypeOf(account)}`);
+      }
+      fields.accountUser = MAccountUser.fromJson(account);
+    }
+    return new MLoggedUser(fields);
+  }
+
+  toJson(): MLoggedUserJson {
+    const json = {} as Record<string, unknown>;
+    json.accountid = this.id;
+    json.active = this.active;
+    for (const [field, key] of TEXTS) if (field !== 'id') json[key] = this[field];
+    json.account = this.accountUser.toJson();
+    return json as unknown as MLoggedUserJson;
+  }
+
+  copyWith(changes: Partial<Fields>): MLoggedUser {
+    return new MLoggedUser({ ...this.fields(), ...definedOnly(changes) });
+  }
+
+  private fields(): Fields {
+    const fields = {} as Record<string, unknown>;
+    for (const [field] of TEXTS) fields[field] = this[field];
+    return {
+      ...(fields as Pick<Fields, TextField>),
+      active: this.active,
+      accountUser: this.accountUser,
+      roles: this.roles,
+    };
+  }
+
+  /** First and last name, the empty ones left out; the user id when both are empty. */
+  get fullName(): string {
+    const name = [this.nameFirst, this.nameLast].filter((part) => part !== '').join(' ');
+    return name === '' ? this.id : name;
+  }
+
+  get isAdmin(): boolean {
+    return this.roles.includes(MRoleType.superuser);
+  }
+
+  get canDeleteWearer(): boolean {
+    return this.isAdmin || this.roles.includes(MRoleType.deleteWearer);
+  }
+
+  get canUseVoIP(): boolean {
+    return this.isAdmin || this.roles.includes(MRoleType.voipuser);
+  }
+
+  /** Wearer-app mode needs its own role; being administrator does not suffice. */
+  get canSwitchWearerApp(): boolean {
+    return this.roles.includes(MRoleType.wearerappUser);
+  }
+
+  get haveOtp(): boolean {
+    return this.totp !== '';
+  }
+
+  /** The identity update of "UpdateOwnAuthUser". */
+  toJsonUpdateAuthUser(): Record<string, string> {
+    return {
+      userid: this.id,
+      name_last: this.nameLast,
+      name_first: this.nameFirst,
+      phone_mobile: this.phoneMobile,
+      email: this.email,
+      photo: this.photo,
+    };
+  }
+
+  /** The details update of "UpdateOwnAuthUser"; it carries no "userid". */
+  toJsonUpdateAuthUserInformation(): Record<string, string> {
+    return {
+      name_title: this.nameTitle,
+      phone_home: this.phoneHome,
+      phone_office: this.phoneOffice,
+      addr_street: this.street,
+      addr_building: this.building,
+      addr_suburb: this.suburb,
+      addr_state: this.state,
+      addr_postcode: this.postcode,
+      addr_country: this.country,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof MLoggedUser)) return false;
+    const a = this.fields();
+    const b = other.fields();
+    return (Object.keys(a) as (keyof Fields)[]).every((key) => {
+      if (key === 'accountUser') return a.accountUser.equals(b.accountUser);
+      if (key === 'roles') return sameValues(a.roles, b.roles);
+      return a[key] === b[key];
+    });
+  }
+
+  toString(): string {
+    const fields = this.fields();
+    const parts = Object.entries(fields).map(([key, value]) =>
+      key === 'photo' ? `photo: ${String(value).length} chars` : `${key}: ${String(value)}`,
+    );
+    return `MLoggedUser(${parts.join(', ')})`;
+  }
+}
