@@ -22,7 +22,7 @@ export function careData(state: DevState): CareData {
     const { wearers, devices, models } = state.data;
     const events = seedEvents(devices, state.now());
     return {
-      wearers: wearers as WearerFixture[],
+      wearers: wearers,
       devices,
       events,
       settings: new Map(
