@@ -1,6 +1,6 @@
 import { ENV } from '../config/env';
 import type { LanguageCode } from '../l10n/app-localizations';
-import { isSupportedLanguage } from '../l10n/lookup';
+import { toLanguageCode } from '../l10n/lookup';
 import { MCredentialUser } from '../network/model/common/m-credential-user';
 import { MAccountUser } from '../network/model/logged-user/m-account-user';
 import { MLoggedUser } from '../network/model/logged-user/m-logged-user';
@@ -291,8 +291,7 @@ export class UserPrefsStore {
 
   /** The chosen language's code; English when none or an unknown one is stored. */
   getLanguage(): LanguageCode {
-    const code = this.get('language');
-    return code !== undefined && isSupportedLanguage(code) ? code : 'en';
+    return toLanguageCode(this.get('language'));
   }
   setLanguage = (code: LanguageCode): void => this.set('language', code);
 

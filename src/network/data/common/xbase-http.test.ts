@@ -40,6 +40,13 @@ describe('the envelope', () => {
 });
 
 describe('a call', () => {
+  it.each([false, true])('keeps text outside ASCII intact (multipart: %s)', async (multipart) => {
+    await backend.signIn();
+    const data = { name: 'Zoë Ελένη 李', note: 'a&b=c?d "e" +f' };
+    const result = await portal().call('Echo', (r) => r.data, { data, multipart });
+    expect(result.data).toEqual(data);
+  });
+
   it('fails with "NO INTERNET" offline, sending nothing and logging nothing', async () => {
     backend.connectivity.set(false);
     const result = await portal().call('Logout', read);
