@@ -41,7 +41,7 @@ test('the theme switch of the kit page repaints it', async ({ page }) => {
 
 test('a failing request shows the loading overlay, then the error toast', async ({ page }) => {
   await page.goto('/__kit');
-  const frames = page.getByRole('region', { name: 'Page frames' });
+  const frames = page.getByRole('group', { name: 'Request frame' });
   await frames.getByRole('button', { name: 'Fail request' }).click();
   await expect(frames.getByRole('progressbar')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveText('Device offline');

@@ -222,6 +222,14 @@ function ServerDemo() {
         <span>Tap five times within 3 s to reveal the server selector</span>
       </XConsecutiveDetector>
       <MServerDropdown
+        visible
+        label="Server (always shown)"
+        items={servers}
+        itemLabel={(s) => s}
+        selected={selected}
+        onChanged={setSelected}
+      />
+      <MServerDropdown
         visible={visible}
         items={servers}
         itemLabel={(s) => s}
@@ -347,6 +355,9 @@ export const kitSections1: readonly KitSection[] = [
           <TolviAppBar themeAndLanguage onLogo={() => undefined} />
           <TolviAppBar subtitle="Step 2 of 5: SIM card" />
         </Phone>
+        <Phone label="Registration app bar">
+          <TolviAppBar subtitle="Step 3 of 5: account holder" />
+        </Phone>
         <LanguageDropdown />
       </div>
     ),
@@ -375,6 +386,9 @@ export const kitSections1: readonly KitSection[] = [
         <AddEditDemo isEdit />
         <HandleDemo />
         <OverlayDemo />
+        <div style={{ position: 'relative', width: 240, height: 120 }}>
+          <MLoadingFullScreen visible label="Loading (always shown)" />
+        </div>
       </div>
     ),
   },

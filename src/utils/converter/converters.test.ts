@@ -36,6 +36,7 @@ describe('server timestamps', () => {
     ['2024-05-01 10:20:30 -0330', Date.UTC(2024, 4, 1, 13, 50, 30)],
     ['2024-05-01 10:20:30 +0000 extra pieces', Date.UTC(2024, 4, 1, 10, 20, 30)],
     ['2024-05-01 10:20:30 Z', Date.UTC(2024, 4, 1, 10, 20, 30)],
+    ['2024-02-29 23:59:59 -1200', Date.UTC(2024, 2, 1, 11, 59, 59)],
   ])('reads %s as that instant', (text, instant) => {
     expect(Rfc822Convert.fromJson(text).getTime()).toBe(instant);
   });
@@ -48,6 +49,10 @@ describe('server timestamps', () => {
     ['a bad zone', '2024-05-01 10:20:30 CEST'],
     ['month 13', '2024-13-01 10:20:30 +0000'],
     ['30 February', '2024-02-30 10:20:30 +0000'],
+    ['29 February of a common year', '2023-02-29 10:20:30 +0000'],
+    ['hour 24', '2024-05-01 24:00:00 +0000'],
+    ['offset minutes 60', '2024-05-01 10:20:30 +0060'],
+    ['a letter in a digit', '2024-05-0x 10:20:30 +0000'],
   ])('reads %s as the current time', (_, value) => {
     expect(Rfc822Convert.fromJson(value).getTime()).toBe(NOW.getTime());
   });

@@ -1,4 +1,4 @@
-import { parseIsoDateTime, pad4 } from './iso-date-time';
+import { isValidDate, parseIsoDateTime, pad4 } from './iso-date-time';
 import { JsonReadError, jsonTypeOf } from './json-reader';
 import { pad2 } from './time-of-day';
 
@@ -24,11 +24,68 @@ export function formatServerTimestamp(date: Date): string {
   );
 }
 
+/** Two decimal digits at `at`, or -1. */
+function digits2(text: string, at: number): number {
+  const high = text.charCodeAt(at) - 48;
+  const low = text.charCodeAt(at + 1) - 48;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
+}
+
+/**
+ * The exact form every server writes ("2024-05-01 10:20:30 +0200"), read by position: event
+ * lists hold tens of thousands of these. Undefined for any other text.
+ */
+function readServerForm(text: string): Date | undefined {
+  if (text.length !== 25) return undefined;
+  const sign = text.charCodeAt(20);
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== ' ' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== ' ' ||
+    (sign !== 43 && sign !== 45)
+  ) {
+    return undefined;
+  }
+  const century = digits2(text, 0);
+  const yy = digits2(text, 2);
+  const month = digits2(text, 5);
+  const day = digits2(text, 8);
+  const hour = digits2(text, 11);
+  const minute = digits2(text, 14);
+  const second = digits2(text, 17);
+  const offsetHours = digits2(text, 21);
+  const offsetMinutes = digits2(text, 23);
+  const year = century * 100 + yy;
+  if (
+    century < 1 ||
+    yy < 0 ||
+    !isValidDate(year, month, day) ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59 ||
+    offsetHours < 0 ||
+    offsetMinutes < 0 ||
+    offsetMinutes > 59
+  ) {
+    return undefined;
+  }
+  const east = (sign === 45 ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second) - east * 60_000);
+}
+
 /**
  * Reads a server timestamp: the first three blank-separated pieces joined as
  * date "T" time offset (pieces after the third are ignored). Undefined when unreadable.
  */
 export function parseServerTimestamp(text: string): Date | undefined {
+  const direct = readServerForm(text);
+  if (direct !== undefined) return direct;
   const pieces = text.split(' ');
   if (pieces.length < 3) return undefined;
   const [date, time, zone] = pieces as [string, string, string];

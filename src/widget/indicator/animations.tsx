@@ -15,13 +15,12 @@ export function WifiLoadingWidget({
   readonly height?: number;
   readonly label?: string;
 }) {
-  const ring = height;
   return (
     <div className={styles.wifiLoading} role="progressbar" aria-label={label}>
-      <XSvgIcon asset="assets/icons/ic_wifi.svg" size={height * 0.5} color="currentColor" />
-      <span className={styles.wifiRing}>
+      <div className={styles.wifiStack} style={{ width: height, height }}>
+        <XSvgIcon asset="assets/icons/ic_wifi.svg" size={height * 0.5} color="currentColor" />
         <XRotateWidget>
-          <svg width={ring} height={ring} viewBox="0 0 100 100" aria-hidden="true">
+          <svg width={height} height={height} viewBox="0 0 100 100" aria-hidden="true">
             <circle
               cx="50"
               cy="50"
@@ -40,7 +39,7 @@ export function WifiLoadingWidget({
             />
           </svg>
         </XRotateWidget>
-      </span>
+      </div>
     </div>
   );
 }

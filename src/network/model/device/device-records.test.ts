@@ -112,6 +112,10 @@ describe('MDevice', () => {
     expect(new MDevice({ type: 'vq200' }).model).toBe('Watch');
     expect(new MDevice({ type: 'zz9', fwver: '1.2' }).model).toBe('zz9 #1.2');
     expect(new MDevice({ type: 'zz9' }).deviceType).toBeUndefined();
+    MDeviceType.installCatalogue(() => {
+      throw new Error('corrupt cache');
+    });
+    expect(new MDevice({ type: 'vq200', fwver: '1.2' }).model).toBe('vq200 #1.2');
   });
 
   it('tells pendants, capabilities and connection', () => {

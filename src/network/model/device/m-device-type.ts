@@ -4,6 +4,7 @@ import {
   type DeviceImageData,
 } from '../../../config/reference/device-image';
 import { readBool, readString, type JsonMap } from '../../../utils/converter/json-reader';
+import { xLog } from '../../../utils/x-log';
 
 export type MDeviceTypeMap = {
   type: string;
@@ -44,7 +45,13 @@ export class MDeviceType {
 
   /** The first catalogue entry of a model code, or none. */
   static lookup(modelCode: string): MDeviceType | undefined {
-    return catalogue().find((entry) => entry.type === modelCode);
+    try {
+      return catalogue().find((entry) => entry.type === modelCode);
+    } catch (error) {
+      // A cache that cannot be read must not break a device row; the model code shows instead.
+      xLog.e('MDeviceType: the cached catalogue is unreadable', error);
+      return undefined;
+    }
   }
 
   toJson(): MDeviceTypeMap {

@@ -36,7 +36,7 @@ export class EventAdminType {
   static readonly health = new EventAdminType('health', ofList(WearerEventType.health));
   static readonly power = new EventAdminType('power', ofCode(MEventType.powerOff));
   static readonly qualityOfLife = new EventAdminType('qualityOfLife', (color, size) =>
-    svgIcon(HealthType.qol.icon, color, size),
+    svgIcon(HealthType.qol.icon, color ?? HealthType.qol.color, size),
   );
   static readonly reminder = new EventAdminType(
     'reminder',

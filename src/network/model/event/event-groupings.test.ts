@@ -10,6 +10,8 @@ import { CallType, EventBreachType, EventCallType } from './event-parts';
 import { HealthType } from './health-type';
 import { TypeAlert } from './type-alert';
 import { WearerEventType } from './wearer-event-type';
+import { MEventType } from './m-event-type';
+import { isIconAsset } from '../../../widget/icon/icon-registry';
 
 const RED = 0xffff1c1c;
 const GREY = 0xff808080;
@@ -24,7 +26,7 @@ describe('EventAdminType', () => {
     ['fall', i('ic_fall'), undefined],
     ['health', i('ic_heart'), undefined],
     ['power', i('ic_power_off'), RED],
-    ['qualityOfLife', i('ic_qol'), undefined],
+    ['qualityOfLife', i('ic_qol'), 0xffc3c3c3],
     ['reminder', i('ic_calendar_check'), undefined],
     ['battery', i('ic_battery_quarter'), RED],
     ['welfare', i('ic_thumbs_up'), undefined],
@@ -225,5 +227,23 @@ describe('EventAcknowledgmentType', () => {
       'Reminder',
       'Reminder',
     ]);
+  });
+});
+
+describe('icons', () => {
+  it('names only icons the kit can draw', () => {
+    const assets = [
+      ...MEventType.values.map((code) => code.icon),
+      ...EventAdminType.values.map((group) => group.getIcon().asset),
+      ...WearerEventType.values.map((list) => list.icon),
+      ...HealthType.values.map((type) => type.icon),
+      ...Ack.values.map((kind) => kind.icon),
+      ...ConnectType.values.map((type) => type.icon),
+      ...EventBreachType.values.map((kind) => kind.icon),
+      ...EventCallType.values.map((kind) => kind.icon),
+      ...CallType.values.map((type) => type.icon),
+      'assets/icons/ic_question_circle.svg',
+    ];
+    expect(assets.filter((asset) => !isIconAsset(asset))).toEqual([]);
   });
 });

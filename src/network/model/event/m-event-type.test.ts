@@ -104,11 +104,12 @@ describe('MEventType code table', () => {
 });
 
 describe('MEventType lookups', () => {
-  it('reads an unknown or differently cased code as powerOn and logs it as a warning', () => {
+  it('reads an unknown or differently cased code as powerOn and logs each once as a warning', () => {
     const lines: string[] = [];
     xLog.setSink((level, line) => lines.push(`${level}: ${line}`));
     expect(MEventType.fromName('alert_checkin')).toBe(MEventType.powerOn);
     expect(MEventType.fromName(' ALERT_CHECKIN')).toBe(MEventType.powerOn);
+    expect(MEventType.fromName('alert_checkin')).toBe(MEventType.powerOn);
     expect(lines).toEqual([
       'warning: MEventType: unknown event code read as POWER_ON: "alert_checkin"',
       'warning: MEventType: unknown event code read as POWER_ON: " ALERT_CHECKIN"',

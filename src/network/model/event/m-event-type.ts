@@ -95,6 +95,9 @@ const ROWS: readonly Row[] = [
   { name: 'alertCheckIn', key: 'ALERT_CHECKIN', title: (t) => t.wearer_event_check_in, icon: `${I}ic_check_double.svg`, colorClass: 'normal', adminType: 'welfare', typedKind: W.acknowledgments },
 ];
 
+/** Unknown codes already logged. */
+const loggedUnknown = new Set<string>();
+
 function titleText(source: TitleSource, t: AppLocalizations): string {
   if (source instanceof HealthType) return source.getName(t);
   if (source instanceof EventHealthType) return source.getTitle(t, { isUpperCase: false });
@@ -186,13 +189,17 @@ export class MEventType {
 
   /**
    * The code of a wire text (exact, case-sensitive). No text gives `powerOn`; an unknown text
-   * gives `powerOn` too, and is logged so a new server code does not pass unnoticed.
+   * gives `powerOn` too, and is logged (once per code, so a long list does not flood the log)
+   * so that a new server code does not pass unnoticed.
    */
   static fromName(text: string | null | undefined): MEventType {
     if (text === undefined || text === null) return MEventType.powerOn;
     const code = MEventType.byKey.get(text);
     if (code) return code;
-    xLog.w('MEventType: unknown event code read as POWER_ON:', JSON.stringify(text));
+    if (!loggedUnknown.has(text) && loggedUnknown.size < 100) {
+      loggedUnknown.add(text);
+      xLog.w('MEventType: unknown event code read as POWER_ON:', JSON.stringify(text));
+    }
     return MEventType.powerOn;
   }
 

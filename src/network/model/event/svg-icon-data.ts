@@ -1,6 +1,7 @@
 /**
  * What a record says about an icon: an SVG asset, and optionally its colour (32-bit ARGB, as
- * 0xFFFF1C1C) and size in pixels. Views render it with the kit's SVG icon.
+ * 0xFFFF1C1C) and size in pixels. Views render it with the kit's SVG icon (every asset named
+ * here is one of its registered icons; `isIconAsset` narrows the text).
  */
 export interface SvgIconData {
   readonly asset: string;
@@ -19,12 +20,6 @@ export function svgIcon(asset: string, color?: number, size?: number): SvgIconDa
     ...(color === undefined ? {} : { color }),
     ...(size === undefined ? {} : { size }),
   };
-}
-
-/** An ARGB colour as a CSS colour: 0xFFFF1C1C → "rgba(255, 28, 28, 1)". */
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
 }
 
 let themeIconColor: () => number | undefined = () => undefined;

@@ -1,0 +1,136 @@
+// Decoding a "GetWearerEvents" reply of 100,000 raw events into records and typed events,
+// as a ratio to JSON.parse of the same text alone.
+import { register } from 'node:module';
+
+// The configuration module imports "assets/.env?raw", a Vite form; outside Vite it is served
+// here as a text module so the records load unchanged.
+register(
+  'data:text/javascript,' +
+    encodeURIComponent(`
+      import { readFileSync } from 'node:fs';
+      import { fileURLToPath } from 'node:url';
+      export async function resolve(specifier, context, next) {
+        if (!specifier.endsWith('?raw')) return next(specifier, context);
+        const url = new URL(specifier.slice(0, -4), context.parentURL).href;
+        return { url: url + '?raw', shortCircuit: true };
+      }
+      export async function load(url, context, next) {
+        if (!url.endsWith('?raw')) return next(url, context);
+        const text = readFileSync(fileURLToPath(url.slice(0, -4)), 'utf8');
+        return { format: 'module', source: 'export default ' + JSON.stringify(text), shortCircuit: true };
+      }
+    `),
+);
+
+const { MWearerEventResponse } = await import('../src/network/model/event/m-wearer-event-response');
+const { MWearerEvent } = await import('../src/network/model/event/m-wearer-event');
+const { asList, asMap } = await import('../src/utils/converter/json-reader');
+
+const COUNT = 100_000;
+const CODES = [
+  'ALERT_SOS_FINAL',
+  'ALERT_GEOFENCE',
+  'ALERT_NON_MOVEMENT',
+  'ALERT_FALL',
+  'CALLS',
+  'HEART_RATE',
+  'ALERT_HEALTH_PULSE_HIGH',
+  'REMINDER_ACK',
+  'LOCATION',
+  'POWER_ON',
+  'ALERT_LOWBATT',
+  'ALERT_CHECKIN',
+];
+const SOURCES = ['GPS', 'Skyhook', 'Wifi-Override', 'BleBeacon-Override', null];
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function stamp(i: number): string {
+  const s = i % 60;
+  const m = Math.trunc(i / 60) % 60;
+  const h = Math.trunc(i / 3600) % 24;
+  return `2024-05-${pad(1 + (Math.trunc(i / 86400) % 28))} ${pad(h)}:${pad(m)}:${pad(s)} +1000`;
+}
+
+function details(code: string, i: number): unknown {
+  switch (code) {
+    case 'CALLS':
+      return [
+        { start: stamp(i), end: stamp(i + 90), type: 'FAMILY', called_number: '+61400000000' },
+      ];
+    case 'HEART_RATE':
+    case 'ALERT_HEALTH_PULSE_HIGH':
+      return { pulse: 60 + (i % 60) };
+    case 'REMINDER_ACK':
+      return { reminder_type: 'OneTime', reminder_subtype: 'Medication', reminder_ack: i % 2 };
+    default:
+      return null;
+  }
+}
+
+function makeReply(): string {
+  const events = [];
+  for (let i = 0; i < COUNT; i++) {
+    const code = CODES[i % CODES.length] ?? 'POWER_ON';
+    const located = i % 3 !== 0;
+    events.push({
+      imei: `3590000000${String(i % 50).padStart(5, '0')}`,
+      id: 1_000_000 + i,
+      event: code,
+      happened: stamp(i),
+      recorded: stamp(i + 2),
+      location: located
+        ? { latitude: -33.8 + (i % 100) / 1000, longitude: 151.2, hpe: 15.5, address: '' }
+        : null,
+      location_source: located ? SOURCES[i % SOURCES.length] : null,
+      location_indoor: null,
+      groupid: null,
+      reason: null,
+      account: 'acme',
+      voltage: 3.5 + (i % 10) / 10,
+      wearerid: 100 + (i % 50),
+      details: details(code, i),
+    });
+  }
+  return JSON.stringify({ status: 0, data: events });
+}
+
+function decode(text: string): number {
+  const envelope = asMap(JSON.parse(text), 'reply');
+  const raws = asList(envelope.data, 'data').map((item) =>
+    MWearerEventResponse.fromMap(asMap(item, 'event')),
+  );
+  const typed = raws.map((raw) => MWearerEvent.fromWearerEventResponse(raw));
+  return typed.length;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+function time(run: () => unknown, rounds: number): number {
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const started = performance.now();
+    run();
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+const text = makeReply();
+if (decode(text) !== COUNT) throw new Error('decoded the wrong number of events');
+// Warm both paths before measuring.
+time(() => JSON.parse(text), 2);
+time(() => decode(text), 2);
+
+const parseMs = time(() => JSON.parse(text), 5);
+const decodeMs = time(() => decode(text), 5);
+const ratio = decodeMs / parseMs;
+console.log(`reply: ${COUNT} events, ${(text.length / 1e6).toFixed(1)} MB of JSON text`);
+console.log(`JSON.parse alone: ${parseMs.toFixed(1)} ms`);
+console.log(`decode (parse, records, typed events): ${decodeMs.toFixed(1)} ms`);
+console.log(`decode ratio: ${ratio.toFixed(2)}x JSON.parse (goal: at most 3x)`);
