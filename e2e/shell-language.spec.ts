@@ -11,6 +11,7 @@ for (const [stored, shown, lang] of [
   test(`a stored language "${stored}" shows the texts in ${lang} after a reload`, async ({
     page,
   }) => {
+    if (lang === 'fr') expect(shown).not.toBe(appLocalizationsEn.login_forgot_button);
     await page.goto('/');
     await expect(page.getByText(appLocalizationsEn.login_forgot_button)).toBeVisible();
     await page.evaluate((code) => localStorage.setItem('CapacitorStorage.language', code), stored);

@@ -3,11 +3,9 @@ import { AccountCubit, AccountCubitContext } from './features/account/account-cu
 import { AlertCubit, AlertCubitContext } from './features/alert/alert-cubit';
 import { DeviceDelayCubit, DeviceDelayCubitContext } from './features/device/device-delay-cubit';
 import { MessageCubit, MessageCubitContext } from './features/message/message-cubit';
-import {
-  SettingCubit,
-  SettingCubitContext,
-  type ThemeName,
-} from './features/setting/setting-cubit';
+import { applyTheme } from './config/themes/apply-theme';
+import type { MTheme } from './config/themes/m-theme';
+import { SettingCubit, SettingCubitContext } from './features/setting/setting-cubit';
 import { SipCubit, SipCubitContext, VoipAccountStatus } from './features/voip/sip-cubit';
 import {
   WearerSettingCubit,
@@ -22,6 +20,8 @@ import { isNative } from './platform/native';
 import { pageMap } from './router/page-map';
 import { RootRouterView } from './router/router-view';
 import { connectWebHistory } from './router/web-history';
+import { AppearanceContext, type Appearance } from './widget/frame/appearance';
+import { ToastHost } from './widget/frame/toast-host';
 import { XRouter } from './router/x-router';
 import { locator, type ServiceLocator } from './utils/locator';
 import './app.css';
@@ -45,10 +45,10 @@ export function rootOnMemoryPressure(services: ServiceLocator = locator): void {
 }
 
 /** Sets the theme on the document; a change fades over 200 ms. */
-function applyDocumentTheme(theme: ThemeName, animate: boolean): () => void {
+function applyDocumentTheme(theme: MTheme, animate: boolean): () => void {
   const root = document.documentElement;
   if (animate) root.classList.add('x-theme-changing');
-  root.dataset.theme = theme;
+  applyTheme(theme, root);
   const timer = setTimeout(() => root.classList.remove('x-theme-changing'), 200);
   return () => clearTimeout(timer);
 }
@@ -72,16 +72,28 @@ function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }
     return applyDocumentTheme(theme, animate);
   }, [theme]);
 
+  const appearance = useMemo(
+    (): Appearance => ({
+      language,
+      onChangedTheme: (next) => setting.onChangedTheme(next),
+      onChangedLanguage: (next) => setting.onChangedLanguage(next),
+    }),
+    [setting, language],
+  );
+
   // The language and theme are the only inputs of this subtree's rebuild.
   return useMemo(
     () => (
       <LocalizationScope>
-        <div className="x-app" data-theme={theme} lang={language}>
-          <RootRouterView router={router.root} pageMap={pageMap} />
-        </div>
+        <AppearanceContext value={appearance}>
+          <div className="x-app" data-theme={theme.name} lang={language}>
+            <RootRouterView router={router.root} pageMap={pageMap} />
+          </div>
+          <ToastHost />
+        </AppearanceContext>
       </LocalizationScope>
     ),
-    [router, theme, language],
+    [router, theme, language, appearance],
   );
 }
 

@@ -1,18 +1,17 @@
 import { RouteArgs } from './page-route-info';
 
-// Records of other areas that some pages take. Each alias stands for its record until that
-// record's module exists; then the alias gives way to an import of the record.
-type MDevice = object;
-type MLocation = object;
-type MWifi = object;
-type MAppointment = object;
-type MContact = object;
-type MBeacon = object;
-type MOwnWearer = object;
-type MGeofence = object;
-type MRecurring = object;
+import type { MBeacon } from '../network/model/beacon/m-beacon';
+import type { MContact } from '../network/model/contact/m-contact';
+import type { MDevice } from '../network/model/device/m-device';
+import type { HealthType } from '../network/model/event/health-type';
+import type { MGeofence } from '../network/model/geofence/m-geofence';
+import type { MLocation } from '../network/model/location/m-location';
+import type { MWifi } from '../network/model/location/m-wifi';
+import type { MAppointment, MRecurring } from '../network/model/reminder/m-reminder';
+import type { MOwnWearer } from '../network/model/wearer/m-own-wearer';
+
+// The wearer-app reminder record does not exist yet; this alias stands for it until then.
 type MWearerAppReminder = object;
-type HealthType = string | number | object;
 
 export class AddSOSContactRouteArgs extends RouteArgs {
   readonly argsName = 'AddSOSContactRouteArgs';

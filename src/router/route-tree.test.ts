@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MDevice } from '../network/model/device/m-device';
 import { PageRouteInfo } from './page-route-info';
 import type { RouteDeclaration } from './route-declaration';
 import { AddSOSContactRouteArgs } from './route-args';
@@ -159,7 +160,10 @@ describe('route values on the real tree', () => {
     ['WearerDeviceDetailRoute', [new routes.DeviceDetailWrapperRoute({ id: '1' })], false],
     [
       'BasicInfoRoute',
-      [new routes.DeviceDetailWrapperRoute({ id: '1' }), new routes.BasicInfoRoute({ device: {} })],
+      [
+        new routes.DeviceDetailWrapperRoute({ id: '1' }),
+        new routes.BasicInfoRoute({ device: MDevice.empty() }),
+      ],
       true,
     ],
     [

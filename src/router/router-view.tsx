@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useState,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
@@ -99,9 +100,25 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, Boun
 }
 
 /** One page of a router; a covered page stays mounted, hidden, and keeps its state. */
-function PageHost({ entry, visible }: { entry: PageEntry; visible: boolean }): ReactNode {
+function PageHost({
+  entry,
+  visible,
+  animate,
+}: {
+  entry: PageEntry;
+  visible: boolean;
+  animate: boolean;
+}): ReactNode {
+  // The transition plays once, when the page is pushed; a page uncovered by a pop just shows.
+  const [entering, setEntering] = useState(animate);
   return (
-    <div className="x-page" data-route={entry.route.name} hidden={!visible} inert={!visible}>
+    <div
+      className={entering ? 'x-page x-page-enter' : 'x-page'}
+      onAnimationEnd={() => setEntering(false)}
+      data-route={entry.route.name}
+      hidden={!visible}
+      inert={!visible}
+    >
       <RouterContext value={entry.owner}>
         <EntryContext value={entry}>
           <PageBoundary name={entry.route.name}>
@@ -118,9 +135,16 @@ function PageHost({ entry, visible }: { entry: PageEntry; visible: boolean }): R
 /** The pages of one router: a stack, or the tabs opened so far. */
 export function RouterView({ router }: { router: RouterNode }): ReactNode {
   useRouterVersion(router);
+  // Pages shown when the router first appeared come without the page transition.
+  const [firstPages] = useState(() => new Set(router.entries));
   const active = router.activeEntry;
   return router.entries.map((entry) => (
-    <PageHost key={entry.id} entry={entry} visible={entry === active} />
+    <PageHost
+      key={entry.id}
+      entry={entry}
+      visible={entry === active}
+      animate={!firstPages.has(entry)}
+    />
   ));
 }
 

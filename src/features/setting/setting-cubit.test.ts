@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { MTheme } from '../../config/themes/m-theme';
 import { SettingCubit, memorySettingStore } from './setting-cubit';
 
 describe('SettingCubit', () => {
   it.each([
-    [undefined, undefined, 'light', 'en'],
-    ['dark', 'fr', 'dark', 'fr'],
-    ['blue', 'pt', 'light', 'en'],
+    [undefined, undefined, MTheme.light, 'en'],
+    ['dark', 'fr', MTheme.dark, 'fr'],
+    ['blue', 'pt', MTheme.light, 'en'],
   ])(
     'reads stored theme %s and language %s as %s and %s',
     (theme, language, wantTheme, wantLanguage) => {
@@ -22,9 +23,9 @@ describe('SettingCubit', () => {
     const store = memorySettingStore();
     const cubit = new SettingCubit(store);
     cubit.onChangedLanguage('de');
-    cubit.onChangedTheme('dark');
+    cubit.onChangedTheme(MTheme.dark);
     cubit.onChangedAutoAnswer(false);
-    expect(cubit.state).toMatchObject({ language: 'de', theme: 'dark', autoAnswer: false });
+    expect(cubit.state).toMatchObject({ language: 'de', theme: MTheme.dark, autoAnswer: false });
     expect([store.getLanguage(), store.getTheme(), store.getAutoAnswer()]).toEqual([
       'de',
       'dark',

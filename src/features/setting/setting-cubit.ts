@@ -1,14 +1,13 @@
+import { MTheme, type MThemeName } from '../../config/themes/m-theme';
 import { supportedLanguageCodes, type LanguageCode } from '../../l10n/app-localizations';
 import { createCubitContext, useCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
 import { UserPrefs } from '../../services/user-prefs';
 
-export type ThemeName = 'dark' | 'light';
-
 /** Where the three choices are kept between runs. */
 export interface SettingStore {
   getTheme(): string | undefined;
-  setTheme(theme: ThemeName): void;
+  setTheme(theme: MThemeName): void;
   getLanguage(): string | undefined;
   setLanguage(language: LanguageCode): void;
   getAutoAnswer(): boolean | undefined;
@@ -30,14 +29,14 @@ export function memorySettingStore(): SettingStore {
 
 export class SettingState {
   constructor(
-    readonly theme: ThemeName = 'light',
+    readonly theme: MTheme = MTheme.light,
     readonly language: LanguageCode = 'en',
     readonly autoAnswer = true,
   ) {}
 
   /** The initial state from the stored choices; a missing or unknown value gives the default. */
   static ds(store: SettingStore): SettingState {
-    const theme = store.getTheme() === 'dark' ? 'dark' : 'light';
+    const theme = MTheme.fromName(store.getTheme());
     const stored = store.getLanguage() ?? '';
     const language = supportedLanguageCodes.find((code) => code === stored) ?? 'en';
     return new SettingState(theme, language, store.getAutoAnswer() ?? true);
@@ -74,9 +73,9 @@ export class SettingCubit extends XCubit<SettingState> {
     this.#store = store;
   }
 
-  onChangedTheme(theme: ThemeName): void {
+  onChangedTheme(theme: MTheme): void {
     this.emit(this.state.copyWith({ theme }));
-    this.#store.setTheme(theme);
+    this.#store.setTheme(theme.name);
   }
 
   onChangedLanguage(language: LanguageCode): void {

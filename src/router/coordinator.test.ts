@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../utils/locator';
+import { XCoordinator } from './coordinator';
+import type { RouterNode } from './router-engine';
+import { CropImageRoute, ProfileRoute } from './routes';
+import { XRouter } from './x-router';
+
+function stack(node: RouterNode | undefined): string[] {
+  return node?.entries.map((e) => e.route.name) ?? [];
+}
+
+let router: XRouter;
+beforeEach(() => {
+  locator.registerLazySingleton(XRouter, () => new XRouter(() => {}));
+  router = locator.get(XRouter);
+  router.start('');
+  router.setMounted(true);
+});
+afterEach(() => {
+  locator.reset();
+  XCoordinator.isWearerAppHome = () => false;
+});
+
+describe('XCoordinator', () => {
+  it('fails to give a context before the root view is mounted', () => {
+    router.setMounted(false);
+    expect(XCoordinator.contextOrNull).toBeUndefined();
+    expect(() => XCoordinator.context).toThrow(/not mounted/);
+  });
+
+  it('showLogin from a deep screen leaves the sign-in page as the only route', () => {
+    void XCoordinator.showHomePage();
+    void router.root.push(new ProfileRoute());
+    XCoordinator.showLogin();
+    expect(stack(router.root)).toEqual(['LoginRoute']);
+    expect(XCoordinator.pop()).toBe(false);
+  });
+
+  it.each([
+    [false, 'DashboardWrapperRoute'],
+    [true, 'WearerDashboardWrapperRoute'],
+  ])('showHomePage with wearer-app home %s opens %s once', async (wearerApp, home) => {
+    XCoordinator.isWearerAppHome = () => wearerApp;
+    const first = XCoordinator.showHomePage();
+    const entry = router.root.activeEntry;
+    expect(stack(router.root)).toEqual([home]);
+    await expect(XCoordinator.showHomePage()).resolves.toBeUndefined();
+    expect(router.root.activeEntry).toBe(entry);
+    XCoordinator.showLogin();
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it('showCropImage gives the popped picture, or nothing after back', async () => {
+    const cropped = XCoordinator.showCropImage('/tmp/p.jpg');
+    expect(router.root.activeEntry?.route).toBeInstanceOf(CropImageRoute);
+    router.root.pop('aGVsbG8=');
+    await expect(cropped).resolves.toBe('aGVsbG8=');
+    const closed = XCoordinator.showCropImage('/tmp/p.jpg');
+    router.back();
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('showQrPage and showSOSFlow carry their flag', () => {
+    XCoordinator.showQrPage({ isAddNewDevice: true });
+    expect(String(router.root.activeEntry?.route.args)).toBe(
+      'ScanQrWrapperViewArgs{key: null, isAddNewDevice: true}',
+    );
+    XCoordinator.showSOSFlow(false);
+    expect(router.currentPath).toBe('/sos-flow');
+  });
+});
