@@ -227,3 +227,83 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-headers')).toContain('content-type');
   });
 });
+
+describe('the self-service API', () => {
+  async function self(method: string, data: unknown = '', sessionId = '') {
+    const q = JSON.stringify({ method, session_id: sessionId, data });
+    const res = await app.request(`/self?q=${encodeURIComponent(q)}`, { method: 'POST' });
+    return (await res.json()) as { status: number; data: unknown };
+  }
+
+  it("opens a session only for the app's client key, and keeps it apart from the portal", async () => {
+    expect((await self('BeginSession', { client: 'other' })).status).toBe(600);
+    const begun = await self('BeginSession', { client: 'wtj-obmqwc' });
+    const id = (begun.data as { session_id: string }).session_id;
+    expect((await self('GetTables', '', id)).status).toBe(0);
+    expect((await rpc('GetLoggedInUser', '', id)).status).toBe(601);
+    expect((await self('GetTables', '', await signIn())).status).toBe(601);
+    expect((await log()).map((e) => e.api)).toContain('self');
+  });
+
+  it('serves the seeded registration session under way', async () => {
+    expect((await self('IsEmailValidated', '', 'reg-demo-session-0001')).status).toBe(850);
+    expect((await self('SendValidationEmail', '', 'reg-demo-session-0001')).status).toBe(0);
+    expect((await self('IsEmailValidated', '', 'reg-demo-session-0001')).status).toBe(0);
+  });
+
+  it.each([
+    [
+      'a target given as a number',
+      {
+        sim_number: '89610123456789012345',
+        service_plan_id: 'PLAN-BASIC',
+        target: 11,
+        receipt_date: '2026-01-02',
+      },
+      504,
+    ],
+    [
+      'a plan the SIM does not have',
+      {
+        sim_number: '89610123456789012346',
+        service_plan_id: 'PLAN-PLUS',
+        target: '11',
+        receipt_date: '2026-01-02',
+      },
+      856,
+    ],
+    [
+      'a receipt date in the future',
+      {
+        sim_number: '89610123456789012345',
+        service_plan_id: 'PLAN-BASIC',
+        target: '11',
+        receipt_date: '2999-01-02',
+      },
+      504,
+    ],
+  ])('refuses a SIM check with %s', async (_, data, status) => {
+    expect((await self('ValidateSIMAndServicePlan', data, 'reg-demo-session-0001')).status).toBe(
+      status,
+    );
+  });
+});
+
+describe('account methods', () => {
+  it('keeps secrets of user preferences out of the log', async () => {
+    const session = await signIn();
+    const prefs = { 'voip-account': JSON.stringify({ voip_password: 'sip-secret' }) };
+    expect((await rpc('SetUserPrefs', { prefs }, session)).status).toBe(0);
+    expect(JSON.stringify(await log())).not.toContain('sip-secret');
+    const read = await rpc('GetUserPrefs', { prefix: 'voip' }, session);
+    expect(read.data).toEqual(prefs);
+  });
+
+  it.each([
+    ['a sub-account of another tree', { account: 'harbour.south' }, 600],
+    ['an account that is not a text', { account: 7 }, 504],
+  ])('refuses an account-scoped call for %s', async (_, data, status) => {
+    const session = await signIn();
+    expect((await rpc('GetOwnAccountForwarder', data, session)).status).toBe(status);
+  });
+});

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { installTestControls } from './controls';
-import { portalMethodModules, selfServiceMethodModules } from './methods';
+import { portalMethodModules, selfMethodModules } from './methods';
 import { dispatch, MethodRegistry, type MethodTable } from './rpc';
 import { installServerLists } from './server-lists';
 import { DevState } from './state';
@@ -23,8 +23,8 @@ export function createDevServer(options: DevServerOptions): Hono {
   const portal = new MethodRegistry();
   for (const install of portalMethodModules) install(portal);
   if (options.methods) portal.registerMethods(options.methods);
-  const selfService = new MethodRegistry();
-  for (const install of selfServiceMethodModules) install(selfService);
+  const self = new MethodRegistry();
+  for (const install of selfMethodModules) install(self);
 
   const app = new Hono();
   app.use(
@@ -36,8 +36,8 @@ export function createDevServer(options: DevServerOptions): Hono {
     }),
   );
   app.get('/health', (c) => c.text('ok'));
-  app.on(['GET', 'POST'], '/api', (c) => dispatch(c, portal, state));
-  app.on(['GET', 'POST'], '/self', (c) => dispatch(c, selfService, state, 'self'));
+  app.on(['GET', 'POST'], '/api', (c) => dispatch(c, 'portal', portal, state));
+  app.on(['GET', 'POST'], '/self', (c) => dispatch(c, 'self', self, state));
   installServerLists(app, state);
   installTestControls(app, state);
   return app;

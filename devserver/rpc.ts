@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { maskSecrets, sessionFingerprint } from './mask';
-import type { Api, DevState, Session, SessionState, Transport } from './state';
+import type { DevState, RpcApi, Session, SessionState, Transport } from './state';
 
 /** Status codes the dispatcher itself answers with, and the server's names for them. */
 export const RpcStatus = {
@@ -142,12 +142,12 @@ export function hangUntilAborted(c: Context): Promise<Response> {
   });
 }
 
-/** Serves one RPC request: decode, log, apply a test override or run the method. */
+/** Serves one RPC request of an API: decode, log, apply a test override or run the method. */
 export async function dispatch(
   c: Context,
+  api: RpcApi,
   registry: MethodRegistry,
   state: DevState,
-  api: Api = 'portal',
 ): Promise<Response> {
   const { q, transport, formFields } = await readQuery(c);
   const envelope = readEnvelope(q);

@@ -4,14 +4,17 @@ import { defaultServerLists, seedData, type SeedData } from './fixtures';
 /** How long a session lives without use. */
 export const SESSION_IDLE_MS = 30 * 60 * 1000;
 
-/** The two RPC services: the portal at /api and the self-service API at /self. */
-export type Api = 'portal' | 'self';
+/** The two RPC APIs: the portal, and the self-service API of the registration screens. */
+export type RpcApi = 'portal' | 'self';
 
 export interface Session {
   id: string;
-  /** The user the session acts as (another user's id while an administrator is proxied). */
+  api: RpcApi;
+  /**
+   * The signed-in user ("" for a self-service session nobody has signed in to yet); another
+   * user's id while an administrator acts as that user.
+   */
   userid: string;
-  api: Api;
   /** The administrator's own id while the session acts as another user. */
   proxyOf?: string;
   lastSeen: number;
@@ -24,7 +27,7 @@ export type SessionState = 'none' | 'valid' | 'unknown' | 'expired';
 /** One request as the log keeps it; secrets in `data` are masked, the session is a tag. */
 export interface LogEntry {
   seq: number;
-  api: Api;
+  api: RpcApi;
   transport: Transport;
   method: string;
   data: unknown;
@@ -120,10 +123,10 @@ export class DevState {
   }
 
   /** The session for an id, with its state; a used session's idle time starts again. */
-  touchSession(id: string, api: Api = 'portal'): { state: SessionState; session?: Session } {
+  touchSession(id: string, api: RpcApi = 'portal'): { state: SessionState; session?: Session } {
     if (!id) return { state: 'none' };
     const session = this.sessions.get(id);
-    if (!session || session.api !== api) return { state: 'unknown' };
+    if (session?.api !== api) return { state: 'unknown' };
     const now = this.now();
     if (session.expired || now - session.lastSeen > SESSION_IDLE_MS) {
       session.expired = true;
@@ -135,10 +138,10 @@ export class DevState {
 
   openSession(
     userid: string,
-    api: Api = 'portal',
+    api: RpcApi = 'portal',
     id = crypto.randomUUID().replaceAll('-', ''),
   ): Session {
-    const session: Session = { id, userid, api, lastSeen: this.now(), expired: false };
+    const session: Session = { id, api, userid, lastSeen: this.now(), expired: false };
     this.sessions.set(id, session);
     return session;
   }

@@ -22,5 +22,8 @@ export const portalMethodModules: Install[] = [
   installDeviceMethods,
 ];
 
-/** The modules of the self-service API (/self). */
-export const selfServiceMethodModules: Install[] = [installSelfServiceMethods];
+/**
+ * Every module of self-service methods (served at "/self", with sessions of their own that
+ * "BeginSession" opens through `state.openSession('', 'self')`).
+ */
+export const selfMethodModules: Install[] = [installSelfServiceMethods];

@@ -4,7 +4,9 @@ import { MCredentialUser } from '../network/model/common/m-credential-user';
 import { MemoryPreferences } from '../platform/preferences-fake';
 import { MemorySecureStorage } from '../test/memory-secure-storage';
 import { xLog } from '../utils/x-log';
+import { MAccountUser } from '../network/model/logged-user/m-account-user';
 import { MLoggedUser } from '../network/model/logged-user/m-logged-user';
+import { MRoleType } from '../network/model/logged-user/m-role-type';
 import { MSelfServer } from '../network/model/server/m-self-server';
 import { TolviServer } from '../network/model/server/tolvi-server';
 import { UserPrefsStore } from './user-prefs';
@@ -252,5 +254,40 @@ describe('UserPrefs', () => {
     await prefs.flush();
     expect(prefs.getSpeaker()).toBe(false);
     expect(logLines.join('\n')).toContain('"speaker" could not be saved');
+  });
+});
+
+describe('typed records in the store', () => {
+  it('keeps the user (without roles) and the sub-account node', async () => {
+    await open();
+    const node = MAccountUser.fromMap({ account: { userid: 'north', type: 'org' }, members: [] });
+    prefs.setUser(
+      new MLoggedUser({
+        id: 'ann',
+        email: 'a@example.com',
+        accountUser: node,
+        roles: [MRoleType.superuser],
+      }),
+    );
+    prefs.setSubAccount(node.copyWith({ depth: 2 }));
+    const next = await restart();
+    expect(
+      next
+        .getUser()
+        ?.equals(new MLoggedUser({ id: 'ann', email: 'a@example.com', accountUser: node })),
+    ).toBe(true);
+    expect(next.getSubAccount()?.equals(node)).toBe(true);
+    next.setSubAccount(undefined);
+    expect(next.getSubAccount()).toBeUndefined();
+  });
+
+  it('drops a stored server list that names an address it refuses, whole', async () => {
+    const list = [
+      JSON.stringify(serverMap('eu')),
+      JSON.stringify({ ...serverMap('us'), api: 'http://us.example/api' }),
+    ];
+    await open({ listServers: JSON.stringify(list) });
+    expect(prefs.getListServers().map((s) => s.id)).toEqual(['dev']);
+    expect(prefs.getListServers()[0]).toBeInstanceOf(TolviServer);
   });
 });

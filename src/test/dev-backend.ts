@@ -57,6 +57,9 @@ async function envelopeOf(request: Request): Promise<SentCall | undefined> {
 /** The seeded demo account of the development back end. */
 export const demoAccount: AccountFixture = accounts[0]!;
 
+/** The seeded administrator ("superuser") of the organisation tree. */
+export const adminAccount: AccountFixture = accounts.find((a) => a.roles.includes('superuser'))!;
+
 /**
  * The development back end in this process: every client's `fetch` goes to its Hono app (no
  * port), the phone's stores are in memory and the connection is a switch.

@@ -6,51 +6,16 @@ import { XTolviHttp } from './common/xtolvi-http';
 
 const backend = setupDevBackend();
 
-/** Every method name the wearer and device repositories can send. */
-const methods = [
-  'GetWearers',
-  'RegisterWearer',
-  'UpdateWearer',
-  'DeregisterWearer',
-  'GetWearerHistory',
-  'GetWearerLastKnownLocation',
-  'GetWearerEvents',
-  'GetWearerProperties',
-  'SetWearerProperties',
-  'GetWearerNearbyBeacons',
-  'SetWearerNearbyBeacons',
-  'GetWearerHealthParams',
-  'SetWearerHealthParams',
-  'GetWearerMonitoring',
-  'PushWearerMonitoringSettingsToDevice',
-  'GetOwnAccountDevices',
-  'GetDeviceTypes',
-  'GetOwnLatestDeviceEvents',
-  'GetUserPrefs',
-  'SetUserPrefs',
-  'SetOwnDeviceNumber',
-  'AttachDeviceToWearer',
-  'RemoveWearerDetails',
-  'GetDeviceCapabilitiesFiltered',
-  'GetDeviceSettingsLookupTables',
-  'GetOwnDeviceEvents',
-  'GetOwnDeviceEventDetails',
-  'RequestOwnDeviceLocation',
-  'RequestOwnDeviceChecking',
-  'RequestOwnDeviceSync',
-  ...DeviceCapabilityType.values.flatMap((type) => [
-    `GetOwnDeviceSettings${type.cap}`,
-    `SetOwnDeviceSettings${type.cap}`,
-  ]),
-];
-
 describe('the development back end', () => {
-  it('answers every method of the wearer and device repositories', async () => {
+  // The repository method test sends one capability's settings methods; these are the rest.
+  it('answers the settings methods of every capability', async () => {
     await backend.signIn();
     const unknown: string[] = [];
-    for (const method of methods) {
-      const body = await XTolviHttp.instance.post(method, { data: {} });
-      if (MResponse.fromJson(JSON.parse(body)).status === 503) unknown.push(method);
+    for (const type of DeviceCapabilityType.values) {
+      for (const method of [`GetOwnDeviceSettings${type.cap}`, `SetOwnDeviceSettings${type.cap}`]) {
+        const body = await XTolviHttp.instance.post(method, { data: {} });
+        if (MResponse.fromJson(JSON.parse(body)).status === 503) unknown.push(method);
+      }
     }
     expect(unknown).toEqual([]);
   });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { accounts } from '../../../../devserver/fixtures/accounts';
 import { S } from '../../../l10n/s';
 import { UserPrefs } from '../../../services/user-prefs';
-import { demoAccount, setupDevBackend } from '../../../test/dev-backend';
+import { adminAccount as admin, demoAccount, setupDevBackend } from '../../../test/dev-backend';
 import { runCase, type RpcCase } from '../../../test/rpc-cases';
 import { SHA256Converter } from '../../../utils/crypto/digest';
 import { MAlertReceive } from '../../model/account/m-alert-receive';
@@ -19,7 +18,6 @@ import { XTolviHttp } from '../common/xtolvi-http';
 import { domain } from '../domain-manager';
 
 const backend = setupDevBackend();
-const admin = accounts.find((a) => a.userid === 'demo.admin')!;
 const auth = domain.auth;
 
 const hex64: unknown = expect.stringMatching(/^[0-9a-f]{64}$/);

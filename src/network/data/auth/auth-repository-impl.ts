@@ -81,7 +81,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   logout(deviceId: string): Promise<XResult<boolean>> {
-    return this.write('Logout', { device_id: deviceId });
+    return this.#write('Logout', { device_id: deviceId });
   }
 
   /**
@@ -139,7 +139,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     userid: string,
   ): Promise<XResult<boolean>> {
     const sessionId = this.tolviHttp.sessionId ?? '';
-    return this.write('ChangePassword', {
+    return this.#write('ChangePassword', {
       userid,
       password: encodeRC4(newPassword, currentPassword),
       hash: SHA256Converter.fromString(`${currentPassword}${sessionId}${currentPassword}`),
@@ -147,7 +147,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   getSecretQuestion(userid: string): Promise<XResult<string>> {
-    return this.read('GetSecretQuestion', { userid }, (r) =>
+    return this.#read('GetSecretQuestion', { userid }, (r) =>
       r.data === undefined ? undefined : expectText(r.data, 'secret question'),
     );
   }
@@ -170,7 +170,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   resetPassword(answer: string, userid: string): Promise<XResult<boolean>> {
     const salt1 = generateNonce();
     const salt2 = generateNonce();
-    return this.write('ResetPassword', {
+    return this.#write('ResetPassword', {
       userid,
       salt1,
       salt2,
@@ -185,33 +185,33 @@ export class AuthRepositoryImpl implements AuthRepository {
     const data = updateOrganisationInfo
       ? user.toJsonUpdateAuthUserInformation()
       : user.toJsonUpdateAuthUser();
-    return this.write('UpdateOwnAuthUser', data, { multipart: true });
+    return this.#write('UpdateOwnAuthUser', data, { multipart: true });
   }
 
   setupOTP(enable: boolean): Promise<XResult<boolean>> {
-    return this.write('EnableTOTP', { enable: enable ? 'true' : 'false' });
+    return this.#write('EnableTOTP', { enable: enable ? 'true' : 'false' });
   }
 
   getAccountVoip(): Promise<XResult<MVoipAccountSetting>> {
-    return this.getUserPref(VOIP_ACCOUNT, (text) => MVoipAccountSetting.fromJson(text));
+    return this.#getUserPref(VOIP_ACCOUNT, (text) => MVoipAccountSetting.fromJson(text));
   }
 
   /** Carries the SIP password: sent as the multipart form. */
   setAccountVoip(setting: MVoipAccountSetting): Promise<XResult<boolean>> {
-    return this.setUserPref(VOIP_ACCOUNT, setting.toJson());
+    return this.#setUserPref(VOIP_ACCOUNT, setting.toJson());
   }
 
   getWAGWSettings(): Promise<XResult<MWearerSetting>> {
-    return this.getUserPref(WAGW_SETTINGS, (text) => MWearerSetting.fromJson(text));
+    return this.#getUserPref(WAGW_SETTINGS, (text) => MWearerSetting.fromJson(text));
   }
 
   /** Carries the gateway token: sent as the multipart form. */
   setWAGWSettings(setting: MWearerSetting): Promise<XResult<boolean>> {
-    return this.setUserPref(WAGW_SETTINGS, setting.toJson());
+    return this.#setUserPref(WAGW_SETTINGS, setting.toJson());
   }
 
   getMessages(): Promise<XResult<MMessage[]>> {
-    return this.read(
+    return this.#read(
       'GetOwnAccountEvents',
       { event_filter: 'NOTIFY', reverse: true, ...accountScope() },
       (r) =>
@@ -220,22 +220,22 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   getEmailOnSOS(): Promise<XResult<string[]>> {
-    return this.readRecipients('GetOwnAccountEmailOnSOS');
+    return this.#readRecipients('GetOwnAccountEmailOnSOS');
   }
 
   setEmailOnSOS(recipients: readonly string[]): Promise<XResult<boolean>> {
-    return this.write('SetOwnAccountEmailOnSOS', {
+    return this.#write('SetOwnAccountEmailOnSOS', {
       ...accountScope(),
       recipients: [...recipients],
     });
   }
 
   getSMSOnSOS(): Promise<XResult<string[]>> {
-    return this.readRecipients('GetOwnAccountSMSOnSOS');
+    return this.#readRecipients('GetOwnAccountSMSOnSOS');
   }
 
   setSMSOnSOS(recipients: readonly string[]): Promise<XResult<boolean>> {
-    return this.write('SetOwnAccountSMSOnSOS', { ...accountScope(), recipients: [...recipients] });
+    return this.#write('SetOwnAccountSMSOnSOS', { ...accountScope(), recipients: [...recipients] });
   }
 
   getAlertReceive(): Promise<XResult<MAlertReceive>> {
@@ -245,7 +245,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   setAlertReceive(filter: MAlertReceive): Promise<XResult<boolean>> {
-    return this.write('SetOwnAccountFilterOnSOS', { ...accountScope(), ...filter.toMap() });
+    return this.#write('SetOwnAccountFilterOnSOS', { ...accountScope(), ...filter.toMap() });
   }
 
   /** Never scoped to a sub-account. */
@@ -266,7 +266,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   setStaleDevice(notice: MStaleDevice): Promise<XResult<boolean>> {
-    return this.write('SetOwnAccountStaleDeviceNotification', {
+    return this.#write('SetOwnAccountStaleDeviceNotification', {
       ...accountScope(),
       ...notice.toMap(),
     });
@@ -281,13 +281,13 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   setForward(forwarder: MForward): Promise<XResult<boolean>> {
-    return this.write('SetOwnAccountForwarder', { ...accountScope(), ...forwarder.toMap() });
+    return this.#write('SetOwnAccountForwarder', { ...accountScope(), ...forwarder.toMap() });
   }
 
   // --- the common roads -------------------------------------------------------------------
 
   /** A call that only writes: true on status 0. */
-  private write(
+  #write(
     method: string,
     data: Record<string, unknown>,
     options: { multipart?: boolean } = {},
@@ -299,7 +299,7 @@ export class AuthRepositoryImpl implements AuthRepository {
    * A call whose reader may find nothing: the result then has neither data nor error, which
    * the callers treat as a failure.
    */
-  private async read<T>(
+  async #read<T>(
     method: string,
     data: Record<string, unknown>,
     reader: (response: MResponse) => T | undefined,
@@ -310,8 +310,8 @@ export class AuthRepositoryImpl implements AuthRepository {
       : (result as XResult<T>);
   }
 
-  private readRecipients(method: string): Promise<XResult<string[]>> {
-    return this.read(method, { ...accountScope() }, (r) => {
+  #readRecipients(method: string): Promise<XResult<string[]>> {
+    return this.#read(method, { ...accountScope() }, (r) => {
       const list = optionalList(r.data, 'recipients');
       return list && texts(list, 'recipients');
     });
@@ -321,7 +321,7 @@ export class AuthRepositoryImpl implements AuthRepository {
    * "GetUserPrefs" for one preference: its value must be a JSON text, read by `decode`. A reply
    * without it fails with the status-0 message.
    */
-  private async getUserPref<T>(name: string, decode: (text: string) => T): Promise<XResult<T>> {
+  async #getUserPref<T>(name: string, decode: (text: string) => T): Promise<XResult<T>> {
     const result = await this.tolviHttp.call(
       'GetUserPrefs',
       (r) => {
@@ -336,7 +336,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   /** "SetUserPrefs" {"prefs": {name: JSON text}}, as the multipart form (it holds secrets). */
-  private setUserPref(name: string, jsonText: string): Promise<XResult<boolean>> {
-    return this.write('SetUserPrefs', { prefs: { [name]: jsonText } }, { multipart: true });
+  #setUserPref(name: string, jsonText: string): Promise<XResult<boolean>> {
+    return this.#write('SetUserPrefs', { prefs: { [name]: jsonText } }, { multipart: true });
   }
 }

@@ -51,7 +51,7 @@ export class DeviceRepositoryImpl implements DeviceRepository {
   }
 
   /** A call whose reply data is not read; true on status 0. */
-  private write(method: string, data: XData, multipart = false): Promise<XResult<boolean>> {
+  #write(method: string, data: XData, multipart = false): Promise<XResult<boolean>> {
     return this.tolviHttp.call(method, () => true, { data, multipart });
   }
 
@@ -101,19 +101,19 @@ export class DeviceRepositoryImpl implements DeviceRepository {
   }
 
   setNickNameDevice(imei: string, nickname: string): Promise<XResult<boolean>> {
-    return this.write('SetUserPrefs', { prefs: new MNickNameDevice(imei, nickname).toMap() });
+    return this.#write('SetUserPrefs', { prefs: new MNickNameDevice(imei, nickname).toMap() });
   }
 
   setDeviceNumber(imei: string, number: string): Promise<XResult<boolean>> {
-    return this.write('SetOwnDeviceNumber', { imei, number1: number });
+    return this.#write('SetOwnDeviceNumber', { imei, number1: number });
   }
 
   attachDeviceToWearer(imei: string, wearerId: string): Promise<XResult<boolean>> {
-    return this.write('AttachDeviceToWearer', { imei, wearerid: wearerId });
+    return this.#write('AttachDeviceToWearer', { imei, wearerid: wearerId });
   }
 
   removeWearerDetails(imei: string): Promise<XResult<boolean>> {
-    return this.write('RemoveWearerDetails', { imei });
+    return this.#write('RemoveWearerDetails', { imei });
   }
 
   getDeviceCapabilities(imei: string): Promise<XResult<MDeviceCapabilities>> {
@@ -133,7 +133,7 @@ export class DeviceRepositoryImpl implements DeviceRepository {
   }
 
   setDeviceSettings(capability: MDeviceCapability, imei: string): Promise<XResult<boolean>> {
-    return this.write(
+    return this.#write(
       `SetOwnDeviceSettings${capability.capability.cap}`,
       { imei, settings: capability.toMap() },
       true,
@@ -194,29 +194,30 @@ export class DeviceRepositoryImpl implements DeviceRepository {
   }
 
   requestOwnDeviceLocation(imei: string): Promise<XResult<boolean>> {
-    return this.heldOff('OnDemand', 'RequestOwnDeviceLocation', imei);
+    return this.#heldOff('OnDemand', 'RequestOwnDeviceLocation', imei);
   }
 
   requestDeviceChecking(imei: string): Promise<XResult<boolean>> {
-    return this.heldOff('Welfare', 'RequestOwnDeviceChecking', imei);
+    return this.#heldOff('Welfare', 'RequestOwnDeviceChecking', imei);
   }
 
   requestDeviceSync(imei: string): Promise<XResult<boolean>> {
-    return this.heldOff('Sync', 'RequestOwnDeviceSync', imei);
+    return this.#heldOff('Sync', 'RequestOwnDeviceSync', imei);
   }
 
   /**
    * A request held off by its cool-down: refused at once, with nothing sent, while the device
    * is in the kind's list; recorded in the list only once the server accepted it.
    */
-  private async heldOff(
-    kind: CoolDownKind,
-    method: string,
-    imei: string,
-  ): Promise<XResult<boolean>> {
-    const coolDown = this.coolDown();
+  async #heldOff(kind: CoolDownKind, method: string, imei: string): Promise<XResult<boolean>> {
+    let coolDown: DeviceCoolDown;
+    try {
+      coolDown = this.coolDown();
+    } catch (error) {
+      return XResult.exception(error);
+    }
     if (coolDown[`contains${kind}`](imei)) return XResult.fail(S.text.error_delay_device);
-    const result = await this.write(method, { imei });
+    const result = await this.#write(method, { imei });
     if (result.isSuccess) coolDown[`add${kind}`](imei);
     return result;
   }

@@ -18,7 +18,7 @@ export class ExistedUserRepositoryImpl implements ExistedUserRepository {
     target: string,
     otp: string,
   ): Promise<XResult<boolean>> {
-    return this.write('EU_Authenticate', {
+    return this.#write('EU_Authenticate', {
       ...XBaseHttp.toLoginParams({ otp, password, userid }),
       target,
     });
@@ -29,7 +29,7 @@ export class ExistedUserRepositoryImpl implements ExistedUserRepository {
     servicePlanId: string,
     receiptDate: string,
   ): Promise<XResult<boolean>> {
-    return this.write('EU_ValidateSIMAndServicePlan', {
+    return this.#write('EU_ValidateSIMAndServicePlan', {
       sim_number: simNumber,
       service_plan_id: servicePlanId,
       receipt_date: receiptDate,
@@ -37,14 +37,14 @@ export class ExistedUserRepositoryImpl implements ExistedUserRepository {
   }
 
   validateDevice(imei: string, nickname: string): Promise<XResult<boolean>> {
-    return this.write('EU_ValidateDevice', { imei, dev_nickname: nickname });
+    return this.#write('EU_ValidateDevice', { imei, dev_nickname: nickname });
   }
 
   storeWearerDetails(wearer: MWearer): Promise<XResult<boolean>> {
-    return this.write('EU_StoreWearerDetails', { ...wearer.toJson() });
+    return this.#write('EU_StoreWearerDetails', { ...wearer.toJson() });
   }
 
-  private write(method: string, data: XData): Promise<XResult<boolean>> {
+  #write(method: string, data: XData): Promise<XResult<boolean>> {
     return this.xHttp.call(method, () => true, { data });
   }
 }

@@ -19,7 +19,7 @@ export class RegistrationRepositoryImpl implements RegistrationRepository {
     target: string,
     receiptDate: string,
   ): Promise<XResult<boolean>> {
-    return this.write('ValidateSIMAndServicePlan', {
+    return this.#write('ValidateSIMAndServicePlan', {
       sim_number: simNumber,
       service_plan_id: servicePlanId,
       target,
@@ -29,35 +29,35 @@ export class RegistrationRepositoryImpl implements RegistrationRepository {
 
   /** Carries the new account's password: sent as the multipart form. */
   storeClientAndAddressDetails(user: MUser): Promise<XResult<boolean>> {
-    return this.write('StoreClientAndAddressDetails', { ...user.toJson() }, { multipart: true });
+    return this.#write('StoreClientAndAddressDetails', { ...user.toJson() }, { multipart: true });
   }
 
   storeWearerDetails(wearer: MWearer): Promise<XResult<boolean>> {
-    return this.write('StoreWearerDetails', { ...wearer.toJson() });
+    return this.#write('StoreWearerDetails', { ...wearer.toJson() });
   }
 
   sendValidationEmail(): Promise<XResult<boolean>> {
-    return this.write('SendValidationEmail');
+    return this.#write('SendValidationEmail');
   }
 
   isEmailValidated(): Promise<XResult<boolean>> {
-    return this.write('IsEmailValidated');
+    return this.#write('IsEmailValidated');
   }
 
   /** The rate-limit text names the SMS code. */
   sendValidationSMS(): Promise<XResult<boolean>> {
-    return this.write('SendValidationSMS', undefined, { error505: S.text.error_505_sms });
+    return this.#write('SendValidationSMS', undefined, { error505: S.text.error_505_sms });
   }
 
   validateMobile(code: string): Promise<XResult<boolean>> {
-    return this.write('ValidateMobile', { code });
+    return this.#write('ValidateMobile', { code });
   }
 
   validateDevice(imei: string, nickname: string): Promise<XResult<boolean>> {
-    return this.write('ValidateDevice', { imei, dev_nickname: nickname });
+    return this.#write('ValidateDevice', { imei, dev_nickname: nickname });
   }
 
-  private write(
+  #write(
     method: string,
     data?: XData,
     options: { multipart?: boolean; error505?: string } = {},

@@ -84,7 +84,7 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   /** A call whose reply data is not read; true on status 0. */
-  private write(method: string, data: XData, multipart = false): Promise<XResult<boolean>> {
+  #write(method: string, data: XData, multipart = false): Promise<XResult<boolean>> {
     return this.tolviHttp.call(method, () => true, { data, multipart });
   }
 
@@ -104,7 +104,7 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   registerWearer(wearer: MOwnWearer): Promise<XResult<boolean>> {
-    return this.write(
+    return this.#write(
       'RegisterWearer',
       withoutAbsent({ account: this.subAccount?.account, ...wearer.toJson() }),
       true,
@@ -112,11 +112,11 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   updateWearer(wearer: MOwnWearer, which: readonly WearerEditType[]): Promise<XResult<boolean>> {
-    return this.write('UpdateWearer', { ...wearer.toJson(), which: [...which] }, true);
+    return this.#write('UpdateWearer', { ...wearer.toJson(), which: [...which] }, true);
   }
 
   deregisterWearer(wearerId: string): Promise<XResult<boolean>> {
-    return this.write('DeregisterWearer', { wearerid: wearerId }, true);
+    return this.#write('DeregisterWearer', { wearerid: wearerId }, true);
   }
 
   getWearerHistory(wearerId: string): Promise<XResult<string>> {
@@ -140,7 +140,7 @@ export class WearerRepositoryImpl implements WearerRepository {
   // --- properties ---------------------------------------------------------------------------
 
   /** "GetWearerProperties": the wearer's stored properties whose names start with `prefix`. */
-  private getProperties<T>(
+  #getProperties<T>(
     wearerId: string,
     prefix: string,
     read: (properties: ReturnType<typeof asMap>) => T,
@@ -153,62 +153,67 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   /** The plain "SetWearerProperties" request, outside the property queue. */
-  private sendProperties(
+  #sendProperties(
     wearerId: string,
     props: Readonly<Record<string, string>>,
     multipart: boolean,
   ): Promise<XResult<boolean>> {
-    return this.write('SetWearerProperties', { wearerid: wearerId, props }, multipart);
+    return this.#write('SetWearerProperties', { wearerid: wearerId, props }, multipart);
   }
 
   /** A carer's save of one property, after every earlier store of it has finished. */
-  private saveProperty(
+  #saveProperty(
     wearerId: string,
     property: string,
     props: Readonly<Record<string, string>>,
     multipart: boolean,
   ): Promise<XResult<boolean>> {
     return this.propertyQueue.save(wearerNumber(wearerId), property, () =>
-      this.sendProperties(wearerId, props, multipart),
+      this.#sendProperties(wearerId, props, multipart),
     );
   }
 
   getContacts(wearerId: string): Promise<XResult<MWearerContacts>> {
-    return this.getProperties(wearerId, 'phonebook', (properties) =>
+    return this.#getProperties(wearerId, 'phonebook', (properties) =>
       MWearerContacts.fromMap(properties, wearerNumber(wearerId), {
         cachedImeis: cachedImeis(),
-        send: (book, id) => this.sendProperties(String(id), book.toMap(), true),
+        send: (book, id) => this.#sendProperties(String(id), book.toMap(), true),
         queue: this.propertyQueue,
       }),
     );
   }
 
   setContacts(contacts: MWearerContacts, wearerId: string): Promise<XResult<boolean>> {
-    return this.saveProperty(wearerId, 'phonebook', contacts.toMap(), true);
+    return this.#saveProperty(wearerId, 'phonebook', contacts.toMap(), true);
   }
 
   getWearerReminder(wearerId: string): Promise<XResult<MWearerReminderData>> {
-    return this.getProperties(wearerId, 'reminders', (properties) =>
+    return this.#getProperties(wearerId, 'reminders', (properties) =>
       MWearerReminderData.fromMap(properties, wearerNumber(wearerId), {
         cachedImeis: cachedImeis(),
-        send: (reminders, id) => this.sendProperties(String(id), reminders.toMap(), false),
+        send: (reminders, id) => this.#sendProperties(String(id), reminders.toMap(), false),
         queue: this.propertyQueue,
       }),
     );
   }
 
   setWearerReminder(reminders: MWearerReminderData, wearerId: string): Promise<XResult<boolean>> {
-    return this.saveProperty(wearerId, 'reminders', reminders.toMap(), false);
+    return this.#saveProperty(wearerId, 'reminders', reminders.toMap(), false);
   }
 
   getGeofences(wearerId: string): Promise<XResult<MGeofence[]>> {
-    return this.getProperties(wearerId, 'geofence', (properties) =>
+    return this.#getProperties(wearerId, 'geofence', (properties) =>
       MGeofenceResponse.fromMap(properties).geofences.filter((geofence) => !geofence.isEmpty),
     );
   }
 
   setGeofences(geofences: readonly MGeofence[], wearerId: string): Promise<XResult<boolean>> {
-    return this.saveProperty(wearerId, 'geofences', new MGeofenceResponse(geofences).toMap(), true);
+    return this.#saveProperty(
+      wearerId,
+      'geofences',
+      new MGeofenceResponse(geofences).toMap(),
+      true,
+    );
   }
 
   getBeacons(wearerId: string): Promise<XResult<MBeacon[]>> {
@@ -223,7 +228,7 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   setBeacons(beacons: readonly MBeacon[], wearerId: string): Promise<XResult<boolean>> {
-    return this.write('SetWearerNearbyBeacons', {
+    return this.#write('SetWearerNearbyBeacons', {
       wearerid: wearerId,
       nearby_beacons: beacons.map((beacon) => beacon.toMap()),
     });
@@ -240,7 +245,7 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   setWearerHealthParams(params: MHealthParameter, wearerId: string): Promise<XResult<boolean>> {
-    return this.write('SetWearerHealthParams', { wearerid: wearerId, props: params.toMap() });
+    return this.#write('SetWearerHealthParams', { wearerid: wearerId, props: params.toMap() });
   }
 
   getWearerMonitoring(wearerId: string): Promise<XResult<MWearerMonitoring>> {
@@ -252,7 +257,7 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   pushWearerMonitoringSettingsToDevices(wearerId: number): Promise<XResult<boolean>> {
-    return this.write('PushWearerMonitoringSettingsToDevice', { wearerid: wearerId }, true);
+    return this.#write('PushWearerMonitoringSettingsToDevice', { wearerid: wearerId }, true);
   }
 
   // --- events -------------------------------------------------------------------------------
@@ -262,7 +267,7 @@ export class WearerRepositoryImpl implements WearerRepository {
    * ("reverse" true); with one it answers oldest first and the list is turned round here, so
    * every list comes newest first.
    */
-  private baseGetWearerEventResponse(
+  #baseGetWearerEventResponse(
     eventFilter: string,
     wearerId: string,
     { limit = ALL_EVENTS, startTime, endTime }: EventQuery = {},
@@ -290,13 +295,13 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   /** One filter's events, each read as `T`, without those `keep` refuses. */
-  private async eventList<T>(
+  async #eventList<T>(
     eventFilter: string,
     wearerId: string,
     read: (raw: MWearerEventResponse) => T,
     options: EventQuery & { keep?: (item: T) => boolean } = {},
   ): Promise<XResult<T[]>> {
-    const base = await this.baseGetWearerEventResponse(eventFilter, wearerId, options);
+    const base = await this.#baseGetWearerEventResponse(eventFilter, wearerId, options);
     if (base.error !== undefined || base.data === undefined) {
       return XResult.fail(base.error ?? UNKNOWN_ERROR);
     }
@@ -312,7 +317,7 @@ export class WearerRepositoryImpl implements WearerRepository {
    * Two filters' events at once, read as `T` and sorted newest first; the first of the two
    * that failed decides the error, and no partial list is returned.
    */
-  private async twoEventLists<T>(
+  async #twoEventLists<T>(
     filters: readonly [string, string],
     wearerId: string,
     read: (raw: MWearerEventResponse) => T,
@@ -320,7 +325,7 @@ export class WearerRepositoryImpl implements WearerRepository {
     options: EventQuery = {},
   ): Promise<XResult<T[]>> {
     const results = await Promise.all(
-      filters.map((filter) => this.baseGetWearerEventResponse(filter, wearerId, options)),
+      filters.map((filter) => this.#baseGetWearerEventResponse(filter, wearerId, options)),
     );
     const failed = results.find((result) => result.error !== undefined);
     if (failed?.error !== undefined) return XResult.fail(failed.error);
@@ -333,7 +338,7 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   getAlerts(wearerId: string): Promise<XResult<MAlert[]>> {
-    return this.twoEventLists(
+    return this.#twoEventLists(
       ['ALERT%', 'POWER%'],
       wearerId,
       (raw) => MAlert.fromWearerEventResponse(raw),
@@ -343,41 +348,43 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   getAllEvents(wearerId: string): Promise<XResult<MEventAdmin[]>> {
-    return this.eventList('%', wearerId, (raw) => MEventAdmin.fromWearerEventResponse(raw));
+    return this.#eventList('%', wearerId, (raw) => MEventAdmin.fromWearerEventResponse(raw));
   }
 
   getListEventSOS(wearerId: string): Promise<XResult<MEventSos[]>> {
-    return this.eventList('ALERT_SOS%', wearerId, (raw) => MEventSos.fromWearerEventResponse(raw));
+    return this.#eventList('ALERT_SOS%', wearerId, (raw) => MEventSos.fromWearerEventResponse(raw));
   }
 
   getListEventBreach(wearerId: string): Promise<XResult<MEventBreach[]>> {
-    return this.eventList('ALERT_GEOFENCE%', wearerId, (raw) =>
+    return this.#eventList('ALERT_GEOFENCE%', wearerId, (raw) =>
       MEventBreach.fromWearerEventResponse(raw),
     );
   }
 
   getListEventNonMovement(wearerId: string): Promise<XResult<MEventNonMovement[]>> {
-    return this.eventList('ALERT_NON_MOVEMENT', wearerId, (raw) =>
+    return this.#eventList('ALERT_NON_MOVEMENT', wearerId, (raw) =>
       MEventNonMovement.fromWearerEventResponse(raw),
     );
   }
 
   getListEventFall(wearerId: string): Promise<XResult<MEventFall[]>> {
-    return this.eventList('ALERT_FALL', wearerId, (raw) => MEventFall.fromWearerEventResponse(raw));
+    return this.#eventList('ALERT_FALL', wearerId, (raw) =>
+      MEventFall.fromWearerEventResponse(raw),
+    );
   }
 
   getListEventCall(wearerId: string): Promise<XResult<MEventCall[]>> {
-    return this.eventList('CALLS', wearerId, (raw) => MEventCall.fromWearerEventResponse(raw));
+    return this.#eventList('CALLS', wearerId, (raw) => MEventCall.fromWearerEventResponse(raw));
   }
 
   getListHealth(wearerId: string): Promise<XResult<MEventHealth[]>> {
-    return this.eventList('ALERT_HEALTH%', wearerId, (raw) =>
+    return this.#eventList('ALERT_HEALTH%', wearerId, (raw) =>
       MEventHealth.fromWearerEventResponse(raw),
     );
   }
 
   getListEventAcknowledgment(wearerId: string): Promise<XResult<MEventAcknowledgment[]>> {
-    return this.twoEventLists(
+    return this.#twoEventLists(
       ['ALERT_CHECKIN', 'REMINDER_ACK'],
       wearerId,
       (raw) => MEventAcknowledgment.fromWearerEventResponse(raw),
@@ -389,7 +396,7 @@ export class WearerRepositoryImpl implements WearerRepository {
     wearerId: string,
     { limit, startTime, endTime }: ReadingWindow & { limit?: number } = {},
   ): Promise<XResult<MHeartRate[]>> {
-    return this.eventList(
+    return this.#eventList(
       'HEART_RATE',
       wearerId,
       (raw) => MHeartRate.fromWearerEventResponse(raw),
@@ -403,7 +410,7 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   getOximeterList(wearerId: string, window: ReadingWindow = {}): Promise<XResult<MOximeter[]>> {
-    return this.eventList('OXYMETER', wearerId, (raw) => MOximeter.fromWearerEventResponse(raw), {
+    return this.#eventList('OXYMETER', wearerId, (raw) => MOximeter.fromWearerEventResponse(raw), {
       ...window,
       keep: (reading) => reading.spo2 >= 1,
     });
@@ -413,7 +420,7 @@ export class WearerRepositoryImpl implements WearerRepository {
     wearerId: string,
     window: ReadingWindow = {},
   ): Promise<XResult<MBloodPressure[]>> {
-    return this.eventList(
+    return this.#eventList(
       'BLOOD_PRESSURE',
       wearerId,
       (raw) => MBloodPressure.fromWearerEventResponse(raw),
@@ -422,7 +429,7 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   getStepList(wearerId: string, window: ReadingWindow = {}): Promise<XResult<MStep[]>> {
-    return this.eventList(
+    return this.#eventList(
       'PEDOMETER',
       wearerId,
       (raw) => MStep.fromWearerEventResponse(raw),
@@ -431,7 +438,7 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   getWeightList(wearerId: string, window: ReadingWindow = {}): Promise<XResult<MWeight[]>> {
-    return this.eventList(
+    return this.#eventList(
       'WEIGHT_SCALE',
       wearerId,
       (raw) => MWeight.fromWearerEventResponse(raw),
@@ -440,7 +447,7 @@ export class WearerRepositoryImpl implements WearerRepository {
   }
 
   getQoLList(wearerId: string, window: ReadingWindow = {}): Promise<XResult<MQualityOfLife[]>> {
-    return this.eventList(
+    return this.#eventList(
       'CHECK_QOL',
       wearerId,
       (raw) => MQualityOfLife.fromWearerEventResponse(raw),

@@ -1,0 +1,77 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { registerSingletons } from '../../init-app';
+import { adminAccount, setupDevBackend } from '../../test/dev-backend';
+import { repositoryCalls } from '../../test/repository-calls';
+import { XHttp } from './common/xhttp';
+import { XTolviHttp } from './common/xtolvi-http';
+import { XWearerAppHttp } from './common/xwearer-app-http';
+import { DomainManager, domain } from './domain-manager';
+
+const backend = setupDevBackend();
+// The app-wide holders, created on first use: the device requests need the cool-downs.
+beforeAll(() => registerSingletons());
+
+/** The operations an implementation defines (methods of its class, not getters). */
+function operationsOf(repository: object): string[] {
+  const prototype = Object.getPrototypeOf(repository) as object;
+  return Object.getOwnPropertyNames(prototype).filter((name) => {
+    const descriptor = Object.getOwnPropertyDescriptor(prototype, name);
+    return name !== 'constructor' && typeof descriptor?.value === 'function';
+  });
+}
+
+const names = Object.keys(new DomainManager()) as (keyof DomainManager)[];
+
+describe('DomainManager', () => {
+  it('holds its repositories in order, each reaching the current client of its kind', () => {
+    expect(names).toEqual([
+      'auth',
+      'admin',
+      'utils',
+      'session',
+      'registration',
+      'existedUser',
+      'wearer',
+      'device',
+      'wearerApp',
+    ]);
+    const clients = domain as unknown as Record<string, Record<string, unknown>>;
+    expect(clients.auth?.tolviHttp).toBe(XTolviHttp.instance);
+    expect(clients.utils?.http).toBe(XHttp.instance);
+    expect(clients.session?.xHttp).toBe(XHttp.instance);
+    expect(clients.wearerApp?.xWearerAppHttp).toBe(XWearerAppHttp.instance);
+  });
+
+  it.each(names)('the call table names every operation of "%s"', (name) => {
+    const table = repositoryCalls[name] as Record<string, unknown> | undefined;
+    expect(table, `repositoryCalls has no table for "${name}"`).toBeDefined();
+    expect(Object.keys(table ?? {}).sort()).toEqual(
+      operationsOf(domain[name])
+        .filter((op) => !op.startsWith('_'))
+        .sort(),
+    );
+  });
+
+  it('the back end knows every method the repositories send', async () => {
+    await backend.signIn(adminAccount);
+    await backend.beginSelfSession();
+    let calls = 0;
+    for (const name of names) {
+      const table = (repositoryCalls[name] ?? {}) as Record<
+        string,
+        (r: unknown) => Promise<unknown>
+      >;
+      for (const [operation, call] of Object.entries(table)) {
+        const before = backend.sent.length;
+        await call(domain[name]);
+        calls += 1;
+        expect(backend.sent.length, `${name}.${operation} sent nothing`).toBeGreaterThan(before);
+      }
+    }
+    const methods = [...new Set(backend.sent.map((s) => s.method))].sort();
+    const unknown = (await backend.log()).filter((entry) => entry.status === 503);
+    expect(unknown.map((entry) => entry.method)).toEqual([]);
+    expect(methods.length).toBeGreaterThanOrEqual(40);
+    expect(calls).toBeGreaterThanOrEqual(49);
+  });
+});
