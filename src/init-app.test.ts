@@ -8,6 +8,7 @@ import { SettingCubit, memorySettingStore } from './features/setting/setting-cub
 import { SipCubit, SipState, VoipAccountStatus } from './features/voip/sip-cubit';
 import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
 import { initializeApp, registerSingletons, resetApp, type StartupSteps } from './init-app';
+import { DeviceCoolDown } from './network/data/device/device-cool-down';
 import { DomainManager } from './network/data/domain-manager';
 import { appLifecycle } from './platform/app-lifecycle';
 import { XRouter } from './router/x-router';
@@ -22,6 +23,7 @@ const holders = [
   MessageCubit,
   AlertCubit,
   DeviceDelayCubit,
+  DeviceCoolDown,
   WearerSettingCubit,
 ] as const;
 
@@ -62,7 +64,7 @@ afterEach(() => {
 });
 
 describe('initializeApp', () => {
-  it('registers the nine singletons in order and creates none of them', () => {
+  it('registers the nine singletons (and the cool-down contract) in order and creates none of them', () => {
     const services = new ServiceLocator();
     const spy = vi.spyOn(services, 'registerLazySingleton');
     registerSingletons(services);

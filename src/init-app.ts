@@ -13,11 +13,15 @@ import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
 import { XRouter } from './router/x-router';
 import { UserPrefs } from './services/user-prefs';
+import { DeviceCoolDown } from './network/data/device/device-cool-down';
 import { DomainManager, domain } from './network/data/domain-manager';
 import { locator, type ServiceLocator } from './utils/locator';
 import { xLog } from './utils/x-log';
 
-/** The nine app-wide singletons, in order; registering creates none of them. */
+/**
+ * The nine app-wide singletons, in order, and the device cool-down contract that names one of
+ * them; registering creates none of them.
+ */
 export function registerSingletons(services: ServiceLocator = locator): void {
   services.registerLazySingleton(DomainManager, () => domain);
   services.registerLazySingleton(XRouter, () => new XRouter());
@@ -27,6 +31,8 @@ export function registerSingletons(services: ServiceLocator = locator): void {
   services.registerLazySingleton(MessageCubit, () => new MessageCubit());
   services.registerLazySingleton(AlertCubit, () => new AlertCubit());
   services.registerLazySingleton(DeviceDelayCubit, () => new DeviceDelayCubit());
+  // The device repository finds the cool-downs by the contract its layer defines.
+  services.registerLazySingleton(DeviceCoolDown, () => services.get(DeviceDelayCubit));
   services.registerLazySingleton(WearerSettingCubit, () => new WearerSettingCubit());
 }
 

@@ -2,8 +2,10 @@ import type { MethodRegistry } from '../rpc';
 import { installAccountMethods } from './account';
 import { installAdminMethods } from './admin';
 import { installAuthMethods } from './auth';
+import { installDeviceMethods } from './device';
 import { installGeocodingMethods } from './geocoding';
 import { installSelfServiceMethods } from './self-service';
+import { installWearerMethods } from './wearer';
 
 type Install = (registry: MethodRegistry) => void;
 
@@ -16,7 +18,8 @@ export const portalMethodModules: Install[] = [
   installAccountMethods,
   installAdminMethods,
   installGeocodingMethods,
-  // WEARER METHODS, DEVICE METHODS: their modules join here.
+  installWearerMethods,
+  installDeviceMethods,
 ];
 
 /**

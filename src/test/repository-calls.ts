@@ -11,6 +11,15 @@ import { MVoipAccountSetting } from '../network/model/voip/m-voip-account-settin
 import { MWearerSetting } from '../network/model/wearer-app-gateway/m-wearer-setting';
 import { MWearer } from '../network/model/wearer/m-wearer-registration';
 import type { DomainManager } from '../network/data/domain-manager';
+import { MWearerContacts } from '../network/model/contact/m-wearer-contacts';
+import { DeviceCapabilityType } from '../network/model/device-capability/device-capability-type';
+import { MDeviceSync } from '../network/model/device-capability/m-device-capability';
+import { MHealthParameter } from '../network/model/health/m-health-parameter';
+import { MWearerReminderData } from '../network/model/reminder/m-wearer-reminder-data';
+import { MOwnWearer } from '../network/model/wearer/m-own-wearer';
+
+/** A seeded watch of the demo account (also within the administrator's accounts). */
+const WATCH = '359881030000011';
 
 type Calls<R> = Record<string, (repository: R) => Promise<unknown>>;
 
@@ -84,6 +93,61 @@ export const repositoryCalls: { [K in keyof DomainManager]?: Calls<DomainManager
     commitSession: (r) => r.commitSession(),
     cancelSession: (r) => r.cancelSession(),
   },
-  // WEARER REPOSITORY and DEVICE REPOSITORY: add `wearer: {…}` and `device: {…}` here.
+  wearer: {
+    getWearers: (r) => r.getWearers(),
+    registerWearer: (r) => r.registerWearer(new MOwnWearer({ nameFirst: 'Iris' })),
+    updateWearer: (r) => r.updateWearer(new MOwnWearer({ id: 101, nameFirst: 'Maggie' }), []),
+    deregisterWearer: (r) => r.deregisterWearer('103'),
+    getWearerHistory: (r) => r.getWearerHistory('101'),
+    getWearerLastKnownLocation: (r) => r.getWearerLastKnownLocation(),
+    getContacts: (r) => r.getContacts('101'),
+    setContacts: (r) => r.setContacts(new MWearerContacts(), '101'),
+    getWearerReminder: (r) => r.getWearerReminder('101'),
+    setWearerReminder: (r) => r.setWearerReminder(new MWearerReminderData(), '101'),
+    getGeofences: (r) => r.getGeofences('101'),
+    setGeofences: (r) => r.setGeofences([], '101'),
+    getBeacons: (r) => r.getBeacons('101'),
+    setBeacons: (r) => r.setBeacons([], '101'),
+    getWearerHealthParams: (r) => r.getWearerHealthParams('101'),
+    setWearerHealthParams: (r) => r.setWearerHealthParams(new MHealthParameter(), '101'),
+    getWearerMonitoring: (r) => r.getWearerMonitoring('101'),
+    pushWearerMonitoringSettingsToDevices: (r) => r.pushWearerMonitoringSettingsToDevices(101),
+    getAlerts: (r) => r.getAlerts('101'),
+    getAllEvents: (r) => r.getAllEvents('101'),
+    getListEventSOS: (r) => r.getListEventSOS('101'),
+    getListEventBreach: (r) => r.getListEventBreach('101'),
+    getListEventNonMovement: (r) => r.getListEventNonMovement('101'),
+    getListEventFall: (r) => r.getListEventFall('101'),
+    getListEventCall: (r) => r.getListEventCall('101'),
+    getListHealth: (r) => r.getListHealth('101'),
+    getListEventAcknowledgment: (r) => r.getListEventAcknowledgment('101'),
+    getHeartRateList: (r) => r.getHeartRateList('101', { limit: 50 }),
+    getOximeterList: (r) => r.getOximeterList('101'),
+    getBloodPressureList: (r) => r.getBloodPressureList('101'),
+    getStepList: (r) => r.getStepList('101'),
+    getWeightList: (r) => r.getWeightList('101'),
+    getQoLList: (r) => r.getQoLList('101'),
+  },
+  device: {
+    getDevices: (r) => r.getDevices(),
+    getDeviceTypes: (r) => r.getDeviceTypes(),
+    getLatestDeviceEvent: (r) => r.getLatestDeviceEvent(),
+    getNickNameDevices: (r) => r.getNickNameDevices(),
+    setNickNameDevice: (r) => r.setNickNameDevice(WATCH, 'Watch'),
+    setDeviceNumber: (r) => r.setDeviceNumber(WATCH, '+61400000000'),
+    attachDeviceToWearer: (r) => r.attachDeviceToWearer(WATCH, '101'),
+    removeWearerDetails: (r) => r.removeWearerDetails(WATCH),
+    getDeviceCapabilities: (r) => r.getDeviceCapabilities(WATCH),
+    getDeviceSettings: (r) => r.getDeviceSettings(DeviceCapabilityType.misc, WATCH),
+    setDeviceSettings: (r) => r.setDeviceSettings(new MDeviceSync(30), WATCH),
+    checkAndSetDeviceSettings: (r) => r.checkAndSetDeviceSettings(new MDeviceSync(30), WATCH),
+    getDeviceSettingsLookupTables: (r) =>
+      r.getDeviceSettingsLookupTables(DeviceCapabilityType.sync, WATCH),
+    getDeviceEvent: (r) => r.getDeviceEvent(WATCH, new Date(Date.now() - 3_600_000)),
+    getDeviceEventDetail: (r) => r.getDeviceEventDetail(1),
+    requestOwnDeviceLocation: (r) => r.requestOwnDeviceLocation(WATCH),
+    requestDeviceChecking: (r) => r.requestDeviceChecking(WATCH),
+    requestDeviceSync: (r) => r.requestDeviceSync(WATCH),
+  },
   wearerApp: {},
 };

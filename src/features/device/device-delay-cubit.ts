@@ -1,5 +1,6 @@
 import { createCubitContext, useCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
+import type { DeviceCoolDown } from '../../network/data/device/device-cool-down';
 import { persistedState } from '../../platform/persisted-state';
 
 /** One accepted request to a device: its IMEI and when the server accepted it. */
@@ -69,7 +70,7 @@ export class DeviceDelayState {
  * The per-device request cool-downs, persisted across restarts. The shell calls `setupTimer`
  * on every return to the foreground and `resetState` when the acting account changes.
  */
-export class DeviceDelayCubit extends XCubit<DeviceDelayState> {
+export class DeviceDelayCubit extends XCubit<DeviceDelayState> implements DeviceCoolDown {
   static readonly delay = 60_000;
   static readonly prunePeriod = 30_000;
   /** Whether a user is signed in; pruning happens only then. The account feature sets it. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { registerSingletons } from '../../init-app';
 import { adminAccount, setupDevBackend } from '../../test/dev-backend';
 import { repositoryCalls } from '../../test/repository-calls';
 import { XHttp } from './common/xhttp';
@@ -7,6 +8,8 @@ import { XWearerAppHttp } from './common/xwearer-app-http';
 import { DomainManager, domain } from './domain-manager';
 
 const backend = setupDevBackend();
+// The app-wide holders, created on first use: the device requests need the cool-downs.
+beforeAll(() => registerSingletons());
 
 /** The operations an implementation defines (methods of its class, not getters). */
 function operationsOf(repository: object): string[] {
@@ -28,7 +31,8 @@ describe('DomainManager', () => {
       'session',
       'registration',
       'existedUser',
-      // the wearer and device repositories join between these two
+      'wearer',
+      'device',
       'wearerApp',
     ]);
     const clients = domain as unknown as Record<string, Record<string, unknown>>;

@@ -10,6 +10,10 @@ import { SessionRepositoryImpl } from './session/session-repository-impl';
 import type { SessionRepository } from './session/session-repository';
 import { UtilsRepositoryImpl } from './utils/utils-repository-impl';
 import type { UtilsRepository } from './utils/utils-repository';
+import { DeviceRepositoryImpl } from './device/device-repository-impl';
+import type { DeviceRepository } from './device/device-repository';
+import { WearerRepositoryImpl } from './wearer/wearer-repository-impl';
+import type { WearerRepository } from './wearer/wearer-repository';
 import { WearerAppRepositoryImpl } from './wearer-app/wearer-app-repository-impl';
 import type { WearerAppRepository } from './wearer-app/wearer-app-repository';
 
@@ -32,8 +36,10 @@ export class DomainManager {
   readonly registration: RegistrationRepository = new RegistrationRepositoryImpl();
   /** Self-service: a further device for an existing customer. */
   readonly existedUser: ExistedUserRepository = new ExistedUserRepositoryImpl();
-  // WEARER REPOSITORY: `readonly wearer: WearerRepository = new WearerRepositoryImpl();`
-  // DEVICE REPOSITORY: `readonly device: DeviceRepository = new DeviceRepositoryImpl();`
+  /** Portal: wearers, their properties, health readings and event history. */
+  readonly wearer: WearerRepository = new WearerRepositoryImpl();
+  /** Portal: devices, their settings and the requests that make a device act. */
+  readonly device: DeviceRepository = new DeviceRepositoryImpl();
   /** Device gateway of wearer-app mode. */
   readonly wearerApp: WearerAppRepository = new WearerAppRepositoryImpl();
 }

@@ -1,0 +1,259 @@
+import { modelOf } from '../care-data';
+import type { MethodRegistry, RpcCall } from '../rpc';
+import { parseServerTimestamp } from '../timestamps';
+import { serverTimestamp } from './common';
+import {
+  badInput,
+  careCall,
+  careMethod,
+  deviceOf,
+  eventFilter,
+  isReply,
+  ok,
+  scope,
+  wearerOf,
+  wireEvent,
+  type CareCall,
+} from './care-access';
+
+const SETTINGS_GET = 'GetOwnDeviceSettings';
+const SETTINGS_SET = 'SetOwnDeviceSettings';
+
+/** The device as "GetOwnAccountDevices" lists it, with its last event. */
+function wireDevice(call: CareCall, device: CareCall['care']['devices'][number]) {
+  const last = call.care.events.findLast((e) => e.imei === device.imei);
+  return {
+    imei: device.imei,
+    name: device.name,
+    type: device.type,
+    number1: device.number1,
+    wearerid: device.wearerid,
+    regdate: device.regdate,
+    fwver: device.fwver,
+    timezone: device.timezone,
+    language: device.language,
+    voltage: last?.voltage ?? device.voltage,
+    location:
+      [...call.care.events].reverse().find((e) => e.imei === device.imei && e.location)?.location ??
+      null,
+    event_type: last ? memberName(last.event) : null,
+    event_time: last ? new Date(last.at).toISOString() : null,
+  };
+}
+
+/**
+ * Device records name their last event by the app's member name ("alertSOSFinal"), not by
+ * the code: the words of the code in camel case, with a few names of their own.
+ */
+function memberName(code: string): string {
+  const own: Record<string, string> = {
+    ALERT_SOS_INIT: 'alertSOSInitial',
+    ALERT_SOS_FINAL: 'alertSOSFinal',
+    ALERT_LOWBATT: 'alertLowBatt',
+    ALERT_FULLBATT: 'alertFullBatt',
+    LOCATION_ONDEMAND: 'locationOnDemand',
+    CHECK_QOL: 'checkQoL',
+    REMINDER_ACK: 'reminderACK',
+    ALERT_CHECKIN: 'alertCheckIn',
+    ALERT_HEALTH_BP_LOW: 'alertHealthBPLow',
+    ALERT_HEALTH_BP_HIGH: 'alertHealthBPHigh',
+    ALERT_HEALTH_WEIGHT_LOW: 'alertHealthWeighLow',
+    ALERT_HEALTH_WEIGHT_HIGH: 'alertHealthWeighHigh',
+  };
+  return (
+    own[code] ??
+    code
+      .toLowerCase()
+      .split('_')
+      .map((word, i) => (i === 0 ? word : word.charAt(0).toUpperCase() + word.slice(1)))
+      .join('')
+  );
+}
+
+function getOwnAccountDevices(call: CareCall) {
+  const accounts = scope(call);
+  if (isReply(accounts)) return accounts;
+  const { reltype } = call.data;
+  if (reltype !== 'any' && reltype !== 'primary') return badInput();
+  // "primary": only the devices the chosen account holds itself, not those below it.
+  const covered = reltype === 'primary' ? accounts.slice(0, 1) : accounts;
+  const listed = call.care.devices.filter((d) => covered.includes(d.account));
+  return ok({ devices: listed.map((d) => wireDevice(call, d)) });
+}
+
+function getOwnLatestDeviceEvents(call: CareCall) {
+  const accounts = scope(call);
+  if (isReply(accounts)) return accounts;
+  const latest = new Map<string, CareCall['care']['events'][number]>();
+  for (const event of call.care.events) {
+    if (accounts.includes(event.account)) latest.set(event.imei, event);
+  }
+  return ok([...latest.values()].map(wireEvent));
+}
+
+function setOwnDeviceNumber(call: CareCall) {
+  const device = deviceOf(call);
+  if (isReply(device)) return device;
+  if (typeof call.data.number1 !== 'string') return badInput();
+  device.number1 = call.data.number1;
+  return ok();
+}
+
+function attachDeviceToWearer(call: CareCall) {
+  const device = deviceOf(call);
+  if (isReply(device)) return device;
+  const wearer = wearerOf(call);
+  if (isReply(wearer)) return wearer;
+  device.wearerid = wearer.wearer.wearerid;
+  return ok();
+}
+
+function removeWearerDetails(call: CareCall) {
+  const device = deviceOf(call);
+  if (isReply(device)) return device;
+  device.wearerid = -1;
+  return ok();
+}
+
+function getDeviceCapabilitiesFiltered(call: CareCall) {
+  const device = deviceOf(call);
+  if (isReply(device)) return device;
+  return ok(modelOf(call.state, device)?.capabilities ?? null);
+}
+
+/** The capability a settings method names after its prefix, when the device has it. */
+function settingsCapability(call: CareCall, method: string, prefix: string) {
+  const device = deviceOf(call);
+  if (isReply(device)) return device;
+  const cap = method.slice(prefix.length);
+  if (!(modelOf(call.state, device)?.capabilities ?? []).includes(cap)) return badInput();
+  return { device, cap };
+}
+
+/** "GetOwnDeviceSettings<cap>": the stored settings object under "settings". */
+function getOwnDeviceSettings(rpc: RpcCall) {
+  const call = careCall(rpc);
+  if (isReply(call)) return call;
+  const target = settingsCapability(call, rpc.method, SETTINGS_GET);
+  if (isReply(target)) return target;
+  const settings = call.care.settings.get(target.device.imei)?.[target.cap] ?? {};
+  return ok({ settings });
+}
+
+/** "SetOwnDeviceSettings<cap>": replaces the stored settings object with "settings". */
+function setOwnDeviceSettings(rpc: RpcCall) {
+  const call = careCall(rpc);
+  if (isReply(call)) return call;
+  const target = settingsCapability(call, rpc.method, SETTINGS_SET);
+  if (isReply(target)) return target;
+  const settings = call.data.settings;
+  if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
+    return badInput();
+  }
+  const stored = call.care.settings.get(target.device.imei) ?? {};
+  stored[target.cap] = settings as Record<string, unknown>;
+  call.care.settings.set(target.device.imei, stored);
+  return ok();
+}
+
+function getDeviceSettingsLookupTables(call: CareCall) {
+  const device = deviceOf(call);
+  if (isReply(device)) return device;
+  const cap = call.data.cap;
+  const table =
+    typeof cap === 'string' ? modelOf(call.state, device)?.lookupTables[cap] : undefined;
+  return table === undefined ? badInput() : ok(table);
+}
+
+/**
+ * "GetOwnDeviceEvents": the device's events from "since" to "until", oldest first, at most
+ * "limit" (a number), of the code "event_filter" when given.
+ */
+function getOwnDeviceEvents(call: CareCall) {
+  const device = deviceOf(call);
+  if (isReply(device)) return device;
+  const { since, until, limit, event_filter: filter } = call.data;
+  const from = parseServerTimestamp(since);
+  const to = parseServerTimestamp(until);
+  if (from === undefined || to === undefined) return badInput();
+  if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0) return badInput();
+  if (filter !== undefined && typeof filter !== 'string') return badInput();
+  const matches = filter === undefined ? undefined : eventFilter(filter);
+  const events = call.care.events.filter(
+    (e) => e.imei === device.imei && e.at >= from && e.at <= to && (matches?.test(e.event) ?? true),
+  );
+  return ok(events.slice(0, limit).map(wireEvent));
+}
+
+function getOwnDeviceEventDetails(call: CareCall) {
+  const id = call.data.event_id;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return badInput();
+  const event = call.care.events.find((e) => e.id === id);
+  const mine = scope({ ...call, data: {} });
+  if (!event || isReply(mine) || !mine.includes(event.account)) return badInput();
+  const device = call.care.devices.find((d) => d.imei === event.imei);
+  return ok({
+    imei: event.imei,
+    imsi: `50501${event.imei.slice(-10)}`,
+    original: JSON.stringify({ code: event.event, at: event.happened }),
+    devtype: device?.type ?? '',
+    event: event.event,
+    happened: event.happened,
+    gps: event.location,
+    voltage: event.voltage,
+    wifis: event.location
+      ? [{ ssid: 'HomeNet', channel: 6, strength: -58, MAC: 'a4:c1:38:00:00:02' }]
+      : [],
+  });
+}
+
+/** "RequestOwnDeviceLocation": the device reports where it is at once. */
+function requestOwnDeviceLocation(call: CareCall) {
+  const device = deviceOf(call);
+  if (isReply(device)) return device;
+  const at = Date.now();
+  call.care.events.push({
+    imei: device.imei,
+    id: call.care.nextEventId++,
+    event: 'LOCATION_ONDEMAND',
+    happened: serverTimestamp(at),
+    recorded: serverTimestamp(at),
+    location: { ...device.home, hpe: 12 },
+    location_source: 'gps',
+    location_indoor: null,
+    groupid: null,
+    reason: null,
+    account: device.account,
+    voltage: device.voltage,
+    wearerid: device.wearerid,
+    details: null,
+    at,
+  });
+  return ok();
+}
+
+function requestDevice(call: CareCall) {
+  const device = deviceOf(call);
+  return isReply(device) ? device : ok();
+}
+
+/** The portal's device methods (device nicknames are user preferences, of the account methods). */
+export function installDeviceMethods(registry: MethodRegistry): void {
+  registry.registerMethods({
+    GetOwnAccountDevices: careMethod(getOwnAccountDevices),
+    GetDeviceTypes: (call) => ok(call.state.data.deviceTypes),
+    GetOwnLatestDeviceEvents: careMethod(getOwnLatestDeviceEvents),
+    SetOwnDeviceNumber: careMethod(setOwnDeviceNumber),
+    AttachDeviceToWearer: careMethod(attachDeviceToWearer),
+    RemoveWearerDetails: careMethod(removeWearerDetails),
+    GetDeviceCapabilitiesFiltered: careMethod(getDeviceCapabilitiesFiltered),
+    [`${SETTINGS_GET}*`]: getOwnDeviceSettings,
+    [`${SETTINGS_SET}*`]: setOwnDeviceSettings,
+    GetDeviceSettingsLookupTables: careMethod(getDeviceSettingsLookupTables),
+    GetOwnDeviceEvents: careMethod(getOwnDeviceEvents),
+    GetOwnDeviceEventDetails: careMethod(getOwnDeviceEventDetails),
+    RequestOwnDeviceLocation: careMethod(requestOwnDeviceLocation),
+    RequestOwnDeviceChecking: careMethod(requestDevice),
+    RequestOwnDeviceSync: careMethod(requestDevice),
+  });
+}

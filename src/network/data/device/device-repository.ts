@@ -1,0 +1,41 @@
+import type { MDeviceCapabilities } from '../../model/device-capability/m-device-capabilities';
+import type { MDeviceCapability } from '../../model/device-capability/m-device-capability';
+import type { DeviceCapabilityType } from '../../model/device-capability/device-capability-type';
+import type { MDeviceLookupTable } from '../../model/device-capability/m-device-lookup-table';
+import type { MDevice } from '../../model/device/m-device';
+import type { MDeviceEventDetail } from '../../model/device/m-device-event-detail';
+import type { MDeviceType } from '../../model/device/m-device-type';
+import type { MNickNameDevice } from '../../model/device/m-nick-name-device';
+import type { MEventType } from '../../model/event/m-event-type';
+import type { MWearerEventResponse } from '../../model/event/m-wearer-event-response';
+import type { MRelationType } from '../../model/wearer/m-wearer-registration';
+import type { XResult } from '../common/x-result';
+
+/** Every server operation on devices. */
+export interface DeviceRepository {
+  getDevices(options?: { accountId?: string; type?: MRelationType }): Promise<XResult<MDevice[]>>;
+  getDeviceTypes(): Promise<XResult<MDeviceType[]>>;
+  getLatestDeviceEvent(): Promise<XResult<MWearerEventResponse[]>>;
+  getNickNameDevices(): Promise<XResult<MNickNameDevice[]>>;
+  setNickNameDevice(imei: string, nickname: string): Promise<XResult<boolean>>;
+  setDeviceNumber(imei: string, number: string): Promise<XResult<boolean>>;
+  attachDeviceToWearer(imei: string, wearerId: string): Promise<XResult<boolean>>;
+  removeWearerDetails(imei: string): Promise<XResult<boolean>>;
+  getDeviceCapabilities(imei: string): Promise<XResult<MDeviceCapabilities>>;
+  getDeviceSettings(type: DeviceCapabilityType, imei: string): Promise<XResult<MDeviceCapability>>;
+  setDeviceSettings(capability: MDeviceCapability, imei: string): Promise<XResult<boolean>>;
+  checkAndSetDeviceSettings(capability: MDeviceCapability, imei: string): Promise<XResult<boolean>>;
+  getDeviceSettingsLookupTables(
+    type: DeviceCapabilityType,
+    imei: string,
+  ): Promise<XResult<MDeviceLookupTable>>;
+  getDeviceEvent(
+    imei: string,
+    since: Date,
+    options?: { event?: MEventType },
+  ): Promise<XResult<MWearerEventResponse[]>>;
+  getDeviceEventDetail(eventId: number): Promise<XResult<MDeviceEventDetail>>;
+  requestOwnDeviceLocation(imei: string): Promise<XResult<boolean>>;
+  requestDeviceChecking(imei: string): Promise<XResult<boolean>>;
+  requestDeviceSync(imei: string): Promise<XResult<boolean>>;
+}

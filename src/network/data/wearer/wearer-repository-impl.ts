@@ -1,0 +1,457 @@
+import { UserPrefs } from '../../../services/user-prefs';
+import { asList, asMap, readOptional, readString } from '../../../utils/converter/json-reader';
+import { DateTimeExtension } from '../../../utils/extension/date-time-extension';
+import { MBeacon } from '../../model/beacon/m-beacon';
+import { MWearerContacts } from '../../model/contact/m-wearer-contacts';
+import { MAlert } from '../../model/event/m-alert';
+import { MEventAdmin } from '../../model/event/m-event-admin';
+import {
+  MEventAcknowledgment,
+  MEventBreach,
+  MEventCall,
+  MEventFall,
+  MEventHealth,
+  MEventNonMovement,
+  MEventSos,
+} from '../../model/event/m-wearer-event';
+import { MWearerEventResponse } from '../../model/event/m-wearer-event-response';
+import type { MGeofence } from '../../model/geofence/m-geofence';
+import { MGeofenceResponse } from '../../model/geofence/m-geofence-response';
+import {
+  MBloodPressure,
+  MHeartRate,
+  MOximeter,
+  MQualityOfLife,
+  MStep,
+  MWeight,
+} from '../../model/health/health-data';
+import { MHealthParameter } from '../../model/health/m-health-parameter';
+import { MWearerMonitoring } from '../../model/monitoring/m-wearer-monitoring';
+import { MWearerReminderData } from '../../model/reminder/m-wearer-reminder-data';
+import { MOwnWearer } from '../../model/wearer/m-own-wearer';
+import type { WearerEditType } from '../../model/wearer/m-wearer-registration';
+import { WearerPropertyQueue } from '../../model/wearer/wearer-property-queue';
+import { UNKNOWN_ERROR } from '../common/http-failure';
+import { accountScope, storedSubAccount } from '../account-scope';
+import { maybeData, withoutAbsent } from '../common/repository-support';
+import { XResult } from '../common/x-result';
+import type { XData } from '../common/xbase-http';
+import { XTolviHttp } from '../common/xtolvi-http';
+import type { MAccountUser } from '../../model/logged-user/m-account-user';
+import type { ReadingWindow, WearerRepository } from './wearer-repository';
+
+/** "All events of the window": the event lists are fetched unpaged. */
+const ALL_EVENTS = 100_000;
+/** How far back the alert list reaches. */
+const ALERT_WINDOW_MS = 48 * 60 * 60 * 1000;
+
+interface EventQuery {
+  limit?: number;
+  startTime?: Date;
+  endTime?: Date;
+}
+
+/** The wearer id of a reader or a queue: the decimal text as a number. */
+function wearerNumber(wearerId: string): number {
+  return Number.parseInt(wearerId, 10);
+}
+
+/** IMEIs of the devices cached on this phone, in cache order. */
+function cachedImeis(): string[] {
+  return UserPrefs.getDevices().flatMap((device) =>
+    typeof device.imei === 'string' ? [device.imei] : [],
+  );
+}
+
+function readWearerEvents(data: unknown): MWearerEventResponse[] {
+  return asList(data, 'events').map((event) => MWearerEventResponse.fromMap(asMap(event, 'event')));
+}
+
+export class WearerRepositoryImpl implements WearerRepository {
+  constructor(
+    private readonly client?: XTolviHttp,
+    private readonly propertyQueue: WearerPropertyQueue = WearerPropertyQueue.instance,
+  ) {}
+
+  /** `client` pins a portal client; otherwise each call uses the process-wide one. */
+  get tolviHttp(): XTolviHttp {
+    return this.client ?? XTolviHttp.instance;
+  }
+
+  /** The chosen sub-account, or none while the user's own account acts. */
+  get subAccount(): MAccountUser | undefined {
+    return storedSubAccount();
+  }
+
+  /** A call whose reply data is not read; true on status 0. */
+  #write(method: string, data: XData, multipart = false): Promise<XResult<boolean>> {
+    return this.tolviHttp.call(method, () => true, { data, multipart });
+  }
+
+  // --- wearers ------------------------------------------------------------------------------
+
+  getWearers(): Promise<XResult<MOwnWearer[]>> {
+    return maybeData(
+      this.tolviHttp.call(
+        'GetWearers',
+        ({ data }) =>
+          data === undefined
+            ? undefined
+            : asList(data, 'wearers').map((w) => MOwnWearer.fromJson(asMap(w, 'wearer'))),
+        { data: withoutAbsent({ reltype: 'any', account: this.subAccount?.account }) },
+      ),
+    );
+  }
+
+  registerWearer(wearer: MOwnWearer): Promise<XResult<boolean>> {
+    return this.#write(
+      'RegisterWearer',
+      withoutAbsent({ account: this.subAccount?.account, ...wearer.toJson() }),
+      true,
+    );
+  }
+
+  updateWearer(wearer: MOwnWearer, which: readonly WearerEditType[]): Promise<XResult<boolean>> {
+    return this.#write('UpdateWearer', { ...wearer.toJson(), which: [...which] }, true);
+  }
+
+  deregisterWearer(wearerId: string): Promise<XResult<boolean>> {
+    return this.#write('DeregisterWearer', { wearerid: wearerId }, true);
+  }
+
+  getWearerHistory(wearerId: string): Promise<XResult<string>> {
+    return this.tolviHttp.call(
+      'GetWearerHistory',
+      ({ data }) => readOptional(asMap(data ?? {}, 'history'), 'profile', readString) ?? '',
+      { data: { wearerid: wearerId } },
+    );
+  }
+
+  getWearerLastKnownLocation(): Promise<XResult<MWearerEventResponse[]>> {
+    return maybeData(
+      this.tolviHttp.call(
+        'GetWearerLastKnownLocation',
+        ({ data }) => (data === undefined ? undefined : readWearerEvents(data)),
+        { data: accountScope() },
+      ),
+    );
+  }
+
+  // --- properties ---------------------------------------------------------------------------
+
+  /** "GetWearerProperties": the wearer's stored properties whose names start with `prefix`. */
+  #getProperties<T>(
+    wearerId: string,
+    prefix: string,
+    read: (properties: ReturnType<typeof asMap>) => T,
+  ): Promise<XResult<T>> {
+    return this.tolviHttp.call(
+      'GetWearerProperties',
+      ({ data }) => read(asMap(data, 'wearer properties')),
+      { data: { wearerid: wearerId, prefix } },
+    );
+  }
+
+  /** The plain "SetWearerProperties" request, outside the property queue. */
+  #sendProperties(
+    wearerId: string,
+    props: Readonly<Record<string, string>>,
+    multipart: boolean,
+  ): Promise<XResult<boolean>> {
+    return this.#write('SetWearerProperties', { wearerid: wearerId, props }, multipart);
+  }
+
+  /** A carer's save of one property, after every earlier store of it has finished. */
+  #saveProperty(
+    wearerId: string,
+    property: string,
+    props: Readonly<Record<string, string>>,
+    multipart: boolean,
+  ): Promise<XResult<boolean>> {
+    return this.propertyQueue.save(wearerNumber(wearerId), property, () =>
+      this.#sendProperties(wearerId, props, multipart),
+    );
+  }
+
+  getContacts(wearerId: string): Promise<XResult<MWearerContacts>> {
+    return this.#getProperties(wearerId, 'phonebook', (properties) =>
+      MWearerContacts.fromMap(properties, wearerNumber(wearerId), {
+        cachedImeis: cachedImeis(),
+        send: (book, id) => this.#sendProperties(String(id), book.toMap(), true),
+        queue: this.propertyQueue,
+      }),
+    );
+  }
+
+  setContacts(contacts: MWearerContacts, wearerId: string): Promise<XResult<boolean>> {
+    return this.#saveProperty(wearerId, 'phonebook', contacts.toMap(), true);
+  }
+
+  getWearerReminder(wearerId: string): Promise<XResult<MWearerReminderData>> {
+    return this.#getProperties(wearerId, 'reminders', (properties) =>
+      MWearerReminderData.fromMap(properties, wearerNumber(wearerId), {
+        cachedImeis: cachedImeis(),
+        send: (reminders, id) => this.#sendProperties(String(id), reminders.toMap(), false),
+        queue: this.propertyQueue,
+      }),
+    );
+  }
+
+  setWearerReminder(reminders: MWearerReminderData, wearerId: string): Promise<XResult<boolean>> {
+    return this.#saveProperty(wearerId, 'reminders', reminders.toMap(), false);
+  }
+
+  getGeofences(wearerId: string): Promise<XResult<MGeofence[]>> {
+    return this.#getProperties(wearerId, 'geofence', (properties) =>
+      MGeofenceResponse.fromMap(properties).geofences.filter((geofence) => !geofence.isEmpty),
+    );
+  }
+
+  setGeofences(geofences: readonly MGeofence[], wearerId: string): Promise<XResult<boolean>> {
+    return this.#saveProperty(
+      wearerId,
+      'geofences',
+      new MGeofenceResponse(geofences).toMap(),
+      true,
+    );
+  }
+
+  getBeacons(wearerId: string): Promise<XResult<MBeacon[]>> {
+    return this.tolviHttp.call(
+      'GetWearerNearbyBeacons',
+      ({ data }) =>
+        data === undefined
+          ? []
+          : asList(data, 'beacons').map((b) => MBeacon.fromJson(asMap(b, 'beacon'))),
+      { data: { wearerid: wearerId } },
+    );
+  }
+
+  setBeacons(beacons: readonly MBeacon[], wearerId: string): Promise<XResult<boolean>> {
+    return this.#write('SetWearerNearbyBeacons', {
+      wearerid: wearerId,
+      nearby_beacons: beacons.map((beacon) => beacon.toMap()),
+    });
+  }
+
+  // --- health thresholds and monitoring -----------------------------------------------------
+
+  getWearerHealthParams(wearerId: string): Promise<XResult<MHealthParameter>> {
+    return this.tolviHttp.call(
+      'GetWearerHealthParams',
+      ({ data }) => MHealthParameter.fromMap(asMap(data, 'health parameters')),
+      { data: { wearerid: wearerId } },
+    );
+  }
+
+  setWearerHealthParams(params: MHealthParameter, wearerId: string): Promise<XResult<boolean>> {
+    return this.#write('SetWearerHealthParams', { wearerid: wearerId, props: params.toMap() });
+  }
+
+  getWearerMonitoring(wearerId: string): Promise<XResult<MWearerMonitoring>> {
+    return this.tolviHttp.call(
+      'GetWearerMonitoring',
+      ({ data }) => MWearerMonitoring.fromMap(asMap(data, 'monitoring')),
+      { data: { wearerid: wearerId } },
+    );
+  }
+
+  pushWearerMonitoringSettingsToDevices(wearerId: number): Promise<XResult<boolean>> {
+    return this.#write('PushWearerMonitoringSettingsToDevice', { wearerid: wearerId }, true);
+  }
+
+  // --- events -------------------------------------------------------------------------------
+
+  /**
+   * "GetWearerEvents" for one filter. Without a start the server answers newest first
+   * ("reverse" true); with one it answers oldest first and the list is turned round here, so
+   * every list comes newest first.
+   */
+  #baseGetWearerEventResponse(
+    eventFilter: string,
+    wearerId: string,
+    { limit = ALL_EVENTS, startTime, endTime }: EventQuery = {},
+  ): Promise<XResult<MWearerEventResponse[]>> {
+    const data = withoutAbsent({
+      wearerid: wearerId,
+      event_filter: eventFilter,
+      limit: String(limit),
+      order_by: 0,
+      with_location: false,
+      archive: false,
+      reverse: startTime === undefined,
+      since: startTime && DateTimeExtension.toRfc822(startTime),
+      until: endTime && DateTimeExtension.toRfc822(endTime),
+      account: this.subAccount?.account,
+    });
+    return this.tolviHttp.call(
+      'GetWearerEvents',
+      ({ data: events }) => {
+        const list = events === undefined ? [] : readWearerEvents(events);
+        return startTime === undefined ? list : list.reverse();
+      },
+      { data },
+    );
+  }
+
+  /** One filter's events, each read as `T`, without those `keep` refuses. */
+  async #eventList<T>(
+    eventFilter: string,
+    wearerId: string,
+    read: (raw: MWearerEventResponse) => T,
+    options: EventQuery & { keep?: (item: T) => boolean } = {},
+  ): Promise<XResult<T[]>> {
+    const base = await this.#baseGetWearerEventResponse(eventFilter, wearerId, options);
+    if (base.error !== undefined || base.data === undefined) {
+      return XResult.fail(base.error ?? UNKNOWN_ERROR);
+    }
+    try {
+      const items = base.data.map(read);
+      return XResult.ok(options.keep ? items.filter(options.keep) : items);
+    } catch (error) {
+      return XResult.exception(error);
+    }
+  }
+
+  /**
+   * Two filters' events at once, read as `T` and sorted newest first; the first of the two
+   * that failed decides the error, and no partial list is returned.
+   */
+  async #twoEventLists<T>(
+    filters: readonly [string, string],
+    wearerId: string,
+    read: (raw: MWearerEventResponse) => T,
+    happened: (item: T) => Date,
+    options: EventQuery = {},
+  ): Promise<XResult<T[]>> {
+    const results = await Promise.all(
+      filters.map((filter) => this.#baseGetWearerEventResponse(filter, wearerId, options)),
+    );
+    const failed = results.find((result) => result.error !== undefined);
+    if (failed?.error !== undefined) return XResult.fail(failed.error);
+    try {
+      const items = results.flatMap((result) => (result.data ?? []).map(read));
+      return XResult.ok(items.sort((a, b) => happened(b).getTime() - happened(a).getTime()));
+    } catch (error) {
+      return XResult.exception(error);
+    }
+  }
+
+  getAlerts(wearerId: string): Promise<XResult<MAlert[]>> {
+    return this.#twoEventLists(
+      ['ALERT%', 'POWER%'],
+      wearerId,
+      (raw) => MAlert.fromWearerEventResponse(raw),
+      (alert) => alert.wearerEvent.happened,
+      { startTime: new Date(Date.now() - ALERT_WINDOW_MS) },
+    );
+  }
+
+  getAllEvents(wearerId: string): Promise<XResult<MEventAdmin[]>> {
+    return this.#eventList('%', wearerId, (raw) => MEventAdmin.fromWearerEventResponse(raw));
+  }
+
+  getListEventSOS(wearerId: string): Promise<XResult<MEventSos[]>> {
+    return this.#eventList('ALERT_SOS%', wearerId, (raw) => MEventSos.fromWearerEventResponse(raw));
+  }
+
+  getListEventBreach(wearerId: string): Promise<XResult<MEventBreach[]>> {
+    return this.#eventList('ALERT_GEOFENCE%', wearerId, (raw) =>
+      MEventBreach.fromWearerEventResponse(raw),
+    );
+  }
+
+  getListEventNonMovement(wearerId: string): Promise<XResult<MEventNonMovement[]>> {
+    return this.#eventList('ALERT_NON_MOVEMENT', wearerId, (raw) =>
+      MEventNonMovement.fromWearerEventResponse(raw),
+    );
+  }
+
+  getListEventFall(wearerId: string): Promise<XResult<MEventFall[]>> {
+    return this.#eventList('ALERT_FALL', wearerId, (raw) =>
+      MEventFall.fromWearerEventResponse(raw),
+    );
+  }
+
+  getListEventCall(wearerId: string): Promise<XResult<MEventCall[]>> {
+    return this.#eventList('CALLS', wearerId, (raw) => MEventCall.fromWearerEventResponse(raw));
+  }
+
+  getListHealth(wearerId: string): Promise<XResult<MEventHealth[]>> {
+    return this.#eventList('ALERT_HEALTH%', wearerId, (raw) =>
+      MEventHealth.fromWearerEventResponse(raw),
+    );
+  }
+
+  getListEventAcknowledgment(wearerId: string): Promise<XResult<MEventAcknowledgment[]>> {
+    return this.#twoEventLists(
+      ['ALERT_CHECKIN', 'REMINDER_ACK'],
+      wearerId,
+      (raw) => MEventAcknowledgment.fromWearerEventResponse(raw),
+      (event) => event.happened,
+    );
+  }
+
+  getHeartRateList(
+    wearerId: string,
+    { limit, startTime, endTime }: ReadingWindow & { limit?: number } = {},
+  ): Promise<XResult<MHeartRate[]>> {
+    return this.#eventList(
+      'HEART_RATE',
+      wearerId,
+      (raw) => MHeartRate.fromWearerEventResponse(raw),
+      {
+        limit,
+        startTime,
+        endTime,
+        keep: (reading) => reading.pulse >= 1,
+      },
+    );
+  }
+
+  getOximeterList(wearerId: string, window: ReadingWindow = {}): Promise<XResult<MOximeter[]>> {
+    return this.#eventList('OXYMETER', wearerId, (raw) => MOximeter.fromWearerEventResponse(raw), {
+      ...window,
+      keep: (reading) => reading.spo2 >= 1,
+    });
+  }
+
+  getBloodPressureList(
+    wearerId: string,
+    window: ReadingWindow = {},
+  ): Promise<XResult<MBloodPressure[]>> {
+    return this.#eventList(
+      'BLOOD_PRESSURE',
+      wearerId,
+      (raw) => MBloodPressure.fromWearerEventResponse(raw),
+      { ...window, keep: (reading) => reading.isValid },
+    );
+  }
+
+  getStepList(wearerId: string, window: ReadingWindow = {}): Promise<XResult<MStep[]>> {
+    return this.#eventList(
+      'PEDOMETER',
+      wearerId,
+      (raw) => MStep.fromWearerEventResponse(raw),
+      window,
+    );
+  }
+
+  getWeightList(wearerId: string, window: ReadingWindow = {}): Promise<XResult<MWeight[]>> {
+    return this.#eventList(
+      'WEIGHT_SCALE',
+      wearerId,
+      (raw) => MWeight.fromWearerEventResponse(raw),
+      window,
+    );
+  }
+
+  getQoLList(wearerId: string, window: ReadingWindow = {}): Promise<XResult<MQualityOfLife[]>> {
+    return this.#eventList(
+      'CHECK_QOL',
+      wearerId,
+      (raw) => MQualityOfLife.fromWearerEventResponse(raw),
+      window,
+    );
+  }
+}
