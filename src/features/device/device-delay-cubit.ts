@@ -2,27 +2,18 @@ import { createCubitContext, useCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
 import type { DeviceCoolDown } from '../../network/data/device/device-cool-down';
 import { persistedState } from '../../platform/persisted-state';
+import { MDeviceDelay } from '../../network/model/device/m-device-delay';
+import { isJsonMap } from '../../utils/converter/json-reader';
 
-/** One accepted request to a device: its IMEI and when the server accepted it. */
-export class MDeviceDelay {
-  constructor(
-    readonly imei: string,
-    readonly time: Date,
-  ) {}
+export { MDeviceDelay };
 
-  isOutdate(durationMs: number, now = Date.now()): boolean {
-    return this.time.getTime() + durationMs < now;
-  }
-
-  toMap(): { imei: string; time: number } {
-    return { imei: this.imei, time: this.time.getTime() };
-  }
-
-  static fromMap(map: unknown): MDeviceDelay | undefined {
-    if (typeof map !== 'object' || map === null) return undefined;
-    const { imei, time } = map as Record<string, unknown>;
-    if (typeof imei !== 'string' || typeof time !== 'number') return undefined;
-    return new MDeviceDelay(imei, new Date(time));
+/** A stored entry that cannot be read is dropped; the rest of the list stays. */
+function readDelay(item: unknown): MDeviceDelay | undefined {
+  if (!isJsonMap(item)) return undefined;
+  try {
+    return MDeviceDelay.fromMap(item);
+  } catch {
+    return undefined;
   }
 }
 
@@ -60,7 +51,7 @@ export class DeviceDelayState {
     const source = (typeof map === 'object' && map !== null ? map : {}) as Record<string, unknown>;
     const list = (key: Kind) =>
       (Array.isArray(source[key]) ? (source[key] as unknown[]) : [])
-        .map((item) => MDeviceDelay.fromMap(item))
+        .map(readDelay)
         .filter((d) => d !== undefined);
     return new DeviceDelayState(list('welfare'), list('onDemand'), list('sync'));
   }
@@ -126,7 +117,7 @@ export class DeviceDelayCubit extends XCubit<DeviceDelayState> implements Device
 
   handleValidData(): void {
     if (!this.isSignedIn()) return;
-    const now = Date.now();
+    const now = new Date();
     const keep = (list: readonly MDeviceDelay[]) =>
       list.filter((d) => !d.isOutdate(DeviceDelayCubit.delay, now));
     const s = this.state;
