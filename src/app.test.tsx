@@ -36,7 +36,7 @@ describe('MyApp', () => {
     act(() => void router.push(new ProfileRoute()));
     expect(await screen.findByRole('heading', { name: 'ProfileRoute' })).toBeVisible();
 
-    act(() => setting.onChangedLanguage('de'));
+    await act(() => setting.onChangedLanguage('de'));
     expect(document.documentElement.lang).toBe('de');
     expect(screen.getByRole('heading', { name: 'ProfileRoute' })).toBeVisible();
 
@@ -45,7 +45,7 @@ describe('MyApp', () => {
     expect(document.documentElement.classList.contains('x-theme-changing')).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(document.documentElement.classList.contains('x-theme-changing')).toBe(false);
-    act(() => setting.onChangedLanguage('en'));
+    await act(() => setting.onChangedLanguage('en'));
   });
 
   it('creates four holders at once and the other three on first use', () => {

@@ -25,6 +25,7 @@ import { ToastHost } from './widget/frame/toast-host';
 import { OverlayHost } from './dialog/overlay-host';
 import { XRouter } from './router/x-router';
 import { locator, type ServiceLocator } from './utils/locator';
+import { xLog } from './utils/x-log';
 import './app.css';
 
 /** Root actions that features supply (the system incoming-call screen). */
@@ -77,7 +78,11 @@ function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }
     (): Appearance => ({
       language,
       onChangedTheme: (next) => setting.onChangedTheme(next),
-      onChangedLanguage: (next) => setting.onChangedLanguage(next),
+      onChangedLanguage: (next) => {
+        setting
+          .onChangedLanguage(next)
+          .catch((error: unknown) => xLog.e('the language could not be loaded', error));
+      },
     }),
     [setting, language],
   );

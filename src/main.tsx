@@ -1,10 +1,37 @@
 import { initializeApp } from './init-app';
+import { loadLanguage, prefetchLanguages } from './l10n/lookup';
 import { lockPortrait } from './platform/screen-orientation';
+import { UserPrefs } from './services/user-prefs';
+import { xLog } from './utils/x-log';
 
 function rootElement(): HTMLElement {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   return root;
+}
+
+const FIRST_PAGE = 'xrouter:first-page';
+
+/**
+ * Runs `task` when the browser is idle after the landing page was painted (the router marks
+ * it), or after a few seconds should that mark never come.
+ */
+function afterFirstPage(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 100);
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName(FIRST_PAGE).length > 0) run();
+  });
+  const timer = setTimeout(run, 5000);
+  observer.observe({ type: 'mark' });
+  if (performance.getEntriesByName(FIRST_PAGE).length > 0) run();
 }
 
 /**
@@ -21,8 +48,15 @@ async function main(): Promise<void> {
   const rootView = import('./root-view');
   await initializeApp();
   performance.mark('xapp:started');
-  await lockPortrait();
+  // The chosen language's table is there before the root view renders (English is built in);
+  // the other languages follow in the background once the first screen is painted, so that a
+  // switch shows its language at once.
+  const language = loadLanguage(UserPrefs.getLanguage()).catch((error: unknown) =>
+    xLog.e('the texts of the chosen language could not be loaded', error),
+  );
+  await Promise.all([language, lockPortrait()]);
   (await rootView).runRootView(rootElement());
+  afterFirstPage(prefetchLanguages);
 }
 
 void main();

@@ -1,5 +1,6 @@
 import type { LanguageTexts } from './define-table';
 import { defineTable } from './define-table';
+import { reminderWords } from './reminder-words';
 
 export const deTexts: LanguageTexts = {
   acknowledged: 'Bestätigt',
@@ -16,7 +17,7 @@ export const deTexts: LanguageTexts = {
   alert_as_read_confirm_title: 'Alle als gelesen markieren',
   alert_empty: 'Keine Alarme in den letzten 2 Tagen',
   alert_label: 'Alarme',
-  appointment: 'Termin',
+  appointment: reminderWords.de.appointment,
   area: 'Bereich',
   attach: 'Zuordnen',
   attach_device_empty:
@@ -663,7 +664,7 @@ export const deTexts: LanguageTexts = {
   re_login_button: 'Authentifizieren',
   re_login_title:
     'Aus Sicherheitsgründen müssen Sie sich erneut authentifizieren, wenn Sie ein neues Gerät registrieren möchten',
-  recurring: 'Wiederkehrend',
+  recurring: reminderWords.de.recurring,
   register_device_success_button: 'Zurück zur App',
   register_device_success_title: 'Geschafft!\nDie Geräteregistrierung ist abgeschlossen.',
   register_sim_address_detail_title: 'Adressdaten:',

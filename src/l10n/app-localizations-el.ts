@@ -1,5 +1,6 @@
 import type { LanguageTexts } from './define-table';
 import { defineTable } from './define-table';
+import { reminderWords } from './reminder-words';
 
 export const elTexts: LanguageTexts = {
   acknowledged: 'Επιβεβαιώθηκε',
@@ -17,7 +18,7 @@ export const elTexts: LanguageTexts = {
   alert_as_read_confirm_title: 'Σήμανση όλων ως αναγνωσμένων',
   alert_empty: 'Κανένας συναγερμός τις τελευταίες 2 ημέρες',
   alert_label: 'Συναγερμοί',
-  appointment: 'Ραντεβού',
+  appointment: reminderWords.el.appointment,
   area: 'Περιοχή',
   attach: 'Σύνδεση',
   attach_device_empty:
@@ -665,7 +666,7 @@ export const elTexts: LanguageTexts = {
   re_login_button: 'Ταυτοποίηση',
   re_login_title:
     'Για λόγους ασφαλείας, για να καταχωρίσετε νέα συσκευή πρέπει να ταυτοποιηθείτε ξανά',
-  recurring: 'Επαναλαμβανόμενο',
+  recurring: reminderWords.el.recurring,
   register_device_success_button: 'Επιστροφή στην εφαρμογή',
   register_device_success_title: 'Επιτυχία!\nΗ καταχώριση της συσκευής ολοκληρώθηκε.',
   register_sim_address_detail_title: 'Στοιχεία διεύθυνσης:',

@@ -1,5 +1,6 @@
 import type { LanguageTexts } from './define-table';
 import { defineTable } from './define-table';
+import { reminderWords } from './reminder-words';
 
 export const enTexts: LanguageTexts = {
   acknowledged: 'Acknowledged',
@@ -16,7 +17,7 @@ export const enTexts: LanguageTexts = {
   alert_as_read_confirm_title: 'Mark all as read',
   alert_empty: 'No alerts in the last 2 days',
   alert_label: 'Alerts',
-  appointment: 'Appointment',
+  appointment: reminderWords.en.appointment,
   area: 'Area',
   attach: 'Attach',
   attach_device_empty:
@@ -659,7 +660,7 @@ export const enTexts: LanguageTexts = {
   re_login_button: 'Authenticate',
   re_login_title:
     'For security purposes, if you want to register a new device, you need to re-authenticate',
-  recurring: 'Recurring',
+  recurring: reminderWords.en.recurring,
   register_device_success_button: 'Back to the App',
   register_device_success_title: 'Success!\nThe device registration has been completed.',
   register_sim_address_detail_title: 'Address Details:',

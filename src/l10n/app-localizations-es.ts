@@ -1,5 +1,6 @@
 import type { LanguageTexts } from './define-table';
 import { defineTable } from './define-table';
+import { reminderWords } from './reminder-words';
 
 export const esTexts: LanguageTexts = {
   acknowledged: 'Confirmado',
@@ -16,7 +17,7 @@ export const esTexts: LanguageTexts = {
   alert_as_read_confirm_title: 'Marcar todo como leído',
   alert_empty: 'No hay alertas en los últimos 2 días',
   alert_label: 'Alertas',
-  appointment: 'Cita',
+  appointment: reminderWords.es.appointment,
   area: 'Área',
   attach: 'Asignar',
   attach_device_empty:
@@ -663,7 +664,7 @@ export const esTexts: LanguageTexts = {
   re_login_button: 'Autenticarse',
   re_login_title:
     'Por motivos de seguridad, para registrar un dispositivo nuevo debe volver a autenticarse',
-  recurring: 'Recurrente',
+  recurring: reminderWords.es.recurring,
   register_device_success_button: 'Volver a la app',
   register_device_success_title: '¡Listo!\nEl registro del dispositivo se ha completado.',
   register_sim_address_detail_title: 'Datos de dirección:',

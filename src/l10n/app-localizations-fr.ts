@@ -1,5 +1,6 @@
 import type { LanguageTexts } from './define-table';
 import { defineTable } from './define-table';
+import { reminderWords } from './reminder-words';
 
 export const frTexts: LanguageTexts = {
   acknowledged: 'Acquitté',
@@ -16,7 +17,7 @@ export const frTexts: LanguageTexts = {
   alert_as_read_confirm_title: 'Tout marquer comme lu',
   alert_empty: 'Aucune alerte ces 2 derniers jours',
   alert_label: 'Alertes',
-  appointment: 'Rendez-vous',
+  appointment: reminderWords.fr.appointment,
   area: 'Zone',
   attach: 'Attacher',
   attach_device_empty:
@@ -664,7 +665,7 @@ export const frTexts: LanguageTexts = {
   re_login_button: "S'authentifier",
   re_login_title:
     'Pour des raisons de sécurité, vous devez vous authentifier à nouveau pour enregistrer un nouvel appareil',
-  recurring: 'Récurrent',
+  recurring: reminderWords.fr.recurring,
   register_device_success_button: "Retour à l'application",
   register_device_success_title: "Réussi !\nL'enregistrement de l'appareil est terminé.",
   register_sim_address_detail_title: 'Adresse :',

@@ -1,5 +1,6 @@
 import type { LanguageTexts } from './define-table';
 import { defineTable } from './define-table';
+import { reminderWords } from './reminder-words';
 
 export const itTexts: LanguageTexts = {
   acknowledged: 'Confermato',
@@ -16,7 +17,7 @@ export const itTexts: LanguageTexts = {
   alert_as_read_confirm_title: 'Segna tutti come letti',
   alert_empty: 'Nessun allarme negli ultimi 2 giorni',
   alert_label: 'Allarmi',
-  appointment: 'Appuntamento',
+  appointment: reminderWords.it.appointment,
   area: 'Area',
   attach: 'Collega',
   attach_device_empty:
@@ -662,7 +663,7 @@ export const itTexts: LanguageTexts = {
   re_login_button: 'Autenticati',
   re_login_title:
     'Per motivi di sicurezza, per registrare un nuovo dispositivo devi autenticarti di nuovo',
-  recurring: 'Ricorrente',
+  recurring: reminderWords.it.recurring,
   register_device_success_button: "Torna all'app",
   register_device_success_title: 'Fatto!\nLa registrazione del dispositivo è completata.',
   register_sim_address_detail_title: "Dati dell'indirizzo:",

@@ -3,21 +3,68 @@ import {
   type AppLocalizations,
   type LanguageCode,
 } from './app-localizations';
-import { appLocalizationsDe } from './app-localizations-de';
-import { appLocalizationsEl } from './app-localizations-el';
 import { appLocalizationsEn } from './app-localizations-en';
-import { appLocalizationsEs } from './app-localizations-es';
-import { appLocalizationsFr } from './app-localizations-fr';
-import { appLocalizationsIt } from './app-localizations-it';
 
-const tables: Record<LanguageCode, AppLocalizations> = {
-  de: appLocalizationsDe,
-  el: appLocalizationsEl,
-  en: appLocalizationsEn,
-  es: appLocalizationsEs,
-  fr: appLocalizationsFr,
-  it: appLocalizationsIt,
+/**
+ * The loaded tables. English, the default, is part of the start-up code; every other language's
+ * table is a chunk of its own, loaded by `loadLanguage` (start-up loads the chosen one before the
+ * root view renders, the others are prefetched once the first screen is painted).
+ */
+const tables: Partial<Record<LanguageCode, AppLocalizations>> = { en: appLocalizationsEn };
+
+const loaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<AppLocalizations>> = {
+  de: () => import('./app-localizations-de').then((m) => m.appLocalizationsDe),
+  el: () => import('./app-localizations-el').then((m) => m.appLocalizationsEl),
+  es: () => import('./app-localizations-es').then((m) => m.appLocalizationsEs),
+  fr: () => import('./app-localizations-fr').then((m) => m.appLocalizationsFr),
+  it: () => import('./app-localizations-it').then((m) => m.appLocalizationsIt),
 };
+
+const loading = new Map<LanguageCode, Promise<AppLocalizations>>();
+
+/** Whether the language's table is loaded, so that a lookup of it answers at once. */
+export function isLanguageLoaded(code: LanguageCode): boolean {
+  return tables[code] !== undefined;
+}
+
+/** Loads the language's table (once; a failed load is tried again on the next call). */
+export function loadLanguage(code: LanguageCode): Promise<AppLocalizations> {
+  const loaded = tables[code];
+  if (loaded) return Promise.resolve(loaded);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loaders[code as Exclude<LanguageCode, 'en'>]().then(
+      (table) => {
+        tables[code] = table;
+        return table;
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Loads every table; for tests and tools that read all languages. */
+export async function loadAllLanguages(): Promise<void> {
+  await Promise.all(supportedLanguageCodes.map(loadLanguage));
+}
+
+/** Loads the tables not loaded yet in the background; a failure is retried on a switch. */
+export function prefetchLanguages(): void {
+  for (const code of supportedLanguageCodes) loadLanguage(code).catch(() => undefined);
+}
+
+/**
+ * The language's table if it is loaded, else English. Only for code that can legitimately run
+ * before the chosen language's table arrives (background handlers, `S.fallback`).
+ */
+export function loadedOrEnglish(code: LanguageCode): AppLocalizations {
+  return tables[code] ?? appLocalizationsEn;
+}
 
 /** Deprecated language subtags and their preferred values (IANA Language Subtag Registry). */
 const deprecatedLanguages: Readonly<Record<string, string>> = {
@@ -51,7 +98,15 @@ export function isSupported(locale: string): boolean {
 /** The table for a locale's language (any country or script is ignored); fails for any other. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = languageCodeOf(locale);
-  if (isSupportedLanguage(code)) return tables[code];
+  if (isSupportedLanguage(code)) {
+    const table = tables[code];
+    if (table) return table;
+    // A table is loaded before anything shows its language; English here would hide that fault.
+    const message = `the "${code}" texts were read before their table was loaded (await loadLanguage)`;
+    if (import.meta.env.DEV || import.meta.env.MODE === 'test') throw new Error(message);
+    console.error(message);
+    return appLocalizationsEn;
+  }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool. Please file an issue with the catalogue configuration attached.`,
   );

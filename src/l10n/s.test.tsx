@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isSupported, lookupAppLocalizations, toLanguageCode } from './lookup';
 import { LocalizationScope, useS } from './localization-scope';
 import { S } from './s';
@@ -25,6 +25,36 @@ describe('lookupAppLocalizations', () => {
   it.each(['pt', 'pt_BR', 'iw', 'he', 'in', 'mo', ''])('%s fails', (locale) => {
     expect(isSupported(locale)).toBe(false);
     expect(() => lookupAppLocalizations(locale)).toThrow(failure(locale));
+  });
+});
+
+describe('tables loaded on demand', () => {
+  // A fresh copy of the catalogue, where only English is loaded (the test set-up loads all).
+  async function freshCatalogue() {
+    vi.resetModules();
+    const lookup = await import('./lookup');
+    const { S: freshS } = await import('./s');
+    return { ...lookup, S: freshS };
+  }
+
+  it('refuses a language whose table is not loaded, and answers once it is', async () => {
+    const fresh = await freshCatalogue();
+    expect(fresh.lookupAppLocalizations('en').appointment).toBe('Appointment');
+    expect(fresh.isLanguageLoaded('de')).toBe(false);
+    expect(() => fresh.lookupAppLocalizations('de_AT')).toThrow(
+      'the "de" texts were read before their table was loaded',
+    );
+    await fresh.loadLanguage('de');
+    expect(fresh.lookupAppLocalizations('de_AT').appointment).toBe('Termin');
+  });
+
+  it('gives S.fallback in English until the chosen table has arrived', async () => {
+    const fresh = await freshCatalogue();
+    fresh.S.setLanguage('fr');
+    expect(fresh.S.fallback.appointment).toBe('Appointment');
+    fresh.prefetchLanguages();
+    await fresh.loadAllLanguages();
+    expect(fresh.S.fallback.appointment).toBe('Rendez-vous');
   });
 });
 

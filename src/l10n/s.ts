@@ -1,5 +1,5 @@
 import type { AppLocalizations, LanguageCode } from './app-localizations';
-import { lookupAppLocalizations } from './lookup';
+import { loadedOrEnglish, lookupAppLocalizations } from './lookup';
 
 type Listener = () => void;
 
@@ -20,7 +20,8 @@ function changeLanguage(language: LanguageCode): void {
  * - `S.text` is for code without a view (state holders, repositories, toasts); it fails until
  *   the root view is mounted.
  * - `S.fallback` serves code that can run without any screen (background handlers, start-up,
- *   records' titles where no screen exists) and reads the chosen language's table.
+ *   records' titles where no screen exists) and reads the chosen language's table; such code
+ *   can run before that table has arrived, and then reads English.
  */
 export const S = {
   get text(): AppLocalizations {
@@ -28,7 +29,7 @@ export const S = {
     return lookupAppLocalizations(current);
   },
   get fallback(): AppLocalizations {
-    return lookupAppLocalizations(current);
+    return loadedOrEnglish(current);
   },
   /** The chosen language; English until one is chosen. */
   get language(): LanguageCode {

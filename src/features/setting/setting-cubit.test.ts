@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as lookup from '../../l10n/lookup';
 import { MTheme } from '../../config/themes/m-theme';
 import { SettingCubit, memorySettingStore } from './setting-cubit';
 
@@ -22,7 +23,7 @@ describe('SettingCubit', () => {
   it('emits a change first and then stores it', () => {
     const store = memorySettingStore();
     const cubit = new SettingCubit(store);
-    cubit.onChangedLanguage('de');
+    void cubit.onChangedLanguage('de');
     cubit.onChangedTheme(MTheme.dark);
     cubit.onChangedAutoAnswer(false);
     expect(cubit.state).toMatchObject({ language: 'de', theme: MTheme.dark, autoAnswer: false });
@@ -31,5 +32,50 @@ describe('SettingCubit', () => {
       'dark',
       false,
     ]);
+  });
+
+  describe('a switch to a language whose table is not loaded yet', () => {
+    const original = SettingCubit.loadTable;
+    afterEach(() => {
+      SettingCubit.loadTable = original;
+      vi.restoreAllMocks();
+    });
+
+    function holdBackLoads() {
+      vi.spyOn(lookup, 'isLanguageLoaded').mockReturnValue(false);
+      const loads = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+      SettingCubit.loadTable = (language) =>
+        new Promise<void>((resolve, reject) => loads.set(language, { resolve, reject }));
+      return loads;
+    }
+
+    it('emits the language only once its table has arrived', async () => {
+      const loads = holdBackLoads();
+      const store = memorySettingStore();
+      const cubit = new SettingCubit(store);
+      const switched = cubit.onChangedLanguage('el');
+      expect(cubit.state.language).toBe('en');
+      loads.get('el')?.resolve();
+      await switched;
+      expect([cubit.state.language, store.getLanguage()]).toEqual(['el', 'el']);
+    });
+
+    it('keeps the last of two pending switches, and the current language on a failed load', async () => {
+      const loads = holdBackLoads();
+      const store = memorySettingStore();
+      const cubit = new SettingCubit(store);
+      const first = cubit.onChangedLanguage('el');
+      const second = cubit.onChangedLanguage('fr');
+      loads.get('fr')?.resolve();
+      await second;
+      loads.get('el')?.resolve();
+      await first;
+      expect(cubit.state.language).toBe('fr');
+
+      const failed = cubit.onChangedLanguage('it');
+      loads.get('it')?.reject(new Error('offline'));
+      await expect(failed).rejects.toThrow('offline');
+      expect([cubit.state.language, store.getLanguage()]).toEqual(['fr', 'fr']);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { MTheme, type MThemeName } from '../../config/themes/m-theme';
 import { supportedLanguageCodes, type LanguageCode } from '../../l10n/app-localizations';
+import { isLanguageLoaded, loadLanguage } from '../../l10n/lookup';
 import { createCubitContext, useCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
 import { UserPrefs } from '../../services/user-prefs';
@@ -66,7 +67,10 @@ export class SettingState {
 export class SettingCubit extends XCubit<SettingState> {
   /** The store of new instances: the preference store (tests give another). */
   static defaultStore: () => SettingStore = () => UserPrefs;
+  /** Loads a language's table; tests replace it to hold a load back. */
+  static loadTable: (language: LanguageCode) => Promise<unknown> = loadLanguage;
   readonly #store: SettingStore;
+  #languageRequest = 0;
 
   constructor(store: SettingStore = SettingCubit.defaultStore()) {
     super(SettingState.ds(store));
@@ -78,7 +82,17 @@ export class SettingCubit extends XCubit<SettingState> {
     this.#store.setTheme(theme.name);
   }
 
-  onChangedLanguage(language: LanguageCode): void {
+  /**
+   * Emits the new language once its table is loaded, so that the next render shows it: at once
+   * when the table is there (the usual case), else after its load. Of several switches made
+   * while loads are pending, the last one holds; a failed load keeps the current language.
+   */
+  async onChangedLanguage(language: LanguageCode): Promise<void> {
+    const request = ++this.#languageRequest;
+    if (!isLanguageLoaded(language)) {
+      await SettingCubit.loadTable(language);
+      if (request !== this.#languageRequest) return;
+    }
     this.emit(this.state.copyWith({ language }));
     this.#store.setLanguage(language);
   }

@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { applyTheme } from '../../config/themes/apply-theme';
 import type { MTheme } from '../../config/themes/m-theme';
 import type { LanguageCode } from '../../l10n/app-localizations';
+import { isLanguageLoaded, loadLanguage } from '../../l10n/lookup';
 import { S } from '../../l10n/s';
 
 /**
@@ -20,7 +21,14 @@ const localAppearance: Appearance = {
     return S.language;
   },
   onChangedTheme: (theme) => applyTheme(theme),
-  onChangedLanguage: (language) => S.setLanguage(language),
+  // The table is loaded before the language shows (at once when it is there already).
+  onChangedLanguage: (language) => {
+    if (isLanguageLoaded(language)) return S.setLanguage(language);
+    loadLanguage(language).then(
+      () => S.setLanguage(language),
+      (error: unknown) => console.error('the language could not be loaded', error),
+    );
+  },
 };
 
 export const AppearanceContext = createContext<Appearance | null>(null);

@@ -1,18 +1,18 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { supportedLanguageCodes } from '../../../l10n/app-localizations';
-import { lookupAppLocalizations } from '../../../l10n/lookup';
+import { supportedLanguageCodes, type LanguageCode } from '../../../l10n/app-localizations';
+import { reminderWords } from '../../../l10n/reminder-words';
 import { S } from '../../../l10n/s';
 
 type ReminderKind = 'appointment' | 'recurring';
 
-/** The word of a kind in one catalogue: its text in lower case. */
-function wordOf(l10n: AppLocalizations, kind: ReminderKind): string {
-  return l10n[kind].toLowerCase();
+/** The word of a kind in one language: its text in lower case. */
+function wordOf(code: LanguageCode, kind: ReminderKind): string {
+  return reminderWords[code][kind].toLowerCase();
 }
 
-/** The words of a kind in every language of the catalogue. */
+/** The words of a kind in every language of the catalogue (no table needs to be loaded). */
 function wordsOf(kind: ReminderKind): string[] {
-  return supportedLanguageCodes.map((code) => wordOf(lookupAppLocalizations(code), kind));
+  return supportedLanguageCodes.map((code) => wordOf(code, kind));
 }
 
 /**
@@ -36,7 +36,7 @@ export class ReminderType {
 
   /** The kind's word in the language in effect, as entry keys carry it. */
   get key(): string {
-    return wordOf(S.fallback, this.name);
+    return wordOf(S.language, this.name);
   }
 
   /** `recurring` when the key holds a recurring word of any language, else `appointment`. */
