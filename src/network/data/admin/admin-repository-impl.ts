@@ -1,15 +1,9 @@
+import { PortalRepository } from '../common/portal-repository';
 import { isJsonMap } from '../../../utils/converter';
 import type { XResult } from '../common/x-result';
-import { XTolviHttp } from '../common/xtolvi-http';
 import type { AdminRepository } from './admin-repository';
 
-export class AdminRepositoryImpl implements AdminRepository {
-  constructor(private readonly client?: XTolviHttp) {}
-
-  get tolviHttp(): XTolviHttp {
-    return this.client ?? XTolviHttp.instance;
-  }
-
+export class AdminRepositoryImpl extends PortalRepository implements AdminRepository {
   /** True exactly when the data's "status" is the JSON value true. */
   isProxy(): Promise<XResult<boolean>> {
     return this.tolviHttp.call('IsProxied', (r) => isJsonMap(r.data) && r.data.status === true, {

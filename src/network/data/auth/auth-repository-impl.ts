@@ -1,3 +1,4 @@
+import { PortalRepository } from '../common/portal-repository';
 import { S } from '../../../l10n/s';
 import {
   asList,
@@ -22,10 +23,10 @@ import { MRoleTypes } from '../../model/logged-user/m-role-type';
 import { MMessage } from '../../model/message/m-message';
 import { MVoipAccountSetting } from '../../model/voip/m-voip-account-setting';
 import { MWearerSetting } from '../../model/wearer-app-gateway/m-wearer-setting';
-import { accountScope, storedSubAccount } from '../account-scope';
+import { accountScope } from '../account-scope';
 import { MErrorCode } from '../common/m-error-code';
 import { XResult } from '../common/x-result';
-import { readSessionId, XTolviHttp } from '../common/xtolvi-http';
+import { readSessionId } from '../common/xtolvi-http';
 import { XBaseHttp } from '../common/xbase-http';
 import type { AuthRepository } from './auth-repository';
 
@@ -49,18 +50,7 @@ function optionalList(data: unknown, what: string): readonly unknown[] | undefin
   return data === undefined || data === null ? undefined : asList(data, what);
 }
 
-export class AuthRepositoryImpl implements AuthRepository {
-  /** `client` pins a portal client; otherwise each call uses the process-wide one. */
-  constructor(private readonly client?: XTolviHttp) {}
-
-  get tolviHttp(): XTolviHttp {
-    return this.client ?? XTolviHttp.instance;
-  }
-
-  get subAccount(): MAccountUser | undefined {
-    return storedSubAccount();
-  }
-
+export class AuthRepositoryImpl extends PortalRepository implements AuthRepository {
   /**
    * "Login" with the hash of the password, a fresh nonce and the time. It goes as a multipart
    * form, so that the hash never stands in an address. Status 0 sets the portal client's

@@ -1,3 +1,4 @@
+import { PortalRepository } from '../common/portal-repository';
 import { S } from '../../../l10n/s';
 import { asList, asMap } from '../../../utils/converter/json-reader';
 import { DateTimeExtension } from '../../../utils/extension/date-time-extension';
@@ -13,13 +14,12 @@ import { MNickNameDevice } from '../../model/device/m-nick-name-device';
 import type { MEventType } from '../../model/event/m-event-type';
 import { MWearerEventResponse } from '../../model/event/m-wearer-event-response';
 import { MRelationType } from '../../model/wearer/m-wearer-registration';
-import { accountScope, storedSubAccount } from '../account-scope';
+import { accountScope } from '../account-scope';
 import { maybeData, withoutAbsent } from '../common/repository-support';
 import { UNKNOWN_ERROR } from '../common/http-failure';
 import { XResult } from '../common/x-result';
 import type { XData } from '../common/xbase-http';
-import { XTolviHttp } from '../common/xtolvi-http';
-import type { MAccountUser } from '../../model/logged-user/m-account-user';
+import type { XTolviHttp } from '../common/xtolvi-http';
 import { DeviceCoolDown } from './device-cool-down';
 import type { DeviceRepository } from './device-repository';
 
@@ -34,20 +34,12 @@ function readEvents(data: unknown): MWearerEventResponse[] {
   return asList(data, 'events').map((event) => MWearerEventResponse.fromMap(asMap(event, 'event')));
 }
 
-export class DeviceRepositoryImpl implements DeviceRepository {
+export class DeviceRepositoryImpl extends PortalRepository implements DeviceRepository {
   constructor(
-    private readonly client?: XTolviHttp,
+    client?: XTolviHttp,
     private readonly coolDown: () => DeviceCoolDown = () => locator.get(DeviceCoolDown),
-  ) {}
-
-  /** `client` pins a portal client; otherwise each call uses the process-wide one. */
-  get tolviHttp(): XTolviHttp {
-    return this.client ?? XTolviHttp.instance;
-  }
-
-  /** The chosen sub-account, or none while the user's own account acts. */
-  get subAccount(): MAccountUser | undefined {
-    return storedSubAccount();
+  ) {
+    super(client);
   }
 
   /** A call whose reply data is not read; true on status 0. */

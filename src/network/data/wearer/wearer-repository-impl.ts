@@ -1,3 +1,4 @@
+import { PortalRepository } from '../common/portal-repository';
 import { UserPrefs } from '../../../services/user-prefs';
 import { asList, asMap, readOptional, readString } from '../../../utils/converter/json-reader';
 import { DateTimeExtension } from '../../../utils/extension/date-time-extension';
@@ -32,12 +33,11 @@ import { MOwnWearer } from '../../model/wearer/m-own-wearer';
 import type { WearerEditType } from '../../model/wearer/m-wearer-registration';
 import { WearerPropertyQueue } from '../../model/wearer/wearer-property-queue';
 import { UNKNOWN_ERROR } from '../common/http-failure';
-import { accountScope, storedSubAccount } from '../account-scope';
+import { accountScope } from '../account-scope';
 import { maybeData, withoutAbsent } from '../common/repository-support';
 import { XResult } from '../common/x-result';
 import type { XData } from '../common/xbase-http';
-import { XTolviHttp } from '../common/xtolvi-http';
-import type { MAccountUser } from '../../model/logged-user/m-account-user';
+import type { XTolviHttp } from '../common/xtolvi-http';
 import type { ReadingWindow, WearerRepository } from './wearer-repository';
 
 /** "All events of the window": the event lists are fetched unpaged. */
@@ -67,20 +67,12 @@ function readWearerEvents(data: unknown): MWearerEventResponse[] {
   return asList(data, 'events').map((event) => MWearerEventResponse.fromMap(asMap(event, 'event')));
 }
 
-export class WearerRepositoryImpl implements WearerRepository {
+export class WearerRepositoryImpl extends PortalRepository implements WearerRepository {
   constructor(
-    private readonly client?: XTolviHttp,
+    client?: XTolviHttp,
     private readonly propertyQueue: WearerPropertyQueue = WearerPropertyQueue.instance,
-  ) {}
-
-  /** `client` pins a portal client; otherwise each call uses the process-wide one. */
-  get tolviHttp(): XTolviHttp {
-    return this.client ?? XTolviHttp.instance;
-  }
-
-  /** The chosen sub-account, or none while the user's own account acts. */
-  get subAccount(): MAccountUser | undefined {
-    return storedSubAccount();
+  ) {
+    super(client);
   }
 
   /** A call whose reply data is not read; true on status 0. */
