@@ -74,7 +74,7 @@ export default tseslint.config(
   {
     // The shared layers never reach into features.
     files: sharedLayers.map((layer) => `src/${layer}/**/*.{ts,tsx}`),
-    ignores: ['src/router/page-map.ts', 'src/router/placeholders.tsx'],
+    ignores: ['src/router/page-map.ts', 'src/router/pages/**', 'src/router/placeholders.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,12 +1,25 @@
 import type { PageBuilder } from './router-view';
 import { placeholderPages, type PlaceholderRoute } from './placeholders';
 import type { RouteName } from './routes';
+import { accountPages } from './pages/account';
+import { alertPages } from './pages/alert';
+import { devicePages } from './pages/device';
+import { eventPages } from './pages/event';
+import { healthPages } from './pages/health';
+import { mapPages } from './pages/map';
+import { notificationPages } from './pages/notification';
+import { registrationPages } from './pages/registration';
+import { signInPages } from './pages/sign-in';
+import { voipPages } from './pages/voip';
+import { wearerPages } from './pages/wearer';
+import { wearerAppPages } from './pages/wearer-app';
 
-// The page map is the only module that imports pages, each lazily through its own dynamic
-// import(), so every route's page is its own chunk. A feature that builds a page removes its
-// route from the placeholder list and adds here, for example:
+// The page map and its area modules under pages/ are the only modules that import pages, each
+// lazily through its own dynamic import(), so every route's page is its own chunk. A feature
+// that builds a page removes its route from the placeholder list and adds its builder to the
+// area module, for example:
 //
-//   const LoginPage = lazy(() => import('../features/account/login/login-page'));
+//   const LoginPage = lazy(() => import('@/features/account/login/login-page'));
 //   ...
 //   LoginRoute: () => createElement(LoginPage),
 //   WebViewRoute: (route) => {
@@ -14,7 +27,20 @@ import type { RouteName } from './routes';
 //     return createElement(WebViewPage, { key: args.key, url: args.url });
 //   },
 
-const pages: Record<Exclude<RouteName, PlaceholderRoute>, PageBuilder> = {};
+const pages: Record<Exclude<RouteName, PlaceholderRoute>, PageBuilder> = {
+  ...signInPages,
+  ...accountPages,
+  ...wearerPages,
+  ...notificationPages,
+  ...alertPages,
+  ...eventPages,
+  ...mapPages,
+  ...healthPages,
+  ...devicePages,
+  ...registrationPages,
+  ...wearerAppPages,
+  ...voipPages,
+};
 
 /** One builder per route name of the tree, and none for any other name. */
 export const pageMap: Readonly<Record<RouteName, PageBuilder>> = { ...placeholderPages, ...pages };

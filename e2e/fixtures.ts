@@ -1,0 +1,84 @@
+/* eslint-disable react-hooks/rules-of-hooks -- Playwright fixtures call their `use`, not React's. */
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { createDevServer } from '../devserver/app';
+import type { LogEntry } from '../devserver/state';
+
+/** The address the app's settings name for the development back end (see vite.config.ts). */
+export const sharedApiOrigin = `http://127.0.0.1:${process.env.DEV_API_PORT ?? '8787'}`;
+const appOrigin = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
+
+export type { LogEntry };
+
+/** One development back end of a Playwright worker: its own port and in-memory state. */
+export interface BackEnd {
+  /** Base address of this worker's back end (for the test controls under /__test/). */
+  url: string;
+  /** POSTs a JSON body to a test control, e.g. control('fail', { method: 'GetWearers', status: 5 }). */
+  control(name: string, body?: Record<string, unknown>): Promise<unknown>;
+  /** The request log (method and data of every request, secrets masked). */
+  log(): Promise<LogEntry[]>;
+  /** The methods in the request log, in order. */
+  methods(): Promise<string[]>;
+  clearLog(): Promise<void>;
+}
+
+function backEndOf(request: APIRequestContext, url: string): BackEnd {
+  const control = async (name: string, body: Record<string, unknown> = {}) => {
+    const reply = await request.post(`${url}/__test/${name}`, {
+      data: body,
+      headers: { origin: appOrigin, 'content-type': 'application/json' },
+    });
+    expect(reply.ok(), `control ${name}`).toBe(true);
+    return (await reply.json()) as unknown;
+  };
+  const log = async () => {
+    const reply = await request.get(`${url}/__test/log`, { headers: { origin: appOrigin } });
+    return (await reply.json()) as LogEntry[];
+  };
+  return {
+    url,
+    control,
+    log,
+    methods: async () => (await log()).map((entry) => entry.method),
+    clearLog: async () => {
+      await control('log/clear');
+    },
+  };
+}
+
+export const test = base.extend<{ backEnd: BackEnd }, { workerBackEndUrl: string }>({
+  workerBackEndUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const app = createDevServer({ appOrigin, origin: sharedApiOrigin });
+      const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+        const started = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
+          resolve(started),
+        );
+      });
+      const { port } = server.address() as AddressInfo;
+      await use(`http://127.0.0.1:${port}`);
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+    { scope: 'worker' },
+  ],
+
+  backEnd: async ({ workerBackEndUrl, request }, use) => {
+    await use(backEndOf(request, workerBackEndUrl));
+  },
+
+  // Every request of the page to the shared back end goes to this worker's own back end; each
+  // test starts from the fixtures (reset) with an empty request log.
+  page: async ({ page, backEnd }, use) => {
+    await backEnd.control('reset');
+    await page.context().route(`${sharedApiOrigin}/**`, (route) => {
+      const url = route.request().url().replace(sharedApiOrigin, backEnd.url);
+      return route.continue({ url });
+    });
+    await use(page);
+  },
+});
+
+export { expect };
