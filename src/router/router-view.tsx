@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { xLog } from '../utils/x-log';
+import { PageRouteContext, PageRouteController } from '../widget/frame/page-route';
 import type { PageRouteInfo } from './page-route-info';
 import { hidesBottomNav, type PageEntry, type RouterNode, type TabsRouter } from './router-engine';
 import './router-view.css';
@@ -99,6 +100,16 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, Boun
   }
 }
 
+/**
+ * The router that closes `entry` on a back action: its own stack when a page lies below it,
+ * else (the first page of a nested router) the one that closes the page hosting that router.
+ */
+function popTargetOf(entry: PageEntry): RouterNode | undefined {
+  const owner = entry.owner;
+  if (!owner.tabbed && owner.entries.indexOf(entry) > 0) return owner;
+  return owner.host ? popTargetOf(owner.host) : undefined;
+}
+
 /** One page of a router; a covered page stays mounted, hidden, and keeps its state. */
 function PageHost({
   entry,
@@ -111,6 +122,13 @@ function PageHost({
 }): ReactNode {
   // The transition plays once, when the page is pushed; a page uncovered by a pop just shows.
   const [entering, setEntering] = useState(animate);
+  const [pageRoute] = useState(
+    () =>
+      new PageRouteController(
+        () => popTargetOf(entry) !== undefined,
+        () => void popTargetOf(entry)?.pop(),
+      ),
+  );
   return (
     <div
       className={entering ? 'x-page x-page-enter' : 'x-page'}
@@ -121,11 +139,13 @@ function PageHost({
     >
       <RouterContext value={entry.owner}>
         <EntryContext value={entry}>
-          <PageBoundary name={entry.route.name}>
-            <Suspense fallback={null}>
-              <BuiltPage entry={entry} />
-            </Suspense>
-          </PageBoundary>
+          <PageRouteContext value={pageRoute}>
+            <PageBoundary name={entry.route.name}>
+              <Suspense fallback={null}>
+                <BuiltPage entry={entry} />
+              </Suspense>
+            </PageBoundary>
+          </PageRouteContext>
         </EntryContext>
       </RouterContext>
     </div>

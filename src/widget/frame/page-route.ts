@@ -43,11 +43,19 @@ export function usePopGuard(guard: PopGuard): void {
 export class PageRouteController implements PageRoute {
   #guard: PopGuard | undefined;
   #deciding = false;
+  readonly #canPop: boolean | (() => boolean);
 
   constructor(
-    readonly canPop: boolean,
+    /** Fixed, or asked each time (a router's page, whose stack changes). */
+    canPop: boolean | (() => boolean),
     private readonly onPop: () => void,
-  ) {}
+  ) {
+    this.#canPop = canPop;
+  }
+
+  get canPop(): boolean {
+    return typeof this.#canPop === 'function' ? this.#canPop() : this.#canPop;
+  }
 
   async maybePop(): Promise<boolean> {
     if (this.#deciding) return false;
