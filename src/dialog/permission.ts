@@ -1,4 +1,4 @@
-import { XAlert } from '../dialog/x-alert';
+import { XAlert } from './x-alert';
 import { S } from '../l10n/s';
 import {
   permissions,
