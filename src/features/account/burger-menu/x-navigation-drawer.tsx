@@ -13,7 +13,7 @@ import {
   useCubitState,
   useOwnedCubit,
 } from '@/packages/cubit-react';
-import { UrlUtils } from '@/utils/url-utils';
+import { UrlUtils } from '@/services/url-utils';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { useScaffold } from '@/widget/frame/x-base-scaffold';
 import { XSvgIcon } from '@/widget/icon/x-svg-icon';
