@@ -14,6 +14,9 @@ const ForgotPasswordPage = lazy(
 const SecretQuestionPage = lazy(
   () => import('@/features/account/forgot-password/secret-question-page'),
 );
+const DashboardWrapperPage = lazy(() => import('@/features/dashboard/dashboard-wrapper-page'));
+const DashboardPage = lazy(() => import('@/features/dashboard/dashboard-page'));
+const HomePage = lazy(() => import('@/features/dashboard/home/home-page'));
 
 export const signInPages = {
   LandingRoute: () => createElement(LandingPage),
@@ -21,4 +24,7 @@ export const signInPages = {
   ForgotPasswordWrapperRoute: () => createElement(ForgotPasswordWrapperPage),
   ForgotPasswordRoute: () => createElement(ForgotPasswordPage),
   SecretQuestionRoute: () => createElement(SecretQuestionPage),
+  DashboardWrapperRoute: () => createElement(DashboardWrapperPage),
+  DashboardRoute: () => createElement(DashboardPage),
+  HomeRoute: () => createElement(HomePage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
