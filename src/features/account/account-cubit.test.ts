@@ -61,7 +61,7 @@ describe('AccountCubit.checkSessionId', () => {
     expect(await cubit.checkSessionId()).toBe(valid);
     const sent = (await backend.log()).map((entry) => entry.method);
     if (methods.length === 0) expect(sent).toEqual([]);
-    else expect(sent).toEqual(expect.arrayContaining(methods));
+    else expect(sent).toEqual(expect.arrayContaining([...methods]));
     expect(sent).not.toContain('Login');
     expect(cubit.state.isLogin).toBe(setup !== 'none');
     // A stored user has no roles until it is read again.
