@@ -6,7 +6,7 @@ const backend = setupDevBackend();
 
 type Setup = 'none' | 'offline' | 'hang-up';
 
-async function prepare(setup: Setup): Promise<void> {
+function prepare(setup: Setup): void {
   if (setup === 'offline') backend.connectivity.set(false);
   if (setup === 'hang-up') backend.refuseConnections(1);
 }
@@ -21,7 +21,7 @@ describe('ForgotPasswordCubit.getSecretQuestion', () => {
     ['a blank name, sent as typed', ' ', 'none', false, 'Username not found', 1],
     ['a user with a question', 'demo.carer', 'none', true, undefined, 1],
   ] as const)('%s', async (_label, name, setup, found, message, sent) => {
-    await prepare(setup);
+    prepare(setup);
     const cubit = new ForgotPasswordCubit();
     cubit.inputUserName(name);
     expect(await cubit.getSecretQuestion()).toBe(found);
@@ -44,7 +44,7 @@ describe('ForgotPasswordCubit.onResetPassword', () => {
     const cubit = new ForgotPasswordCubit();
     cubit.inputUserName('demo.carer');
     await cubit.getSecretQuestion();
-    await prepare(setup);
+    prepare(setup);
     cubit.inputAnswerSecret(answer);
     expect(await cubit.onResetPassword()).toBe(reset);
     if (message) expect(cubit.state.handle.message).toBe(message);
