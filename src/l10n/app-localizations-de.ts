@@ -579,6 +579,11 @@ export const deTexts: LanguageTexts = {
   no_devices: 'KEINE GERÄTE',
   not_acknowledged: 'Nicht bestätigt',
   not_acknowledged_short: 'NICHT BEST.',
+  notification_forwarding_http_warning:
+    'Diese Adresse ist nicht verschlüsselt: Ereignisse werden ungeschützt übertragen',
+  notification_forwarding_invalid_tcp: 'Geben Sie die Adresse als Host:Port ein',
+  notification_forwarding_invalid_url: 'Dies ist keine gültige Webadresse (http:// oder https://)',
+  notification_load_failed: 'Diese Einstellungen konnten nicht geladen werden',
   notification_forwarding_content: 'Alle Geräteereignisse an diese URL senden',
   notification_forwarding_title: 'Ereignisse weiterleiten',
   notification_notifier_add_email_title: 'E-Mail hinzufügen',

@@ -581,6 +581,11 @@ export const elTexts: LanguageTexts = {
   no_devices: 'ΚΑΜΙΑ ΣΥΣΚΕΥΗ',
   not_acknowledged: 'Δεν επιβεβαιώθηκε',
   not_acknowledged_short: 'ΟΧΙ ΕΠΙΒ.',
+  notification_forwarding_http_warning:
+    'Αυτή η διεύθυνση δεν είναι κρυπτογραφημένη: τα συμβάντα θα αποστέλλονται χωρίς προστασία',
+  notification_forwarding_invalid_tcp: 'Εισαγάγετε τη διεύθυνση ως host:port',
+  notification_forwarding_invalid_url: 'Αυτή δεν είναι έγκυρη διεύθυνση ιστού (http:// ή https://)',
+  notification_load_failed: 'Δεν ήταν δυνατή η φόρτωση αυτών των ρυθμίσεων',
   notification_forwarding_content: 'Αποστολή όλων των συμβάντων συσκευών σε αυτή τη διεύθυνση URL',
   notification_forwarding_title: 'Προώθηση συμβάντων',
   notification_notifier_add_email_title: 'Προσθήκη email',

@@ -576,6 +576,11 @@ export const enTexts: LanguageTexts = {
   no_devices: 'NO DEVICES',
   not_acknowledged: 'Not Acknowledged',
   not_acknowledged_short: 'NOT ACK',
+  notification_forwarding_http_warning:
+    'This address is not encrypted: events will travel unprotected',
+  notification_forwarding_invalid_tcp: 'Enter the address as host:port',
+  notification_forwarding_invalid_url: 'This is not a valid web address (http:// or https://)',
+  notification_load_failed: 'These settings could not be loaded',
   notification_forwarding_content: 'Send all device events to this URL',
   notification_forwarding_title: 'Forward Events',
   notification_notifier_add_email_title: 'Add Email',

@@ -579,6 +579,11 @@ export const esTexts: LanguageTexts = {
   no_devices: 'SIN DISPOSITIVOS',
   not_acknowledged: 'No confirmado',
   not_acknowledged_short: 'NO CONF.',
+  notification_forwarding_http_warning:
+    'Esta dirección no está cifrada: los eventos viajarán sin protección',
+  notification_forwarding_invalid_tcp: 'Introduzca la dirección como host:puerto',
+  notification_forwarding_invalid_url: 'No es una dirección web válida (http:// o https://)',
+  notification_load_failed: 'No se pudieron cargar estos ajustes',
   notification_forwarding_content: 'Enviar todos los eventos de los dispositivos a esta URL',
   notification_forwarding_title: 'Reenviar eventos',
   notification_notifier_add_email_title: 'Añadir correo',

@@ -580,6 +580,11 @@ export const frTexts: LanguageTexts = {
   no_devices: 'AUCUN APPAREIL',
   not_acknowledged: 'Non acquitté',
   not_acknowledged_short: 'NON ACQ.',
+  notification_forwarding_http_warning:
+    'Cette adresse n’est pas chiffrée : les événements circuleront sans protection',
+  notification_forwarding_invalid_tcp: 'Saisissez l’adresse sous la forme hôte:port',
+  notification_forwarding_invalid_url: 'Ce n’est pas une adresse web valide (http:// ou https://)',
+  notification_load_failed: 'Ces réglages n’ont pas pu être chargés',
   notification_forwarding_content: 'Envoyer tous les événements des appareils à cette URL',
   notification_forwarding_title: 'Transférer les événements',
   notification_notifier_add_email_title: 'Ajouter un e-mail',

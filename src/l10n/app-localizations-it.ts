@@ -579,6 +579,11 @@ export const itTexts: LanguageTexts = {
   no_devices: 'NESSUN DISPOSITIVO',
   not_acknowledged: 'Non confermato',
   not_acknowledged_short: 'NON CONF.',
+  notification_forwarding_http_warning:
+    'Questo indirizzo non è cifrato: gli eventi viaggeranno senza protezione',
+  notification_forwarding_invalid_tcp: 'Inserisci l’indirizzo come host:porta',
+  notification_forwarding_invalid_url: 'Questo non è un indirizzo web valido (http:// o https://)',
+  notification_load_failed: 'Non è stato possibile caricare queste impostazioni',
   notification_forwarding_content: 'Invia tutti gli eventi dei dispositivi a questo URL',
   notification_forwarding_title: 'Inoltra eventi',
   notification_notifier_add_email_title: 'Aggiungi email',

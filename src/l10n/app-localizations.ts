@@ -556,7 +556,11 @@ export interface AppLocalizations {
   readonly not_acknowledged: string;
   readonly not_acknowledged_short: string;
   readonly notification_forwarding_content: string;
+  readonly notification_forwarding_http_warning: string;
+  readonly notification_forwarding_invalid_tcp: string;
+  readonly notification_forwarding_invalid_url: string;
   readonly notification_forwarding_title: string;
+  readonly notification_load_failed: string;
   readonly notification_notifier_add_email_title: string;
   readonly notification_notifier_add_sms_title: string;
   readonly notification_notifier_edit_email_title: string;
