@@ -559,7 +559,10 @@ export interface AppLocalizations {
   readonly notification_forwarding_http_warning: string;
   readonly notification_forwarding_invalid_tcp: string;
   readonly notification_forwarding_invalid_url: string;
+  readonly notification_forwarding_method: string;
   readonly notification_forwarding_title: string;
+  readonly notification_forwarding_type: string;
+  readonly notification_forwarding_url: string;
   readonly notification_load_failed: string;
   readonly notification_notifier_add_email_title: string;
   readonly notification_notifier_add_sms_title: string;

@@ -66,10 +66,10 @@ const plainKeys = (Object.keys(english) as (keyof AppLocalizations)[]).filter(
 );
 
 describe('catalogue coverage', () => {
-  it('has 1,049 keys: 1,016 plain texts and 33 messages', () => {
-    expect(plainKeys).toHaveLength(1016);
+  it('has 1,052 keys: 1,019 plain texts and 33 messages', () => {
+    expect(plainKeys).toHaveLength(1019);
     expect(messageKeys).toHaveLength(33);
-    expect(Object.keys(english)).toHaveLength(1049);
+    expect(Object.keys(english)).toHaveLength(1052);
   });
 
   it.each(tables)('%s has every key, each plain text non-empty', (_code, table) => {
