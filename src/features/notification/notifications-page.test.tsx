@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MyApp } from '@/app';
@@ -200,6 +200,35 @@ describe('NotificationsPage', () => {
     await back();
     await waitFor(() => expect(page.isClosed()).toBe(true));
     expect(await writes()).toEqual([]);
+  });
+
+  it('a swiped row asks before deleting, naming the address; the SMS row leaves no number', async () => {
+    const page = await openSettings();
+    const slideOpen = (row: HTMLElement) => {
+      fireEvent.pointerDown(row, { clientX: 300, pointerId: 1 });
+      fireEvent.pointerMove(row, { clientX: 200, pointerId: 1 });
+      fireEvent.pointerMove(row, { clientX: 150, pointerId: 1 });
+      fireEvent.pointerUp(row, { clientX: 150, pointerId: 1 });
+    };
+    slideOpen(screen.getByRole('button', { name: 'dana.carer@example.com' }));
+    await user().click(screen.getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByRole('dialog', { name: 'Delete' })).toHaveTextContent(
+      'Are you sure you want to delete dana.carer@example.com?',
+    );
+    await user().click(screen.getByRole('button', { name: 'Yes, Delete' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'dana.carer@example.com' })).toBeNull(),
+    );
+    slideOpen(screen.getByRole('button', { name: '0412 345 678' }));
+    await user().click(screen.getByRole('button', { name: 'Delete' }));
+    await user().click(await screen.findByRole('button', { name: 'Yes, Delete' }));
+    expect(await screen.findByRole('button', { name: 'Edit SMS' })).toBeVisible();
+    await back();
+    await waitFor(() => expect(page.isClosed()).toBe(true));
+    expect(await writes()).toEqual([
+      ['SetOwnAccountEmailOnSOS', { recipients: ['family.carer@example.com'] }],
+      ['SetOwnAccountSMSOnSOS', { recipients: [] }],
+    ]);
   });
 
   it('an editor opened on an address offers Cancel, which changes nothing', async () => {
