@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLifecycle } from './platform/app-lifecycle';
 import { MyApp } from './app';
 import { MTheme } from './config/themes/m-theme';
 import { SettingCubit, memorySettingStore } from './features/setting/setting-cubit';
@@ -57,5 +58,23 @@ describe('MyApp', () => {
     for (const type of [MessageCubit, AlertCubit, WearerSettingCubit]) {
       expect(services.isCreated(type)).toBe(false);
     }
+  });
+
+  it.each([
+    ['in the background signs off from SIP', 'pause', 1],
+    ['in the foreground changes nothing', 'resume', 0],
+  ] as const)('a low-memory warning %s', async (_name, before, signOffs) => {
+    const { services } = renderApp();
+    cleanup = () => services.get(DeviceDelayCubit).close();
+    const sip = services.get(SipCubit);
+    const unregister = vi.fn(() => Promise.resolve());
+    sip.unregister = unregister;
+    act(() => appLifecycle.emit(before));
+    await act(async () => {
+      appLifecycle.emit('memoryPressure');
+      await Promise.resolve();
+    });
+    expect(unregister).toHaveBeenCalledTimes(signOffs);
+    act(() => appLifecycle.emit('resume'));
   });
 });

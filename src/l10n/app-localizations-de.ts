@@ -640,6 +640,8 @@ export const deTexts: LanguageTexts = {
   permission_phone_subtitle:
     'Wir benötigen den Telefonstatus, um den Standort für Ereignisse zu ermitteln. Möchten Sie die Berechtigung erteilen?',
   permission_phone_title: 'Berechtigung Telefonstatus',
+  permission_site_settings:
+    'Dieser Browser verwaltet die Berechtigungen der Website in seinen eigenen Einstellungen: Tippen Sie auf das Schloss- oder Info-Symbol neben der Adresse und dann auf Website-Einstellungen.',
   permission_storage_subtitle:
     'Wir verwenden Ihren Speicher, um Datendateien zu exportieren. Möchten Sie die Berechtigung erteilen?',
   permission_storage_title: 'Speicherberechtigung',

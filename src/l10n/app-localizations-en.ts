@@ -636,6 +636,8 @@ export const enTexts: LanguageTexts = {
   permission_phone_subtitle:
     'We need to collect your phone state to get location for creating event. Do you want to grant permission?',
   permission_phone_title: 'Phone State Permission',
+  permission_site_settings:
+    "This browser keeps the site's permissions in its own settings: open the padlock or site-information icon beside the address, then Site settings.",
   permission_storage_subtitle:
     'We use your storage to export data files. Do you want to grant permission?',
   permission_storage_title: 'Storage Permission',

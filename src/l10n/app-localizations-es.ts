@@ -640,6 +640,8 @@ export const esTexts: LanguageTexts = {
   permission_phone_subtitle:
     'Necesitamos conocer el estado de su teléfono para obtener la ubicación al crear eventos. ¿Desea conceder el permiso?',
   permission_phone_title: 'Permiso de estado del teléfono',
+  permission_site_settings:
+    'Este navegador guarda los permisos del sitio en su propia configuración: abra el icono del candado o de información junto a la dirección y luego Configuración del sitio.',
   permission_storage_subtitle:
     'Usamos su almacenamiento para exportar archivos de datos. ¿Desea conceder el permiso?',
   permission_storage_title: 'Permiso de almacenamiento',

@@ -641,6 +641,8 @@ export const frTexts: LanguageTexts = {
   permission_phone_subtitle:
     "Nous devons lire l'état de votre téléphone pour obtenir la position lors de la création d'un événement. Voulez-vous accorder l'autorisation ?",
   permission_phone_title: 'Autorisation état du téléphone',
+  permission_site_settings:
+    "Ce navigateur garde les autorisations du site dans ses propres paramètres : ouvrez l'icône du cadenas ou d'informations à côté de l'adresse, puis Paramètres du site.",
   permission_storage_subtitle:
     "Nous utilisons votre stockage pour exporter des fichiers de données. Voulez-vous accorder l'autorisation ?",
   permission_storage_title: 'Autorisation de stockage',

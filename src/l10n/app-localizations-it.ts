@@ -639,6 +639,8 @@ export const itTexts: LanguageTexts = {
   permission_phone_subtitle:
     "Dobbiamo leggere lo stato del telefono per ottenere la posizione quando si crea un evento. Vuoi concedere l'autorizzazione?",
   permission_phone_title: 'Autorizzazione stato del telefono',
+  permission_site_settings:
+    "Questo browser conserva le autorizzazioni del sito nelle proprie impostazioni: apri l'icona del lucchetto o delle informazioni accanto all'indirizzo, poi Impostazioni sito.",
   permission_storage_subtitle:
     "Usiamo la memoria per esportare file di dati. Vuoi concedere l'autorizzazione?",
   permission_storage_title: 'Autorizzazione memoria',

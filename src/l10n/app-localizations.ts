@@ -609,6 +609,8 @@ export interface AppLocalizations {
   readonly permission_microphone_title: string;
   readonly permission_phone_subtitle: string;
   readonly permission_phone_title: string;
+  /** Where a browser keeps the site's permissions (the web's stand-in for the app's settings page). */
+  readonly permission_site_settings: string;
   readonly permission_storage_subtitle: string;
   readonly permission_storage_title: string;
   readonly phone: string;

@@ -1,6 +1,6 @@
 import { ENV } from '../config/env';
 import { launcher, type LaunchMode } from '../platform/launcher';
-import { xLog } from './x-log';
+import { xLog } from '../utils/x-log';
 
 /** A point on the map, in degrees. */
 export interface XLatLng {
