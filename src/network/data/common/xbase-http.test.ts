@@ -21,7 +21,7 @@ describe('the envelope', () => {
     );
     expect(withoutData).toMatchObject({ method: 'Logout', data: '', sessionState: 'none' });
     expect(withData).toMatchObject({ data: { device_id: 'd-1' } });
-    expect(withData?.transport).toBe('query');
+    expect([withoutData?.transport, withData?.transport]).toEqual(['multipart', 'multipart']);
   });
 
   it('carries the session id once signed in, and goes as the only multipart field', async () => {
