@@ -88,6 +88,10 @@ export const ENV = {
   get selfClientKey(): string {
     return read('SELF_CLIENT_KEY');
   },
+  /** Address of the maker's support page, opened from the side menu. */
+  get supportUrl(): string {
+    return read('SUPPORT_URL');
+  },
   /** Address of the terms-and-conditions page shown by the in-app web view. */
   get termsUrl(): string {
     return read('TERMS_URL');

@@ -473,6 +473,8 @@ export const deTexts: LanguageTexts = {
   home_drawer_notification: 'Benachrichtigungen verwalten',
   home_drawer_password: 'Passwort ändern',
   home_drawer_secret: 'Sicherheitsfrage ändern',
+  home_drawer_switch_dashboard: 'Zwischen Betreuer- und Träger-Dashboard wechseln',
+  home_drawer_title: 'Menü',
   home_drawer_update_profile: 'Meine Daten ändern',
   home_drawer_voip_account: 'VoIP-Account',
   home_edit_profile_button: 'Meine Daten ändern',

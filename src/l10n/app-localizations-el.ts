@@ -475,6 +475,8 @@ export const elTexts: LanguageTexts = {
   home_drawer_notification: 'Διαχείριση ειδοποιήσεων',
   home_drawer_password: 'Αλλαγή κωδικού πρόσβασης',
   home_drawer_secret: 'Αλλαγή μυστικής ερώτησης',
+  home_drawer_switch_dashboard: 'Εναλλαγή μεταξύ πίνακα φροντιστή και πίνακα χρήστη',
+  home_drawer_title: 'Μενού',
   home_drawer_update_profile: 'Ενημέρωση στοιχείων μου',
   home_drawer_voip_account: 'Λογαριασμός VoIP',
   home_edit_profile_button: 'Ενημέρωση στοιχείων μου',

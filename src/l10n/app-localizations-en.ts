@@ -471,6 +471,8 @@ export const enTexts: LanguageTexts = {
   home_drawer_notification: 'Manage Notifications',
   home_drawer_password: 'Change Password',
   home_drawer_secret: 'Change Secret',
+  home_drawer_switch_dashboard: 'Switch between carer and wearer dashboards',
+  home_drawer_title: 'Menu',
   home_drawer_update_profile: 'Update My Details',
   home_drawer_voip_account: 'VoIP Account',
   home_edit_profile_button: 'Update my details',

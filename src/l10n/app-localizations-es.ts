@@ -473,6 +473,8 @@ export const esTexts: LanguageTexts = {
   home_drawer_notification: 'Gestionar notificaciones',
   home_drawer_password: 'Cambiar contraseña',
   home_drawer_secret: 'Cambiar pregunta secreta',
+  home_drawer_switch_dashboard: 'Cambiar entre el panel del cuidador y el del usuario',
+  home_drawer_title: 'Menú',
   home_drawer_update_profile: 'Actualizar mis datos',
   home_drawer_voip_account: 'Cuenta VoIP',
   home_edit_profile_button: 'Actualizar mis datos',

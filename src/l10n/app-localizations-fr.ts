@@ -473,6 +473,8 @@ export const frTexts: LanguageTexts = {
   home_drawer_notification: 'Gérer les notifications',
   home_drawer_password: 'Changer le mot de passe',
   home_drawer_secret: 'Changer la question secrète',
+  home_drawer_switch_dashboard: 'Basculer entre le tableau de bord aidant et porteur',
+  home_drawer_title: 'Menu',
   home_drawer_update_profile: 'Mettre à jour mes informations',
   home_drawer_voip_account: 'Compte VoIP',
   home_edit_profile_button: 'Mettre à jour mes informations',

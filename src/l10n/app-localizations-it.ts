@@ -473,6 +473,8 @@ export const itTexts: LanguageTexts = {
   home_drawer_notification: 'Gestisci notifiche',
   home_drawer_password: 'Cambia password',
   home_drawer_secret: 'Cambia domanda segreta',
+  home_drawer_switch_dashboard: "Passa tra la dashboard del caregiver e quella dell'utente",
+  home_drawer_title: 'Menu',
   home_drawer_update_profile: 'Aggiorna i miei dati',
   home_drawer_voip_account: 'Account VoIP',
   home_edit_profile_button: 'Aggiorna i miei dati',

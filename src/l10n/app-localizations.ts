@@ -446,6 +446,8 @@ export interface AppLocalizations {
   readonly home_drawer_notification: string;
   readonly home_drawer_password: string;
   readonly home_drawer_secret: string;
+  readonly home_drawer_switch_dashboard: string;
+  readonly home_drawer_title: string;
   readonly home_drawer_update_profile: string;
   readonly home_drawer_voip_account: string;
   readonly home_edit_profile_button: string;

@@ -75,6 +75,8 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'notification_forwarding_type',
   'notification_forwarding_url',
   'notification_load_failed',
+  'home_drawer_switch_dashboard',
+  'home_drawer_title',
 ];
 
 describe('catalogue coverage', () => {
