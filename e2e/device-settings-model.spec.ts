@@ -3,7 +3,6 @@ import { accounts } from '../devserver/fixtures/accounts';
 import type * as EnvModule from '../src/config/env';
 import type * as AuthModule from '../src/network/data/auth/auth-repository-impl';
 import type * as DeviceModule from '../src/network/data/device/device-repository-impl';
-import type * as CoolDownModule from '../src/network/data/device/device-cool-down';
 import type * as CapabilityModule from '../src/network/model/device-capability/m-device-capability';
 import type * as PrefsModule from '../src/services/user-prefs';
 import { expect, test } from './fixtures';
@@ -40,9 +39,6 @@ function inApp<T>(page: Page, step: Step): Promise<T> {
       const { DeviceRepositoryImpl } = await load<typeof DeviceModule>(
         '/src/network/data/device/device-repository-impl.ts',
       );
-      const { DeviceCoolDown } = await load<typeof CoolDownModule>(
-        '/src/network/data/device/device-cool-down.ts',
-      );
       const { MDeviceMiscSecure } = await load<typeof CapabilityModule>(
         '/src/network/model/device-capability/m-device-capability.ts',
       );
@@ -50,7 +46,10 @@ function inApp<T>(page: Page, step: Step): Promise<T> {
       await UserPrefs.initialize();
       const session = await new AuthRepositoryImpl().login(userid, password, '');
       UserPrefs.setSessionId(session.data ?? '');
-      const repository = new DeviceRepositoryImpl(undefined, () => new DeviceCoolDown());
+      // No request here is held off by the cool-down.
+      const repository = new DeviceRepositoryImpl(undefined, () => {
+        throw new Error('no cool-down');
+      });
       const capabilities = await repository.getDeviceCapabilities(step.imei);
       if (capabilities.data === undefined) throw new Error(`capabilities: ${capabilities.error}`);
       const set = capabilities.data;
@@ -60,7 +59,7 @@ function inApp<T>(page: Page, step: Step): Promise<T> {
           MDeviceMiscSecure.of({ DeviceNickName: step.nickname }, true),
           step.imei,
         );
-        return written.error ?? 'ok';
+        return (written.error ?? 'ok') as T;
       }
       if (step.kind === 'readMisc') {
         const read = await repository.getDeviceSettings(misc, step.imei);
