@@ -4,7 +4,8 @@ import { NestedRouter, useRouter } from '@/router/router-view';
 import type { WearerDetailWrapperRoute } from '@/router/routes';
 import { xLog } from '@/utils/x-log';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { DeferredClose } from '../widgets/owned-holder';
 import { WearerDetailCubitContext } from '../wearer-detail/wearer-detail-cubit';
 import { WearerDetailScope } from '../wearer-detail/wearer-detail-scope';
 import { WearerDetailScopeContext } from '../wearer-detail/wearer-detail-scope-context';
@@ -26,9 +27,12 @@ export function WearerDetailWrapperPage({ id }: { id: string }): ReactNode {
   const home = useWearerHomeCubit();
   const router = useRouter();
   const [scope, setScope] = useState<WearerDetailScope | null>(null);
+  const kept = useRef<WearerDetailScope | null>(null);
+  const [closing] = useState(() => new DeferredClose());
 
   useEffect(() => {
-    let current: WearerDetailScope | null = null;
+    // A scope whose close is still pending (the view was mounted again at once) is kept.
+    let current: WearerDetailScope | null = closing.keep() ? kept.current : null;
     let left = false;
     const attach = (): void => {
       if (left) return;
@@ -41,6 +45,7 @@ export function WearerDetailWrapperPage({ id }: { id: string }): ReactNode {
         current = new WearerDetailScope(row, {
           onEditDevice: (device) => home.onEditDevice(device),
         });
+        kept.current = current;
         setScope(current);
         return;
       }
@@ -57,10 +62,13 @@ export function WearerDetailWrapperPage({ id }: { id: string }): ReactNode {
     return () => {
       left = true;
       unsubscribe();
-      void current?.close();
-      setScope(null);
+      const leaving = current;
+      closing.schedule(() => {
+        void leaving?.close();
+        kept.current = null;
+      });
     };
-  }, [home, id, router]);
+  }, [home, id, router, closing]);
 
   if (!scope) {
     return (

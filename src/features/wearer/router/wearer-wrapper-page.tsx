@@ -1,6 +1,7 @@
 import { useCubitOrNull } from '@/packages/cubit-react';
 import { NestedRouter } from '@/router/router-view';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { DeferredClose } from '../widgets/owned-holder';
 import {
   WearerHomeCubit,
   WearerHomeCubitContext,
@@ -14,8 +15,19 @@ import {
  */
 export default function WearerWrapperPage(): ReactNode {
   const provided = useCubitOrNull(WearerHomeCubitContext);
-  const [own] = useState(() => (provided ? null : new WearerHomeCubit()));
-  useEffect(() => () => void own?.close(), [own]);
+  // Made without loading (a discarded render must not send anything); it loads once shown.
+  const [own] = useState(() => (provided ? null : new WearerHomeCubit({ load: false })));
+  const [closing] = useState(() => new DeferredClose());
+  const started = useRef(false);
+  useEffect(() => {
+    if (!own) return;
+    closing.keep();
+    if (!started.current) {
+      started.current = true;
+      void own.getData();
+    }
+    return () => closing.schedule(() => void own.close());
+  }, [own, closing]);
   if (provided || !own) return <NestedRouter />;
   return (
     <WearerHomeCubitProvider value={own}>

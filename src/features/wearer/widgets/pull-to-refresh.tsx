@@ -1,6 +1,13 @@
 import { KitIcon } from '@/widget/button/kit-icon';
 import { XRotateWidget } from '@/widget/indicator/animations';
-import { useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 const THRESHOLD = 64;
 
@@ -20,6 +27,20 @@ export function PullToRefresh({ onRefresh, children, scrollRef, label }: PullToR
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // Inside a frame that gives it no height, the area reaches down to the window's bottom.
+  const [ownHeight, setOwnHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const fit = () => {
+      const top = element.getBoundingClientRect().top;
+      setOwnHeight(Math.max(240, window.innerHeight - top));
+    };
+    if ((element.parentElement?.clientHeight ?? 0) > 0) return;
+    fit();
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, [area]);
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
     start.current = (area.current?.scrollTop ?? 0) <= 0 ? event.clientY : undefined;
@@ -43,7 +64,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef, label }: PullToR
       aria-label={label}
       aria-busy={refreshing}
       style={{
-        height: '100%',
+        height: ownHeight ?? '100%',
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         touchAction: 'pan-y',
