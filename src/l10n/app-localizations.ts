@@ -893,6 +893,9 @@ export interface AppLocalizations {
   readonly wearer_edit_title: string;
   readonly wearer_edit_type: string;
   readonly wearer_empty: string;
+  readonly wearer_summary: string;
+  readonly wearer_tab_next: string;
+  readonly wearer_tab_previous: string;
   readonly wearer_event_acknowledgement_detail_reminder: string;
   readonly wearer_event_acknowledgement_detail_title: string;
   readonly wearer_event_batter_full: string;

@@ -77,6 +77,9 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'notification_load_failed',
   'home_drawer_switch_dashboard',
   'home_drawer_title',
+  'wearer_summary',
+  'wearer_tab_next',
+  'wearer_tab_previous',
 ];
 
 describe('catalogue coverage', () => {
