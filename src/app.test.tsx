@@ -10,7 +10,7 @@ import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubit } from './features/message/message-cubit';
 import { SipCubit } from './features/voip/sip-cubit';
 import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
-import { ProfileRoute } from './router/routes';
+import { WifiSetupRoute } from './router/routes';
 import { XRouter } from './router/x-router';
 import { ServiceLocator } from './utils/locator';
 
@@ -33,12 +33,12 @@ describe('MyApp', () => {
   it('follows the language and theme of the settings and keeps the route stack', async () => {
     const { services, router, setting } = renderApp();
     cleanup = () => services.get(DeviceDelayCubit).close();
-    act(() => void router.push(new ProfileRoute()));
-    expect(await screen.findByRole('heading', { name: 'ProfileRoute' })).toBeVisible();
+    act(() => void router.push(new WifiSetupRoute()));
+    expect(await screen.findByRole('heading', { name: 'Wi-Fi Setup' })).toBeVisible();
 
     await act(() => setting.onChangedLanguage('de'));
     expect(document.documentElement.lang).toBe('de');
-    expect(screen.getByRole('heading', { name: 'ProfileRoute' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'WLAN-Einrichtung' })).toBeVisible();
 
     act(() => setting.onChangedTheme(MTheme.dark));
     expect(document.documentElement.dataset.theme).toBe('dark');

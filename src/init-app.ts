@@ -16,6 +16,7 @@ import { UserPrefs } from './services/user-prefs';
 import { DeviceCoolDown } from './network/data/device/device-cool-down';
 import { DomainManager, domain } from './network/data/domain-manager';
 import { locator, type ServiceLocator } from './utils/locator';
+import { Utils } from './utils/utils';
 import { xLog } from './utils/x-log';
 
 /**
@@ -84,6 +85,13 @@ export function defaultStartupSteps(): StartupSteps {
  */
 export async function initializeApp(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
   steps.register();
+  Utils.setChargingSource(
+    () => locator.isRegistered(SettingCubit) && locator.get(SettingCubit).isCharging,
+  );
+  // The pickers end in the crop page; they load with the first screen that uses them.
+  void import('./utils/picker-utils').then(({ PickerUtils }) =>
+    PickerUtils.configure({ cropPage: (path) => XCoordinator.showCropImage(path) }),
+  );
   XCoordinator.isWearerAppHome = () =>
     locator.isRegistered(AccountCubit) && locator.get(AccountCubit).state.isWearerAppHome;
   await steps.openPersistedStore();

@@ -66,10 +66,10 @@ const plainKeys = (Object.keys(english) as (keyof AppLocalizations)[]).filter(
 );
 
 describe('catalogue coverage', () => {
-  it('has 1,045 keys: 1,012 plain texts and 33 messages', () => {
-    expect(plainKeys).toHaveLength(1012);
+  it('has 1,046 keys: 1,013 plain texts and 33 messages', () => {
+    expect(plainKeys).toHaveLength(1013);
     expect(messageKeys).toHaveLength(33);
-    expect(Object.keys(english)).toHaveLength(1045);
+    expect(Object.keys(english)).toHaveLength(1046);
   });
 
   it.each(tables)('%s has every key, each plain text non-empty', (_code, table) => {

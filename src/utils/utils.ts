@@ -1,8 +1,22 @@
 import { createElement, type ReactElement } from 'react';
+import { battery } from '../platform/battery';
 import { XPicture } from '../widget/indicator/x-image';
+
+/** Whether the phone is charging: the app settings holder tells it (the start-up wires it). */
+let chargingSource: () => boolean = () => false;
 
 /** Small static helpers shared by records and screens. */
 export const Utils = {
+  /** Hands the battery reading the source of its charging flag. */
+  setChargingSource(source: () => boolean): void {
+    chargingSource = source;
+  },
+
+  /** The battery level in percent and whether the phone is charging. */
+  async getBatteryState(): Promise<[level: number, charging: boolean]> {
+    return [await battery.level(), chargingSource()];
+  },
+
   /** A new list of `mapper` over the elements when `json` is a list; else an empty list. */
   listOf<T>(json: unknown, mapper: (element: unknown) => T): T[] {
     return Array.isArray(json) ? json.map((element: unknown) => mapper(element)) : [];
