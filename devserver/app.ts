@@ -5,6 +5,7 @@ import { portalMethodModules, selfMethodModules } from './methods';
 import { dispatch, MethodRegistry, type MethodTable } from './rpc';
 import { installServerLists } from './server-lists';
 import { DevState } from './state';
+import { installWebPages } from './web-pages';
 
 export interface DevServerOptions {
   /** Origin of the app's development server, the only one allowed by CORS. */
@@ -40,5 +41,6 @@ export function createDevServer(options: DevServerOptions): Hono {
   app.on(['GET', 'POST'], '/self', (c) => dispatch(c, 'self', self, state));
   installServerLists(app, state);
   installTestControls(app, state);
+  installWebPages(app, options.appOrigin);
   return app;
 }
