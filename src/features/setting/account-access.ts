@@ -1,4 +1,5 @@
-import { AccountCubit, AccountState } from '@/features/account/account-cubit';
+import type { AccountState } from '@/features/account/account-cubit';
+import { AccountCubit } from '@/features/account/account-cubit';
 import { domain } from '@/network/data/domain-manager';
 import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { UserPrefs } from '@/services/user-prefs';
