@@ -7,6 +7,7 @@ export class PageEntry {
   readonly id = PageEntry.#nextId++;
   readonly child: RouterNode | undefined;
   readonly popped: Promise<unknown>;
+  #blocksBack = false;
   #resolve!: (value: unknown) => void;
   #done = false;
 
@@ -24,6 +25,15 @@ export class PageEntry {
         : new StackRouter(owner.engine, declaration.children, owner, this);
       this.child.open(route.initialChildren ?? []);
     }
+  }
+
+  /** While set, the system back action does nothing while this is the deepest page shown. */
+  get blocksBack(): boolean {
+    return this.#blocksBack;
+  }
+
+  setBlocksBack(blocks: boolean): void {
+    this.#blocksBack = blocks;
   }
 
   /** Ends the entry: its push completes with `value`, its nested pages are discarded. */
@@ -198,6 +208,7 @@ export abstract class RouterNode {
 
   /** The system back action: closes the top page of the innermost router that can close one. */
   back(): boolean {
+    if (this.root.deepestEntry()?.blocksBack) return true;
     const chain = this.root.activeChain().reverse();
     return chain.some((node) => node.pop());
   }
