@@ -20,14 +20,10 @@ import { WearerActivityItem } from '../widgets/wearer-activity-item';
 import { MWearerOrderBy } from './m-wearer-order-by';
 import { useWearerHomeCubit, type WearerHomeCubit } from './wearer-home-cubit';
 
-const superuserRole = 'superuser';
-const deleteWearerRole = 'delete-wearer';
-
 /** Whether the signed-in user may deregister wearers. */
 function useCanDeleteWearer(): boolean {
   const account = useAccountCubit();
-  const roles = useCubitSelector(account, (state) => state.user?.roles);
-  return (roles ?? []).some((role) => role === superuserRole || role === deleteWearerRole);
+  return useCubitSelector(account, (state) => state.user?.canDeleteWearer ?? false);
 }
 
 function WithoutDeviceCheckBox({ cubit }: { cubit: WearerHomeCubit }): ReactNode {
