@@ -228,7 +228,7 @@ describe('NotificationsPage', () => {
     expect(await screen.findByRole('button', { name: 'family.carer@example.com' })).toBeVisible();
   });
 
-  it('a section whose load failed shows a retry and keeps the others working', async () => {
+  it('a failed section load offers a retry; leaving first sends nothing', async () => {
     await backend.failMethod('GetOwnAccountForwarder', { status: 5, times: 1 });
     const page = await openSettings(backend.signIn(adminAccount));
     await user().click(tab('Forwarding'));
@@ -236,8 +236,22 @@ describe('NotificationsPage', () => {
     expect(within(panel).getByRole('alert')).toHaveTextContent(
       'These settings could not be loaded',
     );
+    expect(screen.getByLabelText('Address')).not.toHaveValue(
+      'https://monitoring.example.com/ingest',
+    );
     await back();
     await waitFor(() => expect(page.isClosed()).toBe(true));
     expect(notificationWrites(await backend.log())).toEqual([]);
+  });
+
+  it('a retry that succeeds makes the section usable', async () => {
+    await backend.failMethod('GetOwnAccountForwarder', { status: 5, times: 1 });
+    await openSettings(backend.signIn(adminAccount));
+    await user().click(tab('Forwarding'));
+    await user().click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Address')).toHaveValue('https://monitoring.example.com/ingest'),
+    );
+    expect(screen.queryByText('These settings could not be loaded')).toBeNull();
   });
 });
