@@ -1,5 +1,5 @@
 import { XResult } from '../network/data/common/x-result';
-import { loadImage } from './device-utils';
+import { loadImage } from '../utils/device-utils';
 
 export type CompressFormat = 'jpeg' | 'png' | 'heic' | 'webp';
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { files, type FilesAdapter, type XFile } from '../platform/files';
-import { XPermission } from './permission';
-import { xLog } from './x-log';
+import { XPermission } from '../dialog/permission';
+import { xLog } from '../utils/x-log';
 
 let adapter: FilesAdapter = files;
 

@@ -1,11 +1,12 @@
-import { XBottomDialog, BottomEditImage } from '../dialog/bottom-dialog';
-import { XAlert } from '../dialog/x-alert';
-import { camera, type CameraAdapter, type XPickedImage } from '../platform/camera';
-import { DatePickerDialog } from '../widget/picker/date-picker-dialog';
-import { TimePickerDialog } from '../widget/picker/time-picker-dialog';
-import { XCompressMedia } from './compress-media';
-import { XPermission } from './permission';
-import type { TimeOfDay } from './time-of-day';
+import { XBottomDialog, BottomEditImage } from '@/dialog/bottom-dialog';
+import { XAlert } from '@/dialog/x-alert';
+import { camera, type CameraAdapter, type XPickedImage } from '@/platform/camera';
+import { DatePickerDialog } from './date-picker-dialog';
+import { TimePickerDialog } from './time-picker-dialog';
+import { XCompressMedia } from '@/services/compress-media';
+import { XPermission } from '@/dialog/permission';
+import type { TimeOfDay } from '@/utils/time-of-day';
+import { S } from '@/l10n/s';
 
 /** Opens the crop page on a picture (a path or Base64) and gives its result. */
 export type CropPage = (path: string) => Promise<string | undefined>;
@@ -43,7 +44,9 @@ export const PickerUtils = {
 
   /** Dial-only 12-hour time choice. */
   timePicker(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-    return XAlert.showCustomDialog<TimeOfDay>(<TimePickerDialog initial={initial} />);
+    return XAlert.showCustomDialog<TimeOfDay>(<TimePickerDialog initial={initial} />, {
+      label: S.text.common_time,
+    });
   },
 
   /** The picture menu; gives the new picture text, or nothing. */

@@ -1,4 +1,4 @@
-import { XAlert } from '../dialog/x-alert';
+import { XAlert } from './x-alert';
 import { S } from '../l10n/s';
 import {
   permissions,
@@ -90,9 +90,14 @@ export const XPermission = {
     }
   },
 
-  /** Offers the application's settings page; false whatever the answer. */
+  /**
+   * Offers the application's settings page; false whatever the answer. Where no settings page
+   * can be opened (a browser), tells the user where the site's permissions are kept.
+   */
   async showOpenAppSettings(text: string, title: string): Promise<boolean> {
-    if ((await XAlert.showConfirmDialog(title, text)) === true) await adapter.openAppSettings();
+    if ((await XAlert.showConfirmDialog(title, text)) !== true) return false;
+    if (!(await adapter.openAppSettings()))
+      await XAlert.show({ title, body: S.text.permission_site_settings });
     return false;
   },
 };

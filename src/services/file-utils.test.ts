@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FilesAdapter } from '../platform/files';
 import { exportFileName, FileUtils } from './file-utils';
-import { XPermission } from './permission';
+import { XPermission } from '../dialog/permission';
 
 describe('FileUtils', () => {
   it('names exports after the export and the day, keeping them inside the folder', () => {

@@ -1,6 +1,6 @@
 import type { MDevice } from '../network/model/device/m-device';
 import { UrlUtils } from './url-utils';
-import { Validator } from './validator';
+import { Validator } from '../utils/validator';
 
 /** The VoIP side of calls; the VoIP state holder registers itself here. */
 export interface VoipCaller {
