@@ -40,7 +40,6 @@ export const placeholderRoutes = [
   'CropImageRoute',
   'DeviceConfirmRoute',
   'DeviceManuallyRoute',
-  'DevicesRoute',
   'ErrorIMEIRoute',
   'EventAcknowledgmentDetailRoute',
   'EventAcknowledgmentsRoute',

@@ -9,8 +9,10 @@ const DeviceDetailWrapperPage = lazy(
 const WearerDeviceDetailPage = lazy(
   () => import('@/features/device/device-detail/wearer-device-detail-page'),
 );
+const DevicesPage = lazy(() => import('@/features/device/devices/devices-page'));
 
 export const devicePages = {
+  DevicesRoute: () => createElement(DevicesPage),
   DeviceDetailWrapperRoute: (route) => createElement(DeviceDetailWrapperPage, { route }),
   WearerDeviceDetailRoute: () => createElement(WearerDeviceDetailPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
