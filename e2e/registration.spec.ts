@@ -5,15 +5,11 @@ const SIM = '89610123456789012345';
 const RECEIPT = '700100200';
 const PASSWORD = 'Newcomer-2026';
 
-/** Opens the registration flow as the sign-in screen's "REGISTER HERE" does. */
+/** Opens the registration flow from the sign-in screen's "REGISTER HERE". */
 async function openRegistration(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => '__shell' in window);
-  await page.evaluate(() => {
-    (window as unknown as { __shell: { push(spec: string): void } }).__shell.push(
-      'RegisterSimWrapperView',
-    );
-  });
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await page.getByRole('button', { name: /REGISTER HERE/ }).click();
   await page.getByRole('button', { name: 'Register new account' }).click();
   await page.getByRole('button', { name: 'START REGISTRATION' }).click();
   await expect(page.getByText('ENTER SIM AND SERVICE PLAN DETAILS')).toBeVisible();
@@ -32,7 +28,8 @@ async function fillHolderAndAddress(page: Page): Promise<void> {
   await page.getByLabel('Last Name').fill('Newcomer');
   await page.getByLabel('Phone number').fill('+61 411 222 333');
   await page.getByLabel('Email address').fill(' robin.newcomer@example.com');
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  // The sign-in screen below has a password field too.
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(PASSWORD);
   await page.getByLabel('Confirm Password').fill(PASSWORD);
   await page.getByRole('button', { name: 'Next' }).click();
 
