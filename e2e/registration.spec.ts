@@ -66,6 +66,10 @@ test('a newcomer creates an account up to the account-ready page', async ({ page
   await expect(page.getByText('Name: Robin Newcomer')).toBeVisible();
   await expect(page.getByText('12 Main St')).toBeVisible();
   await expect(page.getByText(PASSWORD)).toHaveCount(0);
+  // The terms open in the in-app web view; back returns to the summary as it was.
+  await page.getByRole('button', { name: 'Click [HERE] to read The Term and Conditions' }).click();
+  await expect(page.locator('iframe[title*="terms-conditions"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
   const next = page.getByRole('button', { name: 'Next' });
   await expect(next).toBeDisabled();
   await page.getByRole('checkbox', { name: 'I accept the Term and conditions' }).click();
