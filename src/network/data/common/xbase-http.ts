@@ -381,6 +381,7 @@ export class XBaseHttp {
         return XResult.fail(
           options.statusMessage?.(response.status) ??
             MErrorCode.toMessage(response.status, options.error505),
+          response.status,
         );
       }
       return XResult.ok(read(response));
