@@ -12,7 +12,7 @@ import {
 } from '@/router/routes';
 import { setupDevBackend } from '@/test/dev-backend';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WearerDetailScope } from '../wearer-detail/wearer-detail-scope';
 import { useWearerDetailScope } from '../wearer-detail/wearer-detail-scope-context';
@@ -26,10 +26,13 @@ beforeEach(async () => {
   await backend.signIn();
 });
 
-let opened: WearerDetailScope | undefined;
+const probe: { opened?: WearerDetailScope } = {};
 function DetailProbe(): ReactNode {
-  opened = useWearerDetailScope();
-  return <h1>Detail of {opened.detail.state.wearer.fullName}</h1>;
+  const scope = useWearerDetailScope();
+  useEffect(() => {
+    probe.opened = scope;
+  });
+  return <h1>Detail of {scope.detail.state.wearer.fullName}</h1>;
 }
 
 const pages: PageMap = {
@@ -79,21 +82,21 @@ async function loadedHome(): Promise<WearerHomeCubit> {
 
 describe('the wearer detail hub', () => {
   it('creates the eager holders at once (one history request) and none of the lazy ones', async () => {
-    opened = undefined;
+    probe.opened = undefined;
     const home = await loadedHome();
     openHub(home, '101');
     expect(await screen.findByRole('heading', { name: 'Detail of Margaret Hill' })).toBeVisible();
     await waitFor(async () => expect(await backend.calls('GetWearerHistory')).toHaveLength(1));
-    await waitFor(() => expect(opened?.detail.state.wearer.history).not.toBe(''));
+    await waitFor(() => expect(probe.opened?.detail.state.wearer.history).not.toBe(''));
     const methods = (await backend.log()).map((entry) => entry.method);
     expect(methods).toEqual(['GetWearerHistory']);
-    expect(opened!.holders).toHaveLength(14);
-    opened!.monitoring();
+    expect(probe.opened!.holders).toHaveLength(14);
+    probe.opened!.monitoring();
     await waitFor(async () => expect(await backend.calls('GetWearerMonitoring')).toHaveLength(1));
   });
 
   it('waits for the list when opened before it loaded, then builds the scope', async () => {
-    opened = undefined;
+    probe.opened = undefined;
     const home = new WearerHomeCubit({ sip: noContacts, load: false });
     openHub(home, '102');
     expect(screen.queryByRole('heading', { name: /Detail of/ })).toBeNull();
@@ -110,11 +113,11 @@ describe('the wearer detail hub', () => {
   });
 
   it('closes its holders when it leaves the stack', async () => {
-    opened = undefined;
+    probe.opened = undefined;
     const home = await loadedHome();
     const root = openHub(home, '101');
     await screen.findByRole('heading', { name: 'Detail of Margaret Hill' });
-    const holders = opened!.holders;
+    const holders = probe.opened!.holders;
     act(() => void root.back());
     await waitFor(() => expect(holders.every((holder) => holder.isClosed)).toBe(true));
   });
