@@ -475,6 +475,8 @@ export const elTexts: LanguageTexts = {
   home_drawer_notification: 'Διαχείριση ειδοποιήσεων',
   home_drawer_password: 'Αλλαγή κωδικού πρόσβασης',
   home_drawer_secret: 'Αλλαγή μυστικής ερώτησης',
+  home_drawer_switch_dashboard: 'Εναλλαγή μεταξύ πίνακα φροντιστή και πίνακα χρήστη',
+  home_drawer_title: 'Μενού',
   home_drawer_update_profile: 'Ενημέρωση στοιχείων μου',
   home_drawer_voip_account: 'Λογαριασμός VoIP',
   home_edit_profile_button: 'Ενημέρωση στοιχείων μου',
@@ -581,6 +583,14 @@ export const elTexts: LanguageTexts = {
   no_devices: 'ΚΑΜΙΑ ΣΥΣΚΕΥΗ',
   not_acknowledged: 'Δεν επιβεβαιώθηκε',
   not_acknowledged_short: 'ΟΧΙ ΕΠΙΒ.',
+  notification_forwarding_http_warning:
+    'Αυτή η διεύθυνση δεν είναι κρυπτογραφημένη: τα συμβάντα θα αποστέλλονται χωρίς προστασία',
+  notification_forwarding_invalid_tcp: 'Εισαγάγετε τη διεύθυνση ως host:port',
+  notification_forwarding_invalid_url: 'Αυτή δεν είναι έγκυρη διεύθυνση ιστού (http:// ή https://)',
+  notification_load_failed: 'Δεν ήταν δυνατή η φόρτωση αυτών των ρυθμίσεων',
+  notification_forwarding_method: 'Τρόπος αποστολής',
+  notification_forwarding_type: 'Μορφή',
+  notification_forwarding_url: 'Διεύθυνση',
   notification_forwarding_content: 'Αποστολή όλων των συμβάντων συσκευών σε αυτή τη διεύθυνση URL',
   notification_forwarding_title: 'Προώθηση συμβάντων',
   notification_notifier_add_email_title: 'Προσθήκη email',
@@ -634,6 +644,8 @@ export const elTexts: LanguageTexts = {
   permission_phone_subtitle:
     'Χρειαζόμαστε την κατάσταση του τηλεφώνου για να λαμβάνουμε τη θέση κατά τη δημιουργία συμβάντος. Θέλετε να δώσετε άδεια;',
   permission_phone_title: 'Άδεια κατάστασης τηλεφώνου',
+  permission_site_settings:
+    'Αυτό το πρόγραμμα περιήγησης κρατά τις άδειες του ιστότοπου στις δικές του ρυθμίσεις: ανοίξτε το εικονίδιο λουκέτου ή πληροφοριών δίπλα στη διεύθυνση και μετά τις Ρυθμίσεις ιστότοπου.',
   permission_storage_subtitle:
     'Χρησιμοποιούμε τον χώρο αποθήκευσης για την εξαγωγή αρχείων δεδομένων. Θέλετε να δώσετε άδεια;',
   permission_storage_title: 'Άδεια αποθήκευσης',
@@ -1107,6 +1119,8 @@ export const elTexts: LanguageTexts = {
     'Συγχαρητήρια! Οι συσκευές σας μπορούν πλέον να χρησιμοποιούν τη σύνδεση Wi-Fi για αποστολή και λήψη δεδομένων, εξοικονομώντας μπαταρία και με μεγαλύτερη αξιοπιστία από τα δεδομένα του τηλεφώνου.',
   wifi_setup_success_title: 'Το δίκτυο Wi-Fi συνδέθηκε!',
   wifi_setup_title: 'Ρύθμιση Wi-Fi',
+  wifi_setup_unavailable:
+    'Η ρύθμιση Wi-Fi δεν είναι διαθέσιμη από την εφαρμογή. Ρυθμίστε το Wi-Fi της συσκευής όπως περιγράφει το εγχειρίδιό της.',
   wifi_setup_wps_button: 'Χρήση WPS',
   wifi_setup_wps_content:
     'Πατήστε το κουμπί WPS στο router σας και συνδεθείτε αυτόματα πατώντας το παρακάτω κουμπί.',

@@ -471,6 +471,8 @@ export const enTexts: LanguageTexts = {
   home_drawer_notification: 'Manage Notifications',
   home_drawer_password: 'Change Password',
   home_drawer_secret: 'Change Secret',
+  home_drawer_switch_dashboard: 'Switch between carer and wearer dashboards',
+  home_drawer_title: 'Menu',
   home_drawer_update_profile: 'Update My Details',
   home_drawer_voip_account: 'VoIP Account',
   home_edit_profile_button: 'Update my details',
@@ -576,6 +578,14 @@ export const enTexts: LanguageTexts = {
   no_devices: 'NO DEVICES',
   not_acknowledged: 'Not Acknowledged',
   not_acknowledged_short: 'NOT ACK',
+  notification_forwarding_http_warning:
+    'This address is not encrypted: events will travel unprotected',
+  notification_forwarding_invalid_tcp: 'Enter the address as host:port',
+  notification_forwarding_invalid_url: 'This is not a valid web address (http:// or https://)',
+  notification_load_failed: 'These settings could not be loaded',
+  notification_forwarding_method: 'Sending method',
+  notification_forwarding_type: 'Format',
+  notification_forwarding_url: 'Address',
   notification_forwarding_content: 'Send all device events to this URL',
   notification_forwarding_title: 'Forward Events',
   notification_notifier_add_email_title: 'Add Email',
@@ -628,6 +638,8 @@ export const enTexts: LanguageTexts = {
   permission_phone_subtitle:
     'We need to collect your phone state to get location for creating event. Do you want to grant permission?',
   permission_phone_title: 'Phone State Permission',
+  permission_site_settings:
+    "This browser keeps the site's permissions in its own settings: open the padlock or site-information icon beside the address, then Site settings.",
   permission_storage_subtitle:
     'We use your storage to export data files. Do you want to grant permission?',
   permission_storage_title: 'Storage Permission',
@@ -1095,6 +1107,8 @@ export const enTexts: LanguageTexts = {
     'Congratulations! Now your devices can use your Wi-Fi connection to send/receive data, saving battery and being more reliable than using the phone data.',
   wifi_setup_success_title: 'Wi-Fi network connected!',
   wifi_setup_title: 'Wi-Fi Setup',
+  wifi_setup_unavailable:
+    "Wi-Fi set-up is not available from the app. Please set up the device's Wi-Fi as its manual describes.",
   wifi_setup_wps_button: 'Use WPS',
   wifi_setup_wps_content:
     'Press the WPS button on your router and connect automatically after clicking on the button below.',

@@ -473,6 +473,8 @@ export const esTexts: LanguageTexts = {
   home_drawer_notification: 'Gestionar notificaciones',
   home_drawer_password: 'Cambiar contraseña',
   home_drawer_secret: 'Cambiar pregunta secreta',
+  home_drawer_switch_dashboard: 'Cambiar entre el panel del cuidador y el del usuario',
+  home_drawer_title: 'Menú',
   home_drawer_update_profile: 'Actualizar mis datos',
   home_drawer_voip_account: 'Cuenta VoIP',
   home_edit_profile_button: 'Actualizar mis datos',
@@ -579,6 +581,14 @@ export const esTexts: LanguageTexts = {
   no_devices: 'SIN DISPOSITIVOS',
   not_acknowledged: 'No confirmado',
   not_acknowledged_short: 'NO CONF.',
+  notification_forwarding_http_warning:
+    'Esta dirección no está cifrada: los eventos viajarán sin protección',
+  notification_forwarding_invalid_tcp: 'Introduzca la dirección como host:puerto',
+  notification_forwarding_invalid_url: 'No es una dirección web válida (http:// o https://)',
+  notification_load_failed: 'No se pudieron cargar estos ajustes',
+  notification_forwarding_method: 'Método de envío',
+  notification_forwarding_type: 'Formato',
+  notification_forwarding_url: 'Dirección',
   notification_forwarding_content: 'Enviar todos los eventos de los dispositivos a esta URL',
   notification_forwarding_title: 'Reenviar eventos',
   notification_notifier_add_email_title: 'Añadir correo',
@@ -632,6 +642,8 @@ export const esTexts: LanguageTexts = {
   permission_phone_subtitle:
     'Necesitamos conocer el estado de su teléfono para obtener la ubicación al crear eventos. ¿Desea conceder el permiso?',
   permission_phone_title: 'Permiso de estado del teléfono',
+  permission_site_settings:
+    'Este navegador guarda los permisos del sitio en su propia configuración: abra el icono del candado o de información junto a la dirección y luego Configuración del sitio.',
   permission_storage_subtitle:
     'Usamos su almacenamiento para exportar archivos de datos. ¿Desea conceder el permiso?',
   permission_storage_title: 'Permiso de almacenamiento',
@@ -1102,6 +1114,8 @@ export const esTexts: LanguageTexts = {
     '¡Enhorabuena! Sus dispositivos ya pueden usar su conexión Wi-Fi para enviar y recibir datos, ahorrando batería y con más fiabilidad que los datos del teléfono.',
   wifi_setup_success_title: '¡Red Wi-Fi conectada!',
   wifi_setup_title: 'Configuración Wi-Fi',
+  wifi_setup_unavailable:
+    'La configuración Wi-Fi no está disponible desde la aplicación. Configure el Wi-Fi del dispositivo como indica su manual.',
   wifi_setup_wps_button: 'Usar WPS',
   wifi_setup_wps_content:
     'Pulse el botón WPS de su router y conéctese automáticamente tocando el botón de abajo.',

@@ -1,7 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { useS } from '../l10n/localization-scope';
-import { useLifecycle } from '../mixin/lifecycle-mixin';
-import { splashScreen } from '../platform/splash-screen';
+import { XCoordinator } from './coordinator';
 import type { PageRouteInfo } from './page-route-info';
 import { checkRoute, routeClassByName } from './route-registry';
 import {
@@ -20,13 +19,10 @@ import type { RouteName } from './routes';
  * the page map.
  */
 export const placeholderRoutes = [
-  'AboutUsRoute',
-  'AccountReadyRoute',
   'AddDeviceSuccessRoute',
   'AddNewDeviceWrapperView',
   'AddSOSContactRoute',
   'AdminEventDetailRoute',
-  'AdminSettingRoute',
   'AlertDetailRoute',
   'AlertRoute',
   'AlertWrapperRoute',
@@ -35,17 +31,11 @@ export const placeholderRoutes = [
   'BeaconConfirmAddressRoute',
   'BloodPressureDetailRoute',
   'CallSettingRoute',
-  'ChangePasswordRoute',
-  'ChangeSecretRoute',
   'CongratsBuyDeviceRoute',
-  'CropImageRoute',
-  'DashboardRoute',
-  'DashboardWrapperRoute',
   'DeviceConfirmRoute',
   'DeviceDetailWrapperRoute',
   'DeviceManuallyRoute',
   'DevicesRoute',
-  'EditNotifierRoute',
   'ErrorIMEIRoute',
   'EventAcknowledgmentDetailRoute',
   'EventAcknowledgmentsRoute',
@@ -62,14 +52,11 @@ export const placeholderRoutes = [
   'EventSosDetailRoute',
   'EventSosRoute',
   'FallDetectionRoute',
-  'ForgotPasswordRoute',
-  'ForgotPasswordWrapperRoute',
   'GeofenceAreaRoute',
   'GpsTrackingRoute',
   'HealthParameterRoute',
   'HeartRateDetailRoute',
   'HomeAddressRoute',
-  'HomeRoute',
   'HomeSetupFailedRoute',
   'HomeSetupRoute',
   'HomeSetupVerifiedRoute',
@@ -78,49 +65,25 @@ export const placeholderRoutes = [
   'HomeSetupWrapperView',
   'IMEIValidatedRoute',
   'IncomingCallRoute',
-  'InputOtpMobileRoute',
-  'LandingRoute',
-  'LoginAsRoute',
-  'LoginRoute',
   'MapRoute',
   'MessageRoute',
   'NonMovementDetectionRoute',
-  'NotificationsRoute',
   'OutgoingCallRoute',
   'OximeterDetailRoute',
   'PDFRoute',
   'PeriodicCheckingRoute',
-  'ProfileRoute',
   'QualityLifeRoute',
   'QualityOfLifeDetailRoute',
-  'RegisterLandingRoute',
-  'RegisterNoteRoute',
-  'RegisterSimAddressRoute',
-  'RegisterSimDetailsRoute',
   'RegisterSimDeviceRoute',
-  'RegisterSimRoute',
-  'RegisterSimWrapperView',
-  'RegisterSuccessRoute',
-  'RegistrationSummaryRoute',
   'ReminderConfigurationRoute',
   'SOSContactAdditionalRoute',
   'SOSWrapperView',
   'ScanQrCodeRoute',
   'ScanQrWrapperView',
-  'SecretQuestionRoute',
   'SensorsPromptsRoute',
-  'SettingRoute',
-  'SettingWrapperRoute',
   'SosSettingRoute',
   'StepsDetailRoute',
   'TroubleConnectRoute',
-  'TwoFARoute',
-  'TwoFASetupRoute',
-  'TwoFAWrapperView',
-  'VerifyEmailErrorRoute',
-  'VerifyEmailRoute',
-  'VerifyEmailSuccessRoute',
-  'VerifyMobileRoute',
   'VoipAccountRoute',
   'VoipCallRoute',
   'VoipDeviceSettingsRoute',
@@ -144,9 +107,7 @@ export const placeholderRoutes = [
   'WearerRemindersRoute',
   'WearerSettingRoute',
   'WearerSosAlertRoute',
-  'WebViewRoute',
   'WeightDetailRoute',
-  'WifiSetupRoute',
 ] as const satisfies readonly RouteName[];
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];
@@ -179,21 +140,16 @@ function PlaceholderTabs(): ReactNode {
 function PlaceholderPage({ route }: { route: PageRouteInfo }): ReactNode {
   const entry = useRouteEntry();
   const texts = useS();
-  const isLanding = route.name === 'LandingRoute';
-  useLifecycle({
-    afterFirstRender: () => {
-      if (isLanding) void splashScreen.release();
-    },
-  });
+  // The home set-up flow is not built yet: its "Skip" leads on to the home screen.
+  const isHomeSetup = route.name === 'HomeSetupWrapperView';
   const args = route.args ?? routeClassByName.get(route.name)?.defaultArgs?.();
   return (
     <main aria-label={route.name}>
       <h1>{route.name}</h1>
-      {isLanding && (
-        <>
-          <p>{texts.app_name}</p>
-          <p>{texts.login_forgot_button}</p>
-        </>
+      {isHomeSetup && (
+        <button type="button" onClick={() => void XCoordinator.showHomePage()}>
+          {texts.common_skip}
+        </button>
       )}
       {args && <p>{args.toString()}</p>}
       {entry.child && (entry.child.tabbed ? <PlaceholderTabs /> : <NestedRouter />)}

@@ -8,7 +8,14 @@ import { declare } from './route-declaration';
 import { RootRouter } from './router-engine';
 import { NestedRouter, RootRouterView, useRouter, type PageMap } from './router-view';
 import { pageMap } from './page-map';
-import { AlertRoute, AlertWrapperRoute, LandingRoute, LoginRoute, PDFRoute } from './routes';
+import {
+  AlertRoute,
+  AlertWrapperRoute,
+  HomeSetupRoute,
+  LandingRoute,
+  LoginRoute,
+  PDFRoute,
+} from './routes';
 import { allRouteClasses } from './routes';
 
 function Counter(): ReactNode {
@@ -92,7 +99,7 @@ describe('the page map', () => {
   it('does not show a page whose required record is missing, and shows it with one', async () => {
     const root = new RootRouter(
       { onFailure: vi.fn() },
-      [declare('/', LandingRoute), declare('/w', PDFRoute)],
+      [declare('/', HomeSetupRoute), declare('/w', PDFRoute)],
       { path: '*', redirectTo: '' },
     );
     root.start('/');
@@ -101,7 +108,7 @@ describe('the page map', () => {
         <RootRouterView router={root} pageMap={pageMap} />
       </LocalizationScope>,
     );
-    expect(await screen.findByRole('heading', { name: 'LandingRoute' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'HomeSetupRoute' })).toBeVisible();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     act(() => void root.push(new PageRouteInfo('PDFRoute', undefined)));
     expect(screen.queryByRole('heading', { name: 'PDFRoute' })).toBeNull();

@@ -1,6 +1,3 @@
-import { createElement, type ReactElement } from 'react';
-import { XPicture } from '../widget/indicator/x-image';
-
 /** Small static helpers shared by records and screens. */
 export const Utils = {
   /** A new list of `mapper` over the elements when `json` is a list; else an empty list. */
@@ -19,16 +16,5 @@ export const Utils = {
     if (index < 0) return [...list];
     const other = list[index] as T;
     return [...list.slice(0, index), ...list.slice(index + 1), other];
-  },
-
-  /**
-   * The view of a picture value (Base64 bytes, a web address, a mock asset or a file path),
-   * cover-fitted in its box; an empty box when it cannot be drawn.
-   */
-  getImageBasedType(
-    text: string,
-    box: { width?: number | string; height?: number | string; alt?: string } = {},
-  ): ReactElement {
-    return createElement(XPicture, { value: text, ...box });
   },
 };

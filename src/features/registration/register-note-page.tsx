@@ -1,0 +1,21 @@
+import { useS } from '@/l10n/localization-scope';
+import { useRouter } from '@/router/router-view';
+import { XButton } from '@/widget/button/buttons';
+import { RegisterScaffold } from './register-scaffold';
+import { RegisterSimCoordinator } from './register-sim-coordinator';
+import styles from './registration.module.css';
+
+/** The flow's first page: who can register here; its back control leaves the flow. */
+export default function RegisterNotePage() {
+  const texts = useS();
+  const router = useRouter();
+  return (
+    <RegisterScaffold back="leave">
+      <p className={styles.text}>{texts.create_new_account_note}</p>
+      <XButton
+        text={texts.create_new_account_note_button}
+        onPressed={() => void RegisterSimCoordinator.showRegisterLanding(router)}
+      />
+    </RegisterScaffold>
+  );
+}
