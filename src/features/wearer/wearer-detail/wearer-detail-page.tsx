@@ -40,9 +40,9 @@ export default function WearerDetailPage(): ReactNode {
   const detail = scope.detail;
   const state = useCubitState(detail);
   const account = useAccountCubit();
-  const roles = useCubitSelector(account, (account) => account.user?.roles);
+  const roles = useCubitSelector(account, (account) => account.user.roles);
   const [tabs] = useState(() => {
-    const list = wearerDetailTabs(roles ?? [], scope.devices.devices);
+    const list = wearerDetailTabs(roles, scope.devices.devices);
     detail.setTabs(list);
     return list;
   });

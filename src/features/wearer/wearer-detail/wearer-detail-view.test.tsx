@@ -1,5 +1,6 @@
 import { LocalizationScope } from '@/l10n/localization-scope';
 import { MDevice } from '@/network/model/device/m-device';
+import { MRoleType } from '@/network/model/logged-user/m-role-type';
 import { MGender } from '@/network/model/wearer/m-gender';
 import { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import { MCountry } from '@/network/model/wearer/m-country';
@@ -15,11 +16,15 @@ const without = new MDevice({ imei: '2', capabilities: { list: ['sos'] } });
 
 describe('wearerDetailTabs', () => {
   it.each([
-    [['user'], [without], 'device event contact health beacon geofence'],
-    [['user'], [without, withReminders], 'device event contact health reminder beacon geofence'],
-    [['monitor-admin'], [], 'device event contact health beacon geofence monitoring'],
+    [[MRoleType.voipuser], [without], 'device event contact health beacon geofence'],
     [
-      ['user', 'monitor-admin'],
+      [MRoleType.voipuser],
+      [without, withReminders],
+      'device event contact health reminder beacon geofence',
+    ],
+    [[MRoleType.monitorAdmin], [], 'device event contact health beacon geofence monitoring'],
+    [
+      [MRoleType.voipuser, MRoleType.monitorAdmin],
       [withReminders],
       'device event contact health reminder beacon geofence monitoring',
     ],
