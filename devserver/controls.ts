@@ -1,4 +1,6 @@
 import type { Context, Hono } from 'hono';
+import { careData } from './care-data';
+import { factorySettings } from './fixtures/devices';
 import type { DevState, MethodOverride } from './state';
 
 async function body(c: Context): Promise<Record<string, unknown>> {
@@ -65,6 +67,21 @@ export function installTestControls(app: Hono, state: DevState): void {
             : answer.body,
       hang: input.hang === true,
     };
+    return c.json({ ok: true });
+  });
+
+  // One device's stored settings, per capability wire text.
+  app.get('/__test/device-settings', (c) => {
+    const settings = careData(state).settings.get(c.req.query('imei') ?? '');
+    return settings === undefined ? c.json({ error: 'no such device' }, 404) : c.json(settings);
+  });
+
+  // Puts back one device's factory settings.
+  app.post('/__test/device-settings/restore', async (c) => {
+    const { imei } = await body(c);
+    const device = careData(state).devices.find((d) => d.imei === imei);
+    if (device === undefined) return c.json({ error: 'no such device' }, 404);
+    careData(state).settings.set(device.imei, factorySettings(device));
     return c.json({ ok: true });
   });
 

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLifecycle } from './platform/app-lifecycle';
 import { MyApp } from './app';
 import { MTheme } from './config/themes/m-theme';
 import { SettingCubit, memorySettingStore } from './features/setting/setting-cubit';
@@ -10,7 +11,10 @@ import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubit } from './features/message/message-cubit';
 import { SipCubit } from './features/voip/sip-cubit';
 import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
-import { WifiSetupRoute } from './router/routes';
+import { AddNewDeviceWrapperView } from './router/routes';
+import { MemoryPreferences } from './platform/preferences-fake';
+import { UserPrefs } from './services/user-prefs';
+import { MemorySecureStorage } from './test/memory-secure-storage';
 import { XRouter } from './router/x-router';
 import { ServiceLocator } from './utils/locator';
 
@@ -19,12 +23,19 @@ function renderApp() {
   registerSingletons(services);
   services.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
   const router = services.get(XRouter);
-  router.start('/dashboard');
+  router.start('/register-flow');
   const view = render(<MyApp services={services} />);
   return { services, router, setting: services.get(SettingCubit), view };
 }
 
 let cleanup: (() => Promise<void>) | undefined;
+beforeEach(async () => {
+  UserPrefs.setBackends({
+    preferences: new MemoryPreferences(),
+    secure: new MemorySecureStorage(),
+  });
+  await UserPrefs.initialize();
+});
 afterEach(async () => {
   await cleanup?.();
 });
@@ -33,12 +44,12 @@ describe('MyApp', () => {
   it('follows the language and theme of the settings and keeps the route stack', async () => {
     const { services, router, setting } = renderApp();
     cleanup = () => services.get(DeviceDelayCubit).close();
-    act(() => void router.push(new WifiSetupRoute()));
-    expect(await screen.findByRole('heading', { name: 'Wi-Fi Setup' })).toBeVisible();
+    act(() => void router.push(new AddNewDeviceWrapperView()));
+    expect(await screen.findByRole('heading', { name: 'AddNewDeviceWrapperView' })).toBeVisible();
 
     await act(() => setting.onChangedLanguage('de'));
     expect(document.documentElement.lang).toBe('de');
-    expect(screen.getByRole('heading', { name: 'WLAN-Einrichtung' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'AddNewDeviceWrapperView' })).toBeVisible();
 
     act(() => setting.onChangedTheme(MTheme.dark));
     expect(document.documentElement.dataset.theme).toBe('dark');
@@ -57,5 +68,23 @@ describe('MyApp', () => {
     for (const type of [MessageCubit, AlertCubit, WearerSettingCubit]) {
       expect(services.isCreated(type)).toBe(false);
     }
+  });
+
+  it.each([
+    ['in the background signs off from SIP', 'pause', 1],
+    ['in the foreground changes nothing', 'resume', 0],
+  ] as const)('a low-memory warning %s', async (_name, before, signOffs) => {
+    const { services } = renderApp();
+    cleanup = () => services.get(DeviceDelayCubit).close();
+    const sip = services.get(SipCubit);
+    const unregister = vi.fn(() => Promise.resolve());
+    sip.unregister = unregister;
+    act(() => appLifecycle.emit(before));
+    await act(async () => {
+      appLifecycle.emit('memoryPressure');
+      await Promise.resolve();
+    });
+    expect(unregister).toHaveBeenCalledTimes(signOffs);
+    act(() => appLifecycle.emit('resume'));
   });
 });

@@ -1,6 +1,7 @@
 import envText from '../../assets/.env?raw';
 import { TolviServer } from '../network/model/server/tolvi-server';
 import { xLog } from '../utils/x-log';
+import { isDebugBuild } from './build-flags';
 
 /** Parses "KEY=value" lines; blank lines and lines starting with "#" are skipped. */
 export function parseEnv(text: string): Map<string, string> {
@@ -16,9 +17,18 @@ export function parseEnv(text: string): Map<string, string> {
 }
 
 let loaded: Map<string, string> | undefined;
+let releaseValues = !isDebugBuild;
 
+/**
+ * A setting's value. A release build takes "RELEASE_<KEY>" where the settings have one: the
+ * plain keys name the development back end, which only debug builds may reach.
+ */
 function read(key: string): string {
   if (!loaded) throw new Error('ENV read before loadEnv completed');
+  if (releaseValues) {
+    const release = loaded.get(`RELEASE_${key}`);
+    if (release !== undefined) return release;
+  }
   return loaded.get(key) ?? '';
 }
 
@@ -33,6 +43,10 @@ export const ENV = {
   },
   get isLoaded(): boolean {
     return loaded !== undefined;
+  },
+  /** Reads the release values ("RELEASE_" keys) or the plain ones, whatever the build (tests). */
+  useReleaseValues(on: boolean = !isDebugBuild): void {
+    releaseValues = on;
   },
   get tolviServers(): string {
     return read('TOLVI_SERVERS');
@@ -73,6 +87,10 @@ export const ENV = {
   /** Client key of the self-service API. Never log it. */
   get selfClientKey(): string {
     return read('SELF_CLIENT_KEY');
+  },
+  /** Address of the maker's support page, opened from the side menu. */
+  get supportUrl(): string {
+    return read('SUPPORT_URL');
   },
   /** Address of the terms-and-conditions page shown by the in-app web view. */
   get termsUrl(): string {

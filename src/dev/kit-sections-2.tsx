@@ -7,11 +7,11 @@ import { XAlert } from '../dialog/x-alert';
 import { XToast } from '../dialog/x-toast';
 import { useS } from '../l10n/localization-scope';
 import { XResult } from '../network/data/common/x-result';
-import { FileUtils } from '../utils/file-utils';
+import { FileUtils } from '../services/file-utils';
 import { PdfUtils } from '../utils/pdf-utils';
-import { PickerUtils } from '../utils/picker-utils';
+import { PickerUtils } from '../widget/picker/picker-utils';
 import { TimeOfDay } from '../utils/time-of-day';
-import { UrlUtils } from '../utils/url-utils';
+import { UrlUtils } from '../services/url-utils';
 import {
   CustomCheckBox,
   MCheckBox,

@@ -1,6 +1,6 @@
 import { ENV } from '../config/env';
 import { S } from '../l10n/s';
-import { UrlUtils } from '../utils/url-utils';
+import { UrlUtils } from '../services/url-utils';
 import { XToast } from './x-toast';
 
 /** The link that lets the user rate the application in the store. */

@@ -473,6 +473,8 @@ export const deTexts: LanguageTexts = {
   home_drawer_notification: 'Benachrichtigungen verwalten',
   home_drawer_password: 'Passwort ändern',
   home_drawer_secret: 'Sicherheitsfrage ändern',
+  home_drawer_switch_dashboard: 'Zwischen Betreuer- und Träger-Dashboard wechseln',
+  home_drawer_title: 'Menü',
   home_drawer_update_profile: 'Meine Daten ändern',
   home_drawer_voip_account: 'VoIP-Account',
   home_edit_profile_button: 'Meine Daten ändern',
@@ -579,6 +581,14 @@ export const deTexts: LanguageTexts = {
   no_devices: 'KEINE GERÄTE',
   not_acknowledged: 'Nicht bestätigt',
   not_acknowledged_short: 'NICHT BEST.',
+  notification_forwarding_http_warning:
+    'Diese Adresse ist nicht verschlüsselt: Ereignisse werden ungeschützt übertragen',
+  notification_forwarding_invalid_tcp: 'Geben Sie die Adresse als Host:Port ein',
+  notification_forwarding_invalid_url: 'Dies ist keine gültige Webadresse (http:// oder https://)',
+  notification_load_failed: 'Diese Einstellungen konnten nicht geladen werden',
+  notification_forwarding_method: 'Versandart',
+  notification_forwarding_type: 'Format',
+  notification_forwarding_url: 'Adresse',
   notification_forwarding_content: 'Alle Geräteereignisse an diese URL senden',
   notification_forwarding_title: 'Ereignisse weiterleiten',
   notification_notifier_add_email_title: 'E-Mail hinzufügen',
@@ -632,6 +642,8 @@ export const deTexts: LanguageTexts = {
   permission_phone_subtitle:
     'Wir benötigen den Telefonstatus, um den Standort für Ereignisse zu ermitteln. Möchten Sie die Berechtigung erteilen?',
   permission_phone_title: 'Berechtigung Telefonstatus',
+  permission_site_settings:
+    'Dieser Browser verwaltet die Berechtigungen der Website in seinen eigenen Einstellungen: Tippen Sie auf das Schloss- oder Info-Symbol neben der Adresse und dann auf Website-Einstellungen.',
   permission_storage_subtitle:
     'Wir verwenden Ihren Speicher, um Datendateien zu exportieren. Möchten Sie die Berechtigung erteilen?',
   permission_storage_title: 'Speicherberechtigung',
@@ -917,6 +929,9 @@ export const deTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Geofence bearbeiten',
   wearer_edit_title: 'Trägerprofil',
   wearer_empty: 'Keine Träger',
+  wearer_summary: 'Übersicht',
+  wearer_tab_next: 'Nächster Tab',
+  wearer_tab_previous: 'Vorheriger Tab',
   wearer_event_acknowledgement_detail_reminder: 'Anstehende Erinnerungen ansehen',
   wearer_event_acknowledgement_detail_title: 'Bestätigung',
   wearer_event_batter_full: 'Akku voll',

@@ -475,6 +475,8 @@ export const elTexts: LanguageTexts = {
   home_drawer_notification: 'Διαχείριση ειδοποιήσεων',
   home_drawer_password: 'Αλλαγή κωδικού πρόσβασης',
   home_drawer_secret: 'Αλλαγή μυστικής ερώτησης',
+  home_drawer_switch_dashboard: 'Εναλλαγή μεταξύ πίνακα φροντιστή και πίνακα χρήστη',
+  home_drawer_title: 'Μενού',
   home_drawer_update_profile: 'Ενημέρωση στοιχείων μου',
   home_drawer_voip_account: 'Λογαριασμός VoIP',
   home_edit_profile_button: 'Ενημέρωση στοιχείων μου',
@@ -581,6 +583,14 @@ export const elTexts: LanguageTexts = {
   no_devices: 'ΚΑΜΙΑ ΣΥΣΚΕΥΗ',
   not_acknowledged: 'Δεν επιβεβαιώθηκε',
   not_acknowledged_short: 'ΟΧΙ ΕΠΙΒ.',
+  notification_forwarding_http_warning:
+    'Αυτή η διεύθυνση δεν είναι κρυπτογραφημένη: τα συμβάντα θα αποστέλλονται χωρίς προστασία',
+  notification_forwarding_invalid_tcp: 'Εισαγάγετε τη διεύθυνση ως host:port',
+  notification_forwarding_invalid_url: 'Αυτή δεν είναι έγκυρη διεύθυνση ιστού (http:// ή https://)',
+  notification_load_failed: 'Δεν ήταν δυνατή η φόρτωση αυτών των ρυθμίσεων',
+  notification_forwarding_method: 'Τρόπος αποστολής',
+  notification_forwarding_type: 'Μορφή',
+  notification_forwarding_url: 'Διεύθυνση',
   notification_forwarding_content: 'Αποστολή όλων των συμβάντων συσκευών σε αυτή τη διεύθυνση URL',
   notification_forwarding_title: 'Προώθηση συμβάντων',
   notification_notifier_add_email_title: 'Προσθήκη email',
@@ -634,6 +644,8 @@ export const elTexts: LanguageTexts = {
   permission_phone_subtitle:
     'Χρειαζόμαστε την κατάσταση του τηλεφώνου για να λαμβάνουμε τη θέση κατά τη δημιουργία συμβάντος. Θέλετε να δώσετε άδεια;',
   permission_phone_title: 'Άδεια κατάστασης τηλεφώνου',
+  permission_site_settings:
+    'Αυτό το πρόγραμμα περιήγησης κρατά τις άδειες του ιστότοπου στις δικές του ρυθμίσεις: ανοίξτε το εικονίδιο λουκέτου ή πληροφοριών δίπλα στη διεύθυνση και μετά τις Ρυθμίσεις ιστότοπου.',
   permission_storage_subtitle:
     'Χρησιμοποιούμε τον χώρο αποθήκευσης για την εξαγωγή αρχείων δεδομένων. Θέλετε να δώσετε άδεια;',
   permission_storage_title: 'Άδεια αποθήκευσης',
@@ -921,6 +933,9 @@ export const elTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Επεξεργασία γεωφράχτη',
   wearer_edit_title: 'Προφίλ χρήστη',
   wearer_empty: 'Δεν υπάρχουν χρήστες',
+  wearer_summary: 'Σύνοψη',
+  wearer_tab_next: 'Επόμενη καρτέλα',
+  wearer_tab_previous: 'Προηγούμενη καρτέλα',
   wearer_event_acknowledgement_detail_reminder: 'Δείτε τις επερχόμενες υπενθυμίσεις',
   wearer_event_acknowledgement_detail_title: 'Επιβεβαίωση',
   wearer_event_batter_full: 'Πλήρης μπαταρία',

@@ -471,6 +471,8 @@ export const enTexts: LanguageTexts = {
   home_drawer_notification: 'Manage Notifications',
   home_drawer_password: 'Change Password',
   home_drawer_secret: 'Change Secret',
+  home_drawer_switch_dashboard: 'Switch between carer and wearer dashboards',
+  home_drawer_title: 'Menu',
   home_drawer_update_profile: 'Update My Details',
   home_drawer_voip_account: 'VoIP Account',
   home_edit_profile_button: 'Update my details',
@@ -576,6 +578,14 @@ export const enTexts: LanguageTexts = {
   no_devices: 'NO DEVICES',
   not_acknowledged: 'Not Acknowledged',
   not_acknowledged_short: 'NOT ACK',
+  notification_forwarding_http_warning:
+    'This address is not encrypted: events will travel unprotected',
+  notification_forwarding_invalid_tcp: 'Enter the address as host:port',
+  notification_forwarding_invalid_url: 'This is not a valid web address (http:// or https://)',
+  notification_load_failed: 'These settings could not be loaded',
+  notification_forwarding_method: 'Sending method',
+  notification_forwarding_type: 'Format',
+  notification_forwarding_url: 'Address',
   notification_forwarding_content: 'Send all device events to this URL',
   notification_forwarding_title: 'Forward Events',
   notification_notifier_add_email_title: 'Add Email',
@@ -628,6 +638,8 @@ export const enTexts: LanguageTexts = {
   permission_phone_subtitle:
     'We need to collect your phone state to get location for creating event. Do you want to grant permission?',
   permission_phone_title: 'Phone State Permission',
+  permission_site_settings:
+    "This browser keeps the site's permissions in its own settings: open the padlock or site-information icon beside the address, then Site settings.",
   permission_storage_subtitle:
     'We use your storage to export data files. Do you want to grant permission?',
   permission_storage_title: 'Storage Permission',
@@ -909,6 +921,9 @@ export const enTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Edit Geofence',
   wearer_edit_title: 'Wearer Profile',
   wearer_empty: 'No Wearers',
+  wearer_summary: 'Summary',
+  wearer_tab_next: 'Next tab',
+  wearer_tab_previous: 'Previous tab',
   wearer_event_acknowledgement_detail_reminder: 'See the upcoming reminders',
   wearer_event_acknowledgement_detail_title: 'Acknowledgement',
   wearer_event_batter_full: 'Full Battery',

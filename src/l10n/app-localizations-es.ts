@@ -473,6 +473,8 @@ export const esTexts: LanguageTexts = {
   home_drawer_notification: 'Gestionar notificaciones',
   home_drawer_password: 'Cambiar contraseña',
   home_drawer_secret: 'Cambiar pregunta secreta',
+  home_drawer_switch_dashboard: 'Cambiar entre el panel del cuidador y el del usuario',
+  home_drawer_title: 'Menú',
   home_drawer_update_profile: 'Actualizar mis datos',
   home_drawer_voip_account: 'Cuenta VoIP',
   home_edit_profile_button: 'Actualizar mis datos',
@@ -579,6 +581,14 @@ export const esTexts: LanguageTexts = {
   no_devices: 'SIN DISPOSITIVOS',
   not_acknowledged: 'No confirmado',
   not_acknowledged_short: 'NO CONF.',
+  notification_forwarding_http_warning:
+    'Esta dirección no está cifrada: los eventos viajarán sin protección',
+  notification_forwarding_invalid_tcp: 'Introduzca la dirección como host:puerto',
+  notification_forwarding_invalid_url: 'No es una dirección web válida (http:// o https://)',
+  notification_load_failed: 'No se pudieron cargar estos ajustes',
+  notification_forwarding_method: 'Método de envío',
+  notification_forwarding_type: 'Formato',
+  notification_forwarding_url: 'Dirección',
   notification_forwarding_content: 'Enviar todos los eventos de los dispositivos a esta URL',
   notification_forwarding_title: 'Reenviar eventos',
   notification_notifier_add_email_title: 'Añadir correo',
@@ -632,6 +642,8 @@ export const esTexts: LanguageTexts = {
   permission_phone_subtitle:
     'Necesitamos conocer el estado de su teléfono para obtener la ubicación al crear eventos. ¿Desea conceder el permiso?',
   permission_phone_title: 'Permiso de estado del teléfono',
+  permission_site_settings:
+    'Este navegador guarda los permisos del sitio en su propia configuración: abra el icono del candado o de información junto a la dirección y luego Configuración del sitio.',
   permission_storage_subtitle:
     'Usamos su almacenamiento para exportar archivos de datos. ¿Desea conceder el permiso?',
   permission_storage_title: 'Permiso de almacenamiento',
@@ -915,6 +927,9 @@ export const esTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Editar geocerca',
   wearer_edit_title: 'Perfil del usuario',
   wearer_empty: 'No hay usuarios',
+  wearer_summary: 'Resumen',
+  wearer_tab_next: 'Pestaña siguiente',
+  wearer_tab_previous: 'Pestaña anterior',
   wearer_event_acknowledgement_detail_reminder: 'Ver los próximos recordatorios',
   wearer_event_acknowledgement_detail_title: 'Confirmación',
   wearer_event_batter_full: 'Batería completa',

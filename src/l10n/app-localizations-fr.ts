@@ -473,6 +473,8 @@ export const frTexts: LanguageTexts = {
   home_drawer_notification: 'Gérer les notifications',
   home_drawer_password: 'Changer le mot de passe',
   home_drawer_secret: 'Changer la question secrète',
+  home_drawer_switch_dashboard: 'Basculer entre le tableau de bord aidant et porteur',
+  home_drawer_title: 'Menu',
   home_drawer_update_profile: 'Mettre à jour mes informations',
   home_drawer_voip_account: 'Compte VoIP',
   home_edit_profile_button: 'Mettre à jour mes informations',
@@ -580,6 +582,14 @@ export const frTexts: LanguageTexts = {
   no_devices: 'AUCUN APPAREIL',
   not_acknowledged: 'Non acquitté',
   not_acknowledged_short: 'NON ACQ.',
+  notification_forwarding_http_warning:
+    'Cette adresse n’est pas chiffrée : les événements circuleront sans protection',
+  notification_forwarding_invalid_tcp: 'Saisissez l’adresse sous la forme hôte:port',
+  notification_forwarding_invalid_url: 'Ce n’est pas une adresse web valide (http:// ou https://)',
+  notification_load_failed: 'Ces réglages n’ont pas pu être chargés',
+  notification_forwarding_method: 'Mode d’envoi',
+  notification_forwarding_type: 'Format',
+  notification_forwarding_url: 'Adresse',
   notification_forwarding_content: 'Envoyer tous les événements des appareils à cette URL',
   notification_forwarding_title: 'Transférer les événements',
   notification_notifier_add_email_title: 'Ajouter un e-mail',
@@ -633,6 +643,8 @@ export const frTexts: LanguageTexts = {
   permission_phone_subtitle:
     "Nous devons lire l'état de votre téléphone pour obtenir la position lors de la création d'un événement. Voulez-vous accorder l'autorisation ?",
   permission_phone_title: 'Autorisation état du téléphone',
+  permission_site_settings:
+    "Ce navigateur garde les autorisations du site dans ses propres paramètres : ouvrez l'icône du cadenas ou d'informations à côté de l'adresse, puis Paramètres du site.",
   permission_storage_subtitle:
     "Nous utilisons votre stockage pour exporter des fichiers de données. Voulez-vous accorder l'autorisation ?",
   permission_storage_title: 'Autorisation de stockage',
@@ -918,6 +930,9 @@ export const frTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Modifier le géorepère',
   wearer_edit_title: 'Profil du porteur',
   wearer_empty: 'Aucun porteur',
+  wearer_summary: 'Résumé',
+  wearer_tab_next: 'Onglet suivant',
+  wearer_tab_previous: 'Onglet précédent',
   wearer_event_acknowledgement_detail_reminder: 'Voir les prochains rappels',
   wearer_event_acknowledgement_detail_title: 'Acquittement',
   wearer_event_batter_full: 'Batterie pleine',

@@ -473,6 +473,8 @@ export const itTexts: LanguageTexts = {
   home_drawer_notification: 'Gestisci notifiche',
   home_drawer_password: 'Cambia password',
   home_drawer_secret: 'Cambia domanda segreta',
+  home_drawer_switch_dashboard: "Passa tra la dashboard del caregiver e quella dell'utente",
+  home_drawer_title: 'Menu',
   home_drawer_update_profile: 'Aggiorna i miei dati',
   home_drawer_voip_account: 'Account VoIP',
   home_edit_profile_button: 'Aggiorna i miei dati',
@@ -579,6 +581,14 @@ export const itTexts: LanguageTexts = {
   no_devices: 'NESSUN DISPOSITIVO',
   not_acknowledged: 'Non confermato',
   not_acknowledged_short: 'NON CONF.',
+  notification_forwarding_http_warning:
+    'Questo indirizzo non è cifrato: gli eventi viaggeranno senza protezione',
+  notification_forwarding_invalid_tcp: 'Inserisci l’indirizzo come host:porta',
+  notification_forwarding_invalid_url: 'Questo non è un indirizzo web valido (http:// o https://)',
+  notification_load_failed: 'Non è stato possibile caricare queste impostazioni',
+  notification_forwarding_method: 'Modalità di invio',
+  notification_forwarding_type: 'Formato',
+  notification_forwarding_url: 'Indirizzo',
   notification_forwarding_content: 'Invia tutti gli eventi dei dispositivi a questo URL',
   notification_forwarding_title: 'Inoltra eventi',
   notification_notifier_add_email_title: 'Aggiungi email',
@@ -631,6 +641,8 @@ export const itTexts: LanguageTexts = {
   permission_phone_subtitle:
     "Dobbiamo leggere lo stato del telefono per ottenere la posizione quando si crea un evento. Vuoi concedere l'autorizzazione?",
   permission_phone_title: 'Autorizzazione stato del telefono',
+  permission_site_settings:
+    "Questo browser conserva le autorizzazioni del sito nelle proprie impostazioni: apri l'icona del lucchetto o delle informazioni accanto all'indirizzo, poi Impostazioni sito.",
   permission_storage_subtitle:
     "Usiamo la memoria per esportare file di dati. Vuoi concedere l'autorizzazione?",
   permission_storage_title: 'Autorizzazione memoria',
@@ -914,6 +926,9 @@ export const itTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Modifica geofence',
   wearer_edit_title: "Profilo dell'indossatore",
   wearer_empty: 'Nessun indossatore',
+  wearer_summary: 'Riepilogo',
+  wearer_tab_next: 'Scheda successiva',
+  wearer_tab_previous: 'Scheda precedente',
   wearer_event_acknowledgement_detail_reminder: 'Vedi i prossimi promemoria',
   wearer_event_acknowledgement_detail_title: 'Conferma',
   wearer_event_batter_full: 'Batteria carica',

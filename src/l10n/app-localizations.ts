@@ -446,6 +446,8 @@ export interface AppLocalizations {
   readonly home_drawer_notification: string;
   readonly home_drawer_password: string;
   readonly home_drawer_secret: string;
+  readonly home_drawer_switch_dashboard: string;
+  readonly home_drawer_title: string;
   readonly home_drawer_update_profile: string;
   readonly home_drawer_voip_account: string;
   readonly home_edit_profile_button: string;
@@ -556,7 +558,14 @@ export interface AppLocalizations {
   readonly not_acknowledged: string;
   readonly not_acknowledged_short: string;
   readonly notification_forwarding_content: string;
+  readonly notification_forwarding_http_warning: string;
+  readonly notification_forwarding_invalid_tcp: string;
+  readonly notification_forwarding_invalid_url: string;
+  readonly notification_forwarding_method: string;
   readonly notification_forwarding_title: string;
+  readonly notification_forwarding_type: string;
+  readonly notification_forwarding_url: string;
+  readonly notification_load_failed: string;
   readonly notification_notifier_add_email_title: string;
   readonly notification_notifier_add_sms_title: string;
   readonly notification_notifier_edit_email_title: string;
@@ -602,6 +611,8 @@ export interface AppLocalizations {
   readonly permission_microphone_title: string;
   readonly permission_phone_subtitle: string;
   readonly permission_phone_title: string;
+  /** Where a browser keeps the site's permissions (the web's stand-in for the app's settings page). */
+  readonly permission_site_settings: string;
   readonly permission_storage_subtitle: string;
   readonly permission_storage_title: string;
   readonly phone: string;
@@ -882,6 +893,9 @@ export interface AppLocalizations {
   readonly wearer_edit_title: string;
   readonly wearer_edit_type: string;
   readonly wearer_empty: string;
+  readonly wearer_summary: string;
+  readonly wearer_tab_next: string;
+  readonly wearer_tab_previous: string;
   readonly wearer_event_acknowledgement_detail_reminder: string;
   readonly wearer_event_acknowledgement_detail_title: string;
   readonly wearer_event_batter_full: string;

@@ -1,4 +1,5 @@
 import { isNative } from './native';
+import { xAppPermissions } from './app-permissions-plugin';
 
 export type LifecycleEvent = 'resume' | 'pause' | 'memoryPressure' | 'back';
 type Listener = () => void;
@@ -45,8 +46,15 @@ export const appLifecycle = {
       await App.addListener('resume', () => emit('resume'));
       await App.addListener('pause', () => emit('pause'));
       await App.addListener('backButton', () => emit('back'));
+      // The platform's low-memory warning (running low, or the app in the background).
+      try {
+        await xAppPermissions.addListener('memoryPressure', () => emit('memoryPressure'));
+      } catch {
+        // Without the app's own plugin there is no such warning.
+      }
       return;
     }
+    // Browsers give pages no low-memory warning: on the web nothing sends this event.
     document.addEventListener('visibilitychange', () =>
       emit(document.visibilityState === 'hidden' ? 'pause' : 'resume'),
     );

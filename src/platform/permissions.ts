@@ -1,8 +1,9 @@
-import { registerPlugin, type PermissionState } from '@capacitor/core';
+import type { PermissionState } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { isNative } from './native';
+import { xAppPermissions, type XAppPermissionsPlugin } from './app-permissions-plugin';
 
 export type XPermissionKind = 'camera' | 'location' | 'microphone' | 'phone' | 'storage';
 
@@ -21,15 +22,6 @@ export interface PermissionsAdapter {
   openAppSettings(): Promise<boolean>;
 }
 
-/** Native permissions that no installed plugin covers (microphone, phone state, settings). */
-interface AppPermissionsPlugin {
-  check(options: { kind: XPermissionKind }): Promise<{ state: PermissionState }>;
-  request(options: { kind: XPermissionKind }): Promise<{ state: PermissionState }>;
-  openSettings(): Promise<void>;
-}
-
-const appPermissions = registerPlugin<AppPermissionsPlugin>('XAppPermissions');
-
 function fromCapacitor(state: PermissionState | 'limited'): XPermissionStatus {
   switch (state) {
     case 'granted':
@@ -43,57 +35,67 @@ function fromCapacitor(state: PermissionState | 'limited'): XPermissionStatus {
   }
 }
 
-async function nativeState(
-  kind: XPermissionKind,
-  ask: boolean,
-): Promise<PermissionState | 'limited'> {
-  switch (kind) {
-    case 'camera':
-      return (
-        ask
-          ? await Camera.requestPermissions({ permissions: ['camera'] })
-          : await Camera.checkPermissions()
-      ).camera;
-    case 'location':
-      return (ask ? await Geolocation.requestPermissions() : await Geolocation.checkPermissions())
-        .location;
-    case 'storage':
-      return (ask ? await Filesystem.requestPermissions() : await Filesystem.checkPermissions())
-        .publicStorage;
-    default:
-      try {
-        return (ask ? await appPermissions.request({ kind }) : await appPermissions.check({ kind }))
-          .state;
-      } catch {
-        // Without the native permission plugin the service cannot be granted.
-        return 'prompt';
-      }
+/**
+ * The phone's permissions: camera, location and storage through their Capacitor plugins,
+ * phone state and microphone through the app's own plugin.
+ */
+export function createNativePermissions(
+  appPermissions: Pick<XAppPermissionsPlugin, 'check' | 'request' | 'openSettings'>,
+): PermissionsAdapter {
+  async function nativeState(
+    kind: XPermissionKind,
+    ask: boolean,
+  ): Promise<PermissionState | 'limited'> {
+    switch (kind) {
+      case 'camera':
+        return (
+          ask
+            ? await Camera.requestPermissions({ permissions: ['camera'] })
+            : await Camera.checkPermissions()
+        ).camera;
+      case 'location':
+        return (ask ? await Geolocation.requestPermissions() : await Geolocation.checkPermissions())
+          .location;
+      case 'storage':
+        return (ask ? await Filesystem.requestPermissions() : await Filesystem.checkPermissions())
+          .publicStorage;
+      case 'phone':
+      case 'microphone':
+        try {
+          return (
+            ask ? await appPermissions.request({ kind }) : await appPermissions.check({ kind })
+          ).state;
+        } catch {
+          // Without the native plugin the permission cannot be granted.
+          return 'prompt';
+        }
+    }
   }
-}
 
-const nativePermissions: PermissionsAdapter = {
-  async status(kind) {
-    return fromCapacitor(await nativeState(kind, false));
-  },
-  async shouldShowRationale(kind) {
-    return (await nativeState(kind, false)) === 'prompt-with-rationale';
-  },
-  async request(kind) {
-    try {
-      return fromCapacitor(await nativeState(kind, true));
-    } catch {
-      return 'denied';
-    }
-  },
-  async openAppSettings() {
-    try {
-      await appPermissions.openSettings();
-      return true;
-    } catch {
-      return false;
-    }
-  },
-};
+  return {
+    async status(kind) {
+      return fromCapacitor(await nativeState(kind, false));
+    },
+    async shouldShowRationale(kind) {
+      return (await nativeState(kind, false)) === 'prompt-with-rationale';
+    },
+    async request(kind) {
+      try {
+        return fromCapacitor(await nativeState(kind, true));
+      } catch {
+        return 'denied';
+      }
+    },
+    async openAppSettings() {
+      try {
+        await appPermissions.openSettings();
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
 
 const browserNames: Partial<Record<XPermissionKind, string>> = {
   camera: 'camera',
@@ -147,9 +149,12 @@ export const webPermissions: PermissionsAdapter = {
   async request(kind) {
     return (await browserRequest(kind)) ? 'granted' : 'permanentlyDenied';
   },
+  // A page cannot open the browser's site settings; XPermission tells the user where they are.
   openAppSettings() {
     return Promise.resolve(false);
   },
 };
 
-export const permissions: PermissionsAdapter = isNative() ? nativePermissions : webPermissions;
+export const permissions: PermissionsAdapter = isNative()
+  ? createNativePermissions(xAppPermissions)
+  : webPermissions;

@@ -1,7 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { useS } from '../l10n/localization-scope';
-import { useLifecycle } from '../mixin/lifecycle-mixin';
-import { splashScreen } from '../platform/splash-screen';
+import { XCoordinator } from './coordinator';
 import type { PageRouteInfo } from './page-route-info';
 import { checkRoute, routeClassByName } from './route-registry';
 import {
@@ -34,13 +33,10 @@ export const placeholderRoutes = [
   'BloodPressureDetailRoute',
   'CallSettingRoute',
   'CongratsBuyDeviceRoute',
-  'DashboardRoute',
-  'DashboardWrapperRoute',
   'DeviceConfirmRoute',
   'DeviceDetailWrapperRoute',
   'DeviceManuallyRoute',
   'DevicesRoute',
-  'EditNotifierRoute',
   'ErrorIMEIRoute',
   'EventAcknowledgmentDetailRoute',
   'EventAcknowledgmentsRoute',
@@ -57,14 +53,11 @@ export const placeholderRoutes = [
   'EventSosDetailRoute',
   'EventSosRoute',
   'FallDetectionRoute',
-  'ForgotPasswordRoute',
-  'ForgotPasswordWrapperRoute',
   'GeofenceAreaRoute',
   'GpsTrackingRoute',
   'HealthParameterRoute',
   'HeartRateDetailRoute',
   'HomeAddressRoute',
-  'HomeRoute',
   'HomeSetupFailedRoute',
   'HomeSetupRoute',
   'HomeSetupVerifiedRoute',
@@ -74,12 +67,9 @@ export const placeholderRoutes = [
   'IMEIValidatedRoute',
   'IncomingCallRoute',
   'InputOtpMobileRoute',
-  'LandingRoute',
-  'LoginRoute',
   'MapRoute',
   'MessageRoute',
   'NonMovementDetectionRoute',
-  'NotificationsRoute',
   'OutgoingCallRoute',
   'OximeterDetailRoute',
   'PDFRoute',
@@ -100,7 +90,6 @@ export const placeholderRoutes = [
   'SOSWrapperView',
   'ScanQrCodeRoute',
   'ScanQrWrapperView',
-  'SecretQuestionRoute',
   'SensorsPromptsRoute',
   'SosSettingRoute',
   'StepsDetailRoute',
@@ -119,15 +108,12 @@ export const placeholderRoutes = [
   'WearerContactsRoute',
   'WearerDashboardRoute',
   'WearerDashboardWrapperRoute',
-  'WearerDetailRoute',
-  'WearerDetailWrapperRoute',
   'WearerDeviceDetailRoute',
   'WearerEditBeaconRoute',
   'WearerEditGeofenceRoute',
   'WearerEditRoute',
   'WearerGeofenceWrapperRoute',
   'WearerHealthDataRoute',
-  'WearerHomeRoute',
   'WearerPairDeviceRoute',
   'WearerProfileRoute',
   'WearerRecurringEditRoute',
@@ -135,7 +121,6 @@ export const placeholderRoutes = [
   'WearerRemindersRoute',
   'WearerSettingRoute',
   'WearerSosAlertRoute',
-  'WearerWrapperRoute',
   'WeightDetailRoute',
 ] as const satisfies readonly RouteName[];
 
@@ -169,21 +154,16 @@ function PlaceholderTabs(): ReactNode {
 function PlaceholderPage({ route }: { route: PageRouteInfo }): ReactNode {
   const entry = useRouteEntry();
   const texts = useS();
-  const isLanding = route.name === 'LandingRoute';
-  useLifecycle({
-    afterFirstRender: () => {
-      if (isLanding) void splashScreen.release();
-    },
-  });
+  // The home set-up flow is not built yet: its "Skip" leads on to the home screen.
+  const isHomeSetup = route.name === 'HomeSetupWrapperView';
   const args = route.args ?? routeClassByName.get(route.name)?.defaultArgs?.();
   return (
     <main aria-label={route.name}>
       <h1>{route.name}</h1>
-      {isLanding && (
-        <>
-          <p>{texts.app_name}</p>
-          <p>{texts.login_forgot_button}</p>
-        </>
+      {isHomeSetup && (
+        <button type="button" onClick={() => void XCoordinator.showHomePage()}>
+          {texts.common_skip}
+        </button>
       )}
       {args && <p>{args.toString()}</p>}
       {entry.child && (entry.child.tabbed ? <PlaceholderTabs /> : <NestedRouter />)}

@@ -26,6 +26,35 @@ export class PageEntry {
     }
   }
 
+  /**
+   * Decides a back action that leaves this page (a page that saves when it is left sets it);
+   * true lets it happen.
+   */
+  guard: (() => Promise<boolean> | boolean) | undefined;
+  #deciding = false;
+
+  get isDone(): boolean {
+    return this.#done;
+  }
+
+  /**
+   * A back action that asks the page's guard first, then closes this page (or, when its router
+   * cannot close its only page, the innermost page above the root that can be closed). A second
+   * request while the guard decides is refused.
+   */
+  async requestPop(): Promise<boolean> {
+    if (this.#deciding || this.#done) return false;
+    this.#deciding = true;
+    try {
+      const allowed = this.guard ? await this.guard() : true;
+      if (!allowed || this.#done) return false;
+      if (this.owner.activeEntry === this && this.owner.pop()) return true;
+      return this.owner.root.popInnermost();
+    } finally {
+      this.#deciding = false;
+    }
+  }
+
   /** Ends the entry: its push completes with `value`, its nested pages are discarded. */
   discard(value?: unknown): void {
     if (this.#done) return;
@@ -196,8 +225,21 @@ export abstract class RouterNode {
     return false;
   }
 
-  /** The system back action: closes the top page of the innermost router that can close one. */
+  /**
+   * The system back action: closes the top page of the innermost router that can close one.
+   * When the visible page has a guard, the guard decides first (the action counts as handled).
+   */
   back(): boolean {
+    const deepest = this.root.deepestEntry();
+    if (deepest?.guard) {
+      void deepest.requestPop();
+      return true;
+    }
+    return this.popInnermost();
+  }
+
+  /** Closes the top page of the innermost router that can close one, asking no guard. */
+  popInnermost(): boolean {
     const chain = this.root.activeChain().reverse();
     return chain.some((node) => node.pop());
   }

@@ -11,6 +11,7 @@ import { pageMap } from './page-map';
 import {
   AlertRoute,
   AlertWrapperRoute,
+  HomeSetupRoute,
   LandingRoute,
   LoginRoute,
   WearerDetailWrapperRoute,
@@ -98,7 +99,7 @@ describe('the page map', () => {
   it('does not show a page whose required record is missing, and shows it with one', async () => {
     const root = new RootRouter(
       { onFailure: vi.fn() },
-      [declare('/', LandingRoute), declare('/w', WearerDetailWrapperRoute)],
+      [declare('/', HomeSetupRoute), declare('/w', WearerDetailWrapperRoute)],
       { path: '*', redirectTo: '' },
     );
     root.start('/');
@@ -107,7 +108,7 @@ describe('the page map', () => {
         <RootRouterView router={root} pageMap={pageMap} />
       </LocalizationScope>,
     );
-    expect(await screen.findByRole('heading', { name: 'LandingRoute' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'HomeSetupRoute' })).toBeVisible();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     act(() => void root.push(new PageRouteInfo('WearerDetailWrapperRoute', undefined)));
     expect(screen.queryByRole('heading', { name: 'WearerDetailWrapperRoute' })).toBeNull();

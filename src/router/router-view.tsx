@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { xLog } from '../utils/x-log';
+import { PageRouteContext, type PageRoute, type PopGuard } from '../widget/frame/page-route';
 import type { PageRouteInfo } from './page-route-info';
 import { hidesBottomNav, type PageEntry, type RouterNode, type TabsRouter } from './router-engine';
 import './router-view.css';
@@ -99,6 +100,32 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, Boun
   }
 }
 
+/**
+ * Gives a page the frame's view of its router: the app-bar back and the system back ask the
+ * page's guard (a page that saves when it is left), `pop` closes it with a value.
+ */
+function EntryPageRoute({ entry, children }: { entry: PageEntry; children: ReactNode }) {
+  const [route] = useState<PageRoute>(() => ({
+    get canPop() {
+      return entry.owner.entries.length > 1 || entry.owner.parent !== undefined;
+    },
+    maybePop: () => entry.requestPop(),
+    pop: (value?: unknown) => {
+      if (entry.isDone) return;
+      if (entry.owner.activeEntry !== entry || !entry.owner.pop(value)) {
+        entry.owner.root.popInnermost();
+      }
+    },
+    setPopGuard: (guard: PopGuard) => {
+      entry.guard = guard;
+      return () => {
+        if (entry.guard === guard) entry.guard = undefined;
+      };
+    },
+  }));
+  return <PageRouteContext value={route}>{children}</PageRouteContext>;
+}
+
 /** One page of a router; a covered page stays mounted, hidden, and keeps its state. */
 function PageHost({
   entry,
@@ -121,11 +148,13 @@ function PageHost({
     >
       <RouterContext value={entry.owner}>
         <EntryContext value={entry}>
-          <PageBoundary name={entry.route.name}>
-            <Suspense fallback={null}>
-              <BuiltPage entry={entry} />
-            </Suspense>
-          </PageBoundary>
+          <EntryPageRoute entry={entry}>
+            <PageBoundary name={entry.route.name}>
+              <Suspense fallback={null}>
+                <BuiltPage entry={entry} />
+              </Suspense>
+            </PageBoundary>
+          </EntryPageRoute>
         </EntryContext>
       </RouterContext>
     </div>

@@ -1,5 +1,4 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
-import type { IconAsset } from '../widget/icon/icon-registry';
 
 /** The status of a device as lists and cards show it, in this order. */
 export enum DeviceStatus {
@@ -13,14 +12,18 @@ export enum DeviceStatus {
 
 const HOUR = 3_600_000;
 
-const ICONS: Record<DeviceStatus, IconAsset> = {
+/** The icon of each status, by its asset path (the kit's icon registry holds every one). */
+const ICONS = {
   [DeviceStatus.good]: 'assets/icons/ic_battery_three_quarters.svg',
   [DeviceStatus.ok]: 'assets/icons/ic_battery_half.svg',
   [DeviceStatus.low]: 'assets/icons/ic_battery_quarter.svg',
   [DeviceStatus.off]: 'assets/icons/ic_power_off.svg',
   [DeviceStatus.sync]: 'assets/icons/ic_power_off.svg',
   [DeviceStatus.lostContact]: 'assets/icons/ic_times_circle_solid.svg',
-};
+} as const satisfies Record<DeviceStatus, `assets/icons/${string}.svg`>;
+
+/** The asset path of a status's icon. */
+export type DeviceStatusIcon = (typeof ICONS)[DeviceStatus];
 
 /**
  * Classification and looks of a device status. The event type is the member name of the last
@@ -44,7 +47,7 @@ export const DeviceStatusInfo = {
     return DeviceStatus.ok;
   },
 
-  icon: (status: DeviceStatus): IconAsset => ICONS[status],
+  icon: (status: DeviceStatus): DeviceStatusIcon => ICONS[status],
 
   /** The status's label in the given catalogue ("OK" is the same in every language). */
   title(status: DeviceStatus, texts: AppLocalizations): string {

@@ -7,7 +7,7 @@ import { useS } from '@/l10n/localization-scope';
 import type { MBaseForm } from '@/network/model/common/form/base-form';
 import { MAccountType } from '@/network/model/logged-user/m-role-type';
 import { useCubitSelector } from '@/packages/cubit-react';
-import { PickerUtils } from '@/utils/picker-utils';
+import { PickerUtils } from '@/widget/picker/picker-utils';
 import { XSlidingSegmentedWidget } from '@/widget/button/switches';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';

@@ -1,6 +1,6 @@
 import { ENV } from '@/config/env';
 import { useS } from '@/l10n/localization-scope';
-import { UrlUtils } from '@/utils/url-utils';
+import { UrlUtils } from '@/services/url-utils';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { SettingFrame, SettingSection } from './setting-section';
 

@@ -1,4 +1,5 @@
-import { AccountCubit, AccountState } from '@/features/account/account-cubit';
+import type { AccountState } from '@/features/account/account-cubit';
+import { AccountCubit } from '@/features/account/account-cubit';
 import { domain } from '@/network/data/domain-manager';
 import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { UserPrefs } from '@/services/user-prefs';
@@ -35,8 +36,7 @@ type CubitOperations = Partial<Omit<AccountAccess, 'user' | 'isProxy' | 'onChang
 export function accountAccess(cubit: AccountCubit = locator.get(AccountCubit)): AccountAccess {
   const ops = cubit as unknown as CubitOperations;
   const replaceUser = (user: MLoggedUser, isProxy = cubit.state.isProxy) => {
-    const s = cubit.state;
-    cubit.emit(new AccountState(s.handle, user, isProxy, s.isWearerApp));
+    cubit.emit(cubit.state.copyWith({ user, isProxy }));
   };
   const access: AccountAccess = {
     get user() {

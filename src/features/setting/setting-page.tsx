@@ -9,7 +9,7 @@ import { useCubitSelector } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { ENV } from '@/config/env';
 import { XDateFormat } from '@/utils/date-format';
-import { UrlUtils } from '@/utils/url-utils';
+import { UrlUtils } from '@/services/url-utils';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { XSlidingSegmentedWidget, XSwitchWidget } from '@/widget/button/switches';
 import { languageTitle } from '@/widget/frame/language-dropdown';

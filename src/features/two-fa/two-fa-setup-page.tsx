@@ -1,7 +1,7 @@
 import { ENV } from '@/config/env';
 import { useS } from '@/l10n/localization-scope';
 import { useRouter } from '@/router/router-view';
-import { UrlUtils } from '@/utils/url-utils';
+import { UrlUtils } from '@/services/url-utils';
 import { XButton } from '@/widget/button/buttons';
 import { useMountedRef } from '@/widget/button/use-mounted';
 import { XAppBar } from '@/widget/frame/x-app-bar';

@@ -1,3 +1,6 @@
+import { domain } from '@/network/data/domain-manager';
+import type { MContact } from '@/network/model/contact/m-contact';
+import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import { createCubitContext, useCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
 import { appLifecycle } from '../../platform/app-lifecycle';
@@ -10,14 +13,29 @@ export enum VoipAccountStatus {
 }
 
 export class SipState {
-  constructor(readonly status: VoipAccountStatus = VoipAccountStatus.error) {}
+  constructor(
+    readonly status: VoipAccountStatus = VoipAccountStatus.error,
+    /** The contacts of every wearer; incoming calls from them may be answered automatically. */
+    readonly contacts: readonly MContact[] = [],
+  ) {}
 
-  copyWith({ status }: { status?: VoipAccountStatus }): SipState {
-    return new SipState(status ?? this.status);
+  copyWith({
+    status,
+    contacts,
+  }: {
+    status?: VoipAccountStatus;
+    contacts?: readonly MContact[];
+  }): SipState {
+    return new SipState(status ?? this.status, contacts ?? this.contacts);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof SipState && other.status === this.status;
+    return (
+      other instanceof SipState &&
+      other.status === this.status &&
+      other.contacts.length === this.contacts.length &&
+      other.contacts.every((contact, i) => contact === this.contacts[i])
+    );
   }
 }
 
@@ -47,6 +65,19 @@ export class SipCubit extends XCubit<SipState> {
   async logout(): Promise<void> {
     await this.unregister();
     this.emit(new SipState(VoipAccountStatus.error));
+  }
+
+  /**
+   * Reads the phone book of each wearer, one after the other, and replaces the contact list
+   * with all contacts read; a wearer whose phone book could not be read adds none.
+   */
+  async getAllContacts(wearers: readonly MOwnWearer[]): Promise<void> {
+    const contacts: MContact[] = [];
+    for (const wearer of wearers) {
+      const result = await domain.wearer.getContacts(String(wearer.id));
+      if (result.data) contacts.push(...result.data.contacts);
+    }
+    this.emit(this.state.copyWith({ contacts }));
   }
 
   /** Unregisters only while the application is in the background. */

@@ -12,8 +12,8 @@ export interface PageRoute {
   readonly canPop: boolean;
   /** A back navigation that asks the page's guard first (system back, app-bar back). */
   maybePop(): Promise<boolean>;
-  /** Leaves the page at once, without asking its guard. */
-  pop(): void;
+  /** Leaves the page at once, without asking its guard; its push completes with `value`. */
+  pop(value?: unknown): void;
   /** Installs the page's guard; returns the function that removes it. */
   setPopGuard(guard: PopGuard): () => void;
 }
@@ -46,7 +46,7 @@ export class PageRouteController implements PageRoute {
 
   constructor(
     readonly canPop: boolean,
-    private readonly onPop: () => void,
+    private readonly onPop: (value?: unknown) => void,
   ) {}
 
   async maybePop(): Promise<boolean> {
@@ -61,8 +61,8 @@ export class PageRouteController implements PageRoute {
     }
   }
 
-  pop(): void {
-    this.onPop();
+  pop(value?: unknown): void {
+    this.onPop(value);
   }
 
   setPopGuard(guard: PopGuard): () => void {

@@ -1,4 +1,4 @@
-import type { XLatLng } from '../../utils/url-utils';
+import type { XLatLng } from '@/services/url-utils';
 
 export type { XLatLng };
 

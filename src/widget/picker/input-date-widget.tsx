@@ -1,7 +1,7 @@
 import { KitIcon } from '../button/kit-icon';
 import { useMountedRef } from '../button/use-mounted';
 import { XInputTextField } from '../input/input-text-field';
-import { PickerUtils } from '../../utils/picker-utils';
+import { PickerUtils } from './picker-utils';
 import { StringExtension } from '../../utils/extension/string-extension';
 import { DateTimeExtension } from '../../utils/extension/date-time-extension';
 

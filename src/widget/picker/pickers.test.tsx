@@ -8,6 +8,7 @@ import { InputTextDropdownType, XInputTextDropdown } from './input-text-dropdown
 import { XInputDateWidget } from './input-date-widget';
 import { SelectMultiWeekday, SlidingWeekdayWidget } from './select-multi-weekday';
 import { SelectTimeWidget, verifyTime } from './select-time-widget';
+import { dialStep, dialValueAt } from './time-picker-dialog';
 
 const week = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -83,11 +84,57 @@ describe('SelectTimeWidget', () => {
     renderOverlayHost(<SelectTimeWidget start={t(9, 0)} end={t(17, 0)} onChanged={onChanged} />);
     await userEvent.click(screen.getByRole('button', { name: 'Start 09:00 AM' }));
     const dialog = await screen.findByRole('dialog');
+    const hours = within(dialog).getByRole('slider', { name: 'hour' });
+    expect(hours).toHaveAttribute('aria-valuenow', '9');
     await userEvent.click(within(dialog).getByRole('radio', { name: 'PM' }));
-    await userEvent.click(within(dialog).getByRole('option', { name: '6' }));
-    await userEvent.click(within(dialog).getByRole('option', { name: '00' }));
+    hours.focus();
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowDown}{Enter}');
+    const minutes = within(dialog).getByRole('slider', { name: 'minute' });
+    expect(minutes).toHaveAttribute('aria-valuenow', '0');
+    await userEvent.keyboard('{PageUp}{ArrowDown}');
+    expect(minutes).toHaveAttribute('aria-valuetext', '04');
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}{ArrowLeft}{ArrowLeft}');
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(onChanged).toHaveBeenCalledWith(t(18, 0), t(18, 0));
+  });
+
+  it('gives the picked end on Enter, runs the end rule, and nothing when dismissed', async () => {
+    const onChanged = vi.fn();
+    renderOverlayHost(<SelectTimeWidget start={t(7, 30)} end={t(17, 0)} onChanged={onChanged} />);
+    await userEvent.click(screen.getByRole('button', { name: 'End 05:00 PM' }));
+    let dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(onChanged).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'End 05:00 PM' }));
+    dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'AM' }));
+    within(dialog).getByRole('slider', { name: 'hour' }).focus();
+    await userEvent.keyboard('{ArrowRight}{Enter}{Enter}');
+    expect(onChanged).toHaveBeenCalledWith(t(6, 0), t(6, 0));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['hour', 0, -100, 12],
+    ['hour', 100, 0, 3],
+    ['hour', 0, 100, 6],
+    ['hour', -100, 0, 9],
+    ['minute', 0, -100, 0],
+    ['minute', 100, 0, 15],
+    ['minute', -1, -100, 0],
+    ['minute', -100, -1, 45],
+  ] as const)('a %s dial point at (%d, %d) is %d', (mode, dx, dy, value) => {
+    expect(dialValueAt(mode, dx, dy)).toBe(value);
+  });
+
+  it.each([
+    ['hour', 12, 1, 1],
+    ['hour', 1, -1, 12],
+    ['minute', 59, 1, 0],
+    ['minute', 2, -5, 57],
+  ] as const)('a %s hand at %d stepped by %d is %d', (mode, from, by, to) => {
+    expect(dialStep(mode, from, by)).toBe(to);
   });
 
   it('shows the whole day while all day is on and does not open the dial', async () => {

@@ -4,7 +4,7 @@ import { useMTheme } from '../../config/themes/apply-theme';
 import { ColorExtension } from '../../utils/extension/color-extension';
 import { DateTimeExtension } from '../../utils/extension/date-time-extension';
 import { useS } from '../../l10n/localization-scope';
-import { PickerUtils } from '../../utils/picker-utils';
+import { PickerUtils } from './picker-utils';
 import { TimeOfDay } from '../../utils/time-of-day';
 import { XSwitchWidget } from '../button/switches';
 

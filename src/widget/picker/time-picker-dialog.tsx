@@ -1,5 +1,4 @@
-import * as Dialog from '@radix-ui/react-dialog';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useOverlayScope } from '../../dialog/overlay-scope';
 import { useS } from '../../l10n/localization-scope';
 import { TimeOfDay } from '../../utils/time-of-day';
@@ -7,9 +6,28 @@ import { dialogTextButton as textButton } from './date-picker-dialog';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+const dialSize = 256;
+const ringRadius = 100;
+
+/** The value a point of the dial stands for: its angle clockwise from twelve o'clock. */
+export function dialValueAt(mode: 'hour' | 'minute', dx: number, dy: number): number | undefined {
+  if (dx === 0 && dy === 0) return undefined;
+  const turn = (Math.atan2(dx, -dy) / (2 * Math.PI) + 1) % 1;
+  return mode === 'hour' ? Math.round(turn * 12) || 12 : Math.round(turn * 60) % 60;
+}
+
+/** One step of the hand by key: hours wrap 1..12, minutes 0..59. */
+export function dialStep(mode: 'hour' | 'minute', value: number, by: number): number {
+  if (mode === 'hour') return ((((value - 1 + by) % 12) + 12) % 12) + 1;
+  return (((value + by) % 60) + 60) % 60;
+}
+
 /**
- * The dial-only 12-hour time choice: the hour on one dial, then the minutes on another;
- * closes with the chosen time of day, or nothing when cancelled.
+ * The dial-only 12-hour time choice (whatever the phone's 24-hour setting): the hour on one
+ * ring, then the minutes on another, with an AM/PM switch. The dial follows a tap or a drag
+ * of the hand, and the arrow keys (Page Up and Page Down step minutes by five); Enter goes from
+ * the hours to the minutes and then confirms. Closes with the chosen time of day, or nothing
+ * when dismissed.
  */
 export function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
   const s = useS();
@@ -18,45 +36,74 @@ export function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
   const [minute, setMinute] = useState(initial.minute);
   const [mode, setMode] = useState<'hour' | 'minute'>('hour');
   const dial = useRef<HTMLDivElement>(null);
+  const dragging = useRef(false);
   const pm = hour >= 12;
   const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  const current = mode === 'hour' ? hour12 : minute;
 
   const setHour12 = (h12: number) => setHour((h12 % 12) + (pm ? 12 : 0));
-  const pick = (event: PointerEvent<HTMLDivElement>) => {
+  const setValue = (value: number) => (mode === 'hour' ? setHour12(value) : setMinute(value));
+  const confirm = () => scope.close(new TimeOfDay(hour, minute));
+
+  const pointAt = (event: PointerEvent<HTMLDivElement>) => {
     const box = dial.current?.getBoundingClientRect();
     if (!box || box.width === 0) return;
-    const angle = Math.atan2(
+    const value = dialValueAt(
+      mode,
       event.clientX - (box.left + box.width / 2),
-      -(event.clientY - (box.top + box.height / 2)),
+      event.clientY - (box.top + box.height / 2),
     );
-    const turn = (angle / (2 * Math.PI) + 1) % 1;
-    if (mode === 'hour') setHour12(Math.round(turn * 12) || 12);
-    else setMinute(Math.round(turn * 60) % 60);
+    if (value !== undefined) setValue(value);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const steps: Record<string, number> = {
+      ArrowUp: 1,
+      ArrowRight: 1,
+      ArrowDown: -1,
+      ArrowLeft: -1,
+      PageUp: 5,
+      PageDown: -5,
+    };
+    const by = steps[event.key];
+    if (by !== undefined) {
+      event.preventDefault();
+      setValue(dialStep(mode, current, mode === 'hour' ? Math.sign(by) : by));
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      if (mode === 'hour') setMode('minute');
+      else confirm();
+    }
   };
 
   const marks =
     mode === 'hour'
       ? Array.from({ length: 12 }, (_, i) => ({ value: i + 1, label: String(i + 1) }))
       : Array.from({ length: 12 }, (_, i) => ({ value: i * 5, label: pad(i * 5) }));
-  const current = mode === 'hour' ? hour12 : minute;
+  const handTurn = mode === 'hour' ? (hour12 % 12) / 12 : minute / 60;
+  const centre = dialSize / 2;
 
   return (
     <div style={{ padding: 8, minWidth: 280 }}>
-      <Dialog.Title style={{ margin: '0 0 12px', fontSize: 14, color: 'var(--k2-muted)' }}>
+      <div aria-hidden style={{ margin: '0 0 12px', fontSize: 14, color: 'var(--k2-muted)' }}>
         {s.common_time}
-      </Dialog.Title>
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
         <button
           type="button"
+          aria-label={s.common_hour}
           aria-pressed={mode === 'hour'}
           onClick={() => setMode('hour')}
           style={{ ...textButton, fontSize: 40, fontWeight: mode === 'hour' ? 700 : 400 }}
         >
           {pad(hour12)}
         </button>
-        <span style={{ fontSize: 40 }}>:</span>
+        <span aria-hidden style={{ fontSize: 40 }}>
+          :
+        </span>
         <button
           type="button"
+          aria-label={s.common_minute}
           aria-pressed={mode === 'minute'}
           onClick={() => setMode('minute')}
           style={{ ...textButton, fontSize: 40, fontWeight: mode === 'minute' ? 700 : 400 }}
@@ -80,54 +127,81 @@ export function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
       </div>
       <div
         ref={dial}
-        role="listbox"
-        aria-label={mode === 'hour' ? 'hour' : 'minute'}
+        role="slider"
+        tabIndex={0}
+        aria-label={mode === 'hour' ? s.common_hour : s.common_minute}
+        aria-valuemin={mode === 'hour' ? 1 : 0}
+        aria-valuemax={mode === 'hour' ? 12 : 59}
+        aria-valuenow={current}
+        aria-valuetext={mode === 'hour' ? `${hour12} ${pm ? 'PM' : 'AM'}` : pad(minute)}
+        onKeyDown={onKeyDown}
+        onPointerDown={(event) => {
+          dragging.current = true;
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+          pointAt(event);
+        }}
+        onPointerMove={(event) => {
+          if (dragging.current) pointAt(event);
+        }}
         onPointerUp={(event) => {
-          if (event.target !== event.currentTarget) return;
-          pick(event);
+          if (!dragging.current) return;
+          dragging.current = false;
+          pointAt(event);
           if (mode === 'hour') setMode('minute');
+        }}
+        onPointerCancel={() => {
+          dragging.current = false;
         }}
         style={{
           position: 'relative',
-          width: 256,
-          height: 256,
+          width: dialSize,
+          height: dialSize,
           margin: '12px auto',
           borderRadius: '50%',
           background: 'var(--k2-container)',
           touchAction: 'none',
+          cursor: 'pointer',
+          userSelect: 'none',
         }}
       >
+        <div
+          aria-hidden
+          style={{
+            position: 'absolute',
+            left: centre - 1,
+            top: centre - ringRadius,
+            width: 2,
+            height: ringRadius,
+            background: 'var(--k2-primary)',
+            transformOrigin: 'bottom center',
+            transform: `rotate(${handTurn * 360}deg)`,
+            pointerEvents: 'none',
+          }}
+        />
         {marks.map((mark, i) => {
           const angle = (i + (mode === 'hour' ? 1 : 0)) * (Math.PI / 6);
           const on = mark.value === current;
           return (
-            <button
+            <span
               key={mark.value}
-              type="button"
-              role="option"
-              aria-selected={on}
-              aria-label={mark.label}
-              onClick={() => {
-                if (mode === 'hour') {
-                  setHour12(mark.value);
-                  setMode('minute');
-                } else setMinute(mark.value);
-              }}
+              aria-hidden
               style={{
                 position: 'absolute',
-                left: 128 + Math.sin(angle) * 100 - 20,
-                top: 128 - Math.cos(angle) * 100 - 20,
+                left: centre + Math.sin(angle) * ringRadius - 20,
+                top: centre - Math.cos(angle) * ringRadius - 20,
                 width: 40,
                 height: 40,
+                lineHeight: '40px',
+                textAlign: 'center',
                 borderRadius: '50%',
-                border: 'none',
                 background: on ? 'var(--k2-primary)' : 'transparent',
+                // The theme's on-primary colour on the dial is white.
                 color: on ? '#ffffff' : 'var(--k2-on-background)',
-                cursor: 'pointer',
+                pointerEvents: 'none',
               }}
             >
               {mark.label}
-            </button>
+            </span>
           );
         })}
       </div>
@@ -135,11 +209,7 @@ export function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
         <button type="button" style={textButton} onClick={() => scope.close()}>
           {s.common_cancel}
         </button>
-        <button
-          type="button"
-          style={textButton}
-          onClick={() => scope.close(new TimeOfDay(hour, minute))}
-        >
+        <button type="button" style={textButton} onClick={confirm}>
           {s.common_ok}
         </button>
       </div>

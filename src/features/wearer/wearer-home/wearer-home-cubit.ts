@@ -1,0 +1,515 @@
+import { XToast } from '@/dialog/x-toast';
+import { S } from '@/l10n/s';
+import { domain, type DomainManager } from '@/network/data/domain-manager';
+import { Status, XHandle, XResult } from '@/network/data/common/x-result';
+import { UNKNOWN_ERROR } from '@/network/data/common/http-failure';
+import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
+import { MDeviceMiscSecure } from '@/network/model/device-capability/m-device-capability';
+import { MiscType } from '@/network/model/device-capability/capability-option/misc-type';
+import type { MDevice } from '@/network/model/device/m-device';
+import type { ConnectType } from '@/network/model/event/connect-type';
+import type { MInfoMaker } from '@/network/model/event/m-info-maker';
+import { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
+import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
+import { createCubitContext, CubitProvider, useCubit } from '@/packages/cubit-react';
+import { XCubit } from '@/packages/custom-cubit';
+import { UserPrefs } from '@/services/user-prefs';
+import { locator } from '@/utils/locator';
+import { createElement, type ReactNode } from 'react';
+import { SipCubit } from '../../voip/sip-cubit';
+import { MWearerOrderBy } from './m-wearer-order-by';
+
+export { MWearerOrderBy };
+
+export interface WearerHomeStateFields {
+  handle: XHandle<boolean>;
+  activities: readonly MWearerActivity[];
+  devices: readonly MDevice[];
+  wearers: readonly MOwnWearer[];
+  search: string;
+  showOnlyDevice: boolean;
+  orderBy: MWearerOrderBy;
+}
+
+/** Sorted rows, kept per row list and order so that typing in the search sorts nothing. */
+const sortedRows = new WeakMap<
+  readonly MWearerActivity[],
+  Map<MWearerOrderBy, MWearerActivity[]>
+>();
+
+function sortedOnce(rows: readonly MWearerActivity[], order: MWearerOrderBy): MWearerActivity[] {
+  let byOrder = sortedRows.get(rows);
+  if (!byOrder) {
+    byOrder = new Map();
+    sortedRows.set(rows, byOrder);
+  }
+  let sorted = byOrder.get(order);
+  if (!sorted) {
+    sorted = order.orderData(rows);
+    byOrder.set(order, sorted);
+  }
+  return sorted;
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
+}
+
+/** The dashboard's wearers, devices and one row per wearer, with the list's filters. */
+export class WearerHomeState implements WearerHomeStateFields {
+  readonly handle: XHandle<boolean>;
+  readonly activities: readonly MWearerActivity[];
+  readonly devices: readonly MDevice[];
+  readonly wearers: readonly MOwnWearer[];
+  readonly search: string;
+  readonly showOnlyDevice: boolean;
+  readonly orderBy: MWearerOrderBy;
+
+  constructor(fields: Partial<WearerHomeStateFields> = {}) {
+    this.handle = fields.handle ?? XHandle.none();
+    this.activities = fields.activities ?? [];
+    this.devices = fields.devices ?? [];
+    this.wearers = fields.wearers ?? [];
+    this.search = fields.search ?? '';
+    this.showOnlyDevice = fields.showOnlyDevice ?? true;
+    this.orderBy = fields.orderBy ?? MWearerOrderBy.latestActivity;
+  }
+
+  copyWith(changes: Partial<WearerHomeStateFields>): WearerHomeState {
+    return new WearerHomeState({ ...this, ...changes });
+  }
+
+  wearerWithId(id: number): MOwnWearer | undefined {
+    return this.wearers.find((wearer) => wearer.id === id);
+  }
+
+  deviceWithIMEI(imei: string): MDevice | undefined {
+    return this.devices.find((device) => device.imei === imei);
+  }
+
+  /** The row of the wearer whose id is this decimal text; undefined when none is listed. */
+  wearerActivityWithWearerId(id: string): MWearerActivity | undefined {
+    const wearerId = Number.parseInt(id, 10);
+    return this.activities.find((row) => row.wearer.id === wearerId);
+  }
+
+  /** The rows in the chosen order, without device-less wearers when asked, then searched. */
+  get activitiesFilter(): MWearerActivity[] {
+    const sorted = sortedOnce(this.activities, this.orderBy);
+    const search = this.search.toLowerCase();
+    return sorted.filter(
+      (row) =>
+        (!this.showOnlyDevice || row.devices.length > 0) &&
+        (search === '' || row.wearer.fullName.toLowerCase().includes(search)),
+    );
+  }
+
+  get allWearerHaveDevice(): boolean {
+    return this.activities.every((row) => row.devices.length > 0);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof WearerHomeState &&
+      other.handle.equals(this.handle) &&
+      sameItems(other.activities, this.activities) &&
+      sameItems(other.devices, this.devices) &&
+      sameItems(other.wearers, this.wearers) &&
+      other.search === this.search &&
+      other.showOnlyDevice === this.showOnlyDevice &&
+      other.orderBy === this.orderBy
+    );
+  }
+}
+
+/** The devices of `devices` attached to the wearer, newest event first, no event time last. */
+export function getDevicesOfWearer(devices: readonly MDevice[], wearerId: number): MDevice[] {
+  return devices
+    .filter((device) => device.wearerid === wearerId)
+    .sort((a, b) => {
+      const ta = a.eventTime?.getTime();
+      const tb = b.eventTime?.getTime();
+      if (ta === undefined || tb === undefined) return ta === tb ? 0 : ta === undefined ? 1 : -1;
+      return tb - ta;
+    });
+}
+
+/** Groups devices by wearer once, so that building rows is linear in wearers and devices. */
+function devicesByWearer(devices: readonly MDevice[]): (wearerId: number) => MDevice[] {
+  const groups = new Map<number, MDevice[]>();
+  for (const device of devices) {
+    const group = groups.get(device.wearerid);
+    if (group) group.push(device);
+    else groups.set(device.wearerid, [device]);
+  }
+  const sorted = new Map<number, MDevice[]>();
+  return (wearerId) => {
+    let list = sorted.get(wearerId);
+    if (!list) {
+      list = getDevicesOfWearer(groups.get(wearerId) ?? [], wearerId);
+      sorted.set(wearerId, list);
+    }
+    return list;
+  };
+}
+
+function rowOfWearer(wearer: MOwnWearer, devices: MDevice[]): MWearerActivity {
+  return new MWearerActivity({
+    id: String(wearer.id),
+    device: devices[0],
+    wearer,
+    devices,
+    location: undefined,
+  });
+}
+
+/** A failed step of a load, carrying the text to report. */
+class LoadFailure extends Error {}
+
+/** A record as the preference store keeps it: its JSON map as text. */
+function stored(record: { toJson(): object }): { toJson(): string } {
+  return { toJson: () => JSON.stringify(record.toJson()) };
+}
+
+function failureText<T>(result: XResult<T>): string {
+  return result.error ?? '';
+}
+
+export interface WearerHomeCubitOptions {
+  domain?: DomainManager;
+  /** The call controller whose auto-answer contacts follow the wearers. */
+  sip?: Pick<SipCubit, 'getAllContacts'>;
+  /** Start `getData` at once (the default). */
+  load?: boolean;
+}
+
+/**
+ * The dashboard's state holder of the account's wearers and devices and the wearer list's
+ * rows. The dashboard creates one per signed-in user and acting account; it loads at once.
+ */
+export class WearerHomeCubit extends XCubit<WearerHomeState> {
+  /** The address of a position for a map window; "" when it cannot be resolved. */
+  static resolveAddress = async (latitude: number, longitude: number): Promise<string> => {
+    const result = await domain.utils.getReverseGeoCode(latitude, longitude);
+    return result.data?.address ?? '';
+  };
+
+  readonly #domain: DomainManager;
+  readonly #sip: Pick<SipCubit, 'getAllContacts'> | undefined;
+  /** The first load, started by the constructor (resolved at once when it did not load). */
+  readonly loaded: Promise<void>;
+
+  constructor({ domain: repositories = domain, sip, load = true }: WearerHomeCubitOptions = {}) {
+    super(new WearerHomeState());
+    this.#domain = repositories;
+    this.#sip = sip ?? (locator.isRegistered(SipCubit) ? locator.get(SipCubit) : undefined);
+    this.loaded = load ? this.getData() : Promise.resolve();
+  }
+
+  #patch(changes: Partial<WearerHomeStateFields>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  // --- loads ------------------------------------------------------------------------------
+
+  /** The full load: device types, wearers and devices together, then one row per wearer. */
+  async getData(): Promise<void> {
+    this.#patch({ handle: XHandle.loading() });
+    try {
+      const outcomes = await Promise.allSettled([
+        this.#getDeviceTypes(),
+        this.#getWearers(),
+        this.#getDevices(),
+      ]);
+      const failed = outcomes.find((o) => o.status === 'rejected');
+      if (failed) throw failed.reason;
+      const located = await this.#domain.wearer.getWearerLastKnownLocation();
+      if (!located.data) throw new LoadFailure(failureText(located));
+      const events = [...located.data].sort((a, b) => b.happened.getTime() - a.happened.getTime());
+      const devices = [...this.state.devices];
+      const unmatched = new Map<number, MOwnWearer>();
+      for (const wearer of this.state.wearers) {
+        if (!unmatched.has(wearer.id)) unmatched.set(wearer.id, wearer);
+      }
+      const devicesOf = devicesByWearer(devices);
+      const byImei = new Map<string, MDevice>();
+      for (const device of devices) if (!byImei.has(device.imei)) byImei.set(device.imei, device);
+      const rows: MWearerActivity[] = [];
+      for (const event of events) {
+        const wearer = unmatched.get(event.wearerid);
+        if (!wearer) continue;
+        unmatched.delete(event.wearerid);
+        const own = devicesOf(event.wearerid);
+        const shown = byImei.get(event.imei) ?? own[0];
+        rows.push(
+          new MWearerActivity({
+            id: String(event.id),
+            device: own.length === 0 ? undefined : shown,
+            wearer,
+            devices: own,
+            location: event.location,
+          }),
+        );
+      }
+      // The wearers left, in list order; a repeated id gets no second row.
+      const remaining = new Set(unmatched.values());
+      for (const wearer of this.state.wearers) {
+        if (!remaining.delete(wearer)) continue;
+        rows.push(rowOfWearer(wearer, devicesOf(wearer.id)));
+      }
+      this.#patch({ handle: XHandle.success(true), activities: rows, devices });
+    } catch (failure) {
+      this.#patch({ handle: XHandle.error(messageOf(failure)) });
+    }
+  }
+
+  /** Reloads the wearers and regroups the rows. */
+  async updateWearers(): Promise<void> {
+    this.#patch({ handle: XHandle.loading() });
+    try {
+      await this.#getWearers();
+      this.#groupWearers();
+      this.#patch({ handle: XHandle.success(true) });
+    } catch (failure) {
+      this.#patch({ handle: XHandle.error(messageOf(failure)) });
+    }
+  }
+
+  /** Reloads the devices and regroups the rows. */
+  async updateDevices(): Promise<void> {
+    this.#patch({ handle: XHandle.loading() });
+    try {
+      await this.#getDevices();
+      this.#groupDevices();
+      this.#patch({ handle: XHandle.success(true) });
+    } catch (failure) {
+      this.#patch({ handle: XHandle.error(messageOf(failure)) });
+    }
+  }
+
+  async #getDeviceTypes(): Promise<void> {
+    const result = await this.#domain.device.getDeviceTypes();
+    if (result.data) UserPrefs.setDeviceTypes(result.data.map(stored));
+  }
+
+  async #getWearers(): Promise<void> {
+    const result = await this.#domain.wearer.getWearers();
+    if (!result.data) throw new LoadFailure(failureText(result));
+    const wearers = result.data;
+    this.#patch({ wearers });
+    if (wearers.length > 0) await this.#sip?.getAllContacts(wearers);
+  }
+
+  async #getDevices(): Promise<void> {
+    const listed = await this.#domain.device.getDevices();
+    if (!listed.data) throw new LoadFailure(failureText(listed));
+    this.onChangedDevice(listed.data);
+    await this.#updateInfoDevices();
+    await this.#updateDeviceCapabilities();
+    const nicknames = await this.#domain.device.getNickNameDevices();
+    if (!nicknames.data) throw new LoadFailure(failureText(nicknames));
+    await this.#updateVoipDevice();
+    this.#updateNickNameDevice(nicknames.data);
+  }
+
+  async #updateInfoDevices(): Promise<void> {
+    const latest = await this.#domain.device.getLatestDeviceEvent();
+    if (!latest.data) throw new LoadFailure(failureText(latest));
+    const byImei = new Map(latest.data.map((event) => [event.imei, event]));
+    const devices = this.state.devices.map((device) => {
+      const event = byImei.get(device.imei);
+      if (!event) return device;
+      return device.copyWith({
+        voltage: event.voltage,
+        eventType: event.event,
+        eventTime: event.happened,
+        location: event.location,
+      });
+    });
+    this.onChangedDevice(devices);
+  }
+
+  async #updateDeviceCapabilities(): Promise<void> {
+    const devices = [...this.state.devices];
+    const answers = await Promise.all(
+      devices.map((device) => this.#domain.device.getDeviceCapabilities(device.imei)),
+    );
+    this.onChangedDevice(
+      devices.map((device, i) => {
+        const capabilities = answers[i]?.data;
+        return capabilities ? device.copyWith({ capabilities }) : device;
+      }),
+    );
+  }
+
+  async #updateVoipDevice(): Promise<void> {
+    const devices = [...this.state.devices];
+    const answers = await Promise.all(
+      devices.map((device) =>
+        device.haveMiscSec
+          ? this.#domain.device.getDeviceSettings(DeviceCapabilityType.miscSec, device.imei)
+          : Promise.resolve(XResult.fail<never>(UNKNOWN_ERROR)),
+      ),
+    );
+    this.onChangedDevice(
+      devices.map((device, i) => {
+        const settings = answers[i]?.data;
+        if (!(settings instanceof MDeviceMiscSecure)) return device;
+        if (settings.getSettingString(MiscType.voiceTransport) !== 'baresip') return device;
+        return device.copyWith({ sipAddress: settings.getSettingString(MiscType.voipSipUri) });
+      }),
+    );
+  }
+
+  #updateNickNameDevice(nicknames: readonly { imei: string; nickname: string }[]): void {
+    let devices = [...this.state.devices];
+    for (const entry of nicknames) {
+      devices = devices.map((device) =>
+        device.imei === entry.imei ? device.copyWith({ name: entry.nickname }) : device,
+      );
+      UserPrefs.setDevices(devices.map(stored));
+      this.#patch({ devices });
+    }
+  }
+
+  /** Stores the devices (an empty list removes the stored one) and emits them. */
+  onChangedDevice(devices: readonly MDevice[]): void {
+    UserPrefs.setDevices(devices.map(stored));
+    this.#patch({ devices: [...devices] });
+  }
+
+  // --- regrouping -------------------------------------------------------------------------
+
+  /** Rows follow the current wearers: removed ones drop, changed ones update, new ones join. */
+  #groupWearers(): void {
+    const current = new Map<number, MOwnWearer>();
+    for (const wearer of this.state.wearers) {
+      if (!current.has(wearer.id)) current.set(wearer.id, wearer);
+    }
+    const unmatched = new Set(current.keys());
+    const rows: MWearerActivity[] = [];
+    for (const row of this.state.activities) {
+      const wearer = current.get(row.wearer.id);
+      if (!wearer) continue;
+      if (!unmatched.delete(row.wearer.id)) continue;
+      rows.push(row.wearer === wearer ? row : row.copyWith({ wearer }));
+    }
+    const devicesOf = devicesByWearer(this.state.devices);
+    for (const wearer of this.state.wearers) {
+      if (!unmatched.delete(wearer.id)) continue;
+      rows.push(rowOfWearer(wearer, devicesOf(wearer.id)));
+    }
+    this.#patch({ activities: rows });
+  }
+
+  /** Rows follow the current devices: each shows its wearer's newest-reporting device. */
+  #groupDevices(): void {
+    const devicesOf = devicesByWearer(this.state.devices);
+    this.#patch({
+      activities: this.state.activities.map((row) => {
+        const devices = devicesOf(row.wearer.id);
+        return row.copyWith({ devices, device: devices[0] });
+      }),
+    });
+  }
+
+  // --- changes from other screens ---------------------------------------------------------
+
+  /** A wearer saved elsewhere: a listed one replaces its record, a new one reloads the list. */
+  async onEditWearer(wearer: MOwnWearer): Promise<void> {
+    const index = this.state.wearers.findIndex((w) => w.id === wearer.id);
+    if (index < 0) {
+      await this.updateWearers();
+      return;
+    }
+    const wearers = [...this.state.wearers];
+    wearers[index] = wearer;
+    this.#patch({ wearers });
+    this.#groupWearers();
+  }
+
+  /** A device changed elsewhere; an IMEI that is not listed changes nothing. */
+  onEditDevice(device: MDevice): void {
+    const index = this.state.devices.findIndex((d) => d.imei === device.imei);
+    if (index < 0) return;
+    const devices = [...this.state.devices];
+    devices[index] = device;
+    this.#patch({ devices });
+    this.#groupDevices();
+  }
+
+  /** Removes a listed wearer on the server; an id that is not listed sends nothing. */
+  async deregisterWearer(wearerId: number): Promise<void> {
+    if (!this.state.wearers.some((w) => w.id === wearerId)) return;
+    this.#patch({ handle: XHandle.loading() });
+    const result = await this.#domain.wearer.deregisterWearer(String(wearerId));
+    if (result.error === undefined) {
+      const wearers = this.state.wearers.filter((w) => w.id !== wearerId);
+      this.#patch({ wearers });
+      this.#groupWearers();
+      if (!this.isClosed) XToast.success(S.text.common_delete_success(S.text.wearer));
+      if (wearers.length > 0) await this.#sip?.getAllContacts(wearers);
+      this.#patch({ handle: new XHandle(Status.success, '', result.data) });
+    } else {
+      this.#patch({ handle: new XHandle(Status.error, result.error, result.data) });
+    }
+  }
+
+  // --- filters ----------------------------------------------------------------------------
+
+  onChangedSearch(search: string): void {
+    this.#patch({ search });
+  }
+
+  onChangedOrderBy(orderBy: MWearerOrderBy): void {
+    this.#patch({ orderBy });
+  }
+
+  onChangedShowOnlyDevice(showOnlyDevice: boolean): void {
+    this.#patch({ showOnlyDevice });
+  }
+
+  /** A map window with the position's address, the connection type and the wearer's name. */
+  async updateInfoMaker(
+    connectType: ConnectType,
+    infoMaker: MInfoMaker,
+    wearerId: number,
+  ): Promise<MInfoMaker> {
+    let address: string;
+    try {
+      const { latitude, longitude } = infoMaker.location;
+      address = await WearerHomeCubit.resolveAddress(latitude, longitude);
+    } catch {
+      address = '';
+    }
+    return infoMaker.copyWith({
+      address,
+      connectType,
+      wearerName: this.state.wearerWithId(wearerId)?.fullName ?? '',
+    });
+  }
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof LoadFailure ? failure.message : UNKNOWN_ERROR;
+}
+
+export const WearerHomeCubitContext = createCubitContext<WearerHomeCubit>('WearerHomeCubit');
+
+/** The dashboard's wearer list holder, provided above this view. */
+export const useWearerHomeCubit = (): WearerHomeCubit => useCubit(WearerHomeCubitContext);
+
+/** Puts a `WearerHomeCubit` in context for the views below. */
+export function WearerHomeCubitProvider({
+  value,
+  children,
+}: {
+  value: WearerHomeCubit;
+  children?: ReactNode;
+}): ReactNode {
+  return createElement(CubitProvider<WearerHomeCubit>, {
+    context: WearerHomeCubitContext,
+    value,
+    children,
+  });
+}

@@ -1,0 +1,82 @@
+import { XBottomDialog, BottomEditImage } from '@/dialog/bottom-dialog';
+import { XAlert } from '@/dialog/x-alert';
+import { camera, type CameraAdapter, type XPickedImage } from '@/platform/camera';
+import { DatePickerDialog } from './date-picker-dialog';
+import { TimePickerDialog } from './time-picker-dialog';
+import { XCompressMedia } from '@/services/compress-media';
+import { XPermission } from '@/dialog/permission';
+import type { TimeOfDay } from '@/utils/time-of-day';
+import { S } from '@/l10n/s';
+
+/** Opens the crop page on a picture (a path or Base64) and gives its result. */
+export type CropPage = (path: string) => Promise<string | undefined>;
+
+let cropPage: CropPage = () => Promise.resolve(undefined);
+let cameraAdapter: CameraAdapter = camera;
+
+/** Date, time and picture pickers. */
+export const PickerUtils = {
+  /** The router registers its crop page here; tests put a stand-in. */
+  configure(options: { cropPage?: CropPage; camera?: CameraAdapter }): void {
+    if (options.cropPage) cropPage = options.cropPage;
+    if (options.camera) cameraAdapter = options.camera;
+  },
+
+  get minYear(): number {
+    return new Date().getFullYear() - 150;
+  },
+  get maxYear(): number {
+    return new Date().getFullYear() + 100;
+  },
+
+  /** Calendar date choice from 1 January of `minYear` (or `minDate`) to now (or `maxDate`). */
+  datePicker(
+    initial: Date,
+    { minDate, maxDate }: { minDate?: Date; maxDate?: Date } = {},
+  ): Promise<Date | undefined> {
+    const first = minDate ?? new Date(PickerUtils.minYear, 0, 1);
+    const last = maxDate ?? new Date();
+    const start = initial < first ? first : initial > last ? last : initial;
+    return XAlert.showCustomDialog<Date>(
+      <DatePickerDialog initial={start} first={first} last={last} />,
+    );
+  },
+
+  /** Dial-only 12-hour time choice. */
+  timePicker(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+    return XAlert.showCustomDialog<TimeOfDay>(<TimePickerDialog initial={initial} />, {
+      label: S.text.common_time,
+    });
+  },
+
+  /** The picture menu; gives the new picture text, or nothing. */
+  openEditImage(picture: string): Promise<string | undefined> {
+    return XBottomDialog.showCustom<string>(
+      <BottomEditImage
+        noPicture={picture === ''}
+        onView={() => PickerUtils.openCropImage(picture)}
+        onGallery={() => PickerUtils.openImageGallery()}
+        onCamera={() => PickerUtils.openCamera()}
+      />,
+    );
+  },
+
+  async openCamera(): Promise<string | undefined> {
+    if (!(await XPermission.getCameraPermission())) return undefined;
+    return PickerUtils.compressAndCropImage(await cameraAdapter.takePhoto());
+  },
+
+  async openImageGallery(): Promise<string | undefined> {
+    return PickerUtils.compressAndCropImage(await cameraAdapter.pickFromGallery());
+  },
+
+  async compressAndCropImage(picked: XPickedImage | undefined): Promise<string | undefined> {
+    const result = await XCompressMedia.compressImage(picked?.path ?? '', picked?.webPath);
+    if (result.data === undefined) return undefined;
+    return cropPage(result.data);
+  },
+
+  openCropImage(picture: string): Promise<string | undefined> {
+    return cropPage(picture);
+  },
+};
