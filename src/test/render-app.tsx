@@ -11,7 +11,10 @@ import {
 import { registerSingletons } from '@/init-app';
 import type { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import type { BatteryAdapter } from '@/platform/battery';
+import { MemoryPreferences } from '@/platform/preferences-fake';
 import { XRouter } from '@/router/x-router';
+import { UserPrefs } from '@/services/user-prefs';
+import { MemorySecureStorage } from './memory-secure-storage';
 import { ServiceLocator } from '@/utils/locator';
 
 const silentBattery: BatteryAdapter = {
@@ -28,19 +31,27 @@ export interface AppAt {
   close(): Promise<void>;
 }
 
-/** The whole app with its own holders, opened at `path`, with the signed-in `user`. */
-export function renderAppAt(
+/**
+ * The whole app with its own holders and an empty phone store, opened at `path`, with the
+ * signed-in `user`.
+ */
+export async function renderAppAt(
   path: string,
   {
     user,
     store = memorySettingStore(),
     battery = silentBattery,
   }: { user?: MLoggedUser; store?: SettingStore; battery?: BatteryAdapter } = {},
-): AppAt {
+): Promise<AppAt> {
+  UserPrefs.setBackends({
+    preferences: new MemoryPreferences(),
+    secure: new MemorySecureStorage(),
+  });
+  await UserPrefs.initialize();
   const services = new ServiceLocator();
   registerSingletons(services);
   services.registerLazySingleton(SettingCubit, () => new SettingCubit(store, battery));
-  if (user) services.get(AccountCubit).emit(new AccountState(undefined, user as never));
+  if (user) services.get(AccountCubit).emit(new AccountState({ user }));
   const router = services.get(XRouter);
   router.start(path);
   let renders = 0;

@@ -19,7 +19,7 @@ afterEach(async () => {
 
 /** Opens the crop page on a picture; gives what the page closes with. */
 async function openCrop(path: string) {
-  app = renderAppAt('/dashboard');
+  app = await renderAppAt('/dashboard');
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = app!.router.root.push(new CropImageRoute({ path }));

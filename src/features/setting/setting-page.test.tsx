@@ -30,7 +30,7 @@ beforeAll(() => ENV.loadEnv());
 
 async function openSettings({ roles = [] as MRoleType[], store = memorySettingStore() } = {}) {
   const user = new MLoggedUser({ id: 'demo.admin', nameFirst: 'Alex', roles });
-  app = renderAppAt('/dashboard/app-setting', { user, store, battery });
+  app = await renderAppAt('/dashboard/app-setting', { user, store, battery });
   await screen.findByRole('heading', { name: 'Settings' });
   return app;
 }
