@@ -582,6 +582,14 @@ export const deTexts: LanguageTexts = {
   no_devices: 'KEINE GERÄTE',
   not_acknowledged: 'Nicht bestätigt',
   not_acknowledged_short: 'NICHT BEST.',
+  notification_forwarding_http_warning:
+    'Diese Adresse ist nicht verschlüsselt: Ereignisse werden ungeschützt übertragen',
+  notification_forwarding_invalid_tcp: 'Geben Sie die Adresse als Host:Port ein',
+  notification_forwarding_invalid_url: 'Dies ist keine gültige Webadresse (http:// oder https://)',
+  notification_load_failed: 'Diese Einstellungen konnten nicht geladen werden',
+  notification_forwarding_method: 'Versandart',
+  notification_forwarding_type: 'Format',
+  notification_forwarding_url: 'Adresse',
   notification_forwarding_content: 'Alle Geräteereignisse an diese URL senden',
   notification_forwarding_title: 'Ereignisse weiterleiten',
   notification_notifier_add_email_title: 'E-Mail hinzufügen',
@@ -922,6 +930,9 @@ export const deTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Geofence bearbeiten',
   wearer_edit_title: 'Trägerprofil',
   wearer_empty: 'Keine Träger',
+  wearer_summary: 'Übersicht',
+  wearer_tab_next: 'Nächster Tab',
+  wearer_tab_previous: 'Vorheriger Tab',
   wearer_event_acknowledgement_detail_reminder: 'Anstehende Erinnerungen ansehen',
   wearer_event_acknowledgement_detail_title: 'Bestätigung',
   wearer_event_batter_full: 'Akku voll',
@@ -1105,6 +1116,8 @@ export const deTexts: LanguageTexts = {
     'Herzlichen Glückwunsch! Ihre Geräte können jetzt Ihr WLAN zum Senden und Empfangen von Daten nutzen – das schont den Akku und ist zuverlässiger als mobile Daten.',
   wifi_setup_success_title: 'WLAN verbunden!',
   wifi_setup_title: 'WLAN-Einrichtung',
+  wifi_setup_unavailable:
+    'Die WLAN-Einrichtung ist in der App nicht verfügbar. Bitte richten Sie das WLAN des Geräts wie in seiner Anleitung beschrieben ein.',
   wifi_setup_wps_button: 'WPS verwenden',
   wifi_setup_wps_content:
     'Drücken Sie die WPS-Taste an Ihrem Router und verbinden Sie sich automatisch, indem Sie unten auf die Schaltfläche tippen.',

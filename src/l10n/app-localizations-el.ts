@@ -584,6 +584,14 @@ export const elTexts: LanguageTexts = {
   no_devices: 'ΚΑΜΙΑ ΣΥΣΚΕΥΗ',
   not_acknowledged: 'Δεν επιβεβαιώθηκε',
   not_acknowledged_short: 'ΟΧΙ ΕΠΙΒ.',
+  notification_forwarding_http_warning:
+    'Αυτή η διεύθυνση δεν είναι κρυπτογραφημένη: τα συμβάντα θα αποστέλλονται χωρίς προστασία',
+  notification_forwarding_invalid_tcp: 'Εισαγάγετε τη διεύθυνση ως host:port',
+  notification_forwarding_invalid_url: 'Αυτή δεν είναι έγκυρη διεύθυνση ιστού (http:// ή https://)',
+  notification_load_failed: 'Δεν ήταν δυνατή η φόρτωση αυτών των ρυθμίσεων',
+  notification_forwarding_method: 'Τρόπος αποστολής',
+  notification_forwarding_type: 'Μορφή',
+  notification_forwarding_url: 'Διεύθυνση',
   notification_forwarding_content: 'Αποστολή όλων των συμβάντων συσκευών σε αυτή τη διεύθυνση URL',
   notification_forwarding_title: 'Προώθηση συμβάντων',
   notification_notifier_add_email_title: 'Προσθήκη email',
@@ -926,6 +934,9 @@ export const elTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Επεξεργασία γεωφράχτη',
   wearer_edit_title: 'Προφίλ χρήστη',
   wearer_empty: 'Δεν υπάρχουν χρήστες',
+  wearer_summary: 'Σύνοψη',
+  wearer_tab_next: 'Επόμενη καρτέλα',
+  wearer_tab_previous: 'Προηγούμενη καρτέλα',
   wearer_event_acknowledgement_detail_reminder: 'Δείτε τις επερχόμενες υπενθυμίσεις',
   wearer_event_acknowledgement_detail_title: 'Επιβεβαίωση',
   wearer_event_batter_full: 'Πλήρης μπαταρία',
@@ -1109,6 +1120,8 @@ export const elTexts: LanguageTexts = {
     'Συγχαρητήρια! Οι συσκευές σας μπορούν πλέον να χρησιμοποιούν τη σύνδεση Wi-Fi για αποστολή και λήψη δεδομένων, εξοικονομώντας μπαταρία και με μεγαλύτερη αξιοπιστία από τα δεδομένα του τηλεφώνου.',
   wifi_setup_success_title: 'Το δίκτυο Wi-Fi συνδέθηκε!',
   wifi_setup_title: 'Ρύθμιση Wi-Fi',
+  wifi_setup_unavailable:
+    'Η ρύθμιση Wi-Fi δεν είναι διαθέσιμη από την εφαρμογή. Ρυθμίστε το Wi-Fi της συσκευής όπως περιγράφει το εγχειρίδιό της.',
   wifi_setup_wps_button: 'Χρήση WPS',
   wifi_setup_wps_content:
     'Πατήστε το κουμπί WPS στο router σας και συνδεθείτε αυτόματα πατώντας το παρακάτω κουμπί.',

@@ -579,6 +579,14 @@ export const enTexts: LanguageTexts = {
   no_devices: 'NO DEVICES',
   not_acknowledged: 'Not Acknowledged',
   not_acknowledged_short: 'NOT ACK',
+  notification_forwarding_http_warning:
+    'This address is not encrypted: events will travel unprotected',
+  notification_forwarding_invalid_tcp: 'Enter the address as host:port',
+  notification_forwarding_invalid_url: 'This is not a valid web address (http:// or https://)',
+  notification_load_failed: 'These settings could not be loaded',
+  notification_forwarding_method: 'Sending method',
+  notification_forwarding_type: 'Format',
+  notification_forwarding_url: 'Address',
   notification_forwarding_content: 'Send all device events to this URL',
   notification_forwarding_title: 'Forward Events',
   notification_notifier_add_email_title: 'Add Email',
@@ -914,6 +922,9 @@ export const enTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Edit Geofence',
   wearer_edit_title: 'Wearer Profile',
   wearer_empty: 'No Wearers',
+  wearer_summary: 'Summary',
+  wearer_tab_next: 'Next tab',
+  wearer_tab_previous: 'Previous tab',
   wearer_event_acknowledgement_detail_reminder: 'See the upcoming reminders',
   wearer_event_acknowledgement_detail_title: 'Acknowledgement',
   wearer_event_batter_full: 'Full Battery',
@@ -1097,6 +1108,8 @@ export const enTexts: LanguageTexts = {
     'Congratulations! Now your devices can use your Wi-Fi connection to send/receive data, saving battery and being more reliable than using the phone data.',
   wifi_setup_success_title: 'Wi-Fi network connected!',
   wifi_setup_title: 'Wi-Fi Setup',
+  wifi_setup_unavailable:
+    "Wi-Fi set-up is not available from the app. Please set up the device's Wi-Fi as its manual describes.",
   wifi_setup_wps_button: 'Use WPS',
   wifi_setup_wps_content:
     'Press the WPS button on your router and connect automatically after clicking on the button below.',

@@ -582,6 +582,14 @@ export const esTexts: LanguageTexts = {
   no_devices: 'SIN DISPOSITIVOS',
   not_acknowledged: 'No confirmado',
   not_acknowledged_short: 'NO CONF.',
+  notification_forwarding_http_warning:
+    'Esta dirección no está cifrada: los eventos viajarán sin protección',
+  notification_forwarding_invalid_tcp: 'Introduzca la dirección como host:puerto',
+  notification_forwarding_invalid_url: 'No es una dirección web válida (http:// o https://)',
+  notification_load_failed: 'No se pudieron cargar estos ajustes',
+  notification_forwarding_method: 'Método de envío',
+  notification_forwarding_type: 'Formato',
+  notification_forwarding_url: 'Dirección',
   notification_forwarding_content: 'Enviar todos los eventos de los dispositivos a esta URL',
   notification_forwarding_title: 'Reenviar eventos',
   notification_notifier_add_email_title: 'Añadir correo',
@@ -920,6 +928,9 @@ export const esTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Editar geocerca',
   wearer_edit_title: 'Perfil del usuario',
   wearer_empty: 'No hay usuarios',
+  wearer_summary: 'Resumen',
+  wearer_tab_next: 'Pestaña siguiente',
+  wearer_tab_previous: 'Pestaña anterior',
   wearer_event_acknowledgement_detail_reminder: 'Ver los próximos recordatorios',
   wearer_event_acknowledgement_detail_title: 'Confirmación',
   wearer_event_batter_full: 'Batería completa',
@@ -1104,6 +1115,8 @@ export const esTexts: LanguageTexts = {
     '¡Enhorabuena! Sus dispositivos ya pueden usar su conexión Wi-Fi para enviar y recibir datos, ahorrando batería y con más fiabilidad que los datos del teléfono.',
   wifi_setup_success_title: '¡Red Wi-Fi conectada!',
   wifi_setup_title: 'Configuración Wi-Fi',
+  wifi_setup_unavailable:
+    'La configuración Wi-Fi no está disponible desde la aplicación. Configure el Wi-Fi del dispositivo como indica su manual.',
   wifi_setup_wps_button: 'Usar WPS',
   wifi_setup_wps_content:
     'Pulse el botón WPS de su router y conéctese automáticamente tocando el botón de abajo.',

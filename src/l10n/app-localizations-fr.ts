@@ -583,6 +583,14 @@ export const frTexts: LanguageTexts = {
   no_devices: 'AUCUN APPAREIL',
   not_acknowledged: 'Non acquitté',
   not_acknowledged_short: 'NON ACQ.',
+  notification_forwarding_http_warning:
+    'Cette adresse n’est pas chiffrée : les événements circuleront sans protection',
+  notification_forwarding_invalid_tcp: 'Saisissez l’adresse sous la forme hôte:port',
+  notification_forwarding_invalid_url: 'Ce n’est pas une adresse web valide (http:// ou https://)',
+  notification_load_failed: 'Ces réglages n’ont pas pu être chargés',
+  notification_forwarding_method: 'Mode d’envoi',
+  notification_forwarding_type: 'Format',
+  notification_forwarding_url: 'Adresse',
   notification_forwarding_content: 'Envoyer tous les événements des appareils à cette URL',
   notification_forwarding_title: 'Transférer les événements',
   notification_notifier_add_email_title: 'Ajouter un e-mail',
@@ -923,6 +931,9 @@ export const frTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Modifier le géorepère',
   wearer_edit_title: 'Profil du porteur',
   wearer_empty: 'Aucun porteur',
+  wearer_summary: 'Résumé',
+  wearer_tab_next: 'Onglet suivant',
+  wearer_tab_previous: 'Onglet précédent',
   wearer_event_acknowledgement_detail_reminder: 'Voir les prochains rappels',
   wearer_event_acknowledgement_detail_title: 'Acquittement',
   wearer_event_batter_full: 'Batterie pleine',
@@ -1106,6 +1117,8 @@ export const frTexts: LanguageTexts = {
     'Félicitations ! Vos appareils peuvent maintenant utiliser votre connexion Wi-Fi pour envoyer et recevoir des données, ce qui économise la batterie et est plus fiable que les données mobiles.',
   wifi_setup_success_title: 'Réseau Wi-Fi connecté !',
   wifi_setup_title: 'Configuration Wi-Fi',
+  wifi_setup_unavailable:
+    "La configuration Wi-Fi n'est pas disponible depuis l'application. Veuillez configurer le Wi-Fi de l'appareil comme l'indique son manuel.",
   wifi_setup_wps_button: 'Utiliser WPS',
   wifi_setup_wps_content:
     'Appuyez sur le bouton WPS de votre box, puis connectez-vous automatiquement en touchant le bouton ci-dessous.',

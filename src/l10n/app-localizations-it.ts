@@ -582,6 +582,14 @@ export const itTexts: LanguageTexts = {
   no_devices: 'NESSUN DISPOSITIVO',
   not_acknowledged: 'Non confermato',
   not_acknowledged_short: 'NON CONF.',
+  notification_forwarding_http_warning:
+    'Questo indirizzo non è cifrato: gli eventi viaggeranno senza protezione',
+  notification_forwarding_invalid_tcp: 'Inserisci l’indirizzo come host:porta',
+  notification_forwarding_invalid_url: 'Questo non è un indirizzo web valido (http:// o https://)',
+  notification_load_failed: 'Non è stato possibile caricare queste impostazioni',
+  notification_forwarding_method: 'Modalità di invio',
+  notification_forwarding_type: 'Formato',
+  notification_forwarding_url: 'Indirizzo',
   notification_forwarding_content: 'Invia tutti gli eventi dei dispositivi a questo URL',
   notification_forwarding_title: 'Inoltra eventi',
   notification_notifier_add_email_title: 'Aggiungi email',
@@ -919,6 +927,9 @@ export const itTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Modifica geofence',
   wearer_edit_title: "Profilo dell'indossatore",
   wearer_empty: 'Nessun indossatore',
+  wearer_summary: 'Riepilogo',
+  wearer_tab_next: 'Scheda successiva',
+  wearer_tab_previous: 'Scheda precedente',
   wearer_event_acknowledgement_detail_reminder: 'Vedi i prossimi promemoria',
   wearer_event_acknowledgement_detail_title: 'Conferma',
   wearer_event_batter_full: 'Batteria carica',
@@ -1102,6 +1113,8 @@ export const itTexts: LanguageTexts = {
     'Complimenti! Ora i tuoi dispositivi possono usare la connessione Wi-Fi per inviare e ricevere dati, risparmiando batteria e con più affidabilità rispetto ai dati del telefono.',
   wifi_setup_success_title: 'Rete Wi-Fi connessa!',
   wifi_setup_title: 'Configurazione Wi-Fi',
+  wifi_setup_unavailable:
+    "La configurazione Wi-Fi non è disponibile dall'app. Configura il Wi-Fi del dispositivo come descritto nel suo manuale.",
   wifi_setup_wps_button: 'Usa WPS',
   wifi_setup_wps_content:
     'Premi il tasto WPS del router e connettiti automaticamente toccando il pulsante qui sotto.',

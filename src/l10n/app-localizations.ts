@@ -559,7 +559,14 @@ export interface AppLocalizations {
   readonly not_acknowledged: string;
   readonly not_acknowledged_short: string;
   readonly notification_forwarding_content: string;
+  readonly notification_forwarding_http_warning: string;
+  readonly notification_forwarding_invalid_tcp: string;
+  readonly notification_forwarding_invalid_url: string;
+  readonly notification_forwarding_method: string;
   readonly notification_forwarding_title: string;
+  readonly notification_forwarding_type: string;
+  readonly notification_forwarding_url: string;
+  readonly notification_load_failed: string;
   readonly notification_notifier_add_email_title: string;
   readonly notification_notifier_add_sms_title: string;
   readonly notification_notifier_edit_email_title: string;
@@ -887,6 +894,9 @@ export interface AppLocalizations {
   readonly wearer_edit_title: string;
   readonly wearer_edit_type: string;
   readonly wearer_empty: string;
+  readonly wearer_summary: string;
+  readonly wearer_tab_next: string;
+  readonly wearer_tab_previous: string;
   readonly wearer_event_acknowledgement_detail_reminder: string;
   readonly wearer_event_acknowledgement_detail_title: string;
   readonly wearer_event_batter_full: string;
@@ -1084,6 +1094,8 @@ export interface AppLocalizations {
   readonly wifi_setup_success_content: string;
   readonly wifi_setup_success_title: string;
   readonly wifi_setup_title: string;
+  /** The Wi-Fi page's failure view: the app cannot set up a device's Wi-Fi. */
+  readonly wifi_setup_unavailable: string;
   readonly wifi_setup_wps: string;
   readonly wifi_setup_wps_button: string;
   readonly wifi_setup_wps_content: string;

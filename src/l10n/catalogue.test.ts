@@ -65,11 +65,31 @@ const plainKeys = (Object.keys(english) as (keyof AppLocalizations)[]).filter(
   (key): key is PlainTextKey => typeof english[key] === 'string',
 );
 
+/** Texts the app added to the catalogue's 1,045 keys (each feature lists its own here). */
+const appOwnKeys: readonly PlainTextKey[] = [
+  'permission_site_settings',
+  'notification_forwarding_http_warning',
+  'notification_forwarding_invalid_tcp',
+  'notification_forwarding_invalid_url',
+  'notification_forwarding_method',
+  'notification_forwarding_type',
+  'notification_forwarding_url',
+  'notification_load_failed',
+  'home_bottom_navigation',
+  'home_drawer_switch_dashboard',
+  'home_drawer_title',
+  'wearer_summary',
+  'wearer_tab_next',
+  'wearer_tab_previous',
+  'wifi_setup_unavailable',
+];
+
 describe('catalogue coverage', () => {
-  it('has 1,049 keys: 1,016 plain texts and 33 messages', () => {
-    expect(plainKeys).toHaveLength(1016);
+  it("has the catalogue's 1,045 keys (1,012 plain texts and 33 messages) and the app's own", () => {
+    expect(plainKeys.filter((key) => !appOwnKeys.includes(key))).toHaveLength(1012);
+    expect(appOwnKeys.filter((key) => plainKeys.includes(key))).toEqual(appOwnKeys);
     expect(messageKeys).toHaveLength(33);
-    expect(Object.keys(english)).toHaveLength(1049);
+    expect(Object.keys(english)).toHaveLength(1045 + appOwnKeys.length);
   });
 
   it.each(tables)('%s has every key, each plain text non-empty', (_code, table) => {

@@ -171,6 +171,25 @@ describe('the router engine on a small tree', () => {
     expect(root.back()).toBe(false);
   });
 
+  it('back asks the visible page guard first; one decision at a time', async () => {
+    const { root } = start('/dashboard/alert-flow');
+    void root.push(new ProfileRoute());
+    const profile = root.deepestEntry()!;
+    const answers: ((allowed: boolean) => void)[] = [];
+    profile.guard = () => new Promise<boolean>((resolve) => answers.push(resolve));
+    expect(root.back()).toBe(true);
+    expect(root.back()).toBe(true);
+    expect(answers).toHaveLength(1);
+    answers[0]!(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(visible(root).slice(-1)).toEqual(['ProfileRoute']);
+    root.back();
+    answers[1]!(true);
+    await profile.popped;
+    expect(visible(root).slice(-1)).toEqual(['AlertRoute']);
+  });
+
   it('keeps the page of a covered route (same entry) across push and pop', () => {
     const { root } = start('/dashboard');
     const home = root.deepestEntry();

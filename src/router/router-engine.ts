@@ -7,6 +7,7 @@ export class PageEntry {
   readonly id = PageEntry.#nextId++;
   readonly child: RouterNode | undefined;
   readonly popped: Promise<unknown>;
+  #blocksBack = false;
   #resolve!: (value: unknown) => void;
   #done = false;
 
@@ -24,6 +25,44 @@ export class PageEntry {
         : new StackRouter(owner.engine, declaration.children, owner, this);
       this.child.open(route.initialChildren ?? []);
     }
+  }
+
+  /**
+   * Decides a back action that leaves this page (a page that saves when it is left sets it);
+   * true lets it happen.
+   */
+  guard: (() => Promise<boolean> | boolean) | undefined;
+  #deciding = false;
+
+  get isDone(): boolean {
+    return this.#done;
+  }
+
+  /**
+   * A back action that asks the page's guard first, then closes this page (or, when its router
+   * cannot close its only page, the innermost page above the root that can be closed). A second
+   * request while the guard decides is refused.
+   */
+  async requestPop(): Promise<boolean> {
+    if (this.#deciding || this.#done) return false;
+    this.#deciding = true;
+    try {
+      const allowed = this.guard ? await this.guard() : true;
+      if (!allowed || this.#done) return false;
+      if (this.owner.activeEntry === this && this.owner.pop()) return true;
+      return this.owner.root.popInnermost();
+    } finally {
+      this.#deciding = false;
+    }
+  }
+
+  /** While set, the system back action does nothing while this is the deepest page shown. */
+  get blocksBack(): boolean {
+    return this.#blocksBack;
+  }
+
+  setBlocksBack(blocks: boolean): void {
+    this.#blocksBack = blocks;
   }
 
   /** Ends the entry: its push completes with `value`, its nested pages are discarded. */
@@ -196,8 +235,22 @@ export abstract class RouterNode {
     return false;
   }
 
-  /** The system back action: closes the top page of the innermost router that can close one. */
+  /**
+   * The system back action: closes the top page of the innermost router that can close one.
+   * When the visible page has a guard, the guard decides first (the action counts as handled).
+   */
   back(): boolean {
+    const deepest = this.root.deepestEntry();
+    if (deepest?.blocksBack) return true;
+    if (deepest?.guard) {
+      void deepest.requestPop();
+      return true;
+    }
+    return this.popInnermost();
+  }
+
+  /** Closes the top page of the innermost router that can close one, asking no guard. */
+  popInnermost(): boolean {
     const chain = this.root.activeChain().reverse();
     return chain.some((node) => node.pop());
   }

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { xLog } from '../utils/x-log';
-import { PageRouteContext, PageRouteController } from '../widget/frame/page-route';
+import { PageRouteContext, type PageRoute, type PopGuard } from '../widget/frame/page-route';
 import type { PageRouteInfo } from './page-route-info';
 import { hidesBottomNav, type PageEntry, type RouterNode, type TabsRouter } from './router-engine';
 import './router-view.css';
@@ -101,13 +101,29 @@ class PageBoundary extends Component<{ name: string; children: ReactNode }, Boun
 }
 
 /**
- * The router that closes `entry` on a back action: its own stack when a page lies below it,
- * else (the first page of a nested router) the one that closes the page hosting that router.
+ * Gives a page the frame's view of its router: the app-bar back and the system back ask the
+ * page's guard (a page that saves when it is left), `pop` closes it with a value.
  */
-function popTargetOf(entry: PageEntry): RouterNode | undefined {
-  const owner = entry.owner;
-  if (!owner.tabbed && owner.entries.indexOf(entry) > 0) return owner;
-  return owner.host ? popTargetOf(owner.host) : undefined;
+function EntryPageRoute({ entry, children }: { entry: PageEntry; children: ReactNode }) {
+  const [route] = useState<PageRoute>(() => ({
+    get canPop() {
+      return entry.owner.entries.length > 1 || entry.owner.parent !== undefined;
+    },
+    maybePop: () => entry.requestPop(),
+    pop: (value?: unknown) => {
+      if (entry.isDone) return;
+      if (entry.owner.activeEntry !== entry || !entry.owner.pop(value)) {
+        entry.owner.root.popInnermost();
+      }
+    },
+    setPopGuard: (guard: PopGuard) => {
+      entry.guard = guard;
+      return () => {
+        if (entry.guard === guard) entry.guard = undefined;
+      };
+    },
+  }));
+  return <PageRouteContext value={route}>{children}</PageRouteContext>;
 }
 
 /** One page of a router; a covered page stays mounted, hidden, and keeps its state. */
@@ -122,13 +138,6 @@ function PageHost({
 }): ReactNode {
   // The transition plays once, when the page is pushed; a page uncovered by a pop just shows.
   const [entering, setEntering] = useState(animate);
-  const [pageRoute] = useState(
-    () =>
-      new PageRouteController(
-        () => popTargetOf(entry) !== undefined,
-        () => void popTargetOf(entry)?.pop(),
-      ),
-  );
   return (
     <div
       className={entering ? 'x-page x-page-enter' : 'x-page'}
@@ -139,13 +148,13 @@ function PageHost({
     >
       <RouterContext value={entry.owner}>
         <EntryContext value={entry}>
-          <PageRouteContext value={pageRoute}>
+          <EntryPageRoute entry={entry}>
             <PageBoundary name={entry.route.name}>
               <Suspense fallback={null}>
                 <BuiltPage entry={entry} />
               </Suspense>
             </PageBoundary>
-          </PageRouteContext>
+          </EntryPageRoute>
         </EntryContext>
       </RouterContext>
     </div>

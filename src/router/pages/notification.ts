@@ -1,10 +1,16 @@
+import { createElement, lazy } from 'react';
+import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
-import type { RouteName } from '../routes';
+import { EditNotifierRoute, type RouteName } from '../routes';
 
-// Pages of this area, each imported lazily so that every route is its own chunk:
-//
-//   const LoginPage = lazy(() => import('@/features/account/login/login-page'));
-//   export const notificationPages = {
-//     LoginRoute: () => createElement(LoginPage),
-//   } satisfies Partial<Record<RouteName, PageBuilder>>;
-export const notificationPages = {} satisfies Partial<Record<RouteName, PageBuilder>>;
+const NotificationsPage = lazy(() => import('@/features/notification/notifications-page'));
+const EditNotifierPage = lazy(() => import('@/features/notification/notifiers/edit-notifier-page'));
+
+// Pages of this area, each imported lazily so that every route is its own chunk.
+export const notificationPages = {
+  NotificationsRoute: () => createElement(NotificationsPage),
+  EditNotifierRoute: (route) => {
+    const args = argsOf(route, EditNotifierRoute);
+    return createElement(EditNotifierPage, { key: args.key, args });
+  },
+} satisfies Partial<Record<RouteName, PageBuilder>>;

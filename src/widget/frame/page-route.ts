@@ -12,8 +12,8 @@ export interface PageRoute {
   readonly canPop: boolean;
   /** A back navigation that asks the page's guard first (system back, app-bar back). */
   maybePop(): Promise<boolean>;
-  /** Leaves the page at once, without asking its guard. */
-  pop(): void;
+  /** Leaves the page at once, without asking its guard; its push completes with `value`. */
+  pop(value?: unknown): void;
   /** Installs the page's guard; returns the function that removes it. */
   setPopGuard(guard: PopGuard): () => void;
 }
@@ -43,19 +43,11 @@ export function usePopGuard(guard: PopGuard): void {
 export class PageRouteController implements PageRoute {
   #guard: PopGuard | undefined;
   #deciding = false;
-  readonly #canPop: boolean | (() => boolean);
 
   constructor(
-    /** Fixed, or asked each time (a router's page, whose stack changes). */
-    canPop: boolean | (() => boolean),
-    private readonly onPop: () => void,
-  ) {
-    this.#canPop = canPop;
-  }
-
-  get canPop(): boolean {
-    return typeof this.#canPop === 'function' ? this.#canPop() : this.#canPop;
-  }
+    readonly canPop: boolean,
+    private readonly onPop: (value?: unknown) => void,
+  ) {}
 
   async maybePop(): Promise<boolean> {
     if (this.#deciding) return false;
@@ -69,8 +61,8 @@ export class PageRouteController implements PageRoute {
     }
   }
 
-  pop(): void {
-    this.onPop();
+  pop(value?: unknown): void {
+    this.onPop(value);
   }
 
   setPopGuard(guard: PopGuard): () => void {

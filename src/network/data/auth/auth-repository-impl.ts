@@ -63,7 +63,7 @@ export class AuthRepositoryImpl extends PortalRepository implements AuthReposito
       'Login',
       (response) => {
         const sessionId = readSessionId(response.data);
-        http.sessionId = sessionId;
+        http.startSession(sessionId);
         return sessionId;
       },
       { data: { ...data }, multipart: true },

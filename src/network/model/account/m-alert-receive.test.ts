@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../../utils/converter';
 import { MEventType } from '../event/m-event-type';
-import { MAlertReceive } from './m-alert-receive';
+import { alertCodeTitle, MAlertReceive } from './m-alert-receive';
+import { appLocalizationsEn as en } from '../../../l10n/app-localizations-en';
 
 describe('MAlertReceive', () => {
   it.each([[null], [undefined], [[]], [['none']], [['none', 'none']]])(
@@ -11,7 +12,7 @@ describe('MAlertReceive', () => {
     },
   );
 
-  it('drops "none", keeps the order and reads unknown codes as POWER_ON', () => {
+  it('drops "none", keeps the order and keeps an unknown code as its text', () => {
     const filter = MAlertReceive.fromMap([
       'ALERT_FALL',
       'none',
@@ -19,12 +20,20 @@ describe('MAlertReceive', () => {
       'NO_SUCH_CODE',
       null,
     ]);
-    expect(filter.events.map((event) => event.key)).toEqual([
+    expect(filter.events).toEqual([
+      MEventType.alertFall,
+      MEventType.alertSOSInitial,
+      'NO_SUCH_CODE',
+      MEventType.powerOn,
+    ]);
+    expect(filter.toMap().events).toEqual([
       'ALERT_FALL',
       'ALERT_SOS_INIT',
-      'POWER_ON',
+      'NO_SUCH_CODE',
       'POWER_ON',
     ]);
+    expect(alertCodeTitle('NO_SUCH_CODE', en)).toBe('NO_SUCH_CODE');
+    expect(alertCodeTitle(MEventType.alertFall, en)).toBe(MEventType.alertFall.getTitle(en));
   });
 
   it('writes the codes in order, and an empty choice as "none"', () => {
