@@ -201,10 +201,17 @@ export class MAccountUser implements Fields {
    * own flattening one level deeper. Only the returned copies carry the new depths.
    */
   getAllDepthMembers(depth = 1): MAccountUser[] {
-    return [
-      this.copyWith({ depth }),
-      ...this.members.flatMap((member) => member.getAllDepthMembers(depth + 1)),
-    ];
+    // Walked with a stack of its own, so that a deep tree cannot overflow the call stack.
+    const flat: MAccountUser[] = [];
+    const pending: [MAccountUser, number][] = [[this, depth]];
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      const [node, level] = next;
+      flat.push(node.copyWith({ depth: level }));
+      for (let i = node.members.length - 1; i >= 0; i -= 1) {
+        pending.push([node.members[i]!, level + 1]);
+      }
+    }
+    return flat;
   }
 
   get fullName(): string {
