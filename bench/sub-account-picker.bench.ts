@@ -6,6 +6,10 @@
 // the app itself loads them.
 import path from 'node:path';
 import { createServer } from 'vite';
+import type * as AccountUserModule from '../src/network/model/logged-user/m-account-user';
+import type * as LoggedUserModule from '../src/network/model/logged-user/m-logged-user';
+import type * as PickerModule from '../src/dialog/bottom-picker-sheet';
+import type * as AccountModule from '../src/features/account/account-cubit';
 
 const root = path.resolve(import.meta.dirname, '..');
 const SMALL = 2_000;
@@ -21,21 +25,21 @@ const server = await createServer({
   appType: 'custom',
 });
 
-type Node = import('../src/network/model/logged-user/m-account-user').MAccountUser;
+type Node = AccountUserModule.MAccountUser;
 
 try {
   const { MAccountUser } = (await server.ssrLoadModule(
     '/src/network/model/logged-user/m-account-user.ts',
-  )) as typeof import('../src/network/model/logged-user/m-account-user');
+  )) as typeof AccountUserModule;
   const { MLoggedUser } = (await server.ssrLoadModule(
     '/src/network/model/logged-user/m-logged-user.ts',
-  )) as typeof import('../src/network/model/logged-user/m-logged-user');
+  )) as typeof LoggedUserModule;
   const { filterPickerItems } = (await server.ssrLoadModule(
     '/src/dialog/bottom-picker-sheet.tsx',
-  )) as typeof import('../src/dialog/bottom-picker-sheet');
+  )) as typeof PickerModule;
   const { AccountCubit, AccountState } = (await server.ssrLoadModule(
     '/src/features/account/account-cubit.ts',
-  )) as typeof import('../src/features/account/account-cubit');
+  )) as typeof AccountModule;
 
   /** A tree of `count` nodes: organisations of ten regions, each with its carers. */
   function tree(count: number): Node {
