@@ -6,6 +6,7 @@ import { AccountCubit, AccountCubitContext } from '@/features/account/account-cu
 import { XHttp } from '@/network/data/common/xhttp';
 import { domain } from '@/network/data/domain-manager';
 import { MUser } from '@/network/model/user/m-user';
+import { launcher } from '@/platform/launcher';
 import { XCoordinator } from '@/router/coordinator';
 import { pageMap } from '@/router/page-map';
 import { RootRouterView } from '@/router/router-view';
@@ -32,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   locator.reset();
+  vi.restoreAllMocks();
 });
 
 /** The routed views as the root view shows them; the sign-in page needs the account holder. */
@@ -172,6 +174,9 @@ describe('address and e-mail pages', () => {
     await backend.failMethod('IsEmailValidated', { status: 850, times: 1 });
     await userEvent.click(screen.getByRole('button', { name: 'I have verified my email' }));
     await screen.findByRole('heading', { name: 'Oops, something went wrong!' });
+    const dial = vi.spyOn(launcher, 'open').mockResolvedValue(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Contact our support team' }));
+    expect(dial).toHaveBeenCalledWith(new URL('tel:1300000000'), 'externalApplication');
     // The page's own "Back" button, below the app bar's.
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     const resend = await screen.findByRole('button', { name: 'Re-send email verification' });
