@@ -1,3 +1,5 @@
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
+import { UserPrefs } from '@/services/user-prefs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -22,6 +24,8 @@ afterEach(async () => {
 /** The app on the dashboard with the notification settings opened over it, loaded. */
 async function openSettings(account = backend.signIn()) {
   await account;
+  // Signed in earlier on this phone: the dashboard checks the stored session and opens.
+  UserPrefs.setUser(new MLoggedUser({ id: 'signed-in' }));
   services = new ServiceLocator();
   registerSingletons(services);
   services.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
