@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, sharedApiOrigin, test } from './fixtures';
 
 const CARER = ['demo.carer', 'Tolvi-demo-2026'] as const;
 const ADMIN = ['demo.admin', 'Tolvi-admin-2026'] as const;
@@ -294,4 +294,21 @@ test('the Wi-Fi page, opened by its route, says the set-up is not available', as
   await expect(page.getByLabel('SSID')).toHaveValue('Home-Net');
   expect(await backEnd.methods()).toEqual([]);
   seen.expectNone(['wifi-secret-77']);
+});
+
+test('the web view shows the terms page inside the app, with the back button', async ({ page }) => {
+  await signIn(page, CARER);
+  await page.waitForFunction(() => '__shell' in window);
+  await page.evaluate(
+    (url) =>
+      (
+        window as unknown as { __shell: { push(route: [string, Record<string, unknown>]): void } }
+      ).__shell.push(['WebViewRoute', { url }]),
+    `${sharedApiOrigin}/web/terms-conditions/`,
+  );
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await back(page).click();
+  await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
 });
