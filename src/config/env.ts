@@ -96,6 +96,10 @@ export const ENV = {
   get termsUrl(): string {
     return read('TERMS_URL');
   },
+  /** Telephone number of the customer support line (dialled from the registration help). */
+  get supportPhone(): string {
+    return read('SUPPORT_PHONE');
+  },
   get mapTileUrl(): string {
     return read('MAP_TILE_URL');
   },

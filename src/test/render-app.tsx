@@ -1,72 +1,43 @@
-import { render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
-import { MyApp } from '@/app';
-import { AccountCubit, AccountState } from '@/features/account/account-cubit';
-import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
-import {
-  SettingCubit,
-  memorySettingStore,
-  type SettingStore,
-} from '@/features/setting/setting-cubit';
-import { registerSingletons } from '@/init-app';
-import type { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
-import type { BatteryAdapter } from '@/platform/battery';
-import { MemoryPreferences } from '@/platform/preferences-fake';
-import { XRouter } from '@/router/x-router';
-import { UserPrefs } from '@/services/user-prefs';
-import { MemorySecureStorage } from './memory-secure-storage';
-import { ServiceLocator } from '@/utils/locator';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { MyApp } from '../app';
+import { AccountCubit } from '../features/account/account-cubit';
+import { DeviceDelayCubit } from '../features/device/device-delay-cubit';
+import { SettingCubit, memorySettingStore } from '../features/setting/setting-cubit';
+import { WearerSettingCubit } from '../features/wearer-app/wearer-setting-cubit';
+import { registerSingletons } from '../init-app';
+import { XCoordinator } from '../router/coordinator';
+import { XRouter } from '../router/x-router';
+import { locator } from '../utils/locator';
 
-const silentBattery: BatteryAdapter = {
-  onBatteryStateChanged: () => () => {},
-  level: () => Promise.resolve(0),
-};
-
-export interface AppAt {
-  readonly services: ServiceLocator;
-  readonly router: XRouter;
-  readonly setting: SettingCubit;
-  /** How often the whole tree has committed since the start. */
-  renders(): number;
+export interface RenderedApp {
+  view: RenderResult;
+  router: XRouter;
+  account: AccountCubit;
+  /** Unmounts the app and stops the holders' timers. */
   close(): Promise<void>;
 }
 
 /**
- * The whole app with its own holders and an empty phone store, opened at `path`, with the
- * signed-in `user`.
+ * The whole app at a start path, on the process-wide service locator (the coordinators use
+ * it), as `main` starts it; the stores and clients are the test back end's.
  */
-export async function renderAppAt(
-  path: string,
-  {
-    user,
-    store = memorySettingStore(),
-    battery = silentBattery,
-  }: { user?: MLoggedUser; store?: SettingStore; battery?: BatteryAdapter } = {},
-): Promise<AppAt> {
-  UserPrefs.setBackends({
-    preferences: new MemoryPreferences(),
-    secure: new MemorySecureStorage(),
-  });
-  await UserPrefs.initialize();
-  const services = new ServiceLocator();
-  registerSingletons(services);
-  services.registerLazySingleton(SettingCubit, () => new SettingCubit(store, battery));
-  if (user) services.get(AccountCubit).emit(new AccountState({ user }));
-  const router = services.get(XRouter);
+export function renderApp(path: string): RenderedApp {
+  locator.reset();
+  registerSingletons(locator);
+  locator.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
+  XCoordinator.isWearerAppHome = () => locator.get(AccountCubit).state.isWearerAppHome;
+  const router = locator.get(XRouter);
   router.start(path);
-  let renders = 0;
-  render(
-    <Profiler id="app" onRender={() => (renders += 1)}>
-      <MyApp services={services} />
-    </Profiler>,
-  );
+  const view = render(<MyApp services={locator} />);
   return {
-    services,
+    view,
     router,
-    setting: services.get(SettingCubit),
-    renders: () => renders,
-    close: () => services.get(DeviceDelayCubit).close(),
+    account: locator.get(AccountCubit),
+    close: async () => {
+      act(() => view.unmount());
+      await locator.get(DeviceDelayCubit).close();
+      if (locator.isCreated(WearerSettingCubit)) await locator.get(WearerSettingCubit).close();
+      locator.reset();
+    },
   };
 }
-
-export { screen };

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ENV } from '@/config/env';
 import { CropImageRoute } from '@/router/routes';
-import { renderAppAt, type AppAt } from '@/test/render-app';
+import { renderAppAt, type AppAt } from '@/test/render-app-at';
 import { base64Of } from './crop-image';
 
 /** A 1 × 1 PNG, as a stored picture may come: in Base64 with line breaks. */

@@ -8,7 +8,7 @@ import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { MRoleType } from '@/network/model/logged-user/m-role-type';
 import { BatteryState, type BatteryAdapter } from '@/platform/battery';
 import { lastUpdateText } from './setting-page';
-import { renderAppAt, type AppAt } from '@/test/render-app';
+import { renderAppAt, type AppAt } from '@/test/render-app-at';
 import { memorySettingStore, type SettingStore } from './setting-cubit';
 
 let report: (state: BatteryState) => void = () => {};
