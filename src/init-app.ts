@@ -18,7 +18,7 @@ import { DeviceCoolDown } from './network/data/device/device-cool-down';
 import { DomainManager, domain } from './network/data/domain-manager';
 import { XTolviHttp } from './network/data/common/xtolvi-http';
 import { locator, type ServiceLocator } from './utils/locator';
-import { Utils } from './utils/device-utils';
+import { BatteryUtils } from './services/battery-utils';
 import { xLog } from './utils/x-log';
 
 /**
@@ -96,7 +96,7 @@ export function defaultStartupSteps(): StartupSteps {
  */
 export async function initializeApp(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
   steps.register();
-  Utils.setChargingSource(
+  BatteryUtils.setChargingSource(
     () => locator.isRegistered(SettingCubit) && locator.get(SettingCubit).isCharging,
   );
   // The pickers end in the crop page; they load with the first screen that uses them.

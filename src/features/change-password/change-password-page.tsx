@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
-import { userOf } from '@/features/setting/account-access';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { useClosingCubit } from '@/features/setting/use-closing-cubit';
@@ -13,7 +12,7 @@ import { ChangePasswordCubit } from './change-password-cubit';
 export default function ChangePasswordPage() {
   const texts = useS();
   const account = useAccountCubit();
-  const [userid] = useState(() => userOf(account.state).id);
+  const [userid] = useState(() => account.state.user.id);
   const cubit = useClosingCubit(() => new ChangePasswordCubit(userid));
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const s = useCubitState(cubit);

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
-import { userOf } from '@/features/setting/account-access';
 import { useClosingCubit } from '@/features/setting/use-closing-cubit';
 import { useS } from '@/l10n/localization-scope';
 import { MSecretQuestion } from '@/network/model/account/m-secret-question';
@@ -15,7 +14,7 @@ import { ChangeSecretCubit } from './change-secret-cubit';
 export default function ChangeSecretPage() {
   const texts = useS();
   const account = useAccountCubit();
-  const [userid] = useState(() => userOf(account.state).id);
+  const [userid] = useState(() => account.state.user.id);
   const cubit = useClosingCubit(() => new ChangeSecretCubit(userid));
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const s = useCubitState(cubit);

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { smsCode } from '../../../devserver/fixtures/self-service';
+import { AccountCubit, AccountCubitContext } from '@/features/account/account-cubit';
 import { XHttp } from '@/network/data/common/xhttp';
 import { domain } from '@/network/data/domain-manager';
 import { MUser } from '@/network/model/user/m-user';
@@ -28,12 +29,21 @@ afterEach(() => {
   locator.reset();
 });
 
+/** The routed views as the root view shows them; the sign-in page needs the account holder. */
+function renderRouter(): void {
+  renderOverlayHost(
+    <AccountCubitContext value={new AccountCubit()}>
+      <RootRouterView router={router.root} pageMap={pageMap} />
+    </AccountCubitContext>,
+  );
+}
+
 const methods = async () => (await backend.log()).map((entry) => entry.method);
 const stack = () => router.root.entries.map((entry) => entry.route.name);
 
 /** Opens the flow as the sign-in screen does and waits for its first page and its session. */
 async function openFlow(): Promise<void> {
-  renderOverlayHost(<RootRouterView router={router.root} pageMap={pageMap} />);
+  renderRouter();
   act(() => XCoordinator.showRegisterFlow());
   await screen.findByRole('button', { name: 'Register new account' });
   await waitFor(async () => expect(await methods()).toEqual(['BeginSession', 'GetTables']));
@@ -56,6 +66,16 @@ describe('registration flow frame', () => {
       expect(await methods()).toEqual(['BeginSession', 'GetTables', 'CancelSession']),
     );
     expect(XHttp.instance.sessionId).toBe('');
+  });
+
+  it('opened as the only route, its back control gives the sign-in screen', async () => {
+    router.start('/register-flow');
+    renderRouter();
+    await screen.findByRole('button', { name: 'Register new account' });
+    await waitFor(async () => expect(await methods()).toEqual(['BeginSession', 'GetTables']));
+    router.back();
+    await waitFor(() => expect(stack()).toEqual(['LoginRoute']));
+    await waitFor(async () => expect(await methods()).toContain('CancelSession'));
   });
 
   it('returns from the landing screen to the note screen and sends nothing', async () => {
