@@ -6,6 +6,7 @@ import { portalMethodModules, selfMethodModules } from './methods';
 import { dispatch, MethodRegistry, type MethodTable } from './rpc';
 import { installServerLists } from './server-lists';
 import { DevState } from './state';
+import { installWebPages } from './web-pages';
 
 export interface DevServerOptions {
   /** Origin of the app's development server, the only one allowed by CORS. */
@@ -50,5 +51,6 @@ export function createDevServer(options: DevServerOptions): Hono {
   );
   installServerLists(app, state);
   installTestControls(app, state, { appOrigin: options.appOrigin });
+  installWebPages(app, options.appOrigin);
   return app;
 }

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-member-access -- the page's own modules, loaded by address, are untyped here. */
 import type { Page } from '@playwright/test';
 
 /**

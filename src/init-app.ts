@@ -18,6 +18,7 @@ import { DeviceCoolDown } from './network/data/device/device-cool-down';
 import { DomainManager, domain } from './network/data/domain-manager';
 import { XTolviHttp } from './network/data/common/xtolvi-http';
 import { locator, type ServiceLocator } from './utils/locator';
+import { BatteryUtils } from './services/battery-utils';
 import { xLog } from './utils/x-log';
 
 /**
@@ -91,6 +92,13 @@ export function defaultStartupSteps(): StartupSteps {
  */
 export async function initializeApp(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
   steps.register();
+  BatteryUtils.setChargingSource(
+    () => locator.isRegistered(SettingCubit) && locator.get(SettingCubit).isCharging,
+  );
+  // The pickers end in the crop page; they load with the first screen that uses them.
+  void import('./widget/picker/picker-utils').then(({ PickerUtils }) =>
+    PickerUtils.configure({ cropPage: (path) => XCoordinator.showCropImage(path) }),
+  );
   XCoordinator.isWearerAppHome = () =>
     locator.isRegistered(AccountCubit) && locator.get(AccountCubit).state.isWearerAppHome;
   await steps.openPersistedStore();

@@ -1107,6 +1107,8 @@ export const enTexts: LanguageTexts = {
     'Congratulations! Now your devices can use your Wi-Fi connection to send/receive data, saving battery and being more reliable than using the phone data.',
   wifi_setup_success_title: 'Wi-Fi network connected!',
   wifi_setup_title: 'Wi-Fi Setup',
+  wifi_setup_unavailable:
+    "Wi-Fi set-up is not available from the app. Please set up the device's Wi-Fi as its manual describes.",
   wifi_setup_wps_button: 'Use WPS',
   wifi_setup_wps_content:
     'Press the WPS button on your router and connect automatically after clicking on the button below.',

@@ -1114,6 +1114,8 @@ export const esTexts: LanguageTexts = {
     '¡Enhorabuena! Sus dispositivos ya pueden usar su conexión Wi-Fi para enviar y recibir datos, ahorrando batería y con más fiabilidad que los datos del teléfono.',
   wifi_setup_success_title: '¡Red Wi-Fi conectada!',
   wifi_setup_title: 'Configuración Wi-Fi',
+  wifi_setup_unavailable:
+    'La configuración Wi-Fi no está disponible desde la aplicación. Configure el Wi-Fi del dispositivo como indica su manual.',
   wifi_setup_wps_button: 'Usar WPS',
   wifi_setup_wps_content:
     'Pulse el botón WPS de su router y conéctese automáticamente tocando el botón de abajo.',

@@ -1116,6 +1116,8 @@ export const frTexts: LanguageTexts = {
     'Félicitations ! Vos appareils peuvent maintenant utiliser votre connexion Wi-Fi pour envoyer et recevoir des données, ce qui économise la batterie et est plus fiable que les données mobiles.',
   wifi_setup_success_title: 'Réseau Wi-Fi connecté !',
   wifi_setup_title: 'Configuration Wi-Fi',
+  wifi_setup_unavailable:
+    "La configuration Wi-Fi n'est pas disponible depuis l'application. Veuillez configurer le Wi-Fi de l'appareil comme l'indique son manuel.",
   wifi_setup_wps_button: 'Utiliser WPS',
   wifi_setup_wps_content:
     'Appuyez sur le bouton WPS de votre box, puis connectez-vous automatiquement en touchant le bouton ci-dessous.',

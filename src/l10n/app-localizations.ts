@@ -1093,6 +1093,8 @@ export interface AppLocalizations {
   readonly wifi_setup_success_content: string;
   readonly wifi_setup_success_title: string;
   readonly wifi_setup_title: string;
+  /** The Wi-Fi page's failure view: the app cannot set up a device's Wi-Fi. */
+  readonly wifi_setup_unavailable: string;
   readonly wifi_setup_wps: string;
   readonly wifi_setup_wps_button: string;
   readonly wifi_setup_wps_content: string;

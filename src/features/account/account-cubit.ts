@@ -160,6 +160,23 @@ export class AccountCubit extends XCubit<AccountState> {
     super(initial);
   }
 
+  #sessionCheck: Promise<boolean> | undefined;
+  #sessionKnown = false;
+
+  /** The session was checked or made in this run (a sign-in, or the check at start). */
+  get isSessionKnown(): boolean {
+    return this.#sessionKnown;
+  }
+
+  /**
+   * The session check of this run: the one already made, else a new one. A page opened
+   * without the landing page (a reload at its address) asks it before it shows anything.
+   */
+  ensureSession(): Promise<boolean> {
+    if (this.#sessionKnown) return Promise.resolve(this.state.isLogin);
+    return (this.#sessionCheck ??= this.checkSessionId());
+  }
+
   /** Whether the stored session is still valid (no user stored: false, without a request). */
   async checkSessionId(): Promise<boolean> {
     if (!this.state.isLogin) return false;
@@ -184,6 +201,7 @@ export class AccountCubit extends XCubit<AccountState> {
   }
 
   onLoginSuccess(user: MLoggedUser): void {
+    this.#sessionKnown = true;
     start('push-token registration', () => accountHooks.registerTokenFCM(this.state.isProxy));
     UserPrefs.setSelfSever(MSelfServer.fromTolviServer(UserPrefs.getServer()));
     start('VoIP account check', () => this.getVoipAccountAndCheckLogin());

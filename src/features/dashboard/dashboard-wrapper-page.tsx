@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { useAlertCubit } from '@/features/alert/alert-cubit';
 import { MapCubit, MapCubitContext } from '@/features/map/map-cubit';
@@ -89,6 +89,21 @@ export default function DashboardWrapperPage() {
     (previous, next) => !previous.user.equals(next.user),
   );
 
-  if (handle.isLoading || !isLogin) return <Splash />;
+  // Opened without the landing page (a reload at this address): the session is checked first.
+  const [known, setKnown] = useState(account.isSessionKnown);
+  useEffect(() => {
+    if (known) return;
+    let live = true;
+    void account.ensureSession().then((valid) => {
+      if (!live) return;
+      if (valid) setKnown(true);
+      else XCoordinator.showLogin();
+    });
+    return () => {
+      live = false;
+    };
+  }, [account, known]);
+
+  if (!known || handle.isLoading || !isLogin) return <Splash />;
   return <DashboardScope key={scope.key} />;
 }
