@@ -82,7 +82,6 @@ export const placeholderRoutes = [
   'LoginAsRoute',
   'LoginRoute',
   'MapRoute',
-  'MessageRoute',
   'NonMovementDetectionRoute',
   'OutgoingCallRoute',
   'OximeterDetailRoute',

@@ -1,33 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
-import { MyApp } from '@/app';
-import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
-import { SettingCubit, memorySettingStore } from '@/features/setting/setting-cubit';
-import { registerSingletons } from '@/init-app';
+import { describe, expect, it } from 'vitest';
 import { NotificationsRoute } from '@/router/routes';
-import { XRouter } from '@/router/x-router';
 import { adminAccount, setupDevBackend } from '@/test/dev-backend';
-import { ServiceLocator } from '@/utils/locator';
+import { appRenderer } from '@/test/render-app';
 import { notificationWrites } from '@/test/notification-writes';
 
 const backend = setupDevBackend();
 
-let services: ServiceLocator | undefined;
-afterEach(async () => {
-  await services?.get(DeviceDelayCubit).close();
-  services = undefined;
-});
+const renderApp = appRenderer();
 
 /** The app on the dashboard with the notification settings opened over it, loaded. */
 async function openSettings(account = backend.signIn()) {
   await account;
-  services = new ServiceLocator();
-  registerSingletons(services);
-  services.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
-  const router = services.get(XRouter);
-  router.start('/dashboard');
-  render(<MyApp services={services} />);
+  const { router } = renderApp();
   let closed = false;
   act(() => void router.push(new NotificationsRoute()).then(() => (closed = true)));
   expect(
