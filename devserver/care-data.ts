@@ -1,4 +1,4 @@
-import type { DeviceFixture } from './fixtures/devices';
+import { factorySettings, type DeviceFixture } from './fixtures/devices';
 import { seedEvents, type EventRecord } from './fixtures/events';
 import type { WearerFixture } from './fixtures/wearers';
 import { descendants } from './methods/common';
@@ -19,15 +19,13 @@ export interface CareData {
 /** The state shared by the wearer and device methods. */
 export function careData(state: DevState): CareData {
   return state.moduleState('care', () => {
-    const { wearers, devices, models } = state.data;
+    const { wearers, devices } = state.data;
     const events = seedEvents(devices, state.now());
     return {
       wearers: wearers,
       devices,
       events,
-      settings: new Map(
-        devices.map((d) => [d.imei, structuredClone(models[d.type]?.settings ?? {})]),
-      ),
+      settings: new Map(devices.map((d) => [d.imei, factorySettings(d)])),
       nextWearerId: 1 + Math.max(...wearers.map((w) => w.wearer.wearerid)),
       nextEventId: 1 + Math.max(0, ...events.map((e) => e.id)),
     };

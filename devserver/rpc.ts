@@ -151,6 +151,12 @@ export async function dispatch(
 ): Promise<Response> {
   const { q, transport, formFields } = await readQuery(c);
   const envelope = readEnvelope(q);
+  if (c.req.query('q') !== undefined) {
+    // The app sends every envelope as the multipart field: one in the address (where proxies
+    // and histories keep it) is a fault to see. The log names the method only.
+    const method = 'method' in envelope ? envelope.method : '(unreadable)';
+    console.warn(`devserver: "q" in the address of a ${api} request (${method})`);
+  }
   if (!('method' in envelope)) return c.json(envelope);
 
   const { state: sessionState, session } = state.touchSession(envelope.sessionId, api);

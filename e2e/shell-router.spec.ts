@@ -56,8 +56,8 @@ test('the system back action pops the innermost router, keeping the covered page
 }) => {
   await page.goto('/dashboard/wearer-flow');
   await shell(page, 'push', 'WearerEditRoute');
-  await shell(page, 'push', 'ProfileRoute');
-  await expect(heading(page, 'ProfileRoute')).toBeVisible();
+  await shell(page, 'push', 'WifiSetupRoute');
+  await expect(heading(page, 'Wi-Fi Setup')).toBeVisible();
   await page.goBack();
   await expect(heading(page, 'WearerEditRoute')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/dashboard/wearer-flow/wearer-edit');
@@ -142,10 +142,10 @@ test.describe('navigation helpers', () => {
 
   test('showAlertPage while running closes what stands above the dashboard', async ({ page }) => {
     await page.goto('/dashboard');
-    await shell(page, 'push', 'ProfileRoute');
+    await shell(page, 'push', 'WifiSetupRoute');
     await shell(page, 'showAlertPage', false);
     await expect(heading(page, 'AlertRoute')).toBeVisible();
-    await expect(page.locator('[data-route="ProfileRoute"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="WifiSetupRoute"]')).toHaveCount(0);
     await page.goBack();
     await expect(heading(page, 'AlertRoute')).toBeVisible();
   });

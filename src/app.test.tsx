@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from './platform/app-lifecycle';
 import { MyApp } from './app';
 import { MTheme } from './config/themes/m-theme';
@@ -11,7 +11,10 @@ import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubit } from './features/message/message-cubit';
 import { SipCubit } from './features/voip/sip-cubit';
 import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
-import { ProfileRoute } from './router/routes';
+import { AddNewDeviceWrapperView } from './router/routes';
+import { MemoryPreferences } from './platform/preferences-fake';
+import { UserPrefs } from './services/user-prefs';
+import { MemorySecureStorage } from './test/memory-secure-storage';
 import { XRouter } from './router/x-router';
 import { ServiceLocator } from './utils/locator';
 
@@ -20,12 +23,19 @@ function renderApp() {
   registerSingletons(services);
   services.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
   const router = services.get(XRouter);
-  router.start('/dashboard');
+  router.start('/register-flow');
   const view = render(<MyApp services={services} />);
   return { services, router, setting: services.get(SettingCubit), view };
 }
 
 let cleanup: (() => Promise<void>) | undefined;
+beforeEach(async () => {
+  UserPrefs.setBackends({
+    preferences: new MemoryPreferences(),
+    secure: new MemorySecureStorage(),
+  });
+  await UserPrefs.initialize();
+});
 afterEach(async () => {
   await cleanup?.();
 });
@@ -34,12 +44,12 @@ describe('MyApp', () => {
   it('follows the language and theme of the settings and keeps the route stack', async () => {
     const { services, router, setting } = renderApp();
     cleanup = () => services.get(DeviceDelayCubit).close();
-    act(() => void router.push(new ProfileRoute()));
-    expect(await screen.findByRole('heading', { name: 'ProfileRoute' })).toBeVisible();
+    act(() => void router.push(new AddNewDeviceWrapperView()));
+    expect(await screen.findByRole('heading', { name: 'AddNewDeviceWrapperView' })).toBeVisible();
 
     await act(() => setting.onChangedLanguage('de'));
     expect(document.documentElement.lang).toBe('de');
-    expect(screen.getByRole('heading', { name: 'ProfileRoute' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'AddNewDeviceWrapperView' })).toBeVisible();
 
     act(() => setting.onChangedTheme(MTheme.dark));
     expect(document.documentElement.dataset.theme).toBe('dark');

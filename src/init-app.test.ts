@@ -13,6 +13,7 @@ import { DomainManager } from './network/data/domain-manager';
 import { appLifecycle } from './platform/app-lifecycle';
 import { XRouter } from './router/x-router';
 import { ServiceLocator, locator } from './utils/locator';
+import { setupDevBackend } from './test/dev-backend';
 
 const holders = [
   DomainManager,
@@ -119,19 +120,22 @@ function startServices() {
 }
 
 describe('resetApp', () => {
+  const backend = setupDevBackend();
+
   it.each([
     ['read again', true],
     ['not read', false],
   ])(
     'when the user could be %s, still resets SIP, messages, alerts and cool-downs',
     async (_label, read) => {
+      await backend.signIn();
+      if (!read) await backend.failMethod('GetLoggedInUser', { status: 5 });
       const services = startServices();
       const account = services.get(AccountCubit);
-      account.readUser = () => Promise.resolve(read ? { id: '5', roles: [] } : undefined);
       const order: string[] = [];
-      account.checkVoip = () => Promise.resolve(void order.push('voip'));
       const sip = services.get(SipCubit);
       sip.unregister = () => Promise.resolve(void order.push('sip logout'));
+      sip.register = () => Promise.resolve(order.push('sip register') < 0);
       services.get(AlertCubit).setUnreadCount(4);
       const delay = services.get(DeviceDelayCubit);
       delay.addSync('359');
@@ -139,7 +143,8 @@ describe('resetApp', () => {
       message.load = () => Promise.resolve(void order.push('messages reload'));
 
       await expect(resetApp(services)).resolves.toBe(read);
-      expect(order).toEqual(['sip logout', 'messages reload', 'voip']);
+      expect(order.slice(0, 2)).toEqual(['sip logout', 'messages reload']);
+      await vi.waitFor(() => expect(order).toContain('sip register'));
       expect(services.get(AlertCubit).state.unreadCount).toBe(0);
       expect(delay.state.isEmpty).toBe(true);
       expect(account.state.isLogin).toBe(read);

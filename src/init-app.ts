@@ -3,6 +3,7 @@ import { initializeCrashlytics } from './config/crash-hooks';
 import { ENV } from './config/env';
 import { XState } from './config/x-state';
 import { AccountCubit } from './features/account/account-cubit';
+import { accountHooks } from './features/account/account-hooks';
 import { AlertCubit } from './features/alert/alert-cubit';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubit } from './features/message/message-cubit';
@@ -15,7 +16,9 @@ import { XRouter } from './router/x-router';
 import { UserPrefs } from './services/user-prefs';
 import { DeviceCoolDown } from './network/data/device/device-cool-down';
 import { DomainManager, domain } from './network/data/domain-manager';
+import { XTolviHttp } from './network/data/common/xtolvi-http';
 import { locator, type ServiceLocator } from './utils/locator';
+import { BatteryUtils } from './services/battery-utils';
 import { xLog } from './utils/x-log';
 
 /**
@@ -25,7 +28,7 @@ import { xLog } from './utils/x-log';
 export function registerSingletons(services: ServiceLocator = locator): void {
   services.registerLazySingleton(DomainManager, () => domain);
   services.registerLazySingleton(XRouter, () => new XRouter());
-  services.registerLazySingleton(AccountCubit, () => new AccountCubit());
+  services.registerLazySingleton(AccountCubit, () => new AccountCubit(undefined, services));
   services.registerLazySingleton(SipCubit, () => new SipCubit());
   services.registerLazySingleton(SettingCubit, () => new SettingCubit());
   services.registerLazySingleton(MessageCubit, () => new MessageCubit());
@@ -34,6 +37,7 @@ export function registerSingletons(services: ServiceLocator = locator): void {
   // The device repository finds the cool-downs by the contract its layer defines.
   services.registerLazySingleton(DeviceCoolDown, () => services.get(DeviceDelayCubit));
   services.registerLazySingleton(WearerSettingCubit, () => new WearerSettingCubit());
+  accountHooks.resetApp = () => resetApp(services);
 }
 
 /** The steps of the start-up sequence; tests replace them with fakes. */
@@ -72,7 +76,11 @@ export function defaultStartupSteps(): StartupSteps {
     initializeUserPrefs: () => UserPrefs.initialize(),
     // The native Firebase app starts from its configuration file before the web view.
     initializeFirebase: () => Promise.resolve(),
-    loadServers: () => XState.loadServers({ store: (list) => UserPrefs.setListServers(list) }),
+    loadServers: async () => {
+      await XState.loadServers({ store: (list) => UserPrefs.setListServers(list) });
+      // A refused silent re-login ends the session on the phone.
+      XTolviHttp.instance.onSignOutRequested = () => locator.get(AccountCubit).onLogOut();
+    },
     startPushMessaging: () => startupHooks.startPushMessaging(),
     initializeCrashlytics: () => initializeCrashlytics(crashReporter, (text) => xLog.e(text)),
   };
@@ -84,6 +92,13 @@ export function defaultStartupSteps(): StartupSteps {
  */
 export async function initializeApp(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
   steps.register();
+  BatteryUtils.setChargingSource(
+    () => locator.isRegistered(SettingCubit) && locator.get(SettingCubit).isCharging,
+  );
+  // The pickers end in the crop page; they load with the first screen that uses them.
+  void import('./widget/picker/picker-utils').then(({ PickerUtils }) =>
+    PickerUtils.configure({ cropPage: (path) => XCoordinator.showCropImage(path) }),
+  );
   XCoordinator.isWearerAppHome = () =>
     locator.isRegistered(AccountCubit) && locator.get(AccountCubit).state.isWearerAppHome;
   await steps.openPersistedStore();

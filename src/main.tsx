@@ -2,6 +2,7 @@ import { initializeApp } from './init-app';
 import { loadLanguage, prefetchLanguages } from './l10n/lookup';
 import { lockPortrait } from './platform/screen-orientation';
 import { UserPrefs } from './services/user-prefs';
+import { showStartupError } from './startup-error-page';
 import { xLog } from './utils/x-log';
 
 function rootElement(): HTMLElement {
@@ -36,9 +37,18 @@ function afterFirstPage(task: () => void): void {
 
 /**
  * Waits for the start-up sequence, asks for portrait, then runs the root view. The view layer
- * loads while the start-up sequence runs.
+ * loads while the start-up sequence runs. A failure anywhere on the way shows the start-up
+ * error page with a retry, never a splash screen that does not go.
  */
 async function main(): Promise<void> {
+  try {
+    await start();
+  } catch (error) {
+    showStartupError(rootElement(), error);
+  }
+}
+
+async function start(): Promise<void> {
   // The kit page exists in development builds only; production builds drop this branch.
   if (import.meta.env.DEV && window.location.pathname.startsWith('/__kit')) {
     const { showKitPage } = await import('./dev/show-kit-page');
@@ -46,6 +56,7 @@ async function main(): Promise<void> {
   }
   performance.mark('xapp:start-up');
   const rootView = import('./root-view');
+  rootView.catch(() => undefined);
   await initializeApp();
   performance.mark('xapp:started');
   // The chosen language's table is there before the root view renders (English is built in);

@@ -140,18 +140,66 @@ function getOwnDeviceSettings(rpc: RpcCall) {
   return ok({ settings });
 }
 
-/** "SetOwnDeviceSettings<cap>": replaces the stored settings object with "settings". */
+/** Capabilities whose nested "settings" object a write merges key by key. */
+const MERGED = new Set(['misc', 'miscsec', 'userinfo', 'falldetect']);
+/** Capabilities whose nested "settings" values must all be texts. */
+const TEXT_VALUED = new Set(['misc', 'miscsec', 'userinfo', 'falldetect']);
+const INTEGER_MEMBERS = ['sync_period', 'outgoing', 'incoming'];
+const TRUTH_MEMBERS = ['enabled', 'dirty'];
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A schedule object as devices take it: weekdays "1".."7", whole minutes of the day. */
+function isSchedule(value: unknown): boolean {
+  if (!isObject(value)) return false;
+  const { days_of_week: days, start_time: start, end_time: end, period } = value;
+  if (typeof days !== 'string') return false;
+  if (days !== '' && !days.split(',').every((d) => /^[1-7]$/.test(d))) return false;
+  const minutes = [start, end].every(
+    (m) => Number.isInteger(m) && (m as number) >= 0 && (m as number) < 1440,
+  );
+  return minutes && Number.isInteger(period) && (period as number) >= 0;
+}
+
+/** Whether a settings write for `cap` has the shape the device takes. */
+function wellFormed(cap: string, settings: Record<string, unknown>): boolean {
+  if ('schedule' in settings && !isSchedule(settings.schedule)) return false;
+  if (INTEGER_MEMBERS.some((k) => k in settings && !Number.isInteger(settings[k]))) return false;
+  if (TRUTH_MEMBERS.some((k) => k in settings && typeof settings[k] !== 'boolean')) return false;
+  if (TEXT_VALUED.has(cap)) {
+    const inner = settings.settings;
+    if (inner !== undefined && !isObject(inner)) return false;
+    if (isObject(inner) && !Object.values(inner).every((v) => typeof v === 'string')) return false;
+  }
+  return true;
+}
+
+/**
+ * "SetOwnDeviceSettings<cap>": stores "settings". Misc, misc-secure, user-info and
+ * fall-detection writes merge their nested "settings" key by key into the stored one (a
+ * one-key write keeps the others); every other record is replaced. A malformed write (a
+ * non-text misc value, a bad schedule, fractional minutes) is refused.
+ */
 function setOwnDeviceSettings(rpc: RpcCall) {
   const call = careCall(rpc);
   if (isReply(call)) return call;
   const target = settingsCapability(call, rpc.method, SETTINGS_SET);
   if (isReply(target)) return target;
   const settings = call.data.settings;
-  if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
-    return badInput();
-  }
+  if (!isObject(settings) || !wellFormed(target.cap, settings)) return badInput();
   const stored = call.care.settings.get(target.device.imei) ?? {};
-  stored[target.cap] = settings as Record<string, unknown>;
+  const before = stored[target.cap] ?? {};
+  stored[target.cap] = MERGED.has(target.cap)
+    ? {
+        ...before,
+        ...settings,
+        settings: {
+          ...(isObject(before.settings) ? before.settings : {}),
+          ...(isObject(settings.settings) ? settings.settings : {}),
+        },
+      }
+    : settings;
   call.care.settings.set(target.device.imei, stored);
   return ok();
 }

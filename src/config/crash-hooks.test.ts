@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CrashReport, CrashReporter } from '../platform/crash-reports';
+import type { CrashReport, CrashReporter } from './crash-hooks';
 import { crashHooks, initializeCrashlytics } from './crash-hooks';
 
 function fakeReporter() {
@@ -60,5 +60,19 @@ describe('crash-report hooks', () => {
     target.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
     expect(reports[0]).toMatchObject({ message: 'Error: boom', fatal: true });
+  });
+
+  it('masks a session id in the message, the stack and the reason before recording', () => {
+    const { reporter, reports } = fakeReporter();
+    const sid = '0123456789abcdef0123456789abcdef';
+    const error = new Error(`reply to {"method":"GetWearers","session_id":"${sid}"}`);
+    const hooks = crashHooks(reporter, vi.fn());
+    hooks.onUncaughtError(error);
+    hooks.onFrameworkError({ error, context: `sending q=%7B%22session_id%22%3A%22${sid}%22%7D` });
+    hooks.onUncaughtError({ session_id: sid });
+    expect(reports).toHaveLength(3);
+    expect(JSON.stringify(reports)).not.toContain(sid);
+    expect(reports[0]?.message).toBe('Error: reply to {"method":"GetWearers","session_id":"***"}');
+    expect(reports[0]?.stack).toContain('"session_id":"***"');
   });
 });

@@ -1,4 +1,23 @@
-import type { CrashReporter } from '../platform/crash-reports';
+import { redactFull } from '../utils/x-log';
+
+export interface CrashReport {
+  readonly message: string;
+  readonly stack?: string;
+  /** What the view layer was doing (framework errors). */
+  readonly reason?: string;
+  /** Further lines the view layer collected. */
+  readonly information?: string;
+  readonly fatal: boolean;
+}
+
+/**
+ * The crash-reporting service: Firebase Crashlytics on the phone; in a browser the reports
+ * go to the log.
+ */
+export interface CrashReporter {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  record(report: CrashReport): Promise<void>;
+}
 
 /** An error the view layer caught while building or loading something. */
 export interface FrameworkError {
@@ -12,7 +31,24 @@ export interface FrameworkError {
 function describe(error: unknown): { message: string; stack?: string } {
   if (error instanceof Error)
     return { message: `${error.name}: ${error.message}`, stack: error.stack };
-  return { message: typeof error === 'string' ? error : JSON.stringify(error) };
+  if (typeof error === 'string') return { message: error };
+  try {
+    return { message: JSON.stringify(error) ?? String(error) };
+  } catch {
+    return { message: Object.prototype.toString.call(error) };
+  }
+}
+
+/** A report with its texts through the log's redaction: a crash report never holds a secret. */
+function redacted(report: CrashReport): CrashReport {
+  const clean = (text: string | undefined) => (text === undefined ? undefined : redactFull(text));
+  return {
+    message: redactFull(report.message),
+    fatal: report.fatal,
+    ...(report.stack === undefined ? {} : { stack: clean(report.stack) }),
+    ...(report.reason === undefined ? {} : { reason: clean(report.reason) }),
+    ...(report.information === undefined ? {} : { information: clean(report.information) }),
+  };
 }
 
 /** A picture that answered 404 (a missing photo) is dropped: not reported, not printed. */
@@ -35,17 +71,19 @@ export function crashHooks(reporter: CrashReporter, print: (text: string) => voi
       if (isDroppedFrameworkError(report)) return;
       const { message, stack } = describe(report.error);
       print(`${message}${report.context ? ` (${report.context})` : ''}`);
-      void reporter.record({
-        message,
-        stack,
-        reason: report.context,
-        information: report.information?.join('\n'),
-        fatal: true,
-      });
+      void reporter.record(
+        redacted({
+          message,
+          stack,
+          reason: report.context,
+          information: report.information?.join('\n'),
+          fatal: true,
+        }),
+      );
     },
     onUncaughtError: (error: unknown): boolean => {
       const { message, stack } = describe(error);
-      void reporter.record({ message, stack, fatal: true });
+      void reporter.record(redacted({ message, stack, fatal: true }));
       return true;
     },
   };

@@ -1,6 +1,7 @@
 import envText from '../../assets/.env?raw';
 import { TolviServer } from '../network/model/server/tolvi-server';
 import { xLog } from '../utils/x-log';
+import { isDebugBuild } from './build-flags';
 
 /** Parses "KEY=value" lines; blank lines and lines starting with "#" are skipped. */
 export function parseEnv(text: string): Map<string, string> {
@@ -16,9 +17,18 @@ export function parseEnv(text: string): Map<string, string> {
 }
 
 let loaded: Map<string, string> | undefined;
+let releaseValues = !isDebugBuild;
 
+/**
+ * A setting's value. A release build takes "RELEASE_<KEY>" where the settings have one: the
+ * plain keys name the development back end, which only debug builds may reach.
+ */
 function read(key: string): string {
   if (!loaded) throw new Error('ENV read before loadEnv completed');
+  if (releaseValues) {
+    const release = loaded.get(`RELEASE_${key}`);
+    if (release !== undefined) return release;
+  }
   return loaded.get(key) ?? '';
 }
 
@@ -33,6 +43,10 @@ export const ENV = {
   },
   get isLoaded(): boolean {
     return loaded !== undefined;
+  },
+  /** Reads the release values ("RELEASE_" keys) or the plain ones, whatever the build (tests). */
+  useReleaseValues(on: boolean = !isDebugBuild): void {
+    releaseValues = on;
   },
   get tolviServers(): string {
     return read('TOLVI_SERVERS');
@@ -74,9 +88,17 @@ export const ENV = {
   get selfClientKey(): string {
     return read('SELF_CLIENT_KEY');
   },
+  /** Address of the maker's support page, opened from the side menu. */
+  get supportUrl(): string {
+    return read('SUPPORT_URL');
+  },
   /** Address of the terms-and-conditions page shown by the in-app web view. */
   get termsUrl(): string {
     return read('TERMS_URL');
+  },
+  /** Telephone number of the customer support line (dialled from the registration help). */
+  get supportPhone(): string {
+    return read('SUPPORT_PHONE');
   },
   get mapTileUrl(): string {
     return read('MAP_TILE_URL');
@@ -95,6 +117,27 @@ export const ENV = {
   /** Package id of the application in the store ("market://details?id=" links). */
   get storeAppId(): string {
     return read('STORE_APP_ID');
+  },
+  /** The maker's web site (about, terms, privacy, return and delivery pages). */
+  get makerWebUrl(): string {
+    return read('MAKER_WEB_URL');
+  },
+  /** The maker's shop web site (its help page). */
+  get makerShopUrl(): string {
+    return read('MAKER_SHOP_URL');
+  },
+  get makerFacebookUrl(): string {
+    return read('MAKER_FACEBOOK_URL');
+  },
+  get makerLinkedInUrl(): string {
+    return read('MAKER_LINKEDIN_URL');
+  },
+  get makerYouTubeUrl(): string {
+    return read('MAKER_YOUTUBE_URL');
+  },
+  /** The App Store page of the authenticator app the two-factor set-up recommends. */
+  get authenticatorAppStoreUrl(): string {
+    return read('AUTHENTICATOR_APP_STORE_URL');
   },
   /** Web address of the maps service that gives turn-by-turn directions. */
   get mapsWebUrl(): string {

@@ -102,3 +102,23 @@ describe('XState.loadServers', () => {
     expect(stored[0]?.[0]?.name).toBe(name);
   });
 });
+
+describe('the server-list addresses', () => {
+  it.each([
+    ['plain http to a public host', 'http://config.example/servers/prod.json'],
+    ['a user and password', 'https://u:p@config.example/servers/prod.json'],
+    ['a relative address', '/servers/prod.json'],
+  ])('are never asked when one has %s', async (_, address) => {
+    const asked: string[] = [];
+    const stored: unknown[] = [];
+    await XState.loadServers({
+      fetch: ((url: URL) => {
+        asked.push(url.href);
+        return Promise.resolve(Response.json([record('a')]));
+      }) as typeof fetch,
+      store: (list) => stored.push(list),
+      addresses: [address, 'https://config.example/servers/dev.json'],
+    });
+    expect([asked, stored]).toEqual([[], []]);
+  });
+});

@@ -1,5 +1,6 @@
 import { TolviServer } from '../network/model/server/tolvi-server';
-import { xLog } from '../utils/x-log';
+import { loggableUrl, xLog } from '../utils/x-log';
+import { isAllowedServerAddress } from './build-flags';
 import { ENV } from './env';
 
 /** Time limit of each server-list request. */
@@ -38,15 +39,20 @@ export const XState = {
   /**
    * Refreshes the stored server list from the remote list. The second address is asked only
    * when the first answers above 299 or not at all. Only a non-empty list of complete,
-   * accepted records is stored; anything else stores nothing and start-up goes on.
+   * accepted records is stored; anything else stores nothing and start-up goes on. An address
+   * that is not https (or loopback http in a debug build) is never asked.
    */
   async loadServers(deps: LoadServersDeps): Promise<void> {
     const doFetch = deps.fetch ?? fetch;
     const timeoutMs = deps.timeoutMs ?? serverListTimeoutMs;
     try {
-      const [first, second] = (deps.addresses ?? [ENV.prodServersJson, ENV.devServersJson]).map(
-        (address) => new URL(address),
-      );
+      const addresses = deps.addresses ?? [ENV.prodServersJson, ENV.devServersJson];
+      const refused = addresses.find((address) => !isAllowedServerAddress(address));
+      if (refused !== undefined) {
+        xLog.w('server list: refused address', loggableUrl(refused));
+        return;
+      }
+      const [first, second] = addresses.map((address) => new URL(address));
       let response = await get(doFetch, first!, timeoutMs);
       if (!response || response.status > 299) {
         response = await get(doFetch, second!, timeoutMs);

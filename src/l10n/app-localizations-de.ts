@@ -473,6 +473,8 @@ export const deTexts: LanguageTexts = {
   home_drawer_notification: 'Benachrichtigungen verwalten',
   home_drawer_password: 'Passwort ändern',
   home_drawer_secret: 'Sicherheitsfrage ändern',
+  home_drawer_switch_dashboard: 'Zwischen Betreuer- und Träger-Dashboard wechseln',
+  home_drawer_title: 'Menü',
   home_drawer_update_profile: 'Meine Daten ändern',
   home_drawer_voip_account: 'VoIP-Account',
   home_edit_profile_button: 'Meine Daten ändern',
@@ -927,6 +929,9 @@ export const deTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Geofence bearbeiten',
   wearer_edit_title: 'Trägerprofil',
   wearer_empty: 'Keine Träger',
+  wearer_summary: 'Übersicht',
+  wearer_tab_next: 'Nächster Tab',
+  wearer_tab_previous: 'Vorheriger Tab',
   wearer_event_acknowledgement_detail_reminder: 'Anstehende Erinnerungen ansehen',
   wearer_event_acknowledgement_detail_title: 'Bestätigung',
   wearer_event_batter_full: 'Akku voll',
@@ -1110,6 +1115,8 @@ export const deTexts: LanguageTexts = {
     'Herzlichen Glückwunsch! Ihre Geräte können jetzt Ihr WLAN zum Senden und Empfangen von Daten nutzen – das schont den Akku und ist zuverlässiger als mobile Daten.',
   wifi_setup_success_title: 'WLAN verbunden!',
   wifi_setup_title: 'WLAN-Einrichtung',
+  wifi_setup_unavailable:
+    'Die WLAN-Einrichtung ist in der App nicht verfügbar. Bitte richten Sie das WLAN des Geräts wie in seiner Anleitung beschrieben ein.',
   wifi_setup_wps_button: 'WPS verwenden',
   wifi_setup_wps_content:
     'Drücken Sie die WPS-Taste an Ihrem Router und verbinden Sie sich automatisch, indem Sie unten auf die Schaltfläche tippen.',

@@ -475,6 +475,8 @@ export const elTexts: LanguageTexts = {
   home_drawer_notification: 'Διαχείριση ειδοποιήσεων',
   home_drawer_password: 'Αλλαγή κωδικού πρόσβασης',
   home_drawer_secret: 'Αλλαγή μυστικής ερώτησης',
+  home_drawer_switch_dashboard: 'Εναλλαγή μεταξύ πίνακα φροντιστή και πίνακα χρήστη',
+  home_drawer_title: 'Μενού',
   home_drawer_update_profile: 'Ενημέρωση στοιχείων μου',
   home_drawer_voip_account: 'Λογαριασμός VoIP',
   home_edit_profile_button: 'Ενημέρωση στοιχείων μου',
@@ -931,6 +933,9 @@ export const elTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Επεξεργασία γεωφράχτη',
   wearer_edit_title: 'Προφίλ χρήστη',
   wearer_empty: 'Δεν υπάρχουν χρήστες',
+  wearer_summary: 'Σύνοψη',
+  wearer_tab_next: 'Επόμενη καρτέλα',
+  wearer_tab_previous: 'Προηγούμενη καρτέλα',
   wearer_event_acknowledgement_detail_reminder: 'Δείτε τις επερχόμενες υπενθυμίσεις',
   wearer_event_acknowledgement_detail_title: 'Επιβεβαίωση',
   wearer_event_batter_full: 'Πλήρης μπαταρία',
@@ -1114,6 +1119,8 @@ export const elTexts: LanguageTexts = {
     'Συγχαρητήρια! Οι συσκευές σας μπορούν πλέον να χρησιμοποιούν τη σύνδεση Wi-Fi για αποστολή και λήψη δεδομένων, εξοικονομώντας μπαταρία και με μεγαλύτερη αξιοπιστία από τα δεδομένα του τηλεφώνου.',
   wifi_setup_success_title: 'Το δίκτυο Wi-Fi συνδέθηκε!',
   wifi_setup_title: 'Ρύθμιση Wi-Fi',
+  wifi_setup_unavailable:
+    'Η ρύθμιση Wi-Fi δεν είναι διαθέσιμη από την εφαρμογή. Ρυθμίστε το Wi-Fi της συσκευής όπως περιγράφει το εγχειρίδιό της.',
   wifi_setup_wps_button: 'Χρήση WPS',
   wifi_setup_wps_content:
     'Πατήστε το κουμπί WPS στο router σας και συνδεθείτε αυτόματα πατώντας το παρακάτω κουμπί.',

@@ -471,6 +471,8 @@ export const enTexts: LanguageTexts = {
   home_drawer_notification: 'Manage Notifications',
   home_drawer_password: 'Change Password',
   home_drawer_secret: 'Change Secret',
+  home_drawer_switch_dashboard: 'Switch between carer and wearer dashboards',
+  home_drawer_title: 'Menu',
   home_drawer_update_profile: 'Update My Details',
   home_drawer_voip_account: 'VoIP Account',
   home_edit_profile_button: 'Update my details',
@@ -919,6 +921,9 @@ export const enTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Edit Geofence',
   wearer_edit_title: 'Wearer Profile',
   wearer_empty: 'No Wearers',
+  wearer_summary: 'Summary',
+  wearer_tab_next: 'Next tab',
+  wearer_tab_previous: 'Previous tab',
   wearer_event_acknowledgement_detail_reminder: 'See the upcoming reminders',
   wearer_event_acknowledgement_detail_title: 'Acknowledgement',
   wearer_event_batter_full: 'Full Battery',
@@ -1102,6 +1107,8 @@ export const enTexts: LanguageTexts = {
     'Congratulations! Now your devices can use your Wi-Fi connection to send/receive data, saving battery and being more reliable than using the phone data.',
   wifi_setup_success_title: 'Wi-Fi network connected!',
   wifi_setup_title: 'Wi-Fi Setup',
+  wifi_setup_unavailable:
+    "Wi-Fi set-up is not available from the app. Please set up the device's Wi-Fi as its manual describes.",
   wifi_setup_wps_button: 'Use WPS',
   wifi_setup_wps_content:
     'Press the WPS button on your router and connect automatically after clicking on the button below.',

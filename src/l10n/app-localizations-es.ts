@@ -473,6 +473,8 @@ export const esTexts: LanguageTexts = {
   home_drawer_notification: 'Gestionar notificaciones',
   home_drawer_password: 'Cambiar contraseña',
   home_drawer_secret: 'Cambiar pregunta secreta',
+  home_drawer_switch_dashboard: 'Cambiar entre el panel del cuidador y el del usuario',
+  home_drawer_title: 'Menú',
   home_drawer_update_profile: 'Actualizar mis datos',
   home_drawer_voip_account: 'Cuenta VoIP',
   home_edit_profile_button: 'Actualizar mis datos',
@@ -925,6 +927,9 @@ export const esTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Editar geocerca',
   wearer_edit_title: 'Perfil del usuario',
   wearer_empty: 'No hay usuarios',
+  wearer_summary: 'Resumen',
+  wearer_tab_next: 'Pestaña siguiente',
+  wearer_tab_previous: 'Pestaña anterior',
   wearer_event_acknowledgement_detail_reminder: 'Ver los próximos recordatorios',
   wearer_event_acknowledgement_detail_title: 'Confirmación',
   wearer_event_batter_full: 'Batería completa',
@@ -1109,6 +1114,8 @@ export const esTexts: LanguageTexts = {
     '¡Enhorabuena! Sus dispositivos ya pueden usar su conexión Wi-Fi para enviar y recibir datos, ahorrando batería y con más fiabilidad que los datos del teléfono.',
   wifi_setup_success_title: '¡Red Wi-Fi conectada!',
   wifi_setup_title: 'Configuración Wi-Fi',
+  wifi_setup_unavailable:
+    'La configuración Wi-Fi no está disponible desde la aplicación. Configure el Wi-Fi del dispositivo como indica su manual.',
   wifi_setup_wps_button: 'Usar WPS',
   wifi_setup_wps_content:
     'Pulse el botón WPS de su router y conéctese automáticamente tocando el botón de abajo.',

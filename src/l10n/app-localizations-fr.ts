@@ -473,6 +473,8 @@ export const frTexts: LanguageTexts = {
   home_drawer_notification: 'Gérer les notifications',
   home_drawer_password: 'Changer le mot de passe',
   home_drawer_secret: 'Changer la question secrète',
+  home_drawer_switch_dashboard: 'Basculer entre le tableau de bord aidant et porteur',
+  home_drawer_title: 'Menu',
   home_drawer_update_profile: 'Mettre à jour mes informations',
   home_drawer_voip_account: 'Compte VoIP',
   home_edit_profile_button: 'Mettre à jour mes informations',
@@ -928,6 +930,9 @@ export const frTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Modifier le géorepère',
   wearer_edit_title: 'Profil du porteur',
   wearer_empty: 'Aucun porteur',
+  wearer_summary: 'Résumé',
+  wearer_tab_next: 'Onglet suivant',
+  wearer_tab_previous: 'Onglet précédent',
   wearer_event_acknowledgement_detail_reminder: 'Voir les prochains rappels',
   wearer_event_acknowledgement_detail_title: 'Acquittement',
   wearer_event_batter_full: 'Batterie pleine',
@@ -1111,6 +1116,8 @@ export const frTexts: LanguageTexts = {
     'Félicitations ! Vos appareils peuvent maintenant utiliser votre connexion Wi-Fi pour envoyer et recevoir des données, ce qui économise la batterie et est plus fiable que les données mobiles.',
   wifi_setup_success_title: 'Réseau Wi-Fi connecté !',
   wifi_setup_title: 'Configuration Wi-Fi',
+  wifi_setup_unavailable:
+    "La configuration Wi-Fi n'est pas disponible depuis l'application. Veuillez configurer le Wi-Fi de l'appareil comme l'indique son manuel.",
   wifi_setup_wps_button: 'Utiliser WPS',
   wifi_setup_wps_content:
     'Appuyez sur le bouton WPS de votre box, puis connectez-vous automatiquement en touchant le bouton ci-dessous.',

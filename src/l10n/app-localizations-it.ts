@@ -473,6 +473,8 @@ export const itTexts: LanguageTexts = {
   home_drawer_notification: 'Gestisci notifiche',
   home_drawer_password: 'Cambia password',
   home_drawer_secret: 'Cambia domanda segreta',
+  home_drawer_switch_dashboard: "Passa tra la dashboard del caregiver e quella dell'utente",
+  home_drawer_title: 'Menu',
   home_drawer_update_profile: 'Aggiorna i miei dati',
   home_drawer_voip_account: 'Account VoIP',
   home_edit_profile_button: 'Aggiorna i miei dati',
@@ -924,6 +926,9 @@ export const itTexts: LanguageTexts = {
   wearer_edit_geofence_title: 'Modifica geofence',
   wearer_edit_title: "Profilo dell'indossatore",
   wearer_empty: 'Nessun indossatore',
+  wearer_summary: 'Riepilogo',
+  wearer_tab_next: 'Scheda successiva',
+  wearer_tab_previous: 'Scheda precedente',
   wearer_event_acknowledgement_detail_reminder: 'Vedi i prossimi promemoria',
   wearer_event_acknowledgement_detail_title: 'Conferma',
   wearer_event_batter_full: 'Batteria carica',
@@ -1107,6 +1112,8 @@ export const itTexts: LanguageTexts = {
     'Complimenti! Ora i tuoi dispositivi possono usare la connessione Wi-Fi per inviare e ricevere dati, risparmiando batteria e con più affidabilità rispetto ai dati del telefono.',
   wifi_setup_success_title: 'Rete Wi-Fi connessa!',
   wifi_setup_title: 'Configurazione Wi-Fi',
+  wifi_setup_unavailable:
+    "La configurazione Wi-Fi non è disponibile dall'app. Configura il Wi-Fi del dispositivo come descritto nel suo manuale.",
   wifi_setup_wps_button: 'Usa WPS',
   wifi_setup_wps_content:
     'Premi il tasto WPS del router e connettiti automaticamente toccando il pulsante qui sotto.',

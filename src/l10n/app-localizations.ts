@@ -446,6 +446,8 @@ export interface AppLocalizations {
   readonly home_drawer_notification: string;
   readonly home_drawer_password: string;
   readonly home_drawer_secret: string;
+  readonly home_drawer_switch_dashboard: string;
+  readonly home_drawer_title: string;
   readonly home_drawer_update_profile: string;
   readonly home_drawer_voip_account: string;
   readonly home_edit_profile_button: string;
@@ -891,6 +893,9 @@ export interface AppLocalizations {
   readonly wearer_edit_title: string;
   readonly wearer_edit_type: string;
   readonly wearer_empty: string;
+  readonly wearer_summary: string;
+  readonly wearer_tab_next: string;
+  readonly wearer_tab_previous: string;
   readonly wearer_event_acknowledgement_detail_reminder: string;
   readonly wearer_event_acknowledgement_detail_title: string;
   readonly wearer_event_batter_full: string;
@@ -1088,6 +1093,8 @@ export interface AppLocalizations {
   readonly wifi_setup_success_content: string;
   readonly wifi_setup_success_title: string;
   readonly wifi_setup_title: string;
+  /** The Wi-Fi page's failure view: the app cannot set up a device's Wi-Fi. */
+  readonly wifi_setup_unavailable: string;
   readonly wifi_setup_wps: string;
   readonly wifi_setup_wps_button: string;
   readonly wifi_setup_wps_content: string;

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type Context,
   type ReactNode,
@@ -105,4 +106,21 @@ export function useLazyCubit<C extends StateHolder<unknown>>(
   const get = useContext(context);
   if (!get) throw new Error(`No ${context.displayName ?? 'cubit'} provider above this view`);
   return get();
+}
+
+/**
+ * A holder that the calling view creates on its first render and closes when it goes away.
+ * The close waits a turn, so that a remount of the same view (development double effects)
+ * keeps the holder.
+ */
+export function useOwnedCubit<C extends StateHolder<unknown>>(create: () => C): C {
+  const [cubit] = useState(create);
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(closing.current);
+    return () => {
+      closing.current = setTimeout(() => void cubit.close(), 0);
+    };
+  }, [cubit]);
+  return cubit;
 }

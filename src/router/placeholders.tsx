@@ -1,7 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { useS } from '../l10n/localization-scope';
-import { useLifecycle } from '../mixin/lifecycle-mixin';
-import { splashScreen } from '../platform/splash-screen';
+import { XCoordinator } from './coordinator';
 import type { PageRouteInfo } from './page-route-info';
 import { checkRoute, routeClassByName } from './route-registry';
 import {
@@ -20,13 +19,10 @@ import type { RouteName } from './routes';
  * the page map.
  */
 export const placeholderRoutes = [
-  'AboutUsRoute',
-  'AccountReadyRoute',
   'AddDeviceSuccessRoute',
   'AddNewDeviceWrapperView',
   'AddSOSContactRoute',
   'AdminEventDetailRoute',
-  'AdminSettingRoute',
   'AlertDetailRoute',
   'AlertRoute',
   'AlertWrapperRoute',
@@ -35,16 +31,9 @@ export const placeholderRoutes = [
   'BeaconConfirmAddressRoute',
   'BloodPressureDetailRoute',
   'CallSettingRoute',
-  'ChangePasswordRoute',
-  'ChangeSecretRoute',
   'CongratsBuyDeviceRoute',
-  'CropImageRoute',
-  'DashboardRoute',
-  'DashboardWrapperRoute',
   'DeviceConfirmRoute',
-  'DeviceDetailWrapperRoute',
   'DeviceManuallyRoute',
-  'DevicesRoute',
   'ErrorIMEIRoute',
   'EventAcknowledgmentDetailRoute',
   'EventAcknowledgmentsRoute',
@@ -61,14 +50,11 @@ export const placeholderRoutes = [
   'EventSosDetailRoute',
   'EventSosRoute',
   'FallDetectionRoute',
-  'ForgotPasswordRoute',
-  'ForgotPasswordWrapperRoute',
   'GeofenceAreaRoute',
   'GpsTrackingRoute',
   'HealthParameterRoute',
   'HeartRateDetailRoute',
   'HomeAddressRoute',
-  'HomeRoute',
   'HomeSetupFailedRoute',
   'HomeSetupRoute',
   'HomeSetupVerifiedRoute',
@@ -77,47 +63,24 @@ export const placeholderRoutes = [
   'HomeSetupWrapperView',
   'IMEIValidatedRoute',
   'IncomingCallRoute',
-  'InputOtpMobileRoute',
-  'LandingRoute',
-  'LoginAsRoute',
-  'LoginRoute',
   'MapRoute',
   'NonMovementDetectionRoute',
   'OutgoingCallRoute',
   'OximeterDetailRoute',
   'PDFRoute',
   'PeriodicCheckingRoute',
-  'ProfileRoute',
   'QualityLifeRoute',
   'QualityOfLifeDetailRoute',
-  'RegisterLandingRoute',
-  'RegisterNoteRoute',
-  'RegisterSimAddressRoute',
-  'RegisterSimDetailsRoute',
   'RegisterSimDeviceRoute',
-  'RegisterSimRoute',
-  'RegisterSimWrapperView',
-  'RegisterSuccessRoute',
-  'RegistrationSummaryRoute',
   'ReminderConfigurationRoute',
   'SOSContactAdditionalRoute',
   'SOSWrapperView',
   'ScanQrCodeRoute',
   'ScanQrWrapperView',
-  'SecretQuestionRoute',
   'SensorsPromptsRoute',
-  'SettingRoute',
-  'SettingWrapperRoute',
   'SosSettingRoute',
   'StepsDetailRoute',
   'TroubleConnectRoute',
-  'TwoFARoute',
-  'TwoFASetupRoute',
-  'TwoFAWrapperView',
-  'VerifyEmailErrorRoute',
-  'VerifyEmailRoute',
-  'VerifyEmailSuccessRoute',
-  'VerifyMobileRoute',
   'VoipAccountRoute',
   'VoipCallRoute',
   'VoipDeviceSettingsRoute',
@@ -128,15 +91,11 @@ export const placeholderRoutes = [
   'WearerContactsRoute',
   'WearerDashboardRoute',
   'WearerDashboardWrapperRoute',
-  'WearerDetailRoute',
-  'WearerDetailWrapperRoute',
-  'WearerDeviceDetailRoute',
   'WearerEditBeaconRoute',
   'WearerEditGeofenceRoute',
   'WearerEditRoute',
   'WearerGeofenceWrapperRoute',
   'WearerHealthDataRoute',
-  'WearerHomeRoute',
   'WearerPairDeviceRoute',
   'WearerProfileRoute',
   'WearerRecurringEditRoute',
@@ -144,10 +103,7 @@ export const placeholderRoutes = [
   'WearerRemindersRoute',
   'WearerSettingRoute',
   'WearerSosAlertRoute',
-  'WearerWrapperRoute',
-  'WebViewRoute',
   'WeightDetailRoute',
-  'WifiSetupRoute',
 ] as const satisfies readonly RouteName[];
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];
@@ -180,21 +136,16 @@ function PlaceholderTabs(): ReactNode {
 function PlaceholderPage({ route }: { route: PageRouteInfo }): ReactNode {
   const entry = useRouteEntry();
   const texts = useS();
-  const isLanding = route.name === 'LandingRoute';
-  useLifecycle({
-    afterFirstRender: () => {
-      if (isLanding) void splashScreen.release();
-    },
-  });
+  // The home set-up flow is not built yet: its "Skip" leads on to the home screen.
+  const isHomeSetup = route.name === 'HomeSetupWrapperView';
   const args = route.args ?? routeClassByName.get(route.name)?.defaultArgs?.();
   return (
     <main aria-label={route.name}>
       <h1>{route.name}</h1>
-      {isLanding && (
-        <>
-          <p>{texts.app_name}</p>
-          <p>{texts.login_forgot_button}</p>
-        </>
+      {isHomeSetup && (
+        <button type="button" onClick={() => void XCoordinator.showHomePage()}>
+          {texts.common_skip}
+        </button>
       )}
       {args && <p>{args.toString()}</p>}
       {entry.child && (entry.child.tabbed ? <PlaceholderTabs /> : <NestedRouter />)}

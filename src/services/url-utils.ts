@@ -28,6 +28,16 @@ export function directionsUrl(destination: XLatLng, origin?: XLatLng): string {
   return `${base}/maps/dir/?api=1&${parts.join('&')}`;
 }
 
+/** What a log may say of a link: its scheme and host, never its path, query or a position. */
+function schemeAndHost(text: string): string {
+  try {
+    const url = new URL(text);
+    return url.host ? `${url.protocol}//${url.host}` : url.protocol;
+  } catch {
+    return 'an unreadable link';
+  }
+}
+
 export const UrlUtils = {
   /** Lets the location service supply the phone's position for `openMaps`. */
   setPositionReader(reader: () => Promise<XLatLng | undefined>): void {
@@ -42,7 +52,7 @@ export const UrlUtils = {
     } catch {
       opened = false;
     }
-    if (!opened) xLog.e(`Could not launch ${url}`);
+    if (!opened) xLog.e(`Could not launch ${schemeAndHost(url)}`);
   },
 
   /** Whether a link of this kind can be opened on this device. */

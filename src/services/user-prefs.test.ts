@@ -291,3 +291,99 @@ describe('typed records in the store', () => {
     expect(prefs.getListServers()[0]).toBeInstanceOf(TolviServer);
   });
 });
+
+describe('a store that fails', () => {
+  /** A secure store whose reads or writes of some keys reject. */
+  class FailingSecureStorage extends MemorySecureStorage {
+    constructor(
+      private readonly failReads: readonly string[],
+      private readonly failWrites: readonly string[] = [],
+    ) {
+      super();
+    }
+    override get(key: string) {
+      return this.failReads.includes(key)
+        ? Promise.reject(new Error('Keystore operation failed'))
+        : super.get(key);
+    }
+    override set(key: string, value: string) {
+      return this.failWrites.includes(key)
+        ? Promise.reject(new Error('Keystore operation failed'))
+        : super.set(key, value);
+    }
+  }
+
+  it('starts when a secure read fails: that value counts as absent, and it is logged', async () => {
+    plain = new MemoryPreferences({ language: 'de' });
+    secure = new FailingSecureStorage(['sessionId', 'credential']);
+    secure.values.set('fcmKey', 'push-key');
+    prefs = new UserPrefsStore();
+    prefs.setBackends({ preferences: plain, secure });
+    await expect(prefs.initialize()).resolves.toBeUndefined();
+    expect([prefs.getSessionId(), prefs.getCredential(), prefs.getFCMKey()]).toEqual([
+      undefined,
+      undefined,
+      'push-key',
+    ]);
+    expect(prefs.getLanguage()).toBe('de');
+    expect(logLines.filter((l) => l.includes('could not be read'))).toHaveLength(2);
+  });
+
+  it('keeps an old plain secret in place when the secure store refuses the copy', async () => {
+    plain = new MemoryPreferences({ fcmKey: 'push-key' });
+    secure = new FailingSecureStorage([], ['fcmKey']);
+    prefs = new UserPrefsStore();
+    prefs.setBackends({ preferences: plain, secure });
+    await prefs.initialize();
+    expect(prefs.getFCMKey()).toBe('push-key');
+    expect(await plain.get('fcmKey')).toBe('push-key');
+    // Once the secure store works again, the next start moves it.
+    const next = new UserPrefsStore();
+    const working = new MemorySecureStorage();
+    next.setBackends({ preferences: plain, secure: working });
+    await next.initialize();
+    expect([await plain.get('fcmKey'), working.values.get('fcmKey')]).toEqual([
+      undefined,
+      'push-key',
+    ]);
+  });
+});
+
+describe('the stored user', () => {
+  it('holds no two-factor seed, only that two-factor is on', async () => {
+    await open();
+    const seed = 'JBSWY3DPEHPK3PXP';
+    prefs.setUser(new MLoggedUser({ id: 'ann', totp: seed }));
+    await prefs.flush();
+    const stored = (await plain.get('user')) ?? '';
+    expect(stored).not.toContain(seed);
+    expect(JSON.parse(stored)).toMatchObject({ otp_on: true });
+    expect(JSON.parse(stored)).not.toHaveProperty('secret_totp');
+    const user = (await restart()).getUser();
+    expect([user?.id, user?.haveOtp, user?.totp]).toEqual(['ann', true, '']);
+    prefs.setUser(new MLoggedUser({ id: 'bob' }));
+    expect((await restart()).getUser()?.haveOtp).toBe(false);
+  });
+});
+
+describe('sign-out', () => {
+  it('tells its listeners, here and when another tab signed out', async () => {
+    await open();
+    const heard: boolean[] = [];
+    prefs.onSignedOut((elsewhere) => heard.push(elsewhere));
+    prefs.setSessionId('abc');
+    prefs.removeCacheUser();
+    expect(heard).toEqual([false]);
+
+    prefs.setSessionId('def');
+    prefs.setCredential(MCredentialUser.ds({ otp: '', password: 'pw', username: 'ann' }));
+    await prefs.flush();
+    expect(await prefs.adoptSignOutElsewhere()).toBe(false);
+    // The other tab's sign-out, as the shared stores see it.
+    secure.values.set('sessionId', '');
+    secure.values.delete('credential');
+    expect(await prefs.adoptSignOutElsewhere()).toBe(true);
+    expect(heard).toEqual([false, true]);
+    expect([prefs.getSessionId(), prefs.getCredential()]).toEqual(['', undefined]);
+  });
+});

@@ -128,6 +128,21 @@ export interface UserPrefsBackends {
 
 type Listener = () => void;
 
+/** One read of a store; a failing read is logged (never its value) and counts as `fallback`. */
+async function readOrNone<T>(
+  what: string,
+  read: () => Promise<T>,
+  fallback?: T,
+): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch (error) {
+    const kind = error instanceof Error ? error.name : 'Error';
+    xLog.e(`UserPrefs: ${what} could not be read (${kind}); taken as absent`);
+    return fallback;
+  }
+}
+
 /**
  * The app's preferences: every value is loaded by `initialize` into memory, so readers and
  * writers are synchronous; writes persist in the background, secrets to the secure store.
@@ -179,21 +194,18 @@ export class UserPrefsStore {
 
   private async load(): Promise<void> {
     const { preferences, secure } = this.stores;
-    const plainKeys = new Set(await preferences.keys());
+    const plainKeys = new Set(
+      await readOrNone('the preference keys', () => preferences.keys(), []),
+    );
     const loaded = new Map<PrefKey, Stored>();
     await Promise.all(
       KEYS.map(async (key) => {
         const { kind, secure: isSecret } = spec(key);
-        let text = isSecret ? await secure.get(key) : await preferences.get(key);
-        if (isSecret && plainKeys.has(key)) {
-          // A secret must never stay in plain preferences: move it to the secure store.
-          const plain = await preferences.get(key);
-          await preferences.remove(key);
-          if (text === undefined && plain !== undefined) {
-            await secure.set(key, plain);
-            text = plain;
-          }
-        }
+        // A store that fails one read must not stop the app: the value counts as absent.
+        let text = await readOrNone(`"${key}"`, () =>
+          isSecret ? secure.get(key) : preferences.get(key),
+        );
+        if (isSecret && plainKeys.has(key)) text = await this.moveToSecure(key, text);
         if (text === undefined) return;
         try {
           loaded.set(key, decodeStored(kind, text));
@@ -204,6 +216,95 @@ export class UserPrefsStore {
     );
     this.values = loaded;
     this.isOpen = true;
+    this.watchOtherTabs();
+  }
+
+  /**
+   * A secret found in plain preferences (an older version kept it there) moves to the secure
+   * store: written there first, removed from the plain store only once that write stood, so a
+   * failing secure store never loses it. Answers the value to use.
+   */
+  private async moveToSecure(
+    key: PrefKey,
+    secureText: string | undefined,
+  ): Promise<string | undefined> {
+    const { preferences, secure } = this.stores;
+    const plain = await readOrNone(`plain "${key}"`, () => preferences.get(key));
+    if (secureText === undefined && plain !== undefined) {
+      try {
+        await secure.set(key, plain);
+      } catch (error) {
+        xLog.e(`UserPrefs: "${key}" could not be moved to the secure store; kept as it was`, error);
+        return plain;
+      }
+    }
+    try {
+      await preferences.remove(key);
+    } catch (error) {
+      xLog.e(`UserPrefs: the plain copy of "${key}" could not be removed`, error);
+    }
+    return secureText ?? plain;
+  }
+
+  // --- sign-out seen by other parts and other tabs -----------------------------------------
+
+  private signOutListeners = new Set<(elsewhere: boolean) => void>();
+  private watching = false;
+
+  /**
+   * Calls `listener` after every sign-out: `elsewhere` is false for `removeCacheUser` here,
+   * true when another tab of the same browser signed out. Answers a function that stops it.
+   */
+  onSignedOut(listener: (elsewhere: boolean) => void): () => void {
+    this.signOutListeners.add(listener);
+    return () => this.signOutListeners.delete(listener);
+  }
+
+  private signedOut(elsewhere: boolean): void {
+    for (const listener of [...this.signOutListeners]) {
+      try {
+        listener(elsewhere);
+      } catch (error) {
+        xLog.e('UserPrefs: a sign-out listener failed', error);
+      }
+    }
+  }
+
+  /**
+   * Whether another tab signed out since this one read its session: the stored session id is
+   * gone while this tab still holds one. If so, this tab takes the signed-out values and tells
+   * its sign-out listeners (elsewhere: true). A store that cannot be read says no.
+   */
+  async adoptSignOutElsewhere(): Promise<boolean> {
+    if (!this.isOpen || !this.get('sessionId')) return false;
+    await this.persisting;
+    let stored: string | undefined;
+    try {
+      stored = await this.stores.secure.get('sessionId');
+    } catch {
+      return false;
+    }
+    if (stored !== undefined && stored !== '') return false;
+    if (!this.get('sessionId')) return false;
+    await this.load();
+    this.values.set('sessionId', '');
+    this.signedOut(true);
+    return true;
+  }
+
+  /**
+   * In a browser, another tab's writes raise "storage" events here: a change of the session id
+   * may be that tab's sign-out, which this tab then follows.
+   */
+  private watchOtherTabs(): void {
+    if (this.watching || typeof window === 'undefined') return;
+    this.watching = true;
+    window.addEventListener('storage', (event: StorageEvent) => {
+      if (event.key !== null && !/(^|\.)sessionId$/.test(event.key)) return;
+      void this.adoptSignOutElsewhere().catch((error: unknown) =>
+        xLog.e("UserPrefs: another tab's sign-out could not be followed", error),
+      );
+    });
   }
 
   private check(): void {
@@ -392,8 +493,9 @@ export class UserPrefsStore {
   getUser(): MLoggedUser | undefined {
     return this.decoded('user', (text) => MLoggedUser.fromJson(decodeOnce(text)));
   }
+  /** Stores the user without its two-factor seed (see `MLoggedUser.toStoredJson`). */
   setUser(user: MLoggedUser | undefined): void {
-    this.set('user', user && JSON.stringify(user.toJson()));
+    this.set('user', user && JSON.stringify(user.toStoredJson()));
   }
 
   /** The chosen sub-account node (its depth reads as 1). */
@@ -516,6 +618,7 @@ export class UserPrefsStore {
       if (signOut === 'empty') this.set(key, '');
       else if (signOut === 'remove') this.set(key, undefined);
     }
+    this.signedOut(false);
   }
 }
 

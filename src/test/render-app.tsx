@@ -1,29 +1,43 @@
-import { render } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { MyApp } from '../app';
+import { AccountCubit } from '../features/account/account-cubit';
 import { DeviceDelayCubit } from '../features/device/device-delay-cubit';
 import { SettingCubit, memorySettingStore } from '../features/setting/setting-cubit';
+import { WearerSettingCubit } from '../features/wearer-app/wearer-setting-cubit';
 import { registerSingletons } from '../init-app';
+import { XCoordinator } from '../router/coordinator';
 import { XRouter } from '../router/x-router';
-import { ServiceLocator } from '../utils/locator';
+import { locator } from '../utils/locator';
+
+export interface RenderedApp {
+  view: RenderResult;
+  router: XRouter;
+  account: AccountCubit;
+  /** Unmounts the app and stops the holders' timers. */
+  close(): Promise<void>;
+}
 
 /**
- * Renders the whole app with its own services at a start path (the dashboard by default);
- * its timers stop after each test of the file that calls it.
+ * The whole app at a start path, on the process-wide service locator (the coordinators use
+ * it), as `main` starts it; the stores and clients are the test back end's.
  */
-export function appRenderer(): (path?: string) => { services: ServiceLocator; router: XRouter } {
-  let services: ServiceLocator | undefined;
-  afterEach(async () => {
-    await services?.get(DeviceDelayCubit).close();
-    services = undefined;
-  });
-  return (path = '/dashboard') => {
-    services = new ServiceLocator();
-    registerSingletons(services);
-    services.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
-    const router = services.get(XRouter);
-    router.start(path);
-    render(<MyApp services={services} />);
-    return { services, router };
+export function renderApp(path: string): RenderedApp {
+  locator.reset();
+  registerSingletons(locator);
+  locator.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
+  XCoordinator.isWearerAppHome = () => locator.get(AccountCubit).state.isWearerAppHome;
+  const router = locator.get(XRouter);
+  router.start(path);
+  const view = render(<MyApp services={locator} />);
+  return {
+    view,
+    router,
+    account: locator.get(AccountCubit),
+    close: async () => {
+      act(() => view.unmount());
+      await locator.get(DeviceDelayCubit).close();
+      if (locator.isCreated(WearerSettingCubit)) await locator.get(WearerSettingCubit).close();
+      locator.reset();
+    },
   };
 }

@@ -7,8 +7,8 @@ export interface RepositoryCase<R> {
   name: string;
   run: (repository: R) => Promise<XResult<unknown>>;
   method: string;
-  /** How the envelope travels: in the URL query (the default) or as a multipart field. */
-  transport?: 'query' | 'multipart';
+  /** Every envelope goes as the multipart field "q"; the address never carries it. */
+  transport?: 'multipart';
   /** The data object of each request, keys in order (requests sent at once in any order). */
   data: unknown[];
   check: (data: unknown) => void;
@@ -29,7 +29,7 @@ export async function checkRepositoryCase<R>(
   row.check(result.data);
   const calls = await backend.log();
   expect(calls.map((c) => [c.method, c.transport, c.status])).toEqual(
-    row.data.map(() => [row.method, row.transport ?? 'query', 0]),
+    row.data.map(() => [row.method, 'multipart', 0]),
   );
   // Compared as text, so that the order of the keys counts.
   expect(calls.map((c) => JSON.stringify(c.data)).sort()).toEqual(

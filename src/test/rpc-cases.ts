@@ -9,7 +9,8 @@ export interface RpcCase {
   method: string;
   /** The envelope's "data" exactly (keys in order; matchers allowed); "" for none. */
   data: unknown;
-  transport?: 'query' | 'multipart';
+  /** Every envelope goes as the multipart field "q"; the address never carries it. */
+  transport?: 'multipart';
   /** Checks the result; by default it must be a success with data true. */
   result?: (result: XResult<unknown>) => void;
   /** Runs before the call (stores a sub-account, scripts a reply…). */
@@ -31,7 +32,7 @@ export async function runCase(backend: DevBackend, c: RpcCase): Promise<XResult<
   const result = await c.call();
   const sent = backend.sent.find((s) => s.method === c.method);
   expectData(sent, c.data);
-  expect(sent?.transport).toBe(c.transport ?? 'query');
+  expect(sent?.transport).toBe('multipart');
   if (c.result) c.result(result);
   else expect(result).toMatchObject({ data: true, error: undefined });
   return result;

@@ -1,70 +1,358 @@
-import { createCubitContext, useCubit } from '../../packages/cubit-react';
-import { XCubit } from '../../packages/custom-cubit';
-import { XHandle } from '../../network/data/common/x-result';
-
-/** The parts of the signed-in user that the shell reads; the account feature gives the record. */
-export interface AccountUser {
-  readonly id: string;
-  readonly roles: readonly string[];
-}
+import { MAppInfo } from '@/config/app-info';
+import { WearerSettingCubit } from '@/features/wearer-app/wearer-setting-cubit';
+import { AlertCubit } from '@/features/alert/alert-cubit';
+import { SipCubit } from '@/features/voip/sip-cubit';
+import { domain } from '@/network/data/domain-manager';
+import { XHandle } from '@/network/data/common/x-result';
+import { XTolviHttp } from '@/network/data/common/xtolvi-http';
+import { MRememberUser } from '@/network/model/account/m-remember-user';
+import { MAccountUser } from '@/network/model/logged-user/m-account-user';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
+import { MRoleType } from '@/network/model/logged-user/m-role-type';
+import { MSelfServer } from '@/network/model/server/m-self-server';
+import { MVoipAccountSetting } from '@/network/model/voip/m-voip-account-setting';
+import { MRelationType } from '@/network/model/wearer/m-wearer-registration';
+import { createCubitContext, useCubit } from '@/packages/cubit-react';
+import { XCubit } from '@/packages/custom-cubit';
+import { XCoordinator } from '@/router/coordinator';
+import { UserPrefs } from '@/services/user-prefs';
+import { locator, type ServiceLocator } from '@/utils/locator';
+import { xLog } from '@/utils/x-log';
+import { accountHooks } from './account-hooks';
+import { rememberUserStore } from './remember-user-store';
 
 /** The role that allows a user to switch into wearer-app mode. */
-export const wearerAppUserRole = 'wearerapp-user';
+export const wearerAppUserRole = MRoleType.wearerappUser;
 
-export class AccountState {
-  constructor(
-    readonly handle: XHandle<unknown> = XHandle.none(),
-    readonly user: AccountUser | undefined = undefined,
-    readonly isProxy = false,
-    readonly isWearerApp = false,
-  ) {}
+interface AccountFields {
+  readonly handle: XHandle<boolean>;
+  readonly user: MLoggedUser;
+  readonly isProxy: boolean;
+  readonly voipAccount: MVoipAccountSetting;
+  readonly isWearerApp: boolean;
+  readonly currentSubAccount: MAccountUser;
+}
+
+/** Same value: the same object first (large account trees), then field by field. */
+function same(a: { equals(other: unknown): boolean }, b: unknown): boolean {
+  return a === b || a.equals(b);
+}
+
+function storedVoipAccount(): MVoipAccountSetting | undefined {
+  const map = UserPrefs.getVoipAccount();
+  if (!map) return undefined;
+  try {
+    return MVoipAccountSetting.fromMap(map);
+  } catch (error) {
+    xLog.e('the stored VoIP account is unreadable', error);
+    return undefined;
+  }
+}
+
+/** The signed-in account as the whole app sees it. */
+export class AccountState implements AccountFields {
+  readonly handle: XHandle<boolean>;
+  readonly user: MLoggedUser;
+  readonly isProxy: boolean;
+  readonly voipAccount: MVoipAccountSetting;
+  readonly isWearerApp: boolean;
+  readonly currentSubAccount: MAccountUser;
+
+  constructor(fields: Partial<AccountFields> = {}) {
+    this.handle = fields.handle ?? XHandle.none();
+    this.user = fields.user ?? MLoggedUser.empty();
+    this.isProxy = fields.isProxy ?? false;
+    this.voipAccount = fields.voipAccount ?? MVoipAccountSetting.empty();
+    this.isWearerApp = fields.isWearerApp ?? false;
+    this.currentSubAccount = fields.currentSubAccount ?? MAccountUser.empty();
+  }
+
+  /** The state at start: the stored user (without roles until it is read again), VoIP, proxy. */
+  static ds(): AccountState {
+    return new AccountState({
+      user: UserPrefs.getUser() ?? MLoggedUser.empty(),
+      voipAccount: storedVoipAccount() ?? MVoipAccountSetting.empty(),
+      isProxy: UserPrefs.getIsProxy(),
+    });
+  }
 
   get isLogin(): boolean {
-    return (this.user?.id ?? '') !== '';
+    return this.user.id !== '';
+  }
+
+  get isAdmin(): boolean {
+    return this.user.isAdmin;
   }
 
   /** The home screen is the wearer-app dashboard. */
   get isWearerAppHome(): boolean {
-    return this.isWearerApp && (this.user?.roles.includes(wearerAppUserRole) ?? false);
+    return this.isWearerApp && this.user.roles.includes(wearerAppUserRole);
+  }
+
+  copyWith(changes: Partial<AccountFields>): AccountState {
+    return new AccountState({
+      handle: changes.handle ?? this.handle,
+      user: changes.user ?? this.user,
+      isProxy: changes.isProxy ?? this.isProxy,
+      voipAccount: changes.voipAccount ?? this.voipAccount,
+      isWearerApp: changes.isWearerApp ?? this.isWearerApp,
+      currentSubAccount: changes.currentSubAccount ?? this.currentSubAccount,
+    });
+  }
+
+  /** Signed out: everything empty. */
+  logOut(): AccountState {
+    return new AccountState();
+  }
+
+  /**
+   * Signed in as `user`: the stored sub-account is found again in the user's tree by its
+   * account, else the user's own node is taken (and the stored one removed).
+   */
+  login(user: MLoggedUser): AccountState {
+    const stored = UserPrefs.getSubAccount();
+    const nodes = user.accountUser.getAllDepthMembers();
+    const found = stored && nodes.find((node) => node.account === stored.account);
+    const node = found ?? nodes[0]!;
+    if (node.depth === 1) UserPrefs.setSubAccount(undefined);
+    return this.copyWith({
+      user,
+      currentSubAccount: node,
+      isWearerApp: user.roles.includes(wearerAppUserRole),
+    });
   }
 
   equals(other: unknown): boolean {
     return (
       other instanceof AccountState &&
-      other.handle.equals(this.handle) &&
-      other.user === this.user &&
-      other.isProxy === this.isProxy &&
-      other.isWearerApp === this.isWearerApp
+      same(this.handle, other.handle) &&
+      same(this.user, other.user) &&
+      this.isProxy === other.isProxy &&
+      same(this.voipAccount, other.voipAccount) &&
+      this.isWearerApp === other.isWearerApp &&
+      same(this.currentSubAccount, other.currentSubAccount)
     );
+  }
+
+  /** Names the account without its secrets (the VoIP password stays out). */
+  toString(): string {
+    return `AccountState(handle: ${this.handle.status}, user: ${this.user.id}, isProxy: ${this.isProxy}, isWearerApp: ${this.isWearerApp}, subAccount: ${this.currentSubAccount.account})`;
   }
 }
 
+/** Starts a side effect whose failure never reaches the screen. */
+function start(what: string, run: () => unknown): void {
+  Promise.resolve()
+    .then(run)
+    .catch((error: unknown) => xLog.e(`${what} failed`, error));
+}
+
 /**
- * The signed-in user and account state. The shell calls `updateLoggedUser` and
- * `getVoipAccountAndCheckLogin` when the acting account changes; the account feature
- * supplies the server reads behind them.
+ * The signed-in account: the session check at start, the completion of each sign-in,
+ * sign-out, acting as another account, the sub-account choice and the VoIP account.
  */
 export class AccountCubit extends XCubit<AccountState> {
-  /** Reads the signed-in user from the server; undefined when that failed. */
-  readUser: () => Promise<AccountUser | undefined> = () => Promise.resolve(undefined);
-  /** Reads the acting account's VoIP account and registers SIP when it is enabled. */
-  checkVoip: () => Promise<void> = () => Promise.resolve();
-
-  constructor() {
-    super(new AccountState());
+  constructor(
+    initial: AccountState = AccountState.ds(),
+    /** Where the app-wide holders it drives (SIP, alerts, wearer-app settings) are found. */
+    private readonly services: ServiceLocator = locator,
+  ) {
+    super(initial);
   }
 
-  /** Re-reads the signed-in user; true when it could be read (and was taken into the state). */
+  #sessionCheck: Promise<boolean> | undefined;
+  #sessionKnown = false;
+
+  /** The session was checked or made in this run (a sign-in, or the check at start). */
+  get isSessionKnown(): boolean {
+    return this.#sessionKnown;
+  }
+
+  /**
+   * The session check of this run: the one already made, else a new one. A page opened
+   * without the landing page (a reload at its address) asks it before it shows anything.
+   */
+  ensureSession(): Promise<boolean> {
+    if (this.#sessionKnown) return Promise.resolve(this.state.isLogin);
+    return (this.#sessionCheck ??= this.checkSessionId());
+  }
+
+  /** Whether the stored session is still valid (no user stored: false, without a request). */
+  async checkSessionId(): Promise<boolean> {
+    if (!this.state.isLogin) return false;
+    XTolviHttp.instance.sessionId = UserPrefs.getSessionId() ?? '';
+    const [, read] = await Promise.all([this.isProxy(), this.updateLoggedUser()]);
+    return read;
+  }
+
+  async isProxy(): Promise<boolean> {
+    const result = await domain.admin.isProxy();
+    const proxied = result.error === undefined && result.data === true;
+    await this.onChangedIsProxy(proxied);
+    return proxied;
+  }
+
+  /** Reads the user again; true when it could be read (and was taken). */
   async updateLoggedUser(): Promise<boolean> {
-    const user = await this.readUser();
-    if (!user) return false;
-    const s = this.state;
-    this.emit(new AccountState(s.handle, user, s.isProxy, s.isWearerApp));
+    const result = await domain.auth.getLoggedInUser();
+    if (result.error !== undefined || !result.data) return false;
+    this.onLoginSuccess(result.data);
     return true;
   }
 
-  getVoipAccountAndCheckLogin(): Promise<void> {
-    return this.checkVoip();
+  onLoginSuccess(user: MLoggedUser): void {
+    this.#sessionKnown = true;
+    start('push-token registration', () => accountHooks.registerTokenFCM(this.state.isProxy));
+    UserPrefs.setSelfSever(MSelfServer.fromTolviServer(UserPrefs.getServer()));
+    start('VoIP account check', () => this.getVoipAccountAndCheckLogin());
+    this.onUserChange(this.state.login(user));
+  }
+
+  onUserChange(state: AccountState): void {
+    this.emit(state);
+    if (state.isLogin) {
+      UserPrefs.setSessionId(XTolviHttp.instance.sessionId ?? '');
+      UserPrefs.setUser(state.user);
+      start('wearer-app settings load', () => this.services.get(WearerSettingCubit).getData());
+      return;
+    }
+    UserPrefs.removeCacheUser();
+    start('SIP sign-out', () => this.services.get(SipCubit).logout());
+    this.services.get(AlertCubit).resetState();
+    start('background task cancellation', () => accountHooks.cancelAllWork());
+  }
+
+  /** Ends the session on the phone (the server session was ended or could not be renewed). */
+  onLogOut(): Promise<void> {
+    start('push-token removal', () => accountHooks.unregisterTokenFCM());
+    this.onUserChange(this.state.logOut());
+    return Promise.resolve();
+  }
+
+  /**
+   * Stores and shows the proxy flag. With `isReset`, runs the account-switch reset under a
+   * loading handle, and answers whether the user could be read again; when it could not, the
+   * handle ends in error.
+   */
+  async onChangedIsProxy(isProxy: boolean, { isReset = false } = {}): Promise<boolean> {
+    UserPrefs.setIsProxy(isProxy);
+    this.emit(this.state.copyWith({ isProxy }));
+    if (!isReset) return true;
+    this.emit(this.state.copyWith({ handle: XHandle.loading() }));
+    const read = await accountHooks.resetApp().catch((error: unknown) => {
+      xLog.e('the account-switch reset failed', error);
+      return false;
+    });
+    this.emit(
+      this.state.copyWith({
+        handle: read ? XHandle.success(true) : XHandle.error<boolean>(undefined),
+      }),
+    );
+    return read;
+  }
+
+  /** Leaves the account the administrator acts as; false when that failed in any way. */
+  async proxyLogout(): Promise<boolean> {
+    const result = await domain.admin.proxyLogout();
+    if (result.error !== undefined || result.data === undefined) return false;
+    return this.onChangedIsProxy(false, { isReset: true });
+  }
+
+  async getVoipAccount(): Promise<boolean> {
+    const result = await domain.auth.getAccountVoip();
+    if (result.error !== undefined || !result.data) return false;
+    this.onChangeVoipAccount(result.data);
+    return true;
+  }
+
+  async getVoipAccountAndCheckLogin(): Promise<void> {
+    await this.getVoipAccount();
+    start('SIP registration check', () => this.services.get(SipCubit).checkAndLogin());
+  }
+
+  /** Saves the VoIP account; an unchanged one is not sent. */
+  async setVoipAccount(setting: MVoipAccountSetting): Promise<XHandle<boolean>> {
+    if (setting.equals(this.state.voipAccount)) return XHandle.success(true);
+    const result = await domain.auth.setAccountVoip(setting);
+    if (result.error === undefined && result.data !== undefined) {
+      this.onChangeVoipAccount(setting);
+      return XHandle.success(result.data);
+    }
+    return XHandle.error(result.error);
+  }
+
+  setConnectedVoipAccount(haveConnected: boolean): Promise<XHandle<boolean>> {
+    return this.setVoipAccount(this.state.voipAccount.copyWith({ haveConnected }));
+  }
+
+  onChangeVoipAccount(setting: MVoipAccountSetting): void {
+    this.emit(this.state.copyWith({ voipAccount: setting }));
+    UserPrefs.setVoipAccount(setting);
+  }
+
+  onEditProfile(user: MLoggedUser): void {
+    this.onUserChange(this.state.copyWith({ user }));
+  }
+
+  /** The marker "*" only says that two-factor sign-in is on until the user is read again. */
+  onChangeUserOtp(enabled: boolean): void {
+    this.onEditProfile(this.state.user.copyWith({ totp: enabled ? '*' : '' }));
+  }
+
+  /**
+   * Works in another node of the account tree: stores it, resets the app-wide state and
+   * reloads the wearer list (`reloadWearers`, the dashboard's). The current node does nothing.
+   */
+  onChangeSubAccount(node: MAccountUser, reloadWearers?: () => Promise<unknown>): void {
+    if (node.account === this.state.currentSubAccount.account) return;
+    this.emit(this.state.copyWith({ currentSubAccount: node }));
+    UserPrefs.setSubAccount(node.depth === 1 ? undefined : node);
+    start('account-switch reset', () => accountHooks.resetApp());
+    if (reloadWearers) start('wearer list reload', reloadWearers);
+  }
+
+  /** The first screen after an interactive sign-in: the home set-up or the home screen. */
+  async checkFirstLoginOfUser(user: MLoggedUser): Promise<void> {
+    const marker = MRememberUser.getWithId(user.id, rememberUserStore);
+    if (!marker) {
+      await MRememberUser.setRememberUsers(new MRememberUser(user.id, true), rememberUserStore);
+      XCoordinator.showHomeSetup();
+      return;
+    }
+    if (marker.isRemind && (await this.checkUserNotHomeSetup(user.id))) {
+      XCoordinator.showHomeSetup();
+      return;
+    }
+    void XCoordinator.showHomePage();
+  }
+
+  /** One primary device, with a wearer who has no beacons yet; any failure gives false. */
+  async checkUserNotHomeSetup(userId: string): Promise<boolean> {
+    try {
+      const devices = await domain.device.getDevices({
+        accountId: userId,
+        type: MRelationType.primary,
+      });
+      const list = devices.data;
+      if (devices.error !== undefined || !list || list.length !== 1) return false;
+      const wearerId = list[0]!.wearerid;
+      if (wearerId < 0) return false;
+      const beacons = await domain.wearer.getBeacons(String(wearerId));
+      return beacons.error === undefined && beacons.data !== undefined && beacons.data.length === 0;
+    } catch (error) {
+      xLog.e('the home set-up check failed', error);
+      return false;
+    }
+  }
+
+  onSwitchWearerApp(): void {
+    this.emit(this.state.copyWith({ isWearerApp: !this.state.isWearerApp }));
+    void XCoordinator.showHomePage();
+  }
+
+  /** This installation's phone id for "Logout" (empty when the phone reports none). */
+  static get deviceId(): string {
+    return MAppInfo.device.id ?? '';
   }
 }
 

@@ -21,6 +21,12 @@ export class AlertCubit extends XCubit<AlertState> {
     this.emit(new AlertState(s.alerts, s.wearers, s.devices, count));
   }
 
+  /** Keeps the dashboard's latest wearer and device lists, which the alert rows refer to. */
+  onChangedDevicesAndWearers(devices: readonly unknown[], wearers: readonly unknown[]): void {
+    const s = this.state;
+    this.emit(new AlertState(s.alerts, wearers, devices, s.unreadCount));
+  }
+
   /** Empties the alert state with its wearer and device lists. */
   resetState(): void {
     this.emit(new AlertState());

@@ -1,12 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '@/network/data/common/x-result';
 import { MDateTimeOrderBy } from '@/network/model/health/order-by';
 import { MessageRoute } from '@/router/routes';
-import { accounts } from '../../../devserver/fixtures/accounts';
-import { adminAccount, setupDevBackend } from '@/test/dev-backend';
-import { appRenderer } from '@/test/render-app';
+import { accounts, type AccountFixture } from '../../../devserver/fixtures/accounts';
+import { adminAccount, demoAccount, setupDevBackend } from '@/test/dev-backend';
+import { renderApp, type RenderedApp } from '@/test/render-app';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
+import { UserPrefs } from '@/services/user-prefs';
 import { chooseSubAccount } from '@/test/sub-account';
 import { MessageCubit } from './message-cubit';
 
@@ -86,10 +88,17 @@ describe('MessageCubit', () => {
   });
 });
 
-const renderApp = appRenderer();
+let app: RenderedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
 
-async function openMessages(): Promise<void> {
-  const { router } = renderApp();
+async function openMessages(account: AccountFixture = demoAccount): Promise<void> {
+  await backend.signIn(account);
+  UserPrefs.setUser(new MLoggedUser({ id: account.userid }));
+  app = renderApp('/dashboard');
+  const { router } = app;
   act(() => void router.push(new MessageRoute()));
   expect(await screen.findByRole('heading', { name: 'Messages' }, { timeout: 5000 })).toBeVisible();
 }
@@ -103,7 +112,6 @@ describe('MessagePage', () => {
   });
 
   it('lists the messages newest first, with time and day, and reorders them', async () => {
-    await backend.signIn();
     await openMessages();
     const list = await screen.findByRole('list', {}, { timeout: 5000 });
     const rows = () => within(list).getAllByRole('listitem');
@@ -117,8 +125,7 @@ describe('MessagePage', () => {
   });
 
   it('says "No Messages!" for an account without any', async () => {
-    await backend.signIn(accounts.find((account) => account.userid === 'demo.2fa'));
-    await openMessages();
+    await openMessages(accounts.find((account) => account.userid === 'demo.2fa'));
     expect(await screen.findByText('No Messages!', {}, { timeout: 5000 })).toBeVisible();
   });
 });

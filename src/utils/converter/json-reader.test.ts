@@ -51,6 +51,14 @@ describe('strict readers', () => {
     expect(read).toThrow(`"${key}"`);
   });
 
+  it('finds no number in a value too large to hold ("1e999" decodes to Infinity)', () => {
+    const decoded = JSON.parse(`{"a":1e999,"b":-${'9'.repeat(400)}}`) as JsonMap;
+    for (const key of ['a', 'b']) {
+      expect(() => readReal(decoded, key, 0)).toThrow(JsonReadError);
+      expect(() => readInt(decoded, key, 0)).toThrow(JsonReadError);
+    }
+  });
+
   it('takes the fallback for a missing or null value and fails without one', () => {
     expect(readString(map, 'absent', 'x')).toBe('x');
     expect(readInt(map, 'nil', -1)).toBe(-1);

@@ -86,7 +86,9 @@ function typed<T>(expected: string, accept: (value: unknown) => value is T) {
 }
 
 const isString = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number';
+/** A finite number: "1e999" decodes to Infinity, which no field can hold. */
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
 const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 const isList = (value: unknown): value is readonly unknown[] => Array.isArray(value);
@@ -95,7 +97,7 @@ const isList = (value: unknown): value is readonly unknown[] => Array.isArray(va
 export const readString = typed('a text', isString);
 /** A JSON number that is an integer (`6` and `6.0` both are, after decoding). */
 export const readInt = typed('an integer', isInteger);
-/** Any JSON number, taken as a real. */
+/** Any finite JSON number, taken as a real. */
 export const readReal = typed('a number', isNumber);
 /** Any JSON number; the same reader as `readReal`, for fields the record truncates itself. */
 export const readNumber = readReal;

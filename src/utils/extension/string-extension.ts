@@ -51,7 +51,8 @@ export const StringExtension = {
   toDouble(text: string): number {
     if (!text) return 0;
     const trimmed = text.trim();
-    if (DECIMAL.test(trimmed)) return Number(trimmed);
+    const value = DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+    if (Number.isFinite(value)) return value;
     xLog.e(`toDouble: "${text}" is not a number`);
     return 0;
   },

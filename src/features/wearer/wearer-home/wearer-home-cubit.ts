@@ -5,6 +5,7 @@ import { Status, XHandle, XResult } from '@/network/data/common/x-result';
 import { UNKNOWN_ERROR } from '@/network/data/common/http-failure';
 import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
 import { MDeviceMiscSecure } from '@/network/model/device-capability/m-device-capability';
+import { MiscType } from '@/network/model/device-capability/capability-option/misc-type';
 import type { MDevice } from '@/network/model/device/m-device';
 import type { ConnectType } from '@/network/model/event/connect-type';
 import type { MInfoMaker } from '@/network/model/event/m-info-maker';
@@ -354,8 +355,8 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       devices.map((device, i) => {
         const settings = answers[i]?.data;
         if (!(settings instanceof MDeviceMiscSecure)) return device;
-        if (settings.value('VoiceTransport') !== 'baresip') return device;
-        return device.copyWith({ sipAddress: settings.value('VoipSipUri') ?? '' });
+        if (settings.getSettingString(MiscType.voiceTransport) !== 'baresip') return device;
+        return device.copyWith({ sipAddress: settings.getSettingString(MiscType.voipSipUri) });
       }),
     );
   }

@@ -300,11 +300,11 @@ describe('AuthRepositoryImpl, signed in as the demo carer', () => {
     ]);
     expect(user).toBeInstanceOf(MLoggedUser);
     expect(user?.id).toBe('demo.carer');
-    expect(user?.roles).toEqual([MRoleType.voipuser, MRoleType.wearerappUser]);
+    expect(user?.roles).toEqual([MRoleType.voipuser]);
     expect([user?.isAdmin, user?.canUseVoIP, user?.canSwitchWearerApp]).toEqual([
       false,
       true,
-      true,
+      false,
     ]);
     expect(user?.accountUser.parentOrgName).toBe('Harbour Care North');
     expect(user?.fullName).toBe('Dana Carer');

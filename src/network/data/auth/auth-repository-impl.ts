@@ -63,7 +63,7 @@ export class AuthRepositoryImpl extends PortalRepository implements AuthReposito
       'Login',
       (response) => {
         const sessionId = readSessionId(response.data);
-        http.sessionId = sessionId;
+        http.startSession(sessionId);
         return sessionId;
       },
       { data: { ...data }, multipart: true },
@@ -296,7 +296,7 @@ export class AuthRepositoryImpl extends PortalRepository implements AuthReposito
   ): Promise<XResult<T>> {
     const result = await this.tolviHttp.call(method, reader, { data });
     return result.data === undefined
-      ? new XResult<T>(undefined, result.error)
+      ? new XResult<T>(undefined, result.error, result.status)
       : (result as XResult<T>);
   }
 

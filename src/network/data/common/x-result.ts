@@ -15,14 +15,20 @@ export class XResult<T> {
   constructor(
     readonly data?: T,
     readonly error?: string,
+    /**
+     * The server's status when the server itself refused the call (a reply with a non-zero
+     * status); undefined for success and for failures that never got such a reply (no
+     * connection, time limit, unreadable reply).
+     */
+    readonly status?: number,
   ) {}
 
   static ok<T>(data: T): XResult<T> {
     return new XResult<T>(data, undefined);
   }
 
-  static fail<T>(error: string): XResult<T> {
-    return new XResult<T>(undefined, error);
+  static fail<T>(error: string, status?: number): XResult<T> {
+    return new XResult<T>(undefined, error, status);
   }
 
   /**
@@ -38,6 +44,11 @@ export class XResult<T> {
 
   get isSuccess(): boolean {
     return this.error === undefined && this.data !== undefined;
+  }
+
+  /** The server answered with a refusal (a status), rather than the call failing on the way. */
+  get isRefusal(): boolean {
+    return this.status !== undefined;
   }
 }
 

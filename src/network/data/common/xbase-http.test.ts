@@ -3,6 +3,7 @@ import { setupDevBackend } from '../../../test/dev-backend';
 import { ENV } from '../../../config/env';
 import { MSelfServer } from '../../model/server/m-self-server';
 import { UserPrefs } from '../../../services/user-prefs';
+import { XBaseHttp, type XFetch } from './xbase-http';
 import { XHttp } from './xhttp';
 import { XTolviHttp } from './xtolvi-http';
 import { XWearerAppHttp } from './xwearer-app-http';
@@ -21,7 +22,7 @@ describe('the envelope', () => {
     );
     expect(withoutData).toMatchObject({ method: 'Logout', data: '', sessionState: 'none' });
     expect(withData).toMatchObject({ data: { device_id: 'd-1' } });
-    expect(withData?.transport).toBe('query');
+    expect([withoutData?.transport, withData?.transport]).toEqual(['multipart', 'multipart']);
   });
 
   it('carries the session id once signed in, and goes as the only multipart field', async () => {
@@ -106,6 +107,119 @@ describe('a call', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+/** A body of `total` bytes in 1-MiB chunks, made as it is read. */
+function hugeBody(total: number): ReadableStream<Uint8Array> {
+  const chunk = new Uint8Array(1024 * 1024).fill(0x20);
+  let sent = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (sent >= total) return controller.close();
+      sent += chunk.byteLength;
+      controller.enqueue(chunk);
+    },
+  });
+}
+
+/** A body that sends one byte every `everyMs` and never ends. */
+function dripBody(everyMs: number): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    pull: (controller) =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          try {
+            controller.enqueue(new Uint8Array([0x20]));
+          } catch {
+            // cancelled by the reader
+          }
+          resolve();
+        }, everyMs),
+      ),
+  });
+}
+
+/** Answers calls of `method` with `answer`, every other one from the back end. */
+function answerMethod(method: string, answer: () => Response): void {
+  const route: XFetch = (url, init) =>
+    typeof init.body === 'string' && init.body.includes(`"method":"${method}"`)
+      ? Promise.resolve(answer())
+      : backend.fetch(url, init);
+  XBaseHttp.routeFetch(route);
+}
+
+describe('bounded replies', () => {
+  it('drops a 64 MiB body at 8 MiB, while another call answers', async () => {
+    await backend.signIn();
+    answerMethod('Logout', () => new Response(hugeBody(64 * 1024 * 1024)));
+    const [huge, other] = await Promise.all([
+      portal().call('Logout', read),
+      portal().call('Echo', (r) => r.data, { data: { n: 1 } }),
+    ]);
+    expect(huge).toMatchObject({ data: undefined, error: 'An Unknown error occurred' });
+    expect(other.data).toEqual({ n: 1 });
+    expect(backend.logLines.join('\n')).toContain('larger than 8388608 bytes');
+  });
+
+  it('refuses a body whose declared length is over the limit without reading it', async () => {
+    answerMethod(
+      'Logout',
+      () => new Response('{}', { headers: { 'content-length': String(9 * 1024 * 1024) } }),
+    );
+    expect((await portal().call('Logout', read)).error).toBe('An Unknown error occurred');
+  });
+
+  it('ends a drip body at 40 s in all, while another call answers at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await backend.signIn();
+      answerMethod('Logout', () => new Response(dripBody(1_000)));
+      const drip = portal().call('Logout', read);
+      const other = await portal().call('Echo', (r) => r.data, { data: { n: 2 } });
+      expect(other.data).toEqual({ n: 2 });
+      await vi.advanceTimersByTimeAsync(39_000);
+      expect(backend.logLines).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1_100);
+      expect((await drip).error).toBe('An Unknown error occurred');
+      expect(backend.logLines[0]).toContain('took longer than 40 s');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('re-sends after a 601 outside the reply queue: a slow re-send holds no other reply', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await backend.signIn();
+      let echoes = 0;
+      XBaseHttp.routeFetch((url, init) => {
+        const body = typeof init.body === 'string' ? init.body : '';
+        if (body.includes('"method":"Logout"')) {
+          echoes += 1;
+          // First a 601; the re-send's reply then drips for 30 s.
+          if (echoes === 1) return Promise.resolve(Response.json({ status: 601, data: null }));
+          return Promise.resolve(new Response(dripBody(1_000)));
+        }
+        return backend.fetch(url, init);
+      });
+      const slow = portal().call('Logout', read);
+      await vi.waitFor(() => expect(echoes).toBe(2));
+      const started = Date.now();
+      const other = await portal().call('Echo', (r) => r.data, { data: { n: 3 } });
+      expect(other.data).toEqual({ n: 3 });
+      expect(Date.now() - started).toBeLessThan(1_000);
+      await vi.advanceTimersByTimeAsync(41_000);
+      expect((await slow).error).toBe('An Unknown error occurred');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends nothing to an address it refuses', async () => {
+    portal().init('http://portal.example/api');
+    expect((await portal().call('Logout', read)).error).toBe('An Unknown error occurred');
+    expect(backend.fetches).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { isAllowedServerAddress } from '@/config/build-flags';
 import { connectivity } from '../../../platform/connectivity';
 import { encodePassword, generateNonce } from '../../../utils/crypto/password';
 import { xLog } from '../../../utils/x-log';
@@ -19,6 +20,10 @@ export interface XTimeLimits {
   connectMs: number;
   receiveMs: number;
   sendMs: number;
+  /** The whole exchange, head and body together. */
+  totalMs: number;
+  /** The largest reply body taken, in bytes; a larger one fails and is not kept. */
+  maxBodyBytes: number;
 }
 
 /** One request exactly as it was sent, so that it can be sent again. */
@@ -29,6 +34,8 @@ export interface XRequest {
   readonly form?: XForm;
   readonly headers: Readonly<Record<string, string>>;
   readonly limits: XTimeLimits;
+  /** The client's sign-in generation when the request was made (see `XTolviHttp`). */
+  readonly generation?: number;
 }
 
 /** A reply of any HTTP status, with its body as text and the request it answers. */
@@ -38,8 +45,15 @@ export interface XReply {
   readonly request: XRequest;
 }
 
-/** Sees each reply before the caller; may answer another reply in its place. */
-export type XInterceptor = (reply: XReply) => Promise<XReply>;
+/**
+ * What an interceptor makes of a reply: the reply the caller gets, or a request to send in its
+ * place. That request is sent after the interceptor has let the next reply through, and its
+ * reply goes to the caller as it stands.
+ */
+export type XInterception = XReply | { readonly resend: XRequest };
+
+/** Sees each reply before the caller; may answer another reply, or a re-send, in its place. */
+export type XInterceptor = (reply: XReply) => Promise<XInterception>;
 
 export type XFetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -57,7 +71,13 @@ const JSON_HEADERS = {
   Accept: 'application/json',
 } as const;
 
-const DEFAULT_LIMITS: XTimeLimits = { connectMs: 20_000, receiveMs: 20_000, sendMs: 10_000 };
+const DEFAULT_LIMITS: XTimeLimits = {
+  connectMs: 20_000,
+  receiveMs: 20_000,
+  sendMs: 10_000,
+  totalMs: 40_000,
+  maxBodyBytes: 8 * 1024 * 1024,
+};
 
 let transport: XFetch = (url, init) => globalThis.fetch(url, init);
 
@@ -98,12 +118,17 @@ function timeout(what: string, ms: number): XTransportError {
  * Sends one request through `fetch` under its time limits and reads the whole body.
  *
  * `fetch` has one cancellation signal and does not say when the connection stands or the body
- * has gone out, so the three limits become two timers: the reply's head must arrive within the
+ * has gone out, so the limits become three timers: the reply's head must arrive within the
  * connect limit (20 s; it covers connecting, sending the small bodies these calls carry — the
- * separate 10-s send limit has nothing to observe — and the wait for the first byte), and the
- * body must then keep coming, each chunk within the receive limit (20 s) of the one before.
+ * separate 10-s send limit has nothing to observe — and the wait for the first byte), the body
+ * must then keep coming, each chunk within the receive limit (20 s) of the one before, and the
+ * whole exchange must end within the total limit (40 s), so that a body dripping a byte at a
+ * time cannot hold the caller. A body over the size limit is dropped as soon as it is seen.
  */
 async function sendOnce(request: XRequest): Promise<XReply> {
+  if (!isAllowedServerAddress(request.url)) {
+    throw new XTransportError('The server address is refused', 'network');
+  }
   const controller = new AbortController();
   const { signal } = controller;
   const aborted = abortedBy(signal);
@@ -119,28 +144,39 @@ async function sendOnce(request: XRequest): Promise<XReply> {
     headers['Content-Type'] = encoded.contentType;
   }
 
-  let timer = setTimeout(
-    () => controller.abort(timeout('The reply', request.limits.connectMs)),
-    request.limits.connectMs,
+  const { limits } = request;
+  const total = setTimeout(
+    () => controller.abort(timeout('The exchange', limits.totalMs)),
+    limits.totalMs,
   );
+  let timer = setTimeout(
+    () => controller.abort(timeout('The reply', limits.connectMs)),
+    limits.connectMs,
+  );
+  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   try {
     const response = await Promise.race([
       transport(urlOf(request), { method: request.httpMethod, headers, body, signal }),
       aborted,
     ]);
     clearTimeout(timer);
-    const reader = response.body?.getReader();
+    const declared = Number(response.headers.get('content-length') ?? '');
+    if (Number.isFinite(declared) && declared > limits.maxBodyBytes) throw tooLarge(limits);
+    reader = response.body?.getReader();
     let text = '';
     if (reader) {
       const decoder = new TextDecoder();
+      let size = 0;
       for (;;) {
         timer = setTimeout(
-          () => controller.abort(timeout('Receiving the reply', request.limits.receiveMs)),
-          request.limits.receiveMs,
+          () => controller.abort(timeout('Receiving the reply', limits.receiveMs)),
+          limits.receiveMs,
         );
         const chunk = await Promise.race([reader.read(), aborted]);
         clearTimeout(timer);
         if (chunk.done) break;
+        size += chunk.value.byteLength;
+        if (size > limits.maxBodyBytes) throw tooLarge(limits);
         text += decoder.decode(chunk.value, { stream: true });
       }
       text += decoder.decode();
@@ -153,8 +189,14 @@ async function sendOnce(request: XRequest): Promise<XReply> {
     throw new XTransportError(`The connection failed: ${message}`, 'network');
   } finally {
     clearTimeout(timer);
+    clearTimeout(total);
     controller.abort(new XTransportError('The request ended', 'cancelled'));
+    reader?.cancel().catch(() => undefined);
   }
+}
+
+function tooLarge(limits: XTimeLimits): XTransportError {
+  return new XTransportError(`The reply is larger than ${limits.maxBodyBytes} bytes`, 'reply');
 }
 
 /** Holds one process-wide client, created on first use. */
@@ -237,17 +279,23 @@ export class XBaseHttp {
     return { q: JSON.stringify(envelope) };
   }
 
-  /** Sends a call with its envelope in the query; answers the reply body. */
+  /**
+   * Sends a call; answers the reply body. The envelope goes as the single multipart field
+   * "q", never in the address: it carries the session id and often a password-derived value.
+   */
   post(method: string, options: { queryParameters?: XData; data?: XData } = {}): Promise<string> {
-    return this.request('post', '', {
-      queryParameters: this.getQueryParams(method, options.queryParameters, options),
-    });
+    const { q } = this.getQueryParams(method, options.queryParameters, options);
+    return this.request('post', '', { data: [['q', q]] });
   }
 
   /** Sends a call with its envelope as the single multipart field "q"; answers the body. */
   postData(method: string, params?: XData): Promise<string> {
-    const { q } = this.getQueryParams(method, params);
-    return this.request('post', '', { data: [['q', q]] });
+    return this.post(method, { data: params });
+  }
+
+  /** The sign-in generation a request is made under; only the portal client has them. */
+  protected get generation(): number | undefined {
+    return undefined;
   }
 
   /**
@@ -268,11 +316,14 @@ export class XBaseHttp {
       form: options.data,
       headers: JSON_HEADERS,
       limits: { ...this.limits },
+      ...(this.generation === undefined ? {} : { generation: this.generation }),
     };
     try {
-      let reply = await sendOnce(request);
-      if (this.interceptor) reply = await this.intercept(this.interceptor, reply);
-      return reply.body;
+      const reply = await sendOnce(request);
+      if (!this.interceptor) return reply.body;
+      const outcome = await this.intercept(this.interceptor, reply);
+      // A re-send runs outside the queue: its reply never holds the replies behind it.
+      return 'resend' in outcome ? (await sendOnce(outcome.resend)).body : outcome.body;
     } catch (error) {
       // Never the address: it carries the envelope.
       xLog.w(`> API CATCH Error< ${String(error)}`);
@@ -284,7 +335,7 @@ export class XBaseHttp {
   }
 
   /** Replies pass the interceptor one at a time, in arrival order. */
-  private intercept(interceptor: XInterceptor, reply: XReply): Promise<XReply> {
+  private intercept(interceptor: XInterceptor, reply: XReply): Promise<XInterception> {
     const run = this.hookQueue.then(() => interceptor(reply));
     this.hookQueue = run.catch(() => undefined);
     return run;
@@ -297,7 +348,14 @@ export class XBaseHttp {
 
   /** A request of this client's limits with no headers of its own. */
   protected plainRequest(url: string, form: XForm): XRequest {
-    return { url, httpMethod: 'POST', form, headers: {}, limits: { ...this.limits } };
+    return {
+      url,
+      httpMethod: 'POST',
+      form,
+      headers: {},
+      limits: { ...this.limits },
+      ...(this.generation === undefined ? {} : { generation: this.generation }),
+    };
   }
 
   /**
@@ -309,6 +367,7 @@ export class XBaseHttp {
     read: (response: MResponse) => T,
     options: {
       data?: XData;
+      /** Kept for the callers that name it: every call goes as the multipart form. */
       multipart?: boolean;
       error505?: string;
       /** A call's own text for a status; `undefined` leaves the status its usual message. */
@@ -316,14 +375,13 @@ export class XBaseHttp {
     } = {},
   ): Promise<XResult<T>> {
     try {
-      const body = options.multipart
-        ? await this.postData(method, options.data)
-        : await this.post(method, { data: options.data });
+      const body = await this.post(method, { data: options.data });
       const response = MResponse.fromJson(JSON.parse(body));
       if (response.status !== 0) {
         return XResult.fail(
           options.statusMessage?.(response.status) ??
             MErrorCode.toMessage(response.status, options.error505),
+          response.status,
         );
       }
       return XResult.ok(read(response));

@@ -2,7 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserPrefs } from '../../../services/user-prefs';
 import { demoAccount, setupDevBackend } from '../../../test/dev-backend';
 import { AuthRepositoryImpl } from '../auth/auth-repository-impl';
+import { XBaseHttp } from './xbase-http';
 import { RELOGIN_CACHE_MS, XTolviHttp } from './xtolvi-http';
+
+/** Holds every "Login" reply until `release` is called. */
+function holdLoginReplies() {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  XBaseHttp.routeFetch(async (url, init) => {
+    const reply = backend.fetch(url, init);
+    if (typeof init.body === 'string' && init.body.includes('"method":"Login"')) await gate;
+    return reply;
+  });
+  return () => release();
+}
 
 const backend = setupDevBackend();
 const portal = () => XTolviHttp.instance;
@@ -122,6 +135,66 @@ describe('session renewal', () => {
       session: backend.fingerprint(portal().sessionId!),
       sessionState: 'valid',
     });
+  });
+});
+
+describe('sign-in generations', () => {
+  it('drops a re-login that answers after sign-out: nothing stored, nothing re-sent', async () => {
+    await backend.signIn();
+    await backend.expireSessions();
+    const release = holdLoginReplies();
+    const pending = echo(1);
+    await vi.waitFor(() => expect(backend.sent.some((s) => s.method === 'Login')).toBe(true));
+    UserPrefs.removeCacheUser();
+    release();
+    expect((await pending).error).toBe(EXPIRED);
+    await UserPrefs.flush();
+    expect(portal().sessionId).toBeUndefined();
+    expect(UserPrefs.getSessionId()).toBe('');
+    expect(backend.secure.values.get('sessionId')).toBe('');
+    expect(backend.secure.values.has('credential')).toBe(false);
+    expect(backend.sent.filter((s) => s.method === 'Echo')).toHaveLength(1);
+  });
+
+  it('drops a re-login of an earlier sign-in when the user signed in again meanwhile', async () => {
+    await backend.signIn();
+    await backend.expireSessions();
+    const release = holdLoginReplies();
+    const pending = echo(1);
+    await vi.waitFor(() => expect(backend.sent.some((s) => s.method === 'Login')).toBe(true));
+    portal().startSession('fresh-session-of-the-new-sign-in');
+    release();
+    expect((await pending).error).toBe(EXPIRED);
+    expect(portal().sessionId).toBe('fresh-session-of-the-new-sign-in');
+  });
+
+  it("follows another tab's sign-out and never writes a session back after it", async () => {
+    await backend.signIn();
+    await UserPrefs.flush();
+    const heard: boolean[] = [];
+    UserPrefs.onSignedOut((elsewhere) => heard.push(elsewhere));
+    // The other tab signs out: the shared stores lose the session, and this tab hears of it.
+    backend.secure.values.set('sessionId', '');
+    backend.secure.values.delete('credential');
+    window.dispatchEvent(new StorageEvent('storage', { key: 'tolvi.secure.sessionId' }));
+    await vi.waitFor(() => expect(heard).toEqual([true]));
+    expect(portal().sessionId).toBeUndefined();
+    expect(UserPrefs.getCredential()).toBeUndefined();
+  });
+
+  it('drops a re-login when another tab signed out before it answered', async () => {
+    await backend.signIn();
+    await backend.expireSessions();
+    await UserPrefs.flush();
+    const release = holdLoginReplies();
+    const pending = echo(1);
+    await vi.waitFor(() => expect(backend.sent.some((s) => s.method === 'Login')).toBe(true));
+    backend.secure.values.set('sessionId', '');
+    release();
+    expect((await pending).error).toBe(EXPIRED);
+    await UserPrefs.flush();
+    expect(backend.secure.values.get('sessionId')).toBe('');
+    expect(portal().sessionId).toBeUndefined();
   });
 });
 

@@ -3,7 +3,13 @@ import { JsonUtils } from '../../../utils/json-utils';
 import { xLog } from '../../../utils/x-log';
 import { MResponse } from '../../model/common/m-response';
 import { XTransportError } from './http-failure';
-import { ClientHolder, XBaseHttp, type XReply, type XRequest } from './xbase-http';
+import {
+  ClientHolder,
+  XBaseHttp,
+  type XInterception,
+  type XReply,
+  type XRequest,
+} from './xbase-http';
 
 /** How long the outcome of one silent re-login serves further expired replies. */
 export const RELOGIN_CACHE_MS = 10_000;
@@ -11,6 +17,8 @@ const SESSION_EXPIRED = 601;
 
 interface Relogin {
   outcome: Promise<string | undefined>;
+  /** The sign-in generation it renews; its outcome is worth nothing in another one. */
+  generation: number;
   settledAt?: number;
   signOutAsked: boolean;
 }
@@ -19,6 +27,11 @@ interface Relogin {
  * The portal client, at the chosen server's "api". It alone renews an expired session: a
  * reply with status 601 is answered by one shared silent re-login from the stored credential
  * and one re-send of the request with the new session id.
+ *
+ * Every sign-in and every sign-out starts a new generation. A request, and a re-login, belong
+ * to the generation they were made in: a 601 to a request of an earlier generation is handed
+ * to its caller as it stands, and a re-login that answers in a later generation (the user
+ * signed out, or signed in again, meanwhile) is dropped, so it can never bring back a session.
  */
 export class XTolviHttp extends XBaseHttp {
   private static readonly holder = new ClientHolder(() => new XTolviHttp());
@@ -30,6 +43,8 @@ export class XTolviHttp extends XBaseHttp {
   onSignOutRequested?: () => void | Promise<void>;
 
   private relogin?: Relogin;
+  private currentGeneration = 0;
+  private readonly stopWatchingSignOut: () => void;
 
   private constructor() {
     super();
@@ -38,6 +53,30 @@ export class XTolviHttp extends XBaseHttp {
       (listener) => UserPrefs.onServerChanged(listener),
       { interceptor: (reply) => this.onResponse(reply) },
     );
+    this.stopWatchingSignOut = UserPrefs.onSignedOut(() => this.endSession());
+  }
+
+  protected override get generation(): number {
+    return this.currentGeneration;
+  }
+
+  /** A sign-in succeeded: a new generation with this session; any pending re-login is void. */
+  startSession(sessionId: string): void {
+    this.currentGeneration += 1;
+    this.relogin = undefined;
+    this.sessionId = sessionId;
+  }
+
+  /** Signed out (here or in another tab): a new generation without a session. */
+  endSession(): void {
+    this.currentGeneration += 1;
+    this.relogin = undefined;
+    this.sessionId = undefined;
+  }
+
+  override dispose(): void {
+    this.stopWatchingSignOut();
+    super.dispose();
   }
 
   static get instance(): XTolviHttp {
@@ -49,7 +88,7 @@ export class XTolviHttp extends XBaseHttp {
     XTolviHttp.holder.reset();
   }
 
-  private async onResponse(reply: XReply): Promise<XReply> {
+  private async onResponse(reply: XReply): Promise<XInterception> {
     const decoded = JsonUtils.tryDecode(reply.body);
     if (decoded === undefined) return reply;
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
@@ -58,10 +97,13 @@ export class XTolviHttp extends XBaseHttp {
     if ((decoded as Record<string, unknown>).status !== SESSION_EXPIRED) return reply;
     // A refused sign-in is a wrong password, not an expired session.
     if (methodOf(reply.request) === 'Login') return reply;
+    // A request of an earlier sign-in is never renewed as the current one.
+    if (reply.request.generation !== this.currentGeneration) return reply;
     if (!UserPrefs.getCredential()) return reply;
 
     const relogin = this.sharedRelogin();
     const sessionId = await relogin.outcome;
+    if (relogin.generation !== this.currentGeneration) return reply;
     if (sessionId === undefined) {
       if (!relogin.signOutAsked) {
         relogin.signOutAsked = true;
@@ -69,10 +111,12 @@ export class XTolviHttp extends XBaseHttp {
       }
       return reply;
     }
-    this.sessionId = sessionId;
-    UserPrefs.setSessionId(sessionId);
+    if (this.sessionId !== sessionId) {
+      this.sessionId = sessionId;
+      UserPrefs.setSessionId(sessionId);
+    }
     // Sent as it stands: the re-sent request is not examined again.
-    return this.send(XTolviHttp.updateSessionIdForRequestOption(reply.request, sessionId));
+    return { resend: XTolviHttp.updateSessionIdForRequestOption(reply.request, sessionId) };
   }
 
   /** The running or recent re-login, or a new one when the last finished over 10 s ago. */
@@ -81,7 +125,17 @@ export class XTolviHttp extends XBaseHttp {
     if (last && (last.settledAt === undefined || Date.now() - last.settledAt < RELOGIN_CACHE_MS)) {
       return last;
     }
-    const next: Relogin = { outcome: this.refreshSessionId(), signOutAsked: false };
+    const generation = this.currentGeneration;
+    const next: Relogin = {
+      // Another tab may have signed out while this one renewed: its sign-out wins.
+      outcome: this.refreshSessionId().then(async (sessionId) =>
+        sessionId !== undefined && (await UserPrefs.adoptSignOutElsewhere())
+          ? undefined
+          : sessionId,
+      ),
+      generation,
+      signOutAsked: false,
+    };
     const settle = () => {
       next.settledAt = Date.now();
     };

@@ -7,15 +7,18 @@ import { chooseSubAccount } from '../../../test/sub-account';
 import { DeviceCapabilityType } from '../../model/device-capability/device-capability-type';
 import {
   MDeviceCapability,
+  MDeviceFallDetect,
   MDeviceMiscSecure,
   MDeviceSync,
   MDeviceTzLang,
 } from '../../model/device-capability/m-device-capability';
 import {
-  MContactsLookup,
-  MDeviceLookupTable,
+  MGeofencesLookup,
+  MSosLookup,
   MSyncLookup,
-} from '../../model/device-capability/m-device-lookup-table';
+} from '../../model/device-capability/lookup-table/m-device-lookup-table';
+import { MiscType } from '../../model/device-capability/capability-option/misc-type';
+import { MSchedule } from '../../model/schedule/m-schedule';
 import { MEventType } from '../../model/event/m-event-type';
 import { MRelationType } from '../../model/wearer/m-wearer-registration';
 import { MErrorCode } from '../common/m-error-code';
@@ -169,7 +172,7 @@ const rows: RepositoryCase<DeviceRepositoryImpl>[] = [
     data: [{ imei: WATCH }],
     check: (record) => {
       expect(record).toBeInstanceOf(MDeviceMiscSecure);
-      expect((record as MDeviceMiscSecure).value('SOSDelay')).toBe('3000');
+      expect((record as MDeviceMiscSecure).getSettingString(MiscType.watchAMPM)).toBe('true');
       expect((record as MDeviceMiscSecure).capability).toBe(DeviceCapabilityType.misc);
     },
   },
@@ -179,18 +182,22 @@ const rows: RepositoryCase<DeviceRepositoryImpl>[] = [
     method: 'GetOwnDeviceSettingsfalldetect',
     data: [{ imei: WATCH }],
     check: (record) =>
-      expect(record).toEqual(new MDeviceCapability(DeviceCapabilityType.fallDetect)),
+      expect(
+        (record as MDeviceFallDetect).equals(
+          new MDeviceFallDetect(true, 7, 3, true, MSchedule.empty),
+        ),
+      ).toBe(true),
   },
   {
     name: 'setDeviceSettings of misc-secure',
     run: (r) =>
       r.setDeviceSettings(
-        new MDeviceMiscSecure(new Map([['SipAddress', 'sip:7@x']]), false),
+        new MDeviceMiscSecure(new Map([[MiscType.voipSipUri, 'sip:7@x']]), false),
         WATCH,
       ),
     method: 'SetOwnDeviceSettingsmiscsec',
     transport: 'multipart',
-    data: [{ imei: WATCH, settings: { settings: { SipAddress: 'sip:7@x' } } }],
+    data: [{ imei: WATCH, settings: { settings: { VoipSipUri: 'sip:7@x' } } }],
     check: (ok) => expect(ok).toBe(true),
   },
   {
@@ -198,7 +205,7 @@ const rows: RepositoryCase<DeviceRepositoryImpl>[] = [
     run: (r) => r.getDeviceSettingsLookupTables(DeviceCapabilityType.sos, PENDANT),
     method: 'GetDeviceSettingsLookupTables',
     data: [{ imei: PENDANT, cap: 'sos' }],
-    check: (table) => expect(table).toEqual(new MContactsLookup(DeviceCapabilityType.sos, 2)),
+    check: (table) => expect(table).toEqual(new MSosLookup(2)),
   },
   {
     name: 'getDeviceEvent without a kind',
@@ -284,7 +291,7 @@ describe('DeviceRepositoryImpl against the development back end', () => {
     ).toEqual(new MSyncLookup([15, 30, 60, 120]));
     expect(
       (await repo.getDeviceSettingsLookupTables(DeviceCapabilityType.geofences, WATCH)).data,
-    ).toEqual(new MDeviceLookupTable(DeviceCapabilityType.geofences));
+    ).toEqual(new MGeofencesLookup(['1', '2', '3']));
   });
 
   it('pushes a setting only to a device that has the capability', async () => {

@@ -6,7 +6,7 @@ import { locator } from '../../../utils/locator';
 import { MDeviceCapabilities } from '../../model/device-capability/m-device-capabilities';
 import { MDeviceCapability } from '../../model/device-capability/m-device-capability';
 import type { DeviceCapabilityType } from '../../model/device-capability/device-capability-type';
-import { MDeviceLookupTable } from '../../model/device-capability/m-device-lookup-table';
+import { MDeviceLookupTable } from '../../model/device-capability/lookup-table/m-device-lookup-table';
 import { MDevice } from '../../model/device/m-device';
 import { MDeviceEventDetail } from '../../model/device/m-device-event-detail';
 import { MDeviceType } from '../../model/device/m-device-type';

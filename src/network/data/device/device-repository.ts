@@ -1,7 +1,7 @@
 import type { MDeviceCapabilities } from '../../model/device-capability/m-device-capabilities';
 import type { MDeviceCapability } from '../../model/device-capability/m-device-capability';
 import type { DeviceCapabilityType } from '../../model/device-capability/device-capability-type';
-import type { MDeviceLookupTable } from '../../model/device-capability/m-device-lookup-table';
+import type { MDeviceLookupTable } from '../../model/device-capability/lookup-table/m-device-lookup-table';
 import type { MDevice } from '../../model/device/m-device';
 import type { MDeviceEventDetail } from '../../model/device/m-device-event-detail';
 import type { MDeviceType } from '../../model/device/m-device-type';

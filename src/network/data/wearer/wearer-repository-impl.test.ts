@@ -125,7 +125,6 @@ const rows: RepositoryCase<WearerRepositoryImpl>[] = [
     name: 'setWearerReminder',
     run: (r) => r.setWearerReminder(reminders, '101'),
     method: 'SetWearerProperties',
-    transport: 'query',
     data: [{ wearerid: '101', props: reminders.toMap() }],
     check: isTrue,
   },
@@ -316,7 +315,7 @@ describe('WearerRepositoryImpl against the development back end', () => {
   it('fails the alerts as a whole when the "POWER%" call fails', async () => {
     await backend.signIn();
     XBaseHttp.routeFetch(async (url, init) => {
-      if (decodeURIComponent(url).includes('POWER%')) {
+      if (typeof init.body === 'string' && init.body.includes('POWER%')) {
         return new Response(JSON.stringify({ status: 600, data: null }));
       }
       return backend.fetch(url, init);

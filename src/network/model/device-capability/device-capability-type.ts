@@ -54,11 +54,12 @@ export class DeviceCapabilityType {
     return this.name.toLowerCase();
   }
 
-  /** The member whose wire text is exactly `text`; an unknown text reads as `tzLang`. */
-  static fromCap(text: string): DeviceCapabilityType {
-    return (
-      DeviceCapabilityType.values.find((type) => type.cap === text) ?? DeviceCapabilityType.tzLang
-    );
+  /**
+   * The member whose wire text is exactly `text` (not lower-cased first), or undefined: an
+   * unknown text names no capability (reading it as `tzLang` would offer basic settings).
+   */
+  static fromCap(text: string): DeviceCapabilityType | undefined {
+    return DeviceCapabilityType.values.find((type) => type.cap === text);
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-import { asList } from '../../../utils/converter/json-reader';
+import { asList } from '@/utils/converter/json-reader';
 import { DeviceCapabilityType } from './device-capability-type';
 
 /** The capability set of one device, in the order the server listed it. */
@@ -7,17 +7,39 @@ export class MDeviceCapabilities {
 
   /**
    * Reads the data of a "GetDeviceCapabilitiesFiltered" reply: a list of capability texts, or
-   * null for none. Anything else fails the read.
+   * null for none. Entries naming no capability are dropped; duplicates stay. Anything other
+   * than a list or null fails the read.
    */
   static fromResponse(data: unknown): MDeviceCapabilities {
     if (data === undefined || data === null) return new MDeviceCapabilities();
     return new MDeviceCapabilities(
-      asList(data, 'capabilities').map((item) => DeviceCapabilityType.fromCap(textForm(item))),
+      asList(data, 'capabilities').flatMap((item) => {
+        const type = DeviceCapabilityType.fromCap(textForm(item));
+        return type === undefined ? [] : [type];
+      }),
     );
   }
 
   haveCapability(type: DeviceCapabilityType): boolean {
     return this.capabilities.includes(type);
+  }
+
+  /** The call settings page is offered. */
+  get haveCallSetting(): boolean {
+    const C = DeviceCapabilityType;
+    return [C.callLimit, C.autoAnswers, C.misc, C.miscSec].some((t) => this.haveCapability(t));
+  }
+
+  /** The SOS and the sensors pages are offered. */
+  get haveSosAndSensorSetting(): boolean {
+    return (
+      this.haveCapability(DeviceCapabilityType.misc) ||
+      this.haveCapability(DeviceCapabilityType.miscSec)
+    );
+  }
+
+  get isEmpty(): boolean {
+    return this.capabilities.length === 0;
   }
 
   /** The wire texts, in order. */

@@ -5,6 +5,15 @@ import { MHealthParameter } from './m-health-parameter';
 import { QualityOfLifeType } from './quality-of-life-type';
 
 describe('MHealthParameter', () => {
+  it.each(['1e999', '9'.repeat(400), '-1e400'])(
+    'leaves a threshold that no number holds (%s) unset, never "Infinity"',
+    (text) => {
+      const thresholds = MHealthParameter.fromMap({ hr_min: text, weight_max: text });
+      expect([thresholds.heartMin, thresholds.weightMax]).toEqual([undefined, undefined]);
+      expect(JSON.stringify(thresholds.toMap())).not.toContain('Infinity');
+    },
+  );
+
   it('reads texts as thresholds and writes every key back as text', () => {
     const thresholds = MHealthParameter.fromMap({
       hr_min: '60',

@@ -4,10 +4,16 @@ import { readOptional, readString, type JsonMap } from '../../../utils/converter
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** The threshold under a key: a text that may hold a number; unreadable text leaves it unset. */
+/**
+ * The threshold under a key: a text that may hold a number; unreadable text leaves it unset, and
+ * so does a number too large to hold ("1e999", 400 nines), which would be saved as "Infinity".
+ */
 function parseThreshold(map: JsonMap, key: string, pattern: RegExp): number | undefined {
   const text = readOptional(map, key, readString) ?? '';
-  return pattern.test(text) ? Number(text) : undefined;
+  if (!pattern.test(text)) return undefined;
+  const value = Number(text);
+  const holdable = pattern === INTEGER_TEXT ? Number.isSafeInteger(value) : Number.isFinite(value);
+  return holdable ? value : undefined;
 }
 
 /** The shortest decimal text that reads back the same, with at least one digit after the point. */

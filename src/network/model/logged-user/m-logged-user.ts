@@ -33,6 +33,12 @@ export interface MLoggedUserJson {
   account: string;
 }
 
+/**
+ * The stored copy of the user: no two-factor seed, only whether two-factor sign-in is on.
+ * The seed is read from the server again when a screen needs it.
+ */
+export type MLoggedUserStoredJson = Omit<MLoggedUserJson, 'secret_totp'> & { otp_on: boolean };
+
 interface Fields {
   id: string;
   active: boolean;
@@ -46,8 +52,10 @@ interface Fields {
   email: string;
   /** Base64 image data or a web address. */
   photo: string;
-  /** Not empty while two-factor sign-in is on. */
+  /** The two-factor seed; not empty while two-factor sign-in is on (unless read from storage). */
   totp: string;
+  /** Two-factor sign-in is on though the seed is not held (a user read from storage). */
+  otpOn: boolean;
   street: string;
   suburb: string;
   state: string;
@@ -85,6 +93,7 @@ type TextField = (typeof TEXTS)[number][0];
 export class MLoggedUser implements Fields {
   readonly id!: string;
   readonly active: boolean;
+  readonly otpOn: boolean;
   readonly lastLogin!: string;
   readonly nameTitle!: string;
   readonly nameFirst!: string;
@@ -108,6 +117,7 @@ export class MLoggedUser implements Fields {
     const self = this as unknown as Record<TextField, string>;
     for (const [field] of TEXTS) self[field] = fields[field] ?? '';
     this.active = fields.active ?? true;
+    this.otpOn = fields.otpOn ?? false;
     this.accountUser = fields.accountUser ?? MAccountUser.empty();
     this.roles = Object.freeze([...(fields.roles ?? [])]);
   }
@@ -118,13 +128,14 @@ export class MLoggedUser implements Fields {
   }
 
   /**
-   * Reads the JSON form; absent or null values take their defaults, a value of the wrong kind
-   * fails the read. Roles are never part of it.
+   * Reads the JSON form (or the stored one); absent or null values take their defaults, a
+   * value of the wrong kind fails the read. Roles are never part of it.
    */
   static fromJson(map: JsonMap): MLoggedUser {
     const fields: Partial<Fields> = {};
     for (const [field, key] of TEXTS) fields[field] = readString(map, key, '');
     fields.active = readBool(map, 'active', true);
+    fields.otpOn = readBool(map, 'otp_on', false);
     const account = map.account;
     if (account !== undefined && account !== null) {
       if (typeof account !== 'string') {
@@ -144,6 +155,12 @@ export class MLoggedUser implements Fields {
     return json as unknown as MLoggedUserJson;
   }
 
+  /** The form kept on the phone: the seed left out, whether two-factor is on kept. */
+  toStoredJson(): MLoggedUserStoredJson {
+    const { secret_totp: _seed, ...rest } = this.toJson();
+    return { ...rest, otp_on: this.haveOtp };
+  }
+
   copyWith(changes: Partial<Fields>): MLoggedUser {
     return new MLoggedUser({ ...this.fields(), ...definedOnly(changes) });
   }
@@ -154,6 +171,7 @@ export class MLoggedUser implements Fields {
     return {
       ...(fields as Pick<Fields, TextField>),
       active: this.active,
+      otpOn: this.otpOn,
       accountUser: this.accountUser,
       roles: this.roles,
     };
@@ -183,7 +201,7 @@ export class MLoggedUser implements Fields {
   }
 
   get haveOtp(): boolean {
-    return this.totp !== '';
+    return this.totp !== '' || this.otpOn;
   }
 
   /** The identity update of "UpdateOwnAuthUser". */
@@ -227,7 +245,11 @@ export class MLoggedUser implements Fields {
   toString(): string {
     const fields = this.fields();
     const parts = Object.entries(fields).map(([key, value]) =>
-      key === 'photo' ? `photo: ${String(value).length} chars` : `${key}: ${String(value)}`,
+      key === 'photo'
+        ? `photo: ${String(value).length} chars`
+        : key === 'totp'
+          ? `totp: ${value === '' ? '' : '***'}`
+          : `${key}: ${String(value)}`,
     );
     return `MLoggedUser(${parts.join(', ')})`;
   }

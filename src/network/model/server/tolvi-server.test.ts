@@ -25,6 +25,9 @@ describe('TolviServer', () => {
     ['an http "api" to a public host', { ...record, api: 'http://api.example.test' }],
     ['a relative "wagw"', { ...record, wagw: '/gateway' }],
     ['a javascript: "api"', { ...record, api: 'javascript:alert(1)' }],
+    ['an http "web"', { ...record, web: 'http://web.example.test' }],
+    ['an http "tnc"', { ...record, tnc: 'http://web.example.test/tnc' }],
+    ['a user and password in "api"', { ...record, api: 'https://u:p@api.example.test/rpc' }],
   ])('refuses a record with %s', (_label, map) => {
     expect(() => TolviServer.fromMap(map)).toThrow(TolviServerFormatError);
   });
@@ -46,6 +49,9 @@ describe('TolviServer', () => {
     ['http://[::1]:80/api', true, true],
     ['http://127.0.0.1:8787/api', false, false],
     ['http://10.0.0.1/api', true, false],
+    ['http://10.0.2.2:8787/api', true, true],
+    ['http://10.0.2.2:8787/api', false, false],
+    ['https://user@api.example.test', false, false],
     ['https://api.example.test', false, true],
   ])('address %s with loopback http allowed=%s is accepted: %s', (address, dev, accepted) => {
     expect(isAllowedServerAddress(address, dev)).toBe(accepted);
@@ -61,5 +67,33 @@ describe('the built-in server list', () => {
     expect(ENV.selfDevUrl).toBe('');
     await ENV.loadEnv(`TOLVI_SERVERS=[{"id":"x"}]`);
     expect(ENV.servers).toEqual([]);
+  });
+
+  it('of a release build is the "RELEASE_" one, https only', async () => {
+    const { ENV } = await import('../../../config/env');
+    const local = { ...record, id: 'dev', api: 'http://127.0.0.1:8787/api' };
+    await ENV.loadEnv(
+      `TOLVI_SERVERS=${JSON.stringify([local])}\nRELEASE_TOLVI_SERVERS=${JSON.stringify([record])}`,
+    );
+    try {
+      ENV.useReleaseValues(true);
+      expect(ENV.servers.map((s) => s.id)).toEqual(['eu']);
+      ENV.useReleaseValues(false);
+      expect(ENV.servers.map((s) => s.id)).toEqual(['dev']);
+    } finally {
+      ENV.useReleaseValues();
+    }
+    // The settings the app ships with: every release address is https.
+    await ENV.loadEnv();
+    ENV.useReleaseValues(true);
+    try {
+      const servers = TolviServer.listFromJson(JSON.parse(ENV.tolviServers), false);
+      expect(servers.length).toBeGreaterThan(0);
+      for (const address of [ENV.prodServersJson, ENV.devServersJson, ENV.selfProductionUrl]) {
+        expect(isAllowedServerAddress(address, false)).toBe(true);
+      }
+    } finally {
+      ENV.useReleaseValues();
+    }
   });
 });

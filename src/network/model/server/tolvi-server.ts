@@ -1,3 +1,5 @@
+import { isAllowedServerAddress, isDebugBuild } from '@/config/build-flags';
+
 /** A server record was not a complete set of seven texts, or named an address we refuse. */
 export class TolviServerFormatError extends Error {
   override readonly name = 'TolviServerFormatError';
@@ -7,25 +9,7 @@ const FIELDS = ['id', 'name', 'api', 'web', 'cookie', 'tnc', 'wagw'] as const;
 type Field = (typeof FIELDS)[number];
 export type TolviServerMap = Record<Field, string>;
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * Whether `text` is an address the app may send requests to: an absolute https URL, or in a
- * development build also plain http to a loopback host.
- */
-export function isAllowedServerAddress(
-  text: string,
-  allowLoopbackHttp = import.meta.env.DEV,
-): boolean {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return url.hostname !== '';
-  return allowLoopbackHttp && url.protocol === 'http:' && LOOPBACK.has(url.hostname);
-}
+export { isAllowedServerAddress };
 
 /** One selectable back end: `api` is the main API address, `wagw` the device gateway. */
 export class TolviServer {
@@ -48,11 +32,11 @@ export class TolviServer {
   }
 
   /**
-   * Reads one record. Every member must be present as text, and "api" and "wagw" must be
-   * addresses we accept (see `isAllowedServerAddress`); anything else throws
+   * Reads one record. Every member must be present as text, and "api", "web", "tnc" and "wagw"
+   * must be addresses we accept (see `isAllowedServerAddress`); anything else throws
    * `TolviServerFormatError`.
    */
-  static fromMap(map: unknown, allowLoopbackHttp = import.meta.env.DEV): TolviServer {
+  static fromMap(map: unknown, allowLoopbackHttp = isDebugBuild): TolviServer {
     if (typeof map !== 'object' || map === null || Array.isArray(map)) {
       throw new TolviServerFormatError('server record is not an object');
     }
@@ -65,7 +49,7 @@ export class TolviServer {
       }
       values[field] = value;
     }
-    for (const field of ['api', 'wagw'] as const) {
+    for (const field of ['api', 'web', 'tnc', 'wagw'] as const) {
       if (!isAllowedServerAddress(values[field], allowLoopbackHttp)) {
         throw new TolviServerFormatError(
           `server record "${values.id}" has a refused "${field}" address`,
@@ -76,7 +60,7 @@ export class TolviServer {
   }
 
   /** Reads a JSON text holding one record. */
-  static fromJson(text: string, allowLoopbackHttp = import.meta.env.DEV): TolviServer {
+  static fromJson(text: string, allowLoopbackHttp = isDebugBuild): TolviServer {
     return TolviServer.fromMap(JSON.parse(text) as unknown, allowLoopbackHttp);
   }
 
@@ -84,7 +68,7 @@ export class TolviServer {
    * Reads a whole list (a JSON array of records). One bad record rejects the whole list, so a
    * half-trusted list is never used.
    */
-  static listFromJson(value: unknown, allowLoopbackHttp = import.meta.env.DEV): TolviServer[] {
+  static listFromJson(value: unknown, allowLoopbackHttp = isDebugBuild): TolviServer[] {
     if (!Array.isArray(value)) throw new TolviServerFormatError('server list is not an array');
     return value.map((item) => TolviServer.fromMap(item, allowLoopbackHttp));
   }

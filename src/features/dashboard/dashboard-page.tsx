@@ -1,0 +1,163 @@
+import { useEffect, type CSSProperties } from 'react';
+import { useAccountCubit } from '@/features/account/account-cubit';
+import { useAlertCubit, type AlertCubit } from '@/features/alert/alert-cubit';
+import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
+import { useS } from '@/l10n/localization-scope';
+import { useLifecycle } from '@/mixin/lifecycle-mixin';
+import { useCubitListener, useCubitSelector } from '@/packages/cubit-react';
+import type { TabsRouter } from '@/router/router-engine';
+import { NestedRouter, useHidesBottomNav, useTabsRouter } from '@/router/router-view';
+import { UserPrefs } from '@/services/user-prefs';
+import { XSvgIcon } from '@/widget/icon/x-svg-icon';
+import { XBadge } from '@/widget/indicator/x-badge';
+import { useDashboardCubit } from './dashboard-cubit';
+import { bottomNavigationItems, tabIndexOf, tabRoute } from './m-bottom-navigation';
+
+const ACCENT = '#F64C72';
+const NAVY = '#242582';
+
+/** On a return to the foreground: the badge counts the alert ids stored meanwhile. */
+export async function updateBadge(alert: AlertCubit): Promise<void> {
+  await UserPrefs.reload();
+  alert.setUnreadCount(UserPrefs.getAlerts().length);
+}
+
+const bandStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'baseline',
+  gap: 8,
+  padding: '6px 16px',
+  background: 'var(--color-background-secondary, #E5E5F5)',
+};
+
+function ActingAsBanner() {
+  const account = useAccountCubit();
+  const texts = useS();
+  const isProxy = useCubitSelector(account, (s) => s.isProxy);
+  const name = useCubitSelector(account, (s) => s.user.fullName);
+  if (!isProxy) return null;
+  return (
+    <div role="status" style={bandStyle}>
+      <span>{texts.login_as_acting_as}</span>
+      <strong style={{ fontSize: 18 }}>{name}</strong>
+    </div>
+  );
+}
+
+function SubAccountBanner() {
+  const account = useAccountCubit();
+  const texts = useS();
+  const node = useCubitSelector(account, (s) => s.currentSubAccount);
+  if (node.depth < 2) return null;
+  return (
+    <div role="status" style={bandStyle}>
+      <em>{texts.common_sub_title}</em>
+      <strong style={{ fontSize: 18 }}>{node.fullName}</strong>
+    </div>
+  );
+}
+
+function BottomBar({ index, onTap }: { index: number; onTap: (index: number) => void }) {
+  const texts = useS();
+  const alert = useAlertCubit();
+  const unread = useCubitSelector(alert, (s) => s.unreadCount);
+  return (
+    <nav
+      aria-label={texts.home_label}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(5, 1fr)',
+        background: 'var(--color-bottom-bar, #F6F6FD)',
+      }}
+    >
+      {bottomNavigationItems.map((item) => {
+        const current = item.index === index;
+        const color = current ? ACCENT : NAVY;
+        const icon = <XSvgIcon asset={item.icon} size={36} color={color} />;
+        return (
+          <button
+            key={item.index}
+            type="button"
+            aria-current={current ? 'page' : undefined}
+            onClick={() => onTap(item.index)}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+              padding: '6px 0',
+              border: 'none',
+              background: 'transparent',
+              color,
+              cursor: 'pointer',
+              fontSize: 12,
+            }}
+          >
+            {item.index === 3 ? (
+              <XBadge enabled={unread >= 1} text={unread >= 1 ? String(unread) : ''} icon={icon} />
+            ) : (
+              icon
+            )}
+            {item.label(texts)}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** Shows a tab on the tab router (the fifth by the account's device count). */
+function selectTab(tabs: TabsRouter, index: number, devices: Parameters<typeof tabRoute>[1]) {
+  if (tabIndexOf(tabs.activeEntry?.route.name) === index && index !== 4) return;
+  const route = tabRoute(index, devices);
+  if (tabs.activeEntry?.route.sameAs(route)) return;
+  tabs.navigate(route);
+}
+
+/** The tab frame of the carer dashboard: the tabs, two banners and the bottom bar. */
+export default function DashboardPage() {
+  const tabs = useTabsRouter();
+  const hidden = useHidesBottomNav(tabs);
+  const dashboard = useDashboardCubit();
+  const alert = useAlertCubit();
+  const wearerHome = useWearerHomeCubit();
+  const devices = useCubitSelector(wearerHome, (s) => s.devices);
+  const index = useCubitSelector(dashboard, (s) => s.index);
+  const hideBottom = useCubitSelector(dashboard, (s) => s.hideBottom);
+  const activeIndex = tabIndexOf(tabs.activeEntry?.route.name);
+
+  useLifecycle({ onResume: () => void updateBadge(alert) });
+
+  // The tab router's state reaches the dashboard state on every change of tab or page.
+  useEffect(() => {
+    dashboard.onChangedActiveIndex(activeIndex, { hideBottom: hidden });
+  }, [dashboard, activeIndex, hidden]);
+
+  // A tab chosen on the bar reaches the tab router through the dashboard state.
+  useCubitListener(
+    dashboard,
+    (next) => selectTab(tabs, next.index, wearerHome.state.devices),
+    (previous, next) => previous.index !== next.index,
+  );
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <NestedRouter />
+      </div>
+      <ActingAsBanner />
+      <SubAccountBanner />
+      {!hideBottom && (
+        <BottomBar
+          index={index}
+          onTap={(k) => {
+            // A tap on the current tab still shows its first route (the fifth follows the
+            // device count).
+            if (k === dashboard.state.index) selectTab(tabs, k, devices);
+            dashboard.onChangedActiveIndex(k);
+          }}
+        />
+      )}
+    </div>
+  );
+}

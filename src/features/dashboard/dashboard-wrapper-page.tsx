@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useAccountCubit } from '@/features/account/account-cubit';
+import { useAlertCubit } from '@/features/alert/alert-cubit';
+import { MapCubit, MapCubitContext } from '@/features/map/map-cubit';
+import {
+  WearerHomeCubit,
+  WearerHomeCubitProvider,
+} from '@/features/wearer/wearer-home/wearer-home-cubit';
+import type { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
+import { useCubitListener, useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
+import { XCoordinator } from '@/router/coordinator';
+import { NestedRouter } from '@/router/router-view';
+import { DashboardCubit, DashboardCubitContext } from './dashboard-cubit';
+
+/** The plain page shown while the account is switching or nobody is signed in. */
+function Splash() {
+  return (
+    <div
+      role="status"
+      aria-busy="true"
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#2EB2E5',
+      }}
+    >
+      <img src="/favicon.svg" alt="" style={{ height: '50vw', maxHeight: 240 }} />
+    </div>
+  );
+}
+
+/** The holders of one signed-in user; a new user (a new key) gets new ones. */
+function DashboardScope() {
+  const alert = useAlertCubit();
+  const wearerHome = useOwnedCubit(() => new WearerHomeCubit());
+  const map = useOwnedCubit(() => new MapCubit());
+  const dashboard = useOwnedCubit(() => new DashboardCubit());
+  const getDashboard = useCallback(() => dashboard, [dashboard]);
+
+  useCubitListener(
+    wearerHome,
+    (next) => {
+      if (!next.handle.isSuccess) return;
+      map.onChangedDevicesAndWearers(next.devices, next.wearers);
+      alert.onChangedDevicesAndWearers(next.devices, next.wearers);
+    },
+    (previous, next) => previous.handle !== next.handle,
+  );
+
+  return (
+    <DashboardCubitContext value={getDashboard}>
+      <WearerHomeCubitProvider value={wearerHome}>
+        <MapCubitContext value={map}>
+          <NestedRouter />
+        </MapCubitContext>
+      </WearerHomeCubitProvider>
+    </DashboardCubitContext>
+  );
+}
+
+/**
+ * The carer dashboard: a splash while the account is switching or signed out, else the
+ * holders of the signed-in user around the dashboard's nested router. It follows the account
+ * state only when its request status is replaced; the holders are created anew when the user
+ * then differs (sign-in, login-as and back), and kept for a change of the user alone.
+ */
+export default function DashboardWrapperPage() {
+  const account = useAccountCubit();
+  const handle = useCubitSelector(account, (s) => s.handle);
+  const { user, isLogin } = account.state;
+  // The scope is decided again only when the account state's request status was replaced.
+  const [scope, setScope] = useState<{ handle: unknown; user: MLoggedUser; key: number }>(() => ({
+    handle,
+    user,
+    key: 0,
+  }));
+  if (scope.handle !== handle) {
+    const changed = !scope.user.equals(user);
+    setScope({ handle, user, key: scope.key + (changed ? 1 : 0) });
+  }
+
+  useCubitListener(
+    account,
+    (next) => {
+      if (!next.isLogin) XCoordinator.showLogin();
+    },
+    (previous, next) => !previous.user.equals(next.user),
+  );
+
+  // Opened without the landing page (a reload at this address): the session is checked first.
+  const [known, setKnown] = useState(account.isSessionKnown);
+  useEffect(() => {
+    if (known) return;
+    let live = true;
+    void account.ensureSession().then((valid) => {
+      if (!live) return;
+      if (valid) setKnown(true);
+      else XCoordinator.showLogin();
+    });
+    return () => {
+      live = false;
+    };
+  }, [account, known]);
+
+  if (!known || handle.isLoading || !isLogin) return <Splash />;
+  return <DashboardScope key={scope.key} />;
+}

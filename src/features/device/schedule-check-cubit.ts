@@ -1,0 +1,117 @@
+import { XHandle } from '@/network/data/common/x-result';
+import type { DeviceRepository } from '@/network/data/device/device-repository';
+import type { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
+import type { MDeviceLookupTable } from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
+import type {
+  MDeviceNonMovement,
+  MDevicePeriodicChecking,
+  MDeviceQol,
+} from '@/network/model/device-capability/m-device-capability';
+import { MSchedule } from '@/network/model/schedule/m-schedule';
+import { sameValues } from '@/network/model/same-values';
+import { XCubit } from '@/packages/custom-cubit';
+import { failedHandle, SettingsReads, wholeMinutes } from './settings-load';
+
+/** A check that is on or off on a schedule whose period is the check period. */
+export type ScheduleCheckRecord = MDeviceQol | MDevicePeriodicChecking | MDeviceNonMovement;
+
+/** The state of a schedule-based settings page (quality of life, welfare check, non-movement). */
+export class ScheduleCheckState {
+  constructor(
+    readonly handle: XHandle<boolean> = XHandle.none(),
+    readonly enable = true,
+    readonly schedule: MSchedule = MSchedule.empty,
+    /** The allowed periods, whole minutes. */
+    readonly periods: readonly number[] = [],
+    /** The settings record failed to load: a save would write the creation values. */
+    readonly recordFailed = false,
+  ) {}
+
+  copyWith(changes: Partial<Omit<ScheduleCheckState, 'copyWith' | 'equals'>>): ScheduleCheckState {
+    return new ScheduleCheckState(
+      changes.handle ?? this.handle,
+      changes.enable ?? this.enable,
+      changes.schedule ?? this.schedule,
+      changes.periods ?? this.periods,
+      changes.recordFailed ?? this.recordFailed,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ScheduleCheckState &&
+      other.handle.equals(this.handle) &&
+      other.enable === this.enable &&
+      other.schedule.equals(this.schedule) &&
+      sameValues(other.periods, this.periods) &&
+      other.recordFailed === this.recordFailed
+    );
+  }
+}
+
+/** How one schedule-based capability is loaded. */
+export interface ScheduleCheckKind<R extends ScheduleCheckRecord, L extends MDeviceLookupTable> {
+  readonly capability: DeviceCapabilityType;
+  readonly lookupKind: abstract new (...args: never[]) => L;
+  readonly recordKind: abstract new (...args: never[]) => R;
+  /** The allowed periods of the table. */
+  periodsOf(table: L): readonly number[];
+  /** The record before loading. */
+  initial(): R;
+}
+
+/**
+ * The load of a schedule-based settings page: the lookup (its periods, whole minutes), then
+ * the record, whose schedule is brought into the allowed periods.
+ */
+export class ScheduleCheckCubit<
+  R extends ScheduleCheckRecord,
+  L extends MDeviceLookupTable,
+> extends XCubit<ScheduleCheckState> {
+  #record: R;
+  protected readonly reads: SettingsReads;
+
+  constructor(
+    readonly imei: string,
+    protected readonly kind: ScheduleCheckKind<R, L>,
+    repository?: () => DeviceRepository,
+  ) {
+    super(new ScheduleCheckState());
+    this.#record = kind.initial();
+    this.reads = new SettingsReads(imei, repository);
+    void this.getData();
+  }
+
+  get capability(): DeviceCapabilityType {
+    return this.kind.capability;
+  }
+
+  /** The settings record as loaded (the creation value until then). */
+  get record(): R {
+    return this.#record;
+  }
+
+  async getData(): Promise<void> {
+    this.emit(this.state.copyWith({ handle: XHandle.loading() }));
+    try {
+      const table = await this.reads.lookup(this.kind.capability, this.kind.lookupKind);
+      const periods = wholeMinutes(this.kind.periodsOf(table));
+      this.emit(this.state.copyWith({ periods }));
+      const record = await this.reads.settings(this.kind.capability, this.kind.recordKind);
+      const schedule = record.schedule.withPeriods(periods);
+      this.#record = record.copyWith({ schedule }) as R;
+      this.emit(
+        this.state.copyWith({
+          enable: record.enabled,
+          schedule,
+          recordFailed: false,
+          handle: XHandle.success(false),
+        }),
+      );
+    } catch (failure) {
+      this.emit(this.state.copyWith({ recordFailed: true }));
+      const handle = failedHandle(failure);
+      if (handle !== undefined) this.emit(this.state.copyWith({ handle }));
+    }
+  }
+}

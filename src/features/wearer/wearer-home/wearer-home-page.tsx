@@ -1,0 +1,166 @@
+import { useS } from '@/l10n/localization-scope';
+import { useAccountCubit } from '@/features/account/account-cubit';
+import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
+import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
+import { useRouter } from '@/router/router-view';
+import { CustomCheckBox, XFloatingButton } from '@/widget/button/buttons';
+import { DismissKeyboard } from '@/widget/frame/dismiss-keyboard';
+import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
+import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
+import { XAppBarHome } from '@/widget/frame/x-app-bar';
+import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
+import { XSearchBar } from '@/widget/input/search-bar';
+import { OrderBySectionWidget } from '@/widget/list/sections';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+import { WearerCoordinator } from '../router/wearer-coordinator';
+import { PullToRefresh } from '../widgets/pull-to-refresh';
+import { WearerActivityItem } from '@/features/dashboard/wearer-activity-item';
+import { MWearerOrderBy } from './m-wearer-order-by';
+import { useWearerHomeCubit, type WearerHomeCubit } from './wearer-home-cubit';
+
+/** Whether the signed-in user may deregister wearers. */
+function useCanDeleteWearer(): boolean {
+  return useCubitSelector(useAccountCubit(), (state) => state.user.canDeleteWearer);
+}
+
+function WithoutDeviceCheckBox({ cubit }: { cubit: WearerHomeCubit }): ReactNode {
+  const s = useS();
+  const allHaveDevice = useCubitSelector(cubit, (state) => state.allWearerHaveDevice);
+  const showOnlyDevice = useCubitSelector(cubit, (state) => state.showOnlyDevice);
+  if (allHaveDevice) return null;
+  return (
+    <div style={{ padding: '8px 16px' }}>
+      <CustomCheckBox
+        label={s.home_wearer_filter_without_device}
+        checked={!showOnlyDevice}
+        labelStyle={{ fontSize: 16 }}
+        onTap={() => cubit.onChangedShowOnlyDevice(!showOnlyDevice)}
+      />
+    </div>
+  );
+}
+
+function WearerRows({
+  rows,
+  canDelete,
+  onRefresh,
+  onOpen,
+  onDelete,
+}: {
+  rows: readonly MWearerActivity[];
+  canDelete: boolean;
+  onRefresh: () => Promise<void>;
+  onOpen: (row: MWearerActivity) => void;
+  onDelete: (row: MWearerActivity) => void;
+}): ReactNode {
+  const s = useS();
+  const scroll = useRef<HTMLDivElement>(null);
+  // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroll.current,
+    estimateSize: () => 132,
+    overscan: 6,
+    getItemKey: (index) => rows[index]?.wearer.id ?? index,
+  });
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollRef={scroll} label={s.common_wearers}>
+      {rows.length === 0 ? (
+        <p style={{ textAlign: 'center', fontWeight: 700, fontSize: 33, marginTop: 48 }}>
+          {s.wearer_empty}
+        </p>
+      ) : (
+        <ul
+          aria-label={s.common_wearers}
+          style={{
+            position: 'relative',
+            height: virtual.getTotalSize(),
+            margin: 0,
+            padding: 0,
+            listStyle: 'none',
+          }}
+        >
+          {virtual.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            if (!row) return null;
+            return (
+              <li
+                key={item.key}
+                data-index={item.index}
+                ref={virtual.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  padding: '6px 0',
+                  boxSizing: 'border-box',
+                }}
+              >
+                <WearerActivityItem
+                  activity={row}
+                  onTap={() => onOpen(row)}
+                  onRemove={canDelete && row.devices.length === 0 ? () => onDelete(row) : undefined}
+                />
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** The Wearers tab: the account's wearers, searched, ordered and filtered. */
+export default function WearerHomePage(): ReactNode {
+  const s = useS();
+  const router = useRouter();
+  const cubit = useWearerHomeCubit();
+  const state = useCubitState(cubit);
+  const canDelete = useCanDeleteWearer();
+  useHandleErrorToast(state.handle);
+
+  return (
+    <DismissKeyboard>
+      <XBaseScaffold
+        appBar={<XAppBarHome title={s.common_wearers} />}
+        floatingActionButton={
+          <XFloatingButton
+            label={s.common_add}
+            onTap={() => WearerCoordinator.showWearerEdit(router)}
+          />
+        }
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <WithoutDeviceCheckBox cubit={cubit} />
+          <div style={{ width: '80%', margin: '8px auto' }}>
+            <XSearchBar text={state.search} onChanged={(text) => cubit.onChangedSearch(text)} />
+          </div>
+          <div style={{ padding: '0 16px 8px' }}>
+            <OrderBySectionWidget
+              selectedOrder={state.orderBy}
+              orderItems={MWearerOrderBy.values}
+              labelOf={(order) => order.getTitle(s)}
+              onChanged={(order) => cubit.onChangedOrderBy(order)}
+            />
+          </div>
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            {state.handle.isLoading ? (
+              <MLoadingFullScreen visible backgroundColor="transparent" />
+            ) : (
+              <WearerRows
+                rows={state.activitiesFilter}
+                canDelete={canDelete}
+                onRefresh={() => cubit.getData()}
+                onOpen={(row) => WearerCoordinator.showWearerDetail(router, String(row.wearer.id))}
+                onDelete={(row) => void cubit.deregisterWearer(row.wearer.id)}
+              />
+            )}
+          </div>
+        </div>
+      </XBaseScaffold>
+    </DismissKeyboard>
+  );
+}
