@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { pushRoute, signInOnDashboard } from './app-session';
+import { openMenuEntry, signInAs } from './app-session';
 import { expect, test } from './fixtures';
 
-/** Signs the demo carer in and opens the messages. */
+/** Signs the demo carer in and opens the messages from the side menu. */
 async function openMessages(page: Page): Promise<void> {
-  await signInOnDashboard(page);
-  await pushRoute(page, 'MessageRoute');
+  await signInAs(page);
+  await openMenuEntry(page, 'Messages');
   await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
 }
 

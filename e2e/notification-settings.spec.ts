@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
-import { pushRoute, signInOnDashboard } from './app-session';
+import { openMenuEntry, signInAs } from './app-session';
 import { expect, test } from './fixtures';
 import { notificationWrites } from '../src/test/notification-writes';
 
-/** Signs the demo carer in, then opens the notification settings. */
+/** Signs the demo carer in, then opens the notification settings from the side menu. */
 async function openAsDemoCarer(page: Page): Promise<void> {
-  await signInOnDashboard(page);
+  await signInAs(page);
   await openSettings(page);
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await pushRoute(page, 'NotificationsRoute');
+  await openMenuEntry(page, 'Manage Notifications');
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
