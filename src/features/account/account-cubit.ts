@@ -1,6 +1,7 @@
 import { MAppInfo } from '@/config/app-info';
 import { WearerSettingCubit } from '@/features/wearer-app/wearer-setting-cubit';
 import { AlertCubit } from '@/features/alert/alert-cubit';
+import { MessageCubit } from '@/features/message/message-cubit';
 import { SipCubit } from '@/features/voip/sip-cubit';
 import { domain } from '@/network/data/domain-manager';
 import { XHandle } from '@/network/data/common/x-result';
@@ -224,6 +225,8 @@ export class AccountCubit extends XCubit<AccountState> {
     UserPrefs.removeCacheUser();
     start('SIP sign-out', () => this.services.get(SipCubit).logout());
     this.services.get(AlertCubit).resetState();
+    // The next account on this phone must not see this one's messages.
+    if (this.services.isCreated(MessageCubit)) this.services.get(MessageCubit).clear();
     start('background task cancellation', () => accountHooks.cancelAllWork());
   }
 

@@ -1,20 +1,20 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { S } from '../../l10n/s';
-import { setupDevBackend, demoAccount } from '../../test/dev-backend';
-import { propertyRuns } from '../../test/property';
-import { AuthRepositoryImpl } from '../data/auth/auth-repository-impl';
-import { UNKNOWN_ERROR } from '../data/common/http-failure';
-import { MErrorCode } from '../data/common/m-error-code';
-import type { XResult } from '../data/common/x-result';
-import { XBaseHttp, type XFetch } from '../data/common/xbase-http';
-import { XTolviHttp } from '../data/common/xtolvi-http';
-import { DeviceCoolDown } from '../data/device/device-cool-down';
-import { DeviceRepositoryImpl } from '../data/device/device-repository-impl';
-import { UtilsRepositoryImpl } from '../data/utils/utils-repository-impl';
-import { WearerRepositoryImpl } from '../data/wearer/wearer-repository-impl';
-import { DeviceCapabilityType } from './device-capability/device-capability-type';
-import { WearerPropertyQueue } from './wearer/wearer-property-queue';
+import { S } from '@/l10n/s';
+import { setupDevBackend, demoAccount } from '@/test/dev-backend';
+import { propertyRuns } from '@/test/property';
+import { AuthRepositoryImpl } from '@/network/data/auth/auth-repository-impl';
+import { UNKNOWN_ERROR } from '@/network/data/common/http-failure';
+import { MErrorCode } from '@/network/data/common/m-error-code';
+import type { XResult } from '@/network/data/common/x-result';
+import { XBaseHttp, type XFetch } from '@/network/data/common/xbase-http';
+import { XTolviHttp } from '@/network/data/common/xtolvi-http';
+import { DeviceCoolDown } from '@/network/data/device/device-cool-down';
+import { DeviceRepositoryImpl } from '@/network/data/device/device-repository-impl';
+import { UtilsRepositoryImpl } from '@/network/data/utils/utils-repository-impl';
+import { WearerRepositoryImpl } from '@/network/data/wearer/wearer-repository-impl';
+import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
+import { WearerPropertyQueue } from '@/network/model/wearer/wearer-property-queue';
 
 // Every record reader of the model, as the repositories use it on a real reply of the
 // development back end: that reply with a wrong type at each field path, or the field removed.
