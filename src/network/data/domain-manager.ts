@@ -26,16 +26,26 @@ const IMPLEMENTATION = Symbol('implementation');
  */
 export function deferred<T extends ResultOperations<T>>(load: () => Promise<T>): T {
   let loading: Promise<T> | undefined;
+  // Once loaded, an operation runs at once, as a plain repository's does: what it reads from its
+  // client when called (the session id, say) is read then, not a module load later.
+  let loaded: T | undefined;
   const implementation = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+    (loading ??= load().then(
+      (repository) => (loaded = repository),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   return new Proxy({} as T, {
     get(target, key, receiver) {
       if (key === IMPLEMENTATION) return implementation;
       if (Reflect.has(target, key)) return Reflect.get(target, key, receiver) as unknown;
       if (typeof key === 'symbol' || key === 'then') return undefined;
+      if (loaded) {
+        const member = (loaded as Record<string, unknown>)[key];
+        return typeof member === 'function' ? (member as () => unknown).bind(loaded) : member;
+      }
       return (...args: unknown[]) =>
         implementation().then(
           (repository) => {
