@@ -1,39 +1,16 @@
 import type { Page } from '@playwright/test';
+import { openMenuEntry, signInAs } from './app-session';
 import { expect, test } from './fixtures';
 import { notificationWrites } from '../src/test/notification-writes';
 
-type LoginModule = {
-  AuthRepositoryImpl: new () => {
-    login(
-      userid: string,
-      password: string,
-      otp: string,
-    ): Promise<{ data?: string; error?: string }>;
-  };
-};
-
-/**
- * Signs the demo carer in through the app's own repository (as the sign-in screen does), on
- * the dashboard, then opens the notification settings as the side menu does.
- */
+/** Signs the demo carer in, then opens the notification settings from the side menu. */
 async function openAsDemoCarer(page: Page): Promise<void> {
-  await page.goto('/dashboard');
-  await page.waitForFunction(() => '__shell' in window);
-  await page.evaluate(async () => {
-    const path = '/src/network/data/auth/auth-repository-impl.ts';
-    const { AuthRepositoryImpl } = (await import(/* @vite-ignore */ path)) as LoginModule;
-    const result = await new AuthRepositoryImpl().login('demo.carer', 'Tolvi-demo-2026', '');
-    if (!result.data) throw new Error(`sign-in failed: ${result.error}`);
-  });
+  await signInAs(page);
   await openSettings(page);
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __shell: { push(name: string): void } }).__shell.push(
-      'NotificationsRoute',
-    ),
-  );
+  await openMenuEntry(page, 'Manage Notifications');
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }

@@ -64,7 +64,6 @@ export const placeholderRoutes = [
   'IMEIValidatedRoute',
   'IncomingCallRoute',
   'MapRoute',
-  'MessageRoute',
   'NonMovementDetectionRoute',
   'OutgoingCallRoute',
   'OximeterDetailRoute',

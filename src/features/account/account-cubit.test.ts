@@ -4,6 +4,7 @@ import { registerSingletons } from '@/init-app';
 import { SettingCubit, memorySettingStore } from '@/features/setting/setting-cubit';
 import { WearerSettingCubit } from '@/features/wearer-app/wearer-setting-cubit';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
+import { MessageCubit } from '@/features/message/message-cubit';
 import { MRememberUser } from '@/network/model/account/m-remember-user';
 import { MAccountUser } from '@/network/model/logged-user/m-account-user';
 import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
@@ -123,6 +124,14 @@ describe('AccountCubit.onLogOut', () => {
     expect(MRememberUser.getWithId('demo.admin', rememberUserStore)?.isRemind).toBe(false);
     // The "Logout" request is the side menu's, not the account state's.
     expect(await backend.calls('Logout')).toEqual([]);
+  });
+
+  it("forgets the account's messages", async () => {
+    const cubit = await signedIn();
+    const messages = services.get(MessageCubit);
+    await vi.waitFor(() => expect(messages.state.messages).toHaveLength(3));
+    await cubit.onLogOut();
+    expect(messages.state.messages).toEqual([]);
   });
 });
 

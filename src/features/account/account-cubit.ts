@@ -1,6 +1,7 @@
 import { MAppInfo } from '@/config/app-info';
 import { WearerSettingCubit } from '@/features/wearer-app/wearer-setting-cubit';
 import { AlertCubit } from '@/features/alert/alert-cubit';
+import { MessageCubit } from '@/features/message/message-cubit';
 import { SipCubit } from '@/features/voip/sip-cubit';
 import { domain } from '@/network/data/domain-manager';
 import { XHandle } from '@/network/data/common/x-result';
@@ -162,10 +163,15 @@ export class AccountCubit extends XCubit<AccountState> {
 
   #sessionCheck: Promise<boolean> | undefined;
   #sessionKnown = false;
+  /** The user read from the phone's store at creation, whose session is not checked yet. */
+  readonly #storedUser = this.state.user;
 
-  /** The session was checked or made in this run (a sign-in, or the check at start). */
+  /**
+   * The session was checked or made in this run: a sign-in, the check at start, or any user
+   * other than the stored one given to this holder.
+   */
   get isSessionKnown(): boolean {
-    return this.#sessionKnown;
+    return this.#sessionKnown || (this.state.isLogin && this.state.user !== this.#storedUser);
   }
 
   /**
@@ -173,7 +179,7 @@ export class AccountCubit extends XCubit<AccountState> {
    * without the landing page (a reload at its address) asks it before it shows anything.
    */
   ensureSession(): Promise<boolean> {
-    if (this.#sessionKnown) return Promise.resolve(this.state.isLogin);
+    if (this.isSessionKnown) return Promise.resolve(this.state.isLogin);
     return (this.#sessionCheck ??= this.checkSessionId());
   }
 
@@ -219,6 +225,8 @@ export class AccountCubit extends XCubit<AccountState> {
     UserPrefs.removeCacheUser();
     start('SIP sign-out', () => this.services.get(SipCubit).logout());
     this.services.get(AlertCubit).resetState();
+    // The next account on this phone must not see this one's messages.
+    if (this.services.isCreated(MessageCubit)) this.services.get(MessageCubit).clear();
     start('background task cancellation', () => accountHooks.cancelAllWork());
   }
 

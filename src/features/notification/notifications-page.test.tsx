@@ -1,33 +1,28 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MyApp } from '@/app';
-import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
-import { SettingCubit, memorySettingStore } from '@/features/setting/setting-cubit';
-import { registerSingletons } from '@/init-app';
 import { NotificationsRoute } from '@/router/routes';
-import { XRouter } from '@/router/x-router';
-import { adminAccount, setupDevBackend } from '@/test/dev-backend';
-import { ServiceLocator } from '@/utils/locator';
+import type { AccountFixture } from '../../../devserver/fixtures/accounts';
+import { adminAccount, demoAccount, setupDevBackend } from '@/test/dev-backend';
+import { renderApp, type RenderedApp } from '@/test/render-app';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
+import { UserPrefs } from '@/services/user-prefs';
 import { notificationWrites } from '@/test/notification-writes';
 
 const backend = setupDevBackend();
 
-let services: ServiceLocator | undefined;
+let app: RenderedApp | undefined;
 afterEach(async () => {
-  await services?.get(DeviceDelayCubit).close();
-  services = undefined;
+  await app?.close();
+  app = undefined;
 });
 
 /** The app on the dashboard with the notification settings opened over it, loaded. */
-async function openSettings(account = backend.signIn()) {
-  await account;
-  services = new ServiceLocator();
-  registerSingletons(services);
-  services.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
-  const router = services.get(XRouter);
-  router.start('/dashboard');
-  render(<MyApp services={services} />);
+async function openSettings(account: AccountFixture = demoAccount) {
+  await backend.signIn(account);
+  UserPrefs.setUser(new MLoggedUser({ id: account.userid }));
+  app = renderApp('/dashboard');
+  const { router } = app;
   let closed = false;
   act(() => void router.push(new NotificationsRoute()).then(() => (closed = true)));
   expect(
@@ -230,7 +225,7 @@ describe('NotificationsPage', () => {
 
   it('a failed section load offers a retry; leaving first sends nothing', async () => {
     await backend.failMethod('GetOwnAccountForwarder', { status: 5, times: 1 });
-    const page = await openSettings(backend.signIn(adminAccount));
+    const page = await openSettings(adminAccount);
     await user().click(tab('Forwarding'));
     const panel = screen.getAllByRole('tabpanel').at(-1)!;
     expect(within(panel).getByRole('alert')).toHaveTextContent(
@@ -246,7 +241,7 @@ describe('NotificationsPage', () => {
 
   it('a retry that succeeds makes the section usable', async () => {
     await backend.failMethod('GetOwnAccountForwarder', { status: 5, times: 1 });
-    await openSettings(backend.signIn(adminAccount));
+    await openSettings(adminAccount);
     await user().click(tab('Forwarding'));
     await user().click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() =>
