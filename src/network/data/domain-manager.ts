@@ -49,6 +49,18 @@ export function deferred<T extends ResultOperations<T>>(load: () => Promise<T>):
   });
 }
 
+/**
+ * Loads the implementations of every repository now (after the first screen is painted), so
+ * that a call made later, perhaps offline, finds its module there.
+ */
+export function preloadRepositories(manager: DomainManager = domain): Promise<void> {
+  const all = Object.values(manager) as object[];
+  return Promise.all(all.map((repository) => implementationOf(repository))).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The implementation behind a repository of the holder, loaded (tests, diagnostics). */
 export async function implementationOf<T extends object>(repository: T): Promise<T> {
   const load = (repository as Record<symbol, (() => Promise<T>) | undefined>)[IMPLEMENTATION];
