@@ -13,6 +13,7 @@ import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
 import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
 import { XRouter } from './router/x-router';
+import { cropPageHook } from './widget/picker/crop-page';
 import { UserPrefs } from './services/user-prefs';
 import { DeviceCoolDown } from './network/data/device/device-cool-down';
 import { DomainManager, domain } from './network/data/domain-manager';
@@ -100,9 +101,7 @@ export async function initializeApp(steps: StartupSteps = defaultStartupSteps())
     () => locator.isRegistered(SettingCubit) && locator.get(SettingCubit).isCharging,
   );
   // The pickers end in the crop page; they load with the first screen that uses them.
-  void import('./widget/picker/picker-utils').then(({ PickerUtils }) =>
-    PickerUtils.configure({ cropPage: (path) => XCoordinator.showCropImage(path) }),
-  );
+  cropPageHook.set((path) => XCoordinator.showCropImage(path));
   XCoordinator.isWearerAppHome = () =>
     locator.isRegistered(AccountCubit) && locator.get(AccountCubit).state.isWearerAppHome;
   await steps.openPersistedStore();
