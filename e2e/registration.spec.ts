@@ -5,15 +5,11 @@ const SIM = '89610123456789012345';
 const RECEIPT = '700100200';
 const PASSWORD = 'Newcomer-2026';
 
-/** Opens the registration flow as the sign-in screen's "REGISTER HERE" does. */
+/** Opens the registration flow from the sign-in screen's "REGISTER HERE". */
 async function openRegistration(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => '__shell' in window);
-  await page.evaluate(() => {
-    (window as unknown as { __shell: { push(spec: string): void } }).__shell.push(
-      'RegisterSimWrapperView',
-    );
-  });
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await page.getByRole('button', { name: /REGISTER HERE/ }).click();
   await page.getByRole('button', { name: 'Register new account' }).click();
   await page.getByRole('button', { name: 'START REGISTRATION' }).click();
   await expect(page.getByText('ENTER SIM AND SERVICE PLAN DETAILS')).toBeVisible();
@@ -32,7 +28,8 @@ async function fillHolderAndAddress(page: Page): Promise<void> {
   await page.getByLabel('Last Name').fill('Newcomer');
   await page.getByLabel('Phone number').fill('+61 411 222 333');
   await page.getByLabel('Email address').fill(' robin.newcomer@example.com');
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  // The sign-in screen below has a password field too.
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(PASSWORD);
   await page.getByLabel('Confirm Password').fill(PASSWORD);
   await page.getByRole('button', { name: 'Next' }).click();
 
@@ -46,17 +43,33 @@ async function fillHolderAndAddress(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Next' }).click();
 }
 
-test('a newcomer creates an account up to the account-ready page', async ({ page, backEnd }) => {
-  await openRegistration(page);
+/** From the SIM screen to the summary with every step filled in. */
+async function fillToSummary(page: Page): Promise<void> {
   await fillSim(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Your Details:')).toBeVisible();
   await fillHolderAndAddress(page);
+}
+
+/** Accepts the terms on the summary and stores the account. */
+async function acceptAndStore(page: Page): Promise<void> {
+  await page.getByRole('checkbox', { name: 'I accept the Term and conditions' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Verify your email')).toBeVisible();
+}
+
+test('a newcomer creates an account up to the account-ready page', async ({ page, backEnd }) => {
+  await openRegistration(page);
+  await fillToSummary(page);
 
   await expect(page.getByText('REGISTRATION SUMMARY:')).toBeVisible();
   await expect(page.getByText('Name: Robin Newcomer')).toBeVisible();
   await expect(page.getByText('12 Main St')).toBeVisible();
   await expect(page.getByText(PASSWORD)).toHaveCount(0);
+  // The terms open in the in-app web view; back returns to the summary as it was.
+  await page.getByRole('button', { name: 'Click [HERE] to read The Term and Conditions' }).click();
+  await expect(page.locator('iframe[title*="terms-conditions"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
   const next = page.getByRole('button', { name: 'Next' });
   await expect(next).toBeDisabled();
   await page.getByRole('checkbox', { name: 'I accept the Term and conditions' }).click();
@@ -118,4 +131,72 @@ test('an unknown SIM shows its message and keeps every field', async ({ page, ba
   await expect(page.getByLabel('Receipt Number')).toHaveValue(RECEIPT);
   await expect(page.getByLabel('Receipt Date (dd/mm/yyyy)')).not.toHaveValue('');
   expect(await backEnd.methods()).toContain('ValidateSIMAndServicePlan');
+});
+
+test('a wrong code shows the error look with the digits kept; the right one passes', async ({
+  page,
+}) => {
+  await openRegistration(page);
+  await fillToSummary(page);
+  await acceptAndStore(page);
+  await page.getByRole('button', { name: 'I have verified my email' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  const code = page.getByLabel(/^Enter (a valid )?6-digit code$/);
+  await code.pressSequentially('654321');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Enter a valid 6-digit code', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Oops, something went wrong!' })).toBeVisible();
+  await expect(code).toHaveValue('654321');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await code.press('Backspace');
+  await expect(page.getByText('Enter 6-digit code', { exact: true })).toBeVisible();
+  await expect(code).toHaveValue('65432');
+  for (let i = 0; i < 5; i += 1) await code.press('Backspace');
+  await code.pressSequentially('123456');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText(/Your account is ready\./)).toBeVisible();
+});
+
+test('an e-mail not yet confirmed: the help page, then re-sending too soon', async ({
+  page,
+  backEnd,
+}) => {
+  await openRegistration(page);
+  await fillToSummary(page);
+  await acceptAndStore(page);
+  await expect(page.getByRole('button', { name: 'Re-send email verification' })).toHaveCount(0);
+  await backEnd.control('fail', { method: 'IsEmailValidated', status: 850 });
+
+  await page.getByRole('button', { name: 'I have verified my email' }).click();
+  await expect(page.getByRole('heading', { name: 'Oops, something went wrong!' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Contact our support team' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+
+  await page.getByRole('button', { name: 'Re-send email verification' }).click();
+  await expect(
+    page
+      .getByRole('alert')
+      .filter({ hasText: 'Please wait a bit longer before requesting to re-send the email.' }),
+  ).toBeVisible();
+  expect((await backEnd.methods()).slice(-2)).toEqual(['IsEmailValidated', 'SendValidationEmail']);
+
+  // Back on the summary, "Next" stores again but sends no second e-mail by itself.
+  await backEnd.clearLog();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Verify your email')).toBeVisible();
+  expect(await backEnd.methods()).toEqual(['StoreClientAndAddressDetails']);
+});
+
+test('offline, the SIM check says "NO INTERNET" and keeps the form', async ({ page, context }) => {
+  await openRegistration(page);
+  await fillSim(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'NO INTERNET' })).toBeVisible();
+  await expect(page.getByLabel('SIM Number', { exact: true })).toHaveValue(SIM);
+  await context.setOffline(false);
 });

@@ -1,4 +1,3 @@
-import { battery } from '@/platform/battery';
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 
@@ -37,21 +36,8 @@ export function markerPinSvg(color: string): string {
   return svgOfIcon(faLocationDot, color);
 }
 
-/** Whether the phone is charging: the app settings holder tells it (the start-up wires it). */
-let chargingSource: () => boolean = () => false;
-
 /** Helpers that read the phone or draw marker pictures. */
 export const Utils = {
-  /** Hands the battery reading the source of its charging flag. */
-  setChargingSource(source: () => boolean): void {
-    chargingSource = source;
-  },
-
-  /** The battery level in per cent and whether the phone is charging. */
-  async getBatteryState(): Promise<[level: number, charging: boolean]> {
-    return [await battery.level(), chargingSource()];
-  },
-
   /**
    * Renders SVG markup to PNG bytes at `size` times the screen's pixel ratio, scaled
    * uniformly from the top-left corner and tinted with `color` (source-atop) when given.

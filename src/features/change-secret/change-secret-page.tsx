@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
-import { userOf } from '@/features/setting/account-access';
-import { useClosingCubit } from '@/features/setting/use-closing-cubit';
+import { useOwnedCubit } from '@/packages/cubit-react';
 import { useS } from '@/l10n/localization-scope';
 import { MSecretQuestion } from '@/network/model/account/m-secret-question';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
@@ -15,8 +14,8 @@ import { ChangeSecretCubit } from './change-secret-cubit';
 export default function ChangeSecretPage() {
   const texts = useS();
   const account = useAccountCubit();
-  const [userid] = useState(() => userOf(account.state).id);
-  const cubit = useClosingCubit(() => new ChangeSecretCubit(userid));
+  const [userid] = useState(() => account.state.user.id);
+  const cubit = useOwnedCubit(() => new ChangeSecretCubit(userid));
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const s = useCubitState(cubit);
   return (

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { XCountryData } from '@/config/reference/x-country-data';
 import { useAccountCubit } from '@/features/account/account-cubit';
-import { accountAccess, userOf } from '@/features/setting/account-access';
-import { useClosingCubit } from '@/features/setting/use-closing-cubit';
+import { accountAccess } from '@/features/setting/account-access';
+import { useOwnedCubit } from '@/packages/cubit-react';
 import { useS } from '@/l10n/localization-scope';
 import type { MBaseForm } from '@/network/model/common/form/base-form';
 import { MAccountType } from '@/network/model/logged-user/m-role-type';
@@ -88,9 +88,9 @@ function IdentityView({ cubit }: { readonly cubit: ProfileCubit }) {
 function InformationView({ cubit }: { readonly cubit: ProfileCubit }) {
   const texts = useS();
   const account = useAccountCubit();
-  const parentOrgName = useCubitSelector(account, (s) => userOf(s).accountUser.parentOrgName);
-  const nameOrg = useCubitSelector(account, (s) => userOf(s).accountUser.nameOrg);
-  const fullAddress = useCubitSelector(account, (s) => userOf(s).accountUser.fullAddress);
+  const parentOrgName = useCubitSelector(account, (s) => s.user.accountUser.parentOrgName);
+  const nameOrg = useCubitSelector(account, (s) => s.user.accountUser.nameOrg);
+  const fullAddress = useCubitSelector(account, (s) => s.user.accountUser.fullAddress);
   const country = useCubitSelector(cubit, (s) => s.officeCountry);
   return (
     <>
@@ -167,10 +167,10 @@ function InformationView({ cubit }: { readonly cubit: ProfileCubit }) {
 export default function ProfilePage() {
   const texts = useS();
   const account = useAccountCubit();
-  const cubit = useClosingCubit(() => new ProfileCubit(accountAccess(account)));
+  const cubit = useOwnedCubit(() => new ProfileCubit(accountAccess(account)));
   const isOrganisation = useCubitSelector(
     account,
-    (s) => userOf(s).accountUser.type === MAccountType.organisation,
+    (s) => s.user.accountUser.type === MAccountType.organisation,
   );
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const viewType = useCubitSelector(cubit, (s) => s.viewType);

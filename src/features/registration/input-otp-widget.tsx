@@ -1,4 +1,4 @@
-import { useEffect, useState, type ChangeEvent } from 'react';
+import { useEffect, useState, type ChangeEvent, type SyntheticEvent } from 'react';
 import styles from './registration.module.css';
 
 /** A bar that shows and hides itself every 800 ms while it is on screen. */
@@ -49,6 +49,10 @@ export function InputOtpWidget({
     setValue(next);
     onChanged(next);
   };
+  const toEnd = (event: SyntheticEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    input.setSelectionRange(input.value.length, input.value.length);
+  };
   return (
     <div className={styles.otp} style={{ height }}>
       {Array.from({ length }, (_, i) => (
@@ -71,7 +75,10 @@ export function InputOtpWidget({
         maxLength={length}
         autoFocus
         onChange={change}
+        // The cells only show the end of the code: typing and deleting always happen there.
+        onClick={toEnd}
         onKeyDown={(event) => {
+          toEnd(event);
           if (event.key === 'Enter') onSubmitted?.(value);
         }}
       />

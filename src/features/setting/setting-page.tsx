@@ -14,7 +14,6 @@ import { KitIcon } from '@/widget/button/kit-icon';
 import { XSlidingSegmentedWidget, XSwitchWidget } from '@/widget/button/switches';
 import { languageTitle } from '@/widget/frame/language-dropdown';
 import { XDropdown } from '@/widget/input/dropdown';
-import { userOf } from './account-access';
 import { useSettingCubit } from './setting-cubit';
 import { SettingCoordinator } from './setting-coordinator';
 import { SettingFrame, SettingGroupTitle, SettingSection } from './setting-section';
@@ -91,7 +90,7 @@ const AutoAnswerSection = memo(function AutoAnswerSection() {
 /** The phone's identity, for administrators only. */
 function AdminLines() {
   const account = useAccountCubit();
-  const isAdmin = useCubitSelector(account, (s) => userOf(s).isAdmin);
+  const isAdmin = useCubitSelector(account, (s) => s.user.isAdmin);
   if (!isAdmin) return null;
   const device = MAppInfo.device;
   return (

@@ -1,7 +1,7 @@
+import { BurgerMenuCoordinator } from '@/features/account/burger-menu/burger-menu-coordinator';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
-import { TwoFASetupRoute } from '@/router/routes';
 import { XButton } from '@/widget/button/buttons';
 import { SelectEnableWidget } from '@/widget/button/switches';
 import { useMountedRef } from '@/widget/button/use-mounted';
@@ -25,7 +25,7 @@ export default function TwoFAPage() {
   const router = useRouter();
   const mounted = useMountedRef();
   const enable = useCubitSelector(cubit, (s) => s.enable);
-  const showSetup = () => void router.push(new TwoFASetupRoute());
+  const showSetup = () => BurgerMenuCoordinator.show2FASetupPage(router);
   return (
     <XBaseScaffold appBar={<XAppBar title={texts.two_fa_title} />}>
       <div style={column}>

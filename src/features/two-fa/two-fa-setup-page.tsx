@@ -1,21 +1,12 @@
 import { ENV } from '@/config/env';
+import { AUTHENTICATOR_PACKAGE, StoreButton } from '@/features/account/burger-menu/store-button';
 import { useS } from '@/l10n/localization-scope';
 import { useRouter } from '@/router/router-view';
-import { UrlUtils } from '@/services/url-utils';
 import { XButton } from '@/widget/button/buttons';
 import { useMountedRef } from '@/widget/button/use-mounted';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
-import { isNative } from '@/platform/native';
 import { useTwoFaCubit } from './two-fa-cubit';
-
-/** The authenticator app the set-up recommends. */
-export const AUTHENTICATOR_APP_ID = 'com.google.android.apps.authenticator2';
-
-/** The authenticator's store page: Play on the phone, its App Store page elsewhere. */
-function authenticatorStoreLink(): string {
-  return isNative() ? `market://details?id=${AUTHENTICATOR_APP_ID}` : ENV.authenticatorAppStoreUrl;
-}
 
 /** How to set up an authenticator app, and the button that switches 2FA on. */
 export default function TwoFASetupPage() {
@@ -31,10 +22,9 @@ export default function TwoFASetupPage() {
           {texts.two_fa_setup_download_google_auth}
         </h2>
         <div style={{ alignSelf: 'center' }}>
-          <XButton
-            width={240}
-            text={texts.google_play}
-            onPressed={() => void UrlUtils.launchURL(authenticatorStoreLink())}
+          <StoreButton
+            packageName={AUTHENTICATOR_PACKAGE}
+            storeLink={ENV.authenticatorAppStoreUrl}
           />
         </div>
         <p>{texts.two_fa_setup_tutorial_1}</p>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
-import { accountAccess, userOf } from '@/features/setting/account-access';
-import { useClosingCubit } from '@/features/setting/use-closing-cubit';
+import { accountAccess } from '@/features/setting/account-access';
+import { useOwnedCubit } from '@/packages/cubit-react';
 import { CubitProvider, useCubitListener, useCubitSelector } from '@/packages/cubit-react';
 import { NestedRouter } from '@/router/router-view';
 import { HandleFeedback } from '@/widget/frame/handle-feedback';
@@ -14,11 +14,11 @@ import { TwoFaCubit, TwoFaCubitContext } from './two-fa-cubit';
 function TwoFAFlow({ enabled }: { readonly enabled: boolean }) {
   const account = useAccountCubit();
   const [initial] = useState(enabled);
-  const cubit = useClosingCubit(() => new TwoFaCubit(initial));
+  const cubit = useOwnedCubit(() => new TwoFaCubit(initial));
   useCubitListener(
     cubit,
     (next) => {
-      if (next.enable !== userOf(account.state).haveOtp) {
+      if (next.enable !== account.state.user.haveOtp) {
         accountAccess(account).onChangeUserOtp(next.enable);
       }
     },
@@ -42,8 +42,8 @@ function TwoFAFeedback({ cubit }: { readonly cubit: TwoFaCubit }) {
 
 export default function TwoFAWrapperView() {
   const account = useAccountCubit();
-  const userId = useCubitSelector(account, (s) => userOf(s).id);
-  const enabled = useCubitSelector(account, (s) => userOf(s).haveOtp);
+  const userId = useCubitSelector(account, (s) => s.user.id);
+  const enabled = useCubitSelector(account, (s) => s.user.haveOtp);
   // A new signed-in user starts the flow again from their own marker.
   return <TwoFAFlow key={userId} enabled={enabled} />;
 }

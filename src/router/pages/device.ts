@@ -1,10 +1,18 @@
+import { createElement, lazy } from 'react';
 import type { PageBuilder } from '../router-view';
 import type { RouteName } from '../routes';
 
-// Pages of this area, each imported lazily so that every route is its own chunk:
-//
-//   const LoginPage = lazy(() => import('@/features/account/login/login-page'));
-//   export const devicePages = {
-//     LoginRoute: () => createElement(LoginPage),
-//   } satisfies Partial<Record<RouteName, PageBuilder>>;
-export const devicePages = {} satisfies Partial<Record<RouteName, PageBuilder>>;
+// Pages of this area, each imported lazily so that every route is its own chunk.
+const DeviceDetailWrapperPage = lazy(
+  () => import('@/features/device/device-detail/device-detail-wrapper-page'),
+);
+const WearerDeviceDetailPage = lazy(
+  () => import('@/features/device/device-detail/wearer-device-detail-page'),
+);
+const DevicesPage = lazy(() => import('@/features/device/devices/devices-page'));
+
+export const devicePages = {
+  DevicesRoute: () => createElement(DevicesPage),
+  DeviceDetailWrapperRoute: (route) => createElement(DeviceDetailWrapperPage, { route }),
+  WearerDeviceDetailRoute: () => createElement(WearerDeviceDetailPage),
+} satisfies Partial<Record<RouteName, PageBuilder>>;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { XBottomDialog } from '@/dialog/bottom-dialog';
 import { XToast } from '@/dialog/x-toast';
 import { useAccountCubit } from '@/features/account/account-cubit';
@@ -6,7 +6,10 @@ import { ActingAsWidget } from '@/features/account/burger-menu/acting-as-widget'
 import { BurgerMenuCoordinator } from '@/features/account/burger-menu/burger-menu-coordinator';
 import { XNavigationDrawer } from '@/features/account/burger-menu/x-navigation-drawer';
 import { WearerCoordinator } from '@/features/wearer/router/wearer-coordinator';
-import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
+import {
+  useWearerHomeCubit,
+  type WearerHomeState,
+} from '@/features/wearer/wearer-home/wearer-home-cubit';
 import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
 import { useS } from '@/l10n/localization-scope';
 import type { MAccountUser } from '@/network/model/logged-user/m-account-user';
@@ -170,14 +173,19 @@ export default function HomePage() {
   });
   const { handlers } = usePullToRefresh(() => wearerHome.getData());
 
-  useCubitListener(
-    wearerHome,
-    (next) => {
-      if (next.handle.isSuccess) cubit.getData(next.activities);
-      else if (next.handle.isLoading || next.handle.isError) cubit.onChangeHandle(next.handle);
-    },
-    (previous, next) => previous.handle !== next.handle,
-  );
+  // Each new status of the wearer list reaches the tab, also one that came between the
+  // tab's creation and its first frame.
+  const seen = useRef(wearerHome.state.handle);
+  useEffect(() => {
+    const follow = (state: WearerHomeState) => {
+      if (state.handle === seen.current) return;
+      seen.current = state.handle;
+      if (state.handle.isSuccess) cubit.getData(state.activities);
+      else if (state.handle.isLoading || state.handle.isError) cubit.onChangeHandle(state.handle);
+    };
+    follow(wearerHome.state);
+    return wearerHome.subscribe(follow);
+  }, [wearerHome, cubit]);
   useCubitListener(
     cubit,
     (next) => {

@@ -1,0 +1,143 @@
+import { createCubitContext, useCubit } from '@/packages/cubit-react';
+import { XCubit } from '@/packages/custom-cubit';
+import { XHandle } from '@/network/data/common/x-result';
+import type { DeviceRepository } from '@/network/data/device/device-repository';
+import { domain } from '@/network/data/domain-manager';
+import { MiscType } from '@/network/model/device-capability/capability-option/misc-type';
+import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
+import {
+  MMiscLookup,
+  MMiscSecureLookup,
+} from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
+import { MDeviceCapabilities } from '@/network/model/device-capability/m-device-capabilities';
+import { MDeviceMiscSecure } from '@/network/model/device-capability/m-device-capability';
+import type { MDevice } from '@/network/model/device/m-device';
+import { failedHandle, SettingsReads } from '../settings-load';
+
+export class DeviceDetailState {
+  constructor(
+    readonly handle: XHandle<boolean>,
+    readonly device: MDevice,
+    readonly capabilities: MDeviceCapabilities = new MDeviceCapabilities(),
+    /** The misc lookup, in the misc-secure form for both misc capabilities. */
+    readonly miscSecLookup: MMiscSecureLookup = MMiscSecureLookup.empty(),
+    /** The device's misc settings as held (misc or misc-secure). */
+    readonly miscData: MDeviceMiscSecure = MDeviceMiscSecure.empty(),
+  ) {}
+
+  copyWith(changes: Partial<Omit<DeviceDetailState, 'copyWith' | 'equals'>>): DeviceDetailState {
+    return new DeviceDetailState(
+      changes.handle ?? this.handle,
+      changes.device ?? this.device,
+      changes.capabilities ?? this.capabilities,
+      changes.miscSecLookup ?? this.miscSecLookup,
+      changes.miscData ?? this.miscData,
+    );
+  }
+
+  /** The lookup lists the SIP address and the device calls over its own SIP client. */
+  get haveVoipSettings(): boolean {
+    return this.miscSecLookup.keys.includes(MiscType.voipSipUri) && this.miscData.haveVoipSetting;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DeviceDetailState &&
+      other.handle.equals(this.handle) &&
+      other.device.equals(this.device) &&
+      other.capabilities.equals(this.capabilities) &&
+      other.miscSecLookup.equals(this.miscSecLookup) &&
+      other.miscData.equals(this.miscData)
+    );
+  }
+}
+
+/**
+ * The device detail flow's shared state: the capability set, then (for a device with misc
+ * settings) the misc lookup and the misc settings, read in turn; and the save step of the
+ * misc-key pages.
+ */
+export class DeviceDetailCubit extends XCubit<DeviceDetailState> {
+  readonly #reads: SettingsReads;
+
+  constructor(
+    device: MDevice,
+    private readonly onEditDevice: (device: MDevice) => void,
+    private readonly repository: () => DeviceRepository = () => domain.device,
+  ) {
+    super(new DeviceDetailState(XHandle.none(), device));
+    this.#reads = new SettingsReads(device.imei, repository);
+    void this.getData();
+  }
+
+  get imei(): string {
+    return this.state.device.imei;
+  }
+
+  async getData(): Promise<void> {
+    this.emit(this.state.copyWith({ handle: XHandle.loading() }));
+    const capabilities = await this.repository().getDeviceCapabilities(this.imei);
+    if (capabilities.data === undefined) {
+      this.emit(this.state.copyWith({ handle: XHandle.error(capabilities.error) }));
+      return;
+    }
+    const set = capabilities.data;
+    const C = DeviceCapabilityType;
+    // Misc-secure is preferred; a device with only misc keeps its settings there.
+    const choice = set.haveCapability(C.miscSec)
+      ? C.miscSec
+      : set.haveCapability(C.misc)
+        ? C.misc
+        : undefined;
+    let failure: XHandle<boolean> | undefined;
+    if (choice !== undefined) {
+      try {
+        const table =
+          choice === C.misc
+            ? MMiscSecureLookup.fromMiscLookup(await this.#reads.lookup(choice, MMiscLookup))
+            : await this.#reads.lookup(choice, MMiscSecureLookup);
+        this.emit(this.state.copyWith({ miscSecLookup: table }));
+        const misc = await this.#reads.settings(choice, MDeviceMiscSecure);
+        this.emit(this.state.copyWith({ miscData: misc }));
+      } catch (error) {
+        failure = failedHandle(error);
+      }
+    }
+    // A failed misc step is reported once; the menu of the capabilities still shows.
+    this.emit(this.state.copyWith({ capabilities: set, handle: failure ?? XHandle.success(true) }));
+  }
+
+  /**
+   * Saves the edited misc settings: only the held keys whose text differs are sent, under the
+   * held capability; on acceptance they are merged into the held settings. False (and the
+   * held settings untouched) on a refusal.
+   */
+  async onEditDeviceMiscSecure(edited: MDeviceMiscSecure): Promise<boolean> {
+    const held = this.state.miscData;
+    const changes = held.different(edited);
+    if (!changes.isEmpty && !held.isEmpty) {
+      this.emit(this.state.copyWith({ handle: XHandle.loading() }));
+      const result = await this.repository().setDeviceSettings(changes, this.imei);
+      if (result.error !== undefined) {
+        this.emit(this.state.copyWith({ handle: XHandle.error(result.error) }));
+        return false;
+      }
+    }
+    this.emit(
+      this.state.copyWith({
+        miscData: this.state.miscData.compareAndMerge(changes),
+        handle: XHandle.success(true),
+      }),
+    );
+    return true;
+  }
+
+  /** The edited device, kept here and handed to the dashboard's list. */
+  onChangeDevice(device: MDevice): void {
+    this.emit(this.state.copyWith({ device }));
+    this.onEditDevice(device);
+  }
+}
+
+export const DeviceDetailCubitContext = createCubitContext<DeviceDetailCubit>('DeviceDetailCubit');
+export const useDeviceDetailCubit = (): DeviceDetailCubit => useCubit(DeviceDetailCubitContext);

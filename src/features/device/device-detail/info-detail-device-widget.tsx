@@ -1,0 +1,88 @@
+import { deviceImage } from '@/config/reference/device-image';
+import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
+import { useS } from '@/l10n/localization-scope';
+import type { MDevice } from '@/network/model/device/m-device';
+import { useCubitSelector } from '@/packages/cubit-react';
+import { XCoordinator } from '@/router/coordinator';
+import type { ReactNode } from 'react';
+
+/** The name of the wearer the device is attached to, from the dashboard's list. */
+export function DeviceWearerNameWidget({ device }: { device: MDevice }): ReactNode {
+  const s = useS();
+  const home = useWearerHomeCubit();
+  const name = useCubitSelector(home, (state) => state.wearerWithId(device.wearerid)?.fullName);
+  if (!name) return null;
+  return <InfoLine label={s.wearer} value={name} />;
+}
+
+function InfoLine({ label, value }: { label: string; value: string }): ReactNode {
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      <dt style={{ fontWeight: 700 }}>{label}</dt>
+      <dd style={{ margin: 0 }}>{value}</dd>
+    </div>
+  );
+}
+
+/** The device card: its name (or IMEI), picture, model, IMEI, phone and wearer. */
+export function InfoDetailDeviceWidget({
+  device,
+  isTab,
+}: {
+  device: MDevice;
+  isTab: boolean;
+}): ReactNode {
+  const s = useS();
+  const title = device.name === '' ? device.imei : device.name;
+  const image = device.deviceType ? deviceImage(device.type, 96) : undefined;
+  return (
+    <section
+      aria-label={title}
+      style={{
+        position: 'relative',
+        margin: 16,
+        padding: 16,
+        borderRadius: 12,
+        background: 'var(--k2-surface, #f6f6fd)',
+      }}
+    >
+      <h2 style={{ margin: '0 0 8px', fontSize: 22 }}>{title}</h2>
+      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
+        {image && (
+          <img
+            src={image.kind === 'asset' ? `/${image.path}` : image.url}
+            alt={device.model}
+            style={{ width: 96, height: 96, objectFit: 'contain' }}
+          />
+        )}
+        <dl style={{ margin: 0, display: 'grid', gap: 4 }}>
+          <InfoLine label={s.device_info_model} value={device.model} />
+          <InfoLine label={s.device_info_imei} value={device.imei} />
+          <InfoLine label={s.device_info_device_phone} value={device.phone} />
+          <DeviceWearerNameWidget device={device} />
+        </dl>
+      </div>
+      {isTab && (
+        <button
+          type="button"
+          aria-label={s.common_add}
+          onClick={() => XCoordinator.showAddNewDeviceFlow()}
+          style={{
+            position: 'absolute',
+            right: 12,
+            bottom: 12,
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            border: 'none',
+            background: 'var(--color-accent)',
+            color: '#fff',
+            fontSize: 26,
+          }}
+        >
+          +
+        </button>
+      )}
+    </section>
+  );
+}
