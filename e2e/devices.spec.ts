@@ -22,7 +22,7 @@ const WATCH_ROWS = [
 ];
 
 async function openDevices(page: Parameters<typeof openWearersAs>[0]) {
-  await openWearersAs(page, 'demo.carer', 'Tolvi-demo-2026');
+  await openWearersAs(page, { user: 'demo.carer', password: 'Tolvi-demo-2026' });
   await page.evaluate(() => {
     const hook = (window as unknown as { __shell: { navigate(spec: string): void } }).__shell;
     hook.navigate('DevicesRoute');
