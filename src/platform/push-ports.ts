@@ -1,0 +1,174 @@
+/**
+ * The phone's push service, local notifications and application-icon count, as the push
+ * layer uses them. The web implementations below serve browsers (and development): pushes
+ * come only through `webPush.deliver`, notifications go to the page's own list, and the
+ * count goes to the browser's app badge when there is one.
+ */
+
+/** One push as the push service delivers it. */
+export interface PushMessage {
+  readonly data: Readonly<Record<string, string | undefined>>;
+  readonly notification?: {
+    readonly title?: string;
+    readonly body?: string;
+    /** The small-icon name of the push's Android part. */
+    readonly smallIcon?: string;
+  };
+}
+
+type Unsubscribe = () => void;
+
+export interface PushPort {
+  requestPermission(): Promise<void>;
+  getToken(): Promise<string | undefined>;
+  deleteToken(): Promise<void>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** A push whose system notification was tapped while the app ran in the background. */
+  onOpenedFromTray(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The push whose system notification launched the app, if any. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
+}
+
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  /** 4 high, 3 default. */
+  readonly importance: number;
+  readonly badge: boolean;
+  readonly sound: boolean;
+  readonly vibration: boolean;
+  readonly lights: boolean;
+}
+
+export interface LocalNotification {
+  readonly id: number;
+  readonly channelId: string;
+  readonly title: string;
+  readonly body: string;
+  readonly smallIcon: string;
+  /** An event type's icon drawn in its colour. */
+  readonly largeIcon?: { readonly asset: string; readonly color: number };
+  /** 4 high, 3 default. */
+  readonly importance: number;
+  /** Handed back to the tap callback. */
+  readonly payload: string;
+}
+
+export interface LocalNotificationPort {
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /** `onTap` receives the tapped notification's payload. */
+  initialize(defaultIcon: string, onTap: (payload: string | undefined) => void): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface BadgePort {
+  set(count: number): Promise<void>;
+  clear(): Promise<void>;
+}
+
+type Listeners<T> = Set<(value: T) => void>;
+
+function listen<T>(set: Listeners<T>, listener: (value: T) => void): Unsubscribe {
+  set.add(listener);
+  return () => set.delete(listener);
+}
+
+/** The browser's push: a token of this page, and the messages handed to `deliver`. */
+export class WebPush implements PushPort {
+  readonly #token = `web-${Math.random().toString(36).slice(2)}`;
+  #deleted = false;
+  readonly #refresh: Listeners<string> = new Set();
+  readonly #foreground: Listeners<PushMessage> = new Set();
+  readonly #tray: Listeners<PushMessage> = new Set();
+  #initial: PushMessage | undefined;
+
+  requestPermission(): Promise<void> {
+    return Promise.resolve();
+  }
+  getToken(): Promise<string | undefined> {
+    this.#deleted = false;
+    return Promise.resolve(this.#token);
+  }
+  deleteToken(): Promise<void> {
+    this.#deleted = true;
+    return Promise.resolve();
+  }
+  get isDeleted(): boolean {
+    return this.#deleted;
+  }
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    return listen(this.#refresh, listener);
+  }
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return listen(this.#foreground, listener);
+  }
+  onOpenedFromTray(listener: (message: PushMessage) => void): Unsubscribe {
+    return listen(this.#tray, listener);
+  }
+  getInitialMessage(): Promise<PushMessage | undefined> {
+    const initial = this.#initial;
+    this.#initial = undefined;
+    return Promise.resolve(initial);
+  }
+
+  /** Hands a push to the page as the push service would, in the given mode. */
+  deliver(message: PushMessage, mode: 'foreground' | 'opened' | 'launch' = 'foreground'): void {
+    if (mode === 'launch') this.#initial = message;
+    else
+      for (const listener of mode === 'opened' ? this.#tray : this.#foreground) listener(message);
+  }
+
+  refreshToken(token: string): void {
+    for (const listener of this.#refresh) listener(token);
+  }
+}
+
+/** Notifications kept in a list that the page shows; a tap hands back the payload. */
+export class WebLocalNotifications implements LocalNotificationPort {
+  readonly shown: LocalNotification[] = [];
+  readonly channels: NotificationChannel[] = [];
+  readonly #listeners = new Set<() => void>();
+  #onTap: ((payload: string | undefined) => void) | undefined;
+
+  createChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
+    return Promise.resolve();
+  }
+  initialize(_defaultIcon: string, onTap: (payload: string | undefined) => void): Promise<void> {
+    this.#onTap = onTap;
+    return Promise.resolve();
+  }
+  show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+    for (const listener of this.#listeners) listener();
+    return Promise.resolve();
+  }
+  /** The notification is tapped: it goes, and its payload reaches the tap callback. */
+  tap(id: number): void {
+    const index = this.shown.findIndex((n) => n.id === id);
+    if (index < 0) return;
+    const [tapped] = this.shown.splice(index, 1);
+    for (const listener of this.#listeners) listener();
+    this.#onTap?.(tapped?.payload);
+  }
+  subscribe(listener: () => void): Unsubscribe {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
+
+/** The browser's app badge when it has one; the count is kept for the page either way. */
+export class WebBadge implements BadgePort {
+  count = 0;
+  async set(count: number): Promise<void> {
+    this.count = count;
+    const nav = navigator as Navigator & { setAppBadge?: (count: number) => Promise<void> };
+    await nav.setAppBadge?.(count).catch(() => undefined);
+  }
+  async clear(): Promise<void> {
+    this.count = 0;
+    const nav = navigator as Navigator & { clearAppBadge?: () => Promise<void> };
+    await nav.clearAppBadge?.().catch(() => undefined);
+  }
+}
