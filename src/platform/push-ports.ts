@@ -130,6 +130,13 @@ export class WebLocalNotifications implements LocalNotificationPort {
   readonly channels: NotificationChannel[] = [];
   readonly #listeners = new Set<() => void>();
   #onTap: ((payload: string | undefined) => void) | undefined;
+  /** Grows with every change of the shown list. */
+  version = 0;
+
+  #changed(): void {
+    this.version += 1;
+    for (const listener of this.#listeners) listener();
+  }
 
   createChannel(channel: NotificationChannel): Promise<void> {
     if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
@@ -141,7 +148,7 @@ export class WebLocalNotifications implements LocalNotificationPort {
   }
   show(notification: LocalNotification): Promise<void> {
     this.shown.push(notification);
-    for (const listener of this.#listeners) listener();
+    this.#changed();
     return Promise.resolve();
   }
   /** The notification is tapped: it goes, and its payload reaches the tap callback. */
@@ -149,7 +156,7 @@ export class WebLocalNotifications implements LocalNotificationPort {
     const index = this.shown.findIndex((n) => n.id === id);
     if (index < 0) return;
     const [tapped] = this.shown.splice(index, 1);
-    for (const listener of this.#listeners) listener();
+    this.#changed();
     this.#onTap?.(tapped?.payload);
   }
   subscribe(listener: () => void): Unsubscribe {
