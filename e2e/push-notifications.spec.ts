@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { signInAs } from './app-session';
+import { expect, test } from './fixtures';
+
+type Mode = 'foreground' | 'opened' | 'launch';
+interface PushHook {
+  deliver(message: unknown, mode?: Mode): void;
+  badge(): number;
+}
+
+/** Hands the app a push as the phone's push service would (development builds). */
+async function deliver(page: Page, message: unknown, mode: Mode = 'foreground'): Promise<void> {
+  await page.evaluate(
+    ([message, mode]) => (window as unknown as { __push: PushHook }).__push.deliver(message, mode),
+    [message, mode] as const,
+  );
+}
+
+const appBadge = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __push: PushHook }).__push.badge());
+
+test('a foreground push notifies, counts once per alert, and its tap opens the alert tab', async ({
+  page,
+}) => {
+  const seen: string[] = [];
+  page.on('console', (message) => seen.push(message.text()));
+  await signInAs(page);
+  const push = {
+    data: { event_id: '777001' },
+    notification: { title: 'Fall detected', body: 'Arthur Nguyen may have fallen' },
+  };
+  await deliver(page, push);
+  await deliver(page, push);
+  const tray = page.getByRole('region', { name: 'Notifications' });
+  await expect(tray.getByRole('button')).toHaveCount(2);
+  await expect(tray.getByRole('button').first()).toContainText('Fall detected');
+  await expect(tray.getByRole('button').first()).toContainText('Arthur Nguyen may have fallen');
+  const alerts = page.getByRole('navigation', { name: 'Home' }).getByRole('button', {
+    name: /Alerts/,
+  });
+  await expect(alerts.getByRole('status')).toHaveText('1');
+  expect(await appBadge(page)).toBe(1);
+
+  await tray.getByRole('button').first().click();
+  await expect(alerts).toHaveAttribute('aria-current', 'page');
+  await expect(tray.getByRole('button')).toHaveCount(1);
+  // The push password never reaches the console.
+  expect(
+    seen.filter((line) => /fcm|push password/i.test(line) && /[0-9a-f]{32}/.test(line)),
+  ).toEqual([]);
+});
+
+test('a push without a notification part changes nothing', async ({ page }) => {
+  await signInAs(page);
+  await deliver(page, { data: { event_id: '777002' } });
+  await expect(page.getByRole('region', { name: 'Notifications' })).toHaveCount(0);
+  expect(await appBadge(page)).toBe(0);
+});
