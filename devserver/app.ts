@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { installTestControls } from './controls';
+import { installPushStandIn } from './push';
 import { dataOnly, hostCheck } from './guard';
 import { portalMethodModules, selfMethodModules } from './methods';
 import { dispatch, MethodRegistry, type MethodTable } from './rpc';
@@ -51,6 +52,7 @@ export function createDevServer(options: DevServerOptions): Hono {
   );
   installServerLists(app, state);
   installTestControls(app, state, { appOrigin: options.appOrigin });
+  installPushStandIn(app, state);
   installWebPages(app, options.appOrigin);
   return app;
 }

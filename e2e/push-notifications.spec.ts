@@ -56,3 +56,39 @@ test('a push without a notification part changes nothing', async ({ page }) => {
   await expect(page.getByRole('region', { name: 'Notifications' })).toHaveCount(0);
   expect(await appBadge(page)).toBe(0);
 });
+
+test('pushes from the back end: the event icon, a background push counted, the tap', async ({
+  page,
+  backEnd,
+}) => {
+  await signInAs(page);
+  await expect.poll(() => backEnd.methods()).toContain('SetFcmToken');
+  const tray = page.getByRole('region', { name: 'Notifications' });
+  await expect
+    .poll(async () => {
+      const reply = (await backEnd.control('push', {
+        userid: 'demo.carer',
+        code: 'ALERT_FALL',
+        notification: { title: 'Fall detected', body: 'Arthur Nguyen may have fallen' },
+      })) as { sent: number };
+      return reply.sent;
+    })
+    .toBeGreaterThan(0);
+  await expect(tray.getByRole('button').first()).toContainText('Fall detected');
+  await expect(tray.getByRole('img', { name: 'ic_fall.svg' }).first()).toBeVisible();
+
+  await backEnd.control('push', {
+    userid: 'demo.carer',
+    code: 'ALERT_SOS_FINAL',
+    mode: 'background',
+  });
+  await expect.poll(() => appBadge(page)).toBeGreaterThanOrEqual(2);
+
+  await backEnd.control('push', {
+    userid: 'demo.carer',
+    corrupt: true,
+    notification: { title: 'SOS', body: 'Help' },
+  });
+  await expect(tray.getByRole('button', { name: /SOS/ })).toBeVisible();
+  await expect.poll(() => appBadge(page)).toBeGreaterThanOrEqual(3);
+});

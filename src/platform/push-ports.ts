@@ -74,24 +74,78 @@ function listen<T>(set: Listeners<T>, listener: (value: T) => void): Unsubscribe
   return () => set.delete(listener);
 }
 
-/** The browser's push: a token of this page, and the messages handed to `deliver`. */
+type PushMode = 'foreground' | 'background' | 'opened' | 'launch';
+
+/**
+ * The browser's push. With a stand-in origin (the development back end), the token comes
+ * from the stand-in and its stream delivers the pushes sent to that token; without one the
+ * token is this page's own and pushes come only through `deliver`.
+ */
 export class WebPush implements PushPort {
-  readonly #token = `web-${Math.random().toString(36).slice(2)}`;
+  #token: string | undefined;
+  #connecting: Promise<string | undefined> | undefined;
+  #source: EventSource | undefined;
   #deleted = false;
   readonly #refresh: Listeners<string> = new Set();
   readonly #foreground: Listeners<PushMessage> = new Set();
+  readonly #background: Listeners<PushMessage> = new Set();
   readonly #tray: Listeners<PushMessage> = new Set();
   #initial: PushMessage | undefined;
+
+  constructor(private readonly standInOrigin?: () => string | undefined) {}
 
   requestPermission(): Promise<void> {
     return Promise.resolve();
   }
+
   getToken(): Promise<string | undefined> {
     this.#deleted = false;
-    return Promise.resolve(this.#token);
+    return (this.#connecting ??= this.#connect());
   }
+
+  async #connect(): Promise<string | undefined> {
+    const origin = this.standInOrigin?.();
+    if (!origin || typeof EventSource === 'undefined') {
+      return (this.#token ??= `web-${Math.random().toString(36).slice(2)}`);
+    }
+    try {
+      const reply = await fetch(`${origin}/__push/token`, {
+        method: 'POST',
+        signal: AbortSignal.timeout(10_000),
+      });
+      const { token } = (await reply.json()) as { token?: unknown };
+      if (typeof token !== 'string') return undefined;
+      this.#token = token;
+      this.#source = new EventSource(`${origin}/__push/stream?token=${encodeURIComponent(token)}`);
+      this.#source.onmessage = (event: MessageEvent<string>) => this.#received(event.data);
+      return token;
+    } catch {
+      this.#connecting = undefined;
+      return undefined;
+    }
+  }
+
+  #received(text: string): void {
+    let value: { kind?: unknown; mode?: unknown; message?: unknown; token?: unknown };
+    try {
+      value = JSON.parse(text) as typeof value;
+    } catch {
+      return;
+    }
+    if (value.kind === 'token' && typeof value.token === 'string') {
+      this.#token = value.token;
+      for (const listener of this.#refresh) listener(value.token);
+    } else if (value.kind === 'push' && value.message && typeof value.message === 'object') {
+      this.deliver(value.message as PushMessage, value.mode as PushMode);
+    }
+  }
+
   deleteToken(): Promise<void> {
     this.#deleted = true;
+    this.#source?.close();
+    this.#source = undefined;
+    this.#connecting = undefined;
+    this.#token = undefined;
     return Promise.resolve();
   }
   get isDeleted(): boolean {
@@ -103,6 +157,10 @@ export class WebPush implements PushPort {
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
     return listen(this.#foreground, listener);
   }
+  /** Pushes the stand-in sends as if the app were in the background (browsers only). */
+  onBackgroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return listen(this.#background, listener);
+  }
   onOpenedFromTray(listener: (message: PushMessage) => void): Unsubscribe {
     return listen(this.#tray, listener);
   }
@@ -113,10 +171,14 @@ export class WebPush implements PushPort {
   }
 
   /** Hands a push to the page as the push service would, in the given mode. */
-  deliver(message: PushMessage, mode: 'foreground' | 'opened' | 'launch' = 'foreground'): void {
-    if (mode === 'launch') this.#initial = message;
-    else
-      for (const listener of mode === 'opened' ? this.#tray : this.#foreground) listener(message);
+  deliver(message: PushMessage, mode: PushMode = 'foreground'): void {
+    if (mode === 'launch') {
+      this.#initial = message;
+      return;
+    }
+    const listeners =
+      mode === 'opened' ? this.#tray : mode === 'background' ? this.#background : this.#foreground;
+    for (const listener of listeners) listener(message);
   }
 
   refreshToken(token: string): void {

@@ -5,6 +5,7 @@ import { isNative } from '@/platform/native';
 import { NativeBadge, NativeLocalNotifications, NativePush } from '@/platform/push-native';
 import { WebBadge, WebLocalNotifications, WebPush } from '@/platform/push-ports';
 import { XCoordinator } from '@/router/coordinator';
+import { UserPrefs } from '@/services/user-prefs';
 import { XFirebaseMessage, type PushHost } from '@/services/firebase-message/x-firebase-message';
 import { locator, type ServiceLocator } from '@/utils/locator';
 import { AlertCubit } from './alert-cubit';
@@ -45,7 +46,7 @@ export function pushMessaging(): XFirebaseMessage {
         }
       : {
           ...(web = {
-            push: new WebPush(),
+            push: new WebPush(standInOrigin),
             notifications: new WebLocalNotifications(),
             badge: new WebBadge(),
           }),
@@ -54,10 +55,27 @@ export function pushMessaging(): XFirebaseMessage {
   ));
 }
 
+/** Development builds reach the push stand-in of the development back end. */
+function standInOrigin(): string | undefined {
+  if (!import.meta.env.DEV) return undefined;
+  try {
+    return new URL(UserPrefs.getServer().api).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Connects the account's sign-in and sign-out to the push layer; returns its start-up. */
 export function installPushMessaging(): () => Promise<void> {
   accountHooks.registerTokenFCM = (isProxy) => pushMessaging().registerTokenFCM(isProxy);
   accountHooks.unregisterTokenFCM = () => pushMessaging().unregisterTokenFCM();
   accountHooks.onNotificationOpenApp = () => pushMessaging().onNotificationOpenApp();
-  return () => pushMessaging().initialize();
+  return async () => {
+    const service = pushMessaging();
+    await service.initialize();
+    // The stand-in's background pushes run the background context's step: only the count.
+    web?.push.onBackgroundMessage(
+      (message) => void service.showLocalNotification(message, { isBackground: true }),
+    );
+  };
 }
