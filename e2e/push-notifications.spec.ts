@@ -92,3 +92,18 @@ test('pushes from the back end: the event icon, a background push counted, the t
   await expect(tray.getByRole('button', { name: /SOS/ })).toBeVisible();
   await expect.poll(() => appBadge(page)).toBeGreaterThanOrEqual(3);
 });
+
+test('a launch from a push lands on the alert tab', async ({ page }) => {
+  await signInAs(page);
+  await page.addInitScript(() =>
+    sessionStorage.setItem(
+      'tolvi.dev.launch-push',
+      JSON.stringify({ data: { event_id: '1' }, notification: { title: 'SOS' } }),
+    ),
+  );
+  await page.goto('/');
+  const alerts = page.getByRole('navigation', { name: 'Home' }).getByRole('button', {
+    name: /Alerts/,
+  });
+  await expect(alerts).toHaveAttribute('aria-current', 'page');
+});

@@ -92,7 +92,13 @@ export class WebPush implements PushPort {
   readonly #tray: Listeners<PushMessage> = new Set();
   #initial: PushMessage | undefined;
 
-  constructor(private readonly standInOrigin?: () => string | undefined) {}
+  constructor(
+    private readonly standInOrigin?: () => string | undefined,
+    /** The push whose notification "launched" the page (development builds and tests). */
+    initial?: PushMessage,
+  ) {
+    this.#initial = initial;
+  }
 
   requestPermission(): Promise<void> {
     return Promise.resolve();

@@ -3,7 +3,7 @@ import { accountHooks } from '@/features/account/account-hooks';
 import { domain } from '@/network/data/domain-manager';
 import { isNative } from '@/platform/native';
 import { NativeBadge, NativeLocalNotifications, NativePush } from '@/platform/push-native';
-import { WebBadge, WebLocalNotifications, WebPush } from '@/platform/push-ports';
+import { WebBadge, WebLocalNotifications, WebPush, type PushMessage } from '@/platform/push-ports';
 import { XCoordinator } from '@/router/coordinator';
 import { UserPrefs } from '@/services/user-prefs';
 import { XFirebaseMessage, type PushHost } from '@/services/firebase-message/x-firebase-message';
@@ -46,7 +46,7 @@ export function pushMessaging(): XFirebaseMessage {
         }
       : {
           ...(web = {
-            push: new WebPush(standInOrigin),
+            push: new WebPush(standInOrigin, launchPush()),
             notifications: new WebLocalNotifications(),
             badge: new WebBadge(),
           }),
@@ -60,6 +60,24 @@ function standInOrigin(): string | undefined {
   if (!import.meta.env.DEV) return undefined;
   try {
     return new URL(UserPrefs.getServer().api).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+const LAUNCH_KEY = 'tolvi.dev.launch-push';
+
+/**
+ * Development builds: a push stored under the launch key stands for the notification that
+ * launched the app (a browser has no tray to launch from). It is taken once.
+ */
+function launchPush(): PushMessage | undefined {
+  if (!import.meta.env.DEV) return undefined;
+  try {
+    const text = sessionStorage.getItem(LAUNCH_KEY);
+    sessionStorage.removeItem(LAUNCH_KEY);
+    const value: unknown = text ? JSON.parse(text) : undefined;
+    return value && typeof value === 'object' ? (value as PushMessage) : undefined;
   } catch {
     return undefined;
   }
