@@ -47,17 +47,18 @@ function settingsAsset(): Plugin {
 
 /** The page's Content-Security-Policy, from the settings, in the page's first meta tag. */
 function pagePolicyMeta(): Plugin {
-  let development = true;
+  let debug = true;
   return {
     name: 'tolvi-page-policy',
     configResolved(config) {
-      development = config.command === 'serve' || config.mode !== 'production';
+      // As the app decides (src/config/build-flags.ts): the development server and debug builds.
+      debug = config.command === 'serve' || config.env.VITE_DEBUG_BUILD === 'true';
     },
     // After every other plugin has added its tags: the policy must come before any of them.
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const policy = pagePolicy(settingsText(), { development }).replaceAll('"', '&quot;');
+        const policy = pagePolicy(settingsText(), { debug }).replaceAll('"', '&quot;');
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         const rest = html.replace(/[ \t]*<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '');
         return rest.replace(

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 test.describe('the page policy', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('Tolvi Digital').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   });
 
   // Each case plants code the way an injection would and checks it never ran and the page

@@ -9,6 +9,8 @@ const settings = [
   'MAP_TILE_URL=https://{s}.tiles.example/{z}/{x}/{y}.png',
   'DEVICE_IMAGE_BASE_URL=https://img.example',
   'TERMS_URL=https://terms.example/tc',
+  'SUPPORT_URL=http://127.0.0.1:8787/support',
+  'RELEASE_SUPPORT_URL=https://support.example/help',
 ].join('\n');
 
 const directive = (policy: string, name: string) =>
@@ -19,17 +21,18 @@ describe('the page policy', () => {
     ['https://a.example/x', false, 'https://a.example'],
     ['http://127.0.0.1:8787/api', true, 'http://127.0.0.1:8787'],
     ['http://127.0.0.1:8787/api', false, undefined],
+    ['http://10.0.2.2:8787/api', true, 'http://10.0.2.2:8787'],
     ['http://evil.example/api', true, undefined],
     ['https://{s}.tile.example/{z}.png', false, 'https://*.tile.example'],
     ["https://a.example'; script-src *", false, undefined],
     ['javascript:alert(1)', true, undefined],
     ['', true, undefined],
-  ])('takes %s (development %s) as %s', (address, development, source) => {
-    expect(sourceOf(address, development)).toBe(source);
+  ])('takes %s (debug %s) as %s', (address, debug, source) => {
+    expect(sourceOf(address, debug)).toBe(source);
   });
 
   it('lets the page reach the configured servers and nothing else', () => {
-    const built = pagePolicy(settings, { development: false });
+    const built = pagePolicy(settings, { debug: false });
     expect(directive(built, 'script-src')).toBe("script-src 'self'");
     expect(directive(built, 'connect-src')).toBe(
       "connect-src 'self' https://portal.example https://gw.example https://lists.example https://self.example https://*.tiles.example",
@@ -38,12 +41,12 @@ describe('the page policy', () => {
       "img-src 'self' data: blob: https://*.tiles.example https://img.example",
     );
     expect(directive(built, 'frame-src')).toBe(
-      'frame-src https://web.example https://terms.example',
+      'frame-src https://web.example https://terms.example https://support.example',
     );
     expect(built).toContain("object-src 'none'");
     expect(built).toContain("base-uri 'none'");
     expect(built).not.toContain('127.0.0.1');
-    expect(directive(pagePolicy(settings, { development: true }), 'connect-src')).toContain(
+    expect(directive(pagePolicy(settings, { debug: true }), 'connect-src')).toContain(
       'http://127.0.0.1:8787',
     );
   });

@@ -13,14 +13,15 @@ function settingsOf(text: string): Map<string, string> {
   return values;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** This machine, and the phone emulator's name for it (where the development back end runs). */
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 
 /**
  * The origin of an address as a policy source: https always; http only for a loopback host in a
- * development build. A tile template's placeholders in the host ("{s}.tile…") become a
+ * debug build (the development server, tests and debug APKs). A tile template's placeholders in the host ("{s}.tile…") become a
  * wildcard; anything unusable gives undefined.
  */
-export function sourceOf(address: string, development: boolean): string | undefined {
+export function sourceOf(address: string, debug: boolean): string | undefined {
   const match = /^(https?):\/\/([^/?#]+)/i.exec(address.trim());
   if (!match) return undefined;
   const scheme = match[1]!.toLowerCase();
@@ -28,7 +29,7 @@ export function sourceOf(address: string, development: boolean): string | undefi
   if (/[{}\s'";,]/.test(host) || host.includes('@')) return undefined;
   if (scheme === 'https') return `https://${host}`;
   const name = host.replace(/:\d+$/, '');
-  return development && LOOPBACK.has(name) ? `http://${host}` : undefined;
+  return debug && LOOPBACK.has(name) ? `http://${host}` : undefined;
 }
 
 interface ServerEntry {
@@ -48,27 +49,29 @@ function serversOf(text: string | undefined): ServerEntry[] {
   }
 }
 
-function sources(addresses: unknown[], development: boolean): string[] {
+function sources(addresses: unknown[], debug: boolean): string[] {
   const out = new Set<string>();
   for (const address of addresses) {
     if (typeof address !== 'string') continue;
-    const source = sourceOf(address, development);
+    const source = sourceOf(address, debug);
     if (source) out.add(source);
   }
   return [...out];
 }
 
 /**
- * The policy of the page for the given settings text. Scripts come only from the page's own
+ * The policy of the page for the given settings text, read as the app reads it: a release build
+ * takes a "RELEASE_<KEY>" value in place of the plain one. Scripts come only from the page's own
  * origin (no inline script, no eval); requests go to the configured servers, the server lists,
  * the self-service API and the tile server; pictures also from the tile and device-image
  * servers; frames only from the servers' web pages. Style elements are allowed inline: the
  * dialog and drawer libraries insert their sheets at run time, and a style carries no script.
  */
-export function pagePolicy(envText: string, { development }: { development: boolean }): string {
+export function pagePolicy(envText: string, { debug }: { debug: boolean }): string {
   const settings = settingsOf(envText);
-  const get = (key: string) => settings.get(key) ?? '';
-  const servers = serversOf(settings.get('TOLVI_SERVERS'));
+  const get = (key: string) =>
+    (debug ? undefined : settings.get(`RELEASE_${key}`)) ?? settings.get(key) ?? '';
+  const servers = serversOf(get('TOLVI_SERVERS'));
   const tiles = get('MAP_TILE_URL');
   const connect = sources(
     [
@@ -79,12 +82,12 @@ export function pagePolicy(envText: string, { development }: { development: bool
       get('SELF_DEV_URL'),
       tiles,
     ],
-    development,
+    debug,
   );
-  const images = sources([tiles, get('DEVICE_IMAGE_BASE_URL')], development);
+  const images = sources([tiles, get('DEVICE_IMAGE_BASE_URL')], debug);
   const frames = sources(
-    [...servers.flatMap((s) => [s.web, s.tnc]), get('TERMS_URL')],
-    development,
+    [...servers.flatMap((s) => [s.web, s.tnc]), get('TERMS_URL'), get('SUPPORT_URL')],
+    debug,
   );
   const directive = (name: string, list: string[]) => [name, ...list].join(' ');
   return [

@@ -81,6 +81,10 @@ export function defaultStartupSteps(): StartupSteps {
       await XState.loadServers({ store: (list) => UserPrefs.setListServers(list) });
       // A refused silent re-login ends the session on the phone.
       XTolviHttp.instance.onSignOutRequested = () => locator.get(AccountCubit).onLogOut();
+      // So does a sign-out in another tab of the same browser.
+      UserPrefs.onSignedOut((elsewhere) => {
+        if (elsewhere) void locator.get(AccountCubit).onLogOut();
+      });
     },
     startPushMessaging: () => startupHooks.startPushMessaging(),
     initializeCrashlytics: () => initializeCrashlytics(crashReporter, (text) => xLog.e(text)),

@@ -464,6 +464,7 @@ export const deTexts: LanguageTexts = {
   home_address_subtitle:
     'Tippen Sie auf die Karte, um einen neuen Standort festzulegen, falls dieser nicht genau ist',
   home_address_title: 'Bestätigen Sie Ihren Heimatstandort',
+  home_bottom_navigation: 'Untere Navigation',
   home_drawer_2fa: '2FA einrichten',
   home_drawer_admin_login_as: 'Anmelden als...',
   home_drawer_admin_title: 'Admin',

@@ -466,6 +466,7 @@ export const elTexts: LanguageTexts = {
   hint_otp: 'Αφήστε κενό αν η 2FA είναι απενεργοποιημένη',
   home_address_subtitle: 'Πατήστε στον χάρτη για να ορίσετε νέα θέση, αν αυτή δεν είναι ακριβής',
   home_address_title: 'Επιβεβαιώστε τη θέση του σπιτιού σας',
+  home_bottom_navigation: 'Κάτω πλοήγηση',
   home_drawer_2fa: 'Ρύθμιση 2FA',
   home_drawer_admin_login_as: 'Σύνδεση ως...',
   home_drawer_admin_title: 'Διαχείριση',

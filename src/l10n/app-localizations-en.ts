@@ -462,6 +462,7 @@ export const enTexts: LanguageTexts = {
   hint_otp: 'Leave blank if 2FA disabled',
   home_address_subtitle: "Tap on the map to pinpoint a new location in case that's not accurate",
   home_address_title: 'Confirm your home location',
+  home_bottom_navigation: 'Bottom navigation',
   home_drawer_2fa: '2FA Setup',
   home_drawer_admin_login_as: 'Login As...',
   home_drawer_admin_title: 'Admin',

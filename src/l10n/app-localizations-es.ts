@@ -464,6 +464,7 @@ export const esTexts: LanguageTexts = {
   hint_otp: 'Déjelo en blanco si la 2FA está desactivada',
   home_address_subtitle: 'Toque el mapa para marcar una nueva ubicación si esta no es exacta',
   home_address_title: 'Confirme la ubicación de su domicilio',
+  home_bottom_navigation: 'Navegación inferior',
   home_drawer_2fa: 'Configurar 2FA',
   home_drawer_admin_login_as: 'Iniciar sesión como...',
   home_drawer_admin_title: 'Administración',

@@ -464,6 +464,7 @@ export const frTexts: LanguageTexts = {
   home_address_subtitle:
     "Touchez la carte pour indiquer une nouvelle position si celle-ci n'est pas exacte",
   home_address_title: 'Confirmez la position de votre domicile',
+  home_bottom_navigation: 'Navigation inférieure',
   home_drawer_2fa: 'Configuration 2FA',
   home_drawer_admin_login_as: 'Se connecter en tant que...',
   home_drawer_admin_title: 'Administration',

@@ -464,6 +464,7 @@ export const itTexts: LanguageTexts = {
   hint_otp: 'Lascia vuoto se la 2FA è disattivata',
   home_address_subtitle: 'Tocca la mappa per indicare una nuova posizione se questa non è precisa',
   home_address_title: 'Conferma la posizione di casa',
+  home_bottom_navigation: 'Navigazione inferiore',
   home_drawer_2fa: 'Configurazione 2FA',
   home_drawer_admin_login_as: 'Accedi come...',
   home_drawer_admin_title: 'Amministrazione',

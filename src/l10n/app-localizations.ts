@@ -437,6 +437,7 @@ export interface AppLocalizations {
   readonly hint_otp: string;
   readonly home_address_subtitle: string;
   readonly home_address_title: string;
+  readonly home_bottom_navigation: string;
   readonly home_drawer_2fa: string;
   readonly home_drawer_admin_login_as: string;
   readonly home_drawer_admin_title: string;

@@ -163,10 +163,15 @@ export class AccountCubit extends XCubit<AccountState> {
 
   #sessionCheck: Promise<boolean> | undefined;
   #sessionKnown = false;
+  /** The user read from the phone's store at creation, whose session is not checked yet. */
+  readonly #storedUser = this.state.user;
 
-  /** The session was checked or made in this run (a sign-in, or the check at start). */
+  /**
+   * The session was checked or made in this run: a sign-in, the check at start, or any user
+   * other than the stored one given to this holder.
+   */
   get isSessionKnown(): boolean {
-    return this.#sessionKnown;
+    return this.#sessionKnown || (this.state.isLogin && this.state.user !== this.#storedUser);
   }
 
   /**
@@ -174,7 +179,7 @@ export class AccountCubit extends XCubit<AccountState> {
    * without the landing page (a reload at its address) asks it before it shows anything.
    */
   ensureSession(): Promise<boolean> {
-    if (this.#sessionKnown) return Promise.resolve(this.state.isLogin);
+    if (this.isSessionKnown) return Promise.resolve(this.state.isLogin);
     return (this.#sessionCheck ??= this.checkSessionId());
   }
 

@@ -1,4 +1,4 @@
-import { useClosingCubit } from '@/features/setting/use-closing-cubit';
+import { useOwnedCubit } from '@/packages/cubit-react';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector } from '@/packages/cubit-react';
 import { XAppBar } from '@/widget/frame/x-app-bar';
@@ -9,7 +9,7 @@ import { AdminSettingCubit, AdminSettingMock } from './admin-setting-cubit';
 /** The geofence precision threshold; nothing is saved. */
 export default function AdminSettingPage() {
   const texts = useS();
-  const cubit = useClosingCubit(() => new AdminSettingCubit());
+  const cubit = useOwnedCubit(() => new AdminSettingCubit());
   const precision = useCubitSelector(cubit, (s) => s.precision);
   return (
     <XBaseScaffold appBar={<XAppBar title={texts.admin_setting_title} />}>

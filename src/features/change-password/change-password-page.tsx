@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
-import { useClosingCubit } from '@/features/setting/use-closing-cubit';
+import { useOwnedCubit } from '@/packages/cubit-react';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XInputTextField } from '@/widget/input/input-text-field';
@@ -13,7 +13,7 @@ export default function ChangePasswordPage() {
   const texts = useS();
   const account = useAccountCubit();
   const [userid] = useState(() => account.state.user.id);
-  const cubit = useClosingCubit(() => new ChangePasswordCubit(userid));
+  const cubit = useOwnedCubit(() => new ChangePasswordCubit(userid));
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const s = useCubitState(cubit);
   return (

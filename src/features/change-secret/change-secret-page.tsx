@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
-import { useClosingCubit } from '@/features/setting/use-closing-cubit';
+import { useOwnedCubit } from '@/packages/cubit-react';
 import { useS } from '@/l10n/localization-scope';
 import { MSecretQuestion } from '@/network/model/account/m-secret-question';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
@@ -15,7 +15,7 @@ export default function ChangeSecretPage() {
   const texts = useS();
   const account = useAccountCubit();
   const [userid] = useState(() => account.state.user.id);
-  const cubit = useClosingCubit(() => new ChangeSecretCubit(userid));
+  const cubit = useOwnedCubit(() => new ChangeSecretCubit(userid));
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const s = useCubitState(cubit);
   return (

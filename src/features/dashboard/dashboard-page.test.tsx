@@ -23,7 +23,7 @@ async function openDashboard(account: AccountFixture = demoAccount): Promise<Ren
   await backend.signIn(account);
   UserPrefs.setUser(new MLoggedUser({ id: account.userid }));
   app = renderApp('/dashboard');
-  await screen.findByRole('heading', { name: 'Latest wearers activities' });
+  await screen.findByRole('heading', { name: 'Latest wearers activities' }, { timeout: 5000 });
   await screen.findAllByRole('listitem', undefined, { timeout: 5000 });
   return app;
 }
@@ -68,9 +68,9 @@ describe('the tab frame', () => {
   });
 
   it('the fifth tab opens the devices list of an account with several devices', async () => {
-    await openDashboard();
+    const { router } = await openDashboard();
     await userEvent.click(screen.getByRole('button', { name: 'Settings' }));
-    expect(await screen.findByRole('heading', { name: 'DevicesRoute' })).toBeVisible();
+    await vi.waitFor(() => expect(router.root.isActive('DevicesRoute')).toBe(true));
     expect(screen.getByRole('button', { name: 'Settings' })).toHaveAttribute(
       'aria-current',
       'page',

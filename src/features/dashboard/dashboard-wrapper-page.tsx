@@ -8,8 +8,8 @@ import {
 } from '@/features/wearer/wearer-home/wearer-home-cubit';
 import type { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { useCubitListener, useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
-import { XCoordinator } from '@/router/coordinator';
-import { NestedRouter } from '@/router/router-view';
+import { NestedRouter, useRouter } from '@/router/router-view';
+import { LoginRoute } from '@/router/routes';
 import { DashboardCubit, DashboardCubitContext } from './dashboard-cubit';
 
 /** The plain page shown while the account is switching or nobody is signed in. */
@@ -68,6 +68,9 @@ function DashboardScope() {
  */
 export default function DashboardWrapperPage() {
   const account = useAccountCubit();
+  const router = useRouter();
+  // The sign-in screen as the only route (as `XCoordinator.showLogin` opens it).
+  const showLogin = useCallback(() => void router.root.pushAndClear(new LoginRoute()), [router]);
   const handle = useCubitSelector(account, (s) => s.handle);
   const { user, isLogin } = account.state;
   // The scope is decided again only when the account state's request status was replaced.
@@ -84,7 +87,7 @@ export default function DashboardWrapperPage() {
   useCubitListener(
     account,
     (next) => {
-      if (!next.isLogin) XCoordinator.showLogin();
+      if (!next.isLogin) showLogin();
     },
     (previous, next) => !previous.user.equals(next.user),
   );
@@ -97,12 +100,12 @@ export default function DashboardWrapperPage() {
     void account.ensureSession().then((valid) => {
       if (!live) return;
       if (valid) setKnown(true);
-      else XCoordinator.showLogin();
+      else showLogin();
     });
     return () => {
       live = false;
     };
-  }, [account, known]);
+  }, [account, known, showLogin]);
 
   if (!known || handle.isLoading || !isLogin) return <Splash />;
   return <DashboardScope key={scope.key} />;

@@ -39,25 +39,27 @@ export class LoginAsCubit extends XCubit<LoginAsState> {
     this.emit(this.state.copyWith({ userId: withText(this.state.userId, text) }));
   }
 
-  async onProxy(): Promise<void> {
+  /** True once the session acts as the other user and the app was reset for them. */
+  async onProxy(): Promise<boolean> {
     this.emit(this.state.copyWith({ userId: touched(this.state.userId) }));
-    if (!this.state.isValid) return;
+    if (!this.state.isValid) return false;
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
     // Acting as somebody already: back to the administrator first, whatever comes of it.
     if (this.#account.isProxy) await this.#account.proxyLogout();
     const result = await domain.admin.proxyLogin(this.state.userId.text);
     if (result.error !== undefined || !result.data) {
       this.emit(this.state.copyWith({ handle: XHandle.error(result.error) }));
-      return;
+      return false;
     }
     const userRead = await this.#account.onChangedIsProxy(true, { isReset: true });
     if (!userRead) {
       // The session acts as the other user, but the app could not read who that is; the
       // banner's revert still leads back.
       this.emit(this.state.copyWith({ handle: XHandle.error(S.text.common_unknown_error) }));
-      return;
+      return false;
     }
     XToast.success(`${S.text.login_as_success} '${this.#account.user.fullName}'`);
     this.emit(this.state.copyWith({ handle: XHandle.success(true) }));
+    return true;
   }
 }

@@ -1,8 +1,7 @@
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { accountAccess } from '@/features/setting/account-access';
-import { useClosingCubit } from '@/features/setting/use-closing-cubit';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitListener, useCubitSelector } from '@/packages/cubit-react';
+import { useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
 import { XButton } from '@/widget/button/buttons';
 import { usePageRoute } from '@/widget/frame/page-route';
 import { XAppBar } from '@/widget/frame/x-app-bar';
@@ -15,14 +14,15 @@ export default function LoginAsPage() {
   const texts = useS();
   const route = usePageRoute();
   const account = useAccountCubit();
-  const cubit = useClosingCubit(() => new LoginAsCubit(accountAccess(account)));
+  const cubit = useOwnedCubit(() => new LoginAsCubit(accountAccess(account)));
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const userId = useCubitSelector(cubit, (s) => s.userId);
-  useCubitListener(
-    cubit,
-    () => route?.pop(),
-    (previous, next) => !previous.handle.isSuccess && next.handle.isSuccess,
-  );
+  // The switch rebuilds the dashboard for the other user, this page's view with it; the page's
+  // route outlives that view and closes the page.
+  const proxy = () =>
+    void cubit.onProxy().then((switched) => {
+      if (switched) route?.pop();
+    });
   return (
     <XBaseScaffold appBar={<XAppBar title={texts.login_as_title} />} handle={handle}>
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
@@ -32,9 +32,9 @@ export default function LoginAsPage() {
           text={userId.text}
           errorText={userId.displayError}
           onChanged={(text) => cubit.onChangeUserId(text)}
-          onSubmitted={() => void cubit.onProxy()}
+          onSubmitted={proxy}
         />
-        <XButton text={texts.login_as_proxy} onPressed={() => void cubit.onProxy()} />
+        <XButton text={texts.login_as_proxy} onPressed={proxy} />
       </div>
     </XBaseScaffold>
   );

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { XCountryData } from '@/config/reference/x-country-data';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { accountAccess } from '@/features/setting/account-access';
-import { useClosingCubit } from '@/features/setting/use-closing-cubit';
+import { useOwnedCubit } from '@/packages/cubit-react';
 import { useS } from '@/l10n/localization-scope';
 import type { MBaseForm } from '@/network/model/common/form/base-form';
 import { MAccountType } from '@/network/model/logged-user/m-role-type';
@@ -167,7 +167,7 @@ function InformationView({ cubit }: { readonly cubit: ProfileCubit }) {
 export default function ProfilePage() {
   const texts = useS();
   const account = useAccountCubit();
-  const cubit = useClosingCubit(() => new ProfileCubit(accountAccess(account)));
+  const cubit = useOwnedCubit(() => new ProfileCubit(accountAccess(account)));
   const isOrganisation = useCubitSelector(
     account,
     (s) => s.user.accountUser.type === MAccountType.organisation,

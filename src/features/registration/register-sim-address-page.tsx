@@ -87,6 +87,7 @@ export default function RegisterSimAddressPage() {
         suffix={<KitIcon asset="assets/icons/ic_angle_right.svg" />}
         errorText={state.errorTextStateTerritory}
         onTap={() => void pickState()}
+        onSubmitted={() => void pickState()}
       />
       <XInputTextField
         label={texts.postcode}

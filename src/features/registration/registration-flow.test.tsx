@@ -6,10 +6,16 @@ import { AccountCubit, AccountCubitContext } from '@/features/account/account-cu
 import { XHttp } from '@/network/data/common/xhttp';
 import { domain } from '@/network/data/domain-manager';
 import { MUser } from '@/network/model/user/m-user';
+import { launcher } from '@/platform/launcher';
 import { XCoordinator } from '@/router/coordinator';
 import { pageMap } from '@/router/page-map';
 import { RootRouterView } from '@/router/router-view';
-import { InputOtpMobileRoute, RegisterSuccessRoute } from '@/router/routes';
+import {
+  InputOtpMobileRoute,
+  RegisterSimAddressRoute,
+  RegisterSuccessRoute,
+  VerifyEmailRoute,
+} from '@/router/routes';
 import { XRouter } from '@/router/x-router';
 import { setupDevBackend } from '@/test/dev-backend';
 import { locator } from '@/utils/locator';
@@ -27,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   locator.reset();
+  vi.restoreAllMocks();
 });
 
 /** The routed views as the root view shows them; the sign-in page needs the account holder. */
@@ -133,6 +140,57 @@ describe('registration flow frame', () => {
     expect(screen.getByText(/Your receipt number was emailed/)).toBeVisible();
     expect(screen.getByText(/The Receipt Date is the date/)).toBeVisible();
     expect(await methods()).toEqual(['BeginSession', 'GetTables']);
+  });
+});
+
+describe('address and e-mail pages', () => {
+  it('takes a postcode of at most eight digits and the state code from the sheet', async () => {
+    await openFlow();
+    act(() => void router.push(new RegisterSimAddressRoute()));
+    const postcode = await screen.findByLabelText('Postcode');
+    await userEvent.type(postcode, '12a3456789');
+    expect(postcode).toHaveValue('12345678');
+    await userEvent.click(screen.getByLabelText('State/Territory'));
+    const sheet = await screen.findByRole('listbox', { name: 'State/Territory' });
+    const options = screen.getAllByRole('option').map((o) => o.textContent);
+    expect(options).toEqual(['ACT', 'NSW', 'NT', 'QLD', 'SA', 'TAS', 'VIC', 'WA']);
+    expect(sheet.querySelector('[aria-selected="true"]')).toBeNull();
+    await userEvent.click(screen.getByRole('option', { name: 'VIC' }));
+    await waitFor(() => expect(screen.getByLabelText('State/Territory')).toHaveValue('VIC'));
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getAllByText('This field is required')).toHaveLength(2);
+  });
+
+  it('after a failed check offers the re-send, which finds the address confirmed', async () => {
+    await openFlow();
+    await domain.registration.storeClientAndAddressDetails(
+      new MUser({ firstName: 'Robin', email: 'robin@example.com', password: 'Secret-99' }),
+    );
+    await domain.registration.sendValidationEmail();
+    act(() => void router.push(new VerifyEmailRoute({ email: 'robin@example.com' })));
+    expect(await screen.findByText(/has been sent to robin@example\.com\./)).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Re-send email verification' })).toBeNull();
+
+    await backend.failMethod('IsEmailValidated', { status: 850, times: 1 });
+    await userEvent.click(screen.getByRole('button', { name: 'I have verified my email' }));
+    await screen.findByRole('heading', { name: 'Oops, something went wrong!' });
+    const dial = vi.spyOn(launcher, 'open').mockResolvedValue(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Contact our support team' }));
+    expect(dial).toHaveBeenCalledWith(new URL('tel:1300000000'), 'externalApplication');
+    // The page's own "Back" button, below the app bar's.
+    await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    const resend = await screen.findByRole('button', { name: 'Re-send email verification' });
+    await backend.clearLog();
+    await userEvent.click(resend);
+    expect(
+      await screen.findByText('You have already verified your email. Resending is disabled.'),
+    ).toBeVisible();
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Re-send email verification' })).toBeNull(),
+    );
+    expect(await methods()).toEqual(['IsEmailValidated']);
+    await userEvent.click(screen.getByRole('button', { name: 'I have verified my email' }));
+    expect(await screen.findByText('Email address verified')).toBeVisible();
   });
 });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { accountAccess } from '@/features/setting/account-access';
-import { useClosingCubit } from '@/features/setting/use-closing-cubit';
+import { useOwnedCubit } from '@/packages/cubit-react';
 import { CubitProvider, useCubitListener, useCubitSelector } from '@/packages/cubit-react';
 import { NestedRouter } from '@/router/router-view';
 import { HandleFeedback } from '@/widget/frame/handle-feedback';
@@ -14,7 +14,7 @@ import { TwoFaCubit, TwoFaCubitContext } from './two-fa-cubit';
 function TwoFAFlow({ enabled }: { readonly enabled: boolean }) {
   const account = useAccountCubit();
   const [initial] = useState(enabled);
-  const cubit = useClosingCubit(() => new TwoFaCubit(initial));
+  const cubit = useOwnedCubit(() => new TwoFaCubit(initial));
   useCubitListener(
     cubit,
     (next) => {

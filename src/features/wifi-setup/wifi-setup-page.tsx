@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useClosingCubit } from '@/features/setting/use-closing-cubit';
+import { useOwnedCubit } from '@/packages/cubit-react';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector } from '@/packages/cubit-react';
 import { XButton } from '@/widget/button/buttons';
@@ -73,7 +73,7 @@ function WifiSetupFailView({ cubit, message }: { cubit: WifiSetupCubit; message:
  */
 export default function WifiSetupPage() {
   const texts = useS();
-  const cubit = useClosingCubit(() => new WifiSetupCubit());
+  const cubit = useOwnedCubit(() => new WifiSetupCubit());
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const atForm = !handle.isError;
   return (

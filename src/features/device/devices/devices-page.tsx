@@ -41,13 +41,12 @@ function DeviceWearerItem({
   const canSync = pair.device.haveCapability('sync');
   const canCheck = pair.device.haveCapability('checkPc');
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '10px 16px' }}>
       <button
         type="button"
         aria-label={name}
         onClick={() => DashboardCoordinator.showDeviceDetail(pair.device.imei)}
         style={{
-          flex: 1,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
@@ -63,26 +62,29 @@ function DeviceWearerItem({
         <DeviceItem device={pair.device} />
         <span>{pair.wearer?.fullName ?? ''}</span>
       </button>
-      {canSync && (
-        <button
-          type="button"
-          aria-label={`${s.sync} ${name}`}
-          style={actionStyle}
-          onClick={() => void cubit.requestSync(pair)}
-        >
-          {s.sync}
-        </button>
-      )}
-      {canCheck && (
-        <button
-          type="button"
-          aria-label={`${s.welfare_check} ${name}`}
-          style={actionStyle}
-          onClick={() => void cubit.requestWelfareCheck(pair)}
-        >
-          {s.welfare_check}
-        </button>
-      )}
+      {/* The actions stand at the row's start, clear of the add button at the lower right. */}
+      <div style={{ display: 'flex', gap: 8 }}>
+        {canSync && (
+          <button
+            type="button"
+            aria-label={`${s.sync} ${name}`}
+            style={actionStyle}
+            onClick={() => void cubit.requestSync(pair)}
+          >
+            {s.sync}
+          </button>
+        )}
+        {canCheck && (
+          <button
+            type="button"
+            aria-label={`${s.welfare_check} ${name}`}
+            style={actionStyle}
+            onClick={() => void cubit.requestWelfareCheck(pair)}
+          >
+            {s.welfare_check}
+          </button>
+        )}
+      </div>
     </div>
   );
 }

@@ -95,6 +95,7 @@ function WearerRows({
                   top: 0,
                   left: 0,
                   width: '100%',
+                  transform: `translateY(${item.start}px)`,
                   padding: '6px 0',
                   boxSizing: 'border-box',
                 }}
