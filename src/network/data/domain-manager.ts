@@ -1,4 +1,6 @@
 import { XResult } from './common/x-result';
+import { NO_INTERNET, XClientError } from './common/http-failure';
+import { connectivity } from '@/platform/connectivity';
 import type { AdminRepository } from './admin/admin-repository';
 import { AuthRepositoryImpl } from './auth/auth-repository-impl';
 import type { AuthRepository } from './auth/auth-repository';
@@ -53,7 +55,11 @@ export function deferred<T extends ResultOperations<T>>(load: () => Promise<T>):
             if (typeof operation !== 'function') throw new TypeError(`no operation "${key}"`);
             return operation.apply(repository, args);
           },
-          (error: unknown) => XResult.exception(error),
+          // Offline, a module not loaded yet can't be fetched: that is no connection.
+          async (error: unknown) =>
+            (await connectivity.isConnected())
+              ? XResult.exception(error)
+              : XResult.exception(new XClientError(NO_INTERNET)),
         );
     },
   });
