@@ -35,7 +35,7 @@ test('a foreground push notifies, counts once per alert, and its tap opens the a
   await expect(tray.getByRole('button')).toHaveCount(2);
   await expect(tray.getByRole('button').first()).toContainText('Fall detected');
   await expect(tray.getByRole('button').first()).toContainText('Arthur Nguyen may have fallen');
-  const alerts = page.getByRole('navigation', { name: 'Home' }).getByRole('button', {
+  const alerts = page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button', {
     name: /Alerts/,
   });
   await expect(alerts.getByRole('status')).toHaveText('1');
@@ -102,7 +102,7 @@ test('a launch from a push lands on the alert tab', async ({ page }) => {
     ),
   );
   await page.goto('/');
-  const alerts = page.getByRole('navigation', { name: 'Home' }).getByRole('button', {
+  const alerts = page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button', {
     name: /Alerts/,
   });
   await expect(alerts).toHaveAttribute('aria-current', 'page');
