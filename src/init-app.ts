@@ -5,6 +5,7 @@ import { XState } from './config/x-state';
 import { AccountCubit } from './features/account/account-cubit';
 import { accountHooks } from './features/account/account-hooks';
 import { AlertCubit } from './features/alert/alert-cubit';
+import { installPushMessaging } from './features/alert/push-messaging';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubit } from './features/message/message-cubit';
 import { SettingCubit } from './features/setting/setting-cubit';
@@ -63,7 +64,7 @@ export interface StartupSteps {
 /** Start-up steps whose owners are features (push messaging, the background task). */
 export const startupHooks = {
   initializeWorkScheduler: (): Promise<void> => Promise.resolve(),
-  startPushMessaging: (): Promise<void> => Promise.resolve(),
+  startPushMessaging: (): Promise<void> => installPushMessaging()(),
 };
 
 export function defaultStartupSteps(): StartupSteps {
