@@ -80,6 +80,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_summary',
   'wearer_tab_next',
   'wearer_tab_previous',
+  'device_clock',
 ];
 
 describe('catalogue coverage', () => {

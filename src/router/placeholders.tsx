@@ -30,7 +30,6 @@ export const placeholderRoutes = [
   'AlertRoute',
   'AlertWrapperRoute',
   'AllEventsRoute',
-  'BasicInfoRoute',
   'BeaconConfirmAddressRoute',
   'BloodPressureDetailRoute',
   'CallSettingRoute',
