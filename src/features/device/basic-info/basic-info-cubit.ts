@@ -100,6 +100,9 @@ export class BasicInfoState {
  */
 export class BasicInfoCubit extends XCubit<BasicInfoState> {
   #device: MDevice;
+  /** The name as last saved to each of its two places (preference, device misc). */
+  #prefName: string;
+  #miscName: string;
   #timeFormat: TimeFormat | undefined;
   readonly #reads: SettingsReads;
   readonly #hasMisc: boolean;
@@ -113,6 +116,8 @@ export class BasicInfoCubit extends XCubit<BasicInfoState> {
   ) {
     super(BasicInfoState.ds(device, wearers));
     this.#device = device;
+    this.#prefName = device.name;
+    this.#miscName = device.name;
     this.#hasMisc =
       capabilities?.haveCapability(DeviceCapabilityType.misc) ?? device.haveCapability('misc');
     this.#reads = new SettingsReads(device.imei, repository);
@@ -245,8 +250,9 @@ export class BasicInfoCubit extends XCubit<BasicInfoState> {
   /** The name as the user's nickname for the device. */
   async onEditUserPrefName(): Promise<void> {
     const name = this.state.name.text;
-    if (name === this.#device.name) return;
+    if (name === this.#prefName) return;
     await loadStep(this.repository().setNickNameDevice(this.imei, name));
+    this.#prefName = name;
     this.#patch({ name });
   }
 
@@ -255,7 +261,7 @@ export class BasicInfoCubit extends XCubit<BasicInfoState> {
     if (!this.#hasMisc) return;
     const { name, timeFormat } = this.state;
     const entries = new Map<MiscType, string>();
-    if (name.text !== this.#device.name) entries.set(MiscType.deviceNickName, name.text);
+    if (name.text !== this.#miscName) entries.set(MiscType.deviceNickName, name.text);
     if (this.#timeFormat !== undefined && this.#timeFormat !== timeFormat) {
       entries.set(MiscType.watchAMPM, timeFormat.key);
     }
@@ -263,7 +269,10 @@ export class BasicInfoCubit extends XCubit<BasicInfoState> {
     await loadStep(
       this.repository().setDeviceSettings(new MDeviceMiscSecure(entries, true), this.imei),
     );
-    if (entries.has(MiscType.deviceNickName)) this.#patch({ name: name.text });
+    if (entries.has(MiscType.deviceNickName)) {
+      this.#miscName = name.text;
+      this.#patch({ name: name.text });
+    }
     if (entries.has(MiscType.watchAMPM)) this.#timeFormat = timeFormat;
   }
 
