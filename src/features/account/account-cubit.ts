@@ -1,5 +1,6 @@
 import { MAppInfo } from '@/config/app-info';
 import { WearerSettingCubit } from '@/features/wearer-app/wearer-setting-cubit';
+import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
 import { AlertCubit } from '@/features/alert/alert-cubit';
 import { SipCubit } from '@/features/voip/sip-cubit';
 import { domain } from '@/network/data/domain-manager';
@@ -201,6 +202,7 @@ export class AccountCubit extends XCubit<AccountState> {
     UserPrefs.removeCacheUser();
     start('SIP sign-out', () => this.services.get(SipCubit).logout());
     this.services.get(AlertCubit).resetState();
+    this.services.get(DeviceDelayCubit).resetState();
     start('background task cancellation', () => accountHooks.cancelAllWork());
   }
 
