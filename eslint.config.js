@@ -39,6 +39,41 @@ const sharedLayers = [
   'sip',
 ];
 
+/** The folders above the ground floor (utils, config, l10n), in relative and alias form. */
+const aboveGroundFloor = [
+  'network',
+  'services',
+  'platform',
+  'widget',
+  'dialog',
+  'mixin',
+  'router',
+  'features',
+  'packages',
+  'dev',
+  'sip',
+].flatMap((layer) => [`**/${layer}/**`, `@/${layer}/**`]);
+
+/** What no code may do: run text as code, or put text into the page as markup. */
+const codeFromText = [
+  {
+    selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+    message: 'No markup from text: render elements, never HTML strings.',
+  },
+  {
+    selector: "Property[key.name='dangerouslySetInnerHTML']",
+    message: 'No markup from text: render elements, never HTML strings.',
+  },
+  {
+    selector: 'AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]',
+    message: 'No markup from text: build nodes or set textContent.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
+    message: 'No markup from text: build nodes or set textContent.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -69,7 +104,17 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
+      // No text run as code: eval, new Function and string timers (the type-aware rule also
+      // catches setTimeout/setInterval called with a string).
+      'no-eval': 'error',
+      'no-new-func': 'error',
+      '@typescript-eslint/no-implied-eval': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ...codeFromText] },
   },
   {
     // The shared layers never reach into features.
@@ -81,6 +126,43 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/features/**'], message: 'Shared layers must not import features.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The ground floor: pure helpers, settings and texts import nothing above them.
+    files: ['src/utils/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}', 'src/l10n/**/*.{ts,tsx}'],
+    // The built-in server records are read from the settings; that record moves down later.
+    ignores: ['src/config/env.ts', 'src/config/x-state.ts', 'src/config/x-state.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: aboveGroundFloor,
+              message: 'utils, config and l10n are the ground floor: they import nothing above.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Records are read and written by repositories; they never call one.
+    files: ['src/network/model/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Any repository folder of network/data (its common client parts are allowed).
+              regex: '(^|/)(network/)?data/(?!common/)|^@/features/|(^|/)features/',
+              message: 'Model records import no repository (and no feature).',
+            },
           ],
         },
       ],

@@ -1,38 +1,138 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { pagePolicy } from './scripts/page-policy';
 
 const apiPort = process.env.DEV_API_PORT ?? '8787';
 const appPort = Number(process.env.APP_PORT ?? '5173');
+const appOrigin = `http://127.0.0.1:${appPort}`;
+const envAsset = fileURLToPath(new URL('./assets/.env', import.meta.url));
 
 /**
- * The configuration asset names the development back end on its default port. When a
- * different port is chosen (parallel test runs), the loopback addresses follow it.
+ * The settings asset, as the app reads it. It names the development back end on its default
+ * port; when a different port is chosen (parallel test runs) the loopback addresses follow it.
  */
-function envAssetPort(): Plugin {
+function settingsText(): string {
+  const text = readFileSync(envAsset, 'utf8');
+  return apiPort === '8787' ? text : text.replaceAll('127.0.0.1:8787', `127.0.0.1:${apiPort}`);
+}
+
+/**
+ * The app imports "assets/.env?raw". Vite refuses to serve any file named ".env" (and other
+ * secrets), so that one file is handed over as a module of its own instead of being let
+ * through the file server: nothing else named ".env" is reachable.
+ */
+function settingsAsset(): Plugin {
+  const id = '\0tolvi-settings-asset';
   return {
-    name: 'env-asset-port',
-    transform(code, id) {
-      if (!id.includes('assets/.env') || apiPort === '8787') return null;
-      return { code: code.replaceAll('127.0.0.1:8787', `127.0.0.1:${apiPort}`), map: null };
+    name: 'tolvi-settings-asset',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith('/.env?raw')) return null;
+      const resolved = await this.resolve(source.slice(0, -'?raw'.length), importer, {
+        skipSelf: true,
+      });
+      return resolved?.id === envAsset || resolved?.id.split('?')[0] === envAsset ? id : null;
+    },
+    load(loaded) {
+      if (loaded !== id) return null;
+      this.addWatchFile(envAsset);
+      return `export default ${JSON.stringify(settingsText())};`;
+    },
+  };
+}
+
+/** The page's Content-Security-Policy, from the settings, in the page's first meta tag. */
+function pagePolicyMeta(): Plugin {
+  let debug = true;
+  return {
+    name: 'tolvi-page-policy',
+    configResolved(config) {
+      // As the app decides (src/config/build-flags.ts): the development server and debug builds.
+      debug = config.command === 'serve' || config.env.VITE_DEBUG_BUILD === 'true';
+    },
+    // After every other plugin has added its tags: the policy must come before any of them.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = pagePolicy(settingsText(), { debug }).replaceAll('"', '&quot;');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const rest = html.replace(/[ \t]*<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '');
+        return rest.replace(
+          /<head>\n?(\s*<meta charset[^>]*>\n?)?/,
+          (head) => `${head}    ${meta}\n`,
+        );
+      },
+    },
+  };
+}
+
+/**
+ * The development page gets a few inline module scripts from Vite's plugins (the React refresh
+ * preamble). The policy allows no inline script, so each is served from its own address.
+ */
+function externalInlineScripts(): Plugin {
+  const scripts = new Map<string, string>();
+  const prefix = '/@tolvi-inline/';
+  return {
+    name: 'tolvi-external-inline-scripts',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const code = req.url?.startsWith(prefix)
+          ? scripts.get(req.url.slice(prefix.length))
+          : undefined;
+        if (code === undefined) return next();
+        res.setHeader('content-type', 'text/javascript; charset=utf-8');
+        res.setHeader('cache-control', 'no-cache');
+        res.end(code);
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(/<script type="module">([\s\S]*?)<\/script>/g, (_, code: string) => {
+          const name = `${createHash('sha256').update(code).digest('hex').slice(0, 16)}.js`;
+          scripts.set(name, code);
+          return `<script type="module" src="${prefix}${name}"></script>`;
+        });
+      },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), envAssetPort()],
+  plugins: [react(), settingsAsset(), pagePolicyMeta(), externalInlineScripts()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
     port: appPort,
     strictPort: true,
-    // Vite refuses files named ".env" by default; the app reads its settings from
-    // "assets/.env" (bundled into the build anyway), so only that default is lifted.
-    fs: { deny: ['.env.*', '*.{crt,pem}', '**/.git/**'] },
+    // Only the app's own page may read the development server's answers.
+    cors: { origin: appOrigin },
+    // Vite's own list of files never served, plus the other key and registry files. The app's
+    // settings asset is not served either; it reaches the app as a module (settingsAsset).
+    fs: {
+      deny: [
+        '.env',
+        '.env.*',
+        '*.{crt,pem}',
+        '**/.git/**',
+        '.npmrc',
+        '.yarnrc.yml',
+        '*.key',
+        '*.p12',
+        '*.pfx',
+        '*.cer',
+        '*.der',
+      ],
+    },
     warmup: { clientFiles: ['./src/main.tsx', './src/root-view.tsx', './src/dev/kit-page.tsx'] },
   },
-  preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+  preview: { host: '127.0.0.1', port: appPort, strictPort: true, cors: { origin: appOrigin } },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2048 },
   test: {
     environment: 'jsdom',

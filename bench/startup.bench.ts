@@ -53,6 +53,8 @@ async function main(): Promise<void> {
     cwd: root,
     stdio: 'ignore',
   });
+  // The preview server never outlives the benchmark, even when it fails.
+  process.on('exit', () => preview.kill('SIGTERM'));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -70,7 +72,13 @@ async function main(): Promise<void> {
       const scripts: Promise<number>[] = [];
       page.on('response', (response) => {
         if (response.request().resourceType() === 'script') {
-          scripts.push(response.body().then((body) => gzipSync(body).length));
+          // A script still arriving when the run's context closes counts as nothing.
+          scripts.push(
+            response.body().then(
+              (body) => gzipSync(body).length,
+              () => 0,
+            ),
+          );
         }
       });
       await page.goto(url);

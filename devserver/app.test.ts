@@ -256,7 +256,7 @@ describe('the self-service API', () => {
       'a target given as a number',
       {
         sim_number: '89610123456789012345',
-        service_plan_id: 'PLAN-BASIC',
+        service_plan_id: '700100200',
         target: 11,
         receipt_date: '2026-01-02',
       },
@@ -266,7 +266,7 @@ describe('the self-service API', () => {
       'a plan the SIM does not have',
       {
         sim_number: '89610123456789012346',
-        service_plan_id: 'PLAN-PLUS',
+        service_plan_id: '700100300',
         target: '11',
         receipt_date: '2026-01-02',
       },
@@ -276,7 +276,7 @@ describe('the self-service API', () => {
       'a receipt date in the future',
       {
         sim_number: '89610123456789012345',
-        service_plan_id: 'PLAN-BASIC',
+        service_plan_id: '700100200',
         target: '11',
         receipt_date: '2999-01-02',
       },

@@ -1,10 +1,12 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { installTestControls } from './controls';
+import { dataOnly, hostCheck } from './guard';
 import { portalMethodModules, selfMethodModules } from './methods';
 import { dispatch, MethodRegistry, type MethodTable } from './rpc';
 import { installServerLists } from './server-lists';
 import { DevState } from './state';
+import { installWebPages } from './web-pages';
 
 export interface DevServerOptions {
   /** Origin of the app's development server, the only one allowed by CORS. */
@@ -17,9 +19,12 @@ export interface DevServerOptions {
   methods?: MethodTable;
 }
 
+const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
+
 /** The development back end as one Hono app: served over HTTP or called in-process. */
 export function createDevServer(options: DevServerOptions): Hono {
-  const state = new DevState(options.origin ?? 'http://127.0.0.1:8787', options.now);
+  const origin = options.origin ?? DEFAULT_ORIGIN;
+  const state = new DevState(origin, options.now);
   const portal = new MethodRegistry();
   for (const install of portalMethodModules) install(portal);
   if (options.methods) portal.registerMethods(options.methods);
@@ -27,18 +32,25 @@ export function createDevServer(options: DevServerOptions): Hono {
   for (const install of selfMethodModules) install(self);
 
   const app = new Hono();
+  app.use('*', hostCheck(new URL(origin).port || '80'));
+  app.use('*', dataOnly);
   app.use(
     '*',
     cors({
-      origin: (origin) => (origin === options.appOrigin ? origin : null),
+      origin: (requestOrigin) => (requestOrigin === options.appOrigin ? requestOrigin : null),
       allowMethods: ['GET', 'POST', 'OPTIONS'],
       maxAge: 600,
     }),
   );
   app.get('/health', (c) => c.text('ok'));
-  app.on(['GET', 'POST'], '/api', (c) => dispatch(c, 'portal', portal, state));
-  app.on(['GET', 'POST'], '/self', (c) => dispatch(c, 'self', self, state));
+  // The RPC APIs answer POST only: a GET is a link or a navigation, never the app.
+  app.post('/api', (c) => dispatch(c, 'portal', portal, state));
+  app.post('/self', (c) => dispatch(c, 'self', self, state));
+  app.on(['GET', 'HEAD', 'PUT', 'PATCH', 'DELETE'], ['/api', '/self'], (c) =>
+    c.text('POST only', 405, { allow: 'POST' }),
+  );
   installServerLists(app, state);
-  installTestControls(app, state);
+  installTestControls(app, state, { appOrigin: options.appOrigin });
+  installWebPages(app, options.appOrigin);
   return app;
 }

@@ -1,12 +1,23 @@
 import type { Context, Hono } from 'hono';
 import { careData } from './care-data';
 import { factorySettings } from './fixtures/devices';
+import { socketOf } from './guard';
 import type { DevState, MethodOverride } from './state';
+
+export interface ControlOptions {
+  /** The app's origin: the only page allowed to drive the controls. */
+  appOrigin: string;
+}
 
 async function body(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (!text) return {};
-  const parsed = JSON.parse(text) as unknown;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return {};
+  }
   return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
     ? (parsed as Record<string, unknown>)
     : {};
@@ -18,7 +29,25 @@ const optionalNumber = (v: unknown) => (typeof v === 'number' ? v : undefined);
  * Test controls, on their own path: reset, expire sessions, script a method's answer, set the
  * server-list answers, read and clear the request log.
  */
-export function installTestControls(app: Hono, state: DevState): void {
+export function installTestControls(app: Hono, state: DevState, options: ControlOptions): void {
+  // Over HTTP the controls answer only the app (or a test acting for it): a JSON body sent with
+  // the app's origin. A form or text/plain POST from another page needs no preflight, so the
+  // browser would deliver it; it is refused here before anything changes. A page of another
+  // origin can't read the log either. In-process callers (unit tests) have no socket and no
+  // browser between them and the app.
+  app.use('/__test/*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin !== undefined && origin !== options.appOrigin) return c.text('forbidden', 403);
+    if (socketOf(c)) {
+      if (origin !== options.appOrigin) return c.text('forbidden', 403);
+      const type = c.req.header('content-type') ?? '';
+      if (c.req.method !== 'GET' && !/^application\/json\s*(;|$)/i.test(type)) {
+        return c.text('JSON only', 403);
+      }
+    }
+    await next();
+  });
+
   app.post('/__test/reset', (c) => {
     state.reset();
     return c.json({ ok: true });

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 /** Keys whose values are secrets: passwords, hashes, session ids, tokens, keys, codes. */
 const SECRET_KEY =
-  /pass(word|wd)?|hash|session|token|secret|key|credential|otp|nonce|salt|voip-account|wagw-settings/i;
+  /pass(word|wd)?|hash|session|token|secret|key|credential|otp|nonce|salt|voip-account|wagw-settings|^code$/i;
 
 /** A copy of a JSON value with the values of secret-looking keys replaced by "***". */
 export function maskSecrets(value: unknown): unknown {

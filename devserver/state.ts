@@ -63,6 +63,9 @@ export interface ServerListAnswer {
 
 export type ServerListName = 'prod' | 'dev';
 
+/** The request log keeps the most recent entries only; a long session can't grow it forever. */
+export const LOG_LIMIT = 2000;
+
 /** The whole in-memory state of the development back end. */
 export class DevState {
   /** The working copy of every fixture family; seeded again by `reset`. */
@@ -173,6 +176,7 @@ export class DevState {
     this.seq += 1;
     const full = { seq: this.seq, ...entry };
     this.log.push(full);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
     return full;
   }
 }

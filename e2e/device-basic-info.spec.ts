@@ -1,14 +1,10 @@
 import { expect, test } from './fixtures';
-import { openWearersAs } from './wearer-steps';
+import { openDevices, reopenDevices } from './device-steps';
 
 const PENDANT = '359881030000029';
 
-async function openPendantBasicInfo(page: Parameters<typeof openWearersAs>[0]) {
-  await openWearersAs(page, 'demo.carer', 'Tolvi-demo-2026');
-  await page.evaluate(() => {
-    const hook = (window as unknown as { __shell: { navigate(spec: string): void } }).__shell;
-    hook.navigate('DevicesRoute');
-  });
+async function openPendantBasicInfo(page: Parameters<typeof openDevices>[0]) {
+  await openDevices(page);
   await page
     .getByRole('list', { name: 'Devices' })
     .getByRole('button', { name: 'Mum’s pendant', exact: true })
@@ -41,11 +37,7 @@ test('renaming a device and changing its time zone lands in exactly three places
   });
 
   // After a reload the list and the card show the new name.
-  await openWearersAs(page, 'demo.carer', 'Tolvi-demo-2026');
-  await page.evaluate(() => {
-    const hook = (window as unknown as { __shell: { navigate(spec: string): void } }).__shell;
-    hook.navigate('DevicesRoute');
-  });
+  await reopenDevices(page);
   const row = page
     .getByRole('list', { name: 'Devices' })
     .getByRole('button', { name: 'Nan pendant', exact: true });

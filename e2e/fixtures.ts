@@ -48,7 +48,17 @@ function backEndOf(request: APIRequestContext, url: string): BackEnd {
   };
 }
 
-export const test = base.extend<{ backEnd: BackEnd }, { workerBackEndUrl: string }>({
+/** A breach of the page's Content-Security-Policy, as the page reported it. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+export const test = base.extend<
+  { backEnd: BackEnd; policyViolations: PolicyViolation[] },
+  { workerBackEndUrl: string }
+>({
   workerBackEndUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -71,13 +81,35 @@ export const test = base.extend<{ backEnd: BackEnd }, { workerBackEndUrl: string
 
   // Every request of the page to the shared back end goes to this worker's own back end; each
   // test starts from the fixtures (reset) with an empty request log.
-  page: async ({ page, backEnd }, use) => {
+  // Every breach of the page's policy is collected; a test fails when any is left at its end (a
+  // test that provokes one on purpose takes it out of the list after checking it).
+  // eslint-disable-next-line no-empty-pattern
+  policyViolations: async ({}, use) => {
+    await use([]);
+  },
+
+  page: async ({ page, backEnd, policyViolations }, use) => {
+    await page.exposeFunction('__tolviPolicyViolation', (violation: PolicyViolation) => {
+      policyViolations.push(violation);
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as Record<string, (v: unknown) => void>)
+          .__tolviPolicyViolation;
+        report?.({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          source: `${event.sourceFile}:${event.lineNumber}`,
+        });
+      });
+    });
     await backEnd.control('reset');
     await page.context().route(`${sharedApiOrigin}/**`, (route) => {
       const url = route.request().url().replace(sharedApiOrigin, backEnd.url);
       return route.continue({ url });
     });
     await use(page);
+    expect(policyViolations, 'breaches of the page policy').toEqual([]);
   },
 });
 

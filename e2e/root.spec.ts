@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the root view shows the app name', async ({ page }) => {
   const errors: string[] = [];
@@ -6,6 +6,6 @@ test('the root view shows the app name', async ({ page }) => {
     if (m.type() === 'error') errors.push(m.text());
   });
   await page.goto('/');
-  await expect(page.getByText('Tolvi Digital').first()).toBeVisible();
+  await expect(page.getByAltText('Tolvi Digital').first()).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { AppLocalizations } from '../src/l10n/app-localizations';
 import { appLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { appLocalizationsEl } from '../src/l10n/app-localizations-el';
@@ -31,7 +31,7 @@ for (const [stored, table, lang] of cases) {
     await page.evaluate((code) => localStorage.setItem('CapacitorStorage.language', code), stored);
     await page.reload();
     await expect(page.getByText(table.login_forgot_button)).toBeVisible();
-    await expect(page.getByText(table.app_name).first()).toBeVisible();
+    await expect(page.getByAltText(table.app_name).first()).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
   });
 }

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 type RouteSpec = string | [string, Record<string, unknown>];
 
@@ -27,56 +28,70 @@ async function shell<K extends keyof ShellHook>(
   );
 }
 
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true });
+/** The shown page of a route (built or still a placeholder). */
+function shownPage(page: Page, name: string) {
+  return page.locator(`[data-route="${name}"]:not([hidden])`).last();
 }
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Bottom navigation' });
 
+/** Signs the demo carer in (through the home set-up's "Skip"), then opens `path`. */
+async function signedInAt(page: Page, path: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Username / Email').fill('demo.carer');
+  await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(bottomBar(page)).toBeVisible();
+  if (path !== '/dashboard') await page.goto(path);
+}
+
+const homeTab = (page: Page) => page.getByRole('heading', { name: 'Latest wearers activities' });
+
 test.describe('start location', () => {
   for (const path of ['/', '/no/such/place', '/dashboard/wearer-flow/wearer-detail']) {
-    test(`${path} shows the landing route`, async ({ page }) => {
+    test(`${path} starts at the landing route, which signs in`, async ({ page }) => {
       await page.goto(path);
-      await expect(heading(page, 'LandingRoute')).toBeVisible();
-      await expect(page.getByText('Tolvi Digital').first()).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/');
+      await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+      await expect(page.getByAltText('Tolvi Digital').first()).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/login');
     });
   }
 
   test('a path inside the dashboard opens its nested routers', async ({ page }) => {
-    await page.goto('/dashboard/alert-flow');
-    await expect(heading(page, 'AlertRoute')).toBeVisible();
-    await expect(heading(page, 'DashboardWrapperRoute')).toBeVisible();
-    await expect(heading(page, 'HomeRoute')).toBeHidden();
+    await signedInAt(page, '/dashboard/alert-flow');
+    await expect(shownPage(page, 'AlertRoute')).toBeVisible();
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(homeTab(page)).toBeHidden();
   });
 });
 
 test('the system back action pops the innermost router, keeping the covered page', async ({
   page,
 }) => {
-  await page.goto('/dashboard/wearer-flow');
+  await signedInAt(page, '/dashboard/wearer-flow');
   await shell(page, 'push', 'WearerEditRoute');
-  await shell(page, 'push', 'ProfileRoute');
-  await expect(heading(page, 'ProfileRoute')).toBeVisible();
+  await shell(page, 'push', 'WifiSetupRoute');
+  await expect(shownPage(page, 'WifiSetupRoute')).toBeVisible();
   await page.goBack();
-  await expect(heading(page, 'WearerEditRoute')).toBeVisible();
+  await expect(shownPage(page, 'WearerEditRoute')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/dashboard/wearer-flow/wearer-edit');
   await page.goBack();
-  await expect(heading(page, 'WearerHomeRoute')).toBeVisible();
-  await expect(heading(page, 'DashboardWrapperRoute')).toBeVisible();
+  await expect(shownPage(page, 'WearerHomeRoute')).toBeVisible();
+  await expect(bottomBar(page)).toBeVisible();
 });
 
 test.describe('the dashboard bottom bar', () => {
   const wearerDetail: RouteSpec = [
     'WearerWrapperRoute',
-    { children: ['WearerHomeRoute', ['WearerDetailWrapperRoute', { id: '7' }]] },
+    { children: ['WearerHomeRoute', ['WearerDetailWrapperRoute', { id: '101' }]] },
   ];
   const cases: {
     name: string;
     steps: { navigate?: RouteSpec; push?: RouteSpec }[];
     shown: boolean;
   }[] = [
-    { name: 'HomeRoute', steps: [], shown: true },
+    { name: '', steps: [], shown: true },
     { name: 'MapRoute', steps: [{ navigate: 'MapRoute' }], shown: true },
     { name: 'WearerDetailRoute', steps: [{ navigate: wearerDetail }], shown: true },
     {
@@ -104,25 +119,27 @@ test.describe('the dashboard bottom bar', () => {
     },
   ];
   for (const { name, steps, shown } of cases) {
-    test(`is ${shown ? 'shown' : 'hidden'} with ${name} on top`, async ({ page }) => {
-      await page.goto('/dashboard');
+    test(`is ${shown ? 'shown' : 'hidden'} with ${name || 'the home tab'} on top`, async ({
+      page,
+    }) => {
+      await signedInAt(page, '/dashboard');
       for (const step of steps) {
         if (step.navigate) await shell(page, 'navigate', step.navigate);
         if (step.push) await shell(page, 'push', step.push);
       }
-      await expect(heading(page, name)).toBeVisible();
+      await expect(name ? shownPage(page, name) : homeTab(page)).toBeVisible();
       if (shown) await expect(bottomBar(page)).toBeVisible();
       else await expect(bottomBar(page)).toBeHidden();
     });
   }
 
   test('selects a tab, which keeps its own stack', async ({ page }) => {
-    await page.goto('/dashboard');
+    await signedInAt(page, '/dashboard');
     await shell(page, 'navigate', wearerDetail);
-    await bottomBar(page).getByRole('button', { name: 'AlertWrapperRoute' }).click();
-    await expect(heading(page, 'AlertRoute')).toBeVisible();
-    await bottomBar(page).getByRole('button', { name: 'WearerWrapperRoute' }).click();
-    await expect(heading(page, 'WearerDetailRoute')).toBeVisible();
+    await bottomBar(page).getByRole('button', { name: 'Alerts' }).click();
+    await expect(shownPage(page, 'AlertRoute')).toBeVisible();
+    await bottomBar(page).getByRole('button', { name: 'Wearers' }).click();
+    await expect(shownPage(page, 'WearerDetailRoute')).toBeVisible();
   });
 });
 
@@ -130,10 +147,11 @@ test.describe('navigation helpers', () => {
   test('showAlertPage at launch leaves the dashboard on its alert tab as the only route', async ({
     page,
   }) => {
-    await page.goto('/');
+    await signedInAt(page, '/');
+    await expect(homeTab(page)).toBeVisible();
     await shell(page, 'push', 'LoginRoute');
     await shell(page, 'showAlertPage', true);
-    await expect(heading(page, 'AlertRoute')).toBeVisible();
+    await expect(shownPage(page, 'AlertRoute')).toBeVisible();
     await expect(
       page.locator('[data-route="LandingRoute"], [data-route="LoginRoute"]'),
     ).toHaveCount(0);
@@ -141,22 +159,23 @@ test.describe('navigation helpers', () => {
   });
 
   test('showAlertPage while running closes what stands above the dashboard', async ({ page }) => {
-    await page.goto('/dashboard');
-    await shell(page, 'push', 'ProfileRoute');
+    await signedInAt(page, '/dashboard');
+    await shell(page, 'push', 'WifiSetupRoute');
     await shell(page, 'showAlertPage', false);
-    await expect(heading(page, 'AlertRoute')).toBeVisible();
-    await expect(page.locator('[data-route="ProfileRoute"]')).toHaveCount(0);
+    await expect(shownPage(page, 'AlertRoute')).toBeVisible();
+    await expect(page.locator('[data-route="WifiSetupRoute"]')).toHaveCount(0);
     await page.goBack();
-    await expect(heading(page, 'AlertRoute')).toBeVisible();
+    await expect(shownPage(page, 'AlertRoute')).toBeVisible();
   });
 
   test('showHomePage makes the dashboard the only route, and does nothing once it is', async ({
     page,
   }) => {
-    await page.goto('/');
+    await signedInAt(page, '/dashboard');
+    await shell(page, 'push', 'LoginRoute');
     await shell(page, 'showHomePage');
-    await expect(heading(page, 'HomeRoute')).toBeVisible();
-    await expect(page.locator('[data-route="LandingRoute"]')).toHaveCount(0);
+    await expect(homeTab(page)).toBeVisible();
+    await expect(page.locator('[data-route="LoginRoute"]')).toHaveCount(0);
     await shell(page, 'showHomePage');
     await expect(page.locator('[data-route="DashboardWrapperRoute"]')).toHaveCount(1);
   });

@@ -1,40 +1,35 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-/**
- * Signs in as the sign-in screen does (through the app's own repositories, in the page) and
- * takes the signed-in user into the account state, then opens the Wearers tab.
- */
-export async function openWearersAs(page: Page, userid: string, password: string): Promise<void> {
+export const carer = { user: 'demo.carer', password: 'Tolvi-demo-2026' };
+export const admin = { user: 'demo.admin', password: 'Tolvi-admin-2026' };
+
+/** Signs in as a first-time user would, skips the home set-up and opens the Wearers tab. */
+export async function openWearersAs(page: Page, who: { user: string; password: string }) {
   await page.goto('/');
-  await page.waitForFunction(() => '__shell' in window);
-  await page.evaluate(
-    async ([userid, password]) => {
-      const load = (path: string) => import(/* @vite-ignore */ path);
-      const { AuthRepositoryImpl } = await load('/src/network/data/auth/auth-repository-impl.ts');
-      const { UserPrefs } = await load('/src/services/user-prefs.ts');
-      const { locator } = await load('/src/utils/locator.ts');
-      const { AccountCubit } = await load('/src/features/account/account-cubit.ts');
-      const auth = new AuthRepositoryImpl();
-      const session = await auth.login(userid, password, '');
-      if (!session.data) throw new Error(`sign-in failed: ${session.error}`);
-      UserPrefs.setSessionId(session.data);
-      const user = await auth.getLoggedInUser();
-      const account = locator.get(AccountCubit);
-      account.readUser = () => Promise.resolve(user.data);
-      await account.updateLoggedUser();
-    },
-    [userid, password] as const,
-  );
-  await page.evaluate(() => {
-    const hook = (
-      window as unknown as { __shell: { navigate(spec: string): void; showHomePage(): void } }
-    ).__shell;
-    hook.showHomePage();
-    hook.navigate('WearerWrapperRoute');
-  });
+  await page.getByLabel('Username / Email').fill(who.user);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Wearers', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Wearers', exact: true })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Wearers' })).toBeVisible();
 }
 
-/** Opens a wearer's page from the Wearers tab by the row's name. */
-export async function openWearer(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
+/** The names on the wearer rows, top to bottom. */
+export async function rowNames(page: Page): Promise<string[]> {
+  const rows = page.getByRole('list', { name: 'Wearers' }).getByRole('listitem');
+  return rows.evaluateAll((items) =>
+    items.map((item) => item.querySelector('strong')?.textContent ?? ''),
+  );
+}
+
+/** Pulls the list down from its top, as a finger does, and lets go. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const list = page.getByRole('list', { name: 'Wearers' });
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(x, box.y + 10 + dy);
+  await page.mouse.up();
 }

@@ -18,6 +18,7 @@ import { DeviceCoolDown } from './network/data/device/device-cool-down';
 import { DomainManager, domain } from './network/data/domain-manager';
 import { XTolviHttp } from './network/data/common/xtolvi-http';
 import { locator, type ServiceLocator } from './utils/locator';
+import { BatteryUtils } from './services/battery-utils';
 import { xLog } from './utils/x-log';
 
 /**
@@ -82,6 +83,10 @@ export function defaultStartupSteps(): StartupSteps {
       await XState.loadServers({ store: (list) => UserPrefs.setListServers(list) });
       // A refused silent re-login ends the session on the phone.
       XTolviHttp.instance.onSignOutRequested = () => locator.get(AccountCubit).onLogOut();
+      // So does a sign-out in another tab of the same browser.
+      UserPrefs.onSignedOut((elsewhere) => {
+        if (elsewhere) void locator.get(AccountCubit).onLogOut();
+      });
     },
     startPushMessaging: () => startupHooks.startPushMessaging(),
     initializeCrashlytics: () => initializeCrashlytics(crashReporter, (text) => xLog.e(text)),
@@ -94,6 +99,13 @@ export function defaultStartupSteps(): StartupSteps {
  */
 export async function initializeApp(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
   steps.register();
+  BatteryUtils.setChargingSource(
+    () => locator.isRegistered(SettingCubit) && locator.get(SettingCubit).isCharging,
+  );
+  // The pickers end in the crop page; they load with the first screen that uses them.
+  void import('./widget/picker/picker-utils').then(({ PickerUtils }) =>
+    PickerUtils.configure({ cropPage: (path) => XCoordinator.showCropImage(path) }),
+  );
   XCoordinator.isWearerAppHome = () =>
     locator.isRegistered(AccountCubit) && locator.get(AccountCubit).state.isWearerAppHome;
   await steps.openPersistedStore();

@@ -125,6 +125,7 @@ function storeClient(call: RpcCall, reg: RegistrationFixture): RpcReply {
     return fail(Status.emailAlreadyRegistered);
   }
   reg.client = client;
+  reg.password = password;
   reg.emailValidated = false;
   reg.mobileValidated = false;
   return ok();

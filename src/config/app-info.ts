@@ -1,5 +1,5 @@
+import { Capacitor } from '@capacitor/core';
 import { version as packageVersion } from '../../package.json';
-import { isNative } from '../platform/native';
 import { xLog } from '../utils/x-log';
 
 /** The phone: each field absent in the empty record. */
@@ -41,13 +41,13 @@ function webDevice(): { id?: string; model?: string } {
 
 const platformSource: AppInfoSource = {
   async device() {
-    if (!isNative()) return webDevice();
+    if (!Capacitor.isNativePlatform()) return webDevice();
     const { Device } = await import('@capacitor/device');
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return { id: id.identifier, model: info.model, sdk: info.androidSDKVersion };
   },
   async package() {
-    if (!isNative()) return { version: packageVersion, buildNumber: '' };
+    if (!Capacitor.isNativePlatform()) return { version: packageVersion, buildNumber: '' };
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { version: info.version, buildNumber: info.build };

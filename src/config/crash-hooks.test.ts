@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CrashReport, CrashReporter } from '../platform/crash-reports';
+import type { CrashReport, CrashReporter } from './crash-hooks';
 import { crashHooks, initializeCrashlytics } from './crash-hooks';
 
 function fakeReporter() {

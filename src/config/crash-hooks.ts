@@ -1,5 +1,23 @@
-import type { CrashReport, CrashReporter } from '../platform/crash-reports';
 import { redactFull } from '../utils/x-log';
+
+export interface CrashReport {
+  readonly message: string;
+  readonly stack?: string;
+  /** What the view layer was doing (framework errors). */
+  readonly reason?: string;
+  /** Further lines the view layer collected. */
+  readonly information?: string;
+  readonly fatal: boolean;
+}
+
+/**
+ * The crash-reporting service: Firebase Crashlytics on the phone; in a browser the reports
+ * go to the log.
+ */
+export interface CrashReporter {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  record(report: CrashReport): Promise<void>;
+}
 
 /** An error the view layer caught while building or loading something. */
 export interface FrameworkError {

@@ -96,6 +96,10 @@ export const ENV = {
   get termsUrl(): string {
     return read('TERMS_URL');
   },
+  /** Telephone number of the customer support line (dialled from the registration help). */
+  get supportPhone(): string {
+    return read('SUPPORT_PHONE');
+  },
   get mapTileUrl(): string {
     return read('MAP_TILE_URL');
   },
@@ -113,6 +117,27 @@ export const ENV = {
   /** Package id of the application in the store ("market://details?id=" links). */
   get storeAppId(): string {
     return read('STORE_APP_ID');
+  },
+  /** The maker's web site (about, terms, privacy, return and delivery pages). */
+  get makerWebUrl(): string {
+    return read('MAKER_WEB_URL');
+  },
+  /** The maker's shop web site (its help page). */
+  get makerShopUrl(): string {
+    return read('MAKER_SHOP_URL');
+  },
+  get makerFacebookUrl(): string {
+    return read('MAKER_FACEBOOK_URL');
+  },
+  get makerLinkedInUrl(): string {
+    return read('MAKER_LINKEDIN_URL');
+  },
+  get makerYouTubeUrl(): string {
+    return read('MAKER_YOUTUBE_URL');
+  },
+  /** The App Store page of the authenticator app the two-factor set-up recommends. */
+  get authenticatorAppStoreUrl(): string {
+    return read('AUTHENTICATOR_APP_STORE_URL');
   },
   /** Web address of the maps service that gives turn-by-turn directions. */
   get mapsWebUrl(): string {

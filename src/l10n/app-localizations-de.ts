@@ -465,6 +465,7 @@ export const deTexts: LanguageTexts = {
   home_address_subtitle:
     'Tippen Sie auf die Karte, um einen neuen Standort festzulegen, falls dieser nicht genau ist',
   home_address_title: 'Bestätigen Sie Ihren Heimatstandort',
+  home_bottom_navigation: 'Untere Navigation',
   home_drawer_2fa: '2FA einrichten',
   home_drawer_admin_login_as: 'Anmelden als...',
   home_drawer_admin_title: 'Admin',
@@ -1116,6 +1117,8 @@ export const deTexts: LanguageTexts = {
     'Herzlichen Glückwunsch! Ihre Geräte können jetzt Ihr WLAN zum Senden und Empfangen von Daten nutzen – das schont den Akku und ist zuverlässiger als mobile Daten.',
   wifi_setup_success_title: 'WLAN verbunden!',
   wifi_setup_title: 'WLAN-Einrichtung',
+  wifi_setup_unavailable:
+    'Die WLAN-Einrichtung ist in der App nicht verfügbar. Bitte richten Sie das WLAN des Geräts wie in seiner Anleitung beschrieben ein.',
   wifi_setup_wps_button: 'WPS verwenden',
   wifi_setup_wps_content:
     'Drücken Sie die WPS-Taste an Ihrem Router und verbinden Sie sich automatisch, indem Sie unten auf die Schaltfläche tippen.',

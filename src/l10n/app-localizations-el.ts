@@ -467,6 +467,7 @@ export const elTexts: LanguageTexts = {
   hint_otp: 'Αφήστε κενό αν η 2FA είναι απενεργοποιημένη',
   home_address_subtitle: 'Πατήστε στον χάρτη για να ορίσετε νέα θέση, αν αυτή δεν είναι ακριβής',
   home_address_title: 'Επιβεβαιώστε τη θέση του σπιτιού σας',
+  home_bottom_navigation: 'Κάτω πλοήγηση',
   home_drawer_2fa: 'Ρύθμιση 2FA',
   home_drawer_admin_login_as: 'Σύνδεση ως...',
   home_drawer_admin_title: 'Διαχείριση',
@@ -1120,6 +1121,8 @@ export const elTexts: LanguageTexts = {
     'Συγχαρητήρια! Οι συσκευές σας μπορούν πλέον να χρησιμοποιούν τη σύνδεση Wi-Fi για αποστολή και λήψη δεδομένων, εξοικονομώντας μπαταρία και με μεγαλύτερη αξιοπιστία από τα δεδομένα του τηλεφώνου.',
   wifi_setup_success_title: 'Το δίκτυο Wi-Fi συνδέθηκε!',
   wifi_setup_title: 'Ρύθμιση Wi-Fi',
+  wifi_setup_unavailable:
+    'Η ρύθμιση Wi-Fi δεν είναι διαθέσιμη από την εφαρμογή. Ρυθμίστε το Wi-Fi της συσκευής όπως περιγράφει το εγχειρίδιό της.',
   wifi_setup_wps_button: 'Χρήση WPS',
   wifi_setup_wps_content:
     'Πατήστε το κουμπί WPS στο router σας και συνδεθείτε αυτόματα πατώντας το παρακάτω κουμπί.',

@@ -463,6 +463,7 @@ export const enTexts: LanguageTexts = {
   hint_otp: 'Leave blank if 2FA disabled',
   home_address_subtitle: "Tap on the map to pinpoint a new location in case that's not accurate",
   home_address_title: 'Confirm your home location',
+  home_bottom_navigation: 'Bottom navigation',
   home_drawer_2fa: '2FA Setup',
   home_drawer_admin_login_as: 'Login As...',
   home_drawer_admin_title: 'Admin',
@@ -1108,6 +1109,8 @@ export const enTexts: LanguageTexts = {
     'Congratulations! Now your devices can use your Wi-Fi connection to send/receive data, saving battery and being more reliable than using the phone data.',
   wifi_setup_success_title: 'Wi-Fi network connected!',
   wifi_setup_title: 'Wi-Fi Setup',
+  wifi_setup_unavailable:
+    "Wi-Fi set-up is not available from the app. Please set up the device's Wi-Fi as its manual describes.",
   wifi_setup_wps_button: 'Use WPS',
   wifi_setup_wps_content:
     'Press the WPS button on your router and connect automatically after clicking on the button below.',

@@ -465,6 +465,7 @@ export const esTexts: LanguageTexts = {
   hint_otp: 'Déjelo en blanco si la 2FA está desactivada',
   home_address_subtitle: 'Toque el mapa para marcar una nueva ubicación si esta no es exacta',
   home_address_title: 'Confirme la ubicación de su domicilio',
+  home_bottom_navigation: 'Navegación inferior',
   home_drawer_2fa: 'Configurar 2FA',
   home_drawer_admin_login_as: 'Iniciar sesión como...',
   home_drawer_admin_title: 'Administración',
@@ -1115,6 +1116,8 @@ export const esTexts: LanguageTexts = {
     '¡Enhorabuena! Sus dispositivos ya pueden usar su conexión Wi-Fi para enviar y recibir datos, ahorrando batería y con más fiabilidad que los datos del teléfono.',
   wifi_setup_success_title: '¡Red Wi-Fi conectada!',
   wifi_setup_title: 'Configuración Wi-Fi',
+  wifi_setup_unavailable:
+    'La configuración Wi-Fi no está disponible desde la aplicación. Configure el Wi-Fi del dispositivo como indica su manual.',
   wifi_setup_wps_button: 'Usar WPS',
   wifi_setup_wps_content:
     'Pulse el botón WPS de su router y conéctese automáticamente tocando el botón de abajo.',

@@ -465,6 +465,7 @@ export const frTexts: LanguageTexts = {
   home_address_subtitle:
     "Touchez la carte pour indiquer une nouvelle position si celle-ci n'est pas exacte",
   home_address_title: 'Confirmez la position de votre domicile',
+  home_bottom_navigation: 'Navigation inférieure',
   home_drawer_2fa: 'Configuration 2FA',
   home_drawer_admin_login_as: 'Se connecter en tant que...',
   home_drawer_admin_title: 'Administration',
@@ -1117,6 +1118,8 @@ export const frTexts: LanguageTexts = {
     'Félicitations ! Vos appareils peuvent maintenant utiliser votre connexion Wi-Fi pour envoyer et recevoir des données, ce qui économise la batterie et est plus fiable que les données mobiles.',
   wifi_setup_success_title: 'Réseau Wi-Fi connecté !',
   wifi_setup_title: 'Configuration Wi-Fi',
+  wifi_setup_unavailable:
+    "La configuration Wi-Fi n'est pas disponible depuis l'application. Veuillez configurer le Wi-Fi de l'appareil comme l'indique son manuel.",
   wifi_setup_wps_button: 'Utiliser WPS',
   wifi_setup_wps_content:
     'Appuyez sur le bouton WPS de votre box, puis connectez-vous automatiquement en touchant le bouton ci-dessous.',

@@ -465,6 +465,7 @@ export const itTexts: LanguageTexts = {
   hint_otp: 'Lascia vuoto se la 2FA è disattivata',
   home_address_subtitle: 'Tocca la mappa per indicare una nuova posizione se questa non è precisa',
   home_address_title: 'Conferma la posizione di casa',
+  home_bottom_navigation: 'Navigazione inferiore',
   home_drawer_2fa: 'Configurazione 2FA',
   home_drawer_admin_login_as: 'Accedi come...',
   home_drawer_admin_title: 'Amministrazione',
@@ -1113,6 +1114,8 @@ export const itTexts: LanguageTexts = {
     'Complimenti! Ora i tuoi dispositivi possono usare la connessione Wi-Fi per inviare e ricevere dati, risparmiando batteria e con più affidabilità rispetto ai dati del telefono.',
   wifi_setup_success_title: 'Rete Wi-Fi connessa!',
   wifi_setup_title: 'Configurazione Wi-Fi',
+  wifi_setup_unavailable:
+    "La configurazione Wi-Fi non è disponibile dall'app. Configura il Wi-Fi del dispositivo come descritto nel suo manuale.",
   wifi_setup_wps_button: 'Usa WPS',
   wifi_setup_wps_content:
     'Premi il tasto WPS del router e connettiti automaticamente toccando il pulsante qui sotto.',

@@ -438,6 +438,7 @@ export interface AppLocalizations {
   readonly hint_otp: string;
   readonly home_address_subtitle: string;
   readonly home_address_title: string;
+  readonly home_bottom_navigation: string;
   readonly home_drawer_2fa: string;
   readonly home_drawer_admin_login_as: string;
   readonly home_drawer_admin_title: string;
@@ -1094,6 +1095,8 @@ export interface AppLocalizations {
   readonly wifi_setup_success_content: string;
   readonly wifi_setup_success_title: string;
   readonly wifi_setup_title: string;
+  /** The Wi-Fi page's failure view: the app cannot set up a device's Wi-Fi. */
+  readonly wifi_setup_unavailable: string;
   readonly wifi_setup_wps: string;
   readonly wifi_setup_wps_button: string;
   readonly wifi_setup_wps_content: string;

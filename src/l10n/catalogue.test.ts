@@ -75,11 +75,13 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'notification_forwarding_type',
   'notification_forwarding_url',
   'notification_load_failed',
+  'home_bottom_navigation',
   'home_drawer_switch_dashboard',
   'home_drawer_title',
   'wearer_summary',
   'wearer_tab_next',
   'wearer_tab_previous',
+  'wifi_setup_unavailable',
   'device_clock',
 ];
 

@@ -1,24 +1,8 @@
 import { xLog } from '../utils/x-log';
+import type { CrashReport, CrashReporter } from '../config/crash-hooks';
 import { isNative } from './native';
 
-export interface CrashReport {
-  readonly message: string;
-  readonly stack?: string;
-  /** What the view layer was doing (framework errors). */
-  readonly reason?: string;
-  /** Further lines the view layer collected. */
-  readonly information?: string;
-  readonly fatal: boolean;
-}
-
-/**
- * The crash-reporting service: Firebase Crashlytics on the phone; in a browser the reports
- * go to the log.
- */
-export interface CrashReporter {
-  setCollectionEnabled(enabled: boolean): Promise<void>;
-  record(report: CrashReport): Promise<void>;
-}
+export type { CrashReport, CrashReporter };
 
 const webReporter: CrashReporter = {
   setCollectionEnabled: () => Promise.resolve(),

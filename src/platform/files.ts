@@ -13,17 +13,27 @@ export interface XFile {
   readonly uri: string;
 }
 
-/** Writes export files to the public Download folder and opens them in a viewer. */
+/**
+ * Writes export files and opens them in a viewer. On the phone they go to the app's shared
+ * cache folder, the one folder its file provider hands out (by content URI) to the viewer; in
+ * a browser they are downloads.
+ */
 export interface FilesAdapter {
-  /** Creates the Download folder when missing and gives its path. */
+  /** Creates the export folder when missing and gives its path. */
   ensureDownloadFolder(): Promise<string>;
-  /** Writes (replacing) a file in the Download folder. Throws when the write fails. */
+  /** Writes (replacing) a file in the export folder. Throws when the write fails. */
   writeDownload(name: string, data: Uint8Array | string, mimeType: string): Promise<XFile>;
   /** Asks the system to show the file; true when it was opened. */
   open(file: XFile): Promise<boolean>;
 }
 
 const downloadFolder = 'Download';
+
+/**
+ * The phone's export folder: under the cache's "shared" folder, which is all the file provider
+ * shares (android/app/src/main/res/xml/file_paths.xml). Nothing is written to public storage.
+ */
+export const exportFolder = 'shared/exports';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -37,35 +47,28 @@ function toBase64(bytes: Uint8Array): string {
 const nativeFiles: FilesAdapter = {
   async ensureDownloadFolder() {
     try {
-      await Filesystem.mkdir({
-        path: downloadFolder,
-        directory: Directory.ExternalStorage,
-        recursive: true,
-      });
+      await Filesystem.mkdir({ path: exportFolder, directory: Directory.Cache, recursive: true });
     } catch {
       // The folder exists already.
     }
-    const { uri } = await Filesystem.getUri({
-      path: downloadFolder,
-      directory: Directory.ExternalStorage,
-    });
+    const { uri } = await Filesystem.getUri({ path: exportFolder, directory: Directory.Cache });
     return uri;
   },
   async writeDownload(name, data, mimeType) {
-    const path = `${downloadFolder}/${name}`;
+    const path = `${exportFolder}/${name}`;
     const result =
       typeof data === 'string'
         ? await Filesystem.writeFile({
             path,
             data,
             encoding: Encoding.UTF8,
-            directory: Directory.ExternalStorage,
+            directory: Directory.Cache,
             recursive: true,
           })
         : await Filesystem.writeFile({
             path,
             data: toBase64(data),
-            directory: Directory.ExternalStorage,
+            directory: Directory.Cache,
             recursive: true,
           });
     return { path: result.uri, name, mimeType, uri: result.uri };

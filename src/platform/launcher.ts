@@ -12,7 +12,10 @@ export interface LauncherAdapter {
   open(url: URL, mode: LaunchMode): Promise<boolean>;
 }
 
+/** The kinds of link the app opens; anything else (javascript:, data:, file:, intent:…) is refused. */
 const webSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
+/** On the phone also the store's own links (rating the app). */
+const nativeSchemes = new Set([...webSchemes, 'market:']);
 
 function handOver(url: URL): boolean {
   // The native bridge hands links outside the app's own origin to the system, which starts
@@ -35,11 +38,12 @@ export function openWindow(href: string): boolean {
   return true;
 }
 
-const nativeLauncher: LauncherAdapter = {
-  canOpen() {
-    return Promise.resolve(true);
+export const nativeLauncher: LauncherAdapter = {
+  canOpen(url) {
+    return Promise.resolve(nativeSchemes.has(url.protocol));
   },
   async open(url, mode) {
+    if (!nativeSchemes.has(url.protocol)) return false;
     if (mode === 'inAppBrowser' && (url.protocol === 'http:' || url.protocol === 'https:')) {
       await Browser.open({ url: url.href });
       return true;

@@ -7,6 +7,7 @@ export class PageEntry {
   readonly id = PageEntry.#nextId++;
   readonly child: RouterNode | undefined;
   readonly popped: Promise<unknown>;
+  #blocksBack = false;
   #resolve!: (value: unknown) => void;
   #done = false;
 
@@ -53,6 +54,15 @@ export class PageEntry {
     } finally {
       this.#deciding = false;
     }
+  }
+
+  /** While set, the system back action does nothing while this is the deepest page shown. */
+  get blocksBack(): boolean {
+    return this.#blocksBack;
+  }
+
+  setBlocksBack(blocks: boolean): void {
+    this.#blocksBack = blocks;
   }
 
   /** Ends the entry: its push completes with `value`, its nested pages are discarded. */
@@ -231,6 +241,7 @@ export abstract class RouterNode {
    */
   back(): boolean {
     const deepest = this.root.deepestEntry();
+    if (deepest?.blocksBack) return true;
     if (deepest?.guard) {
       void deepest.requestPop();
       return true;

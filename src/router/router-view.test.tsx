@@ -14,7 +14,7 @@ import {
   HomeSetupRoute,
   LandingRoute,
   LoginRoute,
-  WearerDetailWrapperRoute,
+  PDFRoute,
 } from './routes';
 import { allRouteClasses } from './routes';
 
@@ -99,7 +99,7 @@ describe('the page map', () => {
   it('does not show a page whose required record is missing, and shows it with one', async () => {
     const root = new RootRouter(
       { onFailure: vi.fn() },
-      [declare('/', HomeSetupRoute), declare('/w', WearerDetailWrapperRoute)],
+      [declare('/', HomeSetupRoute), declare('/w', PDFRoute)],
       { path: '*', redirectTo: '' },
     );
     root.start('/');
@@ -110,14 +110,12 @@ describe('the page map', () => {
     );
     expect(await screen.findByRole('heading', { name: 'HomeSetupRoute' })).toBeVisible();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    act(() => void root.push(new PageRouteInfo('WearerDetailWrapperRoute', undefined)));
-    expect(screen.queryByRole('heading', { name: 'WearerDetailWrapperRoute' })).toBeNull();
-    expect(error).toHaveBeenCalledWith(
-      expect.stringContaining('WearerDetailWrapperRouteArgs can not be absent'),
-    );
+    act(() => void root.push(new PageRouteInfo('PDFRoute', undefined)));
+    expect(screen.queryByRole('heading', { name: 'PDFRoute' })).toBeNull();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('PDFRouteArgs can not be absent'));
     act(() => void root.pop());
-    act(() => void root.push(new WearerDetailWrapperRoute({ id: '1' })));
-    expect(await screen.findByText('WearerDetailWrapperRouteArgs{key: null, id: 1}')).toBeVisible();
+    act(() => void root.push(new PDFRoute({ link: 'x' })));
+    expect(await screen.findByText('PDFRouteArgs{key: null, link: x}')).toBeVisible();
     error.mockRestore();
   });
 });

@@ -11,13 +11,13 @@ export function exportFileName(name: string, extension: 'pdf' | 'csv', today = n
   return `${safe} (${format(today, 'dd-MM-yyyy')}).${extension}`;
 }
 
-/** Export files in the public Download folder. */
+/** Export files: the shared export folder on the phone, downloads in a browser. */
 export const FileUtils = {
   useAdapter(next: FilesAdapter): void {
     adapter = next;
   },
 
-  /** The Download folder (created when missing), or "" without the storage permission. */
+  /** The export folder (created when missing), or "" without the storage permission. */
   async getExternalDocumentPath(): Promise<string> {
     if (!(await XPermission.getStoragePermission())) return '';
     try {

@@ -72,7 +72,7 @@ export const repositoryCalls: { [K in keyof DomainManager]?: Calls<DomainManager
   },
   registration: {
     validateSIMAndServicePlan: (r) =>
-      r.validateSIMAndServicePlan('89610123456789012345', 'PLAN-BASIC', '11', '2026-01-02'),
+      r.validateSIMAndServicePlan('89610123456789012345', '700100200', '11', '2026-01-02'),
     storeClientAndAddressDetails: (r) => r.storeClientAndAddressDetails(MUser.empty()),
     storeWearerDetails: (r) => r.storeWearerDetails(MWearer.empty()),
     sendValidationEmail: (r) => r.sendValidationEmail(),
@@ -84,7 +84,7 @@ export const repositoryCalls: { [K in keyof DomainManager]?: Calls<DomainManager
   existedUser: {
     authenticateUser: (r) => r.authenticateUser('demo.carer', 'Tolvi-demo-2026', '11', ''),
     validateSIMAndServicePlan: (r) =>
-      r.validateSIMAndServicePlan('89610123456789012345', 'PLAN-BASIC', '2026-01-02'),
+      r.validateSIMAndServicePlan('89610123456789012345', '700100200', '2026-01-02'),
     validateDevice: (r) => r.validateDevice('358000000000011', 'x'),
     storeWearerDetails: (r) => r.storeWearerDetails(MWearer.empty()),
   },

@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import { faLocationDot } from '@fortawesome/free-solid-svg-icons';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 
@@ -39,12 +38,6 @@ export function markerPinSvg(color: string): string {
 
 /** Helpers that read the phone or draw marker pictures. */
 export const Utils = {
-  /** The battery level in per cent and whether the phone is charging. */
-  async getBatteryState(): Promise<[level: number, charging: boolean]> {
-    const info = await Device.getBatteryInfo();
-    return [(info.batteryLevel ?? 0) * 100, info.isCharging ?? false];
-  },
-
   /**
    * Renders SVG markup to PNG bytes at `size` times the screen's pixel ratio, scaled
    * uniformly from the top-left corner and tinted with `color` (source-atop) when given.

@@ -2,6 +2,7 @@ import { MAppInfo } from '@/config/app-info';
 import { WearerSettingCubit } from '@/features/wearer-app/wearer-setting-cubit';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
 import { AlertCubit } from '@/features/alert/alert-cubit';
+import { MessageCubit } from '@/features/message/message-cubit';
 import { SipCubit } from '@/features/voip/sip-cubit';
 import { domain } from '@/network/data/domain-manager';
 import { XHandle } from '@/network/data/common/x-result';
@@ -161,6 +162,28 @@ export class AccountCubit extends XCubit<AccountState> {
     super(initial);
   }
 
+  #sessionCheck: Promise<boolean> | undefined;
+  #sessionKnown = false;
+  /** The user read from the phone's store at creation, whose session is not checked yet. */
+  readonly #storedUser = this.state.user;
+
+  /**
+   * The session was checked or made in this run: a sign-in, the check at start, or any user
+   * other than the stored one given to this holder.
+   */
+  get isSessionKnown(): boolean {
+    return this.#sessionKnown || (this.state.isLogin && this.state.user !== this.#storedUser);
+  }
+
+  /**
+   * The session check of this run: the one already made, else a new one. A page opened
+   * without the landing page (a reload at its address) asks it before it shows anything.
+   */
+  ensureSession(): Promise<boolean> {
+    if (this.isSessionKnown) return Promise.resolve(this.state.isLogin);
+    return (this.#sessionCheck ??= this.checkSessionId());
+  }
+
   /** Whether the stored session is still valid (no user stored: false, without a request). */
   async checkSessionId(): Promise<boolean> {
     if (!this.state.isLogin) return false;
@@ -185,6 +208,7 @@ export class AccountCubit extends XCubit<AccountState> {
   }
 
   onLoginSuccess(user: MLoggedUser): void {
+    this.#sessionKnown = true;
     start('push-token registration', () => accountHooks.registerTokenFCM(this.state.isProxy));
     UserPrefs.setSelfSever(MSelfServer.fromTolviServer(UserPrefs.getServer()));
     start('VoIP account check', () => this.getVoipAccountAndCheckLogin());
@@ -203,6 +227,8 @@ export class AccountCubit extends XCubit<AccountState> {
     start('SIP sign-out', () => this.services.get(SipCubit).logout());
     this.services.get(AlertCubit).resetState();
     this.services.get(DeviceDelayCubit).resetState();
+    // The next account on this phone must not see this one's messages.
+    if (this.services.isCreated(MessageCubit)) this.services.get(MessageCubit).clear();
     start('background task cancellation', () => accountHooks.cancelAllWork());
   }
 

@@ -63,7 +63,7 @@ function BottomBar({ index, onTap }: { index: number; onTap: (index: number) => 
   const unread = useCubitSelector(alert, (s) => s.unreadCount);
   return (
     <nav
-      aria-label={texts.home_label}
+      aria-label={texts.home_bottom_navigation}
       style={{
         display: 'grid',
         gridTemplateColumns: 'repeat(5, 1fr)',
@@ -108,10 +108,9 @@ function BottomBar({ index, onTap }: { index: number; onTap: (index: number) => 
 
 /** Shows a tab on the tab router (the fifth by the account's device count). */
 function selectTab(tabs: TabsRouter, index: number, devices: Parameters<typeof tabRoute>[1]) {
-  if (tabIndexOf(tabs.activeEntry?.route.name) === index && index !== 4) return;
-  const route = tabRoute(index, devices);
-  if (tabs.activeEntry?.route.sameAs(route)) return;
-  tabs.navigate(route);
+  // A change that came from the tab router itself is already shown.
+  if (tabIndexOf(tabs.activeEntry?.route.name) === index) return;
+  tabs.navigate(tabRoute(index, devices));
 }
 
 /** The tab frame of the carer dashboard: the tabs, two banners and the bottom bar. */
@@ -121,7 +120,8 @@ export default function DashboardPage() {
   const dashboard = useDashboardCubit();
   const alert = useAlertCubit();
   const wearerHome = useWearerHomeCubit();
-  const devices = useCubitSelector(wearerHome, (s) => s.devices);
+  // The fifth tab's route follows the device list.
+  useCubitSelector(wearerHome, (s) => s.devices);
   const index = useCubitSelector(dashboard, (s) => s.index);
   const hideBottom = useCubitSelector(dashboard, (s) => s.hideBottom);
   const activeIndex = tabIndexOf(tabs.activeEntry?.route.name);
@@ -147,17 +147,7 @@ export default function DashboardPage() {
       </div>
       <ActingAsBanner />
       <SubAccountBanner />
-      {!hideBottom && (
-        <BottomBar
-          index={index}
-          onTap={(k) => {
-            // A tap on the current tab still shows its first route (the fifth follows the
-            // device count).
-            if (k === dashboard.state.index) selectTab(tabs, k, devices);
-            dashboard.onChangedActiveIndex(k);
-          }}
-        />
-      )}
+      {!hideBottom && <BottomBar index={index} onTap={(k) => dashboard.onChangedActiveIndex(k)} />}
     </div>
   );
 }

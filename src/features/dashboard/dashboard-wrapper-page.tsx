@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { useAlertCubit } from '@/features/alert/alert-cubit';
 import { MapCubit, MapCubitContext } from '@/features/map/map-cubit';
@@ -8,8 +8,8 @@ import {
 } from '@/features/wearer/wearer-home/wearer-home-cubit';
 import type { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { useCubitListener, useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
-import { XCoordinator } from '@/router/coordinator';
-import { NestedRouter } from '@/router/router-view';
+import { NestedRouter, useRouter } from '@/router/router-view';
+import { LoginRoute } from '@/router/routes';
 import { DashboardCubit, DashboardCubitContext } from './dashboard-cubit';
 
 /** The plain page shown while the account is switching or nobody is signed in. */
@@ -68,6 +68,9 @@ function DashboardScope() {
  */
 export default function DashboardWrapperPage() {
   const account = useAccountCubit();
+  const router = useRouter();
+  // The sign-in screen as the only route (as `XCoordinator.showLogin` opens it).
+  const showLogin = useCallback(() => void router.root.pushAndClear(new LoginRoute()), [router]);
   const handle = useCubitSelector(account, (s) => s.handle);
   const { user, isLogin } = account.state;
   // The scope is decided again only when the account state's request status was replaced.
@@ -84,11 +87,26 @@ export default function DashboardWrapperPage() {
   useCubitListener(
     account,
     (next) => {
-      if (!next.isLogin) XCoordinator.showLogin();
+      if (!next.isLogin) showLogin();
     },
     (previous, next) => !previous.user.equals(next.user),
   );
 
-  if (handle.isLoading || !isLogin) return <Splash />;
+  // Opened without the landing page (a reload at this address): the session is checked first.
+  const [known, setKnown] = useState(account.isSessionKnown);
+  useEffect(() => {
+    if (known) return;
+    let live = true;
+    void account.ensureSession().then((valid) => {
+      if (!live) return;
+      if (valid) setKnown(true);
+      else showLogin();
+    });
+    return () => {
+      live = false;
+    };
+  }, [account, known, showLogin]);
+
+  if (!known || handle.isLoading || !isLogin) return <Splash />;
   return <DashboardScope key={scope.key} />;
 }

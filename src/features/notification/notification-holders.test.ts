@@ -9,23 +9,9 @@ import { chooseSubAccount } from '@/test/sub-account';
 import { NotificationForwardingCubit } from './forwarding/notification-forwarding-cubit';
 import { NotificationNotifiersCubit } from './notifiers/notification-notifiers-cubit';
 import { NotificationSettingCubit } from './setting/notification-setting-cubit';
+import { notificationWrites } from '@/test/notification-writes';
 
 const backend = setupDevBackend();
-
-const SETTERS = [
-  'SetOwnAccountEmailOnSOS',
-  'SetOwnAccountSMSOnSOS',
-  'SetOwnAccountFilterOnSOS',
-  'SetOwnAccountStaleDeviceNotification',
-  'SetOwnAccountForwarder',
-];
-
-/** The writes the back end received, as [method, data]. */
-async function writes(): Promise<[string, unknown][]> {
-  return (await backend.log())
-    .filter((entry) => SETTERS.includes(entry.method))
-    .map((entry) => [entry.method, entry.data]);
-}
 
 async function loaded<C extends { getData(): Promise<boolean> }>(cubit: C): Promise<C> {
   await cubit.getData();
@@ -49,7 +35,7 @@ describe('NotificationNotifiersCubit', () => {
     expect(north.state).toMatchObject({ email: ['north.team@example.com'], sms: [''] });
     north.onEditSms('');
     expect(await north.onSave()).toBe(true);
-    expect(await writes()).toEqual([]);
+    expect(notificationWrites(await backend.log())).toEqual([]);
   });
 
   type Edit = (cubit: NotificationNotifiersCubit) => void;
@@ -94,10 +80,10 @@ describe('NotificationNotifiersCubit', () => {
     const cubit = await loaded(new NotificationNotifiersCubit());
     edit(cubit);
     expect(await cubit.onSave()).toBe(true);
-    expect(await writes()).toEqual(sent);
+    expect(notificationWrites(await backend.log())).toEqual(sent);
     await backend.clearLog();
     expect(await cubit.onSave()).toBe(true);
-    expect(await writes()).toEqual([]);
+    expect(notificationWrites(await backend.log())).toEqual([]);
   });
 
   it('editing one of two numbers leaves only that number', async () => {
@@ -107,7 +93,9 @@ describe('NotificationNotifiersCubit', () => {
     cubit.onEditSms('0291112222');
     expect(cubit.state.sms).toEqual(['0291112222']);
     await cubit.onSave();
-    expect(await writes()).toEqual([['SetOwnAccountSMSOnSOS', { recipients: ['0291112222'] }]]);
+    expect(notificationWrites(await backend.log())).toEqual([
+      ['SetOwnAccountSMSOnSOS', { recipients: ['0291112222'] }],
+    ]);
   });
 
   it('a refused list fails the save; the saved one stays remembered', async () => {
@@ -120,7 +108,9 @@ describe('NotificationNotifiersCubit', () => {
     expect(cubit.state.handle.status).toBe(Status.error);
     await backend.clearLog();
     expect(await cubit.onSave()).toBe(true);
-    expect(await writes()).toEqual([['SetOwnAccountSMSOnSOS', { recipients: ['0400111222'] }]]);
+    expect(notificationWrites(await backend.log())).toEqual([
+      ['SetOwnAccountSMSOnSOS', { recipients: ['0400111222'] }],
+    ]);
   });
 });
 
@@ -219,7 +209,7 @@ describe('NotificationSettingCubit', () => {
     const cubit = await loaded(new NotificationSettingCubit());
     edit(cubit);
     expect(await cubit.onSave()).toBe(true);
-    expect(await writes()).toEqual(sent);
+    expect(notificationWrites(await backend.log())).toEqual(sent);
   });
 
   it('keeps a code the event table lacks, shown as its text and sent back unchanged', async () => {
@@ -229,7 +219,7 @@ describe('NotificationSettingCubit', () => {
     expect(cubit.state.alertReceiveSelected).toContain('ALERT_TAMPER');
     cubit.onChangeAlertsReceiveSelected({ isAll: true });
     await cubit.onSave();
-    const [, data] = (await writes())[0] ?? [];
+    const [, data] = notificationWrites(await backend.log())[0] ?? [];
     expect((data as { events: string[] }).events).toContain('ALERT_TAMPER');
     expect((data as { events: string[] }).events).not.toContain('POWER_ON');
   });
@@ -243,7 +233,7 @@ describe('NotificationSettingCubit', () => {
     const again = await loaded(new NotificationSettingCubit());
     expect(again.state.alertReceiveSelected).toEqual([]);
     expect(await again.onSave()).toBe(true);
-    expect(await writes()).toEqual([]);
+    expect(notificationWrites(await backend.log())).toEqual([]);
   });
 });
 
@@ -259,10 +249,10 @@ describe('NotificationForwardingCubit', () => {
     cubit.onChangeSendMode(ForwardMethod.get);
     cubit.onChangeSendMode(ForwardMethod.post);
     expect(await cubit.onSave()).toBe(true);
-    expect(await writes()).toEqual([]);
+    expect(notificationWrites(await backend.log())).toEqual([]);
     cubit.onChangeFileType(ForwardType.csmS1Email);
     expect(await cubit.onSave()).toBe(true);
-    expect(await writes()).toEqual([
+    expect(notificationWrites(await backend.log())).toEqual([
       [
         'SetOwnAccountForwarder',
         { url: 'https://monitoring.example.com/ingest', type: 'csm-s1-email', method: 'post' },
@@ -284,7 +274,7 @@ describe('NotificationForwardingCubit', () => {
     cubit.onChangeSendMode(method);
     cubit.onChangeURL(url);
     expect(await cubit.onSave()).toBe(accepted);
-    expect((await writes()).length).toBe(accepted ? 1 : 0);
+    expect(notificationWrites(await backend.log()).length).toBe(accepted ? 1 : 0);
     expect(cubit.state.urlError === undefined).toBe(accepted);
   });
 });
@@ -309,7 +299,7 @@ describe('a section whose load failed', () => {
       if (cubit instanceof NotificationSettingCubit) cubit.onChangeAlertsReceiveSelected();
       if (cubit instanceof NotificationForwardingCubit) cubit.onChangeURL('https://x.example');
       expect(await cubit.onSave()).toBe(true);
-      expect(await writes()).toEqual([]);
+      expect(notificationWrites(await backend.log())).toEqual([]);
       expect(await cubit.getData()).toBe(true);
       expect(cubit.state.loaded).toBe(true);
     },
@@ -337,6 +327,6 @@ describe('a section whose load failed', () => {
     const saved = cubit.onSave();
     expect(await saved).toBe(true);
     expect(cubit.state.loaded).toBe(true);
-    expect(await writes()).toEqual([]);
+    expect(notificationWrites(await backend.log())).toEqual([]);
   });
 });

@@ -1,46 +1,28 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MyApp } from '@/app';
-import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
-import { SettingCubit, memorySettingStore } from '@/features/setting/setting-cubit';
-import { registerSingletons } from '@/init-app';
 import { NotificationsRoute } from '@/router/routes';
-import { XRouter } from '@/router/x-router';
-import { adminAccount, setupDevBackend } from '@/test/dev-backend';
-import { ServiceLocator } from '@/utils/locator';
+import type { AccountFixture } from '../../../devserver/fixtures/accounts';
+import { adminAccount, demoAccount, setupDevBackend } from '@/test/dev-backend';
+import { renderApp, type RenderedApp } from '@/test/render-app';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
+import { UserPrefs } from '@/services/user-prefs';
+import { notificationWrites } from '@/test/notification-writes';
 
 const backend = setupDevBackend();
 
-const SETTERS = [
-  'SetOwnAccountEmailOnSOS',
-  'SetOwnAccountSMSOnSOS',
-  'SetOwnAccountFilterOnSOS',
-  'SetOwnAccountStaleDeviceNotification',
-  'SetOwnAccountForwarder',
-];
-
-async function writes(): Promise<[string, unknown][]> {
-  return (await backend.log())
-    .filter((entry) => SETTERS.includes(entry.method))
-    .map((entry): [string, unknown] => [entry.method, entry.data]);
-}
-
-let services: ServiceLocator | undefined;
+let app: RenderedApp | undefined;
 afterEach(async () => {
-  await services?.get(DeviceDelayCubit).close();
-  services = undefined;
+  await app?.close();
+  app = undefined;
 });
 
 /** The app on the dashboard with the notification settings opened over it, loaded. */
-async function openSettings(account = backend.signIn()) {
-  await account;
-  services = new ServiceLocator();
-  registerSingletons(services);
-  services.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
-  const router = services.get(XRouter);
-  router.start('/dashboard');
-  render(<MyApp services={services} />);
+async function openSettings(account: AccountFixture = demoAccount) {
+  await backend.signIn(account);
+  UserPrefs.setUser(new MLoggedUser({ id: account.userid }));
+  app = renderApp('/dashboard');
+  const { router } = app;
   let closed = false;
   act(() => void router.push(new NotificationsRoute()).then(() => (closed = true)));
   expect(
@@ -63,7 +45,7 @@ describe('NotificationsPage', () => {
     expect(screen.getByRole('button', { name: 'dana.carer@example.com' })).toBeVisible();
     await back();
     await waitFor(() => expect(page.isClosed()).toBe(true));
-    expect(await writes()).toEqual([]);
+    expect(notificationWrites(await backend.log())).toEqual([]);
   });
 
   it('saves the edits of every section on back; Cancel leaves without a request', async () => {
@@ -89,7 +71,7 @@ describe('NotificationsPage', () => {
 
     await back();
     await waitFor(() => expect(page.isClosed()).toBe(true));
-    expect(await writes()).toEqual([
+    expect(notificationWrites(await backend.log())).toEqual([
       [
         'SetOwnAccountEmailOnSOS',
         {
@@ -125,7 +107,7 @@ describe('NotificationsPage', () => {
     await user().click(screen.getByRole('button', { name: 'NONE' }));
     await user().click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(page.isClosed()).toBe(true));
-    expect(await writes()).toEqual([]);
+    expect(notificationWrites(await backend.log())).toEqual([]);
   });
 
   it('one section refused: the others saved, a toast, the page open; the next back sends the rest', async () => {
@@ -139,7 +121,7 @@ describe('NotificationsPage', () => {
     await back();
     expect(page.isClosed()).toBe(false);
     expect(tab('Forwarding')).toHaveAttribute('aria-selected', 'true');
-    expect(await writes()).toEqual([
+    expect(notificationWrites(await backend.log())).toEqual([
       ['SetOwnAccountFilterOnSOS', { events: ['none'] }],
       [
         'SetOwnAccountForwarder',
@@ -149,7 +131,7 @@ describe('NotificationsPage', () => {
     await backend.clearLog();
     await back();
     await waitFor(() => expect(page.isClosed()).toBe(true));
-    expect(await writes()).toEqual([
+    expect(notificationWrites(await backend.log())).toEqual([
       [
         'SetOwnAccountForwarder',
         { url: 'https://relay.example.com/in', type: 'json', method: 'auto' },
@@ -172,7 +154,7 @@ describe('NotificationsPage', () => {
       await back();
       expect(page.isClosed()).toBe(false);
       expect(screen.getByLabelText('Address')).toHaveAccessibleDescription(error);
-      expect(await writes()).toEqual([]);
+      expect(notificationWrites(await backend.log())).toEqual([]);
     },
   );
 
@@ -199,7 +181,7 @@ describe('NotificationsPage', () => {
     expect(await screen.findByRole('button', { name: '0412 345 678' })).toBeVisible();
     await back();
     await waitFor(() => expect(page.isClosed()).toBe(true));
-    expect(await writes()).toEqual([]);
+    expect(notificationWrites(await backend.log())).toEqual([]);
   });
 
   it('a swiped row asks before deleting, naming the address; the SMS row leaves no number', async () => {
@@ -225,7 +207,7 @@ describe('NotificationsPage', () => {
     expect(await screen.findByRole('button', { name: 'Edit SMS' })).toBeVisible();
     await back();
     await waitFor(() => expect(page.isClosed()).toBe(true));
-    expect(await writes()).toEqual([
+    expect(notificationWrites(await backend.log())).toEqual([
       ['SetOwnAccountEmailOnSOS', { recipients: ['family.carer@example.com'] }],
       ['SetOwnAccountSMSOnSOS', { recipients: [] }],
     ]);
@@ -241,16 +223,30 @@ describe('NotificationsPage', () => {
     expect(await screen.findByRole('button', { name: 'family.carer@example.com' })).toBeVisible();
   });
 
-  it('a section whose load failed shows a retry and keeps the others working', async () => {
+  it('a failed section load offers a retry; leaving first sends nothing', async () => {
     await backend.failMethod('GetOwnAccountForwarder', { status: 5, times: 1 });
-    const page = await openSettings(backend.signIn(adminAccount));
+    const page = await openSettings(adminAccount);
     await user().click(tab('Forwarding'));
     const panel = screen.getAllByRole('tabpanel').at(-1)!;
     expect(within(panel).getByRole('alert')).toHaveTextContent(
       'These settings could not be loaded',
     );
+    expect(screen.getByLabelText('Address')).not.toHaveValue(
+      'https://monitoring.example.com/ingest',
+    );
     await back();
     await waitFor(() => expect(page.isClosed()).toBe(true));
-    expect(await writes()).toEqual([]);
+    expect(notificationWrites(await backend.log())).toEqual([]);
+  });
+
+  it('a retry that succeeds makes the section usable', async () => {
+    await backend.failMethod('GetOwnAccountForwarder', { status: 5, times: 1 });
+    await openSettings(adminAccount);
+    await user().click(tab('Forwarding'));
+    await user().click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Address')).toHaveValue('https://monitoring.example.com/ingest'),
+    );
+    expect(screen.queryByText('These settings could not be loaded')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as lookup from '../../l10n/lookup';
 import { MTheme } from '../../config/themes/m-theme';
+import { BatteryState, batteryStateOf, type BatteryAdapter } from '@/platform/battery';
 import { SettingCubit, memorySettingStore } from './setting-cubit';
 
 describe('SettingCubit', () => {
@@ -77,5 +78,64 @@ describe('SettingCubit', () => {
       await expect(failed).rejects.toThrow('offline');
       expect([cubit.state.language, store.getLanguage()]).toEqual(['fr', 'fr']);
     });
+  });
+});
+
+/** A battery whose reports the test sends; it counts its subscriptions. */
+function scriptedBattery() {
+  const listeners = new Set<(state: BatteryState) => void>();
+  let subscriptions = 0;
+  const adapter: BatteryAdapter = {
+    onBatteryStateChanged(listener) {
+      subscriptions += 1;
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    level: () => Promise.resolve(42),
+  };
+  return {
+    adapter,
+    report: (state: BatteryState) => listeners.forEach((listener) => listener(state)),
+    get listening() {
+      return listeners.size;
+    },
+    get subscriptions() {
+      return subscriptions;
+    },
+  };
+}
+
+describe('SettingCubit and the battery', () => {
+  it('starts unknown, follows the reports, re-subscribes once and stops on close', async () => {
+    const battery = scriptedBattery();
+    const cubit = new SettingCubit(memorySettingStore(), battery.adapter);
+    expect(cubit.state.batteryState).toBe(BatteryState.unknown);
+    battery.report(BatteryState.charging);
+    expect([cubit.state.batteryState, cubit.isCharging]).toEqual([BatteryState.charging, true]);
+    cubit.initBattery();
+    expect([battery.subscriptions, battery.listening]).toEqual([2, 1]);
+    battery.report(BatteryState.discharging);
+    expect(cubit.isCharging).toBe(false);
+    await cubit.close();
+    expect(battery.listening).toBe(0);
+  });
+
+  it('the three choices are read back by the next start', () => {
+    const store = memorySettingStore();
+    const first = new SettingCubit(store, scriptedBattery().adapter);
+    first.onChangedTheme(MTheme.dark);
+    first.onChangedAutoAnswer(false);
+    void first.onChangedLanguage('el');
+    const next = new SettingCubit(store, scriptedBattery().adapter).state;
+    expect([next.theme, next.language, next.autoAnswer]).toEqual([MTheme.dark, 'el', false]);
+  });
+
+  it.each([
+    [0.5, false, BatteryState.discharging],
+    [0.5, true, BatteryState.charging],
+    [1, true, BatteryState.full],
+    [undefined, undefined, BatteryState.unknown],
+  ])('level %s, charging %s reads as %s', (level, charging, state) => {
+    expect(batteryStateOf(level, charging)).toBe(state);
   });
 });

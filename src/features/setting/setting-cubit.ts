@@ -3,6 +3,7 @@ import { supportedLanguageCodes, type LanguageCode } from '../../l10n/app-locali
 import { isLanguageLoaded, loadLanguage } from '../../l10n/lookup';
 import { createCubitContext, useCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
+import { battery as platformBattery, BatteryState, type BatteryAdapter } from '@/platform/battery';
 import { UserPrefs } from '../../services/user-prefs';
 
 /** Where the three choices are kept between runs. */
@@ -33,6 +34,8 @@ export class SettingState {
     readonly theme: MTheme = MTheme.light,
     readonly language: LanguageCode = 'en',
     readonly autoAnswer = true,
+    /** The last state the phone reported. */
+    readonly batteryState: BatteryState = BatteryState.unknown,
   ) {}
 
   /** The initial state from the stored choices; a missing or unknown value gives the default. */
@@ -44,12 +47,13 @@ export class SettingState {
   }
 
   copyWith(
-    changes: Partial<Pick<SettingState, 'theme' | 'language' | 'autoAnswer'>>,
+    changes: Partial<Pick<SettingState, 'theme' | 'language' | 'autoAnswer' | 'batteryState'>>,
   ): SettingState {
     return new SettingState(
       changes.theme ?? this.theme,
       changes.language ?? this.language,
       changes.autoAnswer ?? this.autoAnswer,
+      changes.batteryState ?? this.batteryState,
     );
   }
 
@@ -58,23 +62,55 @@ export class SettingState {
       other instanceof SettingState &&
       other.theme === this.theme &&
       other.language === this.language &&
-      other.autoAnswer === this.autoAnswer
+      other.autoAnswer === this.autoAnswer &&
+      other.batteryState === this.batteryState
     );
   }
 }
 
-/** The theme, the language and the auto-answer choice, for the whole application. */
+/**
+ * The theme, the language and the auto-answer choice, for the whole application, and the
+ * phone's battery state. Views read the fields they show through selectors, so a battery
+ * report re-renders nothing that does not show it.
+ */
 export class SettingCubit extends XCubit<SettingState> {
   /** The store of new instances: the preference store (tests give another). */
   static defaultStore: () => SettingStore = () => UserPrefs;
   /** Loads a language's table; tests replace it to hold a load back. */
   static loadTable: (language: LanguageCode) => Promise<unknown> = loadLanguage;
+  /** The battery of new instances (tests give a scripted one). */
+  static defaultBattery: () => BatteryAdapter = () => platformBattery;
   readonly #store: SettingStore;
+  readonly #battery: BatteryAdapter;
+  #batterySubscription: (() => void) | undefined;
   #languageRequest = 0;
 
-  constructor(store: SettingStore = SettingCubit.defaultStore()) {
+  constructor(
+    store: SettingStore = SettingCubit.defaultStore(),
+    battery: BatteryAdapter = SettingCubit.defaultBattery(),
+  ) {
     super(SettingState.ds(store));
     this.#store = store;
+    this.#battery = battery;
+    this.initBattery();
+  }
+
+  /** (Re)subscribes to the phone's battery reports; each one becomes `batteryState`. */
+  initBattery(): void {
+    this.#batterySubscription?.();
+    this.#batterySubscription = this.#battery.onBatteryStateChanged((batteryState) =>
+      this.emit(this.state.copyWith({ batteryState })),
+    );
+  }
+
+  get isCharging(): boolean {
+    return this.state.batteryState === BatteryState.charging;
+  }
+
+  override close(): Promise<void> {
+    this.#batterySubscription?.();
+    this.#batterySubscription = undefined;
+    return super.close();
   }
 
   onChangedTheme(theme: MTheme): void {

@@ -5,7 +5,9 @@ import { repositoryCalls } from '../../test/repository-calls';
 import { XHttp } from './common/xhttp';
 import { XTolviHttp } from './common/xtolvi-http';
 import { XWearerAppHttp } from './common/xwearer-app-http';
-import { DomainManager, domain } from './domain-manager';
+import { UNKNOWN_ERROR } from './common/http-failure';
+import { XResult } from './common/x-result';
+import { DomainManager, deferred, domain, implementationOf } from './domain-manager';
 
 const backend = setupDevBackend();
 // The app-wide holders, created on first use: the device requests need the cool-downs.
@@ -23,7 +25,7 @@ function operationsOf(repository: object): string[] {
 const names = Object.keys(new DomainManager()) as (keyof DomainManager)[];
 
 describe('DomainManager', () => {
-  it('holds its repositories in order, each reaching the current client of its kind', () => {
+  it('holds its repositories in order, each reaching the current client of its kind', async () => {
     expect(names).toEqual([
       'auth',
       'admin',
@@ -35,18 +37,19 @@ describe('DomainManager', () => {
       'device',
       'wearerApp',
     ]);
-    const clients = domain as unknown as Record<string, Record<string, unknown>>;
-    expect(clients.auth?.tolviHttp).toBe(XTolviHttp.instance);
-    expect(clients.utils?.http).toBe(XHttp.instance);
-    expect(clients.session?.xHttp).toBe(XHttp.instance);
-    expect(clients.wearerApp?.xWearerAppHttp).toBe(XWearerAppHttp.instance);
+    const client = async (name: keyof DomainManager, field: string) =>
+      ((await implementationOf(domain[name])) as unknown as Record<string, unknown>)[field];
+    expect(await client('auth', 'tolviHttp')).toBe(XTolviHttp.instance);
+    expect(await client('utils', 'http')).toBe(XHttp.instance);
+    expect(await client('session', 'xHttp')).toBe(XHttp.instance);
+    expect(await client('wearerApp', 'xWearerAppHttp')).toBe(XWearerAppHttp.instance);
   });
 
-  it.each(names)('the call table names every operation of "%s"', (name) => {
+  it.each(names)('the call table names every operation of "%s"', async (name) => {
     const table = repositoryCalls[name] as Record<string, unknown> | undefined;
     expect(table, `repositoryCalls has no table for "${name}"`).toBeDefined();
     expect(Object.keys(table ?? {}).sort()).toEqual(
-      operationsOf(domain[name])
+      operationsOf(await implementationOf(domain[name]))
         .filter((op) => !op.startsWith('_'))
         .sort(),
     );
@@ -73,5 +76,27 @@ describe('DomainManager', () => {
     expect(unknown.map((entry) => entry.method)).toEqual([]);
     expect(methods.length).toBeGreaterThanOrEqual(40);
     expect(calls).toBeGreaterThanOrEqual(49);
+  });
+});
+
+describe('a repository loaded with its first call', () => {
+  interface Echo {
+    echo(text: string): Promise<XResult<string>>;
+  }
+
+  it('loads once, answers as the implementation does, and retries a load that failed', async () => {
+    let loads = 0;
+    const repository = deferred<Echo>(() => {
+      loads += 1;
+      if (loads === 1)
+        return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      return Promise.resolve({ echo: (text: string) => Promise.resolve(XResult.ok(text)) });
+    });
+    const failed = await repository.echo('a');
+    expect(failed.isSuccess).toBe(false);
+    expect(failed.error).toBe(UNKNOWN_ERROR);
+    expect((await repository.echo('b')).data).toBe('b');
+    expect((await repository.echo('c')).data).toBe('c');
+    expect(loads).toBe(2);
   });
 });

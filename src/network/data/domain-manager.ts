@@ -1,25 +1,74 @@
-import { AdminRepositoryImpl } from './admin/admin-repository-impl';
+import { XResult } from './common/x-result';
 import type { AdminRepository } from './admin/admin-repository';
 import { AuthRepositoryImpl } from './auth/auth-repository-impl';
 import type { AuthRepository } from './auth/auth-repository';
-import { ExistedUserRepositoryImpl } from './existed-user/existed-user-repository-impl';
 import type { ExistedUserRepository } from './existed-user/existed-user-repository';
-import { RegistrationRepositoryImpl } from './registration/registration-repository-impl';
 import type { RegistrationRepository } from './registration/registration-repository';
-import { SessionRepositoryImpl } from './session/session-repository-impl';
 import type { SessionRepository } from './session/session-repository';
-import { UtilsRepositoryImpl } from './utils/utils-repository-impl';
 import type { UtilsRepository } from './utils/utils-repository';
-import { DeviceRepositoryImpl } from './device/device-repository-impl';
 import type { DeviceRepository } from './device/device-repository';
-import { WearerRepositoryImpl } from './wearer/wearer-repository-impl';
 import type { WearerRepository } from './wearer/wearer-repository';
 import { WearerAppRepositoryImpl } from './wearer-app/wearer-app-repository-impl';
 import type { WearerAppRepository } from './wearer-app/wearer-app-repository';
 
+/** Only operations that answer a result: such a repository can be called before it is loaded. */
+type ResultOperations<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<XResult<unknown>> ? T[K] : never;
+};
+
+const IMPLEMENTATION = Symbol('implementation');
+
 /**
- * Holder of the repositories through which every server call goes. The repositories keep no
- * state; each reaches the process-wide client it belongs to (portal, self-service or gateway)
+ * A repository whose implementation, and the records it reads, load with its first call: the
+ * first screen needs none of them. Each operation waits for the module, then runs as usual; when
+ * the module can't be loaded the call ends as the result's error (repositories never throw) and
+ * the next call tries again.
+ */
+export function deferred<T extends ResultOperations<T>>(load: () => Promise<T>): T {
+  let loading: Promise<T> | undefined;
+  // Once loaded, an operation runs at once, as a plain repository's does: what it reads from its
+  // client when called (the session id, say) is read then, not a module load later.
+  let loaded: T | undefined;
+  const implementation = () =>
+    (loading ??= load().then(
+      (repository) => (loaded = repository),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  return new Proxy({} as T, {
+    get(target, key, receiver) {
+      if (key === IMPLEMENTATION) return implementation;
+      if (Reflect.has(target, key)) return Reflect.get(target, key, receiver) as unknown;
+      if (typeof key === 'symbol' || key === 'then') return undefined;
+      if (loaded) {
+        const member = (loaded as Record<string, unknown>)[key];
+        return typeof member === 'function' ? (member as () => unknown).bind(loaded) : member;
+      }
+      return (...args: unknown[]) =>
+        implementation().then(
+          (repository) => {
+            const operation = (repository as Record<string, (...a: unknown[]) => unknown>)[key];
+            if (typeof operation !== 'function') throw new TypeError(`no operation "${key}"`);
+            return operation.apply(repository, args);
+          },
+          (error: unknown) => XResult.exception(error),
+        );
+    },
+  });
+}
+
+/** The implementation behind a repository of the holder, loaded (tests, diagnostics). */
+export async function implementationOf<T extends object>(repository: T): Promise<T> {
+  const load = (repository as Record<symbol, (() => Promise<T>) | undefined>)[IMPLEMENTATION];
+  return load ? load() : repository;
+}
+
+/**
+ * Holder of the repositories through which every server call goes. Sign-in and the wearer-app
+ * gateway are there from the start; the others load with their first call. The repositories keep
+ * no state; each reaches the process-wide client it belongs to (portal, self-service or gateway)
  * when it makes a call, so a holder made early keeps working after the clients are re-pointed
  * or replaced.
  */
@@ -27,19 +76,37 @@ export class DomainManager {
   /** Portal: sign-in, the signed-in user and the account's settings. */
   readonly auth: AuthRepository = new AuthRepositoryImpl();
   /** Portal: acting as another user. */
-  readonly admin: AdminRepository = new AdminRepositoryImpl();
+  readonly admin: AdminRepository = deferred(() =>
+    import('./admin/admin-repository-impl').then((m) => new m.AdminRepositoryImpl()),
+  );
   /** Self-service lookup tables and portal geocoding. */
-  readonly utils: UtilsRepository = new UtilsRepositoryImpl();
+  readonly utils: UtilsRepository = deferred(() =>
+    import('./utils/utils-repository-impl').then((m) => new m.UtilsRepositoryImpl()),
+  );
   /** Self-service session. */
-  readonly session: SessionRepository = new SessionRepositoryImpl();
+  readonly session: SessionRepository = deferred(() =>
+    import('./session/session-repository-impl').then((m) => new m.SessionRepositoryImpl()),
+  );
   /** Self-service registration of a new customer. */
-  readonly registration: RegistrationRepository = new RegistrationRepositoryImpl();
+  readonly registration: RegistrationRepository = deferred(() =>
+    import('./registration/registration-repository-impl').then(
+      (m) => new m.RegistrationRepositoryImpl(),
+    ),
+  );
   /** Self-service: a further device for an existing customer. */
-  readonly existedUser: ExistedUserRepository = new ExistedUserRepositoryImpl();
+  readonly existedUser: ExistedUserRepository = deferred(() =>
+    import('./existed-user/existed-user-repository-impl').then(
+      (m) => new m.ExistedUserRepositoryImpl(),
+    ),
+  );
   /** Portal: wearers, their properties, health readings and event history. */
-  readonly wearer: WearerRepository = new WearerRepositoryImpl();
+  readonly wearer: WearerRepository = deferred(() =>
+    import('./wearer/wearer-repository-impl').then((m) => new m.WearerRepositoryImpl()),
+  );
   /** Portal: devices, their settings and the requests that make a device act. */
-  readonly device: DeviceRepository = new DeviceRepositoryImpl();
+  readonly device: DeviceRepository = deferred(() =>
+    import('./device/device-repository-impl').then((m) => new m.DeviceRepositoryImpl()),
+  );
   /** Device gateway of wearer-app mode. */
   readonly wearerApp: WearerAppRepository = new WearerAppRepositoryImpl();
 }

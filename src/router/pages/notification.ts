@@ -5,9 +5,11 @@ import { EditNotifierRoute, type RouteName } from '../routes';
 
 const NotificationsPage = lazy(() => import('@/features/notification/notifications-page'));
 const EditNotifierPage = lazy(() => import('@/features/notification/notifiers/edit-notifier-page'));
+const MessagePage = lazy(() => import('@/features/message/message-page'));
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
 export const notificationPages = {
+  MessageRoute: () => createElement(MessagePage),
   NotificationsRoute: () => createElement(NotificationsPage),
   EditNotifierRoute: (route) => {
     const args = argsOf(route, EditNotifierRoute);

@@ -1,10 +1,48 @@
+import { createElement, lazy } from 'react';
+import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
-import type { RouteName } from '../routes';
+import { VerifyEmailRoute, type RouteName } from '../routes';
 
-// Pages of this area, each imported lazily so that every route is its own chunk:
-//
-//   const LoginPage = lazy(() => import('@/features/account/login/login-page'));
-//   export const registrationPages = {
-//     LoginRoute: () => createElement(LoginPage),
-//   } satisfies Partial<Record<RouteName, PageBuilder>>;
-export const registrationPages = {} satisfies Partial<Record<RouteName, PageBuilder>>;
+// Pages of this area, each imported lazily so that every route is its own chunk.
+const RegisterSimWrapperView = lazy(
+  () => import('@/features/registration/register-sim-wrapper-view'),
+);
+const RegisterNotePage = lazy(() => import('@/features/registration/register-note-page'));
+const RegisterLandingPage = lazy(() => import('@/features/registration/register-landing-page'));
+const RegisterSimPage = lazy(() => import('@/features/registration/register-sim-page'));
+const RegisterSimDetailsPage = lazy(
+  () => import('@/features/registration/register-sim-details-page'),
+);
+const RegisterSimAddressPage = lazy(
+  () => import('@/features/registration/register-sim-address-page'),
+);
+const RegistrationSummaryPage = lazy(
+  () => import('@/features/registration/registration-summary-page'),
+);
+const VerifyEmailPage = lazy(() => import('@/features/registration/verify-email-page'));
+const VerifyEmailSuccessPage = lazy(
+  () => import('@/features/registration/verify-email-success-page'),
+);
+const VerifyEmailErrorPage = lazy(() => import('@/features/registration/verify-email-error-page'));
+const VerifyMobilePage = lazy(() => import('@/features/registration/verify-mobile-page'));
+const InputOtpMobilePage = lazy(() => import('@/features/registration/input-otp-mobile-page'));
+const AccountReadyPage = lazy(() => import('@/features/registration/account-ready-page'));
+const RegisterSuccessPage = lazy(() => import('@/features/registration/register-success-page'));
+
+export const registrationPages = {
+  RegisterSimWrapperView: () => createElement(RegisterSimWrapperView),
+  RegisterNoteRoute: () => createElement(RegisterNotePage),
+  RegisterLandingRoute: () => createElement(RegisterLandingPage),
+  RegisterSimRoute: () => createElement(RegisterSimPage),
+  RegisterSimDetailsRoute: () => createElement(RegisterSimDetailsPage),
+  RegisterSimAddressRoute: () => createElement(RegisterSimAddressPage),
+  RegistrationSummaryRoute: () => createElement(RegistrationSummaryPage),
+  VerifyEmailRoute: (route) =>
+    createElement(VerifyEmailPage, { email: argsOf(route, VerifyEmailRoute).email }),
+  VerifyEmailSuccessRoute: () => createElement(VerifyEmailSuccessPage),
+  VerifyEmailErrorRoute: () => createElement(VerifyEmailErrorPage),
+  VerifyMobileRoute: () => createElement(VerifyMobilePage),
+  InputOtpMobileRoute: () => createElement(InputOtpMobilePage),
+  AccountReadyRoute: () => createElement(AccountReadyPage),
+  RegisterSuccessRoute: () => createElement(RegisterSuccessPage),
+} satisfies Partial<Record<RouteName, PageBuilder>>;

@@ -1,4 +1,5 @@
 import { createElement, lazy } from 'react';
+import { checkRoute } from '../route-registry';
 import type { PageBuilder } from '../router-view';
 import type { RouteName } from '../routes';
 
@@ -13,6 +14,10 @@ const WearerDetailPage = lazy(() => import('@/features/wearer/wearer-detail/wear
 export const wearerPages = {
   WearerWrapperRoute: () => createElement(WearerWrapperPage),
   WearerHomeRoute: () => createElement(WearerHomePage),
-  WearerDetailWrapperRoute: (route) => createElement(WearerDetailWrapperPage, { route }),
+  WearerDetailWrapperRoute: (route) => {
+    const problem = checkRoute(route);
+    if (problem) throw problem;
+    return createElement(WearerDetailWrapperPage, { route });
+  },
   WearerDetailRoute: () => createElement(WearerDetailPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;

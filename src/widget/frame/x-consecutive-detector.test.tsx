@@ -9,6 +9,7 @@ afterEach(() => {
 describe('XConsecutiveDetector', () => {
   it.each([
     ['five taps within 3 s', [0, 500, 500, 500, 500], 1],
+    ['four taps within 3 s', [0, 100, 100, 100], 0],
     ['a sixth tap in the same window', [0, 100, 100, 100, 100, 100], 1],
     ['five taps spread over more than 3 s', [0, 800, 800, 800, 700], 0],
     ['a new series after the window', [0, 10, 10, 10, 10, 3100, 10, 10, 10, 10], 2],

@@ -1,6 +1,34 @@
-import type { CSSProperties } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { ColorExtension, type ArgbColor } from '../../utils/extension/color-extension';
-import { ICONS, type IconAsset } from './icon-registry';
+import type { ICONS, IconAsset } from './icon-registry';
+
+/**
+ * The icon table loads on its own, next to the first screen rather than inside it: until it is
+ * there an icon keeps its square (and its name) and draws nothing.
+ */
+let table: typeof ICONS | undefined;
+const tableListeners = new Set<() => void>();
+let loading: Promise<void> | undefined;
+
+function loadTable(): void {
+  loading ??= import('./icon-registry').then(
+    (module) => {
+      table = module.ICONS;
+      for (const listener of [...tableListeners]) listener();
+    },
+    () => {
+      loading = undefined;
+    },
+  );
+}
+
+function subscribeTable(listener: () => void): () => void {
+  tableListeners.add(listener);
+  loadTable();
+  return () => tableListeners.delete(listener);
+}
+
+const currentTable = () => table;
 
 /** A colour given to a view: an ARGB number of the theme tables or any CSS colour text. */
 export type ViewColor = ArgbColor | string;
@@ -22,7 +50,8 @@ export interface XSvgWidgetProps {
 
 /** One icon of the registry, drawn in a square of the size. */
 export function XSvgWidget({ asset, color, size = 24, label, style, className }: XSvgWidgetProps) {
-  const [width, height, , , path] = ICONS[asset].icon;
+  const icons = useSyncExternalStore(subscribeTable, currentTable, currentTable);
+  const [width, height, , , path] = icons?.[asset].icon ?? [512, 512, [], '', []];
   const paths = Array.isArray(path) ? path : [path];
   return (
     <svg

@@ -49,16 +49,24 @@ export const PickerUtils = {
     });
   },
 
-  /** The picture menu; gives the new picture text, or nothing. */
-  openEditImage(picture: string): Promise<string | undefined> {
-    return XBottomDialog.showCustom<string>(
+  /**
+   * The picture menu; gives the new picture text, or nothing. The menu closes before the
+   * chosen way runs, so that the crop page it ends in is not covered by it.
+   */
+  async openEditImage(picture: string): Promise<string | undefined> {
+    const choose = (way: 'view' | 'gallery' | 'camera') => () => Promise.resolve(way);
+    const way = await XBottomDialog.showCustom<string>(
       <BottomEditImage
         noPicture={picture === ''}
-        onView={() => PickerUtils.openCropImage(picture)}
-        onGallery={() => PickerUtils.openImageGallery()}
-        onCamera={() => PickerUtils.openCamera()}
+        onView={choose('view')}
+        onGallery={choose('gallery')}
+        onCamera={choose('camera')}
       />,
     );
+    if (way === 'view') return PickerUtils.openCropImage(picture);
+    if (way === 'gallery') return PickerUtils.openImageGallery();
+    if (way === 'camera') return PickerUtils.openCamera();
+    return undefined;
   },
 
   async openCamera(): Promise<string | undefined> {

@@ -117,7 +117,7 @@ function MenuEntries({ router }: { router: RouterNode }) {
   const user = useCubitSelector(account, (s) => s.user);
   const c = BurgerMenuCoordinator;
   return (
-    <nav aria-label={texts.app_name}>
+    <nav aria-label={texts.home_drawer_title}>
       <DrawerItem
         text={texts.home_drawer_message}
         firstElement

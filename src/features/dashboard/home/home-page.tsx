@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { XBottomDialog } from '@/dialog/bottom-dialog';
 import { XToast } from '@/dialog/x-toast';
 import { useAccountCubit } from '@/features/account/account-cubit';
@@ -6,7 +6,10 @@ import { ActingAsWidget } from '@/features/account/burger-menu/acting-as-widget'
 import { BurgerMenuCoordinator } from '@/features/account/burger-menu/burger-menu-coordinator';
 import { XNavigationDrawer } from '@/features/account/burger-menu/x-navigation-drawer';
 import { WearerCoordinator } from '@/features/wearer/router/wearer-coordinator';
-import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
+import {
+  useWearerHomeCubit,
+  type WearerHomeState,
+} from '@/features/wearer/wearer-home/wearer-home-cubit';
 import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
 import { useS } from '@/l10n/localization-scope';
 import type { MAccountUser } from '@/network/model/logged-user/m-account-user';
@@ -18,6 +21,7 @@ import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { XSvgIcon } from '@/widget/icon/x-svg-icon';
+import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { WearerActivityItem } from '../wearer-activity-item';
 import { HomeCubit } from './home-cubit';
 
@@ -139,26 +143,6 @@ function ActivitiesSection({ cubit }: { cubit: HomeCubit }) {
   );
 }
 
-/** Pull-to-refresh: a pull past the threshold at the top of the list reloads the wearers. */
-function usePullToRefresh(reload: () => Promise<void>) {
-  const start = useRef<number | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
-  const handlers = {
-    onTouchStart: (event: React.TouchEvent<HTMLElement>) => {
-      start.current = event.currentTarget.scrollTop === 0 ? event.touches[0]?.clientY : undefined;
-    },
-    onTouchEnd: (event: React.TouchEvent<HTMLElement>) => {
-      const from = start.current;
-      start.current = undefined;
-      const to = event.changedTouches[0]?.clientY;
-      if (from === undefined || to === undefined || to - from < 80 || refreshing) return;
-      setRefreshing(true);
-      void reload().finally(() => setRefreshing(false));
-    },
-  };
-  return { handlers, refreshing };
-}
-
 /** The home tab: the signed-in user, the sub-account choice and the latest activity. */
 export default function HomePage() {
   const texts = useS();
@@ -168,16 +152,20 @@ export default function HomePage() {
     if (wearerHome.state.handle.isLoading) home.onChangeHandle(wearerHome.state.handle);
     return home;
   });
-  const { handlers } = usePullToRefresh(() => wearerHome.getData());
 
-  useCubitListener(
-    wearerHome,
-    (next) => {
-      if (next.handle.isSuccess) cubit.getData(next.activities);
-      else if (next.handle.isLoading || next.handle.isError) cubit.onChangeHandle(next.handle);
-    },
-    (previous, next) => previous.handle !== next.handle,
-  );
+  // Each new status of the wearer list reaches the tab, also one that came between the
+  // tab's creation and its first frame.
+  const seen = useRef(wearerHome.state.handle);
+  useEffect(() => {
+    const follow = (state: WearerHomeState) => {
+      if (state.handle === seen.current) return;
+      seen.current = state.handle;
+      if (state.handle.isSuccess) cubit.getData(state.activities);
+      else if (state.handle.isLoading || state.handle.isError) cubit.onChangeHandle(state.handle);
+    };
+    follow(wearerHome.state);
+    return wearerHome.subscribe(follow);
+  }, [wearerHome, cubit]);
   useCubitListener(
     cubit,
     (next) => {
@@ -193,13 +181,11 @@ export default function HomePage() {
       drawer={<XNavigationDrawer />}
       drawerLabel={texts.home_drawer_title}
     >
-      <main
-        aria-label={texts.home_label}
-        {...handlers}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
-        <UserSection />
-        <ActivitiesSection cubit={cubit} />
+      <main aria-label={texts.home_label} style={{ height: '100%' }}>
+        <PullToRefresh onRefresh={() => wearerHome.getData()}>
+          <UserSection />
+          <ActivitiesSection cubit={cubit} />
+        </PullToRefresh>
       </main>
     </XBaseScaffold>
   );

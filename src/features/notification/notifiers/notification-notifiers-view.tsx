@@ -1,9 +1,9 @@
+import { BurgerMenuCoordinator } from '@/features/account/burger-menu/burger-menu-coordinator';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { StringExtension } from '@/utils/extension/string-extension';
 import { ExpandedContainerWidget } from '@/widget/list/sections';
-import { showEditNotifier } from '../notification-coordinator';
 import { SectionFrame } from '../section-frame';
 import type { NotificationNotifiersCubit } from './notification-notifiers-cubit';
 import { NotifierItem } from './notifier-item';
@@ -15,16 +15,16 @@ export function NotificationNotifiersView({ cubit }: { cubit: NotificationNotifi
   const router = useRouter();
 
   const addEmail = async () => {
-    const text = await showEditNotifier(router, true);
+    const text = await BurgerMenuCoordinator.showEditNotifier(router, true);
     if (text !== undefined) cubit.onEditEmail(text);
   };
   const editEmail = async (email: string, index: number) => {
-    const text = await showEditNotifier(router, true, { email });
+    const text = await BurgerMenuCoordinator.showEditNotifier(router, true, { email });
     if (text !== undefined) cubit.onEditEmail(text, { index });
   };
   // The editor gets the number as stored; the row shows its display form.
   const editSms = async (sms: string) => {
-    const text = await showEditNotifier(router, false, { sms });
+    const text = await BurgerMenuCoordinator.showEditNotifier(router, false, { sms });
     if (text !== undefined) cubit.onEditSms(text);
   };
 

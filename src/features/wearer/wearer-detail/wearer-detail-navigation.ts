@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { MRoleType } from '@/network/model/logged-user/m-role-type';
 
 type NameKey =
   | 'wearer_tap_devices'
@@ -83,18 +84,15 @@ export class WearerDetailNavigation {
   }
 }
 
-/** The role that shows the monitoring tab. */
-export const monitorAdminRole = 'monitor-admin';
-
 /**
  * The tabs of a wearer's page, fixed when the page opens: monitoring only for a monitoring
  * administrator, reminders only when one of the wearer's devices takes reminders.
  */
 export function wearerDetailTabs(
-  roles: readonly string[],
+  roles: readonly MRoleType[],
   devices: readonly { haveCapability(capability: string): boolean }[],
 ): WearerDetailNavigation[] {
-  const monitoring = roles.includes(monitorAdminRole);
+  const monitoring = roles.includes(MRoleType.monitorAdmin);
   const reminders = devices.some((device) => device.haveCapability('reminders'));
   return WearerDetailNavigation.values.filter(
     (tab) =>

@@ -5,6 +5,7 @@ import { useRouter } from '@/router/router-view';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
+import { PageRouteContext, PageRouteController } from '@/widget/frame/page-route';
 import { useState, type ReactNode } from 'react';
 import { WearerCoordinator } from '../router/wearer-coordinator';
 import { WearerMonitoringView } from '../wearer-monitoring/wearer-monitoring-view';
@@ -39,18 +40,26 @@ export default function WearerDetailPage(): ReactNode {
   const detail = scope.detail;
   const state = useCubitState(detail);
   const account = useAccountCubit();
-  const roles = useCubitSelector(account, (account) => account.user?.roles);
+  const roles = useCubitSelector(account, (account) => account.user.roles);
   const [tabs] = useState(() => {
-    const list = wearerDetailTabs(roles ?? [], scope.devices.devices);
+    const list = wearerDetailTabs(roles, scope.devices.devices);
     detail.setTabs(list);
     return list;
   });
+  // The page is the first of the hub; its back control leaves the hub for the wearer list.
+  const [backToList] = useState(() => new PageRouteController(true, () => void router.back()));
   const active = state.indexActive < tabs.length ? state.indexActive : 0;
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([active]));
   if (!shown.has(active)) setShown(new Set([...shown, active]));
 
   return (
-    <XBaseScaffold appBar={<XAppBar title={state.wearer.fullNameShort} />}>
+    <XBaseScaffold
+      appBar={
+        <PageRouteContext value={backToList}>
+          <XAppBar title={state.wearer.fullNameShort} />
+        </PageRouteContext>
+      }
+    >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 4 }}>
         <div style={{ padding: '0 8px' }}>
           <WearerInfoWidget

@@ -11,23 +11,17 @@ import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { XSearchBar } from '@/widget/input/search-bar';
 import { OrderBySectionWidget } from '@/widget/list/sections';
-import { XRemoveSlidable } from '@/widget/list/slidable';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { WearerCoordinator } from '../router/wearer-coordinator';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
-import { WearerActivityItem } from '../widgets/wearer-activity-item';
+import { WearerActivityItem } from '@/features/dashboard/wearer-activity-item';
 import { MWearerOrderBy } from './m-wearer-order-by';
 import { useWearerHomeCubit, type WearerHomeCubit } from './wearer-home-cubit';
 
-const superuserRole = 'superuser';
-const deleteWearerRole = 'delete-wearer';
-
 /** Whether the signed-in user may deregister wearers. */
 function useCanDeleteWearer(): boolean {
-  const account = useAccountCubit();
-  const roles = useCubitSelector(account, (state) => state.user?.roles);
-  return (roles ?? []).some((role) => role === superuserRole || role === deleteWearerRole);
+  return useCubitSelector(useAccountCubit(), (state) => state.user.canDeleteWearer);
 }
 
 function WithoutDeviceCheckBox({ cubit }: { cubit: WearerHomeCubit }): ReactNode {
@@ -91,21 +85,6 @@ function WearerRows({
           {virtual.getVirtualItems().map((item) => {
             const row = rows[item.index];
             if (!row) return null;
-            const content = (
-              <div
-                role="button"
-                tabIndex={0}
-                aria-label={row.wearer.fullName}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter' || event.key === ' ') {
-                    event.preventDefault();
-                    onOpen(row);
-                  }
-                }}
-              >
-                <WearerActivityItem activity={row} />
-              </div>
-            );
             return (
               <li
                 key={item.key}
@@ -117,22 +96,15 @@ function WearerRows({
                   left: 0,
                   width: '100%',
                   transform: `translateY(${item.start}px)`,
-                  borderBottom: '1px solid var(--k2-divider, #e0e0e0)',
+                  padding: '6px 0',
+                  boxSizing: 'border-box',
                 }}
               >
-                {canDelete && row.devices.length === 0 ? (
-                  <XRemoveSlidable
-                    onTap={() => onOpen(row)}
-                    onRemove={() => onDelete(row)}
-                    name={row.wearer.fullName}
-                  >
-                    {content}
-                  </XRemoveSlidable>
-                ) : (
-                  <div style={{ padding: '0 16px' }} onClick={() => onOpen(row)}>
-                    {content}
-                  </div>
-                )}
+                <WearerActivityItem
+                  activity={row}
+                  onTap={() => onOpen(row)}
+                  onRemove={canDelete && row.devices.length === 0 ? () => onDelete(row) : undefined}
+                />
               </li>
             );
           })}

@@ -67,8 +67,16 @@ function Bullets({
 }
 
 /** The profile's rows, top to bottom. */
-export function MonitoringContent({ profile }: { profile: MWearerMonitoring }): ReactNode {
+export function MonitoringContent({
+  profile,
+  failed = false,
+}: {
+  profile: MWearerMonitoring;
+  /** The last load failed: without a profile nothing is shown (it is not known to be empty). */
+  failed?: boolean;
+}): ReactNode {
   const s = useS();
+  if (profile.id === 0 && failed) return null;
   if (profile.id === 0) {
     return (
       <p style={{ textAlign: 'center', fontSize: 33, fontWeight: 700, marginTop: '20vh' }}>
@@ -134,7 +142,7 @@ export function WearerMonitoringView({ cubit }: { cubit: WearerMonitoringCubit }
   }
   return (
     <PullToRefresh onRefresh={() => cubit.getData()}>
-      <MonitoringContent profile={state.wearerMonitoring} />
+      <MonitoringContent profile={state.wearerMonitoring} failed={state.handle.isError} />
     </PullToRefresh>
   );
 }

@@ -27,19 +27,27 @@ export function PullToRefresh({ onRefresh, children, scrollRef, label }: PullToR
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  // Inside a frame that gives it no height, the area reaches down to the window's bottom.
+  // The area reaches from where it starts down to what the app shows below it (the bottom
+  // bar), whatever height the frames around it give, so that its rows scroll inside it.
   const [ownHeight, setOwnHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
+    const root = element.closest('.x-app') ?? document.body;
     const fit = () => {
-      const top = element.getBoundingClientRect().top;
-      setOwnHeight(Math.max(240, window.innerHeight - top));
+      if (element.offsetParent === null) return;
+      const rect = element.getBoundingClientRect();
+      const below = Math.max(0, root.getBoundingClientRect().bottom - rect.bottom);
+      setOwnHeight(Math.max(160, Math.floor(window.innerHeight - rect.top - below)));
     };
-    if ((element.parentElement?.clientHeight ?? 0) > 0) return;
     fit();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    observer?.observe(root);
     window.addEventListener('resize', fit);
-    return () => window.removeEventListener('resize', fit);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', fit);
+    };
   }, [area]);
 
   const down = (event: PointerEvent<HTMLDivElement>) => {

@@ -77,7 +77,7 @@ describe('SessionRepositoryImpl', () => {
       () =>
         registration.validateSIMAndServicePlan(
           '89610123456789012345',
-          'PLAN-BASIC',
+          '700100200',
           '12',
           '2026-12-01',
         ),
@@ -110,25 +110,25 @@ describe('RegistrationRepositoryImpl', () => {
       call: () =>
         registration.validateSIMAndServicePlan(
           '89610123456789012345',
-          'PLAN-PLUS',
+          '700100300',
           '11',
           '2026-11-30',
         ),
       method: 'ValidateSIMAndServicePlan',
       data: {
         sim_number: '89610123456789012345',
-        service_plan_id: 'PLAN-PLUS',
+        service_plan_id: '700100300',
         target: '11',
         receipt_date: '2026-11-30',
       },
     },
     {
       name: 'validateSIMAndServicePlan of an unknown SIM',
-      call: () => registration.validateSIMAndServicePlan('123', 'PLAN-PLUS', '11', '2026-11-30'),
+      call: () => registration.validateSIMAndServicePlan('123', '700100300', '11', '2026-11-30'),
       method: 'ValidateSIMAndServicePlan',
       data: {
         sim_number: '123',
-        service_plan_id: 'PLAN-PLUS',
+        service_plan_id: '700100300',
         target: '11',
         receipt_date: '2026-11-30',
       },
@@ -253,11 +253,11 @@ describe('ExistedUserRepositoryImpl', () => {
       name: 'validateSIMAndServicePlan',
       before: signedIn,
       call: () =>
-        existedUser.validateSIMAndServicePlan('89610123456789012347', 'PLAN-PLUS', '2026-12-02'),
+        existedUser.validateSIMAndServicePlan('89610123456789012347', '700100300', '2026-12-02'),
       method: 'EU_ValidateSIMAndServicePlan',
       data: {
         sim_number: '89610123456789012347',
-        service_plan_id: 'PLAN-PLUS',
+        service_plan_id: '700100300',
         receipt_date: '2026-12-02',
       },
     },

@@ -26,8 +26,10 @@ export class SessionRepositoryImpl implements SessionRepository {
 
   cancelSession(): Promise<XResult<boolean>> {
     const http = this.xHttp;
+    const cancelled = http.sessionId;
     return http.call('CancelSession', () => {
-      http.sessionId = '';
+      // A session begun while the answer was on its way keeps its id.
+      if (http.sessionId === cancelled) http.sessionId = '';
       return true;
     });
   }

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function signIn(page: Page, user: string, password: string) {
+  await page.goto('/');
+  await page.getByLabel('Username / Email').fill(user);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+}
+
+async function menuEntries(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  return menu.getByRole('button').allInnerTexts();
+}
+
+test.describe('side menu', () => {
+  test('a carer sees VoIP but no administration', async ({ page }) => {
+    await signIn(page, 'demo.carer', 'Tolvi-demo-2026');
+    const entries = await menuEntries(page);
+    expect(entries).toEqual(
+      expect.arrayContaining(['Update My Details', '2FA Setup', 'VoIP Account', 'Logout']),
+    );
+    expect(entries).not.toContain('Login As...');
+    await expect(page.getByRole('heading', { name: 'Admin', exact: true })).toHaveCount(0);
+    // An entry closes the menu and opens its screen inside the dashboard.
+    await page.getByRole('button', { name: 'Update My Details', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
+    await expect(page.locator('[data-route="ProfileRoute"]')).toBeVisible();
+  });
+
+  test('an administrator sees administration and works in a sub-account', async ({ page }) => {
+    await signIn(page, 'demo.admin', 'Tolvi-admin-2026');
+    const entries = await menuEntries(page);
+    expect(entries).toEqual(expect.arrayContaining(['VoIP Account', 'Login As...']));
+    await expect(page.getByRole('heading', { name: 'Admin', exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: /^Subaccounts:/ }).click();
+    await page.getByRole('option', { name: /north\.night - Nia Night/ }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Nia Night' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Nora Walsh' })).toBeVisible();
+  });
+});

@@ -1,0 +1,95 @@
+import { expect, test } from './fixtures';
+import { admin, carer, openWearersAs } from './wearer-steps';
+
+test.describe("a wearer's page", () => {
+  test('summary, every tab by the strip and by the arrows, no monitoring for a carer', async ({
+    page,
+  }) => {
+    await openWearersAs(page, carer);
+    await page.getByRole('button', { name: 'Margaret Hill' }).click();
+    await expect(page.getByRole('heading', { name: 'M. Hill' })).toBeVisible();
+    const summary = page.getByRole('region', { name: 'Margaret Hill' });
+    await expect(summary.getByText('Australia')).toBeVisible();
+    await page.getByRole('button', { name: 'Summary' }).click();
+    await expect(summary.getByText('Australia')).toBeHidden();
+    await expect(summary.getByRole('button', { name: 'Edit Wearer' })).toBeVisible();
+
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText([
+      /DEVICES/,
+      /EVENTS/,
+      /CONTACTS/,
+      /HEALTH/,
+      /REMINDERS/,
+      /BEACONS/,
+      /GEOFENCES/,
+    ]);
+    for (const name of ['EVENTS', 'GEOFENCES', 'DEVICES']) {
+      await page.getByRole('tab', { name }).click();
+      await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tabpanel', { name })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'Previous tab' })).toBeHidden();
+    for (const name of ['EVENTS', 'CONTACTS', 'HEALTH', 'REMINDERS', 'BEACONS', 'GEOFENCES']) {
+      await page.getByRole('button', { name: 'Next tab' }).click();
+      await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    }
+    await expect(page.getByRole('button', { name: 'Next tab' })).toBeHidden();
+    await page.getByRole('button', { name: 'Previous tab' }).click();
+    await expect(page.getByRole('tab', { name: 'BEACONS' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Wearers', exact: true })).toBeVisible();
+  });
+
+  test('no reminders tab for a wearer whose device takes none', async ({ page }) => {
+    await openWearersAs(page, carer);
+    await page.getByRole('button', { name: 'Arthur Nguyen' }).click();
+    await expect(page.getByRole('heading', { name: 'A. Nguyen' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(6);
+    await expect(page.getByRole('tab', { name: 'REMINDERS' })).toHaveCount(0);
+  });
+
+  // The start-up after a reload restores the session and opens the dashboard's home tab: the
+  // start location keeps no route records, so the wearer's id is not there to come back to.
+  test.fixme('a reload on the page comes back to it', async ({ page }) => {
+    await openWearersAs(page, carer);
+    await page.getByRole('button', { name: 'Margaret Hill' }).click();
+    await expect(page.getByRole('heading', { name: 'M. Hill' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'M. Hill' })).toBeVisible();
+  });
+
+  test('an administrator sees the monitoring profile, and "No Data" without one', async ({
+    page,
+    backEnd,
+  }) => {
+    await openWearersAs(page, admin);
+    await page.getByRole('button', { name: 'Margaret Hill' }).click();
+    await expect(page.getByRole('tab')).toHaveCount(8);
+    await backEnd.clearLog();
+    await page.getByRole('tab', { name: 'MONITORING' }).click();
+    const panel = page.getByRole('tabpanel', { name: 'MONITORING' });
+    await expect(panel.getByText('bluebird')).toBeVisible();
+    await expect(panel.getByRole('list', { name: 'Contacts' }).getByRole('listitem')).toHaveText([
+      '• Sarah Hill - +61400222001 - Daughter',
+      '• Neighbour',
+    ]);
+    await expect(
+      panel.getByText('• Lily Hill - 09/03/2015 - Female - Sydney Public School'),
+    ).toBeVisible();
+    await expect(panel.getByText('John Doe')).toBeVisible();
+    await expect(panel.getByText('9 Hidden Rd, Sydney')).toHaveCount(0);
+    expect((await backEnd.methods()).filter((m) => m === 'GetWearerMonitoring')).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Arthur Nguyen' }).click();
+    await page.getByRole('tab', { name: 'MONITORING' }).click();
+    await expect(
+      page.getByRole('tabpanel', { name: 'MONITORING' }).getByText('No Data'),
+    ).toBeVisible();
+  });
+});

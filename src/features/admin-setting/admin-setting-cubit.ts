@@ -1,0 +1,25 @@
+import { XCubit } from '@/packages/custom-cubit';
+
+/** The precision thresholds an administrator may choose from. */
+export const AdminSettingMock = {
+  data: ['Server Default'] as readonly string[],
+};
+
+export class AdminSettingState {
+  constructor(readonly precision: string = AdminSettingMock.data[0] ?? '') {}
+
+  equals(other: unknown): boolean {
+    return other instanceof AdminSettingState && other.precision === this.precision;
+  }
+}
+
+/** The administrator settings page; its choice is neither stored nor sent. */
+export class AdminSettingCubit extends XCubit<AdminSettingState> {
+  constructor() {
+    super(new AdminSettingState());
+  }
+
+  onChangePrecision(precision: string): void {
+    this.emit(new AdminSettingState(precision));
+  }
+}

@@ -1,0 +1,30 @@
+import { useOwnedCubit } from '@/packages/cubit-react';
+import { useS } from '@/l10n/localization-scope';
+import { useCubitSelector } from '@/packages/cubit-react';
+import { XAppBar } from '@/widget/frame/x-app-bar';
+import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
+import { InputTextDropdownType, XInputTextDropdown } from '@/widget/picker/input-text-dropdown';
+import { AdminSettingCubit, AdminSettingMock } from './admin-setting-cubit';
+
+/** The geofence precision threshold; nothing is saved. */
+export default function AdminSettingPage() {
+  const texts = useS();
+  const cubit = useOwnedCubit(() => new AdminSettingCubit());
+  const precision = useCubitSelector(cubit, (s) => s.precision);
+  return (
+    <XBaseScaffold appBar={<XAppBar title={texts.admin_setting_title} />}>
+      <div style={{ padding: 20 }}>
+        <XInputTextDropdown<string>
+          type={InputTextDropdownType.dialog}
+          label={texts.admin_setting_precision}
+          items={AdminSettingMock.data}
+          value={precision}
+          onChanged={(choice) => cubit.onChangePrecision(choice)}
+        />
+        <p style={{ marginTop: 8, fontSize: 12, whiteSpace: 'pre-line' }}>
+          {texts.admin_setting_content}
+        </p>
+      </div>
+    </XBaseScaffold>
+  );
+}

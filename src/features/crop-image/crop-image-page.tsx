@@ -1,0 +1,128 @@
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import Cropper, { type Area, type Point } from 'react-easy-crop';
+import { XAlert } from '@/dialog/x-alert';
+import { XToast } from '@/dialog/x-toast';
+import { useS } from '@/l10n/localization-scope';
+import { S } from '@/l10n/s';
+import { useRouter } from '@/router/router-view';
+import { KitIcon } from '@/widget/button/kit-icon';
+import { useMountedRef } from '@/widget/button/use-mounted';
+import { XAppBar } from '@/widget/frame/x-app-bar';
+import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
+import { cropSource, cropToBase64, MIN_CROP } from './crop-image';
+
+/** The first frame: the whole picture for the current picture, the middle 80% for a pick. */
+const WHOLE: Area = { x: 0, y: 0, width: 100, height: 100 };
+const MIDDLE: Area = { x: 10, y: 10, width: 80, height: 80 };
+
+const frame = 'rgba(255, 255, 255, 0.7)';
+
+const actionStyle = {
+  background: 'none',
+  border: 'none',
+  padding: 8,
+  cursor: 'pointer',
+  display: 'grid',
+  placeItems: 'center',
+} as const;
+
+/**
+ * Cuts a square out of a picture. Done closes with the square as a 400 × 400 JPEG in Base64,
+ * Delete (the current picture only) with the empty text, Back with nothing.
+ */
+export default function CropImagePage({ path }: { readonly path: string }) {
+  const texts = useS();
+  const router = useRouter();
+  const mounted = useMountedRef();
+  const source = useMemo(() => cropSource(path), [path]);
+  useEffect(() => () => source.release(), [source]);
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [maxZoom, setMaxZoom] = useState(1);
+  const area = useRef<Area | undefined>(undefined);
+  const image = useRef<RefObject<HTMLImageElement> | undefined>(undefined);
+  const [moving, setMoving] = useState(false);
+
+  const done = async () => {
+    if (path === '') {
+      router.pop();
+      return;
+    }
+    const img = image.current?.current;
+    const chosen = area.current;
+    const result = img && chosen ? await cropToBase64(img, chosen) : undefined;
+    if (result === undefined) {
+      XToast.error(S.text.common_unknown_error);
+      return;
+    }
+    if (mounted.current) router.pop(result);
+  };
+
+  const remove = () => XAlert.showDelete(() => router.pop(''), texts.photo);
+
+  const actions = (
+    <>
+      {source.isBase64 && (
+        <button type="button" aria-label={texts.common_delete} onClick={remove} style={actionStyle}>
+          <KitIcon asset="assets/icons/ic_trash_solid.svg" size={24} color="var(--k2-primary)" />
+        </button>
+      )}
+      <button
+        type="button"
+        aria-label={texts.common_done}
+        onClick={() => void done()}
+        style={actionStyle}
+      >
+        <KitIcon asset="assets/icons/ic_check.svg" size={32} color="var(--k2-primary)" />
+      </button>
+    </>
+  );
+
+  return (
+    <XBaseScaffold appBar={<XAppBar actions={actions} />}>
+      {path === '' ? (
+        <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <KitIcon
+            asset="assets/icons/ic_user_circle.svg"
+            size={Math.round((window.innerWidth * 2) / 3)}
+            color="var(--k2-muted)"
+          />
+        </div>
+      ) : (
+        <div style={{ position: 'relative', height: '100%', minHeight: 320, margin: 16 }}>
+          <Cropper
+            image={source.url}
+            crop={crop}
+            zoom={zoom}
+            maxZoom={maxZoom}
+            aspect={1}
+            showGrid={moving}
+            initialCroppedAreaPercentages={source.isBase64 ? WHOLE : MIDDLE}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onInteractionStart={() => setMoving(true)}
+            onInteractionEnd={() => setMoving(false)}
+            onCropComplete={(_, pixels) => {
+              area.current = pixels;
+            }}
+            onMediaLoaded={(media) =>
+              // No square smaller than the minimum crop, in picture pixels.
+              setMaxZoom(Math.max(1, Math.min(media.naturalWidth, media.naturalHeight) / MIN_CROP))
+            }
+            setImageRef={(ref) => {
+              image.current = ref;
+            }}
+            mediaProps={{ alt: texts.photo }}
+            style={{
+              containerStyle: { background: 'transparent' },
+              cropAreaStyle: {
+                border: `2px solid ${frame}`,
+                color: 'rgba(0, 0, 0, 0.54)',
+              },
+            }}
+          />
+        </div>
+      )}
+    </XBaseScaffold>
+  );
+}

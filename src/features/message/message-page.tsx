@@ -1,0 +1,85 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useState } from 'react';
+import { useS } from '@/l10n/localization-scope';
+import { MDateTimeOrderBy } from '@/network/model/health/order-by';
+import { useCubitState } from '@/packages/cubit-react';
+import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
+import { XAppBar } from '@/widget/frame/x-app-bar';
+import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
+import { PullToRefresh } from '@/widget/list/pull-to-refresh';
+import { OrderBySectionWidget } from '@/widget/list/sections';
+import { useMessageCubit } from './message-cubit';
+import { MessageItem } from './message-item';
+
+/** The account messages, newest or oldest first; pulled down, the list reloads. */
+export default function MessagePage() {
+  const s = useS();
+  const cubit = useMessageCubit();
+  const state = useCubitState(cubit);
+  const messages = state.messagesFilter;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the list re-renders with the virtualizer's own state
+  const rows = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => 80,
+    overscan: 6,
+    initialRect: { width: 412, height: 800 },
+  });
+
+  return (
+    <XBaseScaffold appBar={<XAppBar title={s.message_title} />}>
+      {state.handle.isLoading ? (
+        <MLoadingFullScreen visible backgroundColor="transparent" />
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ padding: '8px 16px' }}>
+            <OrderBySectionWidget
+              selectedOrder={state.orderBy}
+              orderItems={MDateTimeOrderBy.values}
+              labelOf={(order) => order.getTitle(s)}
+              onChanged={(order) => cubit.onChangedOrderBy(order)}
+            />
+          </div>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <PullToRefresh onRefresh={() => cubit.getMessages()} onScrollElement={setScroller}>
+              {messages.length === 0 ? (
+                <p
+                  style={{
+                    marginTop: '25vh',
+                    textAlign: 'center',
+                    fontSize: 24,
+                    fontWeight: 700,
+                    color: 'var(--k2-primary)',
+                  }}
+                >
+                  {s.message_empty}
+                </p>
+              ) : (
+                <div role="list" style={{ position: 'relative', height: rows.getTotalSize() }}>
+                  {rows.getVirtualItems().map((row) => (
+                    <div
+                      key={row.key}
+                      role="listitem"
+                      data-index={row.index}
+                      ref={rows.measureElement}
+                      style={{
+                        position: 'absolute',
+                        top: 0,
+                        left: 0,
+                        width: '100%',
+                        transform: `translateY(${row.start}px)`,
+                      }}
+                    >
+                      <MessageItem message={messages[row.index]!} />
+                    </div>
+                  ))}
+                </div>
+              )}
+            </PullToRefresh>
+          </div>
+        </div>
+      )}
+    </XBaseScaffold>
+  );
+}

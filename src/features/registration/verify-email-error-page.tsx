@@ -1,0 +1,33 @@
+import { ENV } from '@/config/env';
+import { useS } from '@/l10n/localization-scope';
+import { launcher } from '@/platform/launcher';
+import { useRouter } from '@/router/router-view';
+import { XButton } from '@/widget/button/buttons';
+import { xLog } from '@/utils/x-log';
+import { RegisterScaffold } from './register-scaffold';
+import styles from './registration.module.css';
+
+/** Opens the dialler with the support line (a deployment setting). */
+async function callSupport(): Promise<void> {
+  const number = ENV.supportPhone.replace(/[^0-9+]/g, '');
+  if (!number) return;
+  const opened = await launcher.open(new URL(`tel:${number}`), 'externalApplication');
+  if (!opened) xLog.w('the dialler could not be opened');
+}
+
+/** The address is not confirmed yet: where to look, and whom to call. */
+export default function VerifyEmailErrorPage() {
+  const texts = useS();
+  const router = useRouter();
+  return (
+    <RegisterScaffold subtitle={texts.common_create_step('2/3')}>
+      <h2 className={`${styles.heading} ${styles.accent}`}>{texts.input_otp_error_title}</h2>
+      <p className={styles.text}>{texts.verify_email_error_content}</p>
+      <h3 className={`${styles.title} ${styles.accent}`}>{texts.verify_email_error_need_help}</h3>
+      <button type="button" className={styles.link} onClick={() => void callSupport()}>
+        {texts.verify_email_error_contact_us}
+      </button>
+      <XButton text={texts.verify_email_error_back} onPressed={() => router.pop()} />
+    </RegisterScaffold>
+  );
+}

@@ -1,0 +1,43 @@
+import { act, render, type RenderResult } from '@testing-library/react';
+import { MyApp } from '../app';
+import { AccountCubit } from '../features/account/account-cubit';
+import { DeviceDelayCubit } from '../features/device/device-delay-cubit';
+import { SettingCubit, memorySettingStore } from '../features/setting/setting-cubit';
+import { WearerSettingCubit } from '../features/wearer-app/wearer-setting-cubit';
+import { registerSingletons } from '../init-app';
+import { XCoordinator } from '../router/coordinator';
+import { XRouter } from '../router/x-router';
+import { locator } from '../utils/locator';
+
+export interface RenderedApp {
+  view: RenderResult;
+  router: XRouter;
+  account: AccountCubit;
+  /** Unmounts the app and stops the holders' timers. */
+  close(): Promise<void>;
+}
+
+/**
+ * The whole app at a start path, on the process-wide service locator (the coordinators use
+ * it), as `main` starts it; the stores and clients are the test back end's.
+ */
+export function renderApp(path: string): RenderedApp {
+  locator.reset();
+  registerSingletons(locator);
+  locator.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
+  XCoordinator.isWearerAppHome = () => locator.get(AccountCubit).state.isWearerAppHome;
+  const router = locator.get(XRouter);
+  router.start(path);
+  const view = render(<MyApp services={locator} />);
+  return {
+    view,
+    router,
+    account: locator.get(AccountCubit),
+    close: async () => {
+      act(() => view.unmount());
+      await locator.get(DeviceDelayCubit).close();
+      if (locator.isCreated(WearerSettingCubit)) await locator.get(WearerSettingCubit).close();
+      locator.reset();
+    },
+  };
+}
