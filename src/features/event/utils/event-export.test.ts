@@ -35,7 +35,7 @@ async function pageTexts(bytes: Uint8Array): Promise<string[]> {
 }
 
 /** A files adapter that keeps what was written and answers the viewer as told. */
-function memoryFiles({ opens = true } = {}) {
+function withMemoryFiles({ opens = true } = {}) {
   const written = new Map<string, Uint8Array>();
   const opened: XFile[] = [];
   const adapter: FilesAdapter = {
@@ -50,7 +50,7 @@ function memoryFiles({ opens = true } = {}) {
     },
     exists: (name) => Promise.resolve(written.has(name)),
   };
-  FileUtils.useAdapter(adapter);
+  FileUtils['useAdapter'](adapter);
   return { written, opened };
 }
 
@@ -91,7 +91,7 @@ describe('the export of an event list', () => {
       ['el', greek.title_file_wearer_events_sos, greek.wearer_event_location],
     ] as const) {
       S.setCurrent(language);
-      const { written, opened } = memoryFiles();
+      const { written, opened } = withMemoryFiles();
       await expect(generatePdfFile(context, events, WearerEventType.sos)).resolves.toBe(true);
       const [name, bytes] = [...written][0]!;
       expect(name).toMatch(new RegExp(`^${title} \\(\\d\\d-\\d\\d-\\d{4}\\)\\.pdf$`));
@@ -107,7 +107,7 @@ describe('the export of an event list', () => {
   });
 
   it('an empty list gives the title and the header; a long one runs over several pages', async () => {
-    const { written } = memoryFiles();
+    const { written } = withMemoryFiles();
     await generatePdfFile(context, [], WearerEventType.call);
     const empty = (await pageTexts([...written.values()][0]!)).join(' ');
     expect(empty).toContain('History Calls');
@@ -121,7 +121,7 @@ describe('the export of an event list', () => {
   });
 
   it('a second export of the day gets " (2)"; a viewer that cannot open it warns', async () => {
-    const { written } = memoryFiles({ opens: false });
+    const { written } = withMemoryFiles({ opens: false });
     const all = await loaded(new AllEventsCubit('101'));
     await expect(generateAllEventPdf(context, all.state.events)).resolves.toBe(true);
     await generateAllEventPdf(context, all.state.events);
@@ -136,7 +136,7 @@ describe('the export of an event list', () => {
   });
 
   it('a refused permission shows "Something went wrong" and opens nothing', async () => {
-    const { written, opened } = memoryFiles();
+    const { written, opened } = withMemoryFiles();
     const denied = vi.spyOn(XPermission, 'getStoragePermission').mockResolvedValue(false);
     const shown = vi.spyOn(toastHost, 'show');
     await expect(generatePdfFile(context, [], WearerEventType.fall)).resolves.toBe(false);
