@@ -72,8 +72,8 @@ function EventRows<E extends { readonly id: number }>({
   const s = useS();
   const scroll = useRef<HTMLDivElement>(null);
   // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const height = useFillHeight(scroll);
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtual = useVirtualizer({
     count: events.length,
     getScrollElement: () => scroll.current,
