@@ -232,8 +232,10 @@ const walks: Walk[] = [
     name: 'an expired session is renewed silently (the stored credential signs in again)',
     async run({ page, backEnd }) {
       await backEnd.control('expire');
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
       await openTab(page, 'Wearers');
-      await openTab(page, 'Home');
     },
   },
 ];

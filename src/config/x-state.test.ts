@@ -122,3 +122,23 @@ describe('the server-list addresses', () => {
     expect([asked, stored]).toEqual([[], []]);
   });
 });
+
+describe('a server list too large', () => {
+  it('is dropped as soon as it passes 1 MiB', async () => {
+    let pulled = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(64 * 1024).fill(0x20));
+      },
+    });
+    const stored: unknown[] = [];
+    await XState.loadServers({
+      fetch: () => Promise.resolve(new Response(endless)),
+      store: (list) => stored.push(list),
+      addresses: ['https://config.example/prod.json', 'https://config.example/dev.json'],
+    });
+    expect(stored).toEqual([]);
+    expect(pulled).toBeLessThan(40);
+  });
+});

@@ -14,11 +14,36 @@ export interface LoadServersDeps {
   readonly timeoutMs?: number;
 }
 
-/** Reads a body as text by the charset its content type names, UTF-8 when it names none. */
+/** The largest server list taken: a few servers are a few kilobytes. */
+export const serverListMaxBytes = 1024 * 1024;
+
+/**
+ * Reads a body as text by the charset its content type names, UTF-8 when it names none; a
+ * body over `serverListMaxBytes` fails as soon as it is seen (the time limit covers the rest).
+ */
 async function bodyText(response: Response): Promise<string> {
   const type = response.headers.get('content-type') ?? '';
   const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(type)?.[1] ?? 'utf-8';
-  return new TextDecoder(charset).decode(await response.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = response.body?.getReader();
+  try {
+    for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
+      size += chunk.value.byteLength;
+      if (size > serverListMaxBytes)
+        throw new Error(`the list is larger than ${serverListMaxBytes} bytes`);
+      chunks.push(chunk.value);
+    }
+  } finally {
+    reader?.cancel().catch(() => undefined);
+  }
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder(charset).decode(whole);
 }
 
 /** One GET with a time limit; undefined when no reply came. */

@@ -25,7 +25,6 @@ export const placeholderRoutes = [
   'AlertDetailRoute',
   'AlertRoute',
   'AlertWrapperRoute',
-  'BasicInfoRoute',
   'BeaconConfirmAddressRoute',
   'BloodPressureDetailRoute',
   'CallSettingRoute',

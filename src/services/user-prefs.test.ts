@@ -386,4 +386,17 @@ describe('sign-out', () => {
     expect(heard).toEqual([false, true]);
     expect([prefs.getSessionId(), prefs.getCredential()]).toEqual(['', undefined]);
   });
+
+  it("never writes back the session it holds over another tab's sign-out", async () => {
+    await open();
+    prefs.setSessionId('abc');
+    await prefs.flush();
+    secure.values.set('sessionId', '');
+    prefs.setSessionId('abc');
+    await prefs.flush();
+    expect(secure.values.get('sessionId')).toBe('');
+    prefs.setSessionId('def');
+    await prefs.flush();
+    expect(secure.values.get('sessionId')).toBe('def');
+  });
 });

@@ -467,7 +467,14 @@ export class UserPrefsStore {
   // --- session and secrets ----------------------------------------------------------------
 
   getSessionId = (): string | undefined => this.get('sessionId');
-  setSessionId = (sessionId: string): void => this.set('sessionId', sessionId);
+  /**
+   * Stores the session id. The one already held is not written again: another tab may have
+   * signed out since, and this tab must not write the session back over that.
+   */
+  setSessionId = (sessionId: string): void => {
+    if (this.get('sessionId') === sessionId) return;
+    this.set('sessionId', sessionId);
+  };
 
   getCredential(): MCredentialUser | undefined {
     return this.decoded('credential', (text) => MCredentialUser.fromJson(text));

@@ -58,3 +58,11 @@ describe('redact', () => {
     expect(redact(error)).toBe('Error: bad reply to {"session_id":"***"}');
   });
 });
+
+describe('redact of a long text', () => {
+  it('masks a secret cut off by the length limit', () => {
+    const text = `${' '.repeat(64 * 1024 - 20)}{"session_id":"${SID}"}`;
+    expect(redactFull(text.slice(0, 64 * 1024))).not.toContain(SID.slice(0, 4));
+    expect(redact(text)).not.toContain(SID.slice(0, 4));
+  });
+});

@@ -6,6 +6,8 @@
 const SECRET_KEY =
   /pass(word|wd)?|hash|session(_?id)?|token|secret|key|credential|otp|totp|nonce|sip_?password|fcm|^(sid|code|sms_?code|pin|authorization|cookie)$/i;
 const MAX_BODY = 200;
+/** How much of a long text is looked at; a value cut there is masked to its end. */
+const MAX_SCANNED = 64 * 1024;
 const MASK = '***';
 
 /** Whether values under this key are secrets. */
@@ -20,7 +22,8 @@ export function isSecretKey(key: string): boolean {
  * cut to 200 characters.
  */
 export function redact(value: unknown): string {
-  const masked = redactFull(value);
+  // A reply body can be megabytes: only its start can reach the log line.
+  const masked = redactFull(typeof value === 'string' ? value.slice(0, MAX_SCANNED) : value);
   return masked.length > MAX_BODY ? `${masked.slice(0, MAX_BODY)}…` : masked;
 }
 
