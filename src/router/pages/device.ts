@@ -11,10 +11,20 @@ const WearerDeviceDetailPage = lazy(
 );
 const BasicInfoPage = lazy(() => import('@/features/device/basic-info/basic-info-page'));
 const DevicesPage = lazy(() => import('@/features/device/devices/devices-page'));
+const SosSettingPage = lazy(() => import('@/features/device/sos-setting/sos-setting-page'));
+const SensorsPromptsPage = lazy(
+  () => import('@/features/device/sensors-prompts/sensors-prompts-page'),
+);
+const ReminderConfigurationPage = lazy(
+  () => import('@/features/device/reminder-configuration/reminder-configuration-page'),
+);
 
 export const devicePages = {
   DevicesRoute: () => createElement(DevicesPage),
   BasicInfoRoute: () => createElement(BasicInfoPage),
   DeviceDetailWrapperRoute: (route) => createElement(DeviceDetailWrapperPage, { route }),
   WearerDeviceDetailRoute: () => createElement(WearerDeviceDetailPage),
+  SosSettingRoute: () => createElement(SosSettingPage),
+  SensorsPromptsRoute: () => createElement(SensorsPromptsPage),
+  ReminderConfigurationRoute: () => createElement(ReminderConfigurationPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;

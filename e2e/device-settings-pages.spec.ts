@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type BackEnd } from './fixtures';
+import { openDevices, reopenDevices } from './device-steps';
+
+const WATCH = '359881030000011';
+
+/** Opens one settings page of Mum's watch from the device list. */
+async function openSettings(page: Page, entry: string, heading: string, reopen = false) {
+  if (reopen) await reopenDevices(page);
+  else await openDevices(page);
+  await page
+    .getByRole('list', { name: 'Devices' })
+    .getByRole('button', { name: 'Mum’s watch', exact: true })
+    .click();
+  await page.getByRole('button', { name: entry }).click();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
+
+/** The device-settings writes of the log. */
+async function writes(backEnd: BackEnd) {
+  return (await backEnd.log())
+    .filter((entry) => entry.method.startsWith('SetOwnDeviceSettings'))
+    .map((entry) => [entry.method, entry.data]);
+}
+
+async function stored(backEnd: BackEnd, cap: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${backEnd.url}/__test/device-settings?imei=${WATCH}`, {
+    headers: { origin: `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}` },
+  });
+  const all = (await reply.json()) as Record<string, Record<string, unknown>>;
+  return all[cap]!;
+}
+
+async function choose(page: Page, field: string, option: string) {
+  await page.getByRole('textbox', { name: field }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+test.afterEach(async ({ backEnd }) => {
+  await backEnd.control('clear-fail');
+  await backEnd.control('device-settings/restore', { imei: WATCH });
+});
+
+test('SOS settings: one change is one write of that key, and it shows after a reload', async ({
+  page,
+  backEnd,
+}) => {
+  await openSettings(page, 'SOS settings', 'SOS Settings');
+  await expect(page.getByRole('switch', { name: 'SOS Visual' })).toBeChecked();
+  await choose(page, 'SOS Delay', '5 seconds');
+  await backEnd.clearLog();
+  await back(page);
+  await expect(page.getByRole('button', { name: 'SOS settings' })).toBeVisible();
+  expect(await writes(backEnd)).toEqual([
+    ['SetOwnDeviceSettingsmiscsec', { imei: WATCH, settings: { settings: { SOSDelay: '5000' } } }],
+  ]);
+  expect((await stored(backEnd, 'miscsec')).settings).toMatchObject({
+    SOSDelay: '5000',
+    SOSKeypress: '1',
+  });
+
+  await openSettings(page, 'SOS settings', 'SOS Settings', true);
+  await expect(page.getByRole('textbox', { name: 'SOS Delay' })).toHaveValue('5 seconds');
+});
+
+test('SOS settings: Cancel sends nothing; a refused write keeps the page and the edit', async ({
+  page,
+  backEnd,
+}) => {
+  await openSettings(page, 'SOS settings', 'SOS Settings');
+  await page.getByRole('switch', { name: 'SOS Visual' }).click();
+  await backEnd.clearLog();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: 'SOS settings' })).toBeVisible();
+  expect(await writes(backEnd)).toEqual([]);
+
+  await page.getByRole('button', { name: 'SOS settings' }).click();
+  await backEnd.control('fail', { method: 'SetOwnDeviceSettingsmiscsec', status: 2 });
+  await page.getByRole('switch', { name: 'SOS Visual' }).click();
+  await back(page);
+  await expect(page.getByText('Could not save this settings!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'SOS Settings' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'SOS Visual' })).not.toBeChecked();
+  expect((await stored(backEnd, 'miscsec')).settings).toMatchObject({ SOSNoVisual: 'false' });
+});
