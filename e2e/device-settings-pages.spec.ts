@@ -85,3 +85,37 @@ test('SOS settings: Cancel sends nothing; a refused write keeps the page and the
   await expect(page.getByRole('switch', { name: 'SOS Visual' })).not.toBeChecked();
   expect((await stored(backEnd, 'miscsec')).settings).toMatchObject({ SOSNoVisual: 'false' });
 });
+
+test('call settings: anti-disturb and the call limit changed together are two writes', async ({
+  page,
+  backEnd,
+}) => {
+  await openSettings(page, 'Call settings', 'Call Settings');
+  await page.getByRole('switch', { name: 'Anti-disturb' }).click();
+  await choose(page, 'Outgoing Call Limits', '5 minutes');
+  // Digits only, at most six; typed back to the held value it is not sent.
+  const mccmnc = page.getByRole('textbox', { name: 'Device MCCMNC' });
+  await mccmnc.pressSequentially('x12');
+  await expect(mccmnc).toHaveValue('505011');
+  await mccmnc.press('Backspace');
+  await backEnd.clearLog();
+  await back(page);
+  await expect(page.getByRole('button', { name: 'Call settings' })).toBeVisible();
+  const sent = await writes(backEnd);
+  expect(sent).toHaveLength(2);
+  expect(sent).toContainEqual([
+    'SetOwnDeviceSettingsmiscsec',
+    { imei: WATCH, settings: { settings: { RestrictedIncoming: 'true' } } },
+  ]);
+  expect(sent).toContainEqual([
+    'SetOwnDeviceSettingscalllimit',
+    { imei: WATCH, settings: { outgoing: 5, incoming: 0 } },
+  ]);
+  expect(await stored(backEnd, 'calllimit')).toEqual({ outgoing: 5, incoming: 0 });
+
+  await openSettings(page, 'Call settings', 'Call Settings', true);
+  await expect(page.getByRole('switch', { name: 'Anti-disturb' })).toBeChecked();
+  await expect(page.getByRole('textbox', { name: 'Outgoing Call Limits' })).toHaveValue(
+    '5 minutes',
+  );
+});

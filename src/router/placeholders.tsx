@@ -29,7 +29,6 @@ export const placeholderRoutes = [
   'AllEventsRoute',
   'BeaconConfirmAddressRoute',
   'BloodPressureDetailRoute',
-  'CallSettingRoute',
   'CongratsBuyDeviceRoute',
   'DeviceConfirmRoute',
   'DeviceManuallyRoute',

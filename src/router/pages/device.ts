@@ -12,6 +12,7 @@ const WearerDeviceDetailPage = lazy(
 const BasicInfoPage = lazy(() => import('@/features/device/basic-info/basic-info-page'));
 const DevicesPage = lazy(() => import('@/features/device/devices/devices-page'));
 const SosSettingPage = lazy(() => import('@/features/device/sos-setting/sos-setting-page'));
+const CallSettingPage = lazy(() => import('@/features/device/call-setting/call-setting-page'));
 const SensorsPromptsPage = lazy(
   () => import('@/features/device/sensors-prompts/sensors-prompts-page'),
 );
@@ -25,6 +26,7 @@ export const devicePages = {
   DeviceDetailWrapperRoute: (route) => createElement(DeviceDetailWrapperPage, { route }),
   WearerDeviceDetailRoute: () => createElement(WearerDeviceDetailPage),
   SosSettingRoute: () => createElement(SosSettingPage),
+  CallSettingRoute: () => createElement(CallSettingPage),
   SensorsPromptsRoute: () => createElement(SensorsPromptsPage),
   ReminderConfigurationRoute: () => createElement(ReminderConfigurationPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;

@@ -66,7 +66,8 @@ export const fromLookup =
 /** A fixed list of choices. */
 export const fixed = (list: readonly OptionMember<string>[]) => () => list;
 
-function Note({ children }: { children: ReactNode }): ReactNode {
+/** The grey note under a choice or text row. */
+export function Note({ children }: { children: ReactNode }): ReactNode {
   return (
     <div style={{ fontSize: 12, color: 'var(--k2-muted)', padding: '4px 8px' }}>{children}</div>
   );
