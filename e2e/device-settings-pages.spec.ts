@@ -119,3 +119,47 @@ test('call settings: anti-disturb and the call limit changed together are two wr
     '5 minutes',
   );
 });
+
+test('welfare check: switched on with another period is one write; no weekday refuses back', async ({
+  page,
+  backEnd,
+}) => {
+  await openSettings(page, 'Periodic checking', 'Periodic Welfare Check');
+  await page.getByRole('switch', { name: 'Disabled' }).click();
+  await choose(page, 'Period between prompts', '2 hours');
+  // Without a weekday back is refused; the days come back and the page saves.
+  await page.getByRole('button', { name: 'Everyday' }).click();
+  await expect(page.getByRole('button', { name: 'Everyday' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByRole('button', { name: 'Everyday' }).click();
+  await back(page);
+  await expect(page.getByText('Please select at least 1 day')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Periodic Welfare Check' })).toBeVisible();
+  await page.getByRole('button', { name: 'Monday' }).click();
+  await backEnd.clearLog();
+  await back(page);
+  await expect(page.getByRole('button', { name: 'Periodic checking' })).toBeVisible();
+  expect(await writes(backEnd)).toEqual([
+    [
+      'SetOwnDeviceSettingscheckpc',
+      {
+        imei: WATCH,
+        settings: {
+          enabled: true,
+          schedule: { days_of_week: '1', start_time: 480, end_time: 1200, period: 120 },
+        },
+      },
+    ],
+  ]);
+
+  await openSettings(page, 'Periodic checking', 'Periodic Welfare Check', true);
+  await expect(page.getByRole('switch', { name: 'Enabled' })).toBeChecked();
+  await expect(page.getByRole('textbox', { name: 'Period between prompts' })).toHaveValue(
+    '2 hours',
+  );
+  await backEnd.clearLog();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  expect(await writes(backEnd)).toEqual([]);
+});

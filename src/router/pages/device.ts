@@ -13,6 +13,13 @@ const BasicInfoPage = lazy(() => import('@/features/device/basic-info/basic-info
 const DevicesPage = lazy(() => import('@/features/device/devices/devices-page'));
 const SosSettingPage = lazy(() => import('@/features/device/sos-setting/sos-setting-page'));
 const CallSettingPage = lazy(() => import('@/features/device/call-setting/call-setting-page'));
+const NonMovementDetectionPage = lazy(
+  () => import('@/features/device/non-movement-detection/non-movement-detection-page'),
+);
+const PeriodicCheckingPage = lazy(
+  () => import('@/features/device/periodic-checking/periodic-checking-page'),
+);
+const QualityLifePage = lazy(() => import('@/features/device/quality-life/quality-life-page'));
 const SensorsPromptsPage = lazy(
   () => import('@/features/device/sensors-prompts/sensors-prompts-page'),
 );
@@ -27,6 +34,9 @@ export const devicePages = {
   WearerDeviceDetailRoute: () => createElement(WearerDeviceDetailPage),
   SosSettingRoute: () => createElement(SosSettingPage),
   CallSettingRoute: () => createElement(CallSettingPage),
+  NonMovementDetectionRoute: () => createElement(NonMovementDetectionPage),
+  PeriodicCheckingRoute: () => createElement(PeriodicCheckingPage),
+  QualityLifeRoute: () => createElement(QualityLifePage),
   SensorsPromptsRoute: () => createElement(SensorsPromptsPage),
   ReminderConfigurationRoute: () => createElement(ReminderConfigurationPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
