@@ -163,3 +163,34 @@ test('welfare check: switched on with another period is one write; no weekday re
   await page.getByRole('button', { name: 'Cancel' }).click();
   expect(await writes(backEnd)).toEqual([]);
 });
+
+test('fall detection: the movement check off is one write; a refused write keeps the edit', async ({
+  page,
+  backEnd,
+}) => {
+  await openSettings(page, 'Fall detection', 'Fall Detection');
+  await backEnd.control('fail', { method: 'SetOwnDeviceSettingsfalldetect', status: 2 });
+  await page.getByRole('switch', { name: 'Check for movement' }).click();
+  await back(page);
+  await expect(page.getByText('Could not save this settings!')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Check for movement' })).not.toBeChecked();
+  await backEnd.control('clear-fail');
+  await backEnd.clearLog();
+  await back(page);
+  await expect(page.getByRole('button', { name: 'Fall detection' })).toBeVisible();
+  expect(await writes(backEnd)).toEqual([
+    [
+      'SetOwnDeviceSettingsfalldetect',
+      {
+        imei: WATCH,
+        settings: {
+          enabled: true,
+          settings: { FallDetectHigh: '7', FallDetectLow: '3', FallDetectMovement: 'false' },
+          schedule: { days_of_week: '', start_time: 0, end_time: 1439, period: 0 },
+        },
+      },
+    ],
+  ]);
+  await openSettings(page, 'Fall detection', 'Fall Detection', true);
+  await expect(page.getByRole('switch', { name: 'Check for movement' })).not.toBeChecked();
+});

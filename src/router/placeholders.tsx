@@ -47,7 +47,6 @@ export const placeholderRoutes = [
   'EventNonMovementRoute',
   'EventSosDetailRoute',
   'EventSosRoute',
-  'FallDetectionRoute',
   'GeofenceAreaRoute',
   'GpsTrackingRoute',
   'HealthParameterRoute',

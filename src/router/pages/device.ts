@@ -13,6 +13,9 @@ const BasicInfoPage = lazy(() => import('@/features/device/basic-info/basic-info
 const DevicesPage = lazy(() => import('@/features/device/devices/devices-page'));
 const SosSettingPage = lazy(() => import('@/features/device/sos-setting/sos-setting-page'));
 const CallSettingPage = lazy(() => import('@/features/device/call-setting/call-setting-page'));
+const FallDetectionPage = lazy(
+  () => import('@/features/device/fall-detection/fall-detection-page'),
+);
 const NonMovementDetectionPage = lazy(
   () => import('@/features/device/non-movement-detection/non-movement-detection-page'),
 );
@@ -34,6 +37,7 @@ export const devicePages = {
   WearerDeviceDetailRoute: () => createElement(WearerDeviceDetailPage),
   SosSettingRoute: () => createElement(SosSettingPage),
   CallSettingRoute: () => createElement(CallSettingPage),
+  FallDetectionRoute: () => createElement(FallDetectionPage),
   NonMovementDetectionRoute: () => createElement(NonMovementDetectionPage),
   PeriodicCheckingRoute: () => createElement(PeriodicCheckingPage),
   QualityLifeRoute: () => createElement(QualityLifePage),
