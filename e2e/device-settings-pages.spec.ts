@@ -194,3 +194,41 @@ test('fall detection: the movement check off is one write; a refused write keeps
   await openSettings(page, 'Fall detection', 'Fall Detection', true);
   await expect(page.getByRole('switch', { name: 'Check for movement' })).not.toBeChecked();
 });
+
+test('GPS tracking: on is one write; off with a new sync frequency is one of each', async ({
+  page,
+  backEnd,
+}) => {
+  await openSettings(page, 'GPS tracking', 'GPS Tracking');
+  await page.getByRole('switch', { name: 'Disabled (Sync Only)' }).click();
+  await choose(page, 'Frequency', '30 minutes');
+  await backEnd.clearLog();
+  await back(page);
+  await expect(page.getByRole('button', { name: 'GPS tracking' })).toBeVisible();
+  const schedule = { days_of_week: '1,2,3,4,5', start_time: 480, end_time: 1200, period: 30 };
+  expect(await writes(backEnd)).toEqual([
+    [
+      'SetOwnDeviceSettingstrackinggps',
+      { imei: WATCH, settings: { enabled: true, schedule, dirty: true } },
+    ],
+  ]);
+
+  await openSettings(page, 'GPS tracking', 'GPS Tracking', true);
+  await expect(page.getByRole('textbox', { name: 'Frequency' })).toHaveValue('30 minutes');
+  await page.getByRole('switch', { name: 'Enabled' }).click();
+  await choose(page, 'Frequency', '2 hours');
+  await backEnd.clearLog();
+  await back(page);
+  await expect(page.getByRole('button', { name: 'GPS tracking' })).toBeVisible();
+  const sent = await writes(backEnd);
+  expect(sent).toHaveLength(2);
+  expect(sent).toContainEqual([
+    'SetOwnDeviceSettingstrackinggps',
+    { imei: WATCH, settings: { enabled: false, schedule, dirty: true } },
+  ]);
+  expect(sent).toContainEqual([
+    'SetOwnDeviceSettingssync',
+    { imei: WATCH, settings: { sync_period: 120 } },
+  ]);
+  expect(await stored(backEnd, 'sync')).toEqual({ sync_period: 120 });
+});

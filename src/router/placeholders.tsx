@@ -48,7 +48,6 @@ export const placeholderRoutes = [
   'EventSosDetailRoute',
   'EventSosRoute',
   'GeofenceAreaRoute',
-  'GpsTrackingRoute',
   'HealthParameterRoute',
   'HeartRateDetailRoute',
   'HomeAddressRoute',

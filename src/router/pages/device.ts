@@ -16,6 +16,7 @@ const CallSettingPage = lazy(() => import('@/features/device/call-setting/call-s
 const FallDetectionPage = lazy(
   () => import('@/features/device/fall-detection/fall-detection-page'),
 );
+const GpsTrackingPage = lazy(() => import('@/features/device/gps-tracking/gps-tracking-page'));
 const NonMovementDetectionPage = lazy(
   () => import('@/features/device/non-movement-detection/non-movement-detection-page'),
 );
@@ -38,6 +39,7 @@ export const devicePages = {
   SosSettingRoute: () => createElement(SosSettingPage),
   CallSettingRoute: () => createElement(CallSettingPage),
   FallDetectionRoute: () => createElement(FallDetectionPage),
+  GpsTrackingRoute: () => createElement(GpsTrackingPage),
   NonMovementDetectionRoute: () => createElement(NonMovementDetectionPage),
   PeriodicCheckingRoute: () => createElement(PeriodicCheckingPage),
   QualityLifeRoute: () => createElement(QualityLifePage),
