@@ -82,6 +82,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_tab_next',
   'wearer_tab_previous',
   'wifi_setup_unavailable',
+  'wearer_alarm_swipe',
 ];
 
 describe('catalogue coverage', () => {

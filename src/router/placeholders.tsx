@@ -99,8 +99,6 @@ export const placeholderRoutes = [
   'WearerPairDeviceRoute',
   'WearerProfileRoute',
   'WearerRecurringEditRoute',
-  'WearerReminderAlarmRoute',
-  'WearerRemindersRoute',
   'WearerSettingRoute',
   'WearerSosAlertRoute',
   'WeightDetailRoute',
