@@ -161,7 +161,7 @@ export interface WearerSettingOptions {
   readonly showAlarm?: (reminder: MWearerAppReminder) => void;
   readonly battery?: () => Promise<MBatteryReading>;
   readonly diagInfo?: () => MDiagInfo;
-  /** Whether the signed-in user may use wearer-app mode (default: the stored user's role). */
+  /** Whether the signed-in user may use wearer-app mode (the start-up hands the account's). */
   readonly canSwitchWearerApp?: () => boolean;
   /** The period of the reminder-alarm timer (1 s). */
   readonly tickMs?: number;
@@ -197,8 +197,7 @@ export class WearerSettingCubit extends XCubit<WearerSettingState> {
     this.#showAlarm = options.showAlarm ?? ((r) => XCoordinator.showWearerReminderAlarmPage(r));
     this.#battery = options.battery ?? readBattery;
     this.#diagInfo = options.diagInfo ?? diagInfo;
-    this.#canSwitch =
-      options.canSwitchWearerApp ?? (() => UserPrefs.getUser()?.canSwitchWearerApp ?? false);
+    this.#canSwitch = options.canSwitchWearerApp ?? (() => false);
     this.#lastTick = clock();
     this.#timer = setInterval(() => this.tick(), options.tickMs ?? 1000);
     this.#stopSignOut = UserPrefs.onSignedOut(() => this.resetForSignOut());
