@@ -1071,6 +1071,7 @@ export const deTexts: LanguageTexts = {
   wearer_reminder_task: 'Aufgabe',
   wearer_reminder_upcoming_view: 'Anstehend',
   wearer_reminders_title: 'Heutige Erinnerungen,',
+  wearer_alarm_swipe: 'Zum Schließen nach links oder rechts wischen',
   wearer_setting_app_id_title: 'App-ID',
   wearer_setting_app_token_title: 'App-Token',
   wearer_setting_manual_checkout: 'Manueller Check-out',

@@ -1075,6 +1075,7 @@ export const elTexts: LanguageTexts = {
   wearer_reminder_task: 'Εργασία',
   wearer_reminder_upcoming_view: 'Επερχόμενες',
   wearer_reminders_title: 'Σημερινές υπενθυμίσεις,',
+  wearer_alarm_swipe: 'Σύρετε αριστερά ή δεξιά για κλείσιμο',
   wearer_setting_app_id_title: 'Αναγνωριστικό εφαρμογής',
   wearer_setting_app_token_title: 'Token εφαρμογής',
   wearer_setting_manual_checkout: 'Χειροκίνητο check-out',

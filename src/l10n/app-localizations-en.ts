@@ -1062,6 +1062,7 @@ export const enTexts: LanguageTexts = {
   wearer_reminder_task: 'Task',
   wearer_reminder_upcoming_view: 'Upcoming',
   wearer_reminders_title: "Today's Reminders,",
+  wearer_alarm_swipe: 'Swipe left or right to dismiss',
   wearer_setting_app_id_title: 'App Id',
   wearer_setting_app_token_title: 'App Token',
   wearer_setting_manual_checkout: 'Manual Check Out',

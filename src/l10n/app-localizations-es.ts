@@ -1068,6 +1068,7 @@ export const esTexts: LanguageTexts = {
   wearer_reminder_task: 'Tarea',
   wearer_reminder_upcoming_view: 'Próximos',
   wearer_reminders_title: 'Recordatorios de hoy,',
+  wearer_alarm_swipe: 'Desliza a la izquierda o a la derecha para cerrar',
   wearer_setting_app_id_title: 'ID de la app',
   wearer_setting_app_token_title: 'Token de la app',
   wearer_setting_manual_checkout: 'Check-out manual',

@@ -1071,6 +1071,7 @@ export const frTexts: LanguageTexts = {
   wearer_reminder_task: 'Tâche',
   wearer_reminder_upcoming_view: 'À venir',
   wearer_reminders_title: 'Rappels du jour,',
+  wearer_alarm_swipe: 'Balayez vers la gauche ou la droite pour fermer',
   wearer_setting_app_id_title: "ID de l'application",
   wearer_setting_app_token_title: "Jeton de l'application",
   wearer_setting_manual_checkout: 'Check-out manuel',

@@ -1068,6 +1068,7 @@ export const itTexts: LanguageTexts = {
   wearer_reminder_task: 'Attività',
   wearer_reminder_upcoming_view: 'Prossimi',
   wearer_reminders_title: 'Promemoria di oggi,',
+  wearer_alarm_swipe: 'Scorri a sinistra o a destra per chiudere',
   wearer_setting_app_id_title: 'ID app',
   wearer_setting_app_token_title: 'Token app',
   wearer_setting_manual_checkout: 'Check-out manuale',

@@ -1052,6 +1052,8 @@ export interface AppLocalizations {
   readonly wearer_reminder_task: string;
   readonly wearer_reminder_upcoming_view: string;
   readonly wearer_reminders_title: string;
+  /** Accessible name of the alarm's swipe control. */
+  readonly wearer_alarm_swipe: string;
   readonly wearer_setting_app_id_title: string;
   readonly wearer_setting_app_token_title: string;
   readonly wearer_setting_manual_checkout: string;

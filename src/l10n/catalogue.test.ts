@@ -88,6 +88,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_tab_previous',
   'wifi_setup_unavailable',
   'device_clock',
+  'wearer_alarm_swipe',
 ];
 
 describe('catalogue coverage', () => {

@@ -80,8 +80,6 @@ export const placeholderRoutes = [
   'WearerPairDeviceRoute',
   'WearerProfileRoute',
   'WearerRecurringEditRoute',
-  'WearerReminderAlarmRoute',
-  'WearerRemindersRoute',
   'WearerSettingRoute',
   'WearerSosAlertRoute',
   'WeightDetailRoute',
