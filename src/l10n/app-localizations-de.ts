@@ -1125,6 +1125,9 @@ export const deTexts: LanguageTexts = {
   after_hour: () => 'Nach 24 Stunden',
   alert_all_data_button: (alertType) => `Alle ${alertType}-Ereignisse anzeigen`,
   attach_title: (wearerName) => `Ein Gerät an den Träger '${wearerName}' anhängen?`,
+  attach_partial: (missing) => `Gerät zugeordnet, aber nicht alles hat es erreicht: ${missing}.`,
+  detach_partial: (missing) =>
+    `Gerät getrennt, aber nicht alles wurde darauf gelöscht: ${missing}.`,
   common_add_fail: (object) => `Konnte ${object} nicht hinzufügen!`,
   common_add_success: (object) => `Neues ${object} hinzugefügt!`,
   common_create_step: (step) => `Neuen Account erstellen - Schritt ${step}`,

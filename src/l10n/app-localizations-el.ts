@@ -1129,6 +1129,9 @@ export const elTexts: LanguageTexts = {
   after_hour: () => 'Μετά από 24 ώρες',
   alert_all_data_button: (alertType) => `Δείτε ΟΛΑ τα γεγονότα ${alertType}`,
   attach_title: (wearerName) => `Σύνδεση συσκευής στον χρήστη '${wearerName}'?`,
+  attach_partial: (missing) => `Η συσκευή συνδέθηκε, αλλά δεν έφτασαν όλα σε αυτήν: ${missing}.`,
+  detach_partial: (missing) =>
+    `Η συσκευή αποσυνδέθηκε, αλλά δεν διαγράφηκαν όλα από αυτήν: ${missing}.`,
   common_add_fail: (object) => `Δεν ήταν δυνατή η προσθήκη του ${object}!`,
   common_add_success: (object) => `Νέο ${object} Προστέθηκε!`,
   common_create_step: (step) => `Δημιουργία νέου λογαριασμού - βήμα ${step}`,

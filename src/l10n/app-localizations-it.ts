@@ -1122,6 +1122,9 @@ export const itTexts: LanguageTexts = {
   after_hour: () => 'Dopo 24 ore',
   alert_all_data_button: (alertType) => `Visualizza TUTTI gli eventi ${alertType}`,
   attach_title: (wearerName) => `Collegare un dispositivo all'indossatore '${wearerName}'?`,
+  attach_partial: (missing) => `Dispositivo collegato, ma non tutto lo ha raggiunto: ${missing}.`,
+  detach_partial: (missing) =>
+    `Dispositivo scollegato, ma non tutto è stato cancellato: ${missing}.`,
   common_add_fail: (object) => `Impossibile aggiungere ${object}!`,
   common_add_success: (object) => `Nuovo ${object} Aggiunto!`,
   common_create_step: (step) => `Crea un nuovo account - passo ${step}`,

@@ -32,6 +32,10 @@ export interface AppLocalizations {
   readonly attach_success: string;
   /** Attach a device to the wearer '{0}'? */
   readonly attach_title: (wearerName: string) => string;
+  /** Device attached, but not everything reached it: {0}. */
+  readonly attach_partial: (missing: string) => string;
+  /** Device detached, but not everything was cleared on it: {0}. */
+  readonly detach_partial: (missing: string) => string;
   readonly beacon: string;
   readonly beacon_detected_add: string;
   readonly beacon_detected_title: string;

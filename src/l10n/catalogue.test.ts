@@ -18,6 +18,8 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   after_hour: ['number'],
   alert_all_data_button: ['text'],
   attach_title: ['text'],
+  attach_partial: ['text'],
+  detach_partial: ['text'],
   common_add_fail: ['text'],
   common_add_success: ['text'],
   common_create_step: ['text'],
@@ -84,12 +86,15 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wifi_setup_unavailable',
 ];
 
+/** Messages the app added to the catalogue's 33 (each feature lists its own here). */
+const appOwnMessageKeys: readonly MessageKey[] = ['attach_partial', 'detach_partial'];
+
 describe('catalogue coverage', () => {
   it("has the catalogue's 1,045 keys (1,012 plain texts and 33 messages) and the app's own", () => {
     expect(plainKeys.filter((key) => !appOwnKeys.includes(key))).toHaveLength(1012);
     expect(appOwnKeys.filter((key) => plainKeys.includes(key))).toEqual(appOwnKeys);
-    expect(messageKeys).toHaveLength(33);
-    expect(Object.keys(english)).toHaveLength(1045 + appOwnKeys.length);
+    expect(messageKeys.filter((key) => !appOwnMessageKeys.includes(key))).toHaveLength(33);
+    expect(Object.keys(english)).toHaveLength(1045 + appOwnKeys.length + appOwnMessageKeys.length);
   });
 
   it.each(tables)('%s has every key, each plain text non-empty', (_code, table) => {

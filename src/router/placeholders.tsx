@@ -93,7 +93,6 @@ export const placeholderRoutes = [
   'WearerDashboardWrapperRoute',
   'WearerEditBeaconRoute',
   'WearerEditGeofenceRoute',
-  'WearerEditRoute',
   'WearerGeofenceWrapperRoute',
   'WearerHealthDataRoute',
   'WearerPairDeviceRoute',

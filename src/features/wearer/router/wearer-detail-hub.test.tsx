@@ -169,6 +169,7 @@ describe('WearerDetailScope following the wearer list', () => {
     scope.follow(row.copyWith({ wearer: row.wearer.copyWith({ nameFirst: 'Maggie' }) }));
     expect(scope.detail.state.wearer.nameFirst).toBe('Maggie');
     expect(scope.devices.wearer.nameFirst).toBe('Maggie');
-    expect(emitted).toHaveLength(1);
+    // The detail state and the devices tab each take the new wearer.
+    expect(emitted).toHaveLength(2);
   });
 });

@@ -2,10 +2,10 @@ import type { DomainManager } from '@/network/data/domain-manager';
 import type { MDevice } from '@/network/model/device/m-device';
 import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import type { StateHolder } from '@/packages/custom-cubit';
+import { WearerDevicesCubit } from '../devices/wearer-devices-cubit';
 import { WearerMonitoringCubit } from '../wearer-monitoring/wearer-monitoring-cubit';
 import { WearerBeaconCubit } from './holders/wearer-beacon-cubit';
 import { WearerContactCubit } from './holders/wearer-contact-cubit';
-import { WearerDevicesCubit } from './holders/wearer-devices-cubit';
 import {
   AllEventsCubit,
   EventAcknowledgmentsCubit,
@@ -41,6 +41,8 @@ class Lazy<C extends StateHolder<unknown>> {
 export interface WearerDetailScopeOptions {
   /** Reports a device attached or detached on the devices tab back to the wearer list. */
   onEditDevice: (device: MDevice) => void;
+  /** Reloads the account's devices; the devices tab asks for it after a partial attach. */
+  reloadDevices?: () => Promise<void>;
   domain?: DomainManager;
 }
 
@@ -69,7 +71,10 @@ export class WearerDetailScope {
   readonly #monitoring: Lazy<WearerMonitoringCubit>;
   readonly devices: WearerDevicesCubit;
 
-  constructor(row: MWearerActivity, { onEditDevice, domain }: WearerDetailScopeOptions) {
+  constructor(
+    row: MWearerActivity,
+    { onEditDevice, reloadDevices, domain }: WearerDetailScopeOptions,
+  ) {
     const { wearer, devices } = row;
     const id = String(wearer.id);
     this.wearerId = id;
@@ -92,13 +97,19 @@ export class WearerDetailScope {
       devices.map((device) => device.imei),
     );
     this.#monitoring = new Lazy(() => new WearerMonitoringCubit(id, { domain }));
-    this.devices = new WearerDevicesCubit(devices, wearer, {
-      onEditDevice,
-      updateContacts: (device) => void this.contact.updateContactsForDevice(device),
-      updateReminders: (device) => void this.reminders.updateRemindersForDevice(device),
-      updateBeacons: () => void this.beacon.updateBeaconsForDevice(),
-      updateGeofences: (imei) => void this.geofence.updateGeofencesForDevice(imei),
-    });
+    this.devices = new WearerDevicesCubit(
+      devices,
+      wearer,
+      {
+        onEditDevice,
+        reloadDevices,
+        updateContacts: (device) => this.contact.updateContactsForDevice(device),
+        updateReminders: (device) => this.reminders.updateRemindersForDevice(device),
+        updateBeacons: () => this.beacon.updateBeaconsForDevice(),
+        updateGeofences: (imei) => this.geofence.updateGeofencesForDevice(imei),
+      },
+      { domain },
+    );
   }
 
   get event(): () => WearerEventCubit {
