@@ -127,7 +127,12 @@ export class WearerEditState implements WearerEditStateFields {
   }
 
   equals(other: unknown): boolean {
-    return sameFields(this, other);
+    // The gender is one of three shared values, compared by identity.
+    return (
+      other instanceof WearerEditState &&
+      other.gender === this.gender &&
+      sameFields(this.copyWith({ gender: undefined }), other.copyWith({ gender: undefined }))
+    );
   }
 }
 
