@@ -50,7 +50,7 @@ function editor(wearer?: MOwnWearer) {
   return { cubit, saved };
 }
 
-async function sentData(method: string) {
+function sentData(method: string) {
   const calls = backend.sent.filter((call) => call.method === method);
   return { count: calls.length, data: calls[0]?.data as Record<string, unknown> | undefined };
 }
@@ -97,7 +97,7 @@ describe('WearerEditCubit.onSave', () => {
     const { cubit, saved } = editor(arthur);
     change(cubit);
     expect(await cubit.onSave()).toBe(true);
-    const { count, data } = await sentData('UpdateWearer');
+    const { count, data } = sentData('UpdateWearer');
     if (which === undefined) {
       expect(backend.sent).toEqual([]);
       expect(saved).toEqual([]);
@@ -122,7 +122,7 @@ describe('WearerEditCubit.onSave', () => {
     expect(cubit.state.country.text).toBe('Australia');
     cubit.onChangeDOB('31/02/19x');
     expect(await cubit.onSave()).toBe(true);
-    const { data } = await sentData('UpdateWearer');
+    const { data } = sentData('UpdateWearer');
     expect(data).toMatchObject({ addr_country: 'AU', birthday: '' });
   });
 
