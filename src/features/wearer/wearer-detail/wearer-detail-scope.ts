@@ -4,7 +4,7 @@ import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import type { StateHolder } from '@/packages/custom-cubit';
 import { WearerMonitoringCubit } from '../wearer-monitoring/wearer-monitoring-cubit';
 import { WearerBeaconCubit } from './holders/wearer-beacon-cubit';
-import { WearerContactCubit } from './holders/wearer-contact-cubit';
+import { WearerContactCubit } from '../contacts/wearer-contact-cubit';
 import { WearerDevicesCubit } from './holders/wearer-devices-cubit';
 import {
   AllEventsCubit,
@@ -19,7 +19,7 @@ import {
 } from './holders/wearer-event-cubits';
 import { WearerGeofenceCubit } from './holders/wearer-geofence-cubit';
 import { WearerHealthDataCubit } from './holders/wearer-health-data-cubit';
-import { WearerRemindersCubit } from './holders/wearer-reminders-cubit';
+import { WearerRemindersCubit } from '../reminders/wearer-reminders-cubit';
 import { WearerDetailCubit } from './wearer-detail-cubit';
 
 function sameDevices(a: readonly MDevice[], b: readonly MDevice[]): boolean {
@@ -84,8 +84,8 @@ export class WearerDetailScope {
     this.eventAcknowledgments = new EventAcknowledgmentsCubit(id);
     this.#allEvents = new Lazy(() => new AllEventsCubit(id));
     this.healthData = new WearerHealthDataCubit(id);
-    this.contact = new WearerContactCubit(id, devices);
-    this.reminders = new WearerRemindersCubit(id, devices);
+    this.contact = new WearerContactCubit(id, devices, { domain });
+    this.reminders = new WearerRemindersCubit(id, devices, { domain });
     this.beacon = new WearerBeaconCubit(id);
     this.geofence = new WearerGeofenceCubit(
       id,
