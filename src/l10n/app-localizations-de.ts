@@ -915,6 +915,8 @@ export const deTexts: LanguageTexts = {
     'Sie haben die maximale Zahl speicherbarer Kontakte erreicht. Es können keine weiteren hinzugefügt werden.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Kurzwahl',
+  wearer_devices_not_updated: (devices) =>
+    `Gespeichert, aber nicht gesendet an: ${devices}. Sie behalten ihre bisherige Liste.`,
   wearer_csm_ref: 'CSM-Ref.',
   wearer_device_paired: 'Gekoppelt!',
   wearer_device_paired_blood_pressure:

@@ -919,6 +919,8 @@ export const elTexts: LanguageTexts = {
     'Φτάσατε τον μέγιστο αριθμό επαφών που μπορούν να αποθηκευτούν. Δεν μπορείτε να προσθέσετε άλλες.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Ταχεία κλήση',
+  wearer_devices_not_updated: (devices) =>
+    `Αποθηκεύτηκε, αλλά δεν στάλθηκε σε: ${devices}. Διατηρούν την προηγούμενη λίστα τους.`,
   wearer_csm_ref: 'Αρ. CSM',
   wearer_device_paired: 'Έγινε σύζευξη!',
   wearer_device_paired_blood_pressure:

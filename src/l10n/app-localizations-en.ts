@@ -907,6 +907,8 @@ export const enTexts: LanguageTexts = {
     'You have reached the maximum amount of contacts to save. Cannot add more.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Speed Dial',
+  wearer_devices_not_updated: (devices) =>
+    `Saved, but not sent to: ${devices}. They keep their previous list.`,
   wearer_csm_ref: 'CSM Ref',
   wearer_device_paired: 'Paired!',
   wearer_device_paired_blood_pressure:

@@ -914,6 +914,8 @@ export const esTexts: LanguageTexts = {
     'Ha alcanzado el número máximo de contactos que se pueden guardar. No se pueden añadir más.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Marcación rápida',
+  wearer_devices_not_updated: (devices) =>
+    `Guardado, pero no enviado a: ${devices}. Conservan su lista anterior.`,
   wearer_csm_ref: 'Ref. CSM',
   wearer_device_paired: '¡Emparejado!',
   wearer_device_paired_blood_pressure:

@@ -916,6 +916,8 @@ export const frTexts: LanguageTexts = {
     "Vous avez atteint le nombre maximal de contacts enregistrables. Impossible d'en ajouter d'autres.",
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Numérotation rapide',
+  wearer_devices_not_updated: (devices) =>
+    `Enregistré, mais non envoyé à : ${devices}. Ils gardent leur liste précédente.`,
   wearer_csm_ref: 'Réf. CSM',
   wearer_device_paired: 'Appairé !',
   wearer_device_paired_blood_pressure:

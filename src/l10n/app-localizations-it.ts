@@ -913,6 +913,8 @@ export const itTexts: LanguageTexts = {
     'Hai raggiunto il numero massimo di contatti salvabili. Non è possibile aggiungerne altri.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Chiamata rapida',
+  wearer_devices_not_updated: (devices) =>
+    `Salvato, ma non inviato a: ${devices}. Mantengono l'elenco precedente.`,
   wearer_csm_ref: 'Rif. CSM',
   wearer_device_paired: 'Associato!',
   wearer_device_paired_blood_pressure:

@@ -878,6 +878,8 @@ export interface AppLocalizations {
   readonly wearer_checked_in_title: string;
   readonly wearer_checked_in_update_btn: string;
   readonly wearer_contact_auto_answer: string;
+  /** The devices (names, joined) that a saved list did not reach. */
+  readonly wearer_devices_not_updated: (devices: string) => string;
   readonly wearer_contact_combined: string;
   readonly wearer_contact_error_same_number: string;
   readonly wearer_contact_error_select_sos_speed_dial: string;

@@ -49,6 +49,7 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   wearer_health_content_step: ['number', 'text'],
   wearer_health_content_weight: ['number'],
   wearer_health_data_title: ['text'],
+  wearer_devices_not_updated: ['text'],
 };
 const messageKeys = Object.keys(argumentKinds) as MessageKey[];
 
@@ -87,7 +88,11 @@ const appOwnKeys: readonly PlainTextKey[] = [
 ];
 
 /** Messages the app added to the catalogue's 33 (each feature lists its own here). */
-const appOwnMessageKeys: readonly MessageKey[] = ['attach_partial', 'detach_partial'];
+const appOwnMessageKeys: readonly MessageKey[] = [
+  'attach_partial',
+  'detach_partial',
+  'wearer_devices_not_updated',
+];
 
 describe('catalogue coverage', () => {
   it("has the catalogue's 1,045 keys (1,012 plain texts and 33 messages) and the app's own", () => {

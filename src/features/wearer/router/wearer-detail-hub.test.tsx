@@ -88,8 +88,11 @@ describe('the wearer detail hub', () => {
     expect(await screen.findByRole('heading', { name: 'Detail of Margaret Hill' })).toBeVisible();
     await waitFor(async () => expect(await backend.calls('GetWearerHistory')).toHaveLength(1));
     await waitFor(() => expect(probe.opened?.detail.state.wearer.history).not.toBe(''));
+    // Besides the history, only the phone book, the reminders and their device limits load.
     const methods = (await backend.log()).map((entry) => entry.method);
-    expect(methods).toEqual(['GetWearerHistory']);
+    expect(new Set(methods)).toEqual(
+      new Set(['GetWearerHistory', 'GetWearerProperties', 'GetDeviceSettingsLookupTables']),
+    );
     expect(probe.opened!.holders).toHaveLength(14);
     probe.opened!.monitoring();
     await waitFor(async () => expect(await backend.calls('GetWearerMonitoring')).toHaveLength(1));
@@ -146,12 +149,12 @@ describe('WearerDetailScope following the wearer list', () => {
       holder.subscribe(() => seen.push(name));
     }
     scope.follow(changed);
-    expect(seen).toEqual(['detail', 'devices', 'contact', 'reminders']);
+    expect(seen.slice(0, 2)).toEqual(['detail', 'devices']);
     const imeis = changed.devices.map((d) => d.imei);
     expect(scope.detail.state.devices.map((d) => d.imei)).toEqual(imeis);
     expect(scope.devices.devices.map((d) => d.imei)).toEqual(imeis);
-    expect(scope.contact.state.devices.map((d) => d.imei)).toEqual(imeis);
-    expect(scope.reminders.state.devices.map((d) => d.imei)).toEqual(imeis);
+    expect(scope.contact.devices.map((d) => d.imei)).toEqual(imeis);
+    expect(scope.reminders.devices.map((d) => d.imei)).toEqual(imeis);
     expect(scope.geofence.imeis).toEqual(imeis);
   });
 

@@ -5,7 +5,7 @@ import type { StateHolder } from '@/packages/custom-cubit';
 import { WearerDevicesCubit } from '../devices/wearer-devices-cubit';
 import { WearerMonitoringCubit } from '../wearer-monitoring/wearer-monitoring-cubit';
 import { WearerBeaconCubit } from './holders/wearer-beacon-cubit';
-import { WearerContactCubit } from './holders/wearer-contact-cubit';
+import { WearerContactCubit } from '../contacts/wearer-contact-cubit';
 import {
   AllEventsCubit,
   EventAcknowledgmentsCubit,
@@ -19,7 +19,7 @@ import {
 } from './holders/wearer-event-cubits';
 import { WearerGeofenceCubit } from './holders/wearer-geofence-cubit';
 import { WearerHealthDataCubit } from './holders/wearer-health-data-cubit';
-import { WearerRemindersCubit } from './holders/wearer-reminders-cubit';
+import { WearerRemindersCubit } from '../reminders/wearer-reminders-cubit';
 import { WearerDetailCubit } from './wearer-detail-cubit';
 
 function sameDevices(a: readonly MDevice[], b: readonly MDevice[]): boolean {
@@ -89,8 +89,8 @@ export class WearerDetailScope {
     this.eventAcknowledgments = new EventAcknowledgmentsCubit(id);
     this.#allEvents = new Lazy(() => new AllEventsCubit(id));
     this.healthData = new WearerHealthDataCubit(id);
-    this.contact = new WearerContactCubit(id, devices);
-    this.reminders = new WearerRemindersCubit(id, devices);
+    this.contact = new WearerContactCubit(id, devices, { domain });
+    this.reminders = new WearerRemindersCubit(id, devices, { domain });
     this.beacon = new WearerBeaconCubit(id);
     this.geofence = new WearerGeofenceCubit(
       id,
