@@ -85,6 +85,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_tab_next',
   'wearer_tab_previous',
   'wifi_setup_unavailable',
+  'device_clock',
 ];
 
 /** Messages the app added to the catalogue's 33 (each feature lists its own here). */
