@@ -18,7 +18,12 @@ import { locator } from '@/utils/locator';
 import { createElement, type ReactNode } from 'react';
 import { SipCubit } from '../../voip/sip-cubit';
 import { MWearerOrderBy } from './m-wearer-order-by';
-import { buildActivities, devicesByWearer, rowOfWearer } from './wearer-activities';
+import {
+  buildActivities,
+  devicesByWearer,
+  getDevicesOfWearer,
+  rowOfWearer,
+} from './wearer-activities';
 import { WearerHomeState, type WearerHomeStateFields } from './wearer-home-state';
 
 export { MWearerOrderBy, WearerHomeState, type WearerHomeStateFields };
