@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackEnd } from './fixtures';
-import { carer, openWearersAs } from './wearer-steps';
+import { admin, carer, openWearersAs } from './wearer-steps';
 
 const spareWatch = '359881030000045';
 const sparePendant = '359881030000060';
@@ -54,6 +54,31 @@ test.describe('creating and editing a wearer', () => {
     await expect(
       page.getByRole('region', { name: 'Arthur Nguyen' }).getByText(/Westmead/),
     ).toBeVisible();
+  });
+
+  test('an administrator chooses the type from its sheet and sees the CSM reference', async ({
+    page,
+    backEnd,
+  }) => {
+    await openWearersAs(page, admin);
+    await openWearer(page, 'Margaret Hill', 'M. Hill');
+    await page.getByRole('button', { name: 'Edit Wearer' }).click();
+    await expect(page.getByLabel('CSM Ref')).toBeDisabled();
+    await expect(page.getByLabel('Registration Date')).toBeDisabled();
+    await page.getByLabel('Type', { exact: true }).click();
+    const sheet = page.getByRole('listbox', { name: 'Type' });
+    await expect(sheet.getByRole('option')).toHaveCount(14);
+    await sheet
+      .getByRole('option', { name: 'Personal Safety - Type B (Monitored  Voice Two Way)' })
+      .click();
+    await backEnd.clearLog();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Wearer Edited!')).toBeVisible();
+    const updates = await callsOf(backEnd, 'UpdateWearer');
+    expect(updates[0]!.data).toMatchObject({
+      type: 'Personal Safety - Type B (Monitored  Voice Two Way)',
+      which: ['info'],
+    });
   });
 
   test('a failing save keeps the form as typed', async ({ page, backEnd }) => {
