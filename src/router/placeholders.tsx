@@ -74,7 +74,6 @@ export const placeholderRoutes = [
   'WearerDashboardWrapperRoute',
   'WearerEditBeaconRoute',
   'WearerEditGeofenceRoute',
-  'WearerEditRoute',
   'WearerGeofenceWrapperRoute',
   'WearerHealthDataRoute',
   'WearerPairDeviceRoute',
