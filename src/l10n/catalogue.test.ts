@@ -48,6 +48,7 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   wearer_health_content_weight: ['number'],
   wearer_health_data_title: ['text'],
   wearer_devices_not_updated: ['text'],
+  wearer_contact_reorder: ['text'],
 };
 const messageKeys = Object.keys(argumentKinds) as MessageKey[];
 

@@ -222,7 +222,7 @@ function contactNumberKeyOf(contact: MContact): string | undefined {
 
 /** What the view hands over with an add or an edit: refreshes the app's call controller. */
 export interface ContactViewContext {
-  refreshCallContacts(): void;
+  readonly refreshCallContacts: () => void;
 }
 
 export interface WearerContactCubitOptions {

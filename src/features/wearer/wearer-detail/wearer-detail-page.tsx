@@ -8,6 +8,8 @@ import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { PageRouteContext, PageRouteController } from '@/widget/frame/page-route';
 import { useState, type ReactNode } from 'react';
 import { WearerCoordinator } from '../router/wearer-coordinator';
+import { WearerContactsView } from '../contacts/wearer-contacts-view';
+import { WearerRemindersView } from '../reminders/wearer-reminders-view';
 import { WearerMonitoringView } from '../wearer-monitoring/wearer-monitoring-view';
 import { WearerDetailNavigation, wearerDetailTabs } from './wearer-detail-navigation';
 import { useWearerDetailScope } from './wearer-detail-scope-context';
@@ -29,6 +31,10 @@ function TabView({ tab }: { tab: WearerDetailNavigation }): ReactNode {
   const scope = useWearerDetailScope();
   if (tab === WearerDetailNavigation.monitoring) {
     return <WearerMonitoringView cubit={scope.monitoring()} />;
+  }
+  if (tab === WearerDetailNavigation.contact) return <WearerContactsView cubit={scope.contact} />;
+  if (tab === WearerDetailNavigation.reminder) {
+    return <WearerRemindersView cubit={scope.reminders} />;
   }
   return <TabStandIn tab={tab} />;
 }
