@@ -55,15 +55,12 @@ describe('the reminders tab', () => {
     expect(screen.getByText('GP check-up')).toBeVisible();
   });
 
-  it.each([['only reminders later in the week', new Date(2027, 0, 12, 12, 0), true]])(
-    'with %s it says so',
-    async (_, now) => {
-      const cubit = await shown(now);
-      // Switch the daily tablets off: only the garden (disabled) and nothing in three days.
-      await cubit.onEditRecurring(cubit.state.recurringList[0]!.copyWith({ enable: false }));
-      expect(await screen.findByText('No reminders in the next 3 days!')).toBeVisible();
-    },
-  );
+  it('says so when nothing enabled is due in the next three days', async () => {
+    const cubit = await shown(new Date(2027, 0, 12, 12, 0));
+    // Switch the daily tablets off: the garden (disabled) is left, and the check-up has ended.
+    await cubit.onEditRecurring(cubit.state.recurringList[0]!.copyWith({ enable: false }));
+    expect(await screen.findByText('No reminders in the next 3 days!')).toBeVisible();
+  });
 
   it('opens a wearer without reminders on the set-up view, weekly section only', async () => {
     const cubit = await shown(new Date(2027, 0, 11, 12, 0), { wearerId: '102', devices: [] });
