@@ -27,7 +27,6 @@ export const placeholderRoutes = [
   'AlertRoute',
   'AlertWrapperRoute',
   'AllEventsRoute',
-  'BasicInfoRoute',
   'BeaconConfirmAddressRoute',
   'BloodPressureDetailRoute',
   'CallSettingRoute',
