@@ -87,12 +87,18 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'device_clock',
 ];
 
+/** Messages the app added (no fixed pattern of the catalogue). */
+const appOwnMessageKeys: readonly MessageKey[] = [
+  'wearer_devices_not_updated',
+  'wearer_contact_reorder',
+];
+
 describe('catalogue coverage', () => {
   it("has the catalogue's 1,045 keys (1,012 plain texts and 33 messages) and the app's own", () => {
     expect(plainKeys.filter((key) => !appOwnKeys.includes(key))).toHaveLength(1012);
     expect(appOwnKeys.filter((key) => plainKeys.includes(key))).toEqual(appOwnKeys);
-    expect(messageKeys).toHaveLength(33);
-    expect(Object.keys(english)).toHaveLength(1045 + appOwnKeys.length);
+    expect(messageKeys.filter((key) => !appOwnMessageKeys.includes(key))).toHaveLength(33);
+    expect(Object.keys(english)).toHaveLength(1045 + appOwnKeys.length + appOwnMessageKeys.length);
   });
 
   it.each(tables)('%s has every key, each plain text non-empty', (_code, table) => {
@@ -132,7 +138,7 @@ describe('catalogue coverage', () => {
 describe('message patterns', () => {
   const cases = supportedLanguageCodes.flatMap((code) =>
     messageKeys
-      .filter((key) => key !== 'setting_about_copyright')
+      .filter((key) => key !== 'setting_about_copyright' && !appOwnMessageKeys.includes(key))
       .map((key) => [code, key] as const),
   );
 
