@@ -20,6 +20,7 @@ export const deTexts: LanguageTexts = {
   alert_label: 'Alarme',
   alert_type_battery: 'Akku',
   alert_type_power: 'Ein/Aus',
+  event_detected_networks: 'Erkannte WLAN-Netze',
   appointment: reminderWords.de.appointment,
   area: 'Bereich',
   attach: 'Zuordnen',

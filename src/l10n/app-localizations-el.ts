@@ -21,6 +21,7 @@ export const elTexts: LanguageTexts = {
   alert_label: 'Συναγερμοί',
   alert_type_battery: 'Μπαταρία',
   alert_type_power: 'Τροφοδοσία',
+  event_detected_networks: 'Εντοπισμένα δίκτυα Wi-Fi',
   appointment: reminderWords.el.appointment,
   area: 'Περιοχή',
   attach: 'Σύνδεση',

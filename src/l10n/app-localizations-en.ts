@@ -20,6 +20,7 @@ export const enTexts: LanguageTexts = {
   alert_label: 'Alerts',
   alert_type_battery: 'Battery',
   alert_type_power: 'Power',
+  event_detected_networks: 'Detected Wi-Fi networks',
   appointment: reminderWords.en.appointment,
   area: 'Area',
   attach: 'Attach',

@@ -20,6 +20,7 @@ export const esTexts: LanguageTexts = {
   alert_label: 'Alertas',
   alert_type_battery: 'Batería',
   alert_type_power: 'Encendido',
+  event_detected_networks: 'Redes Wi-Fi detectadas',
   appointment: reminderWords.es.appointment,
   area: 'Área',
   attach: 'Asignar',

@@ -20,6 +20,7 @@ export const frTexts: LanguageTexts = {
   alert_label: 'Alertes',
   alert_type_battery: 'Batterie',
   alert_type_power: 'Alimentation',
+  event_detected_networks: 'Réseaux Wi-Fi détectés',
   appointment: reminderWords.fr.appointment,
   area: 'Zone',
   attach: 'Attacher',

@@ -20,6 +20,7 @@ export const itTexts: LanguageTexts = {
   alert_label: 'Allarmi',
   alert_type_battery: 'Batteria',
   alert_type_power: 'Accensione',
+  event_detected_networks: 'Reti Wi-Fi rilevate',
   appointment: reminderWords.it.appointment,
   area: 'Area',
   attach: 'Collega',

@@ -26,6 +26,7 @@ export interface AppLocalizations {
   readonly alert_label: string;
   readonly alert_type_battery: string;
   readonly alert_type_power: string;
+  readonly event_detected_networks: string;
   readonly app_name: string;
   readonly appointment: string;
   readonly area: string;

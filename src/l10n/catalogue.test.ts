@@ -82,6 +82,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'alert_filter',
   'alert_type_battery',
   'alert_type_power',
+  'event_detected_networks',
   'wearer_tab_next',
   'wearer_tab_previous',
   'wifi_setup_unavailable',
