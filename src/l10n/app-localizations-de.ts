@@ -67,6 +67,12 @@ export const deTexts: LanguageTexts = {
   common_end: 'Ende',
   common_end_date: 'Enddatum',
   common_ended: 'Ende',
+  common_export: 'Exportieren',
+  common_family: 'Familie',
+  common_export_not_opened:
+    'Keine App konnte die exportierte Datei öffnen. Sie ist gespeichert als:',
+  common_filter: 'Filter',
+  common_missed: 'Verpasst',
   common_field_required: 'Dieses Feld ist erforderlich',
   common_high: 'hoch',
   common_hour: 'Stunde',

@@ -68,6 +68,12 @@ export const elTexts: LanguageTexts = {
   common_end: 'Λήξη',
   common_end_date: 'Ημερομηνία λήξης',
   common_ended: 'Λήξη',
+  common_export: 'Εξαγωγή',
+  common_family: 'Οικογένεια',
+  common_export_not_opened:
+    'Καμία εφαρμογή δεν μπόρεσε να ανοίξει το αρχείο εξαγωγής. Αποθηκεύτηκε ως:',
+  common_filter: 'Φίλτρο',
+  common_missed: 'Αναπάντητη',
   common_field_required: 'Αυτό το πεδίο είναι υποχρεωτικό',
   common_high: 'υψηλή',
   common_hour: 'ώρα',

@@ -67,6 +67,12 @@ export const frTexts: LanguageTexts = {
   common_end: 'Fin',
   common_end_date: 'Date de fin',
   common_ended: 'Fin',
+  common_export: 'Exporter',
+  common_family: 'Famille',
+  common_export_not_opened:
+    'Aucune application n’a pu ouvrir le fichier exporté. Il est enregistré sous :',
+  common_filter: 'Filtre',
+  common_missed: 'Manqué',
   common_field_required: 'Ce champ est obligatoire',
   common_high: 'élevé(e)',
   common_hour: 'heure',

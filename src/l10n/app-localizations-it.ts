@@ -67,6 +67,12 @@ export const itTexts: LanguageTexts = {
   common_end: 'Fine',
   common_end_date: 'Data di fine',
   common_ended: 'Fine',
+  common_export: 'Esporta',
+  common_family: 'Famiglia',
+  common_export_not_opened:
+    'Nessuna app è riuscita ad aprire il file esportato. È stato salvato come:',
+  common_filter: 'Filtro',
+  common_missed: 'Persa',
   common_field_required: 'Questo campo è obbligatorio',
   common_high: 'alto',
   common_hour: 'ora',

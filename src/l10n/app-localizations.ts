@@ -91,6 +91,11 @@ export interface AppLocalizations {
   readonly common_end_date: string;
   readonly common_ended: string;
   readonly common_error_title: string;
+  readonly common_export: string;
+  readonly common_export_not_opened: string;
+  readonly common_family: string;
+  readonly common_filter: string;
+  readonly common_missed: string;
   readonly common_field_required: string;
   readonly common_high: string;
   readonly common_hour: string;
