@@ -35,10 +35,22 @@ export class EventDetailCubit extends XCubit<EventDetailState> {
 
   constructor(
     readonly eventId: number,
-    { domain: repositories = domain }: { domain?: DomainManager } = {},
+    { domain: repositories = domain, load = true }: { domain?: DomainManager; load?: boolean } = {},
   ) {
     super(new EventDetailState());
     this.#domain = repositories;
+    if (load) this.start();
+  }
+
+  #started = false;
+
+  /**
+   * Starts the one load, once; a view that creates the holder during rendering calls it
+   * after mounting, so a render React throws away sends nothing.
+   */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
     void this.getDetailEvent();
   }
 

@@ -9,7 +9,7 @@ import { useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
 import type { EventSosDetailRoute } from '@/router/routes';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { HealthRateDialogCubit } from './health-rate-dialog-cubit';
 import { LocatedEventPage } from './located-event-page';
 import { EventInfoSection } from './widgets/event-info-section';
@@ -28,7 +28,10 @@ function healthParamOf(holder: object): MHealthParameter {
 function HeartRateLine({ event }: { event: MEventSos }): ReactNode {
   const s = useS();
   const scope = useWearerDetailScope();
-  const cubit = useOwnedCubit(() => new HealthRateDialogCubit(event.wearerId, event.happened));
+  const cubit = useOwnedCubit(
+    () => new HealthRateDialogCubit(event.wearerId, event.happened, { load: false }),
+  );
+  useEffect(() => cubit.start(), [cubit]);
   const avg = useCubitSelector(cubit, (state) => state.avg);
   const open = () =>
     void XAlert.showCustomDialog(

@@ -58,10 +58,22 @@ export class HealthRateDialogCubit extends XCubit<HealthRateDialogState> {
   constructor(
     readonly wearerId: number,
     readonly time: Date,
-    { domain: repositories = domain }: { domain?: DomainManager } = {},
+    { domain: repositories = domain, load = true }: { domain?: DomainManager; load?: boolean } = {},
   ) {
     super(new HealthRateDialogState());
     this.#domain = repositories;
+    if (load) this.start();
+  }
+
+  #started = false;
+
+  /**
+   * Starts the one load, once; a view that creates the holder during rendering calls it
+   * after mounting, so a render React throws away sends nothing.
+   */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
     void this.getData();
   }
 

@@ -8,7 +8,7 @@ import type { StateHolder } from '@/packages/custom-cubit';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { EventLocationDetailView } from './widgets/event-location-detail-view';
 
 /** What a located event's list state offers its detail page. */
@@ -43,7 +43,10 @@ export function LocatedEventPage<E extends MLocatedEvent>({
   const s = useS();
   const loading = useCubitSelector(list, (state) => state.handle.isLoading);
   // Follows the list's events: a reload leaves the page as it is until they arrive.
-  const event = useCubitSelector(list, find);
+  const events = useCubitSelector(list, (state) => state.events);
+  // The lookup of the events in hand (the placeholder is made once per list of events).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const event = useMemo(() => find(list.state), [events]);
   if (loading) {
     return (
       <XBaseScaffold appBar={<XAppBar title={pageTitle(s)} />}>

@@ -7,7 +7,7 @@ import type { ConnectType } from '@/network/model/event/connect-type';
 import type { MWifi } from '@/network/model/location/m-wifi';
 import { useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
 import type { StateHolder } from '@/packages/custom-cubit';
-import { useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { EventDetailCubit } from '../event-detail-cubit';
 import { DetectedBeaconDialogView } from './detected-beacon-dialog-view';
 import { EventInfoSection } from './event-info-section';
@@ -37,7 +37,8 @@ export interface XWifiButtonProps {
  */
 export function XWifiButton({ connectType, eventId }: XWifiButtonProps): ReactNode {
   const s = useS();
-  const cubit = useOwnedCubit(() => new EventDetailCubit(eventId));
+  const cubit = useOwnedCubit(() => new EventDetailCubit(eventId, { load: false }));
+  useEffect(() => cubit.start(), [cubit]);
   const wifis: readonly MWifi[] = useCubitSelector(cubit, (state) => state.wifis);
   const beacons = useBeacons();
   const registered = useMemo(
