@@ -7,6 +7,7 @@ import { WearerEventType } from '@/network/model/event/wearer-event-type';
 import type { MWearerEvent } from '@/network/model/event/m-wearer-event';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import type { StateHolder } from '@/packages/custom-cubit';
+import type { RouterNode } from '@/router/router-engine';
 import { useRouter } from '@/router/router-view';
 import { ColorExtension } from '@/utils/extension/color-extension';
 import { XButton } from '@/widget/button/buttons';
@@ -166,37 +167,37 @@ export function WearerEventsView(): ReactNode {
       scope.eventCalls,
       WearerEventType.call,
       s.wearer_events_call,
-      WearerEventCoordinator.showEventCallsPage,
+      (router: RouterNode) => WearerEventCoordinator.showEventCallsPage(router),
     ],
     [
       scope.eventSos,
       WearerEventType.sos,
       s.wearer_events_sos,
-      WearerEventCoordinator.showEventSosPage,
+      (router: RouterNode) => WearerEventCoordinator.showEventSosPage(router),
     ],
     [
       scope.eventBreaches,
       WearerEventType.breach,
       s.wearer_events_breaches,
-      WearerEventCoordinator.showEventBreachesPage,
+      (router: RouterNode) => WearerEventCoordinator.showEventBreachesPage(router),
     ],
     [
       scope.eventNonMovement,
       WearerEventType.nonMovement,
       s.wearer_events_non_movement,
-      WearerEventCoordinator.showEventNonMovementPage,
+      (router: RouterNode) => WearerEventCoordinator.showEventNonMovementPage(router),
     ],
     [
       scope.eventFalls,
       WearerEventType.fall,
       s.wearer_events_fall,
-      WearerEventCoordinator.showEventFallsPage,
+      (router: RouterNode) => WearerEventCoordinator.showEventFallsPage(router),
     ],
     [
       scope.eventHealth,
       WearerEventType.health,
       s.wearer_events_health,
-      WearerEventCoordinator.showEventHealthPage,
+      (router: RouterNode) => WearerEventCoordinator.showEventHealthPage(router),
     ],
   ] as const;
 
@@ -231,7 +232,7 @@ export function WearerEventsView(): ReactNode {
       </div>
       <div style={{ padding: '8px 16px' }}>
         <CountedTile
-          holder={scope.eventAcknowledgments as Holder}
+          holder={scope.eventAcknowledgments}
           type={type}
           icon={WearerEventType.acknowledgments.getIcon()}
           title={s.wearer_events_acknowledgements}

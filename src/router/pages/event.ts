@@ -5,6 +5,19 @@ import type { PageRouteInfo } from '../page-route-info';
 import type { RouteName } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
+const EventCallsPage = lazy(() => import('@/features/event/lists/event-calls-page'));
+const EventSosPage = lazy(() => import('@/features/event/lists/event-sos-page'));
+const EventBreachesPage = lazy(() => import('@/features/event/lists/event-breaches-page'));
+const EventNonMovementPage = lazy(() => import('@/features/event/lists/event-non-movement-page'));
+const EventFallsPage = lazy(() => import('@/features/event/lists/event-falls-page'));
+const EventHealthPage = lazy(() => import('@/features/event/lists/event-health-page'));
+const EventAcknowledgmentsPage = lazy(
+  () => import('@/features/event/lists/event-acknowledgments-page'),
+);
+const AllEventsPage = lazy(() => import('@/features/event/all-events/all-events-page'));
+const AdminEventDetailPage = lazy(
+  () => import('@/features/event/all-events/admin-event-detail-page'),
+);
 const EventSosDetailPage = lazy(() => import('@/features/event/detail/event-sos-detail-page'));
 const EventBreachDetailPage = lazy(
   () => import('@/features/event/detail/event-breach-detail-page'),
@@ -21,7 +34,7 @@ const EventAcknowledgmentDetailPage = lazy(
 );
 const EventCallDetailPage = lazy(() => import('@/features/event/detail/event-call-detail-page'));
 
-/** A page given its checked route value (a start path is checked here too). */
+/** A detail page given its checked route value (a start path is checked here too). */
 function withRoute<R>(page: ComponentType<{ route: R }>): PageBuilder {
   return (route: PageRouteInfo) => {
     const problem = checkRoute(route);
@@ -31,6 +44,15 @@ function withRoute<R>(page: ComponentType<{ route: R }>): PageBuilder {
 }
 
 export const eventPages = {
+  EventCallsRoute: (route) => createElement(EventCallsPage, { route }),
+  EventSosRoute: (route) => createElement(EventSosPage, { route }),
+  EventBreachesRoute: (route) => createElement(EventBreachesPage, { route }),
+  EventNonMovementRoute: (route) => createElement(EventNonMovementPage, { route }),
+  EventFallsRoute: (route) => createElement(EventFallsPage, { route }),
+  EventHealthRoute: (route) => createElement(EventHealthPage, { route }),
+  EventAcknowledgmentsRoute: (route) => createElement(EventAcknowledgmentsPage, { route }),
+  AllEventsRoute: () => createElement(AllEventsPage),
+  AdminEventDetailRoute: (route) => createElement(AdminEventDetailPage, { route }),
   EventSosDetailRoute: withRoute(EventSosDetailPage),
   EventBreachDetailRoute: withRoute(EventBreachDetailPage),
   EventFallDetailRoute: withRoute(EventFallDetailPage),

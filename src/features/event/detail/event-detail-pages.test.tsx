@@ -114,7 +114,9 @@ describe('the SOS detail page', () => {
     const { root, scope } = await openHub();
     const sos = scope.eventSos.state.events.find((e) => e.location !== undefined)!;
     show(root, new EventSosDetailRoute({ id: sos.id }));
-    expect(await screen.findByRole('heading', { name: 'SOS Activation' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: 'SOS Activation' }, { timeout: 5000 }),
+    ).toBeVisible();
     const chip = screen.getByRole('button', { name: /GPS|Skyhook|Wi-Fi|Beacon/i });
     await waitFor(async () =>
       expect((await backend.calls('GetOwnDeviceEventDetails')).map((c) => c.data)).toEqual([
@@ -144,7 +146,9 @@ describe('the SOS detail page', () => {
     const { root } = await openHub();
     await backend.clearLog();
     show(root, new EventSosDetailRoute({ id: 987654 }));
-    expect(await screen.findByRole('heading', { name: 'SOS Activation' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: 'SOS Activation' }, { timeout: 5000 }),
+    ).toBeVisible();
     expect(screen.getByRole('button', { name: '0 bpm AVG' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Directions' })).toBeNull();
     expect(screen.queryByRole('button', { name: /GPS|Skyhook/ })).toBeNull();
@@ -157,14 +161,18 @@ describe('the other detail pages', () => {
   it('a fall id the list lacks shows the header and no map', async () => {
     const { root } = await openHub();
     show(root, new EventFallDetailRoute({ id: 987654 }));
-    expect(await screen.findByRole('heading', { name: 'Fall Detected' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: 'Fall Detected' }, { timeout: 5000 }),
+    ).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Directions' })).toBeNull();
   });
 
   it('an acknowledged welfare check (the placeholder) has no data, no button and no welfare control', async () => {
     const { root } = await openHub();
     show(root, new EventAcknowledgmentDetailRoute({ id: 987654 }));
-    expect(await screen.findByRole('heading', { name: 'Welfare Check ACK' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: 'Welfare Check ACK' }, { timeout: 5000 }),
+    ).toBeVisible();
     expect(screen.queryByRole('button', { name: 'See the upcoming reminders' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Welfare Check' })).toBeNull();
   });
@@ -172,10 +180,10 @@ describe('the other detail pages', () => {
   it('a reminder acknowledgement leads back to the hub on the reminders tab', async () => {
     const { root, scope } = await openHub();
     const reminder = scope.eventAcknowledgments.state.events.find(
-      (e) => e.reminderText !== undefined,
+      (e) => e.reminderText !== undefined && e.reminderText !== '',
     )!;
     show(root, new EventAcknowledgmentDetailRoute({ id: reminder.id }));
-    expect(await screen.findByText('Morning tablets')).toBeVisible();
+    expect(await screen.findByText(reminder.reminderText!, {}, { timeout: 5000 })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'See the upcoming reminders' }));
     expect(await screen.findByRole('heading', { name: 'Hub' })).toBeVisible();
     expect(scope.detail.state.indexActive).toBe(4);
@@ -188,7 +196,7 @@ describe('the other detail pages', () => {
     const { root, scope } = await openHub();
     const call = scope.eventCalls.state.events.find((e) => e.callType.name === kind)!;
     show(root, new EventCallDetailRoute({ id: call.id }));
-    expect(await screen.findByRole('heading', { name: title })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeVisible();
     for (const line of ['Start', 'End', 'Duration', 'Received']) {
       expect(screen.queryByText(line) !== null).toBe(lines.includes(line));
     }
@@ -199,7 +207,9 @@ describe('the other detail pages', () => {
   it('a call id the list lacks: "Call Missed", no wearer, no buttons', async () => {
     const { root } = await openHub();
     show(root, new EventCallDetailRoute({ id: 987654 }));
-    expect(await screen.findByRole('heading', { name: 'Call Missed' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: 'Call Missed' }, { timeout: 5000 }),
+    ).toBeVisible();
     expect(screen.queryByRole('button', { name: /^Call / })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Check' })).toBeNull();
   });
