@@ -69,11 +69,12 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const scripts: Promise<number>[] = [];
+      const scripts = new Map<string, Promise<number>>();
       page.on('response', (response) => {
         if (response.request().resourceType() === 'script') {
           // A script still arriving when the run's context closes counts as nothing.
-          scripts.push(
+          scripts.set(
+            response.url(),
             response.body().then(
               (body) => gzipSync(body).length,
               () => 0,
@@ -92,7 +93,22 @@ async function main(): Promise<void> {
       );
       times.push(painted!);
       phases.push([begin!, started! - begin!, painted! - started!]);
-      if (run === 0) scriptBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+      if (run === 0) {
+        // What the landing route loaded: the scripts whose loading ended before it was painted
+        // (what the page fetches afterwards, in the background, is not the first screen's).
+        const loaded = await page.evaluate(() => {
+          const painted = performance.getEntriesByName('xrouter:first-page')[0]?.startTime ?? 0;
+          return performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('.js'))
+            .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= painted)
+            .map((entry) => entry.name);
+        });
+        const sizes = await Promise.all(
+          loaded.map((name) => scripts.get(name) ?? Promise.resolve(0)),
+        );
+        scriptBytes = sizes.reduce((a, b) => a + b, 0);
+      }
       await context.close();
     }
     const ms = median(times);

@@ -1,6 +1,7 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { installTestControls } from './controls';
+import { installPushStandIn } from './push';
 import { dataOnly, hostCheck } from './guard';
 import { portalMethodModules, selfMethodModules } from './methods';
 import { dispatch, MethodRegistry, type MethodTable } from './rpc';
@@ -22,6 +23,11 @@ export interface DevServerOptions {
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
 
 /** The development back end as one Hono app: served over HTTP or called in-process. */
+/** The middleware for every path but those under `prefix`. */
+function except(prefix: string, middleware: MiddlewareHandler): MiddlewareHandler {
+  return (c, next) => (c.req.path.startsWith(prefix) ? next() : middleware(c, next));
+}
+
 export function createDevServer(options: DevServerOptions): Hono {
   const origin = options.origin ?? DEFAULT_ORIGIN;
   const state = new DevState(origin, options.now);
@@ -33,7 +39,8 @@ export function createDevServer(options: DevServerOptions): Hono {
 
   const app = new Hono();
   app.use('*', hostCheck(new URL(origin).port || '80'));
-  app.use('*', dataOnly);
+  // Every answer is data, except the stand-in web pages, which set their own policy.
+  app.use('*', except('/web/', dataOnly));
   app.use(
     '*',
     cors({
@@ -51,6 +58,7 @@ export function createDevServer(options: DevServerOptions): Hono {
   );
   installServerLists(app, state);
   installTestControls(app, state, { appOrigin: options.appOrigin });
+  installPushStandIn(app, state);
   installWebPages(app, options.appOrigin);
   return app;
 }

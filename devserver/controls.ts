@@ -10,7 +10,8 @@ export interface ControlOptions {
   appOrigin: string;
 }
 
-async function body(c: Context): Promise<Record<string, unknown>> {
+/** The JSON object of a control's body ({} when there is none). */
+export async function body(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (!text) return {};
   let parsed: unknown;

@@ -14,7 +14,8 @@ const PAGES: Record<string, string> = {
   '/web/social/youtube': 'Tolvi Digital on YouTube',
 };
 
-function page(title: string): string {
+function page(raw: string): string {
+  const title = raw.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>
 <meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="font-family: sans-serif; padding: 16px"><h1>${title}</h1>
@@ -22,13 +23,16 @@ function page(title: string): string {
 }
 
 /**
- * Serves the stand-in pages under /web/. Only the app's own origin may frame them (the in-app
- * web view); any other site may not.
+ * Serves the stand-in pages under /web/: no scripts, and only the app's own origin may frame
+ * them (the in-app web view).
  */
 export function installWebPages(app: Hono, appOrigin: string): void {
   for (const [path, title] of Object.entries(PAGES)) {
     app.get(path, (c) => {
-      c.header('Content-Security-Policy', `frame-ancestors 'self' ${appOrigin}`);
+      c.header(
+        'Content-Security-Policy',
+        `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${appOrigin}`,
+      );
       c.header('X-Content-Type-Options', 'nosniff');
       return c.html(page(title));
     });

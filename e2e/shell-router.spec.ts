@@ -28,8 +28,9 @@ async function shell<K extends keyof ShellHook>(
   );
 }
 
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true });
+/** The shown page of a route (built or still a placeholder). */
+function shownPage(page: Page, name: string) {
+  return page.locator(`[data-route="${name}"]:not([hidden])`).last();
 }
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Bottom navigation' });
@@ -59,7 +60,7 @@ test.describe('start location', () => {
 
   test('a path inside the dashboard opens its nested routers', async ({ page }) => {
     await signedInAt(page, '/dashboard/alert-flow');
-    await expect(heading(page, 'AlertRoute')).toBeVisible();
+    await expect(shownPage(page, 'AlertRoute')).toBeVisible();
     await expect(bottomBar(page)).toBeVisible();
     await expect(homeTab(page)).toBeHidden();
   });
@@ -71,19 +72,19 @@ test('the system back action pops the innermost router, keeping the covered page
   await signedInAt(page, '/dashboard/wearer-flow');
   await shell(page, 'push', 'WearerEditRoute');
   await shell(page, 'push', 'WifiSetupRoute');
-  await expect(heading(page, 'Wi-Fi Setup')).toBeVisible();
+  await expect(shownPage(page, 'WifiSetupRoute')).toBeVisible();
   await page.goBack();
-  await expect(heading(page, 'WearerEditRoute')).toBeVisible();
+  await expect(shownPage(page, 'WearerEditRoute')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/dashboard/wearer-flow/wearer-edit');
   await page.goBack();
-  await expect(heading(page, 'WearerHomeRoute')).toBeVisible();
+  await expect(shownPage(page, 'WearerHomeRoute')).toBeVisible();
   await expect(bottomBar(page)).toBeVisible();
 });
 
 test.describe('the dashboard bottom bar', () => {
   const wearerDetail: RouteSpec = [
     'WearerWrapperRoute',
-    { children: ['WearerHomeRoute', ['WearerDetailWrapperRoute', { id: '7' }]] },
+    { children: ['WearerHomeRoute', ['WearerDetailWrapperRoute', { id: '101' }]] },
   ];
   const cases: {
     name: string;
@@ -126,7 +127,7 @@ test.describe('the dashboard bottom bar', () => {
         if (step.navigate) await shell(page, 'navigate', step.navigate);
         if (step.push) await shell(page, 'push', step.push);
       }
-      await expect(name ? heading(page, name) : homeTab(page)).toBeVisible();
+      await expect(name ? shownPage(page, name) : homeTab(page)).toBeVisible();
       if (shown) await expect(bottomBar(page)).toBeVisible();
       else await expect(bottomBar(page)).toBeHidden();
     });
@@ -136,9 +137,9 @@ test.describe('the dashboard bottom bar', () => {
     await signedInAt(page, '/dashboard');
     await shell(page, 'navigate', wearerDetail);
     await bottomBar(page).getByRole('button', { name: 'Alerts' }).click();
-    await expect(heading(page, 'AlertRoute')).toBeVisible();
+    await expect(shownPage(page, 'AlertRoute')).toBeVisible();
     await bottomBar(page).getByRole('button', { name: 'Wearers' }).click();
-    await expect(heading(page, 'WearerDetailRoute')).toBeVisible();
+    await expect(shownPage(page, 'WearerDetailRoute')).toBeVisible();
   });
 });
 
@@ -150,7 +151,7 @@ test.describe('navigation helpers', () => {
     await expect(homeTab(page)).toBeVisible();
     await shell(page, 'push', 'LoginRoute');
     await shell(page, 'showAlertPage', true);
-    await expect(heading(page, 'AlertRoute')).toBeVisible();
+    await expect(shownPage(page, 'AlertRoute')).toBeVisible();
     await expect(
       page.locator('[data-route="LandingRoute"], [data-route="LoginRoute"]'),
     ).toHaveCount(0);
@@ -161,10 +162,10 @@ test.describe('navigation helpers', () => {
     await signedInAt(page, '/dashboard');
     await shell(page, 'push', 'WifiSetupRoute');
     await shell(page, 'showAlertPage', false);
-    await expect(heading(page, 'AlertRoute')).toBeVisible();
+    await expect(shownPage(page, 'AlertRoute')).toBeVisible();
     await expect(page.locator('[data-route="WifiSetupRoute"]')).toHaveCount(0);
     await page.goBack();
-    await expect(heading(page, 'AlertRoute')).toBeVisible();
+    await expect(shownPage(page, 'AlertRoute')).toBeVisible();
   });
 
   test('showHomePage makes the dashboard the only route, and does nothing once it is', async ({

@@ -4,13 +4,24 @@ export const carer = { user: 'demo.carer', password: 'Tolvi-demo-2026' };
 export const admin = { user: 'demo.admin', password: 'Tolvi-admin-2026' };
 
 /** Signs in as a first-time user would, skips the home set-up and opens the Wearers tab. */
-export async function openWearersAs(page: Page, who: { user: string; password: string }) {
+export async function openWearersAs(
+  page: Page,
+  who: { user: string; password: string } | string,
+  password = '',
+) {
+  if (typeof who === 'string') who = { user: who, password };
   await page.goto('/');
-  await page.getByLabel('Username / Email').fill(who.user);
-  await page.getByLabel('Password', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Wearers', exact: true }).click();
+  // Once signed in on this page, a new start goes straight to the dashboard.
+  const login = page.getByLabel('Username / Email');
+  const wearersTab = page.getByRole('button', { name: 'Wearers', exact: true });
+  await expect(login.or(wearersTab)).toBeVisible();
+  if (await login.isVisible()) {
+    await login.fill(who.user);
+    await page.getByLabel('Password', { exact: true }).fill(who.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('button', { name: 'Skip' }).click();
+  }
+  await wearersTab.click();
   await expect(page.getByRole('heading', { name: 'Wearers', exact: true })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Wearers' })).toBeVisible();
 }

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureChromium, ensurePackages, root, toolEnv } from './ensure.mjs';
+import { printAudit, writeSbom } from './supply-chain.mjs';
 
 ensurePackages();
 const chromium = ensureChromium();
@@ -71,6 +72,15 @@ const buildOk = run('build', 'vite', ['build']);
 if (!buildOk) {
   failed += 1;
   problems.push('build');
+}
+
+// Supply chain: the registry's word on the run-time dependencies (printed, not counted: the
+// registry may not answer), and the build's bill of materials.
+console.info('\n▶ supply chain');
+printAudit(root, env);
+if (buildOk && !writeSbom(root, env)) {
+  failed += 1;
+  problems.push('SBOM');
 }
 
 if (chromium) {

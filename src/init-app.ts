@@ -5,6 +5,7 @@ import { XState } from './config/x-state';
 import { AccountCubit } from './features/account/account-cubit';
 import { accountHooks } from './features/account/account-hooks';
 import { AlertCubit } from './features/alert/alert-cubit';
+import { installPushMessaging } from './features/alert/push-messaging';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubit } from './features/message/message-cubit';
 import { SettingCubit } from './features/setting/setting-cubit';
@@ -13,6 +14,7 @@ import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
 import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
 import { XRouter } from './router/x-router';
+import { cropPageHook } from './widget/picker/crop-page';
 import { UserPrefs } from './services/user-prefs';
 import { DeviceCoolDown } from './network/data/device/device-cool-down';
 import { DomainManager, domain } from './network/data/domain-manager';
@@ -33,7 +35,10 @@ export function registerSingletons(services: ServiceLocator = locator): void {
   services.registerLazySingleton(SettingCubit, () => new SettingCubit());
   services.registerLazySingleton(MessageCubit, () => new MessageCubit());
   services.registerLazySingleton(AlertCubit, () => new AlertCubit());
-  services.registerLazySingleton(DeviceDelayCubit, () => new DeviceDelayCubit());
+  services.registerLazySingleton(
+    DeviceDelayCubit,
+    () => new DeviceDelayCubit(() => services.get(AccountCubit).state.isLogin),
+  );
   // The device repository finds the cool-downs by the contract its layer defines.
   services.registerLazySingleton(DeviceCoolDown, () => services.get(DeviceDelayCubit));
   services.registerLazySingleton(WearerSettingCubit, () => new WearerSettingCubit());
@@ -62,7 +67,7 @@ export interface StartupSteps {
 /** Start-up steps whose owners are features (push messaging, the background task). */
 export const startupHooks = {
   initializeWorkScheduler: (): Promise<void> => Promise.resolve(),
-  startPushMessaging: (): Promise<void> => Promise.resolve(),
+  startPushMessaging: (): Promise<void> => installPushMessaging()(),
 };
 
 export function defaultStartupSteps(): StartupSteps {
@@ -100,9 +105,7 @@ export async function initializeApp(steps: StartupSteps = defaultStartupSteps())
     () => locator.isRegistered(SettingCubit) && locator.get(SettingCubit).isCharging,
   );
   // The pickers end in the crop page; they load with the first screen that uses them.
-  void import('./widget/picker/picker-utils').then(({ PickerUtils }) =>
-    PickerUtils.configure({ cropPage: (path) => XCoordinator.showCropImage(path) }),
-  );
+  cropPageHook.set((path) => XCoordinator.showCropImage(path));
   XCoordinator.isWearerAppHome = () =>
     locator.isRegistered(AccountCubit) && locator.get(AccountCubit).state.isWearerAppHome;
   await steps.openPersistedStore();

@@ -1,5 +1,6 @@
 import { initializeApp } from './init-app';
 import { loadLanguage, prefetchLanguages } from './l10n/lookup';
+import { preloadRepositories } from './network/data/domain-manager';
 import { lockPortrait } from './platform/screen-orientation';
 import { UserPrefs } from './services/user-prefs';
 import { showStartupError } from './startup-error-page';
@@ -67,7 +68,10 @@ async function start(): Promise<void> {
   );
   await Promise.all([language, lockPortrait()]);
   (await rootView).runRootView(rootElement());
-  afterFirstPage(prefetchLanguages);
+  afterFirstPage(() => {
+    prefetchLanguages();
+    void preloadRepositories();
+  });
 }
 
 void main();

@@ -134,7 +134,7 @@ describe('a server list too large', () => {
     });
     const stored: unknown[] = [];
     await XState.loadServers({
-      fetch: (() => Promise.resolve(new Response(endless))),
+      fetch: () => Promise.resolve(new Response(endless)),
       store: (list) => stored.push(list),
       addresses: ['https://config.example/prod.json', 'https://config.example/dev.json'],
     });

@@ -226,6 +226,7 @@ export interface AppLocalizations {
   readonly device_call_limit_subtitle: string;
   readonly device_call_setting: string;
   readonly device_call_setting_title: string;
+  readonly device_clock: string;
   readonly device_confirm_manually: string;
   readonly device_confirm_re_scan_qr: string;
   readonly device_confirm_subtitle_1: string;

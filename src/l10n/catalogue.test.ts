@@ -91,6 +91,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_tab_next',
   'wearer_tab_previous',
   'wifi_setup_unavailable',
+  'device_clock',
 ];
 
 describe('catalogue coverage', () => {

@@ -22,7 +22,6 @@ export const placeholderRoutes = [
   'AddDeviceSuccessRoute',
   'AddNewDeviceWrapperView',
   'AddSOSContactRoute',
-  'BasicInfoRoute',
   'BeaconConfirmAddressRoute',
   'BloodPressureDetailRoute',
   'CallSettingRoute',

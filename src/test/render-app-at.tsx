@@ -51,7 +51,12 @@ export async function renderAppAt(
   const services = new ServiceLocator();
   registerSingletons(services);
   services.registerLazySingleton(SettingCubit, () => new SettingCubit(store, battery));
-  if (user) services.get(AccountCubit).emit(new AccountState({ user }));
+  if (user) {
+    const account = services.get(AccountCubit);
+    account.emit(new AccountState({ user }));
+    // Signed in within this run: pages open as they do after the landing page's check.
+    Object.defineProperty(account, 'isSessionKnown', { value: true });
+  }
   const router = services.get(XRouter);
   router.start(path);
   let renders = 0;

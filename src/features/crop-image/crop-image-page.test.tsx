@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ENV } from '@/config/env';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { CropImageRoute } from '@/router/routes';
 import { renderAppAt, type AppAt } from '@/test/render-app-at';
 import { base64Of } from './crop-image';
@@ -19,7 +20,7 @@ afterEach(async () => {
 
 /** Opens the crop page on a picture; gives what the page closes with. */
 async function openCrop(path: string) {
-  app = await renderAppAt('/dashboard');
+  app = await renderAppAt('/dashboard', { user: new MLoggedUser({ id: 'demo.carer' }) });
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = app!.router.root.push(new CropImageRoute({ path }));

@@ -1,4 +1,3 @@
-import { S } from '@/l10n/s';
 import { XHandle } from '@/network/data/common/x-result';
 import { MDefaultForm } from '@/network/model/common/form/forms';
 import { XCubit } from '@/packages/custom-cubit';
@@ -66,7 +65,8 @@ export class WifiSetupCubit extends XCubit<WifiSetupState> {
     this.emit(this.state.copyWith({ handle: XHandle.none() }));
   }
 
+  /** The failure view, which says that the app cannot set up Wi-Fi. */
   #unavailable(): void {
-    this.emit(this.state.copyWith({ handle: XHandle.error(S.text.wifi_setup_unavailable) }));
+    this.emit(this.state.copyWith({ handle: XHandle.error() }));
   }
 }

@@ -43,7 +43,7 @@ function WifiSetupView({ cubit }: { readonly cubit: WifiSetupCubit }) {
   );
 }
 
-function WifiSetupFailView({ cubit, message }: { cubit: WifiSetupCubit; message: string }) {
+function WifiSetupFailView({ cubit }: { readonly cubit: WifiSetupCubit }) {
   const texts = useS();
   const route = usePageRoute();
   return (
@@ -53,7 +53,7 @@ function WifiSetupFailView({ cubit, message }: { cubit: WifiSetupCubit; message:
       </div>
       <h2 style={heading}>{texts.wifi_setup_fail_title}</h2>
       <p role="alert" style={text}>
-        {message}
+        {texts.wifi_setup_unavailable}
       </p>
       <XButton text={texts.common_retry} onPressed={() => cubit.toDefaultState()} />
       <XButton
@@ -81,11 +81,7 @@ export default function WifiSetupPage() {
       appBar={<XAppBar title={texts.wifi_setup_title} automaticallyImplyLeading={atForm} />}
     >
       <div style={{ padding: '12px 20px' }}>
-        {atForm ? (
-          <WifiSetupView cubit={cubit} />
-        ) : (
-          <WifiSetupFailView cubit={cubit} message={handle.message ?? ''} />
-        )}
+        {atForm ? <WifiSetupView cubit={cubit} /> : <WifiSetupFailView cubit={cubit} />}
       </div>
     </XBaseScaffold>
   );

@@ -8,6 +8,9 @@ import { XWearerAppHttp } from './common/xwearer-app-http';
 import { UNKNOWN_ERROR } from './common/http-failure';
 import { XResult } from './common/x-result';
 import { DomainManager, deferred, domain, implementationOf } from './domain-manager';
+import { NO_INTERNET } from './common/http-failure';
+import { FakeConnectivity } from '@/platform/connectivity-fake';
+import { replaceConnectivity } from '@/platform/connectivity';
 
 const backend = setupDevBackend();
 // The app-wide holders, created on first use: the device requests need the cool-downs.
@@ -98,5 +101,29 @@ describe('a repository loaded with its first call', () => {
     expect((await repository.echo('b')).data).toBe('b');
     expect((await repository.echo('c')).data).toBe('c');
     expect(loads).toBe(2);
+  });
+
+  it('answers a load that failed offline as no connection; once loaded, calls run at once', async () => {
+    const offline = new FakeConnectivity(false);
+    replaceConnectivity(offline);
+    let sessionId = 'first';
+    let available = false;
+    const repository = deferred<Echo>(() =>
+      available
+        ? Promise.resolve({ echo: () => Promise.resolve(XResult.ok(sessionId)) })
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    try {
+      expect((await repository.echo('a')).error).toBe(NO_INTERNET);
+      offline.set(true);
+      available = true;
+      expect((await repository.echo('b')).data).toBe('first');
+      // What the call reads when it is made is read then, not after a module load.
+      const answer = repository.echo('c');
+      sessionId = 'second';
+      expect((await answer).data).toBe('first');
+    } finally {
+      replaceConnectivity();
+    }
   });
 });

@@ -1,4 +1,11 @@
+import { ExistedUserRepositoryImpl } from './existed-user/existed-user-repository-impl';
+import { RegistrationRepositoryImpl } from './registration/registration-repository-impl';
+import { SessionRepositoryImpl } from './session/session-repository-impl';
+import { UtilsRepositoryImpl } from './utils/utils-repository-impl';
+import { AdminRepositoryImpl } from './admin/admin-repository-impl';
 import { XResult } from './common/x-result';
+import { NO_INTERNET, XClientError } from './common/http-failure';
+import { connectivity } from '@/platform/connectivity';
 import type { AdminRepository } from './admin/admin-repository';
 import { AuthRepositoryImpl } from './auth/auth-repository-impl';
 import type { AuthRepository } from './auth/auth-repository';
@@ -26,8 +33,6 @@ const IMPLEMENTATION = Symbol('implementation');
  */
 export function deferred<T extends ResultOperations<T>>(load: () => Promise<T>): T {
   let loading: Promise<T> | undefined;
-  // Once loaded, an operation runs at once, as a plain repository's does: what it reads from its
-  // client when called (the session id, say) is read then, not a module load later.
   let loaded: T | undefined;
   const implementation = () =>
     (loading ??= load().then(
@@ -42,9 +47,11 @@ export function deferred<T extends ResultOperations<T>>(load: () => Promise<T>):
       if (key === IMPLEMENTATION) return implementation;
       if (Reflect.has(target, key)) return Reflect.get(target, key, receiver) as unknown;
       if (typeof key === 'symbol' || key === 'then') return undefined;
+      // Once loaded, an operation starts at once, as a direct call would (it reads the client's
+      // session when called, not a turn later).
       if (loaded) {
-        const member = (loaded as Record<string, unknown>)[key];
-        return typeof member === 'function' ? (member as () => unknown).bind(loaded) : member;
+        const operation: unknown = Reflect.get(loaded, key);
+        return typeof operation === 'function' ? (operation.bind(loaded) as unknown) : operation;
       }
       return (...args: unknown[]) =>
         implementation().then(
@@ -53,10 +60,26 @@ export function deferred<T extends ResultOperations<T>>(load: () => Promise<T>):
             if (typeof operation !== 'function') throw new TypeError(`no operation "${key}"`);
             return operation.apply(repository, args);
           },
-          (error: unknown) => XResult.exception(error),
+          // Offline, a module not loaded yet can't be fetched: that is no connection.
+          async (error: unknown) =>
+            (await connectivity.isConnected())
+              ? XResult.exception(error)
+              : XResult.exception(new XClientError(NO_INTERNET)),
         );
     },
   });
+}
+
+/**
+ * Loads the implementations of every repository now (after the first screen is painted), so
+ * that a call made later, perhaps offline, finds its module there.
+ */
+export function preloadRepositories(manager: DomainManager = domain): Promise<void> {
+  const all = Object.values(manager) as object[];
+  return Promise.all(all.map((repository) => implementationOf(repository))).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The implementation behind a repository of the holder, loaded (tests, diagnostics). */
@@ -66,8 +89,9 @@ export async function implementationOf<T extends object>(repository: T): Promise
 }
 
 /**
- * Holder of the repositories through which every server call goes. Sign-in and the wearer-app
- * gateway are there from the start; the others load with their first call. The repositories keep
+ * Holder of the repositories through which every server call goes. The wearer and device
+ * repositories (with the many records they read) load with their first call; the others are
+ * small and there from the start. The repositories keep
  * no state; each reaches the process-wide client it belongs to (portal, self-service or gateway)
  * when it makes a call, so a holder made early keeps working after the clients are re-pointed
  * or replaced.
@@ -76,29 +100,15 @@ export class DomainManager {
   /** Portal: sign-in, the signed-in user and the account's settings. */
   readonly auth: AuthRepository = new AuthRepositoryImpl();
   /** Portal: acting as another user. */
-  readonly admin: AdminRepository = deferred(() =>
-    import('./admin/admin-repository-impl').then((m) => new m.AdminRepositoryImpl()),
-  );
+  readonly admin: AdminRepository = new AdminRepositoryImpl();
   /** Self-service lookup tables and portal geocoding. */
-  readonly utils: UtilsRepository = deferred(() =>
-    import('./utils/utils-repository-impl').then((m) => new m.UtilsRepositoryImpl()),
-  );
+  readonly utils: UtilsRepository = new UtilsRepositoryImpl();
   /** Self-service session. */
-  readonly session: SessionRepository = deferred(() =>
-    import('./session/session-repository-impl').then((m) => new m.SessionRepositoryImpl()),
-  );
+  readonly session: SessionRepository = new SessionRepositoryImpl();
   /** Self-service registration of a new customer. */
-  readonly registration: RegistrationRepository = deferred(() =>
-    import('./registration/registration-repository-impl').then(
-      (m) => new m.RegistrationRepositoryImpl(),
-    ),
-  );
+  readonly registration: RegistrationRepository = new RegistrationRepositoryImpl();
   /** Self-service: a further device for an existing customer. */
-  readonly existedUser: ExistedUserRepository = deferred(() =>
-    import('./existed-user/existed-user-repository-impl').then(
-      (m) => new m.ExistedUserRepositoryImpl(),
-    ),
-  );
+  readonly existedUser: ExistedUserRepository = new ExistedUserRepositoryImpl();
   /** Portal: wearers, their properties, health readings and event history. */
   readonly wearer: WearerRepository = deferred(() =>
     import('./wearer/wearer-repository-impl').then((m) => new m.WearerRepositoryImpl()),

@@ -9,10 +9,12 @@ const DeviceDetailWrapperPage = lazy(
 const WearerDeviceDetailPage = lazy(
   () => import('@/features/device/device-detail/wearer-device-detail-page'),
 );
+const BasicInfoPage = lazy(() => import('@/features/device/basic-info/basic-info-page'));
 const DevicesPage = lazy(() => import('@/features/device/devices/devices-page'));
 
 export const devicePages = {
   DevicesRoute: () => createElement(DevicesPage),
+  BasicInfoRoute: () => createElement(BasicInfoPage),
   DeviceDetailWrapperRoute: (route) => createElement(DeviceDetailWrapperPage, { route }),
   WearerDeviceDetailRoute: () => createElement(WearerDeviceDetailPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;

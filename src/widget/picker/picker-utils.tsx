@@ -8,17 +8,17 @@ import { XPermission } from '@/dialog/permission';
 import type { TimeOfDay } from '@/utils/time-of-day';
 import { S } from '@/l10n/s';
 
-/** Opens the crop page on a picture (a path or Base64) and gives its result. */
-export type CropPage = (path: string) => Promise<string | undefined>;
+import { cropPageHook, type CropPage } from './crop-page';
 
-let cropPage: CropPage = () => Promise.resolve(undefined);
+export type { CropPage };
+
 let cameraAdapter: CameraAdapter = camera;
 
 /** Date, time and picture pickers. */
 export const PickerUtils = {
   /** The router registers its crop page here; tests put a stand-in. */
   configure(options: { cropPage?: CropPage; camera?: CameraAdapter }): void {
-    if (options.cropPage) cropPage = options.cropPage;
+    if (options.cropPage) cropPageHook.set(options.cropPage);
     if (options.camera) cameraAdapter = options.camera;
   },
 
@@ -81,10 +81,10 @@ export const PickerUtils = {
   async compressAndCropImage(picked: XPickedImage | undefined): Promise<string | undefined> {
     const result = await XCompressMedia.compressImage(picked?.path ?? '', picked?.webPath);
     if (result.data === undefined) return undefined;
-    return cropPage(result.data);
+    return cropPageHook.open(result.data);
   },
 
   openCropImage(picture: string): Promise<string | undefined> {
-    return cropPage(picture);
+    return cropPageHook.open(picture);
   },
 };

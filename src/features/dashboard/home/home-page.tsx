@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { XBottomDialog } from '@/dialog/bottom-dialog';
 import { XToast } from '@/dialog/x-toast';
 import { useAccountCubit } from '@/features/account/account-cubit';
@@ -21,6 +21,7 @@ import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { XSvgIcon } from '@/widget/icon/x-svg-icon';
+import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { WearerActivityItem } from '../wearer-activity-item';
 import { HomeCubit } from './home-cubit';
 
@@ -142,26 +143,6 @@ function ActivitiesSection({ cubit }: { cubit: HomeCubit }) {
   );
 }
 
-/** Pull-to-refresh: a pull past the threshold at the top of the list reloads the wearers. */
-function usePullToRefresh(reload: () => Promise<void>) {
-  const start = useRef<number | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
-  const handlers = {
-    onTouchStart: (event: React.TouchEvent<HTMLElement>) => {
-      start.current = event.currentTarget.scrollTop === 0 ? event.touches[0]?.clientY : undefined;
-    },
-    onTouchEnd: (event: React.TouchEvent<HTMLElement>) => {
-      const from = start.current;
-      start.current = undefined;
-      const to = event.changedTouches[0]?.clientY;
-      if (from === undefined || to === undefined || to - from < 80 || refreshing) return;
-      setRefreshing(true);
-      void reload().finally(() => setRefreshing(false));
-    },
-  };
-  return { handlers, refreshing };
-}
-
 /** The home tab: the signed-in user, the sub-account choice and the latest activity. */
 export default function HomePage() {
   const texts = useS();
@@ -171,7 +152,6 @@ export default function HomePage() {
     if (wearerHome.state.handle.isLoading) home.onChangeHandle(wearerHome.state.handle);
     return home;
   });
-  const { handlers } = usePullToRefresh(() => wearerHome.getData());
 
   // Each new status of the wearer list reaches the tab, also one that came between the
   // tab's creation and its first frame.
@@ -201,13 +181,11 @@ export default function HomePage() {
       drawer={<XNavigationDrawer />}
       drawerLabel={texts.home_drawer_title}
     >
-      <main
-        aria-label={texts.home_label}
-        {...handlers}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
-        <UserSection />
-        <ActivitiesSection cubit={cubit} />
+      <main aria-label={texts.home_label} style={{ height: '100%' }}>
+        <PullToRefresh onRefresh={() => wearerHome.getData()}>
+          <UserSection />
+          <ActivitiesSection cubit={cubit} />
+        </PullToRefresh>
       </main>
     </XBaseScaffold>
   );

@@ -9,7 +9,7 @@ import { MiscType } from '@/network/model/device-capability/capability-option/mi
 import type { MDevice } from '@/network/model/device/m-device';
 import type { ConnectType } from '@/network/model/event/connect-type';
 import type { MInfoMaker } from '@/network/model/event/m-info-maker';
-import { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
+import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import { createCubitContext, CubitProvider, useCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
@@ -18,150 +18,11 @@ import { locator } from '@/utils/locator';
 import { createElement, type ReactNode } from 'react';
 import { SipCubit } from '../../voip/sip-cubit';
 import { MWearerOrderBy } from './m-wearer-order-by';
+import { buildActivities, devicesByWearer, rowOfWearer } from './wearer-activities';
+import { WearerHomeState, type WearerHomeStateFields } from './wearer-home-state';
 
-export { MWearerOrderBy };
-
-export interface WearerHomeStateFields {
-  handle: XHandle<boolean>;
-  activities: readonly MWearerActivity[];
-  devices: readonly MDevice[];
-  wearers: readonly MOwnWearer[];
-  search: string;
-  showOnlyDevice: boolean;
-  orderBy: MWearerOrderBy;
-}
-
-/** Sorted rows, kept per row list and order so that typing in the search sorts nothing. */
-const sortedRows = new WeakMap<
-  readonly MWearerActivity[],
-  Map<MWearerOrderBy, MWearerActivity[]>
->();
-
-function sortedOnce(rows: readonly MWearerActivity[], order: MWearerOrderBy): MWearerActivity[] {
-  let byOrder = sortedRows.get(rows);
-  if (!byOrder) {
-    byOrder = new Map();
-    sortedRows.set(rows, byOrder);
-  }
-  let sorted = byOrder.get(order);
-  if (!sorted) {
-    sorted = order.orderData(rows);
-    byOrder.set(order, sorted);
-  }
-  return sorted;
-}
-
-function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
-}
-
-/** The dashboard's wearers, devices and one row per wearer, with the list's filters. */
-export class WearerHomeState implements WearerHomeStateFields {
-  readonly handle: XHandle<boolean>;
-  readonly activities: readonly MWearerActivity[];
-  readonly devices: readonly MDevice[];
-  readonly wearers: readonly MOwnWearer[];
-  readonly search: string;
-  readonly showOnlyDevice: boolean;
-  readonly orderBy: MWearerOrderBy;
-
-  constructor(fields: Partial<WearerHomeStateFields> = {}) {
-    this.handle = fields.handle ?? XHandle.none();
-    this.activities = fields.activities ?? [];
-    this.devices = fields.devices ?? [];
-    this.wearers = fields.wearers ?? [];
-    this.search = fields.search ?? '';
-    this.showOnlyDevice = fields.showOnlyDevice ?? true;
-    this.orderBy = fields.orderBy ?? MWearerOrderBy.latestActivity;
-  }
-
-  copyWith(changes: Partial<WearerHomeStateFields>): WearerHomeState {
-    return new WearerHomeState({ ...this, ...changes });
-  }
-
-  wearerWithId(id: number): MOwnWearer | undefined {
-    return this.wearers.find((wearer) => wearer.id === id);
-  }
-
-  deviceWithIMEI(imei: string): MDevice | undefined {
-    return this.devices.find((device) => device.imei === imei);
-  }
-
-  /** The row of the wearer whose id is this decimal text; undefined when none is listed. */
-  wearerActivityWithWearerId(id: string): MWearerActivity | undefined {
-    const wearerId = Number.parseInt(id, 10);
-    return this.activities.find((row) => row.wearer.id === wearerId);
-  }
-
-  /** The rows in the chosen order, without device-less wearers when asked, then searched. */
-  get activitiesFilter(): MWearerActivity[] {
-    const sorted = sortedOnce(this.activities, this.orderBy);
-    const search = this.search.toLowerCase();
-    return sorted.filter(
-      (row) =>
-        (!this.showOnlyDevice || row.devices.length > 0) &&
-        (search === '' || row.wearer.fullName.toLowerCase().includes(search)),
-    );
-  }
-
-  get allWearerHaveDevice(): boolean {
-    return this.activities.every((row) => row.devices.length > 0);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof WearerHomeState &&
-      other.handle.equals(this.handle) &&
-      sameItems(other.activities, this.activities) &&
-      sameItems(other.devices, this.devices) &&
-      sameItems(other.wearers, this.wearers) &&
-      other.search === this.search &&
-      other.showOnlyDevice === this.showOnlyDevice &&
-      other.orderBy === this.orderBy
-    );
-  }
-}
-
-/** The devices of `devices` attached to the wearer, newest event first, no event time last. */
-export function getDevicesOfWearer(devices: readonly MDevice[], wearerId: number): MDevice[] {
-  return devices
-    .filter((device) => device.wearerid === wearerId)
-    .sort((a, b) => {
-      const ta = a.eventTime?.getTime();
-      const tb = b.eventTime?.getTime();
-      if (ta === undefined || tb === undefined) return ta === tb ? 0 : ta === undefined ? 1 : -1;
-      return tb - ta;
-    });
-}
-
-/** Groups devices by wearer once, so that building rows is linear in wearers and devices. */
-function devicesByWearer(devices: readonly MDevice[]): (wearerId: number) => MDevice[] {
-  const groups = new Map<number, MDevice[]>();
-  for (const device of devices) {
-    const group = groups.get(device.wearerid);
-    if (group) group.push(device);
-    else groups.set(device.wearerid, [device]);
-  }
-  const sorted = new Map<number, MDevice[]>();
-  return (wearerId) => {
-    let list = sorted.get(wearerId);
-    if (!list) {
-      list = getDevicesOfWearer(groups.get(wearerId) ?? [], wearerId);
-      sorted.set(wearerId, list);
-    }
-    return list;
-  };
-}
-
-function rowOfWearer(wearer: MOwnWearer, devices: MDevice[]): MWearerActivity {
-  return new MWearerActivity({
-    id: String(wearer.id),
-    device: devices[0],
-    wearer,
-    devices,
-    location: undefined,
-  });
-}
+export { MWearerOrderBy, WearerHomeState, type WearerHomeStateFields };
+export { getDevicesOfWearer } from './wearer-activities';
 
 /** A failed step of a load, carrying the text to report. */
 class LoadFailure extends Error {}
@@ -225,38 +86,8 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       if (failed) throw failed.reason;
       const located = await this.#domain.wearer.getWearerLastKnownLocation();
       if (!located.data) throw new LoadFailure(failureText(located));
-      const events = [...located.data].sort((a, b) => b.happened.getTime() - a.happened.getTime());
       const devices = [...this.state.devices];
-      const unmatched = new Map<number, MOwnWearer>();
-      for (const wearer of this.state.wearers) {
-        if (!unmatched.has(wearer.id)) unmatched.set(wearer.id, wearer);
-      }
-      const devicesOf = devicesByWearer(devices);
-      const byImei = new Map<string, MDevice>();
-      for (const device of devices) if (!byImei.has(device.imei)) byImei.set(device.imei, device);
-      const rows: MWearerActivity[] = [];
-      for (const event of events) {
-        const wearer = unmatched.get(event.wearerid);
-        if (!wearer) continue;
-        unmatched.delete(event.wearerid);
-        const own = devicesOf(event.wearerid);
-        const shown = byImei.get(event.imei) ?? own[0];
-        rows.push(
-          new MWearerActivity({
-            id: String(event.id),
-            device: own.length === 0 ? undefined : shown,
-            wearer,
-            devices: own,
-            location: event.location,
-          }),
-        );
-      }
-      // The wearers left, in list order; a repeated id gets no second row.
-      const remaining = new Set(unmatched.values());
-      for (const wearer of this.state.wearers) {
-        if (!remaining.delete(wearer)) continue;
-        rows.push(rowOfWearer(wearer, devicesOf(wearer.id)));
-      }
+      const rows = buildActivities(located.data, this.state.wearers, devices);
       this.#patch({ handle: XHandle.success(true), activities: rows, devices });
     } catch (failure) {
       this.#patch({ handle: XHandle.error(messageOf(failure)) });

@@ -96,7 +96,9 @@ export class MAccountUser implements Fields {
     this.addrPostcode = fields.addrPostcode ?? '';
     this.addrCountry = fields.addrCountry ?? '';
     this.parentOrgName = fields.parentOrgName ?? '';
-    this.memberUserids = Object.freeze([...(fields.memberUserids ?? [])]);
+    const ids = fields.memberUserids ?? [];
+    // A frozen list (another node's) is shared as it is; copies of deep trees stay cheap.
+    this.memberUserids = Object.isFrozen(ids) ? ids : Object.freeze([...ids]);
     this.members = fields.members ?? Object.freeze([]);
     this.depth = fields.depth ?? 1;
   }
@@ -201,10 +203,17 @@ export class MAccountUser implements Fields {
    * own flattening one level deeper. Only the returned copies carry the new depths.
    */
   getAllDepthMembers(depth = 1): MAccountUser[] {
-    return [
-      this.copyWith({ depth }),
-      ...this.members.flatMap((member) => member.getAllDepthMembers(depth + 1)),
-    ];
+    // Walked with a stack of its own, so that a deep tree cannot overflow the call stack.
+    const flat: MAccountUser[] = [];
+    const pending: [MAccountUser, number][] = [[this, depth]];
+    for (let next = pending.pop(); next; next = pending.pop()) {
+      const [node, level] = next;
+      flat.push(node.depth === level ? node : node.copyWith({ depth: level }));
+      for (let i = node.members.length - 1; i >= 0; i -= 1) {
+        pending.push([node.members[i]!, level + 1]);
+      }
+    }
+    return flat;
   }
 
   get fullName(): string {

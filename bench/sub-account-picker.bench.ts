@@ -1,0 +1,128 @@
+// The sub-account picker over account trees of 2,000 and 20,000 nodes: opening it (the tree
+// flattened depth-first, the row labels, the current node found) and one filtering keystroke,
+// as a ratio (goal: at most 12 for ten times the nodes); a 10,000-deep chain must flatten
+// without a stack overflow. Then an account-state change that keeps the user (the proxy flag)
+// with either tree, as a ratio (goal: at most 1.5). The app's modules load through Vite, as
+// the app itself loads them.
+import path from 'node:path';
+import { createServer } from 'vite';
+import type * as AccountUserModule from '../src/network/model/logged-user/m-account-user';
+import type * as LoggedUserModule from '../src/network/model/logged-user/m-logged-user';
+import type * as PickerModule from '../src/dialog/bottom-picker-sheet';
+import type * as AccountModule from '../src/features/account/account-cubit';
+
+const root = path.resolve(import.meta.dirname, '..');
+const SMALL = 2_000;
+const LARGE = 20_000;
+const DEEP = 10_000;
+const PICKER_GOAL = 12;
+const STATE_GOAL = 1.5;
+
+const server = await createServer({
+  root,
+  logLevel: 'error',
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+});
+
+type Node = AccountUserModule.MAccountUser;
+
+try {
+  const { MAccountUser } = (await server.ssrLoadModule(
+    '/src/network/model/logged-user/m-account-user.ts',
+  )) as typeof AccountUserModule;
+  const { MLoggedUser } = (await server.ssrLoadModule(
+    '/src/network/model/logged-user/m-logged-user.ts',
+  )) as typeof LoggedUserModule;
+  const { filterPickerItems } = (await server.ssrLoadModule(
+    '/src/dialog/bottom-picker-sheet.tsx',
+  )) as typeof PickerModule;
+  const { AccountCubit, AccountState } = (await server.ssrLoadModule(
+    '/src/features/account/account-cubit.ts',
+  )) as typeof AccountModule;
+
+  /** A tree of `count` nodes: organisations of ten regions, each with its carers. */
+  function tree(count: number): Node {
+    let made = 1;
+    const leaf = (id: number) => new MAccountUser({ account: `carer.${id}`, nameFirst: `C${id}` });
+    const regions: Node[] = [];
+    while (made < count) {
+      const carers: Node[] = [];
+      const region = made;
+      made += 1;
+      for (let i = 0; i < 99 && made < count; i += 1) carers.push(leaf((made += 1)));
+      regions.push(new MAccountUser({ account: `region.${region}`, members: carers }));
+    }
+    return new MAccountUser({ account: 'root', nameOrg: 'Root', members: regions });
+  }
+
+  /** A chain: each node the only member of the one above it. */
+  function chain(depth: number): Node {
+    let node = new MAccountUser({ account: `n${depth}` });
+    for (let i = depth - 1; i >= 0; i -= 1) {
+      node = new MAccountUser({ account: `n${i}`, members: [node] });
+    }
+    return node;
+  }
+
+  function time(run: () => unknown, minMs = 1000): number {
+    let runs = 0;
+    const started = performance.now();
+    while (runs < 3 || performance.now() - started < minMs) {
+      run();
+      runs += 1;
+    }
+    return (performance.now() - started) / runs;
+  }
+
+  const label = (node: Node) => node.fullNameWithUserIdAndDepth;
+  const pickerMs = (top: Node) =>
+    time(() => {
+      const items = top.getAllDepthMembers();
+      const labels = items.map(label);
+      const current = items.find((node) => node.account === 'carer.500');
+      const filtered = filterPickerItems(items, '7', label);
+      return [labels.length, current, filtered.length];
+    });
+
+  const smallTree = tree(SMALL);
+  const largeTree = tree(LARGE);
+  // Warm-up, so that both sizes are timed with the same compiled code.
+  pickerMs(largeTree);
+  pickerMs(smallTree);
+  const small = pickerMs(smallTree);
+  const large = pickerMs(largeTree);
+  const ratio = large / small;
+  console.log(`picker, ${SMALL} nodes: ${small.toFixed(2)} ms (open and one keystroke)`);
+  console.log(`picker, ${LARGE} nodes: ${large.toFixed(2)} ms`);
+  console.log(`picker ratio: ${ratio.toFixed(2)} (goal <= ${PICKER_GOAL})`);
+
+  const deep = chain(DEEP).getAllDepthMembers();
+  console.log(
+    `chain of ${DEEP + 1} nodes flattened: ${deep.length} rows, last depth ${deep.at(-1)?.depth}`,
+  );
+
+  const stateMs = (top: Node) => {
+    const user = new MLoggedUser({ id: 'root', accountUser: top });
+    const cubit = new AccountCubit(new AccountState({ user, currentSubAccount: top }));
+    let seen = 0;
+    cubit.subscribe(() => (seen += 1));
+    return time(() => {
+      for (let i = 0; i < 1000; i += 1)
+        cubit.emit(cubit.state.copyWith({ isProxy: !cubit.state.isProxy }));
+      return seen;
+    });
+  };
+  const stateSmall = stateMs(tree(SMALL));
+  const stateLarge = stateMs(tree(LARGE));
+  const stateRatio = stateLarge / stateSmall;
+  console.log(`1,000 account-state changes, ${SMALL} nodes: ${stateSmall.toFixed(3)} ms`);
+  console.log(`1,000 account-state changes, ${LARGE} nodes: ${stateLarge.toFixed(3)} ms`);
+  console.log(`account-state ratio: ${stateRatio.toFixed(2)} (goal <= ${STATE_GOAL})`);
+
+  const met = ratio <= PICKER_GOAL && stateRatio <= STATE_GOAL && deep.length === DEEP + 1;
+  console.log(met ? 'goals met' : 'goals NOT met');
+  process.exitCode = met ? 0 : 1;
+} finally {
+  await server.close();
+}

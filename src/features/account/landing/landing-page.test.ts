@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
+import { XCoordinator } from '@/router/coordinator';
+import { UserPrefs } from '@/services/user-prefs';
+import { setupDevBackend } from '@/test/dev-backend';
+import { ServiceLocator } from '@/utils/locator';
+import { registerSingletons } from '@/init-app';
+import { AccountCubit } from '../account-cubit';
+import { accountHooks } from '../account-hooks';
+import { landingDecision } from './landing-page';
+
+const backend = setupDevBackend();
+const openedFromPush = accountHooks.onNotificationOpenApp;
+afterEach(() => {
+  accountHooks.onNotificationOpenApp = openedFromPush;
+  vi.restoreAllMocks();
+});
+
+describe('the landing decision', () => {
+  it.each([
+    ['no stored user', 'none', true, 'login'],
+    ['a valid session', 'valid', true, 'home'],
+    ['a valid session, launched from a push', 'push', true, 'nothing'],
+    ['a valid session, the page gone meanwhile', 'valid', false, 'nothing'],
+  ] as const)('%s', async (_label, setup, shown, target) => {
+    const login = vi.spyOn(XCoordinator, 'showLogin').mockImplementation(() => {});
+    const home = vi.spyOn(XCoordinator, 'showHomePage').mockResolvedValue(undefined);
+    if (setup !== 'none') {
+      await backend.signIn();
+      UserPrefs.setUser(new MLoggedUser({ id: 'demo.carer' }));
+    }
+    if (setup === 'push') accountHooks.onNotificationOpenApp = () => Promise.resolve(true);
+    const services = new ServiceLocator();
+    registerSingletons(services);
+    await landingDecision(services.get(AccountCubit), () => shown);
+    expect(login).toHaveBeenCalledTimes(target === 'login' ? 1 : 0);
+    expect(home).toHaveBeenCalledTimes(target === 'home' ? 1 : 0);
+  });
+});
