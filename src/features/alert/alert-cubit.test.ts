@@ -176,7 +176,7 @@ describe('AlertCubit filters and marks', () => {
     await first.decreaseBadge(a!.id);
     expect(first.state.countAlert).toBe(1);
     expect(UserPrefs.getAlerts()).toEqual([b!.id]);
-    first.markAllAsRead();
+    await first.markAllAsRead();
     expect(first.state.alerts.every((x) => x.isRead)).toBe(true);
     expect(first.state.countAlert).toBe(0);
     expect(UserPrefs.getAlerts()).toEqual([]);

@@ -7,6 +7,7 @@ import { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import { createLazyCubitContext, useLazyCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
+import { alertBadge } from './alert-badge';
 
 export interface AlertStateFields {
   readonly handle: XHandle<boolean>;
@@ -264,12 +265,17 @@ export class AlertCubit extends XCubit<AlertState> {
     this.emit(this.state.copyWith({ alerts }));
   }
 
-  /** Every alert read, and the stored unread ids and the badge emptied. */
-  markAllAsRead(): void {
+  /** Every alert read, and the stored unread ids, the counts and the app badge emptied. */
+  async markAllAsRead(): Promise<void> {
     const alerts = this.state.alerts.map((alert) =>
       alert.isRead ? alert : alert.copyWith({ isRead: true }),
     );
     this.emit(this.state.copyWith({ alerts }));
+    const badge = alertBadge();
+    if (badge) {
+      await badge.removeBadge();
+      return;
+    }
     UserPrefs.setAlerts([]);
     this.onChangeCountBadge(0);
   }
@@ -279,6 +285,11 @@ export class AlertCubit extends XCubit<AlertState> {
    * again first, the background writes it too) and the badge follows.
    */
   async decreaseBadge(id: string): Promise<void> {
+    const badge = alertBadge();
+    if (badge) {
+      await badge.decreaseBadge(id);
+      return;
+    }
     await UserPrefs.reload();
     const stored = UserPrefs.getAlerts();
     const kept = stored.filter((stored) => stored !== id);

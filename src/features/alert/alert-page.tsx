@@ -44,9 +44,13 @@ function MarkAllButton({ cubit }: { cubit: AlertCubit }): ReactNode {
       label={s.alert_as_read_confirm_title}
       icon="assets/icons/ic_clipboard_check.svg"
       onTap={() =>
-        void XAlert.showConfirmation(() => cubit.markAllAsRead(), s.alert_as_read_confirm_title, {
-          body: s.alert_as_read_confirm_body,
-        })
+        void XAlert.showConfirmation(
+          () => void cubit.markAllAsRead(),
+          s.alert_as_read_confirm_title,
+          {
+            body: s.alert_as_read_confirm_body,
+          },
+        )
       }
     />
   );

@@ -69,7 +69,10 @@ function HeartRateChart({
     },
     readings.length,
   );
-  const times = axis.map((reading) => reading.time);
+  // One tick per moment (two devices may report at the same second), in time order.
+  const times = [...new Set(axis.map((reading) => reading.time.getTime()))]
+    .sort((a, b) => a - b)
+    .map((ms) => new Date(ms));
   const variables: Record<string, XChartVariable<MHeartRate>> = {
     day: {
       accessor: (reading) => reading.time,
@@ -80,8 +83,8 @@ function HeartRateChart({
           tick.getTime() === times[0]?.getTime() || tick.getTime() === times.at(-1)?.getTime()
             ? DateTimeExtension.tohhmmss(tick)
             : '',
-        marginStart: 0.05,
-        marginEnd: 0.05,
+        marginStart: 0.1,
+        marginEnd: 0.1,
       },
     },
     pulse: { accessor: (reading) => (reading.pulse >= 1 ? reading.pulse : undefined), scale },

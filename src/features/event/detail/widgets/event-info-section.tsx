@@ -20,6 +20,8 @@ export function EventInfoSection({ icon, text, color, onTap }: EventInfoSectionP
     justifyContent: 'center',
     gap: 8,
     padding: '8px 16px',
+    width: '100%',
+    boxSizing: 'border-box',
     fontSize: 18,
     fontWeight: 700,
     color: color === undefined ? '#808080' : cssOf(color),
