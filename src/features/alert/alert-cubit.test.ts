@@ -203,3 +203,32 @@ describe('AlertCubit filters and marks', () => {
     expect(new AlertState({ countAlert: count }).countAlertString).toBe(text);
   });
 });
+
+describe('AlertCubit pruning during a reload', () => {
+  it('keeps an id a push stored while the requests were out, and prunes the stale ones', async () => {
+    // The repositories as they are, but a push lands while the first answer travels.
+    let pushed = false;
+    const wearer = new Proxy(domain.wearer, {
+      get: (target, key) =>
+        key === 'getAlerts'
+          ? async (id: string) => {
+              const result = await target.getAlerts(id);
+              if (!pushed) {
+                pushed = true;
+                UserPrefs.setAlerts([...UserPrefs.getAlerts(), 'pushed-now']);
+              }
+              return result;
+            }
+          : (Reflect.get(target, key) as unknown),
+    });
+    const repositories = new Proxy(domain, {
+      get: (target, key) => (key === 'wearer' ? wearer : (Reflect.get(target, key) as unknown)),
+    });
+    UserPrefs.setAlerts(['stale']);
+    const cubit = new AlertCubit({ domain: repositories });
+    cubit.onChangedDevicesAndWearers(devices, wearers);
+    await vi.waitFor(() => expect(cubit.state.handle.isSuccess).toBe(true));
+    expect(UserPrefs.getAlerts()).toEqual(['pushed-now']);
+    expect(cubit.state.countAlert).toBe(1);
+  });
+});

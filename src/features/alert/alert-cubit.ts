@@ -176,6 +176,10 @@ export class AlertCubit extends XCubit<AlertState> {
   async #reload(): Promise<void> {
     const epoch = this.#epoch;
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
+    // The unread ids known when the requests go out; an id stored later may belong to an
+    // alert newer than the answers, so pruning leaves it alone.
+    await UserPrefs.reload();
+    const knownBefore = new Set(UserPrefs.getAlerts());
     const wearers = this.#wearers;
     let joined: MAlert[];
     try {
@@ -196,7 +200,7 @@ export class AlertCubit extends XCubit<AlertState> {
       const isRead = !unread.has(alert.id);
       return alert.isRead === isRead ? alert : alert.copyWith({ isRead });
     });
-    await this.checkContainAlertPref(alerts);
+    await this.checkContainAlertPref(alerts, knownBefore);
     if (this.#superseded(epoch)) return;
     this.emit(this.state.copyWith({ handle: XHandle.success(true), alerts }));
   }
@@ -229,13 +233,19 @@ export class AlertCubit extends XCubit<AlertState> {
 
   /**
    * Forgets the stored unread ids that the load did not return. The store is read again
-   * first, since a push may have added an id in the background meanwhile.
+   * first, since a push may have added an id in the background meanwhile; such an id, not
+   * among `knownBefore` (the ids stored when the load began), is kept.
    */
-  async checkContainAlertPref(alerts: readonly MAlert[]): Promise<void> {
+  async checkContainAlertPref(
+    alerts: readonly MAlert[],
+    knownBefore?: ReadonlySet<string>,
+  ): Promise<void> {
     const loaded = new Set(alerts.map((alert) => alert.id));
     await UserPrefs.reload();
     const stored = UserPrefs.getAlerts();
-    const kept = stored.filter((id) => loaded.has(id));
+    const kept = stored.filter(
+      (id) => loaded.has(id) || (knownBefore !== undefined && !knownBefore.has(id)),
+    );
     if (kept.length !== stored.length) UserPrefs.setAlerts(kept);
     this.onChangeCountBadge(kept.length);
   }
