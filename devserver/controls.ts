@@ -155,7 +155,7 @@ export function installTestControls(app: Hono, state: DevState, options: Control
     });
     care.events = [...added.reverse(), ...care.events].sort((a, b) => a.at - b.at);
     const oldest = added[0];
-    return c.json({ added: count, oldest: oldest ? oldest.happened : null });
+    return c.json({ added: count, oldest: oldest?.happened ?? null, oldestAt: oldest?.at ?? null });
   });
 
   app.get('/__test/log', (c) => c.json(state.log));

@@ -917,6 +917,8 @@ export const enTexts: LanguageTexts = {
     'You have reached the maximum amount of contacts to save. Cannot add more.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Speed Dial',
+  wearer_devices_not_updated: (devices) =>
+    `Saved, but not sent to: ${devices}. They keep their previous list.`,
   wearer_csm_ref: 'CSM Ref',
   wearer_device_paired: 'Paired!',
   wearer_device_paired_blood_pressure:
@@ -1066,6 +1068,7 @@ export const enTexts: LanguageTexts = {
   wearer_reminder_task: 'Task',
   wearer_reminder_upcoming_view: 'Upcoming',
   wearer_reminders_title: "Today's Reminders,",
+  wearer_alarm_swipe: 'Swipe left or right to dismiss',
   wearer_setting_app_id_title: 'App Id',
   wearer_setting_app_token_title: 'App Token',
   wearer_setting_manual_checkout: 'Manual Check Out',
@@ -1127,6 +1130,8 @@ export const enTexts: LanguageTexts = {
   after_hour: () => 'After 24 hours',
   alert_all_data_button: (alertType) => `See ALL ${alertType} events`,
   attach_title: (wearerName) => `Attach a device to the wearer '${wearerName}'?`,
+  attach_partial: (missing) => `Device attached, but not everything reached it: ${missing}.`,
+  detach_partial: (missing) => `Device detached, but not everything was cleared on it: ${missing}.`,
   common_add_fail: (object) => `Could not add the ${object}!`,
   common_add_success: (object) => `New ${object} Added!`,
   common_create_step: (step) => `Create a new account - step ${step}`,

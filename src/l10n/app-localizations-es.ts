@@ -924,6 +924,8 @@ export const esTexts: LanguageTexts = {
     'Ha alcanzado el número máximo de contactos que se pueden guardar. No se pueden añadir más.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Marcación rápida',
+  wearer_devices_not_updated: (devices) =>
+    `Guardado, pero no enviado a: ${devices}. Conservan su lista anterior.`,
   wearer_csm_ref: 'Ref. CSM',
   wearer_device_paired: '¡Emparejado!',
   wearer_device_paired_blood_pressure:
@@ -1072,6 +1074,7 @@ export const esTexts: LanguageTexts = {
   wearer_reminder_task: 'Tarea',
   wearer_reminder_upcoming_view: 'Próximos',
   wearer_reminders_title: 'Recordatorios de hoy,',
+  wearer_alarm_swipe: 'Desliza a la izquierda o a la derecha para cerrar',
   wearer_setting_app_id_title: 'ID de la app',
   wearer_setting_app_token_title: 'Token de la app',
   wearer_setting_manual_checkout: 'Check-out manual',
@@ -1134,6 +1137,8 @@ export const esTexts: LanguageTexts = {
   after_hour: () => 'Después de 24 horas',
   alert_all_data_button: (alertType) => `Ver TODOS los eventos de ${alertType}`,
   attach_title: (wearerName) => `¿Adjuntar un dispositivo al usuario '${wearerName}'?`,
+  attach_partial: (missing) => `Dispositivo adjuntado, pero no todo le llegó: ${missing}.`,
+  detach_partial: (missing) => `Dispositivo separado, pero no todo se borró en él: ${missing}.`,
   common_add_fail: (object) => `No se pudo agregar ${object}`,
   common_add_success: (object) => `Nuevo ${object} Agregado`,
   common_create_step: (step) => `Crear una nueva cuenta - paso ${step}`,

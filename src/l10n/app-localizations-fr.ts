@@ -927,6 +927,8 @@ export const frTexts: LanguageTexts = {
     "Vous avez atteint le nombre maximal de contacts enregistrables. Impossible d'en ajouter d'autres.",
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Numérotation rapide',
+  wearer_devices_not_updated: (devices) =>
+    `Enregistré, mais non envoyé à : ${devices}. Ils gardent leur liste précédente.`,
   wearer_csm_ref: 'Réf. CSM',
   wearer_device_paired: 'Appairé !',
   wearer_device_paired_blood_pressure:
@@ -1075,6 +1077,7 @@ export const frTexts: LanguageTexts = {
   wearer_reminder_task: 'Tâche',
   wearer_reminder_upcoming_view: 'À venir',
   wearer_reminders_title: 'Rappels du jour,',
+  wearer_alarm_swipe: 'Balayez vers la gauche ou la droite pour fermer',
   wearer_setting_app_id_title: "ID de l'application",
   wearer_setting_app_token_title: "Jeton de l'application",
   wearer_setting_manual_checkout: 'Check-out manuel',
@@ -1137,6 +1140,8 @@ export const frTexts: LanguageTexts = {
   after_hour: () => 'Après 24 heures',
   alert_all_data_button: (alertType) => `Voir TOUS les événements ${alertType}`,
   attach_title: (wearerName) => `Attacher un appareil au porteur '${wearerName}'?`,
+  attach_partial: (missing) => `Appareil attaché, mais tout ne lui est pas parvenu : ${missing}.`,
+  detach_partial: (missing) => `Appareil détaché, mais tout n'y a pas été effacé : ${missing}.`,
   common_add_fail: (object) => `Impossible d'ajouter ${object} !`,
   common_add_success: (object) => `Nouveau ${object} ajouté !`,
   common_create_step: (step) => `Créer un nouveau compte - étape ${step}`,

@@ -36,6 +36,10 @@ export interface AppLocalizations {
   readonly attach_success: string;
   /** Attach a device to the wearer '{0}'? */
   readonly attach_title: (wearerName: string) => string;
+  /** Device attached, but not everything reached it: {0}. */
+  readonly attach_partial: (missing: string) => string;
+  /** Device detached, but not everything was cleared on it: {0}. */
+  readonly detach_partial: (missing: string) => string;
   readonly beacon: string;
   readonly beacon_detected_add: string;
   readonly beacon_detected_title: string;
@@ -884,6 +888,8 @@ export interface AppLocalizations {
   readonly wearer_checked_in_title: string;
   readonly wearer_checked_in_update_btn: string;
   readonly wearer_contact_auto_answer: string;
+  /** The devices (names, joined) that a saved list did not reach. */
+  readonly wearer_devices_not_updated: (devices: string) => string;
   readonly wearer_contact_combined: string;
   readonly wearer_contact_error_same_number: string;
   readonly wearer_contact_error_select_sos_speed_dial: string;
@@ -1056,6 +1062,8 @@ export interface AppLocalizations {
   readonly wearer_reminder_task: string;
   readonly wearer_reminder_upcoming_view: string;
   readonly wearer_reminders_title: string;
+  /** Accessible name of the alarm's swipe control. */
+  readonly wearer_alarm_swipe: string;
   readonly wearer_setting_app_id_title: string;
   readonly wearer_setting_app_token_title: string;
   readonly wearer_setting_manual_checkout: string;

@@ -46,6 +46,14 @@ export function allEventsExportTable(
 }
 
 /**
+ * A cell that may wrap after "_" and "/": an event code or a position has no blank, and a
+ * word too long for its column would squeeze the columns after it off the table.
+ */
+export function wrappable(cell: string): string {
+  return cell.replace(/([_/])/g, '$1\u200b');
+}
+
+/**
  * Writes the table as a PDF (9-pt cells) into the Download folder and opens it. False, with
  * "Something went wrong", when no file came back; a viewer that cannot open the file gives a
  * warning naming the saved file, and the export still counts as done.
@@ -53,7 +61,8 @@ export function allEventsExportTable(
 export async function writeEventPdf(table: EventExportTable): Promise<boolean> {
   const t = S.text;
   try {
-    const document = PdfUtils.generateDataContent(table.rows, table.headers, table.title, {
+    const rows = table.rows.map((row) => row.map(wrappable));
+    const document = PdfUtils.generateDataContent(rows, table.headers, table.title, {
       fontSizeData: 9,
     });
     const bytes = await document.toBytes();

@@ -15,6 +15,7 @@ import { useRef, type ReactNode } from 'react';
 import { XEventUtils, type EventViewContext } from '../utils/x-event-utils';
 import { EventDeviceDropDown } from './event-device-drop-down';
 import { useEventViewContext } from './event-view-context';
+import { useFillHeight } from './use-fill-height';
 
 /** What a list page reads of its holder's state. */
 export interface ShownListState<E> {
@@ -71,6 +72,7 @@ function EventRows<E extends { readonly id: number }>({
   const s = useS();
   const scroll = useRef<HTMLDivElement>(null);
   // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
+  const height = useFillHeight(scroll);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtual = useVirtualizer({
     count: events.length,
@@ -87,7 +89,10 @@ function EventRows<E extends { readonly id: number }>({
     );
   }
   return (
-    <div ref={scroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' }}>
+    <div
+      ref={scroll}
+      style={{ height: height ?? 400, overflowY: 'auto', padding: '0 12px', flex: 'none' }}
+    >
       <ul
         aria-label={label}
         style={{
