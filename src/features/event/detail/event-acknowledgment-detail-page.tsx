@@ -2,6 +2,7 @@ import { RecordIcon } from '@/features/alert/widgets/alert-icon';
 import { useEventViewContext } from '@/features/event/widgets/event-view-context';
 import { XEventUtils } from '@/features/event/utils/x-event-utils';
 import type { EventAcknowledgmentsState } from '@/features/event/bloc/event-list-cubits';
+import { WearerRemindersViewStatus } from '@/features/wearer/reminders/wearer-reminders-cubit';
 import { useWearerDetailScope } from '@/features/wearer/wearer-detail/wearer-detail-scope-context';
 import { useS } from '@/l10n/localization-scope';
 import { EventAcknowledgmentType } from '@/network/model/event/event-acknowledgment-type';
@@ -58,8 +59,7 @@ export default function EventAcknowledgmentDetailPage({
   const showUpcoming = () => {
     popToWearerDetail(router);
     scope.detail.onChangedIndexActive(REMINDERS_TAB);
-    const reminders = scope.reminders as { onChangedStatusView?: (view: 'upcoming') => void };
-    reminders.onChangedStatusView?.('upcoming');
+    scope.reminders.onChangedStatusView(WearerRemindersViewStatus.upcoming);
   };
   return (
     <XBaseScaffold appBar={<XAppBar title={event.ackType.getTitle(s)} />}>

@@ -187,6 +187,7 @@ describe('the other detail pages', () => {
     await userEvent.click(screen.getByRole('button', { name: 'See the upcoming reminders' }));
     expect(await screen.findByRole('heading', { name: 'Hub' })).toBeVisible();
     expect(scope.detail.state.indexActive).toBe(4);
+    expect(scope.reminders.state.status.name).toBe('upcoming');
   });
 
   it.each([
