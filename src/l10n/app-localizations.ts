@@ -22,7 +22,11 @@ export interface AppLocalizations {
   readonly alert_as_read_confirm_body: string;
   readonly alert_as_read_confirm_title: string;
   readonly alert_empty: string;
+  readonly alert_filter: string;
   readonly alert_label: string;
+  readonly alert_type_battery: string;
+  readonly alert_type_power: string;
+  readonly event_detected_networks: string;
   readonly app_name: string;
   readonly appointment: string;
   readonly area: string;
