@@ -63,7 +63,6 @@ export const placeholderRoutes = [
   'HomeSetupWrapperView',
   'IMEIValidatedRoute',
   'IncomingCallRoute',
-  'MapRoute',
   'NonMovementDetectionRoute',
   'OutgoingCallRoute',
   'OximeterDetailRoute',
