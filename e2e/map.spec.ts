@@ -19,7 +19,7 @@ test('the locator shows each located wearer, selects and locates', async ({ page
   await expect(page.getByTitle('Margaret Hill')).toBeVisible();
   await expect(page.getByTitle('Arthur Nguyen')).toBeVisible();
   // Each marker has its window open, Arthur's with the indoor room of his beacon.
-  const arthurWindow = page.getByRole('button', { name: 'Arthur Nguyen', exact: true });
+  const arthurWindow = page.getByRole('dialog').filter({ hasText: 'Arthur Nguyen' });
   await expect(arthurWindow).toBeVisible();
   await expect(arthurWindow).toContainText('(Lounge)');
   // A tap on the window closes it; a tap on the marker opens it again.
@@ -37,12 +37,12 @@ test('the locator shows each located wearer, selects and locates', async ({ page
   await page.getByRole('button', { name: 'Locate', exact: true }).click();
   await expect(page.getByText('Located 2 wearers')).toBeVisible();
 
-  await page.getByRole('button', { name: 'On Demand' }).click();
+  await page.getByRole('button', { name: 'On Demand', exact: true }).click();
   const alert = page.getByRole('dialog', { name: 'On Demand request sent for 2 devices!' });
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   // Straight again: both devices are still cooling down.
-  await page.getByRole('button', { name: 'On Demand' }).click();
+  await page.getByRole('button', { name: 'On Demand', exact: true }).click();
   await expect(page.getByText(/Your last request is less than 1 minute ago/)).toBeVisible();
 });
 
@@ -77,31 +77,35 @@ test('the tracker plays a walk back and a slider tap stops it', async ({ page, b
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
   await expect(dial).toBeHidden();
-  await page.getByRole('button', { name: 'Track' }).click();
+  await page.getByRole('button', { name: 'Track', exact: true }).click();
   await expect(page.getByText('Select one wearer to track').first()).toBeVisible();
   await page.getByRole('textbox', { name: 'Wearer' }).click();
-  await page.getByText('Arthur Nguyen ["Arthur watch" 359881030000037]').click();
-  await page.getByRole('button', { name: 'Track' }).click();
+  await page
+    .getByRole('option', { name: 'Arthur Nguyen ["Arthur watch" 359881030000037]' })
+    .click();
+  // From here on the app's time moves only when the test says.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.getByRole('button', { name: 'Track', exact: true }).click();
   const sent = (await backEnd.log()).filter((e) => e.method === 'GetOwnDeviceEvents').at(-1);
   expect(sent?.data).toMatchObject({ imei: '359881030000037', limit: 20, with_location: true });
 
   await expect(page.getByText(/^Showing the first 20 events/)).toBeVisible();
-  await expect(page.getByRole('button', { name: '1. Arthur Nguyen' })).toBeVisible();
+  await expect(page.getByRole('dialog').filter({ hasText: /^1\./ })).toBeVisible();
   await page.clock.runFor(2000);
-  await expect(page.getByRole('button', { name: '2. Arthur Nguyen' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '1. Arthur Nguyen' })).toBeHidden();
+  await expect(page.getByRole('dialog').filter({ hasText: /^2\./ })).toBeVisible();
+  await expect(page.getByRole('dialog').filter({ hasText: /^1\./ })).toBeHidden();
   await page.clock.runFor(2000);
-  await expect(page.getByRole('button', { name: '3. Arthur Nguyen' })).toBeVisible();
+  await expect(page.getByRole('dialog').filter({ hasText: /^3\./ })).toBeVisible();
 
   await page.getByRole('slider').getByRole('button', { name: '6', exact: true }).click();
-  await expect(page.getByRole('button', { name: '6. Arthur Nguyen' })).toBeVisible();
+  await expect(page.getByRole('dialog').filter({ hasText: /^6\./ })).toBeVisible();
   await page.clock.runFor(6000);
-  await expect(page.getByRole('button', { name: '6. Arthur Nguyen' })).toBeVisible();
+  await expect(page.getByRole('dialog').filter({ hasText: /^6\./ })).toBeVisible();
   await expect(page.getByTitle(/^7\. /)).toHaveCount(0);
 
   // A tap on the summary ends the tracking.
   await page.getByText(/^Showing the first 20 events/).click();
-  await expect(page.getByRole('button', { name: 'Track' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Track', exact: true })).toBeVisible();
 });
 
 test('a failing event load toasts and stays choosing; an empty window alerts', async ({
@@ -111,13 +115,15 @@ test('a failing event load toasts and stays choosing; an empty window alerts', a
   await openMap(page);
   await page.getByRole('tab', { name: 'Tracker' }).click();
   await page.getByRole('textbox', { name: 'Wearer' }).click();
-  await page.getByText('Margaret Hill ["Margaret watch" 359881030000011]').click();
+  await page.getByRole('option', { name: 'Margaret Hill ["Mum’s watch" 359881030000011]' }).click();
   // Now: the next six hours hold nothing yet.
-  await page.getByRole('button', { name: 'Track' }).click();
-  await expect(page.getByText(/^No events reported within 6 hours from /)).toBeVisible();
+  await page.getByRole('button', { name: 'Track', exact: true }).click();
+  await expect(
+    page.getByRole('dialog', { name: /^No events reported within 6 hours from / }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await backEnd.control('fail', { method: 'GetOwnDeviceEvents', status: 5 });
-  await page.getByRole('button', { name: 'Track' }).click();
-  await expect(page.getByRole('button', { name: 'Track' })).toBeVisible();
+  await page.getByRole('button', { name: 'Track', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Track', exact: true })).toBeVisible();
   await expect(page.getByRole('status').or(page.getByRole('alert')).first()).toBeVisible();
 });

@@ -53,12 +53,10 @@ function InfoMarkerPainter({ width, height }: { width: number; height: number })
 
 function Bubble({
   width,
-  label,
   onClose,
   children,
 }: {
   width: number;
-  label: string;
   onClose: () => void;
   children: ReactNode;
 }) {
@@ -66,7 +64,6 @@ function Bubble({
   return (
     <button
       type="button"
-      aria-label={label}
       onClick={onClose}
       style={{
         position: 'relative',
@@ -118,7 +115,7 @@ export function InfoMarkerWearerWidget({
   const s = useS();
   const title = record.title && record.title !== s.wearer_event_location ? record.title : undefined;
   return (
-    <Bubble width={150} label={record.wearerName} onClose={onClose}>
+    <Bubble width={150} onClose={onClose}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px' }}>
         <AvatarWidget photo={record.wearerAvatar} size={48} />
         {title && (
@@ -146,9 +143,8 @@ export function InfoMarkerWidget({
   number?: number;
   onClose: () => void;
 }) {
-  const label = number === undefined ? record.wearerName : `${number}. ${record.wearerName}`;
   return (
-    <Bubble width={130} label={label} onClose={onClose}>
+    <Bubble width={130} onClose={onClose}>
       {number !== undefined && <span style={{ fontSize: 12 }}>{number}.</span>}
       {record.title && <span style={{ fontSize: 12 }}>{record.title}</span>}
       <XInfoMakerIcon record={record} />

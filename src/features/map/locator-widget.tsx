@@ -87,13 +87,10 @@ export function LocatorWidget({
     setLaidOut(records);
     setOpen(records.map((r) => r.id));
     setFitRequest((n) => n + 1);
-  } else if (
-    !XCollection.compareTwoList(seenOpenIds, openIds) &&
-    !XCollection.compareTwoList(open, openIds)
-  ) {
-    // The state holder's list differs (a rebuilt view): adopt it.
+  } else if (!XCollection.compareTwoList(seenOpenIds, openIds)) {
+    // The state holder's list changed; when it is not the one this view reported, adopt it.
     setSeenOpenIds(openIds);
-    setOpen(openIds);
+    if (!XCollection.compareTwoList(open, openIds)) setOpen(openIds);
   }
 
   const report = useRef(onChangedMakerInfo);

@@ -52,7 +52,7 @@ export interface MapStateFields {
   readonly indexDeviceEvent: number;
 }
 
-const same = XCollection.compareTwoList;
+const same = <T>(a: readonly T[], b: readonly T[]) => XCollection.compareTwoList(a, b);
 
 export class MapState implements MapStateFields {
   readonly handle: XHandle<boolean>;
