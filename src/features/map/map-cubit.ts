@@ -19,7 +19,10 @@ import { emptyDeviceMap, MapState, MapStateViewStatus, type MapStateFields } fro
 
 export { emptyDeviceMap, MapState, MapStateViewStatus };
 
-/** Seconds between two playback steps of the tracker. */
+/** What an older "Locate" answers once a newer one has started. */
+export const SUPERSEDED = -1;
+
+/** Milliseconds between two playback steps of the tracker. */
 export const TRACKER_STEP_MS = 2000;
 
 /**
@@ -88,12 +91,15 @@ export class MapCubit extends XCubit<MapState> {
     else this.refreshWearerAndDeviceInfo();
   }
 
-  /** "Locate": the last known position of every wearer; the number of located entries. */
+  /**
+   * "Locate": the last known position of every wearer; the number of located entries, 0 after
+   * an error, and `SUPERSEDED` when a newer "Locate" started meanwhile (its answer is dropped).
+   */
   async getData(): Promise<number> {
     const run = ++this.#locateRun;
     this.#patch({ handle: XHandle.loading() });
     const result = await this.#domain.wearer.getWearerLastKnownLocation();
-    if (run !== this.#locateRun) return 0;
+    if (run !== this.#locateRun) return SUPERSEDED;
     if (!result.data) {
       this.#patch({ handle: XHandle.error(result.error ?? '') });
       return 0;
@@ -101,7 +107,7 @@ export class MapCubit extends XCubit<MapState> {
     const events = result.data;
     const wearers = await this.handleWearersData(events);
     const devices = await this.handleDevicesData();
-    if (run !== this.#locateRun || this.isClosed) return 0;
+    if (run !== this.#locateRun || this.isClosed) return SUPERSEDED;
     if (events.length === 0) {
       this.#patch({ handle: XHandle.success(true), wearers, devices });
       return 0;
