@@ -127,3 +127,25 @@ test('a failing event load toasts and stays choosing; an empty window alerts', a
   await expect(page.getByRole('button', { name: 'Track', exact: true })).toBeVisible();
   await expect(page.getByRole('status').or(page.getByRole('alert')).first()).toBeVisible();
 });
+
+test('the kit page gathers the simulated networks', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -33.87, longitude: 151.21, accuracy: 20 });
+  await page.goto('/__kit?theme=light');
+  const section = page.getByRole('region', { name: 'Location report' });
+  await expect(section).toBeVisible({ timeout: 60_000 });
+  await section.getByRole('button', { name: 'Gather' }).click();
+  const wifis = section.getByRole('list', { name: 'Wi-Fi networks' });
+  await expect(wifis.getByRole('listitem')).toHaveText([
+    'Hill-Home (channel 6, -48 dBm)',
+    'Hill-Home-5G (channel 36, -61 dBm)',
+    'Corner Cafe (channel 1, -77 dBm)',
+  ]);
+  await expect(
+    section.getByRole('list', { name: 'Mobile cells' }).getByRole('listitem'),
+  ).toHaveCount(2);
+  await expect(
+    section.getByRole('list', { name: 'Bluetooth devices' }).getByRole('listitem'),
+  ).toHaveCount(2);
+  await expect(section.getByText(/position -33\.87, 151\.21/)).toBeVisible();
+});

@@ -29,6 +29,20 @@ async function serverAddress(latitude: number, longitude: number): Promise<strin
   return result.data?.address ?? '';
 }
 
+/** Keeps the reading as the preference "location"; a reading without both coordinates removes it. */
+function rememberPosition({ latitude, longitude }: LocationReading): void {
+  try {
+    UserPrefs.setLocation(
+      typeof latitude === 'number' && typeof longitude === 'number'
+        ? [latitude, longitude]
+        : undefined,
+    );
+  } catch (error) {
+    // No preference store yet (start-up, the kit page): the reading is still good.
+    xLog.w('position not kept', error);
+  }
+}
+
 /**
  * The phone's position and the address of a point. Never throws: a refusal or an error gives
  * no position or an empty address.
@@ -78,12 +92,7 @@ export class XLocationService {
     try {
       if (!(await this.checkPermission())) return undefined;
       const reading = await this.#radios.getPosition();
-      const { latitude, longitude } = reading;
-      if (typeof latitude === 'number' && typeof longitude === 'number') {
-        UserPrefs.setLocation([latitude, longitude]);
-      } else {
-        UserPrefs.setLocation(undefined);
-      }
+      rememberPosition(reading);
       return reading;
     } catch (error) {
       xLog.w('no position', error);
