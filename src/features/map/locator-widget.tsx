@@ -3,9 +3,10 @@ import { XCollection } from '@/utils/collection';
 import { setCircles, XBaseMap } from '@/widget/map/base-map';
 import { CustomInfoWindow, CustomInfoWindowController } from '@/widget/map/custom-info-window';
 import type { XMapController } from '@/widget/map/map-controller';
-import type { XMapMarker, XMapPolyline } from '@/widget/map/map-types';
+import type { XMapPolyline } from '@/widget/map/map-types';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { InfoMarkerWearerWidget, InfoMarkerWidget } from './info-marker';
+import { markersOf } from './map-layers';
 import { hexColor, MapUtils, pointOf } from './map-utils';
 
 /** Padding kept free around the fitted records, in pixels. */
@@ -21,20 +22,6 @@ export function fitCamera(controller: XMapController | undefined, records: reado
     return;
   }
   controller.moveToBounds(bounds, FIT_PADDING);
-}
-
-export function markersOf(
-  records: readonly MInfoMaker[],
-  onTap: (id: string) => void,
-  titleOf: (record: MInfoMaker, index: number) => string = (r) => r.wearerName,
-): XMapMarker[] {
-  return records.map((record, index) => ({
-    id: record.id,
-    position: pointOf(record),
-    title: titleOf(record, index),
-    icon: MapUtils.iconOf(record.connectType),
-    onTap: () => onTap(record.id),
-  }));
 }
 
 export function circlesOf(records: readonly MInfoMaker[]) {

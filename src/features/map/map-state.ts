@@ -123,11 +123,13 @@ export class MapState implements MapStateFields {
 
   /** The trail points with a position, up to the shown index, numbered "0", "1", ... */
   get infoMakerDeviceEvents(): MInfoMaker[] {
-    const located = this.deviceEvents.filter((e) => e.location !== undefined);
-    return located
-      .slice(0, this.indexDeviceEvent + 1)
-      .map((entry, index) => entry.getInfoMaker({ id: String(index) }))
-      .filter((maker): maker is MInfoMaker => maker !== undefined);
+    const shown: MInfoMaker[] = [];
+    for (const entry of this.deviceEvents) {
+      if (shown.length > this.indexDeviceEvent) break;
+      const maker = entry.getInfoMaker({ id: String(shown.length) });
+      if (maker) shown.push(maker);
+    }
+    return shown;
   }
 
   equals(other: unknown): boolean {

@@ -24,11 +24,18 @@ function normalised(point: XLatLng): XLatLng {
   return { latitude, longitude };
 }
 
+const pins = new Map<number, XMarkerIcon>();
+
 /** Map helpers shared by the locator, the tracker and the geofence map. */
 export const MapUtils = {
   /** The map pin in the colour, 27 × 36, anchored at its bottom centre. */
   getIconMap(color: number): XMarkerIcon {
-    return { url: svgDataUrl(markerPinSvg(hexColor(color))), size: [27, 36], anchor: [13.5, 36] };
+    let pin = pins.get(color);
+    if (!pin) {
+      pin = { url: svgDataUrl(markerPinSvg(hexColor(color))), size: [27, 36], anchor: [13.5, 36] };
+      pins.set(color, pin);
+    }
+    return pin;
   },
 
   iconOf(type: ConnectType | undefined): XMarkerIcon | undefined {
@@ -69,16 +76,23 @@ export const MapUtils = {
    * record has none); the longitude is never widened. None for no records.
    */
   cameraBounds(records: readonly MInfoMaker[]): [XLatLng, XLatLng] | undefined {
-    const points: XLatLng[] = [];
+    if (records.length === 0) return undefined;
+    // The bounds of each record's point and its two band ends, in one pass.
+    let south = Infinity;
+    let west = Infinity;
+    let north = -Infinity;
+    let east = -Infinity;
     for (const record of records) {
       const { latitude, longitude, hpe } = record.location;
       const d = (hpe > 0 ? hpe : DEFAULT_FIT_ERROR) * DEGREES_PER_METRE;
-      points.push(
-        { latitude, longitude },
-        { latitude: latitude + d, longitude },
-        { latitude: latitude - d, longitude },
-      );
+      south = Math.min(south, latitude - d);
+      north = Math.max(north, latitude + d);
+      west = Math.min(west, longitude);
+      east = Math.max(east, longitude);
     }
-    return MapUtils.boundsFromLatLngList(points);
+    return [
+      normalised({ latitude: south, longitude: west }),
+      normalised({ latitude: north, longitude: east }),
+    ];
   },
 };

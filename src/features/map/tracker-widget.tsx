@@ -2,28 +2,11 @@ import type { MInfoMaker } from '@/network/model/event/m-info-maker';
 import { XBaseMap } from '@/widget/map/base-map';
 import { CustomInfoWindow } from '@/widget/map/custom-info-window';
 import type { XMapController } from '@/widget/map/map-controller';
-import type { XMapPolyline } from '@/widget/map/map-types';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { InfoMarkerWidget } from './info-marker';
-import { circlesOf, markersOf, useInfoWindows } from './locator-widget';
+import { circlesOf, useInfoWindows } from './locator-widget';
+import { extendTrailLines, markersOf } from './map-layers';
 import { pointOf } from './map-utils';
-
-/** One navy segment per consecutive pair of points, named by the first point's id. */
-export function trailLines(records: readonly MInfoMaker[]): XMapPolyline[] {
-  const lines: XMapPolyline[] = [];
-  for (let i = 0; i + 1 < records.length; i += 1) {
-    const from = records[i]!;
-    const to = records[i + 1]!;
-    lines.push({
-      id: from.id,
-      points: [pointOf(from), pointOf(to)],
-      strokeColor: '#242582',
-      strokeWidth: 5,
-      lineCap: 'butt',
-    });
-  }
-  return lines;
-}
 
 function idsOf(records: readonly MInfoMaker[]): string {
   return records.map((r) => r.id).join(',');
@@ -36,13 +19,13 @@ export function TrackerWidget({ records }: { records: readonly MInfoMaker[] }): 
   const newest = records.at(-1);
   const [laidOut, setLaidOut] = useState(() => idsOf(records));
   const [open, setOpen] = useState<readonly string[]>(() => (newest ? [newest.id] : []));
-  const [lines, setLines] = useState(() => trailLines(records));
+  const [lines, setLines] = useState(() => extendTrailLines([], records));
 
   const ids = idsOf(records);
   if (ids !== laidOut) {
     setLaidOut(ids);
     setOpen(newest ? [newest.id] : []);
-    setLines(trailLines(records));
+    setLines(extendTrailLines(lines, records));
   }
 
   useEffect(() => {
