@@ -240,12 +240,16 @@ describe('MWearerLocation.toMap', () => {
 
   it('caps each list at 50, leaves out empty lists and sends the fix without address', () => {
     const map = report.toMap();
-    expect(map.gps).toEqual({ latitude: -33.8, longitude: 151.2, hpe: 9 });
+    expect((JSON.parse(report.toJson()) as { gps: unknown }).gps).toEqual({
+      latitude: -33.8,
+      longitude: 151.2,
+      hpe: 9,
+    });
     expect(map.wifis).toHaveLength(50);
     expect(map.wifis?.at(-1)?.ssid).toBe('w49');
     expect(map.blebeacons).toHaveLength(50);
     expect('cells' in map).toBe(false);
-    expect('gps' in report.toMap({ hasGPS: false })).toBe(false);
+    expect('gps' in report.toMap(false)).toBe(false);
   });
 
   it('reads back what it wrote', () => {
