@@ -36,10 +36,29 @@ export function circlesOf(records: readonly MInfoMaker[]) {
   );
 }
 
-/** The info-window controller of one map, disposed with the view. */
+/**
+ * The info-window controller of one map, disposed with the view. A map laid out while its
+ * view was hidden is measured again once it shows (the views stay mounted behind each other).
+ */
 export function useInfoWindows(): CustomInfoWindowController {
   const [windows] = useState(() => new CustomInfoWindowController());
-  useEffect(() => () => windows.dispose(), [windows]);
+  useEffect(() => {
+    let observer: ResizeObserver | undefined;
+    const stop = windows.addListener(() => {
+      const map = windows.mapController?.map;
+      if (observer || !map || typeof ResizeObserver === 'undefined') return;
+      observer = new ResizeObserver(() => {
+        map.invalidateSize();
+        windows.notify();
+      });
+      observer.observe(map.getContainer());
+    });
+    return () => {
+      stop();
+      observer?.disconnect();
+      windows.dispose();
+    };
+  }, [windows]);
   return windows;
 }
 
