@@ -17,7 +17,11 @@ export const elTexts: LanguageTexts = {
     'Είστε σίγουρος/η ότι θέλετε να σημειώσετε όλους τους συναγερμούς ως αναγνωσμένους;',
   alert_as_read_confirm_title: 'Σήμανση όλων ως αναγνωσμένων',
   alert_empty: 'Κανένας συναγερμός τις τελευταίες 2 ημέρες',
+  alert_filter: 'Φίλτρο',
   alert_label: 'Συναγερμοί',
+  alert_type_battery: 'Μπαταρία',
+  alert_type_power: 'Τροφοδοσία',
+  event_detected_networks: 'Εντοπισμένα δίκτυα Wi-Fi',
   appointment: reminderWords.el.appointment,
   area: 'Περιοχή',
   attach: 'Σύνδεση',
@@ -924,6 +928,7 @@ export const elTexts: LanguageTexts = {
     'Πρέπει να επιλεγεί τουλάχιστον ένα από SOS/Ταχείες κλήσεις/Αυτόματη απάντηση',
   wearer_contact_reached_max_contacts_to_add:
     'Φτάσατε τον μέγιστο αριθμό επαφών που μπορούν να αποθηκευτούν. Δεν μπορείτε να προσθέσετε άλλες.',
+  wearer_contact_reorder: (name) => `Μετακίνηση ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Ταχεία κλήση',
   wearer_devices_not_updated: (devices) =>
