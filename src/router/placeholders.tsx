@@ -40,7 +40,6 @@ export const placeholderRoutes = [
   'HomeSetupWrapperView',
   'IMEIValidatedRoute',
   'IncomingCallRoute',
-  'MapRoute',
   'OutgoingCallRoute',
   'OximeterDetailRoute',
   'PDFRoute',
