@@ -41,7 +41,14 @@ export function registerSingletons(services: ServiceLocator = locator): void {
   );
   // The device repository finds the cool-downs by the contract its layer defines.
   services.registerLazySingleton(DeviceCoolDown, () => services.get(DeviceDelayCubit));
-  services.registerLazySingleton(WearerSettingCubit, () => new WearerSettingCubit());
+  services.registerLazySingleton(
+    WearerSettingCubit,
+    () =>
+      new WearerSettingCubit({
+        // The signed-in user the account state holds (the stored copy has no roles).
+        canSwitchWearerApp: () => services.get(AccountCubit).state.user.canSwitchWearerApp,
+      }),
+  );
   accountHooks.resetApp = () => resetApp(services);
 }
 

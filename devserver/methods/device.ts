@@ -99,9 +99,14 @@ function setOwnDeviceNumber(call: CareCall) {
   return ok();
 }
 
+/** Binds the device to a wearer of the account; the wearer id "-1" unbinds it. */
 function attachDeviceToWearer(call: CareCall) {
   const device = deviceOf(call);
   if (isReply(device)) return device;
+  if (call.data.wearerid === '-1') {
+    device.wearerid = -1;
+    return ok();
+  }
   const wearer = wearerOf(call);
   if (isReply(wearer)) return wearer;
   device.wearerid = wearer.wearer.wearerid;

@@ -63,6 +63,12 @@ export const deTexts: LanguageTexts = {
   common_end: 'Ende',
   common_end_date: 'Enddatum',
   common_ended: 'Ende',
+  common_export: 'Exportieren',
+  common_family: 'Familie',
+  common_export_not_opened:
+    'Keine App konnte die exportierte Datei öffnen. Sie ist gespeichert als:',
+  common_filter: 'Filter',
+  common_missed: 'Verpasst',
   common_field_required: 'Dieses Feld ist erforderlich',
   common_high: 'hoch',
   common_hour: 'Stunde',
@@ -916,6 +922,8 @@ export const deTexts: LanguageTexts = {
     'Sie haben die maximale Zahl speicherbarer Kontakte erreicht. Es können keine weiteren hinzugefügt werden.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Kurzwahl',
+  wearer_devices_not_updated: (devices) =>
+    `Gespeichert, aber nicht gesendet an: ${devices}. Sie behalten ihre bisherige Liste.`,
   wearer_csm_ref: 'CSM-Ref.',
   wearer_device_paired: 'Gekoppelt!',
   wearer_device_paired_blood_pressure:
@@ -1065,6 +1073,7 @@ export const deTexts: LanguageTexts = {
   wearer_reminder_task: 'Aufgabe',
   wearer_reminder_upcoming_view: 'Anstehend',
   wearer_reminders_title: 'Heutige Erinnerungen,',
+  wearer_alarm_swipe: 'Zum Schließen nach links oder rechts wischen',
   wearer_setting_app_id_title: 'App-ID',
   wearer_setting_app_token_title: 'App-Token',
   wearer_setting_manual_checkout: 'Manueller Check-out',
@@ -1126,6 +1135,9 @@ export const deTexts: LanguageTexts = {
   after_hour: () => 'Nach 24 Stunden',
   alert_all_data_button: (alertType) => `Alle ${alertType}-Ereignisse anzeigen`,
   attach_title: (wearerName) => `Ein Gerät an den Träger '${wearerName}' anhängen?`,
+  attach_partial: (missing) => `Gerät zugeordnet, aber nicht alles hat es erreicht: ${missing}.`,
+  detach_partial: (missing) =>
+    `Gerät getrennt, aber nicht alles wurde darauf gelöscht: ${missing}.`,
   common_add_fail: (object) => `Konnte ${object} nicht hinzufügen!`,
   common_add_success: (object) => `Neues ${object} hinzugefügt!`,
   common_create_step: (step) => `Neuen Account erstellen - Schritt ${step}`,
