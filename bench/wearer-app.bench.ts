@@ -66,7 +66,7 @@ show(
   5,
 );
 
-function reminders(count: number): MWearerConfigData {
+function reminders(count: number) {
   const now = Date.now();
   return MWearerConfigData.fromMap({
     CFG_CHECKSUM: 'c',
@@ -79,7 +79,7 @@ function reminders(count: number): MWearerConfigData {
 }
 
 const fired = new Set<string>();
-const tick = (config: MWearerConfigData) => () => {
+const tick = (config: ReturnType<typeof reminders>) => () => {
   const now = Date.now();
   dueOccurrences(config.reminders, now - 1000, now, fired);
   return todaysReminders(config.reminders, now, fired);
