@@ -35,7 +35,10 @@ export function registerSingletons(services: ServiceLocator = locator): void {
   services.registerLazySingleton(SettingCubit, () => new SettingCubit());
   services.registerLazySingleton(MessageCubit, () => new MessageCubit());
   services.registerLazySingleton(AlertCubit, () => new AlertCubit());
-  services.registerLazySingleton(DeviceDelayCubit, () => new DeviceDelayCubit());
+  services.registerLazySingleton(
+    DeviceDelayCubit,
+    () => new DeviceDelayCubit(() => services.get(AccountCubit).state.isLogin),
+  );
   // The device repository finds the cool-downs by the contract its layer defines.
   services.registerLazySingleton(DeviceCoolDown, () => services.get(DeviceDelayCubit));
   services.registerLazySingleton(

@@ -63,6 +63,12 @@ export const deTexts: LanguageTexts = {
   common_end: 'Ende',
   common_end_date: 'Enddatum',
   common_ended: 'Ende',
+  common_export: 'Exportieren',
+  common_family: 'Familie',
+  common_export_not_opened:
+    'Keine App konnte die exportierte Datei öffnen. Sie ist gespeichert als:',
+  common_filter: 'Filter',
+  common_missed: 'Verpasst',
   common_field_required: 'Dieses Feld ist erforderlich',
   common_high: 'hoch',
   common_hour: 'Stunde',
@@ -203,6 +209,7 @@ export const deTexts: LanguageTexts = {
     'Diese Funktion legt die Grenze für ausgehende Anrufe fest. Gilt nur für Anrufe, die von der Firmware ausgelöst werden (z. B. SOS, Kurzwahl).',
   device_call_setting: 'Anrufeinstellungen',
   device_call_setting_title: 'Anrufeinstellungen',
+  device_clock: 'Uhrzeitformat der Uhr',
   device_confirm_manually: 'Manuell eingeben',
   device_confirm_re_scan_qr: 'QR erneut scannen',
   device_confirm_subtitle_1: 'Prüfen Sie, ob die per QR-Code erfasste IMEI die des Geräts ist',
@@ -915,6 +922,8 @@ export const deTexts: LanguageTexts = {
     'Sie haben die maximale Zahl speicherbarer Kontakte erreicht. Es können keine weiteren hinzugefügt werden.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Kurzwahl',
+  wearer_devices_not_updated: (devices) =>
+    `Gespeichert, aber nicht gesendet an: ${devices}. Sie behalten ihre bisherige Liste.`,
   wearer_csm_ref: 'CSM-Ref.',
   wearer_device_paired: 'Gekoppelt!',
   wearer_device_paired_blood_pressure:
@@ -1126,6 +1135,9 @@ export const deTexts: LanguageTexts = {
   after_hour: () => 'Nach 24 Stunden',
   alert_all_data_button: (alertType) => `Alle ${alertType}-Ereignisse anzeigen`,
   attach_title: (wearerName) => `Ein Gerät an den Träger '${wearerName}' anhängen?`,
+  attach_partial: (missing) => `Gerät zugeordnet, aber nicht alles hat es erreicht: ${missing}.`,
+  detach_partial: (missing) =>
+    `Gerät getrennt, aber nicht alles wurde darauf gelöscht: ${missing}.`,
   common_add_fail: (object) => `Konnte ${object} nicht hinzufügen!`,
   common_add_success: (object) => `Neues ${object} hinzugefügt!`,
   common_create_step: (step) => `Neuen Account erstellen - Schritt ${step}`,

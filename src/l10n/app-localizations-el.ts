@@ -64,6 +64,12 @@ export const elTexts: LanguageTexts = {
   common_end: 'Λήξη',
   common_end_date: 'Ημερομηνία λήξης',
   common_ended: 'Λήξη',
+  common_export: 'Εξαγωγή',
+  common_family: 'Οικογένεια',
+  common_export_not_opened:
+    'Καμία εφαρμογή δεν μπόρεσε να ανοίξει το αρχείο εξαγωγής. Αποθηκεύτηκε ως:',
+  common_filter: 'Φίλτρο',
+  common_missed: 'Αναπάντητη',
   common_field_required: 'Αυτό το πεδίο είναι υποχρεωτικό',
   common_high: 'υψηλή',
   common_hour: 'ώρα',
@@ -204,6 +210,7 @@ export const elTexts: LanguageTexts = {
     'Αυτή η λειτουργία ορίζει το όριο εξερχόμενων κλήσεων. Ισχύει μόνο για κλήσεις που ξεκινά το υλικολογισμικό (π.χ. SOS, ταχεία κλήση).',
   device_call_setting: 'Ρυθμίσεις κλήσεων',
   device_call_setting_title: 'Ρυθμίσεις κλήσεων',
+  device_clock: 'Μορφή ώρας ρολογιού',
   device_confirm_manually: 'Χειροκίνητη εισαγωγή',
   device_confirm_re_scan_qr: 'Νέα σάρωση QR',
   device_confirm_subtitle_1:
@@ -919,6 +926,8 @@ export const elTexts: LanguageTexts = {
     'Φτάσατε τον μέγιστο αριθμό επαφών που μπορούν να αποθηκευτούν. Δεν μπορείτε να προσθέσετε άλλες.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Ταχεία κλήση',
+  wearer_devices_not_updated: (devices) =>
+    `Αποθηκεύτηκε, αλλά δεν στάλθηκε σε: ${devices}. Διατηρούν την προηγούμενη λίστα τους.`,
   wearer_csm_ref: 'Αρ. CSM',
   wearer_device_paired: 'Έγινε σύζευξη!',
   wearer_device_paired_blood_pressure:
@@ -1130,6 +1139,9 @@ export const elTexts: LanguageTexts = {
   after_hour: () => 'Μετά από 24 ώρες',
   alert_all_data_button: (alertType) => `Δείτε ΟΛΑ τα γεγονότα ${alertType}`,
   attach_title: (wearerName) => `Σύνδεση συσκευής στον χρήστη '${wearerName}'?`,
+  attach_partial: (missing) => `Η συσκευή συνδέθηκε, αλλά δεν έφτασαν όλα σε αυτήν: ${missing}.`,
+  detach_partial: (missing) =>
+    `Η συσκευή αποσυνδέθηκε, αλλά δεν διαγράφηκαν όλα από αυτήν: ${missing}.`,
   common_add_fail: (object) => `Δεν ήταν δυνατή η προσθήκη του ${object}!`,
   common_add_success: (object) => `Νέο ${object} Προστέθηκε!`,
   common_create_step: (step) => `Δημιουργία νέου λογαριασμού - βήμα ${step}`,

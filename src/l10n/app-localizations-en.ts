@@ -63,6 +63,11 @@ export const enTexts: LanguageTexts = {
   common_end: 'End',
   common_end_date: 'End Date',
   common_ended: 'Ended',
+  common_export: 'Export',
+  common_export_not_opened: 'No app could open the exported file. It is saved as:',
+  common_family: 'Family',
+  common_filter: 'Filter',
+  common_missed: 'Missed',
   common_field_required: 'This field is required',
   common_high: 'High',
   common_hour: 'hour',
@@ -202,6 +207,7 @@ export const enTexts: LanguageTexts = {
     'This function sets the outgoing call limit. Only applies for calls initiated by the firmware (e.g. SOS, Speed Dial).',
   device_call_setting: 'Call settings',
   device_call_setting_title: 'Call Settings',
+  device_clock: 'Watch clock',
   device_confirm_manually: 'Enter Manually',
   device_confirm_re_scan_qr: 'Re-Scan QR',
   device_confirm_subtitle_1:
@@ -907,6 +913,8 @@ export const enTexts: LanguageTexts = {
     'You have reached the maximum amount of contacts to save. Cannot add more.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Speed Dial',
+  wearer_devices_not_updated: (devices) =>
+    `Saved, but not sent to: ${devices}. They keep their previous list.`,
   wearer_csm_ref: 'CSM Ref',
   wearer_device_paired: 'Paired!',
   wearer_device_paired_blood_pressure:
@@ -1118,6 +1126,8 @@ export const enTexts: LanguageTexts = {
   after_hour: () => 'After 24 hours',
   alert_all_data_button: (alertType) => `See ALL ${alertType} events`,
   attach_title: (wearerName) => `Attach a device to the wearer '${wearerName}'?`,
+  attach_partial: (missing) => `Device attached, but not everything reached it: ${missing}.`,
+  detach_partial: (missing) => `Device detached, but not everything was cleared on it: ${missing}.`,
   common_add_fail: (object) => `Could not add the ${object}!`,
   common_add_success: (object) => `New ${object} Added!`,
   common_create_step: (step) => `Create a new account - step ${step}`,

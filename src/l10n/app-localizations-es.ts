@@ -63,6 +63,11 @@ export const esTexts: LanguageTexts = {
   common_end: 'Fin',
   common_end_date: 'Fecha de fin',
   common_ended: 'Finalizó',
+  common_export: 'Exportar',
+  common_family: 'Familia',
+  common_export_not_opened: 'Ninguna aplicación pudo abrir el archivo exportado. Se guardó como:',
+  common_filter: 'Filtro',
+  common_missed: 'Perdida',
   common_field_required: 'Este campo es obligatorio',
   common_high: 'alto',
   common_hour: 'hora',
@@ -203,6 +208,7 @@ export const esTexts: LanguageTexts = {
     'Esta función fija el límite de llamadas salientes. Solo se aplica a las llamadas iniciadas por el firmware (p. ej. SOS, marcación rápida).',
   device_call_setting: 'Ajustes de llamada',
   device_call_setting_title: 'Ajustes de llamada',
+  device_clock: 'Formato de hora del reloj',
   device_confirm_manually: 'Introducir manualmente',
   device_confirm_re_scan_qr: 'Volver a escanear QR',
   device_confirm_subtitle_1:
@@ -914,6 +920,8 @@ export const esTexts: LanguageTexts = {
     'Ha alcanzado el número máximo de contactos que se pueden guardar. No se pueden añadir más.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Marcación rápida',
+  wearer_devices_not_updated: (devices) =>
+    `Guardado, pero no enviado a: ${devices}. Conservan su lista anterior.`,
   wearer_csm_ref: 'Ref. CSM',
   wearer_device_paired: '¡Emparejado!',
   wearer_device_paired_blood_pressure:
@@ -1125,6 +1133,8 @@ export const esTexts: LanguageTexts = {
   after_hour: () => 'Después de 24 horas',
   alert_all_data_button: (alertType) => `Ver TODOS los eventos de ${alertType}`,
   attach_title: (wearerName) => `¿Adjuntar un dispositivo al usuario '${wearerName}'?`,
+  attach_partial: (missing) => `Dispositivo adjuntado, pero no todo le llegó: ${missing}.`,
+  detach_partial: (missing) => `Dispositivo separado, pero no todo se borró en él: ${missing}.`,
   common_add_fail: (object) => `No se pudo agregar ${object}`,
   common_add_success: (object) => `Nuevo ${object} Agregado`,
   common_create_step: (step) => `Crear una nueva cuenta - paso ${step}`,

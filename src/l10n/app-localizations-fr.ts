@@ -63,6 +63,12 @@ export const frTexts: LanguageTexts = {
   common_end: 'Fin',
   common_end_date: 'Date de fin',
   common_ended: 'Fin',
+  common_export: 'Exporter',
+  common_family: 'Famille',
+  common_export_not_opened:
+    'Aucune application n’a pu ouvrir le fichier exporté. Il est enregistré sous :',
+  common_filter: 'Filtre',
+  common_missed: 'Manqué',
   common_field_required: 'Ce champ est obligatoire',
   common_high: 'élevé(e)',
   common_hour: 'heure',
@@ -203,6 +209,7 @@ export const frTexts: LanguageTexts = {
     "Cette fonction fixe la limite des appels sortants. Elle ne s'applique qu'aux appels lancés par le micrologiciel (p. ex. SOS, numérotation rapide).",
   device_call_setting: "Réglages d'appel",
   device_call_setting_title: "Réglages d'appel",
+  device_clock: 'Format de l’heure de la montre',
   device_confirm_manually: 'Saisir manuellement',
   device_confirm_re_scan_qr: 'Rescanner le QR',
   device_confirm_subtitle_1:
@@ -916,6 +923,8 @@ export const frTexts: LanguageTexts = {
     "Vous avez atteint le nombre maximal de contacts enregistrables. Impossible d'en ajouter d'autres.",
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Numérotation rapide',
+  wearer_devices_not_updated: (devices) =>
+    `Enregistré, mais non envoyé à : ${devices}. Ils gardent leur liste précédente.`,
   wearer_csm_ref: 'Réf. CSM',
   wearer_device_paired: 'Appairé !',
   wearer_device_paired_blood_pressure:
@@ -1127,6 +1136,8 @@ export const frTexts: LanguageTexts = {
   after_hour: () => 'Après 24 heures',
   alert_all_data_button: (alertType) => `Voir TOUS les événements ${alertType}`,
   attach_title: (wearerName) => `Attacher un appareil au porteur '${wearerName}'?`,
+  attach_partial: (missing) => `Appareil attaché, mais tout ne lui est pas parvenu : ${missing}.`,
+  detach_partial: (missing) => `Appareil détaché, mais tout n'y a pas été effacé : ${missing}.`,
   common_add_fail: (object) => `Impossible d'ajouter ${object} !`,
   common_add_success: (object) => `Nouveau ${object} ajouté !`,
   common_create_step: (step) => `Créer un nouveau compte - étape ${step}`,

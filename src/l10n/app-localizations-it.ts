@@ -63,6 +63,12 @@ export const itTexts: LanguageTexts = {
   common_end: 'Fine',
   common_end_date: 'Data di fine',
   common_ended: 'Fine',
+  common_export: 'Esporta',
+  common_family: 'Famiglia',
+  common_export_not_opened:
+    'Nessuna app è riuscita ad aprire il file esportato. È stato salvato come:',
+  common_filter: 'Filtro',
+  common_missed: 'Persa',
   common_field_required: 'Questo campo è obbligatorio',
   common_high: 'alto',
   common_hour: 'ora',
@@ -203,6 +209,7 @@ export const itTexts: LanguageTexts = {
     'Questa funzione imposta il limite delle chiamate in uscita. Vale solo per le chiamate avviate dal firmware (es. SOS, chiamata rapida).',
   device_call_setting: 'Impostazioni chiamate',
   device_call_setting_title: 'Impostazioni chiamate',
+  device_clock: 'Formato dell’ora dell’orologio',
   device_confirm_manually: 'Inserisci manualmente',
   device_confirm_re_scan_qr: 'Scansiona di nuovo il QR',
   device_confirm_subtitle_1:
@@ -913,6 +920,8 @@ export const itTexts: LanguageTexts = {
     'Hai raggiunto il numero massimo di contatti salvabili. Non è possibile aggiungerne altri.',
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Chiamata rapida',
+  wearer_devices_not_updated: (devices) =>
+    `Salvato, ma non inviato a: ${devices}. Mantengono l'elenco precedente.`,
   wearer_csm_ref: 'Rif. CSM',
   wearer_device_paired: 'Associato!',
   wearer_device_paired_blood_pressure:
@@ -1123,6 +1132,9 @@ export const itTexts: LanguageTexts = {
   after_hour: () => 'Dopo 24 ore',
   alert_all_data_button: (alertType) => `Visualizza TUTTI gli eventi ${alertType}`,
   attach_title: (wearerName) => `Collegare un dispositivo all'indossatore '${wearerName}'?`,
+  attach_partial: (missing) => `Dispositivo collegato, ma non tutto lo ha raggiunto: ${missing}.`,
+  detach_partial: (missing) =>
+    `Dispositivo scollegato, ma non tutto è stato cancellato: ${missing}.`,
   common_add_fail: (object) => `Impossibile aggiungere ${object}!`,
   common_add_success: (object) => `Nuovo ${object} Aggiunto!`,
   common_create_step: (step) => `Crea un nuovo account - passo ${step}`,

@@ -32,6 +32,10 @@ export interface AppLocalizations {
   readonly attach_success: string;
   /** Attach a device to the wearer '{0}'? */
   readonly attach_title: (wearerName: string) => string;
+  /** Device attached, but not everything reached it: {0}. */
+  readonly attach_partial: (missing: string) => string;
+  /** Device detached, but not everything was cleared on it: {0}. */
+  readonly detach_partial: (missing: string) => string;
   readonly beacon: string;
   readonly beacon_detected_add: string;
   readonly beacon_detected_title: string;
@@ -87,6 +91,11 @@ export interface AppLocalizations {
   readonly common_end_date: string;
   readonly common_ended: string;
   readonly common_error_title: string;
+  readonly common_export: string;
+  readonly common_export_not_opened: string;
+  readonly common_family: string;
+  readonly common_filter: string;
+  readonly common_missed: string;
   readonly common_field_required: string;
   readonly common_high: string;
   readonly common_hour: string;
@@ -217,6 +226,7 @@ export interface AppLocalizations {
   readonly device_call_limit_subtitle: string;
   readonly device_call_setting: string;
   readonly device_call_setting_title: string;
+  readonly device_clock: string;
   readonly device_confirm_manually: string;
   readonly device_confirm_re_scan_qr: string;
   readonly device_confirm_subtitle_1: string;
@@ -874,6 +884,8 @@ export interface AppLocalizations {
   readonly wearer_checked_in_title: string;
   readonly wearer_checked_in_update_btn: string;
   readonly wearer_contact_auto_answer: string;
+  /** The devices (names, joined) that a saved list did not reach. */
+  readonly wearer_devices_not_updated: (devices: string) => string;
   readonly wearer_contact_combined: string;
   readonly wearer_contact_error_same_number: string;
   readonly wearer_contact_error_select_sos_speed_dial: string;

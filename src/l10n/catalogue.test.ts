@@ -18,6 +18,8 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   after_hour: ['number'],
   alert_all_data_button: ['text'],
   attach_title: ['text'],
+  attach_partial: ['text'],
+  detach_partial: ['text'],
   common_add_fail: ['text'],
   common_add_success: ['text'],
   common_create_step: ['text'],
@@ -47,6 +49,7 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   wearer_health_content_step: ['number', 'text'],
   wearer_health_content_weight: ['number'],
   wearer_health_data_title: ['text'],
+  wearer_devices_not_updated: ['text'],
 };
 const messageKeys = Object.keys(argumentKinds) as MessageKey[];
 
@@ -67,6 +70,11 @@ const plainKeys = (Object.keys(english) as (keyof AppLocalizations)[]).filter(
 
 /** Texts the app added to the catalogue's 1,045 keys (each feature lists its own here). */
 const appOwnKeys: readonly PlainTextKey[] = [
+  'common_export',
+  'common_export_not_opened',
+  'common_filter',
+  'common_family',
+  'common_missed',
   'permission_site_settings',
   'notification_forwarding_http_warning',
   'notification_forwarding_invalid_tcp',
@@ -82,15 +90,23 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_tab_next',
   'wearer_tab_previous',
   'wifi_setup_unavailable',
+  'device_clock',
   'wearer_alarm_swipe',
+];
+
+/** Messages the app added to the catalogue's 33 (each feature lists its own here). */
+const appOwnMessageKeys: readonly MessageKey[] = [
+  'attach_partial',
+  'detach_partial',
+  'wearer_devices_not_updated',
 ];
 
 describe('catalogue coverage', () => {
   it("has the catalogue's 1,045 keys (1,012 plain texts and 33 messages) and the app's own", () => {
     expect(plainKeys.filter((key) => !appOwnKeys.includes(key))).toHaveLength(1012);
     expect(appOwnKeys.filter((key) => plainKeys.includes(key))).toEqual(appOwnKeys);
-    expect(messageKeys).toHaveLength(33);
-    expect(Object.keys(english)).toHaveLength(1045 + appOwnKeys.length);
+    expect(messageKeys.filter((key) => !appOwnMessageKeys.includes(key))).toHaveLength(33);
+    expect(Object.keys(english)).toHaveLength(1045 + appOwnKeys.length + appOwnMessageKeys.length);
   });
 
   it.each(tables)('%s has every key, each plain text non-empty', (_code, table) => {

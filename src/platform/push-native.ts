@@ -1,3 +1,5 @@
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type {
   BadgePort,
   LocalNotification,
@@ -26,7 +28,10 @@ function messageOf(notification: { title?: string; body?: string; data?: unknown
   };
 }
 
-const plugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+// The plugin's native side only: its package entry also registers a web implementation that
+// needs the Firebase JavaScript SDK, which this app does not ship (the web has its own port).
+const messaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+const plugin = () => Promise.resolve(messaging);
 
 /**
  * Firebase Cloud Messaging through its Capacitor plugin. A tap that launched the app arrives

@@ -1,7 +1,8 @@
 import { createElement, lazy } from 'react';
+import { argsOf } from '../page-route-info';
 import { checkRoute } from '../route-registry';
 import type { PageBuilder } from '../router-view';
-import type { RouteName } from '../routes';
+import { WearerEditRoute, type RouteName } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
 const WearerWrapperPage = lazy(() => import('@/features/wearer/router/wearer-wrapper-page'));
@@ -10,6 +11,7 @@ const WearerDetailWrapperPage = lazy(
   () => import('@/features/wearer/router/wearer-detail-wrapper-page'),
 );
 const WearerDetailPage = lazy(() => import('@/features/wearer/wearer-detail/wearer-detail-page'));
+const WearerEditPage = lazy(() => import('@/features/wearer/edit/wearer-edit-page'));
 
 export const wearerPages = {
   WearerWrapperRoute: () => createElement(WearerWrapperPage),
@@ -20,4 +22,8 @@ export const wearerPages = {
     return createElement(WearerDetailWrapperPage, { route });
   },
   WearerDetailRoute: () => createElement(WearerDetailPage),
+  WearerEditRoute: (route) => {
+    const args = argsOf(route, WearerEditRoute);
+    return createElement(WearerEditPage, { key: args.key, args });
+  },
 } satisfies Partial<Record<RouteName, PageBuilder>>;
