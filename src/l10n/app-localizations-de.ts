@@ -920,6 +920,7 @@ export const deTexts: LanguageTexts = {
     'Mindestens eines von SOS/Kurzwahl/Automatische Annahme muss gewählt sein',
   wearer_contact_reached_max_contacts_to_add:
     'Sie haben die maximale Zahl speicherbarer Kontakte erreicht. Es können keine weiteren hinzugefügt werden.',
+  wearer_contact_reorder: (name) => `${name} verschieben`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Kurzwahl',
   wearer_devices_not_updated: (devices) =>

@@ -924,6 +924,7 @@ export const elTexts: LanguageTexts = {
     'Πρέπει να επιλεγεί τουλάχιστον ένα από SOS/Ταχείες κλήσεις/Αυτόματη απάντηση',
   wearer_contact_reached_max_contacts_to_add:
     'Φτάσατε τον μέγιστο αριθμό επαφών που μπορούν να αποθηκευτούν. Δεν μπορείτε να προσθέσετε άλλες.',
+  wearer_contact_reorder: (name) => `Μετακίνηση ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Ταχεία κλήση',
   wearer_devices_not_updated: (devices) =>

@@ -911,6 +911,7 @@ export const enTexts: LanguageTexts = {
     'At least one between SOS/Speed Dials/Auto-Answer must be selected',
   wearer_contact_reached_max_contacts_to_add:
     'You have reached the maximum amount of contacts to save. Cannot add more.',
+  wearer_contact_reorder: (name) => `Move ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Speed Dial',
   wearer_devices_not_updated: (devices) =>

@@ -918,6 +918,7 @@ export const esTexts: LanguageTexts = {
     'Debe seleccionar al menos una opción entre SOS/Marcación rápida/Respuesta automática',
   wearer_contact_reached_max_contacts_to_add:
     'Ha alcanzado el número máximo de contactos que se pueden guardar. No se pueden añadir más.',
+  wearer_contact_reorder: (name) => `Mover ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Marcación rápida',
   wearer_devices_not_updated: (devices) =>

@@ -921,6 +921,7 @@ export const frTexts: LanguageTexts = {
     'Au moins une option parmi SOS/Numérotation rapide/Réponse automatique doit être choisie',
   wearer_contact_reached_max_contacts_to_add:
     "Vous avez atteint le nombre maximal de contacts enregistrables. Impossible d'en ajouter d'autres.",
+  wearer_contact_reorder: (name) => `Déplacer ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Numérotation rapide',
   wearer_devices_not_updated: (devices) =>

@@ -918,6 +918,7 @@ export const itTexts: LanguageTexts = {
     "Seleziona almeno un'opzione tra SOS/Chiamate rapide/Risposta automatica",
   wearer_contact_reached_max_contacts_to_add:
     'Hai raggiunto il numero massimo di contatti salvabili. Non è possibile aggiungerne altri.',
+  wearer_contact_reorder: (name) => `Sposta ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Chiamata rapida',
   wearer_devices_not_updated: (devices) =>

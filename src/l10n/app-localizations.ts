@@ -890,6 +890,8 @@ export interface AppLocalizations {
   readonly wearer_contact_error_same_number: string;
   readonly wearer_contact_error_select_sos_speed_dial: string;
   readonly wearer_contact_reached_max_contacts_to_add: string;
+  /** The drag handle of a contact row (screen readers). */
+  readonly wearer_contact_reorder: (name: string) => string;
   readonly wearer_contact_sos: string;
   readonly wearer_contact_speed_dial: string;
   readonly wearer_csm_ref: string;

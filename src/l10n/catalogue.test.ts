@@ -50,6 +50,7 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   wearer_health_content_weight: ['number'],
   wearer_health_data_title: ['text'],
   wearer_devices_not_updated: ['text'],
+  wearer_contact_reorder: ['text'],
 };
 const messageKeys = Object.keys(argumentKinds) as MessageKey[];
 
@@ -99,6 +100,7 @@ const appOwnMessageKeys: readonly MessageKey[] = [
   'attach_partial',
   'detach_partial',
   'wearer_devices_not_updated',
+  'wearer_contact_reorder',
 ];
 
 describe('catalogue coverage', () => {
@@ -146,7 +148,7 @@ describe('catalogue coverage', () => {
 describe('message patterns', () => {
   const cases = supportedLanguageCodes.flatMap((code) =>
     messageKeys
-      .filter((key) => key !== 'setting_about_copyright')
+      .filter((key) => key !== 'setting_about_copyright' && !appOwnMessageKeys.includes(key))
       .map((key) => [code, key] as const),
   );
 

@@ -10,6 +10,8 @@ import { useState, type ReactNode } from 'react';
 import { WearerDevicesView } from '../devices/wearer-devices-view';
 import { WearerCoordinator } from '../router/wearer-coordinator';
 import { WearerEventsView } from '@/features/event/wearer-events-view';
+import { WearerContactsView } from '../contacts/wearer-contacts-view';
+import { WearerRemindersView } from '../reminders/wearer-reminders-view';
 import { WearerMonitoringView } from '../wearer-monitoring/wearer-monitoring-view';
 import { WearerDetailNavigation, wearerDetailTabs } from './wearer-detail-navigation';
 import { useWearerDetailScope } from './wearer-detail-scope-context';
@@ -35,6 +37,10 @@ function TabView({ tab }: { tab: WearerDetailNavigation }): ReactNode {
   }
   if (tab === WearerDetailNavigation.monitoring) {
     return <WearerMonitoringView cubit={scope.monitoring()} />;
+  }
+  if (tab === WearerDetailNavigation.contact) return <WearerContactsView cubit={scope.contact} />;
+  if (tab === WearerDetailNavigation.reminder) {
+    return <WearerRemindersView cubit={scope.reminders} />;
   }
   return <TabStandIn tab={tab} />;
 }
