@@ -17,7 +17,7 @@ import {
   EventSosCubit,
 } from '@/features/event/bloc/event-list-cubits';
 import { WearerEventCubit } from '@/features/event/bloc/wearer-event-cubit';
-import { WearerGeofenceCubit } from './holders/wearer-geofence-cubit';
+import { WearerGeofenceCubit } from '@/features/geofence/wearer-geofence-cubit';
 import { WearerHealthDataCubit } from './holders/wearer-health-data-cubit';
 import { WearerRemindersCubit } from '../reminders/wearer-reminders-cubit';
 import { WearerDetailCubit } from './wearer-detail-cubit';
@@ -95,6 +95,7 @@ export class WearerDetailScope {
     this.geofence = new WearerGeofenceCubit(
       id,
       devices.map((device) => device.imei),
+      { domain },
     );
     this.#monitoring = new Lazy(() => new WearerMonitoringCubit(id, { domain }));
     this.devices = new WearerDevicesCubit(
