@@ -114,7 +114,7 @@ export class WearerGeofenceCubit extends CrudObjectBloc<WearerGeofenceState> {
   /** The accepted list: shown, then written to every device. */
   onChangedGeofences(geofences: readonly MGeofence[]): void {
     this.emit(this.state.copyWith({ handle: XHandle.success(true), geofences }));
-    for (const imei of this.imeis) this.#push(imei, geofences);
+    for (const imei of this.imeis) void this.#push(imei, geofences);
   }
 
   /** Writes the held list to one newly attached device; nothing while the list is not loaded. */
