@@ -13,6 +13,7 @@ import { WearerEventsView } from '@/features/event/wearer-events-view';
 import { WearerContactsView } from '../contacts/wearer-contacts-view';
 import { WearerRemindersView } from '../reminders/wearer-reminders-view';
 import { WearerMonitoringView } from '../wearer-monitoring/wearer-monitoring-view';
+import { WearerGeofencesView } from '@/features/geofence/wearer-geofences-view';
 import { WearerDetailNavigation, wearerDetailTabs } from './wearer-detail-navigation';
 import { useWearerDetailScope } from './wearer-detail-scope-context';
 import { WearerDetailTabBar } from './wearer-detail-tab-bar';
@@ -41,6 +42,9 @@ function TabView({ tab }: { tab: WearerDetailNavigation }): ReactNode {
   if (tab === WearerDetailNavigation.contact) return <WearerContactsView cubit={scope.contact} />;
   if (tab === WearerDetailNavigation.reminder) {
     return <WearerRemindersView cubit={scope.reminders} />;
+  }
+  if (tab === WearerDetailNavigation.geofence) {
+    return <WearerGeofencesView cubit={scope.geofence} />;
   }
   return <TabStandIn tab={tab} />;
 }
