@@ -1,10 +1,25 @@
 import { createElement, lazy } from 'react';
+import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
-import type { RouteName } from '../routes';
+import { GeofenceAreaRoute, WearerGeofenceWrapperRoute, type RouteName } from '../routes';
 
 const MapPage = lazy(() => import('@/features/map/map-page'));
+const WearerGeofenceWrapperPage = lazy(
+  () => import('@/features/geofence/wearer-geofence-wrapper-page'),
+);
+const WearerEditGeofencePage = lazy(() => import('@/features/geofence/wearer-edit-geofence-page'));
+const GeofenceAreaPage = lazy(() => import('@/features/geofence/geofence-area-page'));
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
 export const mapPages = {
   MapRoute: () => createElement(MapPage),
+  WearerGeofenceWrapperRoute: (route) => {
+    const args = argsOf(route, WearerGeofenceWrapperRoute);
+    return createElement(WearerGeofenceWrapperPage, { key: args.key, args });
+  },
+  WearerEditGeofenceRoute: () => createElement(WearerEditGeofencePage),
+  GeofenceAreaRoute: (route) => {
+    const args = argsOf(route, GeofenceAreaRoute);
+    return createElement(GeofenceAreaPage, { key: args.key, args });
+  },
 } satisfies Partial<Record<RouteName, PageBuilder>>;
