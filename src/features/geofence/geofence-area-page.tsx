@@ -97,14 +97,16 @@ export default function GeofenceAreaPage({ args }: { args: GeofenceAreaRouteArgs
           style={{ flex: 1, minHeight: 320, position: 'relative' }}
           aria-label={s.wearer_geofence_area_title}
         >
-          <XBaseMap
-            initialCameraPosition={camera}
-            zoom={AREA_ZOOM}
-            markers={markers}
-            polygons={polygons}
-            showLocationButton
-            onTap={(point) => area.onAddVertex(point.latitude, point.longitude)}
-          />
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <XBaseMap
+              initialCameraPosition={camera}
+              zoom={AREA_ZOOM}
+              markers={markers}
+              polygons={polygons}
+              showLocationButton
+              onTap={(point) => area.onAddVertex(point.latitude, point.longitude)}
+            />
+          </div>
         </div>
       }
     />
