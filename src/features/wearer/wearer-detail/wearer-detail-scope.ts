@@ -4,7 +4,7 @@ import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import type { StateHolder } from '@/packages/custom-cubit';
 import { WearerDevicesCubit } from '../devices/wearer-devices-cubit';
 import { WearerMonitoringCubit } from '../wearer-monitoring/wearer-monitoring-cubit';
-import { WearerBeaconCubit } from './holders/wearer-beacon-cubit';
+import { WearerBeaconCubit } from '@/features/beacon/wearer-beacon-cubit';
 import { WearerContactCubit } from '../contacts/wearer-contact-cubit';
 import { AllEventsCubit } from '@/features/event/bloc/all-events-cubit';
 import {
@@ -91,7 +91,7 @@ export class WearerDetailScope {
     this.healthData = new WearerHealthDataCubit(id);
     this.contact = new WearerContactCubit(id, devices, { domain });
     this.reminders = new WearerRemindersCubit(id, devices, { domain });
-    this.beacon = new WearerBeaconCubit(id);
+    this.beacon = new WearerBeaconCubit(id, { domain });
     this.geofence = new WearerGeofenceCubit(
       id,
       devices.map((device) => device.imei),
