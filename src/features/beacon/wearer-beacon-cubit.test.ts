@@ -8,6 +8,7 @@ import { WearerBeaconCubit } from './wearer-beacon-cubit';
 
 const backend = setupDevBackend();
 const open: WearerBeaconCubit[] = [];
+let toasts: ReturnType<typeof vi.spyOn>;
 
 async function holder() {
   const cubit = new WearerBeaconCubit('101');
@@ -29,7 +30,7 @@ beforeAll(() => S.setCurrent('en'));
 afterAll(() => S.setCurrent('en', false));
 beforeEach(async () => {
   await backend.signIn();
-  vi.spyOn(XToast, 'success').mockImplementation(() => undefined);
+  toasts = vi.spyOn(XToast, 'success').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -48,7 +49,7 @@ describe('WearerBeaconCubit', () => {
     const added = cubit.state.beacons[2]!;
     expect(added.id).not.toBe('');
     expect(await cubit.onRemoveBeacon(ids[0]!)).toBe(true);
-    expect(XToast.success).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveBeenCalledTimes(1);
     expect(await savedMacs()).toEqual([
       ['A4:C1:38:00:00:01', 'HomeNet', 'AA:BB:CC:DD:EE:FF'],
       ['HomeNet', 'AA:BB:CC:DD:EE:FF'],
