@@ -58,7 +58,6 @@ export const placeholderRoutes = [
   'WearerContactsRoute',
   'WearerDashboardRoute',
   'WearerDashboardWrapperRoute',
-  'WearerEditBeaconRoute',
   'WearerHealthDataRoute',
   'WearerPairDeviceRoute',
   'WearerProfileRoute',

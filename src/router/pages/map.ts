@@ -1,7 +1,12 @@
 import { createElement, lazy } from 'react';
 import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
-import { GeofenceAreaRoute, WearerGeofenceWrapperRoute, type RouteName } from '../routes';
+import {
+  GeofenceAreaRoute,
+  WearerEditBeaconRoute,
+  WearerGeofenceWrapperRoute,
+  type RouteName,
+} from '../routes';
 
 const MapPage = lazy(() => import('@/features/map/map-page'));
 const WearerGeofenceWrapperPage = lazy(
@@ -9,6 +14,7 @@ const WearerGeofenceWrapperPage = lazy(
 );
 const WearerEditGeofencePage = lazy(() => import('@/features/geofence/wearer-edit-geofence-page'));
 const GeofenceAreaPage = lazy(() => import('@/features/geofence/geofence-area-page'));
+const WearerEditBeaconPage = lazy(() => import('@/features/beacon/wearer-edit-beacon-page'));
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
 export const mapPages = {
@@ -21,5 +27,9 @@ export const mapPages = {
   GeofenceAreaRoute: (route) => {
     const args = argsOf(route, GeofenceAreaRoute);
     return createElement(GeofenceAreaPage, { key: args.key, args });
+  },
+  WearerEditBeaconRoute: (route) => {
+    const args = argsOf(route, WearerEditBeaconRoute);
+    return createElement(WearerEditBeaconPage, { key: args.key, args });
   },
 } satisfies Partial<Record<RouteName, PageBuilder>>;

@@ -14,6 +14,7 @@ import { WearerContactsView } from '../contacts/wearer-contacts-view';
 import { WearerRemindersView } from '../reminders/wearer-reminders-view';
 import { WearerMonitoringView } from '../wearer-monitoring/wearer-monitoring-view';
 import { WearerGeofencesView } from '@/features/geofence/wearer-geofences-view';
+import { WearerBeaconsView } from '@/features/beacon/wearer-beacons-view';
 import { WearerDetailNavigation, wearerDetailTabs } from './wearer-detail-navigation';
 import { useWearerDetailScope } from './wearer-detail-scope-context';
 import { WearerDetailTabBar } from './wearer-detail-tab-bar';
@@ -43,6 +44,7 @@ function TabView({ tab }: { tab: WearerDetailNavigation }): ReactNode {
   if (tab === WearerDetailNavigation.reminder) {
     return <WearerRemindersView cubit={scope.reminders} />;
   }
+  if (tab === WearerDetailNavigation.beacon) return <WearerBeaconsView cubit={scope.beacon} />;
   if (tab === WearerDetailNavigation.geofence) {
     return <WearerGeofencesView cubit={scope.geofence} />;
   }

@@ -1,0 +1,132 @@
+import { useS } from '@/l10n/localization-scope';
+import type { MBeacon } from '@/network/model/beacon/m-beacon';
+import { BeaconType } from '@/network/model/beacon/beacon-type';
+import { useCubitState } from '@/packages/cubit-react';
+import { useRouter } from '@/router/router-view';
+import { XLocationService } from '@/services/x-location-service';
+import { KitIcon } from '@/widget/button/kit-icon';
+import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
+import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
+import { PullToRefresh } from '@/widget/list/pull-to-refresh';
+import { XRemoveSlidable } from '@/widget/list/slidable';
+import { useEffect, useState, type ReactNode } from 'react';
+import { WearerCoordinator } from '@/features/wearer/router/wearer-coordinator';
+import type { WearerBeaconCubit } from './wearer-beacon-cubit';
+
+/** The address of a point, looked up after the first frame and again when the point moves. */
+export function usePointAddress(latitude: number, longitude: number): string {
+  const [found, setFound] = useState<{ key: string; address: string }>();
+  const key = `${latitude},${longitude}`;
+  useEffect(() => {
+    let live = true;
+    void XLocationService.instance.getAddress(latitude, longitude).then((address) => {
+      if (live) setFound({ key, address });
+    });
+    return () => {
+      live = false;
+    };
+  }, [key, latitude, longitude]);
+  return found?.key === key ? found.address : '';
+}
+
+/** One beacon: its kind, "name: MAC" ("name: SSID" for a network name) and its address. */
+export function WearerBeaconItem({
+  beacon,
+  onTap,
+  onRemove,
+}: {
+  beacon: MBeacon;
+  onTap: () => void;
+  onRemove: () => unknown;
+}): ReactNode {
+  const s = useS();
+  const address = usePointAddress(beacon.latitude, beacon.longitude);
+  const label = beacon.type === BeaconType.wifiSsid ? 'ssid' : 'MAC';
+  return (
+    <XRemoveSlidable onRemove={onRemove} name={`"${beacon.name}" ${s.beacon.toLowerCase()}`}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          width: '100%',
+          padding: '8px 12px',
+          border: '1px solid var(--k2-border, #d0d0d0)',
+          borderRadius: 10,
+          background: 'var(--color-container, #ffffff)',
+          color: 'inherit',
+          font: 'inherit',
+          textAlign: 'start',
+          cursor: 'pointer',
+        }}
+      >
+        <KitIcon asset={beacon.type.icon} size={28} />
+        <span style={{ display: 'grid', minWidth: 0, flex: 1 }}>
+          <strong style={{ overflowWrap: 'anywhere' }}>{beacon.name}</strong>
+          <span style={{ fontSize: 13, overflowWrap: 'anywhere' }}>
+            {`${label}: ${beacon.mac}`}
+          </span>
+          <span style={{ fontSize: 13, color: 'var(--color-secondary-text)' }}>{address}</span>
+        </span>
+      </button>
+    </XRemoveSlidable>
+  );
+}
+
+/** The beacons tab: the list, the add button, pull to refresh. */
+export function WearerBeaconsView({ cubit }: { cubit: WearerBeaconCubit }): ReactNode {
+  const s = useS();
+  const router = useRouter();
+  const state = useCubitState(cubit);
+  useHandleErrorToast(state.handle);
+  const list = state.beacons;
+  const loading = state.handle.isLoading;
+  const title = s.wearer_tap_beacons;
+  return (
+    <div style={{ height: '100%', position: 'relative' }}>
+      {!(list.length === 0 && loading) && (
+        <PullToRefresh onRefresh={() => cubit.getBeacons()} label={title}>
+          <div style={{ display: 'grid', gap: 12, padding: 12 }}>
+            {list.length === 0 ? (
+              <div style={{ textAlign: 'center', margin: '48px 24px' }}>
+                <p style={{ fontWeight: 600, fontSize: 18 }}>{s.wearer_beacon_empty}</p>
+                <p>{s.wearer_beacon_empty_subtitle}</p>
+              </div>
+            ) : (
+              <ul
+                aria-label={title}
+                style={{ display: 'grid', gap: 8, listStyle: 'none', margin: 0, padding: 0 }}
+              >
+                {list.map((beacon) => (
+                  <li key={beacon.id}>
+                    <WearerBeaconItem
+                      beacon={beacon}
+                      onTap={() => WearerCoordinator.showWearerEditBeacon(router, { beacon })}
+                      onRemove={() => cubit.onRemoveBeacon(beacon.id)}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+            <button
+              type="button"
+              aria-label={`${s.common_add} ${s.beacon}`}
+              onClick={() => WearerCoordinator.showWearerEditBeacon(router)}
+              className="k2-icon-button"
+              style={{ color: 'var(--k2-primary)', justifySelf: 'center' }}
+            >
+              <KitIcon asset="assets/icons/ic_plus_circle.svg" size={40} />
+            </button>
+          </div>
+        </PullToRefresh>
+      )}
+      <MLoadingFullScreen
+        visible={loading}
+        backgroundColor={list.length === 0 ? 'transparent' : undefined}
+        label={title}
+      />
+    </div>
+  );
+}
