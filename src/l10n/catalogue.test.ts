@@ -78,6 +78,8 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'home_bottom_navigation',
   'home_drawer_switch_dashboard',
   'home_drawer_title',
+  'wearer_health_chart_next',
+  'wearer_health_chart_previous',
   'wearer_summary',
   'wearer_tab_next',
   'wearer_tab_previous',

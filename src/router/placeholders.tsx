@@ -29,7 +29,6 @@ export const placeholderRoutes = [
   'AllEventsRoute',
   'BasicInfoRoute',
   'BeaconConfirmAddressRoute',
-  'BloodPressureDetailRoute',
   'CallSettingRoute',
   'CongratsBuyDeviceRoute',
   'DeviceConfirmRoute',
@@ -53,7 +52,6 @@ export const placeholderRoutes = [
   'GeofenceAreaRoute',
   'GpsTrackingRoute',
   'HealthParameterRoute',
-  'HeartRateDetailRoute',
   'HomeAddressRoute',
   'HomeSetupFailedRoute',
   'HomeSetupRoute',
@@ -66,11 +64,9 @@ export const placeholderRoutes = [
   'MapRoute',
   'NonMovementDetectionRoute',
   'OutgoingCallRoute',
-  'OximeterDetailRoute',
   'PDFRoute',
   'PeriodicCheckingRoute',
   'QualityLifeRoute',
-  'QualityOfLifeDetailRoute',
   'RegisterSimDeviceRoute',
   'ReminderConfigurationRoute',
   'SOSContactAdditionalRoute',
@@ -79,7 +75,6 @@ export const placeholderRoutes = [
   'ScanQrWrapperView',
   'SensorsPromptsRoute',
   'SosSettingRoute',
-  'StepsDetailRoute',
   'TroubleConnectRoute',
   'VoipAccountRoute',
   'VoipCallRoute',
@@ -103,7 +98,6 @@ export const placeholderRoutes = [
   'WearerRemindersRoute',
   'WearerSettingRoute',
   'WearerSosAlertRoute',
-  'WeightDetailRoute',
 ] as const satisfies readonly RouteName[];
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];

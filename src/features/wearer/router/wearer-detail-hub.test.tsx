@@ -88,8 +88,16 @@ describe('the wearer detail hub', () => {
     expect(await screen.findByRole('heading', { name: 'Detail of Margaret Hill' })).toBeVisible();
     await waitFor(async () => expect(await backend.calls('GetWearerHistory')).toHaveLength(1));
     await waitFor(() => expect(probe.opened?.detail.state.wearer.history).not.toBe(''));
+    // The health holder loads the thresholds and then the six reading lists at once.
+    await waitFor(async () => expect(await backend.calls('GetWearerEvents')).toHaveLength(6));
     const methods = (await backend.log()).map((entry) => entry.method);
-    expect(methods).toEqual(['GetWearerHistory']);
+    expect(methods.toSorted()).toEqual(
+      [
+        'GetWearerHistory',
+        'GetWearerHealthParams',
+        ...Array<string>(6).fill('GetWearerEvents'),
+      ].toSorted(),
+    );
     expect(probe.opened!.holders).toHaveLength(14);
     probe.opened!.monitoring();
     await waitFor(async () => expect(await backend.calls('GetWearerMonitoring')).toHaveLength(1));

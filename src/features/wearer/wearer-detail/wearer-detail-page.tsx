@@ -1,4 +1,5 @@
 import { useAccountCubit } from '@/features/account/account-cubit';
+import { WearerHealthView } from '@/features/health/wearer-health-view';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
@@ -30,6 +31,7 @@ function TabView({ tab }: { tab: WearerDetailNavigation }): ReactNode {
   if (tab === WearerDetailNavigation.monitoring) {
     return <WearerMonitoringView cubit={scope.monitoring()} />;
   }
+  if (tab === WearerDetailNavigation.health) return <WearerHealthView cubit={scope.healthData} />;
   return <TabStandIn tab={tab} />;
 }
 

@@ -2,6 +2,7 @@ import type { DomainManager } from '@/network/data/domain-manager';
 import type { MDevice } from '@/network/model/device/m-device';
 import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import type { StateHolder } from '@/packages/custom-cubit';
+import { WearerHealthDataCubit } from '@/features/health/wearer-health-data-cubit';
 import { WearerMonitoringCubit } from '../wearer-monitoring/wearer-monitoring-cubit';
 import { WearerBeaconCubit } from './holders/wearer-beacon-cubit';
 import { WearerContactCubit } from './holders/wearer-contact-cubit';
@@ -18,7 +19,6 @@ import {
   WearerEventCubit,
 } from './holders/wearer-event-cubits';
 import { WearerGeofenceCubit } from './holders/wearer-geofence-cubit';
-import { WearerHealthDataCubit } from './holders/wearer-health-data-cubit';
 import { WearerRemindersCubit } from './holders/wearer-reminders-cubit';
 import { WearerDetailCubit } from './wearer-detail-cubit';
 
@@ -83,7 +83,7 @@ export class WearerDetailScope {
     this.eventHealth = new EventHealthCubit(id);
     this.eventAcknowledgments = new EventAcknowledgmentsCubit(id);
     this.#allEvents = new Lazy(() => new AllEventsCubit(id));
-    this.healthData = new WearerHealthDataCubit(id);
+    this.healthData = new WearerHealthDataCubit(id, { domain });
     this.contact = new WearerContactCubit(id, devices);
     this.reminders = new WearerRemindersCubit(id, devices);
     this.beacon = new WearerBeaconCubit(id);
