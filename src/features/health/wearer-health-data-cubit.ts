@@ -2,8 +2,7 @@ import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
 import { HealthType } from '@/network/model/event/health-type';
 import { MDevice } from '@/network/model/device/m-device';
-import type {
-  MQualityOfLife} from '@/network/model/health/health-data';
+import type { MQualityOfLife } from '@/network/model/health/health-data';
 import {
   MBloodPressure,
   MHeartRate,
@@ -23,7 +22,7 @@ import { createCubitContext, useCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { XCollection } from '@/utils/collection';
 import { roundHalfAwayFromZero, XHealthDataUtils } from '@/utils/health-data-utils';
-import type { HealthDataFilter} from './m-health-data-summary';
+import type { HealthDataFilter } from './m-health-data-summary';
 import { MHealthDataSummary } from './m-health-data-summary';
 
 const sameList = (a: readonly unknown[], b: readonly unknown[]) => XCollection.compareTwoList(a, b);

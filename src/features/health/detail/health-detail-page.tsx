@@ -6,10 +6,9 @@ import type {
   MHeartRate,
   MOximeter,
   MStep,
-  MWeight} from '@/network/model/health/health-data';
-import {
-  type HealthData,
+  MWeight,
 } from '@/network/model/health/health-data';
+import { type HealthData } from '@/network/model/health/health-data';
 import type { MHealthParameter } from '@/network/model/health/m-health-parameter';
 import { useCubitSelector, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
 import { ColorExtension } from '@/utils/extension/color-extension';
@@ -40,8 +39,7 @@ import type { ReactNode } from 'react';
 import { WearerChartDate } from '../chart/wearer-chart-date';
 import { SPO2_MIN, useWearerHealthDataCubit } from '../wearer-health-data-cubit';
 import { SummaryWidget, twoLines } from '../summary-widget';
-import type {
-  HealthDetailCubit} from './health-detail-cubit';
+import type { HealthDetailCubit } from './health-detail-cubit';
 import {
   BloodPressureDetailCubit,
   HeartRateDetailCubit,
@@ -333,7 +331,9 @@ function DetailChart<T extends HealthData>({
     variables[`l${k}`] = { accessor: (row) => row.lines[k], scale };
     marks.push(defaultLineMark(css, { x: 'time', y: `l${k}` }));
   });
-  return <XBaseChart data={rows} marks={marks} variables={variables} />;
+  return (
+    <XBaseChart data={rows} marks={marks} variables={variables} padding={{ top: 16, right: 40 }} />
+  );
 }
 
 function StepsProgress({ today, target }: { today: number; target: number | undefined }) {

@@ -117,7 +117,14 @@ function QolChart({ state }: { state: QualityOfLifeState }): ReactNode {
       radius: [0, 0, 0, 0],
     };
   });
-  return <XBaseChart data={[...rows.values()]} marks={marks} variables={variables} />;
+  return (
+    <XBaseChart
+      data={[...rows.values()]}
+      marks={marks}
+      variables={variables}
+      padding={{ top: 16, right: 40 }}
+    />
+  );
 }
 
 /** Quality of life: how the wearer answered the prompts of a day, week or month. */
