@@ -37,7 +37,7 @@ describe('period windows and bucket keys', () => {
   });
 
   it.each([
-    [daily, at(2026, 3, 10, 10, 5, 0), '10:00 10/3'],
+    [daily, at(2026, 3, 10, 10, 5), '10:00 10/3'],
     [daily, at(2026, 3, 9, 23, 40), '23:00 9/3'],
     [weekly, at(2026, 3, 9, 23, 40), '0:00 9/3'],
   ])('%s key of a reading', (type, time, key) => {

@@ -25,7 +25,7 @@ describe('chart periods across changes of daylight-saving time', () => {
   it.each([
     // Clocks go forward on the first date and back on the second.
     ['Europe/London', '2026-03-29', '2026-10-25', 1, [3, 31], [10, 31]],
-    ['Australia/Sydney', '2026-10-04', '2026-04-05', 2, [10, 30], [4, 30]], [11, 31]],
+    ['Australia/Sydney', '2026-10-04', '2026-04-05', 2, [10, 30], [4, 30]],
   ])('%s', (zone, spring, autumn, repeated, [springMonth], [autumnMonth]) => {
     const result = runIn(zone, spring, autumn);
     const springDay = Number(spring.slice(8));

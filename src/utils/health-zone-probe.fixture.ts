@@ -4,7 +4,7 @@ import { WearerChartDateType, XHealthDataUtils } from './health-data-utils';
 
 const [spring, autumn] = process.argv.slice(2).map((text) => {
   const [y, m, d] = text.split('-').map(Number);
-  return new Date(y!, m! - 1, d!);
+  return new Date(y!, m! - 1, d);
 });
 const local = (date: Date) =>
   `${date.getDate()}/${date.getMonth() + 1} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
