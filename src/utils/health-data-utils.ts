@@ -145,11 +145,24 @@ export const XHealthDataUtils = {
     now: Date = new Date(),
   ): R[] {
     const from = startOfDay(start).getTime();
-    const kept = readings.filter((reading) => timeOf(reading).getTime() >= from);
+    const keys = type.getListDay(start, now);
+    // A reading after the end of the last bucket has no key and would be dropped anyway;
+    // skipping it here spares the key arithmetic for readings outside the window.
+    const last = keys.at(-1);
+    const to =
+      last === undefined
+        ? from
+        : type === WearerChartDateType.daily
+          ? last.getTime() + HOUR
+          : startOfDay(last, 1).getTime();
+    const kept = readings.filter((reading) => {
+      const time = timeOf(reading).getTime();
+      return time >= from && time < to;
+    });
     const buckets = XCollection.groupByWithKeys(
       kept,
       (reading) => type.formatDateTimeWithType(timeOf(reading)),
-      type.getListDay(start, now),
+      keys,
       (key) => key.getTime(),
     );
     return reduce(buckets);

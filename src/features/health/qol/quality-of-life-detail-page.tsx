@@ -10,6 +10,7 @@ import {
   getSizeColumnChart,
   type XChartVariable,
 } from '@/widget/chart/chart-scales';
+import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import type { ReactNode } from 'react';
@@ -133,6 +134,7 @@ export default function QualityOfLifeDetailPage(): ReactNode {
   const health = useWearerHealthDataCubit();
   const bloc = useOwnedCubit(() => new QualityOfLifeBloc(health.wearerId));
   const state = useCubitState(bloc);
+  useHandleErrorToast(state.handle);
 
   return (
     <XBaseScaffold appBar={<XAppBar title={s.device_quality_life_title} />}>
