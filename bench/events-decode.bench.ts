@@ -1,26 +1,6 @@
 // Decoding a "GetWearerEvents" reply of 100,000 raw events into records and typed events,
 // as a ratio to JSON.parse of the same text alone.
-import { register } from 'node:module';
-
-// The configuration module imports "assets/.env?raw", a Vite form; outside Vite it is served
-// here as a text module so the records load unchanged.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(`
-      import { readFileSync } from 'node:fs';
-      import { fileURLToPath } from 'node:url';
-      export async function resolve(specifier, context, next) {
-        if (!specifier.endsWith('?raw')) return next(specifier, context);
-        const url = new URL(specifier.slice(0, -4), context.parentURL).href;
-        return { url: url + '?raw', shortCircuit: true };
-      }
-      export async function load(url, context, next) {
-        if (!url.endsWith('?raw')) return next(url, context);
-        const text = readFileSync(fileURLToPath(url.slice(0, -4)), 'utf8');
-        return { format: 'module', source: 'export default ' + JSON.stringify(text), shortCircuit: true };
-      }
-    `),
-);
+await import('./raw-text-loader');
 
 const { MWearerEventResponse } = await import('../src/network/model/event/m-wearer-event-response');
 const { MWearerEvent } = await import('../src/network/model/event/m-wearer-event');
@@ -134,3 +114,5 @@ console.log(`reply: ${COUNT} events, ${(text.length / 1e6).toFixed(1)} MB of JSO
 console.log(`JSON.parse alone: ${parseMs.toFixed(1)} ms`);
 console.log(`decode (parse, records, typed events): ${decodeMs.toFixed(1)} ms`);
 console.log(`decode ratio: ${ratio.toFixed(2)}x JSON.parse (goal: at most 3x)`);
+
+export {};

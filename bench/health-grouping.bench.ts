@@ -1,33 +1,7 @@
 // Grouping and reducing health readings into chart buckets: a year of five-minute heart-rate
 // readings against a week of them, as a ratio (linear work: about 52; goal at most 70), and
 // the health tab's tile averages over 100,000 readings.
-import { register } from 'node:module';
-
-// The configuration module imports "assets/.env?raw", a Vite form; outside Vite it is served
-// here as a text module, and Vite's build flags read as a release build, so the records and the
-// tab's state load unchanged.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(`
-      import { readFileSync } from 'node:fs';
-      import { fileURLToPath } from 'node:url';
-      export async function resolve(specifier, context, next) {
-        if (!specifier.endsWith('?raw')) return next(specifier, context);
-        const url = new URL(specifier.slice(0, -4), context.parentURL).href;
-        return { url: url + '?raw', shortCircuit: true };
-      }
-      export async function load(url, context, next) {
-        if (!url.endsWith('?raw')) {
-          const loaded = await next(url, context);
-          if (!url.includes('/src/') || loaded.source == null) return loaded;
-          const source = String(loaded.source).replaceAll('import.meta.env', '({ DEV: false })');
-          return { ...loaded, source };
-        }
-        const text = readFileSync(fileURLToPath(url.slice(0, -4)), 'utf8');
-        return { format: 'module', source: 'export default ' + JSON.stringify(text), shortCircuit: true };
-      }
-    `),
-);
+await import('./raw-text-loader');
 
 const { MHeartRate } = await import('../src/network/model/health/health-data');
 const { WearerChartDateType, XHealthDataUtils, roundHalfAwayFromZero } =
@@ -112,3 +86,5 @@ const todayMs = time(
 console.log(
   `tile average over 100,000 readings: overall ${tileMs.toFixed(2)} ms, today ${todayMs.toFixed(2)} ms`,
 );
+
+export {};

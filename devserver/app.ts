@@ -1,6 +1,8 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { installTestControls } from './controls';
+import { installGateway } from './gateway';
+import { installPushStandIn } from './push';
 import { dataOnly, hostCheck } from './guard';
 import { portalMethodModules, selfMethodModules } from './methods';
 import { dispatch, MethodRegistry, type MethodTable } from './rpc';
@@ -57,6 +59,8 @@ export function createDevServer(options: DevServerOptions): Hono {
   );
   installServerLists(app, state);
   installTestControls(app, state, { appOrigin: options.appOrigin });
+  installPushStandIn(app, state);
+  installGateway(app, state);
   installWebPages(app, options.appOrigin);
   return app;
 }

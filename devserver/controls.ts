@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { careData } from './care-data';
 import { factorySettings } from './fixtures/devices';
+import { serverTimestamp } from './methods/common';
 import { socketOf } from './guard';
 import type { DevState, MethodOverride } from './state';
 
@@ -9,7 +10,8 @@ export interface ControlOptions {
   appOrigin: string;
 }
 
-async function body(c: Context): Promise<Record<string, unknown>> {
+/** The JSON object of a control's body ({} when there is none). */
+export async function body(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (!text) return {};
   let parsed: unknown;
@@ -113,6 +115,48 @@ export function installTestControls(app: Hono, state: DevState, options: Control
     if (device === undefined) return c.json({ error: 'no such device' }, 404);
     careData(state).settings.set(device.imei, factorySettings(device));
     return c.json({ ok: true });
+  });
+
+  // A long history: "count" events of "code" (default 3000 SOS alarms) for one wearer's first
+  // device, ten minutes apart, going back in time from before the wearer's oldest event.
+  app.post('/__test/events', async (c) => {
+    const input = await body(c);
+    const care = careData(state);
+    const wearerid = optionalNumber(input.wearerid) ?? 101;
+    const count = Math.min(200_000, Math.max(0, optionalNumber(input.count) ?? 3000));
+    const code = typeof input.code === 'string' ? input.code : 'ALERT_SOS_FINAL';
+    const device = care.devices.find((d) => d.wearerid === wearerid);
+    if (device === undefined) return c.json({ error: 'no device of that wearer' }, 404);
+    const own = care.events.filter((e) => e.wearerid === wearerid);
+    const start = Math.min(state.now(), ...own.map((e) => e.at)) - 600_000;
+    const added = Array.from({ length: count }, (_, i) => {
+      const at = start - i * 600_000;
+      return {
+        imei: device.imei,
+        id: care.nextEventId++,
+        event: code,
+        happened: serverTimestamp(at),
+        recorded: serverTimestamp(at + 4_000),
+        location: {
+          latitude: device.home.latitude + ((i % 50) - 25) * 0.0001,
+          longitude: device.home.longitude,
+          hpe: 20,
+          address: device.home.address,
+        },
+        location_source: i % 3 === 0 ? 'Skyhook' : 'GPS',
+        location_indoor: null,
+        groupid: null,
+        reason: null,
+        account: device.account,
+        voltage: device.voltage,
+        wearerid,
+        details: null,
+        at,
+      };
+    });
+    care.events = [...added.reverse(), ...care.events].sort((a, b) => a.at - b.at);
+    const oldest = added[0];
+    return c.json({ added: count, oldest: oldest?.happened ?? null, oldestAt: oldest?.at ?? null });
   });
 
   app.get('/__test/log', (c) => c.json(state.log));

@@ -36,12 +36,13 @@ export function hostCheck(configuredPort: string): MiddlewareHandler {
 
 /**
  * Every answer is data, never a page: no sniffing, no scripts, no framing, and a scripted
- * body (a test's stand-in for a proxy's error page) is served as plain text.
+ * body (a test's stand-in for a proxy's error page) is served as plain text. The push
+ * stand-in's event stream keeps its type (a stream of data lines, never rendered).
  */
 export const dataOnly: MiddlewareHandler = async (c, next) => {
   await next();
   const type = c.res.headers.get('content-type') ?? '';
-  if (!/^(application\/json|text\/plain)\b/i.test(type) && c.res.body !== null) {
+  if (!/^(application\/json|text\/plain|text\/event-stream)\b/i.test(type) && c.res.body !== null) {
     const headers = new Headers(c.res.headers);
     headers.set('content-type', 'text/plain; charset=utf-8');
     c.res = new Response(c.res.body, { status: c.res.status, headers });

@@ -8,6 +8,10 @@ const app = createDevServer({
   origin: `http://127.0.0.1:${port}`,
 });
 
-serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
-  console.info(`development back end on http://127.0.0.1:${info.port}`);
-});
+// The gateway's events travel in the address: allow heads of up to 64 KiB.
+serve(
+  { fetch: app.fetch, hostname: '127.0.0.1', port, serverOptions: { maxHeaderSize: 64 * 1024 } },
+  (info) => {
+    console.info(`development back end on http://127.0.0.1:${info.port}`);
+  },
+);

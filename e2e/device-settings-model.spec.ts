@@ -121,7 +121,9 @@ test('a one-key misc write keeps the other keys; restoring brings the factory va
     settings: { DeviceNickName: 'Nan', WatchAMPM: 'true' },
   });
 
-  const stored = await request.get(`${backEnd.url}/__test/device-settings?imei=${WATCH}`);
+  const stored = await request.get(`${backEnd.url}/__test/device-settings?imei=${WATCH}`, {
+    headers: { origin: `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}` },
+  });
   expect(((await stored.json()) as { misc: unknown }).misc).toEqual({
     settings: { DeviceNickName: 'Nan', WatchAMPM: 'true' },
   });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openWearersAs } from './wearer-steps';
+import { openDevices, reopenDevices } from './device-steps';
 
 const PENDANT_ROWS = [
   'Basic settings',
@@ -21,16 +21,7 @@ const WATCH_ROWS = [
   'GPS tracking',
 ];
 
-async function openDevices(page: Parameters<typeof openWearersAs>[0]) {
-  await openWearersAs(page, { user: 'demo.carer', password: 'Tolvi-demo-2026' });
-  await page.evaluate(() => {
-    const hook = (window as unknown as { __shell: { navigate(spec: string): void } }).__shell;
-    hook.navigate('DevicesRoute');
-  });
-  await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
-}
-
-const menuRows = (page: Parameters<typeof openWearersAs>[0]) =>
+const menuRows = (page: Parameters<typeof openDevices>[0]) =>
   page.getByRole('list', { name: 'Settings' }).getByRole('button');
 
 test('the devices list opens each model with exactly the rows its capabilities allow', async ({
@@ -53,8 +44,9 @@ test('the devices list opens each model with exactly the rows its capabilities a
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
 
-  // A fresh start: the list does not yet lay out again after a page over it is closed.
-  await openDevices(page);
+  // The list is opened afresh: after a page over it is closed it does not lay out its rows
+  // again yet (the wearer list shares this).
+  await reopenDevices(page);
   await list.getByRole('button', { name: 'Mum’s watch', exact: true }).click();
   await expect(menuRows(page)).toHaveText(WATCH_ROWS);
   // The status rows show their switch once their holder has loaded.

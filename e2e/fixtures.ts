@@ -64,8 +64,15 @@ export const test = base.extend<
     async ({}, use) => {
       const app = createDevServer({ appOrigin, origin: sharedApiOrigin });
       const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-        const started = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () =>
-          resolve(started),
+        // The device gateway's events travel in the address: heads of up to 64 KiB.
+        const started = serve(
+          {
+            fetch: app.fetch,
+            hostname: '127.0.0.1',
+            port: 0,
+            serverOptions: { maxHeaderSize: 64 * 1024 },
+          },
+          () => resolve(started),
         );
       });
       const { port } = server.address() as AddressInfo;

@@ -57,6 +57,8 @@ async function canaryLayer(page: Page, backEnd: BackEnd, canaries: Canaries): Pr
   await page.route(`${sharedApiOrigin}/**`, async (route: Route) => {
     const request = route.request();
     const url = request.url().replace(sharedApiOrigin, backEnd.url);
+    // Only calls carry secrets; a stream (the push stand-in's) is passed on as it is.
+    if (request.method() !== 'POST') return route.continue({ url });
     let body = request.postData() ?? '';
     let method = '';
     if (body.includes('name="q"')) {

@@ -22,6 +22,7 @@ import { RootRouterView } from './router/router-view';
 import { connectWebHistory } from './router/web-history';
 import { AppearanceContext, type Appearance } from './widget/frame/appearance';
 import { ToastHost } from './widget/frame/toast-host';
+import { WebNotificationRegion } from './features/alert/web-notification-region';
 import { OverlayHost } from './dialog/overlay-host';
 import { XRouter } from './router/x-router';
 import { locator, type ServiceLocator } from './utils/locator';
@@ -96,6 +97,7 @@ function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }
             <RootRouterView router={router.root} pageMap={pageMap} />
           </div>
           <ToastHost />
+          <WebNotificationRegion />
           <OverlayHost />
         </AppearanceContext>
       </LocalizationScope>

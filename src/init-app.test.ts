@@ -167,8 +167,9 @@ describe('root lifecycle actions', () => {
       sip.emit(new SipState(status));
       const register = vi.fn(() => Promise.resolve(true));
       sip.register = register;
-      const reload = vi.fn(() => Promise.resolve());
-      services.get(WearerSettingCubit).reload = reload;
+      const reload = vi
+        .spyOn(services.get(WearerSettingCubit), 'getData')
+        .mockResolvedValue(undefined);
       const prune = vi.spyOn(services.get(DeviceDelayCubit), 'setupTimer');
       rootOnResume(services);
       expect(register).toHaveBeenCalledTimes(times);

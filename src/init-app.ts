@@ -5,6 +5,7 @@ import { XState } from './config/x-state';
 import { AccountCubit } from './features/account/account-cubit';
 import { accountHooks } from './features/account/account-hooks';
 import { AlertCubit } from './features/alert/alert-cubit';
+import { installPushMessaging } from './features/alert/push-messaging';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubit } from './features/message/message-cubit';
 import { SettingCubit } from './features/setting/setting-cubit';
@@ -34,10 +35,20 @@ export function registerSingletons(services: ServiceLocator = locator): void {
   services.registerLazySingleton(SettingCubit, () => new SettingCubit());
   services.registerLazySingleton(MessageCubit, () => new MessageCubit());
   services.registerLazySingleton(AlertCubit, () => new AlertCubit());
-  services.registerLazySingleton(DeviceDelayCubit, () => new DeviceDelayCubit());
+  services.registerLazySingleton(
+    DeviceDelayCubit,
+    () => new DeviceDelayCubit(() => services.get(AccountCubit).state.isLogin),
+  );
   // The device repository finds the cool-downs by the contract its layer defines.
   services.registerLazySingleton(DeviceCoolDown, () => services.get(DeviceDelayCubit));
-  services.registerLazySingleton(WearerSettingCubit, () => new WearerSettingCubit());
+  services.registerLazySingleton(
+    WearerSettingCubit,
+    () =>
+      new WearerSettingCubit({
+        // The signed-in user the account state holds (the stored copy has no roles).
+        canSwitchWearerApp: () => services.get(AccountCubit).state.user.canSwitchWearerApp,
+      }),
+  );
   accountHooks.resetApp = () => resetApp(services);
 }
 
@@ -63,7 +74,7 @@ export interface StartupSteps {
 /** Start-up steps whose owners are features (push messaging, the background task). */
 export const startupHooks = {
   initializeWorkScheduler: (): Promise<void> => Promise.resolve(),
-  startPushMessaging: (): Promise<void> => Promise.resolve(),
+  startPushMessaging: (): Promise<void> => installPushMessaging()(),
 };
 
 export function defaultStartupSteps(): StartupSteps {

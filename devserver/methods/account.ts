@@ -16,6 +16,7 @@ import {
   sha256,
   unwrapRC4,
 } from './common';
+import { registerPushToken } from '../push';
 
 /** The "account" object of a node, as the account tree and the user's "account" carry it. */
 function nodeAccount(call: RpcCall, node: AccountNodeFixture) {
@@ -131,6 +132,7 @@ function setFcmToken(call: RpcCall): RpcReply {
   const keys = call.state.moduleState('push-passwords', () => new Map<string, string>());
   const userid = call.session?.userid ?? '';
   if (!keys.has(userid)) keys.set(userid, randomBytes(16).toString('hex'));
+  registerPushToken(call.state, data.token as string, userid);
   return ok(keys.get(userid));
 }
 

@@ -280,9 +280,13 @@ function requestOwnDeviceLocation(call: CareCall) {
   return ok();
 }
 
-function requestDevice(call: CareCall) {
-  const device = deviceOf(call);
-  return isReply(device) ? device : ok();
+/** A request a model without the capability `cap` refuses. */
+function requestDevice(cap: string) {
+  return (call: CareCall) => {
+    const device = deviceOf(call);
+    if (isReply(device)) return device;
+    return (modelOf(call.state, device)?.capabilities ?? []).includes(cap) ? ok() : badInput();
+  };
 }
 
 /** The portal's device methods (device nicknames are user preferences, of the account methods). */
@@ -301,7 +305,7 @@ export function installDeviceMethods(registry: MethodRegistry): void {
     GetOwnDeviceEvents: careMethod(getOwnDeviceEvents),
     GetOwnDeviceEventDetails: careMethod(getOwnDeviceEventDetails),
     RequestOwnDeviceLocation: careMethod(requestOwnDeviceLocation),
-    RequestOwnDeviceChecking: careMethod(requestDevice),
-    RequestOwnDeviceSync: careMethod(requestDevice),
+    RequestOwnDeviceChecking: careMethod(requestDevice('checkpc')),
+    RequestOwnDeviceSync: careMethod(requestDevice('sync')),
   });
 }

@@ -3,6 +3,8 @@ import type { PageRouteInfo } from '../router/page-route-info';
 import * as routes from '../router/routes';
 import { XRouter } from '../router/x-router';
 import { appLifecycle } from '../platform/app-lifecycle';
+import type { PushMessage } from '../platform/push-ports';
+import { webPushPorts } from '../features/alert/push-messaging';
 import { locator } from '../utils/locator';
 
 type RouteInit = Record<string, unknown> & { children?: RouteSpec[] };
@@ -33,6 +35,12 @@ export function installShellHook(): void {
       showHomePage: () => void XCoordinator.showHomePage(),
       showLogin: () => XCoordinator.showLogin(),
       back: () => appLifecycle.emit('back'),
+    },
+    // Pushes as the phone's push service would hand them to the app, and the app-icon count.
+    __push: {
+      deliver: (message: PushMessage, mode?: 'foreground' | 'opened' | 'launch') =>
+        webPushPorts()?.push.deliver(message, mode),
+      badge: () => webPushPorts()?.badge.count ?? 0,
     },
   });
 }

@@ -1,4 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AutoSizeText } from '../widget/indicator/auto-size-text';
 import { KitIcon } from '../widget/button/kit-icon';
@@ -30,6 +31,8 @@ export function filterPickerItems<T>(
   return items.filter((item) => pickerLabel(item, labelOf).toLowerCase().includes(needle));
 }
 
+const phoneRect = { width: 412, height: 640 };
+
 /** The searchable single-choice sheet. */
 export function BottomPickerSheet<T>({
   onSelected,
@@ -42,19 +45,29 @@ export function BottomPickerSheet<T>({
   const searchLabel = useS().common_search;
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const selectedRow = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const filtered = filterPickerItems(items, search, labelOf);
 
+  // Only the rows in view are built: an account tree or a long list of choices can hold
+  // thousands of items. The first frame assumes a phone-sized list until it is measured.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtual = useVirtualizer({
+    count: filtered.length,
+    getScrollElement: () => list.current,
+    estimateSize: () => 54,
+    overscan: 8,
+    initialRect: phoneRect,
+    // A list that can't be measured (not laid out yet) keeps the phone-sized window.
+    observeElementRect: (instance, changed) =>
+      observeElementRect(instance, (rect) => changed(rect.height > 0 ? rect : phoneRect)),
+  });
+
   // Once laid out, the selected row is brought to the middle of the list.
   useLayoutEffect(() => {
-    const row = selectedRow.current;
-    const box = list.current;
-    if (!row || !box) return;
-    const rowTop =
-      row.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
-    box.scrollTop = rowTop - (box.clientHeight - row.offsetHeight) / 2;
+    const index = value === undefined ? -1 : filtered.indexOf(value);
+    if (index >= 0) virtual.scrollToIndex(index, { align: 'center' });
     // Only the first frame decides; later filtering does not scroll.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const search28 = (visible: boolean) => (
@@ -115,53 +128,68 @@ export function BottomPickerSheet<T>({
         aria-label={title}
         style={{ overflowY: 'auto', paddingBottom: 20, flex: 1, minHeight: 0 }}
       >
-        {filtered.map((item, index) => {
-          const selected = value !== undefined && item === value;
-          return (
-            <div key={index}>
+        <div style={{ position: 'relative', height: virtual.getTotalSize() }}>
+          {virtual.getVirtualItems().map((row) => {
+            const item = filtered[row.index] as T;
+            const selected = value !== undefined && item === value;
+            return (
               <div
-                ref={selected ? selectedRow : undefined}
-                role="option"
-                aria-selected={selected}
-                tabIndex={0}
-                onClick={() => {
-                  onSelected?.(item);
-                  scope.close(item);
-                }}
-                onKeyDown={onActivateKey(() => {
-                  onSelected?.(item);
-                  scope.close(item);
-                })}
+                key={row.key}
+                data-index={row.index}
+                ref={virtual.measureElement}
                 style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  padding: '12px 20px 12px 30px',
-                  cursor: 'pointer',
-                  background: selected ? '#B9E7F9' : undefined,
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${row.start}px)`,
                 }}
               >
-                <span
+                <div
+                  role="option"
+                  aria-selected={selected}
+                  aria-setsize={filtered.length}
+                  aria-posinset={row.index + 1}
+                  tabIndex={0}
+                  onClick={() => {
+                    onSelected?.(item);
+                    scope.close(item);
+                  }}
+                  onKeyDown={onActivateKey(() => {
+                    onSelected?.(item);
+                    scope.close(item);
+                  })}
                   style={{
-                    flex: 1,
-                    fontSize: 18,
-                    fontWeight: 700,
-                    color: selected ? '#242582' : 'var(--k2-on-background)',
+                    display: 'flex',
+                    alignItems: 'center',
+                    padding: '12px 20px 12px 30px',
+                    cursor: 'pointer',
+                    background: selected ? '#B9E7F9' : undefined,
                   }}
                 >
-                  {pickerLabel(item, labelOf)}
-                </span>
-                {selected && (
-                  <KitIcon
-                    asset="assets/icons/ic_check.svg"
-                    color="#F64C72"
-                    style={{ marginInlineEnd: 15 }}
-                  />
-                )}
+                  <span
+                    style={{
+                      flex: 1,
+                      fontSize: 18,
+                      fontWeight: 700,
+                      color: selected ? '#242582' : 'var(--k2-on-background)',
+                    }}
+                  >
+                    {pickerLabel(item, labelOf)}
+                  </span>
+                  {selected && (
+                    <KitIcon
+                      asset="assets/icons/ic_check.svg"
+                      color="#F64C72"
+                      style={{ marginInlineEnd: 15 }}
+                    />
+                  )}
+                </div>
+                <div style={{ height: 2.5, background: 'var(--k2-outline)' }} />
               </div>
-              <div style={{ height: 2.5, background: 'var(--k2-outline)' }} />
-            </div>
-          );
-        })}
+            );
+          })}
+        </div>
       </div>
     </div>
   );

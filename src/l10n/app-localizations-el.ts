@@ -64,6 +64,12 @@ export const elTexts: LanguageTexts = {
   common_end: 'Λήξη',
   common_end_date: 'Ημερομηνία λήξης',
   common_ended: 'Λήξη',
+  common_export: 'Εξαγωγή',
+  common_family: 'Οικογένεια',
+  common_export_not_opened:
+    'Καμία εφαρμογή δεν μπόρεσε να ανοίξει το αρχείο εξαγωγής. Αποθηκεύτηκε ως:',
+  common_filter: 'Φίλτρο',
+  common_missed: 'Αναπάντητη',
   common_field_required: 'Αυτό το πεδίο είναι υποχρεωτικό',
   common_high: 'υψηλή',
   common_hour: 'ώρα',
@@ -204,6 +210,7 @@ export const elTexts: LanguageTexts = {
     'Αυτή η λειτουργία ορίζει το όριο εξερχόμενων κλήσεων. Ισχύει μόνο για κλήσεις που ξεκινά το υλικολογισμικό (π.χ. SOS, ταχεία κλήση).',
   device_call_setting: 'Ρυθμίσεις κλήσεων',
   device_call_setting_title: 'Ρυθμίσεις κλήσεων',
+  device_clock: 'Μορφή ώρας ρολογιού',
   device_confirm_manually: 'Χειροκίνητη εισαγωγή',
   device_confirm_re_scan_qr: 'Νέα σάρωση QR',
   device_confirm_subtitle_1:
@@ -1070,6 +1077,7 @@ export const elTexts: LanguageTexts = {
   wearer_reminder_task: 'Εργασία',
   wearer_reminder_upcoming_view: 'Επερχόμενες',
   wearer_reminders_title: 'Σημερινές υπενθυμίσεις,',
+  wearer_alarm_swipe: 'Σύρετε αριστερά ή δεξιά για κλείσιμο',
   wearer_setting_app_id_title: 'Αναγνωριστικό εφαρμογής',
   wearer_setting_app_token_title: 'Token εφαρμογής',
   wearer_setting_manual_checkout: 'Χειροκίνητο check-out',

@@ -63,6 +63,12 @@ export const frTexts: LanguageTexts = {
   common_end: 'Fin',
   common_end_date: 'Date de fin',
   common_ended: 'Fin',
+  common_export: 'Exporter',
+  common_family: 'Famille',
+  common_export_not_opened:
+    'Aucune application n’a pu ouvrir le fichier exporté. Il est enregistré sous :',
+  common_filter: 'Filtre',
+  common_missed: 'Manqué',
   common_field_required: 'Ce champ est obligatoire',
   common_high: 'élevé(e)',
   common_hour: 'heure',
@@ -203,6 +209,7 @@ export const frTexts: LanguageTexts = {
     "Cette fonction fixe la limite des appels sortants. Elle ne s'applique qu'aux appels lancés par le micrologiciel (p. ex. SOS, numérotation rapide).",
   device_call_setting: "Réglages d'appel",
   device_call_setting_title: "Réglages d'appel",
+  device_clock: 'Format de l’heure de la montre',
   device_confirm_manually: 'Saisir manuellement',
   device_confirm_re_scan_qr: 'Rescanner le QR',
   device_confirm_subtitle_1:
@@ -1066,6 +1073,7 @@ export const frTexts: LanguageTexts = {
   wearer_reminder_task: 'Tâche',
   wearer_reminder_upcoming_view: 'À venir',
   wearer_reminders_title: 'Rappels du jour,',
+  wearer_alarm_swipe: 'Balayez vers la gauche ou la droite pour fermer',
   wearer_setting_app_id_title: "ID de l'application",
   wearer_setting_app_token_title: "Jeton de l'application",
   wearer_setting_manual_checkout: 'Check-out manuel',

@@ -63,6 +63,12 @@ export const itTexts: LanguageTexts = {
   common_end: 'Fine',
   common_end_date: 'Data di fine',
   common_ended: 'Fine',
+  common_export: 'Esporta',
+  common_family: 'Famiglia',
+  common_export_not_opened:
+    'Nessuna app è riuscita ad aprire il file esportato. È stato salvato come:',
+  common_filter: 'Filtro',
+  common_missed: 'Persa',
   common_field_required: 'Questo campo è obbligatorio',
   common_high: 'alto',
   common_hour: 'ora',
@@ -203,6 +209,7 @@ export const itTexts: LanguageTexts = {
     'Questa funzione imposta il limite delle chiamate in uscita. Vale solo per le chiamate avviate dal firmware (es. SOS, chiamata rapida).',
   device_call_setting: 'Impostazioni chiamate',
   device_call_setting_title: 'Impostazioni chiamate',
+  device_clock: 'Formato dell’ora dell’orologio',
   device_confirm_manually: 'Inserisci manualmente',
   device_confirm_re_scan_qr: 'Scansiona di nuovo il QR',
   device_confirm_subtitle_1:
@@ -1063,6 +1070,7 @@ export const itTexts: LanguageTexts = {
   wearer_reminder_task: 'Attività',
   wearer_reminder_upcoming_view: 'Prossimi',
   wearer_reminders_title: 'Promemoria di oggi,',
+  wearer_alarm_swipe: 'Scorri a sinistra o a destra per chiudere',
   wearer_setting_app_id_title: 'ID app',
   wearer_setting_app_token_title: 'Token app',
   wearer_setting_manual_checkout: 'Check-out manuale',

@@ -87,6 +87,11 @@ export interface AppLocalizations {
   readonly common_end_date: string;
   readonly common_ended: string;
   readonly common_error_title: string;
+  readonly common_export: string;
+  readonly common_export_not_opened: string;
+  readonly common_family: string;
+  readonly common_filter: string;
+  readonly common_missed: string;
   readonly common_field_required: string;
   readonly common_high: string;
   readonly common_hour: string;
@@ -217,6 +222,7 @@ export interface AppLocalizations {
   readonly device_call_limit_subtitle: string;
   readonly device_call_setting: string;
   readonly device_call_setting_title: string;
+  readonly device_clock: string;
   readonly device_confirm_manually: string;
   readonly device_confirm_re_scan_qr: string;
   readonly device_confirm_subtitle_1: string;
@@ -1048,6 +1054,8 @@ export interface AppLocalizations {
   readonly wearer_reminder_task: string;
   readonly wearer_reminder_upcoming_view: string;
   readonly wearer_reminders_title: string;
+  /** Accessible name of the alarm's swipe control. */
+  readonly wearer_alarm_swipe: string;
   readonly wearer_setting_app_id_title: string;
   readonly wearer_setting_app_token_title: string;
   readonly wearer_setting_manual_checkout: string;

@@ -67,6 +67,11 @@ const plainKeys = (Object.keys(english) as (keyof AppLocalizations)[]).filter(
 
 /** Texts the app added to the catalogue's 1,045 keys (each feature lists its own here). */
 const appOwnKeys: readonly PlainTextKey[] = [
+  'common_export',
+  'common_export_not_opened',
+  'common_filter',
+  'common_family',
+  'common_missed',
   'permission_site_settings',
   'notification_forwarding_http_warning',
   'notification_forwarding_invalid_tcp',
@@ -84,6 +89,8 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_tab_next',
   'wearer_tab_previous',
   'wifi_setup_unavailable',
+  'device_clock',
+  'wearer_alarm_swipe',
 ];
 
 describe('catalogue coverage', () => {

@@ -25,6 +25,8 @@ export interface FilesAdapter {
   writeDownload(name: string, data: Uint8Array | string, mimeType: string): Promise<XFile>;
   /** Asks the system to show the file; true when it was opened. */
   open(file: XFile): Promise<boolean>;
+  /** Whether the export folder holds a file of that name already (false when unknown). */
+  exists?(name: string): Promise<boolean>;
 }
 
 const downloadFolder = 'Download';
@@ -73,6 +75,14 @@ const nativeFiles: FilesAdapter = {
           });
     return { path: result.uri, name, mimeType, uri: result.uri };
   },
+  async exists(name) {
+    try {
+      await Filesystem.stat({ path: `${exportFolder}/${name}`, directory: Directory.Cache });
+      return true;
+    } catch {
+      return false;
+    }
+  },
   async open(file) {
     try {
       await FileOpener.open({ filePath: file.uri, contentType: file.mimeType });
@@ -82,6 +92,9 @@ const nativeFiles: FilesAdapter = {
     }
   },
 };
+
+/** Names downloaded in this page's lifetime (a browser does not tell which files exist). */
+const downloaded = new Set<string>();
 
 /** In a browser the Download folder is the browser's downloads: writing downloads the file. */
 export const webFiles: FilesAdapter = {
@@ -99,10 +112,14 @@ export const webFiles: FilesAdapter = {
     document.body.append(anchor);
     anchor.click();
     anchor.remove();
+    downloaded.add(name);
     return Promise.resolve({ path: name, name, mimeType, uri });
   },
   open(file) {
     return Promise.resolve(openWindow(file.uri));
+  },
+  exists(name) {
+    return Promise.resolve(downloaded.has(name));
   },
 };
 

@@ -9,9 +9,7 @@ import type { MLocation } from '../network/model/location/m-location';
 import type { MWifi } from '../network/model/location/m-wifi';
 import type { MAppointment, MRecurring } from '../network/model/reminder/m-reminder';
 import type { MOwnWearer } from '../network/model/wearer/m-own-wearer';
-
-// The wearer-app reminder record does not exist yet; this alias stands for it until then.
-type MWearerAppReminder = object;
+import type { MWearerAppReminder } from '../network/model/wearer-app-gateway/m-wearer-config-data';
 
 export class AddSOSContactRouteArgs extends RouteArgs {
   readonly argsName = 'AddSOSContactRouteArgs';

@@ -5,10 +5,29 @@ import { xLog } from '../utils/x-log';
 
 let adapter: FilesAdapter = files;
 
-/** The export's file name: the name, " (", today as dd-MM-yyyy, ")." and the extension. */
-export function exportFileName(name: string, extension: 'pdf' | 'csv', today = new Date()): string {
+/**
+ * The export's file name: the name, " (", today as dd-MM-yyyy, ")", then " (2)", " (3)"… for
+ * the second and later exports of the day, and the extension.
+ */
+export function exportFileName(
+  name: string,
+  extension: 'pdf' | 'csv',
+  today = new Date(),
+  copy = 1,
+): string {
   const safe = name.replace(/[/\\]/g, '-');
-  return `${safe} (${format(today, 'dd-MM-yyyy')}).${extension}`;
+  const nth = copy > 1 ? ` (${copy})` : '';
+  return `${safe} (${format(today, 'dd-MM-yyyy')})${nth}.${extension}`;
+}
+
+/** The first name of the day's series that the folder does not hold yet. */
+async function freeName(name: string, extension: 'pdf' | 'csv'): Promise<string> {
+  const today = new Date();
+  for (let copy = 1; copy < 1000; copy += 1) {
+    const candidate = exportFileName(name, extension, today, copy);
+    if (!(await adapter.exists?.(candidate))) return candidate;
+  }
+  return exportFileName(name, extension, today, Date.now());
 }
 
 /** Export files: the shared export folder on the phone, downloads in a browser. */
@@ -28,12 +47,13 @@ export const FileUtils = {
     }
   },
 
+  /** Writes a PDF export; an earlier export of the same day is never replaced. */
   writeFileWithBytes(bytes: Uint8Array, name: string): Promise<XFile | undefined> {
-    return write(bytes, exportFileName(name, 'pdf'), 'application/pdf');
+    return write(bytes, name, 'pdf', 'application/pdf');
   },
 
   writeFileWithString(text: string, name: string): Promise<XFile | undefined> {
-    return write(text, exportFileName(name, 'csv'), 'text/csv;charset=utf-8');
+    return write(text, name, 'csv', 'text/csv;charset=utf-8');
   },
 
   /** Shows the file in the system viewer; true when it opened. */
@@ -48,13 +68,14 @@ export const FileUtils = {
 
 async function write(
   data: Uint8Array | string,
-  fileName: string,
+  name: string,
+  extension: 'pdf' | 'csv',
   mimeType: string,
 ): Promise<XFile | undefined> {
   const folder = await FileUtils.getExternalDocumentPath();
   if (folder === '') return undefined;
   try {
-    return await adapter.writeDownload(fileName, data, mimeType);
+    return await adapter.writeDownload(await freeName(name, extension), data, mimeType);
   } catch (error) {
     xLog.e('FileUtils: write failed', error);
     return undefined;

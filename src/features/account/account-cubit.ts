@@ -1,5 +1,6 @@
 import { MAppInfo } from '@/config/app-info';
 import { WearerSettingCubit } from '@/features/wearer-app/wearer-setting-cubit';
+import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
 import { AlertCubit } from '@/features/alert/alert-cubit';
 import { MessageCubit } from '@/features/message/message-cubit';
 import { SipCubit } from '@/features/voip/sip-cubit';
@@ -225,6 +226,7 @@ export class AccountCubit extends XCubit<AccountState> {
     UserPrefs.removeCacheUser();
     start('SIP sign-out', () => this.services.get(SipCubit).logout());
     this.services.get(AlertCubit).resetState();
+    this.services.get(DeviceDelayCubit).resetState();
     // The next account on this phone must not see this one's messages.
     if (this.services.isCreated(MessageCubit)) this.services.get(MessageCubit).clear();
     start('background task cancellation', () => accountHooks.cancelAllWork());

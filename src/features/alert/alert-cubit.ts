@@ -27,6 +27,16 @@ export class AlertCubit extends XCubit<AlertState> {
     this.emit(new AlertState(s.alerts, wearers, devices, s.unreadCount));
   }
 
+  /** Reloads the alerts of the last 48 hours (the alert list fills it in). */
+  getData(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The number of unread alerts, as the push layer counts them. */
+  onChangeCountBadge(count: number): void {
+    this.setUnreadCount(count);
+  }
+
   /** Empties the alert state with its wearer and device lists. */
   resetState(): void {
     this.emit(new AlertState());

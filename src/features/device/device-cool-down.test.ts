@@ -3,7 +3,7 @@ import { S } from '../../l10n/s';
 import { DeviceRepositoryImpl } from '../../network/data/device/device-repository-impl';
 import { XTolviHttp } from '../../network/data/common/xtolvi-http';
 import { setupDevBackend } from '../../test/dev-backend';
-import { DeviceDelayCubit } from './device-delay-cubit';
+import { DeviceDelayCubit, DeviceDelayState } from './device-delay-cubit';
 
 const backend = setupDevBackend();
 const WATCH = '359881030000011';
@@ -69,5 +69,46 @@ describe('the device requests held off by the cool-down', () => {
     ]);
     expect([first.data, second.data]).toEqual([true, true]);
     expect(await methods()).toEqual(['RequestOwnDeviceLocation', 'RequestOwnDeviceLocation']);
+  });
+});
+
+describe('DeviceDelayCubit keeping and pruning', () => {
+  const entry = (imei: string, time: number) => ({ imei, time });
+
+  it('passes other kinds and devices, prunes on the timer and stops it when empty', async () => {
+    const { cubit, repository } = await setup();
+    await repository.requestDeviceSync(WATCH);
+    expect((await repository.requestDeviceChecking(WATCH)).data).toBe(true);
+    expect((await repository.requestDeviceSync('359881030000037')).data).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(90_000);
+    expect(cubit.state.isEmpty).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('empties every list on a prune while nobody is signed in, and on a reset', async () => {
+    await backend.signIn();
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    let signedIn = true;
+    const cubit = new DeviceDelayCubit(() => signedIn);
+    cubit.addSync(WATCH);
+    cubit.addWelfare(WATCH);
+    signedIn = false;
+    vi.advanceTimersByTime(30_000);
+    expect(cubit.state.isEmpty).toBe(true);
+    signedIn = true;
+    cubit.addOnDemand(WATCH);
+    cubit.resetState();
+    expect([cubit.state.isEmpty, vi.getTimerCount()]).toEqual([true, 0]);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a whole record', { welfare: [entry(WATCH, 1)], onDemand: [], sync: [entry('2', 2)] }, 2],
+    ['no object', 'x', 0],
+    ['a missing list', { welfare: [entry(WATCH, 1)], onDemand: [] }, 0],
+    ['a malformed entry', { welfare: [entry(WATCH, 1), { imei: 5 }], onDemand: [], sync: [] }, 0],
+  ])('restores %s all or nothing', (_, stored, count) => {
+    const state = DeviceDelayState.fromMap(stored);
+    expect(state.welfare.length + state.onDemand.length + state.sync.length).toBe(count);
   });
 });

@@ -47,13 +47,21 @@ export class DeviceDelayState {
     };
   }
 
+  /**
+   * Reads the stored record all or nothing: a record that is not an object, lacks one of the
+   * three lists or holds an entry that cannot be read gives the empty state.
+   */
   static fromMap(map: unknown): DeviceDelayState {
-    const source = (typeof map === 'object' && map !== null ? map : {}) as Record<string, unknown>;
-    const list = (key: Kind) =>
-      (Array.isArray(source[key]) ? (source[key] as unknown[]) : [])
-        .map(readDelay)
-        .filter((d) => d !== undefined);
-    return new DeviceDelayState(list('welfare'), list('onDemand'), list('sync'));
+    if (!isJsonMap(map)) return new DeviceDelayState();
+    const lists: MDeviceDelay[][] = [];
+    for (const key of ['welfare', 'onDemand', 'sync'] as const) {
+      const list = map[key];
+      if (!Array.isArray(list)) return new DeviceDelayState();
+      const read = list.map(readDelay);
+      if (read.some((d) => d === undefined)) return new DeviceDelayState();
+      lists.push(read as MDeviceDelay[]);
+    }
+    return new DeviceDelayState(lists[0], lists[1], lists[2]);
   }
 }
 
@@ -64,11 +72,12 @@ export class DeviceDelayState {
 export class DeviceDelayCubit extends XCubit<DeviceDelayState> implements DeviceCoolDown {
   static readonly delay = 60_000;
   static readonly prunePeriod = 30_000;
-  /** Whether a user is signed in; pruning happens only then. The account feature sets it. */
-  isSignedIn: () => boolean = () => true;
   #timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor() {
+  constructor(
+    /** Whether a user is signed in (the account state's `isLogin`). */
+    readonly isSignedIn: () => boolean = () => true,
+  ) {
     super(DeviceDelayState.fromMap(persistedState.read('DeviceDelayCubit')));
     this.subscribe((next) => persistedState.write('DeviceDelayCubit', next.toMap()));
     void this.setupTimer();
@@ -115,8 +124,12 @@ export class DeviceDelayCubit extends XCubit<DeviceDelayState> implements Device
     return Promise.resolve();
   }
 
+  /** One prune: expired entries go; with nobody signed in every entry goes. */
   handleValidData(): void {
-    if (!this.isSignedIn()) return;
+    if (!this.isSignedIn()) {
+      this.emit(new DeviceDelayState());
+      return;
+    }
     const now = new Date();
     const keep = (list: readonly MDeviceDelay[]) =>
       list.filter((d) => !d.isOutdate(DeviceDelayCubit.delay, now));

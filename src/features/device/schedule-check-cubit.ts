@@ -1,4 +1,6 @@
 import { XHandle } from '@/network/data/common/x-result';
+import type { MWeekday } from '@/network/model/reminder/m-weekday';
+import type { TimeOfDay } from '@/utils/time-of-day';
 import type { DeviceRepository } from '@/network/data/device/device-repository';
 import type { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
 import type { MDeviceLookupTable } from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
@@ -10,6 +12,7 @@ import type {
 import { MSchedule } from '@/network/model/schedule/m-schedule';
 import { sameValues } from '@/network/model/same-values';
 import { XCubit } from '@/packages/custom-cubit';
+import { domain } from '@/network/data/domain-manager';
 import { failedHandle, SettingsReads, wholeMinutes } from './settings-load';
 
 /** A check that is on or off on a schedule whose period is the check period. */
@@ -74,7 +77,7 @@ export class ScheduleCheckCubit<
   constructor(
     readonly imei: string,
     protected readonly kind: ScheduleCheckKind<R, L>,
-    repository?: () => DeviceRepository,
+    private readonly repository: () => DeviceRepository = () => domain.device,
   ) {
     super(new ScheduleCheckState());
     this.#record = kind.initial();
@@ -113,5 +116,73 @@ export class ScheduleCheckCubit<
       const handle = failedHandle(failure);
       if (handle !== undefined) this.emit(this.state.copyWith({ handle }));
     }
+  }
+
+  onChangeEnable(enable: boolean): void {
+    this.emit(this.state.copyWith({ enable }));
+  }
+
+  onChangeDaysOfWeek(daysOfWeek: readonly MWeekday[]): void {
+    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ daysOfWeek }) }));
+  }
+
+  onChangeAllDay(isAllDay: boolean): void {
+    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ isAllDay }) }));
+  }
+
+  onChangeTime(startTime: TimeOfDay, endTime: TimeOfDay): void {
+    this.emit(
+      this.state.copyWith({ schedule: this.state.schedule.copyWith({ startTime, endTime }) }),
+    );
+  }
+
+  onChangePeriod(period: number): void {
+    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ period }) }));
+  }
+
+  /** Puts the stored record back into the state (Cancel). */
+  onRefresh(): void {
+    this.emit(
+      this.state.copyWith({ enable: this.#record.enabled, schedule: this.#record.schedule }),
+    );
+  }
+
+  /** The state differs from the stored record. */
+  get isChanged(): boolean {
+    const s = this.state;
+    return s.enable !== this.#record.enabled || !s.schedule.equals(this.#record.schedule);
+  }
+
+  /** A save would be refused: switched on, changed, and no weekday chosen. */
+  get needsWeekday(): boolean {
+    const s = this.state;
+    return !s.recordFailed && this.isChanged && s.enable && s.schedule.daysOfWeek.length === 0;
+  }
+
+  /**
+   * Sends the record when the page changed it: on, the page's schedule; off, the stored record
+   * switched off. Nothing is sent after a failed load or when the weekday rule refuses (false).
+   */
+  async onSave(): Promise<boolean> {
+    if (this.state.recordFailed || !this.isChanged) {
+      this.emit(this.state.copyWith({ handle: XHandle.success(true) }));
+      return true;
+    }
+    if (this.needsWeekday) return false;
+    const s = this.state;
+    const record = (
+      s.enable
+        ? this.#record.copyWith({ enabled: true, schedule: s.schedule })
+        : this.#record.copyWith({ enabled: false })
+    ) as R;
+    this.emit(s.copyWith({ handle: XHandle.loading() }));
+    const result = await this.repository().setDeviceSettings(record, this.imei);
+    if (result.error !== undefined) {
+      this.emit(this.state.copyWith({ handle: XHandle.error(result.error) }));
+      return false;
+    }
+    this.#record = record;
+    this.emit(this.state.copyWith({ handle: XHandle.success(true) }));
+    return true;
   }
 }

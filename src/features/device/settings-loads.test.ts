@@ -386,7 +386,7 @@ describe('CallSettingCubit', () => {
       false,
     ]);
     expect(cubit.misc.settings.has(MiscType.sOSDelay)).toBe(false);
-    expect(cubit.onSave).toBe(save);
+    expect(cubit.miscSave).toBe(save);
   });
 
   it('asks only the records of held capabilities; an off-list limit reads unlimited', async () => {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { XToast } from '@/dialog/x-toast';
 import { useS } from '@/l10n/localization-scope';
 import type { XHandle } from '@/network/data/common/x-result';
-import { useCubitListener, useCubitState } from '@/packages/cubit-react';
+import { useCubitListener, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
 import type { StateHolder } from '@/packages/custom-cubit';
 import { XSlidingSegmentedWidget } from '@/widget/button/switches';
 import { useMountedRef } from '@/widget/button/use-mounted';
@@ -16,7 +16,6 @@ import { NotificationNotifiersCubit } from './notifiers/notification-notifiers-c
 import { NotificationNotifiersView } from './notifiers/notification-notifiers-view';
 import { NotificationSettingCubit } from './setting/notification-setting-cubit';
 import { NotificationSettingView } from './setting/notification-setting-view';
-import { useOwnedCubit } from './use-owned-cubit';
 
 /** Shows a section's errors as toasts and records whether it is busy. */
 function useSectionListener(

@@ -164,7 +164,14 @@ export class RegisterLandingCubit extends XCubit<RegisterLandingState> {
    * client forgets at once, whatever the answer. Completes when the answer is in.
    */
   cancelRegister(): Promise<void> {
-    const http = XHttp.instance;
+    let http: XHttp;
+    try {
+      http = XHttp.instance;
+    } catch (error) {
+      // No self-service client can be made (no settings loaded): there is no session to end.
+      xLog.w(`Registration: no self-service client to cancel with: ${String(error)}`);
+      return Promise.resolve();
+    }
     if (!http.sessionId) return Promise.resolve();
     const sent = domain.session.cancelSession();
     http.sessionId = '';

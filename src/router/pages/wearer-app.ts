@@ -1,10 +1,18 @@
+import { createElement, lazy } from 'react';
+import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
-import type { RouteName } from '../routes';
+import { WearerReminderAlarmRoute, type RouteName } from '../routes';
 
-// Pages of this area, each imported lazily so that every route is its own chunk:
-//
-//   const LoginPage = lazy(() => import('@/features/account/login/login-page'));
-//   export const wearerAppPages = {
-//     LoginRoute: () => createElement(LoginPage),
-//   } satisfies Partial<Record<RouteName, PageBuilder>>;
-export const wearerAppPages = {} satisfies Partial<Record<RouteName, PageBuilder>>;
+// Pages of this area, each imported lazily so that every route is its own chunk.
+const WearerReminderAlarmPage = lazy(
+  () => import('@/features/wearer-app/wearer-reminder-alarm-page'),
+);
+const WearerRemindersPage = lazy(() => import('@/features/wearer-app/wearer-reminders-page'));
+
+export const wearerAppPages = {
+  WearerReminderAlarmRoute: (route) => {
+    const args = argsOf(route, WearerReminderAlarmRoute);
+    return createElement(WearerReminderAlarmPage, { key: args.key, item: args.item });
+  },
+  WearerRemindersRoute: () => createElement(WearerRemindersPage),
+} satisfies Partial<Record<RouteName, PageBuilder>>;

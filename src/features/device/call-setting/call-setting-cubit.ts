@@ -15,10 +15,15 @@ import {
   MDeviceMiscSecure,
 } from '@/network/model/device-capability/m-device-capability';
 import { XCubit } from '@/packages/custom-cubit';
-import { allSettled, failedHandle, SettingsReads } from '../settings-load';
+import { domain } from '@/network/data/domain-manager';
+import { MiscWrite } from '@/network/model/device-capability/m-device-capability';
+import type { MiscSave } from '../misc-page/misc-page-cubit';
+import { allSettled, failedHandle, LoadFailure, loadStep, SettingsReads } from '../settings-load';
 
-/** Saves edited misc settings; true when they were accepted (the detail flow's save step). */
-export type MiscSave = (edited: MDeviceMiscSecure) => Promise<boolean>;
+export type { MiscSave };
+
+/** The failure text of a refused misc part (the detail flow holds the server's text). */
+const UNKNOWN_SAVE = 'misc settings refused';
 
 export class CallSettingState {
   constructor(
@@ -60,6 +65,11 @@ export class CallSettingState {
     );
   }
 
+  /** The lookup lists the key, so the page has a row for it. */
+  haveMiscType(type: MiscType): boolean {
+    return this.miscSecLookup.keys.includes(type);
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof CallSettingState &&
@@ -99,13 +109,153 @@ export class CallSettingCubit extends XCubit<CallSettingState> {
   #callLimit = new MDeviceCallLimit(0, 0);
   #onSave: MiscSave | undefined;
   readonly #reads: SettingsReads;
+  /** The misc keys whose control the carer changed since the last save or Cancel. */
+  readonly #touched = new Set<MiscType>();
+  #touchedAutoAnswer = false;
+  #touchedCallLimit = false;
 
   constructor(
     readonly imei: string,
-    repository?: () => DeviceRepository,
+    private readonly repository: () => DeviceRepository = () => domain.device,
   ) {
     super(CallSettingState.ds());
     this.#reads = new SettingsReads(imei, repository);
+  }
+
+  /** The device reported the misc key, so a change to it can be sent. */
+  isReported(type: MiscType): boolean {
+    return this.#misc.settings.has(type);
+  }
+
+  #touch(type: MiscType, changes: Partial<Omit<CallSettingState, 'copyWith' | 'equals'>>): void {
+    this.#touched.add(type);
+    this.emit(this.state.copyWith(changes));
+  }
+
+  onChangeAntiDisturb(antiDisturb: boolean): void {
+    this.#touch(MiscType.restrictedIncoming, { antiDisturb });
+  }
+
+  onChangeHideCallHandling(hideCallHandling: HideTellUIOption): void {
+    this.#touch(MiscType.hideTelUI, { hideCallHandling });
+  }
+
+  onChangeDeviceAPN(deviceAPN: string): void {
+    this.#touch(MiscType.deviceAPN, { deviceAPN });
+  }
+
+  onChangeDeviceMCCMNC(deviceMCCMNC: string): void {
+    this.#touch(MiscType.deviceMCCMNC, { deviceMCCMNC });
+  }
+
+  onChangeCountrySimCard(countrySimCard: MSmsGwNumber): void {
+    this.#touch(MiscType.sMSGWNumber, { countrySimCard });
+  }
+
+  onChangeAutoAnswer(autoAnswer: boolean): void {
+    this.#touchedAutoAnswer = true;
+    this.emit(this.state.copyWith({ autoAnswer }));
+  }
+
+  onChangeCallLimit(callLimit: OutGoingCallLimitOption): void {
+    this.#touchedCallLimit = true;
+    this.emit(this.state.copyWith({ callLimit }));
+  }
+
+  #clearMarks(): void {
+    this.#touched.clear();
+    this.#touchedAutoAnswer = false;
+    this.#touchedCallLimit = false;
+  }
+
+  /** Puts the held values back into the state; nothing stays marked. */
+  onRefresh(): Promise<void> {
+    this.#clearMarks();
+    this.handleMiscData(this.#misc);
+    this.emit(
+      this.state.copyWith({
+        autoAnswer: this.#autoAnswers.enabled,
+        callLimit: OutGoingCallLimitOption.fromKey(this.#callLimit.outgoing),
+      }),
+    );
+    return Promise.resolve();
+  }
+
+  /** The three parts together; true when every part was saved or had nothing to save. */
+  async onSave(): Promise<boolean> {
+    this.emit(this.state.copyWith({ handle: XHandle.loading() }));
+    try {
+      await allSettled([
+        this.onEditCallMisc(),
+        this.onEditDeviceAutoAnswer(),
+        this.editDeviceCallLimit(),
+      ]);
+    } catch (failure) {
+      this.emit(this.state.copyWith({ handle: XHandle.error(failedHandle(failure)?.message) }));
+      return false;
+    }
+    this.#clearMarks();
+    this.emit(this.state.copyWith({ handle: XHandle.success(true) }));
+    return true;
+  }
+
+  /** The text each misc key of the page is sent as. */
+  #miscText(type: MiscType): string {
+    const s = this.state;
+    switch (type) {
+      case MiscType.restrictedIncoming:
+        return MiscWrite.truth(s.antiDisturb);
+      case MiscType.hideTelUI:
+        return MiscWrite.option(s.hideCallHandling);
+      case MiscType.deviceAPN:
+        return s.deviceAPN;
+      case MiscType.deviceMCCMNC:
+        return s.deviceMCCMNC;
+      default:
+        return MiscWrite.smsGateway(s.countrySimCard);
+    }
+  }
+
+  /** The marked misc keys the device reported whose text differs; a refusal fails the save. */
+  async onEditCallMisc(): Promise<void> {
+    const entries = new Map<MiscType, string>();
+    for (const type of CALL_MISC_KEYS) {
+      if (!this.#touched.has(type)) continue;
+      const held = this.#misc.settings.get(type);
+      const text = this.#miscText(type);
+      if (held !== undefined && held !== text) entries.set(type, text);
+    }
+    if (entries.size === 0) return;
+    const changes = new MDeviceMiscSecure(entries, false);
+    if (this.#onSave !== undefined && !(await this.#onSave(changes))) {
+      throw new LoadFailure(UNKNOWN_SAVE);
+    }
+    this.#misc = this.#misc.compareAndMerge(changes);
+    for (const type of entries.keys()) this.#touched.delete(type);
+  }
+
+  /** The loaded auto-answer record with the new switch, when it loaded and was changed. */
+  async onEditDeviceAutoAnswer(): Promise<void> {
+    const s = this.state;
+    if (!s.capabilities.haveCapability(DeviceCapabilityType.autoAnswers)) return;
+    if (s.autoAnswerFailed || !this.#touchedAutoAnswer) return;
+    if (s.autoAnswer === this.#autoAnswers.enabled) return;
+    const record = this.#autoAnswers.copyWith({ enabled: s.autoAnswer });
+    await loadStep(this.repository().setDeviceSettings(record, this.imei));
+    this.#autoAnswers = record;
+    this.#touchedAutoAnswer = false;
+  }
+
+  /** The new outgoing limit with the held incoming one, when it loaded and was changed. */
+  async editDeviceCallLimit(): Promise<void> {
+    const s = this.state;
+    if (!s.capabilities.haveCapability(DeviceCapabilityType.callLimit)) return;
+    if (s.callLimitFailed || !this.#touchedCallLimit) return;
+    if (s.callLimit.number === this.#callLimit.outgoing) return;
+    const record = this.#callLimit.copyWith({ outgoing: s.callLimit.number });
+    await loadStep(this.repository().setDeviceSettings(record, this.imei));
+    this.#callLimit = record;
+    this.#touchedCallLimit = false;
   }
 
   /** The call keys of the device's misc settings (misc-secure). */
@@ -121,7 +271,8 @@ export class CallSettingCubit extends XCubit<CallSettingState> {
     return this.#callLimit;
   }
 
-  get onSave(): MiscSave | undefined {
+  /** The detail flow's save step of the misc part, once filled. */
+  get miscSave(): MiscSave | undefined {
     return this.#onSave;
   }
 

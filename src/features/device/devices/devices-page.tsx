@@ -2,7 +2,6 @@ import { XNavigationDrawer } from '@/features/account/burger-menu/x-navigation-d
 import { DashboardCoordinator } from '@/features/dashboard/dashboard-coordinator';
 import { DeviceItem } from '@/features/dashboard/device-item';
 import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
-import { PullToRefresh } from '@/features/wearer/widgets/pull-to-refresh';
 import { DeferredClose } from '@/features/wearer/widgets/owned-holder';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
@@ -13,9 +12,10 @@ import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { XSearchBar } from '@/widget/input/search-bar';
+import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { OrderBySectionWidget } from '@/widget/list/sections';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { DevicesCubit } from './devices-cubit';
 import { MDeviceOrderBy, type MDeviceWearer } from './m-device-order-by';
 
@@ -92,18 +92,22 @@ function DeviceWearerItem({
 function DeviceRows({ cubit }: { cubit: DevicesCubit }): ReactNode {
   const s = useS();
   const rows = useCubitSelector(cubit, (state) => state.devicesFilter);
-  const scroll = useRef<HTMLDivElement>(null);
+  const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
   // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtual = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroll.current,
+    getScrollElement: () => scroll,
     estimateSize: () => 96,
     overscan: 6,
     getItemKey: (index) => rows[index]?.device.imei ?? index,
   });
   return (
-    <PullToRefresh onRefresh={() => cubit.updateDevices()} scrollRef={scroll} label={s.devices}>
+    <PullToRefresh
+      onRefresh={() => cubit.updateDevices()}
+      onScrollElement={setScroll}
+      label={s.devices}
+    >
       {rows.length === 0 ? (
         <p style={{ textAlign: 'center', fontWeight: 700, fontSize: 33, marginTop: 48 }}>
           {s.devices_empty}

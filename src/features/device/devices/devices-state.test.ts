@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MDevice } from '@/network/model/device/m-device';
 import { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
-import { DevicesState, pairDevices } from './devices-cubit';
+import { DevicesState, pairDevices } from './devices-state';
 import { MDeviceOrderBy } from './m-device-order-by';
 
 const wearers = [

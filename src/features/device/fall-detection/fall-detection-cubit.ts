@@ -1,6 +1,9 @@
 import { XHandle } from '@/network/data/common/x-result';
 import type { DeviceRepository } from '@/network/data/device/device-repository';
-import type { FallDetectType } from '@/network/model/device-capability/capability-option/fall-detect-type';
+import { FallDetectType } from '@/network/model/device-capability/capability-option/fall-detect-type';
+import { domain } from '@/network/data/domain-manager';
+import type { MWeekday } from '@/network/model/reminder/m-weekday';
+import type { TimeOfDay } from '@/utils/time-of-day';
 import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
 import { MFallDetectLookup } from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
 import { MDeviceFallDetect } from '@/network/model/device-capability/m-device-capability';
@@ -36,6 +39,11 @@ export class FallDetectionState {
     );
   }
 
+  /** The lookup lists the sub-feature. */
+  haveCapability(type: FallDetectType): boolean {
+    return this.caps.includes(type);
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof FallDetectionState &&
@@ -59,10 +67,12 @@ export class FallDetectionCubit extends XCubit<FallDetectionState> {
   readonly capability = DeviceCapabilityType.fallDetect;
   #record = new MDeviceFallDetect(true, undefined, undefined, undefined, undefined);
   readonly #reads: SettingsReads;
+  /** The thresholds and the movement switch the carer changed since the last save or Cancel. */
+  readonly #touched = new Set<FallDetectType>();
 
   constructor(
     readonly imei: string,
-    repository?: () => DeviceRepository,
+    private readonly repository: () => DeviceRepository = () => domain.device,
   ) {
     super(new FallDetectionState());
     this.#reads = new SettingsReads(imei, repository);
@@ -106,5 +116,111 @@ export class FallDetectionCubit extends XCubit<FallDetectionState> {
       const handle = failedHandle(failure);
       if (handle !== undefined) this.emit(this.state.copyWith({ handle }));
     }
+  }
+
+  onChangeEnable(enable: boolean): void {
+    this.emit(this.state.copyWith({ enable }));
+  }
+
+  onChangeDaysOfWeek(daysOfWeek: readonly MWeekday[]): void {
+    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ daysOfWeek }) }));
+  }
+
+  onChangeAllDay(isAllDay: boolean): void {
+    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ isAllDay }) }));
+  }
+
+  onChangeTime(startTime: TimeOfDay, endTime: TimeOfDay): void {
+    this.emit(
+      this.state.copyWith({ schedule: this.state.schedule.copyWith({ startTime, endTime }) }),
+    );
+  }
+
+  onChangeHighSensitivity(highSensitivity: number): void {
+    this.#touched.add(FallDetectType.high);
+    this.emit(this.state.copyWith({ highSensitivity }));
+  }
+
+  onChangeLowSensitivity(lowSensitivity: number): void {
+    this.#touched.add(FallDetectType.low);
+    this.emit(this.state.copyWith({ lowSensitivity }));
+  }
+
+  onChangeFallDetectMovement(fallDetectMovement: boolean): void {
+    this.#touched.add(FallDetectType.movement);
+    this.emit(this.state.copyWith({ fallDetectMovement }));
+  }
+
+  /** Puts the stored values back (those the record has); nothing stays marked. */
+  onRefresh(): void {
+    this.#touched.clear();
+    const r = this.#record;
+    const s = this.state;
+    this.emit(
+      s.copyWith({
+        enable: r.enabled,
+        schedule: r.schedule ?? s.schedule,
+        highSensitivity: r.fallDetectHigh ?? s.highSensitivity,
+        lowSensitivity: r.fallDetectLow ?? s.lowSensitivity,
+        fallDetectMovement: r.fallDetectMovement ?? s.fallDetectMovement,
+      }),
+    );
+  }
+
+  /**
+   * The record a save would send. On: each listed threshold and the movement flag when the
+   * device reported it or the carer changed it (thresholds with their fraction dropped), the
+   * page's schedule when the lookup lists the schedule, else the schedule as loaded. Off: the
+   * stored record switched off.
+   */
+  edited(): MDeviceFallDetect {
+    const s = this.state;
+    const r = this.#record;
+    if (!s.enable) return r.copyWith({ enabled: false });
+    const sent = (type: FallDetectType, held: unknown) =>
+      s.haveCapability(type) && (held !== undefined || this.#touched.has(type));
+    return new MDeviceFallDetect(
+      true,
+      sent(FallDetectType.high, r.fallDetectHigh) ? Math.trunc(s.highSensitivity) : undefined,
+      sent(FallDetectType.low, r.fallDetectLow) ? Math.trunc(s.lowSensitivity) : undefined,
+      sent(FallDetectType.movement, r.fallDetectMovement) ? s.fallDetectMovement : undefined,
+      s.haveCapability(FallDetectType.schedule) ? s.schedule : r.schedule,
+    );
+  }
+
+  get isChanged(): boolean {
+    return !this.edited().equals(this.#record);
+  }
+
+  /** A save would be refused: on, changed, the schedule listed and no weekday chosen. */
+  get needsWeekday(): boolean {
+    const s = this.state;
+    return (
+      !s.recordFailed &&
+      s.enable &&
+      s.haveCapability(FallDetectType.schedule) &&
+      s.schedule.daysOfWeek.length === 0 &&
+      this.isChanged
+    );
+  }
+
+  /** Sends the edited record when it differs from the stored one; true lets the page close. */
+  async onSave(): Promise<boolean> {
+    if (this.state.recordFailed || !this.isChanged) {
+      this.emit(this.state.copyWith({ handle: XHandle.success(true) }));
+      return true;
+    }
+    if (this.needsWeekday) return false;
+    const record = this.edited();
+    this.emit(this.state.copyWith({ handle: XHandle.loading() }));
+    const result = await this.repository().setDeviceSettings(record, this.imei);
+    if (result.error !== undefined) {
+      this.emit(this.state.copyWith({ handle: XHandle.error(result.error) }));
+      return false;
+    }
+    this.#record = record;
+    this.#touched.clear();
+    this.emit(this.state.copyWith({ handle: XHandle.success(true) }));
+    return true;
   }
 }

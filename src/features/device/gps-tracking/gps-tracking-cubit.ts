@@ -1,4 +1,7 @@
 import { XHandle } from '@/network/data/common/x-result';
+import { domain } from '@/network/data/domain-manager';
+import type { MWeekday } from '@/network/model/reminder/m-weekday';
+import type { TimeOfDay } from '@/utils/time-of-day';
 import type { DeviceRepository } from '@/network/data/device/device-repository';
 import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
 import {
@@ -12,7 +15,7 @@ import {
 import { sameValues } from '@/network/model/same-values';
 import { MSchedule } from '@/network/model/schedule/m-schedule';
 import { XCubit } from '@/packages/custom-cubit';
-import { allSettled, failedHandle, SettingsReads, wholeMinutes } from '../settings-load';
+import { allSettled, failedHandle, loadStep, SettingsReads, wholeMinutes } from '../settings-load';
 
 export class GpsTrackingState {
   constructor(
@@ -28,7 +31,14 @@ export class GpsTrackingState {
     readonly syncFailed = false,
   ) {}
 
-  copyWith(changes: Partial<Omit<GpsTrackingState, 'copyWith' | 'equals'>>): GpsTrackingState {
+  /** Either record failed to load: nothing is saved until a load succeeds. */
+  get recordFailed(): boolean {
+    return this.trackingFailed || this.syncFailed;
+  }
+
+  copyWith(
+    changes: Partial<Omit<GpsTrackingState, 'copyWith' | 'equals' | 'recordFailed'>>,
+  ): GpsTrackingState {
     return new GpsTrackingState(
       changes.handle ?? this.handle,
       changes.enable ?? this.enable,
@@ -68,7 +78,7 @@ export class GpsTrackingCubit extends XCubit<GpsTrackingState> {
 
   constructor(
     readonly imei: string,
-    repository?: () => DeviceRepository,
+    private readonly repository: () => DeviceRepository = () => domain.device,
   ) {
     super(new GpsTrackingState());
     this.#reads = new SettingsReads(imei, repository);
@@ -132,5 +142,91 @@ export class GpsTrackingCubit extends XCubit<GpsTrackingState> {
       const handle = failedHandle(failure);
       if (handle !== undefined) this.emit(this.state.copyWith({ handle }));
     }
+  }
+
+  onChangeEnable(enable: boolean): void {
+    this.emit(this.state.copyWith({ enable }));
+  }
+
+  onChangeDaysOfWeek(daysOfWeek: readonly MWeekday[]): void {
+    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ daysOfWeek }) }));
+  }
+
+  onChangeAllDay(isAllDay: boolean): void {
+    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ isAllDay }) }));
+  }
+
+  onChangeTime(startTime: TimeOfDay, endTime: TimeOfDay): void {
+    this.emit(
+      this.state.copyWith({ schedule: this.state.schedule.copyWith({ startTime, endTime }) }),
+    );
+  }
+
+  onChangeGpsPeriod(period: number): void {
+    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ period }) }));
+  }
+
+  onChangeSyncPeriod(syncPeriod: number): void {
+    this.emit(this.state.copyWith({ syncPeriod }));
+  }
+
+  /** Puts both stored records back into the state (Cancel). */
+  onRefresh(): void {
+    this.emit(
+      this.state.copyWith({
+        enable: this.#tracking.enabled,
+        schedule: this.#tracking.schedule,
+        syncPeriod: this.#sync.syncPeriod,
+      }),
+    );
+  }
+
+  /** Tracking on with no weekday: back is refused, edited or not. */
+  get needsWeekday(): boolean {
+    const s = this.state;
+    return !s.recordFailed && s.enable && s.schedule.daysOfWeek.length === 0;
+  }
+
+  /**
+   * On: the tracking part alone; off: the tracking and sync parts together. A part that
+   * landed stays saved when the other fails. Nothing is sent after a failed load.
+   */
+  async onSave(): Promise<boolean> {
+    if (this.state.recordFailed) return true;
+    if (this.needsWeekday) return false;
+    const parts = [this.setDeviceTrackingGps()];
+    if (!this.state.enable) parts.push(this.setDeviceSync());
+    try {
+      await allSettled(parts);
+    } catch (failure) {
+      this.emit(this.state.copyWith({ handle: XHandle.error(failedHandle(failure)?.message) }));
+      return false;
+    }
+    this.emit(this.state.copyWith({ handle: XHandle.success(true) }));
+    return true;
+  }
+
+  /** The tracking record, when switched or (on) its schedule changed. */
+  async setDeviceTrackingGps(): Promise<void> {
+    const s = this.state;
+    const stored = this.#tracking;
+    if (s.enable === stored.enabled && s.schedule.equals(stored.schedule)) return;
+    const record = s.enable
+      ? new MDeviceTrackingGps(true, s.schedule, true)
+      : stored.copyWith({ enabled: false });
+    if (!s.enable && !stored.enabled) return;
+    this.emit(this.state.copyWith({ handle: XHandle.loading() }));
+    await loadStep(this.repository().setDeviceSettings(record, this.imei));
+    this.#tracking = record;
+  }
+
+  /** The sync period, when it changed. */
+  async setDeviceSync(): Promise<void> {
+    const syncPeriod = this.state.syncPeriod;
+    if (syncPeriod === this.#sync.syncPeriod) return;
+    this.emit(this.state.copyWith({ handle: XHandle.loading() }));
+    const record = new MDeviceSync(syncPeriod);
+    await loadStep(this.repository().setDeviceSettings(record, this.imei));
+    this.#sync = record;
   }
 }

@@ -1,12 +1,11 @@
 import { useS } from '@/l10n/localization-scope';
-import { useCubitState } from '@/packages/cubit-react';
+import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
 import type { EditNotifierRouteArgs } from '@/router/route-args';
 import { TextInputType } from '@/widget/input/input-filters';
 import { XInputTextField } from '@/widget/input/input-text-field';
 import { usePageRoute } from '@/widget/frame/page-route';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
-import { useOwnedCubit } from '../use-owned-cubit';
 import { EditNotifierCubit } from './edit-notifier-cubit';
 
 /**

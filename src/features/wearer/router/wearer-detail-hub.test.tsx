@@ -81,22 +81,19 @@ async function loadedHome(): Promise<WearerHomeCubit> {
 }
 
 describe('the wearer detail hub', () => {
-  it('creates the eager holders at once (one history request) and none of the lazy ones', async () => {
+  it('creates the eager holders at once (history and the event lists) and none of the lazy ones', async () => {
     probe.opened = undefined;
     const home = await loadedHome();
     openHub(home, '101');
     expect(await screen.findByRole('heading', { name: 'Detail of Margaret Hill' })).toBeVisible();
     await waitFor(async () => expect(await backend.calls('GetWearerHistory')).toHaveLength(1));
     await waitFor(() => expect(probe.opened?.detail.state.wearer.history).not.toBe(''));
-    // The health holder loads the thresholds and then the six reading lists at once.
-    await waitFor(async () => expect(await backend.calls('GetWearerEvents')).toHaveLength(6));
-    const methods = (await backend.log()).map((entry) => entry.method);
-    expect(methods.toSorted()).toEqual(
-      [
-        'GetWearerHistory',
-        'GetWearerHealthParams',
-        ...Array<string>(6).fill('GetWearerEvents'),
-      ].toSorted(),
+    // The seven event lists load at once (eight requests: acknowledgements send two), and the
+    // health holder the thresholds and then its six reading lists.
+    await waitFor(async () => expect(await backend.calls('GetWearerEvents')).toHaveLength(14));
+    const methods = new Set((await backend.log()).map((entry) => entry.method));
+    expect(methods).toEqual(
+      new Set(['GetWearerHistory', 'GetWearerEvents', 'GetWearerHealthParams']),
     );
     expect(probe.opened!.holders).toHaveLength(14);
     probe.opened!.monitoring();

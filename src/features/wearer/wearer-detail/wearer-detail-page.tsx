@@ -9,6 +9,7 @@ import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { PageRouteContext, PageRouteController } from '@/widget/frame/page-route';
 import { useState, type ReactNode } from 'react';
 import { WearerCoordinator } from '../router/wearer-coordinator';
+import { WearerEventsView } from '@/features/event/wearer-events-view';
 import { WearerMonitoringView } from '../wearer-monitoring/wearer-monitoring-view';
 import { WearerDetailNavigation, wearerDetailTabs } from './wearer-detail-navigation';
 import { useWearerDetailScope } from './wearer-detail-scope-context';
@@ -28,6 +29,7 @@ function TabStandIn({ tab }: { tab: WearerDetailNavigation }): ReactNode {
 
 function TabView({ tab }: { tab: WearerDetailNavigation }): ReactNode {
   const scope = useWearerDetailScope();
+  if (tab === WearerDetailNavigation.event) return <WearerEventsView />;
   if (tab === WearerDetailNavigation.monitoring) {
     return <WearerMonitoringView cubit={scope.monitoring()} />;
   }

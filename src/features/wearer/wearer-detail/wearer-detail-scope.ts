@@ -7,8 +7,8 @@ import { WearerMonitoringCubit } from '../wearer-monitoring/wearer-monitoring-cu
 import { WearerBeaconCubit } from './holders/wearer-beacon-cubit';
 import { WearerContactCubit } from './holders/wearer-contact-cubit';
 import { WearerDevicesCubit } from './holders/wearer-devices-cubit';
+import { AllEventsCubit } from '@/features/event/bloc/all-events-cubit';
 import {
-  AllEventsCubit,
   EventAcknowledgmentsCubit,
   EventBreachesCubit,
   EventCallsCubit,
@@ -16,8 +16,8 @@ import {
   EventHealthCubit,
   EventNonMovementCubit,
   EventSosCubit,
-  WearerEventCubit,
-} from './holders/wearer-event-cubits';
+} from '@/features/event/bloc/event-list-cubits';
+import { WearerEventCubit } from '@/features/event/bloc/wearer-event-cubit';
 import { WearerGeofenceCubit } from './holders/wearer-geofence-cubit';
 import { WearerRemindersCubit } from './holders/wearer-reminders-cubit';
 import { WearerDetailCubit } from './wearer-detail-cubit';
@@ -74,15 +74,15 @@ export class WearerDetailScope {
     const id = String(wearer.id);
     this.wearerId = id;
     this.detail = new WearerDetailCubit(wearer, devices, { domain });
-    this.#event = new Lazy(() => new WearerEventCubit(id));
-    this.eventCalls = new EventCallsCubit(id);
-    this.eventSos = new EventSosCubit(id);
-    this.eventBreaches = new EventBreachesCubit(id);
-    this.eventNonMovement = new EventNonMovementCubit(id);
-    this.eventFalls = new EventFallsCubit(id);
-    this.eventHealth = new EventHealthCubit(id);
-    this.eventAcknowledgments = new EventAcknowledgmentsCubit(id);
-    this.#allEvents = new Lazy(() => new AllEventsCubit(id));
+    this.#event = new Lazy(() => new WearerEventCubit());
+    this.eventCalls = new EventCallsCubit(id, { domain });
+    this.eventSos = new EventSosCubit(id, { domain });
+    this.eventBreaches = new EventBreachesCubit(id, { domain });
+    this.eventNonMovement = new EventNonMovementCubit(id, { domain });
+    this.eventFalls = new EventFallsCubit(id, { domain });
+    this.eventHealth = new EventHealthCubit(id, { domain });
+    this.eventAcknowledgments = new EventAcknowledgmentsCubit(id, { domain });
+    this.#allEvents = new Lazy(() => new AllEventsCubit(id, { domain }));
     this.healthData = new WearerHealthDataCubit(id, { domain });
     this.contact = new WearerContactCubit(id, devices);
     this.reminders = new WearerRemindersCubit(id, devices);

@@ -101,4 +101,14 @@ describe('settings writes of the development back end', () => {
     const read = await repository().getDeviceSettings(C.autoAnswers, WATCH);
     expect(read).toMatchObject({ data: undefined, error: 'An Unknown error occurred' });
   });
+
+  it('refuses a welfare check of a model without the check, and a sync without sync', async () => {
+    await backend.signIn();
+    const pendant = '359881030000029';
+    const send = (method: string, imei: string) =>
+      XTolviHttp.instance.call(method, () => true, { data: { imei } });
+    expect((await send('RequestOwnDeviceChecking', pendant)).error).toBeDefined();
+    expect((await send('RequestOwnDeviceSync', pendant)).data).toBe(true);
+    expect((await send('RequestOwnDeviceChecking', WATCH)).data).toBe(true);
+  });
 });

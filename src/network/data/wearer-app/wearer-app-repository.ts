@@ -1,4 +1,8 @@
 import type { XWearerAppHttp } from '../common/xwearer-app-http';
+import type { XResult } from '../common/x-result';
+import type { MWearerAppEvent } from '../../model/wearer-app-gateway/m-wearer-app-event';
+import type { MWearerCFGUpdateEvent } from '../../model/wearer-app-gateway/m-wearer-app-event';
+import type { MWearerConfigData } from '../../model/wearer-app-gateway/m-wearer-config-data';
 
 /**
  * The device gateway of wearer-app mode. Its operations (the signed gateway events and the
@@ -6,4 +10,11 @@ import type { XWearerAppHttp } from '../common/xwearer-app-http';
  */
 export interface WearerAppRepository {
   readonly xWearerAppHttp: XWearerAppHttp;
+
+  /**
+   * Signs and posts one event. A CFG-UPDATE answers the configuration of the reply (empty
+   * when it has none); every other kind answers "Success".
+   */
+  sendEvent(event: MWearerCFGUpdateEvent): Promise<XResult<MWearerConfigData>>;
+  sendEvent(event: MWearerAppEvent): Promise<XResult<MWearerConfigData | string>>;
 }

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { signInAs } from './app-session';
+import { expect, test } from './fixtures';
+
+type Mode = 'foreground' | 'opened' | 'launch';
+interface PushHook {
+  deliver(message: unknown, mode?: Mode): void;
+  badge(): number;
+}
+
+/** Hands the app a push as the phone's push service would (development builds). */
+async function deliver(page: Page, message: unknown, mode: Mode = 'foreground'): Promise<void> {
+  await page.evaluate(
+    ([message, mode]) => (window as unknown as { __push: PushHook }).__push.deliver(message, mode),
+    [message, mode] as const,
+  );
+}
+
+const appBadge = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __push: PushHook }).__push.badge());
+
+test('a foreground push notifies, counts once per alert, and its tap opens the alert tab', async ({
+  page,
+}) => {
+  const seen: string[] = [];
+  page.on('console', (message) => seen.push(message.text()));
+  await signInAs(page);
+  const push = {
+    data: { event_id: '777001' },
+    notification: { title: 'Fall detected', body: 'Arthur Nguyen may have fallen' },
+  };
+  await deliver(page, push);
+  await deliver(page, push);
+  const tray = page.getByRole('region', { name: 'Notifications' });
+  await expect(tray.getByRole('button')).toHaveCount(2);
+  await expect(tray.getByRole('button').first()).toContainText('Fall detected');
+  await expect(tray.getByRole('button').first()).toContainText('Arthur Nguyen may have fallen');
+  const alerts = page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button', {
+    name: /Alerts/,
+  });
+  await expect(alerts.getByRole('status')).toHaveText('1');
+  expect(await appBadge(page)).toBe(1);
+
+  await tray.getByRole('button').first().click();
+  await expect(alerts).toHaveAttribute('aria-current', 'page');
+  await expect(tray.getByRole('button')).toHaveCount(1);
+  // The push password never reaches the console.
+  expect(
+    seen.filter((line) => /fcm|push password/i.test(line) && /[0-9a-f]{32}/.test(line)),
+  ).toEqual([]);
+});
+
+test('a push without a notification part changes nothing', async ({ page }) => {
+  await signInAs(page);
+  await deliver(page, { data: { event_id: '777002' } });
+  await expect(page.getByRole('region', { name: 'Notifications' })).toHaveCount(0);
+  expect(await appBadge(page)).toBe(0);
+});
+
+test('pushes from the back end: the event icon, a background push counted, the tap', async ({
+  page,
+  backEnd,
+}) => {
+  await signInAs(page);
+  await expect.poll(() => backEnd.methods()).toContain('SetFcmToken');
+  const tray = page.getByRole('region', { name: 'Notifications' });
+  await expect
+    .poll(async () => {
+      const reply = (await backEnd.control('push', {
+        userid: 'demo.carer',
+        code: 'ALERT_FALL',
+        notification: { title: 'Fall detected', body: 'Arthur Nguyen may have fallen' },
+      })) as { sent: number };
+      return reply.sent;
+    })
+    .toBeGreaterThan(0);
+  await expect(tray.getByRole('button').first()).toContainText('Fall detected');
+  await expect(tray.getByRole('img', { name: 'ic_fall.svg' }).first()).toBeVisible();
+
+  await backEnd.control('push', {
+    userid: 'demo.carer',
+    code: 'ALERT_SOS_FINAL',
+    mode: 'background',
+  });
+  await expect.poll(() => appBadge(page)).toBeGreaterThanOrEqual(2);
+
+  await backEnd.control('push', {
+    userid: 'demo.carer',
+    corrupt: true,
+    notification: { title: 'SOS', body: 'Help' },
+  });
+  await expect(tray.getByRole('button', { name: /SOS/ })).toBeVisible();
+  await expect.poll(() => appBadge(page)).toBeGreaterThanOrEqual(3);
+});
+
+test('a launch from a push lands on the alert tab', async ({ page }) => {
+  await signInAs(page);
+  await page.addInitScript(() =>
+    sessionStorage.setItem(
+      'tolvi.dev.launch-push',
+      JSON.stringify({ data: { event_id: '1' }, notification: { title: 'SOS' } }),
+    ),
+  );
+  await page.goto('/');
+  const alerts = page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button', {
+    name: /Alerts/,
+  });
+  await expect(alerts).toHaveAttribute('aria-current', 'page');
+});

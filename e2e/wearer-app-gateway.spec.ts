@@ -1,0 +1,101 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type BackEnd } from './fixtures';
+
+const appOrigin = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
+
+interface GatewayEvent {
+  appid: string;
+  event: string;
+  details: Record<string, unknown>;
+}
+
+async function gatewayEvents(
+  request: APIRequestContext,
+  backEnd: BackEnd,
+): Promise<GatewayEvent[]> {
+  const reply = await request.get(`${backEnd.url}/__test/gateway/events`, {
+    headers: { origin: appOrigin },
+  });
+  return ((await reply.json()) as { events: GatewayEvent[] }).events;
+}
+
+/** Signs in as the wearer-app account; its first sign-in passes the home set-up. */
+async function signInAsWearer(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Username / Email').fill('demo.wearer');
+  await page.getByLabel('Password', { exact: true }).fill('Tolvi-wearer-2026');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+}
+
+test('after sign-in the gateway holds a verified CFG-UPDATE and DIAG-REPORT', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  await expect
+    .poll(async () => (await gatewayEvents(request, backEnd)).map((e) => e.event))
+    .toEqual(['CFG-UPDATE', 'DIAG-REPORT']);
+  const [update, diag] = await gatewayEvents(request, backEnd);
+  expect(update!.appid).toBe('demo-wearer-phone');
+  expect(update!.details).toMatchObject({ type: 'CFG-UPDATE', checksum: '' });
+  expect(diag!.details).toMatchObject({ type: 'DIAG-REPORT', hwclass: 'android', osver: null });
+  // The signed-in page shows no token and no gateway address.
+  const html = await page.content();
+  expect(html).not.toContain('dev-app-token-wearer');
+  expect(html).not.toContain('/wagw');
+});
+
+test('the reminders page lists today’s reminders; a tap opens the alarm, a swipe closes it', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  await expect.poll(async () => (await gatewayEvents(request, backEnd)).length).toBe(2);
+  // The wearer dashboard opens this page; it is reached here by its address.
+  await page.goto('/wearer-app/reminders');
+  await expect(page.getByRole('heading', { name: /Today's Reminders,/ })).toBeVisible();
+  const list = page.getByRole('list');
+  await expect(list.getByRole('button', { name: /Water the garden/ })).toBeVisible();
+  await expect(list.getByRole('button', { name: /Take the evening tablets/ })).toContainText(
+    'Medication',
+  );
+  await expect(list.getByRole('button', { name: /Dentist appointment/ })).toContainText(
+    'Appointment',
+  );
+  for (const hidden of ['Call the pharmacy', 'Weekly shopping', 'Hairdresser']) {
+    await expect(list.getByText(hidden)).toHaveCount(0);
+  }
+  await list.getByRole('button', { name: /Water the garden/ }).click();
+  const alarm = page.getByRole('alertdialog', { name: 'Water the garden' });
+  await expect(alarm).toBeVisible();
+  await alarm.getByRole('slider', { name: 'Swipe left or right to dismiss' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(alarm).toBeHidden();
+  await expect(list.getByRole('button', { name: /Water the garden/ })).toBeVisible();
+});
+
+test('a reminder set seconds ahead rings with its text and closes on a swipe', async ({
+  page,
+  backEnd,
+}) => {
+  await backEnd.control('gateway/config', {
+    addReminder: { text: 'Drink a glass of water', inSeconds: 15, subtype: 2 },
+  });
+  await signInAsWearer(page);
+  const alarm = page.getByRole('alertdialog', { name: 'Drink a glass of water' });
+  await expect(alarm).toBeVisible({ timeout: 30_000 });
+  await expect(alarm.getByText('Drink a glass of water')).toBeVisible();
+  const target = alarm.getByRole('slider', { name: 'Swipe left or right to dismiss' });
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 60, y, { steps: 4 });
+  await page.mouse.move(x - 150, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(alarm).toBeHidden();
+});

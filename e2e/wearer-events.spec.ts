@@ -1,0 +1,157 @@
+import { readFile } from 'node:fs/promises';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { admin, carer, openWearersAs } from './wearer-steps';
+
+const tiles = ['Calls', 'SOS', 'Breaches', 'Non-Movement', 'Falls', 'Health', 'Acknowledgements'];
+
+async function openEventsTab(page: Page, who = carer): Promise<Locator> {
+  await openWearersAs(page, who);
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await page.getByRole('tab', { name: 'EVENTS' }).click();
+  const panel = page.getByRole('tabpanel', { name: 'EVENTS' });
+  await expect(panel.getByRole('button', { name: /^SOS: [1-9]\d*$/ })).toBeVisible();
+  return panel;
+}
+
+async function counts(panel: Locator): Promise<number[]> {
+  const result: number[] = [];
+  for (const title of tiles) {
+    const name = await panel
+      .getByRole('button', { name: new RegExp(`^${title}: \\d+$`) })
+      .getAttribute('aria-label');
+    result.push(Number(name!.split(': ')[1]));
+  }
+  return result;
+}
+
+/** The text of a PDF file, cells joined (zero-width wrap marks dropped). */
+async function pdfText(path: string): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const pdf = await pdfjs.getDocument({ data: new Uint8Array(await readFile(path)) }).promise;
+  let text = '';
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const content = await (await pdf.getPage(n)).getTextContent();
+    text += content.items.map((item) => ('str' in item ? item.str : '')).join('');
+  }
+  return text.replace(/\u200b/g, '');
+}
+
+const rowsOf = (page: Page, title: string) =>
+  page.getByRole('list', { name: title }).getByRole('button');
+
+test.describe("a wearer's events", () => {
+  test('the tab counts and re-counts when the window changes; opening it sends nothing', async ({
+    page,
+    backEnd,
+  }) => {
+    const panel = await openEventsTab(page);
+    const twoDays = await counts(panel);
+    await backEnd.clearLog();
+    await panel.getByRole('button', { name: 'Events in the last' }).click();
+    await page.getByRole('option', { name: '1 month' }).click();
+    await expect.poll(() => counts(panel)).not.toEqual(twoDays);
+    const month = await counts(panel);
+    month.forEach((count, i) => expect(count).toBeGreaterThanOrEqual(twoDays[i]!));
+    expect(await backEnd.methods()).toEqual([]);
+    await expect(panel.getByRole('button', { name: 'ALL EVENTS' })).toHaveCount(0);
+  });
+
+  test('each list filters, orders and opens an event', async ({ page }) => {
+    const panel = await openEventsTab(page);
+    const filters: [tile: string, title: string, choice: string][] = [
+      ['SOS', 'SOS', 'GPS'],
+      ['Calls', 'Calls', 'Missed'],
+      ['Breaches', 'Breaches', 'In Geofence'],
+      ['Non-Movement', 'Non-Movement', 'GPS'],
+      ['Falls', 'Falls', 'GSM'],
+      ['Health', 'Health', ''],
+      ['Acknowledgements', 'Acknowledgements', 'Welfare Check'],
+    ];
+    for (const [tile, title, choice] of filters) {
+      await panel.getByRole('button', { name: new RegExp(`^${tile}: `) }).click();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      const rows = rowsOf(page, title);
+      const all = await rows.count();
+      expect(all, title).toBeGreaterThan(0);
+      await page.getByRole('button', { name: 'Filter' }).click();
+      const item = choice
+        ? page.getByRole('checkbox', { name: choice, exact: true })
+        : page.getByRole('checkbox').first();
+      await item.click();
+      await expect(item).toHaveAttribute('aria-checked', 'true');
+      expect(await rows.count(), title).toBeLessThanOrEqual(all);
+      // Closing the panel shows every event again.
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await expect(rows).toHaveCount(all);
+      const first = await rows.first().textContent();
+      await page.getByRole('button', { name: 'Order by' }).click();
+      await page.getByRole('option', { name: 'Oldest' }).click();
+      if (all > 1) await expect(rows.first()).not.toHaveText(first!);
+      await rows.first().click();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeHidden();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+  });
+
+  test('a history of thousands scrolls to its oldest event; the export holds the events', async ({
+    page,
+    backEnd,
+  }) => {
+    const added = (await backEnd.control('events', { wearerid: 101, count: 4000 })) as {
+      oldestAt: number;
+    };
+    const panel = await openEventsTab(page);
+    await panel.getByRole('button', { name: /^SOS: / }).click();
+    const list = page.getByRole('list', { name: 'SOS' });
+    await expect(list.getByRole('button').first()).toBeVisible();
+    // Only the rows in view are built.
+    expect(await list.getByRole('button').count()).toBeLessThan(60);
+    const oldest = new Date(added.oldestAt);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = `${pad(oldest.getDate())}/${pad(oldest.getMonth() + 1)}/${oldest.getFullYear()}`;
+    await list.evaluate((element) => {
+      const scroller = element.parentElement!;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(list.getByRole('button').last()).toContainText(day);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^History SOS Activations \(\d\d-\d\d-\d{4}\)\.pdf$/);
+    const text = await pdfText(await file.path());
+    expect(text).toContain('History SOS Activations');
+    expect(text).toContain('Mum’s watch');
+    expect(text).toContain(day);
+  });
+
+  test('an administrator: all events with groups, the device filter, export and a located event', async ({
+    page,
+  }) => {
+    const panel = await openEventsTab(page, admin);
+    await panel.getByRole('button', { name: 'ALL EVENTS' }).click();
+    await expect(page.getByRole('heading', { name: 'All Events' })).toBeVisible();
+    const rows = rowsOf(page, 'All Events');
+    await expect(rows.first()).toBeVisible();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect(page.getByRole('checkbox')).toHaveCount(16);
+    await page.getByRole('checkbox', { name: 'SOS', exact: true }).click();
+    await expect(rows.first()).toContainText('SOS');
+    await page.getByRole('button', { name: 'Device' }).click();
+    await page.getByRole('option', { name: 'Margaret pendant' }).click();
+    await expect(rows.first()).toContainText('Margaret pendant');
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export' }).click();
+    const text = await pdfText(await (await download).path());
+    expect(text).toContain('History All Events');
+    expect(text).toContain('POWER_ON');
+
+    await rows.first().click();
+    await expect(page.getByRole('region', { name: 'Location' })).toBeVisible();
+    await expect(page.getByText(/^Lat: -33\.\d{5}$/)).toBeVisible();
+  });
+});

@@ -1,0 +1,122 @@
+import { XToast } from '@/dialog/x-toast';
+import { useS } from '@/l10n/localization-scope';
+import { TimeFormat } from '@/network/model/device-capability/capability-option/time-format';
+import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
+import { useCubitListener, useCubitState } from '@/packages/cubit-react';
+import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
+import { XAppBar } from '@/widget/frame/x-app-bar';
+import { XDropdown } from '@/widget/input/dropdown';
+import { TextInputType } from '@/widget/input/input-filters';
+import { XInputTextField } from '@/widget/input/input-text-field';
+import type { ReactNode } from 'react';
+import { useDeviceDetailScope } from '../device-detail/device-detail-scope-context';
+import { NO_WEARER } from './basic-info-cubit';
+
+function Field({ label, children }: { label: string; children: ReactNode }): ReactNode {
+  return (
+    <div style={{ display: 'grid', gap: 6, padding: '8px 0' }}>
+      <span style={{ fontWeight: 700 }}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The device's everyday identity: name, wearer, phone, time zone, clock (when the device
+ * reports it) and language. Going back saves; "Cancel" drops the edits and leaves.
+ */
+export default function BasicInfoPage(): ReactNode {
+  const s = useS();
+  const scope = useDeviceDetailScope();
+  const cubit = scope.basicInfo.get();
+  const state = useCubitState(cubit);
+  const wearers: readonly MOwnWearer[] = [NO_WEARER, ...cubit.wearers];
+
+  useCubitListener(
+    cubit,
+    (next) => {
+      if (next.handle.isError) XToast.error(s.common_save_setting_fail);
+    },
+    (previous, next) => !previous.handle.equals(next.handle),
+  );
+
+  const save = async () => {
+    const saved = await cubit.onSave();
+    const device = cubit.state.handle.data;
+    if (saved && device) scope.detail.onChangeDevice(device);
+    return saved;
+  };
+
+  return (
+    <ScaffoldAddEdit
+      appBar={<XAppBar title={s.device_basic_setting_title} />}
+      isEdit
+      loading={state.handle.isLoading}
+      onSave={save}
+      onCancel={() => cubit.onRefresh()}
+    >
+      <div style={{ padding: '0 16px' }}>
+        <XInputTextField
+          label={s.device_name}
+          text={state.name.text}
+          onChanged={(text) => cubit.onChangeName(text)}
+        />
+        <Field label={s.wearer}>
+          <XDropdown
+            ariaLabel={s.wearer}
+            items={wearers}
+            value={state.wearer}
+            labelOf={(wearer) => (wearer === NO_WEARER ? '—' : wearer.fullName)}
+            onChanged={(wearer) => cubit.onChangeWearer(wearer)}
+            expanded
+          />
+        </Field>
+        <XInputTextField
+          label={s.device_phone}
+          text={state.phone.text}
+          keyboardType={TextInputType.phone}
+          errorText={state.phone.displayError}
+          onChanged={(text) => cubit.onChangePhone(text)}
+        />
+        <Field label={s.device_time_zone}>
+          <XDropdown
+            ariaLabel={s.device_time_zone}
+            items={
+              state.timezones.includes(state.timezone)
+                ? state.timezones
+                : [state.timezone, ...state.timezones]
+            }
+            value={state.timezone}
+            onChanged={(timezone) => cubit.onChangeTimezone(timezone)}
+            expanded
+          />
+        </Field>
+        {state.hasTimeFormat && (
+          <Field label={s.device_clock}>
+            <XDropdown
+              ariaLabel={s.device_clock}
+              items={TimeFormat.values}
+              value={state.timeFormat}
+              labelOf={(format) => format.title}
+              onChanged={(format) => cubit.onChangeTimeFormat(format)}
+              expanded
+            />
+          </Field>
+        )}
+        <Field label={s.device_language}>
+          <XDropdown
+            ariaLabel={s.device_language}
+            items={
+              state.languages.includes(state.language)
+                ? state.languages
+                : [state.language, ...state.languages]
+            }
+            value={state.language}
+            onChanged={(language) => cubit.onChangeLanguage(language)}
+            expanded
+          />
+        </Field>
+      </div>
+    </ScaffoldAddEdit>
+  );
+}

@@ -1,0 +1,191 @@
+import { useMTheme } from '@/config/themes/apply-theme';
+import { deviceImage } from '@/config/reference/device-image';
+import { useS } from '@/l10n/localization-scope';
+import type { ConnectType } from '@/network/model/event/connect-type';
+import type { HealthIconData, SvgIconData } from '@/network/model/event/svg-icon-data';
+import { ColorExtension } from '@/utils/extension/color-extension';
+import { CoordinateExtension } from '@/utils/extension/coordinate-extension';
+import { DateTimeExtension } from '@/utils/extension/date-time-extension';
+import { onActivateKey } from '@/widget/button/activate-key';
+import { KitIcon } from '@/widget/button/kit-icon';
+import type { CSSProperties, ReactNode } from 'react';
+import { XEventUtils, type EventViewContext } from '../utils/x-event-utils';
+
+const css = (color: number) => ColorExtension.toCss(color);
+
+/** An icon a record describes, in its colour (or the one given) and size. */
+export function EventIcon({
+  icon,
+  size,
+  color,
+}: {
+  icon: SvgIconData | HealthIconData;
+  size?: number;
+  color?: string;
+}): ReactNode {
+  const shown = size ?? icon.size ?? 24;
+  const fill = color ?? (icon.color === undefined ? undefined : css(icon.color));
+  const note = 'note' in icon ? icon.note : undefined;
+  if (!note) return <KitIcon asset={icon.asset} size={shown} color={fill} />;
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
+      <KitIcon asset={icon.asset} size={shown} color={fill} />
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          right: -6,
+          bottom: -4,
+          fontSize: Math.max(9, shown / 2.4),
+          lineHeight: 1,
+          color: fill,
+        }}
+      >
+        {note === 'low' ? '▼' : '▲'}
+      </span>
+    </span>
+  );
+}
+
+/** The theme's secondary grey of texts under a row's main line. */
+export function useSecondaryColor(): string {
+  return useMTheme().isLight ? '#808080' : '#e6e6e6';
+}
+
+/** The device of an IMEI: its picture and its name (its IMEI without one); nothing when unknown. */
+export function EventInfoDevice({
+  context,
+  imei,
+  sideBySide,
+}: {
+  context: EventViewContext;
+  imei: string;
+  sideBySide: boolean;
+}): ReactNode {
+  const device = XEventUtils.getDevice(context, imei);
+  if (!device) return null;
+  const size = sideBySide ? 24 : 32;
+  const type = device.deviceType;
+  const image = type ? deviceImage(type.type, size) : undefined;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: sideBySide ? 'row' : 'column',
+        alignItems: sideBySide ? 'center' : 'flex-start',
+        gap: 4,
+        fontSize: 12,
+        minWidth: 0,
+      }}
+    >
+      {image && (
+        <img
+          src={image.kind === 'asset' ? `/${image.path}` : image.url}
+          alt=""
+          width={size}
+          height={size}
+          style={{ objectFit: 'contain', flex: 'none' }}
+        />
+      )}
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {device.name === '' ? device.imei : device.name}
+      </span>
+    </div>
+  );
+}
+
+/** The event's time over its date (two lines), or "time, date" on one line. */
+export function EventDateTimeWidget({
+  time,
+  twoLines,
+}: {
+  time: Date;
+  twoLines: boolean;
+}): ReactNode {
+  const color = useSecondaryColor();
+  const clock = DateTimeExtension.tohhmmssa(time);
+  const day = DateTimeExtension.toDefaultDateString(time);
+  return (
+    <div style={{ textAlign: 'right', fontSize: 14, color, flex: 'none', whiteSpace: 'nowrap' }}>
+      {twoLines ? (
+        <>
+          <div>{clock}</div>
+          <div>{day}</div>
+        </>
+      ) : (
+        <div>{`${clock}, ${day}`}</div>
+      )}
+    </div>
+  );
+}
+
+/** The source's icon with "Lat: …" and "Lon: …" (five decimals). */
+export function EventLocationWidget({
+  connectType,
+  latLng,
+  sideBySide,
+}: {
+  connectType: ConnectType;
+  latLng: { lat: number; lng: number };
+  sideBySide: boolean;
+}): ReactNode {
+  const s = useS();
+  const color = useSecondaryColor();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: sideBySide ? 'row' : 'column',
+        alignItems: sideBySide ? 'center' : 'flex-start',
+        gap: sideBySide ? 8 : 2,
+        fontSize: sideBySide ? 14 : 12,
+        color,
+        minWidth: 0,
+      }}
+    >
+      <EventIcon icon={connectType.getIcon({ size: sideBySide ? 24 : 18 })} />
+      <div>
+        <div>{`${s.common_lat}: ${CoordinateExtension.toStringLatitude(latLng)}`}</div>
+        <div>{`${s.common_lon}: ${CoordinateExtension.toStringLongitude(latLng)}`}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The rounded, bordered box of an event row: one tap target. */
+export function EventRowBox({
+  border,
+  onTap,
+  children,
+  minHeight,
+  style,
+}: {
+  border: number | undefined;
+  onTap?: () => void;
+  children: ReactNode;
+  minHeight?: number;
+  style?: CSSProperties;
+}): ReactNode {
+  const theme = useMTheme();
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={onActivateKey(() => onTap?.())}
+      style={{
+        ...theme.getBoxDecoration(border === undefined ? {} : { colorBorder: border }),
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '8px 12px',
+        minHeight,
+        cursor: onTap ? 'pointer' : 'default',
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

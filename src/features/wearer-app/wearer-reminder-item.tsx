@@ -1,0 +1,48 @@
+import { useS } from '@/l10n/localization-scope';
+import { MTheme } from '@/config/themes/m-theme';
+import { useMTheme } from '@/config/themes/apply-theme';
+import type { MWearerAppReminder } from '@/network/model/wearer-app-gateway/m-wearer-config-data';
+import { XDateFormat } from '@/utils/date-format';
+import { argbCss, reminderKindColor, reminderKindName } from './reminder-kind';
+
+/** One of today's reminders: its time and kind, then its text; tapping it opens its alarm. */
+export function WearerReminderItem({
+  item,
+  onTap,
+}: {
+  item: MWearerAppReminder;
+  onTap: () => void;
+}) {
+  const s = useS();
+  const dark = useMTheme() === MTheme.dark;
+  const color = reminderKindColor(item);
+  const time = XDateFormat.hhmma.format(new Date(item.alarmAt()));
+  const kind = reminderKindName(item, s);
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-label={`${time}, ${kind}, ${item.text}`}
+      style={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'start',
+        border: `1px solid ${argbCss(color)}`,
+        background: argbCss(color, 0.2),
+        borderRadius: 12,
+        padding: '12px 16px',
+        font: 'inherit',
+        color: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <strong>{time}</strong>
+        <em>{kind}</em>
+      </span>
+      <span style={{ display: 'block', marginTop: 4, color: dark ? '#e6e6e6' : '#808080' }}>
+        {item.text}
+      </span>
+    </button>
+  );
+}
