@@ -4,6 +4,7 @@ import type { HealthType } from '@/network/model/event/health-type';
 import type { MHealthParameter } from '@/network/model/health/m-health-parameter';
 import { createCubitContext, useCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
+import { LoadNumbers } from './load-numbers';
 import type { MHealthDataSummary } from './m-health-data-summary';
 import { WearerHealthDataState, type WearerHealthDataFields } from './wearer-health-data-state';
 
@@ -19,7 +20,7 @@ type ListField =
  */
 export class WearerHealthDataCubit extends XCubit<WearerHealthDataState> {
   readonly #domain: DomainManager;
-  readonly #generation = new Map<string, number>();
+  readonly #loads = new LoadNumbers();
 
   constructor(
     readonly wearerId: string,
@@ -40,7 +41,7 @@ export class WearerHealthDataCubit extends XCubit<WearerHealthDataState> {
    * turns ready with the thresholds, a refresh waits for all six lists.
    */
   async getData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    const current = this.#next('getData');
+    const current = this.#loads.begin('getData');
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
     const params = await this.getHealthParameter();
     if (!current()) return;
@@ -80,19 +81,13 @@ export class WearerHealthDataCubit extends XCubit<WearerHealthDataState> {
     this.emit(this.state.copyWith({ handle: XHandle.error(message) }));
   }
 
-  #next(name: string): () => boolean {
-    const number = (this.#generation.get(name) ?? 0) + 1;
-    this.#generation.set(name, number);
-    return () => this.#generation.get(name) === number;
-  }
-
   /** Runs one numbered load; its failure text, or undefined on success (or when superseded). */
   async #load<T>(
     name: string,
     request: () => Promise<XResult<T>>,
     apply: (data: T) => Partial<WearerHealthDataFields>,
   ): Promise<string | undefined> {
-    const current = this.#next(name);
+    const current = this.#loads.begin(name);
     const result = await request();
     if (!current()) return undefined;
     if (result.error !== undefined || result.data === undefined) return result.error ?? '';

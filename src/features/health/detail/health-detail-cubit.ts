@@ -10,6 +10,7 @@ import {
   type HealthData,
 } from '@/network/model/health/health-data';
 import { XCubit } from '@/packages/custom-cubit';
+import { LoadNumbers } from '../load-numbers';
 import { XCollection } from '@/utils/collection';
 import {
   roundHalfAwayFromZero,
@@ -150,7 +151,7 @@ export interface HealthDetailOptions {
 export class HealthDetailCubit<T extends HealthData> extends XCubit<HealthDetailState<T>> {
   protected readonly domain: DomainManager;
   protected readonly now: () => Date;
-  #generation = 0;
+  readonly #loads = new LoadNumbers();
 
   constructor(
     readonly wearerId: string,
@@ -169,13 +170,13 @@ export class HealthDetailCubit<T extends HealthData> extends XCubit<HealthDetail
   }
 
   async getData(startTime: Date, endTime?: Date): Promise<void> {
-    const generation = ++this.#generation;
+    const current = this.#loads.begin();
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
     const result = await this.state.measure.load(this.domain.wearer, this.wearerId, {
       startTime,
       endTime,
     });
-    if (generation !== this.#generation) return;
+    if (!current()) return;
     if (result.error === undefined && result.data !== undefined) {
       this.emit(
         this.state.copyWith({

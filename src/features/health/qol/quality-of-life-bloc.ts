@@ -9,6 +9,7 @@ import {
 } from '@/network/model/health/m-quality-of-life-chart';
 import { QualityOfLifeType } from '@/network/model/health/quality-of-life-type';
 import { XCubit } from '@/packages/custom-cubit';
+import { LoadNumbers } from '../load-numbers';
 import { XCollection } from '@/utils/collection';
 import {
   roundHalfAwayFromZero,
@@ -121,7 +122,7 @@ export function expandCounts(chart: MQualityOfLifeChart): MQualityOfLifeChartIte
 export class QualityOfLifeBloc extends XCubit<QualityOfLifeState> {
   readonly #domain: DomainManager;
   readonly #now: () => Date;
-  #generation = 0;
+  readonly #loads = new LoadNumbers();
 
   constructor(
     readonly wearerId: string,
@@ -135,10 +136,10 @@ export class QualityOfLifeBloc extends XCubit<QualityOfLifeState> {
   }
 
   async getData(startTime: Date, endTime?: Date): Promise<void> {
-    const generation = ++this.#generation;
+    const current = this.#loads.begin();
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
     const result = await this.#domain.wearer.getQoLList(this.wearerId, { startTime, endTime });
-    if (generation !== this.#generation) return;
+    if (!current()) return;
     if (result.error === undefined && result.data !== undefined) {
       this.emit(
         this.state.copyWith({
