@@ -159,6 +159,23 @@ export function installTestControls(app: Hono, state: DevState, options: Control
     return c.json({ added: count, oldest: oldest?.happened ?? null, oldestAt: oldest?.at ?? null });
   });
 
+  // Replaces one lookup table of a device model, e.g. an SOS limit above the phone book's six.
+  app.post('/__test/lookup-table', async (c) => {
+    const { model, cap, table } = await body(c);
+    const fixture = typeof model === 'string' ? state.data.models[model] : undefined;
+    if (fixture === undefined) return c.json({ error: 'no such model' }, 404);
+    if (typeof cap !== 'string' || table === null || typeof table !== 'object') {
+      return c.json({ error: 'cap (text) and table (object) are required' }, 400);
+    }
+    // The seeded models are shared fixtures: the working copy gets a changed model of its own.
+    const lookupTables = { ...fixture.lookupTables, [cap]: table as Record<string, unknown> };
+    state.data = {
+      ...state.data,
+      models: { ...state.data.models, [model as string]: { ...fixture, lookupTables } },
+    };
+    return c.json({ ok: true });
+  });
+
   app.get('/__test/log', (c) => c.json(state.log));
   app.post('/__test/log/clear', (c) => {
     state.log = [];

@@ -99,9 +99,14 @@ function setOwnDeviceNumber(call: CareCall) {
   return ok();
 }
 
+/** Binds the device to a wearer of the account; the wearer id "-1" unbinds it. */
 function attachDeviceToWearer(call: CareCall) {
   const device = deviceOf(call);
   if (isReply(device)) return device;
+  if (call.data.wearerid === '-1') {
+    device.wearerid = -1;
+    return ok();
+  }
   const wearer = wearerOf(call);
   if (isReply(wearer)) return wearer;
   device.wearerid = wearer.wearer.wearerid;
@@ -249,8 +254,14 @@ function getOwnDeviceEventDetails(call: CareCall) {
     happened: event.happened,
     gps: event.location,
     voltage: event.voltage,
+    // Several networks out of order, one reported without a strength.
     wifis: event.location
-      ? [{ ssid: 'HomeNet', channel: 6, strength: -58, MAC: 'a4:c1:38:00:00:02' }]
+      ? [
+          { ssid: 'Library-Guest', channel: 11, strength: -81, MAC: 'a4:c1:38:00:00:07' },
+          { ssid: 'HomeNet', channel: 6, strength: -58, MAC: 'a4:c1:38:00:00:02' },
+          { ssid: 'Hidden-5G', channel: 36, MAC: 'a4:c1:38:00:00:09' },
+          { ssid: 'Cafe Wifi', channel: 1, strength: -67, MAC: 'a4:c1:38:00:00:05' },
+        ]
       : [],
   });
 }

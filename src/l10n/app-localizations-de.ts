@@ -16,7 +16,11 @@ export const deTexts: LanguageTexts = {
   alert_as_read_confirm_body: 'Möchten Sie wirklich alle Alarme als gelesen markieren?',
   alert_as_read_confirm_title: 'Alle als gelesen markieren',
   alert_empty: 'Keine Alarme in den letzten 2 Tagen',
+  alert_filter: 'Filter',
   alert_label: 'Alarme',
+  alert_type_battery: 'Akku',
+  alert_type_power: 'Ein/Aus',
+  event_detected_networks: 'Erkannte WLAN-Netze',
   appointment: reminderWords.de.appointment,
   area: 'Bereich',
   attach: 'Zuordnen',
@@ -920,8 +924,11 @@ export const deTexts: LanguageTexts = {
     'Mindestens eines von SOS/Kurzwahl/Automatische Annahme muss gewählt sein',
   wearer_contact_reached_max_contacts_to_add:
     'Sie haben die maximale Zahl speicherbarer Kontakte erreicht. Es können keine weiteren hinzugefügt werden.',
+  wearer_contact_reorder: (name) => `${name} verschieben`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Kurzwahl',
+  wearer_devices_not_updated: (devices) =>
+    `Gespeichert, aber nicht gesendet an: ${devices}. Sie behalten ihre bisherige Liste.`,
   wearer_csm_ref: 'CSM-Ref.',
   wearer_device_paired: 'Gekoppelt!',
   wearer_device_paired_blood_pressure:
@@ -1135,6 +1142,9 @@ export const deTexts: LanguageTexts = {
   after_hour: () => 'Nach 24 Stunden',
   alert_all_data_button: (alertType) => `Alle ${alertType}-Ereignisse anzeigen`,
   attach_title: (wearerName) => `Ein Gerät an den Träger '${wearerName}' anhängen?`,
+  attach_partial: (missing) => `Gerät zugeordnet, aber nicht alles hat es erreicht: ${missing}.`,
+  detach_partial: (missing) =>
+    `Gerät getrennt, aber nicht alles wurde darauf gelöscht: ${missing}.`,
   common_add_fail: (object) => `Konnte ${object} nicht hinzufügen!`,
   common_add_success: (object) => `Neues ${object} hinzugefügt!`,
   common_create_step: (step) => `Neuen Account erstellen - Schritt ${step}`,

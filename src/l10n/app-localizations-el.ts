@@ -17,7 +17,11 @@ export const elTexts: LanguageTexts = {
     'Είστε σίγουρος/η ότι θέλετε να σημειώσετε όλους τους συναγερμούς ως αναγνωσμένους;',
   alert_as_read_confirm_title: 'Σήμανση όλων ως αναγνωσμένων',
   alert_empty: 'Κανένας συναγερμός τις τελευταίες 2 ημέρες',
+  alert_filter: 'Φίλτρο',
   alert_label: 'Συναγερμοί',
+  alert_type_battery: 'Μπαταρία',
+  alert_type_power: 'Τροφοδοσία',
+  event_detected_networks: 'Εντοπισμένα δίκτυα Wi-Fi',
   appointment: reminderWords.el.appointment,
   area: 'Περιοχή',
   attach: 'Σύνδεση',
@@ -924,8 +928,11 @@ export const elTexts: LanguageTexts = {
     'Πρέπει να επιλεγεί τουλάχιστον ένα από SOS/Ταχείες κλήσεις/Αυτόματη απάντηση',
   wearer_contact_reached_max_contacts_to_add:
     'Φτάσατε τον μέγιστο αριθμό επαφών που μπορούν να αποθηκευτούν. Δεν μπορείτε να προσθέσετε άλλες.',
+  wearer_contact_reorder: (name) => `Μετακίνηση ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Ταχεία κλήση',
+  wearer_devices_not_updated: (devices) =>
+    `Αποθηκεύτηκε, αλλά δεν στάλθηκε σε: ${devices}. Διατηρούν την προηγούμενη λίστα τους.`,
   wearer_csm_ref: 'Αρ. CSM',
   wearer_device_paired: 'Έγινε σύζευξη!',
   wearer_device_paired_blood_pressure:
@@ -1139,6 +1146,9 @@ export const elTexts: LanguageTexts = {
   after_hour: () => 'Μετά από 24 ώρες',
   alert_all_data_button: (alertType) => `Δείτε ΟΛΑ τα γεγονότα ${alertType}`,
   attach_title: (wearerName) => `Σύνδεση συσκευής στον χρήστη '${wearerName}'?`,
+  attach_partial: (missing) => `Η συσκευή συνδέθηκε, αλλά δεν έφτασαν όλα σε αυτήν: ${missing}.`,
+  detach_partial: (missing) =>
+    `Η συσκευή αποσυνδέθηκε, αλλά δεν διαγράφηκαν όλα από αυτήν: ${missing}.`,
   common_add_fail: (object) => `Δεν ήταν δυνατή η προσθήκη του ${object}!`,
   common_add_success: (object) => `Νέο ${object} Προστέθηκε!`,
   common_create_step: (step) => `Δημιουργία νέου λογαριασμού - βήμα ${step}`,

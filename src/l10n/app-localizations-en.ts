@@ -16,7 +16,11 @@ export const enTexts: LanguageTexts = {
   alert_as_read_confirm_body: 'Are you sure you want to mark all the alerts as read?',
   alert_as_read_confirm_title: 'Mark all as read',
   alert_empty: 'No alerts in the last 2 days',
+  alert_filter: 'Filter',
   alert_label: 'Alerts',
+  alert_type_battery: 'Battery',
+  alert_type_power: 'Power',
+  event_detected_networks: 'Detected Wi-Fi networks',
   appointment: reminderWords.en.appointment,
   area: 'Area',
   attach: 'Attach',
@@ -911,8 +915,11 @@ export const enTexts: LanguageTexts = {
     'At least one between SOS/Speed Dials/Auto-Answer must be selected',
   wearer_contact_reached_max_contacts_to_add:
     'You have reached the maximum amount of contacts to save. Cannot add more.',
+  wearer_contact_reorder: (name) => `Move ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Speed Dial',
+  wearer_devices_not_updated: (devices) =>
+    `Saved, but not sent to: ${devices}. They keep their previous list.`,
   wearer_csm_ref: 'CSM Ref',
   wearer_device_paired: 'Paired!',
   wearer_device_paired_blood_pressure:
@@ -1126,6 +1133,8 @@ export const enTexts: LanguageTexts = {
   after_hour: () => 'After 24 hours',
   alert_all_data_button: (alertType) => `See ALL ${alertType} events`,
   attach_title: (wearerName) => `Attach a device to the wearer '${wearerName}'?`,
+  attach_partial: (missing) => `Device attached, but not everything reached it: ${missing}.`,
+  detach_partial: (missing) => `Device detached, but not everything was cleared on it: ${missing}.`,
   common_add_fail: (object) => `Could not add the ${object}!`,
   common_add_success: (object) => `New ${object} Added!`,
   common_create_step: (step) => `Create a new account - step ${step}`,

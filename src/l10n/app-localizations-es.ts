@@ -16,7 +16,11 @@ export const esTexts: LanguageTexts = {
   alert_as_read_confirm_body: '¿Está seguro de que desea marcar todas las alertas como leídas?',
   alert_as_read_confirm_title: 'Marcar todo como leído',
   alert_empty: 'No hay alertas en los últimos 2 días',
+  alert_filter: 'Filtro',
   alert_label: 'Alertas',
+  alert_type_battery: 'Batería',
+  alert_type_power: 'Encendido',
+  event_detected_networks: 'Redes Wi-Fi detectadas',
   appointment: reminderWords.es.appointment,
   area: 'Área',
   attach: 'Asignar',
@@ -918,8 +922,11 @@ export const esTexts: LanguageTexts = {
     'Debe seleccionar al menos una opción entre SOS/Marcación rápida/Respuesta automática',
   wearer_contact_reached_max_contacts_to_add:
     'Ha alcanzado el número máximo de contactos que se pueden guardar. No se pueden añadir más.',
+  wearer_contact_reorder: (name) => `Mover ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Marcación rápida',
+  wearer_devices_not_updated: (devices) =>
+    `Guardado, pero no enviado a: ${devices}. Conservan su lista anterior.`,
   wearer_csm_ref: 'Ref. CSM',
   wearer_device_paired: '¡Emparejado!',
   wearer_device_paired_blood_pressure:
@@ -1133,6 +1140,8 @@ export const esTexts: LanguageTexts = {
   after_hour: () => 'Después de 24 horas',
   alert_all_data_button: (alertType) => `Ver TODOS los eventos de ${alertType}`,
   attach_title: (wearerName) => `¿Adjuntar un dispositivo al usuario '${wearerName}'?`,
+  attach_partial: (missing) => `Dispositivo adjuntado, pero no todo le llegó: ${missing}.`,
+  detach_partial: (missing) => `Dispositivo separado, pero no todo se borró en él: ${missing}.`,
   common_add_fail: (object) => `No se pudo agregar ${object}`,
   common_add_success: (object) => `Nuevo ${object} Agregado`,
   common_create_step: (step) => `Crear una nueva cuenta - paso ${step}`,

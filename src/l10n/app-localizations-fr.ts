@@ -16,7 +16,11 @@ export const frTexts: LanguageTexts = {
   alert_as_read_confirm_body: 'Voulez-vous vraiment marquer toutes les alertes comme lues ?',
   alert_as_read_confirm_title: 'Tout marquer comme lu',
   alert_empty: 'Aucune alerte ces 2 derniers jours',
+  alert_filter: 'Filtre',
   alert_label: 'Alertes',
+  alert_type_battery: 'Batterie',
+  alert_type_power: 'Alimentation',
+  event_detected_networks: 'Réseaux Wi-Fi détectés',
   appointment: reminderWords.fr.appointment,
   area: 'Zone',
   attach: 'Attacher',
@@ -921,8 +925,11 @@ export const frTexts: LanguageTexts = {
     'Au moins une option parmi SOS/Numérotation rapide/Réponse automatique doit être choisie',
   wearer_contact_reached_max_contacts_to_add:
     "Vous avez atteint le nombre maximal de contacts enregistrables. Impossible d'en ajouter d'autres.",
+  wearer_contact_reorder: (name) => `Déplacer ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Numérotation rapide',
+  wearer_devices_not_updated: (devices) =>
+    `Enregistré, mais non envoyé à : ${devices}. Ils gardent leur liste précédente.`,
   wearer_csm_ref: 'Réf. CSM',
   wearer_device_paired: 'Appairé !',
   wearer_device_paired_blood_pressure:
@@ -1136,6 +1143,8 @@ export const frTexts: LanguageTexts = {
   after_hour: () => 'Après 24 heures',
   alert_all_data_button: (alertType) => `Voir TOUS les événements ${alertType}`,
   attach_title: (wearerName) => `Attacher un appareil au porteur '${wearerName}'?`,
+  attach_partial: (missing) => `Appareil attaché, mais tout ne lui est pas parvenu : ${missing}.`,
+  detach_partial: (missing) => `Appareil détaché, mais tout n'y a pas été effacé : ${missing}.`,
   common_add_fail: (object) => `Impossible d'ajouter ${object} !`,
   common_add_success: (object) => `Nouveau ${object} ajouté !`,
   common_create_step: (step) => `Créer un nouveau compte - étape ${step}`,

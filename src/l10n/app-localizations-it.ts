@@ -16,7 +16,11 @@ export const itTexts: LanguageTexts = {
   alert_as_read_confirm_body: 'Sei sicuro di voler segnare tutti gli allarmi come letti?',
   alert_as_read_confirm_title: 'Segna tutti come letti',
   alert_empty: 'Nessun allarme negli ultimi 2 giorni',
+  alert_filter: 'Filtro',
   alert_label: 'Allarmi',
+  alert_type_battery: 'Batteria',
+  alert_type_power: 'Accensione',
+  event_detected_networks: 'Reti Wi-Fi rilevate',
   appointment: reminderWords.it.appointment,
   area: 'Area',
   attach: 'Collega',
@@ -918,8 +922,11 @@ export const itTexts: LanguageTexts = {
     "Seleziona almeno un'opzione tra SOS/Chiamate rapide/Risposta automatica",
   wearer_contact_reached_max_contacts_to_add:
     'Hai raggiunto il numero massimo di contatti salvabili. Non è possibile aggiungerne altri.',
+  wearer_contact_reorder: (name) => `Sposta ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Chiamata rapida',
+  wearer_devices_not_updated: (devices) =>
+    `Salvato, ma non inviato a: ${devices}. Mantengono l'elenco precedente.`,
   wearer_csm_ref: 'Rif. CSM',
   wearer_device_paired: 'Associato!',
   wearer_device_paired_blood_pressure:
@@ -1132,6 +1139,9 @@ export const itTexts: LanguageTexts = {
   after_hour: () => 'Dopo 24 ore',
   alert_all_data_button: (alertType) => `Visualizza TUTTI gli eventi ${alertType}`,
   attach_title: (wearerName) => `Collegare un dispositivo all'indossatore '${wearerName}'?`,
+  attach_partial: (missing) => `Dispositivo collegato, ma non tutto lo ha raggiunto: ${missing}.`,
+  detach_partial: (missing) =>
+    `Dispositivo scollegato, ma non tutto è stato cancellato: ${missing}.`,
   common_add_fail: (object) => `Impossibile aggiungere ${object}!`,
   common_add_success: (object) => `Nuovo ${object} Aggiunto!`,
   common_create_step: (step) => `Crea un nuovo account - passo ${step}`,

@@ -22,7 +22,11 @@ export interface AppLocalizations {
   readonly alert_as_read_confirm_body: string;
   readonly alert_as_read_confirm_title: string;
   readonly alert_empty: string;
+  readonly alert_filter: string;
   readonly alert_label: string;
+  readonly alert_type_battery: string;
+  readonly alert_type_power: string;
+  readonly event_detected_networks: string;
   readonly app_name: string;
   readonly appointment: string;
   readonly area: string;
@@ -32,6 +36,10 @@ export interface AppLocalizations {
   readonly attach_success: string;
   /** Attach a device to the wearer '{0}'? */
   readonly attach_title: (wearerName: string) => string;
+  /** Device attached, but not everything reached it: {0}. */
+  readonly attach_partial: (missing: string) => string;
+  /** Device detached, but not everything was cleared on it: {0}. */
+  readonly detach_partial: (missing: string) => string;
   readonly beacon: string;
   readonly beacon_detected_add: string;
   readonly beacon_detected_title: string;
@@ -880,10 +888,14 @@ export interface AppLocalizations {
   readonly wearer_checked_in_title: string;
   readonly wearer_checked_in_update_btn: string;
   readonly wearer_contact_auto_answer: string;
+  /** The devices (names, joined) that a saved list did not reach. */
+  readonly wearer_devices_not_updated: (devices: string) => string;
   readonly wearer_contact_combined: string;
   readonly wearer_contact_error_same_number: string;
   readonly wearer_contact_error_select_sos_speed_dial: string;
   readonly wearer_contact_reached_max_contacts_to_add: string;
+  /** The drag handle of a contact row (screen readers). */
+  readonly wearer_contact_reorder: (name: string) => string;
   readonly wearer_contact_sos: string;
   readonly wearer_contact_speed_dial: string;
   readonly wearer_csm_ref: string;

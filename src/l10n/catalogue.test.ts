@@ -18,6 +18,8 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   after_hour: ['number'],
   alert_all_data_button: ['text'],
   attach_title: ['text'],
+  attach_partial: ['text'],
+  detach_partial: ['text'],
   common_add_fail: ['text'],
   common_add_success: ['text'],
   common_create_step: ['text'],
@@ -47,6 +49,8 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   wearer_health_content_step: ['number', 'text'],
   wearer_health_content_weight: ['number'],
   wearer_health_data_title: ['text'],
+  wearer_devices_not_updated: ['text'],
+  wearer_contact_reorder: ['text'],
 };
 const messageKeys = Object.keys(argumentKinds) as MessageKey[];
 
@@ -86,6 +90,10 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_health_chart_next',
   'wearer_health_chart_previous',
   'wearer_summary',
+  'alert_filter',
+  'alert_type_battery',
+  'alert_type_power',
+  'event_detected_networks',
   'wearer_tab_next',
   'wearer_tab_previous',
   'wifi_setup_unavailable',
@@ -93,12 +101,20 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_alarm_swipe',
 ];
 
+/** Messages the app added to the catalogue's 33 (each feature lists its own here). */
+const appOwnMessageKeys: readonly MessageKey[] = [
+  'attach_partial',
+  'detach_partial',
+  'wearer_devices_not_updated',
+  'wearer_contact_reorder',
+];
+
 describe('catalogue coverage', () => {
   it("has the catalogue's 1,045 keys (1,012 plain texts and 33 messages) and the app's own", () => {
     expect(plainKeys.filter((key) => !appOwnKeys.includes(key))).toHaveLength(1012);
     expect(appOwnKeys.filter((key) => plainKeys.includes(key))).toEqual(appOwnKeys);
-    expect(messageKeys).toHaveLength(33);
-    expect(Object.keys(english)).toHaveLength(1045 + appOwnKeys.length);
+    expect(messageKeys.filter((key) => !appOwnMessageKeys.includes(key))).toHaveLength(33);
+    expect(Object.keys(english)).toHaveLength(1045 + appOwnKeys.length + appOwnMessageKeys.length);
   });
 
   it.each(tables)('%s has every key, each plain text non-empty', (_code, table) => {
@@ -138,7 +154,7 @@ describe('catalogue coverage', () => {
 describe('message patterns', () => {
   const cases = supportedLanguageCodes.flatMap((code) =>
     messageKeys
-      .filter((key) => key !== 'setting_about_copyright')
+      .filter((key) => key !== 'setting_about_copyright' && !appOwnMessageKeys.includes(key))
       .map((key) => [code, key] as const),
   );
 

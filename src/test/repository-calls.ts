@@ -141,6 +141,7 @@ export const repositoryCalls: { [K in keyof DomainManager]?: Calls<DomainManager
     getDeviceSettings: (r) => r.getDeviceSettings(DeviceCapabilityType.misc, WATCH),
     setDeviceSettings: (r) => r.setDeviceSettings(new MDeviceSync(30), WATCH),
     checkAndSetDeviceSettings: (r) => r.checkAndSetDeviceSettings(new MDeviceSync(30), WATCH),
+    setDeviceSettingsIfCapable: (r) => r.setDeviceSettingsIfCapable(new MDeviceSync(30), WATCH),
     getDeviceSettingsLookupTables: (r) =>
       r.getDeviceSettingsLookupTables(DeviceCapabilityType.sync, WATCH),
     getDeviceEvent: (r) => r.getDeviceEvent(WATCH, new Date(Date.now() - 3_600_000)),

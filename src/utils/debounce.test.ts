@@ -26,4 +26,17 @@ describe('XDebounce', () => {
     vi.advanceTimersByTime(1000);
     expect(action).not.toHaveBeenCalled();
   });
+
+  it('flush runs the waiting action at once and only once', () => {
+    const debounce = new XDebounce();
+    const action = vi.fn();
+    debounce.flush();
+    debounce.call(action);
+    expect(debounce.isPending).toBe(true);
+    debounce.flush();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(debounce.isPending).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
 });

@@ -34,6 +34,18 @@ export class MapCubit extends XCubit<MapState> {
   onChangedDevicesAndWearers(devices: readonly MDevice[], wearers: readonly MOwnWearer[]): void {
     this.emit(new MapState(devices, wearers, true));
   }
+
+  /**
+   * Selects the wearer on the map and centres it on this device. Until the map screen is
+   * built this only keeps the request, which the map reads when it opens.
+   */
+  handleNavigateFromDevice(imei: string, wearerId: number): Promise<void> {
+    this.pendingDevice = { imei, wearerId };
+    return Promise.resolve();
+  }
+
+  /** The device a screen asked the map to centre on, if any. */
+  pendingDevice: { readonly imei: string; readonly wearerId: number } | undefined;
 }
 
 export const MapCubitContext = createCubitContext<MapCubit>('MapCubit');

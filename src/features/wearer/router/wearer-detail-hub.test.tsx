@@ -88,12 +88,19 @@ describe('the wearer detail hub', () => {
     expect(await screen.findByRole('heading', { name: 'Detail of Margaret Hill' })).toBeVisible();
     await waitFor(async () => expect(await backend.calls('GetWearerHistory')).toHaveLength(1));
     await waitFor(() => expect(probe.opened?.detail.state.wearer.history).not.toBe(''));
-    // The seven event lists load at once (eight requests: acknowledgements send two), and the
-    // health holder the thresholds and then its six reading lists.
+    // The seven event lists load at once: eight requests (acknowledgements send two), and the
+    // health holder's six reading lists after its thresholds; besides them and the history,
+    // only the phone book, the reminders and their device limits load.
     await waitFor(async () => expect(await backend.calls('GetWearerEvents')).toHaveLength(14));
-    const methods = new Set((await backend.log()).map((entry) => entry.method));
-    expect(methods).toEqual(
-      new Set(['GetWearerHistory', 'GetWearerEvents', 'GetWearerHealthParams']),
+    const methods = (await backend.log()).map((entry) => entry.method);
+    expect(new Set(methods)).toEqual(
+      new Set([
+        'GetWearerHistory',
+        'GetWearerEvents',
+        'GetWearerHealthParams',
+        'GetWearerProperties',
+        'GetDeviceSettingsLookupTables',
+      ]),
     );
     expect(probe.opened!.holders).toHaveLength(14);
     probe.opened!.monitoring();
@@ -151,12 +158,12 @@ describe('WearerDetailScope following the wearer list', () => {
       holder.subscribe(() => seen.push(name));
     }
     scope.follow(changed);
-    expect(seen).toEqual(['detail', 'devices', 'contact', 'reminders']);
+    expect(seen.slice(0, 2)).toEqual(['detail', 'devices']);
     const imeis = changed.devices.map((d) => d.imei);
     expect(scope.detail.state.devices.map((d) => d.imei)).toEqual(imeis);
     expect(scope.devices.devices.map((d) => d.imei)).toEqual(imeis);
-    expect(scope.contact.state.devices.map((d) => d.imei)).toEqual(imeis);
-    expect(scope.reminders.state.devices.map((d) => d.imei)).toEqual(imeis);
+    expect(scope.contact.devices.map((d) => d.imei)).toEqual(imeis);
+    expect(scope.reminders.devices.map((d) => d.imei)).toEqual(imeis);
     expect(scope.geofence.imeis).toEqual(imeis);
   });
 
@@ -174,6 +181,7 @@ describe('WearerDetailScope following the wearer list', () => {
     scope.follow(row.copyWith({ wearer: row.wearer.copyWith({ nameFirst: 'Maggie' }) }));
     expect(scope.detail.state.wearer.nameFirst).toBe('Maggie');
     expect(scope.devices.wearer.nameFirst).toBe('Maggie');
-    expect(emitted).toHaveLength(1);
+    // The detail state and the devices tab each take the new wearer.
+    expect(emitted).toHaveLength(2);
   });
 });

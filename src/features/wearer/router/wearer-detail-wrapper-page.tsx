@@ -45,6 +45,7 @@ export function WearerDetailWrapperPage({ id }: { id: string }): ReactNode {
       if (row) {
         current = new WearerDetailScope(row, {
           onEditDevice: (device) => home.onEditDevice(device),
+          reloadDevices: () => home.updateDevices(),
         });
         kept.current = current;
         setScope(current);

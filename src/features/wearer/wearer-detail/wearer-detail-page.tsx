@@ -8,8 +8,11 @@ import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { PageRouteContext, PageRouteController } from '@/widget/frame/page-route';
 import { useState, type ReactNode } from 'react';
+import { WearerDevicesView } from '../devices/wearer-devices-view';
 import { WearerCoordinator } from '../router/wearer-coordinator';
 import { WearerEventsView } from '@/features/event/wearer-events-view';
+import { WearerContactsView } from '../contacts/wearer-contacts-view';
+import { WearerRemindersView } from '../reminders/wearer-reminders-view';
 import { WearerMonitoringView } from '../wearer-monitoring/wearer-monitoring-view';
 import { WearerDetailNavigation, wearerDetailTabs } from './wearer-detail-navigation';
 import { useWearerDetailScope } from './wearer-detail-scope-context';
@@ -30,10 +33,17 @@ function TabStandIn({ tab }: { tab: WearerDetailNavigation }): ReactNode {
 function TabView({ tab }: { tab: WearerDetailNavigation }): ReactNode {
   const scope = useWearerDetailScope();
   if (tab === WearerDetailNavigation.event) return <WearerEventsView />;
+  if (tab === WearerDetailNavigation.device) {
+    return <WearerDevicesView cubit={scope.devices} />;
+  }
   if (tab === WearerDetailNavigation.monitoring) {
     return <WearerMonitoringView cubit={scope.monitoring()} />;
   }
   if (tab === WearerDetailNavigation.health) return <WearerHealthView cubit={scope.healthData} />;
+  if (tab === WearerDetailNavigation.contact) return <WearerContactsView cubit={scope.contact} />;
+  if (tab === WearerDetailNavigation.reminder) {
+    return <WearerRemindersView cubit={scope.reminders} />;
+  }
   return <TabStandIn tab={tab} />;
 }
 

@@ -3,10 +3,10 @@ import type { MDevice } from '@/network/model/device/m-device';
 import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import type { StateHolder } from '@/packages/custom-cubit';
 import { WearerHealthDataCubit } from '@/features/health/wearer-health-data-cubit';
+import { WearerDevicesCubit } from '../devices/wearer-devices-cubit';
 import { WearerMonitoringCubit } from '../wearer-monitoring/wearer-monitoring-cubit';
 import { WearerBeaconCubit } from './holders/wearer-beacon-cubit';
-import { WearerContactCubit } from './holders/wearer-contact-cubit';
-import { WearerDevicesCubit } from './holders/wearer-devices-cubit';
+import { WearerContactCubit } from '../contacts/wearer-contact-cubit';
 import { AllEventsCubit } from '@/features/event/bloc/all-events-cubit';
 import {
   EventAcknowledgmentsCubit,
@@ -19,7 +19,7 @@ import {
 } from '@/features/event/bloc/event-list-cubits';
 import { WearerEventCubit } from '@/features/event/bloc/wearer-event-cubit';
 import { WearerGeofenceCubit } from './holders/wearer-geofence-cubit';
-import { WearerRemindersCubit } from './holders/wearer-reminders-cubit';
+import { WearerRemindersCubit } from '../reminders/wearer-reminders-cubit';
 import { WearerDetailCubit } from './wearer-detail-cubit';
 
 function sameDevices(a: readonly MDevice[], b: readonly MDevice[]): boolean {
@@ -41,6 +41,8 @@ class Lazy<C extends StateHolder<unknown>> {
 export interface WearerDetailScopeOptions {
   /** Reports a device attached or detached on the devices tab back to the wearer list. */
   onEditDevice: (device: MDevice) => void;
+  /** Reloads the account's devices; the devices tab asks for it after a partial attach. */
+  reloadDevices?: () => Promise<void>;
   domain?: DomainManager;
 }
 
@@ -69,7 +71,10 @@ export class WearerDetailScope {
   readonly #monitoring: Lazy<WearerMonitoringCubit>;
   readonly devices: WearerDevicesCubit;
 
-  constructor(row: MWearerActivity, { onEditDevice, domain }: WearerDetailScopeOptions) {
+  constructor(
+    row: MWearerActivity,
+    { onEditDevice, reloadDevices, domain }: WearerDetailScopeOptions,
+  ) {
     const { wearer, devices } = row;
     const id = String(wearer.id);
     this.wearerId = id;
@@ -84,21 +89,27 @@ export class WearerDetailScope {
     this.eventAcknowledgments = new EventAcknowledgmentsCubit(id, { domain });
     this.#allEvents = new Lazy(() => new AllEventsCubit(id, { domain }));
     this.healthData = new WearerHealthDataCubit(id, { domain });
-    this.contact = new WearerContactCubit(id, devices);
-    this.reminders = new WearerRemindersCubit(id, devices);
+    this.contact = new WearerContactCubit(id, devices, { domain });
+    this.reminders = new WearerRemindersCubit(id, devices, { domain });
     this.beacon = new WearerBeaconCubit(id);
     this.geofence = new WearerGeofenceCubit(
       id,
       devices.map((device) => device.imei),
     );
     this.#monitoring = new Lazy(() => new WearerMonitoringCubit(id, { domain }));
-    this.devices = new WearerDevicesCubit(devices, wearer, {
-      onEditDevice,
-      updateContacts: (device) => void this.contact.updateContactsForDevice(device),
-      updateReminders: (device) => void this.reminders.updateRemindersForDevice(device),
-      updateBeacons: () => void this.beacon.updateBeaconsForDevice(),
-      updateGeofences: (imei) => void this.geofence.updateGeofencesForDevice(imei),
-    });
+    this.devices = new WearerDevicesCubit(
+      devices,
+      wearer,
+      {
+        onEditDevice,
+        reloadDevices,
+        updateContacts: (device) => this.contact.updateContactsForDevice(device),
+        updateReminders: (device) => this.reminders.updateRemindersForDevice(device),
+        updateBeacons: () => this.beacon.updateBeaconsForDevice(),
+        updateGeofences: (imei) => this.geofence.updateGeofencesForDevice(imei),
+      },
+      { domain },
+    );
   }
 
   get event(): () => WearerEventCubit {

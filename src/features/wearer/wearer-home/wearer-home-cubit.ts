@@ -18,7 +18,12 @@ import { locator } from '@/utils/locator';
 import { createElement, type ReactNode } from 'react';
 import { SipCubit } from '../../voip/sip-cubit';
 import { MWearerOrderBy } from './m-wearer-order-by';
-import { buildActivities, devicesByWearer, rowOfWearer } from './wearer-activities';
+import {
+  buildActivities,
+  devicesByWearer,
+  getDevicesOfWearer,
+  rowOfWearer,
+} from './wearer-activities';
 import { WearerHomeState, type WearerHomeStateFields } from './wearer-home-state';
 
 export { MWearerOrderBy, WearerHomeState, type WearerHomeStateFields };
@@ -259,14 +264,25 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     this.#groupWearers();
   }
 
-  /** A device changed elsewhere; an IMEI that is not listed changes nothing. */
+  /**
+   * A device changed elsewhere; an IMEI that is not listed changes nothing. Only the rows of
+   * the device's wearer before and after the change are regrouped; every other row is kept.
+   */
   onEditDevice(device: MDevice): void {
     const index = this.state.devices.findIndex((d) => d.imei === device.imei);
     if (index < 0) return;
+    const before = this.state.devices[index]!;
     const devices = [...this.state.devices];
     devices[index] = device;
     this.#patch({ devices });
-    this.#groupDevices();
+    const affected = new Set([before.wearerid, device.wearerid]);
+    this.#patch({
+      activities: this.state.activities.map((row) => {
+        if (!affected.has(row.wearer.id)) return row;
+        const own = getDevicesOfWearer(devices, row.wearer.id);
+        return row.copyWith({ devices: own, device: own[0] });
+      }),
+    });
   }
 
   /** Removes a listed wearer on the server; an id that is not listed sends nothing. */

@@ -83,6 +83,7 @@ const rows: RepositoryCase<DeviceRepositoryImpl>[] = [
         PENDANT,
         '359881030000037',
         SPARE,
+        '359881030000060',
       ]);
     },
   },

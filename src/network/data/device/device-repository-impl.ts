@@ -136,11 +136,17 @@ export class DeviceRepositoryImpl extends PortalRepository implements DeviceRepo
     capability: MDeviceCapability,
     imei: string,
   ): Promise<XResult<boolean>> {
+    const result = await this.setDeviceSettingsIfCapable(capability, imei);
+    return result.data === false ? XResult.fail(UNKNOWN_ERROR) : result;
+  }
+
+  async setDeviceSettingsIfCapable(
+    capability: MDeviceCapability,
+    imei: string,
+  ): Promise<XResult<boolean>> {
     const capabilities = await this.getDeviceCapabilities(imei);
     if (capabilities.error !== undefined) return XResult.fail(capabilities.error);
-    if (!capabilities.data?.haveCapability(capability.capability)) {
-      return XResult.fail(UNKNOWN_ERROR);
-    }
+    if (!capabilities.data?.haveCapability(capability.capability)) return XResult.ok(false);
     return this.setDeviceSettings(capability, imei);
   }
 

@@ -25,6 +25,14 @@ export interface DeviceRepository {
   getDeviceSettings(type: DeviceCapabilityType, imei: string): Promise<XResult<MDeviceCapability>>;
   setDeviceSettings(capability: MDeviceCapability, imei: string): Promise<XResult<boolean>>;
   checkAndSetDeviceSettings(capability: MDeviceCapability, imei: string): Promise<XResult<boolean>>;
+  /**
+   * The guarded write that tells a device lacking the capability (data false, nothing sent)
+   * from a failed request (an error).
+   */
+  setDeviceSettingsIfCapable(
+    capability: MDeviceCapability,
+    imei: string,
+  ): Promise<XResult<boolean>>;
   getDeviceSettingsLookupTables(
     type: DeviceCapabilityType,
     imei: string,

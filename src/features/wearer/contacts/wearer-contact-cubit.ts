@@ -1,0 +1,422 @@
+import { XToast } from '@/dialog/x-toast';
+import { S } from '@/l10n/s';
+import { CrudObjectBloc } from '@/mixin/crud-object';
+import { XHandle, XResult } from '@/network/data/common/x-result';
+import { domain, type DomainManager } from '@/network/data/domain-manager';
+import type { MContact } from '@/network/model/contact/m-contact';
+import { MWearerContacts, PhoneBookOverflowError } from '@/network/model/contact/m-wearer-contacts';
+import type { MDevice } from '@/network/model/device/m-device';
+import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
+import type { MDeviceCapability } from '@/network/model/device-capability/m-device-capability';
+import {
+  MContactsLookup,
+  type MDeviceLookupTable,
+} from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
+import { XDebounce } from '@/utils/debounce';
+import { DevicePushReport, warnNotUpdated, writeDeviceSetting } from '../device-push';
+import { ContactUtils } from './contact-utils';
+import {
+  WearerContactState,
+  WearerContactViewStatus,
+  isWatch,
+  type Lookups,
+} from './wearer-contact-state';
+
+export { WearerContactState, WearerContactViewStatus };
+
+/** What the view hands over with an add or an edit: refreshes the app's call controller. */
+export interface ContactViewContext {
+  readonly refreshCallContacts: () => void;
+}
+
+export interface WearerContactCubitOptions {
+  domain?: DomainManager;
+  /** Reports the devices a push did not reach; a warning toast by default. */
+  onNotUpdated?: (report: DevicePushReport) => void;
+}
+
+const KINDS = [
+  ['sosLookup', DeviceCapabilityType.sos],
+  ['speedDialLookup', DeviceCapabilityType.carers],
+  ['autoAnswerLookup', DeviceCapabilityType.autoAnswers],
+] as const;
+
+type LookupField = (typeof KINDS)[number][0];
+
+function maxItemsOf(table: MDeviceLookupTable | undefined): number {
+  return table instanceof MContactsLookup ? Math.max(0, Math.floor(table.maxItems)) : 0;
+}
+
+/**
+ * A wearer's phone book: loads it with each device's limits, saves every change whole, and then
+ * pushes the SOS, speed-dial and auto-answer lists to the wearer's devices.
+ */
+export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
+  readonly #domain: DomainManager;
+  readonly #onNotUpdated: (report: DevicePushReport) => void;
+  readonly #debounce = new XDebounce(300);
+  #devices: readonly MDevice[];
+  /** The order the server holds, put back when a reorder's save fails. */
+  #savedOrder: { sosIds: readonly string[]; speedDialIds: readonly string[] } = {
+    sosIds: [],
+    speedDialIds: [],
+  };
+  readonly #work = new Set<Promise<unknown>>();
+  readonly ready: Promise<void>;
+
+  constructor(
+    readonly wearerId: string,
+    devices: readonly MDevice[],
+    {
+      domain: repositories = domain,
+      onNotUpdated = warnNotUpdated,
+    }: WearerContactCubitOptions = {},
+  ) {
+    super(new WearerContactState());
+    this.#domain = repositories;
+    this.#onNotUpdated = onNotUpdated;
+    this.#devices = [...devices];
+    this.ready = this.#track(this.init());
+  }
+
+  get devices(): readonly MDevice[] {
+    return this.#devices;
+  }
+
+  get imeiList(): string[] {
+    return this.#devices.map((device) => device.imei);
+  }
+
+  /** Resolves when every load, save and push started so far has ended (for tests). */
+  async settled(): Promise<void> {
+    while (this.#work.size > 0) await Promise.allSettled([...this.#work]);
+  }
+
+  #track<T>(work: Promise<T>): Promise<T> {
+    this.#work.add(work);
+    void work.finally(() => this.#work.delete(work));
+    return work;
+  }
+
+  async init(): Promise<void> {
+    const [loaded] = await Promise.all([
+      this.getContacts(false),
+      this.getAllSosLookups(),
+      this.getAllSpeedDialLookups(),
+      this.getAllAutoAnswerLookups(),
+    ]);
+    // A phone book that failed to load keeps its error: it can't be saved over.
+    if (loaded) this.emit(this.state.copyWith({ handle: XHandle.success(true) }));
+    this.checkHasSpeedDial();
+  }
+
+  /** Loads the phone book (also the pull to refresh); true when it loaded. */
+  async getContacts(stopLoading = true): Promise<boolean> {
+    let loaded = false;
+    await this.getData(
+      () => this.#domain.wearer.getContacts(this.wearerId),
+      (book) => {
+        loaded = true;
+        this.#savedOrder = { sosIds: book.sosIds, speedDialIds: book.speedDialIds };
+        this.emit(
+          this.state.copyWith({
+            contacts: book.contacts,
+            sosIds: book.sosIds,
+            speedDialIds: book.speedDialIds,
+            loaded: true,
+            ...(stopLoading ? { handle: XHandle.success(true) } : {}),
+          }),
+        );
+      },
+    );
+    return loaded;
+  }
+
+  getAllSosLookups(): Promise<void> {
+    return this.#loadAll('sosLookup', DeviceCapabilityType.sos);
+  }
+
+  getAllSpeedDialLookups(): Promise<void> {
+    return this.#loadAll('speedDialLookup', DeviceCapabilityType.carers);
+  }
+
+  getAllAutoAnswerLookups(): Promise<void> {
+    return this.#loadAll('autoAnswerLookup', DeviceCapabilityType.autoAnswers);
+  }
+
+  async #loadAll(field: LookupField, type: DeviceCapabilityType): Promise<void> {
+    const pairs = await Promise.all(this.imeiList.map((imei) => this.#lookup(type, imei)));
+    this.emit(this.state.copyWith({ [field]: new Map(pairs) }));
+  }
+
+  async #lookup(type: DeviceCapabilityType, imei: string): Promise<[string, number]> {
+    const result = await this.#domain.device.getDeviceSettingsLookupTables(type, imei);
+    return [imei, result.error === undefined ? maxItemsOf(result.data) : 0];
+  }
+
+  getSosLookup(imei: string): Promise<[string, number]> {
+    return this.#lookup(DeviceCapabilityType.sos, imei);
+  }
+
+  getSpeedDialLookup(imei: string): Promise<[string, number]> {
+    return this.#lookup(DeviceCapabilityType.carers, imei);
+  }
+
+  getAutoAnswerLookup(imei: string): Promise<[string, number]> {
+    return this.#lookup(DeviceCapabilityType.autoAnswers, imei);
+  }
+
+  checkHasSpeedDial(): void {
+    const hasSpeedDial = this.#devices.some((device) => isWatch(device));
+    if (!hasSpeedDial && this.state.status === WearerContactViewStatus.speedDial) {
+      this.emit(this.state.copyWith({ status: WearerContactViewStatus.sos }));
+    }
+    this.emit(this.state.copyWith({ hasSpeedDial }));
+  }
+
+  onChangedDevicesList(devices: readonly MDevice[]): void {
+    this.#devices = [...devices];
+    void this.#track(
+      Promise.all([
+        this.getAllSosLookups(),
+        this.getAllSpeedDialLookups(),
+        this.getAllAutoAnswerLookups(),
+      ]),
+    );
+    this.checkHasSpeedDial();
+  }
+
+  onChangedStatusView(status: WearerContactViewStatus): void {
+    this.emit(this.state.copyWith({ status }));
+  }
+
+  /** Refuses a change while the phone book has not loaded: it would overwrite the stored one. */
+  #refusedUnloaded(): boolean {
+    if (this.state.loaded) return false;
+    const message = this.state.handle.isError ? this.state.handle.message : '';
+    this.emit(
+      this.state.copyWith({
+        handle: XHandle.error(message || S.fallback.common_unknown_error),
+      }),
+    );
+    return true;
+  }
+
+  async onAddContacts(
+    context: ContactViewContext | undefined,
+    contact: MContact,
+  ): Promise<boolean> {
+    if (this.#refusedUnloaded()) return false;
+    if (this.state.getContactSameNumber(contact) !== undefined) {
+      XToast.error(S.fallback.wearer_contact_error_same_number);
+      return false;
+    }
+    const added = contact.copyWith({ id: crypto.randomUUID() });
+    const sosIds = [...this.state.sosIds];
+    const speedDialIds = [...this.state.speedDialIds];
+    if (added.isSos) sosIds.push(added.id);
+    if (added.isSpeedDial) speedDialIds.push(added.id);
+    return this.#track(
+      this.onAdd(
+        added,
+        (contacts) => this.setWearerContacts(contacts, sosIds, speedDialIds),
+        this.state.contacts,
+        (contacts) => this.onChangedWearerContacts(contacts, sosIds, speedDialIds, context),
+      ),
+    );
+  }
+
+  async onEditContact(
+    context: ContactViewContext | undefined,
+    contact: MContact,
+  ): Promise<boolean> {
+    if (this.#refusedUnloaded()) return false;
+    if (this.state.getContactSameNumber(contact, contact.id) !== undefined) {
+      XToast.error(S.fallback.wearer_contact_error_same_number);
+      return false;
+    }
+    const withRole = (ids: readonly string[], has: boolean): string[] => {
+      const present = ids.includes(contact.id);
+      if (has && !present) return [...ids, contact.id];
+      if (!has && present) return ids.filter((id) => id !== contact.id);
+      return [...ids];
+    };
+    const sosIds = withRole(this.state.sosIds, contact.isSos);
+    const speedDialIds = withRole(this.state.speedDialIds, contact.isSpeedDial);
+    return this.#track(
+      this.onEdit(
+        contact,
+        (contacts) => this.setWearerContacts(contacts, sosIds, speedDialIds),
+        (value) => value.id,
+        this.state.contacts,
+        (contacts) => this.onChangedWearerContacts(contacts, sosIds, speedDialIds, context),
+      ),
+    );
+  }
+
+  async removeContact(id: string): Promise<boolean> {
+    if (this.#refusedUnloaded()) return false;
+    const sosIds = this.state.sosIds.filter((known) => known !== id);
+    const speedDialIds = this.state.speedDialIds.filter((known) => known !== id);
+    const removed = await this.#track(
+      this.onRemove(
+        id,
+        (contacts) => this.setWearerContacts(contacts, sosIds, speedDialIds),
+        (value) => value.id,
+        this.state.contacts,
+        (contacts) => this.onChangedWearerContacts(contacts, sosIds, speedDialIds),
+      ),
+    );
+    if (removed) XToast.success(S.fallback.common_delete_success(S.fallback.contact));
+    return removed;
+  }
+
+  onSosReorder(from: number, to: number): void {
+    this.#reorder('sosIds', from, to);
+  }
+
+  onSpeedDialReorder(from: number, to: number): void {
+    this.#reorder('speedDialIds', from, to);
+  }
+
+  /** Shows a move at once and saves it 300 ms after the last move of a burst. */
+  #reorder(field: 'sosIds' | 'speedDialIds', from: number, to: number): void {
+    if (this.#refusedUnloaded()) return;
+    const ids = [...this.state[field]];
+    if (from < 0 || from >= ids.length || to < 0 || to >= ids.length || from === to) return;
+    const [moved] = ids.splice(from, 1);
+    ids.splice(to, 0, moved!);
+    this.emit(this.state.copyWith({ [field]: ids }));
+    this.#debounce.call(() => void this.#track(this.#saveOrder()));
+  }
+
+  /** Saves a reorder now instead of after its delay (leaving the wearer). */
+  flushReorder(): void {
+    this.#debounce.flush();
+  }
+
+  async #saveOrder(): Promise<void> {
+    const { contacts, sosIds, speedDialIds } = this.state;
+    const result = await this.setWearerContacts(contacts, sosIds, speedDialIds);
+    if (result.error !== undefined || result.data === undefined) {
+      const restored = this.#savedOrder;
+      this.emit(
+        this.state.copyWith({
+          sosIds: restored.sosIds,
+          speedDialIds: restored.speedDialIds,
+          handle: XHandle.error(result.error || S.fallback.common_unknown_error),
+        }),
+      );
+      return;
+    }
+    this.#savedOrder = { sosIds, speedDialIds };
+    await this.setAllDevice();
+  }
+
+  /** Adopts a phone book the server accepted, then pushes it to the devices and sorts. */
+  onChangedWearerContacts(
+    contacts: readonly MContact[],
+    sosIds: readonly string[],
+    speedDialIds: readonly string[],
+    context?: ContactViewContext,
+  ): void {
+    this.#savedOrder = { sosIds, speedDialIds };
+    this.emit(
+      this.state.copyWith({
+        handle: XHandle.success(true),
+        contacts,
+        sosIds,
+        speedDialIds,
+      }),
+    );
+    context?.refreshCallContacts();
+    void this.#track(this.setAllDevice());
+  }
+
+  /** Saves the phone book whole; more than six SOS or speed-dial contacts are refused unsent. */
+  async setWearerContacts(
+    contacts: readonly MContact[],
+    sosIds: readonly string[],
+    speedDialIds: readonly string[],
+  ): Promise<XResult<boolean>> {
+    const book = new MWearerContacts(contacts, sosIds, speedDialIds);
+    try {
+      book.toMap();
+    } catch (failure) {
+      if (failure instanceof PhoneBookOverflowError) {
+        return XResult.fail(S.fallback.wearer_contact_reached_max_contacts_to_add);
+      }
+      throw failure;
+    }
+    return this.#domain.wearer.setContacts(book, this.wearerId);
+  }
+
+  /** Pushes the three lists to every eligible device, reports failures once, then sorts. */
+  async setAllDevice(): Promise<DevicePushReport> {
+    const pushes = this.state.pushesTo(this.#devices);
+    const writes = await Promise.all(
+      pushes.map(({ device, setting }) => this.#write(device, setting)),
+    );
+    this.sortContacts();
+    const report = DevicePushReport.of(writes);
+    this.#onNotUpdated(report);
+    return report;
+  }
+
+  async #write(device: MDevice, setting: MDeviceCapability) {
+    return writeDeviceSetting(this.#domain.device, setting, device);
+  }
+
+  setDeviceAutoAnswer(device: MDevice) {
+    return this.#write(device, this.state.autoAnswerSetting());
+  }
+
+  setDeviceSOS(device: MDevice) {
+    return this.#write(device, this.state.sosSetting(device.imei));
+  }
+
+  setDeviceSpeedDial(device: MDevice) {
+    return this.#write(device, this.state.speedDialSetting(device.imei));
+  }
+
+  /**
+   * Pushes the phone book to a device just attached: its limits are loaded first when none are
+   * held for it, so its lists are padded (clearing numbers a previous wearer left).
+   */
+  async updateContactsForDevice(device: MDevice): Promise<DevicePushReport> {
+    const imei = device.imei;
+    const missing = KINDS.filter(([field]) => !this.state[field].has(imei));
+    if (missing.length > 0) {
+      const limits = await Promise.all(missing.map(([, type]) => this.#lookup(type, imei)));
+      const changes: Partial<Record<LookupField, Lookups>> = {};
+      missing.forEach(([field], i) => {
+        changes[field] = new Map([...this.state[field], limits[i]!]);
+      });
+      this.emit(this.state.copyWith(changes));
+    }
+    const writes = await Promise.all([
+      this.setDeviceAutoAnswer(device),
+      this.setDeviceSOS(device),
+      ...(device.isPendant ? [] : [this.setDeviceSpeedDial(device)]),
+    ]);
+    return DevicePushReport.of(writes);
+  }
+
+  sortContacts(): void {
+    const { contacts, sosIds, speedDialIds } = this.state;
+    this.emit(
+      this.state.copyWith({ contacts: ContactUtils.sortContacts(contacts, sosIds, speedDialIds) }),
+    );
+  }
+
+  /** The tab's add button: false (and the limit alert is the view's) when nothing can be added. */
+  canAddContact(): boolean {
+    return !(this.state.isMaxSos && this.state.isMaxSpeedDial);
+  }
+
+  /** Leaving the wearer saves a pending reorder at once. */
+  override async close(): Promise<void> {
+    this.#debounce.flush();
+    await super.close();
+  }
+}
