@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { reopenDevices } from './device-steps';
 import { expect, test } from './fixtures';
 
 const SIM = '89610123456789012345';
@@ -119,6 +120,17 @@ test('a newcomer identifies the device by IMEI, sets up the wearer and two SOS c
       { first_name: 'Kim', phone: '0422333444', relation: '2' },
     ],
   });
+
+  // The committed registration is a portal account with its wearer and device.
+  await button(page, 'Go to Login').click();
+  await field(page, 'Username / Email').fill(EMAIL);
+  await field(page, 'Password').fill(PASSWORD);
+  await button(page, 'Login').click();
+  await button(page, 'Skip').click();
+  await expect(page.getByText('Alma Newcomer').first()).toBeVisible();
+  await reopenDevices(page);
+  await expect(page.getByText('Alma Watch').first()).toBeVisible();
+  await expect(page.getByText('Margaret watch')).toHaveCount(0);
 });
 
 test('a used IMEI is refused; "Enter Manually" brings the typed values back', async ({ page }) => {
