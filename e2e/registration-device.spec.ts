@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { reopenDevices } from './device-steps';
+import { openDevices, reopenDevices } from './device-steps';
 import { expect, test } from './fixtures';
 
 const SIM = '89610123456789012345';
@@ -140,4 +140,92 @@ test('a used IMEI is refused; "Enter Manually" brings the typed values back', as
   await button(page, 'Enter Manually').click();
   await expect(field(page, 'IMEI')).toHaveValue('358000000000999');
   await expect(field(page, 'Device Name (optional)')).toHaveValue('Old Watch');
+});
+
+/** From the devices list's add button through the re-authentication to the first page. */
+async function startAddingDevice(page: Page, methods: () => Promise<string[]>): Promise<void> {
+  await openDevices(page);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Username / Email').fill('demo.carer');
+  await dialog.getByLabel('Password', { exact: true }).fill('Wrong-password');
+  await dialog.getByRole('button', { name: 'Authenticate' }).click();
+  await expect.poll(methods).toContain('EU_Authenticate');
+  await expect(dialog.getByRole('button', { name: 'Authenticate' })).toBeVisible();
+  await dialog.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
+  await dialog.getByRole('button', { name: 'Authenticate' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'CONGRATULATIONS ON PURCHASING A NEW DEVICE!' }),
+  ).toBeVisible();
+}
+
+test('demo.carer adds a device with its new wearer after signing in again', async ({
+  page,
+  backEnd,
+}) => {
+  await backEnd.clearLog();
+  await startAddingDevice(page, () => backEnd.methods());
+  const methods = await backEnd.methods();
+  expect(methods.filter((m) => m !== 'GetLoggedInUser').slice(-4)).toEqual([
+    'BeginSession',
+    'GetTables',
+    'EU_Authenticate',
+    'EU_Authenticate',
+  ]);
+
+  await button(page, 'START REGISTRATION').click();
+  await field(page, 'SIM Number').fill(SIM);
+  await field(page, 'Confirm SIM Number').fill(SIM);
+  await field(page, 'Receipt Number').fill(RECEIPT);
+  await field(page, 'Receipt Date (dd/mm/yyyy)').click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await button(page, 'Next').click();
+  await enterImei(page, '358000000000037', 'Second Watch');
+  await expect(
+    page.getByRole('heading', { name: "Device 'Second Watch' connected" }),
+  ).toBeVisible();
+  await button(page, 'Next').click();
+  await fillWearerProfile(page);
+  await addContact(page, 'Sam', 'Son', '0411000111');
+  await button(page, 'Done').click();
+  await expect(page.getByText(/The device registration has been completed/)).toBeVisible();
+  await button(page, 'Back to the App').click();
+  await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
+  // The dashboard's lists are loaded again after the commit.
+  await expect
+    .poll(async () =>
+      (await backEnd.methods()).slice((await backEnd.methods()).indexOf('CommitSession')),
+    )
+    .toContain('GetWearers');
+  await reopenDevices(page);
+  await expect(page.getByRole('button', { name: 'Second Watch', exact: true })).toBeVisible();
+
+  const log = (await backEnd.methods()).filter((m) => /^EU_|Session$/.test(m));
+  expect(log.slice(-4)).toEqual([
+    'EU_ValidateSIMAndServicePlan',
+    'EU_ValidateDevice',
+    'EU_StoreWearerDetails',
+    'CommitSession',
+  ]);
+  expect(log).not.toContain('CancelSession');
+});
+
+test('back twice from the add-device SIM page gives up the session once', async ({
+  page,
+  backEnd,
+}) => {
+  await startAddingDevice(page, () => backEnd.methods());
+  await button(page, 'START REGISTRATION').click();
+  await expect(field(page, 'SIM Number')).toBeVisible();
+  await backEnd.clearLog();
+  const back = () =>
+    page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
+  await back();
+  await expect(
+    page.getByRole('heading', { name: 'CONGRATULATIONS ON PURCHASING A NEW DEVICE!' }),
+  ).toBeVisible();
+  await back();
+  await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
+  await expect.poll(() => backEnd.methods()).toContain('CancelSession');
+  expect((await backEnd.methods()).filter((m) => m === 'CancelSession')).toHaveLength(1);
 });

@@ -19,14 +19,11 @@ import type { RouteName } from './routes';
  * the page map.
  */
 export const placeholderRoutes = [
-  'AddDeviceSuccessRoute',
-  'AddNewDeviceWrapperView',
   'AlertDetailRoute',
   'AlertRoute',
   'AlertWrapperRoute',
   'BeaconConfirmAddressRoute',
   'BloodPressureDetailRoute',
-  'CongratsBuyDeviceRoute',
   'DeviceConfirmRoute',
   'EventAcknowledgmentDetailRoute',
   'EventBreachDetailRoute',
@@ -51,7 +48,6 @@ export const placeholderRoutes = [
   'OximeterDetailRoute',
   'PDFRoute',
   'QualityOfLifeDetailRoute',
-  'RegisterSimDeviceRoute',
   'StepsDetailRoute',
   'TroubleConnectRoute',
   'VoipAccountRoute',

@@ -10,12 +10,16 @@ const flows = new WeakMap<PageEntry, () => StateHolder<unknown>>();
 export function flowHolder<C extends StateHolder<unknown>>(
   entry: PageEntry,
   create: () => C,
+  onGone?: (cubit: C) => void,
 ): () => C {
   const known = flows.get(entry);
   if (known) return known as () => C;
   let cubit: C | undefined;
   const holder = () => (cubit ??= create());
   flows.set(entry, holder);
-  void entry.popped.then(() => cubit?.close());
+  void entry.popped.then(() => {
+    if (cubit && onGone) onGone(cubit);
+    void cubit?.close();
+  });
   return holder;
 }

@@ -60,7 +60,7 @@ export function otherLast(relations: readonly MWearerRelationship[]): MWearerRel
 }
 
 /** The kind of the chosen main server; production when none can be read. */
-function mainServerType(): ServerType {
+export function mainServerType(): ServerType {
   try {
     return ServerType.fromMTolviServer(UserPrefs.getServer());
   } catch {

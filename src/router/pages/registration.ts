@@ -50,6 +50,18 @@ const AddSOSContactPage = lazy(() => import('@/features/registration/sos/add-sos
 const SOSContactAdditionalPage = lazy(
   () => import('@/features/registration/sos/sos-contact-additional-page'),
 );
+const AddNewDeviceWrapperView = lazy(
+  () => import('@/features/registration/add-new-device/add-new-device-wrapper-view'),
+);
+const CongratsBuyDevicePage = lazy(
+  () => import('@/features/registration/add-new-device/congrats-buy-device-page'),
+);
+const RegisterSimDevicePage = lazy(
+  () => import('@/features/registration/add-new-device/register-sim-device-page'),
+);
+const AddDeviceSuccessPage = lazy(
+  () => import('@/features/registration/add-new-device/add-device-success-page'),
+);
 
 export const registrationPages = {
   RegisterSimWrapperView: () => createElement(RegisterSimWrapperView),
@@ -79,4 +91,8 @@ export const registrationPages = {
   AddSOSContactRoute: (route) =>
     createElement(AddSOSContactPage, { index: argsOf(route, AddSOSContactRoute).index }),
   SOSContactAdditionalRoute: () => createElement(SOSContactAdditionalPage),
+  AddNewDeviceWrapperView: () => createElement(AddNewDeviceWrapperView),
+  CongratsBuyDeviceRoute: () => createElement(CongratsBuyDevicePage),
+  RegisterSimDeviceRoute: () => createElement(RegisterSimDevicePage),
+  AddDeviceSuccessRoute: () => createElement(AddDeviceSuccessPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
