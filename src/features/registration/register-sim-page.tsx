@@ -1,12 +1,11 @@
 import { useS } from '@/l10n/localization-scope';
-import { MSimDetail } from '@/network/model/wearer/m-wearer-registration';
 import { useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { useRegisterLandingCubit, useRegistrationSummaryCubit } from './register-flow-context';
 import { RegisterScaffold, useWarningOnError } from './register-scaffold';
 import { RegisterSimCoordinator } from './register-sim-coordinator';
 import { RegisterSimCubit } from './register-sim-cubit';
-import { SimForm } from './sim-form';
+import { SimForm, useSimDetailSync } from './sim-form';
 import { usePageCubit } from './use-page-cubit';
 
 /** The SIM number and the service plan's receipt, checked on the server. */
@@ -18,17 +17,7 @@ export default function RegisterSimPage() {
   const cubit = usePageCubit(() => new RegisterSimCubit(summary.state.simDetail));
   const state = useCubitState(cubit);
 
-  useCubitListener(
-    cubit,
-    (next) =>
-      summary.inputInfoSimDetail(
-        new MSimDetail(next.simNumber.trim(), next.receiptNumber.trim(), next.receiptDate),
-      ),
-    (previous, next) =>
-      previous.simNumber !== next.simNumber ||
-      previous.receiptNumber !== next.receiptNumber ||
-      previous.receiptDate?.getTime() !== next.receiptDate?.getTime(),
-  );
+  useSimDetailSync(cubit, (detail) => summary.inputInfoSimDetail(detail));
   useCubitListener(
     cubit,
     (next) => {

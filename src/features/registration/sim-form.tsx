@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitState } from '@/packages/cubit-react';
+import { useCubitListener, useCubitState } from '@/packages/cubit-react';
+import { MSimDetail } from '@/network/model/wearer/m-wearer-registration';
 import { XButton } from '@/widget/button/buttons';
 import { digitsOnly, TextInputType } from '@/widget/input/input-filters';
 import { XInputTextField } from '@/widget/input/input-text-field';
@@ -69,5 +70,18 @@ export function SimForm({
       />
       <XButton text={texts.common_next} onPressed={onNext} />
     </>
+  );
+}
+
+/** Hands the flow the SIM details (trimmed) each time SIM, receipt or date change. */
+export function useSimDetailSync(cubit: RegisterSimCubit, keep: (detail: MSimDetail) => void) {
+  useCubitListener(
+    cubit,
+    (next) =>
+      keep(new MSimDetail(next.simNumber.trim(), next.receiptNumber.trim(), next.receiptDate)),
+    (previous, next) =>
+      previous.simNumber !== next.simNumber ||
+      previous.receiptNumber !== next.receiptNumber ||
+      previous.receiptDate?.getTime() !== next.receiptDate?.getTime(),
   );
 }

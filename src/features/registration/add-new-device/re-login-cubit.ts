@@ -6,7 +6,7 @@ import type { MTarget } from '@/network/model/tables/m-target';
 import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
 import { S } from '@/l10n/s';
-import { mainServerType, otherLast } from '../register-landing-cubit';
+import { mainServerType, storeLookupTables } from '../register-landing-cubit';
 
 type LoginFields = Pick<LoginState, 'email' | 'password' | 'otp' | 'isPressed' | 'handle'>;
 
@@ -109,18 +109,8 @@ export class LoginCubit extends XCubit<LoginState> {
     const result = await domain.utils.getTables();
     if (this.isClosed) return;
     const tables = result.data;
-    if (
-      result.error === undefined &&
-      tables &&
-      tables.servers.length > 0 &&
-      tables.relations.length > 0 &&
-      tables.wearerTypes.length > 0
-    ) {
+    if (result.error === undefined && tables && storeLookupTables(tables)) {
       this.targets = tables.servers;
-      UserPrefs.setRelationship(
-        otherLast(tables.relations).map((r) => ({ toJson: () => JSON.stringify(r.toJson()) })),
-      );
-      UserPrefs.setWearerTypes(tables.wearerTypes);
       const target = this.getTarget();
       if (target) await this.login(target);
       return;

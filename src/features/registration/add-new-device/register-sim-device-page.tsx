@@ -1,8 +1,7 @@
-import { MSimDetail } from '@/network/model/wearer/m-wearer-registration';
 import { useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
 import { RegisterScaffold, useWarningOnError } from '../register-scaffold';
-import { SimForm } from '../sim-form';
+import { SimForm, useSimDetailSync } from '../sim-form';
 import { usePageCubit } from '../use-page-cubit';
 import { useAddNewDeviceCubit } from './add-new-device-context';
 import { RegisterSimDeviceCubit } from './register-sim-device-cubit';
@@ -13,17 +12,7 @@ export default function RegisterSimDevicePage() {
   const cubit = usePageCubit(() => new RegisterSimDeviceCubit(flow.state.simDetail));
   const state = useCubitState(cubit);
 
-  useCubitListener(
-    cubit,
-    (next) =>
-      flow.inputInfoSimDetail(
-        new MSimDetail(next.simNumber.trim(), next.receiptNumber.trim(), next.receiptDate),
-      ),
-    (previous, next) =>
-      previous.simNumber !== next.simNumber ||
-      previous.receiptNumber !== next.receiptNumber ||
-      previous.receiptDate?.getTime() !== next.receiptDate?.getTime(),
-  );
+  useSimDetailSync(cubit, (detail) => flow.inputInfoSimDetail(detail));
   useCubitListener(
     cubit,
     (next) => {
