@@ -108,6 +108,13 @@ async function main(): Promise<void> {
           loaded.map((name) => scripts.get(name) ?? Promise.resolve(0)),
         );
         scriptBytes = sizes.reduce((a, b) => a + b, 0);
+        // STARTUP_SCRIPTS=1 lists what the landing route loaded, largest first.
+        if (process.env.STARTUP_SCRIPTS) {
+          loaded
+            .map((name, i) => [sizes[i] ?? 0, name.replace(/^.*\/assets\//, '')] as const)
+            .sort((a, b) => b[0] - a[0])
+            .forEach(([bytes, name]) => console.log(`  ${(bytes / 1024).toFixed(1)} KiB  ${name}`));
+        }
       }
       await context.close();
     }

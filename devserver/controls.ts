@@ -71,6 +71,7 @@ export function installTestControls(app: Hono, state: DevState, options: Control
       body: typeof input.body === 'string' ? input.body : undefined,
       hang: input.hang === true,
       times: optionalNumber(input.times),
+      delayMs: optionalNumber(input.delayMs),
     };
     state.overrides.set(input.method, override);
     return c.json({ ok: true });
@@ -116,6 +117,20 @@ export function installTestControls(app: Hono, state: DevState, options: Control
     return c.json({ ok: true });
   });
 
+  // The phone's simulated radios (Wi-Fi, cells, Bluetooth, API level); a POST replaces the
+  // families it names.
+  app.get('/__test/radios', (c) => c.json(state.data.radios));
+  app.post('/__test/radios', async (c) => {
+    const given = await body(c);
+    const radios = state.data.radios;
+    if (Array.isArray(given.wifis)) radios.wifis = given.wifis as typeof radios.wifis;
+    if (Array.isArray(given.cells)) radios.cells = given.cells as typeof radios.cells;
+    if (Array.isArray(given.ble)) radios.ble = given.ble as typeof radios.ble;
+    if (typeof given.signal === 'number') radios.signal = given.signal;
+    if (typeof given.apiLevel === 'number') radios.apiLevel = given.apiLevel;
+    return c.json(radios);
+  });
+
   // A long history: "count" events of "code" (default 3000 SOS alarms) for one wearer's first
   // device, ten minutes apart, going back in time from before the wearer's oldest event.
   app.post('/__test/events', async (c) => {
@@ -156,6 +171,23 @@ export function installTestControls(app: Hono, state: DevState, options: Control
     care.events = [...added.reverse(), ...care.events].sort((a, b) => a.at - b.at);
     const oldest = added[0];
     return c.json({ added: count, oldest: oldest?.happened ?? null, oldestAt: oldest?.at ?? null });
+  });
+
+  // Replaces one lookup table of a device model, e.g. an SOS limit above the phone book's six.
+  app.post('/__test/lookup-table', async (c) => {
+    const { model, cap, table } = await body(c);
+    const fixture = typeof model === 'string' ? state.data.models[model] : undefined;
+    if (fixture === undefined) return c.json({ error: 'no such model' }, 404);
+    if (typeof cap !== 'string' || table === null || typeof table !== 'object') {
+      return c.json({ error: 'cap (text) and table (object) are required' }, 400);
+    }
+    // The seeded models are shared fixtures: the working copy gets a changed model of its own.
+    const lookupTables = { ...fixture.lookupTables, [cap]: table as Record<string, unknown> };
+    state.data = {
+      ...state.data,
+      models: { ...state.data.models, [model as string]: { ...fixture, lookupTables } },
+    };
+    return c.json({ ok: true });
   });
 
   app.get('/__test/log', (c) => c.json(state.log));

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AccountCubit, AccountCubitContext } from './features/account/account-cubit';
 import { AlertCubit, AlertCubitContext } from './features/alert/alert-cubit';
 import { DeviceDelayCubit, DeviceDelayCubitContext } from './features/device/device-delay-cubit';
@@ -22,12 +22,18 @@ import { RootRouterView } from './router/router-view';
 import { connectWebHistory } from './router/web-history';
 import { AppearanceContext, type Appearance } from './widget/frame/appearance';
 import { ToastHost } from './widget/frame/toast-host';
-import { WebNotificationRegion } from './features/alert/web-notification-region';
 import { OverlayHost } from './dialog/overlay-host';
 import { XRouter } from './router/x-router';
 import { locator, type ServiceLocator } from './utils/locator';
 import { xLog } from './utils/x-log';
 import './app.css';
+
+/** The browser's notification tray loads with the push layer, not with the first screen. */
+const WebNotificationRegion = lazy(() =>
+  import('./features/alert/web-notification-region').then((m) => ({
+    default: m.WebNotificationRegion,
+  })),
+);
 
 /** Root actions that features supply (the system incoming-call screen). */
 export const appHooks = {
@@ -97,7 +103,9 @@ function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }
             <RootRouterView router={router.root} pageMap={pageMap} />
           </div>
           <ToastHost />
-          <WebNotificationRegion />
+          <Suspense fallback={null}>
+            <WebNotificationRegion />
+          </Suspense>
           <OverlayHost />
         </AppearanceContext>
       </LocalizationScope>

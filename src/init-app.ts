@@ -3,9 +3,8 @@ import { initializeCrashlytics } from './config/crash-hooks';
 import { ENV } from './config/env';
 import { XState } from './config/x-state';
 import { AccountCubit } from './features/account/account-cubit';
-import { accountHooks } from './features/account/account-hooks';
 import { AlertCubit } from './features/alert/alert-cubit';
-import { installPushMessaging } from './features/alert/push-messaging';
+import { accountHooks } from './features/account/account-hooks';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubit } from './features/message/message-cubit';
 import { SettingCubit } from './features/setting/setting-cubit';
@@ -71,10 +70,30 @@ export interface StartupSteps {
   initializeCrashlytics(): Promise<void>;
 }
 
+/** The push layer (and the decryption of its payloads) loads beside the first screen. */
+const loadPushMessaging = () => import('./features/alert/push-messaging');
+
+/**
+ * Until the push layer is loaded, the account's push hooks load it first: a sign-in or a launch
+ * from a notification in the meantime still reaches it.
+ */
+function installLazyPushHooks(): void {
+  accountHooks.registerTokenFCM = async (isProxy) =>
+    (await loadPushMessaging()).pushMessaging().registerTokenFCM(isProxy);
+  accountHooks.unregisterTokenFCM = async () =>
+    (await loadPushMessaging()).pushMessaging().unregisterTokenFCM();
+  accountHooks.onNotificationOpenApp = async () =>
+    (await loadPushMessaging()).pushMessaging().onNotificationOpenApp();
+}
+
 /** Start-up steps whose owners are features (push messaging, the background task). */
 export const startupHooks = {
   initializeWorkScheduler: (): Promise<void> => Promise.resolve(),
-  startPushMessaging: (): Promise<void> => installPushMessaging()(),
+  startPushMessaging: async (): Promise<void> => {
+    installLazyPushHooks();
+    const { installPushMessaging } = await loadPushMessaging();
+    await installPushMessaging()();
+  },
 };
 
 export function defaultStartupSteps(): StartupSteps {

@@ -254,8 +254,14 @@ function getOwnDeviceEventDetails(call: CareCall) {
     happened: event.happened,
     gps: event.location,
     voltage: event.voltage,
+    // Several networks out of order, one reported without a strength.
     wifis: event.location
-      ? [{ ssid: 'HomeNet', channel: 6, strength: -58, MAC: 'a4:c1:38:00:00:02' }]
+      ? [
+          { ssid: 'Library-Guest', channel: 11, strength: -81, MAC: 'a4:c1:38:00:00:07' },
+          { ssid: 'HomeNet', channel: 6, strength: -58, MAC: 'a4:c1:38:00:00:02' },
+          { ssid: 'Hidden-5G', channel: 36, MAC: 'a4:c1:38:00:00:09' },
+          { ssid: 'Cafe Wifi', channel: 1, strength: -67, MAC: 'a4:c1:38:00:00:05' },
+        ]
       : [],
   });
 }

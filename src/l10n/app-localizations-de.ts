@@ -16,7 +16,11 @@ export const deTexts: LanguageTexts = {
   alert_as_read_confirm_body: 'Möchten Sie wirklich alle Alarme als gelesen markieren?',
   alert_as_read_confirm_title: 'Alle als gelesen markieren',
   alert_empty: 'Keine Alarme in den letzten 2 Tagen',
+  alert_filter: 'Filter',
   alert_label: 'Alarme',
+  alert_type_battery: 'Akku',
+  alert_type_power: 'Ein/Aus',
+  event_detected_networks: 'Erkannte WLAN-Netze',
   appointment: reminderWords.de.appointment,
   area: 'Bereich',
   attach: 'Zuordnen',
@@ -920,6 +924,7 @@ export const deTexts: LanguageTexts = {
     'Mindestens eines von SOS/Kurzwahl/Automatische Annahme muss gewählt sein',
   wearer_contact_reached_max_contacts_to_add:
     'Sie haben die maximale Zahl speicherbarer Kontakte erreicht. Es können keine weiteren hinzugefügt werden.',
+  wearer_contact_reorder: (name) => `${name} verschieben`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Kurzwahl',
   wearer_devices_not_updated: (devices) =>
@@ -998,6 +1003,8 @@ export const deTexts: LanguageTexts = {
   wearer_health_blood_sys: 'Sys',
   wearer_health_blood_systolic: 'Systolisch',
   wearer_health_chart_empty: 'Keine Daten in diesem Zeitraum',
+  wearer_health_chart_next: 'Nächster Zeitraum',
+  wearer_health_chart_previous: 'Vorheriger Zeitraum',
   wearer_health_daily_target: 'Tagesziel',
   wearer_health_data_export: 'Daten exportieren',
   wearer_health_data_filter_within: 'Innerhalb der Parameter',

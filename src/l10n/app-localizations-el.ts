@@ -17,7 +17,11 @@ export const elTexts: LanguageTexts = {
     'Είστε σίγουρος/η ότι θέλετε να σημειώσετε όλους τους συναγερμούς ως αναγνωσμένους;',
   alert_as_read_confirm_title: 'Σήμανση όλων ως αναγνωσμένων',
   alert_empty: 'Κανένας συναγερμός τις τελευταίες 2 ημέρες',
+  alert_filter: 'Φίλτρο',
   alert_label: 'Συναγερμοί',
+  alert_type_battery: 'Μπαταρία',
+  alert_type_power: 'Τροφοδοσία',
+  event_detected_networks: 'Εντοπισμένα δίκτυα Wi-Fi',
   appointment: reminderWords.el.appointment,
   area: 'Περιοχή',
   attach: 'Σύνδεση',
@@ -924,6 +928,7 @@ export const elTexts: LanguageTexts = {
     'Πρέπει να επιλεγεί τουλάχιστον ένα από SOS/Ταχείες κλήσεις/Αυτόματη απάντηση',
   wearer_contact_reached_max_contacts_to_add:
     'Φτάσατε τον μέγιστο αριθμό επαφών που μπορούν να αποθηκευτούν. Δεν μπορείτε να προσθέσετε άλλες.',
+  wearer_contact_reorder: (name) => `Μετακίνηση ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Ταχεία κλήση',
   wearer_devices_not_updated: (devices) =>
@@ -1001,6 +1006,8 @@ export const elTexts: LanguageTexts = {
   wearer_health_blood_sys: 'Συστ.',
   wearer_health_blood_systolic: 'Συστολική',
   wearer_health_chart_empty: 'Δεν υπάρχουν δεδομένα σε αυτή την περίοδο',
+  wearer_health_chart_next: 'Επόμενη περίοδος',
+  wearer_health_chart_previous: 'Προηγούμενη περίοδος',
   wearer_health_daily_target: 'Ημερήσιος στόχος',
   wearer_health_data_export: 'Εξαγωγή δεδομένων',
   wearer_health_data_filter_within: 'Εντός παραμέτρων',

@@ -16,7 +16,11 @@ export const enTexts: LanguageTexts = {
   alert_as_read_confirm_body: 'Are you sure you want to mark all the alerts as read?',
   alert_as_read_confirm_title: 'Mark all as read',
   alert_empty: 'No alerts in the last 2 days',
+  alert_filter: 'Filter',
   alert_label: 'Alerts',
+  alert_type_battery: 'Battery',
+  alert_type_power: 'Power',
+  event_detected_networks: 'Detected Wi-Fi networks',
   appointment: reminderWords.en.appointment,
   area: 'Area',
   attach: 'Attach',
@@ -911,6 +915,7 @@ export const enTexts: LanguageTexts = {
     'At least one between SOS/Speed Dials/Auto-Answer must be selected',
   wearer_contact_reached_max_contacts_to_add:
     'You have reached the maximum amount of contacts to save. Cannot add more.',
+  wearer_contact_reorder: (name) => `Move ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Speed Dial',
   wearer_devices_not_updated: (devices) =>
@@ -988,6 +993,8 @@ export const enTexts: LanguageTexts = {
   wearer_health_blood_sys: 'Sys',
   wearer_health_blood_systolic: 'Systolic',
   wearer_health_chart_empty: 'No data in this time period',
+  wearer_health_chart_next: 'Next period',
+  wearer_health_chart_previous: 'Previous period',
   wearer_health_daily_target: 'Daily target',
   wearer_health_data_export: 'Export Data',
   wearer_health_data_filter_within: 'Within parameters',

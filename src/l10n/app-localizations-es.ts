@@ -16,7 +16,11 @@ export const esTexts: LanguageTexts = {
   alert_as_read_confirm_body: '¿Está seguro de que desea marcar todas las alertas como leídas?',
   alert_as_read_confirm_title: 'Marcar todo como leído',
   alert_empty: 'No hay alertas en los últimos 2 días',
+  alert_filter: 'Filtro',
   alert_label: 'Alertas',
+  alert_type_battery: 'Batería',
+  alert_type_power: 'Encendido',
+  event_detected_networks: 'Redes Wi-Fi detectadas',
   appointment: reminderWords.es.appointment,
   area: 'Área',
   attach: 'Asignar',
@@ -918,6 +922,7 @@ export const esTexts: LanguageTexts = {
     'Debe seleccionar al menos una opción entre SOS/Marcación rápida/Respuesta automática',
   wearer_contact_reached_max_contacts_to_add:
     'Ha alcanzado el número máximo de contactos que se pueden guardar. No se pueden añadir más.',
+  wearer_contact_reorder: (name) => `Mover ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Marcación rápida',
   wearer_devices_not_updated: (devices) =>
@@ -994,6 +999,8 @@ export const esTexts: LanguageTexts = {
   wearer_health_blood_sys: 'Sis',
   wearer_health_blood_systolic: 'Sistólica',
   wearer_health_chart_empty: 'No hay datos en este periodo',
+  wearer_health_chart_next: 'Periodo siguiente',
+  wearer_health_chart_previous: 'Periodo anterior',
   wearer_health_daily_target: 'Objetivo diario',
   wearer_health_data_export: 'Exportar datos',
   wearer_health_data_filter_within: 'Dentro de los parámetros',

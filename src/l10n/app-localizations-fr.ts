@@ -16,7 +16,11 @@ export const frTexts: LanguageTexts = {
   alert_as_read_confirm_body: 'Voulez-vous vraiment marquer toutes les alertes comme lues ?',
   alert_as_read_confirm_title: 'Tout marquer comme lu',
   alert_empty: 'Aucune alerte ces 2 derniers jours',
+  alert_filter: 'Filtre',
   alert_label: 'Alertes',
+  alert_type_battery: 'Batterie',
+  alert_type_power: 'Alimentation',
+  event_detected_networks: 'Réseaux Wi-Fi détectés',
   appointment: reminderWords.fr.appointment,
   area: 'Zone',
   attach: 'Attacher',
@@ -921,6 +925,7 @@ export const frTexts: LanguageTexts = {
     'Au moins une option parmi SOS/Numérotation rapide/Réponse automatique doit être choisie',
   wearer_contact_reached_max_contacts_to_add:
     "Vous avez atteint le nombre maximal de contacts enregistrables. Impossible d'en ajouter d'autres.",
+  wearer_contact_reorder: (name) => `Déplacer ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Numérotation rapide',
   wearer_devices_not_updated: (devices) =>
@@ -998,6 +1003,8 @@ export const frTexts: LanguageTexts = {
   wearer_health_blood_sys: 'Sys',
   wearer_health_blood_systolic: 'Systolique',
   wearer_health_chart_empty: 'Aucune donnée sur cette période',
+  wearer_health_chart_next: 'Période suivante',
+  wearer_health_chart_previous: 'Période précédente',
   wearer_health_daily_target: 'Objectif quotidien',
   wearer_health_data_export: 'Exporter les données',
   wearer_health_data_filter_within: 'Dans les paramètres',

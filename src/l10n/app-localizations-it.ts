@@ -16,7 +16,11 @@ export const itTexts: LanguageTexts = {
   alert_as_read_confirm_body: 'Sei sicuro di voler segnare tutti gli allarmi come letti?',
   alert_as_read_confirm_title: 'Segna tutti come letti',
   alert_empty: 'Nessun allarme negli ultimi 2 giorni',
+  alert_filter: 'Filtro',
   alert_label: 'Allarmi',
+  alert_type_battery: 'Batteria',
+  alert_type_power: 'Accensione',
+  event_detected_networks: 'Reti Wi-Fi rilevate',
   appointment: reminderWords.it.appointment,
   area: 'Area',
   attach: 'Collega',
@@ -918,6 +922,7 @@ export const itTexts: LanguageTexts = {
     "Seleziona almeno un'opzione tra SOS/Chiamate rapide/Risposta automatica",
   wearer_contact_reached_max_contacts_to_add:
     'Hai raggiunto il numero massimo di contatti salvabili. Non è possibile aggiungerne altri.',
+  wearer_contact_reorder: (name) => `Sposta ${name}`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Chiamata rapida',
   wearer_devices_not_updated: (devices) =>
@@ -994,6 +999,8 @@ export const itTexts: LanguageTexts = {
   wearer_health_blood_sys: 'Sis',
   wearer_health_blood_systolic: 'Sistolica',
   wearer_health_chart_empty: 'Nessun dato in questo periodo',
+  wearer_health_chart_next: 'Periodo successivo',
+  wearer_health_chart_previous: 'Periodo precedente',
   wearer_health_daily_target: 'Obiettivo giornaliero',
   wearer_health_data_export: 'Esporta dati',
   wearer_health_data_filter_within: 'Nei parametri',

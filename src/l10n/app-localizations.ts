@@ -22,7 +22,11 @@ export interface AppLocalizations {
   readonly alert_as_read_confirm_body: string;
   readonly alert_as_read_confirm_title: string;
   readonly alert_empty: string;
+  readonly alert_filter: string;
   readonly alert_label: string;
+  readonly alert_type_battery: string;
+  readonly alert_type_power: string;
+  readonly event_detected_networks: string;
   readonly app_name: string;
   readonly appointment: string;
   readonly area: string;
@@ -890,6 +894,8 @@ export interface AppLocalizations {
   readonly wearer_contact_error_same_number: string;
   readonly wearer_contact_error_select_sos_speed_dial: string;
   readonly wearer_contact_reached_max_contacts_to_add: string;
+  /** The drag handle of a contact row (screen readers). */
+  readonly wearer_contact_reorder: (name: string) => string;
   readonly wearer_contact_sos: string;
   readonly wearer_contact_speed_dial: string;
   readonly wearer_csm_ref: string;
@@ -971,6 +977,8 @@ export interface AppLocalizations {
   readonly wearer_health_blood_sys: string;
   readonly wearer_health_blood_systolic: string;
   readonly wearer_health_chart_empty: string;
+  readonly wearer_health_chart_next: string;
+  readonly wearer_health_chart_previous: string;
   /** {0} bpm */
   readonly wearer_health_content_heart: (bpm: number) => string;
   /** {0}% SpO2 */

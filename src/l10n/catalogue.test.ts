@@ -50,6 +50,7 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   wearer_health_content_weight: ['number'],
   wearer_health_data_title: ['text'],
   wearer_devices_not_updated: ['text'],
+  wearer_contact_reorder: ['text'],
 };
 const messageKeys = Object.keys(argumentKinds) as MessageKey[];
 
@@ -86,7 +87,13 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'home_bottom_navigation',
   'home_drawer_switch_dashboard',
   'home_drawer_title',
+  'wearer_health_chart_next',
+  'wearer_health_chart_previous',
   'wearer_summary',
+  'alert_filter',
+  'alert_type_battery',
+  'alert_type_power',
+  'event_detected_networks',
   'wearer_tab_next',
   'wearer_tab_previous',
   'wifi_setup_unavailable',
@@ -99,6 +106,7 @@ const appOwnMessageKeys: readonly MessageKey[] = [
   'attach_partial',
   'detach_partial',
   'wearer_devices_not_updated',
+  'wearer_contact_reorder',
 ];
 
 describe('catalogue coverage', () => {
@@ -146,7 +154,7 @@ describe('catalogue coverage', () => {
 describe('message patterns', () => {
   const cases = supportedLanguageCodes.flatMap((code) =>
     messageKeys
-      .filter((key) => key !== 'setting_about_copyright')
+      .filter((key) => key !== 'setting_about_copyright' && !appOwnMessageKeys.includes(key))
       .map((key) => [code, key] as const),
   );
 

@@ -162,6 +162,11 @@ export class DevBackend {
   }
 
   /** Scripts what a method answers (status, HTTP status, raw body, or never). */
+  /** Replaces one lookup table of a device model (e.g. "tw-400", "sos", {max_items: 8}). */
+  async setLookupTable(model: string, cap: string, table: Record<string, unknown>): Promise<void> {
+    await this.control('lookup-table', { model, cap, table });
+  }
+
   async failMethod(method: string, override: MethodOverride): Promise<void> {
     await this.control('fail', { method, ...override });
   }

@@ -8,6 +8,7 @@ import { XCoordinator } from '@/router/coordinator';
 import { UserPrefs } from '@/services/user-prefs';
 import { XFirebaseMessage, type PushHost } from '@/services/firebase-message/x-firebase-message';
 import { locator, type ServiceLocator } from '@/utils/locator';
+import { provideAlertBadge } from './alert-badge';
 import { AlertCubit } from './alert-cubit';
 
 /** The push layer's view of the app in the main context. */
@@ -88,6 +89,7 @@ export function installPushMessaging(): () => Promise<void> {
   accountHooks.registerTokenFCM = (isProxy) => pushMessaging().registerTokenFCM(isProxy);
   accountHooks.unregisterTokenFCM = () => pushMessaging().unregisterTokenFCM();
   accountHooks.onNotificationOpenApp = () => pushMessaging().onNotificationOpenApp();
+  provideAlertBadge(() => pushMessaging());
   return async () => {
     const service = pushMessaging();
     await service.initialize();

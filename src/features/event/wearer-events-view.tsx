@@ -104,7 +104,8 @@ export function WearerEventItem({
       <KitIcon asset={icon} size={isAck ? 36 : 48} color={ColorExtension.toCss(iconColor)} />
       <span
         style={{
-          fontSize: isAck ? 18 : 16,
+          fontSize: isAck ? 18 : 15,
+          lineHeight: 1.15,
           textAlign: isAck ? 'start' : 'center',
           flex: isAck ? 1 : undefined,
           display: '-webkit-box',

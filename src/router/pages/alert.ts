@@ -1,10 +1,20 @@
+import { createElement, lazy } from 'react';
+import { checkRoute } from '../route-registry';
 import type { PageBuilder } from '../router-view';
 import type { RouteName } from '../routes';
+import type { AlertDetailRoute } from '../routes';
 
-// Pages of this area, each imported lazily so that every route is its own chunk:
-//
-//   const LoginPage = lazy(() => import('@/features/account/login/login-page'));
-//   export const alertPages = {
-//     LoginRoute: () => createElement(LoginPage),
-//   } satisfies Partial<Record<RouteName, PageBuilder>>;
-export const alertPages = {} satisfies Partial<Record<RouteName, PageBuilder>>;
+// Pages of this area, each imported lazily so that every route is its own chunk.
+const AlertWrapperPage = lazy(() => import('@/features/alert/alert-wrapper-page'));
+const AlertPage = lazy(() => import('@/features/alert/alert-page'));
+const AlertDetailPage = lazy(() => import('@/features/alert/alert-detail/alert-detail-page'));
+
+export const alertPages = {
+  AlertWrapperRoute: () => createElement(AlertWrapperPage),
+  AlertRoute: () => createElement(AlertPage),
+  AlertDetailRoute: (route) => {
+    const problem = checkRoute(route);
+    if (problem) throw problem;
+    return createElement(AlertDetailPage, { route: route as AlertDetailRoute });
+  },
+} satisfies Partial<Record<RouteName, PageBuilder>>;

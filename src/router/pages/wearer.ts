@@ -2,7 +2,13 @@ import { createElement, lazy } from 'react';
 import { argsOf } from '../page-route-info';
 import { checkRoute } from '../route-registry';
 import type { PageBuilder } from '../router-view';
-import { WearerEditRoute, type RouteName } from '../routes';
+import {
+  WearerAppointmentEditRoute,
+  WearerContactEditRoute,
+  WearerEditRoute,
+  WearerRecurringEditRoute,
+  type RouteName,
+} from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
 const WearerWrapperPage = lazy(() => import('@/features/wearer/router/wearer-wrapper-page'));
@@ -12,6 +18,15 @@ const WearerDetailWrapperPage = lazy(
 );
 const WearerDetailPage = lazy(() => import('@/features/wearer/wearer-detail/wearer-detail-page'));
 const WearerEditPage = lazy(() => import('@/features/wearer/edit/wearer-edit-page'));
+const WearerContactEditPage = lazy(
+  () => import('@/features/wearer/contacts/wearer-contact-edit-page'),
+);
+const WearerAppointmentEditPage = lazy(
+  () => import('@/features/wearer/reminders/wearer-appointment-edit-page'),
+);
+const WearerRecurringEditPage = lazy(
+  () => import('@/features/wearer/reminders/wearer-recurring-edit-page'),
+);
 
 export const wearerPages = {
   WearerWrapperRoute: () => createElement(WearerWrapperPage),
@@ -25,5 +40,17 @@ export const wearerPages = {
   WearerEditRoute: (route) => {
     const args = argsOf(route, WearerEditRoute);
     return createElement(WearerEditPage, { key: args.key, args });
+  },
+  WearerContactEditRoute: (route) => {
+    const args = argsOf(route, WearerContactEditRoute);
+    return createElement(WearerContactEditPage, { key: args.key, args });
+  },
+  WearerAppointmentEditRoute: (route) => {
+    const args = argsOf(route, WearerAppointmentEditRoute);
+    return createElement(WearerAppointmentEditPage, { key: args.key, args });
+  },
+  WearerRecurringEditRoute: (route) => {
+    const args = argsOf(route, WearerRecurringEditRoute);
+    return createElement(WearerRecurringEditPage, { key: args.key, args });
   },
 } satisfies Partial<Record<RouteName, PageBuilder>>;

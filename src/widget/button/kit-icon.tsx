@@ -5,7 +5,7 @@ import {
   faTriangleExclamation,
 } from '@fortawesome/free-solid-svg-icons';
 import type { CSSProperties } from 'react';
-import { isIconAsset } from '../icon/icon-registry';
+import type { IconAsset } from '../icon/icon-registry';
 import { XSvgWidget } from '../icon/x-svg-icon';
 
 /** Pictures of this kit that the shared registry does not hold (or draws otherwise). */
@@ -27,12 +27,17 @@ export interface KitIconProps {
  * drawn square at `size` in `color` (the text colour when absent). */
 export function KitIcon({ asset, size = 24, color, style }: KitIconProps) {
   const icon = local[asset];
-  if (!icon && isIconAsset(asset)) {
+  if (!icon) {
+    // The shared registry's icon (its table loads on its own); an unknown name draws nothing.
     return (
-      <XSvgWidget asset={asset} size={size} color={color} style={{ flex: 'none', ...style }} />
+      <XSvgWidget
+        asset={asset as IconAsset}
+        size={size}
+        color={color}
+        style={{ flex: 'none', ...style }}
+      />
     );
   }
-  if (!icon) return <span style={{ display: 'inline-block', width: size, height: size }} />;
   const [width, height, , , path] = icon.icon;
   const paths = Array.isArray(path) ? path : [path];
   return (

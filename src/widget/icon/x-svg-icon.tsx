@@ -51,7 +51,9 @@ export interface XSvgWidgetProps {
 /** One icon of the registry, drawn in a square of the size. */
 export function XSvgWidget({ asset, color, size = 24, label, style, className }: XSvgWidgetProps) {
   const icons = useSyncExternalStore(subscribeTable, currentTable, currentTable);
-  const [width, height, , , path] = icons?.[asset].icon ?? [512, 512, [], '', []];
+  // A name the table lacks (a picture read at run time) draws nothing in its square.
+  const entry = icons ? (icons as Partial<typeof ICONS>)[asset] : undefined;
+  const [width, height, , , path] = entry?.icon ?? [512, 512, [], '', []];
   const paths = Array.isArray(path) ? path : [path];
   return (
     <svg

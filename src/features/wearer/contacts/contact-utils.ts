@@ -1,16 +1,4 @@
 import { MContact } from '@/network/model/contact/m-contact';
-import { StringExtension } from '@/utils/extension/string-extension';
-import { Validator } from '@/utils/validator';
-
-/**
- * The key two contacts share exactly when `isSameContact` holds: a valid phone number by its
- * digits, a valid SIP address by its exact text; none for anything else.
- */
-export function contactNumberKey(phone: string): string | undefined {
-  if (Validator.phone(phone)) return `tel:${StringExtension.toNumber(phone)}`;
-  if (Validator.sipAddress(phone)) return `sip:${phone}`;
-  return undefined;
-}
 
 /** Whether two contacts carry the same number (see `MContact.isSameContact`). */
 export function isSameContact(a: MContact, b: MContact): boolean {
@@ -59,7 +47,7 @@ export const ContactUtils = {
   numberIndex(contacts: readonly MContact[]): ReadonlyMap<string, readonly MContact[]> {
     const index = new Map<string, MContact[]>();
     for (const contact of contacts) {
-      const key = contactNumberKey(contact.phone);
+      const key = contact.numberKey;
       if (key === undefined) continue;
       const known = index.get(key);
       if (known) known.push(contact);

@@ -1,228 +1,32 @@
 import { XToast } from '@/dialog/x-toast';
-import type { AppLocalizations } from '@/l10n/app-localizations';
 import { S } from '@/l10n/s';
 import { CrudObjectBloc } from '@/mixin/crud-object';
 import { XHandle, XResult } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import type { MContact } from '@/network/model/contact/m-contact';
-import { MNumber } from '@/network/model/contact/m-number';
-import {
-  MWearerContacts,
-  PHONE_BOOK_SLOTS,
-  PhoneBookOverflowError,
-} from '@/network/model/contact/m-wearer-contacts';
-import { sameList } from '@/network/model/common/equality';
+import { MWearerContacts, PhoneBookOverflowError } from '@/network/model/contact/m-wearer-contacts';
 import type { MDevice } from '@/network/model/device/m-device';
 import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
-import {
-  MDeviceAutoAnswers,
-  MDeviceCarers,
-  MDeviceSos,
-  type MDeviceCapability,
-} from '@/network/model/device-capability/m-device-capability';
+import type { MDeviceCapability } from '@/network/model/device-capability/m-device-capability';
 import {
   MContactsLookup,
   type MDeviceLookupTable,
 } from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
-import { sameValues } from '@/network/model/same-values';
 import { XDebounce } from '@/utils/debounce';
+import { DevicePushReport, warnNotUpdated, writeDeviceSetting } from '../device-push';
+import { ContactUtils } from './contact-utils';
 import {
-  DevicePushReport,
-  warnNotUpdated,
-  writeDeviceSetting,
-  type DeviceWriteOutcome,
-} from '../device-push';
-import { ContactUtils, contactNumberKey } from './contact-utils';
+  WearerContactState,
+  WearerContactViewStatus,
+  isWatch,
+  type Lookups,
+} from './wearer-contact-state';
 
-/** The three views of the contacts tab. */
-export class WearerContactViewStatus {
-  static readonly combined = new WearerContactViewStatus('combined');
-  static readonly sos = new WearerContactViewStatus('sos');
-  static readonly speedDial = new WearerContactViewStatus('speedDial');
-  static readonly values: readonly WearerContactViewStatus[] = [
-    WearerContactViewStatus.combined,
-    WearerContactViewStatus.sos,
-    WearerContactViewStatus.speedDial,
-  ];
-  /** The views offered without speed dial. */
-  static readonly valuesFiltered: readonly WearerContactViewStatus[] = [
-    WearerContactViewStatus.combined,
-    WearerContactViewStatus.sos,
-  ];
-
-  private constructor(readonly name: 'combined' | 'sos' | 'speedDial') {}
-
-  toName(s: AppLocalizations): string {
-    if (this === WearerContactViewStatus.sos) return s.wearer_contact_sos;
-    if (this === WearerContactViewStatus.speedDial) return s.wearer_contact_speed_dial;
-    return s.wearer_contact_combined;
-  }
-}
-
-/**
- * Model-code markers of the watch family, the devices with a speed-dial list: "vq", and "tw"
- * as the development back end's watches are coded.
- */
-const WATCH_MARKERS = ['vq', 'tw'];
-
-function isWatch(device: MDevice): boolean {
-  return WATCH_MARKERS.some((marker) => device.type.includes(marker));
-}
-
-/** The speed-dial list's length, whatever the devices allow. */
-export const MAX_SPEED_DIAL = PHONE_BOOK_SLOTS;
-
-/** A device's limit of one kind: its `maxItems` rounded down; 0 when unknown. */
-function limitOf(lookups: ReadonlyMap<string, number>, imei: string): number {
-  return lookups.get(imei) ?? 0;
-}
-
-function largest(lookups: ReadonlyMap<string, number>): number {
-  let max = 0;
-  for (const value of lookups.values()) max = Math.max(max, value);
-  return max;
-}
-
-function sameMap(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
-  return a.size === b.size && [...a].every(([key, value]) => b.get(key) === value);
-}
-
-type Lookups = ReadonlyMap<string, number>;
-
-export class WearerContactState {
-  #numberIndex: ReadonlyMap<string, readonly MContact[]> | undefined;
-
-  constructor(
-    readonly handle: XHandle<boolean> = XHandle.none(),
-    readonly status: WearerContactViewStatus = WearerContactViewStatus.combined,
-    readonly contacts: readonly MContact[] = [],
-    readonly sosIds: readonly string[] = [],
-    readonly speedDialIds: readonly string[] = [],
-    /** Each device's SOS limit, by IMEI. */
-    readonly sosLookup: Lookups = new Map(),
-    /** Each device's speed-dial limit, by IMEI. */
-    readonly speedDialLookup: Lookups = new Map(),
-    /** Each device's auto-answer limit, by IMEI. */
-    readonly autoAnswerLookup: Lookups = new Map(),
-    readonly hasSpeedDial: boolean = true,
-    /** Whether a phone-book load has succeeded: only a loaded phone book can be saved over. */
-    readonly loaded: boolean = false,
-  ) {}
-
-  copyWith(changes: {
-    handle?: XHandle<boolean>;
-    status?: WearerContactViewStatus;
-    contacts?: readonly MContact[];
-    sosIds?: readonly string[];
-    speedDialIds?: readonly string[];
-    sosLookup?: Lookups;
-    speedDialLookup?: Lookups;
-    autoAnswerLookup?: Lookups;
-    hasSpeedDial?: boolean;
-    loaded?: boolean;
-  }): WearerContactState {
-    return new WearerContactState(
-      changes.handle ?? this.handle,
-      changes.status ?? this.status,
-      changes.contacts ?? this.contacts,
-      changes.sosIds ?? this.sosIds,
-      changes.speedDialIds ?? this.speedDialIds,
-      changes.sosLookup ?? this.sosLookup,
-      changes.speedDialLookup ?? this.speedDialLookup,
-      changes.autoAnswerLookup ?? this.autoAnswerLookup,
-      changes.hasSpeedDial ?? this.hasSpeedDial,
-      changes.loaded ?? this.loaded,
-    );
-  }
-
-  /** The largest SOS limit over the devices, at most the phone book's six SOS slots. */
-  get maxSos(): number {
-    return Math.min(largest(this.sosLookup), PHONE_BOOK_SLOTS);
-  }
-
-  get maxAutoAnswer(): number {
-    return largest(this.autoAnswerLookup);
-  }
-
-  get hasAutoAnswer(): boolean {
-    return this.maxAutoAnswer > 0;
-  }
-
-  get isMaxSos(): boolean {
-    return this.sosIds.length >= this.maxSos;
-  }
-
-  get isMaxSpeedDial(): boolean {
-    return this.speedDialIds.length >= MAX_SPEED_DIAL;
-  }
-
-  get sosContacts(): MContact[] {
-    return ContactUtils.fromIds(this.contacts, this.sosIds).slice(0, this.maxSos);
-  }
-
-  get speedDialContacts(): MContact[] {
-    return ContactUtils.fromIds(this.contacts, this.speedDialIds).slice(0, MAX_SPEED_DIAL);
-  }
-
-  get autoAnswerContacts(): MContact[] {
-    return this.contacts.filter((contact) => contact.isAutoAnswer);
-  }
-
-  get getContacts(): readonly MContact[] {
-    if (this.status === WearerContactViewStatus.speedDial) return this.speedDialContacts;
-    if (this.status === WearerContactViewStatus.sos) return this.sosContacts;
-    return this.contacts;
-  }
-
-  get wearerContactViewStatus(): readonly WearerContactViewStatus[] {
-    return this.hasSpeedDial
-      ? WearerContactViewStatus.values
-      : WearerContactViewStatus.valuesFiltered;
-  }
-
-  indexOfSos(id: string): number {
-    return this.sosIds.indexOf(id);
-  }
-
-  indexOfSpeedDial(id: string): number {
-    return this.speedDialIds.indexOf(id);
-  }
-
-  /**
-   * The first other contact with the same number (`isSameContact`), or none. Numbers are
-   * normalised once per phone book and matched by key.
-   */
-  getContactSameNumber(contact: MContact, exceptId?: string): MContact | undefined {
-    const key = contactNumberKeyOf(contact);
-    if (key === undefined) return undefined;
-    this.#numberIndex ??= ContactUtils.numberIndex(this.contacts);
-    return this.#numberIndex.get(key)?.find((known) => known.id !== exceptId);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof WearerContactState &&
-      other.handle.equals(this.handle) &&
-      other.status === this.status &&
-      sameList(other.contacts, this.contacts) &&
-      sameValues(other.sosIds, this.sosIds) &&
-      sameValues(other.speedDialIds, this.speedDialIds) &&
-      sameMap(other.sosLookup, this.sosLookup) &&
-      sameMap(other.speedDialLookup, this.speedDialLookup) &&
-      sameMap(other.autoAnswerLookup, this.autoAnswerLookup) &&
-      other.hasSpeedDial === this.hasSpeedDial &&
-      other.loaded === this.loaded
-    );
-  }
-}
-
-function contactNumberKeyOf(contact: MContact): string | undefined {
-  return contactNumberKey(contact.phone);
-}
+export { WearerContactState, WearerContactViewStatus };
 
 /** What the view hands over with an add or an edit: refreshes the app's call controller. */
 export interface ContactViewContext {
-  refreshCallContacts(): void;
+  readonly refreshCallContacts: () => void;
 }
 
 export interface WearerContactCubitOptions {
@@ -549,67 +353,14 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
 
   /** Pushes the three lists to every eligible device, reports failures once, then sorts. */
   async setAllDevice(): Promise<DevicePushReport> {
-    const writes = await Promise.all([
-      this.setAutoAnswerAllDevice(),
-      this.setSOSAllDevice(),
-      this.setSpeedDialAllDevices(),
-    ]);
+    const pushes = this.state.pushesTo(this.#devices);
+    const writes = await Promise.all(
+      pushes.map(({ device, setting }) => this.#write(device, setting)),
+    );
     this.sortContacts();
-    const report = DevicePushReport.of(writes.flat());
+    const report = DevicePushReport.of(writes);
     this.#onNotUpdated(report);
     return report;
-  }
-
-  #all(
-    devices: readonly MDevice[],
-    setting: (device: MDevice) => MDeviceCapability,
-  ): Promise<(readonly [MDevice, DeviceWriteOutcome])[]> {
-    return Promise.all(
-      devices.map((device) => writeDeviceSetting(this.#domain.device, setting(device), device)),
-    );
-  }
-
-  setAutoAnswerAllDevice(): Promise<(readonly [MDevice, DeviceWriteOutcome])[]> {
-    if (!this.state.hasAutoAnswer) return Promise.resolve([]);
-    const devices = this.#devices.filter(
-      (device) => limitOf(this.state.autoAnswerLookup, device.imei) > 0,
-    );
-    const setting = this.#autoAnswerSetting();
-    return this.#all(devices, () => setting);
-  }
-
-  setSOSAllDevice(): Promise<(readonly [MDevice, DeviceWriteOutcome])[]> {
-    return this.#all(this.#devices, (device) => this.#sosSetting(device.imei));
-  }
-
-  setSpeedDialAllDevices(): Promise<(readonly [MDevice, DeviceWriteOutcome])[]> {
-    const devices = this.#devices.filter((device) => !device.isPendant);
-    return this.#all(devices, (device) => this.#speedDialSetting(device.imei));
-  }
-
-  #numbers(contacts: readonly MContact[], count: number): MNumber[] {
-    return ContactUtils.generateSufficient(contacts, count).map((contact) =>
-      MNumber.fromContact(contact),
-    );
-  }
-
-  #sosSetting(imei: string): MDeviceSos {
-    const { sosContacts, sosLookup } = this.state;
-    return new MDeviceSos(this.#numbers(sosContacts, limitOf(sosLookup, imei)));
-  }
-
-  #speedDialSetting(imei: string): MDeviceCarers {
-    const { speedDialContacts, speedDialLookup } = this.state;
-    return new MDeviceCarers(this.#numbers(speedDialContacts, limitOf(speedDialLookup, imei)));
-  }
-
-  #autoAnswerSetting(): MDeviceAutoAnswers {
-    return new MDeviceAutoAnswers(
-      true,
-      {},
-      undefined,
-      this.#numbers(this.state.autoAnswerContacts, 1),
-    );
   }
 
   async #write(device: MDevice, setting: MDeviceCapability) {
@@ -617,15 +368,15 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
   }
 
   setDeviceAutoAnswer(device: MDevice) {
-    return this.#write(device, this.#autoAnswerSetting());
+    return this.#write(device, this.state.autoAnswerSetting());
   }
 
   setDeviceSOS(device: MDevice) {
-    return this.#write(device, this.#sosSetting(device.imei));
+    return this.#write(device, this.state.sosSetting(device.imei));
   }
 
   setDeviceSpeedDial(device: MDevice) {
-    return this.#write(device, this.#speedDialSetting(device.imei));
+    return this.#write(device, this.state.speedDialSetting(device.imei));
   }
 
   /**

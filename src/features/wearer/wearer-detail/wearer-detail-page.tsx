@@ -1,4 +1,5 @@
 import { useAccountCubit } from '@/features/account/account-cubit';
+import { WearerHealthView } from '@/features/health/wearer-health-view';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
@@ -10,6 +11,8 @@ import { useState, type ReactNode } from 'react';
 import { WearerDevicesView } from '../devices/wearer-devices-view';
 import { WearerCoordinator } from '../router/wearer-coordinator';
 import { WearerEventsView } from '@/features/event/wearer-events-view';
+import { WearerContactsView } from '../contacts/wearer-contacts-view';
+import { WearerRemindersView } from '../reminders/wearer-reminders-view';
 import { WearerMonitoringView } from '../wearer-monitoring/wearer-monitoring-view';
 import { WearerDetailNavigation, wearerDetailTabs } from './wearer-detail-navigation';
 import { useWearerDetailScope } from './wearer-detail-scope-context';
@@ -35,6 +38,11 @@ function TabView({ tab }: { tab: WearerDetailNavigation }): ReactNode {
   }
   if (tab === WearerDetailNavigation.monitoring) {
     return <WearerMonitoringView cubit={scope.monitoring()} />;
+  }
+  if (tab === WearerDetailNavigation.health) return <WearerHealthView cubit={scope.healthData} />;
+  if (tab === WearerDetailNavigation.contact) return <WearerContactsView cubit={scope.contact} />;
+  if (tab === WearerDetailNavigation.reminder) {
+    return <WearerRemindersView cubit={scope.reminders} />;
   }
   return <TabStandIn tab={tab} />;
 }

@@ -129,14 +129,19 @@ export class MContact {
    * valid SIP addresses and equal exactly. A phone number never equals a SIP address.
    */
   isSameContact(other: MContact): boolean {
-    if (Validator.phone(this.phone) && Validator.phone(other.phone)) {
-      return StringExtension.toNumber(this.phone) === StringExtension.toNumber(other.phone);
-    }
-    return (
-      Validator.sipAddress(this.phone) &&
-      Validator.sipAddress(other.phone) &&
-      this.phone === other.phone
-    );
+    const key = this.numberKey;
+    return key !== undefined && key === other.numberKey;
+  }
+
+  /**
+   * What two contacts share exactly when they are the same person: a valid phone number's
+   * digits, or a valid SIP address as written; none for any other text. Lists match contacts
+   * by this key instead of comparing every pair.
+   */
+  get numberKey(): string | undefined {
+    if (Validator.phone(this.phone)) return `tel:${StringExtension.toNumber(this.phone)}`;
+    if (Validator.sipAddress(this.phone)) return `sip:${this.phone}`;
+    return undefined;
   }
 
   equals(other: unknown): boolean {

@@ -71,15 +71,19 @@ export class MWearerContacts {
     const contacts: MContact[] = [];
     const sosIds: string[] = [];
     const speedDialIds: string[] = [];
+    // Each number is normalised once; a contact is matched by its key, not against every other.
+    const byNumber = new Map<string, number>();
     const readEntries = (entries: JsonMap) => {
       for (const [key, value] of Object.entries(entries)) {
         const role = ContactType.fromContactsResponseKey(key);
         const contact = MContact.fromMap(asMap(value));
         if (contact.isEmpty) continue;
-        const index = contacts.findIndex((known) => known.isSameContact(contact));
+        const numberKey = contact.numberKey;
+        const index = numberKey === undefined ? -1 : (byNumber.get(numberKey) ?? -1);
         const known = contacts[index];
         let id = contact.id;
         if (known === undefined) {
+          if (numberKey !== undefined) byNumber.set(numberKey, contacts.length);
           contacts.push(contact.copyWith({ types: [role] }));
         } else {
           id = known.id;

@@ -1,0 +1,191 @@
+// The alert tab with 10,000 alerts against 100, in Chromium with 4× CPU throttling, against
+// the development back end and the development build: the time from the reload's start to
+// the list's first painted rows (goal at most 3×), and the median frame time while the list
+// scrolls (goal at most 1.5×). The list renders only the rows in view, and the reload prunes
+// and re-attaches through sets and maps, so neither grows with the alerts.
+import { chromium, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { chromiumPath } from '../playwright.config';
+
+const root = path.resolve(import.meta.dirname, '..');
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+const SMALL = 100;
+const LARGE = 10_000;
+const GOAL_PAINT = 3;
+const GOAL_FRAME = 1.5;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 600; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function stamp(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())} +0000`
+  );
+}
+
+/** `count` alarms of the last two days, as "GetWearerEvents" answers them. */
+function alarms(count: number, wearerid: number, imei: string): unknown[] {
+  const now = Date.now();
+  const codes = ['ALERT_SOS_FINAL', 'ALERT_FALL', 'ALERT_GEOFENCE', 'ALERT_NON_MOVEMENT'];
+  return Array.from({ length: count }, (_, i) => {
+    const at = now - Math.floor((i * 47 * 3_600_000) / count) - 1000;
+    return {
+      imei,
+      id: 900_000 + i,
+      event: codes[i % codes.length],
+      happened: stamp(at),
+      recorded: stamp(at + 2000),
+      location: { latitude: -33.87, longitude: 151.21, hpe: 10, address: '' },
+      location_source: 'gps',
+      location_indoor: null,
+      groupid: null,
+      reason: null,
+      account: 'demo.carer',
+      voltage: 80,
+      wearerid,
+      details: null,
+    };
+  });
+}
+
+async function control(api: string, origin: string, name: string, body: unknown): Promise<void> {
+  const reply = await fetch(`${api}/__test/${name}`, {
+    method: 'POST',
+    // The controls answer the app's own origin only.
+    headers: { 'content-type': 'application/json', origin },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
+}
+
+/** Pulls the list down and measures until the reloaded rows are painted. */
+async function reloadToPaint(page: Page): Promise<number> {
+  const list = page.getByRole('list', { name: 'Alerts' });
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(x, box.y + 10 + dy);
+  const started = await page.evaluate(() => performance.now());
+  await page.mouse.up();
+  await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 120_000 });
+  await list.getByRole('button').first().waitFor();
+  return (
+    (await page.evaluate(
+      () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
+    )) - started
+  );
+}
+
+/** The median frame time over a second of scrolling the list. */
+async function scrollFrames(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const list = document.querySelector('ul[aria-label="Alerts"]')!;
+    const scroller = list.parentElement!;
+    const frames: number[] = [];
+    let last = performance.now();
+    const end = last + 1500;
+    while (performance.now() < end) {
+      scroller.scrollTop += 240;
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    frames.sort((a, b) => a - b);
+    return frames[Math.floor(frames.length / 2)] ?? 0;
+  });
+}
+
+async function main(): Promise<void> {
+  const apiPort = await freePort();
+  const appPort = await freePort();
+  const env = { ...process.env, DEV_API_PORT: String(apiPort), APP_PORT: String(appPort) };
+  const api = spawn(bin('tsx'), ['devserver/main.ts'], { cwd: root, env, stdio: 'ignore' });
+  const app = spawn(bin('vite'), ['--port', String(appPort), '--strictPort'], {
+    cwd: root,
+    env,
+    stdio: 'ignore',
+  });
+  process.on('exit', () => {
+    api.kill('SIGTERM');
+    app.kill('SIGTERM');
+  });
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  await waitFor(`${apiUrl}/health`);
+  await waitFor(appUrl);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.goto(appUrl);
+    await page.getByLabel('Username / Email').fill('demo.carer');
+    await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Alerts', exact: true }).click();
+    await page.getByRole('list', { name: 'Alerts' }).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const results = new Map<number, { paint: number; frame: number }>();
+    for (const size of [SMALL, LARGE, SMALL, LARGE]) {
+      // One wearer answers with every alarm, the others with none.
+      await control(apiUrl, `http://127.0.0.1:${appPort}`, 'fail', {
+        method: 'GetWearerEvents',
+        status: 0,
+        data: alarms(size / 2, 101, '359881030000011'),
+      });
+      const paint = await reloadToPaint(page);
+      const frame = await scrollFrames(page);
+      await page.evaluate(() => {
+        document.querySelector('ul[aria-label="Alerts"]')!.parentElement!.scrollTop = 0;
+      });
+      results.set(size, { paint, frame }); // the second round, warmed, is the one kept
+    }
+    const small = results.get(SMALL)!;
+    const large = results.get(LARGE)!;
+    const paintRatio = large.paint / small.paint;
+    const frameRatio = large.frame / small.frame;
+    console.log(
+      `alert list reload to first painted rows: ${small.paint.toFixed(0)} ms for ${SMALL}, ${large.paint.toFixed(0)} ms for ${LARGE} (ratio ${paintRatio.toFixed(2)}, goal at most ${GOAL_PAINT})`,
+    );
+    console.log(
+      `alert list scroll frame (median): ${small.frame.toFixed(1)} ms for ${SMALL}, ${large.frame.toFixed(1)} ms for ${LARGE} (ratio ${frameRatio.toFixed(2)}, goal at most ${GOAL_FRAME})`,
+    );
+  } finally {
+    await browser.close();
+    api.kill('SIGTERM');
+    app.kill('SIGTERM');
+  }
+}
+
+await main();
