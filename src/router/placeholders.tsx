@@ -19,17 +19,9 @@ import type { RouteName } from './routes';
  * the page map.
  */
 export const placeholderRoutes = [
-  'AddDeviceSuccessRoute',
-  'AddNewDeviceWrapperView',
-  'AddSOSContactRoute',
   'BeaconConfirmAddressRoute',
-  'BloodPressureDetailRoute',
-  'CongratsBuyDeviceRoute',
   'DeviceConfirmRoute',
-  'DeviceManuallyRoute',
-  'ErrorIMEIRoute',
   'HealthParameterRoute',
-  'HeartRateDetailRoute',
   'HomeAddressRoute',
   'HomeSetupFailedRoute',
   'HomeSetupRoute',
@@ -37,18 +29,9 @@ export const placeholderRoutes = [
   'HomeSetupWaitingRoute',
   'HomeSetupWifiListRoute',
   'HomeSetupWrapperView',
-  'IMEIValidatedRoute',
   'IncomingCallRoute',
   'OutgoingCallRoute',
-  'OximeterDetailRoute',
   'PDFRoute',
-  'QualityOfLifeDetailRoute',
-  'RegisterSimDeviceRoute',
-  'SOSContactAdditionalRoute',
-  'SOSWrapperView',
-  'ScanQrCodeRoute',
-  'ScanQrWrapperView',
-  'StepsDetailRoute',
   'TroubleConnectRoute',
   'VoipAccountRoute',
   'VoipCallRoute',
@@ -60,10 +43,8 @@ export const placeholderRoutes = [
   'WearerDashboardWrapperRoute',
   'WearerHealthDataRoute',
   'WearerPairDeviceRoute',
-  'WearerProfileRoute',
   'WearerSettingRoute',
   'WearerSosAlertRoute',
-  'WeightDetailRoute',
 ] as const satisfies readonly RouteName[];
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];
