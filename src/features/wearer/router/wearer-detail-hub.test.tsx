@@ -90,7 +90,8 @@ describe('the wearer detail hub', () => {
     await waitFor(() => expect(probe.opened?.detail.state.wearer.history).not.toBe(''));
     // The seven event lists load at once: eight requests (acknowledgements send two), and the
     // health holder's six reading lists after its thresholds; besides them and the history,
-    // only the phone book, the reminders and their device limits load.
+    // only the phone book, the reminders with their device limits, the geofences and the
+    // beacons load.
     await waitFor(async () => expect(await backend.calls('GetWearerEvents')).toHaveLength(14));
     const methods = (await backend.log()).map((entry) => entry.method);
     expect(new Set(methods)).toEqual(
@@ -100,6 +101,7 @@ describe('the wearer detail hub', () => {
         'GetWearerHealthParams',
         'GetWearerProperties',
         'GetDeviceSettingsLookupTables',
+        'GetWearerNearbyBeacons',
       ]),
     );
     expect(probe.opened!.holders).toHaveLength(14);
