@@ -58,7 +58,6 @@ export const placeholderRoutes = [
   'WearerEditBeaconRoute',
   'WearerEditGeofenceRoute',
   'WearerGeofenceWrapperRoute',
-  'WearerHealthDataRoute',
   'WearerPairDeviceRoute',
   'WearerProfileRoute',
   'WearerSettingRoute',

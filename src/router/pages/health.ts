@@ -1,6 +1,6 @@
 import { createElement, lazy } from 'react';
 import type { PageBuilder } from '../router-view';
-import type { RouteName } from '../routes';
+import type { RouteName, WearerHealthDataRoute } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk (the charts
 // load with the first detail page, never with the first screen).
@@ -14,6 +14,9 @@ const WeightDetailPage = lazy(() => import('@/features/health/detail/weight-deta
 const QualityOfLifeDetailPage = lazy(
   () => import('@/features/health/qol/quality-of-life-detail-page'),
 );
+const WearerHealthDataPage = lazy(
+  () => import('@/features/health/readings/wearer-health-data-page'),
+);
 
 export const healthPages = {
   HeartRateDetailRoute: () => createElement(HeartRateDetailPage),
@@ -22,4 +25,6 @@ export const healthPages = {
   StepsDetailRoute: () => createElement(StepsDetailPage),
   WeightDetailRoute: () => createElement(WeightDetailPage),
   QualityOfLifeDetailRoute: () => createElement(QualityOfLifeDetailPage),
+  WearerHealthDataRoute: (route) =>
+    createElement(WearerHealthDataPage, { route: route as WearerHealthDataRoute }),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
