@@ -28,7 +28,6 @@ export const placeholderRoutes = [
   'DeviceManuallyRoute',
   'ErrorIMEIRoute',
   'GeofenceAreaRoute',
-  'HealthParameterRoute',
   'HomeAddressRoute',
   'HomeSetupFailedRoute',
   'HomeSetupRoute',

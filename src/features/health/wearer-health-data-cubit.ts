@@ -28,6 +28,7 @@ type ListField =
 export class WearerHealthDataCubit extends XCubit<WearerHealthDataState> {
   readonly #domain: DomainManager;
   readonly #loads = new LoadNumbers();
+  #healthParamLoaded = false;
 
   constructor(
     readonly wearerId: string,
@@ -36,6 +37,11 @@ export class WearerHealthDataCubit extends XCubit<WearerHealthDataState> {
     super(new WearerHealthDataState());
     this.#domain = repositories;
     void this.getData();
+  }
+
+  /** Whether the thresholds came from the server (loaded or saved) at least once. */
+  get healthParamLoaded(): boolean {
+    return this.#healthParamLoaded;
   }
 
   /** The wearer's thresholds as last loaded or saved. */
@@ -106,7 +112,10 @@ export class WearerHealthDataCubit extends XCubit<WearerHealthDataState> {
     return this.#load(
       'healthParam',
       () => this.#domain.wearer.getWearerHealthParams(this.wearerId),
-      (healthParam) => ({ healthParam }),
+      (healthParam) => {
+        this.#healthParamLoaded = true;
+        return { healthParam };
+      },
     );
   }
 
@@ -146,6 +155,7 @@ export class WearerHealthDataCubit extends XCubit<WearerHealthDataState> {
 
   /** New thresholds (saved by the thresholds page): every view uses them without a reload. */
   onChangeHealthParameter(healthParam: MHealthParameter): void {
+    this.#healthParamLoaded = true;
     this.emit(this.state.copyWith({ healthParam }));
   }
 

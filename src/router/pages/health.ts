@@ -17,6 +17,7 @@ const QualityOfLifeDetailPage = lazy(
 const WearerHealthDataPage = lazy(
   () => import('@/features/health/readings/wearer-health-data-page'),
 );
+const HealthParameterPage = lazy(() => import('@/features/health/parameter/health-parameter-page'));
 
 export const healthPages = {
   HeartRateDetailRoute: () => createElement(HeartRateDetailPage),
@@ -27,4 +28,5 @@ export const healthPages = {
   QualityOfLifeDetailRoute: () => createElement(QualityOfLifeDetailPage),
   WearerHealthDataRoute: (route) =>
     createElement(WearerHealthDataPage, { route: route as WearerHealthDataRoute }),
+  HealthParameterRoute: () => createElement(HealthParameterPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
