@@ -30,6 +30,7 @@ import {
 } from '../wearer-health-data-cubit';
 import { generatePdfFile } from './health-export';
 import { ANSWER_COLORS, HealthDataItem, stripColor } from './health-data-item';
+import { newestFirst } from './health-data-popup-menu';
 
 const ANSWER_ROWS = [
   QualityOfLifeType.help,
@@ -56,7 +57,7 @@ function OrderSection({
     filter: state.enableFilter,
     onFilter: () => cubit.onChangeEnableFilter(!state.enableFilter),
     filterLabel: s.common_filter,
-    onExport: () => void generatePdfFile(state.type, state.dataOf()),
+    onExport: () => void generatePdfFile(state.type, newestFirst(state.dataOf())),
     exportLabel: s.common_export,
     extra,
     filterContent,
