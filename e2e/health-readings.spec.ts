@@ -67,3 +67,64 @@ test.describe('the health reading list', () => {
     expect(pdf.subarray(0, 4).toString()).toBe('%PDF');
   });
 });
+
+test.describe('the health thresholds page', () => {
+  async function openThresholds(page: Page) {
+    await openWearersAs(page, carer);
+    await page.getByRole('button', { name: 'Margaret Hill' }).click();
+    await page.getByRole('tab', { name: 'HEALTH' }).click();
+    await page.getByRole('button', { name: 'Health Parameters' }).click();
+    await expect(page.getByRole('heading', { name: 'Health Parameters' })).toBeVisible();
+    return page.getByRole('region', { name: 'Heart Rate' }).getByLabel('Maximum');
+  }
+
+  test('a new maximum is saved on back with the toast; an out-of-range one keeps the page', async ({
+    page,
+    backEnd,
+  }) => {
+    const maximum = await openThresholds(page);
+    await maximum.click();
+    await maximum.fill('201');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Please enter a number between 60 and 200')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Health Parameters' })).toBeVisible();
+
+    await maximum.click();
+    await maximum.fill('150');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Parameters Edited!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Health Parameters' })).toBeHidden();
+    const sets = (await backEnd.log()).filter((e) => e.method === 'SetWearerHealthParams');
+    expect(sets).toHaveLength(1);
+    expect((sets[0]!.data as { props: { hr_max: string } }).props.hr_max).toBe('150');
+
+    // Back unchanged sends nothing.
+    await page.getByRole('button', { name: 'Health Parameters' }).click();
+    await expect(maximum).toHaveValue('150 bpm');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Health Parameters' })).toBeHidden();
+    expect((await backEnd.log()).filter((e) => e.method === 'SetWearerHealthParams')).toHaveLength(
+      1,
+    );
+  });
+});
+
+test('a refused save toasts and keeps the entry; a later back retries', async ({
+  page,
+  backEnd,
+}) => {
+  await openWearersAs(page, carer);
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await page.getByRole('tab', { name: 'HEALTH' }).click();
+  await page.getByRole('button', { name: 'Health Parameters' }).click();
+  const maximum = page.getByRole('region', { name: 'Heart Rate' }).getByLabel('Maximum');
+  await maximum.click();
+  await maximum.fill('170');
+  await backEnd.control('fail', { method: 'SetWearerHealthParams', status: 5, times: 1 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Could not add the parameters!')).toBeVisible();
+  await expect(maximum).toHaveValue(/170/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Parameters Edited!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Health Parameters' })).toBeHidden();
+});
