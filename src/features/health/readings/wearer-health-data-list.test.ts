@@ -15,11 +15,14 @@ import {
 } from '@/network/model/health/order-by';
 import { QualityOfLifeType } from '@/network/model/health/quality-of-life-type';
 import { lookupAppLocalizations } from '@/l10n/lookup';
-import { describe, expect, it } from 'vitest';
+import { setupDevBackend } from '@/test/dev-backend';
+import { describe, expect, it, vi } from 'vitest';
 import { HealthDataFilter } from '../m-health-data-summary';
+import { WearerHealthDataCubit } from '../wearer-health-data-cubit';
 import { WearerHealthDataState } from '../wearer-health-data-state';
 import { encodeCsv, healthCsvText, healthExportTable } from './health-export';
 
+const backend = setupDevBackend();
 const en = lookupAppLocalizations('en');
 const at = (minute: number) => new Date(2026, 11, 20, 10, minute);
 const A = '111111111111111';
@@ -132,5 +135,39 @@ describe('health export text', () => {
     ['Ελληνικά', 'Ελληνικά'],
   ])('quotes %j only when it must', (field, expected) => {
     expect(encodeCsv([[field, 'x']])).toBe(`${expected},x`);
+  });
+});
+
+describe('WearerHealthDataCubit list operations', () => {
+  it('closing empties both filters, single choice, answers toggle, reset keeps the device', async () => {
+    await backend.signIn();
+    await backend.failMethod('GetWearerHealthParams', { status: 5, times: 1 });
+    const cubit = new WearerHealthDataCubit('101');
+    const device = new MDevice({ imei: A });
+    cubit.onChangeEnableFilter(true);
+    cubit.onChangeHealthDataFilter(HealthDataFilter.without);
+    cubit.onChangeHealthDataFilter(HealthDataFilter.without);
+    expect(cubit.state.healthDataFilter).toEqual([HealthDataFilter.without]);
+    cubit.onChangeQoLTypeFilter(QualityOfLifeType.bad);
+    cubit.onChangeQoLTypeFilter(QualityOfLifeType.great);
+    cubit.onChangeQoLTypeFilter(QualityOfLifeType.bad);
+    expect(cubit.state.qolTypeFilter).toEqual([QualityOfLifeType.great]);
+    cubit.onChangeDeviceFilter(device);
+    cubit.onChangeEnableFilter(false);
+    expect(cubit.state.healthDataFilter).toEqual([]);
+    expect(cubit.state.qolTypeFilter).toEqual([]);
+    cubit.onChangedHealthDataOrderBy(MHealthDataOrderBy.highest);
+    cubit.onChangedBloodPressureOrderBy(MBloodPressureOrderBy.diaLowest);
+    cubit.onChangedQoLOrderBy(MDateTimeOrderBy.oldest);
+    cubit.onChangeEnableFilter(true);
+    cubit.onResetFilterAndSearch();
+    expect(cubit.state.enableFilter).toBe(false);
+    expect(cubit.state.healthDataOrderBy).toBe(MHealthDataOrderBy.latest);
+    expect(cubit.state.bloodPressureOrderBy).toBe(MBloodPressureOrderBy.latest);
+    expect(cubit.state.qolOrderBy).toBe(MDateTimeOrderBy.latest);
+    expect(cubit.state.deviceFilter.equals(device)).toBe(true);
+    // The thresholds did not load: the thresholds page must not save over them.
+    await vi.waitFor(() => expect(cubit.state.handle.isError).toBe(true));
+    expect(cubit.healthParamLoaded).toBe(false);
   });
 });
