@@ -117,6 +117,20 @@ export function installTestControls(app: Hono, state: DevState, options: Control
     return c.json({ ok: true });
   });
 
+  // The phone's simulated radios (Wi-Fi, cells, Bluetooth, API level); a POST replaces the
+  // families it names.
+  app.get('/__test/radios', (c) => c.json(state.data.radios));
+  app.post('/__test/radios', async (c) => {
+    const given = await body(c);
+    const radios = state.data.radios;
+    if (Array.isArray(given.wifis)) radios.wifis = given.wifis as typeof radios.wifis;
+    if (Array.isArray(given.cells)) radios.cells = given.cells as typeof radios.cells;
+    if (Array.isArray(given.ble)) radios.ble = given.ble as typeof radios.ble;
+    if (typeof given.signal === 'number') radios.signal = given.signal;
+    if (typeof given.apiLevel === 'number') radios.apiLevel = given.apiLevel;
+    return c.json(radios);
+  });
+
   // A long history: "count" events of "code" (default 3000 SOS alarms) for one wearer's first
   // device, ten minutes apart, going back in time from before the wearer's oldest event.
   app.post('/__test/events', async (c) => {

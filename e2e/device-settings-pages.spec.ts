@@ -34,7 +34,7 @@ async function stored(backEnd: BackEnd, cap: string): Promise<Record<string, unk
 }
 
 async function choose(page: Page, field: string, option: string) {
-  await page.getByRole('textbox', { name: field }).click();
+  await page.getByRole('textbox', { name: field, exact: true }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
@@ -231,4 +231,83 @@ test('GPS tracking: on is one write; off with a new sync frequency is one of eac
     { imei: WATCH, settings: { sync_period: 120 } },
   ]);
   expect(await stored(backEnd, 'sync')).toEqual({ sync_period: 120 });
+});
+
+const miscWrite = (settings: Record<string, string>) => [
+  'SetOwnDeviceSettingsmiscsec',
+  { imei: WATCH, settings: { settings } },
+];
+
+test('sensors and prompts: BLE scan rows follow detection; only changed keys are written', async ({
+  page,
+  backEnd,
+}) => {
+  await openSettings(page, 'Sensors and prompts', 'Sensors and prompts');
+  await expect(page.getByRole('textbox', { name: 'BLE beacon scan time' })).toHaveCount(0);
+  await page.getByRole('switch', { name: 'Detect BLE beacons' }).click();
+  await expect(page.getByRole('textbox', { name: 'BLE beacon scan time' })).toBeVisible();
+  await choose(page, 'Screen Timeout', '1 minute');
+  await backEnd.clearLog();
+  await back(page);
+  await expect(page.getByRole('button', { name: 'Sensors and prompts' })).toBeVisible();
+  // The unknown notification sound the device holds is not rewritten.
+  expect(await writes(backEnd)).toEqual([
+    miscWrite({ BleBeaconEnable: 'true', ScreenTimeout: '60' }),
+  ]);
+  expect((await stored(backEnd, 'miscsec')).settings).toMatchObject({
+    NotificationPrompt: 'chime',
+  });
+
+  await openSettings(page, 'Sensors and prompts', 'Sensors and prompts', true);
+  await expect(page.getByRole('textbox', { name: 'Screen Timeout' })).toHaveValue('1 minute');
+});
+
+test('reminder configuration: snooze off hides the interval and is one write', async ({
+  page,
+  backEnd,
+}) => {
+  await openSettings(page, 'Reminder configuration', 'Reminder Configuration');
+  await expect(page.getByRole('textbox', { name: 'Snooze interval' })).toBeVisible();
+  await choose(page, 'Snooze', 'Disabled');
+  await expect(page.getByRole('textbox', { name: 'Snooze interval' })).toHaveCount(0);
+  await backEnd.clearLog();
+  await back(page);
+  await expect(page.getByRole('button', { name: 'Reminder configuration' })).toBeVisible();
+  expect(await writes(backEnd)).toEqual([miscWrite({ ReminderConfigSnoozeRepeat: '0' })]);
+
+  await openSettings(page, 'Reminder configuration', 'Reminder Configuration', true);
+  await expect(page.getByRole('textbox', { name: 'Snooze', exact: true })).toHaveValue('Disabled');
+});
+
+test('quality of life off sends the stored schedule; non-movement on every day', async ({
+  page,
+  backEnd,
+}) => {
+  await openSettings(page, 'Quality of life', 'Periodic Quality of Life');
+  await page.getByRole('button', { name: 'Saturday' }).click();
+  await page.getByRole('switch', { name: 'Enabled' }).click();
+  await backEnd.clearLog();
+  await back(page);
+  await page.getByRole('button', { name: 'Non-movement detection' }).click();
+  await expect(page.getByRole('heading', { name: 'Non-movement Detection' })).toBeVisible();
+  await page.getByRole('switch', { name: 'Disabled' }).click();
+  await page.getByRole('button', { name: 'Everyday' }).click();
+  await back(page);
+  await expect(page.getByRole('button', { name: 'Non-movement detection' })).toBeVisible();
+  const schedule = { days_of_week: '1,2,3,4,5', start_time: 480, end_time: 1200, period: 480 };
+  expect(await writes(backEnd)).toEqual([
+    ['SetOwnDeviceSettingscheckqol', { imei: WATCH, settings: { enabled: false, schedule } }],
+    [
+      'SetOwnDeviceSettingsnomovement',
+      {
+        imei: WATCH,
+        settings: {
+          enabled: true,
+          schedule: { days_of_week: '1,2,3,4,5,6,7', start_time: 0, end_time: 1439, period: 120 },
+        },
+      },
+    ],
+  ]);
+  await openSettings(page, 'Non-movement detection', 'Non-movement Detection', true);
+  await expect(page.getByRole('switch', { name: 'Enabled' })).toBeChecked();
 });

@@ -21,12 +21,18 @@ const appBadge = (page: Page) =>
 
 test('a foreground push notifies, counts once per alert, and its tap opens the alert tab', async ({
   page,
+  backEnd,
 }) => {
   const seen: string[] = [];
   page.on('console', (message) => seen.push(message.text()));
   await signInAs(page);
+  // A real alert of the account (stored by the back end, sent to no one): the alert list keeps
+  // its unread mark, where an id it doesn't hold is pruned at the next reload.
+  const { id } = (await backEnd.control('push', { userid: 'nobody', code: 'ALERT_FALL' })) as {
+    id: number;
+  };
   const push = {
-    data: { event_id: '777001' },
+    data: { event_id: String(id) },
     notification: { title: 'Fall detected', body: 'Arthur Nguyen may have fallen' },
   };
   await deliver(page, push);

@@ -99,3 +99,29 @@ test('a reminder set seconds ahead rings with its text and closes on a swipe', a
   await page.mouse.up();
   await expect(alarm).toBeHidden();
 });
+
+test('the gateway takes an event of a full location report in its address', async ({
+  backEnd,
+  request,
+}) => {
+  const wifis = Array.from({ length: 50 }, (_, i) => ({
+    ssid: `network-${i}`,
+    channel: 6,
+    strength: -61,
+    MAC: `aa:bb:cc:dd:ee:${i}`,
+  }));
+  const details = JSON.stringify({ type: 'SOS-FINAL', location: { wifis, cells: wifis } });
+  const query = new URLSearchParams({
+    appid: 'x',
+    token: 'y',
+    ts: '1',
+    event: 'SOS-FINAL',
+    event_details: details.repeat(4),
+    check: 'z',
+  });
+  expect(query.toString().length).toBeGreaterThan(20_000);
+  const reply = await request.post(`${backEnd.url}/wagw?${query.toString()}`);
+  // Read and refused for its signature, not turned away for the size of its head.
+  expect(reply.status()).toBe(200);
+  expect(((await reply.json()) as { status: number }).status).toBe(3);
+});

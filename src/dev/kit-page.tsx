@@ -5,6 +5,7 @@ import { LocalizationScope } from '../l10n/localization-scope';
 import { ToastHost } from '../widget/frame/toast-host';
 import { kitSections1 } from './kit-sections-1';
 import { kitSections2 } from './kit-sections-2';
+import { locationReportSection } from './kit-location-report';
 
 /** The theme named by "?theme=" in the address (light unless it says dark). */
 function themeOfAddress(): MTheme {
@@ -39,7 +40,7 @@ export default function KitPage() {
       >
         <h1>Kit</h1>
         <ThemeSwitch />
-        {[...kitSections1, ...kitSections2].map((section) => (
+        {[...kitSections1, ...kitSections2, locationReportSection].map((section) => (
           <section key={section.title} aria-label={section.title}>
             <h2>{section.title}</h2>
             {section.render()}

@@ -8,6 +8,7 @@ import {
 import { MLoggedUser } from '../network/model/logged-user/m-logged-user';
 import { MUser } from '../network/model/user/m-user';
 import { MVoipAccountSetting } from '../network/model/voip/m-voip-account-setting';
+import { MWearerCFGUpdateEvent } from '../network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerSetting } from '../network/model/wearer-app-gateway/m-wearer-setting';
 import { MWearer } from '../network/model/wearer/m-wearer-registration';
 import type { DomainManager } from '../network/data/domain-manager';
@@ -150,5 +151,8 @@ export const repositoryCalls: { [K in keyof DomainManager]?: Calls<DomainManager
     requestDeviceChecking: (r) => r.requestDeviceChecking(WATCH),
     requestDeviceSync: (r) => r.requestDeviceSync(WATCH),
   },
-  wearerApp: {},
+  wearerApp: {
+    sendEvent: (r) =>
+      r.sendEvent(new MWearerCFGUpdateEvent({ batteryLevel: 50, isCharging: false }, '')),
+  },
 };

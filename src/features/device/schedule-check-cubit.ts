@@ -52,6 +52,26 @@ export class ScheduleCheckState {
   }
 }
 
+/** The weekday and time edits of a holder's schedule, for the schedule editor. */
+export class ScheduleEditing {
+  constructor(
+    private readonly schedule: () => MSchedule,
+    private readonly set: (schedule: MSchedule) => void,
+  ) {}
+
+  onChangeDaysOfWeek(daysOfWeek: readonly MWeekday[]): void {
+    this.set(this.schedule().copyWith({ daysOfWeek }));
+  }
+
+  onChangeAllDay(isAllDay: boolean): void {
+    this.set(this.schedule().copyWith({ isAllDay }));
+  }
+
+  onChangeTime(startTime: TimeOfDay, endTime: TimeOfDay): void {
+    this.set(this.schedule().copyWith({ startTime, endTime }));
+  }
+}
+
 /** How one schedule-based capability is loaded. */
 export interface ScheduleCheckKind<R extends ScheduleCheckRecord, L extends MDeviceLookupTable> {
   readonly capability: DeviceCapabilityType;
@@ -122,19 +142,11 @@ export class ScheduleCheckCubit<
     this.emit(this.state.copyWith({ enable }));
   }
 
-  onChangeDaysOfWeek(daysOfWeek: readonly MWeekday[]): void {
-    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ daysOfWeek }) }));
-  }
-
-  onChangeAllDay(isAllDay: boolean): void {
-    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ isAllDay }) }));
-  }
-
-  onChangeTime(startTime: TimeOfDay, endTime: TimeOfDay): void {
-    this.emit(
-      this.state.copyWith({ schedule: this.state.schedule.copyWith({ startTime, endTime }) }),
-    );
-  }
+  /** The weekday and time edits (the schedule editor's). */
+  readonly edits = new ScheduleEditing(
+    () => this.state.schedule,
+    (schedule) => this.emit(this.state.copyWith({ schedule })),
+  );
 
   onChangePeriod(period: number): void {
     this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ period }) }));

@@ -90,7 +90,7 @@ export function ScheduleCheckPage({
         <div style={{ fontSize: 12, color: 'var(--k2-muted)', paddingBottom: 8 }}>{note}</div>
         {state.enable && (
           <>
-            <ScheduleEditor schedule={state.schedule} edits={cubit} />
+            <ScheduleEditor schedule={state.schedule} edits={cubit.edits} />
             <PeriodField
               label={periodLabel}
               value={state.schedule.period}

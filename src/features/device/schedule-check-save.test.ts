@@ -28,7 +28,7 @@ describe('ScheduleCheckCubit.onSave', () => {
       'on: the page schedule, all day as 0 to 1439',
       (c) => {
         c.onChangeEnable(true);
-        c.onChangeAllDay(true);
+        c.edits.onChangeAllDay(true);
         c.onChangePeriod(120);
       },
       {
@@ -40,8 +40,8 @@ describe('ScheduleCheckCubit.onSave', () => {
       'on with new times and days',
       (c) => {
         c.onChangeEnable(true);
-        c.onChangeDaysOfWeek([MWeekday.sat, MWeekday.sun]);
-        c.onChangeTime(new TimeOfDay(7, 30), new TimeOfDay(21, 0));
+        c.edits.onChangeDaysOfWeek([MWeekday.sat, MWeekday.sun]);
+        c.edits.onChangeTime(new TimeOfDay(7, 30), new TimeOfDay(21, 0));
       },
       {
         enabled: true,
@@ -63,7 +63,7 @@ describe('ScheduleCheckCubit.onSave', () => {
 
   it('off sends the stored schedule, not the edited one', async () => {
     const cubit = await loaded(() => new QualityLifeCubit(WATCH));
-    cubit.onChangeDaysOfWeek([MWeekday.sun]);
+    cubit.edits.onChangeDaysOfWeek([MWeekday.sun]);
     cubit.onChangePeriod(1440);
     cubit.onChangeEnable(false);
     expect(await cubit.onSave()).toBe(true);
@@ -77,7 +77,7 @@ describe('ScheduleCheckCubit.onSave', () => {
 
   it('on without a weekday is refused with the state untouched; Cancel restores', async () => {
     const cubit = await loaded(() => new QualityLifeCubit(WATCH));
-    cubit.onChangeDaysOfWeek([]);
+    cubit.edits.onChangeDaysOfWeek([]);
     const before = cubit.state;
     expect(cubit.needsWeekday).toBe(true);
     expect(await cubit.onSave()).toBe(false);

@@ -4,8 +4,7 @@ import type {
   MDiagInfo,
   MWearerEventInfo,
 } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
-import { MLocation } from '@/network/model/location/m-location';
-import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
+import { Utils } from '@/services/location-report';
 import { BatteryUtils } from '@/services/battery-utils';
 
 /** The app's build date: 2 October 2024, 10:57:04 UTC. */
@@ -17,27 +16,13 @@ export async function readBattery(): Promise<{ batteryLevel: number; isCharging:
   return { batteryLevel, isCharging };
 }
 
-/** The phone's position fix, when it gives one within the time limit. */
-async function readPosition(): Promise<MLocation | undefined> {
-  try {
-    const { Geolocation } = await import('@capacitor/geolocation');
-    const position = await Geolocation.getCurrentPosition({ timeout: 10_000 });
-    const { latitude, longitude, accuracy } = position.coords;
-    return new MLocation(latitude, longitude, accuracy);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * A fresh reading for an event: battery and location report. Until the radio scanners are
- * wired in here, the report holds the position fix alone (the Wi-Fi, cell and Bluetooth
- * lists are empty).
+ * A fresh reading for an event: battery and the location report (position, Wi-Fi networks,
+ * mobile cells and Bluetooth devices in range, read one after the other).
  */
 export async function getInfoToUpdateEvent(): Promise<MWearerEventInfo> {
-  const battery = await readBattery();
-  const gps = await readPosition();
-  return { ...battery, location: new MWearerLocation(gps) };
+  const [batteryLevel, isCharging, location] = await Utils.getInfoToUpdateEvent();
+  return { batteryLevel, isCharging, location };
 }
 
 /** What the diagnostics report tells; a browser has no phone information. */

@@ -68,10 +68,11 @@ describe('DomainManager', () => {
         (r: unknown) => Promise<unknown>
       >;
       for (const [operation, call] of Object.entries(table)) {
-        const before = backend.sent.length;
+        // Every request counts: the gateway's events carry no RPC envelope.
+        const before = backend.fetches.length;
         await call(domain[name]);
         calls += 1;
-        expect(backend.sent.length, `${name}.${operation} sent nothing`).toBeGreaterThan(before);
+        expect(backend.fetches.length, `${name}.${operation} sent nothing`).toBeGreaterThan(before);
       }
     }
     const methods = [...new Set(backend.sent.map((s) => s.method))].sort();

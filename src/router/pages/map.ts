@@ -1,10 +1,10 @@
+import { createElement, lazy } from 'react';
 import type { PageBuilder } from '../router-view';
 import type { RouteName } from '../routes';
 
-// Pages of this area, each imported lazily so that every route is its own chunk:
-//
-//   const LoginPage = lazy(() => import('@/features/account/login/login-page'));
-//   export const mapPages = {
-//     LoginRoute: () => createElement(LoginPage),
-//   } satisfies Partial<Record<RouteName, PageBuilder>>;
-export const mapPages = {} satisfies Partial<Record<RouteName, PageBuilder>>;
+const MapPage = lazy(() => import('@/features/map/map-page'));
+
+// Pages of this area, each imported lazily so that every route is its own chunk.
+export const mapPages = {
+  MapRoute: () => createElement(MapPage),
+} satisfies Partial<Record<RouteName, PageBuilder>>;

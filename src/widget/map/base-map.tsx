@@ -233,7 +233,11 @@ export function XBaseMap({
           />
         ))}
         {polylines.map((p) => (
-          <Polyline key={p.id} positions={p.points.map(toPoint)} pathOptions={strokeOptions(p)} />
+          <Polyline
+            key={p.id}
+            positions={p.points.map(toPoint)}
+            pathOptions={{ ...strokeOptions(p), lineCap: p.lineCap ?? 'round' }}
+          />
         ))}
         {circles
           .filter((c) => c.visible !== false)

@@ -45,6 +45,8 @@ export interface XMapPolygon extends XStroke {
 export interface XMapPolyline extends XStroke {
   readonly id: string;
   readonly points: readonly XLatLng[];
+  /** The ends of the line; round when absent. */
+  readonly lineCap?: 'butt' | 'round' | 'square';
 }
 
 export interface XMapCircle extends XStroke {

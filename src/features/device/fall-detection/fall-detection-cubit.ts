@@ -2,8 +2,6 @@ import { XHandle } from '@/network/data/common/x-result';
 import type { DeviceRepository } from '@/network/data/device/device-repository';
 import { FallDetectType } from '@/network/model/device-capability/capability-option/fall-detect-type';
 import { domain } from '@/network/data/domain-manager';
-import type { MWeekday } from '@/network/model/reminder/m-weekday';
-import type { TimeOfDay } from '@/utils/time-of-day';
 import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
 import { MFallDetectLookup } from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
 import { MDeviceFallDetect } from '@/network/model/device-capability/m-device-capability';
@@ -11,6 +9,7 @@ import { sameValues } from '@/network/model/same-values';
 import { MSchedule } from '@/network/model/schedule/m-schedule';
 import { XCubit } from '@/packages/custom-cubit';
 import { allSettled, failedHandle, SettingsReads } from '../settings-load';
+import { ScheduleEditing } from '../schedule-check-cubit';
 
 export class FallDetectionState {
   constructor(
@@ -122,19 +121,11 @@ export class FallDetectionCubit extends XCubit<FallDetectionState> {
     this.emit(this.state.copyWith({ enable }));
   }
 
-  onChangeDaysOfWeek(daysOfWeek: readonly MWeekday[]): void {
-    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ daysOfWeek }) }));
-  }
-
-  onChangeAllDay(isAllDay: boolean): void {
-    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ isAllDay }) }));
-  }
-
-  onChangeTime(startTime: TimeOfDay, endTime: TimeOfDay): void {
-    this.emit(
-      this.state.copyWith({ schedule: this.state.schedule.copyWith({ startTime, endTime }) }),
-    );
-  }
+  /** The weekday and time edits (the schedule editor's). */
+  readonly edits = new ScheduleEditing(
+    () => this.state.schedule,
+    (schedule) => this.emit(this.state.copyWith({ schedule })),
+  );
 
   onChangeHighSensitivity(highSensitivity: number): void {
     this.#touched.add(FallDetectType.high);

@@ -57,7 +57,7 @@ export default function FallDetectionPage(): ReactNode {
         {state.enable && (
           <>
             {has(FallDetectType.schedule) && (
-              <ScheduleEditor schedule={state.schedule} edits={cubit} />
+              <ScheduleEditor schedule={state.schedule} edits={cubit.edits} />
             )}
             {has(FallDetectType.low) && (
               <div style={gap}>

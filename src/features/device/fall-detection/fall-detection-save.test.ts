@@ -60,7 +60,7 @@ describe('FallDetectionCubit.onSave', () => {
     [
       'with the schedule key: the page schedule',
       PENDANT,
-      (c) => c.onChangeDaysOfWeek([MWeekday.mon]),
+      (c) => c.edits.onChangeDaysOfWeek([MWeekday.mon]),
       {
         enabled: true,
         settings: { FallDetectHigh: '7', FallDetectLow: '3', FallDetectMovement: 'true' },

@@ -1,7 +1,5 @@
 import { XHandle } from '@/network/data/common/x-result';
 import { domain } from '@/network/data/domain-manager';
-import type { MWeekday } from '@/network/model/reminder/m-weekday';
-import type { TimeOfDay } from '@/utils/time-of-day';
 import type { DeviceRepository } from '@/network/data/device/device-repository';
 import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
 import {
@@ -16,6 +14,7 @@ import { sameValues } from '@/network/model/same-values';
 import { MSchedule } from '@/network/model/schedule/m-schedule';
 import { XCubit } from '@/packages/custom-cubit';
 import { allSettled, failedHandle, loadStep, SettingsReads, wholeMinutes } from '../settings-load';
+import { ScheduleEditing } from '../schedule-check-cubit';
 
 export class GpsTrackingState {
   constructor(
@@ -148,19 +147,11 @@ export class GpsTrackingCubit extends XCubit<GpsTrackingState> {
     this.emit(this.state.copyWith({ enable }));
   }
 
-  onChangeDaysOfWeek(daysOfWeek: readonly MWeekday[]): void {
-    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ daysOfWeek }) }));
-  }
-
-  onChangeAllDay(isAllDay: boolean): void {
-    this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ isAllDay }) }));
-  }
-
-  onChangeTime(startTime: TimeOfDay, endTime: TimeOfDay): void {
-    this.emit(
-      this.state.copyWith({ schedule: this.state.schedule.copyWith({ startTime, endTime }) }),
-    );
-  }
+  /** The weekday and time edits (the schedule editor's). */
+  readonly edits = new ScheduleEditing(
+    () => this.state.schedule,
+    (schedule) => this.emit(this.state.copyWith({ schedule })),
+  );
 
   onChangeGpsPeriod(period: number): void {
     this.emit(this.state.copyWith({ schedule: this.state.schedule.copyWith({ period }) }));

@@ -58,7 +58,7 @@ export default function GpsTrackingPage(): ReactNode {
           />
         )}
         <div style={note}>{s.device_gps_tracking_frequency_subtitle}</div>
-        {state.enable && <ScheduleEditor schedule={state.schedule} edits={cubit} />}
+        {state.enable && <ScheduleEditor schedule={state.schedule} edits={cubit.edits} />}
       </fieldset>
     </ScaffoldAddEdit>
   );

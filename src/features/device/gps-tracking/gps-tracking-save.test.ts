@@ -57,7 +57,7 @@ describe('GpsTrackingCubit.onSave', () => {
       'switched off: both parts, the stored schedule',
       on,
       (c) => {
-        c.onChangeAllDay(true);
+        c.edits.onChangeAllDay(true);
         c.onChangeEnable(false);
         c.onChangeSyncPeriod(120);
       },

@@ -15,9 +15,9 @@ import { MDeviceMiscSecure } from '@/network/model/device-capability/m-device-ca
 import { MDevice } from '@/network/model/device/m-device';
 import { setupDevBackend } from '@/test/dev-backend';
 import { DeviceDetailCubit } from '../device-detail/device-detail-cubit';
-import { REMINDER_FIELDS } from '../reminder-configuration/reminder-configuration-page';
-import { SENSORS_FIELDS } from '../sensors-prompts/sensors-prompts-page';
-import { SOS_FIELDS } from '../sos-setting/sos-setting-page';
+import { REMINDER_FIELDS } from '../reminder-configuration/reminder-configuration-rows';
+import { SENSORS_FIELDS } from '../sensors-prompts/sensors-prompts-rows';
+import { SOS_FIELDS } from '../sos-setting/sos-setting-rows';
 import { distinctOptions, MiscPageCubit, type MiscField } from './misc-page-cubit';
 
 const backend = setupDevBackend();

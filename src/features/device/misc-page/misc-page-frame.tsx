@@ -3,7 +3,6 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useS } from '@/l10n/localization-scope';
 import type { MiscType } from '@/network/model/device-capability/capability-option/misc-type';
 import type { OptionMember } from '@/network/model/device-capability/capability-option/option-member';
-import type { MMiscSecureLookup } from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
 import { useCubitListener, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
 import { SensitivitySlider, XInputSwitchWidget } from '@/widget/button/switches';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
@@ -12,59 +11,13 @@ import { XInputTextField } from '@/widget/input/input-text-field';
 import { InputTextDropdownType, XInputTextDropdown } from '@/widget/picker/input-text-dropdown';
 import { useEffect, type ReactNode } from 'react';
 import { useDeviceDetailCubit } from '../device-detail/device-detail-cubit';
+import type { MiscRow } from './misc-rows';
 import {
-  distinctOptions,
   MiscPageCubit,
   type MiscField,
   type MiscPageState,
   type MiscValue,
 } from './misc-page-cubit';
-
-type Text = (s: AppLocalizations) => string;
-type Shown = (state: MiscPageState) => boolean;
-
-interface RowBase {
-  readonly type: MiscType;
-  readonly title: Text;
-  /** Shown only while this holds; a hidden row keeps its gap and its value. */
-  readonly shownIf?: Shown;
-}
-
-/** One row of a misc page: a switch, a choice list, a slider or a text field. */
-export type MiscRow =
-  | (RowBase & {
-      readonly kind: 'switch';
-      readonly subtitle?: Text;
-      readonly rich?: (s: AppLocalizations) => ReactNode;
-      /** The switch shows the inverse of the held flag. */
-      readonly inverse?: boolean;
-    })
-  | (RowBase & {
-      readonly kind: 'choice';
-      readonly note: Text;
-      readonly choices: (lookup: MMiscSecureLookup) => readonly OptionMember<string>[];
-    })
-  | (RowBase & {
-      readonly kind: 'slider';
-      readonly subtitle: Text;
-      readonly min: number;
-      readonly max: number;
-    })
-  | (RowBase & {
-      readonly kind: 'text';
-      readonly note: Text;
-      readonly hint: Text;
-      readonly maxLines: number;
-    });
-
-/** Choices from a lookup list, each once. */
-export const fromLookup =
-  (list: (lookup: MMiscSecureLookup) => readonly OptionMember<string>[]) =>
-  (lookup: MMiscSecureLookup) =>
-    distinctOptions(list(lookup));
-
-/** A fixed list of choices. */
-export const fixed = (list: readonly OptionMember<string>[]) => () => list;
 
 /** The grey note under a choice or text row. */
 export function Note({ children }: { children: ReactNode }): ReactNode {
@@ -147,7 +100,7 @@ function Row({
 }
 
 export interface MiscPageFrameProps {
-  readonly title: Text;
+  readonly title: (s: AppLocalizations) => string;
   readonly fields: readonly MiscField[];
   readonly rows: readonly MiscRow[];
 }

@@ -1,6 +1,5 @@
 import { ENV } from '../../../config/env';
 import { isJsonMap } from '../../../utils/converter/json-reader';
-import { MD5Converter, SHA256Converter } from '../../../utils/crypto/digest';
 import { MResponse } from '../../model/common/m-response';
 import type {
   MWearerAppEvent,
@@ -11,40 +10,8 @@ import { MWearerConfigData } from '../../model/wearer-app-gateway/m-wearer-confi
 import { XWearerAppHttp } from '../common/xwearer-app-http';
 import { XResult } from '../common/x-result';
 import type { WearerAppRepository } from './wearer-app-repository';
+import { signWearerAppEvent } from './wearer-app-signature';
 import { WearerSettingStore } from './wearer-setting-store';
-
-/** The six query parameters of one gateway event, in their wire order. */
-export interface WearerAppEventParams {
-  appid: string;
-  token: string;
-  ts: string;
-  event: string;
-  event_details: string;
-  check: string;
-}
-
-/**
- * The signature of one event: check = MD5(app id + event + details), token =
- * SHA-256(check + ts + app token), all lower-case hex over UTF-8.
- */
-export function signWearerAppEvent(input: {
-  appId: string;
-  appToken: string;
-  event: string;
-  details: string;
-  ts: number;
-}): WearerAppEventParams {
-  const check = MD5Converter.fromString(`${input.appId}${input.event}${input.details}`);
-  const ts = String(Math.trunc(input.ts));
-  return {
-    appid: input.appId,
-    token: SHA256Converter.fromString(`${check}${ts}${input.appToken}`),
-    ts,
-    event: input.event,
-    event_details: input.details,
-    check,
-  };
-}
 
 class GatewayReplyError extends Error {
   override readonly name = 'GatewayReplyError';

@@ -1,0 +1,98 @@
+// The tracker's work for a trail of 10,000 positions against one of 100: the trail records,
+// the lines, the markers and the camera bounds, as a ratio of the per-position times (goal: at
+// most 150, linear growth), and what one playback step rebuilds.
+import { register } from 'node:module';
+import { performance } from 'node:perf_hooks';
+
+// The configuration module imports "assets/.env?raw", a Vite form; it is served here as text,
+// and Vite's build flags read as a production build.
+register(
+  'data:text/javascript,' +
+    encodeURIComponent(`
+      import { readFileSync } from 'node:fs';
+      import { fileURLToPath } from 'node:url';
+      export async function resolve(specifier, context, next) {
+        if (!specifier.endsWith('?raw')) return next(specifier, context);
+        const url = new URL(specifier.slice(0, -4), context.parentURL).href;
+        return { url: url + '?raw', shortCircuit: true };
+      }
+      export async function load(url, context, next) {
+        if (!url.endsWith('?raw')) {
+          const loaded = await next(url, context);
+          if (!url.includes('/src/') || loaded.source == null) return loaded;
+          const source = String(loaded.source).replaceAll('import.meta.env', '({ DEV: false })');
+          return { ...loaded, source };
+        }
+        const text = readFileSync(fileURLToPath(url.slice(0, -4)), 'utf8');
+        return { format: 'module', source: 'export default ' + JSON.stringify(text), shortCircuit: true };
+      }
+    `),
+);
+
+const { MapState } = await import('../src/features/map/map-state');
+const { extendTrailLines, markersOf, trailLines } = await import('../src/features/map/map-layers');
+const { MapUtils } = await import('../src/features/map/map-utils');
+const { MDeviceMap } = await import('../src/network/model/device/m-device-map');
+const { MLocation } = await import('../src/network/model/location/m-location');
+
+const GOAL_RATIO = 150;
+const RUNS = 15;
+
+function trail(n: number) {
+  return Array.from(
+    { length: n },
+    (_, i) =>
+      new MDeviceMap({
+        imei: '359881030000037',
+        wearerId: 102,
+        wearerName: 'Arthur Nguyen',
+        location: new MLocation(-33.8 + i * 1e-4, 151 + i * 1e-4, 10 + (i % 30)),
+        time: new Date(1_766_000_000_000 + i * 60_000),
+      }),
+  );
+}
+
+/** Milliseconds of one full layout of a trail of `n` points (all of it shown). */
+function layout(n: number): number {
+  const state = new MapState({ deviceEvents: trail(n), indexDeviceEvent: n - 1 });
+  // Small trails are laid out many times per run, so that the clock's grain does not count.
+  const reps = Math.max(1, Math.round(10_000 / n));
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const start = performance.now();
+    for (let rep = 0; rep < reps; rep += 1) {
+      const records = state.infoMakerDeviceEvents;
+      trailLines(records);
+      markersOf(records, () => {});
+      MapUtils.cameraBounds(records);
+    }
+    times.push((performance.now() - start) / reps);
+  }
+  // The fastest run: the one least disturbed by other work on the machine.
+  return Math.min(...times);
+}
+
+// Warm-up: both sizes run until the engine has compiled the code they share.
+for (let i = 0; i < 3; i += 1) {
+  layout(100);
+  layout(10_000);
+}
+const small = layout(100);
+const large = layout(10_000);
+const ratio = large / small;
+console.log(`layout of 100 positions:    ${small.toFixed(3)} ms`);
+console.log(`layout of 10,000 positions: ${large.toFixed(3)} ms`);
+console.log(
+  `ratio ${ratio.toFixed(1)} for 100× the positions (goal ≤ ${GOAL_RATIO}): ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}`,
+);
+
+// One playback step on a long trail: the lines of the points already shown are kept.
+const state = new MapState({ deviceEvents: trail(10_000), indexDeviceEvent: 9_998 });
+const before = state.infoMakerDeviceEvents;
+const lines = extendTrailLines([], before);
+const after = state.copyWith({ indexDeviceEvent: 9_999 }).infoMakerDeviceEvents;
+const next = extendTrailLines(lines, after);
+const rebuilt = next.filter((line, i) => line !== lines[i]).length;
+console.log(
+  `one playback step at 10,000 points: ${rebuilt} line(s) built, ${next.length - rebuilt} kept`,
+);

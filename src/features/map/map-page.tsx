@@ -1,0 +1,87 @@
+import { useS } from '@/l10n/localization-scope';
+import { useCubitState } from '@/packages/cubit-react';
+import { KitIcon } from '@/widget/button/kit-icon';
+import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
+import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
+import { XAppBarHome } from '@/widget/frame/x-app-bar';
+import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
+import { XSlidingSegmentedWidget } from '@/widget/button/switches';
+import type { ReactNode } from 'react';
+import { LocationTypeDialog } from './location-type-dialog';
+import { MapStateViewStatus, useMapCubit } from './map-cubit';
+import { MapLocatorView } from './map-locator-view';
+import { MapTrackerView } from './map-tracker-view';
+
+/** The map tab: the locator and the tracker over the dashboard's `MapCubit`. */
+export default function MapPage(): ReactNode {
+  const s = useS();
+  const cubit = useMapCubit();
+  const state = useCubitState(cubit);
+  useHandleErrorToast(state.handle);
+  const hasWearers = state.wearers.length > 0;
+
+  return (
+    <XBaseScaffold
+      appBar={
+        <XAppBarHome
+          title={s.map_label}
+          actions={
+            hasWearers ? (
+              <button
+                type="button"
+                aria-label={s.pin_location_type}
+                onClick={() => void LocationTypeDialog.show()}
+                style={{ border: 'none', background: 'none', padding: '0 12px', cursor: 'pointer' }}
+              >
+                <KitIcon asset="assets/icons/ic_info_circle.svg" size={28} color="#F64C72" />
+              </button>
+            ) : undefined
+          }
+        />
+      }
+    >
+      <div style={{ position: 'relative', height: '100%' }}>
+        {hasWearers ? (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+              <XSlidingSegmentedWidget
+                titles={MapStateViewStatus.values.map((v) => v.toName(s))}
+                selectedIndex={MapStateViewStatus.values.indexOf(state.status)}
+                width={300}
+                height={28}
+                onChanged={(index) =>
+                  cubit.onChangedStatusView(
+                    MapStateViewStatus.values[index] ?? MapStateViewStatus.locator,
+                  )
+                }
+              />
+            </div>
+            {MapStateViewStatus.values.map((status) => (
+              <div
+                key={status.name}
+                hidden={status !== state.status}
+                style={{
+                  flex: 1,
+                  minHeight: 0,
+                  display: status === state.status ? 'block' : 'none',
+                }}
+              >
+                {status === MapStateViewStatus.locator ? (
+                  <MapLocatorView cubit={cubit} />
+                ) : (
+                  <MapTrackerView cubit={cubit} />
+                )}
+              </div>
+            ))}
+          </div>
+        ) : (
+          <div style={{ textAlign: 'center', padding: '48px 24px' }}>
+            <p style={{ fontSize: 20, fontWeight: 700, margin: 0 }}>{s.map_no_wearer_title}</p>
+            <p style={{ fontSize: 16, marginTop: 30 }}>{s.map_no_wearer_content}</p>
+          </div>
+        )}
+        <MLoadingFullScreen visible={state.handle.isLoading} />
+      </div>
+    </XBaseScaffold>
+  );
+}
