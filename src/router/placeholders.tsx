@@ -51,7 +51,6 @@ export const placeholderRoutes = [
   'ScanQrWrapperView',
   'StepsDetailRoute',
   'TroubleConnectRoute',
-  'VoipAccountRoute',
   'VoipCallRoute',
   'VoipDeviceSettingsRoute',
   'WearerCheckInAlarmRoute',
