@@ -52,7 +52,6 @@ export const placeholderRoutes = [
   'StepsDetailRoute',
   'TroubleConnectRoute',
   'VoipCallRoute',
-  'VoipDeviceSettingsRoute',
   'WearerCheckInAlarmRoute',
   'WearerCheckInRoute',
   'WearerContactsRoute',
