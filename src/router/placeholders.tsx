@@ -19,14 +19,8 @@ import type { RouteName } from './routes';
  * the page map.
  */
 export const placeholderRoutes = [
-  'AddDeviceSuccessRoute',
-  'AddNewDeviceWrapperView',
-  'AddSOSContactRoute',
   'BeaconConfirmAddressRoute',
-  'CongratsBuyDeviceRoute',
   'DeviceConfirmRoute',
-  'DeviceManuallyRoute',
-  'ErrorIMEIRoute',
   'GeofenceAreaRoute',
   'HealthParameterRoute',
   'HomeAddressRoute',
@@ -36,15 +30,9 @@ export const placeholderRoutes = [
   'HomeSetupWaitingRoute',
   'HomeSetupWifiListRoute',
   'HomeSetupWrapperView',
-  'IMEIValidatedRoute',
   'IncomingCallRoute',
   'OutgoingCallRoute',
   'PDFRoute',
-  'RegisterSimDeviceRoute',
-  'SOSContactAdditionalRoute',
-  'SOSWrapperView',
-  'ScanQrCodeRoute',
-  'ScanQrWrapperView',
   'TroubleConnectRoute',
   'VoipCallRoute',
   'WearerCheckInAlarmRoute',
@@ -57,7 +45,6 @@ export const placeholderRoutes = [
   'WearerGeofenceWrapperRoute',
   'WearerHealthDataRoute',
   'WearerPairDeviceRoute',
-  'WearerProfileRoute',
   'WearerSettingRoute',
   'WearerSosAlertRoute',
 ] as const satisfies readonly RouteName[];

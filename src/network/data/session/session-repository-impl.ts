@@ -13,7 +13,7 @@ export class SessionRepositoryImpl implements SessionRepository {
   }
 
   /** Repositories never throw: a client that can't be made (no settings yet) is a failure. */
-  private withClient<T>(call: (http: XHttp) => Promise<XResult<T>>): Promise<XResult<T>> {
+  private _withClient<T>(call: (http: XHttp) => Promise<XResult<T>>): Promise<XResult<T>> {
     try {
       return call(this.xHttp);
     } catch (error) {
@@ -23,7 +23,7 @@ export class SessionRepositoryImpl implements SessionRepository {
 
   /** The client key is a deployment setting ("SELF_CLIENT_KEY"). */
   beginSession(): Promise<XResult<string | undefined>> {
-    return this.withClient((http) =>
+    return this._withClient((http) =>
       http.call(
         'BeginSession',
         (r) => {
@@ -36,7 +36,7 @@ export class SessionRepositoryImpl implements SessionRepository {
   }
 
   cancelSession(): Promise<XResult<boolean>> {
-    return this.withClient((http) => {
+    return this._withClient((http) => {
       const cancelled = http.sessionId;
       return http.call('CancelSession', () => {
         // A session begun while the answer was on its way keeps its id.
@@ -47,6 +47,6 @@ export class SessionRepositoryImpl implements SessionRepository {
   }
 
   commitSession(): Promise<XResult<boolean>> {
-    return this.withClient((http) => http.call('CommitSession', () => true));
+    return this._withClient((http) => http.call('CommitSession', () => true));
   }
 }
