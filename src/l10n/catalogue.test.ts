@@ -99,6 +99,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wifi_setup_unavailable',
   'device_clock',
   'wearer_alarm_swipe',
+  'wearer_health_data_menu',
 ];
 
 /** Messages the app added to the catalogue's 33 (each feature lists its own here). */
