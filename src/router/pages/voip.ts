@@ -1,10 +1,14 @@
+import { createElement, lazy } from 'react';
 import type { PageBuilder } from '../router-view';
 import type { RouteName } from '../routes';
 
-// Pages of this area, each imported lazily so that every route is its own chunk:
-//
-//   const LoginPage = lazy(() => import('@/features/account/login/login-page'));
-//   export const voipPages = {
-//     LoginRoute: () => createElement(LoginPage),
-//   } satisfies Partial<Record<RouteName, PageBuilder>>;
-export const voipPages = {} satisfies Partial<Record<RouteName, PageBuilder>>;
+// Pages of this area, each imported lazily so that every route is its own chunk.
+const IncomingCallPage = lazy(() => import('@/features/voip/incoming-call-page'));
+const OutgoingCallPage = lazy(() => import('@/features/voip/outgoing-call-page'));
+const VoipCallPage = lazy(() => import('@/features/voip/voip-call-page'));
+
+export const voipPages = {
+  IncomingCallRoute: () => createElement(IncomingCallPage),
+  OutgoingCallRoute: () => createElement(OutgoingCallPage),
+  VoipCallRoute: () => createElement(VoipCallPage),
+} satisfies Partial<Record<RouteName, PageBuilder>>;
