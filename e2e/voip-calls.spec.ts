@@ -59,3 +59,48 @@ test('a call to a wearer’s device rings, comes up and is hung up', async ({ pa
   await expect(page.getByRole('timer')).toBeHidden();
   await expect(page.getByRole('tab', { name: 'DEVICES' })).toBeVisible();
 });
+
+type Engine = { incoming(from: string): boolean; remoteHangup(): void };
+const engine = (page: Page) => ({
+  incoming: (from: string) =>
+    page.evaluate((f) => (window as unknown as { sipEngine: Engine }).sipEngine.incoming(f), from),
+  remoteHangup: () =>
+    page.evaluate(() => (window as unknown as { sipEngine: Engine }).sipEngine.remoteHangup()),
+});
+
+test('an incoming call is answered by sliding up and hung up', async ({ page }) => {
+  await openWearersAs(page, carer);
+  await expect.poll(() => engine(page).incoming('sip:555@other.net')).toBe(true);
+  await expect(page.getByRole('heading', { name: '555' })).toBeVisible();
+  const answer = page.getByRole('slider', { name: 'Answer' });
+  await answer.focus();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  // Left halfway, nothing happens.
+  await expect(answer).toHaveAttribute('aria-valuenow', '50');
+  await expect(page.getByRole('timer')).toBeHidden();
+  await page.keyboard.press('Home');
+  await expect(page.getByRole('timer')).toBeVisible();
+  await page.getByRole('button', { name: 'Hang up' }).click();
+  await expect(page.getByRole('timer')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Wearers', exact: true })).toBeVisible();
+});
+
+test('a wearer’s contact is answered by itself after 20 s; a stranger is not', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openWearersAs(page, carer);
+  // Margaret's phone book holds her daughter's number among its contacts.
+  await expect.poll(() => engine(page).incoming('sip:+61400222001@voip.example.net')).toBe(true);
+  await expect(page.getByRole('heading', { name: '+61400222001' })).toBeVisible();
+  await expect(page.getByRole('timer')).toBeVisible({ timeout: 25_000 });
+  await engine(page).remoteHangup();
+  await expect(page.getByRole('timer')).toBeHidden();
+
+  await expect.poll(() => engine(page).incoming('sip:777@voip.example.net')).toBe(true);
+  await expect(page.getByRole('heading', { name: '777' })).toBeVisible();
+  await page.waitForTimeout(21_000);
+  await expect(page.getByRole('timer')).toBeHidden();
+  await expect(page.getByRole('slider', { name: 'Answer' })).toBeVisible();
+  await engine(page).remoteHangup();
+  await expect(page.getByRole('heading', { name: '777' })).toBeHidden();
+});
