@@ -982,6 +982,8 @@ export interface AppLocalizations {
   readonly wearer_health_blood_sys: string;
   readonly wearer_health_blood_systolic: string;
   readonly wearer_health_chart_empty: string;
+  readonly wearer_health_chart_next: string;
+  readonly wearer_health_chart_previous: string;
   /** {0} bpm */
   readonly wearer_health_content_heart: (bpm: number) => string;
   /** {0}% SpO2 */
@@ -998,6 +1000,8 @@ export interface AppLocalizations {
   /** {0} Data */
   readonly wearer_health_data_title: (measure: string) => string;
   readonly wearer_health_data_view_raw: string;
+  /** The name of the detail pages' menu button. */
+  readonly wearer_health_data_menu: string;
   readonly wearer_health_filter_overall: string;
   readonly wearer_health_filter_today: string;
   readonly wearer_health_parameter_button_clear: string;

@@ -87,6 +87,8 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'home_bottom_navigation',
   'home_drawer_switch_dashboard',
   'home_drawer_title',
+  'wearer_health_chart_next',
+  'wearer_health_chart_previous',
   'wearer_summary',
   'alert_filter',
   'alert_type_battery',
@@ -102,6 +104,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'voip_call_hang_up',
   'voip_call_speaker',
   'voip_call_microphone',
+  'wearer_health_data_menu',
 ];
 
 /** Messages the app added to the catalogue's 33 (each feature lists its own here). */
