@@ -81,8 +81,7 @@ describe('MyApp', () => {
     const { services } = renderApp();
     cleanup = () => services.get(DeviceDelayCubit).close();
     const sip = services.get(SipCubit);
-    const unregister = vi.fn(() => Promise.resolve());
-    sip.unregister = unregister;
+    const unregister = vi.spyOn(sip, 'logout').mockResolvedValue(undefined);
     act(() => appLifecycle.emit(before));
     await act(async () => {
       appLifecycle.emit('memoryPressure');

@@ -7,6 +7,7 @@ import { applyTheme } from './config/themes/apply-theme';
 import type { MTheme } from './config/themes/m-theme';
 import { SettingCubit, SettingCubitContext } from './features/setting/setting-cubit';
 import { SipCubit, SipCubitContext, VoipAccountStatus } from './features/voip/sip-cubit';
+import { callKeepService } from './features/voip/sip-dependencies';
 import {
   WearerSettingCubit,
   WearerSettingCubitContext,
@@ -37,7 +38,7 @@ const WebNotificationRegion = lazy(() =>
 
 /** Root actions that features supply (the system incoming-call screen). */
 export const appHooks = {
-  configureCallKeep: (): void => {},
+  configureCallKeep: (): void => callKeepService().configureCallKeep(),
 };
 
 /** On each return to the foreground; nothing here is awaited. */

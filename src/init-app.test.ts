@@ -134,8 +134,12 @@ describe('resetApp', () => {
       const account = services.get(AccountCubit);
       const order: string[] = [];
       const sip = services.get(SipCubit);
-      sip.unregister = () => Promise.resolve(void order.push('sip logout'));
-      sip.register = () => Promise.resolve(order.push('sip register') < 0);
+      vi.spyOn(sip, 'logout').mockImplementation(() =>
+        Promise.resolve(void order.push('sip logout')),
+      );
+      vi.spyOn(sip, 'checkAndLogin').mockImplementation(() =>
+        Promise.resolve(void order.push('sip register')),
+      );
       services.get(AlertCubit).setUnreadCount(4);
       const delay = services.get(DeviceDelayCubit);
       delay.addSync('359');
@@ -165,8 +169,7 @@ describe('root lifecycle actions', () => {
       const services = startServices();
       const sip = services.get(SipCubit);
       sip.emit(new SipState(status));
-      const register = vi.fn(() => Promise.resolve(true));
-      sip.register = register;
+      const register = vi.spyOn(sip, 'checkAndLogin').mockResolvedValue(undefined);
       const reload = vi
         .spyOn(services.get(WearerSettingCubit), 'getData')
         .mockResolvedValue(undefined);
@@ -183,8 +186,7 @@ describe('root lifecycle actions', () => {
   it('signs off from SIP on a low-memory warning only in the background', async () => {
     const services = startServices();
     const sip = services.get(SipCubit);
-    const unregister = vi.fn(() => Promise.resolve());
-    sip.unregister = unregister;
+    const unregister = vi.spyOn(sip, 'logout').mockResolvedValue(undefined);
     appLifecycle.emit('resume');
     rootOnMemoryPressure(services);
     await Promise.resolve();

@@ -9,6 +9,7 @@ import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubit } from './features/message/message-cubit';
 import { SettingCubit } from './features/setting/setting-cubit';
 import { SipCubit } from './features/voip/sip-cubit';
+import { createSipCubit } from './features/voip/sip-dependencies';
 import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
 import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
@@ -30,7 +31,7 @@ export function registerSingletons(services: ServiceLocator = locator): void {
   services.registerLazySingleton(DomainManager, () => domain);
   services.registerLazySingleton(XRouter, () => new XRouter());
   services.registerLazySingleton(AccountCubit, () => new AccountCubit(undefined, services));
-  services.registerLazySingleton(SipCubit, () => new SipCubit());
+  services.registerLazySingleton(SipCubit, () => createSipCubit(services));
   services.registerLazySingleton(SettingCubit, () => new SettingCubit());
   services.registerLazySingleton(MessageCubit, () => new MessageCubit());
   services.registerLazySingleton(AlertCubit, () => new AlertCubit());

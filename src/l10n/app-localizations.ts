@@ -841,6 +841,11 @@ export interface AppLocalizations {
   readonly voip_account_confirm: string;
   readonly voip_login_fail: string;
   readonly voip_login_success: string;
+  readonly voip_call_answer: string;
+  readonly voip_call_reject: string;
+  readonly voip_call_hang_up: string;
+  readonly voip_call_speaker: string;
+  readonly voip_call_microphone: string;
   readonly voip_password: string;
   readonly voip_registration_interval: string;
   readonly voip_sip_address: string;

@@ -99,6 +99,11 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wifi_setup_unavailable',
   'device_clock',
   'wearer_alarm_swipe',
+  'voip_call_answer',
+  'voip_call_reject',
+  'voip_call_hang_up',
+  'voip_call_speaker',
+  'voip_call_microphone',
   'wearer_health_data_menu',
 ];
 

@@ -1,9 +1,22 @@
 import { domain } from '@/network/data/domain-manager';
+import { ContactType } from '@/network/model/contact/contact-type';
 import type { MContact } from '@/network/model/contact/m-contact';
 import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
+import type { MVoipAccountSetting } from '@/network/model/voip/m-voip-account-setting';
+import type { CallModule } from '@/sip/call-module';
+import { SipVelora } from '@/sip/sip-velora';
+import {
+  CallType,
+  SipAccountEventType,
+  SipConfiguration,
+  SipEvent,
+  type SipAccountEvent,
+  type SipVeloraEvent,
+} from '@/sip/sip-types';
 import { createCubitContext, useCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
 import { appLifecycle } from '../../platform/app-lifecycle';
+import { formatSipAddress, getExtAndDomain, voipAccountEnable } from './voip-utils';
 
 /** Registration status of the user's SIP account. */
 export enum VoipAccountStatus {
@@ -17,54 +30,192 @@ export class SipState {
     readonly status: VoipAccountStatus = VoipAccountStatus.error,
     /** The contacts of every wearer; incoming calls from them may be answered automatically. */
     readonly contacts: readonly MContact[] = [],
+    /** User part of the other party of the latest ringing call; kept after the call. */
+    readonly caller: string = '',
+    /** Id of the call on the system incoming-call screen; empty when none is shown. */
+    readonly callKeepId: string = '',
+    /** The latest call event. */
+    readonly sipEvent: SipEvent | undefined = undefined,
   ) {}
 
-  copyWith({
-    status,
-    contacts,
-  }: {
+  copyWith(changes: {
     status?: VoipAccountStatus;
     contacts?: readonly MContact[];
+    caller?: string;
+    callKeepId?: string;
+    sipEvent?: SipEvent;
   }): SipState {
-    return new SipState(status ?? this.status, contacts ?? this.contacts);
+    return new SipState(
+      changes.status ?? this.status,
+      changes.contacts ?? this.contacts,
+      changes.caller ?? this.caller,
+      changes.callKeepId ?? this.callKeepId,
+      'sipEvent' in changes ? changes.sipEvent : this.sipEvent,
+    );
   }
 
   equals(other: unknown): boolean {
     return (
       other instanceof SipState &&
       other.status === this.status &&
+      other.caller === this.caller &&
+      other.callKeepId === this.callKeepId &&
+      other.sipEvent === this.sipEvent &&
       other.contacts.length === this.contacts.length &&
       other.contacts.every((contact, i) => contact === this.contacts[i])
     );
   }
 }
 
+/** What the controller needs of the rest of the app; the start-up wires the real ones. */
+export interface SipDependencies {
+  readonly callModule: () => CallModule;
+  /** The VoIP account of the app-wide account state (also the stored one). */
+  readonly voipAccount: () => MVoipAccountSetting | undefined;
+  /** Saves the account as connected once (sent only when that changes). */
+  readonly setConnected: () => Promise<unknown>;
+  readonly autoAnswer: () => boolean;
+  readonly speaker: () => boolean;
+  readonly audioPermission: () => Promise<boolean>;
+  readonly loginFailed: () => void;
+  readonly callKeep: () => {
+    displayIncomingCall(callerName: string, id: string): Promise<void>;
+    endCall(id: string): Promise<void>;
+    endAllCalls(): Promise<void>;
+  };
+  readonly screens: {
+    showIncomingCall(): void;
+    showOutgoingCall(): void;
+    showVoipCall(): void;
+    closeCallScreen(): void;
+  };
+}
+
+/** A ring waits this long before a known caller is answered by itself. */
+export const autoAnswerDelayMs = 20_000;
+
+/** Stable id of the system call screen for a caller: a 32-bit text hash in decimal. */
+export function callKeepIdOf(caller: string): string {
+  let hash = 0;
+  for (let i = 0; i < caller.length; i++) hash = (Math.imul(hash, 31) + caller.charCodeAt(i)) | 0;
+  return String(hash >>> 0);
+}
+
+/**
+ * The callers who may be answered by themselves: the phone-book contacts (not SOS or speed-dial
+ * entries) by user part, each with the domains it names ("" for none).
+ */
+export class AutoAnswerLookup {
+  readonly #byUser = new Map<string, Set<string>>();
+
+  constructor(contacts: readonly MContact[]) {
+    for (const contact of contacts) {
+      if (!contact.types.includes(ContactType.autoAnswer)) continue;
+      const [user = '', host = ''] = getExtAndDomain(contact.phone);
+      if (user === '') continue;
+      let domains = this.#byUser.get(user);
+      if (!domains) this.#byUser.set(user, (domains = new Set()));
+      domains.add(host.toLowerCase());
+    }
+  }
+
+  /** User part exact; the domains must match (ignoring case) where both name one. */
+  isKnown(user: string, host: string): boolean {
+    const domains = this.#byUser.get(user);
+    if (!domains) return false;
+    if (host === '' || domains.has('')) return true;
+    return domains.has(host.toLowerCase());
+  }
+}
+
+const noDependencies: SipDependencies = {
+  callModule: () => SipVelora.callModule,
+  voipAccount: () => undefined,
+  setConnected: () => Promise.resolve(),
+  autoAnswer: () => false,
+  speaker: () => true,
+  audioPermission: () => Promise.resolve(false),
+  loginFailed: () => undefined,
+  callKeep: () => ({
+    displayIncomingCall: () => Promise.resolve(),
+    endCall: () => Promise.resolve(),
+    endAllCalls: () => Promise.resolve(),
+  }),
+  screens: {
+    showIncomingCall: () => undefined,
+    showOutgoingCall: () => undefined,
+    showVoipCall: () => undefined,
+    closeCallScreen: () => undefined,
+  },
+};
+
 /**
  * SIP registration and calls. The shell creates it at start and calls `checkAndLogin` on a
  * return to the foreground while registration is in error, `resetWhenLowMemoryBackground` on
- * a low-memory warning and `logout` when the acting account changes. The calling feature
- * connects these to the native SIP engine.
+ * a low-memory warning and `logout` when the acting account changes. Registration status
+ * follows the engine's events only.
  */
 export class SipCubit extends XCubit<SipState> {
-  /** The registration itself; the calling feature supplies it. */
-  register: () => Promise<boolean> = () => Promise.resolve(false);
-  unregister: () => Promise<void> = () => Promise.resolve();
+  #foreground = appLifecycle.isForeground;
+  #autoAnswerTimer: ReturnType<typeof setInterval> | undefined;
+  #callSubscription: (() => void) | undefined;
+  #accountSubscription: (() => void) | undefined;
+  #lookup: { contacts: readonly MContact[]; lookup: AutoAnswerLookup } | undefined;
+  readonly #stopLifecycle: Array<() => void>;
 
-  constructor() {
+  constructor(private readonly deps: SipDependencies = noDependencies) {
     super(new SipState());
+    this.#stopLifecycle = [
+      appLifecycle.on('resume', () => (this.#foreground = true)),
+      appLifecycle.on('pause', () => (this.#foreground = false)),
+    ];
+  }
+
+  get isForeground(): boolean {
+    return this.#foreground;
+  }
+
+  /** Registers the stored account without waiting for the engine; its events do the rest. */
+  login(): void {
+    const account = this.deps.voipAccount();
+    if (!account || account.voipSipAddress === '' || !account.isActive) return;
+    const pieces = getExtAndDomain(account.voipSipAddress);
+    const configuration = new SipConfiguration(
+      pieces[0] ?? '',
+      pieces[pieces.length - 1] ?? '',
+      account.voipPassword,
+    );
+    const engine = this.deps.callModule();
+    this.#callSubscription ??= engine.callEvents.listen((event) => this.#onCallEvent(event));
+    this.#accountSubscription ??= engine.accountEvents.listen((event) =>
+      this.#onAccountEvent(event),
+    );
+    void engine.initSipModule(configuration).catch(() => this.deps.loginFailed());
   }
 
   /** Registers the stored SIP account again, when one exists and is enabled. */
-  async checkAndLogin(): Promise<void> {
-    this.emit(this.state.copyWith({ status: VoipAccountStatus.loading }));
-    const ok = await this.register();
-    this.emit(this.state.copyWith({ status: ok ? VoipAccountStatus.ok : VoipAccountStatus.error }));
+  checkAndLogin(): Promise<void> {
+    if (voipAccountEnable(this.deps.voipAccount())) this.login();
+    return Promise.resolve();
   }
 
-  /** Unregisters and resets the SIP state. */
+  onChangeAccountStatus(status: VoipAccountStatus): void {
+    this.emit(this.state.copyWith({ status }));
+  }
+
+  onChangeCallKeepId(callKeepId: string): void {
+    this.emit(this.state.copyWith({ callKeepId }));
+  }
+
+  resetState(): void {
+    this.emit(new SipState());
+  }
+
+  /** Unregisters and, once the engine has answered, resets the SIP state. */
   async logout(): Promise<void> {
-    await this.unregister();
-    this.emit(new SipState(VoipAccountStatus.error));
+    this.#stopAutoAnswer();
+    await this.deps.callModule().unregisterSipAccount();
+    this.resetState();
   }
 
   /**
@@ -84,6 +235,139 @@ export class SipCubit extends XCubit<SipState> {
   async resetWhenLowMemoryBackground(): Promise<void> {
     if (appLifecycle.isForeground) return;
     await this.logout();
+  }
+
+  /** Places a call; false without the microphone (nothing is sent). */
+  async makeCall(address: string): Promise<boolean> {
+    if (!(await this.deps.audioPermission())) return false;
+    return this.deps.callModule().call(formatSipAddress(address));
+  }
+
+  /** Answers the ringing call when the microphone may be used. */
+  async answerCall(): Promise<void> {
+    this.#stopAutoAnswer();
+    if (!(await this.deps.audioPermission())) return;
+    await this.deps.callModule().answer();
+  }
+
+  /** Refuses the call while it rings; nothing once it is up. */
+  async rejectCall(): Promise<void> {
+    this.#stopAutoAnswer();
+    if (this.state.sipEvent !== SipEvent.ring) return;
+    await this.deps.callModule().reject();
+  }
+
+  setSpeaker(enable: boolean): Promise<boolean> {
+    return this.deps.callModule().setSpeaker(enable);
+  }
+
+  async displayIncomingCall(caller: string, id: string): Promise<void> {
+    this.onChangeCallKeepId(id);
+    await this.deps.callKeep().displayIncomingCall(caller, id);
+  }
+
+  async disableIncomingCall(): Promise<void> {
+    const id = this.state.callKeepId;
+    const callKeep = this.deps.callKeep();
+    this.onChangeCallKeepId('');
+    await (id !== '' ? callKeep.endCall(id) : callKeep.endAllCalls());
+  }
+
+  /** Whether a ring from this address may be answered by itself. */
+  isKnownCaller(address: string): boolean {
+    const [user = '', host = ''] = getExtAndDomain(address);
+    if (user === '') return false;
+    const contacts = this.state.contacts;
+    if (this.#lookup?.contacts !== contacts) {
+      this.#lookup = { contacts, lookup: new AutoAnswerLookup(contacts) };
+    }
+    return this.#lookup.lookup.isKnown(user, host);
+  }
+
+  get hasAutoAnswerTimer(): boolean {
+    return this.#autoAnswerTimer !== undefined;
+  }
+
+  override close(): Promise<void> {
+    this.#stopAutoAnswer();
+    for (const stop of this.#stopLifecycle) stop();
+    this.#callSubscription?.();
+    this.#accountSubscription?.();
+    return super.close();
+  }
+
+  #accountIgnored(): boolean {
+    return (this.deps.voipAccount()?.voipSipAddress ?? '') === '';
+  }
+
+  #onAccountEvent(event: SipAccountEvent): void {
+    if (this.#accountIgnored()) return;
+    switch (event.type) {
+      case SipAccountEventType.progress:
+      case SipAccountEventType.refreshing:
+        this.onChangeAccountStatus(VoipAccountStatus.loading);
+        break;
+      case SipAccountEventType.ok:
+        this.onChangeAccountStatus(VoipAccountStatus.ok);
+        void this.deps.setConnected();
+        break;
+      case SipAccountEventType.failed:
+        this.onChangeAccountStatus(VoipAccountStatus.error);
+        if (this.#foreground) this.deps.loginFailed();
+        break;
+      default:
+        this.onChangeAccountStatus(VoipAccountStatus.error);
+    }
+    void this.setSpeaker(this.deps.speaker()).catch(() => undefined);
+  }
+
+  #onCallEvent(event: SipVeloraEvent): void {
+    if (this.#accountIgnored()) return;
+    this.emit(this.state.copyWith({ sipEvent: event.event }));
+    switch (event.event) {
+      case SipEvent.ring:
+        this.#onRing(event);
+        break;
+      case SipEvent.up:
+        this.#stopAutoAnswer();
+        void this.disableIncomingCall().catch(() => undefined);
+        this.deps.screens.showVoipCall();
+        break;
+      case SipEvent.missed:
+        this.#stopAutoAnswer();
+        break;
+      case SipEvent.hangup:
+      case SipEvent.error:
+        this.#stopAutoAnswer();
+        void this.disableIncomingCall().catch(() => undefined);
+        this.deps.screens.closeCallScreen();
+        break;
+      default:
+        break;
+    }
+  }
+
+  #onRing(event: SipVeloraEvent): void {
+    const address = event.username ?? '';
+    const caller = getExtAndDomain(address)[0] ?? '';
+    this.emit(this.state.copyWith({ caller }));
+    if (event.callType === CallType.outbound) {
+      this.deps.screens.showOutgoingCall();
+      return;
+    }
+    if (event.callType !== CallType.inbound) return;
+    if (this.#foreground) this.deps.screens.showIncomingCall();
+    else void this.displayIncomingCall(caller, callKeepIdOf(caller)).catch(() => undefined);
+    if (this.deps.autoAnswer() && this.isKnownCaller(address)) {
+      this.#stopAutoAnswer();
+      this.#autoAnswerTimer = setInterval(() => void this.answerCall(), autoAnswerDelayMs);
+    }
+  }
+
+  #stopAutoAnswer(): void {
+    if (this.#autoAnswerTimer === undefined) return;
+    clearInterval(this.#autoAnswerTimer);
+    this.#autoAnswerTimer = undefined;
   }
 }
 

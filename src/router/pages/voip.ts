@@ -4,7 +4,13 @@ import type { RouteName } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
 const VoipAccountPage = lazy(() => import('@/features/voip/account/voip-account-page'));
+const IncomingCallPage = lazy(() => import('@/features/voip/incoming-call-page'));
+const OutgoingCallPage = lazy(() => import('@/features/voip/outgoing-call-page'));
+const VoipCallPage = lazy(() => import('@/features/voip/voip-call-page'));
 
 export const voipPages = {
   VoipAccountRoute: () => createElement(VoipAccountPage),
+  IncomingCallRoute: () => createElement(IncomingCallPage),
+  OutgoingCallRoute: () => createElement(OutgoingCallPage),
+  VoipCallRoute: () => createElement(VoipCallPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
