@@ -44,7 +44,7 @@ export default function VoipAccountPage(): ReactNode {
           void account.setConnectedVoipAccount(false);
           void sip.logout();
         },
-        login: () => sip.checkAndLogin(),
+        login: () => Promise.resolve(sip.login()),
         storedHaveConnected: () => account.state.voipAccount.haveConnected,
       }),
   );
