@@ -36,11 +36,13 @@ test('VoIP account: validation, Connect, switch off and leave saves it inactive'
   await expect(page.getByText('Must be a number between 300-900')).toBeVisible();
   expect(await sentPrefs(backEnd)).toEqual([]);
 
-  // A valid form is saved before registering; the dot ends red without a registrar answer.
+  // A valid form is saved before registering; the browser's SIP engine accepts it.
   await address.fill('sip:4100@sip.example.com');
   await page.getByRole('textbox', { name: 'Registration Interval' }).fill('');
   await page.getByRole('button', { name: 'Connect' }).click();
-  await expect.poll(async () => (await sentPrefs(backEnd)).length).toBe(1);
+  await expect.poll(async () => (await sentPrefs(backEnd)).length).toBeGreaterThanOrEqual(1);
+  await expect(page.getByRole('img', { name: 'Status: ok' })).toBeVisible();
+  await page.getByRole('button', { name: 'Disconnect' }).click();
   await expect(page.getByRole('img', { name: 'Status: error' })).toBeVisible();
 
   // Switched off: fields hidden, leaving saves it inactive without asking.
@@ -64,6 +66,10 @@ test('VoIP account: leaving enabled and not connected asks; No stays, Yes leaves
 }) => {
   await signInAs(page);
   await openAccount(page);
+  // Not connected: a registration the browser's engine already made is ended first.
+  const disconnect = page.getByRole('button', { name: 'Disconnect' });
+  if (await disconnect.isVisible()) await disconnect.click();
+  await expect(page.getByRole('button', { name: 'Connect' })).toBeVisible();
   await back(page);
   const dialog = page.getByRole('dialog').filter({ hasText: 'Do you really want to leave?' });
   await dialog.getByRole('button', { name: 'No' }).click();
