@@ -97,6 +97,9 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wifi_setup_unavailable',
   'device_clock',
   'wearer_alarm_swipe',
+  'wearer_sos_not_sent',
+  'wearer_sos_hold_hint',
+  'wearer_sos_counting',
 ];
 
 /** Messages the app added to the catalogue's 33 (each feature lists its own here). */

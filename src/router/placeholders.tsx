@@ -57,8 +57,6 @@ export const placeholderRoutes = [
   'WearerCheckInAlarmRoute',
   'WearerCheckInRoute',
   'WearerContactsRoute',
-  'WearerDashboardRoute',
-  'WearerDashboardWrapperRoute',
   'WearerEditBeaconRoute',
   'WearerEditGeofenceRoute',
   'WearerGeofenceWrapperRoute',
@@ -66,7 +64,6 @@ export const placeholderRoutes = [
   'WearerPairDeviceRoute',
   'WearerProfileRoute',
   'WearerSettingRoute',
-  'WearerSosAlertRoute',
   'WeightDetailRoute',
 ] as const satisfies readonly RouteName[];
 

@@ -8,6 +8,11 @@ const WearerReminderAlarmPage = lazy(
   () => import('@/features/wearer-app/wearer-reminder-alarm-page'),
 );
 const WearerRemindersPage = lazy(() => import('@/features/wearer-app/wearer-reminders-page'));
+const WearerDashboardWrapperPage = lazy(
+  () => import('@/features/wearer-app/wearer-dashboard-wrapper-page'),
+);
+const WearerDashboardPage = lazy(() => import('@/features/wearer-app/wearer-dashboard-page'));
+const WearerSosAlertPage = lazy(() => import('@/features/wearer-app/wearer-sos-alert-page'));
 
 export const wearerAppPages = {
   WearerReminderAlarmRoute: (route) => {
@@ -15,4 +20,7 @@ export const wearerAppPages = {
     return createElement(WearerReminderAlarmPage, { key: args.key, item: args.item });
   },
   WearerRemindersRoute: () => createElement(WearerRemindersPage),
+  WearerDashboardWrapperRoute: () => createElement(WearerDashboardWrapperPage),
+  WearerDashboardRoute: () => createElement(WearerDashboardPage),
+  WearerSosAlertRoute: () => createElement(WearerSosAlertPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
