@@ -55,7 +55,6 @@ export const placeholderRoutes = [
   'VoipCallRoute',
   'VoipDeviceSettingsRoute',
   'WearerCheckInAlarmRoute',
-  'WearerCheckInRoute',
   'WearerContactsRoute',
   'WearerEditBeaconRoute',
   'WearerEditGeofenceRoute',

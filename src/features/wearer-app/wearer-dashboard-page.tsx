@@ -18,6 +18,9 @@ import type { IconAsset } from '@/widget/icon/icon-registry';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
 import { WearerDashboardClipperType, wearerDashboardTilePath } from './wearer-dashboard-clipper';
 import { useWearerSettingCubit } from './wearer-setting-cubit';
+import { useWearerCheckInCubit } from './wearer-check-in-cubit';
+import { timeText } from './check-in-time';
+import { useCubitState } from '@/packages/cubit-react';
 
 /** Show-operations of wearer-app mode, on the router of the calling page. */
 export class WearerDashboardCoordinator {
@@ -52,14 +55,18 @@ function Tile(props: {
   label: string;
   dark: boolean;
   onPressed: () => void;
+  /** The running check-in's start, shown on an active tile. */
+  timeLine?: string;
 }): ReactNode {
-  const { type, dark } = props;
+  const { type, dark, timeLine } = props;
+  const active = timeLine !== undefined;
   const top =
     type === WearerDashboardClipperType.topLeft || type === WearerDashboardClipperType.topRight;
   const left =
     type === WearerDashboardClipperType.topLeft || type === WearerDashboardClipperType.bottomLeft;
-  const width = Math.round(0.42 * Math.min(window.innerWidth, 600));
-  const height = TILE_HEIGHT[type];
+  const screen = Math.min(window.innerWidth, 600);
+  const width = Math.round(0.42 * (active ? screen + 30 : screen));
+  const height = TILE_HEIGHT[type] + (active ? 40 : 0);
   const style: CSSProperties = {
     position: 'absolute',
     [top ? 'top' : 'bottom']: 0,
@@ -73,16 +80,18 @@ function Tile(props: {
     justifyContent: top ? 'flex-start' : 'flex-end',
     alignItems: left ? 'flex-start' : 'flex-end',
     gap: 4,
-    background: dark ? '#808080' : '#242582',
-    color: '#ffffff',
+    background: active ? (dark ? '#e6e6e6' : '#2d9bf0') : dark ? '#808080' : '#242582',
+    color: active ? (dark ? '#808080' : '#242582') : '#ffffff',
+    fontWeight: active ? 700 : 400,
     fontSize: 18,
     clipPath: `path('${wearerDashboardTilePath(type, width, height)}')`,
     cursor: 'pointer',
   };
   return (
     <button type="button" style={style} onClick={props.onPressed}>
-      <XSvgWidget asset={props.icon} color="#ffffff" style={{ width: 36, height: 36 }} />
+      <XSvgWidget asset={props.icon} color={style.color} style={{ width: 36, height: 36 }} />
       <span>{props.label}</span>
+      {active && <span style={{ marginTop: 10 }}>{timeLine}</span>}
     </button>
   );
 }
@@ -209,6 +218,7 @@ export default function WearerDashboardPage() {
   const s = useS();
   const router = useRouter();
   const dark = useMTheme() === MTheme.dark;
+  const checkIn = useCubitState(useWearerCheckInCubit()).checkInEvent;
   return (
     <XBaseScaffold
       drawer={<XNavigationDrawer />}
@@ -234,6 +244,7 @@ export default function WearerDashboardPage() {
           icon="assets/icons/ic_check_circle.svg"
           label={s.common_check_in}
           dark={dark}
+          timeLine={checkIn.isRunning ? timeText(checkIn.happened) : undefined}
           onPressed={() => WearerDashboardCoordinator.showWearerCheckInPage(router)}
         />
         <Tile

@@ -13,6 +13,7 @@ const WearerDashboardWrapperPage = lazy(
 );
 const WearerDashboardPage = lazy(() => import('@/features/wearer-app/wearer-dashboard-page'));
 const WearerSosAlertPage = lazy(() => import('@/features/wearer-app/wearer-sos-alert-page'));
+const WearerCheckInPage = lazy(() => import('@/features/wearer-app/wearer-check-in-page'));
 
 export const wearerAppPages = {
   WearerReminderAlarmRoute: (route) => {
@@ -23,4 +24,5 @@ export const wearerAppPages = {
   WearerDashboardWrapperRoute: () => createElement(WearerDashboardWrapperPage),
   WearerDashboardRoute: () => createElement(WearerDashboardPage),
   WearerSosAlertRoute: () => createElement(WearerSosAlertPage),
+  WearerCheckInRoute: () => createElement(WearerCheckInPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
