@@ -91,3 +91,24 @@ test('Cancel during the count-down sends nothing; a refused SOS-INIT offers Retr
   expect([init!.event, final!.event]).toEqual(['SOS-INIT', 'SOS-FINAL']);
   expect(final!.details.groupid).toBe(init!.details.groupid);
 });
+
+test('the settings page: the token is masked, Cancel restores, back saves a new confirmation', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const token = page.getByLabel('App Token', { exact: true });
+  await expect(token).toHaveAttribute('type', 'password');
+  const confirmation = page.getByLabel('SOS confirmation');
+  await confirmation.selectOption({ label: 'Disabled' });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByLabel('SOS confirmation')).not.toHaveValue('0');
+  await page.getByLabel('SOS confirmation').selectOption({ label: 'Disabled' });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: /^SOS/ })).toBeVisible();
+  await holdSos(page);
+  await expect.poll(() => sosEvents(request, backEnd), { timeout: 10_000 }).toHaveLength(2);
+});

@@ -62,7 +62,6 @@ export const placeholderRoutes = [
   'WearerHealthDataRoute',
   'WearerPairDeviceRoute',
   'WearerProfileRoute',
-  'WearerSettingRoute',
   'WeightDetailRoute',
 ] as const satisfies readonly RouteName[];
 

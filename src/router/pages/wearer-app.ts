@@ -14,6 +14,7 @@ const WearerDashboardWrapperPage = lazy(
 const WearerDashboardPage = lazy(() => import('@/features/wearer-app/wearer-dashboard-page'));
 const WearerSosAlertPage = lazy(() => import('@/features/wearer-app/wearer-sos-alert-page'));
 const WearerCheckInPage = lazy(() => import('@/features/wearer-app/wearer-check-in-page'));
+const WearerSettingPage = lazy(() => import('@/features/wearer-app/wearer-setting-page'));
 
 export const wearerAppPages = {
   WearerReminderAlarmRoute: (route) => {
@@ -25,4 +26,5 @@ export const wearerAppPages = {
   WearerDashboardRoute: () => createElement(WearerDashboardPage),
   WearerSosAlertRoute: () => createElement(WearerSosAlertPage),
   WearerCheckInRoute: () => createElement(WearerCheckInPage),
+  WearerSettingRoute: () => createElement(WearerSettingPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
