@@ -71,6 +71,7 @@ export function installTestControls(app: Hono, state: DevState, options: Control
       body: typeof input.body === 'string' ? input.body : undefined,
       hang: input.hang === true,
       times: optionalNumber(input.times),
+      delayMs: optionalNumber(input.delayMs),
     };
     state.overrides.set(input.method, override);
     return c.json({ ok: true });

@@ -173,12 +173,14 @@ export async function dispatch(
 
   const override = state.takeOverride(envelope.method);
   if (override?.hang) return hangUntilAborted(c);
+  const late = override?.delayMs ?? 0;
   if (override && (override.body !== undefined || override.status !== undefined)) {
     const httpStatus = (override.httpStatus ?? 200) as 200;
     if (override.body !== undefined) {
       return c.body(override.body, httpStatus, { 'content-type': 'text/html; charset=utf-8' });
     }
     entry.status = override.status ?? 0;
+    if (late > 0) await new Promise((resolve) => setTimeout(resolve, late));
     return c.json({ status: entry.status, data: override.data ?? null }, httpStatus);
   }
 
@@ -191,6 +193,8 @@ export async function dispatch(
     state,
   });
   entry.status = reply.status;
+  // The answer is made now and delivered late, as a slow server would.
+  if (late > 0) await new Promise((resolve) => setTimeout(resolve, late));
   const httpStatus = (override?.httpStatus ?? 200) as 200;
   return c.json({ status: reply.status, data: reply.data ?? null }, httpStatus);
 }

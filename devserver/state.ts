@@ -52,6 +52,8 @@ export interface MethodOverride {
   hang?: boolean;
   /** How many requests this applies to; every one when not given. */
   times?: number;
+  /** Answer normally (or as scripted), this many milliseconds late. */
+  delayMs?: number;
 }
 
 /** What one remote server-list address answers. */

@@ -205,7 +205,16 @@ const walks: Walk[] = [
     async run({ page }) {
       // The browser has no push service: the registration runs through the app's own modules.
       await page.evaluate(async () => {
-        const load = async <M>(path: string) => (await import(/* @vite-ignore */ path)) as M;
+        // The app's own instance of a module: the address it was loaded at (a development
+        // server may have given it a version query).
+        const load = async <M>(path: string) => {
+          const loaded = performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => new URL(name).pathname === path)
+            .pop();
+          return (await import(/* @vite-ignore */ loaded ?? path)) as M;
+        };
         const { domain } = await load<typeof DomainModule>('/src/network/data/domain-manager.ts');
         const { UserPrefs } = await load<typeof PrefsModule>('/src/services/user-prefs.ts');
         const result = await domain.auth.setFcmToken('web-push-token', 'web-device', 'web');
@@ -309,7 +318,12 @@ test('a sign-out in one tab signs out the other', async ({ page }) => {
   await other.waitForLoadState('networkidle');
   const session = await other.evaluate(async () => {
     const path = '/src/services/user-prefs.ts';
-    const { UserPrefs } = (await import(/* @vite-ignore */ path)) as typeof PrefsModule;
+    const loaded = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => new URL(name).pathname === path)
+      .pop();
+    const { UserPrefs } = (await import(/* @vite-ignore */ loaded ?? path)) as typeof PrefsModule;
     return UserPrefs.getSessionId();
   });
   expect(session ?? '').toBe('');

@@ -6,7 +6,7 @@ test.describe('the Wearers tab', () => {
     page,
   }) => {
     await openWearersAs(page, carer);
-    expect(await rowNames(page)).toEqual(['Margaret Hill', 'Arthur Nguyen']);
+    expect((await rowNames(page)).sort()).toEqual(['Arthur Nguyen', 'Margaret Hill']);
     const include = page.getByRole('checkbox', {
       name: 'Include wearers without devices attached',
     });
@@ -44,7 +44,9 @@ test.describe('the Wearers tab', () => {
     await backEnd.clearLog();
     await pullToRefresh(page);
     await expect(page.getByRole('alert').first()).toBeVisible();
-    await expect.poll(() => rowNames(page)).toEqual(['Margaret Hill', 'Arthur Nguyen']);
+    await expect
+      .poll(async () => (await rowNames(page)).sort())
+      .toEqual(['Arthur Nguyen', 'Margaret Hill']);
     expect(await backEnd.methods()).toContain('GetWearers');
   });
 

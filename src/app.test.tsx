@@ -45,11 +45,15 @@ describe('MyApp', () => {
     const { services, router, setting } = renderApp();
     cleanup = () => services.get(DeviceDelayCubit).close();
     act(() => void router.push(new AddNewDeviceWrapperView()));
-    expect(await screen.findByRole('heading', { name: 'AddNewDeviceWrapperView' })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: 'CONGRATULATIONS ON PURCHASING A NEW DEVICE!' }),
+    ).toBeVisible();
 
     await act(() => setting.onChangedLanguage('de'));
     expect(document.documentElement.lang).toBe('de');
-    expect(screen.getByRole('heading', { name: 'AddNewDeviceWrapperView' })).toBeVisible();
+    expect(
+      screen.getByRole('heading', { name: 'HERZLICHEN GLÜCKWUNSCH ZUM KAUF EINES NEUEN GERÄTS!' }),
+    ).toBeVisible();
 
     act(() => setting.onChangedTheme(MTheme.dark));
     expect(document.documentElement.dataset.theme).toBe('dark');

@@ -1,7 +1,9 @@
+import { careData } from '../care-data';
+import { factorySettings, type DeviceFixture } from '../fixtures/devices';
 import type { RegistrationFixture } from '../fixtures/self-service';
 import { failure, RpcStatus, type MethodRegistry, type RpcCall, type RpcReply } from '../rpc';
 import { verifySignIn } from './auth';
-import { allTexts, badInput, input, ok } from './common';
+import { allTexts, badInput, input, ok, serverTimestamp } from './common';
 
 const Status = {
   selfRegNotFound: 101,
@@ -211,9 +213,129 @@ function commitSession(call: RpcCall, reg: RegistrationFixture): RpcReply {
   if (!reg.simValidated || !reg.device || !reg.wearer) return fail(Status.registrationFailed);
   const stock = call.state.data.selfService.freeDevices;
   const at = stock.indexOf(reg.device.imei);
-  if (at >= 0) stock.splice(at, 1);
+  if (at < 0) return fail(Status.deviceInvalid);
+  stock.splice(at, 1);
+  const account = reg.existingUser ?? createAccount(call, reg);
+  addWearerAndDevice(call, reg, account);
   reg.committed = true;
   return ok();
+}
+
+/** The portal account of a new customer: its e-mail is the user id too. */
+function createAccount(call: RpcCall, reg: RegistrationFixture): string {
+  const client = reg.client!;
+  const userid = client.email!;
+  call.state.data.accounts.push({
+    userid,
+    email: userid,
+    password: reg.password ?? '',
+    firstName: client.first_name ?? '',
+    lastName: client.last_name ?? '',
+    roles: ['user'],
+    profile: {
+      phone_mobile: client.phone,
+      addr_street: client.street,
+      addr_suburb: client.suburb,
+      addr_state: client.state,
+      addr_postcode: client.postcode,
+      addr_country: 'Australia',
+    },
+  });
+  call.state.data.accountTree.push({
+    userid,
+    type: 'carer',
+    name_first: client.first_name ?? '',
+    name_last: client.last_name ?? '',
+    name_org: '',
+    phone_home: client.phone ?? '',
+    addr_street: client.street ?? '',
+    addr_suburb: client.suburb ?? '',
+    addr_state: client.state ?? '',
+    addr_postcode: client.postcode ?? '',
+    addr_country: 'Australia',
+    members: [],
+  });
+  call.state.data.selfService.registeredEmails.push(userid);
+  delete reg.password;
+  return userid;
+}
+
+const text = (map: Record<string, unknown>, key: string): string =>
+  typeof map[key] === 'string' ? map[key] : '';
+
+function relationTitle(call: RpcCall, id: string): string {
+  const titles: Record<string, string> = call.state.data.selfService.tables.relations;
+  return Object.hasOwn(titles, id) ? titles[id]! : id;
+}
+
+/** The stored wearer (its SOS contacts as its phone book) and the device attached to it. */
+function addWearerAndDevice(call: RpcCall, reg: RegistrationFixture, account: string): void {
+  const care = careData(call.state);
+  const w = reg.wearer!;
+  const wearerid = care.nextWearerId++;
+  const regdate = serverTimestamp(call.state.now());
+  const contacts = Array.isArray(w.sos_contacts)
+    ? (w.sos_contacts as Record<string, unknown>[])
+    : [];
+  care.wearers.push({
+    account,
+    wearer: {
+      wearerid,
+      name_first: text(w, 'w_first_name'),
+      name_last: text(w, 'w_last_name'),
+      birthday: text(w, 'w_birthday'),
+      gender: text(w, 'w_gender'),
+      photo: '',
+      conditions: '',
+      phone_mobile: text(w, 'w_phone'),
+      phone_home: '',
+      type: text(w, 'w_type'),
+      regdate,
+      csmref: '',
+      history: '',
+      addr_building: '',
+      addr_street: text(w, 'w_street'),
+      addr_suburb: text(w, 'w_suburb'),
+      addr_state: text(w, 'w_state'),
+      addr_country: 'Australia',
+      addr_postcode: text(w, 'w_postcode'),
+    },
+    properties: {
+      // The SOS contacts become the emergency entries of the wearer's phone book.
+      phonebook: JSON.stringify(
+        Object.fromEntries(
+          contacts.map((c, i) => [
+            `emergency_${i}`,
+            {
+              callWho: `${text(c, 'first_name')} ${text(c, 'last_name')}`.trim(),
+              callImg: '',
+              callTel: text(c, 'phone'),
+              callRel: relationTitle(call, text(c, 'relation')),
+            },
+          ]),
+        ),
+      ),
+    },
+    beacons: null,
+    healthParams: {},
+    monitoring: {},
+  });
+  const device: DeviceFixture = {
+    imei: reg.device!.imei,
+    name: reg.device!.dev_nickname || reg.device!.imei,
+    type: 'tw-400',
+    number1: '',
+    wearerid,
+    account,
+    regdate,
+    fwver: '4.2.1',
+    timezone: 'Australia/Sydney',
+    language: 'en',
+    voltage: 100,
+    home: { latitude: -33.8688, longitude: 151.2093, address: '' },
+  };
+  care.devices.push(device);
+  care.settings.set(device.imei, factorySettings(device));
 }
 
 /** The sign-in check of "Login", plus the registration target. */

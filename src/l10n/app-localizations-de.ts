@@ -1006,6 +1006,8 @@ export const deTexts: LanguageTexts = {
   wearer_health_blood_sys: 'Sys',
   wearer_health_blood_systolic: 'Systolisch',
   wearer_health_chart_empty: 'Keine Daten in diesem Zeitraum',
+  wearer_health_chart_next: 'Nächster Zeitraum',
+  wearer_health_chart_previous: 'Vorheriger Zeitraum',
   wearer_health_daily_target: 'Tagesziel',
   wearer_health_data_export: 'Daten exportieren',
   wearer_health_data_filter_within: 'Innerhalb der Parameter',

@@ -1009,6 +1009,8 @@ export const elTexts: LanguageTexts = {
   wearer_health_blood_sys: 'Συστ.',
   wearer_health_blood_systolic: 'Συστολική',
   wearer_health_chart_empty: 'Δεν υπάρχουν δεδομένα σε αυτή την περίοδο',
+  wearer_health_chart_next: 'Επόμενη περίοδος',
+  wearer_health_chart_previous: 'Προηγούμενη περίοδος',
   wearer_health_daily_target: 'Ημερήσιος στόχος',
   wearer_health_data_export: 'Εξαγωγή δεδομένων',
   wearer_health_data_filter_within: 'Εντός παραμέτρων',

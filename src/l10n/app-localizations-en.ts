@@ -996,6 +996,8 @@ export const enTexts: LanguageTexts = {
   wearer_health_blood_sys: 'Sys',
   wearer_health_blood_systolic: 'Systolic',
   wearer_health_chart_empty: 'No data in this time period',
+  wearer_health_chart_next: 'Next period',
+  wearer_health_chart_previous: 'Previous period',
   wearer_health_daily_target: 'Daily target',
   wearer_health_data_export: 'Export Data',
   wearer_health_data_filter_within: 'Within parameters',

@@ -1002,6 +1002,8 @@ export const esTexts: LanguageTexts = {
   wearer_health_blood_sys: 'Sis',
   wearer_health_blood_systolic: 'Sistólica',
   wearer_health_chart_empty: 'No hay datos en este periodo',
+  wearer_health_chart_next: 'Periodo siguiente',
+  wearer_health_chart_previous: 'Periodo anterior',
   wearer_health_daily_target: 'Objetivo diario',
   wearer_health_data_export: 'Exportar datos',
   wearer_health_data_filter_within: 'Dentro de los parámetros',

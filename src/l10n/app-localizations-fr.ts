@@ -1006,6 +1006,8 @@ export const frTexts: LanguageTexts = {
   wearer_health_blood_sys: 'Sys',
   wearer_health_blood_systolic: 'Systolique',
   wearer_health_chart_empty: 'Aucune donnée sur cette période',
+  wearer_health_chart_next: 'Période suivante',
+  wearer_health_chart_previous: 'Période précédente',
   wearer_health_daily_target: 'Objectif quotidien',
   wearer_health_data_export: 'Exporter les données',
   wearer_health_data_filter_within: 'Dans les paramètres',

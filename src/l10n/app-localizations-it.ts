@@ -1002,6 +1002,8 @@ export const itTexts: LanguageTexts = {
   wearer_health_blood_sys: 'Sis',
   wearer_health_blood_systolic: 'Sistolica',
   wearer_health_chart_empty: 'Nessun dato in questo periodo',
+  wearer_health_chart_next: 'Periodo successivo',
+  wearer_health_chart_previous: 'Periodo precedente',
   wearer_health_daily_target: 'Obiettivo giornaliero',
   wearer_health_data_export: 'Esporta dati',
   wearer_health_data_filter_within: 'Nei parametri',

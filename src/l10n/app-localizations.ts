@@ -980,6 +980,8 @@ export interface AppLocalizations {
   readonly wearer_health_blood_sys: string;
   readonly wearer_health_blood_systolic: string;
   readonly wearer_health_chart_empty: string;
+  readonly wearer_health_chart_next: string;
+  readonly wearer_health_chart_previous: string;
   /** {0} bpm */
   readonly wearer_health_content_heart: (bpm: number) => string;
   /** {0}% SpO2 */

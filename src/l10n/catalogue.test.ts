@@ -87,6 +87,8 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'home_bottom_navigation',
   'home_drawer_switch_dashboard',
   'home_drawer_title',
+  'wearer_health_chart_next',
+  'wearer_health_chart_previous',
   'wearer_summary',
   'alert_filter',
   'alert_type_battery',

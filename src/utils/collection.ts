@@ -45,6 +45,9 @@ export const XCollection = {
     list.forEach((element, index) => (index % 2 === 0 ? even : odd).push(element));
     return [even, odd];
   },
+
+  groupByWithKeys,
+  averageData,
 };
 
 interface WithEquals {
@@ -63,4 +66,41 @@ function hasEquals(value: unknown): value is WithEquals {
 export function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b) || a === b) return true;
   return hasEquals(a) ? a.equals(b) : false;
+}
+
+/**
+ * Buckets of `items` under the given keys, in key order. Each item goes to the bucket of its key
+ * when that key is one of `keys` (compared through `hashOf`), otherwise it is dropped. One keyed
+ * lookup per item: the keys are never scanned.
+ */
+export function groupByWithKeys<T, K>(
+  items: readonly T[],
+  keyOf: (item: T) => K,
+  keys: readonly K[],
+  hashOf: (key: K) => unknown = (key) => key,
+): Map<K, T[]> {
+  const buckets = new Map<unknown, T[]>();
+  const result = new Map<K, T[]>();
+  for (const key of keys) {
+    const bucket: T[] = [];
+    buckets.set(hashOf(key), bucket);
+    result.set(key, bucket);
+  }
+  for (const item of items) buckets.get(hashOf(keyOf(item)))?.push(item);
+  return result;
+}
+
+/**
+ * The arithmetic mean of each selector over all items, in selector order; none for no items.
+ */
+export function averageData<T>(
+  items: readonly T[],
+  selectors: readonly ((item: T) => number)[],
+): number[] | undefined {
+  if (items.length === 0) return undefined;
+  return selectors.map((select) => {
+    let sum = 0;
+    for (const item of items) sum += select(item);
+    return sum / items.length;
+  });
 }

@@ -4,6 +4,7 @@ import { domain } from '@/network/data/domain-manager';
 import { MSelfServer } from '@/network/model/server/m-self-server';
 import { ServerType } from '@/network/model/server/server-type';
 import { MTarget } from '@/network/model/tables/m-target';
+import type { MTables } from '@/network/model/tables/m-tables';
 import type { MWearerRelationship } from '@/network/model/wearer/m-wearer-registration';
 import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
@@ -59,8 +60,23 @@ export function otherLast(relations: readonly MWearerRelationship[]): MWearerRel
   return [...relations.slice(0, at), ...relations.slice(at + 1), relations[at]!];
 }
 
+/**
+ * Keeps the relationships ("Other" last) and wearer types of complete lookup tables; false,
+ * with nothing kept, when any of targets, relationships or wearer types is missing.
+ */
+export function storeLookupTables(tables: MTables): boolean {
+  if (!tables.servers.length || !tables.relations.length || !tables.wearerTypes.length) {
+    return false;
+  }
+  UserPrefs.setRelationship(
+    otherLast(tables.relations).map((r) => ({ toJson: () => JSON.stringify(r.toJson()) })),
+  );
+  UserPrefs.setWearerTypes(tables.wearerTypes);
+  return true;
+}
+
 /** The kind of the chosen main server; production when none can be read. */
-function mainServerType(): ServerType {
+export function mainServerType(): ServerType {
   try {
     return ServerType.fromMTolviServer(UserPrefs.getServer());
   } catch {
@@ -105,18 +121,8 @@ export class RegisterLandingCubit extends XCubit<RegisterLandingState> {
   async getGetTable(): Promise<boolean> {
     const result = await domain.utils.getTables();
     const tables = result.data;
-    if (
-      result.error === undefined &&
-      tables &&
-      tables.servers.length > 0 &&
-      tables.relations.length > 0 &&
-      tables.wearerTypes.length > 0
-    ) {
+    if (result.error === undefined && tables && storeLookupTables(tables)) {
       this.onChangedTargets(tables.servers);
-      UserPrefs.setRelationship(
-        otherLast(tables.relations).map((r) => ({ toJson: () => JSON.stringify(r.toJson()) })),
-      );
-      UserPrefs.setWearerTypes(tables.wearerTypes);
       this.emit(this.state.copyWith({ handle: XHandle.success(true) }));
       return true;
     }

@@ -1,19 +1,9 @@
-import { ENV } from '@/config/env';
 import { useS } from '@/l10n/localization-scope';
-import { launcher } from '@/platform/launcher';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
-import { xLog } from '@/utils/x-log';
+import { callSupport } from './call-support';
 import { RegisterScaffold } from './register-scaffold';
 import styles from './registration.module.css';
-
-/** Opens the dialler with the support line (a deployment setting). */
-async function callSupport(): Promise<void> {
-  const number = ENV.supportPhone.replace(/[^0-9+]/g, '');
-  if (!number) return;
-  const opened = await launcher.open(new URL(`tel:${number}`), 'externalApplication');
-  if (!opened) xLog.w('the dialler could not be opened');
-}
 
 /** The address is not confirmed yet: where to look, and whom to call. */
 export default function VerifyEmailErrorPage() {

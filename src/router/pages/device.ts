@@ -30,6 +30,9 @@ const SensorsPromptsPage = lazy(
 const ReminderConfigurationPage = lazy(
   () => import('@/features/device/reminder-configuration/reminder-configuration-page'),
 );
+const VoipDeviceSettingsPage = lazy(
+  () => import('@/features/device/voip/voip-device-settings-page'),
+);
 
 export const devicePages = {
   DevicesRoute: () => createElement(DevicesPage),
@@ -45,4 +48,5 @@ export const devicePages = {
   QualityLifeRoute: () => createElement(QualityLifePage),
   SensorsPromptsRoute: () => createElement(SensorsPromptsPage),
   ReminderConfigurationRoute: () => createElement(ReminderConfigurationPage),
+  VoipDeviceSettingsRoute: () => createElement(VoipDeviceSettingsPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;

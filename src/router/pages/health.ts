@@ -1,10 +1,25 @@
+import { createElement, lazy } from 'react';
 import type { PageBuilder } from '../router-view';
 import type { RouteName } from '../routes';
 
-// Pages of this area, each imported lazily so that every route is its own chunk:
-//
-//   const LoginPage = lazy(() => import('@/features/account/login/login-page'));
-//   export const healthPages = {
-//     LoginRoute: () => createElement(LoginPage),
-//   } satisfies Partial<Record<RouteName, PageBuilder>>;
-export const healthPages = {} satisfies Partial<Record<RouteName, PageBuilder>>;
+// Pages of this area, each imported lazily so that every route is its own chunk (the charts
+// load with the first detail page, never with the first screen).
+const HeartRateDetailPage = lazy(() => import('@/features/health/detail/heart-rate-detail-page'));
+const BloodPressureDetailPage = lazy(
+  () => import('@/features/health/detail/blood-pressure-detail-page'),
+);
+const OximeterDetailPage = lazy(() => import('@/features/health/detail/oximeter-detail-page'));
+const StepsDetailPage = lazy(() => import('@/features/health/detail/steps-detail-page'));
+const WeightDetailPage = lazy(() => import('@/features/health/detail/weight-detail-page'));
+const QualityOfLifeDetailPage = lazy(
+  () => import('@/features/health/qol/quality-of-life-detail-page'),
+);
+
+export const healthPages = {
+  HeartRateDetailRoute: () => createElement(HeartRateDetailPage),
+  BloodPressureDetailRoute: () => createElement(BloodPressureDetailPage),
+  OximeterDetailRoute: () => createElement(OximeterDetailPage),
+  StepsDetailRoute: () => createElement(StepsDetailPage),
+  WeightDetailRoute: () => createElement(WeightDetailPage),
+  QualityOfLifeDetailRoute: () => createElement(QualityOfLifeDetailPage),
+} satisfies Partial<Record<RouteName, PageBuilder>>;

@@ -1,7 +1,13 @@
 import { createElement, lazy } from 'react';
 import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
-import { VerifyEmailRoute, type RouteName } from '../routes';
+import {
+  AddSOSContactRoute,
+  ScanQrWrapperView,
+  SOSWrapperView,
+  VerifyEmailRoute,
+  type RouteName,
+} from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
 const RegisterSimWrapperView = lazy(
@@ -29,6 +35,34 @@ const InputOtpMobilePage = lazy(() => import('@/features/registration/input-otp-
 const AccountReadyPage = lazy(() => import('@/features/registration/account-ready-page'));
 const RegisterSuccessPage = lazy(() => import('@/features/registration/register-success-page'));
 
+const ScanQrWrapperViewPage = lazy(
+  () => import('@/features/registration/scan-qr/scan-qr-wrapper-view'),
+);
+const ScanQrCodePage = lazy(() => import('@/features/registration/scan-qr/scan-qr-code-page'));
+const DeviceManuallyPage = lazy(
+  () => import('@/features/registration/scan-qr/device-manually-page'),
+);
+const IMEIValidatedPage = lazy(() => import('@/features/registration/scan-qr/imei-validated-page'));
+const ErrorIMEIPage = lazy(() => import('@/features/registration/scan-qr/error-imei-page'));
+const SOSWrapperViewPage = lazy(() => import('@/features/registration/sos/sos-wrapper-view'));
+const WearerProfilePage = lazy(() => import('@/features/registration/sos/wearer-profile-page'));
+const AddSOSContactPage = lazy(() => import('@/features/registration/sos/add-sos-contact-page'));
+const SOSContactAdditionalPage = lazy(
+  () => import('@/features/registration/sos/sos-contact-additional-page'),
+);
+const AddNewDeviceWrapperView = lazy(
+  () => import('@/features/registration/add-new-device/add-new-device-wrapper-view'),
+);
+const CongratsBuyDevicePage = lazy(
+  () => import('@/features/registration/add-new-device/congrats-buy-device-page'),
+);
+const RegisterSimDevicePage = lazy(
+  () => import('@/features/registration/add-new-device/register-sim-device-page'),
+);
+const AddDeviceSuccessPage = lazy(
+  () => import('@/features/registration/add-new-device/add-device-success-page'),
+);
+
 export const registrationPages = {
   RegisterSimWrapperView: () => createElement(RegisterSimWrapperView),
   RegisterNoteRoute: () => createElement(RegisterNotePage),
@@ -45,4 +79,20 @@ export const registrationPages = {
   InputOtpMobileRoute: () => createElement(InputOtpMobilePage),
   AccountReadyRoute: () => createElement(AccountReadyPage),
   RegisterSuccessRoute: () => createElement(RegisterSuccessPage),
+  ScanQrWrapperView: (route) =>
+    createElement(ScanQrWrapperViewPage, { args: argsOf(route, ScanQrWrapperView) }),
+  ScanQrCodeRoute: () => createElement(ScanQrCodePage),
+  DeviceManuallyRoute: () => createElement(DeviceManuallyPage),
+  IMEIValidatedRoute: () => createElement(IMEIValidatedPage),
+  ErrorIMEIRoute: () => createElement(ErrorIMEIPage),
+  SOSWrapperView: (route) =>
+    createElement(SOSWrapperViewPage, { args: argsOf(route, SOSWrapperView) }),
+  WearerProfileRoute: () => createElement(WearerProfilePage),
+  AddSOSContactRoute: (route) =>
+    createElement(AddSOSContactPage, { index: argsOf(route, AddSOSContactRoute).index }),
+  SOSContactAdditionalRoute: () => createElement(SOSContactAdditionalPage),
+  AddNewDeviceWrapperView: () => createElement(AddNewDeviceWrapperView),
+  CongratsBuyDeviceRoute: () => createElement(CongratsBuyDevicePage),
+  RegisterSimDeviceRoute: () => createElement(RegisterSimDevicePage),
+  AddDeviceSuccessRoute: () => createElement(AddDeviceSuccessPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;

@@ -45,6 +45,8 @@ export type XChartMark<T> =
       readonly colorOf: (item: T) => string;
       /** Corner radii: top left, top right, bottom right, bottom left. */
       readonly radius: readonly [number, number, number, number];
+      /** Bars of the same stack are drawn one on top of the other, in mark order. */
+      readonly stackId?: string;
     };
 
 /** Look of the two axes. */
@@ -305,6 +307,7 @@ function renderMark<T>(mark: XChartMark<T>, index: number, data: readonly T[]): 
           key={key}
           dataKey={mark.position.y}
           barSize={mark.width}
+          stackId={mark.stackId}
           radius={[...mark.radius]}
           isAnimationActive={false}
         >

@@ -1,9 +1,9 @@
 import { deviceImage } from '@/config/reference/device-image';
+import { showReLoginDialog } from '@/features/registration/add-new-device/re-login-entry';
 import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
 import { useS } from '@/l10n/localization-scope';
 import type { MDevice } from '@/network/model/device/m-device';
 import { useCubitSelector } from '@/packages/cubit-react';
-import { XCoordinator } from '@/router/coordinator';
 import type { ReactNode } from 'react';
 
 /** The name of the wearer the device is attached to, from the dashboard's list. */
@@ -66,7 +66,7 @@ export function InfoDetailDeviceWidget({
         <button
           type="button"
           aria-label={s.common_add}
-          onClick={() => XCoordinator.showAddNewDeviceFlow()}
+          onClick={() => void showReLoginDialog()}
           style={{
             position: 'absolute',
             right: 12,

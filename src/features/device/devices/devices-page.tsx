@@ -1,11 +1,11 @@
 import { XNavigationDrawer } from '@/features/account/burger-menu/x-navigation-drawer';
+import { showReLoginDialog } from '@/features/registration/add-new-device/re-login-entry';
 import { DashboardCoordinator } from '@/features/dashboard/dashboard-coordinator';
 import { DeviceItem } from '@/features/dashboard/device-item';
 import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
 import { DeferredClose } from '@/features/wearer/widgets/owned-holder';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
-import { XCoordinator } from '@/router/coordinator';
 import { CustomCheckBox, XFloatingButton } from '@/widget/button/buttons';
 import { DismissKeyboard } from '@/widget/frame/dismiss-keyboard';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
@@ -170,7 +170,7 @@ export default function DevicesPage(): ReactNode {
         drawer={<XNavigationDrawer />}
         drawerLabel={s.home_drawer_title}
         floatingActionButton={
-          <XFloatingButton label={s.common_add} onTap={() => XCoordinator.showAddNewDeviceFlow()} />
+          <XFloatingButton label={s.common_add} onTap={() => void showReLoginDialog()} />
         }
       >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

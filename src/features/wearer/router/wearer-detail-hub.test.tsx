@@ -88,14 +88,16 @@ describe('the wearer detail hub', () => {
     expect(await screen.findByRole('heading', { name: 'Detail of Margaret Hill' })).toBeVisible();
     await waitFor(async () => expect(await backend.calls('GetWearerHistory')).toHaveLength(1));
     await waitFor(() => expect(probe.opened?.detail.state.wearer.history).not.toBe(''));
-    // The seven event lists load at once: eight requests (acknowledgements send two); besides
-    // them and the history, only the phone book, the reminders and their device limits load.
-    await waitFor(async () => expect(await backend.calls('GetWearerEvents')).toHaveLength(8));
+    // The seven event lists load at once: eight requests (acknowledgements send two), and the
+    // health holder's six reading lists after its thresholds; besides them and the history,
+    // only the phone book, the reminders and their device limits load.
+    await waitFor(async () => expect(await backend.calls('GetWearerEvents')).toHaveLength(14));
     const methods = (await backend.log()).map((entry) => entry.method);
     expect(new Set(methods)).toEqual(
       new Set([
         'GetWearerHistory',
         'GetWearerEvents',
+        'GetWearerHealthParams',
         'GetWearerProperties',
         'GetDeviceSettingsLookupTables',
       ]),

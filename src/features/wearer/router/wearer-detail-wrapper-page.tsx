@@ -1,3 +1,4 @@
+import { WearerHealthDataCubitContext } from '@/features/health/wearer-health-data-cubit';
 import { useS } from '@/l10n/localization-scope';
 import type { PageRouteInfo } from '@/router/page-route-info';
 import { NestedRouter, useRouter } from '@/router/router-view';
@@ -81,7 +82,9 @@ export function WearerDetailWrapperPage({ id }: { id: string }): ReactNode {
   return (
     <WearerDetailScopeContext value={scope}>
       <WearerDetailCubitContext value={scope.detail}>
-        <NestedRouter />
+        <WearerHealthDataCubitContext value={scope.healthData}>
+          <NestedRouter />
+        </WearerHealthDataCubitContext>
       </WearerDetailCubitContext>
     </WearerDetailScopeContext>
   );

@@ -1,4 +1,5 @@
 import { useAccountCubit } from '@/features/account/account-cubit';
+import { WearerHealthView } from '@/features/health/wearer-health-view';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
@@ -38,6 +39,7 @@ function TabView({ tab }: { tab: WearerDetailNavigation }): ReactNode {
   if (tab === WearerDetailNavigation.monitoring) {
     return <WearerMonitoringView cubit={scope.monitoring()} />;
   }
+  if (tab === WearerDetailNavigation.health) return <WearerHealthView cubit={scope.healthData} />;
   if (tab === WearerDetailNavigation.contact) return <WearerContactsView cubit={scope.contact} />;
   if (tab === WearerDetailNavigation.reminder) {
     return <WearerRemindersView cubit={scope.reminders} />;

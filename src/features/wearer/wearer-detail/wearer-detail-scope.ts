@@ -2,6 +2,7 @@ import type { DomainManager } from '@/network/data/domain-manager';
 import type { MDevice } from '@/network/model/device/m-device';
 import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import type { StateHolder } from '@/packages/custom-cubit';
+import { WearerHealthDataCubit } from '@/features/health/wearer-health-data-cubit';
 import { WearerDevicesCubit } from '../devices/wearer-devices-cubit';
 import { WearerMonitoringCubit } from '../wearer-monitoring/wearer-monitoring-cubit';
 import { WearerBeaconCubit } from './holders/wearer-beacon-cubit';
@@ -18,7 +19,6 @@ import {
 } from '@/features/event/bloc/event-list-cubits';
 import { WearerEventCubit } from '@/features/event/bloc/wearer-event-cubit';
 import { WearerGeofenceCubit } from './holders/wearer-geofence-cubit';
-import { WearerHealthDataCubit } from './holders/wearer-health-data-cubit';
 import { WearerRemindersCubit } from '../reminders/wearer-reminders-cubit';
 import { WearerDetailCubit } from './wearer-detail-cubit';
 
@@ -88,7 +88,7 @@ export class WearerDetailScope {
     this.eventHealth = new EventHealthCubit(id, { domain });
     this.eventAcknowledgments = new EventAcknowledgmentsCubit(id, { domain });
     this.#allEvents = new Lazy(() => new AllEventsCubit(id, { domain }));
-    this.healthData = new WearerHealthDataCubit(id);
+    this.healthData = new WearerHealthDataCubit(id, { domain });
     this.contact = new WearerContactCubit(id, devices, { domain });
     this.reminders = new WearerRemindersCubit(id, devices, { domain });
     this.beacon = new WearerBeaconCubit(id);

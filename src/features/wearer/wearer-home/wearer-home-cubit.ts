@@ -60,6 +60,9 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     return result.data?.address ?? '';
   };
 
+  /** The dashboard's live holder, for pages above the dashboard that change its lists. */
+  static current: WearerHomeCubit | undefined;
+
   readonly #domain: DomainManager;
   readonly #sip: Pick<SipCubit, 'getAllContacts'> | undefined;
   /** The first load, started by the constructor (resolved at once when it did not load). */
@@ -70,6 +73,12 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     this.#domain = repositories;
     this.#sip = sip ?? (locator.isRegistered(SipCubit) ? locator.get(SipCubit) : undefined);
     this.loaded = load ? this.getData() : Promise.resolve();
+    WearerHomeCubit.current = this;
+  }
+
+  override close(): Promise<void> {
+    if (WearerHomeCubit.current === this) WearerHomeCubit.current = undefined;
+    return super.close();
   }
 
   #patch(changes: Partial<WearerHomeStateFields>): void {

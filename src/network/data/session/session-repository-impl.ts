@@ -1,7 +1,7 @@
 import { ENV } from '../../../config/env';
 import { isJsonMap } from '../../../utils/converter';
 import { expectText } from '../../../utils/converter';
-import type { XResult } from '../common/x-result';
+import { XResult } from '../common/x-result';
 import { XHttp } from '../common/xhttp';
 import type { SessionRepository } from './session-repository';
 
@@ -12,29 +12,41 @@ export class SessionRepositoryImpl implements SessionRepository {
     return this.client ?? XHttp.instance;
   }
 
+  /** Repositories never throw: a client that can't be made (no settings yet) is a failure. */
+  private _withClient<T>(call: (http: XHttp) => Promise<XResult<T>>): Promise<XResult<T>> {
+    try {
+      return call(this.xHttp);
+    } catch (error) {
+      return Promise.resolve(XResult.exception<T>(error));
+    }
+  }
+
   /** The client key is a deployment setting ("SELF_CLIENT_KEY"). */
   beginSession(): Promise<XResult<string | undefined>> {
-    return this.xHttp.call(
-      'BeginSession',
-      (r) => {
-        const id = isJsonMap(r.data) ? r.data.session_id : undefined;
-        return id === undefined || id === null ? undefined : expectText(id, 'session_id');
-      },
-      { data: { client: ENV.selfClientKey } },
+    return this._withClient((http) =>
+      http.call(
+        'BeginSession',
+        (r) => {
+          const id = isJsonMap(r.data) ? r.data.session_id : undefined;
+          return id === undefined || id === null ? undefined : expectText(id, 'session_id');
+        },
+        { data: { client: ENV.selfClientKey } },
+      ),
     );
   }
 
   cancelSession(): Promise<XResult<boolean>> {
-    const http = this.xHttp;
-    const cancelled = http.sessionId;
-    return http.call('CancelSession', () => {
-      // A session begun while the answer was on its way keeps its id.
-      if (http.sessionId === cancelled) http.sessionId = '';
-      return true;
+    return this._withClient((http) => {
+      const cancelled = http.sessionId;
+      return http.call('CancelSession', () => {
+        // A session begun while the answer was on its way keeps its id.
+        if (http.sessionId === cancelled) http.sessionId = '';
+        return true;
+      });
     });
   }
 
   commitSession(): Promise<XResult<boolean>> {
-    return this.xHttp.call('CommitSession', () => true);
+    return this._withClient((http) => http.call('CommitSession', () => true));
   }
 }

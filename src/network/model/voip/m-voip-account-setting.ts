@@ -5,6 +5,7 @@ import {
   readString,
   type JsonMap,
 } from '../../../utils/converter';
+import { MVoipSetting } from './m-voip-setting';
 
 /** The JSON form of the user's VoIP account, keys in their wire order. */
 export interface MVoipAccountSettingJson {
@@ -21,7 +22,7 @@ export interface MVoipAccountSettingJson {
  * The user's SIP account, kept on the portal as the user preference "voip-account". It holds
  * the SIP password: never log it.
  */
-export class MVoipAccountSetting {
+export class MVoipAccountSetting extends MVoipSetting {
   constructor(
     readonly voipSipAddress: string,
     readonly voipUserid: string,
@@ -31,7 +32,18 @@ export class MVoipAccountSetting {
     readonly voipRegInterval: number,
     readonly isActive: boolean,
     readonly haveConnected: boolean,
-  ) {}
+  ) {
+    super();
+  }
+
+  get sipAddress(): string {
+    return this.voipSipAddress;
+  }
+
+  /** VoIP is in use: switched on, registered at least once, and an address given. */
+  get voipAccountEnable(): boolean {
+    return this.isActive && this.haveConnected && this.voipSipAddress !== '';
+  }
 
   static empty(): MVoipAccountSetting {
     return new MVoipAccountSetting('', '', '', '', 0, true, false);
@@ -96,7 +108,7 @@ export class MVoipAccountSetting {
   }
 
   /** Never shows the password. */
-  toString(): string {
+  override toString(): string {
     return `MVoipAccountSetting(${this.voipSipAddress}, active: ${this.isActive})`;
   }
 }

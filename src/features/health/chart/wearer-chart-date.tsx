@@ -1,0 +1,185 @@
+import { useS } from '@/l10n/localization-scope';
+import type { HealthType } from '@/network/model/event/health-type';
+import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { XDateFormat } from '@/utils/date-format';
+import { WearerChartDateType } from '@/utils/health-data-utils';
+import { KitIcon } from '@/widget/button/kit-icon';
+import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
+import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { WearerChartDateBloc, type PeriodCallback } from './wearer-chart-date-bloc';
+
+/** What the views below a period selector read: the page's measure and, for quality of life, today's unanswered share. */
+export interface WearerChartInherited {
+  readonly type: HealthType;
+  readonly percent?: number;
+}
+
+export const WearerChartInheritedWidget = createContext<WearerChartInherited | null>(null);
+WearerChartInheritedWidget.displayName = 'WearerChartInheritedWidget';
+
+export function useWearerChartInherited(): WearerChartInherited | null {
+  return useContext(WearerChartInheritedWidget);
+}
+
+/** A swipe must travel more than this far sideways to count. */
+const SWIPE_PX = 5;
+
+const toIso = (date: Date) => XDateFormat.yyyyMMdd.format(date);
+
+/** The end day, its field and the arrows; room below for the thresholds strip. */
+export function HeaderHealthChart({
+  bloc,
+  threshold,
+}: {
+  bloc: WearerChartDateBloc;
+  threshold?: ReactNode;
+}): ReactNode {
+  const s = useS();
+  const state = useCubitState(bloc);
+  const today = toIso(new Date());
+  const arrow = {
+    background: 'none',
+    border: 'none',
+    padding: 8,
+    cursor: 'pointer',
+    minWidth: 40,
+  } as const;
+  return (
+    <div style={{ padding: '8px 16px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <button
+          type="button"
+          aria-label={s.wearer_health_chart_previous}
+          style={arrow}
+          onClick={() => bloc.switchDay(true)}
+        >
+          <KitIcon asset="assets/icons/ic_angle_left.svg" size={24} />
+        </button>
+        <label style={{ flex: 1, display: 'grid', justifyItems: 'center', gap: 2 }}>
+          <span style={{ fontSize: 13, color: 'var(--color-secondary-text, #808080)' }}>
+            {s.common_end_date}
+          </span>
+          <input
+            type="date"
+            value={toIso(state.endDate)}
+            max={today}
+            onChange={(event) => {
+              const picked = XDateFormat.yyyyMMdd.parse(event.target.value);
+              if (picked && toIso(picked) <= today) {
+                bloc.onChangeEndTimeText(XDateFormat.ddMMyyyy.format(picked));
+              }
+            }}
+            style={{ fontSize: 16, border: 'none', background: 'transparent', textAlign: 'center' }}
+          />
+        </label>
+        {bloc.isAtToday ? (
+          <span style={{ minWidth: 40 }} />
+        ) : (
+          <button
+            type="button"
+            aria-label={s.wearer_health_chart_next}
+            style={arrow}
+            onClick={() => bloc.switchDay(false)}
+          >
+            <KitIcon asset="assets/icons/ic_angle_right.svg" size={24} />
+          </button>
+        )}
+      </div>
+      {threshold}
+    </div>
+  );
+}
+
+export interface WearerChartDateProps {
+  readonly type: HealthType;
+  /** Called with each period the carer chooses; not called at creation. */
+  readonly onPeriod: PeriodCallback;
+  readonly isLoading: boolean;
+  readonly isEmpty: boolean;
+  /** Quality of life: today's unanswered share, for the thresholds strip. */
+  readonly percent?: number;
+  readonly threshold?: ReactNode;
+  readonly children: ReactNode;
+}
+
+/**
+ * The period selector of a detail chart: Daily, Weekly and Monthly tabs, the end day with its
+ * arrows, and the chart (or "No data in this time period") that can be swiped between periods.
+ */
+export function WearerChartDate({
+  type,
+  onPeriod,
+  isLoading,
+  isEmpty,
+  percent,
+  threshold,
+  children,
+}: WearerChartDateProps): ReactNode {
+  const s = useS();
+  // The page's callback only calls its own holder, which lives as long as the page.
+  const bloc = useOwnedCubit(() => new WearerChartDateBloc(onPeriod));
+  const state = useCubitState(bloc);
+  const swipe = useRef<number | undefined>(undefined);
+
+  return (
+    <WearerChartInheritedWidget value={{ type, percent }}>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <div role="tablist" style={{ display: 'flex', gap: 4, padding: '8px 16px 0' }}>
+          {WearerChartDateType.values.map((period) => {
+            const selected = period === state.type;
+            return (
+              <button
+                key={period.name}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => bloc.onTypeChange(period.index)}
+                style={{
+                  flex: 1,
+                  padding: '8px 0',
+                  borderRadius: 8,
+                  border: '1px solid var(--color-primary, #242582)',
+                  background: selected ? 'var(--color-primary, #242582)' : 'transparent',
+                  color: selected ? '#ffffff' : 'var(--color-primary, #242582)',
+                  fontWeight: 700,
+                  cursor: 'pointer',
+                }}
+              >
+                {period.getName(s)}
+              </button>
+            );
+          })}
+        </div>
+        <HeaderHealthChart bloc={bloc} threshold={threshold} />
+        <div
+          style={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            touchAction: 'pan-y',
+          }}
+          onPointerDown={(event) => (swipe.current = event.clientX)}
+          onPointerUp={(event) => {
+            const from = swipe.current;
+            swipe.current = undefined;
+            if (from === undefined) return;
+            const dx = event.clientX - from;
+            if (dx > SWIPE_PX) bloc.switchDay(true);
+            else if (dx < -SWIPE_PX && !bloc.isAtToday) bloc.switchDay(false);
+          }}
+        >
+          {isEmpty && !isLoading ? (
+            <p style={{ textAlign: 'center', padding: 32, color: 'var(--color-secondary-text)' }}>
+              {s.wearer_health_chart_empty}
+            </p>
+          ) : (
+            children
+          )}
+          <MLoadingFullScreen visible={isLoading} backgroundColor="transparent" />
+        </div>
+      </div>
+    </WearerChartInheritedWidget>
+  );
+}

@@ -1,0 +1,10 @@
+import { createLazyCubitContext, useLazyCubit } from '@/packages/cubit-react';
+import type { AddNewDeviceCubit } from './add-new-device-cubit';
+
+export const AddNewDeviceCubitContext =
+  createLazyCubitContext<AddNewDeviceCubit>('AddNewDeviceCubit');
+
+/** The add-device flow's holder, from the flow frame. */
+export function useAddNewDeviceCubit(): AddNewDeviceCubit {
+  return useLazyCubit(AddNewDeviceCubitContext);
+}

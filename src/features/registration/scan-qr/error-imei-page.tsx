@@ -1,0 +1,31 @@
+import { useS } from '@/l10n/localization-scope';
+import { useRouter } from '@/router/router-view';
+import { XButton } from '@/widget/button/buttons';
+import { callSupport } from '../call-support';
+import { RegisterScaffold } from '../register-scaffold';
+import styles from '../registration.module.css';
+import { ScanQRCoordinator } from './scan-qr-coordinator';
+
+/** The server refused the device (or could not be asked): scan again or type it. */
+export default function ErrorIMEIPage() {
+  const texts = useS();
+  const router = useRouter();
+  return (
+    <RegisterScaffold>
+      <h2 className={`${styles.heading} ${styles.accent}`}>{texts.input_otp_error_title}</h2>
+      <p className={styles.text}>{texts.error_imei_content}</p>
+      <XButton
+        text={texts.device_confirm_re_scan_qr}
+        onPressed={() => ScanQRCoordinator.showScanQr(router)}
+      />
+      <XButton
+        text={texts.device_confirm_manually}
+        onPressed={() => ScanQRCoordinator.showDeviceManuallyPage(router)}
+      />
+      <h3 className={`${styles.title} ${styles.accent}`}>{texts.verify_email_error_need_help}</h3>
+      <button type="button" className={styles.link} onClick={() => void callSupport()}>
+        {texts.verify_email_error_contact_us}
+      </button>
+    </RegisterScaffold>
+  );
+}

@@ -1,0 +1,27 @@
+import { XCoordinator } from '@/router/coordinator';
+import { StackRouter, type RouterNode } from '@/router/router-engine';
+import {
+  DeviceManuallyRoute,
+  ErrorIMEIRoute,
+  IMEIValidatedRoute,
+  ScanQrCodeRoute,
+} from '@/router/routes';
+
+/** The steps of the device flow "/qr-flow", on the flow's own router. */
+export const ScanQRCoordinator = {
+  /** Back to the scanner, the flow's first page. */
+  showScanQr: (router: RouterNode) => router.navigate(new ScanQrCodeRoute()),
+  /** The manual page: back to it when it is open below, else on top. */
+  showDeviceManuallyPage: (router: RouterNode) => router.navigate(new DeviceManuallyRoute()),
+  showIMEIValidated: (router: RouterNode) => router.push(new IMEIValidatedRoute()),
+  showErrorIMEI: (router: RouterNode) => router.push(new ErrorIMEIRoute()),
+  /**
+   * Leaves the device step entirely, then opens the wearer step on the root router: back from
+   * the wearer step returns to the page that opened the device step.
+   */
+  showWearerProfile(router: RouterNode, isAddNewDevice: boolean): void {
+    if (router instanceof StackRouter) router.popUntilFirst();
+    XCoordinator.pop();
+    XCoordinator.showSOSFlow(isAddNewDevice);
+  },
+};
