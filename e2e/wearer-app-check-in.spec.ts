@@ -84,3 +84,14 @@ test('past the deadline and its grace the page raises the check-in SOS pair; non
   await page.waitForTimeout(1000);
   expect((await events(request, backEnd)).filter((e) => e.event === 'SOS-INIT')).toHaveLength(1);
 });
+
+test('the contacts tab lists the gateway’s SOS numbers in order, numbered from 1', async ({
+  page,
+}) => {
+  await signInAsWearer(page);
+  await page.getByRole('button', { name: 'Contacts' }).click();
+  const list = page.getByRole('list', { name: 'Contacts' });
+  await expect(list.getByRole('listitem')).toHaveCount(2);
+  await expect(list.getByRole('listitem').first()).toContainText('1Anna Moreau');
+  await expect(list.getByRole('listitem').nth(1)).toContainText('2Harbour Care desk');
+});

@@ -36,7 +36,6 @@ export const placeholderRoutes = [
   'TroubleConnectRoute',
   'VoipCallRoute',
   'WearerCheckInAlarmRoute',
-  'WearerContactsRoute',
   'WearerEditBeaconRoute',
   'WearerEditGeofenceRoute',
   'WearerGeofenceWrapperRoute',

@@ -15,6 +15,7 @@ const WearerDashboardPage = lazy(() => import('@/features/wearer-app/wearer-dash
 const WearerSosAlertPage = lazy(() => import('@/features/wearer-app/wearer-sos-alert-page'));
 const WearerCheckInPage = lazy(() => import('@/features/wearer-app/wearer-check-in-page'));
 const WearerSettingPage = lazy(() => import('@/features/wearer-app/wearer-setting-page'));
+const WearerContactsPage = lazy(() => import('@/features/wearer-app/wearer-contacts-page'));
 
 export const wearerAppPages = {
   WearerReminderAlarmRoute: (route) => {
@@ -27,4 +28,5 @@ export const wearerAppPages = {
   WearerSosAlertRoute: () => createElement(WearerSosAlertPage),
   WearerCheckInRoute: () => createElement(WearerCheckInPage),
   WearerSettingRoute: () => createElement(WearerSettingPage),
+  WearerContactsRoute: () => createElement(WearerContactsPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
