@@ -1,29 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { expect, test, type BackEnd } from './fixtures';
+import { gatewayEvents, signInAsWearer } from './wearer-app-steps';
 
-const appOrigin = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
-
-interface GatewayEvent {
-  event: string;
-  details: Record<string, unknown>;
-}
-
-async function events(request: APIRequestContext, backEnd: BackEnd) {
-  const reply = await request.get(`${backEnd.url}/__test/gateway/events`, {
-    headers: { origin: appOrigin },
-  });
-  return ((await reply.json()) as { events: GatewayEvent[] }).events.filter(
+const events = async (request: APIRequestContext, backEnd: BackEnd) =>
+  (await gatewayEvents(request, backEnd)).filter(
     (e) => e.event.startsWith('CHECK') || e.event.startsWith('SOS'),
   );
-}
-
-async function signInAsWearer(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username / Email').fill('demo.wearer');
-  await page.getByLabel('Password', { exact: true }).fill('Tolvi-wearer-2026');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
-}
 
 test('a manual check-in sends CHECK-IN and marks the tile; check-out sends CHECK-OUT of its group', async ({
   page,

@@ -1,30 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type BackEnd } from './fixtures';
-
-const appOrigin = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
-
-interface GatewayEvent {
-  event: string;
-  details: Record<string, unknown>;
-}
-
-async function gatewayEvents(request: APIRequestContext, backEnd: BackEnd) {
-  const reply = await request.get(`${backEnd.url}/__test/gateway/events`, {
-    headers: { origin: appOrigin },
-  });
-  return ((await reply.json()) as { events: GatewayEvent[] }).events;
-}
+import { failGatewayEvent, gatewayEvents, signInAsWearer } from './wearer-app-steps';
 
 const sosEvents = async (request: APIRequestContext, backEnd: BackEnd) =>
   (await gatewayEvents(request, backEnd)).filter((e) => e.event.startsWith('SOS-'));
-
-async function signInAsWearer(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username / Email').fill('demo.wearer');
-  await page.getByLabel('Password', { exact: true }).fill('Tolvi-wearer-2026');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
-}
 
 /** Holds the SOS circle until the SOS page opens. */
 async function holdSos(page: Page): Promise<void> {
@@ -78,10 +57,7 @@ test('Cancel during the count-down sends nothing; a refused SOS-INIT offers Retr
   await page.waitForTimeout(8000);
   expect(await sosEvents(request, backEnd)).toHaveLength(0);
 
-  await request.post(`${backEnd.url}/__test/gateway/fail`, {
-    headers: { origin: appOrigin },
-    data: { event: 'SOS-INIT', status: 5, times: 1 },
-  });
+  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 5, times: 1 });
   await holdSos(page);
   await expect(page.getByText('SOS not sent')).toBeVisible({ timeout: 20_000 });
   expect(await sosEvents(request, backEnd)).toHaveLength(0);
