@@ -1014,6 +1014,7 @@ export const deTexts: LanguageTexts = {
   wearer_health_data_filter_without: 'Außerhalb der Parameter',
   wearer_health_data_print: 'Daten drucken',
   wearer_health_data_view_raw: 'Rohdaten ansehen',
+  wearer_health_data_menu: 'Weitere Optionen',
   wearer_health_filter_overall: 'Gesamt',
   wearer_health_parameter_button_clear: 'Alle Felder leeren',
   wearer_health_parameter_subtitle:

@@ -1017,6 +1017,7 @@ export const elTexts: LanguageTexts = {
   wearer_health_data_filter_without: 'Εκτός παραμέτρων',
   wearer_health_data_print: 'Εκτύπωση δεδομένων',
   wearer_health_data_view_raw: 'Προβολή ακατέργαστων δεδομένων',
+  wearer_health_data_menu: 'Περισσότερες επιλογές',
   wearer_health_filter_overall: 'Συνολικά',
   wearer_health_parameter_button_clear: 'Καθαρισμός όλων των πεδίων',
   wearer_health_parameter_subtitle:

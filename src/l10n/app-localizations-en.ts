@@ -1004,6 +1004,7 @@ export const enTexts: LanguageTexts = {
   wearer_health_data_filter_without: 'Outside parameters',
   wearer_health_data_print: 'Print Data',
   wearer_health_data_view_raw: 'View Raw Data',
+  wearer_health_data_menu: 'More options',
   wearer_health_filter_overall: 'Overall',
   wearer_health_parameter_button_clear: 'Clear All Fields',
   wearer_health_parameter_subtitle:

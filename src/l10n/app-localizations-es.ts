@@ -1010,6 +1010,7 @@ export const esTexts: LanguageTexts = {
   wearer_health_data_filter_without: 'Fuera de los parámetros',
   wearer_health_data_print: 'Imprimir datos',
   wearer_health_data_view_raw: 'Ver datos sin procesar',
+  wearer_health_data_menu: 'Más opciones',
   wearer_health_filter_overall: 'General',
   wearer_health_parameter_button_clear: 'Borrar todos los campos',
   wearer_health_parameter_subtitle:

@@ -1014,6 +1014,7 @@ export const frTexts: LanguageTexts = {
   wearer_health_data_filter_without: 'Hors paramètres',
   wearer_health_data_print: 'Imprimer les données',
   wearer_health_data_view_raw: 'Voir les données brutes',
+  wearer_health_data_menu: "Plus d'options",
   wearer_health_filter_overall: 'Global',
   wearer_health_parameter_button_clear: 'Effacer tous les champs',
   wearer_health_parameter_subtitle:

@@ -1010,6 +1010,7 @@ export const itTexts: LanguageTexts = {
   wearer_health_data_filter_without: 'Fuori parametri',
   wearer_health_data_print: 'Stampa dati',
   wearer_health_data_view_raw: 'Vedi dati grezzi',
+  wearer_health_data_menu: 'Altre opzioni',
   wearer_health_filter_overall: 'Complessivo',
   wearer_health_parameter_button_clear: 'Cancella tutti i campi',
   wearer_health_parameter_subtitle:

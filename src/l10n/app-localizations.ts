@@ -998,6 +998,8 @@ export interface AppLocalizations {
   /** {0} Data */
   readonly wearer_health_data_title: (measure: string) => string;
   readonly wearer_health_data_view_raw: string;
+  /** The name of the detail pages' menu button. */
+  readonly wearer_health_data_menu: string;
   readonly wearer_health_filter_overall: string;
   readonly wearer_health_filter_today: string;
   readonly wearer_health_parameter_button_clear: string;

@@ -22,7 +22,6 @@ export const placeholderRoutes = [
   'BeaconConfirmAddressRoute',
   'DeviceConfirmRoute',
   'GeofenceAreaRoute',
-  'HealthParameterRoute',
   'HomeAddressRoute',
   'HomeSetupFailedRoute',
   'HomeSetupRoute',
@@ -39,7 +38,6 @@ export const placeholderRoutes = [
   'WearerEditBeaconRoute',
   'WearerEditGeofenceRoute',
   'WearerGeofenceWrapperRoute',
-  'WearerHealthDataRoute',
   'WearerPairDeviceRoute',
 ] as const satisfies readonly RouteName[];
 

@@ -1,11 +1,18 @@
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
 import type { HealthType } from '@/network/model/event/health-type';
+import type { MDevice } from '@/network/model/device/m-device';
 import type { MHealthParameter } from '@/network/model/health/m-health-parameter';
+import {
+  MBloodPressureOrderBy,
+  MDateTimeOrderBy,
+  MHealthDataOrderBy,
+} from '@/network/model/health/order-by';
+import type { QualityOfLifeType } from '@/network/model/health/quality-of-life-type';
 import { createCubitContext, useCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { LoadNumbers } from './load-numbers';
-import type { MHealthDataSummary } from './m-health-data-summary';
+import type { HealthDataFilter, MHealthDataSummary } from './m-health-data-summary';
 import { WearerHealthDataState, type WearerHealthDataFields } from './wearer-health-data-state';
 
 export { SPO2_MIN, WearerHealthDataState } from './wearer-health-data-state';
@@ -21,6 +28,7 @@ type ListField =
 export class WearerHealthDataCubit extends XCubit<WearerHealthDataState> {
   readonly #domain: DomainManager;
   readonly #loads = new LoadNumbers();
+  #healthParamLoaded = false;
 
   constructor(
     readonly wearerId: string,
@@ -29,6 +37,11 @@ export class WearerHealthDataCubit extends XCubit<WearerHealthDataState> {
     super(new WearerHealthDataState());
     this.#domain = repositories;
     void this.getData();
+  }
+
+  /** Whether the thresholds came from the server (loaded or saved) at least once. */
+  get healthParamLoaded(): boolean {
+    return this.#healthParamLoaded;
   }
 
   /** The wearer's thresholds as last loaded or saved. */
@@ -99,7 +112,10 @@ export class WearerHealthDataCubit extends XCubit<WearerHealthDataState> {
     return this.#load(
       'healthParam',
       () => this.#domain.wearer.getWearerHealthParams(this.wearerId),
-      (healthParam) => ({ healthParam }),
+      (healthParam) => {
+        this.#healthParamLoaded = true;
+        return { healthParam };
+      },
     );
   }
 
@@ -139,11 +155,66 @@ export class WearerHealthDataCubit extends XCubit<WearerHealthDataState> {
 
   /** New thresholds (saved by the thresholds page): every view uses them without a reload. */
   onChangeHealthParameter(healthParam: MHealthParameter): void {
+    this.#healthParamLoaded = true;
     this.emit(this.state.copyWith({ healthParam }));
   }
 
   onChangeType(type: HealthType): void {
     this.emit(this.state.copyWith({ type }));
+  }
+
+  /** Opens or closes the list's filter section; closing clears both filter choices. */
+  onChangeEnableFilter(enableFilter: boolean): void {
+    this.emit(
+      this.state.copyWith(
+        enableFilter ? { enableFilter } : { enableFilter, healthDataFilter: [], qolTypeFilter: [] },
+      ),
+    );
+  }
+
+  /** A single choice: ticking the ticked option keeps it. */
+  onChangeHealthDataFilter(filter: HealthDataFilter): void {
+    this.emit(this.state.copyWith({ healthDataFilter: [filter] }));
+  }
+
+  /** Ticks or unticks one answer; several can be ticked together. */
+  onChangeQoLTypeFilter(answer: QualityOfLifeType): void {
+    const current = this.state.qolTypeFilter;
+    const qolTypeFilter = current.includes(answer)
+      ? current.filter((a) => a !== answer)
+      : [...current, answer];
+    this.emit(this.state.copyWith({ qolTypeFilter }));
+  }
+
+  /** The device whose readings the lists show; the empty device stands for all of them. */
+  onChangeDeviceFilter(deviceFilter: MDevice): void {
+    this.emit(this.state.copyWith({ deviceFilter }));
+  }
+
+  onChangedHealthDataOrderBy(healthDataOrderBy: MHealthDataOrderBy): void {
+    this.emit(this.state.copyWith({ healthDataOrderBy }));
+  }
+
+  onChangedBloodPressureOrderBy(bloodPressureOrderBy: MBloodPressureOrderBy): void {
+    this.emit(this.state.copyWith({ bloodPressureOrderBy }));
+  }
+
+  onChangedQoLOrderBy(qolOrderBy: MDateTimeOrderBy): void {
+    this.emit(this.state.copyWith({ qolOrderBy }));
+  }
+
+  /** Leaving the list: filters closed and cleared, orders back to latest; the device stays. */
+  onResetFilterAndSearch(): void {
+    this.emit(
+      this.state.copyWith({
+        enableFilter: false,
+        healthDataFilter: [],
+        qolTypeFilter: [],
+        healthDataOrderBy: MHealthDataOrderBy.latest,
+        bloodPressureOrderBy: MBloodPressureOrderBy.latest,
+        qolOrderBy: MDateTimeOrderBy.latest,
+      }),
+    );
   }
 }
 

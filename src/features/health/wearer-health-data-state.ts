@@ -19,8 +19,7 @@ import {
 import { QualityOfLifeType } from '@/network/model/health/quality-of-life-type';
 import { XCollection } from '@/utils/collection';
 import { roundHalfAwayFromZero, XHealthDataUtils } from '@/utils/health-data-utils';
-import type { HealthDataFilter } from './m-health-data-summary';
-import { MHealthDataSummary } from './m-health-data-summary';
+import { HealthDataFilter, MHealthDataSummary } from './m-health-data-summary';
 
 const sameList = (a: readonly unknown[], b: readonly unknown[]) => XCollection.compareTwoList(a, b);
 
@@ -166,6 +165,71 @@ export class WearerHealthDataState implements WearerHealthDataFields {
     return answered[0]?.copyWith({
       qolType: QualityOfLifeType.fromValue(roundHalfAwayFromZero(value)),
     });
+  }
+
+  #rows: readonly HealthData[] | undefined;
+
+  /** The complete list of the chosen measure, as loaded (newest first). */
+  dataOf(type: HealthType = this.type): readonly HealthData[] {
+    switch (type) {
+      case HealthType.heartRate:
+        return this.heartRateData;
+      case HealthType.step:
+        return this.stepData;
+      case HealthType.bloodPressure:
+        return this.bloodPressureData;
+      case HealthType.weight:
+        return this.weightData;
+      case HealthType.oximeter:
+        return this.oximeterData;
+      default:
+        return this.qoLData;
+    }
+  }
+
+  /**
+   * The rows of the reading list: the measure's readings kept by the answer or the within /
+   * outside choice, in the chosen order, then those of the chosen device. Worked out once per
+   * state (a state never changes), as a measure may hold a great many readings.
+   */
+  get dataFilter(): readonly HealthData[] {
+    this.#rows ??= this.#dataFilter();
+    return this.#rows;
+  }
+
+  #dataFilter(): HealthData[] {
+    let rows: HealthData[];
+    if (this.type === HealthType.qol) {
+      const answers = new Set(this.qolTypeFilter);
+      const kept =
+        answers.size === 0 ? this.qoLData : this.qoLData.filter((r) => answers.has(r.qolType));
+      rows = this.qolOrderBy.orderData(kept, (r) => r.time);
+    } else {
+      const choice = this.healthDataFilter[0];
+      const list = this.dataOf();
+      const kept =
+        choice === undefined
+          ? list
+          : list.filter((r) => this.withinLimit(r) === (choice === HealthDataFilter.within));
+      rows = this.#order(kept);
+    }
+    const imei = this.deviceFilter.imei;
+    return imei === '' ? rows : rows.filter((r) => r.imei === imei);
+  }
+
+  #order(list: readonly HealthData[]): HealthData[] {
+    switch (this.type) {
+      case HealthType.bloodPressure:
+        return this.bloodPressureOrderBy.orderData(list as readonly MBloodPressure[]);
+      case HealthType.heartRate:
+        return this.healthDataOrderBy.orderData(list as readonly MHeartRate[], (r) => r.pulse);
+      case HealthType.step:
+        return this.healthDataOrderBy.orderData(list as readonly MStep[], (r) => r.steps);
+      case HealthType.weight:
+        return this.healthDataOrderBy.orderData(list as readonly MWeight[], (r) => r.weight);
+      default:
+        return this.healthDataOrderBy.orderData(list as readonly MOximeter[], (r) => r.spo2);
+    }
   }
 
   /** Whether a reading lies within the wearer's thresholds (bounds inclusive). */

@@ -1,6 +1,6 @@
 import { createElement, lazy } from 'react';
 import type { PageBuilder } from '../router-view';
-import type { RouteName } from '../routes';
+import type { RouteName, WearerHealthDataRoute } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk (the charts
 // load with the first detail page, never with the first screen).
@@ -14,6 +14,10 @@ const WeightDetailPage = lazy(() => import('@/features/health/detail/weight-deta
 const QualityOfLifeDetailPage = lazy(
   () => import('@/features/health/qol/quality-of-life-detail-page'),
 );
+const WearerHealthDataPage = lazy(
+  () => import('@/features/health/readings/wearer-health-data-page'),
+);
+const HealthParameterPage = lazy(() => import('@/features/health/parameter/health-parameter-page'));
 
 export const healthPages = {
   HeartRateDetailRoute: () => createElement(HeartRateDetailPage),
@@ -22,4 +26,7 @@ export const healthPages = {
   StepsDetailRoute: () => createElement(StepsDetailPage),
   WeightDetailRoute: () => createElement(WeightDetailPage),
   QualityOfLifeDetailRoute: () => createElement(QualityOfLifeDetailPage),
+  WearerHealthDataRoute: (route) =>
+    createElement(WearerHealthDataPage, { route: route as WearerHealthDataRoute }),
+  HealthParameterRoute: () => createElement(HealthParameterPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;

@@ -37,6 +37,7 @@ import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { LinearPercentIndicator } from '@/widget/indicator/linear-percent-indicator';
 import type { ReactNode } from 'react';
 import { WearerChartDate } from '../chart/wearer-chart-date';
+import { HealthDataPopupMenu } from '../readings/health-data-popup-menu';
 import { SPO2_MIN, useWearerHealthDataCubit } from '../wearer-health-data-cubit';
 import { SummaryWidget, twoLines } from '../summary-widget';
 import type { HealthDetailCubit } from './health-detail-cubit';
@@ -429,7 +430,9 @@ export function HealthDetailPage<T extends HealthData>({
     view.type === HealthType.step ? (state as unknown as HealthDetailState<MStep>) : null;
 
   return (
-    <XBaseScaffold appBar={<XAppBar title={view.title(s)} />}>
+    <XBaseScaffold
+      appBar={<XAppBar title={view.title(s)} actions={<HealthDataPopupMenu type={view.type} />} />}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {steps ? <StepsProgress today={steps.todayData.steps} target={params.steps} /> : null}
         <WearerChartDate

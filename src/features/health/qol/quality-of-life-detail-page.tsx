@@ -17,6 +17,7 @@ import type { ReactNode } from 'react';
 import { WearerChartDate } from '../chart/wearer-chart-date';
 import { SummaryRow } from '../detail/health-detail-page';
 import { twoLines } from '../summary-widget';
+import { HealthDataPopupMenu } from '../readings/health-data-popup-menu';
 import { useWearerHealthDataCubit } from '../wearer-health-data-cubit';
 import { QOL_STACK, QualityOfLifeBloc, type QualityOfLifeState } from './quality-of-life-bloc';
 
@@ -137,7 +138,14 @@ export default function QualityOfLifeDetailPage(): ReactNode {
   useHandleErrorToast(state.handle);
 
   return (
-    <XBaseScaffold appBar={<XAppBar title={s.device_quality_life_title} />}>
+    <XBaseScaffold
+      appBar={
+        <XAppBar
+          title={s.device_quality_life_title}
+          actions={<HealthDataPopupMenu type={HealthType.qol} />}
+        />
+      }
+    >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <WearerChartDate
           type={HealthType.qol}

@@ -1,0 +1,341 @@
+import { useEventViewContext } from '@/features/event/widgets/event-view-context';
+import { EventDeviceDropDown } from '@/features/event/widgets/event-device-drop-down';
+import { XEventUtils } from '@/features/event/utils/x-event-utils';
+import { useFillHeight } from '@/features/event/widgets/use-fill-height';
+import { useS } from '@/l10n/localization-scope';
+import { HealthType } from '@/network/model/event/health-type';
+import type { HealthData } from '@/network/model/health/health-data';
+import {
+  MBloodPressureOrderBy,
+  MDateTimeOrderBy,
+  MHealthDataOrderBy,
+} from '@/network/model/health/order-by';
+import { QualityOfLifeType } from '@/network/model/health/quality-of-life-type';
+import { useCubitState } from '@/packages/cubit-react';
+import type { WearerHealthDataRoute } from '@/router/routes';
+import { ColorExtension } from '@/utils/extension/color-extension';
+import { MCheckBox } from '@/widget/button/buttons';
+import { usePopGuard } from '@/widget/frame/page-route';
+import { XAppBar } from '@/widget/frame/x-app-bar';
+import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
+import { FilterItem, SearchFilterSection } from '@/widget/list/sections';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { HealthDataFilter } from '../m-health-data-summary';
+import {
+  SPO2_MIN,
+  useWearerHealthDataCubit,
+  type WearerHealthDataCubit,
+  type WearerHealthDataState,
+} from '../wearer-health-data-cubit';
+import { generatePdfFile } from './health-export';
+import { ANSWER_COLORS, HealthDataItem, stripColor } from './health-data-item';
+import { newestFirst } from './health-data-popup-menu';
+
+const ANSWER_ROWS = [
+  QualityOfLifeType.help,
+  QualityOfLifeType.upset,
+  QualityOfLifeType.bad,
+  QualityOfLifeType.good,
+  QualityOfLifeType.great,
+];
+
+/** The order drop-down of the measure: its options, current choice and change. */
+function OrderSection({
+  cubit,
+  state,
+  extra,
+  filterContent,
+}: {
+  cubit: WearerHealthDataCubit;
+  state: WearerHealthDataState;
+  extra: ReactNode;
+  filterContent: ReactNode;
+}): ReactNode {
+  const s = useS();
+  const common = {
+    filter: state.enableFilter,
+    onFilter: () => cubit.onChangeEnableFilter(!state.enableFilter),
+    filterLabel: s.common_filter,
+    onExport: () => void generatePdfFile(state.type, newestFirst(state.dataOf())),
+    exportLabel: s.common_export,
+    extra,
+    filterContent,
+  };
+  if (state.type === HealthType.qol) {
+    return (
+      <SearchFilterSection
+        {...common}
+        selectedOrder={state.qolOrderBy}
+        orderItems={MDateTimeOrderBy.values}
+        labelOf={(order) => order.getTitle(s)}
+        onChanged={(order) => cubit.onChangedQoLOrderBy(order)}
+      />
+    );
+  }
+  if (state.type === HealthType.bloodPressure) {
+    return (
+      <SearchFilterSection
+        {...common}
+        selectedOrder={state.bloodPressureOrderBy}
+        orderItems={MBloodPressureOrderBy.values}
+        labelOf={(order) => order.getTitle(s)}
+        onChanged={(order) => cubit.onChangedBloodPressureOrderBy(order)}
+      />
+    );
+  }
+  return (
+    <SearchFilterSection
+      {...common}
+      selectedOrder={state.healthDataOrderBy}
+      orderItems={MHealthDataOrderBy.values}
+      labelOf={(order) => order.getTitle(s)}
+      onChanged={(order) => cubit.onChangedHealthDataOrderBy(order)}
+    />
+  );
+}
+
+/** The within / outside choice, or the answers for quality of life. */
+function HealthDataFilterWidget({
+  cubit,
+  state,
+}: {
+  cubit: WearerHealthDataCubit;
+  state: WearerHealthDataState;
+}): ReactNode {
+  const s = useS();
+  if (state.type !== HealthType.qol) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+        {HealthDataFilter.values.map((option) => {
+          const label =
+            option === HealthDataFilter.within
+              ? s.wearer_health_data_filter_within
+              : s.wearer_health_data_filter_without;
+          return (
+            <FilterItem
+              key={option.name}
+              label={label}
+              height={56}
+              checked={state.healthDataFilter.includes(option)}
+              onTap={() => cubit.onChangeHealthDataFilter(option)}
+            >
+              <span>{label}</span>
+            </FilterItem>
+          );
+        })}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {ANSWER_ROWS.map((answer) => {
+          const label = answer.getContentFilter(s);
+          const checked = state.qolTypeFilter.includes(answer);
+          return (
+            <div
+              key={answer.name}
+              role="checkbox"
+              aria-checked={checked}
+              aria-label={label}
+              tabIndex={0}
+              onClick={() => cubit.onChangeQoLTypeFilter(answer)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') cubit.onChangeQoLTypeFilter(answer);
+              }}
+              style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
+            >
+              <MCheckBox checked={checked} size={24} />
+              <span style={{ color: ColorExtension.toCss(ANSWER_COLORS.get(answer) ?? 0) }}>
+                {label}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+      <FilterItem
+        label={s.qol_no_answers}
+        height={56}
+        checked={state.qolTypeFilter.includes(QualityOfLifeType.noAnswers)}
+        onTap={() => cubit.onChangeQoLTypeFilter(QualityOfLifeType.noAnswers)}
+      >
+        <span>{s.qol_no_answers}</span>
+      </FilterItem>
+    </div>
+  );
+}
+
+/** The wearer's thresholds of the measure, along the bottom. */
+function HealthDataSummaryWidget({ state }: { state: WearerHealthDataState }): ReactNode {
+  const s = useS();
+  const p = state.healthParam;
+  const min = s.common_min.toUpperCase();
+  const max = s.common_max.toUpperCase();
+  const columns: [string, string][] = (() => {
+    switch (state.type) {
+      case HealthType.heartRate:
+        return [
+          [min, p.heartMinText()],
+          [max, p.heartMaxText()],
+        ];
+      case HealthType.step:
+        return [[s.common_target, p.stepsText()]];
+      case HealthType.bloodPressure:
+        return [
+          [min, p.bloodMinString],
+          [max, p.bloodMaxString],
+        ];
+      case HealthType.weight:
+        return [
+          [min, p.weightMinText()],
+          [max, p.weightMaxText()],
+        ];
+      case HealthType.oximeter:
+        return [[min, String(SPO2_MIN)]];
+      default:
+        return [];
+    }
+  })();
+  return (
+    <div
+      role="group"
+      aria-label={s.wearer_health_data_title(state.type.getName(s))}
+      style={{
+        borderTop: `2px solid ${ColorExtension.toCss(stripColor(state.type))}`,
+        display: 'flex',
+        justifyContent: 'center',
+        gap: '20vw',
+        padding: '8px 0 16px',
+        minHeight: 24,
+      }}
+    >
+      {columns.map(([title, value]) => (
+        <div key={title} style={{ textAlign: 'center' }}>
+          <div style={{ fontWeight: 700 }}>{title}</div>
+          <div>{value}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function HealthRows({
+  rows,
+  state,
+  label,
+}: {
+  rows: readonly HealthData[];
+  state: WearerHealthDataState;
+  label: string;
+}): ReactNode {
+  const s = useS();
+  const context = useEventViewContext();
+  const scroll = useRef<HTMLDivElement>(null);
+  const height = useFillHeight(scroll);
+  // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroll.current,
+    estimateSize: () => 64,
+    overscan: 8,
+    getItemKey: (index) => rows[index]?.id ?? index,
+  });
+  if (rows.length === 0) {
+    return (
+      <p style={{ textAlign: 'center', fontWeight: 700, fontSize: 33, marginTop: 48, flex: 1 }}>
+        {s.common_no_data}
+      </p>
+    );
+  }
+  return (
+    <div ref={scroll} style={{ height: height ?? 400, overflowY: 'auto', padding: '0 12px' }}>
+      <ul
+        aria-label={label}
+        style={{
+          position: 'relative',
+          height: virtual.getTotalSize(),
+          margin: 0,
+          padding: 0,
+          listStyle: 'none',
+        }}
+      >
+        {virtual.getVirtualItems().map((item) => {
+          const reading = rows[item.index];
+          if (!reading) return null;
+          return (
+            <li
+              key={item.key}
+              data-index={item.index}
+              ref={virtual.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+                padding: '2px 0',
+                boxSizing: 'border-box',
+              }}
+            >
+              <HealthDataItem
+                reading={reading}
+                within={state.withinLimit(reading)}
+                showDevice
+                context={context}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+/** Every reading of one measure, with the filter and order section and the threshold strip. */
+export default function WearerHealthDataPage({
+  route,
+}: {
+  route: WearerHealthDataRoute;
+}): ReactNode {
+  const s = useS();
+  const cubit = useWearerHealthDataCubit();
+  const type = route.args.type;
+  useEffect(() => cubit.onChangeType(type), [cubit, type]);
+  usePopGuard(() => {
+    cubit.onResetFilterAndSearch();
+    return true;
+  });
+  const current = useCubitState(cubit);
+  // Until the type is set, show this page's measure rather than the tab's last one.
+  const state = current.type === type ? current : current.copyWith({ type });
+  const context = useEventViewContext();
+  const title = s.wearer_health_data_title(type.getName(s));
+  return (
+    <XBaseScaffold appBar={<XAppBar title={title} />}>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ padding: '0 12px' }}>
+          <OrderSection
+            cubit={cubit}
+            state={state}
+            extra={
+              XEventUtils.isMultipleDevices(context) ? (
+                <EventDeviceDropDown
+                  context={context}
+                  value={state.deviceFilter}
+                  onChanged={(device) => cubit.onChangeDeviceFilter(device)}
+                />
+              ) : undefined
+            }
+            filterContent={<HealthDataFilterWidget cubit={cubit} state={state} />}
+          />
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <HealthRows rows={state.dataFilter} state={state} label={title} />
+        </div>
+        <HealthDataSummaryWidget state={state} />
+      </div>
+    </XBaseScaffold>
+  );
+}
