@@ -867,6 +867,9 @@ export interface AppLocalizations {
   readonly wearer_beacon_type_ble: string;
   readonly wearer_beacon_type_wifi: string;
   readonly wearer_beacon_type_wifi_ssid: string;
+  readonly wearer_sos_not_sent: string;
+  readonly wearer_sos_hold_hint: string;
+  readonly wearer_sos_counting: string;
   readonly wearer_check_in_start_btn: string;
   readonly wearer_check_in_subtitle: string;
   readonly wearer_check_in_time_10_mins: string;

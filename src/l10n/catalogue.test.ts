@@ -104,6 +104,9 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'voip_call_hang_up',
   'voip_call_speaker',
   'voip_call_microphone',
+  'wearer_sos_not_sent',
+  'wearer_sos_hold_hint',
+  'wearer_sos_counting',
   'wearer_health_data_menu',
 ];
 

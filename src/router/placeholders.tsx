@@ -31,13 +31,7 @@ export const placeholderRoutes = [
   'PDFRoute',
   'TroubleConnectRoute',
   'WearerCheckInAlarmRoute',
-  'WearerCheckInRoute',
-  'WearerContactsRoute',
-  'WearerDashboardRoute',
-  'WearerDashboardWrapperRoute',
   'WearerPairDeviceRoute',
-  'WearerSettingRoute',
-  'WearerSosAlertRoute',
 ] as const satisfies readonly RouteName[];
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];

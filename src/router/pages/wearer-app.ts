@@ -8,6 +8,14 @@ const WearerReminderAlarmPage = lazy(
   () => import('@/features/wearer-app/wearer-reminder-alarm-page'),
 );
 const WearerRemindersPage = lazy(() => import('@/features/wearer-app/wearer-reminders-page'));
+const WearerDashboardWrapperPage = lazy(
+  () => import('@/features/wearer-app/wearer-dashboard-wrapper-page'),
+);
+const WearerDashboardPage = lazy(() => import('@/features/wearer-app/wearer-dashboard-page'));
+const WearerSosAlertPage = lazy(() => import('@/features/wearer-app/wearer-sos-alert-page'));
+const WearerCheckInPage = lazy(() => import('@/features/wearer-app/wearer-check-in-page'));
+const WearerSettingPage = lazy(() => import('@/features/wearer-app/wearer-setting-page'));
+const WearerContactsPage = lazy(() => import('@/features/wearer-app/wearer-contacts-page'));
 
 export const wearerAppPages = {
   WearerReminderAlarmRoute: (route) => {
@@ -15,4 +23,10 @@ export const wearerAppPages = {
     return createElement(WearerReminderAlarmPage, { key: args.key, item: args.item });
   },
   WearerRemindersRoute: () => createElement(WearerRemindersPage),
+  WearerDashboardWrapperRoute: () => createElement(WearerDashboardWrapperPage),
+  WearerDashboardRoute: () => createElement(WearerDashboardPage),
+  WearerSosAlertRoute: () => createElement(WearerSosAlertPage),
+  WearerCheckInRoute: () => createElement(WearerCheckInPage),
+  WearerSettingRoute: () => createElement(WearerSettingPage),
+  WearerContactsRoute: () => createElement(WearerContactsPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;

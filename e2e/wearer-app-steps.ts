@@ -1,0 +1,41 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { BackEnd } from './fixtures';
+
+const appOrigin = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
+
+export interface GatewayEvent {
+  event: string;
+  details: Record<string, unknown>;
+}
+
+/** The events the dev gateway accepted, in order. */
+export async function gatewayEvents(
+  request: APIRequestContext,
+  backEnd: BackEnd,
+): Promise<GatewayEvent[]> {
+  const reply = await request.get(`${backEnd.url}/__test/gateway/events`, {
+    headers: { origin: appOrigin },
+  });
+  return ((await reply.json()) as { events: GatewayEvent[] }).events;
+}
+
+/** Scripts the gateway's answer to one event. */
+export async function failGatewayEvent(
+  request: APIRequestContext,
+  backEnd: BackEnd,
+  answer: { event: string; status?: number; times?: number },
+): Promise<void> {
+  await request.post(`${backEnd.url}/__test/gateway/fail`, {
+    headers: { origin: appOrigin },
+    data: answer,
+  });
+}
+
+/** Signs in as the wearer-app account and passes the home set-up to its dashboard. */
+export async function signInAsWearer(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Username / Email').fill('demo.wearer');
+  await page.getByLabel('Password', { exact: true }).fill('Tolvi-wearer-2026');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+}

@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { CubitProvider, useOwnedCubit } from '@/packages/cubit-react';
+import { XCoordinator } from '@/router/coordinator';
+import { NestedRouter } from '@/router/router-view';
+import { UserPrefs } from '@/services/user-prefs';
+import { WearerCheckInCubit, WearerCheckInCubitContext } from './wearer-check-in-cubit';
+import { useWearerSettingCubit } from './wearer-setting-cubit';
+
+/**
+ * The root of wearer-app mode: its routes with the running check-in, and the sign-in page
+ * once the user signs out.
+ */
+export default function WearerDashboardWrapperPage() {
+  const setting = useWearerSettingCubit();
+  const checkIn = useOwnedCubit(
+    () => new WearerCheckInCubit({ graceMinutes: () => setting.state.sosCheckoutDelay.number }),
+  );
+  useEffect(() => checkIn.resume(), [checkIn]);
+  useEffect(() => UserPrefs.onSignedOut(() => XCoordinator.showLogin()), []);
+  return (
+    <CubitProvider context={WearerCheckInCubitContext} value={checkIn}>
+      <NestedRouter />
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,100 @@
+import { useEffect } from 'react';
+import { MTheme } from '@/config/themes/m-theme';
+import { useMTheme } from '@/config/themes/apply-theme';
+import { useS } from '@/l10n/localization-scope';
+import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { usePageRoute } from '@/widget/frame/page-route';
+import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
+import { useWearerSettingCubit } from './wearer-setting-cubit';
+import { WearerSosAlertCubit } from './wearer-sos-alert-cubit';
+
+const buttonStyle = {
+  minWidth: 160,
+  padding: '12px 24px',
+  borderRadius: 24,
+  border: '2px solid #ffffff',
+  background: 'transparent',
+  color: '#ffffff',
+  fontSize: 18,
+  fontWeight: 700,
+} as const;
+
+/** The red count-down before a manual SOS; Cancel at any time, Retry after a refused event. */
+export default function WearerSosAlertPage() {
+  const s = useS();
+  const route = usePageRoute();
+  const dark = useMTheme() === MTheme.dark;
+  const setting = useWearerSettingCubit();
+  const cubit = useOwnedCubit(
+    () =>
+      new WearerSosAlertCubit({
+        confirmationSeconds: setting.state.sosConfirmation.number,
+        close: () => void route?.maybePop(),
+      }),
+  );
+  useEffect(() => cubit.onStartConfirmSosManualTimer(), [cubit]);
+  const state = useCubitState(cubit);
+  const red = dark ? '#970c0d' : '#ff1c1c';
+  return (
+    <main
+      role="alertdialog"
+      aria-label="SOS"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 32,
+        background: red,
+        color: '#ffffff',
+      }}
+    >
+      {state.handle.isLoading ? (
+        <MLoadingFullScreen visible backgroundColor={red} />
+      ) : (
+        <>
+          <div
+            role="timer"
+            aria-label={s.wearer_sos_counting}
+            style={{
+              width: 200,
+              height: 200,
+              borderRadius: '50%',
+              background: '#ffffff',
+              color: red,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 130,
+              fontWeight: 700,
+            }}
+          >
+            {state.currentCountDown}
+          </div>
+          {state.refused !== 'none' && (
+            <p role="alert" style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>
+              {s.wearer_sos_not_sent}
+            </p>
+          )}
+          <div style={{ display: 'flex', gap: 16 }}>
+            {state.refused !== 'none' && (
+              <button type="button" style={buttonStyle} onClick={() => void cubit.onRetry()}>
+                {s.common_retry}
+              </button>
+            )}
+            {/* A fixed text: the wearer must find it in any language. */}
+            <button
+              type="button"
+              style={buttonStyle}
+              onClick={() => cubit.onCancelConfirmSosManualTimer()}
+            >
+              Cancel
+            </button>
+          </div>
+        </>
+      )}
+    </main>
+  );
+}
