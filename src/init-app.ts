@@ -10,6 +10,7 @@ import { MessageCubit } from './features/message/message-cubit';
 import { SettingCubit } from './features/setting/setting-cubit';
 import { SipCubit } from './features/voip/sip-cubit';
 import { createSipCubit } from './features/voip/sip-dependencies';
+import { installCheckInBackgroundWork } from './features/wearer-app/check-in-background';
 import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
 import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
@@ -89,7 +90,7 @@ function installLazyPushHooks(): void {
 
 /** Start-up steps whose owners are features (push messaging, the background task). */
 export const startupHooks = {
-  initializeWorkScheduler: (): Promise<void> => Promise.resolve(),
+  initializeWorkScheduler: (): Promise<void> => installCheckInBackgroundWork(),
   startPushMessaging: async (): Promise<void> => {
     installLazyPushHooks();
     const { installPushMessaging } = await loadPushMessaging();
