@@ -108,6 +108,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_sos_hold_hint',
   'wearer_sos_counting',
   'wearer_health_data_menu',
+  'wearer_pair_sample_notice',
 ];
 
 /** Messages the app added to the catalogue's 33 (each feature lists its own here). */

@@ -30,8 +30,6 @@ export const placeholderRoutes = [
   'HomeSetupWrapperView',
   'PDFRoute',
   'TroubleConnectRoute',
-  'WearerCheckInAlarmRoute',
-  'WearerPairDeviceRoute',
 ] as const satisfies readonly RouteName[];
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];
