@@ -136,6 +136,34 @@ test('a periodic check-in raises its alarm each interval: OK sends ACK true and 
   expect(new Set(sent.map((e) => e.details.groupid)).size).toBe(1);
 });
 
+test('sign-out cancels the check-in’s background task and forgets the check-in', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  await page.getByRole('button', { name: 'Check In' }).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByText(/Checked In: /)).toBeVisible();
+  const stored = () => page.evaluate(() => localStorage.getItem('tolvi.background-work'));
+  expect(await stored()).toContain('manualCheckOut-');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('dialog', { name: 'Logout' })
+    .getByRole('button', { name: 'Yes, Logout' })
+    .click();
+  await expect(page.getByLabel('Username / Email')).toBeVisible();
+  expect(await stored()).toBeNull();
+  // Signing in again (the home set-up is not offered a second time) finds no check-in.
+  await page.getByLabel('Username / Email').fill('demo.wearer');
+  await page.getByLabel('Password', { exact: true }).fill('Tolvi-wearer-2026');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Check In', exact: true })).toBeVisible();
+  expect(await names(request, backEnd)).toEqual(['CHECK-IN']);
+});
+
 test('the pairing tile walks the labelled sample: weight scale paired, a 70.0 kg reading, OK back home', async ({
   page,
   backEnd,

@@ -1,7 +1,7 @@
 import { useS } from '@/l10n/localization-scope';
 import { usePageRoute } from '@/widget/frame/page-route';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
-import { AckOrCancelSlider } from './ack-or-cancel-slider';
+import { AckOrCancelSlider, alarmPageStyle } from './ack-or-cancel-slider';
 import { useWearerCheckInCubit } from './wearer-check-in-cubit';
 
 /**
@@ -22,13 +22,7 @@ export default function WearerCheckInAlarmPage() {
       role="alertdialog"
       aria-label={s.wearer_check_in_type_period_title}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: '48px 24px',
-        gap: 24,
+        ...alarmPageStyle,
         background: '#fdafaf',
         color: '#242582',
       }}
