@@ -10,7 +10,6 @@ import { MessageCubit } from './features/message/message-cubit';
 import { SettingCubit } from './features/setting/setting-cubit';
 import { SipCubit } from './features/voip/sip-cubit';
 import { createSipCubit } from './features/voip/sip-dependencies';
-import { installCheckInBackgroundWork } from './features/wearer-app/check-in-background';
 import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
 import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
@@ -90,7 +89,13 @@ function installLazyPushHooks(): void {
 
 /** Start-up steps whose owners are features (push messaging, the background task). */
 export const startupHooks = {
-  initializeWorkScheduler: (): Promise<void> => installCheckInBackgroundWork(),
+  // The check-in's scheduler layer loads beside the first screen; nothing waits for it.
+  initializeWorkScheduler: (): Promise<void> => {
+    import('./features/wearer-app/check-in-background')
+      .then(({ installCheckInBackgroundWork }) => installCheckInBackgroundWork())
+      .catch((error: unknown) => xLog.e('the background work scheduler failed to start', error));
+    return Promise.resolve();
+  },
   startPushMessaging: async (): Promise<void> => {
     installLazyPushHooks();
     const { installPushMessaging } = await loadPushMessaging();

@@ -7,9 +7,8 @@ import type {
 } from '../../model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerAppEventType } from '../../model/wearer-app-gateway/m-wearer-app-event-type';
 import { MWearerConfigData } from '../../model/wearer-app-gateway/m-wearer-config-data';
-import { DeviceType } from '../../model/wearer-app-gateway/health-device-type';
-import { MBloodPressure, MWeight, type HealthData } from '../../model/health/health-data';
-import { MockConstants } from '../common/mock-constants';
+import type { DeviceType } from '../../model/wearer-app-gateway/health-device-type';
+import type { HealthData } from '../../model/health/health-data';
 import { XWearerAppHttp } from '../common/xwearer-app-http';
 import { XResult } from '../common/x-result';
 import type { WearerAppRepository } from './wearer-app-repository';
@@ -58,29 +57,12 @@ export class WearerAppRepositoryImpl implements WearerAppRepository {
     }
   }
 
+  // The pairing samples load with their first use, not with the app.
   async getDevicePaired(): Promise<XResult<string>> {
-    await MockConstants.futureDelayed;
-    return XResult.ok(SAMPLE_DEVICE_ID);
+    return (await import('./wearer-app-samples')).getDevicePaired();
   }
 
   async getMeasurement(deviceId: string, deviceType: DeviceType): Promise<XResult<HealthData>> {
-    const id = textHash(crypto.randomUUID());
-    const time = new Date(this.clock());
-    const reading =
-      deviceType === DeviceType.weightScale
-        ? new MWeight(id, time, deviceId, 70.0)
-        : new MBloodPressure(id, time, deviceId, 140, 80, 60, false);
-    await MockConstants.futureDelayed;
-    return XResult.ok(reading);
+    return (await import('./wearer-app-samples')).getMeasurement(deviceId, deviceType, this.clock);
   }
-}
-
-/** The device id of the sample pairing. */
-export const SAMPLE_DEVICE_ID = 'abcd';
-
-/** A 31-bit hash of a text (the id of a sample reading). */
-function textHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash & 0x7fffffff;
 }
