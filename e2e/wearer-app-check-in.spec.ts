@@ -136,6 +136,31 @@ test('a periodic check-in raises its alarm each interval: OK sends ACK true and 
   expect(new Set(sent.map((e) => e.details.groupid)).size).toBe(1);
 });
 
+test('a task that fell due while no page was open runs when the app is opened again', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signInAsWearer(page);
+  await page.getByRole('button', { name: 'Check In' }).click();
+  await pick(page, 'Check Out Time', '10 mins');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByText(/Checked In: /)).toBeVisible();
+  // As if the phone had been off past deadline and grace: the stored task is overdue.
+  await page.evaluate(() => {
+    const key = 'tolvi.background-work';
+    const tasks = JSON.parse(localStorage.getItem(key) ?? '[]') as { due: number }[];
+    localStorage.setItem(key, JSON.stringify(tasks.map((t) => ({ ...t, due: Date.now() - 1000 }))));
+  });
+  await page.reload();
+  await expect
+    .poll(() => names(request, backEnd), { timeout: 60_000 })
+    .toEqual(['CHECK-IN', 'SOS-INIT', 'SOS-FINAL']);
+  const [checkIn, , final] = await events(request, backEnd);
+  expect(final!.details.groupid).toBe(checkIn!.details.groupid);
+});
+
 test('sign-out cancels the check-in’s background task and forgets the check-in', async ({
   page,
   backEnd,
