@@ -41,7 +41,7 @@ function wearerDetail(id: string): DashboardWrapperRoute {
 
 /** A fresh start (the reload) that opens what was kept, as the landing page does. */
 function reloaded(home = 'DashboardWrapperRoute'): RootRouter | undefined {
-  const route = takeSavedLocation(home);
+  const route = takeSavedLocation(home, () => true);
   if (!route) return undefined;
   const root = startedRoot();
   void root.pushAndClear(route);
@@ -68,7 +68,7 @@ describe('the location kept for a reload', () => {
     const detail = again.deepestEntry()!.owner.host!;
     expect((detail.route.args as WearerDetailWrapperRouteArgs).id).toBe('7');
     // Taken once: a second start-up opens the plain home screen.
-    expect(takeSavedLocation('DashboardWrapperRoute')).toBeUndefined();
+    expect(takeSavedLocation('DashboardWrapperRoute', () => true)).toBeUndefined();
   });
 
   it('stops before a page whose record holds more than plain values', () => {
@@ -79,6 +79,14 @@ describe('the location kept for a reload', () => {
     expect(root.currentPath).toBe('/dashboard/wearer-flow/wearer-detail/wearer-edit-beacon');
     saveLocation(root);
     expect(reloaded()!.currentPath).toBe('/dashboard/wearer-flow/wearer-detail');
+  });
+
+  it('opens nothing on a new visit of the address, and forgets what was kept', () => {
+    const root = startedRoot();
+    void root.pushAndClear(wearerDetail('7'));
+    saveLocation(root);
+    expect(takeSavedLocation('DashboardWrapperRoute', () => false)).toBeUndefined();
+    expect(takeSavedLocation('DashboardWrapperRoute', () => true)).toBeUndefined();
   });
 
   it('is forgotten at the sign-in page and left alone by the landing page', () => {
@@ -122,6 +130,6 @@ describe('the location kept for a reload', () => {
     ],
   ])('opens nothing kept for %s', (_, text, home) => {
     sessionStorage.setItem('x.resumeLocation', text);
-    expect(takeSavedLocation(home)).toBeUndefined();
+    expect(takeSavedLocation(home, () => true)).toBeUndefined();
   });
 });

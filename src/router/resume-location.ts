@@ -159,8 +159,21 @@ export function saveLocation(root: RouterNode): void {
   }
 }
 
-/** The kept home location as a route value, once; undefined when none can be shown. */
-export function takeSavedLocation(homeName: string): PageRouteInfo | undefined {
+/** Whether this page load is a reload of the page (not a new visit of the address). */
+function isReload(): boolean {
+  if (typeof performance === 'undefined' || !performance.getEntriesByType) return false;
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type === 'reload';
+}
+
+/**
+ * The kept home location as a route value, once, when this page load is a reload (a new visit
+ * of the address starts at the home screen); undefined when none can be shown.
+ */
+export function takeSavedLocation(
+  homeName: string,
+  reloaded: () => boolean = isReload,
+): PageRouteInfo | undefined {
   const store = storage();
   let text: string | null;
   try {
@@ -169,7 +182,7 @@ export function takeSavedLocation(homeName: string): PageRouteInfo | undefined {
   } catch {
     return undefined;
   }
-  if (!text) return undefined;
+  if (!text || !reloaded()) return undefined;
   let value: unknown;
   try {
     value = JSON.parse(text);
