@@ -214,7 +214,10 @@ export class WebLocalNotifications implements LocalNotificationPort {
     this.#onTap = onTap;
     return Promise.resolve();
   }
+  /** A notification of an id already shown takes its place, as on the phone. */
   show(notification: LocalNotification): Promise<void> {
+    const index = this.shown.findIndex((n) => n.id === notification.id);
+    if (index >= 0) this.shown.splice(index, 1);
     this.shown.push(notification);
     this.#changed();
     return Promise.resolve();
