@@ -199,6 +199,20 @@ describe('WearerCheckInCubit: manual check-out', () => {
     expect(UserPrefs.getWearerCheckInTag()).toBeUndefined();
   });
 
+  it('offline: "NO INTERNET" shown, the running check-in, its tag and task kept', async () => {
+    const cubit = holder();
+    await cubit.onStartCheckIn();
+    const tag = UserPrefs.getWearerCheckInTag();
+    backend.connectivity.set(false);
+    await cubit.onStartCheckIn();
+    expect(cubit.state.handle.message).toBe('NO INTERNET');
+    await cubit.onCheckOut();
+    expect(cubit.state.checkInEvent.isRunning).toBe(true);
+    expect(UserPrefs.getWearerCheckInTag()).toBe(tag);
+    expect(scheduler.calls).toEqual([`oneOff ${tag} +5400s`]);
+    backend.connectivity.set(true);
+  });
+
   it('creation marks a restored check-in over on the deadline alone (grace not counted)', async () => {
     const cubit = holder();
     cubit.onChangeManualCheckOutTime('in10Mins');
