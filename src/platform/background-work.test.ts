@@ -89,6 +89,16 @@ describe('WebBackgroundWork', () => {
     expect(runs).toEqual(['y@61']);
   });
 
+  it('a periodic run that asks for a retry gets it beside its next interval', async () => {
+    const work = scheduler();
+    answer = (name) => runs.length > 1 || name !== 'p';
+    await work.registerPeriodicTask({ ...task('p', 10), frequency: 100 });
+    await vi.advanceTimersByTimeAsync(115_000);
+    expect(runs).toEqual(['p@10', 'p@11', 'p@110']);
+    await work.cancelByTag('p');
+    expect(work.pending()).toEqual([]);
+  });
+
   it('a page loaded later runs what fell due meanwhile; two tabs never run one occurrence', async () => {
     const first = scheduler();
     await first.registerPeriodicTask({ ...task('p', 100), frequency: 100 });
