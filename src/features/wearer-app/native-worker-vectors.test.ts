@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { signWearerAppEvent } from '@/network/data/wearer-app/wearer-app-signature';
 import { MLocation } from '@/network/model/location/m-location';
+import { MWifi } from '@/network/model/location/m-wifi';
 import { makeSOSPair } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
@@ -22,6 +23,7 @@ interface Case {
   batteryLevel: number;
   isCharging: boolean;
   fix?: { latitude: number; longitude: number; hpe: number };
+  wifis?: { ssid: string; channel: number; strength: number; mac: string }[];
 }
 
 const cases: Case[] = [
@@ -44,12 +46,29 @@ const cases: Case[] = [
     batteryLevel: 42.5,
     isCharging: true,
   },
+  {
+    appId: 'demo-wearer-phone',
+    appToken: 'dev-app-token-wearer',
+    groupid: '1800000000000-dev-app-token-wearer',
+    happened: 1800000030000,
+    ts: 1800000030001,
+    batteryLevel: 7,
+    isCharging: false,
+    fix: { latitude: 51.5007, longitude: -0.1246, hpe: 35.5 },
+    wifis: [
+      { ssid: 'Home "5G"', channel: 36, strength: -48, mac: 'aa:bb:cc:dd:ee:01' },
+      { ssid: 'Café', channel: 6, strength: -71, mac: 'aa:bb:cc:dd:ee:02' },
+    ],
+  },
 ];
 
 function vectors() {
   return {
     vectors: cases.flatMap((c) => {
-      const location = new MWearerLocation(c.fix ? MLocation.fromJson(c.fix) : undefined);
+      const location = new MWearerLocation(
+        c.fix ? MLocation.fromJson(c.fix) : undefined,
+        (c.wifis ?? []).map((w) => new MWifi(w.ssid, w.channel, w.strength, w.mac)),
+      );
       const pair = makeSOSPair(
         { batteryLevel: c.batteryLevel, isCharging: c.isCharging, location },
         c.groupid,

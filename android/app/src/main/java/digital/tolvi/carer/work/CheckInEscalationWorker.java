@@ -9,6 +9,8 @@ import android.content.IntentFilter;
 import android.content.pm.PackageManager;
 import android.location.Location;
 import android.location.LocationManager;
+import android.net.wifi.ScanResult;
+import android.net.wifi.WifiManager;
 import android.os.BatteryManager;
 import android.os.Build;
 import android.util.Log;
@@ -24,13 +26,18 @@ import java.net.HttpURLConnection;
 import java.net.URL;
 import java.net.URLEncoder;
 import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
+import java.util.List;
 import java.util.Map;
+import org.json.JSONArray;
 import org.json.JSONObject;
 
 /**
  * One run of a check-in task, with or without the web view: warns the wearer, gives them 20
  * seconds, and unless they reacted raises the SOS of the check-in (SOS-INIT, then SOS-FINAL of
  * the same group). The running check-in comes from what the web app handed over (`WorkerStore`).
+ * The reading is the battery, the last known position and the last Wi-Fi scan: mobile cells
+ * and Bluetooth devices are not read here.
  * A failed send asks the scheduler for a retry (at most three, with a growing delay); after an
  * accepted SOS-INIT a retry sends the SOS-FINAL alone.
  */
@@ -113,6 +120,17 @@ public class CheckInEscalationWorker extends Worker {
             if (reading.latitude != null) record.put("latitude", reading.latitude);
             if (reading.longitude != null) record.put("longitude", reading.longitude);
             if (reading.hpe != null) record.put("hpe", reading.hpe);
+            JSONArray wifis = new JSONArray();
+            for (WearerGatewayEvents.Wifi wifi : reading.wifis) {
+                wifis.put(
+                    new JSONObject()
+                        .put("ssid", wifi.ssid)
+                        .put("channel", wifi.channel)
+                        .put("strength", wifi.strength)
+                        .put("mac", wifi.mac)
+                );
+            }
+            record.put("wifis", wifis);
             store.put(PENDING_PREFIX + taskName, record.toString());
         }
         String finalDetails = WearerGatewayEvents.sosDetails("SOS-FINAL", System.currentTimeMillis(), reading, group);
@@ -174,7 +192,31 @@ public class CheckInEscalationWorker extends Worker {
         return out.toByteArray();
     }
 
-    /** Battery and the last known position; Bluetooth and the location service are left as they are. */
+    /** The access points of the phone's last Wi-Fi scan (no new scan is started). */
+    private List<WearerGatewayEvents.Wifi> lastWifiScan() {
+        List<WearerGatewayEvents.Wifi> wifis = new ArrayList<>();
+        if (!granted(Manifest.permission.ACCESS_FINE_LOCATION)) return wifis;
+        WifiManager manager = (WifiManager) getApplicationContext().getSystemService(Context.WIFI_SERVICE);
+        if (manager == null) return wifis;
+        try {
+            for (ScanResult result : manager.getScanResults()) {
+                String ssid = result.SSID == null ? "" : result.SSID;
+                String mac = result.BSSID == null ? "" : result.BSSID;
+                if (ssid.isEmpty() || mac.isEmpty()) continue;
+                wifis.add(
+                    new WearerGatewayEvents.Wifi(ssid, WearerGatewayEvents.channelOf(result.frequency), result.level, mac)
+                );
+            }
+        } catch (SecurityException ignored) {
+            // No scan results for the app.
+        }
+        return wifis;
+    }
+
+    /**
+     * Battery, the last known position and the last Wi-Fi scan; Bluetooth and the location
+     * service are left as they are.
+     */
     private WearerGatewayEvents.Reading readPhone() {
         Context context = getApplicationContext();
         Intent battery = context.registerReceiver(null, new IntentFilter(Intent.ACTION_BATTERY_CHANGED));
@@ -202,24 +244,41 @@ public class CheckInEscalationWorker extends Worker {
                 }
             }
         }
+        List<WearerGatewayEvents.Wifi> wifis = lastWifiScan();
         return best == null
-            ? new WearerGatewayEvents.Reading(level, charging, null, null, null)
+            ? new WearerGatewayEvents.Reading(level, charging, null, null, null, wifis)
             : new WearerGatewayEvents.Reading(
                   level,
                   charging,
                   best.getLatitude(),
                   best.getLongitude(),
-                  best.hasAccuracy() ? (double) best.getAccuracy() : 0.0
+                  best.hasAccuracy() ? (double) best.getAccuracy() : 0.0,
+                  wifis
               );
     }
 
     private static WearerGatewayEvents.Reading readingOf(JSONObject record) {
+        List<WearerGatewayEvents.Wifi> wifis = new ArrayList<>();
+        JSONArray list = record.optJSONArray("wifis");
+        for (int i = 0; list != null && i < list.length(); i++) {
+            JSONObject wifi = list.optJSONObject(i);
+            if (wifi == null) continue;
+            wifis.add(
+                new WearerGatewayEvents.Wifi(
+                    wifi.optString("ssid", ""),
+                    wifi.optInt("channel", 0),
+                    wifi.optInt("strength", 0),
+                    wifi.optString("mac", "")
+                )
+            );
+        }
         return new WearerGatewayEvents.Reading(
             record.optDouble("batteryLevel", 0),
             record.optBoolean("isCharging", false),
             record.has("latitude") ? record.optDouble("latitude") : null,
             record.has("longitude") ? record.optDouble("longitude") : null,
-            record.has("hpe") ? record.optDouble("hpe") : null
+            record.has("hpe") ? record.optDouble("hpe") : null,
+            wifis
         );
     }
 

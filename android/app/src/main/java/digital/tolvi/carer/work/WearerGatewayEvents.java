@@ -3,7 +3,10 @@ package digital.tolvi.carer.work;
 import java.nio.charset.StandardCharsets;
 import java.security.MessageDigest;
 import java.security.NoSuchAlgorithmException;
+import java.util.ArrayList;
+import java.util.Collections;
 import java.util.LinkedHashMap;
+import java.util.List;
 import java.util.Locale;
 import java.util.Map;
 
@@ -16,6 +19,26 @@ public final class WearerGatewayEvents {
 
     private WearerGatewayEvents() {}
 
+    /** The most entries of a list one report sends, as the web app cuts them. */
+    static final int LIST_LIMIT = 50;
+
+    /** One Wi-Fi access point of the last scan. */
+    public static final class Wifi {
+
+        public final String ssid;
+        public final int channel;
+        /** dBm. */
+        public final int strength;
+        public final String mac;
+
+        public Wifi(String ssid, int channel, int strength, String mac) {
+            this.ssid = ssid;
+            this.channel = channel;
+            this.strength = strength;
+            this.mac = mac;
+        }
+    }
+
     /** One reading of the phone for the SOS pair. */
     public static final class Reading {
 
@@ -25,13 +48,26 @@ public final class WearerGatewayEvents {
         public final Double latitude;
         public final Double longitude;
         public final Double hpe;
+        public final List<Wifi> wifis;
 
         public Reading(double batteryLevel, boolean isCharging, Double latitude, Double longitude, Double hpe) {
+            this(batteryLevel, isCharging, latitude, longitude, hpe, Collections.emptyList());
+        }
+
+        public Reading(
+            double batteryLevel,
+            boolean isCharging,
+            Double latitude,
+            Double longitude,
+            Double hpe,
+            List<Wifi> wifis
+        ) {
             this.batteryLevel = batteryLevel;
             this.isCharging = isCharging;
             this.latitude = latitude;
             this.longitude = longitude;
             this.hpe = hpe;
+            this.wifis = Collections.unmodifiableList(new ArrayList<>(wifis));
         }
 
         boolean hasFix() {
@@ -39,9 +75,18 @@ public final class WearerGatewayEvents {
         }
     }
 
+    /** The channel of a frequency in MHz; 0 outside the 2.4, 5 and 6 GHz bands. */
+    public static int channelOf(int f) {
+        if (f >= 2412 && f <= 2472) return (int) Math.round((f - 2407) / 5.0);
+        if (f >= 2473 && f <= 2484) return 14;
+        if (f >= 5180 && f <= 5825) return (int) Math.round((f - 5000) / 5.0);
+        if (f >= 5925 && f <= 7125) return (int) Math.round(Math.abs((f - 5950) / 5.0));
+        return 0;
+    }
+
     /**
      * The "event_details" of SOS-INIT (never the position fix) or SOS-FINAL (the fix when there
-     * is one), reason "CHECK-IN", keys in wire order.
+     * is one), reason "CHECK-IN", keys in wire order; the Wi-Fi networks in both.
      */
     public static String sosDetails(String event, long happened, Reading reading, String groupid) {
         StringBuilder out = new StringBuilder(160);
@@ -51,11 +96,29 @@ public final class WearerGatewayEvents {
         out.append(",\"is_charging\":").append(reading.isCharging);
         out.append(",\"groupid\":").append(quote(groupid));
         out.append(",\"reason\":\"CHECK-IN\"");
-        if ("SOS-FINAL".equals(event) && reading.hasFix()) {
-            out.append(",\"location\":{\"gps\":{\"latitude\":").append(real(reading.latitude));
-            out.append(",\"longitude\":").append(real(reading.longitude));
-            out.append(",\"hpe\":").append(real(reading.hpe == null ? 0 : reading.hpe));
-            out.append("}}");
+        boolean gps = "SOS-FINAL".equals(event) && reading.hasFix();
+        if (gps || !reading.wifis.isEmpty()) {
+            out.append(",\"location\":{");
+            if (gps) {
+                out.append("\"gps\":{\"latitude\":").append(real(reading.latitude));
+                out.append(",\"longitude\":").append(real(reading.longitude));
+                out.append(",\"hpe\":").append(real(reading.hpe == null ? 0 : reading.hpe));
+                out.append('}');
+            }
+            if (!reading.wifis.isEmpty()) {
+                out.append(gps ? "," : "").append("\"wifis\":[");
+                int count = Math.min(reading.wifis.size(), LIST_LIMIT);
+                for (int i = 0; i < count; i++) {
+                    Wifi wifi = reading.wifis.get(i);
+                    if (i > 0) out.append(',');
+                    out.append("{\"ssid\":").append(quote(wifi.ssid));
+                    out.append(",\"channel\":").append(wifi.channel);
+                    out.append(",\"strength\":").append(wifi.strength);
+                    out.append(",\"MAC\":").append(quote(wifi.mac)).append('}');
+                }
+                out.append(']');
+            }
+            out.append('}');
         }
         return out.append('}').toString();
     }

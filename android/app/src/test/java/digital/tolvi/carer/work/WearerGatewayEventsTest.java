@@ -4,7 +4,9 @@ import static org.junit.Assert.assertEquals;
 
 import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
 import java.util.Iterator;
+import java.util.List;
 import java.util.Map;
 import org.json.JSONArray;
 import org.json.JSONObject;
@@ -29,12 +31,26 @@ public class WearerGatewayEventsTest {
             JSONObject vector = list.getJSONObject(i);
             JSONObject input = vector.getJSONObject("input");
             JSONObject fix = input.optJSONObject("fix");
+            List<WearerGatewayEvents.Wifi> wifis = new ArrayList<>();
+            JSONArray points = input.optJSONArray("wifis");
+            for (int j = 0; points != null && j < points.length(); j++) {
+                JSONObject point = points.getJSONObject(j);
+                wifis.add(
+                    new WearerGatewayEvents.Wifi(
+                        point.getString("ssid"),
+                        point.getInt("channel"),
+                        point.getInt("strength"),
+                        point.getString("mac")
+                    )
+                );
+            }
             WearerGatewayEvents.Reading reading = new WearerGatewayEvents.Reading(
                 input.getDouble("batteryLevel"),
                 input.getBoolean("isCharging"),
                 fix == null ? null : fix.getDouble("latitude"),
                 fix == null ? null : fix.getDouble("longitude"),
-                fix == null ? null : fix.getDouble("hpe")
+                fix == null ? null : fix.getDouble("hpe"),
+                wifis
             );
             String event = input.getString("event");
             String details = WearerGatewayEvents.sosDetails(
@@ -55,6 +71,15 @@ public class WearerGatewayEventsTest {
             assertEquals(vector.getString("token"), params.get("token"));
             assertEquals(Long.toString(input.getLong("ts")), params.get("ts"));
         }
+    }
+
+    @Test
+    public void channelsFollowTheWebApp() {
+        assertEquals(1, WearerGatewayEvents.channelOf(2412));
+        assertEquals(14, WearerGatewayEvents.channelOf(2484));
+        assertEquals(36, WearerGatewayEvents.channelOf(5180));
+        assertEquals(1, WearerGatewayEvents.channelOf(5955));
+        assertEquals(0, WearerGatewayEvents.channelOf(900));
     }
 
     @Test
