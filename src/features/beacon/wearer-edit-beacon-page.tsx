@@ -1,5 +1,6 @@
 import { useS } from '@/l10n/localization-scope';
 import { BeaconType } from '@/network/model/beacon/beacon-type';
+import { useSaveSuccessToast } from '@/mixin/save-success-toast';
 import { useCubitSelector, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
 import type { WearerEditBeaconRouteArgs } from '@/router/route-args';
 import { SelectTypeWidget } from '@/widget/button/switches';
@@ -30,6 +31,7 @@ export default function WearerEditBeaconPage({
   );
   const form = useCubitState(cubit);
   const loading = useCubitSelector(beacons, (state) => state.handle.isLoading);
+  useSaveSuccessToast(beacons, cubit.isEdit, s.beacon);
   const address = usePointAddress(form.latitude, form.longitude);
   const types = BeaconType.values;
   const macLabel =
