@@ -74,15 +74,9 @@ export class WearerBeaconCubit extends LoadedListBloc<WearerBeaconState> {
   };
 
   onAddBeacon(beacon: MBeacon): Promise<boolean> {
-    return this.onAddBeacons([beacon]);
-  }
-
-  /** Adds several beacons in one save (the networks an event saw). */
-  onAddBeacons(beacons: readonly MBeacon[]): Promise<boolean> {
     if (this.refusedUnloaded()) return Promise.resolve(false);
-    const added = beacons.map((beacon) => beacon.copyWith({ id: MBeacon.newId() }));
-    const next = [...this.state.beacons, ...added];
-    return this.track(this.onAdd(next.pop()!, this.#save, next, (list) => this.#accept(list)));
+    const added = beacon.copyWith({ id: MBeacon.newId() });
+    return this.track(this.onAdd(added, this.#save, this.state.beacons, this.#accept));
   }
 
   onEditBeacon(beacon: MBeacon): Promise<boolean> {
