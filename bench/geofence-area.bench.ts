@@ -16,6 +16,7 @@ function median(values: number[]): number {
 function area(size: number): GeofenceAreaCubit {
   return new GeofenceAreaCubit(
     Array.from({ length: size }, (_, i) => new MGeofenceLocation(i / size, i / size)),
+    { onChangeRegion: () => undefined },
   );
 }
 
