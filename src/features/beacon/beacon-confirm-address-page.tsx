@@ -45,7 +45,7 @@ export default function BeaconConfirmAddressPage({
         <div style={{ flex: 1, minHeight: 240 }}>
           <DragLocationWidget
             position={{ latitude, longitude }}
-            title={s.confirm_location}
+            title={s.beacon}
             height="100%"
             onChanged={(point) => cubit.onChangedLocation(point.latitude, point.longitude)}
           />
