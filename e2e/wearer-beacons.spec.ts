@@ -110,10 +110,12 @@ test.describe("a wearer's beacons", () => {
     await expect(page.getByRole('heading', { name: 'SOS Activation' })).toBeVisible();
     const saves = (await backEnd.log()).filter((e) => e.method === 'SetWearerNearbyBeacons');
     expect(saves).toHaveLength(2);
-    const sent = (saves[1]!.data as { nearby_beacons: Record<string, unknown>[] }).nearby_beacons;
+    type Wire = { name: string; MAC: string; type: string; latitude: number };
+    const [atEvent, sent] = saves.map(
+      (entry) => (entry.data as { nearby_beacons: Wire[] }).nearby_beacons,
+    ) as [Wire[], Wire[]];
     expect(sent.map((b) => b.name)).toEqual(['Kitchen', 'HomeNet', 'Cafe Wifi']);
     expect(sent[2]).toMatchObject({ MAC: 'a4:c1:38:00:00:05', type: 'wifi' });
-    const atEvent = (saves[0]!.data as { nearby_beacons: { latitude: number }[] }).nearby_beacons;
     expect(atEvent.map((b) => b.name)).toEqual(['Kitchen', 'HomeNet', 'Cafe Wifi']);
     // North of the event's position: the tapped point.
     expect(sent[2]!.latitude).toBeGreaterThan(atEvent[2]!.latitude);
