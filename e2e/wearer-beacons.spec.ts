@@ -42,6 +42,7 @@ test.describe("a wearer's beacons", () => {
     await expect(latitude).not.toHaveValue(before);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
 
+    await expect(page.getByText('New Beacon Added!')).toBeVisible();
     const list = page.getByRole('list', { name: 'BEACONS' });
     const row = list.getByRole('listitem').filter({ hasText: 'Hall' });
     await expect(row.getByText('MAC: 11:22:33:44:55:66')).toBeVisible();
@@ -58,6 +59,7 @@ test.describe("a wearer's beacons", () => {
     await row.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(list.getByText('Hall')).toHaveCount(0);
+    await expect(page.getByText('Beacon Deleted!')).toBeVisible();
     await expect.poll(() => savedNames(backEnd)).toHaveLength(2);
     expect((await savedNames(backEnd))[1]).toEqual(['Kitchen', 'HomeNet']);
   });

@@ -71,6 +71,7 @@ test.describe("a wearer's geofences", () => {
     await expect(page.getByRole('button', { name: 'Edit Area' })).toBeVisible();
     await page.getByRole('button', { name: 'Add', exact: true }).click();
 
+    await expect(page.getByText('New Geofence Added!')).toBeVisible();
     const list = page.getByRole('list', { name: 'GEOFENCES' });
     await expect(list.getByText('Park')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add Geofence' })).toHaveCount(0);
@@ -88,6 +89,7 @@ test.describe("a wearer's geofences", () => {
 
     await swipeAndDelete(page, 'Park');
     await expect(list.getByText('Park')).toHaveCount(0);
+    await expect(page.getByText('Geofence Deleted!')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add Geofence' })).toBeVisible();
     await page.reload();
     await openGeofences(page);
