@@ -40,6 +40,14 @@ test.describe("a wearer's beacons", () => {
     const box = (await map.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2 + 50, box.y + box.height / 2 + 40);
     await expect(latitude).not.toHaveValue(before);
+    // The map's address search moves the point to the place found.
+    await page.getByRole('searchbox', { name: 'Search' }).fill('care plaza');
+    await page.keyboard.press('Enter');
+    await page
+      .getByRole('button', { name: '1 Care Plaza, Parramatta NSW 2150, Australia' })
+      .click();
+    await expect(latitude).toHaveValue('-33.8151');
+    await expect(page.getByLabel('Longitude')).toHaveValue('151.0011');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
 
     await expect(page.getByText('New Beacon Added!')).toBeVisible();

@@ -1,7 +1,8 @@
 import { XLocationService } from '@/services/x-location-service';
 import type { XMapController } from '@/widget/map/map-controller';
 import { XBaseMap } from '@/widget/map/base-map';
-import type { XLatLng } from '@/widget/map/map-types';
+import type { XResult } from '@/network/data/common/x-result';
+import type { XGeocodeResult, XLatLng } from '@/widget/map/map-types';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** The phone's position for the my-location button; none when it cannot be had. */
@@ -23,14 +24,15 @@ export function DragLocationWidget({
   title,
   onChanged,
   zoom = 15,
-  showSearch = false,
+  searchAddress,
   height = 280,
 }: {
   position: XLatLng;
   title: string;
   onChanged: (point: XLatLng) => void;
   zoom?: number;
-  showSearch?: boolean;
+  /** The address search; the map shows its search bar only with one. */
+  searchAddress?: (text: string) => Promise<XResult<XGeocodeResult>>;
   height?: number | string;
 }): ReactNode {
   const [camera] = useState(() => ({ target: position, zoom }));
@@ -51,7 +53,8 @@ export function DragLocationWidget({
         markers={[{ id: 'point', position, title }]}
         showLocationButton
         getCurrentLocation={phonePosition}
-        showSearch={showSearch}
+        showSearch={searchAddress !== undefined}
+        searchAddress={searchAddress}
         onMoveToLocation={onChanged}
         onMapCreated={(created) => {
           controller.current = created;

@@ -81,6 +81,7 @@ export default function WearerEditBeaconPage({
           position={{ latitude: form.latitude, longitude: form.longitude }}
           title={s.beacon}
           onChanged={(point) => cubit.onChangePosition(point.latitude, point.longitude)}
+          searchAddress={(text) => cubit.searchAddress(text)}
         />
       </div>
     </ScaffoldAddEdit>
