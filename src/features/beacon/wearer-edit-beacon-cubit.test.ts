@@ -1,11 +1,8 @@
 import { S } from '@/l10n/s';
 import { BeaconType } from '@/network/model/beacon/beacon-type';
 import { MBeacon } from '@/network/model/beacon/m-beacon';
-import { setupDevBackend } from '@/test/dev-backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WearerEditBeaconCubit } from './wearer-edit-beacon-cubit';
-
-const backend = setupDevBackend();
 
 beforeAll(() => S.setCurrent('en'));
 afterAll(() => S.setCurrent('en', false));
@@ -55,18 +52,5 @@ describe('WearerEditBeaconCubit', () => {
     cubit.onChangePosition(3, 4);
     expect(await cubit.onSave()).toBe(true);
     expect(edited.map((b) => [b.id, b.latitude])).toEqual([['x', 3]]);
-  });
-});
-
-describe('the map address search', () => {
-  it.each([
-    ['care plaza', '1 Care Plaza, Parramatta NSW 2150, Australia'],
-    ['nowhere at all', undefined],
-  ])('%j finds %j', async (text, address) => {
-    await backend.signIn();
-    const result = await form().cubit.searchAddress(text);
-    expect(result.data?.address).toBe(address);
-    expect(result.error === undefined).toBe(address !== undefined);
-    if (address) expect(result.data!.latitude).toBeLessThan(-33);
   });
 });

@@ -1,13 +1,9 @@
 import { defaultPosition } from '@/config/reference/default-position';
-import { S } from '@/l10n/s';
-import { XResult } from '@/network/data/common/x-result';
-import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { MDefaultForm } from '@/network/model/common/form/forms';
 import { MBeacon } from '@/network/model/beacon/m-beacon';
 import { BeaconType } from '@/network/model/beacon/beacon-type';
 import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
-import type { XGeocodeResult } from '@/widget/map/map-types';
 
 export class WearerEditBeaconState {
   constructor(
@@ -69,7 +65,6 @@ export class WearerEditBeaconCubit extends XCubit<WearerEditBeaconState> {
     readonly beacon: MBeacon | undefined,
     private readonly onAdd: Save,
     private readonly onEdit: Save,
-    private readonly repositories: DomainManager = domain,
   ) {
     const start = beacon ?? startPosition();
     super(
@@ -102,20 +97,6 @@ export class WearerEditBeaconCubit extends XCubit<WearerEditBeaconState> {
   /** A tap or drag on the map sets both coordinates. */
   onChangePosition(latitude: number, longitude: number): void {
     this.emit(this.state.copyWith({ latitude, longitude }));
-  }
-
-  /** The map's address search: the server's first match; no address found is an error. */
-  async searchAddress(text: string): Promise<XResult<XGeocodeResult>> {
-    const result = await this.repositories.utils.searchAddressByText(text);
-    const found = result.data;
-    if (result.error !== undefined || !found || found.address === '') {
-      return new XResult<XGeocodeResult>(undefined, result.error ?? S.text.common_no_data);
-    }
-    return new XResult({
-      address: found.address,
-      latitude: found.latitude,
-      longitude: found.longitude,
-    });
   }
 
   async onSave(): Promise<boolean> {

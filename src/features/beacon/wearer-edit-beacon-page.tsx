@@ -3,6 +3,7 @@ import { BeaconType } from '@/network/model/beacon/beacon-type';
 import { useSaveSuccessToast } from '@/mixin/save-success-toast';
 import { useCubitSelector, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
 import type { WearerEditBeaconRouteArgs } from '@/router/route-args';
+import { XLocationService } from '@/services/x-location-service';
 import { SelectTypeWidget } from '@/widget/button/switches';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
@@ -81,7 +82,7 @@ export default function WearerEditBeaconPage({
           position={{ latitude: form.latitude, longitude: form.longitude }}
           title={s.beacon}
           onChanged={(point) => cubit.onChangePosition(point.latitude, point.longitude)}
-          searchAddress={(text) => cubit.searchAddress(text)}
+          searchAddress={(text) => XLocationService.instance.searchAddress(text)}
         />
       </div>
     </ScaffoldAddEdit>

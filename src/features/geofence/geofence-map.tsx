@@ -1,5 +1,6 @@
 import { useS } from '@/l10n/localization-scope';
 import { MapUtils } from '@/features/map/map-utils';
+import { XLocationService } from '@/services/x-location-service';
 import type { XMapController } from '@/widget/map/map-controller';
 import { XBaseMap } from '@/widget/map/base-map';
 import type { XLatLng, XMapMarker, XMapPolygon } from '@/widget/map/map-types';
@@ -93,6 +94,8 @@ export function GeofenceMap({
       markers={markers}
       polygons={polygons}
       showLocationButton
+      showSearch
+      searchAddress={(text) => XLocationService.instance.searchAddress(text)}
       onMapCreated={onCreated}
       onTap={status === GeofenceMapStatus.drag ? onAddVertex : undefined}
     />
