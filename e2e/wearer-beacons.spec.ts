@@ -139,5 +139,6 @@ test.describe("a wearer's beacons", () => {
       .getByRole('listitem')
       .filter({ hasText: 'Cafe Wifi' });
     await expect(row.getByText('MAC: a4:c1:38:00:00:05')).toBeVisible();
+    await page.screenshot({ path: 'test-results/wearer-beacons.png' });
   });
 });
