@@ -49,6 +49,8 @@ export const XPermission = {
   },
 
   getCameraPermission: () => ask('camera'),
+  /** Opens the application's page of the system settings; false when it could not. */
+  openAppSettings: () => adapter.openAppSettings(),
   getLocationPermission: () => ask('location'),
   getAudioPermission: () => ask('microphone'),
   getPhonePermission: () => ask('phone'),

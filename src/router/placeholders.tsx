@@ -20,7 +20,6 @@ import type { RouteName } from './routes';
  */
 export const placeholderRoutes = [
   'BeaconConfirmAddressRoute',
-  'DeviceConfirmRoute',
   'HomeAddressRoute',
   'HomeSetupFailedRoute',
   'HomeSetupRoute',
@@ -28,8 +27,6 @@ export const placeholderRoutes = [
   'HomeSetupWaitingRoute',
   'HomeSetupWifiListRoute',
   'HomeSetupWrapperView',
-  'PDFRoute',
-  'TroubleConnectRoute',
   'WearerCheckInAlarmRoute',
   'WearerPairDeviceRoute',
 ] as const satisfies readonly RouteName[];
