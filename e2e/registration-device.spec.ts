@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { chromiumPath } from '../playwright.config';
 import { reopenDevices } from './device-steps';
 import { expect, test } from './fixtures';
 import {
@@ -14,6 +16,52 @@ import {
   STOCK_IMEI,
   startAddingDevice,
 } from './registration-steps';
+
+// The phone's camera is Chromium's fake one: a moving picture without any code in it.
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+});
+
+const back = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
+
+test('two minutes without a reading open the help page, whose guides show in the app', async ({
+  page,
+  backEnd,
+}) => {
+  await page.clock.install();
+  await registerAccount(page);
+  await expect(page.getByRole('heading', { name: 'Connect Device' })).toBeVisible();
+  await page.clock.fastForward('01:50');
+  await expect(page.getByRole('heading', { name: 'Having trouble connecting?' })).toHaveCount(0);
+  await page.clock.fastForward('00:11');
+  await expect(page.getByRole('heading', { name: 'Having trouble connecting?' })).toBeVisible();
+
+  // A reply that is not the document (a captive portal's page) shows the error with Retry.
+  await backEnd.control('guide', { next: 'html' });
+  await button(page, 'How can I tell?').click();
+  await expect(page.getByText(/The guide could not be loaded/)).toBeVisible();
+  await button(page, 'Retry').click();
+  await expect(
+    page.getByRole('img', { name: /Is your watch on the mobile network\?/ }),
+  ).toBeVisible();
+  await back(page);
+  await button(page, 'How can I reboot?').click();
+  await expect(page.getByRole('img', { name: /Switching your watch off and on/ })).toBeVisible();
+  await back(page);
+
+  // Back on the scanner, the count-down starts again from two minutes.
+  await back(page);
+  await expect(page.getByRole('heading', { name: 'Connect Device' })).toBeVisible();
+  await page.clock.fastForward('01:50');
+  await expect(page.getByRole('heading', { name: 'Having trouble connecting?' })).toHaveCount(0);
+  await page.clock.fastForward('00:11');
+  await expect(page.getByRole('heading', { name: 'Having trouble connecting?' })).toBeVisible();
+});
 
 test('a newcomer identifies the device by IMEI, sets up the wearer and two SOS contacts', async ({
   page,
@@ -103,15 +151,20 @@ test('demo.carer adds a device with its new wearer after signing in again', asyn
   await button(page, 'Done').click();
   await expect(page.getByText(/The device registration has been completed/)).toBeVisible();
   await button(page, 'Back to the App').click();
+  // The open lists show the new device and wearer at once, without reloading the app.
   await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
-  // The dashboard's lists are loaded again after the commit.
-  await expect
-    .poll(async () =>
-      (await backEnd.methods()).slice((await backEnd.methods()).indexOf('CommitSession')),
-    )
-    .toContain('GetWearers');
-  await reopenDevices(page);
   await expect(page.getByRole('button', { name: 'Second Watch', exact: true })).toBeVisible();
+  const afterCommit = await backEnd.methods();
+  expect(afterCommit.slice(afterCommit.indexOf('CommitSession'))).toEqual(
+    expect.arrayContaining(['GetWearers', 'GetOwnAccountDevices']),
+  );
+  await page
+    .getByRole('navigation', { name: 'Bottom navigation' })
+    .getByRole('button', { name: /Wearers/ })
+    .click();
+  await expect(
+    page.getByRole('list', { name: 'Wearers' }).getByRole('button', { name: 'Alma Newcomer' }),
+  ).toBeVisible();
 
   const log = (await backEnd.methods()).filter((m) => /^EU_|Session$/.test(m));
   expect(log.slice(-4)).toEqual([
