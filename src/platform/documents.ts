@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { decodeBase64, encodeBase64 } from '../utils/base64';
 import { isNative } from './native';
 
 /** Documents the app keeps for itself (the downloaded help guides), by file name. */
@@ -11,29 +12,13 @@ export interface DocumentsAdapter {
 
 const FOLDER = 'guides';
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** The phone: the app's private data folder. */
 const nativeDocuments: DocumentsAdapter = {
   async write(name, bytes) {
     const path = `${FOLDER}/${name}`;
     await Filesystem.writeFile({
       path,
-      data: toBase64(bytes),
+      data: encodeBase64(bytes),
       directory: Directory.Data,
       recursive: true,
     });
@@ -41,7 +26,7 @@ const nativeDocuments: DocumentsAdapter = {
   },
   async read(path) {
     const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return typeof data === 'string' ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
   },
 };
 

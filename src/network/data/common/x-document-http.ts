@@ -1,6 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { isAllowedServerAddress } from '@/config/build-flags';
 import { isNative } from '@/platform/native';
+import { decodeBase64 } from '@/utils/base64';
 import { currentTransport } from './xbase-http';
 
 /** A whole document fetched with one GET. */
@@ -17,13 +18,6 @@ export interface XDocumentLimits {
 
 export const DOCUMENT_LIMITS: XDocumentLimits = { totalMs: 30_000, maxBytes: 20 * 1024 * 1024 };
 
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 async function nativeGet(url: string, limits: XDocumentLimits): Promise<XDocumentReply> {
   const reply = await CapacitorHttp.request({
     url,
@@ -34,7 +28,7 @@ async function nativeGet(url: string, limits: XDocumentLimits): Promise<XDocumen
   });
   const data: unknown = reply.data;
   const bytes =
-    typeof data === 'string' ? fromBase64(data) : new TextEncoder().encode(JSON.stringify(data));
+    typeof data === 'string' ? decodeBase64(data) : new TextEncoder().encode(JSON.stringify(data));
   if (bytes.byteLength > limits.maxBytes) throw new Error('the document is too large');
   return { status: reply.status, bytes };
 }
