@@ -1,4 +1,5 @@
 import { XPermission } from '@/dialog/permission';
+import { S } from '@/l10n/s';
 import { XCubit } from '@/packages/custom-cubit';
 import type { QrScannerView, QrScanResult } from '@/platform/qr-scanner';
 import { xLog } from '@/utils/x-log';
@@ -120,7 +121,7 @@ export class ScanQrCodeCubit extends XCubit<ScanQrCodeState> {
 
   /** The permission view's button: the application's page of the system settings. */
   async openSettings(): Promise<void> {
-    this.#settingsOpened = await XPermission.openAppSettings();
+    this.#settingsOpened = await XPermission.openAppSettings(S.text.permission_camera_title);
   }
 
   /** The app came back to the foreground. */
