@@ -53,12 +53,8 @@ export class PDFCubit extends XCubit<PDFState> {
       this.emit(this.state.copyWith({ handle: XHandle.error(file.error) }));
       return;
     }
-    const bytes = await this.repository().readGuide(file.data);
-    this.emit(
-      bytes.data
-        ? new PDFState({ path: file.data.path, document: bytes.data, handle: XHandle.success() })
-        : this.state.copyWith({ handle: XHandle.error(bytes.error) }),
-    );
+    const { path, bytes } = file.data;
+    this.emit(new PDFState({ path, document: bytes, handle: XHandle.success() }));
   }
 
   /** The viewer could not read the document it was given. */

@@ -39,16 +39,7 @@ export class GuideRepositoryImpl implements GuideRepository {
       if (!isPdf(reply.bytes)) throw new Error('the reply is not a PDF document');
       const name = guideFileName(link);
       const path = await documents.adapter.write(name, reply.bytes);
-      return XResult.ok({ path, name });
-    } catch (error) {
-      xLog.e(GUIDE_ERROR, error);
-      return XResult.fail(GUIDE_ERROR);
-    }
-  }
-
-  async readGuide(file: XGuideFile): Promise<XResult<Uint8Array>> {
-    try {
-      return XResult.ok(await documents.adapter.read(file.path));
+      return XResult.ok({ path, name, bytes: await documents.adapter.read(path) });
     } catch (error) {
       xLog.e(GUIDE_ERROR, error);
       return XResult.fail(GUIDE_ERROR);

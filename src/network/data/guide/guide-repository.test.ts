@@ -22,12 +22,12 @@ describe('GuideRepositoryImpl.createFileOfPdfUrl', () => {
   it('keeps the guide under its name and writes it again when opened again', async () => {
     const repository = new GuideRepositoryImpl();
     const first = await repository.createFileOfPdfUrl(ENV.guideNetworkUrl);
-    expect(first.data).toEqual({
+    expect(first.data).toMatchObject({
       name: 'network-guide.pdf',
       path: 'memory:guides/network-guide.pdf',
     });
-    const bytes = (await repository.readGuide(first.data!)).data!;
-    expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+    expect(new TextDecoder().decode(first.data!.bytes.subarray(0, 5))).toBe('%PDF-');
+    expect(first.data!.bytes).toEqual(store.files.get(first.data!.path));
     await repository.createFileOfPdfUrl(ENV.guideNetworkUrl);
     expect(store.writes).toBe(2);
     expect(store.files.size).toBe(1);
