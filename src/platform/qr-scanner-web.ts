@@ -94,10 +94,17 @@ export const scanner: QrScannerAdapter = {
       async resume() {
         if (disposed || wanted) return;
         wanted = true;
-        const opened = await navigator.mediaDevices.getUserMedia({
-          video: { facingMode: { ideal: 'environment' } },
-          audio: false,
-        });
+        let opened: MediaStream;
+        try {
+          opened = await navigator.mediaDevices.getUserMedia({
+            video: { facingMode: { ideal: 'environment' } },
+            audio: false,
+          });
+        } catch (error) {
+          // A later resume tries again (the camera may have been busy).
+          wanted = false;
+          throw error;
+        }
         // Paused or disposed while the camera was opening.
         if (!wanted || disposed) {
           for (const track of opened.getTracks()) track.stop();
