@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { xLog } from '@/utils/x-log';
 import type { QrScannerAdapter, QrScannerView } from './qr-scanner';
 
@@ -44,6 +43,8 @@ export const scanner: QrScannerAdapter = {
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
     const detector = await nativeDetector();
+    // jsQR loads only where the browser has no detector of its own.
+    const jsQR = detector ? undefined : (await import('jsqr')).default;
     let stream: MediaStream | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let wanted = false;
@@ -55,7 +56,7 @@ export const scanner: QrScannerAdapter = {
         const codes = await detector.detect(video);
         return codes[0]?.rawValue;
       }
-      if (!context) return undefined;
+      if (!context || !jsQR) return undefined;
       const scale = Math.min(1, DECODE_WIDTH / video.videoWidth);
       canvas.width = Math.round(video.videoWidth * scale);
       canvas.height = Math.round(video.videoHeight * scale);
