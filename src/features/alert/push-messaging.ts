@@ -6,6 +6,7 @@ import { NativeBadge, NativeLocalNotifications, NativePush } from '@/platform/pu
 import { WebBadge, WebLocalNotifications, WebPush, type PushMessage } from '@/platform/push-ports';
 import { XCoordinator } from '@/router/coordinator';
 import { UserPrefs } from '@/services/user-prefs';
+import { renderLargeIcon } from '@/services/firebase-message/large-icon';
 import { XFirebaseMessage, type PushHost } from '@/services/firebase-message/x-firebase-message';
 import { locator, type ServiceLocator } from '@/utils/locator';
 import { provideAlertBadge } from './alert-badge';
@@ -48,7 +49,7 @@ export function pushMessaging(): XFirebaseMessage {
       : {
           ...(web = {
             push: new WebPush(standInOrigin, launchPush()),
-            notifications: new WebLocalNotifications(),
+            notifications: new WebLocalNotifications(renderLargeIcon),
             badge: new WebBadge(),
           }),
           host: mainPushHost(),

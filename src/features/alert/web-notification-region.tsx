@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useS } from '@/l10n/localization-scope';
+import { colorHex } from '@/services/firebase-message/large-icon';
 import { webPushPorts } from './push-messaging';
 
 const none = () => () => undefined;
@@ -50,19 +51,28 @@ export function WebNotificationRegion() {
             boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
           }}
         >
-          {n.largeIcon && (
-            <span
-              role="img"
-              aria-label={n.largeIcon.asset.replace(/^.*\//, '')}
-              style={{
-                width: 12,
-                height: 12,
-                borderRadius: 6,
-                flex: 'none',
-                background: `#${(n.largeIcon.color & 0xffffff).toString(16).padStart(6, '0')}`,
-              }}
-            />
-          )}
+          {n.largeIcon &&
+            (n.largeIconUrl ? (
+              <img
+                src={n.largeIconUrl}
+                alt={n.largeIcon.asset.replace(/^.*\//, '')}
+                width={24}
+                height={24}
+                style={{ flex: 'none' }}
+              />
+            ) : (
+              <span
+                role="img"
+                aria-label={n.largeIcon.asset.replace(/^.*\//, '')}
+                style={{
+                  width: 12,
+                  height: 12,
+                  borderRadius: 6,
+                  flex: 'none',
+                  background: colorHex(n.largeIcon.color),
+                }}
+              />
+            ))}
           <span>
             <strong style={{ display: 'block' }}>{n.title}</strong>
             <span style={{ fontSize: 14 }}>{n.body}</span>

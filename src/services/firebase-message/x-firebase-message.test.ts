@@ -174,7 +174,11 @@ describe('XFirebaseMessage: pushes', () => {
     });
     expect(first?.largeIcon).toEqual(
       largeIcon
-        ? { asset: MEventType.alertFall.icon, color: MEventType.alertFall.getColor() }
+        ? {
+            asset: MEventType.alertFall.icon,
+            color: MEventType.alertFall.getColor(),
+            resource: 'ic_event_fall_ff1c1c',
+          }
         : undefined,
     );
   });

@@ -11,6 +11,7 @@ import type {
 import { UserPrefs } from '@/services/user-prefs';
 import { XAes } from '@/services/x-aes';
 import { xLog } from '@/utils/x-log';
+import { largeIconOf } from './large-icon';
 
 export const ALERT_CHANNEL: NotificationChannel = {
   id: 'tolvi_digital',
@@ -157,7 +158,7 @@ export class XFirebaseMessage {
           title: part.title ?? '',
           body: part.body ?? '',
           smallIcon: part.smallIcon || DEFAULT_ICON,
-          largeIcon: icon ? { asset: icon.icon, color: icon.getColor() } : undefined,
+          largeIcon: icon ? largeIconOf(icon.icon, icon.getColor()) : undefined,
           importance: 3,
           payload: JSON.stringify({ kind: 'alert', event_id: eventId ?? null }),
         })
