@@ -205,6 +205,25 @@ describe('XFirebaseMessage: pushes', () => {
     expect(badge.count).toBe(0);
   });
 
+  it('a burst of pushes counts every id, also when the launcher refuses the count', async () => {
+    await backend.signIn();
+    const { service, notifications, badge } = setUp();
+    const setCount = badge.set.bind(badge);
+    // The launcher refuses every other count; the stored list still grows with each push.
+    let calls = 0;
+    badge.set = (count) =>
+      ++calls % 2 ? setCount(count) : Promise.reject(new Error('no launcher badge'));
+    const ids = Array.from({ length: 20 }, (_, n) => String(100 + n));
+    const pushes = ids.map((id) =>
+      service.showLocalNotification({ data: { event_id: id }, notification: { title: id } }),
+    );
+    await Promise.all(pushes);
+    await vi.waitFor(() => expect(notifications.shown).toHaveLength(20));
+    expect(new Set(UserPrefs.getAlerts())).toEqual(new Set(ids));
+    expect(badge.count).toBe(19);
+    expect(backend.logLines.some((line) => line.includes('app icon count not set'))).toBe(true);
+  });
+
   it('a background push only counts', async () => {
     await backend.signIn();
     const { service, notifications, badge, seen } = setUp();

@@ -100,6 +100,7 @@ export class XFirebaseMessage {
   #refreshSubscribed = false;
   #setUp: Promise<void> | undefined;
   #serial = 0;
+  #badgeSteps: Promise<void> = Promise.resolve();
 
   constructor({ push, notifications, badge, host }: XFirebaseMessageDeps) {
     this.#push = push;
@@ -264,26 +265,49 @@ export class XFirebaseMessage {
     }
   }
 
-  async increaseBadge(id: string | undefined): Promise<void> {
-    await UserPrefs.reload();
-    if (id === undefined) return;
-    const ids = [...new Set([...UserPrefs.getAlerts(), id])];
-    await this.#badge.set(ids.length);
-    this.#onChangedCountBadge(ids);
+  /**
+   * The badge steps run one after another: each reloads the store and writes it back, so two
+   * at once would each miss the other's id (a burst of pushes would count as one).
+   */
+  #inTurn(step: () => Promise<void>): Promise<void> {
+    const run = this.#badgeSteps.then(step);
+    this.#badgeSteps = run.catch((error: unknown) => xLog.e('unread count not updated', error));
+    return run;
   }
 
-  async decreaseBadge(id: string): Promise<void> {
-    await UserPrefs.reload();
-    const ids = UserPrefs.getAlerts();
-    const at = ids.indexOf(id);
-    if (at >= 0) ids.splice(at, 1);
-    await this.#badge.set(ids.length);
-    this.#onChangedCountBadge(ids);
+  increaseBadge(id: string | undefined): Promise<void> {
+    return this.#inTurn(async () => {
+      await UserPrefs.reload();
+      if (id === undefined) return;
+      const ids = [...new Set([...UserPrefs.getAlerts(), id])];
+      await this.#setIconCount(ids.length);
+      this.#onChangedCountBadge(ids);
+    });
   }
 
-  async removeBadge(): Promise<void> {
-    this.#onChangedCountBadge([]);
-    await this.#badge.clear();
+  decreaseBadge(id: string): Promise<void> {
+    return this.#inTurn(async () => {
+      await UserPrefs.reload();
+      const ids = UserPrefs.getAlerts();
+      const at = ids.indexOf(id);
+      if (at >= 0) ids.splice(at, 1);
+      await this.#setIconCount(ids.length);
+      this.#onChangedCountBadge(ids);
+    });
+  }
+
+  removeBadge(): Promise<void> {
+    return this.#inTurn(async () => {
+      this.#onChangedCountBadge([]);
+      await this.#badge
+        .clear()
+        .catch((error: unknown) => xLog.e('app icon count not cleared', error));
+    });
+  }
+
+  /** A launcher that refuses the count must not cost the unread list its update. */
+  async #setIconCount(count: number): Promise<void> {
+    await this.#badge.set(count).catch((error: unknown) => xLog.e('app icon count not set', error));
   }
 
   #onChangedCountBadge(ids: readonly string[]): void {
