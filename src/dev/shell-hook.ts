@@ -41,6 +41,7 @@ export function installShellHook(): void {
       deliver: (message: PushMessage, mode?: 'foreground' | 'opened' | 'launch') =>
         webPushPorts()?.push.deliver(message, mode),
       badge: () => webPushPorts()?.badge.count ?? 0,
+      shown: () => webPushPorts()?.notifications.shown.length ?? 0,
     },
   });
 }

@@ -1,26 +1,106 @@
-import { useSyncExternalStore } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useS } from '@/l10n/localization-scope';
+import type { WebLocalNotifications, WebShownNotification } from '@/platform/push-ports';
 import { colorHex } from '@/services/firebase-message/large-icon';
 import { webPushPorts } from './push-messaging';
 
 const none = () => () => undefined;
 
+const entryStyle: CSSProperties = {
+  display: 'flex',
+  gap: 10,
+  alignItems: 'center',
+  textAlign: 'start',
+  padding: '8px 12px',
+  borderRadius: 12,
+  border: '1px solid var(--k2-outline)',
+  background: 'var(--k2-background)',
+  color: 'var(--k2-on-background)',
+  boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
+  flex: 'none',
+};
+
+/**
+ * One notification of the tray. Entries never change once shown, so a burst of pushes draws
+ * each new entry once rather than the whole tray again for every push.
+ */
+const TrayEntry = memo(function TrayEntry({
+  notification: n,
+  onTap,
+}: {
+  notification: WebShownNotification;
+  onTap: (id: number) => void;
+}) {
+  const iconName = n.largeIcon?.asset.replace(/^.*\//, '');
+  return (
+    <button type="button" onClick={() => onTap(n.id)} style={entryStyle}>
+      {n.largeIcon &&
+        (n.largeIconUrl ? (
+          <img
+            src={n.largeIconUrl}
+            alt={iconName}
+            width={24}
+            height={24}
+            style={{ flex: 'none' }}
+          />
+        ) : (
+          <span
+            role="img"
+            aria-label={iconName}
+            style={{
+              width: 12,
+              height: 12,
+              borderRadius: 6,
+              flex: 'none',
+              background: colorHex(n.largeIcon.color),
+            }}
+          />
+        ))}
+      <span>
+        <strong style={{ display: 'block' }}>{n.title}</strong>
+        <span style={{ fontSize: 14 }}>{n.body}</span>
+      </span>
+    </button>
+  );
+});
+
 /**
  * In a browser, the notifications the app posted, over the page like a phone's tray: each
- * can be tapped, which hands its payload to the app as the phone does.
+ * can be tapped, which hands its payload to the app as the phone does. A long tray scrolls,
+ * and draws only the entries in view.
  */
 export function WebNotificationRegion() {
-  const s = useS();
   const ports = webPushPorts();
   const notifications = ports?.notifications;
-  const shown = useSyncExternalStore(
+  const version = useSyncExternalStore(
     notifications ? (onChange) => notifications.subscribe(onChange) : none,
     () => notifications?.version ?? 0,
   );
-  void shown;
   if (!notifications || notifications.shown.length === 0) return null;
+  return <Tray tray={notifications} version={version} />;
+}
+
+function Tray({ tray, version }: { tray: WebLocalNotifications; version: number }) {
+  const s = useS();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const shown = tray.shown;
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const entries = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller,
+    getItemKey: (index) => shown[index]?.id ?? index,
+    estimateSize: () => 64,
+    gap: 6,
+    overscan: 4,
+    initialRect: { width: 396, height: 540 },
+  });
+  // One handler for the tray's life, so that the entries' props stay the same between renders.
+  const onTap = useCallback((id: number) => tray.tap(id), [tray]);
+  void version;
   return (
     <section
+      ref={setScroller}
       aria-label={s.notification_title}
       style={{
         position: 'fixed',
@@ -28,57 +108,31 @@ export function WebNotificationRegion() {
         left: 8,
         right: 8,
         zIndex: 1400,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
+        height: entries.getTotalSize(),
+        maxHeight: '60vh',
+        overflowY: 'auto',
       }}
     >
-      {notifications.shown.map((n) => (
-        <button
-          key={n.id}
-          type="button"
-          onClick={() => notifications.tap(n.id)}
-          style={{
-            display: 'flex',
-            gap: 10,
-            alignItems: 'center',
-            textAlign: 'start',
-            padding: '8px 12px',
-            borderRadius: 12,
-            border: '1px solid var(--k2-outline)',
-            background: 'var(--k2-background)',
-            color: 'var(--k2-on-background)',
-            boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
-          }}
-        >
-          {n.largeIcon &&
-            (n.largeIconUrl ? (
-              <img
-                src={n.largeIconUrl}
-                alt={n.largeIcon.asset.replace(/^.*\//, '')}
-                width={24}
-                height={24}
-                style={{ flex: 'none' }}
-              />
-            ) : (
-              <span
-                role="img"
-                aria-label={n.largeIcon.asset.replace(/^.*\//, '')}
-                style={{
-                  width: 12,
-                  height: 12,
-                  borderRadius: 6,
-                  flex: 'none',
-                  background: colorHex(n.largeIcon.color),
-                }}
-              />
-            ))}
-          <span>
-            <strong style={{ display: 'block' }}>{n.title}</strong>
-            <span style={{ fontSize: 14 }}>{n.body}</span>
-          </span>
-        </button>
-      ))}
+      <div style={{ position: 'relative', height: entries.getTotalSize() }}>
+        {entries.getVirtualItems().map((entry) => (
+          <div
+            key={entry.key}
+            data-index={entry.index}
+            ref={entries.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              transform: `translateY(${entry.start}px)`,
+            }}
+          >
+            <TrayEntry notification={shown[entry.index]!} onTap={onTap} />
+          </div>
+        ))}
+      </div>
     </section>
   );
 }

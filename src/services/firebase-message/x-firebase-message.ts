@@ -9,8 +9,8 @@ import type {
   PushPort,
 } from '@/platform/push-ports';
 import { UserPrefs } from '@/services/user-prefs';
-import { XAes } from '@/services/x-aes';
 import { xLog } from '@/utils/x-log';
+import { decipherPayload } from './event-decipher';
 import { largeIconOf } from './large-icon';
 
 export const ALERT_CHANNEL: NotificationChannel = {
@@ -175,8 +175,7 @@ export class XFirebaseMessage {
     const payload = data.event;
     if (!password || typeof payload !== 'string') return undefined;
     try {
-      await XAes.instance.initialize();
-      return MWearerEventResponse.fromJson(await XAes.instance.decrypt(payload, password));
+      return MWearerEventResponse.fromJson(await decipherPayload(payload, password));
     } catch (error) {
       xLog.e('push payload not read:', error instanceof Error ? error.name : 'failure');
       return undefined;
