@@ -1,8 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useS } from '@/l10n/localization-scope';
 import type { WebLocalNotifications, WebShownNotification } from '@/platform/push-ports';
 import { colorHex } from '@/services/firebase-message/large-icon';
+import { VirtualList } from '@/widget/list/virtual-list';
 import { webPushPorts } from './push-messaging';
 
 const none = () => () => undefined;
@@ -84,17 +84,6 @@ export function WebNotificationRegion() {
 function Tray({ tray, version }: { tray: WebLocalNotifications; version: number }) {
   const s = useS();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const shown = tray.shown;
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const entries = useVirtualizer({
-    count: shown.length,
-    getScrollElement: () => scroller,
-    getItemKey: (index) => shown[index]?.id ?? index,
-    estimateSize: () => 64,
-    gap: 6,
-    overscan: 4,
-    initialRect: { width: 396, height: 540 },
-  });
   // One handler for the tray's life, so that the entries' props stay the same between renders.
   const onTap = useCallback((id: number) => tray.tap(id), [tray]);
   void version;
@@ -108,31 +97,20 @@ function Tray({ tray, version }: { tray: WebLocalNotifications; version: number 
         left: 8,
         right: 8,
         zIndex: 1400,
-        height: entries.getTotalSize(),
         maxHeight: '60vh',
         overflowY: 'auto',
       }}
     >
-      <div style={{ position: 'relative', height: entries.getTotalSize() }}>
-        {entries.getVirtualItems().map((entry) => (
-          <div
-            key={entry.key}
-            data-index={entry.index}
-            ref={entries.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              transform: `translateY(${entry.start}px)`,
-            }}
-          >
-            <TrayEntry notification={shown[entry.index]!} onTap={onTap} />
-          </div>
-        ))}
-      </div>
+      <VirtualList
+        items={tray.shown}
+        scrollElement={() => scroller}
+        estimateSize={64}
+        itemKey={(n) => n.id}
+        overscan={4}
+        initialRect={{ width: 396, height: 540 }}
+        rowStyle={{ display: 'flex', flexDirection: 'column', paddingBottom: 6 }}
+        renderItem={(n) => <TrayEntry notification={n} onTap={onTap} />}
+      />
     </section>
   );
 }
