@@ -7,11 +7,8 @@
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import {
-  LARGE_ICON_SIZE,
-  largeIconSvg,
-  largeIconVariants,
-} from '../src/services/firebase-message/large-icon';
+import { LARGE_ICON_SIZE, largeIconVariants } from '../src/services/firebase-message/large-icon';
+import { largeIconSvg } from '../src/services/firebase-message/large-icon-drawing';
 import { iconSvgText } from '../src/widget/icon/icon-registry';
 
 /** Android's density folders and their pixel ratios. */

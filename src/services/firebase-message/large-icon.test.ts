@@ -3,7 +3,8 @@ import { MEventType } from '@/network/model/event/m-event-type';
 import { ThemeIconColor } from '@/network/model/event/svg-icon-data';
 import { WebLocalNotifications, type LocalNotification } from '@/platform/push-ports';
 import { Utils } from '@/utils/device-utils';
-import { largeIconOf, largeIconSvg, renderLargeIcon } from './large-icon';
+import { largeIconOf } from './large-icon';
+import { largeIconSvg, renderLargeIcon } from './large-icon-drawing';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -4,16 +4,13 @@ import {
   MEventType,
   NORMAL_COLOR,
 } from '@/network/model/event/m-event-type';
-import { encodeBase64 } from '@/utils/base64';
-import { Utils } from '@/utils/device-utils';
-import { iconSvgText, isIconAsset } from '@/widget/icon/icon-registry';
 
 /**
  * The large icon of an alert notification: the event type's icon drawn in its colour. The
  * phone cannot draw one when a push arrives (the system posts background notifications, and a
  * notification names its large icon by drawable), so the Android build renders one drawable
  * per icon and colour beforehand (scripts/android-icons.ts); a browser draws the same picture
- * on a canvas when the notification is shown.
+ * on a canvas when the notification is shown (large-icon-drawing.ts, loaded then).
  */
 export interface LargeIcon {
   readonly asset: string;
@@ -64,48 +61,4 @@ export function largeIconVariants(): LargeIcon[] {
     byResource.set(icon.resource, icon);
   }
   return [...byResource.values()].sort((a, b) => a.resource.localeCompare(b.resource));
-}
-
-/** The icon as SVG text in its colour at `size` pixels, or none for an unknown asset. */
-export function largeIconSvg(icon: LargeIcon, size = LARGE_ICON_SIZE): string | undefined {
-  return isIconAsset(icon.asset) ? iconSvgText(icon.asset, colorHex(icon.color), size) : undefined;
-}
-
-const drawn = new Map<string, Promise<string | undefined>>();
-
-/** A notification never waits longer than this for its picture. */
-const DRAW_LIMIT_MS = 2000;
-
-/**
- * Browsers: the large icon as a PNG data address, drawn on a canvas at the screen's pixel
- * ratio; none when it cannot be drawn in time. Each icon and colour is drawn once.
- */
-export function renderLargeIcon(icon: LargeIcon): Promise<string | undefined> {
-  const key = `${icon.asset}|${icon.color}`;
-  let url = drawn.get(key);
-  if (!url) {
-    url = drawPng(icon);
-    drawn.set(key, url);
-  }
-  return url;
-}
-
-async function drawPng(icon: LargeIcon): Promise<string | undefined> {
-  const svg = largeIconSvg(icon);
-  if (!svg) return undefined;
-  let timer: number | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = window.setTimeout(resolve, DRAW_LIMIT_MS);
-  });
-  try {
-    const bytes = await Promise.race([
-      Utils.getBitmapFromSvgAsset(svg, colorHex(icon.color)),
-      late,
-    ]);
-    return bytes && `data:image/png;base64,${encodeBase64(bytes)}`;
-  } catch {
-    return undefined;
-  } finally {
-    window.clearTimeout(timer);
-  }
 }
