@@ -101,13 +101,17 @@ describe('XFirebaseMessage: the push token', () => {
     await vi.waitFor(() => expect(UserPrefs.getFCMKey()).toBeDefined());
   });
 
-  it('sign-out deletes the token and forgets it, so the next user registers it', async () => {
+  it('sign-out deletes the token and the app icon count, and forgets the token for the next user', async () => {
     await backend.signIn();
-    const { service, push } = setUp();
+    const { service, push, badge } = setUp();
     await service.registerTokenFCM(false);
     await vi.waitFor(async () => expect(await tokenCalls()).toBe(1));
+    await service.showLocalNotification({ data: { event_id: '4' }, notification: { title: 't' } });
+    expect(badge.count).toBe(1);
     await service.unregisterTokenFCM();
     expect(push.isDeleted).toBe(true);
+    // The account's unread count leaves the app icon with it.
+    expect(badge.count).toBe(0);
     await service.registerTokenFCM(false);
     await vi.waitFor(async () => expect(await tokenCalls()).toBe(2));
   });

@@ -262,6 +262,8 @@ export class XFirebaseMessage {
         xLog.e('push token not deleted', error);
       });
     }
+    // The unread list goes with the account at sign-out; so does the app icon's count.
+    await this.#inTurn(() => this.#clearIconCount());
   }
 
   /**
@@ -307,6 +309,12 @@ export class XFirebaseMessage {
   /** A launcher that refuses the count must not cost the unread list its update. */
   async #setIconCount(count: number): Promise<void> {
     await this.#badge.set(count).catch((error: unknown) => xLog.e('app icon count not set', error));
+  }
+
+  async #clearIconCount(): Promise<void> {
+    await this.#badge
+      .clear()
+      .catch((error: unknown) => xLog.e('app icon count not cleared', error));
   }
 
   #onChangedCountBadge(ids: readonly string[]): void {
