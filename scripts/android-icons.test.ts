@@ -37,6 +37,12 @@ describe('the Android notification drawables', () => {
     }
   });
 
+  it('survives the release build, which cannot see names given at run time', () => {
+    const keep = readFileSync(path.join(committed, 'raw/keep.xml'), 'utf8');
+    expect(keep).toMatch(/tools:keep="[^"]*@drawable\/ic_event_\*/);
+    expect(keep).toMatch(/tools:keep="[^"]*@drawable\/ic_notification/);
+  });
+
   it('is committed as the script draws it (run `npx tsx scripts/android-icons.ts`)', () => {
     for (const density of Object.keys(DENSITIES)) {
       for (const name of names) {
