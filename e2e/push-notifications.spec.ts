@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { signInAs } from './app-session';
+import { openMenuEntry, signInAs } from './app-session';
 import { expect, test } from './fixtures';
 
-type Mode = 'foreground' | 'opened' | 'launch';
+type Mode = 'foreground' | 'background' | 'opened' | 'launch';
 interface PushHook {
   deliver(message: unknown, mode?: Mode): void;
   badge(): number;
@@ -121,6 +121,27 @@ test('pushes from the back end: the event icon, a background push counted, the t
   });
   await expect(tray.getByRole('button', { name: /SOS/ })).toBeVisible();
   await expect.poll(() => appBadge(page)).toBeGreaterThanOrEqual(3);
+});
+
+test('a background push counts on the app icon, and sign-out takes the count away', async ({
+  page,
+  backEnd,
+}) => {
+  await signInAs(page);
+  const { id } = (await backEnd.control('push', { userid: 'nobody', code: 'ALERT_FALL' })) as {
+    id: number;
+  };
+  await deliver(
+    page,
+    { data: { event_id: String(id) }, notification: { title: 'Fall' } },
+    'background',
+  );
+  await expect.poll(() => appBadge(page)).toBe(1);
+  await expect(page.getByRole('region', { name: 'Notifications' })).toHaveCount(0);
+  await openMenuEntry(page, 'Logout');
+  await page.getByRole('button', { name: 'Yes, Logout' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect.poll(() => appBadge(page)).toBe(0);
 });
 
 test('a launch from a push lands on the alert tab', async ({ page }) => {
