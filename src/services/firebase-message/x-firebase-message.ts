@@ -300,9 +300,7 @@ export class XFirebaseMessage {
   removeBadge(): Promise<void> {
     return this.#inTurn(async () => {
       this.#onChangedCountBadge([]);
-      await this.#badge
-        .clear()
-        .catch((error: unknown) => xLog.e('app icon count not cleared', error));
+      await this.#clearIconCount();
     });
   }
 
