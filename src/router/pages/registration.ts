@@ -62,6 +62,15 @@ const RegisterSimDevicePage = lazy(
 const AddDeviceSuccessPage = lazy(
   () => import('@/features/registration/add-new-device/add-device-success-page'),
 );
+const HomeSetupWrapperViewPage = lazy(
+  () => import('@/features/home-setup/home-setup-wrapper-view'),
+);
+const HomeSetupPage = lazy(() => import('@/features/home-setup/home-setup-page'));
+const HomeSetupWaitingPage = lazy(() => import('@/features/home-setup/home-setup-waiting-page'));
+const HomeSetupFailedPage = lazy(() => import('@/features/home-setup/home-setup-failed-page'));
+const HomeSetupWifiListPage = lazy(() => import('@/features/home-setup/home-setup-wifi-list-page'));
+const HomeAddressPage = lazy(() => import('@/features/home-setup/home-address-page'));
+const HomeSetupVerifiedPage = lazy(() => import('@/features/home-setup/home-setup-verified-page'));
 
 export const registrationPages = {
   RegisterSimWrapperView: () => createElement(RegisterSimWrapperView),
@@ -95,4 +104,11 @@ export const registrationPages = {
   CongratsBuyDeviceRoute: () => createElement(CongratsBuyDevicePage),
   RegisterSimDeviceRoute: () => createElement(RegisterSimDevicePage),
   AddDeviceSuccessRoute: () => createElement(AddDeviceSuccessPage),
+  HomeSetupWrapperView: () => createElement(HomeSetupWrapperViewPage),
+  HomeSetupRoute: () => createElement(HomeSetupPage),
+  HomeSetupWaitingRoute: () => createElement(HomeSetupWaitingPage),
+  HomeSetupFailedRoute: () => createElement(HomeSetupFailedPage),
+  HomeSetupWifiListRoute: () => createElement(HomeSetupWifiListPage),
+  HomeAddressRoute: () => createElement(HomeAddressPage),
+  HomeSetupVerifiedRoute: () => createElement(HomeSetupVerifiedPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
