@@ -260,6 +260,9 @@ function getOwnDeviceEventDetails(call: CareCall) {
   });
 }
 
+/** How long after the request (or its delay) a device's report is stamped. */
+const REPORT_AFTER_MS = 1000;
+
 /**
  * "RequestOwnDeviceLocation": accepted, and the device's "LOCATION_ONDEMAND" report with its
  * position and the Wi-Fi networks it sees is recorded at once, later or never, as the test
@@ -269,8 +272,9 @@ function requestOwnDeviceLocation(call: CareCall) {
   const device = deviceOf(call);
   if (isReply(device)) return device;
   const { care, state } = call;
+  // The device answers a moment after the request was accepted, never before its reply.
   const record = () => {
-    const at = state.now();
+    const at = state.now() + REPORT_AFTER_MS;
     care.events.push({
       imei: device.imei,
       id: care.nextEventId++,
