@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openDevices, reopenDevices } from './device-steps';
 import { expect, test } from './fixtures';
+import { passHomeSetup } from './app-session';
 
 const SIM = '89610123456789012345';
 const RECEIPT = '700100200';
@@ -126,7 +127,7 @@ test('a newcomer identifies the device by IMEI, sets up the wearer and two SOS c
   await field(page, 'Username / Email').fill(EMAIL);
   await field(page, 'Password').fill(PASSWORD);
   await button(page, 'Login').click();
-  await button(page, 'Skip').click();
+  await passHomeSetup(page);
   await expect(page.getByText('Alma Newcomer').first()).toBeVisible();
   await reopenDevices(page);
   await expect(page.getByText('Alma Watch').first()).toBeVisible();

@@ -1,5 +1,5 @@
 import { DragLocationWidget } from '@/features/beacon/drag-location-widget';
-import { usePageCubit } from '@/features/registration/use-page-cubit';
+import { useEntryCubit } from './use-entry-cubit';
 import { XToast } from '@/dialog/x-toast';
 import { useS } from '@/l10n/localization-scope';
 import { S } from '@/l10n/s';
@@ -17,7 +17,7 @@ export default function HomeAddressPage() {
   const s = useS();
   const setup = useHomeSetupCubit();
   const router = useRouter();
-  const cubit = usePageCubit(
+  const cubit = useEntryCubit(
     () =>
       new HomeAddressCubit(
         () => setup.onSaveBeacons(),
@@ -43,7 +43,7 @@ export default function HomeAddressPage() {
       <div className={styles.fill}>
         <DragLocationWidget
           position={{ latitude: location.latitude, longitude: location.longitude }}
-          title={s.home_address_title}
+          title={s.home_label}
           zoom={15}
           height="100%"
           getCurrentLocation={() => cubit.currentPosition()}

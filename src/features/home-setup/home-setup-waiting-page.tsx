@@ -1,4 +1,4 @@
-import { usePageCubit } from '@/features/registration/use-page-cubit';
+import { useEntryCubit } from './use-entry-cubit';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
@@ -18,7 +18,7 @@ export default function HomeSetupWaitingPage() {
   const s = useS();
   const setup = useHomeSetupCubit();
   const router = useRouter();
-  const cubit = usePageCubit(
+  const cubit = useEntryCubit(
     () => new HomeSetupWaitingCubit(setup.state.deviceSelected, setup.state.timeSincePing),
   );
   const state = useCubitState(cubit);

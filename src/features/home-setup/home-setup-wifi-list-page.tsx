@@ -1,7 +1,7 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { XToast } from '@/dialog/x-toast';
-import { usePageCubit } from '@/features/registration/use-page-cubit';
+import { useEntryCubit } from './use-entry-cubit';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
@@ -73,7 +73,7 @@ export default function HomeSetupWifiListPage() {
   const s = useS();
   const setup = useHomeSetupCubit();
   const router = useRouter();
-  const cubit = usePageCubit(() => new HomeSetupWifiListCubit(setup.state.eventId));
+  const cubit = useEntryCubit(() => new HomeSetupWifiListCubit(setup.state.eventId));
   const state = useCubitState(cubit);
 
   useCubitListener(
