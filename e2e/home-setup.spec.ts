@@ -60,7 +60,7 @@ test.describe('home set-up', () => {
     // The first check, 30 s after the wait began, finds the report.
     await waitFor(page, 30_000);
     await expect(page.getByRole('heading', { name: 'Wi-Fi detected' })).toBeVisible();
-    const networks = page.getByRole('group', { name: 'Wi-Fi detected' });
+    const networks = page.getByRole('list', { name: 'Wi-Fi detected' });
     await expect(networks.getByRole('checkbox').first()).toHaveAccessibleName('Neighbour 10');
     await expect(networks.getByText('MAC: b8:27:eb:10:20:01')).toBeVisible();
 

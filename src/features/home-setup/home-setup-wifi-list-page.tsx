@@ -1,4 +1,3 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { XToast } from '@/dialog/x-toast';
 import { useEntryCubit } from './use-entry-cubit';
@@ -7,14 +6,14 @@ import { useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
+import { VirtualList } from '@/widget/list/virtual-list';
 import { useHomeSetupCubit } from './home-setup-cubit';
 import { HomeSetUpCoordinator } from './home-setup-coordinator';
 import { HomeSetupWifiListCubit, type HomeSetupWifiListState } from './home-setup-wifi-list-cubit';
 import { HomeSetupScaffold, pingAndWait, SkipButton, WifiItem } from './home-setup-widgets';
 import styles from './home-setup.module.css';
 
-const ROW_HEIGHT = 64;
-const ROW_GAP = 8;
+const ROW_HEIGHT = 72;
 const phoneRect = { width: 372, height: 420 };
 
 /** The report's networks; only the rows in view are built. */
@@ -28,42 +27,20 @@ export function WifiList({
   label: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtual = useVirtualizer({
-    count: state.wifiList.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT + ROW_GAP,
-    overscan: 6,
-    initialRect: phoneRect,
-    observeElementRect: (instance, changed) =>
-      observeElementRect(instance, (rect) => changed(rect.height > 0 ? rect : phoneRect)),
-  });
   return (
-    <div ref={scroller} className={styles.list} role="group" aria-label={label}>
-      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
-        {virtual.getVirtualItems().map((row) => {
-          const wifi = state.wifiList[row.index]!;
-          return (
-            <div
-              key={row.key}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                height: ROW_HEIGHT,
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              <WifiItem
-                wifi={wifi}
-                isSelected={state.isSelected(wifi)}
-                onTap={() => onTap(row.index)}
-              />
-            </div>
-          );
-        })}
-      </div>
+    <div ref={scroller} className={styles.list}>
+      <VirtualList
+        items={state.wifiList}
+        label={label}
+        scrollElement={() => scroller.current}
+        estimateSize={ROW_HEIGHT}
+        initialRect={phoneRect}
+        rowStyle={{ paddingBottom: 8 }}
+        itemKey={(wifi, index) => `${index}-${wifi.mac}`}
+        renderItem={(wifi, index) => (
+          <WifiItem wifi={wifi} isSelected={state.isSelected(wifi)} onTap={() => onTap(index)} />
+        )}
+      />
     </div>
   );
 }
