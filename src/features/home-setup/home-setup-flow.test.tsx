@@ -117,6 +117,22 @@ describe('the home set-up flow', () => {
     expect(stack()).toEqual(['LoginRoute', 'HomeSetupWrapperView']);
   });
 
+  it('pings the only device at once, without a chooser', async () => {
+    await backend.failMethod('GetOwnAccountDevices', {
+      status: 0,
+      data: { devices: [{ imei: '359881030000037', name: 'Arthur watch', wearerid: 102 }] },
+    });
+    renderFlow();
+    await userEvent.click(await screen.findByRole('button', { name: 'Ping device' }));
+    expect(await screen.findByText('Waiting for device response...')).toBeVisible();
+    expect(screen.queryByRole('listbox')).toBeNull();
+    await waitFor(async () =>
+      expect((await backend.calls('RequestOwnDeviceLocation')).map((c) => c.data)).toEqual([
+        { imei: '359881030000037' },
+      ]),
+    );
+  });
+
   it('"Don\'t remind me again" is a check box that is stored at once', async () => {
     renderFlow();
     const box = await screen.findByRole('checkbox', { name: "Don't remind me again" });
