@@ -17,10 +17,6 @@ import type { RouteName } from './routes';
  * the page map.
  */
 export const placeholderRoutes = [
-  'BeaconConfirmAddressRoute',
-  'DeviceConfirmRoute',
-  'PDFRoute',
-  'TroubleConnectRoute',
   'WearerCheckInAlarmRoute',
   'WearerPairDeviceRoute',
 ] as const satisfies readonly RouteName[];

@@ -46,7 +46,6 @@ export default function HomeAddressPage() {
           title={s.home_label}
           zoom={15}
           height="100%"
-          getCurrentLocation={() => cubit.currentPosition()}
           onChanged={(point) =>
             setup.onChangedLocation(
               setup.state.location.copyWith({

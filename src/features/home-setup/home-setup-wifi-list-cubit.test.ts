@@ -121,16 +121,4 @@ describe('HomeAddressCubit', () => {
     await cubit.onConfirm();
     expect(statuses).toEqual(['loading:', 'error:Something went wrong', 'loading:', 'success:']);
   });
-
-  it('reads the phone position for the my-location button, none when it has no fix', async () => {
-    const readings = [{ latitude: -33.9, longitude: 151.3, accuracy: 8 }, undefined];
-    const cubit = new HomeAddressCubit(
-      () => Promise.resolve(true),
-      () => '',
-      () => Promise.resolve(readings.shift()),
-    );
-    open.push(cubit);
-    expect(await cubit.currentPosition()).toEqual({ latitude: -33.9, longitude: 151.3 });
-    expect(await cubit.currentPosition()).toBeUndefined();
-  });
 });

@@ -1,10 +1,9 @@
 import { XHandle } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { sameList } from '@/network/model/common/equality';
-import { MLocation, type LocationReading } from '@/network/model/location/m-location';
+import { MLocation } from '@/network/model/location/m-location';
 import type { MWifi } from '@/network/model/location/m-wifi';
 import { XCubit } from '@/packages/custom-cubit';
-import { XLocationService } from '@/services/x-location-service';
 
 /** A network without a strength counts as this weak. */
 const NO_STRENGTH_DBM = -100;
@@ -110,25 +109,13 @@ export class HomeAddressState {
   }
 }
 
-/** The phone's position, or none when it can't be read. */
-export type PositionSource = () => Promise<LocationReading | undefined>;
-
 /** Saves the home networks at the confirmed position through the flow's save. */
 export class HomeAddressCubit extends XCubit<HomeAddressState> {
   constructor(
     private readonly save: () => Promise<boolean>,
     private readonly failureText: () => string,
-    private readonly position: PositionSource = () => XLocationService.instance.getLocation(),
   ) {
     super(new HomeAddressState());
-  }
-
-  /** The phone's current position for the map's my-location button. */
-  async currentPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
-    const reading = await this.position();
-    const { latitude, longitude } = reading ?? {};
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
-    return { latitude, longitude };
   }
 
   async onConfirm(): Promise<void> {
