@@ -54,10 +54,10 @@ try {
   );
   const { MWifi } = await load<typeof WifiModule>('/src/network/model/location/m-wifi.ts');
 
-  /** The mean time of one run, best of five rounds (the machine is shared). */
+  /** The mean time of one run, best of nine rounds (the machine is shared). */
   function time(run: () => unknown, roundMs = 250): number {
     let best = Infinity;
-    for (let round = 0; round < 5; round += 1) {
+    for (let round = 0; round < 9; round += 1) {
       let runs = 0;
       const started = performance.now();
       while (runs < 3 || performance.now() - started < roundMs) {
