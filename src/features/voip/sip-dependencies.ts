@@ -28,8 +28,15 @@ let webAdapterSet = false;
 export function createSipCubit(services: ServiceLocator): SipCubit {
   const deps: SipDependencies = {
     callModule: () => SipVelora.callModule,
-    voipAccount: () => services.get(AccountCubit).state.voipAccount,
-    setConnected: () => services.get(AccountCubit).setConnectedVoipAccount(true),
+    // A registration that completes after the app's services were torn down finds no account.
+    voipAccount: () =>
+      services.isRegistered(AccountCubit)
+        ? services.get(AccountCubit).state.voipAccount
+        : undefined,
+    setConnected: async () => {
+      if (services.isRegistered(AccountCubit))
+        await services.get(AccountCubit).setConnectedVoipAccount(true);
+    },
     autoAnswer: () => services.get(SettingCubit).state.autoAnswer,
     speaker: () => UserPrefs.getSpeaker(),
     audioPermission: () => XPermission.getAudioPermission(),
