@@ -2,7 +2,8 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNative } from '@/platform/native';
 import { CallModule } from './call-module';
 import type { SipChannelMessage, SipEventChannel, SipMethodChannel } from './channels';
-import { WebSipEngine } from './web-sip-engine';
+import { ENV } from '@/config/env';
+import { JsSipEngine } from './jssip-engine';
 
 /** The app's own Capacitor plugin in front of the native SIP engine. */
 interface SipVeloraPlugin {
@@ -28,29 +29,16 @@ function nativeChannels(): SipMethodChannel & SipEventChannel {
 }
 
 let module: CallModule | undefined;
-let webEngine: WebSipEngine | undefined;
 
-/** The SIP engine bridge of the process. */
+/** The SIP engine bridge of the process: the phone's native engine, or JsSIP in a browser. */
 export const SipVelora = {
   get callModule(): CallModule {
     if (!module) {
-      if (isNative()) {
-        const channels = nativeChannels();
-        module = new CallModule(channels, channels);
-      } else {
-        webEngine = new WebSipEngine();
-        module = new CallModule(webEngine, webEngine);
-        if (import.meta.env.DEV && typeof window !== 'undefined') {
-          (window as unknown as { sipEngine?: WebSipEngine }).sipEngine = webEngine;
-        }
-      }
+      const channels = isNative()
+        ? nativeChannels()
+        : new JsSipEngine({ websocketUrl: () => ENV.sipWebSocketUrl });
+      module = new CallModule(channels, channels);
     }
     return module;
-  },
-
-  /** The browser's engine stand-in; undefined on a phone. */
-  get webEngine(): WebSipEngine | undefined {
-    void SipVelora.callModule;
-    return webEngine;
   },
 };
