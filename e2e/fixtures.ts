@@ -2,7 +2,9 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+import { WebSocket as NodeWebSocket } from 'ws';
 import { createDevServer } from '../devserver/app';
+import { attachSipWebSocket, frameText } from '../devserver/sip';
 import type { LogEntry } from '../devserver/state';
 
 /** The address the app's settings name for the development back end (see vite.config.ts). */
@@ -75,6 +77,7 @@ export const test = base.extend<
           () => resolve(started),
         );
       });
+      attachSipWebSocket(server, app, { appOrigin });
       const { port } = server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
       await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -114,6 +117,27 @@ export const test = base.extend<
     await page.context().route(`${sharedApiOrigin}/**`, (route) => {
       const url = route.request().url().replace(sharedApiOrigin, backEnd.url);
       return route.continue({ url });
+    });
+    // The SIP engine's WebSocket too: relayed here (the page's policy names only the shared
+    // back end), with the app's origin as the page would send it.
+    const sharedWs = sharedApiOrigin.replace(/^http/, 'ws');
+    await page.context().routeWebSocket(`${sharedWs}/**`, (route) => {
+      const upstream = new NodeWebSocket(
+        route.url().replace(sharedWs, backEnd.url.replace(/^http/, 'ws')),
+        ['sip'],
+        { origin: appOrigin },
+      );
+      const pending: string[] = [];
+      upstream.on('open', () => pending.splice(0).forEach((text) => upstream.send(text)));
+      upstream.on('message', (data) => route.send(frameText(data)));
+      upstream.on('close', () => void route.close().catch(() => undefined));
+      upstream.on('error', () => void route.close().catch(() => undefined));
+      route.onMessage((message) => {
+        const text = typeof message === 'string' ? message : message.toString('utf8');
+        if (upstream.readyState === NodeWebSocket.OPEN) upstream.send(text);
+        else pending.push(text);
+      });
+      route.onClose(() => upstream.close());
     });
     await use(page);
     expect(policyViolations, 'breaches of the page policy').toEqual([]);
