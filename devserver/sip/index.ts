@@ -46,7 +46,8 @@ const peerAnswers: readonly PeerAnswer[] = ['answer', 'busy', 'ring'];
 /**
  * The SIP registrar of this back end and its test controls under /__test/sip/ (behind the
  * controls' own origin and JSON checks): call a registered user from an address, hang up the
- * peer's calls, script the peer's answer, read the calls, registrations and the SIP log.
+ * peer's calls, script the peer's answer, change an account's password on the server, read the
+ * calls, registrations and the SIP log.
  */
 export function installSip(app: Hono, state: DevState): SipService {
   const sip = new SipService({
@@ -83,6 +84,14 @@ export function installSip(app: Hono, state: DevState): SipService {
       ...(after !== undefined ? { answerAfterMs: after } : {}),
     });
     return c.json(sip.peerScript);
+  });
+  app.post('/__test/sip/password', async (c) => {
+    const input = await body(c);
+    if (typeof input.user !== 'string' || typeof input.password !== 'string') {
+      return c.json({ error: 'user and password are required' }, 400);
+    }
+    sip.setPassword(input.user, input.password);
+    return c.json({ ok: true });
   });
   app.get('/__test/sip/calls', (c) => c.json(sip.calls()));
   app.get('/__test/sip/registrations', (c) => c.json(sip.registrations()));

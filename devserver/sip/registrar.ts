@@ -164,6 +164,8 @@ export class SipService {
   readonly #peerCalls: PeerCall[] = [];
   readonly #now: () => number;
   #script: PeerScript = { ...defaultScript };
+  /** Passwords the server now holds in place of the accounts' own (a changed password). */
+  readonly #passwords = new Map<string, string>();
   #log: SipLogEntry[] = [];
   #seq = 0;
   #nextClient = 1;
@@ -199,6 +201,11 @@ export class SipService {
     this.#script = { ...this.#script, ...script };
   }
 
+  /** From now on the account `user` registers only with `password`. */
+  setPassword(user: string, password: string): void {
+    this.#passwords.set(user, password);
+  }
+
   /** The registered addresses with their number of live connections. */
   registrations(): Array<{ aor: string; connections: number }> {
     this.#expireBindings();
@@ -218,6 +225,7 @@ export class SipService {
     for (const client of [...this.#clients]) client.socket.close();
     this.#clients.clear();
     this.#script = { ...defaultScript };
+    this.#passwords.clear();
     this.#log = [];
   }
 
@@ -375,10 +383,8 @@ export class SipService {
       return;
     }
     const named = /username="([^"]*)"/i.exec(authorization)?.[1];
-    if (
-      named !== account.user ||
-      !this.#digest.verify(authorization, 'REGISTER', account.password)
-    ) {
+    const password = this.#passwords.get(account.user) ?? account.password;
+    if (named !== account.user || !this.#digest.verify(authorization, 'REGISTER', password)) {
       this.#reply(client, request, 403, 'Forbidden');
       return;
     }
