@@ -10,6 +10,8 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(XAppPermissionsPlugin.class);
         registerPlugin(XRadiosPlugin.class);
+        registerPlugin(SipVeloraPlugin.class);
+        registerPlugin(XCallKeepPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
