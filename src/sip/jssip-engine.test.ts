@@ -219,6 +219,7 @@ describe('JsSipEngine calls', () => {
   it.each([
     ['the caller gives up', 'remote', 'Canceled', ['Missed', 'Hangup']],
     ['it is refused here', 'local', 'Rejected', ['Hangup']],
+    ['nobody answers in time', 'local', 'No Answer', ['Missed', 'Hangup']],
     ['the connection fails', 'system', 'Connection Error', ['Error']],
   ])('a ringing incoming call ends when %s', async (_name, originator, cause, events) => {
     const { seen, register, clear } = engineWith();

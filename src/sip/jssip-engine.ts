@@ -84,8 +84,8 @@ const ordinaryEnds = new Set([
   'Expires',
 ]);
 
-/** How a ringing incoming call that ended without an answer was lost: the caller gave up. */
-const missedCauses = new Set(['Canceled', 'No Answer', 'Expires']);
+/** Ends of a ringing incoming call that make it a missed call (besides the caller's cancel). */
+const missedCauses = new Set(['No Answer', 'Expires']);
 
 interface Account {
   readonly username: string;
@@ -371,7 +371,9 @@ export class JsSipEngine implements SipMethodChannel, SipEventChannel {
     session.on('ended', () => this.#end(call, 'Hangup'));
     session.on('failed', (data) => {
       const cause = typeof data.cause === 'string' ? data.cause : '';
-      if (inbound && !call.up && data.originator !== 'local' && missedCauses.has(cause)) {
+      // The caller gave up, or nobody answered in time (the library's own limit).
+      const missed = cause === 'Canceled' ? data.originator === 'remote' : missedCauses.has(cause);
+      if (inbound && !call.up && missed) {
         this.#send('Missed', {});
       }
       this.#end(call, ordinaryEnds.has(cause) ? 'Hangup' : 'Error', cause);
