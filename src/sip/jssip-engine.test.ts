@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ENV } from '@/config/env';
 import type { SipChannelMessage } from './channels';
 import {
   JsSipEngine,
@@ -128,6 +129,18 @@ describe('sipWebSocketAddress', () => {
     ['', true, undefined],
   ])('%s (loopback ws allowed: %s) → %s', (text, loopback, expected) => {
     expect(sipWebSocketAddress(text, loopback)).toBe(expected);
+  });
+});
+
+describe('the SIP_WEBSOCKET_URL setting', () => {
+  afterEach(() => ENV.useReleaseValues());
+  it('names the development registrar in debug builds and a wss server in release builds', async () => {
+    await ENV.loadEnv();
+    ENV.useReleaseValues(false);
+    expect(ENV.sipWebSocketUrl).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/sip$/);
+    expect(sipWebSocketAddress(ENV.sipWebSocketUrl, true)).toBeDefined();
+    ENV.useReleaseValues(true);
+    expect(sipWebSocketAddress(ENV.sipWebSocketUrl, false)).toMatch(/^wss:\/\//);
   });
 });
 
