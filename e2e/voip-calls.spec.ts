@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
-import { expect, sharedApiOrigin, test, type BackEnd } from './fixtures';
+import { openMenuEntry, signInAs } from './app-session';
+import { expect, routeToBackEnd, sharedApiOrigin, test, type BackEnd } from './fixtures';
 import { carer, openWearersAs } from './wearer-steps';
 
 // Chromium's own microphone stand-in, granted without asking: calls carry real WebRTC audio
@@ -165,8 +166,28 @@ test('without a microphone an incoming call is not answered and keeps ringing', 
   await expect(answer).toBeHidden();
 });
 
-/** Margaret's watch calls over its own SIP client in these tests. */
-async function watchOverSip(page: Page, backEndUrl: string): Promise<void> {
+/** Opens the call action of Margaret's watch on her devices tab. */
+async function callMargaretsWatch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await page.getByRole('tab', { name: 'DEVICES' }).click();
+  await page
+    .getByRole('tabpanel', { name: 'DEVICES' })
+    .getByRole('article', { name: 'Mum’s watch' })
+    .getByRole('button', { name: 'Actions' })
+    .click();
+  await page
+    .getByRole('menuitem', { name: /call/i })
+    .or(page.getByRole('button', { name: 'Call Device' }))
+    .first()
+    .click();
+}
+
+/** Margaret's watch calls over its own SIP client (at `address`) in these tests. */
+async function watchOverSip(
+  page: Page,
+  backEndUrl: string,
+  address = 'sip:4004@voip.example.net',
+): Promise<void> {
   await page.route('**/*', async (route) => {
     const body = route.request().postData() ?? '';
     if (!body.includes('GetOwnDeviceSettingsmiscsec')) return route.fallback();
@@ -174,7 +195,7 @@ async function watchOverSip(page: Page, backEndUrl: string): Promise<void> {
     const response = await route.fetch({ url });
     const text = (await response.text())
       .replace('"VoiceTransport":"cell"', '"VoiceTransport":"baresip"')
-      .replace('"VoipSipUri":""', '"VoipSipUri":"sip:4004@voip.example.net"');
+      .replace('"VoipSipUri":""', `"VoipSipUri":"${address}"`);
     return route.fulfill({ response, body: text });
   });
 }
@@ -188,18 +209,7 @@ test('a call to a wearer’s device rings the device, comes up and is hung up', 
   await watchOverSip(page, backEnd.url);
   await openWearersAs(page, carer);
   await expect.poll(() => sip.registered(), { timeout: 15_000 }).toContain(CARER_SIP);
-  await page.getByRole('button', { name: 'Margaret Hill' }).click();
-  await page.getByRole('tab', { name: 'DEVICES' }).click();
-  const panel = page.getByRole('tabpanel', { name: 'DEVICES' });
-  await panel
-    .getByRole('article', { name: 'Mum’s watch' })
-    .getByRole('button', { name: 'Actions' })
-    .click();
-  await page
-    .getByRole('menuitem', { name: /call/i })
-    .or(page.getByRole('button', { name: 'Call Device' }))
-    .first()
-    .click();
+  await callMargaretsWatch(page);
   await expect(page.getByRole('heading', { name: '4004' })).toBeVisible();
   await expect(page.getByText('ringing...')).toBeVisible();
   await expect.poll(async () => (await sip.lastCall())?.direction).toBe('outgoing');
@@ -225,19 +235,56 @@ test('a busy device: the ringing page closes', async ({ page, backEnd, request }
   await watchOverSip(page, backEnd.url);
   await openWearersAs(page, carer);
   await expect.poll(() => sip.registered(), { timeout: 15_000 }).toContain(CARER_SIP);
-  await page.getByRole('button', { name: 'Margaret Hill' }).click();
-  await page.getByRole('tab', { name: 'DEVICES' }).click();
-  await page
-    .getByRole('tabpanel', { name: 'DEVICES' })
-    .getByRole('article', { name: 'Mum’s watch' })
-    .getByRole('button', { name: 'Actions' })
-    .click();
-  await page
-    .getByRole('menuitem', { name: /call/i })
-    .or(page.getByRole('button', { name: 'Call Device' }))
-    .first()
-    .click();
+  await callMargaretsWatch(page);
   await expect.poll(async () => (await sip.lastCall())?.finalStatus).toBe(486);
   await expect(page.getByText('ringing...')).toBeHidden();
   await expect(page.getByRole('tab', { name: 'DEVICES' })).toBeVisible();
+});
+
+test('a call between two phones goes through the registrar and is hung up on both', async ({
+  page,
+  backEnd,
+  request,
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const sip = sipOf(request, backEnd);
+  // The first phone: the demo carer, registered under its own address.
+  await watchOverSip(page, backEnd.url, 'sip:4100@sip.example.com');
+  await openWearersAs(page, carer);
+  await expect.poll(sip.registered, { timeout: 15_000 }).toContain(CARER_SIP);
+  // The second phone signs in too and connects its VoIP account under another address.
+  const second = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['microphone'],
+  });
+  try {
+    await routeToBackEnd(second, backEnd);
+    const phone = await second.newPage();
+    await signInAs(phone);
+    await openMenuEntry(phone, 'VoIP Account');
+    await phone.getByRole('textbox', { name: 'SIP Address' }).fill('sip:4100@sip.example.com');
+    await phone.getByRole('button', { name: 'Connect' }).click();
+    await expect(phone.getByRole('img', { name: 'Status: ok' })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(sip.registered).toContain('4100@sip.example.com');
+
+    await callMargaretsWatch(page);
+    await expect(page.getByRole('heading', { name: '4100' })).toBeVisible();
+    await expect(phone.getByRole('heading', { name: 'demo.carer' })).toBeVisible();
+    const answer = phone.getByRole('slider', { name: 'Answer' });
+    await answer.focus();
+    await phone.keyboard.press('Home');
+    await expect(phone.getByRole('timer')).toBeVisible();
+    await expect(page.getByRole('timer')).toBeVisible();
+    await page.getByRole('button', { name: 'Hang up' }).click();
+    await expect(page.getByRole('timer')).toBeHidden();
+    await expect(phone.getByRole('timer')).toBeHidden();
+    const lines = (await sip.log()).map((entry) => entry.line);
+    expect(lines.filter((line) => line.startsWith('BYE '))).toHaveLength(2); // in, and on
+  } finally {
+    await second.close();
+  }
 });
