@@ -19,7 +19,6 @@ import type { RouteName } from './routes';
  * the page map.
  */
 export const placeholderRoutes = [
-  'DeviceConfirmRoute',
   'HomeAddressRoute',
   'HomeSetupFailedRoute',
   'HomeSetupRoute',
@@ -27,8 +26,6 @@ export const placeholderRoutes = [
   'HomeSetupWaitingRoute',
   'HomeSetupWifiListRoute',
   'HomeSetupWrapperView',
-  'PDFRoute',
-  'TroubleConnectRoute',
   'WearerCheckInAlarmRoute',
   'WearerPairDeviceRoute',
 ] as const satisfies readonly RouteName[];

@@ -114,8 +114,11 @@ describe('the page map', () => {
     expect(screen.queryByRole('heading', { name: 'PDFRoute' })).toBeNull();
     expect(error).toHaveBeenCalledWith(expect.stringContaining('PDFRouteArgs can not be absent'));
     act(() => void root.pop());
+    // With its record the guide page is shown (an address it may not ask ends as its error).
     act(() => void root.push(new PDFRoute({ link: 'x' })));
-    expect(await screen.findByText('PDFRouteArgs{key: null, link: x}')).toBeVisible();
+    expect(
+      await screen.findByText(/The guide could not be loaded/, {}, { timeout: 5000 }),
+    ).toBeVisible();
     error.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
 import {
   AddSOSContactRoute,
+  PDFRoute,
   ScanQrWrapperView,
   SOSWrapperView,
   VerifyEmailRoute,
@@ -62,6 +63,11 @@ const RegisterSimDevicePage = lazy(
 const AddDeviceSuccessPage = lazy(
   () => import('@/features/registration/add-new-device/add-device-success-page'),
 );
+const DeviceConfirmPage = lazy(() => import('@/features/registration/scan-qr/device-confirm-page'));
+const TroubleConnectPage = lazy(
+  () => import('@/features/registration/scan-qr/trouble-connect-page'),
+);
+const PDFPage = lazy(() => import('@/features/registration/scan-qr/pdf-page'));
 
 export const registrationPages = {
   RegisterSimWrapperView: () => createElement(RegisterSimWrapperView),
@@ -95,4 +101,7 @@ export const registrationPages = {
   CongratsBuyDeviceRoute: () => createElement(CongratsBuyDevicePage),
   RegisterSimDeviceRoute: () => createElement(RegisterSimDevicePage),
   AddDeviceSuccessRoute: () => createElement(AddDeviceSuccessPage),
+  DeviceConfirmRoute: () => createElement(DeviceConfirmPage),
+  TroubleConnectRoute: () => createElement(TroubleConnectPage),
+  PDFRoute: (route) => createElement(PDFPage, { link: argsOf(route, PDFRoute).link }),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
