@@ -288,3 +288,26 @@ test('a call between two phones goes through the registrar and is hung up on bot
     await second.close();
   }
 });
+
+test('a call ringing while the app is in the background shows the call surface; Accept answers', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  const sip = sipOf(request, backEnd);
+  await openWearersAs(page, carer);
+  // The page goes to the background.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await sip.callCarer('sip:555@other.example.net');
+  const surface = page.getByRole('alertdialog', { name: 'Tolvi Digital: 555' });
+  await expect(surface).toBeVisible();
+  await surface.getByRole('button', { name: 'Accept' }).click();
+  await expect(surface).toBeHidden();
+  await expect.poll(async () => (await sip.lastCall())?.state).toBe('up');
+  await expect(page.getByRole('timer')).toBeVisible();
+  await sip.hangup();
+  await expect(page.getByRole('timer')).toBeHidden();
+});
