@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
 import { reopenDevices } from './device-steps';
 import { expect, test } from './fixtures';
+import { passHomeSetup } from './app-session';
 import {
   addContact,
   button,
@@ -104,7 +105,7 @@ test('a newcomer identifies the device by IMEI, sets up the wearer and two SOS c
   await field(page, 'Username / Email').fill(EMAIL);
   await field(page, 'Password').fill(PASSWORD);
   await button(page, 'Login').click();
-  await button(page, 'Skip').click();
+  await passHomeSetup(page);
   await expect(page.getByText('Alma Newcomer').first()).toBeVisible();
   await reopenDevices(page);
   await expect(page.getByText('Alma Watch').first()).toBeVisible();

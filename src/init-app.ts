@@ -90,7 +90,13 @@ function installLazyPushHooks(): void {
 
 /** Start-up steps whose owners are features (push messaging, the background task). */
 export const startupHooks = {
-  initializeWorkScheduler: (): Promise<void> => Promise.resolve(),
+  // The check-in's scheduler layer loads beside the first screen; nothing waits for it.
+  initializeWorkScheduler: (): Promise<void> => {
+    import('./features/wearer-app/check-in-background')
+      .then(({ installCheckInBackgroundWork }) => installCheckInBackgroundWork())
+      .catch((error: unknown) => xLog.e('the background work scheduler failed to start', error));
+    return Promise.resolve();
+  },
   startPushMessaging: async (): Promise<void> => {
     installLazyPushHooks();
     const { installPushMessaging } = await loadPushMessaging();

@@ -1,6 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { useS } from '../l10n/localization-scope';
-import { XCoordinator } from './coordinator';
 import type { PageRouteInfo } from './page-route-info';
 import { checkRoute, routeClassByName } from './route-registry';
 import {
@@ -18,17 +16,7 @@ import type { RouteName } from './routes';
  * feature builds a page, it removes the route from this list and adds the page's builder to
  * the page map.
  */
-export const placeholderRoutes = [
-  'HomeAddressRoute',
-  'HomeSetupFailedRoute',
-  'HomeSetupRoute',
-  'HomeSetupVerifiedRoute',
-  'HomeSetupWaitingRoute',
-  'HomeSetupWifiListRoute',
-  'HomeSetupWrapperView',
-  'WearerCheckInAlarmRoute',
-  'WearerPairDeviceRoute',
-] as const satisfies readonly RouteName[];
+export const placeholderRoutes = [] as const satisfies readonly RouteName[];
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];
 
@@ -59,18 +47,10 @@ function PlaceholderTabs(): ReactNode {
 
 function PlaceholderPage({ route }: { route: PageRouteInfo }): ReactNode {
   const entry = useRouteEntry();
-  const texts = useS();
-  // The home set-up flow is not built yet: its "Skip" leads on to the home screen.
-  const isHomeSetup = route.name === 'HomeSetupWrapperView';
   const args = route.args ?? routeClassByName.get(route.name)?.defaultArgs?.();
   return (
     <main aria-label={route.name}>
       <h1>{route.name}</h1>
-      {isHomeSetup && (
-        <button type="button" onClick={() => void XCoordinator.showHomePage()}>
-          {texts.common_skip}
-        </button>
-      )}
       {args && <p>{args.toString()}</p>}
       {entry.child && (entry.child.tabbed ? <PlaceholderTabs /> : <NestedRouter />)}
     </main>

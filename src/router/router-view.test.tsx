@@ -105,7 +105,10 @@ describe('the page map', () => {
     root.start('/');
     render(
       <LocalizationScope>
-        <RootRouterView router={root} pageMap={pageMap} />
+        <RootRouterView
+          router={root}
+          pageMap={{ ...pageMap, HomeSetupRoute: () => <h1>HomeSetupRoute</h1> }}
+        />
       </LocalizationScope>,
     );
     expect(await screen.findByRole('heading', { name: 'HomeSetupRoute' })).toBeVisible();

@@ -133,11 +133,19 @@ describe('UserPrefs', () => {
     prefs.setCredential(MCredentialUser.ds({ otp: '', password: 'Secret-pw1', username: 'ann' }));
     prefs.setVoipAccount(json({ voip_password: 'sip-pw' }));
     prefs.setWearerSetting(json({ appToken: 'gw-token' }));
+    prefs.setWearerCheckInEvent(json({ groupid: '1-gw-token' }));
     prefs.setSpeaker(false);
     await prefs.flush();
     expect([...plain.values.keys()]).toEqual(['speaker']);
     expect([...secure.values.keys()].sort()).toEqual(
-      ['credential', 'fcmKey', 'sessionId', 'voipAccount', 'wearerSetting'].sort(),
+      [
+        'credential',
+        'fcmKey',
+        'sessionId',
+        'voipAccount',
+        'wearerCheckInEvent',
+        'wearerSetting',
+      ].sort(),
     );
   });
 
@@ -245,6 +253,29 @@ describe('UserPrefs', () => {
     expect(prefs.getAlerts()).toEqual([]);
     await prefs.reload();
     expect(prefs.getAlerts()).toEqual(['9']);
+  });
+
+  it('keeps a value written here while a reload was reading the stores', async () => {
+    await open();
+    prefs.setAlerts(['1']);
+    await prefs.flush();
+    plain.values.set('language', 'fr');
+    // The push layer adds an id just after the reload read the old list.
+    const read = plain.get.bind(plain);
+    let writeNow = true;
+    plain.get = async (key) => {
+      const value = await read(key);
+      if (key === 'alerts' && writeNow) {
+        writeNow = false;
+        prefs.setAlerts(['1', '2']);
+      }
+      return value;
+    };
+    await prefs.reload();
+    expect(prefs.getAlerts()).toEqual(['1', '2']);
+    expect(prefs.getLanguage()).toBe('fr');
+    await prefs.flush();
+    expect(plain.values.get('alerts')).toBe('["1","2"]');
   });
 
   it('logs a write that fails and keeps the value in memory', async () => {

@@ -68,6 +68,15 @@ const TroubleConnectPage = lazy(
   () => import('@/features/registration/scan-qr/trouble-connect-page'),
 );
 const PDFPage = lazy(() => import('@/features/registration/scan-qr/pdf-page'));
+const HomeSetupWrapperViewPage = lazy(
+  () => import('@/features/home-setup/home-setup-wrapper-view'),
+);
+const HomeSetupPage = lazy(() => import('@/features/home-setup/home-setup-page'));
+const HomeSetupWaitingPage = lazy(() => import('@/features/home-setup/home-setup-waiting-page'));
+const HomeSetupFailedPage = lazy(() => import('@/features/home-setup/home-setup-failed-page'));
+const HomeSetupWifiListPage = lazy(() => import('@/features/home-setup/home-setup-wifi-list-page'));
+const HomeAddressPage = lazy(() => import('@/features/home-setup/home-address-page'));
+const HomeSetupVerifiedPage = lazy(() => import('@/features/home-setup/home-setup-verified-page'));
 
 export const registrationPages = {
   RegisterSimWrapperView: () => createElement(RegisterSimWrapperView),
@@ -104,4 +113,11 @@ export const registrationPages = {
   DeviceConfirmRoute: () => createElement(DeviceConfirmPage),
   TroubleConnectRoute: () => createElement(TroubleConnectPage),
   PDFRoute: (route) => createElement(PDFPage, { link: argsOf(route, PDFRoute).link }),
+  HomeSetupWrapperView: () => createElement(HomeSetupWrapperViewPage),
+  HomeSetupRoute: () => createElement(HomeSetupPage),
+  HomeSetupWaitingRoute: () => createElement(HomeSetupWaitingPage),
+  HomeSetupFailedRoute: () => createElement(HomeSetupFailedPage),
+  HomeSetupWifiListRoute: () => createElement(HomeSetupWifiListPage),
+  HomeAddressRoute: () => createElement(HomeAddressPage),
+  HomeSetupVerifiedRoute: () => createElement(HomeSetupVerifiedPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;

@@ -2,8 +2,16 @@ package digital.tolvi.carer;
 
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import digital.tolvi.carer.work.XBackgroundWorkPlugin;
 
 public class MainActivity extends BridgeActivity {
+
+    /** True while the app is on screen: its push layer then handles pushes itself. */
+    private static volatile boolean onScreen = false;
+
+    static boolean isOnScreen() {
+        return onScreen;
+    }
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
@@ -12,6 +20,19 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(XRadiosPlugin.class);
         registerPlugin(SipVeloraPlugin.class);
         registerPlugin(XCallKeepPlugin.class);
+        registerPlugin(XBackgroundWorkPlugin.class);
         super.onCreate(savedInstanceState);
+    }
+
+    @Override
+    public void onResume() {
+        super.onResume();
+        onScreen = true;
+    }
+
+    @Override
+    public void onPause() {
+        onScreen = false;
+        super.onPause();
     }
 }
