@@ -18,6 +18,8 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(XAppPermissionsPlugin.class);
         registerPlugin(XRadiosPlugin.class);
+        registerPlugin(SipVeloraPlugin.class);
+        registerPlugin(XCallKeepPlugin.class);
         registerPlugin(XBackgroundWorkPlugin.class);
         super.onCreate(savedInstanceState);
     }
