@@ -77,9 +77,16 @@ test.describe("a wearer's phone book", () => {
     await expect(sos.getByRole('listitem')).toHaveCount(3);
     const handle = page.getByRole('button', { name: 'Move Nina Parker' });
     await handle.focus();
+    // Each key waits for the drag's spoken announcement, so none is read before the last took.
+    const announced = page.locator('[id^="DndLiveRegion"]');
     await page.keyboard.press('Space');
-    await page.keyboard.press('ArrowUp');
-    await page.keyboard.press('ArrowUp');
+    // Picked up, then over its own place.
+    await expect(announced).toContainText('was moved over');
+    for (let step = 0; step < 2; step += 1) {
+      const before = (await announced.textContent()) ?? '';
+      await page.keyboard.press('ArrowUp');
+      await expect(announced).not.toHaveText(before);
+    }
     await page.keyboard.press('Space');
     await expect(sos.getByRole('listitem').first()).toContainText('Nina Parker');
     await expect
