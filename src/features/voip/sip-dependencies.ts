@@ -1,6 +1,5 @@
 import { AccountCubit } from '@/features/account/account-cubit';
 import { SettingCubit } from '@/features/setting/setting-cubit';
-import { XPermission } from '@/dialog/permission';
 import { XToast } from '@/dialog/x-toast';
 import { S } from '@/l10n/s';
 import { CallKeepService } from '@/platform/call-keep';
@@ -32,7 +31,9 @@ export function createSipCubit(services: ServiceLocator): SipCubit {
     setConnected: () => services.get(AccountCubit).setConnectedVoipAccount(true),
     autoAnswer: () => services.get(SettingCubit).state.autoAnswer,
     speaker: () => UserPrefs.getSpeaker(),
-    audioPermission: () => XPermission.getAudioPermission(),
+    // The permission dialogs load when a call first needs the microphone.
+    audioPermission: async () =>
+      (await import('@/dialog/permission')).XPermission.getAudioPermission(),
     loginFailed: () => XToast.error(S.text.voip_login_fail),
     callKeep: callKeepService,
     screens: VoipCoordinator,
