@@ -1,4 +1,13 @@
-import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AccountCubit, AccountCubitContext } from './features/account/account-cubit';
 import { AlertCubit, AlertCubitContext } from './features/alert/alert-cubit';
 import { DeviceDelayCubit, DeviceDelayCubitContext } from './features/device/device-delay-cubit';
@@ -18,6 +27,7 @@ import { useLifecycle } from './mixin/lifecycle-mixin';
 import { useCubitSelector } from './packages/cubit-react';
 import { appLifecycle } from './platform/app-lifecycle';
 import { isNative } from './platform/native';
+import { afterFirstPage } from './router/first-page';
 import { pageMap } from './router/page-map';
 import { RootRouterView } from './router/router-view';
 import { connectWebHistory } from './router/web-history';
@@ -35,6 +45,18 @@ const WebNotificationRegion = lazy(() =>
     default: m.WebNotificationRegion,
   })),
 );
+
+/** The tray, once the first page is painted (the push layer that fills it starts then too). */
+function LateWebNotificationRegion(): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterFirstPage(() => setShown(true)), []);
+  if (!shown) return null;
+  return (
+    <Suspense fallback={null}>
+      <WebNotificationRegion />
+    </Suspense>
+  );
+}
 
 /** Root actions that features supply (the system incoming-call screen). */
 export const appHooks = {
@@ -104,9 +126,7 @@ function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }
             <RootRouterView router={router.root} pageMap={pageMap} />
           </div>
           <ToastHost />
-          <Suspense fallback={null}>
-            <WebNotificationRegion />
-          </Suspense>
+          <LateWebNotificationRegion />
           <OverlayHost />
         </AppearanceContext>
       </LocalizationScope>

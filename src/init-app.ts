@@ -13,6 +13,7 @@ import { createSipCubit } from './features/voip/sip-dependencies';
 import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
 import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
+import { firstPagePainted } from './router/first-page';
 import { XRouter } from './router/x-router';
 import { cropPageHook } from './widget/picker/crop-page';
 import { UserPrefs } from './services/user-prefs';
@@ -71,7 +72,7 @@ export interface StartupSteps {
   initializeCrashlytics(): Promise<void>;
 }
 
-/** The push layer (and the decryption of its payloads) loads beside the first screen. */
+/** The push layer (and the decryption of its payloads) loads after the first screen. */
 const loadPushMessaging = () => import('./features/alert/push-messaging');
 
 /**
@@ -92,6 +93,9 @@ export const startupHooks = {
   initializeWorkScheduler: (): Promise<void> => Promise.resolve(),
   startPushMessaging: async (): Promise<void> => {
     installLazyPushHooks();
+    // Once the first screen is painted; a sign-in or a launch from a notification before then
+    // loads the push layer through the hooks above.
+    await firstPagePainted();
     const { installPushMessaging } = await loadPushMessaging();
     await installPushMessaging()();
   },
