@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AccountCubit, AccountCubitContext } from './features/account/account-cubit';
-import { AlertCubit, AlertCubitContext } from './features/alert/alert-cubit';
+import { AlertCubitContext, AlertCubitKey } from './features/alert/alert-cubit-key';
 import { DeviceDelayCubit, DeviceDelayCubitContext } from './features/device/device-delay-cubit';
 import { MessageCubit, MessageCubitContext } from './features/message/message-cubit';
 import { applyTheme } from './config/themes/apply-theme';
@@ -18,9 +18,9 @@ import { SettingCubit, SettingCubitContext } from './features/setting/setting-cu
 import { SipCubit, SipCubitContext, VoipAccountStatus } from './features/voip/sip-cubit';
 import { callKeepService } from './features/voip/sip-dependencies';
 import {
-  WearerSettingCubit,
   WearerSettingCubitContext,
-} from './features/wearer-app/wearer-setting-cubit';
+  WearerSettingCubitKey,
+} from './features/wearer-app/wearer-setting-cubit-key';
 import { LocalizationScope } from './l10n/localization-scope';
 import { S } from './l10n/s';
 import { useLifecycle } from './mixin/lifecycle-mixin';
@@ -65,7 +65,7 @@ export const appHooks = {
 
 /** On each return to the foreground; nothing here is awaited. */
 export function rootOnResume(services: ServiceLocator = locator): void {
-  void services.get(WearerSettingCubit).getData();
+  void services.load(WearerSettingCubitKey).then((setting) => setting.getData());
   void services.get(DeviceDelayCubit).setupTimer();
   const sip = services.get(SipCubit);
   if (sip.state.status === VoipAccountStatus.error) void sip.checkAndLogin();
@@ -148,8 +148,10 @@ export function MyApp({ services = locator }: { services?: ServiceLocator }): Re
   const lazy = useMemo(
     () => ({
       message: () => services.get(MessageCubit),
-      alert: () => services.get(AlertCubit),
-      wearerSetting: () => services.get(WearerSettingCubit),
+      // Until its module is loaded, a holder answers the promise of that load (the view waits).
+      alert: () => services.current(AlertCubitKey) ?? services.load(AlertCubitKey),
+      wearerSetting: () =>
+        services.current(WearerSettingCubitKey) ?? services.load(WearerSettingCubitKey),
     }),
     [services],
   );

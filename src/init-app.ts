@@ -3,14 +3,14 @@ import { initializeCrashlytics } from './config/crash-hooks';
 import { ENV } from './config/env';
 import { XState } from './config/x-state';
 import { AccountCubit } from './features/account/account-cubit';
-import { AlertCubit } from './features/alert/alert-cubit';
+import { AlertCubitKey } from './features/alert/alert-cubit-key';
 import { accountHooks } from './features/account/account-hooks';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubit } from './features/message/message-cubit';
 import { SettingCubit } from './features/setting/setting-cubit';
 import { SipCubit } from './features/voip/sip-cubit';
 import { createSipCubit } from './features/voip/sip-dependencies';
-import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
+import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
 import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
 import { firstPagePainted } from './router/first-page';
@@ -35,21 +35,28 @@ export function registerSingletons(services: ServiceLocator = locator): void {
   services.registerLazySingleton(SipCubit, () => createSipCubit(services));
   services.registerLazySingleton(SettingCubit, () => new SettingCubit());
   services.registerLazySingleton(MessageCubit, () => new MessageCubit());
-  services.registerLazySingleton(AlertCubit, () => new AlertCubit());
+  // The alert and wearer-app holders (and the records they read) load with their first use.
+  services.registerDeferredSingleton(AlertCubitKey, async () => {
+    const { AlertCubit } = await import('./features/alert/alert-cubit');
+    return { type: AlertCubit, create: () => new AlertCubit() };
+  });
   services.registerLazySingleton(
     DeviceDelayCubit,
     () => new DeviceDelayCubit(() => services.get(AccountCubit).state.isLogin),
   );
   // The device repository finds the cool-downs by the contract its layer defines.
   services.registerLazySingleton(DeviceCoolDown, () => services.get(DeviceDelayCubit));
-  services.registerLazySingleton(
-    WearerSettingCubit,
-    () =>
-      new WearerSettingCubit({
-        // The signed-in user the account state holds (the stored copy has no roles).
-        canSwitchWearerApp: () => services.get(AccountCubit).state.user.canSwitchWearerApp,
-      }),
-  );
+  services.registerDeferredSingleton(WearerSettingCubitKey, async () => {
+    const { WearerSettingCubit } = await import('./features/wearer-app/wearer-setting-cubit');
+    return {
+      type: WearerSettingCubit,
+      create: () =>
+        new WearerSettingCubit({
+          // The signed-in user the account state holds (the stored copy has no roles).
+          canSwitchWearerApp: () => services.get(AccountCubit).state.user.canSwitchWearerApp,
+        }),
+    };
+  });
   accountHooks.resetApp = () => resetApp(services);
 }
 
@@ -169,7 +176,8 @@ export async function resetApp(services: ServiceLocator = locator): Promise<bool
   });
   void services.get(SipCubit).logout();
   services.get(MessageCubit).resetState();
-  services.get(AlertCubit).resetState();
+  // A holder not created yet has nothing to reset.
+  services.current(AlertCubitKey)?.resetState();
   services.get(DeviceDelayCubit).resetState();
   void account.getVoipAccountAndCheckLogin();
   return userRead;

@@ -2,12 +2,35 @@
 export type ServiceType<T> = abstract new (...args: never[]) => T;
 
 /**
+ * The key of a singleton whose class is in a module that loads on first use: the app's shell
+ * names it without loading it. Once loaded, the class is registered too, so that code which
+ * imports the class reaches the same instance with `get`.
+ */
+export class DeferredKey<T> {
+  declare readonly instanceType?: T;
+  constructor(readonly name: string) {}
+}
+
+/** What loading a deferred singleton's module gives: its class and how to make the instance. */
+export interface DeferredSingleton<T> {
+  readonly type: ServiceType<T>;
+  readonly create: () => T;
+}
+
+interface DeferredEntry {
+  readonly load: () => Promise<DeferredSingleton<unknown>>;
+  loading?: Promise<unknown>;
+  type?: ServiceType<unknown>;
+}
+
+/**
  * The app-wide service locator. Registering stores a factory and creates nothing; the first
  * `get` of a type creates its instance, which every later `get` returns.
  */
 export class ServiceLocator {
   readonly #factories = new Map<ServiceType<unknown>, () => unknown>();
   readonly #instances = new Map<ServiceType<unknown>, unknown>();
+  readonly #deferred = new Map<DeferredKey<unknown>, DeferredEntry>();
 
   registerLazySingleton<T>(type: ServiceType<T>, factory: () => T): void {
     this.#factories.set(type, factory);
@@ -32,10 +55,47 @@ export class ServiceLocator {
     return instance;
   }
 
+  /** Registers a singleton whose module `load` imports on the first `load(key)`; creates nothing. */
+  registerDeferredSingleton<T>(
+    key: DeferredKey<T>,
+    load: () => Promise<DeferredSingleton<T>>,
+  ): void {
+    this.#deferred.set(key, { load });
+  }
+
+  /**
+   * The singleton behind `key`: its module loaded and its instance created on the first call,
+   * one promise for every caller. A module that could not be loaded is tried again next time.
+   */
+  load<T>(key: DeferredKey<T>): Promise<T> {
+    const entry = this.#deferred.get(key);
+    if (!entry)
+      return Promise.reject(new Error(`${key.name} is not registered in the service locator`));
+    entry.loading ??= entry.load().then(
+      ({ type, create }) => {
+        if (!this.isRegistered(type)) this.registerLazySingleton(type, create);
+        entry.type = type;
+        return this.get(type);
+      },
+      (error: unknown) => {
+        entry.loading = undefined;
+        throw error;
+      },
+    );
+    return entry.loading as Promise<T>;
+  }
+
+  /** The singleton behind `key` when it has been created, else undefined; nothing loads. */
+  current<T>(key: DeferredKey<T>): T | undefined {
+    const type = this.#deferred.get(key)?.type;
+    return type && this.isCreated(type) ? (this.get(type) as T) : undefined;
+  }
+
   /** Forgets every registration and instance (tests). */
   reset(): void {
     this.#factories.clear();
     this.#instances.clear();
+    this.#deferred.clear();
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../devserver/fixtures/accounts';
 import { registerSingletons } from '@/init-app';
 import { SettingCubit, memorySettingStore } from '@/features/setting/setting-cubit';
-import { WearerSettingCubit } from '@/features/wearer-app/wearer-setting-cubit';
+import { WearerSettingCubitKey } from '@/features/wearer-app/wearer-setting-cubit-key';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
 import { MessageCubit } from '@/features/message/message-cubit';
 import { MRememberUser } from '@/network/model/account/m-remember-user';
@@ -22,7 +22,7 @@ const wearerAccount = accounts.find((a) => a.userid === 'demo.wearer')!;
 let services: ServiceLocator;
 afterEach(async () => {
   await services?.get(DeviceDelayCubit).close();
-  await services?.get(WearerSettingCubit).close();
+  if (services) await (await services.load(WearerSettingCubitKey)).close();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import { MAppInfo } from '@/config/app-info';
-import { WearerSettingCubit } from '@/features/wearer-app/wearer-setting-cubit';
+import { WearerSettingCubitKey } from '@/features/wearer-app/wearer-setting-cubit-key';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
-import { AlertCubit } from '@/features/alert/alert-cubit';
+import { AlertCubitKey } from '@/features/alert/alert-cubit-key';
 import { MessageCubit } from '@/features/message/message-cubit';
 import { SipCubit } from '@/features/voip/sip-cubit';
 import { domain } from '@/network/data/domain-manager';
@@ -220,12 +220,14 @@ export class AccountCubit extends XCubit<AccountState> {
     if (state.isLogin) {
       UserPrefs.setSessionId(XTolviHttp.instance.sessionId ?? '');
       UserPrefs.setUser(state.user);
-      start('wearer-app settings load', () => this.services.get(WearerSettingCubit).getData());
+      start('wearer-app settings load', async () =>
+        (await this.services.load(WearerSettingCubitKey)).getData(),
+      );
       return;
     }
     UserPrefs.removeCacheUser();
     start('SIP sign-out', () => this.services.get(SipCubit).logout());
-    this.services.get(AlertCubit).resetState();
+    this.services.current(AlertCubitKey)?.resetState();
     this.services.get(DeviceDelayCubit).resetState();
     // The next account on this phone must not see this one's messages.
     if (this.services.isCreated(MessageCubit)) this.services.get(MessageCubit).clear();

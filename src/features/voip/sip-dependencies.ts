@@ -5,8 +5,8 @@ import { S } from '@/l10n/s';
 import { CallKeepService } from '@/platform/call-keep';
 import { createWebCallKeep } from '@/platform/call-keep-web';
 import { isNative } from '@/platform/native';
-import { DeviceExtension } from '@/services/device-extension';
 import { UserPrefs } from '@/services/user-prefs';
+import { VoipCallerSlot } from '@/services/voip-caller';
 import { SipVelora } from '@/sip/sip-velora';
 import type { ServiceLocator } from '@/utils/locator';
 import { SipCubit, VoipAccountStatus, type SipDependencies } from './sip-cubit';
@@ -39,7 +39,7 @@ export function createSipCubit(services: ServiceLocator): SipCubit {
     screens: VoipCoordinator,
   };
   const sip = new SipCubit(deps);
-  DeviceExtension.setVoipCaller({
+  VoipCallerSlot.set({
     get isReady() {
       return sip.state.status === VoipAccountStatus.ok;
     },
