@@ -12,7 +12,7 @@ import { DeviceCoolDown } from './network/data/device/device-cool-down';
 import { DomainManager } from './network/data/domain-manager';
 import { appLifecycle } from './platform/app-lifecycle';
 import { XRouter } from './router/x-router';
-import type { DeferredKey} from './utils/locator';
+import type { DeferredKey } from './utils/locator';
 import { ServiceLocator, locator } from './utils/locator';
 import { setupDevBackend } from './test/dev-backend';
 
