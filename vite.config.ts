@@ -104,6 +104,18 @@ function externalInlineScripts(): Plugin {
   };
 }
 
+/**
+ * What a lazy import loads ahead of the chunk itself. The chunks of the first screen (the entry
+ * and the root view, which holds the page map of every route) name only the style sheets of
+ * what they import lazily: the lists of every page's scripts would weigh on the first screen,
+ * and the browser fetches a page's scripts as it reads the page's imports. Elsewhere all of a
+ * chunk's dependencies load in parallel with it.
+ */
+function preloadedWith(_file: string, deps: string[], context: { hostId: string }): string[] {
+  const firstScreen = /(^|\/)(index|root-view)-[\w-]+\.js$/.test(context.hostId);
+  return firstScreen ? deps.filter((dep) => dep.endsWith('.css')) : deps;
+}
+
 export default defineConfig({
   plugins: [react(), settingsAsset(), pagePolicyMeta(), externalInlineScripts()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -133,7 +145,12 @@ export default defineConfig({
     warmup: { clientFiles: ['./src/main.tsx', './src/root-view.tsx', './src/dev/kit-page.tsx'] },
   },
   preview: { host: '127.0.0.1', port: appPort, strictPort: true, cors: { origin: appOrigin } },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2048 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2048,
+    modulePreload: { resolveDependencies: preloadedWith },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],

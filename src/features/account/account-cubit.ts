@@ -13,7 +13,7 @@ import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { MRoleType } from '@/network/model/logged-user/m-role-type';
 import { MSelfServer } from '@/network/model/server/m-self-server';
 import { MVoipAccountSetting } from '@/network/model/voip/m-voip-account-setting';
-import { MRelationType } from '@/network/model/wearer/m-wearer-registration';
+import { MRelationType } from '@/network/model/wearer/m-relation-type';
 import { createCubitContext, useCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { XCoordinator } from '@/router/coordinator';
