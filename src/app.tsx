@@ -15,8 +15,7 @@ import { MessageCubit, MessageCubitContext } from './features/message/message-cu
 import { applyTheme } from './config/themes/apply-theme';
 import type { MTheme } from './config/themes/m-theme';
 import { SettingCubit, SettingCubitContext } from './features/setting/setting-cubit';
-import { SipCubit, SipCubitContext, VoipAccountStatus } from './features/voip/sip-cubit';
-import { callKeepService } from './features/voip/sip-dependencies';
+import { SipCubitContext, SipCubitKey, VoipAccountStatus } from './features/voip/sip-cubit-key';
 import {
   WearerSettingCubitContext,
   WearerSettingCubitKey,
@@ -60,20 +59,24 @@ function LateWebNotificationRegion(): ReactNode {
 
 /** Root actions that features supply (the system incoming-call screen). */
 export const appHooks = {
-  configureCallKeep: (): void => callKeepService().configureCallKeep(),
+  configureCallKeep: (): void =>
+    void import('./features/voip/sip-dependencies').then((m) =>
+      m.callKeepService().configureCallKeep(),
+    ),
 };
 
 /** On each return to the foreground; nothing here is awaited. */
 export function rootOnResume(services: ServiceLocator = locator): void {
   void services.load(WearerSettingCubitKey).then((setting) => setting.getData());
   void services.get(DeviceDelayCubit).setupTimer();
-  const sip = services.get(SipCubit);
-  if (sip.state.status === VoipAccountStatus.error) void sip.checkAndLogin();
+  // A SIP holder not created yet has no registration to renew.
+  const sip = services.current(SipCubitKey);
+  if (sip?.state.status === VoipAccountStatus.error) void sip.checkAndLogin();
 }
 
 /** On the platform's low-memory warning. */
 export function rootOnMemoryPressure(services: ServiceLocator = locator): void {
-  void services.get(SipCubit).resetWhenLowMemoryBackground();
+  void services.current(SipCubitKey)?.resetWhenLowMemoryBackground();
 }
 
 /** Sets the theme on the document; a change fades over 200 ms. */
@@ -136,18 +139,18 @@ function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }
 }
 
 /**
- * The root view: it provides the seven app-wide state holders (four created now, three on
+ * The root view: it provides the seven app-wide state holders (three created now, four on
  * first use) and shows the root router.
  */
 export function MyApp({ services = locator }: { services?: ServiceLocator }): ReactNode {
   const router = services.get(XRouter);
   const account = services.get(AccountCubit);
-  const sip = services.get(SipCubit);
   const setting = services.get(SettingCubit);
   const deviceDelay = services.get(DeviceDelayCubit);
   const lazy = useMemo(
     () => ({
       message: () => services.get(MessageCubit),
+      sip: () => services.current(SipCubitKey) ?? services.load(SipCubitKey),
       // Until its module is loaded, a holder answers the promise of that load (the view waits).
       alert: () => services.current(AlertCubitKey) ?? services.load(AlertCubitKey),
       wearerSetting: () =>
@@ -158,7 +161,8 @@ export function MyApp({ services = locator }: { services?: ServiceLocator }): Re
   router.setMounted(true);
 
   useLifecycle({
-    afterFirstRender: () => requestAnimationFrame(() => appHooks.configureCallKeep()),
+    // The call screen set-up (and the SIP module it lives in) waits for the first page.
+    afterFirstRender: () => afterFirstPage(() => appHooks.configureCallKeep()),
     onResume: () => rootOnResume(services),
   });
 
@@ -177,7 +181,7 @@ export function MyApp({ services = locator }: { services?: ServiceLocator }): Re
 
   return (
     <AccountCubitContext value={account}>
-      <SipCubitContext value={sip}>
+      <SipCubitContext value={lazy.sip}>
         <SettingCubitContext value={setting}>
           <DeviceDelayCubitContext value={deviceDelay}>
             <MessageCubitContext value={lazy.message}>

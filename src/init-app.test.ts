@@ -5,7 +5,8 @@ import { AlertCubitKey } from './features/alert/alert-cubit-key';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubit } from './features/message/message-cubit';
 import { SettingCubit, memorySettingStore } from './features/setting/setting-cubit';
-import { SipCubit, SipState, VoipAccountStatus } from './features/voip/sip-cubit';
+import { SipState, VoipAccountStatus } from './features/voip/sip-cubit';
+import { SipCubitKey } from './features/voip/sip-cubit-key';
 import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
 import { initializeApp, registerSingletons, resetApp, type StartupSteps } from './init-app';
 import { DeviceCoolDown } from './network/data/device/device-cool-down';
@@ -20,7 +21,6 @@ const holders = [
   DomainManager,
   XRouter,
   AccountCubit,
-  SipCubit,
   SettingCubit,
   MessageCubit,
   DeviceDelayCubit,
@@ -28,7 +28,11 @@ const holders = [
 ] as const;
 
 /** The app-wide holders whose modules load with their first use. */
-const deferredHolders: readonly DeferredKey<unknown>[] = [AlertCubitKey, WearerSettingCubitKey];
+const deferredHolders: readonly DeferredKey<unknown>[] = [
+  SipCubitKey,
+  AlertCubitKey,
+  WearerSettingCubitKey,
+];
 
 /** Start-up steps that log when each starts and ends; `pending` ones end only when released. */
 function fakeSteps(pending: (keyof StartupSteps)[] = []) {
@@ -151,7 +155,7 @@ describe('resetApp', () => {
       const services = startServices();
       const account = services.get(AccountCubit);
       const order: string[] = [];
-      const sip = services.get(SipCubit);
+      const sip = await services.load(SipCubitKey);
       vi.spyOn(sip, 'logout').mockImplementation(() =>
         Promise.resolve(void order.push('sip logout')),
       );
@@ -186,7 +190,7 @@ describe('root lifecycle actions', () => {
     'on resume with SIP %s registers again %d times, and reloads the wearer-app settings',
     async (status, times) => {
       const services = startServices();
-      const sip = services.get(SipCubit);
+      const sip = await services.load(SipCubitKey);
       sip.emit(new SipState(status));
       const register = vi.spyOn(sip, 'checkAndLogin').mockResolvedValue(undefined);
       const setting = await services.load(WearerSettingCubitKey);
@@ -203,7 +207,7 @@ describe('root lifecycle actions', () => {
 
   it('signs off from SIP on a low-memory warning only in the background', async () => {
     const services = startServices();
-    const sip = services.get(SipCubit);
+    const sip = await services.load(SipCubitKey);
     const unregister = vi.spyOn(sip, 'logout').mockResolvedValue(undefined);
     appLifecycle.emit('resume');
     rootOnMemoryPressure(services);

@@ -8,8 +8,7 @@ import { accountHooks } from './features/account/account-hooks';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubit } from './features/message/message-cubit';
 import { SettingCubit } from './features/setting/setting-cubit';
-import { SipCubit } from './features/voip/sip-cubit';
-import { createSipCubit } from './features/voip/sip-dependencies';
+import { SipCubitKey } from './features/voip/sip-cubit-key';
 import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
 import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
@@ -32,7 +31,14 @@ export function registerSingletons(services: ServiceLocator = locator): void {
   services.registerLazySingleton(DomainManager, () => domain);
   services.registerLazySingleton(XRouter, () => new XRouter());
   services.registerLazySingleton(AccountCubit, () => new AccountCubit(undefined, services));
-  services.registerLazySingleton(SipCubit, () => createSipCubit(services));
+  // The SIP holder and its engine load with the first VoIP check or call screen.
+  services.registerDeferredSingleton(SipCubitKey, async () => {
+    const [{ SipCubit }, { createSipCubit }] = await Promise.all([
+      import('./features/voip/sip-cubit'),
+      import('./features/voip/sip-dependencies'),
+    ]);
+    return { type: SipCubit, create: () => createSipCubit(services) };
+  });
   services.registerLazySingleton(SettingCubit, () => new SettingCubit());
   services.registerLazySingleton(MessageCubit, () => new MessageCubit());
   // The alert and wearer-app holders (and the records they read) load with their first use.
@@ -174,7 +180,8 @@ export async function resetApp(services: ServiceLocator = locator): Promise<bool
     xLog.e('resetApp: the user could not be read again', error);
     return false;
   });
-  void services.get(SipCubit).logout();
+  // A SIP holder not created yet has registered nothing.
+  void services.current(SipCubitKey)?.logout();
   services.get(MessageCubit).resetState();
   // A holder not created yet has nothing to reset.
   services.current(AlertCubitKey)?.resetState();

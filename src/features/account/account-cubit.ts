@@ -3,7 +3,7 @@ import { WearerSettingCubitKey } from '@/features/wearer-app/wearer-setting-cubi
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
 import { AlertCubitKey } from '@/features/alert/alert-cubit-key';
 import { MessageCubit } from '@/features/message/message-cubit';
-import { SipCubit } from '@/features/voip/sip-cubit';
+import { SipCubitKey } from '@/features/voip/sip-cubit-key';
 import { domain } from '@/network/data/domain-manager';
 import { XHandle } from '@/network/data/common/x-result';
 import { XTolviHttp } from '@/network/data/common/xtolvi-http';
@@ -226,7 +226,7 @@ export class AccountCubit extends XCubit<AccountState> {
       return;
     }
     UserPrefs.removeCacheUser();
-    start('SIP sign-out', () => this.services.get(SipCubit).logout());
+    start('SIP sign-out', () => this.services.current(SipCubitKey)?.logout());
     this.services.current(AlertCubitKey)?.resetState();
     this.services.get(DeviceDelayCubit).resetState();
     // The next account on this phone must not see this one's messages.
@@ -279,7 +279,9 @@ export class AccountCubit extends XCubit<AccountState> {
 
   async getVoipAccountAndCheckLogin(): Promise<void> {
     await this.getVoipAccount();
-    start('SIP registration check', () => this.services.get(SipCubit).checkAndLogin());
+    start('SIP registration check', async () =>
+      (await this.services.load(SipCubitKey)).checkAndLogin(),
+    );
   }
 
   /** Saves the VoIP account; an unchanged one is not sent. */
