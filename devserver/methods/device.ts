@@ -254,12 +254,15 @@ function getOwnDeviceEventDetails(call: CareCall) {
     happened: event.happened,
     gps: event.location,
     voltage: event.voltage,
-    // Several networks out of order, one reported without a strength.
+    // Several networks out of order: one reported without a strength, one with the MAC of
+    // Margaret Hill's seeded "Kitchen" beacon and one with that MAC in lower case.
     wifis: event.location
       ? [
           { ssid: 'Library-Guest', channel: 11, strength: -81, MAC: 'a4:c1:38:00:00:07' },
           { ssid: 'HomeNet', channel: 6, strength: -58, MAC: 'a4:c1:38:00:00:02' },
+          { ssid: 'Kitchen-Hub', channel: 11, strength: -70, MAC: 'A4:C1:38:00:00:01' },
           { ssid: 'Hidden-5G', channel: 36, MAC: 'a4:c1:38:00:00:09' },
+          { ssid: 'Kitchen-Hub-2G', channel: 3, strength: -76, MAC: 'a4:c1:38:00:00:01' },
           { ssid: 'Cafe Wifi', channel: 1, strength: -67, MAC: 'a4:c1:38:00:00:05' },
         ]
       : [],

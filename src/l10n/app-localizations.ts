@@ -977,6 +977,9 @@ export interface AppLocalizations {
   readonly wearer_geofence_add_area: string;
   readonly wearer_geofence_area_empty_error: string;
   readonly wearer_geofence_area_title: string;
+  readonly wearer_geofence_area_clear: string;
+  readonly wearer_geofence_area_draw: string;
+  readonly wearer_geofence_area_move: string;
   readonly wearer_geofence_edit_area: string;
   readonly wearer_geofence_empty: string;
   readonly wearer_health_all_within_param: string;

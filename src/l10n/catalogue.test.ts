@@ -108,6 +108,9 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_sos_hold_hint',
   'wearer_sos_counting',
   'wearer_health_data_menu',
+  'wearer_geofence_area_clear',
+  'wearer_geofence_area_draw',
+  'wearer_geofence_area_move',
 ];
 
 /** Messages the app added to the catalogue's 33 (each feature lists its own here). */

@@ -19,7 +19,6 @@ import type { RouteName } from './routes';
  * the page map.
  */
 export const placeholderRoutes = [
-  'BeaconConfirmAddressRoute',
   'DeviceConfirmRoute',
   'HomeAddressRoute',
   'HomeSetupFailedRoute',
