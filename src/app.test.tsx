@@ -8,7 +8,7 @@ import { registerSingletons } from './init-app';
 import { AccountCubit } from './features/account/account-cubit';
 import { AlertCubitKey } from './features/alert/alert-cubit-key';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
-import { MessageCubit } from './features/message/message-cubit';
+import { MessageCubitKey } from './features/message/message-cubit-key';
 import { SipCubitKey } from './features/voip/sip-cubit-key';
 import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
 import { AddNewDeviceWrapperView } from './router/routes';
@@ -73,8 +73,7 @@ describe('MyApp', () => {
     for (const type of [AccountCubit, SettingCubit, DeviceDelayCubit]) {
       expect(services.isCreated(type)).toBe(true);
     }
-    expect(services.isCreated(MessageCubit)).toBe(false);
-    for (const key of [SipCubitKey, AlertCubitKey, WearerSettingCubitKey]) {
+    for (const key of [MessageCubitKey, SipCubitKey, AlertCubitKey, WearerSettingCubitKey]) {
       expect(services.current(key as DeferredKey<unknown>)).toBeUndefined();
     }
   });

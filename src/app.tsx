@@ -11,7 +11,7 @@ import {
 import { AccountCubit, AccountCubitContext } from './features/account/account-cubit';
 import { AlertCubitContext, AlertCubitKey } from './features/alert/alert-cubit-key';
 import { DeviceDelayCubit, DeviceDelayCubitContext } from './features/device/device-delay-cubit';
-import { MessageCubit, MessageCubitContext } from './features/message/message-cubit';
+import { MessageCubitContext, MessageCubitKey } from './features/message/message-cubit-key';
 import { applyTheme } from './config/themes/apply-theme';
 import type { MTheme } from './config/themes/m-theme';
 import { SettingCubit, SettingCubitContext } from './features/setting/setting-cubit';
@@ -149,7 +149,7 @@ export function MyApp({ services = locator }: { services?: ServiceLocator }): Re
   const deviceDelay = services.get(DeviceDelayCubit);
   const lazy = useMemo(
     () => ({
-      message: () => services.get(MessageCubit),
+      message: () => services.current(MessageCubitKey) ?? services.load(MessageCubitKey),
       sip: () => services.current(SipCubitKey) ?? services.load(SipCubitKey),
       // Until its module is loaded, a holder answers the promise of that load (the view waits).
       alert: () => services.current(AlertCubitKey) ?? services.load(AlertCubitKey),

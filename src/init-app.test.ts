@@ -3,7 +3,7 @@ import { rootOnMemoryPressure, rootOnResume } from './app';
 import { AccountCubit } from './features/account/account-cubit';
 import { AlertCubitKey } from './features/alert/alert-cubit-key';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
-import { MessageCubit } from './features/message/message-cubit';
+import { MessageCubitKey } from './features/message/message-cubit-key';
 import { SettingCubit, memorySettingStore } from './features/setting/setting-cubit';
 import { SipState, VoipAccountStatus } from './features/voip/sip-cubit';
 import { SipCubitKey } from './features/voip/sip-cubit-key';
@@ -22,7 +22,6 @@ const holders = [
   XRouter,
   AccountCubit,
   SettingCubit,
-  MessageCubit,
   DeviceDelayCubit,
   DeviceCoolDown,
 ] as const;
@@ -30,6 +29,7 @@ const holders = [
 /** The app-wide holders whose modules load with their first use. */
 const deferredHolders: readonly DeferredKey<unknown>[] = [
   SipCubitKey,
+  MessageCubitKey,
   AlertCubitKey,
   WearerSettingCubitKey,
 ];
@@ -166,7 +166,7 @@ describe('resetApp', () => {
       alerts.setUnreadCount(4);
       const delay = services.get(DeviceDelayCubit);
       delay.addSync('359');
-      const message = services.get(MessageCubit);
+      const message = await services.load(MessageCubitKey);
       message.load = () => Promise.resolve(void order.push('messages reload'));
 
       await expect(resetApp(services)).resolves.toBe(read);

@@ -6,7 +6,7 @@ import { AccountCubit } from './features/account/account-cubit';
 import { AlertCubitKey } from './features/alert/alert-cubit-key';
 import { accountHooks } from './features/account/account-hooks';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
-import { MessageCubit } from './features/message/message-cubit';
+import { MessageCubitKey } from './features/message/message-cubit-key';
 import { SettingCubit } from './features/setting/setting-cubit';
 import { SipCubitKey } from './features/voip/sip-cubit-key';
 import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
@@ -40,7 +40,10 @@ export function registerSingletons(services: ServiceLocator = locator): void {
     return { type: SipCubit, create: () => createSipCubit(services) };
   });
   services.registerLazySingleton(SettingCubit, () => new SettingCubit());
-  services.registerLazySingleton(MessageCubit, () => new MessageCubit());
+  services.registerDeferredSingleton(MessageCubitKey, async () => {
+    const { MessageCubit } = await import('./features/message/message-cubit');
+    return { type: MessageCubit, create: () => new MessageCubit() };
+  });
   // The alert and wearer-app holders (and the records they read) load with their first use.
   services.registerDeferredSingleton(AlertCubitKey, async () => {
     const { AlertCubit } = await import('./features/alert/alert-cubit');
@@ -182,7 +185,8 @@ export async function resetApp(services: ServiceLocator = locator): Promise<bool
   });
   // A SIP holder not created yet has registered nothing.
   void services.current(SipCubitKey)?.logout();
-  services.get(MessageCubit).resetState();
+  // A message holder not created yet loads the acting account's messages when it is.
+  services.current(MessageCubitKey)?.resetState();
   // A holder not created yet has nothing to reset.
   services.current(AlertCubitKey)?.resetState();
   services.get(DeviceDelayCubit).resetState();

@@ -2,7 +2,7 @@ import { MAppInfo } from '@/config/app-info';
 import { WearerSettingCubitKey } from '@/features/wearer-app/wearer-setting-cubit-key';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
 import { AlertCubitKey } from '@/features/alert/alert-cubit-key';
-import { MessageCubit } from '@/features/message/message-cubit';
+import { MessageCubitKey } from '@/features/message/message-cubit-key';
 import { SipCubitKey } from '@/features/voip/sip-cubit-key';
 import { domain } from '@/network/data/domain-manager';
 import { XHandle } from '@/network/data/common/x-result';
@@ -230,7 +230,7 @@ export class AccountCubit extends XCubit<AccountState> {
     this.services.current(AlertCubitKey)?.resetState();
     this.services.get(DeviceDelayCubit).resetState();
     // The next account on this phone must not see this one's messages.
-    if (this.services.isCreated(MessageCubit)) this.services.get(MessageCubit).clear();
+    this.services.current(MessageCubitKey)?.clear();
     start('background task cancellation', () => accountHooks.cancelAllWork());
   }
 
