@@ -147,14 +147,14 @@ export function MyApp({ services = locator }: { services?: ServiceLocator }): Re
   const account = services.get(AccountCubit);
   const setting = services.get(SettingCubit);
   const deviceDelay = services.get(DeviceDelayCubit);
+  // Until its module is loaded, a holder answers the promise of that load (the view waits).
   const lazy = useMemo(
     () => ({
-      message: () => services.current(MessageCubitKey) ?? services.load(MessageCubitKey),
-      sip: () => services.current(SipCubitKey) ?? services.load(SipCubitKey),
-      // Until its module is loaded, a holder answers the promise of that load (the view waits).
-      alert: () => services.current(AlertCubitKey) ?? services.load(AlertCubitKey),
+      message: () => services.ready(MessageCubitKey) ?? services.load(MessageCubitKey),
+      sip: () => services.ready(SipCubitKey) ?? services.load(SipCubitKey),
+      alert: () => services.ready(AlertCubitKey) ?? services.load(AlertCubitKey),
       wearerSetting: () =>
-        services.current(WearerSettingCubitKey) ?? services.load(WearerSettingCubitKey),
+        services.ready(WearerSettingCubitKey) ?? services.load(WearerSettingCubitKey),
     }),
     [services],
   );

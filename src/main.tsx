@@ -5,6 +5,7 @@ import { afterFirstPage } from './router/first-page';
 import { lockPortrait } from './platform/screen-orientation';
 import { UserPrefs } from './services/user-prefs';
 import { showStartupError } from './startup-error-page';
+import { locator } from './utils/locator';
 import { xLog } from './utils/x-log';
 
 function rootElement(): HTMLElement {
@@ -48,6 +49,8 @@ async function start(): Promise<void> {
   afterFirstPage(() => {
     prefetchLanguages();
     void preloadRepositories();
+    // The app-wide holders' modules, so that their screens find them there (none is created).
+    void locator.preloadDeferred();
   });
 }
 

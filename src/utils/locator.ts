@@ -19,8 +19,12 @@ export interface DeferredSingleton<T> {
 
 interface DeferredEntry {
   readonly load: () => Promise<DeferredSingleton<unknown>>;
-  loading?: Promise<unknown>;
+  /** The module's load under way or done. */
+  module?: Promise<ServiceType<unknown>>;
+  /** The class, once its module is loaded. */
   type?: ServiceType<unknown>;
+  /** The instance's promise, the same for every caller. */
+  instance?: Promise<unknown>;
 }
 
 /**
@@ -71,24 +75,53 @@ export class ServiceLocator {
     const entry = this.#deferred.get(key);
     if (!entry)
       return Promise.reject(new Error(`${key.name} is not registered in the service locator`));
-    entry.loading ??= entry.load().then(
-      ({ type, create }) => {
-        if (!this.isRegistered(type)) this.registerLazySingleton(type, create);
-        entry.type = type;
-        return this.get(type);
-      },
+    entry.instance ??= this.#loadModule(entry).then(
+      (type) => this.get(type),
       (error: unknown) => {
-        entry.loading = undefined;
+        entry.instance = undefined;
         throw error;
       },
     );
-    return entry.loading as Promise<T>;
+    return entry.instance as Promise<T>;
   }
 
   /** The singleton behind `key` when it has been created, else undefined; nothing loads. */
   current<T>(key: DeferredKey<T>): T | undefined {
     const type = this.#deferred.get(key)?.type;
     return type && this.isCreated(type) ? (this.get(type) as T) : undefined;
+  }
+
+  /**
+   * The singleton behind `key` when its module is loaded (created now if need be), else
+   * undefined: a view can take it without waiting.
+   */
+  ready<T>(key: DeferredKey<T>): T | undefined {
+    const type = this.#deferred.get(key)?.type;
+    return type ? (this.get(type) as T) : undefined;
+  }
+
+  /** Loads the module of every deferred singleton, creating none (after the first screen). */
+  preloadDeferred(): Promise<void> {
+    const entries = [...this.#deferred.values()];
+    return Promise.all(entries.map((entry) => this.#loadModule(entry))).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  #loadModule(entry: DeferredEntry): Promise<ServiceType<unknown>> {
+    entry.module ??= entry.load().then(
+      ({ type, create }) => {
+        if (!this.isRegistered(type)) this.registerLazySingleton(type, create);
+        entry.type = type;
+        return type;
+      },
+      (error: unknown) => {
+        entry.module = undefined;
+        throw error;
+      },
+    );
+    return entry.module;
   }
 
   /** Forgets every registration and instance (tests). */
