@@ -150,11 +150,10 @@ export function MyApp({ services = locator }: { services?: ServiceLocator }): Re
   // Until its module is loaded, a holder answers the promise of that load (the view waits).
   const lazy = useMemo(
     () => ({
-      message: () => services.ready(MessageCubitKey) ?? services.load(MessageCubitKey),
-      sip: () => services.ready(SipCubitKey) ?? services.load(SipCubitKey),
-      alert: () => services.ready(AlertCubitKey) ?? services.load(AlertCubitKey),
-      wearerSetting: () =>
-        services.ready(WearerSettingCubitKey) ?? services.load(WearerSettingCubitKey),
+      message: () => services.take(MessageCubitKey),
+      sip: () => services.take(SipCubitKey),
+      alert: () => services.take(AlertCubitKey),
+      wearerSetting: () => services.take(WearerSettingCubitKey),
     }),
     [services],
   );

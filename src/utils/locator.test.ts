@@ -39,6 +39,23 @@ describe('a deferred singleton', () => {
     expect([Holder.made, loads()]).toEqual([1, 1]);
   });
 
+  it('is taken by a view as the promise of its load until there, then as that promise settled', async () => {
+    const { services } = locatorWith();
+    const waiting = services.take(key);
+    expect(waiting).toBeInstanceOf(Promise);
+    const holder = await waiting;
+    // What a view that waited reads again: the same promise, marked settled for React's `use`.
+    expect(services.take(key)).toBe(waiting);
+    expect(waiting).toMatchObject({ status: 'fulfilled', value: holder });
+
+    const other = locatorWith().services;
+    await other.preloadDeferred();
+    const taken = other.take(key);
+    expect(taken).toBeInstanceOf(Holder);
+    expect(await other.load(key)).toBe(taken);
+    expect(other.take(key)).toMatchObject({ status: 'fulfilled', value: taken });
+  });
+
   it('tries a module that failed to load again, and answers one promise to all callers', async () => {
     const { services, loads } = locatorWith(1);
     await expect(services.load(key)).rejects.toThrow('Failed to fetch');

@@ -27,6 +27,11 @@ interface DeferredEntry {
   instance?: Promise<unknown>;
 }
 
+/** A promise already settled with `value`, marked so, as React's `use` reads one at once. */
+function settled<T>(value: T): Promise<T> {
+  return Object.assign(Promise.resolve(value), { status: 'fulfilled', value });
+}
+
 /**
  * The app-wide service locator. Registering stores a factory and creates nothing; the first
  * `get` of a type creates its instance, which every later `get` returns.
@@ -75,14 +80,36 @@ export class ServiceLocator {
     const entry = this.#deferred.get(key);
     if (!entry)
       return Promise.reject(new Error(`${key.name} is not registered in the service locator`));
-    entry.instance ??= this.#loadModule(entry).then(
-      (type) => this.get(type),
-      (error: unknown) => {
-        entry.instance = undefined;
-        throw error;
-      },
-    );
+    if (!entry.instance && entry.type) {
+      // The module is there: the instance is answered at once, by a promise already settled.
+      entry.instance = settled(this.get(entry.type));
+    }
+    if (!entry.instance) {
+      const loading = this.#loadModule(entry).then(
+        (type) => this.get(type),
+        (error: unknown) => {
+          entry.instance = undefined;
+          throw error;
+        },
+      );
+      entry.instance = loading;
+      loading.then(
+        (value) => Object.assign(loading, { status: 'fulfilled', value }),
+        () => undefined,
+      );
+    }
     return entry.instance as Promise<T>;
+  }
+
+  /**
+   * The singleton behind `key` for a view (React's `use` reads a promise): the instance when
+   * its module is there, else the promise of its load, on which the view waits. Once a load was
+   * asked for, always that one promise, marked settled when it is, so that a view that waited
+   * reads the same again and every later view reads it at once.
+   */
+  take<T>(key: DeferredKey<T>): T | Promise<T> {
+    const loading = this.#deferred.get(key)?.instance as Promise<T> | undefined;
+    return loading ?? this.ready(key) ?? this.load(key);
   }
 
   /** The singleton behind `key` when it has been created, else undefined; nothing loads. */
