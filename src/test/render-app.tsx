@@ -3,6 +3,7 @@ import { MyApp } from '../app';
 import { AccountCubit } from '../features/account/account-cubit';
 import { DeviceDelayCubit } from '../features/device/device-delay-cubit';
 import { SettingCubit, memorySettingStore } from '../features/setting/setting-cubit';
+import { SipCubitKey } from '../features/voip/sip-cubit-key';
 import { WearerSettingCubitKey } from '../features/wearer-app/wearer-setting-cubit-key';
 import { registerSingletons } from '../init-app';
 import { XCoordinator } from '../router/coordinator';
@@ -39,6 +40,7 @@ export function renderApp(path: string): RenderedApp {
       act(() => view.unmount());
       await locator.get(DeviceDelayCubit).close();
       await locator.current(WearerSettingCubitKey)?.close();
+      await locator.current(SipCubitKey)?.close();
       locator.reset();
     },
   };

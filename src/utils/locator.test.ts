@@ -64,5 +64,12 @@ describe('a deferred singleton', () => {
     expect(await a).toBeInstanceOf(Holder);
     expect(loads()).toBe(2);
     await expect(new ServiceLocator().load(key)).rejects.toThrow('Holder is not registered');
+
+    // A load that ends after a reset (a test's end) registers and creates nothing.
+    const late = locatorWith().services;
+    const pending = late.load(key);
+    late.reset();
+    await expect(pending).rejects.toThrow('reset');
+    expect(late.isRegistered(Holder)).toBe(false);
   });
 });

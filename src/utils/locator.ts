@@ -40,6 +40,8 @@ export class ServiceLocator {
   readonly #factories = new Map<ServiceType<unknown>, () => unknown>();
   readonly #instances = new Map<ServiceType<unknown>, unknown>();
   readonly #deferred = new Map<DeferredKey<unknown>, DeferredEntry>();
+  /** Bumped by `reset`: a module load that ends after it registers and creates nothing. */
+  #generation = 0;
 
   registerLazySingleton<T>(type: ServiceType<T>, factory: () => T): void {
     this.#factories.set(type, factory);
@@ -137,8 +139,10 @@ export class ServiceLocator {
   }
 
   #loadModule(entry: DeferredEntry): Promise<ServiceType<unknown>> {
+    const generation = this.#generation;
     entry.module ??= entry.load().then(
       ({ type, create }) => {
+        if (generation !== this.#generation) throw new Error('the service locator was reset');
         if (!this.isRegistered(type)) this.registerLazySingleton(type, create);
         entry.type = type;
         return type;
@@ -156,6 +160,7 @@ export class ServiceLocator {
     this.#factories.clear();
     this.#instances.clear();
     this.#deferred.clear();
+    this.#generation += 1;
   }
 }
 
