@@ -128,6 +128,8 @@ export const deTexts: LanguageTexts = {
   common_type: 'Typ',
   common_unknown: 'Unbekannt',
   common_unknown_error: 'Etwas ist schiefgelaufen',
+  pdf_load_failed:
+    'Die Anleitung konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   common_unlimited: 'Unbegrenzt',
   common_wearers: 'Träger',
   common_weekly: 'Wöchentlich',

@@ -129,6 +129,8 @@ export const elTexts: LanguageTexts = {
   common_type: 'Τύπος',
   common_unknown: 'Άγνωστο',
   common_unknown_error: 'Κάτι πήγε στραβά',
+  pdf_load_failed:
+    'Δεν ήταν δυνατή η φόρτωση του οδηγού. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
   common_unlimited: 'Απεριόριστο',
   common_wearers: 'Χρήστες',
   common_weekly: 'Εβδομαδιαία',

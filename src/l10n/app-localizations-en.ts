@@ -127,6 +127,7 @@ export const enTexts: LanguageTexts = {
   common_type: 'Type',
   common_unknown: 'Unknown',
   common_unknown_error: 'Something went wrong',
+  pdf_load_failed: 'The guide could not be loaded. Check your connection and try again.',
   common_unlimited: 'Unlimited',
   common_wearers: 'Wearers',
   common_weekly: 'Weekly',

@@ -127,6 +127,7 @@ export const esTexts: LanguageTexts = {
   common_type: 'Tipo',
   common_unknown: 'Desconocido',
   common_unknown_error: 'Algo salió mal',
+  pdf_load_failed: 'No se pudo cargar la guía. Compruebe su conexión e inténtelo de nuevo.',
   common_unlimited: 'Ilimitado',
   common_wearers: 'Usuarios',
   common_weekly: 'Semanal',

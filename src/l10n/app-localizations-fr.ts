@@ -128,6 +128,7 @@ export const frTexts: LanguageTexts = {
   common_type: 'Type',
   common_unknown: 'Inconnu',
   common_unknown_error: "Une erreur s'est produite",
+  pdf_load_failed: "Le guide n'a pas pu être chargé. Vérifiez votre connexion et réessayez.",
   common_unlimited: 'Illimité',
   common_wearers: 'Porteurs',
   common_weekly: 'Hebdomadaire',

@@ -128,6 +128,7 @@ export const itTexts: LanguageTexts = {
   common_type: 'Tipo',
   common_unknown: 'Sconosciuto',
   common_unknown_error: 'Qualcosa è andato storto',
+  pdf_load_failed: 'Impossibile caricare la guida. Controlla la connessione e riprova.',
   common_unlimited: 'Illimitato',
   common_wearers: 'Indossatori',
   common_weekly: 'Settimanale',

@@ -156,6 +156,8 @@ export interface AppLocalizations {
   readonly common_type: string;
   readonly common_unknown: string;
   readonly common_unknown_error: string;
+  /** The help guide's page: the download failed or the file is not a readable document. */
+  readonly pdf_load_failed: string;
   readonly common_unlimited: string;
   readonly common_wearer: string;
   readonly common_wearers: string;

@@ -77,6 +77,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'common_family',
   'common_missed',
   'permission_site_settings',
+  'pdf_load_failed',
   'notification_forwarding_http_warning',
   'notification_forwarding_invalid_tcp',
   'notification_forwarding_invalid_url',

@@ -1,0 +1,87 @@
+// The development back end and the development build on free ports, for benchmarks that walk
+// the app in Chromium.
+import type { Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 600; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no server at ${url}`);
+}
+
+export interface DevApp {
+  readonly apiUrl: string;
+  readonly appUrl: string;
+  /** A test control of the back end ("fail", "push", ...); answers its JSON reply. */
+  control(name: string, body: unknown): Promise<unknown>;
+  stop(): void;
+}
+
+/** Starts both servers and waits until they answer; they never outlive the process. */
+export async function startDevApp(): Promise<DevApp> {
+  const apiPort = await freePort();
+  const appPort = await freePort();
+  const env = { ...process.env, DEV_API_PORT: String(apiPort), APP_PORT: String(appPort) };
+  const api = spawn(bin('tsx'), ['devserver/main.ts'], { cwd: root, env, stdio: 'ignore' });
+  const app = spawn(bin('vite'), ['--port', String(appPort), '--strictPort'], {
+    cwd: root,
+    env,
+    stdio: 'ignore',
+  });
+  const stop = () => {
+    api.kill('SIGTERM');
+    app.kill('SIGTERM');
+  };
+  process.on('exit', stop);
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  await waitFor(`${apiUrl}/health`);
+  await waitFor(`${appOrigin}/`);
+  return {
+    apiUrl,
+    appUrl: `${appOrigin}/`,
+    async control(name, body) {
+      const reply = await fetch(`${apiUrl}/__test/${name}`, {
+        method: 'POST',
+        // The controls answer the app's own origin only.
+        headers: { 'content-type': 'application/json', origin: appOrigin },
+        body: JSON.stringify(body),
+      });
+      if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
+      return (await reply.json()) as unknown;
+    },
+    stop,
+  };
+}
+
+/** Signs in as the demo carer and skips the introduction. */
+export async function signInDemo(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByLabel('Username / Email').fill('demo.carer');
+  await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+}
