@@ -104,6 +104,20 @@ function externalInlineScripts(): Plugin {
   };
 }
 
+/**
+ * What a lazy import loads ahead of the chunk itself. The chunks of the first screen (the entry
+ * and the root view, which holds the page map of every route) name only the style sheets of
+ * what they import lazily: the lists of every page's scripts would weigh on the first screen,
+ * and the browser fetches a page's scripts as it reads the page's imports. The pages of the
+ * start route (landing, sign-in) keep theirs, so that the first screen is no chain of fetches;
+ * elsewhere all of a chunk's dependencies load in parallel with it.
+ */
+function preloadedWith(file: string, deps: string[], context: { hostId: string }): string[] {
+  const firstScreen = /(^|\/)(index|root-view)-[\w-]+\.js$/.test(context.hostId);
+  const startPage = /(^|\/)(landing|login)-page-[\w-]+\.js$/.test(file);
+  return firstScreen && !startPage ? deps.filter((dep) => dep.endsWith('.css')) : deps;
+}
+
 export default defineConfig({
   plugins: [react(), settingsAsset(), pagePolicyMeta(), externalInlineScripts()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -133,7 +147,12 @@ export default defineConfig({
     warmup: { clientFiles: ['./src/main.tsx', './src/root-view.tsx', './src/dev/kit-page.tsx'] },
   },
   preview: { host: '127.0.0.1', port: appPort, strictPort: true, cors: { origin: appOrigin } },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2048 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2048,
+    modulePreload: { resolveDependencies: preloadedWith },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],

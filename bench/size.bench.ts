@@ -1,10 +1,12 @@
 // Size of the production build: gzip size of every JS chunk, and what the first screen loads
-// (the entry chunk and, transitively, the chunks it imports statically).
+// (the entry, the root view and the start route's pages, each with its static imports; the
+// budget `npm test` checks).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { FIRST_SCREEN_BUDGET_KIB, firstScreenSize } from '../scripts/first-screen.mjs';
 
 interface ManifestChunk {
   file: string;
@@ -45,22 +47,12 @@ try {
   for (const file of chunks) console.log(`  ${kib(sizeOf(file)).padStart(10)}  ${file}`);
   console.log(`  ${kib(chunks.reduce((sum, f) => sum + sizeOf(f), 0)).padStart(10)}  all JS`);
 
-  const firstScreen = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || firstScreen.has(chunk.file)) return;
-    firstScreen.add(chunk.file);
-    for (const css of chunk.css ?? []) firstScreen.add(css);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  const js = [...firstScreen].filter((f) => f.endsWith('.js'));
-  const css = [...firstScreen].filter((f) => f.endsWith('.css'));
-  const total = (files: string[]) => files.reduce((sum, f) => sum + sizeOf(f), 0);
+  const firstScreen = firstScreenSize(outDir);
   console.log(
-    `first screen: ${kib(total(js))} JS in ${js.length} chunk(s)` +
-      (css.length ? `, ${kib(total(css))} CSS` : ''),
+    `first screen: ${firstScreen.kib.toFixed(1)} KiB JS in ${firstScreen.files.length} chunk(s)` +
+      ` (budget ${FIRST_SCREEN_BUDGET_KIB} KiB, ratio ${(firstScreen.kib / FIRST_SCREEN_BUDGET_KIB).toFixed(2)})`,
   );
+  if (!firstScreen.withinBudget) process.exitCode = 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }

@@ -1,18 +1,20 @@
 // Cold start of the production build in Chromium with 4× CPU throttling: from navigation
 // start to the landing route painted (the router's "xrouter:first-page" mark), median of ten
-// runs; and the gzip size of the JavaScript the landing route loads.
+// runs; and the gzip size of the JavaScript the landing route loads. The size is a budget: the
+// run fails when it is passed (the time, which depends on the machine's load, is reported).
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../playwright.config';
+import { FIRST_SCREEN_BUDGET_KIB } from '../scripts/first-screen.mjs';
 import { freePort, waitFor } from './dev-app';
 
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const RUNS = 10;
 const GOAL_MS = 1000;
-const GOAL_KIB = 150;
+const GOAL_KIB = FIRST_SCREEN_BUDGET_KIB;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -106,6 +108,10 @@ async function main(): Promise<void> {
     console.log(
       `JavaScript loaded by the landing route: ${kib.toFixed(1)} KiB gzip (goal ${GOAL_KIB} KiB, ratio ${(kib / GOAL_KIB).toFixed(2)})`,
     );
+    if (kib > GOAL_KIB) {
+      console.error(`the landing route passes its budget of ${GOAL_KIB} KiB`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     preview.kill('SIGTERM');

@@ -68,10 +68,14 @@ if (vitest) {
   problems.push('unit and integration tests (no report)');
 }
 
-const buildOk = run('build', 'vite', ['build']);
+// The build writes its manifest for the first-screen budget, which reads it and then drops it.
+const buildOk = run('build', 'vite', ['build', '--manifest']);
 if (!buildOk) {
   failed += 1;
   problems.push('build');
+} else {
+  step('first-screen budget', 'node', [path.join('scripts', 'first-screen.mjs'), 'dist']);
+  rmSync(path.join(root, 'dist', '.vite'), { recursive: true, force: true });
 }
 
 // Supply chain: the registry's word on the run-time dependencies (printed, not counted: the

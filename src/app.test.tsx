@@ -6,17 +6,17 @@ import { MTheme } from './config/themes/m-theme';
 import { SettingCubit, memorySettingStore } from './features/setting/setting-cubit';
 import { registerSingletons } from './init-app';
 import { AccountCubit } from './features/account/account-cubit';
-import { AlertCubit } from './features/alert/alert-cubit';
+import { AlertCubitKey } from './features/alert/alert-cubit-key';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
-import { MessageCubit } from './features/message/message-cubit';
-import { SipCubit } from './features/voip/sip-cubit';
-import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
+import { MessageCubitKey } from './features/message/message-cubit-key';
+import { SipCubitKey } from './features/voip/sip-cubit-key';
+import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
 import { AddNewDeviceWrapperView } from './router/routes';
 import { MemoryPreferences } from './platform/preferences-fake';
 import { UserPrefs } from './services/user-prefs';
 import { MemorySecureStorage } from './test/memory-secure-storage';
 import { XRouter } from './router/x-router';
-import { ServiceLocator } from './utils/locator';
+import { ServiceLocator, type DeferredKey } from './utils/locator';
 
 function renderApp() {
   const services = new ServiceLocator();
@@ -46,7 +46,11 @@ describe('MyApp', () => {
     cleanup = () => services.get(DeviceDelayCubit).close();
     act(() => void router.push(new AddNewDeviceWrapperView()));
     expect(
-      await screen.findByRole('heading', { name: 'CONGRATULATIONS ON PURCHASING A NEW DEVICE!' }),
+      await screen.findByRole(
+        'heading',
+        { name: 'CONGRATULATIONS ON PURCHASING A NEW DEVICE!' },
+        { timeout: 8000 },
+      ),
     ).toBeVisible();
 
     await act(() => setting.onChangedLanguage('de'));
@@ -63,14 +67,14 @@ describe('MyApp', () => {
     await act(() => setting.onChangedLanguage('en'));
   });
 
-  it('creates four holders at once and the other three on first use', () => {
+  it('creates three holders at once and the other four on first use', () => {
     const { services } = renderApp();
     cleanup = () => services.get(DeviceDelayCubit).close();
-    for (const type of [AccountCubit, SipCubit, SettingCubit, DeviceDelayCubit]) {
+    for (const type of [AccountCubit, SettingCubit, DeviceDelayCubit]) {
       expect(services.isCreated(type)).toBe(true);
     }
-    for (const type of [MessageCubit, AlertCubit, WearerSettingCubit]) {
-      expect(services.isCreated(type)).toBe(false);
+    for (const key of [MessageCubitKey, SipCubitKey, AlertCubitKey, WearerSettingCubitKey]) {
+      expect(services.current(key as DeferredKey<unknown>)).toBeUndefined();
     }
   });
 
@@ -80,7 +84,7 @@ describe('MyApp', () => {
   ] as const)('a low-memory warning %s', async (_name, before, signOffs) => {
     const { services } = renderApp();
     cleanup = () => services.get(DeviceDelayCubit).close();
-    const sip = services.get(SipCubit);
+    const sip = await services.load(SipCubitKey);
     const unregister = vi.spyOn(sip, 'logout').mockResolvedValue(undefined);
     act(() => appLifecycle.emit(before));
     await act(async () => {

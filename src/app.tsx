@@ -1,23 +1,32 @@
-import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AccountCubit, AccountCubitContext } from './features/account/account-cubit';
-import { AlertCubit, AlertCubitContext } from './features/alert/alert-cubit';
+import { AlertCubitContext, AlertCubitKey } from './features/alert/alert-cubit-key';
 import { DeviceDelayCubit, DeviceDelayCubitContext } from './features/device/device-delay-cubit';
-import { MessageCubit, MessageCubitContext } from './features/message/message-cubit';
+import { MessageCubitContext, MessageCubitKey } from './features/message/message-cubit-key';
 import { applyTheme } from './config/themes/apply-theme';
 import type { MTheme } from './config/themes/m-theme';
 import { SettingCubit, SettingCubitContext } from './features/setting/setting-cubit';
-import { SipCubit, SipCubitContext, VoipAccountStatus } from './features/voip/sip-cubit';
-import { callKeepService } from './features/voip/sip-dependencies';
+import { SipCubitContext, SipCubitKey, VoipAccountStatus } from './features/voip/sip-cubit-key';
 import {
-  WearerSettingCubit,
   WearerSettingCubitContext,
-} from './features/wearer-app/wearer-setting-cubit';
+  WearerSettingCubitKey,
+} from './features/wearer-app/wearer-setting-cubit-key';
 import { LocalizationScope } from './l10n/localization-scope';
 import { S } from './l10n/s';
 import { useLifecycle } from './mixin/lifecycle-mixin';
 import { useCubitSelector } from './packages/cubit-react';
 import { appLifecycle } from './platform/app-lifecycle';
 import { isNative } from './platform/native';
+import { afterFirstPage } from './router/first-page';
 import { pageMap } from './router/page-map';
 import { RootRouterView } from './router/router-view';
 import { connectWebHistory } from './router/web-history';
@@ -36,22 +45,38 @@ const WebNotificationRegion = lazy(() =>
   })),
 );
 
+/** The tray, once the first page is painted (the push layer that fills it starts then too). */
+function LateWebNotificationRegion(): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterFirstPage(() => setShown(true)), []);
+  if (!shown) return null;
+  return (
+    <Suspense fallback={null}>
+      <WebNotificationRegion />
+    </Suspense>
+  );
+}
+
 /** Root actions that features supply (the system incoming-call screen). */
 export const appHooks = {
-  configureCallKeep: (): void => callKeepService().configureCallKeep(),
+  configureCallKeep: (): void =>
+    void import('./features/voip/sip-dependencies').then((m) =>
+      m.callKeepService().configureCallKeep(),
+    ),
 };
 
 /** On each return to the foreground; nothing here is awaited. */
 export function rootOnResume(services: ServiceLocator = locator): void {
-  void services.get(WearerSettingCubit).getData();
+  void services.load(WearerSettingCubitKey).then((setting) => setting.getData());
   void services.get(DeviceDelayCubit).setupTimer();
-  const sip = services.get(SipCubit);
-  if (sip.state.status === VoipAccountStatus.error) void sip.checkAndLogin();
+  // A SIP holder not created yet has no registration to renew.
+  const sip = services.current(SipCubitKey);
+  if (sip?.state.status === VoipAccountStatus.error) void sip.checkAndLogin();
 }
 
 /** On the platform's low-memory warning. */
 export function rootOnMemoryPressure(services: ServiceLocator = locator): void {
-  void services.get(SipCubit).resetWhenLowMemoryBackground();
+  void services.current(SipCubitKey)?.resetWhenLowMemoryBackground();
 }
 
 /** Sets the theme on the document; a change fades over 200 ms. */
@@ -104,9 +129,7 @@ function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }
             <RootRouterView router={router.root} pageMap={pageMap} />
           </div>
           <ToastHost />
-          <Suspense fallback={null}>
-            <WebNotificationRegion />
-          </Suspense>
+          <LateWebNotificationRegion />
           <OverlayHost />
         </AppearanceContext>
       </LocalizationScope>
@@ -116,27 +139,29 @@ function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }
 }
 
 /**
- * The root view: it provides the seven app-wide state holders (four created now, three on
+ * The root view: it provides the seven app-wide state holders (three created now, four on
  * first use) and shows the root router.
  */
 export function MyApp({ services = locator }: { services?: ServiceLocator }): ReactNode {
   const router = services.get(XRouter);
   const account = services.get(AccountCubit);
-  const sip = services.get(SipCubit);
   const setting = services.get(SettingCubit);
   const deviceDelay = services.get(DeviceDelayCubit);
+  // Until its module is loaded, a holder answers the promise of that load (the view waits).
   const lazy = useMemo(
     () => ({
-      message: () => services.get(MessageCubit),
-      alert: () => services.get(AlertCubit),
-      wearerSetting: () => services.get(WearerSettingCubit),
+      message: () => services.take(MessageCubitKey),
+      sip: () => services.take(SipCubitKey),
+      alert: () => services.take(AlertCubitKey),
+      wearerSetting: () => services.take(WearerSettingCubitKey),
     }),
     [services],
   );
   router.setMounted(true);
 
   useLifecycle({
-    afterFirstRender: () => requestAnimationFrame(() => appHooks.configureCallKeep()),
+    // The call screen set-up (and the SIP module it lives in) waits for the first page.
+    afterFirstRender: () => afterFirstPage(() => appHooks.configureCallKeep()),
     onResume: () => rootOnResume(services),
   });
 
@@ -155,7 +180,7 @@ export function MyApp({ services = locator }: { services?: ServiceLocator }): Re
 
   return (
     <AccountCubitContext value={account}>
-      <SipCubitContext value={sip}>
+      <SipCubitContext value={lazy.sip}>
         <SettingCubitContext value={setting}>
           <DeviceDelayCubitContext value={deviceDelay}>
             <MessageCubitContext value={lazy.message}>

@@ -1,17 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootOnMemoryPressure, rootOnResume } from './app';
 import { AccountCubit } from './features/account/account-cubit';
-import { AlertCubit } from './features/alert/alert-cubit';
+import { AlertCubitKey } from './features/alert/alert-cubit-key';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
-import { MessageCubit } from './features/message/message-cubit';
+import { MessageCubitKey } from './features/message/message-cubit-key';
 import { SettingCubit, memorySettingStore } from './features/setting/setting-cubit';
-import { SipCubit, SipState, VoipAccountStatus } from './features/voip/sip-cubit';
-import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
+import { SipState, VoipAccountStatus } from './features/voip/sip-cubit';
+import { SipCubitKey } from './features/voip/sip-cubit-key';
+import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
 import { initializeApp, registerSingletons, resetApp, type StartupSteps } from './init-app';
 import { DeviceCoolDown } from './network/data/device/device-cool-down';
 import { DomainManager } from './network/data/domain-manager';
 import { appLifecycle } from './platform/app-lifecycle';
 import { XRouter } from './router/x-router';
+import type { DeferredKey } from './utils/locator';
 import { ServiceLocator, locator } from './utils/locator';
 import { setupDevBackend } from './test/dev-backend';
 
@@ -19,14 +21,18 @@ const holders = [
   DomainManager,
   XRouter,
   AccountCubit,
-  SipCubit,
   SettingCubit,
-  MessageCubit,
-  AlertCubit,
   DeviceDelayCubit,
   DeviceCoolDown,
-  WearerSettingCubit,
 ] as const;
+
+/** The app-wide holders whose modules load with their first use. */
+const deferredHolders: readonly DeferredKey<unknown>[] = [
+  SipCubitKey,
+  MessageCubitKey,
+  AlertCubitKey,
+  WearerSettingCubitKey,
+];
 
 /** Start-up steps that log when each starts and ends; `pending` ones end only when released. */
 function fakeSteps(pending: (keyof StartupSteps)[] = []) {
@@ -68,9 +74,12 @@ describe('initializeApp', () => {
   it('registers the nine singletons (and the cool-down contract) in order and creates none of them', () => {
     const services = new ServiceLocator();
     const spy = vi.spyOn(services, 'registerLazySingleton');
+    const deferredSpy = vi.spyOn(services, 'registerDeferredSingleton');
     registerSingletons(services);
     expect(spy.mock.calls.map(([type]) => type)).toEqual(holders);
+    expect(deferredSpy.mock.calls.map(([key]) => key)).toEqual(deferredHolders);
     for (const type of holders) expect(services.isCreated(type)).toBe(false);
+    for (const key of deferredHolders) expect(services.current(key)).toBeUndefined();
   });
 
   it('awaits the three initialisations together, then the server list, and waits for neither push nor crash set-up', async () => {
@@ -122,6 +131,19 @@ function startServices() {
 describe('resetApp', () => {
   const backend = setupDevBackend();
 
+  it('loads a deferred holder once for every caller, and reaches it by its class too', async () => {
+    const services = startServices();
+    expect(services.current(AlertCubitKey)).toBeUndefined();
+    const [first, second] = await Promise.all([
+      services.load(AlertCubitKey),
+      services.load(AlertCubitKey),
+    ]);
+    expect(second).toBe(first);
+    expect(services.current(AlertCubitKey)).toBe(first);
+    const { AlertCubit } = await import('./features/alert/alert-cubit');
+    expect(services.get(AlertCubit)).toBe(first);
+  });
+
   it.each([
     ['read again', true],
     ['not read', false],
@@ -133,27 +155,28 @@ describe('resetApp', () => {
       const services = startServices();
       const account = services.get(AccountCubit);
       const order: string[] = [];
-      const sip = services.get(SipCubit);
+      const sip = await services.load(SipCubitKey);
       vi.spyOn(sip, 'logout').mockImplementation(() =>
         Promise.resolve(void order.push('sip logout')),
       );
       vi.spyOn(sip, 'checkAndLogin').mockImplementation(() =>
         Promise.resolve(void order.push('sip register')),
       );
-      services.get(AlertCubit).setUnreadCount(4);
+      const alerts = await services.load(AlertCubitKey);
+      alerts.setUnreadCount(4);
       const delay = services.get(DeviceDelayCubit);
       delay.addSync('359');
-      const message = services.get(MessageCubit);
+      const message = await services.load(MessageCubitKey);
       message.load = () => Promise.resolve(void order.push('messages reload'));
 
       await expect(resetApp(services)).resolves.toBe(read);
       expect(order.slice(0, 2)).toEqual(['sip logout', 'messages reload']);
       await vi.waitFor(() => expect(order).toContain('sip register'));
-      expect(services.get(AlertCubit).state.unreadCount).toBe(0);
+      expect(alerts.state.unreadCount).toBe(0);
       expect(delay.state.isEmpty).toBe(true);
       expect(account.state.isLogin).toBe(read);
       await delay.close();
-      await services.get(WearerSettingCubit).close();
+      await (await services.load(WearerSettingCubitKey)).close();
     },
   );
 });
@@ -165,27 +188,26 @@ describe('root lifecycle actions', () => {
     [VoipAccountStatus.error, 1],
   ])(
     'on resume with SIP %s registers again %d times, and reloads the wearer-app settings',
-    (status, times) => {
+    async (status, times) => {
       const services = startServices();
-      const sip = services.get(SipCubit);
+      const sip = await services.load(SipCubitKey);
       sip.emit(new SipState(status));
       const register = vi.spyOn(sip, 'checkAndLogin').mockResolvedValue(undefined);
-      const reload = vi
-        .spyOn(services.get(WearerSettingCubit), 'getData')
-        .mockResolvedValue(undefined);
+      const setting = await services.load(WearerSettingCubitKey);
+      const reload = vi.spyOn(setting, 'getData').mockResolvedValue(undefined);
       const prune = vi.spyOn(services.get(DeviceDelayCubit), 'setupTimer');
       rootOnResume(services);
       expect(register).toHaveBeenCalledTimes(times);
-      expect(reload).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
       expect(prune).toHaveBeenCalledOnce();
-      void services.get(WearerSettingCubit).close();
+      void setting.close();
       void services.get(DeviceDelayCubit).close();
     },
   );
 
   it('signs off from SIP on a low-memory warning only in the background', async () => {
     const services = startServices();
-    const sip = services.get(SipCubit);
+    const sip = await services.load(SipCubitKey);
     const unregister = vi.spyOn(sip, 'logout').mockResolvedValue(undefined);
     appLifecycle.emit('resume');
     rootOnMemoryPressure(services);

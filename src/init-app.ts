@@ -3,17 +3,17 @@ import { initializeCrashlytics } from './config/crash-hooks';
 import { ENV } from './config/env';
 import { XState } from './config/x-state';
 import { AccountCubit } from './features/account/account-cubit';
-import { AlertCubit } from './features/alert/alert-cubit';
+import { AlertCubitKey } from './features/alert/alert-cubit-key';
 import { accountHooks } from './features/account/account-hooks';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
-import { MessageCubit } from './features/message/message-cubit';
+import { MessageCubitKey } from './features/message/message-cubit-key';
 import { SettingCubit } from './features/setting/setting-cubit';
-import { SipCubit } from './features/voip/sip-cubit';
-import { createSipCubit } from './features/voip/sip-dependencies';
-import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
+import { SipCubitKey } from './features/voip/sip-cubit-key';
+import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
 import { appLifecycle } from './platform/app-lifecycle';
 import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
+import { firstPagePainted } from './router/first-page';
 import { XRouter } from './router/x-router';
 import { cropPageHook } from './widget/picker/crop-page';
 import { UserPrefs } from './services/user-prefs';
@@ -32,24 +32,41 @@ export function registerSingletons(services: ServiceLocator = locator): void {
   services.registerLazySingleton(DomainManager, () => domain);
   services.registerLazySingleton(XRouter, () => new XRouter());
   services.registerLazySingleton(AccountCubit, () => new AccountCubit(undefined, services));
-  services.registerLazySingleton(SipCubit, () => createSipCubit(services));
+  // The SIP holder and its engine load with the first VoIP check or call screen.
+  services.registerDeferredSingleton(SipCubitKey, async () => {
+    const [{ SipCubit }, { createSipCubit }] = await Promise.all([
+      import('./features/voip/sip-cubit'),
+      import('./features/voip/sip-dependencies'),
+    ]);
+    return { type: SipCubit, create: () => createSipCubit(services) };
+  });
   services.registerLazySingleton(SettingCubit, () => new SettingCubit());
-  services.registerLazySingleton(MessageCubit, () => new MessageCubit());
-  services.registerLazySingleton(AlertCubit, () => new AlertCubit());
+  services.registerDeferredSingleton(MessageCubitKey, async () => {
+    const { MessageCubit } = await import('./features/message/message-cubit');
+    return { type: MessageCubit, create: () => new MessageCubit() };
+  });
+  // The alert and wearer-app holders (and the records they read) load with their first use.
+  services.registerDeferredSingleton(AlertCubitKey, async () => {
+    const { AlertCubit } = await import('./features/alert/alert-cubit');
+    return { type: AlertCubit, create: () => new AlertCubit() };
+  });
   services.registerLazySingleton(
     DeviceDelayCubit,
     () => new DeviceDelayCubit(() => services.get(AccountCubit).state.isLogin),
   );
   // The device repository finds the cool-downs by the contract its layer defines.
   services.registerLazySingleton(DeviceCoolDown, () => services.get(DeviceDelayCubit));
-  services.registerLazySingleton(
-    WearerSettingCubit,
-    () =>
-      new WearerSettingCubit({
-        // The signed-in user the account state holds (the stored copy has no roles).
-        canSwitchWearerApp: () => services.get(AccountCubit).state.user.canSwitchWearerApp,
-      }),
-  );
+  services.registerDeferredSingleton(WearerSettingCubitKey, async () => {
+    const { WearerSettingCubit } = await import('./features/wearer-app/wearer-setting-cubit');
+    return {
+      type: WearerSettingCubit,
+      create: () =>
+        new WearerSettingCubit({
+          // The signed-in user the account state holds (the stored copy has no roles).
+          canSwitchWearerApp: () => services.get(AccountCubit).state.user.canSwitchWearerApp,
+        }),
+    };
+  });
   accountHooks.resetApp = () => resetApp(services);
 }
 
@@ -72,7 +89,7 @@ export interface StartupSteps {
   initializeCrashlytics(): Promise<void>;
 }
 
-/** The push layer (and the decryption of its payloads) loads beside the first screen. */
+/** The push layer (and the decryption of its payloads) loads after the first screen. */
 const loadPushMessaging = () => import('./features/alert/push-messaging');
 
 /**
@@ -99,6 +116,9 @@ export const startupHooks = {
   },
   startPushMessaging: async (): Promise<void> => {
     installLazyPushHooks();
+    // Once the first screen is painted; a sign-in or a launch from a notification before then
+    // loads the push layer through the hooks above.
+    await firstPagePainted();
     const { installPushMessaging } = await loadPushMessaging();
     await installPushMessaging()();
   },
@@ -173,9 +193,12 @@ export async function resetApp(services: ServiceLocator = locator): Promise<bool
     xLog.e('resetApp: the user could not be read again', error);
     return false;
   });
-  void services.get(SipCubit).logout();
-  services.get(MessageCubit).resetState();
-  services.get(AlertCubit).resetState();
+  // A SIP holder not created yet has registered nothing.
+  void services.current(SipCubitKey)?.logout();
+  // A message holder not created yet loads the acting account's messages when it is.
+  services.current(MessageCubitKey)?.resetState();
+  // A holder not created yet has nothing to reset.
+  services.current(AlertCubitKey)?.resetState();
   services.get(DeviceDelayCubit).resetState();
   void account.getVoipAccountAndCheckLogin();
   return userRead;

@@ -1,39 +1,17 @@
 import { initializeApp } from './init-app';
 import { loadLanguage, prefetchLanguages } from './l10n/lookup';
 import { preloadRepositories } from './network/data/domain-manager';
+import { afterFirstPage } from './router/first-page';
 import { lockPortrait } from './platform/screen-orientation';
 import { UserPrefs } from './services/user-prefs';
 import { showStartupError } from './startup-error-page';
+import { locator } from './utils/locator';
 import { xLog } from './utils/x-log';
 
 function rootElement(): HTMLElement {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   return root;
-}
-
-const FIRST_PAGE = 'xrouter:first-page';
-
-/**
- * Runs `task` when the browser is idle after the landing page was painted (the router marks
- * it), or after a few seconds should that mark never come.
- */
-function afterFirstPage(task: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    observer.disconnect();
-    clearTimeout(timer);
-    if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 });
-    else setTimeout(task, 100);
-  };
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName(FIRST_PAGE).length > 0) run();
-  });
-  const timer = setTimeout(run, 5000);
-  observer.observe({ type: 'mark' });
-  if (performance.getEntriesByName(FIRST_PAGE).length > 0) run();
 }
 
 /**
@@ -71,6 +49,8 @@ async function start(): Promise<void> {
   afterFirstPage(() => {
     prefetchLanguages();
     void preloadRepositories();
+    // The app-wide holders' modules, so that their screens find them there (none is created).
+    void locator.preloadDeferred();
   });
 }
 

@@ -1,14 +1,18 @@
+import { Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   CubitProvider,
   createCubitContext,
+  createLazyCubitContext,
   useCubit,
+  useLazyCubit,
   useCubitListener,
   useCubitOrNull,
   useCubitSelector,
   useCubitState,
 } from './cubit-react';
+import { DeferredKey, ServiceLocator } from '../utils/locator';
 import { XCubit } from './custom-cubit';
 
 class CounterCubit extends XCubit<{ count: number; label: string }> {
@@ -80,5 +84,42 @@ describe('React bindings of state holders', () => {
     render(<Optional />);
     expect(screen.getByText('no counter')).toBeInTheDocument();
     expect(() => render(<Count />)).toThrow('No CounterCubit provider above this view');
+  });
+
+  it('shows a holder whose module still loads once it is there, and keeps it', async () => {
+    const key = new DeferredKey<CounterCubit>('CounterCubit');
+    const services = new ServiceLocator();
+    let arrive = (): void => undefined;
+    services.registerDeferredSingleton(
+      key,
+      () =>
+        new Promise((resolve) => {
+          arrive = () => resolve({ type: CounterCubit, create: () => new CounterCubit() });
+        }),
+    );
+    const LazyCounter = createLazyCubitContext<CounterCubit>('CounterCubit');
+    function LazyCount() {
+      const { count } = useCubitState(useLazyCubit(LazyCounter));
+      return <p>Count {count}</p>;
+    }
+    // A view that waits for a promise is retried only by an awaited act (as the browser does).
+    await act(async () => {
+      render(
+        <LazyCounter value={() => services.take(key)}>
+          <Suspense fallback={<p>Loading</p>}>
+            <LazyCount />
+          </Suspense>
+        </LazyCounter>,
+      );
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Loading')).toBeInTheDocument();
+    await act(() => {
+      arrive();
+      return Promise.resolve();
+    });
+    expect(await screen.findByText('Count 0')).toBeInTheDocument();
+    act(() => services.current(key)?.increment());
+    expect(screen.getByText('Count 1')).toBeInTheDocument();
   });
 });

@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  use,
   type Context,
   type ReactNode,
 } from 'react';
@@ -87,8 +88,12 @@ export function useCubitListener<S>(
   );
 }
 
-/** A holder handed out on first use: the provider gives a getter, the first read creates it. */
-export type LazyCubit<C> = () => C;
+/**
+ * A holder handed out on first use: the provider gives a getter, the first read creates it. A
+ * holder whose module is still loading answers the one promise of that load: the view waits
+ * for it (it suspends) and reads again.
+ */
+export type LazyCubit<C> = () => C | Promise<C>;
 
 /** Creates a context through which a subtree reaches a holder created on first use. */
 export function createLazyCubitContext<C extends StateHolder<unknown>>(
@@ -105,7 +110,8 @@ export function useLazyCubit<C extends StateHolder<unknown>>(
 ): C {
   const get = useContext(context);
   if (!get) throw new Error(`No ${context.displayName ?? 'cubit'} provider above this view`);
-  return get();
+  const cubit = get();
+  return cubit instanceof Promise ? use(cubit) : cubit;
 }
 
 /**

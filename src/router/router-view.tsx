@@ -14,6 +14,7 @@ import { PageRouteContext, type PageRoute, type PopGuard } from '../widget/frame
 import type { PageRouteInfo } from './page-route-info';
 import { hidesBottomNav, type PageEntry, type RouterNode, type TabsRouter } from './router-engine';
 import './router-view.css';
+import { FIRST_PAGE_MARK } from './first-page';
 
 /** Makes the page view of a route value (the page map's entries). */
 export type PageBuilder = (route: PageRouteInfo) => ReactNode;
@@ -66,7 +67,7 @@ let firstPageMarked = false;
 function markFirstPage(): void {
   if (firstPageMarked) return;
   firstPageMarked = true;
-  requestAnimationFrame(() => performance.mark('xrouter:first-page'));
+  requestAnimationFrame(() => performance.mark(FIRST_PAGE_MARK));
 }
 
 function BuiltPage({ entry }: { entry: PageEntry }): ReactNode {

@@ -1,24 +1,18 @@
 import type { MDevice } from '../network/model/device/m-device';
 import { UrlUtils } from './url-utils';
 import { Validator } from '../utils/validator';
+import { VoipCallerSlot, type VoipCaller } from './voip-caller';
 
-/** The VoIP side of calls; the VoIP state holder registers itself here. */
-export interface VoipCaller {
-  /** True while the application's VoIP account is registered and usable. */
-  readonly isReady: boolean;
-  makeCall(sipAddress: string): Promise<unknown>;
-}
-
-let voip: VoipCaller | undefined;
+export type { VoipCaller } from './voip-caller';
 
 /** Calling a wearer's device: over VoIP when possible, else by telephone. */
 export const DeviceExtension = {
   setVoipCaller(caller: VoipCaller | undefined): void {
-    voip = caller;
+    VoipCallerSlot.set(caller);
   },
 
   canMakeVoipCall(device: MDevice): boolean {
-    return device.sipAddress !== '' && voip?.isReady === true;
+    return device.sipAddress !== '' && VoipCallerSlot.get()?.isReady === true;
   },
 
   canCall(device: MDevice): boolean {
@@ -26,6 +20,7 @@ export const DeviceExtension = {
   },
 
   async makeCall(device: MDevice): Promise<void> {
+    const voip = VoipCallerSlot.get();
     if (voip && DeviceExtension.canMakeVoipCall(device)) {
       await voip.makeCall(device.sipAddress);
       return;

@@ -9,6 +9,7 @@ import { XBaseHttp, type XFetch } from '../network/data/common/xbase-http';
 import { XHttp } from '../network/data/common/xhttp';
 import { XTolviHttp } from '../network/data/common/xtolvi-http';
 import { XWearerAppHttp } from '../network/data/common/xwearer-app-http';
+import { preloadRepositories } from '../network/data/domain-manager';
 import { MCredentialUser } from '../network/model/common/m-credential-user';
 import { AuthRepositoryImpl } from '../network/data/auth/auth-repository-impl';
 import { SessionRepositoryImpl } from '../network/data/session/session-repository-impl';
@@ -220,7 +221,12 @@ export class DevBackend {
 /** One in-process back end for a test file, reset before each test. */
 export function setupDevBackend(): DevBackend {
   const backend = new DevBackend();
-  beforeAll(() => ENV.loadEnv());
+  beforeAll(async () => {
+    await ENV.loadEnv();
+    // The app loads the repositories with their first call or after its first screen; here
+    // they are there before the first test, whose time limits are no module load's.
+    await preloadRepositories();
+  });
   beforeEach(() => backend.reset());
   afterAll(() => backend.close());
   return backend;

@@ -51,6 +51,8 @@ export async function renderAppAt(
   const services = new ServiceLocator();
   registerSingletons(services);
   services.registerLazySingleton(SettingCubit, () => new SettingCubit(store, battery));
+  // As after the app's first screen: the app-wide holders' modules are there (none is created).
+  await services.preloadDeferred();
   if (user) {
     const account = services.get(AccountCubit);
     account.emit(new AccountState({ user }));

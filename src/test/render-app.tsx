@@ -3,7 +3,8 @@ import { MyApp } from '../app';
 import { AccountCubit } from '../features/account/account-cubit';
 import { DeviceDelayCubit } from '../features/device/device-delay-cubit';
 import { SettingCubit, memorySettingStore } from '../features/setting/setting-cubit';
-import { WearerSettingCubit } from '../features/wearer-app/wearer-setting-cubit';
+import { SipCubitKey } from '../features/voip/sip-cubit-key';
+import { WearerSettingCubitKey } from '../features/wearer-app/wearer-setting-cubit-key';
 import { registerSingletons } from '../init-app';
 import { XCoordinator } from '../router/coordinator';
 import { XRouter } from '../router/x-router';
@@ -25,6 +26,8 @@ export function renderApp(path: string): RenderedApp {
   locator.reset();
   registerSingletons(locator);
   locator.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
+  // As after the app's first screen: the app-wide holders' modules load (none is created).
+  void locator.preloadDeferred();
   XCoordinator.isWearerAppHome = () => locator.get(AccountCubit).state.isWearerAppHome;
   const router = locator.get(XRouter);
   router.start(path);
@@ -36,7 +39,8 @@ export function renderApp(path: string): RenderedApp {
     close: async () => {
       act(() => view.unmount());
       await locator.get(DeviceDelayCubit).close();
-      if (locator.isCreated(WearerSettingCubit)) await locator.get(WearerSettingCubit).close();
+      await locator.current(WearerSettingCubitKey)?.close();
+      await locator.current(SipCubitKey)?.close();
       locator.reset();
     },
   };

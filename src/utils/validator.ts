@@ -1,5 +1,3 @@
-import { StringExtension } from './extension/string-extension';
-
 const PHONE = /^(?:[+0][1-9])?[0-9]{6,12}$/;
 const SIP_ADDRESS = /([a-zA-Z0-9._%+-]+)@([a-zA-Z0-9.-]+\.[a-zA-Z]{2,})(:[0-9]{1,5})?(;.*)?$/;
 const POSTCODE = /^[a-zA-Z0-9]{1,8}$/;
@@ -34,7 +32,8 @@ function isDomain(domain: string): boolean {
 export const Validator = {
   /** Whitespace is ignored; "000" or an optional "+"/"0" prefix and 6 to 12 digits. */
   phone(text: string): boolean {
-    const compact = StringExtension.removeAllWhiteSpace(text);
+    // The form validators stay free of the date readers (they load with the sign-in screen).
+    const compact = text.replace(/\s+/g, '');
     return compact === '000' || PHONE.test(compact);
   },
 

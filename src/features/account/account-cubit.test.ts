@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../devserver/fixtures/accounts';
 import { registerSingletons } from '@/init-app';
 import { SettingCubit, memorySettingStore } from '@/features/setting/setting-cubit';
-import { WearerSettingCubit } from '@/features/wearer-app/wearer-setting-cubit';
+import { WearerSettingCubitKey } from '@/features/wearer-app/wearer-setting-cubit-key';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
-import { MessageCubit } from '@/features/message/message-cubit';
+import { MessageCubitKey } from '@/features/message/message-cubit-key';
 import { MRememberUser } from '@/network/model/account/m-remember-user';
 import { MAccountUser } from '@/network/model/logged-user/m-account-user';
 import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
@@ -22,7 +22,7 @@ const wearerAccount = accounts.find((a) => a.userid === 'demo.wearer')!;
 let services: ServiceLocator;
 afterEach(async () => {
   await services?.get(DeviceDelayCubit).close();
-  await services?.get(WearerSettingCubit).close();
+  if (services) await (await services.load(WearerSettingCubitKey)).close();
   vi.restoreAllMocks();
 });
 
@@ -128,7 +128,7 @@ describe('AccountCubit.onLogOut', () => {
 
   it("forgets the account's messages", async () => {
     const cubit = await signedIn();
-    const messages = services.get(MessageCubit);
+    const messages = await services.load(MessageCubitKey);
     await vi.waitFor(() => expect(messages.state.messages).toHaveLength(3));
     await cubit.onLogOut();
     expect(messages.state.messages).toEqual([]);

@@ -1,9 +1,9 @@
 import { MAppInfo } from '@/config/app-info';
-import { WearerSettingCubit } from '@/features/wearer-app/wearer-setting-cubit';
+import { WearerSettingCubitKey } from '@/features/wearer-app/wearer-setting-cubit-key';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
-import { AlertCubit } from '@/features/alert/alert-cubit';
-import { MessageCubit } from '@/features/message/message-cubit';
-import { SipCubit } from '@/features/voip/sip-cubit';
+import { AlertCubitKey } from '@/features/alert/alert-cubit-key';
+import { MessageCubitKey } from '@/features/message/message-cubit-key';
+import { SipCubitKey } from '@/features/voip/sip-cubit-key';
 import { domain } from '@/network/data/domain-manager';
 import { XHandle } from '@/network/data/common/x-result';
 import { XTolviHttp } from '@/network/data/common/xtolvi-http';
@@ -13,7 +13,7 @@ import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { MRoleType } from '@/network/model/logged-user/m-role-type';
 import { MSelfServer } from '@/network/model/server/m-self-server';
 import { MVoipAccountSetting } from '@/network/model/voip/m-voip-account-setting';
-import { MRelationType } from '@/network/model/wearer/m-wearer-registration';
+import { MRelationType } from '@/network/model/wearer/m-relation-type';
 import { createCubitContext, useCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { XCoordinator } from '@/router/coordinator';
@@ -220,15 +220,17 @@ export class AccountCubit extends XCubit<AccountState> {
     if (state.isLogin) {
       UserPrefs.setSessionId(XTolviHttp.instance.sessionId ?? '');
       UserPrefs.setUser(state.user);
-      start('wearer-app settings load', () => this.services.get(WearerSettingCubit).getData());
+      start('wearer-app settings load', async () =>
+        (await this.services.load(WearerSettingCubitKey)).getData(),
+      );
       return;
     }
     UserPrefs.removeCacheUser();
-    start('SIP sign-out', () => this.services.get(SipCubit).logout());
-    this.services.get(AlertCubit).resetState();
+    start('SIP sign-out', () => this.services.current(SipCubitKey)?.logout());
+    this.services.current(AlertCubitKey)?.resetState();
     this.services.get(DeviceDelayCubit).resetState();
     // The next account on this phone must not see this one's messages.
-    if (this.services.isCreated(MessageCubit)) this.services.get(MessageCubit).clear();
+    this.services.current(MessageCubitKey)?.clear();
     start('background task cancellation', () => accountHooks.cancelAllWork());
   }
 
@@ -277,7 +279,9 @@ export class AccountCubit extends XCubit<AccountState> {
 
   async getVoipAccountAndCheckLogin(): Promise<void> {
     await this.getVoipAccount();
-    start('SIP registration check', () => this.services.get(SipCubit).checkAndLogin());
+    start('SIP registration check', async () =>
+      (await this.services.load(SipCubitKey)).checkAndLogin(),
+    );
   }
 
   /** Saves the VoIP account; an unchanged one is not sent. */

@@ -4,10 +4,11 @@ import type { MDevice } from '@/network/model/device/m-device';
 import type { MAlert } from '@/network/model/event/m-alert';
 import type { TypeAlert } from '@/network/model/event/type-alert';
 import { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
-import { createLazyCubitContext, useLazyCubit } from '@/packages/cubit-react';
+import { useLazyCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
 import { alertBadge } from './alert-badge';
+import { AlertCubitContext } from './alert-cubit-key';
 
 export interface AlertStateFields {
   readonly handle: XHandle<boolean>;
@@ -354,5 +355,5 @@ export class AlertCubit extends XCubit<AlertState> {
   }
 }
 
-export const AlertCubitContext = createLazyCubitContext<AlertCubit>('AlertCubit');
+export { AlertCubitContext };
 export const useAlertCubit = (): AlertCubit => useLazyCubit(AlertCubitContext);

@@ -10,19 +10,23 @@ import type { LargeIcon } from '@/services/firebase-message/large-icon';
 import { XFirebaseMessage, type PushHost } from '@/services/firebase-message/x-firebase-message';
 import { locator, type ServiceLocator } from '@/utils/locator';
 import { provideAlertBadge } from './alert-badge';
-import { AlertCubit } from './alert-cubit';
+import type { AlertCubit } from './alert-cubit';
+import { AlertCubitKey } from './alert-cubit-key';
 
 /** The push layer's view of the app in the main context. */
 export function mainPushHost(services: ServiceLocator = locator): PushHost {
   const account = () => services.get(AccountCubit).state;
-  const alerts = () => (services.isRegistered(AlertCubit) ? services.get(AlertCubit) : undefined);
+  // The alert holder, created (its module loaded) if need be; none before the app registered it.
+  const alerts = (run: (cubit: AlertCubit) => unknown) => {
+    services.load(AlertCubitKey).then(run, () => undefined);
+  };
   return {
     isSignedIn: () => services.isRegistered(AccountCubit) && account().isLogin,
     userId: () => account().user.id,
     registerToken: async (token, deviceId, platform) =>
       (await domain.auth.setFcmToken(token, deviceId, platform)).data,
-    refreshAlerts: () => void alerts()?.getData(),
-    setUnreadCount: (count) => alerts()?.onChangeCountBadge(count),
+    refreshAlerts: () => alerts((cubit) => cubit.getData()),
+    setUnreadCount: (count) => alerts((cubit) => cubit.onChangeCountBadge(count)),
     showAlertPage: (isOpenApp) => XCoordinator.showAlertPage({ isOpenApp }),
   };
 }

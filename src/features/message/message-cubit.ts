@@ -3,8 +3,9 @@ import { XHandle } from '../../network/data/common/x-result';
 import { domain } from '../../network/data/domain-manager';
 import { MDateTimeOrderBy } from '../../network/model/health/order-by';
 import type { MMessage } from '../../network/model/message/m-message';
-import { createLazyCubitContext, useLazyCubit } from '../../packages/cubit-react';
+import { useLazyCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
+import { MessageCubitContext } from './message-cubit-key';
 
 type Messages = readonly MMessage[];
 
@@ -95,5 +96,5 @@ export class MessageCubit extends XCubit<MessageState> {
   }
 }
 
-export const MessageCubitContext = createLazyCubitContext<MessageCubit>('MessageCubit');
+export { MessageCubitContext };
 export const useMessageCubit = (): MessageCubit => useLazyCubit(MessageCubitContext);

@@ -70,7 +70,7 @@ describe('call screens', () => {
     render(
       <PageRouteContext value={new PageRouteController(true, pop)}>
         <LocalizationScope>
-          <SipCubitContext value={sip}>
+          <SipCubitContext value={() => sip}>
             <IncomingCallPage />
           </SipCubitContext>
         </LocalizationScope>
@@ -89,7 +89,7 @@ describe('call screens', () => {
     render(
       <PageRouteContext value={route}>
         <LocalizationScope>
-          <SipCubitContext value={sip}>
+          <SipCubitContext value={() => sip}>
             <IncomingCallPage />
           </SipCubitContext>
         </LocalizationScope>

@@ -13,17 +13,14 @@ import {
   type SipAccountEvent,
   type SipVeloraEvent,
 } from '@/sip/sip-types';
-import { createCubitContext, useCubit } from '../../packages/cubit-react';
+import { useLazyCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
 import { appLifecycle } from '../../platform/app-lifecycle';
+import { SipCubitContext, VoipAccountStatus } from './sip-cubit-key';
 import { formatSipAddress, getExtAndDomain, voipAccountEnable } from './voip-utils';
 
 /** Registration status of the user's SIP account. */
-export enum VoipAccountStatus {
-  ok = 'ok',
-  loading = 'loading',
-  error = 'error',
-}
+export { SipCubitContext, VoipAccountStatus };
 
 export class SipState {
   constructor(
@@ -371,5 +368,4 @@ export class SipCubit extends XCubit<SipState> {
   }
 }
 
-export const SipCubitContext = createCubitContext<SipCubit>('SipCubit');
-export const useSipCubit = (): SipCubit => useCubit(SipCubitContext);
+export const useSipCubit = (): SipCubit => useLazyCubit(SipCubitContext);

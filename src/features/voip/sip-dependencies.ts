@@ -1,12 +1,11 @@
 import { AccountCubit } from '@/features/account/account-cubit';
 import { SettingCubit } from '@/features/setting/setting-cubit';
-import { XPermission } from '@/dialog/permission';
 import { XToast } from '@/dialog/x-toast';
 import { S } from '@/l10n/s';
 import { CallKeepService, type CallKeepAdapter, type CallKeepEvent } from '@/platform/call-keep';
 import { isNative } from '@/platform/native';
-import { DeviceExtension } from '@/services/device-extension';
 import { UserPrefs } from '@/services/user-prefs';
+import { VoipCallerSlot } from '@/services/voip-caller';
 import { SipVelora } from '@/sip/sip-velora';
 import type { ServiceLocator } from '@/utils/locator';
 import { SipCubit, VoipAccountStatus, type SipDependencies } from './sip-cubit';
@@ -61,13 +60,15 @@ export function createSipCubit(services: ServiceLocator): SipCubit {
     },
     autoAnswer: () => services.get(SettingCubit).state.autoAnswer,
     speaker: () => UserPrefs.getSpeaker(),
-    audioPermission: () => XPermission.getAudioPermission(),
+    // The permission dialogs load when a call first needs the microphone.
+    audioPermission: async () =>
+      (await import('@/dialog/permission')).XPermission.getAudioPermission(),
     loginFailed: () => XToast.error(S.text.voip_login_fail),
     callKeep: callKeepService,
     screens: VoipCoordinator,
   };
   const sip = new SipCubit(deps);
-  DeviceExtension.setVoipCaller({
+  VoipCallerSlot.set({
     get isReady() {
       return sip.state.status === VoipAccountStatus.ok;
     },

@@ -4,7 +4,6 @@ import type {
   MDiagInfo,
   MWearerEventInfo,
 } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
-import { Utils } from '@/services/location-report';
 import { BatteryUtils } from '@/services/battery-utils';
 
 /** The app's build date: 2 October 2024, 10:57:04 UTC. */
@@ -21,6 +20,8 @@ export async function readBattery(): Promise<{ batteryLevel: number; isCharging:
  * mobile cells and Bluetooth devices in range, read one after the other).
  */
 export async function getInfoToUpdateEvent(): Promise<MWearerEventInfo> {
+  // The scanners load with the first event that needs them, not with the app's shell.
+  const { Utils } = await import('@/services/location-report');
   const [batteryLevel, isCharging, location] = await Utils.getInfoToUpdateEvent();
   return { batteryLevel, isCharging, location };
 }

@@ -24,10 +24,11 @@ import type {
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 import { XCoordinator } from '@/router/coordinator';
 import { UserPrefs } from '@/services/user-prefs';
-import { createLazyCubitContext, useLazyCubit } from '../../packages/cubit-react';
+import { useLazyCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
 import { diagInfo, readBattery } from './event-info';
 import { dueOccurrences, occurrenceKey, todaysReminders } from './reminder-schedule';
+import { WearerSettingCubitContext } from './wearer-setting-cubit-key';
 
 type Clock = () => number;
 
@@ -388,7 +389,6 @@ export class WearerSettingCubit extends XCubit<WearerSettingState> {
   }
 }
 
-export const WearerSettingCubitContext =
-  createLazyCubitContext<WearerSettingCubit>('WearerSettingCubit');
+export { WearerSettingCubitContext };
 export const useWearerSettingCubit = (): WearerSettingCubit =>
   useLazyCubit(WearerSettingCubitContext);

@@ -1,13 +1,7 @@
-import { ExistedUserRepositoryImpl } from './existed-user/existed-user-repository-impl';
-import { RegistrationRepositoryImpl } from './registration/registration-repository-impl';
-import { SessionRepositoryImpl } from './session/session-repository-impl';
-import { UtilsRepositoryImpl } from './utils/utils-repository-impl';
-import { AdminRepositoryImpl } from './admin/admin-repository-impl';
 import { XResult } from './common/x-result';
 import { NO_INTERNET, XClientError } from './common/http-failure';
 import { connectivity } from '@/platform/connectivity';
 import type { AdminRepository } from './admin/admin-repository';
-import { AuthRepositoryImpl } from './auth/auth-repository-impl';
 import type { AuthRepository } from './auth/auth-repository';
 import type { ExistedUserRepository } from './existed-user/existed-user-repository';
 import type { RegistrationRepository } from './registration/registration-repository';
@@ -15,7 +9,6 @@ import type { SessionRepository } from './session/session-repository';
 import type { UtilsRepository } from './utils/utils-repository';
 import type { DeviceRepository } from './device/device-repository';
 import type { WearerRepository } from './wearer/wearer-repository';
-import { WearerAppRepositoryImpl } from './wearer-app/wearer-app-repository-impl';
 import type { WearerAppRepository } from './wearer-app/wearer-app-repository';
 import type { GuideRepository } from './guide/guide-repository';
 
@@ -90,26 +83,42 @@ export async function implementationOf<T extends object>(repository: T): Promise
 }
 
 /**
- * Holder of the repositories through which every server call goes. The wearer and device
- * repositories (with the many records they read) load with their first call; the others are
- * small and there from the start. The repositories keep
- * no state; each reaches the process-wide client it belongs to (portal, self-service or gateway)
- * when it makes a call, so a holder made early keeps working after the clients are re-pointed
- * or replaced.
+ * Holder of the repositories through which every server call goes. Every repository (with the
+ * records it reads, the hashes of the sign-in and the gateway's signature) loads with its first
+ * call, or once the first screen is painted (`preloadRepositories`): the first screen needs none
+ * of them. The repositories keep no state; each reaches the process-wide client it belongs to
+ * (portal, self-service or gateway) when it makes a call, so a holder made early keeps working
+ * after the clients are re-pointed or replaced.
  */
 export class DomainManager {
   /** Portal: sign-in, the signed-in user and the account's settings. */
-  readonly auth: AuthRepository = new AuthRepositoryImpl();
+  readonly auth: AuthRepository = deferred(() =>
+    import('./auth/auth-repository-impl').then((m) => new m.AuthRepositoryImpl()),
+  );
   /** Portal: acting as another user. */
-  readonly admin: AdminRepository = new AdminRepositoryImpl();
+  readonly admin: AdminRepository = deferred(() =>
+    import('./admin/admin-repository-impl').then((m) => new m.AdminRepositoryImpl()),
+  );
   /** Self-service lookup tables and portal geocoding. */
-  readonly utils: UtilsRepository = new UtilsRepositoryImpl();
+  readonly utils: UtilsRepository = deferred(() =>
+    import('./utils/utils-repository-impl').then((m) => new m.UtilsRepositoryImpl()),
+  );
   /** Self-service session. */
-  readonly session: SessionRepository = new SessionRepositoryImpl();
+  readonly session: SessionRepository = deferred(() =>
+    import('./session/session-repository-impl').then((m) => new m.SessionRepositoryImpl()),
+  );
   /** Self-service registration of a new customer. */
-  readonly registration: RegistrationRepository = new RegistrationRepositoryImpl();
+  readonly registration: RegistrationRepository = deferred(() =>
+    import('./registration/registration-repository-impl').then(
+      (m) => new m.RegistrationRepositoryImpl(),
+    ),
+  );
   /** Self-service: a further device for an existing customer. */
-  readonly existedUser: ExistedUserRepository = new ExistedUserRepositoryImpl();
+  readonly existedUser: ExistedUserRepository = deferred(() =>
+    import('./existed-user/existed-user-repository-impl').then(
+      (m) => new m.ExistedUserRepositoryImpl(),
+    ),
+  );
   /** Portal: wearers, their properties, health readings and event history. */
   readonly wearer: WearerRepository = deferred(() =>
     import('./wearer/wearer-repository-impl').then((m) => new m.WearerRepositoryImpl()),
@@ -123,7 +132,9 @@ export class DomainManager {
     import('./guide/guide-repository-impl').then((m) => new m.GuideRepositoryImpl()),
   );
   /** Device gateway of wearer-app mode. */
-  readonly wearerApp: WearerAppRepository = new WearerAppRepositoryImpl();
+  readonly wearerApp: WearerAppRepository = deferred(() =>
+    import('./wearer-app/wearer-app-repository-impl').then((m) => new m.WearerAppRepositoryImpl()),
+  );
 }
 
 /** The one repository holder of the process; the service locator hands out this instance. */

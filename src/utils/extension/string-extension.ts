@@ -1,10 +1,10 @@
 import { XDateFormat } from '../date-format';
 import { xLog } from '../x-log';
 import { parseRfc822 } from './date-time-extension';
+import { toDouble } from './number-text';
 
 const BASE64 =
   /^(?:[A-Za-z0-9+/][A-Za-z0-9+/][A-Za-z0-9+/][A-Za-z0-9+/])*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{4})$/;
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function capitalize(text: string, lowerCaseRemain = true): string {
   if (!text) return text;
@@ -47,15 +47,7 @@ export const StringExtension = {
     return value;
   },
 
-  /** Reads a decimal number; 0 for the empty text and for one that cannot be read (logged). */
-  toDouble(text: string): number {
-    if (!text) return 0;
-    const trimmed = text.trim();
-    const value = DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
-    if (Number.isFinite(value)) return value;
-    xLog.e(`toDouble: "${text}" is not a number`);
-    return 0;
-  },
+  toDouble,
 
   /** "true" or "1" give true, "false" or "0" give false (any case); anything else undefined. */
   toBoolean(text: string): boolean | undefined {

@@ -1,9 +1,8 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faCircleExclamation,
-  faSquare,
-  faTriangleExclamation,
-} from '@fortawesome/free-solid-svg-icons';
+// One module per icon: the package's index would bring every icon the app uses into the entry.
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
+import { faSquare } from '@fortawesome/free-solid-svg-icons/faSquare';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import type { CSSProperties } from 'react';
 import type { IconAsset } from '../icon/icon-registry';
 import { XSvgWidget } from '../icon/x-svg-icon';

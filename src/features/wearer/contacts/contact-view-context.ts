@@ -1,4 +1,4 @@
-import { SipCubit } from '@/features/voip/sip-cubit';
+import { SipCubitKey } from '@/features/voip/sip-cubit-key';
 import { useCubitOrNull } from '@/packages/cubit-react';
 import { locator } from '@/utils/locator';
 import { useMemo } from 'react';
@@ -14,8 +14,12 @@ export function useContactViewContext(): ContactViewContext {
   return useMemo(
     () => ({
       refreshCallContacts: () => {
-        if (!home || !locator.isRegistered(SipCubit)) return;
-        void locator.get(SipCubit).getAllContacts(home.state.wearers);
+        if (!home) return;
+        // The app's SIP holder, loaded if need be; none where the app registered none.
+        locator.load(SipCubitKey).then(
+          (sip) => sip.getAllContacts(home.state.wearers),
+          () => undefined,
+        );
       },
     }),
     [home],

@@ -16,7 +16,8 @@ import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
 import { locator } from '@/utils/locator';
 import { createElement, type ReactNode } from 'react';
-import { SipCubit } from '../../voip/sip-cubit';
+import type { SipCubit } from '../../voip/sip-cubit';
+import { SipCubitKey } from '../../voip/sip-cubit-key';
 import { MWearerOrderBy } from './m-wearer-order-by';
 import {
   buildActivities,
@@ -71,7 +72,13 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
   constructor({ domain: repositories = domain, sip, load = true }: WearerHomeCubitOptions = {}) {
     super(new WearerHomeState());
     this.#domain = repositories;
-    this.#sip = sip ?? (locator.isRegistered(SipCubit) ? locator.get(SipCubit) : undefined);
+    this.#sip = sip ?? {
+      // The app's SIP holder, loaded if need be; none where the app registered none.
+      getAllContacts: async (wearers) => {
+        const app = await locator.load(SipCubitKey).catch(() => undefined);
+        await app?.getAllContacts(wearers);
+      },
+    };
     this.loaded = load ? this.getData() : Promise.resolve();
     WearerHomeCubit.current = this;
   }

@@ -16,6 +16,7 @@ import { MVoipAccountSetting } from '../../model/voip/m-voip-account-setting';
 import { MWearerSetting } from '../../model/wearer-app-gateway/m-wearer-setting';
 import { XTolviHttp } from '../common/xtolvi-http';
 import { domain } from '../domain-manager';
+import { AuthRepositoryImpl } from './auth-repository-impl';
 
 const backend = setupDevBackend();
 const auth = domain.auth;
@@ -459,7 +460,7 @@ describe('account-scoped calls with a sub-account chosen', () => {
     await auth.getAlertReceiveLookup();
     expect(backend.sent[0]?.data).toEqual({});
     expect((await auth.getEmailOnSOS()).data).toEqual(['north.team@example.com']);
-    expect(auth.subAccount?.account).toBe('harbour.north');
+    expect(new AuthRepositoryImpl().subAccount?.account).toBe('harbour.north');
   });
 
   it('is refused for an account outside the tree', async () => {

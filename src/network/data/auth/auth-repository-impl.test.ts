@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { toLoginParams } from '../common/login-params';
 import { accounts } from '../../../../devserver/fixtures/accounts';
 import { demoAccount, setupDevBackend } from '../../../test/dev-backend';
 import { UserPrefs } from '../../../services/user-prefs';
 import { XTolviHttp } from '../common/xtolvi-http';
-import { XBaseHttp } from '../common/xbase-http';
 import { AuthRepositoryImpl } from './auth-repository-impl';
 
 const backend = setupDevBackend();
@@ -12,7 +12,7 @@ const twoFactor = accounts[1]!;
 describe('toLoginParams', () => {
   it('builds userid, nonce, hash, ts and otp in this order', () => {
     const before = Date.now();
-    const params = XBaseHttp.toLoginParams({ otp: '', password: 'pw', userid: 'ann' });
+    const params = toLoginParams({ otp: '', password: 'pw', userid: 'ann' });
     expect(Object.keys(params)).toEqual(['userid', 'nonce', 'hash', 'ts', 'otp']);
     expect(params.nonce).toMatch(/^[Y-y]{64}$/);
     expect(params.hash).toMatch(/^[0-9a-f]{64}$/);

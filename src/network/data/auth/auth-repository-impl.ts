@@ -1,4 +1,5 @@
 import { PortalRepository } from '../common/portal-repository';
+import { toLoginParams } from '../common/login-params';
 import { S } from '../../../l10n/s';
 import {
   asList,
@@ -27,7 +28,6 @@ import { accountScope } from '../account-scope';
 import { MErrorCode } from '../common/m-error-code';
 import { XResult } from '../common/x-result';
 import { readSessionId } from '../common/xtolvi-http';
-import { XBaseHttp } from '../common/xbase-http';
 import type { AuthRepository } from './auth-repository';
 
 const VOIP_ACCOUNT = 'voip-account';
@@ -57,7 +57,7 @@ export class AuthRepositoryImpl extends PortalRepository implements AuthReposito
    * session id and answers it.
    */
   login(userid: string, password: string, otp: string): Promise<XResult<string>> {
-    const data = XBaseHttp.toLoginParams({ otp, password, userid });
+    const data = toLoginParams({ otp, password, userid });
     const http = this.tolviHttp;
     return http.call(
       'Login',

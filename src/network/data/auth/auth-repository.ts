@@ -59,6 +59,4 @@ export interface AuthRepository {
   setStaleDevice(notice: MStaleDevice): Promise<XResult<boolean>>;
   getForward(): Promise<XResult<MForward>>;
   setForward(forwarder: MForward): Promise<XResult<boolean>>;
-  /** The chosen sub-account node; no request. */
-  readonly subAccount: MAccountUser | undefined;
 }

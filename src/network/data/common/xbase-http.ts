@@ -1,6 +1,5 @@
 import { isAllowedServerAddress } from '@/config/build-flags';
 import { connectivity } from '../../../platform/connectivity';
-import { encodePassword, generateNonce } from '../../../utils/crypto/password';
 import { xLog } from '../../../utils/x-log';
 import { MResponse } from '../../model/common/m-response';
 import { NO_INTERNET, XClientError, XTransportError } from './http-failure';
@@ -56,15 +55,6 @@ export type XInterception = XReply | { readonly resend: XRequest };
 export type XInterceptor = (reply: XReply) => Promise<XInterception>;
 
 export type XFetch = (url: string, init: RequestInit) => Promise<Response>;
-
-/** The "Login" data object, keys in this order. */
-export interface LoginParams {
-  userid: string;
-  nonce: string;
-  hash: string;
-  ts: string;
-  otp: string;
-}
 
 const JSON_HEADERS = {
   'Content-type': 'application/json; charset=utf-8',
@@ -393,23 +383,5 @@ export class XBaseHttp {
     } catch (error) {
       return XResult.exception(error);
     }
-  }
-
-  /**
-   * The "Login" data object: a fresh nonce, the current UTC time in milliseconds as "ts", and
-   * the hash over the password, that ts and that nonce. The password itself is not sent.
-   */
-  static toLoginParams({
-    otp,
-    password,
-    userid,
-  }: {
-    otp: string;
-    password: string;
-    userid: string;
-  }): LoginParams {
-    const nonce = generateNonce();
-    const ts = Date.now();
-    return { userid, nonce, hash: encodePassword(password, nonce, ts), ts: String(ts), otp };
   }
 }

@@ -160,7 +160,9 @@ export class XTolviHttp extends XBaseHttp {
   private async refreshSessionId(): Promise<string | undefined> {
     const credential = UserPrefs.getCredential();
     if (!credential) return undefined;
-    const params = XBaseHttp.toLoginParams({
+    // The sign-in hashes load with the first re-login.
+    const { toLoginParams } = await import('./login-params');
+    const params = toLoginParams({
       otp: credential.otp,
       password: credential.password,
       userid: credential.username,

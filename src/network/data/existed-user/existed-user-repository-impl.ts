@@ -1,7 +1,8 @@
 import type { MWearer } from '../../model/wearer/m-wearer-registration';
+import { toLoginParams } from '../common/login-params';
 import type { XResult } from '../common/x-result';
 import { XHttp } from '../common/xhttp';
-import { XBaseHttp, type XData } from '../common/xbase-http';
+import type { XData } from '../common/xbase-http';
 import type { ExistedUserRepository } from './existed-user-repository';
 
 export class ExistedUserRepositoryImpl implements ExistedUserRepository {
@@ -19,7 +20,7 @@ export class ExistedUserRepositoryImpl implements ExistedUserRepository {
     otp: string,
   ): Promise<XResult<boolean>> {
     return this.#write('EU_Authenticate', {
-      ...XBaseHttp.toLoginParams({ otp, password, userid }),
+      ...toLoginParams({ otp, password, userid }),
       target,
     });
   }

@@ -1,4 +1,3 @@
-import type { XWearerAppHttp } from '../common/xwearer-app-http';
 import type { XResult } from '../common/x-result';
 import type { MWearerAppEvent } from '../../model/wearer-app-gateway/m-wearer-app-event';
 import type { MWearerCFGUpdateEvent } from '../../model/wearer-app-gateway/m-wearer-app-event';
@@ -11,8 +10,6 @@ import type { HealthData } from '../../model/health/health-data';
  * health-device pairing samples) join it with the wearer-app feature.
  */
 export interface WearerAppRepository {
-  readonly xWearerAppHttp: XWearerAppHttp;
-
   /**
    * Signs and posts one event. A CFG-UPDATE answers the configuration of the reply (empty
    * when it has none); every other kind answers "Success".

@@ -273,8 +273,4 @@ export enum WearerEditType {
   photo = 'photo',
 }
 
-/** The relation by which device lists are filtered; sent by member name under "reltype". */
-export enum MRelationType {
-  primary = 'primary',
-  any = 'any',
-}
+export { MRelationType } from './m-relation-type';

@@ -1,4 +1,4 @@
-import { StringExtension } from '../../../../utils/extension/string-extension';
+import { toDouble } from '@/utils/extension/number-text';
 import { Validator } from '../../../../utils/validator';
 import { MBaseForm, formTexts, type FormChanges } from './base-form';
 
@@ -153,7 +153,7 @@ export class MHealthForm extends MBaseForm {
   valid(): string | undefined {
     if (this.text === '') return undefined;
     const texts = formTexts();
-    const value = StringExtension.toDouble(this.text);
+    const value = toDouble(this.text);
     if (value > this.maximum || value < this.minimum) {
       // An open-ended range has no whole number to name as its bound.
       if (!Number.isFinite(this.minimum) || !Number.isFinite(this.maximum)) {
@@ -162,7 +162,7 @@ export class MHealthForm extends MBaseForm {
       return texts.invalid_value_between(Math.round(this.minimum), Math.round(this.maximum));
     }
     if (this.compareValue) {
-      const partner = StringExtension.toDouble(this.compareValue);
+      const partner = toDouble(this.compareValue);
       if (this.isLowerBound ? value > partner : value < partner) return texts.invalid_value;
     }
     return undefined;
