@@ -3,42 +3,13 @@
 // the list's first painted rows (goal at most 3×), and the median frame time while the list
 // scrolls (goal at most 1.5×). The list renders only the rows in view, and the reload prunes
 // and re-attaches through sets and maps, so neither grows with the alerts.
-import { chromium, type Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import path from 'node:path';
-import { chromiumPath } from '../playwright.config';
+import type { Page } from '@playwright/test';
+import { openCarerPage, scrollFrames, startDevServers } from './dev-servers';
 
-const root = path.resolve(import.meta.dirname, '..');
-const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const SMALL = 100;
 const LARGE = 10_000;
 const GOAL_PAINT = 3;
 const GOAL_FRAME = 1.5;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 600; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no server at ${url}`);
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 function stamp(ms: number): string {
@@ -74,16 +45,6 @@ function alarms(count: number, wearerid: number, imei: string): unknown[] {
   });
 }
 
-async function control(api: string, origin: string, name: string, body: unknown): Promise<void> {
-  const reply = await fetch(`${api}/__test/${name}`, {
-    method: 'POST',
-    // The controls answer the app's own origin only.
-    headers: { 'content-type': 'application/json', origin },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
-}
-
 /** Pulls the list down and measures until the reloaded rows are painted. */
 async function reloadToPaint(page: Page): Promise<number> {
   const list = page.getByRole('list', { name: 'Alerts' });
@@ -103,55 +64,10 @@ async function reloadToPaint(page: Page): Promise<number> {
   );
 }
 
-/** The median frame time over a second of scrolling the list. */
-async function scrollFrames(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const list = document.querySelector('ul[aria-label="Alerts"]')!;
-    const scroller = list.parentElement!;
-    const frames: number[] = [];
-    let last = performance.now();
-    const end = last + 1500;
-    while (performance.now() < end) {
-      scroller.scrollTop += 240;
-      await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-    }
-    frames.sort((a, b) => a - b);
-    return frames[Math.floor(frames.length / 2)] ?? 0;
-  });
-}
-
 async function main(): Promise<void> {
-  const apiPort = await freePort();
-  const appPort = await freePort();
-  const env = { ...process.env, DEV_API_PORT: String(apiPort), APP_PORT: String(appPort) };
-  const api = spawn(bin('tsx'), ['devserver/main.ts'], { cwd: root, env, stdio: 'ignore' });
-  const app = spawn(bin('vite'), ['--port', String(appPort), '--strictPort'], {
-    cwd: root,
-    env,
-    stdio: 'ignore',
-  });
-  process.on('exit', () => {
-    api.kill('SIGTERM');
-    app.kill('SIGTERM');
-  });
-  const apiUrl = `http://127.0.0.1:${apiPort}`;
-  const appUrl = `http://127.0.0.1:${appPort}/`;
-  await waitFor(`${apiUrl}/health`);
-  await waitFor(appUrl);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const servers = await startDevServers();
+  const { browser, page } = await openCarerPage(servers.appUrl);
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(appUrl);
-    await page.getByLabel('Username / Email').fill('demo.carer');
-    await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('button', { name: 'Alerts', exact: true }).click();
     await page.getByRole('list', { name: 'Alerts' }).waitFor();
     const cdp = await page.context().newCDPSession(page);
@@ -159,13 +75,13 @@ async function main(): Promise<void> {
     const results = new Map<number, { paint: number; frame: number }>();
     for (const size of [SMALL, LARGE, SMALL, LARGE]) {
       // One wearer answers with every alarm, the others with none.
-      await control(apiUrl, `http://127.0.0.1:${appPort}`, 'fail', {
+      await servers.control('fail', {
         method: 'GetWearerEvents',
         status: 0,
         data: alarms(size / 2, 101, '359881030000011'),
       });
       const paint = await reloadToPaint(page);
-      const frame = await scrollFrames(page);
+      const { frame } = await scrollFrames(page, 'Alerts');
       await page.evaluate(() => {
         document.querySelector('ul[aria-label="Alerts"]')!.parentElement!.scrollTop = 0;
       });
@@ -183,8 +99,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    api.kill('SIGTERM');
-    app.kill('SIGTERM');
+    servers.stop();
   }
 }
 

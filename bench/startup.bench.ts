@@ -3,40 +3,12 @@
 // runs; and the gzip size of the JavaScript the landing route loads.
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../playwright.config';
-
-const root = path.resolve(import.meta.dirname, '..');
-const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+import { bin, freePort, root, waitForServer } from './dev-servers';
 const RUNS = 10;
 const GOAL_MS = 1000;
 const GOAL_KIB = 150;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -60,7 +32,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    await waitForServer(url);
+    await waitForServer(url, 100);
     const times: number[] = [];
     const phases: [number, number, number][] = [];
     let scriptBytes = 0;
