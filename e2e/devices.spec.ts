@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openDevices, reopenDevices } from './device-steps';
+import { admin, openWearersAs } from './wearer-steps';
 
 const PENDANT_ROWS = [
   'Basic settings',
@@ -127,4 +128,29 @@ test('one row open at a time; a tap on an open row only closes it; the keyboard 
   await expect.poll(() => uncovered(watchSync)).toBe(true);
   await page.keyboard.press('Escape');
   await expect.poll(() => uncovered(watchSync)).toBe(false);
+});
+
+test('working in a sub-account with one device, the fifth tab is that device with the home bar', async ({
+  page,
+}) => {
+  await openWearersAs(page, admin);
+  await page
+    .getByRole('navigation', { name: 'Bottom navigation' })
+    .getByRole('button', { name: 'Home' })
+    .click();
+  // The night carer's account holds one device, the watch of Nora.
+  await page.getByRole('button', { name: /^Subaccounts:/ }).click();
+  await page.getByRole('option', { name: /north\.night - Nia Night/ }).click();
+  await expect(page.getByRole('button', { name: 'Nora Walsh' })).toBeVisible();
+  await page
+    .getByRole('navigation', { name: 'Bottom navigation' })
+    .getByRole('button', { name: 'Settings' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Device', exact: true })).toBeVisible();
+  const card = page.getByRole('region', { name: 'Nora watch' });
+  await expect(card).toContainText('359881030000052');
+  await expect(card.getByRole('button', { name: 'Add' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' }).locator('visible=true')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
 });
