@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // The launcher count is the number of unread alerts: kept across starts, never reset by
+    // merely opening the app.
+    Badge: { persist: true, autoClear: false },
   },
 };
 

@@ -3,8 +3,9 @@
 // the list's first painted rows (goal at most 3×), and the median frame time while the list
 // scrolls (goal at most 1.5×). The list renders only the rows in view, and the reload prunes
 // and re-attaches through sets and maps, so neither grows with the alerts.
-import type { Page } from '@playwright/test';
-import { openCarerPage, scrollFrames, startDevServers } from './dev-servers';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../playwright.config';
+import { scrollFrames, signInDemo, startDevApp } from './dev-app';
 
 const SMALL = 100;
 const LARGE = 10_000;
@@ -65,9 +66,14 @@ async function reloadToPaint(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const servers = await startDevServers();
-  const { browser, page } = await openCarerPage(servers.appUrl);
+  const app = await startDevApp();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
   try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await signInDemo(page, app.appUrl);
     await page.getByRole('button', { name: 'Alerts', exact: true }).click();
     await page.getByRole('list', { name: 'Alerts' }).waitFor();
     const cdp = await page.context().newCDPSession(page);
@@ -75,7 +81,7 @@ async function main(): Promise<void> {
     const results = new Map<number, { paint: number; frame: number }>();
     for (const size of [SMALL, LARGE, SMALL, LARGE]) {
       // One wearer answers with every alarm, the others with none.
-      await servers.control('fail', {
+      await app.control('fail', {
         method: 'GetWearerEvents',
         status: 0,
         data: alarms(size / 2, 101, '359881030000011'),
@@ -99,7 +105,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    servers.stop();
+    app.stop();
   }
 }
 

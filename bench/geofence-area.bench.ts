@@ -1,8 +1,9 @@
 // One drag step of a geofence area's vertex (the marker's vertex looked up by its id, the
 // region rebuilt) with 500 vertices, as a ratio to one with 5: the step is linear in the
 // vertices, so the ratio stays near 100 (goal at most 150).
-import { MGeofenceLocation } from '../src/network/model/geofence/m-geofence-location';
-import { GeofenceAreaCubit } from '../src/features/geofence/geofence-area-cubit';
+await import('./raw-text-loader');
+const { MGeofenceLocation } = await import('../src/network/model/geofence/m-geofence-location');
+const { GeofenceAreaCubit } = await import('../src/features/geofence/geofence-area-cubit');
 
 const SMALL = 5;
 const LARGE = 500;
@@ -13,14 +14,15 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-function area(size: number): GeofenceAreaCubit {
+function area(size: number) {
   return new GeofenceAreaCubit(
     Array.from({ length: size }, (_, i) => new MGeofenceLocation(i / size, i / size)),
+    { onChangeRegion: () => undefined },
   );
 }
 
 /** The median time of one drag step on the middle vertex. */
-function time(cubit: GeofenceAreaCubit, repeats: number, rounds = 9): number {
+function time(cubit: InstanceType<typeof GeofenceAreaCubit>, repeats: number, rounds = 9): number {
   const id = cubit.state.vertices[Math.floor(cubit.state.vertices.length / 2)]!.id;
   const times: number[] = [];
   for (let r = 0; r < rounds; r++) {
@@ -46,3 +48,5 @@ console.log(
 if (ratio > GOAL) process.exitCode = 1;
 void small.close();
 void large.close();
+
+export {};

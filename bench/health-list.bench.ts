@@ -8,8 +8,9 @@
 // (the client's limit), and a reading takes about 300 bytes on the wire.
 await import('./raw-text-loader');
 
-import type { Page } from '@playwright/test';
-import { openCarerPage, scrollFrames, startDevServers } from './dev-servers';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../playwright.config';
+import { scrollFrames, signInDemo, startDevApp } from './dev-app';
 
 const { MBloodPressure, MHeartRate } = await import('../src/network/model/health/health-data');
 const { MDevice } = await import('../src/network/model/device/m-device');
@@ -190,7 +191,7 @@ async function openList(page: Page): Promise<void> {
 }
 
 async function scrollBench(): Promise<void> {
-  const servers = await startDevServers();
+  const servers = await startDevApp();
   const addReadings = (count: number) =>
     servers.control('events', {
       wearerid: 101,
@@ -198,8 +199,13 @@ async function scrollBench(): Promise<void> {
       code: 'HEART_RATE',
       details: { pulse: 80 },
     });
-  const { browser, page } = await openCarerPage(servers.appUrl);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
   try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await signInDemo(page, servers.appUrl);
     const cdp = await page.context().newCDPSession(page);
     const measure = async () => {
       await openList(page);

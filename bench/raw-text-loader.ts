@@ -1,5 +1,6 @@
 // Lets a benchmark load the app's modules outside Vite: "assets/.env?raw" (a Vite form) is
-// served as a text module, and each module of the app sees an empty \`import.meta.env\`.
+// served as a text module, a style sheet as an empty one, and each module of the app sees an
+// empty \`import.meta.env\`.
 // Import this module (dynamically) before the app's modules.
 import { register } from 'node:module';
 
@@ -14,6 +15,7 @@ register(
         return { url: url + '?raw', shortCircuit: true };
       }
       export async function load(url, context, next) {
+        if (url.endsWith('.css')) return { format: 'module', source: 'export default {}', shortCircuit: true };
         if (!url.endsWith('?raw')) {
           const loaded = await next(url, context);
           const own = url.includes('/src/') && (url.endsWith('.ts') || url.endsWith('.tsx'));

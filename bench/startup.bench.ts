@@ -3,9 +3,13 @@
 // runs; and the gzip size of the JavaScript the landing route loads.
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../playwright.config';
-import { bin, freePort, root, waitForServer } from './dev-servers';
+import { freePort, waitFor } from './dev-app';
+
+const root = path.resolve(import.meta.dirname, '..');
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const RUNS = 10;
 const GOAL_MS = 1000;
 const GOAL_KIB = 150;
@@ -32,7 +36,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    await waitForServer(url, 100);
+    await waitFor(url);
     const times: number[] = [];
     const phases: [number, number, number][] = [];
     let scriptBytes = 0;

@@ -307,3 +307,29 @@ describe('account methods', () => {
     expect((await rpc('GetOwnAccountForwarder', data, session)).status).toBe(status);
   });
 });
+
+describe('help guides', () => {
+  const guide = (name = 'network-guide.pdf') => app.request(`/guides/${name}`);
+  const next = (failure: string) =>
+    app.request('/__test/guide', { method: 'POST', body: JSON.stringify({ next: failure }) });
+
+  it('serves both guides as PDF documents, and 404 for any other name', async () => {
+    for (const name of ['network-guide.pdf', 'reboot-guide.pdf']) {
+      const reply = await guide(name);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toBe('application/pdf');
+      expect((await reply.text()).startsWith('%PDF-1.4')).toBe(true);
+    }
+    expect((await guide('other.pdf')).status).toBe(404);
+  });
+
+  it('answers the next request only as scripted, then the document again', async () => {
+    await next('not-found');
+    expect((await guide()).status).toBe(404);
+    await next('html');
+    const page = await guide();
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect((await guide()).headers.get('content-type')).toBe('application/pdf');
+    expect((await next('later')).status).toBe(400);
+  });
+});

@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { installTestControls } from './controls';
 import { installGateway } from './gateway';
+import { installGuides } from './guides';
 import { installPushStandIn } from './push';
 import { dataOnly, hostCheck } from './guard';
 import { portalMethodModules, selfMethodModules } from './methods';
@@ -40,8 +41,9 @@ export function createDevServer(options: DevServerOptions): Hono {
 
   const app = new Hono();
   app.use('*', hostCheck(new URL(origin).port || '80'));
-  // Every answer is data, except the stand-in web pages, which set their own policy.
-  app.use('*', except('/web/', dataOnly));
+  // Every answer is data, except the stand-in web pages and the guides (PDF documents), which
+  // set their own policy.
+  app.use('*', except('/web/', except('/guides/', dataOnly)));
   app.use(
     '*',
     cors({
@@ -62,5 +64,6 @@ export function createDevServer(options: DevServerOptions): Hono {
   installPushStandIn(app, state);
   installGateway(app, state);
   installWebPages(app, options.appOrigin);
+  installGuides(app, state);
   return app;
 }

@@ -14,6 +14,11 @@ export interface CareData {
   settings: Map<string, Record<string, Record<string, unknown>>>;
   nextWearerId: number;
   nextEventId: number;
+  /**
+   * How a device answers "RequestOwnDeviceLocation": its report recorded at once, after
+   * `delayMs`, or never (the request is still accepted). Set by a test control.
+   */
+  locationReport: { mode: 'now' | 'delay' | 'drop'; delayMs: number };
 }
 
 /** The state shared by the wearer and device methods. */
@@ -28,6 +33,7 @@ export function careData(state: DevState): CareData {
       settings: new Map(devices.map((d) => [d.imei, factorySettings(d)])),
       nextWearerId: 1 + Math.max(...wearers.map((w) => w.wearer.wearerid)),
       nextEventId: 1 + Math.max(0, ...events.map((e) => e.id)),
+      locationReport: { mode: 'now', delayMs: 0 },
     };
   });
 }

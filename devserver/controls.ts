@@ -196,6 +196,21 @@ export function installTestControls(app: Hono, state: DevState, options: Control
     return c.json({ ok: true });
   });
 
+  // How devices answer an on-demand location request from now on: "now" (the default),
+  // "delay" (the report is recorded delayMs later) or "drop" (accepted, never reported).
+  app.post('/__test/location-report', async (c) => {
+    const { mode, delayMs } = await body(c);
+    if (mode !== 'now' && mode !== 'delay' && mode !== 'drop') {
+      return c.json({ error: 'mode is now, delay or drop' }, 400);
+    }
+    const delay = optionalNumber(delayMs) ?? 0;
+    if (mode === 'delay' && !(delay >= 0 && delay <= 600_000)) {
+      return c.json({ error: 'delayMs is 0 to 600000' }, 400);
+    }
+    careData(state).locationReport = { mode, delayMs: delay };
+    return c.json({ ok: true });
+  });
+
   app.get('/__test/log', (c) => c.json(state.log));
   app.post('/__test/log/clear', (c) => {
     state.log = [];

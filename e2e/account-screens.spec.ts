@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, sharedApiOrigin, test } from './fixtures';
+import { passHomeSetup } from './app-session';
 
 const CARER = ['demo.carer', 'Tolvi-demo-2026'] as const;
 const ADMIN = ['demo.admin', 'Tolvi-admin-2026'] as const;
@@ -41,11 +42,8 @@ async function signIn(page: Page, [user, password]: readonly [string, string], o
   await page.getByLabel('Password', { exact: true }).fill(password);
   if (otp) await page.getByLabel('OTP').fill(otp);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const skip = page.getByRole('button', { name: 'Skip' });
-  const home = page.getByRole('heading', { name: 'Latest wearers activities' });
-  await expect(skip.or(home)).toBeVisible();
-  if (await skip.isVisible()) await skip.click();
-  await expect(home).toBeVisible();
+  await passHomeSetup(page);
+  await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
 }
 
 async function openMenu(page: Page, entry: string) {

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { carer, openWearersAs } from './wearer-steps';
+import { passHomeSetup } from './app-session';
 
 async function openAlerts(page: Page) {
   await page.goto('/');
   await page.getByLabel('Username / Email').fill(carer.user);
   await page.getByLabel('Password', { exact: true }).fill(carer.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await passHomeSetup(page);
   await page.getByRole('button', { name: 'Alerts', exact: true }).click();
   await expect(page.getByRole('heading', { name: /^Alerts/ })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Alerts' })).toBeVisible();

@@ -5,6 +5,7 @@ import type * as DomainModule from '../src/network/data/domain-manager';
 import type * as PrefsModule from '../src/services/user-prefs';
 import { encodePassword } from '../src/utils/crypto/password';
 import { expect, sharedApiOrigin, test, type BackEnd } from './fixtures';
+import { passHomeSetup } from './app-session';
 
 // The canary test. The carer signs in with canary values (password and one-time code), and the
 // back end hands out canary values (session id, push key, SIP password): a thin layer between
@@ -195,7 +196,7 @@ const walks: Walk[] = [
       await page.getByLabel('Password', { exact: true }).fill(canaries.password);
       await page.getByLabel('OTP').fill(canaries.otp);
       await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await page.getByRole('button', { name: 'Skip' }).click();
+      await passHomeSetup(page);
       await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
       await page.waitForLoadState('networkidle');
     },
@@ -302,7 +303,7 @@ test('a sign-out in one tab signs out the other', async ({ page }) => {
   await page.getByLabel('Username / Email').fill(demo.userid);
   await page.getByLabel('Password', { exact: true }).fill(demo.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await passHomeSetup(page);
   await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
 
   const other = await page.context().newPage();

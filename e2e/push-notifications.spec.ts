@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { signInAs } from './app-session';
+import { openMenuEntry, signInAs } from './app-session';
 import { expect, test } from './fixtures';
 
-type Mode = 'foreground' | 'opened' | 'launch';
+type Mode = 'foreground' | 'background' | 'opened' | 'launch';
 interface PushHook {
   deliver(message: unknown, mode?: Mode): void;
   badge(): number;
@@ -81,7 +81,31 @@ test('pushes from the back end: the event icon, a background push counted, the t
     })
     .toBeGreaterThan(0);
   await expect(tray.getByRole('button').first()).toContainText('Fall detected');
-  await expect(tray.getByRole('img', { name: 'ic_fall.svg' }).first()).toBeVisible();
+  // The large icon: the fall icon drawn in the alert red, as a PNG picture the page decoded.
+  const icon = tray.getByRole('img', { name: 'ic_fall.svg' }).first();
+  await expect(icon).toHaveAttribute('src', /^data:image\/png;base64,/);
+  // 24 logical pixels at the screen's pixel ratio.
+  await expect
+    .poll(() =>
+      icon.evaluate(
+        (img: HTMLImageElement) =>
+          img.complete && img.naturalWidth === Math.trunc(24 * window.devicePixelRatio),
+      ),
+    )
+    .toBe(true);
+  const red = await icon.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let painted = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3]! > 200 && data[i] === 0xff && data[i + 1] === 0x1c) painted += 1;
+    }
+    return painted;
+  });
+  expect(red).toBeGreaterThan(20);
 
   await backEnd.control('push', {
     userid: 'demo.carer',
@@ -97,6 +121,27 @@ test('pushes from the back end: the event icon, a background push counted, the t
   });
   await expect(tray.getByRole('button', { name: /SOS/ })).toBeVisible();
   await expect.poll(() => appBadge(page)).toBeGreaterThanOrEqual(3);
+});
+
+test('a background push counts on the app icon, and sign-out takes the count away', async ({
+  page,
+  backEnd,
+}) => {
+  await signInAs(page);
+  const { id } = (await backEnd.control('push', { userid: 'nobody', code: 'ALERT_FALL' })) as {
+    id: number;
+  };
+  await deliver(
+    page,
+    { data: { event_id: String(id) }, notification: { title: 'Fall' } },
+    'background',
+  );
+  await expect.poll(() => appBadge(page)).toBe(1);
+  await expect(page.getByRole('region', { name: 'Notifications' })).toHaveCount(0);
+  await openMenuEntry(page, 'Logout');
+  await page.getByRole('button', { name: 'Yes, Logout' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect.poll(() => appBadge(page)).toBe(0);
 });
 
 test('a launch from a push lands on the alert tab', async ({ page }) => {

@@ -1,89 +1,68 @@
 import type { Page } from '@playwright/test';
-import { openDevices, reopenDevices } from './device-steps';
+import { chromiumPath } from '../playwright.config';
+import { reopenDevices } from './device-steps';
 import { expect, test } from './fixtures';
+import { passHomeSetup } from './app-session';
+import {
+  addContact,
+  button,
+  EMAIL,
+  enterImei,
+  field,
+  fillWearerProfile,
+  PASSWORD,
+  RECEIPT,
+  registerAccount,
+  SIM,
+  STOCK_IMEI,
+  startAddingDevice,
+} from './registration-steps';
 
-const SIM = '89610123456789012345';
-const RECEIPT = '700100200';
-const PASSWORD = 'Newcomer-2026';
-const EMAIL = 'robin.device@example.com';
-const STOCK_IMEI = '358000000000011';
+// The phone's camera is Chromium's fake one: a moving picture without any code in it.
+test.use({
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+});
 
-/** The visible field of a label (pages below the top one stay in the document). */
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const back = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
 
-/** The newcomer's road from the sign-in screen to the account-ready page. */
-async function registerAccount(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: /REGISTER HERE/ }).click();
-  await page.getByRole('button', { name: 'Register new account' }).click();
-  await page.getByRole('button', { name: 'START REGISTRATION' }).click();
-  await field(page, 'SIM Number').fill(SIM);
-  await field(page, 'Confirm SIM Number').fill(SIM);
-  await field(page, 'Receipt Number').fill(RECEIPT);
-  await field(page, 'Receipt Date (dd/mm/yyyy)').click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await button(page, 'Next').click();
-  await field(page, 'First Name').fill('Robin');
-  await field(page, 'Last Name').fill('Newcomer');
-  await field(page, 'Phone number').fill('0411 222 333');
-  await field(page, 'Email address').fill(EMAIL);
-  await field(page, 'Password').fill(PASSWORD);
-  await field(page, 'Confirm Password').fill(PASSWORD);
-  await button(page, 'Next').click();
-  await field(page, 'Address 1').fill('12 Main St');
-  await field(page, 'Suburb').fill('Manly');
-  await field(page, 'State/Territory').click();
-  await page.getByRole('option', { name: 'NSW' }).click();
-  await field(page, 'Postcode').fill('2095');
-  await button(page, 'Next').click();
-  await page.getByRole('checkbox', { name: 'I accept the Term and conditions' }).click();
-  await button(page, 'Next').click();
-  await button(page, 'I have verified my email').click();
-  await button(page, 'Next').click();
-  await button(page, 'Next').click();
-  await page.getByLabel('Enter 6-digit code').pressSequentially('123456');
-  await button(page, 'Done').click();
-  await expect(page.getByText(/Your account is ready\./)).toBeVisible();
-  await button(page, 'Next').click();
-}
+test('two minutes without a reading open the help page, whose guides show in the app', async ({
+  page,
+  backEnd,
+}) => {
+  await page.clock.install();
+  await registerAccount(page);
+  await expect(page.getByRole('heading', { name: 'Connect Device' })).toBeVisible();
+  await page.clock.fastForward('01:50');
+  await expect(page.getByRole('heading', { name: 'Having trouble connecting?' })).toHaveCount(0);
+  await page.clock.fastForward('00:11');
+  await expect(page.getByRole('heading', { name: 'Having trouble connecting?' })).toBeVisible();
 
-async function enterImei(page: Page, imei: string, name = ''): Promise<void> {
-  await button(page, 'Enter IMEI Manually').click();
-  await field(page, 'IMEI').fill(imei);
-  if (name) await field(page, 'Device Name (optional)').fill(name);
-  await button(page, 'Confirm').click();
-}
+  // A reply that is not the document (a captive portal's page) shows the error with Retry.
+  await backEnd.control('guide', { next: 'html' });
+  await button(page, 'How can I tell?').click();
+  await expect(page.getByText(/The guide could not be loaded/)).toBeVisible();
+  await button(page, 'Retry').click();
+  await expect(
+    page.getByRole('img', { name: /Is your watch on the mobile network\?/ }),
+  ).toBeVisible();
+  await back(page);
+  await button(page, 'How can I reboot?').click();
+  await expect(page.getByRole('img', { name: /Switching your watch off and on/ })).toBeVisible();
+  await back(page);
 
-async function fillWearerProfile(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Wearer Profile' })).toBeVisible();
-  await field(page, 'First Name').fill('Alma');
-  await field(page, 'Last Name').fill('Newcomer');
-  await page.getByRole('radio', { name: 'Female' }).click();
-  await field(page, 'Date of birth').click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await field(page, 'Address 1').fill(' 3 Bay Rd ');
-  await field(page, 'Address 2 (optional)').fill('Flat 2');
-  await field(page, 'Suburb/City').fill('Manly');
-  await field(page, 'State/Territory').click();
-  await page.getByRole('option', { name: 'NSW' }).click();
-  await field(page, 'Postcode').fill('2095');
-  await field(page, 'Phone number (optional)').fill('0299887766');
-  await field(page, 'Type').click();
-  await page.getByRole('option', { name: 'Elderly' }).click();
-  await button(page, 'Save').click();
-}
-
-async function addContact(page: Page, first: string, relation: string, phone: string) {
-  await field(page, 'First Name').fill(first);
-  await field(page, 'Last Name').fill('Contact');
-  await field(page, 'Relationship').click();
-  await page.getByRole('option', { name: relation }).click();
-  await field(page, 'Phone number').fill(phone);
-  await button(page, 'Save').click();
-}
+  // Back on the scanner, the count-down starts again from two minutes.
+  await back(page);
+  await expect(page.getByRole('heading', { name: 'Connect Device' })).toBeVisible();
+  await page.clock.fastForward('01:50');
+  await expect(page.getByRole('heading', { name: 'Having trouble connecting?' })).toHaveCount(0);
+  await page.clock.fastForward('00:11');
+  await expect(page.getByRole('heading', { name: 'Having trouble connecting?' })).toBeVisible();
+});
 
 test('a newcomer identifies the device by IMEI, sets up the wearer and two SOS contacts', async ({
   page,
@@ -126,7 +105,7 @@ test('a newcomer identifies the device by IMEI, sets up the wearer and two SOS c
   await field(page, 'Username / Email').fill(EMAIL);
   await field(page, 'Password').fill(PASSWORD);
   await button(page, 'Login').click();
-  await button(page, 'Skip').click();
+  await passHomeSetup(page);
   await expect(page.getByText('Alma Newcomer').first()).toBeVisible();
   await reopenDevices(page);
   await expect(page.getByText('Alma Watch').first()).toBeVisible();
@@ -141,23 +120,6 @@ test('a used IMEI is refused; "Enter Manually" brings the typed values back', as
   await expect(field(page, 'IMEI')).toHaveValue('358000000000999');
   await expect(field(page, 'Device Name (optional)')).toHaveValue('Old Watch');
 });
-
-/** From the devices list's add button through the re-authentication to the first page. */
-async function startAddingDevice(page: Page, methods: () => Promise<string[]>): Promise<void> {
-  await openDevices(page);
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Username / Email').fill('demo.carer');
-  await dialog.getByLabel('Password', { exact: true }).fill('Wrong-password');
-  await dialog.getByRole('button', { name: 'Authenticate' }).click();
-  await expect.poll(methods).toContain('EU_Authenticate');
-  await expect(dialog.getByRole('button', { name: 'Authenticate' })).toBeVisible();
-  await dialog.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
-  await dialog.getByRole('button', { name: 'Authenticate' }).click();
-  await expect(
-    page.getByRole('heading', { name: 'CONGRATULATIONS ON PURCHASING A NEW DEVICE!' }),
-  ).toBeVisible();
-}
 
 test('demo.carer adds a device with its new wearer after signing in again', async ({
   page,
@@ -190,15 +152,20 @@ test('demo.carer adds a device with its new wearer after signing in again', asyn
   await button(page, 'Done').click();
   await expect(page.getByText(/The device registration has been completed/)).toBeVisible();
   await button(page, 'Back to the App').click();
+  // The open lists show the new device and wearer at once, without reloading the app.
   await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
-  // The dashboard's lists are loaded again after the commit.
-  await expect
-    .poll(async () =>
-      (await backEnd.methods()).slice((await backEnd.methods()).indexOf('CommitSession')),
-    )
-    .toContain('GetWearers');
-  await reopenDevices(page);
   await expect(page.getByRole('button', { name: 'Second Watch', exact: true })).toBeVisible();
+  const afterCommit = await backEnd.methods();
+  expect(afterCommit.slice(afterCommit.indexOf('CommitSession'))).toEqual(
+    expect.arrayContaining(['GetWearers', 'GetOwnAccountDevices']),
+  );
+  await page
+    .getByRole('navigation', { name: 'Bottom navigation' })
+    .getByRole('button', { name: /Wearers/ })
+    .click();
+  await expect(
+    page.getByRole('list', { name: 'Wearers' }).getByRole('button', { name: 'Alma Newcomer' }),
+  ).toBeVisible();
 
   const log = (await backEnd.methods()).filter((m) => /^EU_|Session$/.test(m));
   expect(log.slice(-4)).toEqual([

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { passHomeSetup } from './app-session';
 
 type RouteSpec = string | [string, Record<string, unknown>];
 
@@ -41,7 +42,7 @@ async function signedInAt(page: Page, path: string): Promise<void> {
   await page.getByLabel('Username / Email').fill('demo.carer');
   await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await passHomeSetup(page);
   await expect(bottomBar(page)).toBeVisible();
   if (path !== '/dashboard') await page.goto(path);
 }

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { passHomeSetup } from './app-session';
 
 async function signIn(page: Page, user: string, password: string) {
   await page.goto('/');
   await page.getByLabel('Username / Email').fill(user);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await passHomeSetup(page);
   await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
 }
 

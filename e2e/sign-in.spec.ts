@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackEnd } from './fixtures';
+import { passHomeSetup } from './app-session';
 
 /** Everything the page wrote to its console, and every address it was at. */
 function watchSecrets(page: Page): { console: string[]; urls: string[] } {
@@ -34,7 +35,7 @@ async function openSignIn(page: Page) {
 export async function signInToDashboard(page: Page, user: string, password: string) {
   await openSignIn(page);
   await fillSignIn(page, user, password);
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await passHomeSetup(page);
   await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
 }
 
@@ -66,7 +67,8 @@ test.describe('sign-in', () => {
     await expect(page.getByText('OTP missing. 2FA enabled.')).toBeVisible();
     await page.getByLabel('OTP').fill('246810');
     await page.getByLabel('OTP').press('Enter');
-    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await passHomeSetup(page);
+    await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
     expectNoSecret(seen, ['Tolvi-2fa-2026', '246810']);
   });
 

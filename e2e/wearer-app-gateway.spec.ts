@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type BackEnd } from './fixtures';
+import { passHomeSetup } from './app-session';
 
 const appOrigin = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
 
@@ -25,7 +26,7 @@ async function signInAsWearer(page: Page): Promise<void> {
   await page.getByLabel('Username / Email').fill('demo.wearer');
   await page.getByLabel('Password', { exact: true }).fill('Tolvi-wearer-2026');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await passHomeSetup(page);
 }
 
 test('after sign-in the gateway holds a verified CFG-UPDATE and DIAG-REPORT', async ({

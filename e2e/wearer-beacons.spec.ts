@@ -40,8 +40,17 @@ test.describe("a wearer's beacons", () => {
     const box = (await map.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2 + 50, box.y + box.height / 2 + 40);
     await expect(latitude).not.toHaveValue(before);
+    // The map's address search moves the point to the place found.
+    await page.getByRole('searchbox', { name: 'Search' }).fill('care plaza');
+    await page.keyboard.press('Enter');
+    await page
+      .getByRole('button', { name: '1 Care Plaza, Parramatta NSW 2150, Australia' })
+      .click();
+    await expect(latitude).toHaveValue('-33.8151');
+    await expect(page.getByLabel('Longitude')).toHaveValue('151.0011');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
 
+    await expect(page.getByText('New Beacon Added!')).toBeVisible();
     const list = page.getByRole('list', { name: 'BEACONS' });
     const row = list.getByRole('listitem').filter({ hasText: 'Hall' });
     await expect(row.getByText('MAC: 11:22:33:44:55:66')).toBeVisible();
@@ -58,7 +67,78 @@ test.describe("a wearer's beacons", () => {
     await row.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(list.getByText('Hall')).toHaveCount(0);
+    await expect(page.getByText('Beacon Deleted!')).toBeVisible();
     await expect.poll(() => savedNames(backEnd)).toHaveLength(2);
     expect((await savedNames(backEnd))[1]).toEqual(['Kitchen', 'HomeNet']);
+  });
+
+  test('networks an event detected become beacons at a tapped point; a refused confirm stays', async ({
+    page,
+    backEnd,
+  }) => {
+    await openWearersAs(page, carer);
+    await page.getByRole('button', { name: 'Margaret Hill' }).click();
+    await page.getByRole('tab', { name: 'EVENTS' }).click();
+    await page
+      .getByRole('tabpanel', { name: 'EVENTS' })
+      .getByRole('button', { name: /^SOS: / })
+      .click();
+    await page.getByRole('list').last().getByRole('button').first().click();
+    await expect(page.getByRole('heading', { name: 'SOS Activation' })).toBeVisible();
+    await page.getByRole('button', { name: /^(GPS|Skyhook)$/ }).click();
+
+    const dialog = page.getByRole('dialog', { name: 'Detected Beacons' });
+    const network = (name: RegExp) => dialog.getByRole('checkbox', { name });
+    // The seeded beacon's MAC, also in lower case: already registered, checked, not choosable.
+    for (const name of [/^Kitchen-Hub A4/, /^Kitchen-Hub-2G /]) {
+      await expect(network(name)).toHaveAttribute('aria-checked', 'true');
+      await expect(network(name)).toHaveAttribute('aria-disabled', 'true');
+    }
+    await network(/^Cafe Wifi /).click();
+    await expect(network(/^Cafe Wifi /)).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: 'test-results/detected-beacons.png' });
+    await backEnd.clearLog();
+    await dialog.getByRole('button', { name: 'Add Beacons' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Confirm location' })).toBeVisible();
+    await expect(
+      page.getByText("Tap on the map to pinpoint a new location in case that's not accurate"),
+    ).toBeVisible();
+    // The first confirm, at the event's position, is refused: the error, the page stays.
+    await backEnd.control('fail', { method: 'SetWearerNearbyBeacons', status: 5, times: 1 });
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(page.getByRole('alert').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Confirm location' })).toBeVisible();
+
+    // A tap moves the point; confirming again registers the network there.
+    const map = page.locator('.leaflet-container:visible');
+    const box = (await map.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2 + 60, box.y + box.height / 2 - 50);
+    await page.screenshot({ path: 'test-results/beacon-confirm-address.png' });
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(page.getByText('New beacon Added!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'SOS Activation' })).toBeVisible();
+    const saves = (await backEnd.log()).filter((e) => e.method === 'SetWearerNearbyBeacons');
+    expect(saves).toHaveLength(2);
+    type Wire = { name: string; MAC: string; type: string; latitude: number };
+    const [atEvent, sent] = saves.map(
+      (entry) => (entry.data as { nearby_beacons: Wire[] }).nearby_beacons,
+    ) as [Wire[], Wire[]];
+    expect(sent.map((b) => b.name)).toEqual(['Kitchen', 'HomeNet', 'Cafe Wifi']);
+    expect(sent[2]).toMatchObject({ MAC: 'a4:c1:38:00:00:05', type: 'wifi' });
+    expect(atEvent.map((b) => b.name)).toEqual(['Kitchen', 'HomeNet', 'Cafe Wifi']);
+    // North of the event's position: the tapped point.
+    expect(sent[2]!.latitude).toBeGreaterThan(atEvent[2]!.latitude);
+
+    // Back through the SOS list to the wearer's page.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'BEACONS' }).click();
+    const row = page
+      .getByRole('list', { name: 'BEACONS' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Cafe Wifi' });
+    await expect(row.getByText('MAC: a4:c1:38:00:00:05')).toBeVisible();
+    await page.screenshot({ path: 'test-results/wearer-beacons.png' });
   });
 });

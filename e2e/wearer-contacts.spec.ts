@@ -5,12 +5,8 @@ import { carer, openWearersAs } from './wearer-steps';
 const WATCH = '359881030000011';
 const PENDANT = '359881030000029';
 
-async function openContacts(page: Page, name = 'Margaret Hill', { signedIn = false } = {}) {
-  if (signedIn) {
-    await page.getByRole('button', { name: 'Wearers', exact: true }).click();
-  } else {
-    await openWearersAs(page, carer);
-  }
+async function openContacts(page: Page, name = 'Margaret Hill') {
+  await openWearersAs(page, carer);
   await page.getByRole('button', { name }).click();
   await page.getByRole('tab', { name: 'CONTACTS' }).click();
   await expect(page.getByRole('tab', { name: 'Combined' })).toBeVisible();
@@ -89,9 +85,10 @@ test.describe("a wearer's phone book", () => {
     await expect
       .poll(async () => (await storedPhoneBook(backEnd)).emergency_0?.callTel)
       .toBe('+61 400 999 001');
-    // After a reload the session is restored and the dashboard opens.
+    // After a reload the session is restored and the wearer's page opens again.
     await page.reload();
-    await openContacts(page, 'Margaret Hill', { signedIn: true });
+    await expect(page.getByRole('heading', { name: 'M. Hill' })).toBeVisible();
+    await page.getByRole('tab', { name: 'CONTACTS' }).click();
     await page.getByRole('tab', { name: 'SOS' }).click();
     await expect(
       page.getByRole('list', { name: 'SOS' }).getByRole('listitem').first(),

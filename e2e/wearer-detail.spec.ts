@@ -53,14 +53,17 @@ test.describe("a wearer's page", () => {
     await expect(page.getByRole('tab', { name: 'REMINDERS' })).toHaveCount(0);
   });
 
-  // The start-up after a reload restores the session and opens the dashboard's home tab: the
-  // start location keeps no route records, so the wearer's id is not there to come back to.
-  test.fixme('a reload on the page comes back to it', async ({ page }) => {
+  test('a reload on the page comes back to it, and back still leads to the list', async ({
+    page,
+  }) => {
     await openWearersAs(page, carer);
     await page.getByRole('button', { name: 'Margaret Hill' }).click();
     await expect(page.getByRole('heading', { name: 'M. Hill' })).toBeVisible();
+    await page.getByRole('tab', { name: 'GEOFENCES' }).click();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'M. Hill' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Margaret Hill' })).toBeVisible();
   });
 
   test('an administrator sees the monitoring profile, and "No Data" without one', async ({

@@ -49,8 +49,7 @@ test.describe('creating and editing a wearer', () => {
     expect(updates[0]!.data).toMatchObject({ which: ['info'], addr_suburb: 'Westmead' });
 
     await page.reload();
-    await page.getByRole('button', { name: 'Wearers', exact: true }).click();
-    await openWearer(page, 'Arthur Nguyen', 'A. Nguyen');
+    await expect(page.getByRole('heading', { name: 'A. Nguyen' })).toBeVisible();
     await expect(
       page.getByRole('region', { name: 'Arthur Nguyen' }).getByText(/Westmead/),
     ).toBeVisible();
@@ -194,9 +193,7 @@ test.describe("a wearer's devices", () => {
     for (const reload of [false, true]) {
       if (reload) {
         await page.reload();
-        await page.getByRole('button', { name: 'Wearers', exact: true }).click();
-        await showAllWearers(page);
-        await openWearer(page, 'Ellen Baker', 'E. Baker');
+        await expect(page.getByRole('heading', { name: 'E. Baker' })).toBeVisible();
         await expect(panel.getByText('No Devices attached!')).toBeVisible();
       }
       await page.getByRole('button', { name: 'Attach', exact: true }).click();

@@ -11,8 +11,16 @@ async function openGeofences(page: Page) {
   await expect(page.getByRole('list', { name: 'GEOFENCES' }).getByText('Home')).toBeVisible();
 }
 
+type Fence = { name: string; region: { lat: number; lng: number }[] };
+
 async function calls(backEnd: BackEnd, method: string) {
   return (await backEnd.log()).filter((entry) => entry.method === method);
+}
+
+/** The map icon of "Home": its area alone, without the form (map-only). */
+async function openHomeArea(page: Page) {
+  await page.getByRole('button', { name: 'Geofence Area: Home' }).click();
+  await expect(page.getByRole('heading', { name: 'Geofence Area' })).toBeVisible();
 }
 
 async function swipeAndDelete(page: Page, text: string) {
@@ -40,7 +48,15 @@ test.describe("a wearer's geofences", () => {
     await expect(page.getByRole('heading', { name: 'Geofence Area' })).toBeVisible();
     const map = page.locator('.leaflet-container');
     await expect(map).toBeVisible();
+    // Taps draw only once the polygon tool is on.
     const box = (await map.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByRole('button', { name: /^Geofence Area \d$/ })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Draw the area' }).click();
+    await expect(page.getByRole('button', { name: 'Draw the area' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     for (const [dx, dy] of [
@@ -55,6 +71,7 @@ test.describe("a wearer's geofences", () => {
     await expect(page.getByRole('button', { name: 'Edit Area' })).toBeVisible();
     await page.getByRole('button', { name: 'Add', exact: true }).click();
 
+    await expect(page.getByText('New Geofence Added!')).toBeVisible();
     const list = page.getByRole('list', { name: 'GEOFENCES' });
     await expect(list.getByText('Park')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add Geofence' })).toHaveCount(0);
@@ -72,10 +89,78 @@ test.describe("a wearer's geofences", () => {
 
     await swipeAndDelete(page, 'Park');
     await expect(list.getByText('Park')).toHaveCount(0);
+    await expect(page.getByText('Geofence Deleted!')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add Geofence' })).toBeVisible();
     await page.reload();
     await openGeofences(page);
     await expect(list.getByText('Day centre')).toBeVisible();
     await expect(list.getByText('Park')).toHaveCount(0);
+  });
+
+  test('the area tools: markers only with a tool, a vertex dragged live, trash then back stays', async ({
+    page,
+    backEnd,
+  }) => {
+    await openGeofences(page);
+    await backEnd.clearLog();
+    await openHomeArea(page);
+    const vertices = page.getByRole('button', { name: /^Geofence Area \d$/ });
+    const area = page.locator('.leaflet-container path.leaflet-interactive');
+    await expect(area).toHaveCount(1);
+    await expect(vertices).toHaveCount(0);
+
+    const move = page.getByRole('button', { name: 'Move the points' });
+    await move.click();
+    await expect(move).toHaveAttribute('aria-pressed', 'true');
+    await expect(vertices).toHaveCount(4);
+
+    // Drag the first vertex: the polygon follows while the marker moves.
+    const before = await area.getAttribute('d');
+    const first = (await vertices.first().boundingBox())!;
+    const x = first.x + first.width / 2;
+    const y = first.y + first.height - 4;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step++) await page.mouse.move(x - step * 10, y - step * 6);
+    await expect.poll(() => area.getAttribute('d')).not.toBe(before);
+    await page.screenshot({ path: 'test-results/geofence-area-dragging.png' });
+    await page.mouse.up();
+
+    // Going back saves the moved area at once: one save, one push to the capable device.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('list', { name: 'GEOFENCES' })).toBeVisible();
+    await expect
+      .poll(async () => (await calls(backEnd, 'SetOwnDeviceSettingsgeofences')).length)
+      .toBe(1);
+    expect(await calls(backEnd, 'SetWearerProperties')).toHaveLength(1);
+    const [push] = await calls(backEnd, 'SetOwnDeviceSettingsgeofences');
+    const fences = (push!.data as { settings: { fences: Fence[] } }).settings.fences;
+    const home = fences.find((g) => g.name === 'Home')!;
+    // The first vertex (south-west) moved west and north; the others stayed.
+    expect(home.region).toHaveLength(4);
+    expect(home.region[0]!.lng).toBeLessThan(151.2073);
+    expect(home.region[0]!.lat).toBeGreaterThan(-33.8708);
+    const seeded = [
+      [-33.8708, 151.2113],
+      [-33.8668, 151.2113],
+      [-33.8668, 151.2073],
+    ];
+    home.region.slice(1).forEach((point, i) => {
+      expect(point.lat).toBeCloseTo(seeded[i]![0]!, 9);
+      expect(point.lng).toBeCloseTo(seeded[i]![1]!, 9);
+    });
+
+    // Trash then back: the area toast, and the page stays; Cancel leaves it as stored.
+    await backEnd.clearLog();
+    await openHomeArea(page);
+    await page.getByRole('button', { name: 'Clear the area' }).click();
+    await page.getByRole('button', { name: /^Yes/ }).click();
+    await expect(area).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Please tap at least 3 points to draw an area')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Geofence Area' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('list', { name: 'GEOFENCES' })).toBeVisible();
+    expect(await calls(backEnd, 'SetWearerProperties')).toHaveLength(0);
   });
 });

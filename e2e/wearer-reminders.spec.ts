@@ -4,9 +4,8 @@ import { carer, openWearersAs } from './wearer-steps';
 
 const WATCH = '359881030000011';
 
-async function openReminders(page: Page, { signedIn = false } = {}) {
-  if (signedIn) await page.getByRole('button', { name: 'Wearers', exact: true }).click();
-  else await openWearersAs(page, carer);
+async function openReminders(page: Page) {
+  await openWearersAs(page, carer);
   await page.getByRole('button', { name: 'Margaret Hill' }).click();
   await page.getByRole('tab', { name: 'REMINDERS' }).click();
   await expect(page.getByRole('tab', { name: 'Upcoming' })).toBeVisible();
@@ -101,7 +100,8 @@ test.describe("a wearer's reminders", () => {
     await expect.poll(() => reminderWrites(backEnd)).toEqual([WATCH, WATCH]);
 
     await page.reload();
-    await openReminders(page, { signedIn: true });
+    await expect(page.getByRole('heading', { name: 'M. Hill' })).toBeVisible();
+    await page.getByRole('tab', { name: 'REMINDERS' }).click();
     await page.getByRole('tab', { name: 'Setup' }).click();
     await expect(
       page.getByRole('list', { name: 'OneTime (Appointments)' }).getByText('Dentist at 10'),

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { passHomeSetup } from './app-session';
 
 export const carer = { user: 'demo.carer', password: 'Tolvi-demo-2026' };
 export const admin = { user: 'demo.admin', password: 'Tolvi-admin-2026' };
@@ -19,7 +20,7 @@ export async function openWearersAs(
     await login.fill(who.user);
     await page.getByLabel('Password', { exact: true }).fill(who.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByRole('button', { name: 'Skip' }).click();
+    await passHomeSetup(page);
   }
   await wearersTab.click();
   await expect(page.getByRole('heading', { name: 'Wearers', exact: true })).toBeVisible();

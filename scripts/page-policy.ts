@@ -63,7 +63,7 @@ function sources(addresses: unknown[], debug: boolean): string[] {
  * The policy of the page for the given settings text, read as the app reads it: a release build
  * takes a "RELEASE_<KEY>" value in place of the plain one. Scripts come only from the page's own
  * origin (no inline script, no eval); requests go to the configured servers, the server lists,
- * the self-service API and the tile server; pictures also from the tile and device-image
+ * the self-service API, the help guides and the tile server; pictures also from the tile and device-image
  * servers; frames only from the servers' web pages. Style elements are allowed inline: the
  * dialog and drawer libraries insert their sheets at run time, and a style carries no script.
  */
@@ -80,6 +80,8 @@ export function pagePolicy(envText: string, { debug }: { debug: boolean }): stri
       get('DEV_SERVERS_JSON'),
       get('SELF_PRODUCTION_URL'),
       get('SELF_DEV_URL'),
+      get('GUIDE_NETWORK_URL'),
+      get('GUIDE_REBOOT_URL'),
       tiles,
     ],
     debug,

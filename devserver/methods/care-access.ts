@@ -66,7 +66,7 @@ export function careMethod(handle: (call: CareCall) => RpcReply): (call: RpcCall
 }
 
 /** The event as sent: every key but the internal time. */
-export function wireEvent({ at: _at, ...event }: CareData['events'][number]) {
+export function wireEvent({ at: _at, wifis: _wifis, ...event }: CareData['events'][number]) {
   return event;
 }
 

@@ -1,4 +1,5 @@
 import { modelOf } from '../care-data';
+import { defaultReportWifis } from '../fixtures/devices';
 import type { MethodRegistry, RpcCall } from '../rpc';
 import { parseServerTimestamp } from '../timestamps';
 import { serverTimestamp } from './common';
@@ -254,40 +255,49 @@ function getOwnDeviceEventDetails(call: CareCall) {
     happened: event.happened,
     gps: event.location,
     voltage: event.voltage,
-    // Several networks out of order, one reported without a strength.
-    wifis: event.location
-      ? [
-          { ssid: 'Library-Guest', channel: 11, strength: -81, MAC: 'a4:c1:38:00:00:07' },
-          { ssid: 'HomeNet', channel: 6, strength: -58, MAC: 'a4:c1:38:00:00:02' },
-          { ssid: 'Hidden-5G', channel: 36, MAC: 'a4:c1:38:00:00:09' },
-          { ssid: 'Cafe Wifi', channel: 1, strength: -67, MAC: 'a4:c1:38:00:00:05' },
-        ]
-      : [],
+    // A report of the device's own carries its networks; a seeded one the default list.
+    wifis: event.wifis ?? (event.location ? defaultReportWifis : []),
   });
 }
 
-/** "RequestOwnDeviceLocation": the device reports where it is at once. */
+/** How long after the request (or its delay) a device's report is stamped. */
+const REPORT_AFTER_MS = 1000;
+
+/**
+ * "RequestOwnDeviceLocation": accepted, and the device's "LOCATION_ONDEMAND" report with its
+ * position and the Wi-Fi networks it sees is recorded at once, later or never, as the test
+ * control "location-report" set it.
+ */
 function requestOwnDeviceLocation(call: CareCall) {
   const device = deviceOf(call);
   if (isReply(device)) return device;
-  const at = Date.now();
-  call.care.events.push({
-    imei: device.imei,
-    id: call.care.nextEventId++,
-    event: 'LOCATION_ONDEMAND',
-    happened: serverTimestamp(at),
-    recorded: serverTimestamp(at),
-    location: { ...device.home, hpe: 12 },
-    location_source: 'gps',
-    location_indoor: null,
-    groupid: null,
-    reason: null,
-    account: device.account,
-    voltage: device.voltage,
-    wearerid: device.wearerid,
-    details: null,
-    at,
-  });
+  const { care, state } = call;
+  // The device answers a moment after the request was accepted, never before its reply.
+  const record = () => {
+    const at = state.now() + REPORT_AFTER_MS;
+    care.events.push({
+      imei: device.imei,
+      id: care.nextEventId++,
+      event: 'LOCATION_ONDEMAND',
+      happened: serverTimestamp(at),
+      recorded: serverTimestamp(at),
+      location: { ...device.home, hpe: 12 },
+      location_source: 'gps',
+      location_indoor: null,
+      groupid: null,
+      reason: null,
+      account: device.account,
+      voltage: device.voltage,
+      wearerid: device.wearerid,
+      details: null,
+      at,
+      wifis: [...(device.wifis ?? defaultReportWifis)],
+    });
+  };
+  const { mode, delayMs } = care.locationReport;
+  if (mode === 'now') record();
+  // A reset in between starts a new care state: the late report lands in the old one.
+  if (mode === 'delay') setTimeout(record, delayMs);
   return ok();
 }
 

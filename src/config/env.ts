@@ -100,6 +100,14 @@ export const ENV = {
   get supportPhone(): string {
     return read('SUPPORT_PHONE');
   },
+  /** The device step's guide to checking the device's mobile network (a PDF). */
+  get guideNetworkUrl(): string {
+    return read('GUIDE_NETWORK_URL');
+  },
+  /** The device step's guide to switching the device off and on (a PDF). */
+  get guideRebootUrl(): string {
+    return read('GUIDE_REBOOT_URL');
+  },
   get mapTileUrl(): string {
     return read('MAP_TILE_URL');
   },

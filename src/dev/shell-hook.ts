@@ -38,9 +38,10 @@ export function installShellHook(): void {
     },
     // Pushes as the phone's push service would hand them to the app, and the app-icon count.
     __push: {
-      deliver: (message: PushMessage, mode?: 'foreground' | 'opened' | 'launch') =>
+      deliver: (message: PushMessage, mode?: 'foreground' | 'background' | 'opened' | 'launch') =>
         webPushPorts()?.push.deliver(message, mode),
       badge: () => webPushPorts()?.badge.count ?? 0,
+      shown: () => webPushPorts()?.notifications.shown.length ?? 0,
     },
   });
 }

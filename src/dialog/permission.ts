@@ -49,6 +49,15 @@ export const XPermission = {
   },
 
   getCameraPermission: () => ask('camera'),
+  /**
+   * Opens the application's page of the system settings; false when it could not, after
+   * telling the user where a browser keeps the site's permissions.
+   */
+  async openAppSettings(title: string): Promise<boolean> {
+    if (await adapter.openAppSettings()) return true;
+    await XAlert.show({ title, body: S.text.permission_site_settings });
+    return false;
+  },
   getLocationPermission: () => ask('location'),
   getAudioPermission: () => ask('microphone'),
   getPhonePermission: () => ask('phone'),
@@ -96,8 +105,7 @@ export const XPermission = {
    */
   async showOpenAppSettings(text: string, title: string): Promise<boolean> {
     if ((await XAlert.showConfirmDialog(title, text)) !== true) return false;
-    if (!(await adapter.openAppSettings()))
-      await XAlert.show({ title, body: S.text.permission_site_settings });
+    await XPermission.openAppSettings(title);
     return false;
   },
 };

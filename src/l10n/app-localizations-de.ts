@@ -128,6 +128,8 @@ export const deTexts: LanguageTexts = {
   common_type: 'Typ',
   common_unknown: 'Unbekannt',
   common_unknown_error: 'Etwas ist schiefgelaufen',
+  pdf_load_failed:
+    'Die Anleitung konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   common_unlimited: 'Unbegrenzt',
   common_wearers: 'Träger',
   common_weekly: 'Wöchentlich',
@@ -1003,6 +1005,9 @@ export const deTexts: LanguageTexts = {
   wearer_geofence_area_empty_error:
     'Bitte tippen Sie mindestens 3 Punkte an, um einen Bereich zu zeichnen',
   wearer_geofence_area_title: 'Geofence-Bereich',
+  wearer_geofence_area_clear: 'Bereich löschen',
+  wearer_geofence_area_draw: 'Bereich zeichnen',
+  wearer_geofence_area_move: 'Punkte verschieben',
   wearer_geofence_edit_area: 'Bereich bearbeiten',
   wearer_geofence_empty: 'Keine Geofences!',
   wearer_health_all_within_param: 'Alle Werte liegen innerhalb der Parameter',

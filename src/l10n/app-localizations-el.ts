@@ -129,6 +129,8 @@ export const elTexts: LanguageTexts = {
   common_type: 'Τύπος',
   common_unknown: 'Άγνωστο',
   common_unknown_error: 'Κάτι πήγε στραβά',
+  pdf_load_failed:
+    'Δεν ήταν δυνατή η φόρτωση του οδηγού. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
   common_unlimited: 'Απεριόριστο',
   common_wearers: 'Χρήστες',
   common_weekly: 'Εβδομαδιαία',
@@ -1006,6 +1008,9 @@ export const elTexts: LanguageTexts = {
   wearer_geofence_add_area: 'Προσθήκη περιοχής',
   wearer_geofence_area_empty_error: 'Πατήστε τουλάχιστον 3 σημεία για να σχεδιάσετε μια περιοχή',
   wearer_geofence_area_title: 'Περιοχή γεωφράχτη',
+  wearer_geofence_area_clear: 'Εκκαθάριση περιοχής',
+  wearer_geofence_area_draw: 'Σχεδίαση περιοχής',
+  wearer_geofence_area_move: 'Μετακίνηση σημείων',
   wearer_geofence_edit_area: 'Επεξεργασία περιοχής',
   wearer_geofence_empty: 'Δεν υπάρχουν γεωφράχτες!',
   wearer_health_all_within_param: 'Όλες οι τιμές είναι εντός των παραμέτρων',

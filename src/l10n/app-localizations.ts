@@ -156,6 +156,8 @@ export interface AppLocalizations {
   readonly common_type: string;
   readonly common_unknown: string;
   readonly common_unknown_error: string;
+  /** The help guide's page: the download failed or the file is not a readable document. */
+  readonly pdf_load_failed: string;
   readonly common_unlimited: string;
   readonly common_wearer: string;
   readonly common_wearers: string;
@@ -977,6 +979,9 @@ export interface AppLocalizations {
   readonly wearer_geofence_add_area: string;
   readonly wearer_geofence_area_empty_error: string;
   readonly wearer_geofence_area_title: string;
+  readonly wearer_geofence_area_clear: string;
+  readonly wearer_geofence_area_draw: string;
+  readonly wearer_geofence_area_move: string;
   readonly wearer_geofence_edit_area: string;
   readonly wearer_geofence_empty: string;
   readonly wearer_health_all_within_param: string;

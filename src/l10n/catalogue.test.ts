@@ -77,6 +77,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'common_family',
   'common_missed',
   'permission_site_settings',
+  'pdf_load_failed',
   'notification_forwarding_http_warning',
   'notification_forwarding_invalid_tcp',
   'notification_forwarding_invalid_url',
@@ -108,6 +109,9 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_sos_hold_hint',
   'wearer_sos_counting',
   'wearer_health_data_menu',
+  'wearer_geofence_area_clear',
+  'wearer_geofence_area_draw',
+  'wearer_geofence_area_move',
 ];
 
 /** Messages the app added to the catalogue's 33 (each feature lists its own here). */

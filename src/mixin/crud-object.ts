@@ -98,3 +98,45 @@ export class CrudObjectBloc<S extends CrudHostState<S>> extends XCubit<S> {
     this.emit(this.state.copyWith({ handle: XHandle.error<boolean>(text) }));
   }
 }
+
+/** A host state that also tells whether its list has loaded once. */
+export interface LoadedListState<S> extends CrudHostState<S> {
+  /** Whether a load has succeeded: only a loaded list may be saved over. */
+  readonly loaded: boolean;
+}
+
+/**
+ * A `CrudObjectBloc` whose list must have loaded before it is saved over (saving a list that
+ * never arrived would erase the stored one), and which keeps track of its running work so that
+ * tests can wait until every load, save and follow-up has ended.
+ */
+export class LoadedListBloc<S extends LoadedListState<S>> extends CrudObjectBloc<S> {
+  readonly #work = new Set<Promise<unknown>>();
+
+  /** Resolves when every piece of work started so far has ended (for tests). */
+  async settled(): Promise<void> {
+    while (this.#work.size > 0) await Promise.allSettled([...this.#work]);
+  }
+
+  /** Runs `work` as one of this holder's own, so that `settled` waits for it. */
+  protected track<T>(work: Promise<T>): Promise<T> {
+    this.#work.add(work);
+    void work.finally(() => this.#work.delete(work));
+    return work;
+  }
+
+  /**
+   * True, after emitting the load's error (or the unknown error), when the list has not loaded:
+   * the change must then be refused.
+   */
+  protected refusedUnloaded(): boolean {
+    if (this.state.loaded) return false;
+    const message = this.state.handle.isError ? this.state.handle.message : '';
+    this.emit(
+      this.state.copyWith({
+        handle: XHandle.error<boolean>(message || S.fallback.common_unknown_error),
+      }),
+    );
+    return true;
+  }
+}

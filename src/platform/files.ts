@@ -2,6 +2,7 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { openWindow } from './launcher';
 import { isNative } from './native';
+import { encodeBase64 } from '../utils/base64';
 
 /** A written export file. */
 export interface XFile {
@@ -37,15 +38,6 @@ const downloadFolder = 'Download';
  */
 export const exportFolder = 'shared/exports';
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
 const nativeFiles: FilesAdapter = {
   async ensureDownloadFolder() {
     try {
@@ -69,7 +61,7 @@ const nativeFiles: FilesAdapter = {
           })
         : await Filesystem.writeFile({
             path,
-            data: toBase64(data),
+            data: encodeBase64(data),
             directory: Directory.Cache,
             recursive: true,
           });

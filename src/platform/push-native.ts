@@ -120,8 +120,8 @@ export class NativeLocalNotifications implements LocalNotificationPort {
           body: n.body,
           channelId: n.channelId,
           smallIcon: n.smallIcon,
-          // The build renders one drawable per event type, named after its icon.
-          largeIcon: n.largeIcon ? largeIconName(n.largeIcon.asset) : undefined,
+          // The build renders one drawable per icon and colour (scripts/android-icons.ts).
+          largeIcon: n.largeIcon?.resource,
           extra: { payload: n.payload },
         },
       ],
@@ -129,22 +129,14 @@ export class NativeLocalNotifications implements LocalNotificationPort {
   }
 }
 
-/** "assets/icons/ic_fall.svg" → "ic_event_fall". */
-export function largeIconName(asset: string): string {
-  const base = asset.replace(/^.*\//, '').replace(/\.svg$/, '');
-  return `ic_event_${base
-    .replace(/^ic_/, '')
-    .replace(/[^a-z0-9_]/gi, '_')
-    .toLowerCase()}`;
-}
+const badge = () => import('@capawesome/capacitor-badge').then((m) => m.Badge);
 
-/** No badge plugin is part of the build yet: the launcher count is left to the system. */
+/** The launcher's count through the badge plugin (launchers that show none ignore it). */
 export class NativeBadge implements BadgePort {
-  set(count: number): Promise<void> {
-    void count;
-    return Promise.resolve();
+  async set(count: number): Promise<void> {
+    await (await badge()).set({ count });
   }
-  clear(): Promise<void> {
-    return Promise.resolve();
+  async clear(): Promise<void> {
+    await (await badge()).clear();
   }
 }

@@ -47,8 +47,15 @@ export interface LocalNotification {
   readonly title: string;
   readonly body: string;
   readonly smallIcon: string;
-  /** An event type's icon drawn in its colour. */
-  readonly largeIcon?: { readonly asset: string; readonly color: number };
+  /**
+   * An event type's icon drawn in its colour: the phone shows the prerendered drawable named
+   * `resource`, a browser draws `asset` in `color`.
+   */
+  readonly largeIcon?: {
+    readonly asset: string;
+    readonly color: number;
+    readonly resource: string;
+  };
   /** 4 high, 3 default. */
   readonly importance: number;
   /** Handed back to the tap callback. */
@@ -192,14 +199,31 @@ export class WebPush implements PushPort {
   }
 }
 
-/** Notifications kept in a list that the page shows; a tap hands back the payload. */
+/** A notification of the page's list, with its large icon drawn once it could be. */
+export interface WebShownNotification extends LocalNotification {
+  /** The large icon as a picture address (a PNG), when it could be drawn. */
+  readonly largeIconUrl?: string;
+}
+
+/**
+ * Notifications kept in a list that the page shows; a tap hands back the payload. A large
+ * icon is drawn by `drawIcon` before its notification joins the list; notifications join in
+ * the order they were shown, whatever their drawing takes.
+ */
 export class WebLocalNotifications implements LocalNotificationPort {
-  readonly shown: LocalNotification[] = [];
+  readonly shown: WebShownNotification[] = [];
   readonly channels: NotificationChannel[] = [];
   readonly #listeners = new Set<() => void>();
   #onTap: ((payload: string | undefined) => void) | undefined;
+  #queue: Promise<void> = Promise.resolve();
   /** Grows with every change of the shown list. */
   version = 0;
+
+  constructor(
+    private readonly drawIcon?: (
+      icon: NonNullable<LocalNotification['largeIcon']>,
+    ) => Promise<string | undefined>,
+  ) {}
 
   #changed(): void {
     this.version += 1;
@@ -215,9 +239,17 @@ export class WebLocalNotifications implements LocalNotificationPort {
     return Promise.resolve();
   }
   show(notification: LocalNotification): Promise<void> {
-    this.shown.push(notification);
-    this.#changed();
-    return Promise.resolve();
+    const { largeIcon } = notification;
+    const drawing =
+      largeIcon && this.drawIcon
+        ? this.drawIcon(largeIcon).catch(() => undefined)
+        : Promise.resolve(undefined);
+    this.#queue = this.#queue.then(async () => {
+      const largeIconUrl = await drawing;
+      this.shown.push(largeIconUrl ? { ...notification, largeIconUrl } : notification);
+      this.#changed();
+    });
+    return this.#queue;
   }
   /** The notification is tapped: it goes, and its payload reaches the tap callback. */
   tap(id: number): void {

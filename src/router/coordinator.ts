@@ -1,5 +1,6 @@
 import { ENV } from '../config/env';
 import { locator } from '../utils/locator';
+import { takeSavedLocation } from './resume-location';
 import type { RouterNode } from './router-engine';
 import {
   AddNewDeviceWrapperView,
@@ -68,13 +69,15 @@ export class XCoordinator {
 
   /**
    * The signed-in user's home as the only route; nothing when it is already active.
-   * Completes when that route is popped, at once when nothing was done.
+   * Completes when that route is popped, at once when nothing was done. With `resume` (the
+   * start-up after a reload) the page the user was on below the home screen opens again.
    */
-  static showHomePage(): Promise<unknown> {
+  static showHomePage({ resume = false }: { resume?: boolean } = {}): Promise<unknown> {
     const root = XCoordinator.context;
-    const target = XCoordinator.isWearerAppHome()
-      ? new WearerDashboardWrapperRoute()
-      : new DashboardWrapperRoute();
+    const home = XCoordinator.isWearerAppHome()
+      ? WearerDashboardWrapperRoute
+      : DashboardWrapperRoute;
+    const target = (resume ? takeSavedLocation(home.routeName) : undefined) ?? new home();
     if (root.isActive(target.name)) return Promise.resolve(undefined);
     return root.pushAndClear(target);
   }

@@ -1,6 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { useS } from '../l10n/localization-scope';
-import { XCoordinator } from './coordinator';
 import type { PageRouteInfo } from './page-route-info';
 import { checkRoute, routeClassByName } from './route-registry';
 import {
@@ -19,17 +17,6 @@ import type { RouteName } from './routes';
  * the page map.
  */
 export const placeholderRoutes = [
-  'BeaconConfirmAddressRoute',
-  'DeviceConfirmRoute',
-  'HomeAddressRoute',
-  'HomeSetupFailedRoute',
-  'HomeSetupRoute',
-  'HomeSetupVerifiedRoute',
-  'HomeSetupWaitingRoute',
-  'HomeSetupWifiListRoute',
-  'HomeSetupWrapperView',
-  'PDFRoute',
-  'TroubleConnectRoute',
   'WearerCheckInAlarmRoute',
   'WearerPairDeviceRoute',
 ] as const satisfies readonly RouteName[];
@@ -63,18 +50,10 @@ function PlaceholderTabs(): ReactNode {
 
 function PlaceholderPage({ route }: { route: PageRouteInfo }): ReactNode {
   const entry = useRouteEntry();
-  const texts = useS();
-  // The home set-up flow is not built yet: its "Skip" leads on to the home screen.
-  const isHomeSetup = route.name === 'HomeSetupWrapperView';
   const args = route.args ?? routeClassByName.get(route.name)?.defaultArgs?.();
   return (
     <main aria-label={route.name}>
       <h1>{route.name}</h1>
-      {isHomeSetup && (
-        <button type="button" onClick={() => void XCoordinator.showHomePage()}>
-          {texts.common_skip}
-        </button>
-      )}
       {args && <p>{args.toString()}</p>}
       {entry.child && (entry.child.tabbed ? <PlaceholderTabs /> : <NestedRouter />)}
     </main>

@@ -105,7 +105,10 @@ describe('the page map', () => {
     root.start('/');
     render(
       <LocalizationScope>
-        <RootRouterView router={root} pageMap={pageMap} />
+        <RootRouterView
+          router={root}
+          pageMap={{ ...pageMap, HomeSetupRoute: () => <h1>HomeSetupRoute</h1> }}
+        />
       </LocalizationScope>,
     );
     expect(await screen.findByRole('heading', { name: 'HomeSetupRoute' })).toBeVisible();
@@ -114,8 +117,11 @@ describe('the page map', () => {
     expect(screen.queryByRole('heading', { name: 'PDFRoute' })).toBeNull();
     expect(error).toHaveBeenCalledWith(expect.stringContaining('PDFRouteArgs can not be absent'));
     act(() => void root.pop());
+    // With its record the guide page is shown (an address it may not ask ends as its error).
     act(() => void root.push(new PDFRoute({ link: 'x' })));
-    expect(await screen.findByText('PDFRouteArgs{key: null, link: x}')).toBeVisible();
+    expect(
+      await screen.findByText(/The guide could not be loaded/, {}, { timeout: 5000 }),
+    ).toBeVisible();
     error.mockRestore();
   });
 });

@@ -15,7 +15,7 @@ import { XCellDataService } from './x-cell-data-service';
 import { XLocationService } from './x-location-service';
 import { XWifiInfoService } from './x-wifi-info-service';
 
-setupDevBackend();
+const backend = setupDevBackend();
 
 /** A phone whose every answer a test can change; each call is counted. */
 function fakeRadios(changes: Partial<RadiosAdapter> = {}, bleState: XBleAdapterState = 'on') {
@@ -159,6 +159,17 @@ describe('XBLEBeaconService', () => {
 });
 
 describe('XLocationService', () => {
+  it.each([
+    ['care plaza', '1 Care Plaza, Parramatta NSW 2150, Australia'],
+    ['nowhere at all', undefined],
+  ])('the address search for %j finds %j', async (text, address) => {
+    await backend.signIn();
+    const result = await new XLocationService().searchAddress(text);
+    expect(result.data?.address).toBe(address);
+    expect(result.error === undefined).toBe(address !== undefined);
+    if (address) expect(result.data!.latitude).toBeCloseTo(-33.8151, 6);
+  });
+
   it('stores the reading as the preference "location" and removes it on a half reading', async () => {
     const full = new XLocationService({
       radios: fakeRadios().radios,

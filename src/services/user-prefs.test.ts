@@ -247,6 +247,29 @@ describe('UserPrefs', () => {
     expect(prefs.getAlerts()).toEqual(['9']);
   });
 
+  it('keeps a value written here while a reload was reading the stores', async () => {
+    await open();
+    prefs.setAlerts(['1']);
+    await prefs.flush();
+    plain.values.set('language', 'fr');
+    // The push layer adds an id just after the reload read the old list.
+    const read = plain.get.bind(plain);
+    let writeNow = true;
+    plain.get = async (key) => {
+      const value = await read(key);
+      if (key === 'alerts' && writeNow) {
+        writeNow = false;
+        prefs.setAlerts(['1', '2']);
+      }
+      return value;
+    };
+    await prefs.reload();
+    expect(prefs.getAlerts()).toEqual(['1', '2']);
+    expect(prefs.getLanguage()).toBe('fr');
+    await prefs.flush();
+    expect(plain.values.get('alerts')).toBe('["1","2"]');
+  });
+
   it('logs a write that fails and keeps the value in memory', async () => {
     await open();
     plain.failWrites = new Error('disk full');

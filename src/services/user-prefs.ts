@@ -153,6 +153,9 @@ export class UserPrefsStore {
   private opened?: Promise<void>;
   private isOpen = false;
   private persisting: Promise<void> = Promise.resolve();
+  /** Counts the writes made here, and the count at each key's last write. */
+  private writes = 0;
+  private lastWrite = new Map<PrefKey, number>();
   private serverListeners = new Set<Listener>();
   private selfServerListeners = new Set<Listener>();
   private backends?: UserPrefsBackends;
@@ -194,6 +197,7 @@ export class UserPrefsStore {
 
   private async load(): Promise<void> {
     const { preferences, secure } = this.stores;
+    const writesBefore = this.writes;
     const plainKeys = new Set(
       await readOrNone('the preference keys', () => preferences.keys(), []),
     );
@@ -214,6 +218,13 @@ export class UserPrefsStore {
         }
       }),
     );
+    // A value written here while the stores were read is newer than what they gave.
+    for (const [key, at] of this.lastWrite) {
+      if (at <= writesBefore) continue;
+      const current = this.values.get(key);
+      if (current === undefined) loaded.delete(key);
+      else loaded.set(key, current);
+    }
     this.values = loaded;
     this.isOpen = true;
     this.watchOtherTabs();
@@ -312,6 +323,7 @@ export class UserPrefsStore {
   }
 
   private persist(key: PrefKey, value: Stored | undefined): void {
+    this.lastWrite.set(key, ++this.writes);
     const { preferences, secure } = this.stores;
     const isSecret = spec(key).secure === true;
     const op = async () => {

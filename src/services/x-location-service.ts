@@ -1,5 +1,7 @@
+import { S } from '@/l10n/s';
+import { XResult } from '@/network/data/common/x-result';
 import { domain } from '@/network/data/domain-manager';
-import type { LocationReading } from '@/network/model/location/m-location';
+import type { LocationReading, MLocation } from '@/network/model/location/m-location';
 import { permissions, type PermissionsAdapter } from '@/platform/permissions';
 import { radios, type RadiosAdapter } from '@/platform/radios';
 import { xLog } from '@/utils/x-log';
@@ -106,5 +108,12 @@ export class XLocationService {
     } catch {
       return '';
     }
+  }
+
+  /** The first place whose address holds the text, as the server finds it; none is an error. */
+  async searchAddress(text: string): Promise<XResult<MLocation>> {
+    const result = await domain.utils.searchAddressByText(text);
+    if (result.error === undefined && result.data && result.data.address !== '') return result;
+    return new XResult<MLocation>(undefined, result.error ?? S.fallback.common_no_data);
   }
 }

@@ -1,3 +1,4 @@
+import { ENV } from '../config/env';
 import { MAlertReceive } from '../network/model/account/m-alert-receive';
 import { ForwardMethod, ForwardType, MForward } from '../network/model/account/m-forward';
 import {
@@ -150,6 +151,9 @@ export const repositoryCalls: { [K in keyof DomainManager]?: Calls<DomainManager
     requestOwnDeviceLocation: (r) => r.requestOwnDeviceLocation(WATCH),
     requestDeviceChecking: (r) => r.requestDeviceChecking(WATCH),
     requestDeviceSync: (r) => r.requestDeviceSync(WATCH),
+  },
+  guide: {
+    createFileOfPdfUrl: (r) => r.createFileOfPdfUrl(ENV.guideRebootUrl),
   },
   wearerApp: {
     sendEvent: (r) =>

@@ -1,6 +1,7 @@
 import { XAlert } from '@/dialog/x-alert';
 import { XNavigationDrawer } from '@/features/account/burger-menu/x-navigation-drawer';
 import { PullToRefresh } from '@/features/wearer/widgets/pull-to-refresh';
+import { VirtualList } from '@/widget/list/virtual-list';
 import { WearerHomeCubitContext } from '@/features/wearer/wearer-home/wearer-home-cubit';
 import { useS } from '@/l10n/localization-scope';
 import type { MAlert } from '@/network/model/event/m-alert';
@@ -15,7 +16,6 @@ import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { FilterButton, FilterItem, FilterSectionWidget } from '@/widget/list/sections';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { AlertCoordinator } from './alert-coordinator';
 import { useAlertCubit, type AlertCubit } from './alert-cubit';
@@ -112,16 +112,6 @@ function AlertRows({
 }): ReactNode {
   const s = useS();
   const scroll = useRef<HTMLDivElement>(null);
-  // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtual = useVirtualizer({
-    count: alerts.length,
-    getScrollElement: () => scroll.current,
-    estimateSize: () => 84,
-    overscan: 6,
-    paddingEnd: 8,
-    getItemKey: (index) => alerts[index]?.id ?? index,
-  });
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scroll} label={s.alert_label}>
       {alerts.length === 0 ? (
@@ -136,39 +126,16 @@ function AlertRows({
           {s.alert_empty}
         </p>
       ) : (
-        <ul
-          aria-label={s.alert_label}
-          style={{
-            position: 'relative',
-            height: virtual.getTotalSize(),
-            margin: 0,
-            padding: 0,
-            listStyle: 'none',
-          }}
-        >
-          {virtual.getVirtualItems().map((item) => {
-            const alert = alerts[item.index];
-            if (!alert) return null;
-            return (
-              <li
-                key={item.key}
-                data-index={item.index}
-                ref={virtual.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                  paddingBottom: 4,
-                  boxSizing: 'border-box',
-                }}
-              >
-                <AlertItem alert={alert} onTap={() => onOpen(alert)} />
-              </li>
-            );
-          })}
-        </ul>
+        <VirtualList
+          items={alerts}
+          label={s.alert_label}
+          scrollElement={() => scroll.current}
+          estimateSize={84}
+          paddingEnd={8}
+          itemKey={(alert) => alert.id}
+          rowStyle={{ paddingBottom: 4 }}
+          renderItem={(alert) => <AlertItem alert={alert} onTap={() => onOpen(alert)} />}
+        />
       )}
     </PullToRefresh>
   );

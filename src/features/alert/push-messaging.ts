@@ -6,6 +6,7 @@ import { NativeBadge, NativeLocalNotifications, NativePush } from '@/platform/pu
 import { WebBadge, WebLocalNotifications, WebPush, type PushMessage } from '@/platform/push-ports';
 import { XCoordinator } from '@/router/coordinator';
 import { UserPrefs } from '@/services/user-prefs';
+import type { LargeIcon } from '@/services/firebase-message/large-icon';
 import { XFirebaseMessage, type PushHost } from '@/services/firebase-message/x-firebase-message';
 import { locator, type ServiceLocator } from '@/utils/locator';
 import { provideAlertBadge } from './alert-badge';
@@ -48,13 +49,17 @@ export function pushMessaging(): XFirebaseMessage {
       : {
           ...(web = {
             push: new WebPush(standInOrigin, launchPush()),
-            notifications: new WebLocalNotifications(),
+            notifications: new WebLocalNotifications(drawLargeIcon),
             badge: new WebBadge(),
           }),
           host: mainPushHost(),
         },
   ));
 }
+
+/** The canvas drawing of large icons loads with the first notification that has one. */
+const drawLargeIcon = (icon: LargeIcon) =>
+  import('@/services/firebase-message/large-icon-drawing').then((m) => m.renderLargeIcon(icon));
 
 /** Development builds reach the push stand-in of the development back end. */
 function standInOrigin(): string | undefined {

@@ -1,25 +1,95 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useS } from '@/l10n/localization-scope';
+import type { WebLocalNotifications, WebShownNotification } from '@/platform/push-ports';
+import { colorHex } from '@/services/firebase-message/large-icon';
+import { VirtualList } from '@/widget/list/virtual-list';
 import { webPushPorts } from './push-messaging';
 
 const none = () => () => undefined;
 
+const entryStyle: CSSProperties = {
+  display: 'flex',
+  gap: 10,
+  alignItems: 'center',
+  textAlign: 'start',
+  padding: '8px 12px',
+  borderRadius: 12,
+  border: '1px solid var(--k2-outline)',
+  background: 'var(--k2-background)',
+  color: 'var(--k2-on-background)',
+  boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
+  flex: 'none',
+};
+
+/**
+ * One notification of the tray. Entries never change once shown, so a burst of pushes draws
+ * each new entry once rather than the whole tray again for every push.
+ */
+const TrayEntry = memo(function TrayEntry({
+  notification: n,
+  onTap,
+}: {
+  notification: WebShownNotification;
+  onTap: (id: number) => void;
+}) {
+  const iconName = n.largeIcon?.asset.replace(/^.*\//, '');
+  return (
+    <button type="button" onClick={() => onTap(n.id)} style={entryStyle}>
+      {n.largeIcon &&
+        (n.largeIconUrl ? (
+          <img
+            src={n.largeIconUrl}
+            alt={iconName}
+            width={24}
+            height={24}
+            style={{ flex: 'none' }}
+          />
+        ) : (
+          <span
+            role="img"
+            aria-label={iconName}
+            style={{
+              width: 12,
+              height: 12,
+              borderRadius: 6,
+              flex: 'none',
+              background: colorHex(n.largeIcon.color),
+            }}
+          />
+        ))}
+      <span>
+        <strong style={{ display: 'block' }}>{n.title}</strong>
+        <span style={{ fontSize: 14 }}>{n.body}</span>
+      </span>
+    </button>
+  );
+});
+
 /**
  * In a browser, the notifications the app posted, over the page like a phone's tray: each
- * can be tapped, which hands its payload to the app as the phone does.
+ * can be tapped, which hands its payload to the app as the phone does. A long tray scrolls,
+ * and draws only the entries in view.
  */
 export function WebNotificationRegion() {
-  const s = useS();
   const ports = webPushPorts();
   const notifications = ports?.notifications;
-  const shown = useSyncExternalStore(
+  const version = useSyncExternalStore(
     notifications ? (onChange) => notifications.subscribe(onChange) : none,
     () => notifications?.version ?? 0,
   );
-  void shown;
   if (!notifications || notifications.shown.length === 0) return null;
+  return <Tray tray={notifications} version={version} />;
+}
+
+function Tray({ tray, version }: { tray: WebLocalNotifications; version: number }) {
+  const s = useS();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // One handler for the tray's life, so that the entries' props stay the same between renders.
+  const onTap = useCallback((id: number) => tray.tap(id), [tray]);
+  void version;
   return (
     <section
+      ref={setScroller}
       aria-label={s.notification_title}
       style={{
         position: 'fixed',
@@ -27,48 +97,20 @@ export function WebNotificationRegion() {
         left: 8,
         right: 8,
         zIndex: 1400,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
+        maxHeight: '60vh',
+        overflowY: 'auto',
       }}
     >
-      {notifications.shown.map((n) => (
-        <button
-          key={n.id}
-          type="button"
-          onClick={() => notifications.tap(n.id)}
-          style={{
-            display: 'flex',
-            gap: 10,
-            alignItems: 'center',
-            textAlign: 'start',
-            padding: '8px 12px',
-            borderRadius: 12,
-            border: '1px solid var(--k2-outline)',
-            background: 'var(--k2-background)',
-            color: 'var(--k2-on-background)',
-            boxShadow: '0 4px 12px rgba(0,0,0,0.2)',
-          }}
-        >
-          {n.largeIcon && (
-            <span
-              role="img"
-              aria-label={n.largeIcon.asset.replace(/^.*\//, '')}
-              style={{
-                width: 12,
-                height: 12,
-                borderRadius: 6,
-                flex: 'none',
-                background: `#${(n.largeIcon.color & 0xffffff).toString(16).padStart(6, '0')}`,
-              }}
-            />
-          )}
-          <span>
-            <strong style={{ display: 'block' }}>{n.title}</strong>
-            <span style={{ fontSize: 14 }}>{n.body}</span>
-          </span>
-        </button>
-      ))}
+      <VirtualList
+        items={tray.shown}
+        scrollElement={() => scroller}
+        estimateSize={64}
+        itemKey={(n) => n.id}
+        overscan={4}
+        initialRect={{ width: 396, height: 540 }}
+        rowStyle={{ display: 'flex', flexDirection: 'column', paddingBottom: 6 }}
+        renderItem={(n) => <TrayEntry notification={n} onTap={onTap} />}
+      />
     </section>
   );
 }

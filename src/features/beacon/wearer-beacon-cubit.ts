@@ -1,6 +1,6 @@
 import { XToast } from '@/dialog/x-toast';
 import { S } from '@/l10n/s';
-import { CrudObjectBloc } from '@/mixin/crud-object';
+import { LoadedListBloc } from '@/mixin/crud-object';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { MBeacon } from '@/network/model/beacon/m-beacon';
@@ -44,9 +44,8 @@ export interface WearerBeaconCubitOptions {
  * A wearer's beacons: loaded at creation (each with a fresh local id), every change saved as
  * the whole list. The servers hand the list to the devices; nothing is written to them here.
  */
-export class WearerBeaconCubit extends CrudObjectBloc<WearerBeaconState> {
+export class WearerBeaconCubit extends LoadedListBloc<WearerBeaconState> {
   readonly #domain: DomainManager;
-  readonly #work = new Set<Promise<unknown>>();
   readonly ready: Promise<void>;
 
   constructor(
@@ -55,18 +54,7 @@ export class WearerBeaconCubit extends CrudObjectBloc<WearerBeaconState> {
   ) {
     super(new WearerBeaconState());
     this.#domain = repositories;
-    this.ready = this.#track(this.getBeacons());
-  }
-
-  /** Resolves when every load and save started so far has ended (for tests). */
-  async settled(): Promise<void> {
-    while (this.#work.size > 0) await Promise.allSettled([...this.#work]);
-  }
-
-  #track<T>(work: Promise<T>): Promise<T> {
-    this.#work.add(work);
-    void work.finally(() => this.#work.delete(work));
-    return work;
+    this.ready = this.track(this.getBeacons());
   }
 
   /** Loads the beacons (also the pull to refresh); a failed reload keeps the last list. */
@@ -85,38 +73,22 @@ export class WearerBeaconCubit extends CrudObjectBloc<WearerBeaconState> {
     this.emit(this.state.copyWith({ handle: XHandle.success(true), beacons }));
   };
 
-  /** Refuses a change while the list has not loaded: saving it would wipe the stored one. */
-  #refusedUnloaded(): boolean {
-    if (this.state.loaded) return false;
-    const message = this.state.handle.isError ? this.state.handle.message : '';
-    this.emit(
-      this.state.copyWith({ handle: XHandle.error(message || S.fallback.common_unknown_error) }),
-    );
-    return true;
-  }
-
   onAddBeacon(beacon: MBeacon): Promise<boolean> {
-    return this.onAddBeacons([beacon]);
-  }
-
-  /** Adds several beacons in one save (the networks an event saw). */
-  onAddBeacons(beacons: readonly MBeacon[]): Promise<boolean> {
-    if (this.#refusedUnloaded()) return Promise.resolve(false);
-    const added = beacons.map((beacon) => beacon.copyWith({ id: MBeacon.newId() }));
-    const next = [...this.state.beacons, ...added];
-    return this.#track(this.onAdd(next.pop()!, this.#save, next, (list) => this.#accept(list)));
+    if (this.refusedUnloaded()) return Promise.resolve(false);
+    const added = beacon.copyWith({ id: MBeacon.newId() });
+    return this.track(this.onAdd(added, this.#save, this.state.beacons, this.#accept));
   }
 
   onEditBeacon(beacon: MBeacon): Promise<boolean> {
-    if (this.#refusedUnloaded()) return Promise.resolve(false);
-    return this.#track(
+    if (this.refusedUnloaded()) return Promise.resolve(false);
+    return this.track(
       this.onEdit(beacon, this.#save, (value) => value.id, this.state.beacons, this.#accept),
     );
   }
 
   async onRemoveBeacon(id: string): Promise<boolean> {
-    if (this.#refusedUnloaded()) return false;
-    const removed = await this.#track(
+    if (this.refusedUnloaded()) return false;
+    const removed = await this.track(
       this.onRemove(id, this.#save, (value) => value.id, this.state.beacons, this.#accept),
     );
     if (removed) XToast.success(S.text.common_delete_success(S.text.beacon));
@@ -126,6 +98,6 @@ export class WearerBeaconCubit extends CrudObjectBloc<WearerBeaconState> {
   /** A newly attached device: the held list is saved again; nothing while it is not loaded. */
   async updateBeaconsForDevice(): Promise<void> {
     if (!this.state.loaded) return;
-    await this.#track(this.#save([...this.state.beacons]));
+    await this.track(this.#save([...this.state.beacons]));
   }
 }

@@ -4,12 +4,14 @@ import { BeaconType } from '@/network/model/beacon/beacon-type';
 import { useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XLocationService } from '@/services/x-location-service';
+import { XFloatingButton } from '@/widget/button/buttons';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { XRemoveSlidable } from '@/widget/list/slidable';
-import { useEffect, useState, type ReactNode } from 'react';
+import { VirtualList } from '@/widget/list/virtual-list';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { WearerCoordinator } from '@/features/wearer/router/wearer-coordinator';
 import type { WearerBeaconCubit } from './wearer-beacon-cubit';
 
@@ -75,7 +77,7 @@ export function WearerBeaconItem({
   );
 }
 
-/** The beacons tab: the list, the add button, pull to refresh. */
+/** The beacons tab: the list (virtualised: a wearer's beacons are not limited), the add button, pull to refresh. */
 export function WearerBeaconsView({ cubit }: { cubit: WearerBeaconCubit }): ReactNode {
   const s = useS();
   const router = useRouter();
@@ -84,41 +86,41 @@ export function WearerBeaconsView({ cubit }: { cubit: WearerBeaconCubit }): Reac
   const list = state.beacons;
   const loading = state.handle.isLoading;
   const title = s.wearer_tap_beacons;
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const onScrollElement = useCallback((element: HTMLDivElement | null) => {
+    scroll.current = element;
+  }, []);
   return (
     <div style={{ height: '100%', position: 'relative' }}>
       {!(list.length === 0 && loading) && (
-        <PullToRefresh onRefresh={() => cubit.getBeacons()} label={title}>
-          <div style={{ display: 'grid', gap: 12, padding: 12 }}>
+        <PullToRefresh
+          onRefresh={() => cubit.getBeacons()}
+          onScrollElement={onScrollElement}
+          label={title}
+        >
+          <div style={{ padding: '12px 12px 80px' }}>
             {list.length === 0 ? (
               <div style={{ textAlign: 'center', margin: '48px 24px' }}>
                 <p style={{ fontWeight: 600, fontSize: 18 }}>{s.wearer_beacon_empty}</p>
                 <p>{s.wearer_beacon_empty_subtitle}</p>
               </div>
             ) : (
-              <ul
-                aria-label={title}
-                style={{ display: 'grid', gap: 8, listStyle: 'none', margin: 0, padding: 0 }}
-              >
-                {list.map((beacon) => (
-                  <li key={beacon.id}>
-                    <WearerBeaconItem
-                      beacon={beacon}
-                      onTap={() => WearerCoordinator.showWearerEditBeacon(router, { beacon })}
-                      onRemove={() => cubit.onRemoveBeacon(beacon.id)}
-                    />
-                  </li>
-                ))}
-              </ul>
+              <VirtualList
+                items={list}
+                label={title}
+                scrollElement={() => scroll.current}
+                estimateSize={84}
+                itemKey={(beacon) => beacon.id}
+                rowStyle={{ paddingBottom: 8 }}
+                renderItem={(beacon) => (
+                  <WearerBeaconItem
+                    beacon={beacon}
+                    onTap={() => WearerCoordinator.showWearerEditBeacon(router, { beacon })}
+                    onRemove={() => cubit.onRemoveBeacon(beacon.id)}
+                  />
+                )}
+              />
             )}
-            <button
-              type="button"
-              aria-label={`${s.common_add} ${s.beacon}`}
-              onClick={() => WearerCoordinator.showWearerEditBeacon(router)}
-              className="k2-icon-button"
-              style={{ color: 'var(--k2-primary)', justifySelf: 'center' }}
-            >
-              <KitIcon asset="assets/icons/ic_plus_circle.svg" size={40} />
-            </button>
           </div>
         </PullToRefresh>
       )}
@@ -127,6 +129,12 @@ export function WearerBeaconsView({ cubit }: { cubit: WearerBeaconCubit }): Reac
         backgroundColor={list.length === 0 ? 'transparent' : undefined}
         label={title}
       />
+      <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <XFloatingButton
+          label={`${s.common_add} ${s.beacon}`}
+          onTap={() => WearerCoordinator.showWearerEditBeacon(router)}
+        />
+      </div>
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { useS } from '@/l10n/localization-scope';
 import { BeaconType } from '@/network/model/beacon/beacon-type';
+import { useSaveSuccessToast } from '@/mixin/save-success-toast';
 import { useCubitSelector, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
 import type { WearerEditBeaconRouteArgs } from '@/router/route-args';
+import { XLocationService } from '@/services/x-location-service';
 import { SelectTypeWidget } from '@/widget/button/switches';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
@@ -30,6 +32,7 @@ export default function WearerEditBeaconPage({
   );
   const form = useCubitState(cubit);
   const loading = useCubitSelector(beacons, (state) => state.handle.isLoading);
+  useSaveSuccessToast(beacons, cubit.isEdit, s.beacon);
   const address = usePointAddress(form.latitude, form.longitude);
   const types = BeaconType.values;
   const macLabel =
@@ -79,6 +82,7 @@ export default function WearerEditBeaconPage({
           position={{ latitude: form.latitude, longitude: form.longitude }}
           title={s.beacon}
           onChanged={(point) => cubit.onChangePosition(point.latitude, point.longitude)}
+          searchAddress={(text) => XLocationService.instance.searchAddress(text)}
         />
       </div>
     </ScaffoldAddEdit>

@@ -38,6 +38,11 @@ function DashboardScope() {
   const map = useOwnedCubit(() => new MapCubit());
   const dashboard = useOwnedCubit(() => new DashboardCubit());
   const getDashboard = useCallback(() => dashboard, [dashboard]);
+  // A first render that suspends is started again with new holders, each of which names itself
+  // the live one: the holder this scope kept is the one pages above the dashboard reload.
+  useEffect(() => {
+    WearerHomeCubit.current = wearerHome;
+  }, [wearerHome]);
 
   useCubitListener(
     wearerHome,

@@ -1,110 +1,112 @@
 import { XAlert } from '@/dialog/x-alert';
-import { XToast } from '@/dialog/x-toast';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
 import type { GeofenceAreaRouteArgs } from '@/router/route-args';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
-import { XBaseMap } from '@/widget/map/base-map';
-import type { XMapMarker, XMapPolygon } from '@/widget/map/map-types';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useGeofenceFlow } from './geofence-flow';
-import { GeofenceAreaCubit, type GeofenceAreaState } from './geofence-area-cubit';
-import { AREA_MIN_VERTICES } from './wearer-edit-geofence-cubit';
+import { GeofenceAreaCubit, GeofenceMapStatus } from './geofence-area-cubit';
+import { GeofenceMap } from './geofence-map';
 
-const AREA_COLOR = '#242582';
-const AREA_ZOOM = 17;
+/** The colour of the tool that is on. */
+const TOOL_ON = '#F64C72';
 
-/** The mean of the vertices: where the camera looks once the area has more than one. */
-function centreOf(state: GeofenceAreaState) {
-  const region = state.region;
-  const lat = region.reduce((sum, point) => sum + point.lat, 0) / region.length;
-  const lng = region.reduce((sum, point) => sum + point.lng, 0) / region.length;
-  return { latitude: lat, longitude: lng };
+function ToolButton({
+  asset,
+  label,
+  on,
+  onPressed,
+}: {
+  asset: string;
+  label: string;
+  /** Absent for a button that is no tool (the trash). */
+  on?: boolean;
+  onPressed: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="k2-icon-button"
+      aria-label={label}
+      aria-pressed={on}
+      onClick={onPressed}
+      style={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}
+    >
+      <KitIcon asset={asset} size={42} color={on ? TOOL_ON : undefined} />
+    </button>
+  );
 }
 
-/** Draws a geofence's area: a tap adds a vertex, a tap on a vertex removes it, drag moves it. */
+/**
+ * Draws a geofence's area. Tools: the polygon (a map tap adds a vertex), the pen (vertices
+ * can be dragged) and the trash (empties the area after asking); a tap on a vertex's marker
+ * removes it. A new area is confirmed with "Add"; an existing one is handed on when the page is
+ * left, and "Cancel" leaves it as it was.
+ */
 export default function GeofenceAreaPage({ args }: { args: GeofenceAreaRouteArgs }): ReactNode {
   const s = useS();
   const form = useGeofenceFlow();
-  const area = useOwnedCubit(() => new GeofenceAreaCubit(form.state.region));
-  const state = useCubitState(area);
-  const [camera] = useState(() =>
-    state.vertices.length === 0 ? undefined : { target: centreOf(state), zoom: AREA_ZOOM },
+  const area = useOwnedCubit(
+    () =>
+      new GeofenceAreaCubit(form.state.region, {
+        onChangeRegion: (region) => form.onChangeRegion(region),
+        ...(args.justMap
+          ? { onChangeRegionAndSave: (region) => form.onChangeRegionAndSave(region) }
+          : {}),
+      }),
   );
-  const opened = area.initialCount > 0;
-
-  const onSave = async (): Promise<boolean> => {
-    const region = area.state.region;
-    if (args.justMap) return form.onChangeRegionAndSave(region);
-    if (region.length < AREA_MIN_VERTICES) {
-      XToast.error(s.wearer_geofence_area_empty_error);
-      return false;
-    }
-    form.onChangeRegion(region);
-    return true;
-  };
-
-  const markers: XMapMarker[] = state.vertices.map((vertex, i) => ({
-    id: vertex.id,
-    position: { latitude: vertex.location.lat, longitude: vertex.location.lng },
-    title: `${s.wearer_geofence_area_title} ${i + 1}`,
-    draggable: true,
-    onTap: () => area.onRemoveVertex(vertex.id),
-    onDragEnd: (at) => area.onMoveVertex(vertex.id, at.latitude, at.longitude),
-  }));
-  const polygons: XMapPolygon[] =
-    state.vertices.length > 1
-      ? [
-          {
-            id: '*',
-            points: markers.map((marker) => marker.position),
-            fillColor: AREA_COLOR,
-            fillOpacity: 0.5,
-            strokeColor: AREA_COLOR,
-            strokeWidth: 5,
-          },
-        ]
-      : [];
+  const state = useCubitState(area);
+  const status = state.mapStatus;
 
   return (
     <ScaffoldAddEdit
-      isEdit={opened}
-      appBar={
-        <XAppBar
-          title={s.wearer_geofence_area_title}
-          actions={
-            <button
-              type="button"
-              className="k2-icon-button"
-              aria-label={s.common_delete}
-              disabled={state.vertices.length === 0}
-              onClick={() =>
-                void XAlert.showConfirmation(() => area.onClear(), s.common_delete, {
-                  body: s.common_delete_confirm(s.wearer_geofence_area_title),
-                })
-              }
-            >
-              <KitIcon asset="assets/icons/ic_trash.svg" size={24} />
-            </button>
-          }
-        />
-      }
-      onSave={onSave}
+      isEdit={area.initialCount > 0}
+      appBar={<XAppBar title={s.wearer_geofence_area_title} />}
+      onSave={() => area.onSave()}
+      onCancel={() => area.onChangeIsCancel()}
       body={
-        <div
-          style={{ flex: 1, minHeight: 320, position: 'relative' }}
-          aria-label={s.wearer_geofence_area_title}
-        >
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <XBaseMap
-              initialCameraPosition={camera}
-              zoom={AREA_ZOOM}
-              markers={markers}
-              polygons={polygons}
-              showLocationButton
-              onTap={(point) => area.onAddVertex(point.latitude, point.longitude)}
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div
+            style={{ flex: 1, minHeight: 280, position: 'relative' }}
+            aria-label={s.wearer_geofence_area_title}
+          >
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <GeofenceMap
+                vertices={state.vertices}
+                status={status}
+                onAddVertex={(point) => area.onAddVertex(point.latitude, point.longitude)}
+                onRemoveVertex={(id) => area.onRemoveVertex(id)}
+                onMoveVertex={(id, point) => area.onMoveVertex(id, point.latitude, point.longitude)}
+              />
+            </div>
+          </div>
+          <div
+            role="toolbar"
+            aria-label={s.wearer_geofence_area_title}
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              padding: '8px 12vw 0',
+            }}
+          >
+            <ToolButton
+              asset="assets/icons/ic_polygon.svg"
+              label={s.wearer_geofence_area_draw}
+              on={status === GeofenceMapStatus.drag}
+              onPressed={() => area.onToggleMapStatus(GeofenceMapStatus.drag)}
+            />
+            <ToolButton
+              asset="assets/icons/ic_edit_solid.svg"
+              label={s.wearer_geofence_area_move}
+              on={status === GeofenceMapStatus.edit}
+              onPressed={() => area.onToggleMapStatus(GeofenceMapStatus.edit)}
+            />
+            <ToolButton
+              asset="assets/icons/ic_trash_solid.svg"
+              label={s.wearer_geofence_area_clear}
+              onPressed={() => XAlert.showDelete(() => area.onClear(), s.area.toLowerCase())}
             />
           </div>
         </div>

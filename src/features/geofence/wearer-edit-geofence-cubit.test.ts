@@ -6,7 +6,7 @@ import { MSchedule } from '@/network/model/schedule/m-schedule';
 import { TimeOfDay } from '@/utils/time-of-day';
 import { S } from '@/l10n/s';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { GeofenceAreaCubit } from './geofence-area-cubit';
+import { GeofenceAreaCubit, GeofenceMapStatus } from './geofence-area-cubit';
 import { WearerEditGeofenceCubit } from './wearer-edit-geofence-cubit';
 
 const points = (n: number) => Array.from({ length: n }, (_, i) => new MGeofenceLocation(i, i));
@@ -89,18 +89,79 @@ describe('WearerEditGeofenceCubit', () => {
 });
 
 describe('GeofenceAreaCubit', () => {
+  function area(n: number, justMap = false) {
+    const handed: number[] = [];
+    const saved: number[] = [];
+    const cubit = new GeofenceAreaCubit(points(n), {
+      onChangeRegion: (region) => void handed.push(region.length),
+      ...(justMap
+        ? { onChangeRegionAndSave: (region) => (saved.push(region.length), Promise.resolve(true)) }
+        : {}),
+    });
+    return { cubit, handed, saved };
+  }
+
   it('removing the first of four then dragging the former third moves that vertex', () => {
-    const area = new GeofenceAreaCubit(points(4));
-    const [first, , third] = area.state.vertices;
-    area.onRemoveVertex(first!.id);
-    area.onMoveVertex(third!.id, 50, 50);
-    expect(area.state.region.map((p) => [p.lat, p.lng])).toEqual([
+    const { cubit } = area(4);
+    const [first, , third] = cubit.state.vertices;
+    cubit.onRemoveVertex(first!.id);
+    cubit.onMoveVertex(third!.id, 50, 50);
+    expect(cubit.state.region.map((p) => [p.lat, p.lng])).toEqual([
       [1, 1],
       [50, 50],
       [3, 3],
     ]);
-    area.onClear();
-    expect(area.state.vertices).toHaveLength(0);
-    expect(area.initialCount).toBe(4);
+    // A dragged vertex is still the one its marker removes.
+    cubit.onRemoveVertex(third!.id);
+    expect(cubit.state.region.map((p) => p.lat)).toEqual([1, 3]);
+    cubit.onClear();
+    expect(cubit.state.vertices).toHaveLength(0);
+    expect(cubit.initialCount).toBe(4);
+  });
+
+  it('each tool button switches its tool on, and back to view only', () => {
+    const { cubit } = area(0);
+    const seen: string[] = [cubit.state.mapStatus];
+    cubit.subscribe((state) => seen.push(state.mapStatus));
+    cubit.onToggleMapStatus(GeofenceMapStatus.drag);
+    cubit.onToggleMapStatus(GeofenceMapStatus.edit);
+    cubit.onToggleMapStatus(GeofenceMapStatus.edit);
+    cubit.onToggleMapStatus(GeofenceMapStatus.drag);
+    cubit.onToggleMapStatus(GeofenceMapStatus.drag);
+    expect(seen).toEqual(['normal', 'drag', 'edit', 'normal', 'drag', 'normal']);
+  });
+
+  it.each([
+    // opened with, map only, vertices when leaving, left, handed on, saved at once
+    [0, false, 2, true, [2], []],
+    [0, false, 0, true, [0], []],
+    [4, false, 2, false, [], []],
+    [4, false, 0, false, [], []],
+    [4, false, 3, true, [3], []],
+    [0, true, 1, false, [], []],
+    [0, true, 2, false, [], []],
+    [0, true, 3, true, [3], [3]],
+    [4, true, 2, false, [], []],
+    [4, true, 5, true, [5], [5]],
+  ])(
+    'opened with %i (map only %s), leaving with %i: left %s, handed %j, saved %j',
+    async (opened, justMap, leaving, left, handedOn, savedAtOnce) => {
+      const toast = vi.spyOn(XToast, 'error').mockImplementation(() => undefined);
+      const { cubit, handed, saved } = area(opened, justMap);
+      cubit.onClear();
+      for (let i = 0; i < leaving; i++) cubit.onAddVertex(i, i);
+      expect(await cubit.onSave()).toBe(left);
+      expect(toast).toHaveBeenCalledTimes(left ? 0 : 1);
+      expect(handed).toEqual(handedOn);
+      expect(saved).toEqual(savedAtOnce);
+    },
+  );
+
+  it('"Cancel" leaves with nothing handed on, even after the trash tool', async () => {
+    const { cubit, handed } = area(4);
+    cubit.onClear();
+    cubit.onChangeIsCancel();
+    expect(await cubit.onSave()).toBe(true);
+    expect(handed).toEqual([]);
   });
 });

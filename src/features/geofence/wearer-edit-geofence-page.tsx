@@ -1,5 +1,6 @@
 import { useS } from '@/l10n/localization-scope';
 import { MWeekday } from '@/network/model/reminder/m-weekday';
+import { useSaveSuccessToast } from '@/mixin/save-success-toast';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { GeofenceAreaRoute } from '@/router/routes';
 import { useRouter } from '@/router/router-view';
@@ -36,6 +37,7 @@ export default function WearerEditGeofencePage(): ReactNode {
   const form = useCubitState(cubit);
   const geofences = useWearerDetailScope().geofence;
   const loading = useCubitSelector(geofences, (state) => state.handle.isLoading);
+  useSaveSuccessToast(geofences, cubit.isEdit, s.geofence);
   const schedule = form.schedule;
   const start = schedule.startTimeNotNull;
   const end = schedule.endTime ?? new TimeOfDay(10, 0);

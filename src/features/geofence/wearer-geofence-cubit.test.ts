@@ -5,7 +5,9 @@ import { MGeofence } from '@/network/model/geofence/m-geofence';
 import { MGeofenceLocation } from '@/network/model/geofence/m-geofence-location';
 import { MSchedule } from '@/network/model/schedule/m-schedule';
 import { setupDevBackend } from '@/test/dev-backend';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { XToast } from '@/dialog/x-toast';
+import { S } from '@/l10n/s';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextGeofenceId, WearerGeofenceCubit } from './wearer-geofence-cubit';
 
 const backend = setupDevBackend();
@@ -42,11 +44,17 @@ async function stored(): Promise<string[]> {
   return (result.data ?? []).map((g) => `${g.id}:${g.name}`);
 }
 
+let toasts: ReturnType<typeof vi.spyOn>;
+
+beforeAll(() => S.setCurrent('en'));
+afterAll(() => S.setCurrent('en', false));
 beforeEach(async () => {
   await backend.signIn();
+  toasts = vi.spyOn(XToast, 'success').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await Promise.all(open.splice(0).map((cubit) => cubit.close()));
 });
 
@@ -75,7 +83,9 @@ describe('WearerGeofenceCubit', () => {
 
     // Deleting the first renumbers the rest and pads the device's list with a short filler.
     await backend.clearLog();
+    expect(toasts).not.toHaveBeenCalled();
     expect(await cubit.onRemoveGeofence('1')).toBe(true);
+    expect(toasts).toHaveBeenCalledWith('Geofence Deleted!');
     await cubit.settled();
     expect(await stored()).toEqual(['1:Day centre', '2:Park']);
     const [push] = await pushes();

@@ -1,5 +1,6 @@
+import { XToast } from '@/dialog/x-toast';
 import { S } from '@/l10n/s';
-import { CrudObjectBloc } from '@/mixin/crud-object';
+import { LoadedListBloc } from '@/mixin/crud-object';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { MDeviceGeofences } from '@/network/model/device-capability/m-device-capability';
@@ -72,12 +73,11 @@ interface PushQueue {
  * property, then writes the saved list to each of the wearer's devices that keeps geofences.
  * A device write that fails is not reported: the next save or attach writes the list again.
  */
-export class WearerGeofenceCubit extends CrudObjectBloc<WearerGeofenceState> {
+export class WearerGeofenceCubit extends LoadedListBloc<WearerGeofenceState> {
   /** The IMEIs of the wearer's devices; the hub replaces the list, without an emission. */
   imeis: readonly string[];
   readonly #domain: DomainManager;
   readonly #queues = new Map<string, PushQueue>();
-  readonly #work = new Set<Promise<unknown>>();
   readonly ready: Promise<void>;
 
   constructor(
@@ -88,18 +88,7 @@ export class WearerGeofenceCubit extends CrudObjectBloc<WearerGeofenceState> {
     super(new WearerGeofenceState());
     this.imeis = imeis;
     this.#domain = repositories;
-    this.ready = this.#track(this.getGeofences());
-  }
-
-  /** Resolves when every load, save and push started so far has ended (for tests). */
-  async settled(): Promise<void> {
-    while (this.#work.size > 0) await Promise.allSettled([...this.#work]);
-  }
-
-  #track<T>(work: Promise<T>): Promise<T> {
-    this.#work.add(work);
-    void work.finally(() => this.#work.delete(work));
-    return work;
+    this.ready = this.track(this.getGeofences());
   }
 
   /** Loads the geofences (also the pull to refresh); a failed reload keeps the last list. */
@@ -132,7 +121,7 @@ export class WearerGeofenceCubit extends CrudObjectBloc<WearerGeofenceState> {
     queue.next = geofences;
     if (queue.running) return Promise.resolve();
     queue.running = true;
-    return this.#track(this.#drain(imei, queue));
+    return this.track(this.#drain(imei, queue));
   }
 
   async #drain(imei: string, queue: PushQueue): Promise<void> {
@@ -154,20 +143,10 @@ export class WearerGeofenceCubit extends CrudObjectBloc<WearerGeofenceState> {
   #save = (geofences: MGeofence[]): Promise<XResult<boolean>> =>
     this.#domain.wearer.setGeofences(geofences, this.wearerId);
 
-  /** Refuses a change while the list has not loaded: saving it would erase the stored one. */
-  #refusedUnloaded(): boolean {
-    if (this.state.loaded) return false;
-    const message = this.state.handle.isError ? this.state.handle.message : '';
-    this.emit(
-      this.state.copyWith({ handle: XHandle.error(message || S.fallback.common_unknown_error) }),
-    );
-    return true;
-  }
-
   onAddGeofence(geofence: MGeofence): Promise<boolean> {
-    if (this.#refusedUnloaded()) return Promise.resolve(false);
+    if (this.refusedUnloaded()) return Promise.resolve(false);
     const list = this.state.geofences;
-    return this.#track(
+    return this.track(
       this.onAdd(geofence.copyWith({ id: nextGeofenceId(list) }), this.#save, list, (next) =>
         this.onChangedGeofences(next),
       ),
@@ -175,8 +154,8 @@ export class WearerGeofenceCubit extends CrudObjectBloc<WearerGeofenceState> {
   }
 
   onEditGeofence(geofence: MGeofence): Promise<boolean> {
-    if (this.#refusedUnloaded()) return Promise.resolve(false);
-    return this.#track(
+    if (this.refusedUnloaded()) return Promise.resolve(false);
+    return this.track(
       this.onEdit(
         geofence,
         this.#save,
@@ -194,14 +173,17 @@ export class WearerGeofenceCubit extends CrudObjectBloc<WearerGeofenceState> {
 
   /** Removes one geofence; the rest are numbered "1".."n" again. */
   onRemoveGeofence(id: string): Promise<boolean> {
-    if (this.#refusedUnloaded()) return Promise.resolve(false);
-    return this.#track(
+    if (this.refusedUnloaded()) return Promise.resolve(false);
+    return this.track(
       this.onRemove(
         id,
         (geofences) => this.#save(renumber(geofences)),
         (value) => value.id,
         this.state.geofences,
-        (next) => this.onChangedGeofences(renumber(next)),
+        (next) => {
+          XToast.success(S.text.common_delete_success(S.text.geofence));
+          this.onChangedGeofences(renumber(next));
+        },
       ),
     );
   }

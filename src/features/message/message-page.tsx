@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useState } from 'react';
 import { useS } from '@/l10n/localization-scope';
 import { MDateTimeOrderBy } from '@/network/model/health/order-by';
@@ -8,6 +7,7 @@ import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { OrderBySectionWidget } from '@/widget/list/sections';
+import { VirtualList } from '@/widget/list/virtual-list';
 import { useMessageCubit } from './message-cubit';
 import { MessageItem } from './message-item';
 
@@ -18,14 +18,6 @@ export default function MessagePage() {
   const state = useCubitState(cubit);
   const messages = state.messagesFilter;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the list re-renders with the virtualizer's own state
-  const rows = useVirtualizer({
-    count: messages.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => 80,
-    overscan: 6,
-    initialRect: { width: 412, height: 800 },
-  });
 
   return (
     <XBaseScaffold appBar={<XAppBar title={s.message_title} />}>
@@ -56,25 +48,14 @@ export default function MessagePage() {
                   {s.message_empty}
                 </p>
               ) : (
-                <div role="list" style={{ position: 'relative', height: rows.getTotalSize() }}>
-                  {rows.getVirtualItems().map((row) => (
-                    <div
-                      key={row.key}
-                      role="listitem"
-                      data-index={row.index}
-                      ref={rows.measureElement}
-                      style={{
-                        position: 'absolute',
-                        top: 0,
-                        left: 0,
-                        width: '100%',
-                        transform: `translateY(${row.start}px)`,
-                      }}
-                    >
-                      <MessageItem message={messages[row.index]!} />
-                    </div>
-                  ))}
-                </div>
+                <VirtualList
+                  items={messages}
+                  scrollElement={() => scroller}
+                  estimateSize={80}
+                  itemKey={(_, index) => index}
+                  initialRect={{ width: 412, height: 800 }}
+                  renderItem={(message) => <MessageItem message={message} />}
+                />
               )}
             </PullToRefresh>
           </div>

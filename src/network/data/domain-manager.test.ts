@@ -38,6 +38,7 @@ describe('DomainManager', () => {
       'existedUser',
       'wearer',
       'device',
+      'guide',
       'wearerApp',
     ]);
     const client = async (name: keyof DomainManager, field: string) =>

@@ -17,6 +17,7 @@ import type { DeviceRepository } from './device/device-repository';
 import type { WearerRepository } from './wearer/wearer-repository';
 import { WearerAppRepositoryImpl } from './wearer-app/wearer-app-repository-impl';
 import type { WearerAppRepository } from './wearer-app/wearer-app-repository';
+import type { GuideRepository } from './guide/guide-repository';
 
 /** Only operations that answer a result: such a repository can be called before it is loaded. */
 type ResultOperations<T> = {
@@ -116,6 +117,10 @@ export class DomainManager {
   /** Portal: devices, their settings and the requests that make a device act. */
   readonly device: DeviceRepository = deferred(() =>
     import('./device/device-repository-impl').then((m) => new m.DeviceRepositoryImpl()),
+  );
+  /** The device step's help guides, downloaded and kept on the phone. */
+  readonly guide: GuideRepository = deferred(() =>
+    import('./guide/guide-repository-impl').then((m) => new m.GuideRepositoryImpl()),
   );
   /** Device gateway of wearer-app mode. */
   readonly wearerApp: WearerAppRepository = new WearerAppRepositoryImpl();

@@ -2,6 +2,7 @@ import { createElement, lazy } from 'react';
 import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
 import {
+  BeaconConfirmAddressRoute,
   GeofenceAreaRoute,
   WearerEditBeaconRoute,
   WearerGeofenceWrapperRoute,
@@ -15,6 +16,9 @@ const WearerGeofenceWrapperPage = lazy(
 const WearerEditGeofencePage = lazy(() => import('@/features/geofence/wearer-edit-geofence-page'));
 const GeofenceAreaPage = lazy(() => import('@/features/geofence/geofence-area-page'));
 const WearerEditBeaconPage = lazy(() => import('@/features/beacon/wearer-edit-beacon-page'));
+const BeaconConfirmAddressPage = lazy(
+  () => import('@/features/beacon/beacon-confirm-address-page'),
+);
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
 export const mapPages = {
@@ -31,5 +35,9 @@ export const mapPages = {
   WearerEditBeaconRoute: (route) => {
     const args = argsOf(route, WearerEditBeaconRoute);
     return createElement(WearerEditBeaconPage, { key: args.key, args });
+  },
+  BeaconConfirmAddressRoute: (route) => {
+    const args = argsOf(route, BeaconConfirmAddressRoute);
+    return createElement(BeaconConfirmAddressPage, { key: args.key, args });
   },
 } satisfies Partial<Record<RouteName, PageBuilder>>;

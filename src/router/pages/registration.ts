@@ -3,6 +3,7 @@ import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
 import {
   AddSOSContactRoute,
+  PDFRoute,
   ScanQrWrapperView,
   SOSWrapperView,
   VerifyEmailRoute,
@@ -62,6 +63,20 @@ const RegisterSimDevicePage = lazy(
 const AddDeviceSuccessPage = lazy(
   () => import('@/features/registration/add-new-device/add-device-success-page'),
 );
+const DeviceConfirmPage = lazy(() => import('@/features/registration/scan-qr/device-confirm-page'));
+const TroubleConnectPage = lazy(
+  () => import('@/features/registration/scan-qr/trouble-connect-page'),
+);
+const PDFPage = lazy(() => import('@/features/registration/scan-qr/pdf-page'));
+const HomeSetupWrapperViewPage = lazy(
+  () => import('@/features/home-setup/home-setup-wrapper-view'),
+);
+const HomeSetupPage = lazy(() => import('@/features/home-setup/home-setup-page'));
+const HomeSetupWaitingPage = lazy(() => import('@/features/home-setup/home-setup-waiting-page'));
+const HomeSetupFailedPage = lazy(() => import('@/features/home-setup/home-setup-failed-page'));
+const HomeSetupWifiListPage = lazy(() => import('@/features/home-setup/home-setup-wifi-list-page'));
+const HomeAddressPage = lazy(() => import('@/features/home-setup/home-address-page'));
+const HomeSetupVerifiedPage = lazy(() => import('@/features/home-setup/home-setup-verified-page'));
 
 export const registrationPages = {
   RegisterSimWrapperView: () => createElement(RegisterSimWrapperView),
@@ -95,4 +110,14 @@ export const registrationPages = {
   CongratsBuyDeviceRoute: () => createElement(CongratsBuyDevicePage),
   RegisterSimDeviceRoute: () => createElement(RegisterSimDevicePage),
   AddDeviceSuccessRoute: () => createElement(AddDeviceSuccessPage),
+  DeviceConfirmRoute: () => createElement(DeviceConfirmPage),
+  TroubleConnectRoute: () => createElement(TroubleConnectPage),
+  PDFRoute: (route) => createElement(PDFPage, { link: argsOf(route, PDFRoute).link }),
+  HomeSetupWrapperView: () => createElement(HomeSetupWrapperViewPage),
+  HomeSetupRoute: () => createElement(HomeSetupPage),
+  HomeSetupWaitingRoute: () => createElement(HomeSetupWaitingPage),
+  HomeSetupFailedRoute: () => createElement(HomeSetupFailedPage),
+  HomeSetupWifiListRoute: () => createElement(HomeSetupWifiListPage),
+  HomeAddressRoute: () => createElement(HomeAddressPage),
+  HomeSetupVerifiedRoute: () => createElement(HomeSetupVerifiedPage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;

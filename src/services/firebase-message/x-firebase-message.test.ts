@@ -101,13 +101,17 @@ describe('XFirebaseMessage: the push token', () => {
     await vi.waitFor(() => expect(UserPrefs.getFCMKey()).toBeDefined());
   });
 
-  it('sign-out deletes the token and forgets it, so the next user registers it', async () => {
+  it('sign-out deletes the token and the app icon count, and forgets the token for the next user', async () => {
     await backend.signIn();
-    const { service, push } = setUp();
+    const { service, push, badge } = setUp();
     await service.registerTokenFCM(false);
     await vi.waitFor(async () => expect(await tokenCalls()).toBe(1));
+    await service.showLocalNotification({ data: { event_id: '4' }, notification: { title: 't' } });
+    expect(badge.count).toBe(1);
     await service.unregisterTokenFCM();
     expect(push.isDeleted).toBe(true);
+    // The account's unread count leaves the app icon with it.
+    expect(badge.count).toBe(0);
     await service.registerTokenFCM(false);
     await vi.waitFor(async () => expect(await tokenCalls()).toBe(2));
   });
@@ -174,7 +178,11 @@ describe('XFirebaseMessage: pushes', () => {
     });
     expect(first?.largeIcon).toEqual(
       largeIcon
-        ? { asset: MEventType.alertFall.icon, color: MEventType.alertFall.getColor() }
+        ? {
+            asset: MEventType.alertFall.icon,
+            color: MEventType.alertFall.getColor(),
+            resource: 'ic_event_fall_ff1c1c',
+          }
         : undefined,
     );
   });
@@ -199,6 +207,25 @@ describe('XFirebaseMessage: pushes', () => {
     await service.removeBadge();
     expect(UserPrefs.getAlerts()).toEqual([]);
     expect(badge.count).toBe(0);
+  });
+
+  it('a burst of pushes counts every id, also when the launcher refuses the count', async () => {
+    await backend.signIn();
+    const { service, notifications, badge } = setUp();
+    const setCount = badge.set.bind(badge);
+    // The launcher refuses every other count; the stored list still grows with each push.
+    let calls = 0;
+    badge.set = (count) =>
+      ++calls % 2 ? setCount(count) : Promise.reject(new Error('no launcher badge'));
+    const ids = Array.from({ length: 20 }, (_, n) => String(100 + n));
+    const pushes = ids.map((id) =>
+      service.showLocalNotification({ data: { event_id: id }, notification: { title: id } }),
+    );
+    await Promise.all(pushes);
+    await vi.waitFor(() => expect(notifications.shown).toHaveLength(20));
+    expect(new Set(UserPrefs.getAlerts())).toEqual(new Set(ids));
+    expect(badge.count).toBe(19);
+    expect(backend.logLines.some((line) => line.includes('app icon count not set'))).toBe(true);
   });
 
   it('a background push only counts', async () => {

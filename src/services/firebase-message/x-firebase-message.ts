@@ -9,8 +9,9 @@ import type {
   PushPort,
 } from '@/platform/push-ports';
 import { UserPrefs } from '@/services/user-prefs';
-import { XAes } from '@/services/x-aes';
 import { xLog } from '@/utils/x-log';
+import { decipherPayload } from './event-decipher';
+import { largeIconOf } from './large-icon';
 
 export const ALERT_CHANNEL: NotificationChannel = {
   id: 'tolvi_digital',
@@ -99,6 +100,7 @@ export class XFirebaseMessage {
   #refreshSubscribed = false;
   #setUp: Promise<void> | undefined;
   #serial = 0;
+  #badgeSteps: Promise<void> = Promise.resolve();
 
   constructor({ push, notifications, badge, host }: XFirebaseMessageDeps) {
     this.#push = push;
@@ -157,7 +159,7 @@ export class XFirebaseMessage {
           title: part.title ?? '',
           body: part.body ?? '',
           smallIcon: part.smallIcon || DEFAULT_ICON,
-          largeIcon: icon ? { asset: icon.icon, color: icon.getColor() } : undefined,
+          largeIcon: icon ? largeIconOf(icon.icon, icon.getColor()) : undefined,
           importance: 3,
           payload: JSON.stringify({ kind: 'alert', event_id: eventId ?? null }),
         })
@@ -173,8 +175,7 @@ export class XFirebaseMessage {
     const payload = data.event;
     if (!password || typeof payload !== 'string') return undefined;
     try {
-      await XAes.instance.initialize();
-      return MWearerEventResponse.fromJson(await XAes.instance.decrypt(payload, password));
+      return MWearerEventResponse.fromJson(await decipherPayload(payload, password));
     } catch (error) {
       xLog.e('push payload not read:', error instanceof Error ? error.name : 'failure');
       return undefined;
@@ -261,28 +262,57 @@ export class XFirebaseMessage {
         xLog.e('push token not deleted', error);
       });
     }
+    // The unread list goes with the account at sign-out; so does the app icon's count.
+    await this.#inTurn(() => this.#clearIconCount());
   }
 
-  async increaseBadge(id: string | undefined): Promise<void> {
-    await UserPrefs.reload();
-    if (id === undefined) return;
-    const ids = [...new Set([...UserPrefs.getAlerts(), id])];
-    await this.#badge.set(ids.length);
-    this.#onChangedCountBadge(ids);
+  /**
+   * The badge steps run one after another: each reloads the store and writes it back, so two
+   * at once would each miss the other's id (a burst of pushes would count as one).
+   */
+  #inTurn(step: () => Promise<void>): Promise<void> {
+    const run = this.#badgeSteps.then(step);
+    this.#badgeSteps = run.catch((error: unknown) => xLog.e('unread count not updated', error));
+    return run;
   }
 
-  async decreaseBadge(id: string): Promise<void> {
-    await UserPrefs.reload();
-    const ids = UserPrefs.getAlerts();
-    const at = ids.indexOf(id);
-    if (at >= 0) ids.splice(at, 1);
-    await this.#badge.set(ids.length);
-    this.#onChangedCountBadge(ids);
+  increaseBadge(id: string | undefined): Promise<void> {
+    return this.#inTurn(async () => {
+      await UserPrefs.reload();
+      if (id === undefined) return;
+      const ids = [...new Set([...UserPrefs.getAlerts(), id])];
+      await this.#setIconCount(ids.length);
+      this.#onChangedCountBadge(ids);
+    });
   }
 
-  async removeBadge(): Promise<void> {
-    this.#onChangedCountBadge([]);
-    await this.#badge.clear();
+  decreaseBadge(id: string): Promise<void> {
+    return this.#inTurn(async () => {
+      await UserPrefs.reload();
+      const ids = UserPrefs.getAlerts();
+      const at = ids.indexOf(id);
+      if (at >= 0) ids.splice(at, 1);
+      await this.#setIconCount(ids.length);
+      this.#onChangedCountBadge(ids);
+    });
+  }
+
+  removeBadge(): Promise<void> {
+    return this.#inTurn(async () => {
+      this.#onChangedCountBadge([]);
+      await this.#clearIconCount();
+    });
+  }
+
+  /** A launcher that refuses the count must not cost the unread list its update. */
+  async #setIconCount(count: number): Promise<void> {
+    await this.#badge.set(count).catch((error: unknown) => xLog.e('app icon count not set', error));
+  }
+
+  async #clearIconCount(): Promise<void> {
+    await this.#badge
+      .clear()
+      .catch((error: unknown) => xLog.e('app icon count not cleared', error));
   }
 
   #onChangedCountBadge(ids: readonly string[]): void {

@@ -104,6 +104,11 @@ function MapBridge({
   return null;
 }
 
+function markerPoint(target: unknown): XLatLng {
+  const at = (target as LeafletMarker).getLatLng();
+  return { latitude: at.lat, longitude: at.lng };
+}
+
 function MarkerView({ marker }: { marker: XMapMarker }) {
   const markerIcon = useMemo(() => toLeafletIcon(marker.icon ?? replacementPin), [marker.icon]);
   return (
@@ -116,10 +121,9 @@ function MarkerView({ marker }: { marker: XMapMarker }) {
       zIndexOffset={marker.zIndex ?? 0}
       eventHandlers={{
         click: () => marker.onTap?.(),
-        dragend: (event) => {
-          const at = (event.target as LeafletMarker).getLatLng();
-          marker.onDragEnd?.({ latitude: at.lat, longitude: at.lng });
-        },
+        dragstart: (event) => marker.onDragStart?.(markerPoint(event.target)),
+        drag: (event) => marker.onDrag?.(markerPoint(event.target)),
+        dragend: (event) => marker.onDragEnd?.(markerPoint(event.target)),
       }}
     />
   );

@@ -25,6 +25,10 @@ export interface XMapMarker {
   readonly draggable?: boolean;
   readonly zIndex?: number;
   readonly onTap?: () => void;
+  /** A drag begins, at the marker's position then. */
+  readonly onDragStart?: (position: XLatLng) => void;
+  /** Each movement while the marker is dragged. */
+  readonly onDrag?: (position: XLatLng) => void;
   readonly onDragEnd?: (position: XLatLng) => void;
 }
 

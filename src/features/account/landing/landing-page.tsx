@@ -19,7 +19,7 @@ export async function landingDecision(
     if (!isShown()) return;
     if (valid) {
       const opened = await accountHooks.onNotificationOpenApp();
-      if (!opened && isShown()) void XCoordinator.showHomePage();
+      if (!opened && isShown()) void XCoordinator.showHomePage({ resume: true });
     } else {
       XCoordinator.showLogin();
     }

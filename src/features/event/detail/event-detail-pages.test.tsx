@@ -23,6 +23,7 @@ import {
   WearerWrapperRoute,
 } from '@/router/routes';
 import { eventPages } from '@/router/pages/event';
+import { mapPages } from '@/router/pages/map';
 import { setupDevBackend } from '@/test/dev-backend';
 import { ToastHost, toastHost } from '@/widget/frame/toast-host';
 import { useWearerDetailScope } from '@/features/wearer/wearer-detail/wearer-detail-scope-context';
@@ -54,6 +55,7 @@ function HubProbe(): ReactNode {
 
 const pages: PageMap = {
   ...eventPages,
+  BeaconConfirmAddressRoute: mapPages.BeaconConfirmAddressRoute,
   WearerWrapperRoute: () => <NestedRouter />,
   WearerHomeRoute: () => <h1>List</h1>,
   WearerDetailWrapperRoute: (route) => <WearerDetailWrapperRoutePage route={route} />,
@@ -136,10 +138,87 @@ describe('the SOS detail page', () => {
       ).toEqual([
         expect.stringContaining('HomeNet'),
         expect.stringContaining('Cafe Wifi'),
+        expect.stringContaining('Kitchen-Hub'),
+        expect.stringContaining('Kitchen-Hub-2G'),
         expect.stringContaining('Library-Guest'),
         expect.stringContaining('Hidden-5G'),
       ]),
     );
+  });
+
+  it('registers chosen networks as beacons at the event position; registered ones are checked', async () => {
+    const { root, scope } = await openHub();
+    await waitFor(() => expect(scope.beacon.state.loaded).toBe(true));
+    const sos = scope.eventSos.state.events.find((e) => e.location !== undefined)!;
+    show(root, new EventSosDetailRoute({ id: sos.id }));
+    await screen.findByRole('heading', { name: 'SOS Activation' }, { timeout: 5000 });
+    await userEvent.click(screen.getByRole('button', { name: /GPS|Skyhook|Wi-Fi|Beacon/i }));
+    const list = await screen.findByRole('list', { name: 'Detected Wi-Fi networks' });
+    const row = (name: RegExp) => within(list).getByRole('checkbox', { name });
+    // The seeded beacon's MAC, as it is and in lower case: registered, checked and fixed.
+    await waitFor(() => expect(row(/^Kitchen-Hub A4/)).toHaveAttribute('aria-disabled', 'true'));
+    for (const name of [/^Kitchen-Hub A4/, /^Kitchen-Hub-2G/]) {
+      expect(row(name)).toHaveAttribute('aria-checked', 'true');
+      await userEvent.click(row(name));
+      expect(row(name)).toHaveAttribute('aria-checked', 'true');
+    }
+    await userEvent.click(row(/^Cafe Wifi/));
+    await userEvent.click(row(/^HomeNet/));
+    await userEvent.click(row(/^Library-Guest/));
+    await userEvent.click(row(/^Library-Guest/));
+    expect(row(/^Library-Guest/)).toHaveAttribute('aria-checked', 'false');
+    await backend.clearLog();
+    await userEvent.click(screen.getByRole('button', { name: 'Add Beacons' }));
+    expect(
+      await screen.findByRole('heading', { name: 'Confirm location' }, { timeout: 5000 }),
+    ).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await screen.findByText('New beacon Added!');
+    expect(await screen.findByRole('heading', { name: 'SOS Activation' })).toBeVisible();
+    const [save] = await backend.calls('SetWearerNearbyBeacons');
+    const at = sos.location!;
+    expect(save!.data).toEqual({
+      wearerid: '101',
+      nearby_beacons: [
+        expect.objectContaining({ name: 'Kitchen' }),
+        expect.objectContaining({ name: 'HomeNet', type: 'wifi-ssid' }),
+        {
+          name: 'Cafe Wifi',
+          MAC: 'a4:c1:38:00:00:05',
+          type: 'wifi',
+          latitude: at.latitude,
+          longitude: at.longitude,
+        },
+        {
+          name: 'HomeNet',
+          MAC: 'a4:c1:38:00:00:02',
+          type: 'wifi',
+          latitude: at.latitude,
+          longitude: at.longitude,
+        },
+      ],
+    });
+    await waitFor(() =>
+      expect(scope.beacon.state.beacons.map((b) => b.name)).toEqual([
+        'Kitchen',
+        'HomeNet',
+        'Cafe Wifi',
+        'HomeNet',
+      ]),
+    );
+  });
+
+  it('"Add Beacons" with nothing chosen only closes the dialog', async () => {
+    const { root, scope } = await openHub();
+    const sos = scope.eventSos.state.events.find((e) => e.location !== undefined)!;
+    show(root, new EventSosDetailRoute({ id: sos.id }));
+    await screen.findByRole('heading', { name: 'SOS Activation' }, { timeout: 5000 });
+    await userEvent.click(screen.getByRole('button', { name: /GPS|Skyhook|Wi-Fi|Beacon/i }));
+    await screen.findByRole('checkbox', { name: /^HomeNet/ });
+    await userEvent.click(screen.getByRole('button', { name: 'Add Beacons' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'SOS Activation' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Confirm location' })).toBeNull();
   });
 
   it('an id the list lacks shows the placeholder: no map, no chip, no directions, no heart-rate request', async () => {

@@ -1,8 +1,11 @@
+import type { MLocation } from '@/network/model/location/m-location';
+import type { MWifi } from '@/network/model/location/m-wifi';
 import type { RouterNode } from '@/router/router-engine';
 import { wearerEventCoordinatorRoutes } from '@/router/route-tree';
 import {
   AdminEventDetailRoute,
   AllEventsRoute,
+  BeaconConfirmAddressRoute,
   EventAcknowledgmentDetailRoute,
   EventAcknowledgmentsRoute,
   EventBreachDetailRoute,
@@ -78,5 +81,13 @@ export class WearerEventCoordinator {
   }
   static showAdminEventDetailPage(context: RouterNode, id: number): void {
     void context.push(new AdminEventDetailRoute({ id }));
+  }
+
+  /** The networks chosen from an event's detected ones: confirm where the new beacons are. */
+  static showBeaconConfirmAddress(
+    context: RouterNode,
+    args: { location: MLocation; wearerId: number; wifis: readonly MWifi[] },
+  ): void {
+    void context.push(new BeaconConfirmAddressRoute(args));
   }
 }

@@ -10,8 +10,8 @@ import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { SearchFilterSection } from '@/widget/list/sections';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
+import { VirtualList } from '@/widget/list/virtual-list';
 import { XEventUtils, type EventViewContext } from '../utils/x-event-utils';
 import { EventDeviceDropDown } from './event-device-drop-down';
 import { useEventViewContext } from './event-view-context';
@@ -71,16 +71,7 @@ function EventRows<E extends { readonly id: number }>({
 }): ReactNode {
   const s = useS();
   const scroll = useRef<HTMLDivElement>(null);
-  // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
   const height = useFillHeight(scroll);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtual = useVirtualizer({
-    count: events.length,
-    getScrollElement: () => scroll.current,
-    estimateSize: () => estimateSize,
-    overscan: 8,
-    getItemKey: (index) => events[index]?.id ?? index,
-  });
   if (events.length === 0) {
     return (
       <p style={{ textAlign: 'center', fontWeight: 700, fontSize: 33, marginTop: 48 }}>
@@ -93,39 +84,16 @@ function EventRows<E extends { readonly id: number }>({
       ref={scroll}
       style={{ height: height ?? 400, overflowY: 'auto', padding: '0 12px', flex: 'none' }}
     >
-      <ul
-        aria-label={label}
-        style={{
-          position: 'relative',
-          height: virtual.getTotalSize(),
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-        }}
-      >
-        {virtual.getVirtualItems().map((item) => {
-          const event = events[item.index];
-          if (!event) return null;
-          return (
-            <li
-              key={item.key}
-              data-index={item.index}
-              ref={virtual.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-                padding: '4px 0',
-                boxSizing: 'border-box',
-              }}
-            >
-              {renderRow(event, context, () => onTap(event))}
-            </li>
-          );
-        })}
-      </ul>
+      <VirtualList
+        items={events}
+        label={label}
+        scrollElement={() => scroll.current}
+        estimateSize={estimateSize}
+        overscan={8}
+        itemKey={(event) => event.id}
+        rowStyle={{ padding: '4px 0' }}
+        renderItem={(event) => renderRow(event, context, () => onTap(event))}
+      />
     </div>
   );
 }

@@ -1,10 +1,13 @@
 import { XCoordinator } from '@/router/coordinator';
 import { StackRouter, type RouterNode } from '@/router/router-engine';
 import {
+  DeviceConfirmRoute,
   DeviceManuallyRoute,
   ErrorIMEIRoute,
   IMEIValidatedRoute,
+  PDFRoute,
   ScanQrCodeRoute,
+  TroubleConnectRoute,
 } from '@/router/routes';
 
 /** The steps of the device flow "/qr-flow", on the flow's own router. */
@@ -13,6 +16,11 @@ export const ScanQRCoordinator = {
   showScanQr: (router: RouterNode) => router.navigate(new ScanQrCodeRoute()),
   /** The manual page: back to it when it is open below, else on top. */
   showDeviceManuallyPage: (router: RouterNode) => router.navigate(new DeviceManuallyRoute()),
+  /** The scanner's pages, each pushed so that the scanner resumes once it closes. */
+  showDeviceConfirm: (router: RouterNode) => router.push(new DeviceConfirmRoute()),
+  showDeviceManually: (router: RouterNode) => router.push(new DeviceManuallyRoute()),
+  showTroubleConnect: (router: RouterNode) => router.push(new TroubleConnectRoute()),
+  showPdfView: (router: RouterNode, link: string) => router.push(new PDFRoute({ link })),
   showIMEIValidated: (router: RouterNode) => router.push(new IMEIValidatedRoute()),
   showErrorIMEI: (router: RouterNode) => router.push(new ErrorIMEIRoute()),
   /**

@@ -49,9 +49,9 @@ export class ScanQrCubit extends XCubit<ScanQrState> {
     this.emit(this.state.copyWith({ deviceName }));
   }
 
-  /** Sends the IMEI and name exactly as they stand; one check at a time. */
+  /** Sends the IMEI and name exactly as they stand; one check at a time, none without an IMEI. */
   async scanQRCode(): Promise<void> {
-    if (this.state.handle.isLoading) return;
+    if (this.state.handle.isLoading || this.state.imei === '') return;
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
     const { imei, deviceName } = this.state;
     const result = this.isAddNewDevice

@@ -9,6 +9,7 @@ import { XSlidingSegmentedWidget } from '@/widget/button/switches';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
+import { VirtualList } from '@/widget/list/virtual-list';
 import {
   DndContext,
   KeyboardSensor,
@@ -25,7 +26,6 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { WearerCoordinator } from '../router/wearer-coordinator';
 import { useContactViewContext } from './contact-view-context';
@@ -54,15 +54,6 @@ function CombinedRows({ cubit, state, onEdit }: RowsProps): ReactNode {
   const context = useContactViewContext();
   const scroll = useRef<HTMLDivElement | null>(null);
   const contacts = state.contacts;
-  // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtual = useVirtualizer({
-    count: contacts.length,
-    getScrollElement: () => scroll.current,
-    estimateSize: () => 95,
-    overscan: 6,
-    getItemKey: (index) => contacts[index]?.id ?? index,
-  });
   const onScrollElement = useCallback((element: HTMLDivElement | null) => {
     scroll.current = element;
   }, []);
@@ -72,47 +63,26 @@ function CombinedRows({ cubit, state, onEdit }: RowsProps): ReactNode {
       onScrollElement={onScrollElement}
       label={s.contact}
     >
-      <ul
-        aria-label={s.wearer_contact_combined}
-        style={{
-          position: 'relative',
-          height: virtual.getTotalSize(),
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-        }}
-      >
-        {virtual.getVirtualItems().map((item) => {
-          const contact = contacts[item.index];
-          if (!contact) return null;
-          return (
-            <li
-              key={item.key}
-              data-index={item.index}
-              ref={virtual.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-                paddingBottom: 4,
-              }}
-            >
-              <WearerContactsItem
-                contact={contact}
-                index={-1}
-                indexOfSos={state.indexOfSos(contact.id)}
-                indexOfSpeedDial={state.indexOfSpeedDial(contact.id)}
-                status={state.status}
-                hasAutoAnswer={state.hasAutoAnswer}
-                onEdit={() => onEdit(contact)}
-                onRemove={removeAction(cubit, contact, context.refreshCallContacts)}
-              />
-            </li>
-          );
-        })}
-      </ul>
+      <VirtualList
+        items={contacts}
+        label={s.wearer_contact_combined}
+        scrollElement={() => scroll.current}
+        estimateSize={95}
+        itemKey={(contact) => contact.id}
+        rowStyle={{ paddingBottom: 4 }}
+        renderItem={(contact) => (
+          <WearerContactsItem
+            contact={contact}
+            index={-1}
+            indexOfSos={state.indexOfSos(contact.id)}
+            indexOfSpeedDial={state.indexOfSpeedDial(contact.id)}
+            status={state.status}
+            hasAutoAnswer={state.hasAutoAnswer}
+            onEdit={() => onEdit(contact)}
+            onRemove={removeAction(cubit, contact, context.refreshCallContacts)}
+          />
+        )}
+      />
     </PullToRefresh>
   );
 }

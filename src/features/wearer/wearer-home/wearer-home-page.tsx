@@ -11,10 +11,10 @@ import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { XSearchBar } from '@/widget/input/search-bar';
 import { OrderBySectionWidget } from '@/widget/list/sections';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { WearerCoordinator } from '../router/wearer-coordinator';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
+import { VirtualList } from '@/widget/list/virtual-list';
 import { WearerActivityItem } from '@/features/dashboard/wearer-activity-item';
 import { MWearerOrderBy } from './m-wearer-order-by';
 import { useWearerHomeCubit, type WearerHomeCubit } from './wearer-home-cubit';
@@ -56,15 +56,6 @@ function WearerRows({
 }): ReactNode {
   const s = useS();
   const scroll = useRef<HTMLDivElement>(null);
-  // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroll.current,
-    estimateSize: () => 132,
-    overscan: 6,
-    getItemKey: (index) => rows[index]?.wearer.id ?? index,
-  });
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scroll} label={s.common_wearers}>
       {rows.length === 0 ? (
@@ -72,43 +63,21 @@ function WearerRows({
           {s.wearer_empty}
         </p>
       ) : (
-        <ul
-          aria-label={s.common_wearers}
-          style={{
-            position: 'relative',
-            height: virtual.getTotalSize(),
-            margin: 0,
-            padding: 0,
-            listStyle: 'none',
-          }}
-        >
-          {virtual.getVirtualItems().map((item) => {
-            const row = rows[item.index];
-            if (!row) return null;
-            return (
-              <li
-                key={item.key}
-                data-index={item.index}
-                ref={virtual.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                  padding: '6px 0',
-                  boxSizing: 'border-box',
-                }}
-              >
-                <WearerActivityItem
-                  activity={row}
-                  onTap={() => onOpen(row)}
-                  onRemove={canDelete && row.devices.length === 0 ? () => onDelete(row) : undefined}
-                />
-              </li>
-            );
-          })}
-        </ul>
+        <VirtualList
+          items={rows}
+          label={s.common_wearers}
+          scrollElement={() => scroll.current}
+          estimateSize={132}
+          itemKey={(row) => row.wearer.id}
+          rowStyle={{ padding: '6px 0' }}
+          renderItem={(row) => (
+            <WearerActivityItem
+              activity={row}
+              onTap={() => onOpen(row)}
+              onRemove={canDelete && row.devices.length === 0 ? () => onDelete(row) : undefined}
+            />
+          )}
+        />
       )}
     </PullToRefresh>
   );

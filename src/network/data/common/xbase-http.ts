@@ -81,6 +81,11 @@ const DEFAULT_LIMITS: XTimeLimits = {
 
 let transport: XFetch = (url, init) => globalThis.fetch(url, init);
 
+/** The `fetch` every client goes through (the document download shares it). */
+export function currentTransport(): XFetch {
+  return transport;
+}
+
 function urlOf(request: XRequest): string {
   const query = Object.entries(request.queryParameters ?? {})
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)

@@ -93,7 +93,12 @@ export function EventLocationDetailView({
         <div style={{ flex: 1, minHeight: 0 }}>{shown && <LocatorWidget maker={shown} />}</div>
         {shown && (
           <div style={{ padding: '0 16px' }}>
-            <XWifiButton connectType={connectType} eventId={eventId} />
+            <XWifiButton
+              connectType={connectType}
+              eventId={eventId}
+              location={shown.location}
+              wearerId={wearerId}
+            />
           </div>
         )}
         {extra}

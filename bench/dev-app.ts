@@ -1,15 +1,13 @@
-// The development back end and the app's development server for the benchmarks that drive
-// Chromium: each on a free port of its own, stopped when the benchmark ends (even on failure).
-import { chromium, type Browser, type Page } from '@playwright/test';
+// The development back end and the development build on free ports, for benchmarks that walk
+// the app in Chromium.
+import type { Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import { chromiumPath } from '../playwright.config';
 
-export const root = path.resolve(import.meta.dirname, '..');
-export const bin = (name: string): string => path.join(root, 'node_modules', '.bin', name);
+const root = path.resolve(import.meta.dirname, '..');
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 
-/** A port free on the loopback address at the time of asking. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -22,9 +20,8 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Waits until `url` answers OK, every 100 ms, at most `tries` times. */
-export async function waitForServer(url: string, tries = 600): Promise<void> {
-  for (let i = 0; i < tries; i += 1) {
+export async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 600; i += 1) {
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -35,16 +32,16 @@ export async function waitForServer(url: string, tries = 600): Promise<void> {
   throw new Error(`no server at ${url}`);
 }
 
-export interface DevServers {
+export interface DevApp {
   readonly apiUrl: string;
   readonly appUrl: string;
-  /** POSTs a test control of the back end, as the app's own origin (the only one it answers). */
-  control(name: string, body: unknown): Promise<void>;
+  /** A test control of the back end ("fail", "push", ...); answers its JSON reply. */
+  control(name: string, body: unknown): Promise<unknown>;
   stop(): void;
 }
 
-/** Starts the development back end and the app's development server, and waits for both. */
-export async function startDevServers(): Promise<DevServers> {
+/** Starts both servers and waits until they answer; they never outlive the process. */
+export async function startDevApp(): Promise<DevApp> {
   const apiPort = await freePort();
   const appPort = await freePort();
   const env = { ...process.env, DEV_API_PORT: String(apiPort), APP_PORT: String(appPort) };
@@ -61,36 +58,27 @@ export async function startDevServers(): Promise<DevServers> {
   process.on('exit', stop);
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const appOrigin = `http://127.0.0.1:${appPort}`;
-  await waitForServer(`${apiUrl}/health`);
-  await waitForServer(`${appOrigin}/`);
+  await waitFor(`${apiUrl}/health`);
+  await waitFor(`${appOrigin}/`);
   return {
     apiUrl,
     appUrl: `${appOrigin}/`,
     async control(name, body) {
       const reply = await fetch(`${apiUrl}/__test/${name}`, {
         method: 'POST',
+        // The controls answer the app's own origin only.
         headers: { 'content-type': 'application/json', origin: appOrigin },
         body: JSON.stringify(body),
       });
       if (!reply.ok) throw new Error(`control ${name}: ${reply.status}`);
+      return (await reply.json()) as unknown;
     },
     stop,
   };
 }
 
-/** Chromium with one page at the phone's size, signed in as the demo carer. */
-export async function openCarerPage(appUrl: string): Promise<{ browser: Browser; page: Page }> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await signInAsCarer(page, appUrl);
-  return { browser, page };
-}
-
-/** Signs in as the demo carer and skips the home set-up. */
-export async function signInAsCarer(page: Page, appUrl: string): Promise<void> {
+/** Signs in as the demo carer and skips the introduction. */
+export async function signInDemo(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByLabel('Username / Email').fill('demo.carer');
   await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');

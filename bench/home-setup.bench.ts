@@ -1,0 +1,166 @@
+// The home set-up's work that grows with the account and the device's report: applying 500
+// nicknames over 500 devices (goal: under 10 ms, with one change of the state), 5,000 over 5,000
+// (goal: at most 12 times that, so each nickname finds its device through one lookup by IMEI
+// rather than a search of the list), and sorting and rendering 500 reported networks (goal:
+// under 16 ms, one frame; only the rows in view are built). The app's modules load through
+// Vite, as the app itself loads them.
+import path from 'node:path';
+import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { createServer } from 'vite';
+import type * as SetupModule from '../src/features/home-setup/home-setup-cubit';
+import type * as ListPageModule from '../src/features/home-setup/home-setup-wifi-list-page';
+import type * as ListModule from '../src/features/home-setup/home-setup-wifi-list-cubit';
+import type * as ScopeModule from '../src/l10n/localization-scope';
+import type * as ResultModule from '../src/network/data/common/x-result';
+import type * as DeviceModule from '../src/network/model/device/m-device';
+import type * as NickModule from '../src/network/model/device/m-nick-name-device';
+import type * as WifiModule from '../src/network/model/location/m-wifi';
+
+const root = path.resolve(import.meta.dirname, '..');
+const SMALL = 500;
+const LARGE = 5_000;
+const GOAL_SMALL_MS = 10;
+const GOAL_RATIO = 12;
+const NETWORKS = 500;
+const GOAL_FRAME_MS = 16;
+
+const server = await createServer({
+  root,
+  logLevel: 'error',
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+});
+
+const load = <T>(file: string) => server.ssrLoadModule(file) as Promise<T>;
+
+try {
+  const { HomeSetupCubit, HomeSetupState } = await load<typeof SetupModule>(
+    '/src/features/home-setup/home-setup-cubit.ts',
+  );
+  const { WifiList } = await load<typeof ListPageModule>(
+    '/src/features/home-setup/home-setup-wifi-list-page.tsx',
+  );
+  const { HomeSetupWifiListState, sortWifisByStrength } = await load<typeof ListModule>(
+    '/src/features/home-setup/home-setup-wifi-list-cubit.ts',
+  );
+  const { LocalizationScope } = await load<typeof ScopeModule>('/src/l10n/localization-scope.tsx');
+  const { XHandle, XResult } = await load<typeof ResultModule>(
+    '/src/network/data/common/x-result.ts',
+  );
+  const { MDevice } = await load<typeof DeviceModule>('/src/network/model/device/m-device.ts');
+  const { MNickNameDevice } = await load<typeof NickModule>(
+    '/src/network/model/device/m-nick-name-device.ts',
+  );
+  const { MWifi } = await load<typeof WifiModule>('/src/network/model/location/m-wifi.ts');
+
+  /** The mean time of one run, best of nine rounds (the machine is shared). */
+  function time(run: () => unknown, roundMs = 250): number {
+    let best = Infinity;
+    for (let round = 0; round < 9; round += 1) {
+      let runs = 0;
+      const started = performance.now();
+      while (runs < 3 || performance.now() - started < roundMs) {
+        run();
+        runs += 1;
+      }
+      best = Math.min(best, (performance.now() - started) / runs);
+    }
+    return best;
+  }
+
+  // A holder that sends nothing: its devices are given, its loads answer nothing.
+  const idle = {
+    getDevices: () => Promise.resolve(XResult.fail('bench')),
+    getNickNameDevices: () => Promise.resolve(XResult.ok([])),
+  };
+  const memory = { getRememberUsers: () => [], setRememberUsers: () => undefined };
+
+  /** Applying `count` nicknames (in reverse order) to `count` devices; ms and changes. */
+  const nickNames = (count: number) => {
+    const devices = Array.from(
+      { length: count },
+      (_, i) => new MDevice({ imei: String(350000000000000 + i), name: `D${i}`, wearerid: i }),
+    );
+    const names = devices.map((d, i) => new MNickNameDevice(d.imei, `Nick ${i}`)).reverse();
+    const cubit = new HomeSetupCubit({
+      userId: 'bench',
+      store: memory,
+      repositories: { device: idle, wearer: {} } as unknown as ConstructorParameters<
+        typeof HomeSetupCubit
+      >[0]['repositories'],
+      showHomePage: () => Promise.resolve(),
+    });
+    const base = HomeSetupState.initial(cubit.state.rememberUser).copyWith({
+      handle: XHandle.success(true),
+      devices,
+    });
+    let changes = 0;
+    cubit.subscribe(() => (changes += 1));
+    const ms = time(() => {
+      cubit.emit(base);
+      changes = 0;
+      cubit.updateNickNameDevice(names);
+    });
+    const named = cubit.state.devices[0]!.name;
+    void cubit.close();
+    return { ms, changes, named };
+  };
+
+  /** Sorting and rendering the list of `count` networks, one without a strength in ten. */
+  const renderList = (count: number) => {
+    const report = Array.from(
+      { length: count },
+      (_, i) =>
+        new MWifi(
+          `Net ${i}`,
+          (i % 11) + 1,
+          i % 10 === 0 ? undefined : -30 - ((i * 37) % 70),
+          `02:00:00:${String(i % 100).padStart(2, '0')}:${String(i % 97).padStart(2, '0')}:01`,
+        ),
+    );
+    let html = '';
+    const ms = time(() => {
+      const state = new HomeSetupWifiListState(XHandle.success(true), sortWifisByStrength(report));
+      html = renderToString(
+        createElement(
+          LocalizationScope,
+          null,
+          createElement(WifiList, { state, label: 'Wi-Fi detected', onTap: () => undefined }),
+        ),
+      );
+    });
+    return { ms, rows: html.split('role="checkbox"').length - 1 };
+  };
+
+  // Warm-up, so that both sizes are timed with the same compiled code.
+  nickNames(LARGE);
+  nickNames(SMALL);
+  renderList(NETWORKS);
+  const small = nickNames(SMALL);
+  const large = nickNames(LARGE);
+  const ratio = large.ms / small.ms;
+  const list = renderList(NETWORKS);
+  console.log(
+    `nicknames, ${SMALL} over ${SMALL} devices: ${small.ms.toFixed(3)} ms, ${small.changes} change(s) (goal < ${GOAL_SMALL_MS} ms, 1 change)`,
+  );
+  console.log(
+    `nicknames, ${LARGE} over ${LARGE} devices: ${large.ms.toFixed(3)} ms, ${large.changes} change(s)`,
+  );
+  console.log(`ratio: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO})`);
+  console.log(
+    `${NETWORKS} networks sorted and rendered: ${list.ms.toFixed(3)} ms, ${list.rows} rows built (goal < ${GOAL_FRAME_MS} ms)`,
+  );
+  const met =
+    small.ms < GOAL_SMALL_MS &&
+    small.changes === 1 &&
+    large.changes === 1 &&
+    small.named === `Nick 0` &&
+    ratio <= GOAL_RATIO &&
+    list.ms < GOAL_FRAME_MS &&
+    list.rows < NETWORKS;
+  console.log(met ? 'goals met' : 'goals NOT met');
+  process.exitCode = met ? 0 : 1;
+} finally {
+  await server.close();
+}

@@ -1,0 +1,280 @@
+import { rememberUserStore } from '@/features/account/remember-user-store';
+import { XToast } from '@/dialog/x-toast';
+import { XHandle } from '@/network/data/common/x-result';
+import { domain, type DomainManager } from '@/network/data/domain-manager';
+import { MRememberUser, type RememberUserStore } from '@/network/model/account/m-remember-user';
+import { BeaconType } from '@/network/model/beacon/beacon-type';
+import { MBeacon } from '@/network/model/beacon/m-beacon';
+import { sameList } from '@/network/model/common/equality';
+import { MDevice } from '@/network/model/device/m-device';
+import type { MNickNameDevice } from '@/network/model/device/m-nick-name-device';
+import { MLocation } from '@/network/model/location/m-location';
+import type { MWifi } from '@/network/model/location/m-wifi';
+import { MRelationType } from '@/network/model/wearer/m-wearer-registration';
+import { createLazyCubitContext, useLazyCubit } from '@/packages/cubit-react';
+import { XCubit } from '@/packages/custom-cubit';
+import { XCoordinator } from '@/router/coordinator';
+
+export interface HomeSetupFields {
+  /** Loading the account's devices; its data is true once loaded. */
+  readonly handle: XHandle<boolean>;
+  /** The first-sign-in marker of the signed-in user (not stored until it is changed). */
+  readonly rememberUser: MRememberUser;
+  /** The account's primary devices that have a wearer, with their nicknames. */
+  readonly devices: readonly MDevice[];
+  /** The device last pinged. */
+  readonly deviceSelected: MDevice;
+  /** The home position the beacons are saved at. */
+  readonly location: MLocation;
+  /** Where the search for the device's report starts. */
+  readonly timeSincePing: Date;
+  /** The location event found after the ping; -1 for none. */
+  readonly eventId: number;
+  /** The home networks ticked on the Wi-Fi list, in the order ticked. */
+  readonly wifis: readonly MWifi[];
+  /** Whether the flow may still leave by itself when there is no device. */
+  readonly autoSkip: boolean;
+}
+
+export class HomeSetupState implements HomeSetupFields {
+  readonly handle: XHandle<boolean>;
+  readonly rememberUser: MRememberUser;
+  readonly devices: readonly MDevice[];
+  readonly deviceSelected: MDevice;
+  readonly location: MLocation;
+  readonly timeSincePing: Date;
+  readonly eventId: number;
+  readonly wifis: readonly MWifi[];
+  readonly autoSkip: boolean;
+
+  constructor(fields: HomeSetupFields) {
+    this.handle = fields.handle;
+    this.rememberUser = fields.rememberUser;
+    this.devices = fields.devices;
+    this.deviceSelected = fields.deviceSelected;
+    this.location = fields.location;
+    this.timeSincePing = fields.timeSincePing;
+    this.eventId = fields.eventId;
+    this.wifis = fields.wifis;
+    this.autoSkip = fields.autoSkip;
+  }
+
+  /** The state a flow opens with, for the signed-in user's id. */
+  static initial(rememberUser: MRememberUser, now = new Date()): HomeSetupState {
+    return new HomeSetupState({
+      handle: XHandle.none(),
+      rememberUser,
+      devices: [],
+      deviceSelected: MDevice.empty(),
+      location: MLocation.empty(),
+      timeSincePing: now,
+      eventId: -1,
+      wifis: [],
+      autoSkip: true,
+    });
+  }
+
+  copyWith(changes: Partial<HomeSetupFields>): HomeSetupState {
+    return new HomeSetupState({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof HomeSetupState &&
+      other.handle.equals(this.handle) &&
+      other.rememberUser.equals(this.rememberUser) &&
+      sameList(other.devices, this.devices) &&
+      other.deviceSelected.equals(this.deviceSelected) &&
+      other.location.equals(this.location) &&
+      other.timeSincePing.getTime() === this.timeSincePing.getTime() &&
+      other.eventId === this.eventId &&
+      sameList(other.wifis, this.wifis) &&
+      other.autoSkip === this.autoSkip
+    );
+  }
+}
+
+/** Beacons are told apart by their MAC, whatever its letter case. */
+const macKey = (mac: string) => mac.trim().toLowerCase();
+
+/**
+ * The wearer's beacons with the new ones: a kept beacon with the MAC of a new one is replaced
+ * by it where it stands, the others keep their order, and the remaining new ones follow in
+ * their own order.
+ */
+export function mergeBeacons(kept: readonly MBeacon[], added: readonly MBeacon[]): MBeacon[] {
+  const byMac = new Map<string, MBeacon>();
+  for (const beacon of added) {
+    if (!byMac.has(macKey(beacon.mac))) byMac.set(macKey(beacon.mac), beacon);
+  }
+  const placed = new Set<string>();
+  const merged = kept.map((beacon) => {
+    const key = macKey(beacon.mac);
+    const replacement = byMac.get(key);
+    if (!replacement || placed.has(key)) return beacon;
+    placed.add(key);
+    return replacement;
+  });
+  for (const [key, beacon] of byMac) {
+    if (!placed.has(key)) merged.push(beacon);
+  }
+  return merged;
+}
+
+/** The devices with the nicknames applied: the first device of each IMEI takes its name. */
+export function applyNickNames(
+  devices: readonly MDevice[],
+  nickNames: readonly MNickNameDevice[],
+): MDevice[] {
+  const firstIndex = new Map<string, number>();
+  devices.forEach((device, index) => {
+    if (!firstIndex.has(device.imei)) firstIndex.set(device.imei, index);
+  });
+  const named = [...devices];
+  for (const { imei, nickname } of nickNames) {
+    const index = firstIndex.get(imei);
+    if (index !== undefined) named[index] = named[index]!.copyWith({ name: nickname });
+  }
+  return named;
+}
+
+export interface HomeSetupOptions {
+  /** The signed-in user's id, which keys the first-sign-in marker. */
+  readonly userId: string;
+  readonly store?: RememberUserStore;
+  readonly repositories?: Pick<DomainManager, 'device' | 'wearer'>;
+  /** Leaves for the home page; completes once it is shown. */
+  readonly showHomePage?: () => Promise<unknown>;
+}
+
+/**
+ * The home set-up after a first sign-in: the account's devices, the ping of one of them, and
+ * the home networks and position saved as the wearer's beacons.
+ */
+export class HomeSetupCubit extends XCubit<HomeSetupState> {
+  readonly #store: RememberUserStore;
+  readonly #domain: Pick<DomainManager, 'device' | 'wearer'>;
+  readonly #showHomePage: () => Promise<unknown>;
+
+  constructor({
+    userId,
+    store = rememberUserStore,
+    repositories = domain,
+    showHomePage = () => XCoordinator.showHomePage(),
+  }: HomeSetupOptions) {
+    super(
+      HomeSetupState.initial(
+        MRememberUser.getWithId(userId, store) ?? new MRememberUser(userId, true),
+      ),
+    );
+    this.#store = store;
+    this.#domain = repositories;
+    this.#showHomePage = showHomePage;
+    this.ready = this.getDevices();
+  }
+
+  /** The first load of the devices (with their nicknames); tests wait for it. */
+  readonly ready: Promise<void>;
+
+  async getDevices(): Promise<void> {
+    this.emit(this.state.copyWith({ handle: XHandle.loading() }));
+    const result = await this.#domain.device.getDevices({ type: MRelationType.primary });
+    if (result.error !== undefined || result.data === undefined) {
+      this.emit(this.state.copyWith({ handle: XHandle.error(result.error) }));
+      return;
+    }
+    const devices = result.data.filter((device) => device.wearerid >= 0);
+    this.emit(this.state.copyWith({ handle: XHandle.success(true), devices }));
+    if (devices.length === 0) return;
+    this.updateNickNameDevice(await this.getNickNameDevices());
+  }
+
+  /** The account's device nicknames; none when they can't be read. */
+  async getNickNameDevices(): Promise<MNickNameDevice[]> {
+    const result = await this.#domain.device.getNickNameDevices();
+    return result.data ?? [];
+  }
+
+  /** Applies the nicknames in one change of the list. */
+  updateNickNameDevice(nickNames: readonly MNickNameDevice[]): void {
+    if (nickNames.length === 0) return;
+    this.emit(this.state.copyWith({ devices: applyNickNames(this.state.devices, nickNames) }));
+  }
+
+  /**
+   * Asks the device for its position. The first ping of a search sets the search's start to
+   * the moment its reply arrives, whatever the reply. A refused or failed ping shows its error;
+   * an earlier ping's report may still come.
+   */
+  async pingDevice(device: MDevice, isFirst = false): Promise<boolean> {
+    this.onChangedDevices(device);
+    const result = await this.#domain.device.requestOwnDeviceLocation(device.imei);
+    if (isFirst) this.onChangedTimeSincePing(new Date());
+    if (result.error !== undefined && !this.isClosed) XToast.error(result.error);
+    return result.data === true;
+  }
+
+  onChangedDevices(device: MDevice): void {
+    this.emit(this.state.copyWith({ deviceSelected: device }));
+  }
+
+  onChangedTimeSincePing(time: Date): void {
+    this.emit(this.state.copyWith({ timeSincePing: time }));
+  }
+
+  onChangedEventId(eventId: number): void {
+    this.emit(this.state.copyWith({ eventId }));
+  }
+
+  onChangedWifis(wifis: readonly MWifi[]): void {
+    this.emit(this.state.copyWith({ wifis }));
+  }
+
+  onChangedLocation(location: MLocation): void {
+    this.emit(this.state.copyWith({ location }));
+  }
+
+  /** "Don't remind me again": changed here and stored at once. */
+  onChangedIsRemindRememberUser(isRemind: boolean): void {
+    const rememberUser = this.state.rememberUser.copyWith({ isRemind });
+    this.emit(this.state.copyWith({ rememberUser }));
+    void MRememberUser.setRememberUsers(rememberUser, this.#store);
+  }
+
+  /**
+   * Saves the ticked networks at the chosen position as "wifi" beacons of the pinged device's
+   * wearer, with the wearer's other beacons kept: nothing is sent when they can't be read.
+   */
+  async onSaveBeacons(): Promise<boolean> {
+    const { deviceSelected, wifis, location } = this.state;
+    if (deviceSelected.isEmpty || deviceSelected.wearerid < 0 || wifis.length === 0) return false;
+    const wearerId = String(deviceSelected.wearerid);
+    const kept = await this.#domain.wearer.getBeacons(wearerId);
+    if (kept.error !== undefined || kept.data === undefined) return false;
+    const added = wifis.map(
+      (wifi) =>
+        new MBeacon(
+          MBeacon.newId(),
+          wifi.ssid,
+          wifi.mac,
+          location.latitude,
+          location.longitude,
+          BeaconType.wifi,
+          0,
+        ),
+    );
+    const saved = await this.#domain.wearer.setBeacons(mergeBeacons(kept.data, added), wearerId);
+    return saved.isSuccess;
+  }
+
+  /** Leaves the flow by itself (no device to set up), without the welcome note. */
+  async onShowHomePage(): Promise<boolean> {
+    if (this.isClosed) return false;
+    this.emit(this.state.copyWith({ autoSkip: false }));
+    await this.#showHomePage();
+    return true;
+  }
+}
+
+export const HomeSetupCubitContext = createLazyCubitContext<HomeSetupCubit>('HomeSetupCubit');
+export const useHomeSetupCubit = (): HomeSetupCubit => useLazyCubit(HomeSetupCubitContext);

@@ -1,0 +1,52 @@
+import { XBottomDialog } from '@/dialog/bottom-dialog';
+import { useS } from '@/l10n/localization-scope';
+import type { MDevice } from '@/network/model/device/m-device';
+import { useCubitState } from '@/packages/cubit-react';
+import { useRouter } from '@/router/router-view';
+import { CustomCheckBox, XButton } from '@/widget/button/buttons';
+import { useHomeSetupCubit } from './home-setup-cubit';
+import { HomeSetupPicture, HomeSetupScaffold, pingAndWait, SkipButton } from './home-setup-widgets';
+import styles from './home-setup.module.css';
+
+/** The chooser's text of a device: its name, or its IMEI when it has none. */
+export const deviceLabel = (device: MDevice): string => device.name || device.imei;
+
+/** The start of the home set-up: what it is for, "Ping device", "Don't remind me again". */
+export default function HomeSetupPage() {
+  const s = useS();
+  const cubit = useHomeSetupCubit();
+  const state = useCubitState(cubit);
+  const router = useRouter();
+
+  const ping = async () => {
+    const { devices } = cubit.state;
+    const device =
+      devices.length === 1
+        ? devices[0]
+        : await XBottomDialog.show({
+            title: s.home_setup_select_device,
+            items: devices,
+            labelOf: deviceLabel,
+          });
+    if (device) pingAndWait(cubit, router, device, true);
+  };
+
+  return (
+    <HomeSetupScaffold>
+      <HomeSetupPicture kind="home" height={90} />
+      <h2 className={styles.title}>{s.home_setup_title}</h2>
+      <p className={styles.text}>{s.home_setup_subtitle}</p>
+      <p className={`${styles.text} ${styles.note}`}>{s.home_setup_note}</p>
+      <XButton
+        text={s.home_setup_button}
+        onPressed={state.devices.length === 0 ? undefined : () => void ping()}
+      />
+      <CustomCheckBox
+        label={s.home_setup_do_not_remind}
+        checked={!state.rememberUser.isRemind}
+        onTap={() => cubit.onChangedIsRemindRememberUser(!cubit.state.rememberUser.isRemind)}
+      />
+      <SkipButton />
+    </HomeSetupScaffold>
+  );
+}

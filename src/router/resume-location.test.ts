@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MBeacon } from '@/network/model/beacon/m-beacon';
+import { saveLocation, takeSavedLocation } from './resume-location';
+import { checkRoute } from './route-registry';
+import { redirectDeclaration, topLevelRoutes } from './route-tree';
+import { RootRouter, type RouterNode } from './router-engine';
+import {
+  DashboardRoute,
+  DashboardWrapperRoute,
+  LoginRoute,
+  WearerDetailWrapperRoute,
+  WearerEditBeaconRoute,
+  WearerHomeRoute,
+  WearerWrapperRoute,
+} from './routes';
+import type { WearerDetailWrapperRouteArgs } from './route-args';
+
+function startedRoot(): RootRouter {
+  const root = new RootRouter(
+    { onFailure: vi.fn(), checkRoute },
+    topLevelRoutes(),
+    redirectDeclaration,
+  );
+  root.start('');
+  return root;
+}
+
+function wearerDetail(id: string): DashboardWrapperRoute {
+  return new DashboardWrapperRoute({
+    children: [
+      new DashboardRoute({
+        children: [
+          new WearerWrapperRoute({
+            children: [new WearerHomeRoute(), new WearerDetailWrapperRoute({ id })],
+          }),
+        ],
+      }),
+    ],
+  });
+}
+
+/** A fresh start (the reload) that opens what was kept, as the landing page does. */
+function reloaded(home = 'DashboardWrapperRoute'): RootRouter | undefined {
+  const route = takeSavedLocation(home, () => true);
+  if (!route) return undefined;
+  const root = startedRoot();
+  void root.pushAndClear(route);
+  return root;
+}
+
+function wearerFlowStack(root: RouterNode): string[] {
+  const flow = root
+    .activeChain()
+    .find((n) => n.activeEntry?.route.name === 'WearerDetailWrapperRoute');
+  return flow?.entries.map((e) => e.route.name) ?? [];
+}
+
+describe('the location kept for a reload', () => {
+  beforeEach(() => sessionStorage.clear());
+
+  it('reopens a wearer page with its id, the list below it', () => {
+    const root = startedRoot();
+    void root.pushAndClear(wearerDetail('7'));
+    saveLocation(root);
+    const again = reloaded()!;
+    expect(again.currentPath).toBe('/dashboard/wearer-flow/wearer-detail');
+    expect(wearerFlowStack(again)).toEqual(['WearerHomeRoute', 'WearerDetailWrapperRoute']);
+    const detail = again.deepestEntry()!.owner.host!;
+    expect((detail.route.args as WearerDetailWrapperRouteArgs).id).toBe('7');
+    // Taken once: a second start-up opens the plain home screen.
+    expect(takeSavedLocation('DashboardWrapperRoute', () => true)).toBeUndefined();
+  });
+
+  it('stops before a page whose record holds more than plain values', () => {
+    const root = startedRoot();
+    void root.pushAndClear(wearerDetail('7'));
+    const beacon = new MBeacon('1', 'Kitchen', 'aa:bb', 1, 2, 'wifi' as never, 0);
+    void root.push(new WearerEditBeaconRoute({ beacon }));
+    expect(root.currentPath).toBe('/dashboard/wearer-flow/wearer-detail/wearer-edit-beacon');
+    saveLocation(root);
+    expect(reloaded()!.currentPath).toBe('/dashboard/wearer-flow/wearer-detail');
+  });
+
+  it('opens nothing on a new visit of the address, and forgets what was kept', () => {
+    const root = startedRoot();
+    void root.pushAndClear(wearerDetail('7'));
+    saveLocation(root);
+    expect(takeSavedLocation('DashboardWrapperRoute', () => false)).toBeUndefined();
+    expect(takeSavedLocation('DashboardWrapperRoute', () => true)).toBeUndefined();
+  });
+
+  it('is forgotten at the sign-in page and left alone by the landing page', () => {
+    const root = startedRoot();
+    void root.pushAndClear(wearerDetail('7'));
+    saveLocation(root);
+    saveLocation(startedRoot()); // the landing page of the reload
+    expect(sessionStorage.length).toBe(1);
+    void root.pushAndClear(new LoginRoute());
+    saveLocation(root);
+    expect(sessionStorage.length).toBe(0);
+  });
+
+  it.each([
+    [
+      'another home',
+      JSON.stringify({ name: 'DashboardWrapperRoute' }),
+      'WearerDashboardWrapperRoute',
+    ],
+    ['no JSON', '{', 'DashboardWrapperRoute'],
+    [
+      'an unknown route',
+      JSON.stringify({ name: 'DashboardWrapperRoute', children: [{ name: 'Nope' }] }),
+      'DashboardWrapperRoute',
+    ],
+    [
+      'a page kept where it is not declared',
+      JSON.stringify({
+        name: 'DashboardWrapperRoute',
+        children: [{ name: 'WearerDetailWrapperRoute', args: { key: null, values: { id: '7' } } }],
+      }),
+      'DashboardWrapperRoute',
+    ],
+    [
+      'a value that is not plain',
+      JSON.stringify({
+        name: 'DashboardWrapperRoute',
+        children: [{ name: 'WearerDetailWrapperRoute', args: { key: null, values: { id: {} } } }],
+      }),
+      'DashboardWrapperRoute',
+    ],
+  ])('opens nothing kept for %s', (_, text, home) => {
+    sessionStorage.setItem('x.resumeLocation', text);
+    expect(takeSavedLocation(home, () => true)).toBeUndefined();
+  });
+});

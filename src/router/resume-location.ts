@@ -1,0 +1,194 @@
+import { PageRouteInfo, type RouteArgs } from './page-route-info';
+import { checkRoute, routeClassByName } from './route-registry';
+import type { RouteDeclaration } from './route-declaration';
+import { topLevelRoutes } from './route-tree';
+import type { PageEntry, RouterNode } from './router-engine';
+
+/**
+ * A browser reload starts the app again at its landing page, which restores the session and
+ * opens the home screen. The address alone can not bring the carer back to where they were:
+ * it names the places but not the records they show (which wearer). So the visible branch
+ * below the home route is kept in the tab's session storage as route names with their plain
+ * argument values, and the landing page reopens it.
+ *
+ * Only records whose fields are all plain values (texts, numbers, flags) are kept; the
+ * branch is cut before the first page whose record holds anything else (an edited beacon, a
+ * device record), so a restored page never shows data it did not load itself.
+ */
+
+const STORE_KEY = 'x.resumeLocation';
+
+/** The top-level routes a location is kept below: the signed-in user's home screens. */
+const HOME_ROUTES: ReadonlySet<string> = new Set([
+  'DashboardWrapperRoute',
+  'WearerDashboardWrapperRoute',
+]);
+
+type Plain = string | number | boolean | null;
+
+/** One page of the kept branch: its route, its record's values, the stack below it. */
+export interface KeptRoute {
+  readonly name: string;
+  readonly args?: { readonly key: string | null; readonly values: Record<string, Plain> };
+  readonly children?: readonly KeptRoute[];
+}
+
+function isPlain(value: unknown): value is Plain | undefined {
+  return (
+    value === undefined ||
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+function keptArgs(args: RouteArgs | undefined): KeptRoute['args'] | false {
+  if (args === undefined) return undefined;
+  const values: Record<string, Plain> = {};
+  for (const [name, value] of args.fields()) {
+    if (!isPlain(value)) return false;
+    if (value !== undefined) values[name] = value;
+  }
+  return { key: args.key ?? null, values };
+}
+
+/** The entry with, when `deep`, the pages of its nested router's visible stack. */
+function keepEntry(entry: PageEntry, deep: boolean): KeptRoute | undefined {
+  const args = keptArgs(entry.route.args);
+  if (args === false) return undefined;
+  const children = deep && entry.child ? keepRouter(entry.child) : [];
+  return {
+    name: entry.route.name,
+    ...(args ? { args } : {}),
+    ...(children.length > 0 ? { children } : {}),
+  };
+}
+
+/** The visible stack of a router (a tabbed router: its shown tab), up to the first page that can't be kept. */
+function keepRouter(router: RouterNode): KeptRoute[] {
+  const entries = router.tabbed
+    ? [router.activeEntry].filter((e) => e !== undefined)
+    : router.entries;
+  const kept: KeptRoute[] = [];
+  for (const entry of entries) {
+    const one = keepEntry(entry, entry === router.activeEntry);
+    if (!one) break;
+    kept.push(one);
+  }
+  return kept;
+}
+
+/**
+ * The branch to keep for the root's current state: the home route's, when the top-level
+ * stack holds one; null when the top-level stack says the session ended (the sign-in page);
+ * undefined when nothing should change (the landing page during start-up).
+ */
+export function keptLocation(root: RouterNode): KeptRoute | null | undefined {
+  const home = root.entries.find((e) => HOME_ROUTES.has(e.route.name));
+  if (home) return keepEntry(home, true);
+  if (root.entries.some((e) => e.route.name === 'LoginRoute')) return null;
+  return undefined;
+}
+
+/**
+ * Rebuilds the route value of a kept branch, each page declared where it was kept (a build
+ * with another route tree may have kept it); undefined when any page can't be shown now.
+ */
+function restoreRoute(
+  kept: KeptRoute,
+  declarations: readonly RouteDeclaration[],
+): PageRouteInfo | undefined {
+  const declaration = declarations.find((d) => d.name === kept.name);
+  const routeClass = routeClassByName.get(kept.name);
+  if (!declaration || !routeClass) return undefined;
+  let args: RouteArgs | undefined;
+  if (kept.args) {
+    const make = routeClass.argsClass as unknown as
+      (new (init: Record<string, unknown>) => RouteArgs) | undefined;
+    if (!make) return undefined;
+    const init: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(kept.args.values)) {
+      if (value !== null) init[name] = value;
+    }
+    if (kept.args.key !== null) init.key = kept.args.key;
+    args = new make(init);
+  }
+  const children: PageRouteInfo[] = [];
+  for (const child of kept.children ?? []) {
+    const route = restoreRoute(child, declaration.children);
+    if (!route) return undefined;
+    children.push(route);
+  }
+  const route = new PageRouteInfo(kept.name, args, children.length > 0 ? children : undefined);
+  return checkRoute(route) ? undefined : route;
+}
+
+function isKeptRoute(value: unknown): value is KeptRoute {
+  if (typeof value !== 'object' || value === null) return false;
+  const { name, args, children } = value as Record<string, unknown>;
+  if (typeof name !== 'string') return false;
+  if (args !== undefined) {
+    if (typeof args !== 'object' || args === null) return false;
+    const { key, values } = args as Record<string, unknown>;
+    if (key !== null && typeof key !== 'string') return false;
+    if (typeof values !== 'object' || values === null) return false;
+    if (!Object.values(values).every((v) => v !== undefined && isPlain(v))) return false;
+  }
+  return children === undefined || (Array.isArray(children) && children.every(isKeptRoute));
+}
+
+function storage(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps (or forgets) the location of the root's current state. */
+export function saveLocation(root: RouterNode): void {
+  const kept = keptLocation(root);
+  if (kept === undefined) return;
+  const store = storage();
+  try {
+    if (kept === null) store?.removeItem(STORE_KEY);
+    else store?.setItem(STORE_KEY, JSON.stringify(kept));
+  } catch {
+    // A full or refused store only loses the way back after a reload.
+  }
+}
+
+/** Whether this page load is a reload of the page (not a new visit of the address). */
+function isReload(): boolean {
+  if (typeof performance === 'undefined' || !performance.getEntriesByType) return false;
+  const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type === 'reload';
+}
+
+/**
+ * The kept home location as a route value, once, when this page load is a reload (a new visit
+ * of the address starts at the home screen); undefined when none can be shown.
+ */
+export function takeSavedLocation(
+  homeName: string,
+  reloaded: () => boolean = isReload,
+): PageRouteInfo | undefined {
+  const store = storage();
+  let text: string | null;
+  try {
+    text = store?.getItem(STORE_KEY) ?? null;
+    store?.removeItem(STORE_KEY);
+  } catch {
+    return undefined;
+  }
+  if (!text || !reloaded()) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isKeptRoute(value) || value.name !== homeName) return undefined;
+  return restoreRoute(value, topLevelRoutes());
+}

@@ -1,0 +1,94 @@
+import { useVirtualizer, type Rect } from '@tanstack/react-virtual';
+import { useEffect, useReducer, type CSSProperties, type Key, type ReactNode } from 'react';
+
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** Accessible name of the list. */
+  readonly label?: string;
+  /** The element that scrolls the list (a pull-to-refresh area, a fixed-height box). */
+  readonly scrollElement: () => HTMLElement | null;
+  /** A row's height before it is measured. */
+  readonly estimateSize: number;
+  readonly itemKey: (item: T, index: number) => Key;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Spacing inside each row (the gap between rows). */
+  readonly rowStyle?: CSSProperties;
+  readonly overscan?: number;
+  readonly paddingEnd?: number;
+  /** The viewport assumed before the scrolling element is measured. */
+  readonly initialRect?: Rect;
+}
+
+/**
+ * A list that renders only the rows in and near view, each measured once shown, so a list
+ * that grows with the data costs the same as a short one.
+ */
+export function VirtualList<T>({
+  items,
+  label,
+  scrollElement,
+  estimateSize,
+  itemKey,
+  renderItem,
+  rowStyle,
+  overscan = 6,
+  paddingEnd,
+  initialRect,
+}: VirtualListProps<T>): ReactNode {
+  // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtual = useVirtualizer({
+    count: items.length,
+    getScrollElement: scrollElement,
+    estimateSize: () => estimateSize,
+    overscan,
+    // Options left out keep the virtualiser's defaults (an undefined value would replace them).
+    ...(paddingEnd === undefined ? {} : { paddingEnd }),
+    ...(initialRect === undefined ? {} : { initialRect }),
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : (itemKey(item, index) as string | number);
+    },
+  });
+  // The scrolling element is usually a parent's, whose ref is set after this list's layout
+  // effects ran: once it is there, render again so the virtualiser finds it.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (virtual.scrollElement !== scrollElement()) rerender();
+  });
+  return (
+    <ul
+      aria-label={label}
+      style={{
+        position: 'relative',
+        height: virtual.getTotalSize(),
+        margin: 0,
+        padding: 0,
+        listStyle: 'none',
+      }}
+    >
+      {virtual.getVirtualItems().map((row) => {
+        const item = items[row.index];
+        if (item === undefined) return null;
+        return (
+          <li
+            key={row.key}
+            data-index={row.index}
+            ref={virtual.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+              boxSizing: 'border-box',
+              ...rowStyle,
+            }}
+          >
+            {renderItem(item, row.index)}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
