@@ -77,13 +77,17 @@ export async function startDevApp(): Promise<DevApp> {
   };
 }
 
-/** Signs in as the demo carer and skips the introduction. */
+/** Signs in as the demo carer, skips the introduction and closes its note. */
 export async function signInDemo(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByLabel('Username / Email').fill('demo.carer');
   await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByRole('button', { name: 'Skip' }).click();
+  // Skipping the home set-up leaves a note to close.
+  const note = page.getByRole('dialog', { name: 'Welcome!' });
+  await note.getByRole('button', { name: 'OK' }).click();
+  await note.waitFor({ state: 'hidden' });
 }
 
 /**

@@ -184,7 +184,7 @@ async function openList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Margaret Hill' }).click();
   await page.getByRole('tab', { name: 'HEALTH' }).click();
   const panel = page.getByRole('tabpanel', { name: 'HEALTH' });
-  await panel.getByRole('button', { name: /^Heart Rate: \d/ }).click({ timeout: 120_000 });
+  await panel.getByRole('button', { name: /^Heart Rate: \d/ }).click();
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'View Raw Data' }).click();
   await page.getByRole('list', { name: LIST }).getByRole('group').first().waitFor();
@@ -205,6 +205,8 @@ async function scrollBench(): Promise<void> {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    // A wearer with a long history opens slowly on a busy machine.
+    page.setDefaultTimeout(120_000);
     await signInDemo(page, servers.appUrl);
     const cdp = await page.context().newCDPSession(page);
     const measure = async () => {
