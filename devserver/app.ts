@@ -8,6 +8,7 @@ import { dataOnly, hostCheck } from './guard';
 import { portalMethodModules, selfMethodModules } from './methods';
 import { dispatch, MethodRegistry, type MethodTable } from './rpc';
 import { installServerLists } from './server-lists';
+import { installSip } from './sip';
 import { DevState } from './state';
 import { installWebPages } from './web-pages';
 
@@ -63,6 +64,7 @@ export function createDevServer(options: DevServerOptions): Hono {
   installTestControls(app, state, { appOrigin: options.appOrigin });
   installPushStandIn(app, state);
   installGateway(app, state);
+  installSip(app, state);
   installWebPages(app, options.appOrigin);
   installGuides(app, state);
   return app;

@@ -79,6 +79,7 @@ export class DevState {
   serverLists = {} as Record<ServerListName, ServerListAnswer>;
   private modules = new Map<string, unknown>();
   private seq = 0;
+  private resetHooks: Array<() => void> = [];
 
   constructor(
     readonly origin: string,
@@ -89,6 +90,7 @@ export class DevState {
 
   /** Back to the seeded state: fixtures reloaded, sessions, log and overrides cleared. */
   reset(): void {
+    for (const hook of this.resetHooks) hook();
     this.data = seedData();
     this.sessions.clear();
     this.usedNonces.clear();
@@ -105,6 +107,11 @@ export class DevState {
       prod: { status: 200, body: JSON.stringify(lists.prod) },
       dev: { status: 200, body: JSON.stringify(lists.dev) },
     };
+  }
+
+  /** Runs `hook` on every later reset (parts of the back end with state of their own). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   /**

@@ -1,8 +1,15 @@
 /* eslint-disable react-hooks/rules-of-hooks -- Playwright fixtures call their `use`, not React's. */
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+} from '@playwright/test';
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+import { WebSocket as NodeWebSocket } from 'ws';
 import { createDevServer } from '../devserver/app';
+import { attachSipWebSocket, frameText } from '../devserver/sip';
 import type { LogEntry } from '../devserver/state';
 
 /** The address the app's settings name for the development back end (see vite.config.ts). */
@@ -55,6 +62,38 @@ export interface PolicyViolation {
   source: string;
 }
 
+/**
+ * Sends every request of a browser context to the shared back end to `backEnd` instead: the
+ * fixture's page has it; a test with a second context (a second phone) calls it for that one.
+ */
+export async function routeToBackEnd(context: BrowserContext, backEnd: BackEnd): Promise<void> {
+  await context.route(`${sharedApiOrigin}/**`, (route) => {
+    const url = route.request().url().replace(sharedApiOrigin, backEnd.url);
+    return route.continue({ url });
+  });
+  // The SIP engine's WebSocket too: relayed here (the page's policy names only the shared
+  // back end), with the app's origin as the page would send it.
+  const sharedWs = sharedApiOrigin.replace(/^http/, 'ws');
+  await context.routeWebSocket(`${sharedWs}/**`, (route) => {
+    const upstream = new NodeWebSocket(
+      route.url().replace(sharedWs, backEnd.url.replace(/^http/, 'ws')),
+      ['sip'],
+      { origin: appOrigin },
+    );
+    const pending: string[] = [];
+    upstream.on('open', () => pending.splice(0).forEach((text) => upstream.send(text)));
+    upstream.on('message', (data) => route.send(frameText(data)));
+    upstream.on('close', () => void route.close().catch(() => undefined));
+    upstream.on('error', () => void route.close().catch(() => undefined));
+    route.onMessage((message) => {
+      const text = typeof message === 'string' ? message : message.toString('utf8');
+      if (upstream.readyState === NodeWebSocket.OPEN) upstream.send(text);
+      else pending.push(text);
+    });
+    route.onClose(() => upstream.close());
+  });
+}
+
 export const test = base.extend<
   { backEnd: BackEnd; policyViolations: PolicyViolation[] },
   { workerBackEndUrl: string }
@@ -75,6 +114,7 @@ export const test = base.extend<
           () => resolve(started),
         );
       });
+      attachSipWebSocket(server, app, { appOrigin });
       const { port } = server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
       await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -111,10 +151,7 @@ export const test = base.extend<
       });
     });
     await backEnd.control('reset');
-    await page.context().route(`${sharedApiOrigin}/**`, (route) => {
-      const url = route.request().url().replace(sharedApiOrigin, backEnd.url);
-      return route.continue({ url });
-    });
+    await routeToBackEnd(page.context(), backEnd);
     await use(page);
     expect(policyViolations, 'breaches of the page policy').toEqual([]);
   },

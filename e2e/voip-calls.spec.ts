@@ -1,8 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
-import { expect, sharedApiOrigin, test } from './fixtures';
+import { openMenuEntry, signInAs } from './app-session';
+import { expect, routeToBackEnd, sharedApiOrigin, test, type BackEnd } from './fixtures';
 import { carer, openWearersAs } from './wearer-steps';
 
+// Chromium's own microphone stand-in, granted without asking: calls carry real WebRTC audio
+// set-ups, while the development back end's scripted peer never sends media.
 test.use({
   permissions: ['microphone'],
   launchOptions: {
@@ -11,66 +14,116 @@ test.use({
   },
 });
 
-/** Margaret's watch calls over its own SIP client in these tests. */
-async function watchOverSip(page: Page, backEndUrl: string): Promise<void> {
-  await page.route('**/*', async (route) => {
-    const body = route.request().postData() ?? '';
-    if (!body.includes('GetOwnDeviceSettingsmiscsec')) return route.fallback();
-    const url = route.request().url().replace(sharedApiOrigin, backEndUrl);
-    const response = await route.fetch({ url });
-    const text = (await response.text())
-      .replace('"VoiceTransport":"cell"', '"VoiceTransport":"baresip"')
-      .replace('"VoipSipUri":""', '"VoipSipUri":"sip:4004@voip.example.net"');
-    return route.fulfill({ response, body: text });
+const appOrigin = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
+const CARER_SIP = 'demo.carer@sip.example.com';
+
+interface PeerCall {
+  callId: string;
+  direction: 'incoming' | 'outgoing';
+  peer: string;
+  state: 'ringing' | 'up' | 'ended';
+  finalStatus?: number;
+  endedBy?: 'peer' | 'client';
+}
+
+/** The SIP registrar's test controls of this worker's back end. */
+function sipOf(request: APIRequestContext, backEnd: BackEnd) {
+  const get = async <T>(what: string): Promise<T> => {
+    const reply = await request.get(`${backEnd.url}/__test/sip/${what}`, {
+      headers: { origin: appOrigin },
+    });
+    return (await reply.json()) as T;
+  };
+  const calls = () => get<PeerCall[]>('calls');
+  const registered = async () =>
+    (await get<Array<{ aor: string }>>('registrations')).map((entry) => entry.aor);
+  return {
+    calls,
+    lastCall: async () => (await calls()).at(-1),
+    registered,
+    log: () => get<Array<{ direction: string; line: string }>>('log'),
+    /** The scripted peer calls the demo carer from `from`, once the carer is registered. */
+    async callCarer(from: string): Promise<void> {
+      await expect.poll(registered, { timeout: 15_000 }).toContain(CARER_SIP);
+      await backEnd.control('sip/call', { from, to: 'demo.carer' });
+    },
+    hangup: () => backEnd.control('sip/hangup'),
+  };
+}
+
+/** Signs in and waits until every wearer's phone book has been read (auto-answer needs it). */
+async function signInAndReadPhoneBooks(page: Page, backEnd: BackEnd): Promise<void> {
+  await openWearersAs(page, carer);
+  await expect
+    .poll(async () => (await backEnd.methods()).filter((m) => m === 'GetWearerProperties').length)
+    .toBeGreaterThanOrEqual(3);
+}
+
+test('the account registers at sign-in', async ({ page, backEnd, request }) => {
+  const sip = sipOf(request, backEnd);
+  await openWearersAs(page, carer);
+  await expect.poll(() => sip.registered(), { timeout: 15_000 }).toContain(CARER_SIP);
+  const lines = (await sip.log()).map((entry) => entry.line);
+  // Challenged first, then accepted with the account's password.
+  expect(lines).toContain('SIP/2.0 401 Unauthorized');
+  expect(lines).toContain('SIP/2.0 200 OK');
+});
+
+test('a refused registration says so', async ({ page, backEnd }) => {
+  await backEnd.control('sip/password', { user: 'demo.carer', password: 'changed-on-the-server' });
+  await openWearersAs(page, carer);
+  await expect(page.getByText('Login to the SIP server failed')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a device among a wearer’s contacts is answered by itself after 20 s and hung up', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const sip = sipOf(request, backEnd);
+  await signInAndReadPhoneBooks(page, backEnd);
+  await sip.callCarer('sip:4004@voip.example.net');
+  await expect(page.getByRole('heading', { name: '4004' })).toBeVisible();
+  await expect(page.getByRole('slider', { name: 'Answer' })).toBeVisible();
+  // Not before its time.
+  await page.waitForTimeout(15_000);
+  expect((await sip.lastCall())?.state).toBe('ringing');
+  await expect(page.getByRole('timer')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => (await sip.lastCall())?.state).toBe('up');
+  await sip.hangup();
+  await expect(page.getByRole('timer')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Wearers', exact: true })).toBeVisible();
+});
+
+for (const [name, from] of [
+  ['an SOS and speed-dial entry only', 'sip:4010@voip.example.net'],
+  ['a contact’s user part at another domain', 'sip:4004@other.example.net'],
+] as const) {
+  test(`a call from ${name} is not answered by itself`, async ({ page, backEnd, request }) => {
+    test.setTimeout(90_000);
+    const sip = sipOf(request, backEnd);
+    await signInAndReadPhoneBooks(page, backEnd);
+    await sip.callCarer(from);
+    await expect(page.getByRole('heading', { name: /^40(04|10)$/ })).toBeVisible();
+    await page.waitForTimeout(22_000);
+    await expect(page.getByRole('slider', { name: 'Answer' })).toBeVisible();
+    expect((await sip.lastCall())?.state).toBe('ringing');
+    // The caller gives up: the incoming page closes.
+    await sip.hangup();
+    await expect(page.getByRole('slider', { name: 'Answer' })).toBeHidden();
+    expect((await sip.lastCall())?.finalStatus).toBe(487);
   });
 }
 
-async function openMargaretDevices(page: Page): Promise<void> {
+test('an incoming call is answered by sliding up and hung up', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  const sip = sipOf(request, backEnd);
   await openWearersAs(page, carer);
-  await page.getByRole('button', { name: 'Margaret Hill' }).click();
-  await page.getByRole('tab', { name: 'DEVICES' }).click();
-}
-
-test('a call to a wearer’s device rings, comes up and is hung up', async ({ page, backEnd }) => {
-  await watchOverSip(page, backEnd.url);
-  await openMargaretDevices(page);
-  const panel = page.getByRole('tabpanel', { name: 'DEVICES' });
-  await panel
-    .getByRole('article', { name: 'Mum’s watch' })
-    .getByRole('button', { name: 'Actions' })
-    .click();
-  await page
-    .getByRole('menuitem', { name: /call/i })
-    .or(page.getByRole('button', { name: 'Call Device' }))
-    .first()
-    .click();
-  await expect(page.getByRole('heading', { name: '4004' })).toBeVisible();
-  await expect(page.getByText('ringing...')).toBeVisible();
-  // The called watch answers after a few seconds: the in-call page replaces the ringing one.
-  await expect(page.getByRole('timer')).toHaveText(/^00:0\d$/, { timeout: 10_000 });
-  const speaker = page.getByRole('button', { name: 'Loudspeaker' });
-  const pressed = await speaker.getAttribute('aria-pressed');
-  await speaker.click();
-  await expect(speaker).not.toHaveAttribute('aria-pressed', pressed ?? 'false');
-  const mic = page.getByRole('button', { name: 'Microphone' });
-  await mic.click();
-  await expect(mic).toHaveAttribute('aria-pressed', 'false');
-  await page.getByRole('button', { name: 'Hang up' }).click();
-  await expect(page.getByRole('timer')).toBeHidden();
-  await expect(page.getByRole('tab', { name: 'DEVICES' })).toBeVisible();
-});
-
-type Engine = { incoming(from: string): boolean; remoteHangup(): void };
-const engine = (page: Page) => ({
-  incoming: (from: string) =>
-    page.evaluate((f) => (window as unknown as { sipEngine: Engine }).sipEngine.incoming(f), from),
-  remoteHangup: () =>
-    page.evaluate(() => (window as unknown as { sipEngine: Engine }).sipEngine.remoteHangup()),
-});
-
-test('an incoming call is answered by sliding up and hung up', async ({ page }) => {
-  await openWearersAs(page, carer);
-  await expect.poll(() => engine(page).incoming('sip:555@other.net')).toBe(true);
+  await sip.callCarer('sip:555@other.example.net');
   await expect(page.getByRole('heading', { name: '555' })).toBeVisible();
   const answer = page.getByRole('slider', { name: 'Answer' });
   await answer.focus();
@@ -81,26 +134,180 @@ test('an incoming call is answered by sliding up and hung up', async ({ page }) 
   await expect(page.getByRole('timer')).toBeHidden();
   await page.keyboard.press('Home');
   await expect(page.getByRole('timer')).toBeVisible();
+  await expect.poll(async () => (await sip.lastCall())?.state).toBe('up');
   await page.getByRole('button', { name: 'Hang up' }).click();
   await expect(page.getByRole('timer')).toBeHidden();
+  await expect.poll(async () => (await sip.lastCall())?.endedBy).toBe('client');
   await expect(page.getByRole('heading', { name: 'Wearers', exact: true })).toBeVisible();
 });
 
-test('a wearer’s contact is answered by itself after 20 s; a stranger is not', async ({ page }) => {
-  test.setTimeout(90_000);
+test('without a microphone an incoming call is not answered and keeps ringing', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const refuse = () => Promise.reject(new DOMException('No microphone', 'NotFoundError'));
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: refuse });
+  });
+  const sip = sipOf(request, backEnd);
   await openWearersAs(page, carer);
-  // Margaret's phone book holds her daughter's number among its contacts.
-  await expect.poll(() => engine(page).incoming('sip:+61400222001@voip.example.net')).toBe(true);
-  await expect(page.getByRole('heading', { name: '+61400222001' })).toBeVisible();
-  await expect(page.getByRole('timer')).toBeVisible({ timeout: 25_000 });
-  await engine(page).remoteHangup();
+  await sip.callCarer('sip:555@other.example.net');
+  const answer = page.getByRole('slider', { name: 'Answer' });
+  await answer.focus();
+  await page.keyboard.press('Home');
+  await page.waitForTimeout(1_000);
+  await expect(answer).toBeVisible();
   await expect(page.getByRole('timer')).toBeHidden();
+  expect((await sip.lastCall())?.state).toBe('ringing');
+  const sentByApp = (await sip.log()).filter((e) => e.direction === 'in').map((e) => e.line);
+  expect(sentByApp).not.toContain('SIP/2.0 200 OK');
+  await sip.hangup();
+  await expect(answer).toBeHidden();
+});
 
-  await expect.poll(() => engine(page).incoming('sip:777@voip.example.net')).toBe(true);
-  await expect(page.getByRole('heading', { name: '777' })).toBeVisible();
-  await page.waitForTimeout(21_000);
+/** Opens the call action of Margaret's watch on her devices tab. */
+async function callMargaretsWatch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await page.getByRole('tab', { name: 'DEVICES' }).click();
+  await page
+    .getByRole('tabpanel', { name: 'DEVICES' })
+    .getByRole('article', { name: 'Mum’s watch' })
+    .getByRole('button', { name: 'Actions' })
+    .click();
+  await page
+    .getByRole('menuitem', { name: /call/i })
+    .or(page.getByRole('button', { name: 'Call Device' }))
+    .first()
+    .click();
+}
+
+/** Margaret's watch calls over its own SIP client (at `address`) in these tests. */
+async function watchOverSip(
+  page: Page,
+  backEndUrl: string,
+  address = 'sip:4004@voip.example.net',
+): Promise<void> {
+  await page.route('**/*', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (!body.includes('GetOwnDeviceSettingsmiscsec')) return route.fallback();
+    const url = route.request().url().replace(sharedApiOrigin, backEndUrl);
+    const response = await route.fetch({ url });
+    const text = (await response.text())
+      .replace('"VoiceTransport":"cell"', '"VoiceTransport":"baresip"')
+      .replace('"VoipSipUri":""', `"VoipSipUri":"${address}"`);
+    return route.fulfill({ response, body: text });
+  });
+}
+
+test('a call to a wearer’s device rings the device, comes up and is hung up', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  const sip = sipOf(request, backEnd);
+  await watchOverSip(page, backEnd.url);
+  await openWearersAs(page, carer);
+  await expect.poll(() => sip.registered(), { timeout: 15_000 }).toContain(CARER_SIP);
+  await callMargaretsWatch(page);
+  await expect(page.getByRole('heading', { name: '4004' })).toBeVisible();
+  await expect(page.getByText('ringing...')).toBeVisible();
+  await expect.poll(async () => (await sip.lastCall())?.direction).toBe('outgoing');
+  // The watch answers after a few seconds: the in-call page replaces the ringing one.
+  await expect(page.getByRole('timer')).toHaveText(/^00:0\d$/, { timeout: 10_000 });
+  expect((await sip.lastCall())?.state).toBe('up');
+  const speaker = page.getByRole('button', { name: 'Loudspeaker' });
+  const pressed = await speaker.getAttribute('aria-pressed');
+  await speaker.click();
+  await expect(speaker).not.toHaveAttribute('aria-pressed', pressed ?? 'false');
+  const mic = page.getByRole('button', { name: 'Microphone' });
+  await mic.click();
+  await expect(mic).toHaveAttribute('aria-pressed', 'false');
+  await page.getByRole('button', { name: 'Hang up' }).click();
   await expect(page.getByRole('timer')).toBeHidden();
-  await expect(page.getByRole('slider', { name: 'Answer' })).toBeVisible();
-  await engine(page).remoteHangup();
-  await expect(page.getByRole('heading', { name: '777' })).toBeHidden();
+  await expect.poll(async () => (await sip.lastCall())?.endedBy).toBe('client');
+  await expect(page.getByRole('tab', { name: 'DEVICES' })).toBeVisible();
+});
+
+test('a busy device: the ringing page closes', async ({ page, backEnd, request }) => {
+  const sip = sipOf(request, backEnd);
+  await backEnd.control('sip/peer', { answer: 'busy' });
+  await watchOverSip(page, backEnd.url);
+  await openWearersAs(page, carer);
+  await expect.poll(() => sip.registered(), { timeout: 15_000 }).toContain(CARER_SIP);
+  await callMargaretsWatch(page);
+  await expect.poll(async () => (await sip.lastCall())?.finalStatus).toBe(486);
+  await expect(page.getByText('ringing...')).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'DEVICES' })).toBeVisible();
+});
+
+test('a call between two phones goes through the registrar and is hung up on both', async ({
+  page,
+  backEnd,
+  request,
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const sip = sipOf(request, backEnd);
+  // The first phone: the demo carer, registered under its own address.
+  await watchOverSip(page, backEnd.url, 'sip:4100@sip.example.com');
+  await openWearersAs(page, carer);
+  await expect.poll(sip.registered, { timeout: 15_000 }).toContain(CARER_SIP);
+  // The second phone signs in too and connects its VoIP account under another address.
+  const second = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['microphone'],
+  });
+  try {
+    await routeToBackEnd(second, backEnd);
+    const phone = await second.newPage();
+    await signInAs(phone);
+    await openMenuEntry(phone, 'VoIP Account');
+    await phone.getByRole('textbox', { name: 'SIP Address' }).fill('sip:4100@sip.example.com');
+    await phone.getByRole('button', { name: 'Connect' }).click();
+    await expect(phone.getByRole('img', { name: 'Status: ok' })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(sip.registered).toContain('4100@sip.example.com');
+
+    await callMargaretsWatch(page);
+    await expect(page.getByRole('heading', { name: '4100' })).toBeVisible();
+    await expect(phone.getByRole('heading', { name: 'demo.carer' })).toBeVisible();
+    const answer = phone.getByRole('slider', { name: 'Answer' });
+    await answer.focus();
+    await phone.keyboard.press('Home');
+    await expect(phone.getByRole('timer')).toBeVisible();
+    await expect(page.getByRole('timer')).toBeVisible();
+    await page.getByRole('button', { name: 'Hang up' }).click();
+    await expect(page.getByRole('timer')).toBeHidden();
+    await expect(phone.getByRole('timer')).toBeHidden();
+    const lines = (await sip.log()).map((entry) => entry.line);
+    expect(lines.filter((line) => line.startsWith('BYE '))).toHaveLength(2); // in, and on
+  } finally {
+    await second.close();
+  }
+});
+
+test('a call ringing while the app is in the background shows the call surface; Accept answers', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  const sip = sipOf(request, backEnd);
+  await openWearersAs(page, carer);
+  // The page goes to the background.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await sip.callCarer('sip:555@other.example.net');
+  const surface = page.getByRole('alertdialog', { name: 'Tolvi Digital: 555' });
+  await expect(surface).toBeVisible();
+  await surface.getByRole('button', { name: 'Accept' }).click();
+  await expect(surface).toBeHidden();
+  await expect.poll(async () => (await sip.lastCall())?.state).toBe('up');
+  await expect(page.getByRole('timer')).toBeVisible();
+  await sip.hangup();
+  await expect(page.getByRole('timer')).toBeHidden();
 });

@@ -11,6 +11,8 @@ const settings = [
   'TERMS_URL=https://terms.example/tc',
   'SUPPORT_URL=http://127.0.0.1:8787/support',
   'RELEASE_SUPPORT_URL=https://support.example/help',
+  'SIP_WEBSOCKET_URL=ws://127.0.0.1:8787/sip',
+  'RELEASE_SIP_WEBSOCKET_URL=wss://sip.example/ws',
 ].join('\n');
 
 const directive = (policy: string, name: string) =>
@@ -26,6 +28,10 @@ describe('the page policy', () => {
     ['https://{s}.tile.example/{z}.png', false, 'https://*.tile.example'],
     ["https://a.example'; script-src *", false, undefined],
     ['javascript:alert(1)', true, undefined],
+    ['wss://sip.example/ws', false, 'wss://sip.example'],
+    ['ws://127.0.0.1:8787/sip', true, 'ws://127.0.0.1:8787'],
+    ['ws://127.0.0.1:8787/sip', false, undefined],
+    ['ws://sip.example/ws', true, undefined],
     ['', true, undefined],
   ])('takes %s (debug %s) as %s', (address, debug, source) => {
     expect(sourceOf(address, debug)).toBe(source);
@@ -35,7 +41,7 @@ describe('the page policy', () => {
     const built = pagePolicy(settings, { debug: false });
     expect(directive(built, 'script-src')).toBe("script-src 'self'");
     expect(directive(built, 'connect-src')).toBe(
-      "connect-src 'self' https://portal.example https://gw.example https://lists.example https://self.example https://*.tiles.example",
+      "connect-src 'self' https://portal.example https://gw.example https://lists.example https://self.example wss://sip.example https://*.tiles.example",
     );
     expect(directive(built, 'img-src')).toBe(
       "img-src 'self' data: blob: https://*.tiles.example https://img.example",
@@ -46,8 +52,8 @@ describe('the page policy', () => {
     expect(built).toContain("object-src 'none'");
     expect(built).toContain("base-uri 'none'");
     expect(built).not.toContain('127.0.0.1');
-    expect(directive(pagePolicy(settings, { debug: true }), 'connect-src')).toContain(
-      'http://127.0.0.1:8787',
-    );
+    const debugConnect = directive(pagePolicy(settings, { debug: true }), 'connect-src');
+    expect(debugConnect).toContain('http://127.0.0.1:8787');
+    expect(debugConnect).toContain('ws://127.0.0.1:8787');
   });
 });

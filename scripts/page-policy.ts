@@ -17,19 +17,19 @@ function settingsOf(text: string): Map<string, string> {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 
 /**
- * The origin of an address as a policy source: https always; http only for a loopback host in a
+ * The origin of an address as a policy source: https and wss always; http and ws only for a loopback host in a
  * debug build (the development server, tests and debug APKs). A tile template's placeholders in the host ("{s}.tile…") become a
  * wildcard; anything unusable gives undefined.
  */
 export function sourceOf(address: string, debug: boolean): string | undefined {
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(address.trim());
+  const match = /^(https?|wss?):\/\/([^/?#]+)/i.exec(address.trim());
   if (!match) return undefined;
   const scheme = match[1]!.toLowerCase();
   const host = match[2]!.toLowerCase().replace(/^(\{[^}]*\}\.)+/, '*.');
   if (/[{}\s'";,]/.test(host) || host.includes('@')) return undefined;
-  if (scheme === 'https') return `https://${host}`;
+  if (scheme === 'https' || scheme === 'wss') return `${scheme}://${host}`;
   const name = host.replace(/:\d+$/, '');
-  return debug && LOOPBACK.has(name) ? `http://${host}` : undefined;
+  return debug && LOOPBACK.has(name) ? `${scheme}://${host}` : undefined;
 }
 
 interface ServerEntry {
@@ -80,6 +80,7 @@ export function pagePolicy(envText: string, { debug }: { debug: boolean }): stri
       get('DEV_SERVERS_JSON'),
       get('SELF_PRODUCTION_URL'),
       get('SELF_DEV_URL'),
+      get('SIP_WEBSOCKET_URL'),
       get('GUIDE_NETWORK_URL'),
       get('GUIDE_REBOOT_URL'),
       tiles,

@@ -11,6 +11,7 @@ import { SettingCubit } from './features/setting/setting-cubit';
 import { SipCubit } from './features/voip/sip-cubit';
 import { createSipCubit } from './features/voip/sip-dependencies';
 import { WearerSettingCubit } from './features/wearer-app/wearer-setting-cubit';
+import { appLifecycle } from './platform/app-lifecycle';
 import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
 import { XRouter } from './router/x-router';
@@ -89,7 +90,13 @@ function installLazyPushHooks(): void {
 
 /** Start-up steps whose owners are features (push messaging, the background task). */
 export const startupHooks = {
-  initializeWorkScheduler: (): Promise<void> => Promise.resolve(),
+  // The check-in's scheduler layer loads beside the first screen; nothing waits for it.
+  initializeWorkScheduler: (): Promise<void> => {
+    import('./features/wearer-app/check-in-background')
+      .then(({ installCheckInBackgroundWork }) => installCheckInBackgroundWork())
+      .catch((error: unknown) => xLog.e('the background work scheduler failed to start', error));
+    return Promise.resolve();
+  },
   startPushMessaging: async (): Promise<void> => {
     installLazyPushHooks();
     const { installPushMessaging } = await loadPushMessaging();
@@ -128,6 +135,9 @@ export function defaultStartupSteps(): StartupSteps {
  */
 export async function initializeApp(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
   steps.register();
+  // Returns to the foreground and pauses reach the holders from here on (the SIP controller
+  // shows a call that rings in the background on the system's call screen).
+  appLifecycle.start().catch((error: unknown) => xLog.e('lifecycle events failed to start', error));
   BatteryUtils.setChargingSource(
     () => locator.isRegistered(SettingCubit) && locator.get(SettingCubit).isCharging,
   );

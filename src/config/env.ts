@@ -147,6 +147,13 @@ export const ENV = {
   get authenticatorAppStoreUrl(): string {
     return read('AUTHENTICATOR_APP_STORE_URL');
   },
+  /**
+   * WebSocket address of the SIP server the browser's SIP engine registers with: wss, or ws to a
+   * loopback host in development builds.
+   */
+  get sipWebSocketUrl(): string {
+    return read('SIP_WEBSOCKET_URL');
+  },
   /** Web address of the maps service that gives turn-by-turn directions. */
   get mapsWebUrl(): string {
     return read('MAPS_WEB_URL');

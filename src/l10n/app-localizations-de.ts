@@ -1070,6 +1070,8 @@ export const deTexts: LanguageTexts = {
   wearer_pair_device_weight_scale:
     "Drücken Sie die Taste 'Set' auf der Rückseite der Waage, bis 'Pr' auf dem Display erscheint. Die Kopplung beginnt kurz darauf.",
   wearer_pair_warning_bluetooth: '*Achten Sie darauf, dass Bluetooth EIN ist',
+  wearer_pair_sample_notice:
+    'Nur ein Beispiel: Es wird kein Gerät angesprochen, der angezeigte Messwert ist ein Beispielwert.',
   wearer_pair_weight: 'Waage',
   wearer_perpetrator_description: 'Beschreibung',
   wearer_perpetrator_registration: 'Kennzeichen',

@@ -1074,6 +1074,8 @@ export const elTexts: LanguageTexts = {
   wearer_pair_device_weight_scale:
     "Πατήστε το κουμπί 'Set' στο πίσω μέρος της ζυγαριάς μέχρι να εμφανιστεί 'Pr' στην οθόνη. Η σύζευξη θα ξεκινήσει λίγο μετά.",
   wearer_pair_warning_bluetooth: '*Βεβαιωθείτε ότι το Bluetooth είναι ΕΝΕΡΓΟ',
+  wearer_pair_sample_notice:
+    'Μόνο δείγμα: δεν γίνεται επικοινωνία με καμία συσκευή και η μέτρηση που εμφανίζεται είναι παράδειγμα.',
   wearer_pair_weight: 'Ζυγαριά',
   wearer_perpetrator_description: 'Περιγραφή',
   wearer_perpetrator_registration: 'Αριθμός κυκλοφορίας οχήματος',

@@ -1060,6 +1060,8 @@ export const enTexts: LanguageTexts = {
   wearer_pair_device_weight_scale:
     "Press the 'Set' button on the back of the Weight Scale until you can see 'Pr' on the screen. The pairing process will begin shortly after.",
   wearer_pair_warning_bluetooth: '*Make sure your Bluetooth is ON',
+  wearer_pair_sample_notice:
+    'Sample only: no device is contacted, and the reading shown is an example.',
   wearer_pair_weight: 'Weight Scale',
   wearer_perpetrator_description: 'Description',
   wearer_perpetrator_registration: 'Vehicle Plate Number',

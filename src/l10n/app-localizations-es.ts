@@ -1066,6 +1066,8 @@ export const esTexts: LanguageTexts = {
   wearer_pair_device_weight_scale:
     "Pulse el botón 'Set' en la parte trasera de la báscula hasta ver 'Pr' en la pantalla. El emparejamiento comenzará poco después.",
   wearer_pair_warning_bluetooth: '*Asegúrese de que el Bluetooth está ACTIVADO',
+  wearer_pair_sample_notice:
+    'Solo una muestra: no se contacta con ningún dispositivo y la medición mostrada es un ejemplo.',
   wearer_pair_weight: 'Báscula',
   wearer_perpetrator_description: 'Descripción',
   wearer_perpetrator_registration: 'Matrícula del vehículo',

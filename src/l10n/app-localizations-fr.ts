@@ -1069,6 +1069,8 @@ export const frTexts: LanguageTexts = {
   wearer_pair_device_weight_scale:
     "Appuyez sur le bouton 'Set' au dos de la balance jusqu'à voir 'Pr' à l'écran. L'appairage commencera peu après.",
   wearer_pair_warning_bluetooth: '*Vérifiez que le Bluetooth est ACTIVÉ',
+  wearer_pair_sample_notice:
+    'Exemple uniquement : aucun appareil n’est contacté et la mesure affichée est un exemple.',
   wearer_pair_weight: 'Balance',
   wearer_perpetrator_description: 'Description',
   wearer_perpetrator_registration: "Plaque d'immatriculation",

@@ -1066,6 +1066,8 @@ export const itTexts: LanguageTexts = {
   wearer_pair_device_weight_scale:
     "Premi il tasto 'Set' sul retro della bilancia finché sullo schermo compare 'Pr'. L'associazione inizierà poco dopo.",
   wearer_pair_warning_bluetooth: '*Assicurati che il Bluetooth sia ATTIVO',
+  wearer_pair_sample_notice:
+    'Solo un esempio: nessun dispositivo viene contattato e la misurazione mostrata è un esempio.',
   wearer_pair_weight: 'Bilancia',
   wearer_perpetrator_description: 'Descrizione',
   wearer_perpetrator_registration: 'Targa del veicolo',

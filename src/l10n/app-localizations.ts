@@ -1057,6 +1057,8 @@ export interface AppLocalizations {
   readonly wearer_pair_device_title: string;
   readonly wearer_pair_device_weight_scale: string;
   readonly wearer_pair_warning_bluetooth: string;
+  /** The pairing screens' notice that they show a sample, not a real device. */
+  readonly wearer_pair_sample_notice: string;
   readonly wearer_pair_weight: string;
   readonly wearer_perpetrator_contact: string;
   readonly wearer_perpetrator_description: string;

@@ -109,6 +109,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_sos_hold_hint',
   'wearer_sos_counting',
   'wearer_health_data_menu',
+  'wearer_pair_sample_notice',
   'wearer_geofence_area_clear',
   'wearer_geofence_area_draw',
   'wearer_geofence_area_move',

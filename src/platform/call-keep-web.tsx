@@ -17,7 +17,14 @@ function CallSurface({
     <div
       role="alertdialog"
       aria-label={`${params.appName}: ${params.nameCaller}`}
-      style={{ background: params.accentColor, color: '#fff', padding: 24, borderRadius: 16 }}
+      style={{
+        background: params.accentColor,
+        color: '#fff',
+        padding: 24,
+        borderRadius: 16,
+        // The dialog's frame lets taps through; the card takes its own.
+        pointerEvents: 'auto',
+      }}
     >
       <p style={{ margin: 0, fontSize: 14 }}>{params.appName}</p>
       <p style={{ margin: '8px 0 20px', fontSize: 28 }}>{params.nameCaller}</p>

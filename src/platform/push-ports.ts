@@ -238,6 +238,7 @@ export class WebLocalNotifications implements LocalNotificationPort {
     this.#onTap = onTap;
     return Promise.resolve();
   }
+  /** A notification of an id already shown takes its place, as on the phone. */
   show(notification: LocalNotification): Promise<void> {
     const { largeIcon } = notification;
     const drawing =
@@ -246,6 +247,8 @@ export class WebLocalNotifications implements LocalNotificationPort {
         : Promise.resolve(undefined);
     this.#queue = this.#queue.then(async () => {
       const largeIconUrl = await drawing;
+      const index = this.shown.findIndex((n) => n.id === notification.id);
+      if (index >= 0) this.shown.splice(index, 1);
       this.shown.push(largeIconUrl ? { ...notification, largeIconUrl } : notification);
       this.#changed();
     });

@@ -16,10 +16,7 @@ import type { RouteName } from './routes';
  * feature builds a page, it removes the route from this list and adds the page's builder to
  * the page map.
  */
-export const placeholderRoutes = [
-  'WearerCheckInAlarmRoute',
-  'WearerPairDeviceRoute',
-] as const satisfies readonly RouteName[];
+export const placeholderRoutes = [] as const satisfies readonly RouteName[];
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];
 

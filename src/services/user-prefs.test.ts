@@ -133,11 +133,19 @@ describe('UserPrefs', () => {
     prefs.setCredential(MCredentialUser.ds({ otp: '', password: 'Secret-pw1', username: 'ann' }));
     prefs.setVoipAccount(json({ voip_password: 'sip-pw' }));
     prefs.setWearerSetting(json({ appToken: 'gw-token' }));
+    prefs.setWearerCheckInEvent(json({ groupid: '1-gw-token' }));
     prefs.setSpeaker(false);
     await prefs.flush();
     expect([...plain.values.keys()]).toEqual(['speaker']);
     expect([...secure.values.keys()].sort()).toEqual(
-      ['credential', 'fcmKey', 'sessionId', 'voipAccount', 'wearerSetting'].sort(),
+      [
+        'credential',
+        'fcmKey',
+        'sessionId',
+        'voipAccount',
+        'wearerCheckInEvent',
+        'wearerSetting',
+      ].sort(),
     );
   });
 

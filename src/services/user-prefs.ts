@@ -50,7 +50,8 @@ const PREFS = {
   theme: { kind: 'text', default: 'light', signOut: 'keep' },
   isProxy: { kind: 'bool', default: false, signOut: 'remove' },
   user: { kind: 'text', signOut: 'remove' },
-  wearerCheckInEvent: { kind: 'text', signOut: 'remove' },
+  /** The running check-in; its group id holds the gateway token. */
+  wearerCheckInEvent: { kind: 'text', secure: true, signOut: 'remove' },
   deviceType: { kind: 'list', signOut: 'keep' },
   /** Password of the encrypted push payloads. */
   fcmKey: { kind: 'text', secure: true, signOut: 'remove' },

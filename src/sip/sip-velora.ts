@@ -2,7 +2,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNative } from '@/platform/native';
 import { CallModule } from './call-module';
 import type { SipChannelMessage, SipEventChannel, SipMethodChannel } from './channels';
-import { WebSipEngine } from './web-sip-engine';
+import { ENV } from '@/config/env';
 
 /** The app's own Capacitor plugin in front of the native SIP engine. */
 interface SipVeloraPlugin {
@@ -27,30 +27,41 @@ function nativeChannels(): SipMethodChannel & SipEventChannel {
   };
 }
 
-let module: CallModule | undefined;
-let webEngine: WebSipEngine | undefined;
+/**
+ * The browser's engine (JsSIP), loaded with its library on the first method call: nothing of
+ * it is in the first screen's code.
+ */
+function webChannels(): SipMethodChannel & SipEventChannel {
+  const listeners = new Set<(message: SipChannelMessage) => void>();
+  let engine: Promise<SipMethodChannel> | undefined;
+  const load = () =>
+    (engine ??= import('./jssip-engine').then(({ JsSipEngine }) => {
+      const web = new JsSipEngine({ websocketUrl: () => ENV.sipWebSocketUrl });
+      web.listen((message) => {
+        for (const listener of [...listeners]) listener(message);
+      });
+      return web;
+    }));
+  return {
+    async invoke(method, args) {
+      return (await load()).invoke(method, args);
+    },
+    listen(onMessage) {
+      listeners.add(onMessage);
+      return () => listeners.delete(onMessage);
+    },
+  };
+}
 
-/** The SIP engine bridge of the process. */
+let module: CallModule | undefined;
+
+/** The SIP engine bridge of the process: the phone's native engine, or JsSIP in a browser. */
 export const SipVelora = {
   get callModule(): CallModule {
     if (!module) {
-      if (isNative()) {
-        const channels = nativeChannels();
-        module = new CallModule(channels, channels);
-      } else {
-        webEngine = new WebSipEngine();
-        module = new CallModule(webEngine, webEngine);
-        if (import.meta.env.DEV && typeof window !== 'undefined') {
-          (window as unknown as { sipEngine?: WebSipEngine }).sipEngine = webEngine;
-        }
-      }
+      const channels = isNative() ? nativeChannels() : webChannels();
+      module = new CallModule(channels, channels);
     }
     return module;
-  },
-
-  /** The browser's engine stand-in; undefined on a phone. */
-  get webEngine(): WebSipEngine | undefined {
-    void SipVelora.callModule;
-    return webEngine;
   },
 };

@@ -11,6 +11,7 @@ import { MUser } from '../network/model/user/m-user';
 import { MVoipAccountSetting } from '../network/model/voip/m-voip-account-setting';
 import { MWearerCFGUpdateEvent } from '../network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerSetting } from '../network/model/wearer-app-gateway/m-wearer-setting';
+import { DeviceType } from '../network/model/wearer-app-gateway/health-device-type';
 import { MWearer } from '../network/model/wearer/m-wearer-registration';
 import type { DomainManager } from '../network/data/domain-manager';
 import { MWearerContacts } from '../network/model/contact/m-wearer-contacts';
@@ -158,5 +159,13 @@ export const repositoryCalls: { [K in keyof DomainManager]?: Calls<DomainManager
   wearerApp: {
     sendEvent: (r) =>
       r.sendEvent(new MWearerCFGUpdateEvent({ batteryLevel: 50, isCharging: false }, '')),
+    getDevicePaired: (r) => r.getDevicePaired(),
+    getMeasurement: (r) => r.getMeasurement('abcd', DeviceType.weightScale),
   },
 };
+
+/** Operations that answer samples and send nothing ("repository.operation"). */
+export const localOperations: ReadonlySet<string> = new Set([
+  'wearerApp.getDevicePaired',
+  'wearerApp.getMeasurement',
+]);

@@ -1,6 +1,17 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { useS } from '@/l10n/localization-scope';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
+
+/** The full-page frame of an alarm that the slider answers (the reminder, the check-in). */
+export const alarmPageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  padding: '48px 24px',
+  gap: 24,
+};
 
 /** How far the target must travel, in pixels, for a swipe to count. */
 const SWIPE_DISTANCE = 48;

@@ -13,6 +13,24 @@ export enum CheckInType {
   periodCheckIn = 'PERIODIC',
 }
 
+/** The member names, in declaration order: the first one is the default and the fallback. */
+const CHECK_IN_TYPE_NAMES = [
+  ['manualCheckOut', CheckInType.manualCheckOut],
+  ['periodCheckIn', CheckInType.periodCheckIn],
+] as const;
+
+/** The member name of a kind ("manualCheckOut", "periodCheckIn"), as task names carry it. */
+export function checkInTypeName(type: CheckInType): string {
+  return CHECK_IN_TYPE_NAMES.find(([, member]) => member === type)![0];
+}
+
+/** The first kind whose member name is contained in `text`; a manual check-out when none is. */
+export function checkInTypeFromStringContain(text: string): CheckInType {
+  return (
+    CHECK_IN_TYPE_NAMES.find(([name]) => text.includes(name))?.[1] ?? CheckInType.manualCheckOut
+  );
+}
+
 /** The duration of a manual check-out, in minutes. */
 export const ManualCheckOutTime = {
   in10Mins: 10,
@@ -22,6 +40,20 @@ export const ManualCheckOutTime = {
   in3Hour: 180,
 } as const;
 export type ManualCheckOutTime = keyof typeof ManualCheckOutTime;
+
+/** The interval of a periodic check-in, in seconds. */
+export const PeriodCheckInTime = {
+  in15Mins: 900,
+  in30Mins: 1800,
+  in45Mins: 2700,
+  in1Hour: 3600,
+} as const;
+export type PeriodCheckInTime = keyof typeof PeriodCheckInTime;
+
+const periodCheckInTimeOf = (value: unknown): PeriodCheckInTime =>
+  typeof value === 'string' && Object.hasOwn(PeriodCheckInTime, value)
+    ? (value as PeriodCheckInTime)
+    : 'in30Mins';
 
 const num = (value: unknown, fallback = 0) => (typeof value === 'number' ? value : fallback);
 
@@ -39,6 +71,14 @@ export class MWearerCheckInEvent extends MWearerAppEvent {
     readonly location: MWearerLocation,
     /** The deadline of a manual check-out, milliseconds since the epoch. */
     readonly manualCheckOutTime: number,
+    /** The interval of a periodic check-in. */
+    readonly periodCheckInTime: PeriodCheckInTime = 'in30Mins',
+    /**
+     * The last time the wearer answered for this check-in (an extension, an update or an OK
+     * on the alarm), milliseconds since the epoch; 0 when never. A background run that began
+     * before it sends nothing.
+     */
+    readonly answeredAt: number = 0,
   ) {
     super(MWearerAppEventType.checkIn, happened, batteryLevel, isCharging);
   }
@@ -71,11 +111,13 @@ export class MWearerCheckInEvent extends MWearerAppEvent {
     };
   }
 
-  /** The stored form: the wire map and the deadline. */
+  /** The stored form: the wire map, the deadline, the interval and the last answer. */
   toMapPref(): Record<string, unknown> {
     return {
       ...JSON.parse(this.toJson()),
       manualCheckOutTime: Math.trunc(this.manualCheckOutTime),
+      periodCheckInTime: this.periodCheckInTime,
+      answeredAt: Math.trunc(this.answeredAt),
     } as Record<string, unknown>;
   }
 
@@ -93,6 +135,8 @@ export class MWearerCheckInEvent extends MWearerAppEvent {
         ? MWearerLocation.fromMap(location as JsonMap)
         : new MWearerLocation(),
       num(map.manualCheckOutTime),
+      periodCheckInTimeOf(map.periodCheckInTime),
+      num(map.answeredAt),
     );
   }
 
@@ -104,6 +148,8 @@ export class MWearerCheckInEvent extends MWearerAppEvent {
     checkinType?: CheckInType;
     location?: MWearerLocation;
     manualCheckOutTime?: number;
+    periodCheckInTime?: PeriodCheckInTime;
+    answeredAt?: number;
   }): MWearerCheckInEvent {
     return new MWearerCheckInEvent(
       changes.happened ?? this.happened,
@@ -113,14 +159,14 @@ export class MWearerCheckInEvent extends MWearerAppEvent {
       changes.checkinType ?? this.checkinType,
       changes.location ?? this.location,
       changes.manualCheckOutTime ?? this.manualCheckOutTime,
+      changes.periodCheckInTime ?? this.periodCheckInTime,
+      changes.answeredAt ?? this.answeredAt,
     );
   }
 
   /** The tag of its escalation task: the kind's member name, a hyphen, the start in µs. */
   get tag(): string {
-    const name =
-      this.checkinType === CheckInType.periodCheckIn ? 'periodCheckIn' : 'manualCheckOut';
-    return `${name}-${Math.trunc(this.happened) * 1000}`;
+    return `${checkInTypeName(this.checkinType)}-${Math.trunc(this.happened) * 1000}`;
   }
 
   override toString(): string {

@@ -1,8 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../devserver/fixtures/accounts';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
+import type {
+  BackgroundTaskRequest,
+  BackgroundWorkAdapter,
+  PeriodicTaskRequest,
+} from '@/platform/background-work';
 import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { devGateway } from '@/test/dev-gateway';
@@ -15,14 +20,53 @@ const wearer = accounts.find((a) => a.userid === 'demo.wearer')!;
 const details = (e: { details: unknown } | undefined) =>
   (e?.details ?? {}) as Record<string, unknown>;
 
-let now = 1_800_000_000_000;
+const START = new Date(2027, 0, 15, 10, 0, 0).getTime();
+let now = START;
 const MIN = 60_000;
+
+/** The scheduler's calls, in order. */
+class RecordingScheduler implements BackgroundWorkAdapter {
+  calls: string[] = [];
+  oneOff: BackgroundTaskRequest[] = [];
+  periodic: PeriodicTaskRequest[] = [];
+  initialize = () => Promise.resolve();
+  executeTask = () => undefined;
+  shareWithWorker = () => Promise.resolve();
+  registerOneOffTask(request: BackgroundTaskRequest) {
+    this.calls.push(`oneOff ${request.tag} +${request.initialDelay}s`);
+    this.oneOff.push(request);
+    return Promise.resolve();
+  }
+  registerPeriodicTask(request: PeriodicTaskRequest) {
+    this.calls.push(`periodic ${request.tag} +${request.initialDelay}s/${request.frequency}s`);
+    this.periodic.push(request);
+    return Promise.resolve();
+  }
+  cancelByTag(tag: string) {
+    this.calls.push(`cancel ${tag}`);
+    return Promise.resolve();
+  }
+  cancelAll() {
+    this.calls.push('cancelAll');
+    return Promise.resolve();
+  }
+}
+
+let scheduler: RecordingScheduler;
+let location = '/wearer-app';
+let opened: string[] = [];
 const cubits: WearerCheckInCubit[] = [];
+
 function holder() {
   const cubit = new WearerCheckInCubit({
     clock: () => now,
     graceMinutes: () => 30,
-    checkMs: 3_600_000,
+    scheduler,
+    navigator: {
+      location: () => location,
+      showCheckInPage: () => opened.push('check-in'),
+      showCheckInAlarmPage: () => opened.push('check-in-alarm'),
+    },
     readInfo: () =>
       Promise.resolve({ batteryLevel: 50, isCharging: false, location: new MWearerLocation() }),
   });
@@ -30,8 +74,17 @@ function holder() {
   return cubit;
 }
 
+async function startPeriodic(cubit: WearerCheckInCubit) {
+  cubit.onChangeCheckInType(CheckInType.periodCheckIn);
+  cubit.onChangePeriodCheckInTime('in15Mins');
+  await cubit.onStartCheckIn();
+}
+
 beforeEach(async () => {
-  now = 1_800_000_000_000;
+  now = START;
+  location = '/wearer-app';
+  opened = [];
+  scheduler = new RecordingScheduler();
   await backend.signIn(wearer);
   WearerSettingStore.setSetting(
     new MWearerSetting('3000', '3', '30', 'demo-wearer-phone', 'dev-app-token-wearer'),
@@ -39,11 +92,12 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   for (const cubit of cubits.splice(0)) await cubit.close();
 });
 
-describe('WearerCheckInCubit', () => {
-  it('start: CHECK-IN of a new group, stored with its tag; a new holder resumes it', async () => {
+describe('WearerCheckInCubit: manual check-out', () => {
+  it('start: CHECK-IN of a new group, stored with its tag, its task due at deadline + grace', async () => {
     const cubit = holder();
     cubit.onChangeManualCheckOutTime('in30Mins');
     await cubit.onStartCheckIn();
@@ -54,90 +108,239 @@ describe('WearerCheckInCubit', () => {
       checkin_type: 'MANUAL',
     });
     expect(details(event)).not.toHaveProperty('manualCheckOutTime');
-    expect(UserPrefs.getWearerCheckInTag()).toBe(`manualCheckOut-${now * 1000}`);
+    const tag = `manualCheckOut-${now * 1000}`;
+    expect(UserPrefs.getWearerCheckInTag()).toBe(tag);
+    expect(scheduler.oneOff).toEqual([
+      { uniqueName: tag, taskName: tag, tag, initialDelay: 60 * 60, requiresNetwork: true },
+    ]);
     const stored = storedCheckIn()!;
     expect([stored.groupId, stored.manualCheckOutTime]).toEqual([
       `${now}-dev-app-token-wearer`,
       now + 30 * MIN,
     ]);
-    expect(holder().state.checkInEvent.groupId).toBe(stored.groupId);
+    // A restart resumes it without registering anything.
+    const again = holder();
+    again.resume();
+    expect(again.state.checkInEvent.groupId).toBe(stored.groupId);
+    expect(scheduler.calls).toHaveLength(1);
   });
 
-  it('extend adds to the current deadline and keeps start and group', async () => {
+  it('extend adds to the current deadline, keeps start and group, and moves the task', async () => {
     const cubit = holder();
     cubit.onChangeManualCheckOutTime('in10Mins');
     await cubit.onStartCheckIn();
     const first = cubit.state.checkInEvent;
-    now += 5 * MIN;
+    now += 45 * MIN;
+    // Past deadline + grace: the check marks it over.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    cubit.resume();
+    vi.advanceTimersByTime(5000);
+    vi.useRealTimers();
+    expect(cubit.state.isManualCheckOutTimeOver).toBe(true);
+    expect(opened).toEqual(['check-in']);
     cubit.onChangeManualCheckOutTime('in1Hour');
     await cubit.onStartCheckIn();
     const next = cubit.state.checkInEvent;
     expect([next.groupId, next.happened]).toEqual([first.groupId, first.happened]);
     expect(next.manualCheckOutTime).toBe(first.manualCheckOutTime + 60 * MIN);
+    expect(next.answeredAt).toBe(now);
+    expect(cubit.state.isManualCheckOutTimeOver).toBe(false);
+    expect(scheduler.calls).toEqual([
+      `oneOff ${first.tag} +2400s`,
+      `cancel ${first.tag}`,
+      `oneOff ${first.tag} +3300s`,
+    ]);
+    expect((await gateway.events()).map((e) => details(e).groupid)).toEqual([
+      first.groupId,
+      first.groupId,
+    ]);
   });
 
-  it('a refused start or check-out changes nothing stored', async () => {
+  it('no task once deadline + grace passed; the check stays off a page holding "check-in"', async () => {
+    const cubit = holder();
+    cubit.onChangeManualCheckOutTime('in10Mins');
+    await cubit.onStartCheckIn();
+    now += 51 * MIN;
+    location = '/wearer-app/check-in-alarm';
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // Extended by 10 min: deadline + grace is still a minute ago.
+    await cubit.onStartCheckIn();
+    expect(cubit.state.isManualCheckOutTimeOver).toBe(true);
+    vi.advanceTimersByTime(5000);
+    vi.useRealTimers();
+    expect(scheduler.oneOff.map((r) => r.initialDelay)).toEqual([2400]);
+    expect(opened).toEqual([]);
+  });
+
+  it('a refused start, extend or check-out touches neither stored record, tag nor task', async () => {
     const cubit = holder();
     await gateway.fail('CHECK-IN', { status: 5, times: 1 });
     await cubit.onStartCheckIn();
     expect(cubit.state.checkInEvent.isRunning).toBe(false);
     expect(storedCheckIn()).toBeUndefined();
+    expect(scheduler.calls).toEqual([]);
     await cubit.onStartCheckIn();
     const tag = UserPrefs.getWearerCheckInTag();
+    const calls = scheduler.calls.length;
+    await gateway.fail('CHECK-IN', { status: 5, times: 1 });
+    await cubit.onStartCheckIn();
     await gateway.fail('CHECK-OUT', { status: 5, times: 1 });
     await cubit.onCheckOut();
     expect(cubit.state.checkInEvent.isRunning).toBe(true);
     expect(UserPrefs.getWearerCheckInTag()).toBe(tag);
+    expect(scheduler.calls).toHaveLength(calls);
     await cubit.onCheckOut();
     expect(await gateway.names()).toEqual(['CHECK-IN', 'CHECK-OUT']);
+    expect(details((await gateway.events())[1]).groupid).toBe(
+      details((await gateway.events())[0]).groupid,
+    );
+    expect(scheduler.calls.at(-1)).toBe(`cancel ${tag}`);
     expect(storedCheckIn()).toBeUndefined();
     expect(UserPrefs.getWearerCheckInTag()).toBeUndefined();
   });
 
-  it('escalates only past deadline + grace, once; a refused FINAL is retried alone', async () => {
+  it('offline: "NO INTERNET" shown, the running check-in, its tag and task kept', async () => {
+    const cubit = holder();
+    await cubit.onStartCheckIn();
+    const tag = UserPrefs.getWearerCheckInTag();
+    backend.connectivity.set(false);
+    await cubit.onStartCheckIn();
+    expect(cubit.state.handle.message).toBe('NO INTERNET');
+    await cubit.onCheckOut();
+    expect(cubit.state.checkInEvent.isRunning).toBe(true);
+    expect(UserPrefs.getWearerCheckInTag()).toBe(tag);
+    expect(scheduler.calls).toEqual([`oneOff ${tag} +5400s`]);
+    backend.connectivity.set(true);
+  });
+
+  it('creation marks a restored check-in over on the deadline alone (grace not counted)', async () => {
     const cubit = holder();
     cubit.onChangeManualCheckOutTime('in10Mins');
     await cubit.onStartCheckIn();
-    now += 39 * MIN;
-    await cubit.checkDeadline();
-    expect(await gateway.names()).toEqual(['CHECK-IN']);
-    now += 2 * MIN;
-    await gateway.fail('SOS-FINAL', { status: 5, times: 1 });
-    await cubit.checkDeadline();
-    expect(cubit.state.isManualCheckOutTimeOver).toBe(true);
-    await cubit.checkDeadline();
-    await cubit.checkDeadline();
+    now += 11 * MIN;
+    expect(holder().state.isManualCheckOutTimeOver).toBe(true);
+    now -= 2 * MIN;
+    expect(holder().state.isManualCheckOutTimeOver).toBe(false);
+  });
+});
+
+describe('WearerCheckInCubit: periodic check-in', () => {
+  it('start registers the periodic task on the phase; the alarm opens every interval', async () => {
+    const cubit = holder();
+    await startPeriodic(cubit);
+    const event = cubit.state.checkInEvent;
+    expect(details((await gateway.events())[0])).toMatchObject({ checkin_type: 'PERIODIC' });
+    expect(event.tag).toBe(`periodCheckIn-${START * 1000}`);
+    expect(event.manualCheckOutTime).toBe(START + 60 * MIN);
+    expect(scheduler.calls).toEqual([`periodic ${event.tag} +900s/900s`]);
+    expect(storedCheckIn()!.periodCheckInTime).toBe('in15Mins');
+  });
+
+  it('restored at 10:37:10 of a 10:00 check-in: the alarm at once, then at 10:45 and every 15 min', async () => {
+    const cubit = holder();
+    await startPeriodic(cubit);
+    await cubit.close();
+    now = START + 37 * MIN + 10_000;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const restored = holder();
+    restored.resume();
+    expect(opened).toEqual(['check-in-alarm']);
+    vi.advanceTimersByTime(7 * MIN + 49_000);
+    expect(opened).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    expect(opened).toHaveLength(2);
+    location = '/wearer-app/check-in-alarm';
+    vi.advanceTimersByTime(15 * MIN);
+    expect(opened).toHaveLength(2);
+    location = '/wearer-app';
+    vi.advanceTimersByTime(15 * MIN);
+    expect(opened).toHaveLength(3);
+    expect(scheduler.calls).toHaveLength(1);
+  });
+
+  it('an update to another interval keeps the phase counted from the start', async () => {
+    const cubit = holder();
+    await startPeriodic(cubit);
+    now = START + 50 * MIN;
+    cubit.onChangePeriodCheckInTime('in1Hour');
+    await cubit.onStartCheckIn();
+    const event = cubit.state.checkInEvent;
+    expect([event.happened, event.periodCheckInTime]).toEqual([START, 'in1Hour']);
+    expect(scheduler.calls.slice(1)).toEqual([
+      `cancel ${event.tag}`,
+      `periodic ${event.tag} +600s/3600s`,
+    ]);
+  });
+
+  it('OK: CHECK-IN-ACK true, answered, the task moved to the next interval; no SOS', async () => {
+    const cubit = holder();
+    await startPeriodic(cubit);
+    now = START + 15 * MIN + 5000;
+    await cubit.onAckCheckInPeriod(true);
+    const events = await gateway.events();
+    expect(events.map((e) => e.event)).toEqual(['CHECK-IN', 'CHECK-IN-ACK']);
+    expect(details(events[1])).toMatchObject({
+      acknowledged: true,
+      groupid: details(events[0]).groupid,
+    });
+    expect(storedCheckIn()!.answeredAt).toBe(now);
+    const tag = cubit.state.checkInEvent.tag;
+    expect(scheduler.calls.slice(1)).toEqual([`cancel ${tag}`, `periodic ${tag} +895s/900s`]);
+  });
+
+  it('decline: ACK false, then the SOS pair of the group, even when the ACK was refused', async () => {
+    const cubit = holder();
+    await startPeriodic(cubit);
+    await gateway.fail('CHECK-IN-ACK', { status: 5, times: 1 });
+    await cubit.onAckCheckInPeriod(false);
     const events = await gateway.events();
     expect(events.map((e) => e.event)).toEqual(['CHECK-IN', 'SOS-INIT', 'SOS-FINAL']);
     expect(details(events[1])).toMatchObject({ reason: 'CHECK-IN' });
-    expect(details(events[2]).groupid).toBe(details(events[0]).groupid);
+    expect(details(events[1])).not.toHaveProperty('location.gps');
+    expect(new Set(events.map((e) => details(e).groupid)).size).toBe(1);
+    expect(storedCheckIn()!.answeredAt).toBe(now);
   });
 
-  it('no escalation when the stored check-in is gone or another one', async () => {
+  it('decline with a refused SOS keeps the task and leaves it unanswered, to escalate', async () => {
     const cubit = holder();
-    await cubit.onStartCheckIn();
-    UserPrefs.setWearerCheckInTag('periodCheckIn-1');
-    now += 200 * MIN;
-    await cubit.checkDeadline();
-    expect(await gateway.names()).toEqual(['CHECK-IN']);
+    await startPeriodic(cubit);
+    await gateway.fail('SOS-INIT', { status: 5, times: 1 });
+    await cubit.onAckCheckInPeriod(false);
+    expect(await gateway.names()).toEqual(['CHECK-IN', 'CHECK-IN-ACK']);
+    expect(scheduler.calls).toHaveLength(1);
+    expect(storedCheckIn()!.answeredAt).toBe(0);
   });
+});
 
-  it('the stored form reads back; missing keys take their defaults', () => {
+describe('MWearerCheckInEvent stored form', () => {
+  it('reads back; missing or unknown keys take their defaults', () => {
     const event = MWearerCheckInEvent.empty(now).with({
       groupId: 'g-1',
       checkinType: CheckInType.periodCheckIn,
       manualCheckOutTime: now + MIN,
+      periodCheckInTime: 'in45Mins',
+      answeredAt: now,
     });
     const back = MWearerCheckInEvent.fromMap(
       JSON.parse(JSON.stringify(event.toMapPref())) as never,
     );
     expect(back.toMapPref()).toEqual(event.toMapPref());
-    const bare = MWearerCheckInEvent.fromMap({});
-    expect([bare.groupId, bare.checkinType, bare.happened, bare.manualCheckOutTime]).toEqual([
-      '',
-      CheckInType.manualCheckOut,
-      0,
-      0,
-    ]);
+    const bare = MWearerCheckInEvent.fromMap({ periodCheckInTime: 'in5Mins', checkin_type: 'X' });
+    expect([
+      bare.groupId,
+      bare.checkinType,
+      bare.happened,
+      bare.manualCheckOutTime,
+      bare.periodCheckInTime,
+    ]).toEqual(['', CheckInType.manualCheckOut, 0, 0, 'in30Mins']);
+  });
+
+  it('sign-out resets the holder to no check-in', async () => {
+    const cubit = holder();
+    await cubit.onStartCheckIn();
+    UserPrefs.removeCacheUser();
+    expect(cubit.state.checkInEvent.isRunning).toBe(false);
+    expect(storedCheckIn()).toBeUndefined();
+    expect(UserPrefs.getWearerCheckInTag()).toBeUndefined();
   });
 });

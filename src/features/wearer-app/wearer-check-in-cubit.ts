@@ -4,16 +4,29 @@ import { XHandle } from '@/network/data/common/x-result';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import {
   makeSOSPair,
+  MWearerCheckInAckEvent,
   MWearerCheckOutEvent,
   wearerGroupId,
   type MWearerEventInfo,
 } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
+import { backgroundWork, type BackgroundWorkAdapter } from '@/platform/background-work';
+import { XCoordinator } from '@/router/coordinator';
+import { WearerCheckInAlarmRoute, WearerCheckInRoute } from '@/router/routes';
 import { UserPrefs } from '@/services/user-prefs';
+import { xLog } from '@/utils/x-log';
 import { createCubitContext, useCubit } from '../../packages/cubit-react';
 import { XCubit } from '../../packages/custom-cubit';
-import { CheckInType, ManualCheckOutTime, MWearerCheckInEvent } from './check-in-event';
+import {
+  CheckInType,
+  ManualCheckOutTime,
+  MWearerCheckInEvent,
+  PeriodCheckInTime,
+} from './check-in-event';
+import { storeCheckIn, storeCheckInTag, storedCheckIn } from './check-in-store';
 import { getInfoToUpdateEvent } from './event-info';
+
+export { storedCheckIn } from './check-in-store';
 
 type Clock = () => number;
 
@@ -21,9 +34,10 @@ export class WearerCheckInState {
   constructor(
     readonly checkInEvent: MWearerCheckInEvent,
     readonly manualCheckOutTime: ManualCheckOutTime = 'in1Hour',
-    /** The deadline and its grace delay have passed. */
+    /** The deadline (and, once the check ran, its grace delay) has passed. */
     readonly isCheckOutTimeOver: boolean = false,
     readonly handle: XHandle<boolean> = XHandle.none(),
+    readonly periodCheckInTime: PeriodCheckInTime = checkInEvent.periodCheckInTime,
   ) {}
 
   get isManualCheckOutTimeOver(): boolean {
@@ -37,6 +51,7 @@ export class WearerCheckInState {
   copyWith(changes: {
     checkInEvent?: MWearerCheckInEvent;
     manualCheckOutTime?: ManualCheckOutTime;
+    periodCheckInTime?: PeriodCheckInTime;
     isCheckOutTimeOver?: boolean;
     handle?: XHandle<boolean>;
   }): WearerCheckInState {
@@ -45,6 +60,7 @@ export class WearerCheckInState {
       changes.manualCheckOutTime ?? this.manualCheckOutTime,
       changes.isCheckOutTimeOver ?? this.isCheckOutTimeOver,
       changes.handle ?? this.handle,
+      changes.periodCheckInTime ?? this.periodCheckInTime,
     );
   }
 
@@ -53,23 +69,26 @@ export class WearerCheckInState {
       other instanceof WearerCheckInState &&
       other.checkInEvent === this.checkInEvent &&
       other.manualCheckOutTime === this.manualCheckOutTime &&
+      other.periodCheckInTime === this.periodCheckInTime &&
       other.isCheckOutTimeOver === this.isCheckOutTimeOver &&
       other.handle.equals(this.handle)
     );
   }
 }
 
-/** The stored check-in (secure store), or none. */
-export function storedCheckIn(): MWearerCheckInEvent | undefined {
-  const map = UserPrefs.getWearerCheckInEvent();
-  return map ? MWearerCheckInEvent.fromMap(map) : undefined;
+/** Where the check-in's timers open their pages, for holders without a view. */
+export interface CheckInNavigator {
+  /** The path of the visible pages. */
+  location(): string;
+  showCheckInPage(): void;
+  showCheckInAlarmPage(): void;
 }
 
-function storeCheckIn(event: MWearerCheckInEvent | undefined): void {
-  UserPrefs.setWearerCheckInEvent(
-    event ? { toJson: () => JSON.stringify(event.toMapPref()) } : undefined,
-  );
-}
+const rootNavigator: CheckInNavigator = {
+  location: () => XCoordinator.contextOrNull?.currentPath ?? '',
+  showCheckInPage: () => void XCoordinator.contextOrNull?.push(new WearerCheckInRoute()),
+  showCheckInAlarmPage: () => void XCoordinator.contextOrNull?.push(new WearerCheckInAlarmRoute()),
+};
 
 export interface WearerCheckInOptions {
   readonly domain?: DomainManager;
@@ -79,13 +98,16 @@ export interface WearerCheckInOptions {
   readonly graceMinutes?: () => number;
   /** The period of the deadline check (5 s). */
   readonly checkMs?: number;
+  readonly scheduler?: BackgroundWorkAdapter;
+  readonly navigator?: CheckInNavigator;
 }
 
 /**
- * The running check-in: starts, extends and ends it at the gateway, keeps it in the secure
- * store, and escalates a missed check-out (deadline plus grace) with an SOS pair of the
- * check-in's group. In a browser the escalation runs while the page lives (a timer); on the
- * phone a system-scheduled task must run it with the app closed.
+ * The running check-in: starts, extends, updates and ends it at the gateway, keeps it in the
+ * secure store, registers the background task that escalates a missed check-in (the
+ * scheduler runs it with the app closed), and runs the foreground timers: the
+ * 5-second deadline check of a manual check-out and the alarm of a periodic check-in. The old
+ * task and tag are replaced only once the gateway accepted the new state.
  */
 export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
   readonly #domain: DomainManager;
@@ -93,8 +115,10 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
   readonly #readInfo: () => Promise<MWearerEventInfo>;
   readonly #grace: () => number;
   readonly #checkMs: number;
-  #timer: ReturnType<typeof setInterval> | undefined;
-  #escalating = false;
+  readonly #scheduler: () => BackgroundWorkAdapter;
+  readonly #navigator: CheckInNavigator;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  #interval: ReturnType<typeof setInterval> | undefined;
   readonly #stopSignOut: () => void;
 
   constructor(options: WearerCheckInOptions = {}) {
@@ -104,6 +128,7 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
       new WearerCheckInState(
         stored ?? MWearerCheckInEvent.empty(clock()),
         'in1Hour',
+        // At creation the deadline alone counts: a restart within the grace shows the warning.
         stored !== undefined && stored.isRunning && stored.manualCheckOutTime < clock(),
       ),
     );
@@ -112,16 +137,23 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
     this.#readInfo = options.readInfo ?? getInfoToUpdateEvent;
     this.#grace = options.graceMinutes ?? (() => 0);
     this.#checkMs = options.checkMs ?? 5000;
-    // Sign-out removes the stored check-in and its tag; nothing escalates for the next user.
+    const scheduler = options.scheduler;
+    this.#scheduler = () => scheduler ?? backgroundWork();
+    this.#navigator = options.navigator ?? rootNavigator;
+    // Sign-out removes the stored check-in and its tag and cancels every task (start-up).
     this.#stopSignOut = UserPrefs.onSignedOut(() => {
-      this.#stopTimer();
+      this.#stopTimers();
       this.emit(new WearerCheckInState(MWearerCheckInEvent.empty(this.#clock())));
     });
   }
 
-  /** Resumes the deadline check of a stored check-in; the wrapper calls it once shown. */
+  /**
+   * Resumes the timers of a stored check-in without registering its task again: a manual
+   * check-out its deadline check, a periodic check-in its alarm at once and then on its
+   * phase. The wrapper calls it once shown.
+   */
   resume(): void {
-    if (this.state.checkInEvent.isRunning) this.#startTimer();
+    if (this.state.checkInEvent.isRunning) this.#startTimer({ initApp: true });
   }
 
   onChangeCheckInType(checkinType: CheckInType): void {
@@ -133,9 +165,13 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
     this.emit(this.state.copyWith({ manualCheckOutTime }));
   }
 
+  onChangePeriodCheckInTime(periodCheckInTime: PeriodCheckInTime): void {
+    this.emit(this.state.copyWith({ periodCheckInTime }));
+  }
+
   /**
-   * Starts a check-in, or extends the running one by the chosen duration. The old check-in
-   * and its escalation stay until the gateway accepted the new one.
+   * Starts a check-in, extends a manual one by the chosen duration or gives a periodic one
+   * the chosen interval. The old check-in and its task stay until the gateway accepted.
    */
   async onStartCheckIn(): Promise<void> {
     if (this.state.handle.isLoading) return;
@@ -148,13 +184,15 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
       batteryLevel: info.batteryLevel,
       isCharging: info.isCharging,
       location: info.location,
+      periodCheckInTime: this.state.periodCheckInTime,
     });
     const next = current.isRunning
-      ? base.with({ manualCheckOutTime: current.manualCheckOutTime + minutes })
+      ? base.with({ manualCheckOutTime: current.manualCheckOutTime + minutes, answeredAt: now })
       : base.with({
           happened: now,
           groupId: wearerGroupId(WearerSettingStore.getSetting()?.appToken ?? '', now),
           manualCheckOutTime: now + minutes,
+          answeredAt: 0,
         });
     const result = await this.#domain.wearerApp.sendEvent(next);
     if (result.error !== undefined || result.data === undefined) {
@@ -162,8 +200,9 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
       this.emit(this.state.copyWith({ handle: XHandle.error(result.error) }));
       return;
     }
+    await this.#cancelStoredTask();
     storeCheckIn(next);
-    UserPrefs.setWearerCheckInTag(next.tag);
+    storeCheckInTag(next.tag);
     this.emit(
       this.state.copyWith({
         checkInEvent: next,
@@ -171,10 +210,10 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
         handle: XHandle.success(true),
       }),
     );
-    this.#startTimer();
+    this.#startTimer({ tag: next.tag });
   }
 
-  /** Ends the running check-in; on a refusal it keeps running, escalation included. */
+  /** Ends the running check-in; on a refusal it keeps running, its task included. */
   async onCheckOut(): Promise<void> {
     const current = this.state.checkInEvent;
     if (!current.isRunning || this.state.handle.isLoading) return;
@@ -188,77 +227,174 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
       this.emit(this.state.copyWith({ handle: XHandle.error(result.error) }));
       return;
     }
-    this.#stopTimer();
+    this.#stopTimers();
+    await this.#cancelStoredTask();
     storeCheckIn(undefined);
-    UserPrefs.setWearerCheckInTag(undefined);
     this.emit(
       new WearerCheckInState(
         MWearerCheckInEvent.empty(this.#clock()),
         this.state.manualCheckOutTime,
         false,
         XHandle.success(true),
+        this.state.periodCheckInTime,
       ),
     );
+  }
+
+  /**
+   * Answers a periodic alarm with CHECK-IN-ACK. An OK counts at once (a background run in
+   * its wait sends nothing); a decline raises the SOS of the check-in even when the ACK was
+   * refused. The task moves to the next interval only once the gateway accepted; a refused
+   * SOS keeps it, so that the background run escalates.
+   */
+  async onAckCheckInPeriod(acknowledged: boolean): Promise<void> {
+    const event = this.state.checkInEvent;
+    if (!event.isRunning) return;
+    if (acknowledged) this.#recordAnswer();
+    const info = await this.#readInfo();
+    const ack = await this.#domain.wearerApp.sendEvent(
+      new MWearerCheckInAckEvent(info, event.groupId, acknowledged, info.location, this.#clock()),
+    );
+    const ackOk = ack.error === undefined && ack.data !== undefined;
+    if (!ackOk) XToast.error(ack.error);
+    if (!acknowledged) {
+      if (!(await this.sendSOSInit())) return;
+      this.#recordAnswer();
+    } else if (!ackOk) {
+      return;
+    }
+    const tag = UserPrefs.getWearerCheckInTag();
+    if (tag) {
+      await this.#cancelTask(tag);
+      await this.#registerPeriodic(tag, this.#remainingSeconds());
+    }
+  }
+
+  /**
+   * Raises the SOS of the running check-in: SOS-INIT, then SOS-FINAL of the same group once
+   * it was accepted. A refusal shows its toast; true when both were accepted.
+   */
+  async sendSOSInit(): Promise<boolean> {
+    const groupid = this.state.checkInEvent.groupId;
+    if (groupid === '') return false;
+    const info = await this.#readInfo();
+    const pair = makeSOSPair(info, groupid, MWearerSOSReason.checkIn, this.#clock);
+    const init = await this.#domain.wearerApp.sendEvent(pair.init);
+    if (init.error !== undefined || init.data === undefined) {
+      XToast.error(init.error);
+      return false;
+    }
+    const final = await this.#domain.wearerApp.sendEvent(pair.final());
+    if (final.error !== undefined || final.data === undefined) {
+      XToast.error(final.error);
+      return false;
+    }
+    return true;
+  }
+
+  /** Stores that the wearer answered now: background runs that began before send nothing. */
+  #recordAnswer(): void {
+    const event = this.state.checkInEvent.with({ answeredAt: this.#clock() });
+    storeCheckIn(event);
+    this.emit(this.state.copyWith({ checkInEvent: event }));
   }
 
   #isOver(event: MWearerCheckInEvent): boolean {
     return this.#clock() >= event.manualCheckOutTime + this.#grace() * 60_000;
   }
 
-  #startTimer(): void {
-    this.#stopTimer();
-    if (this.state.checkInEvent.checkinType !== CheckInType.manualCheckOut) return;
-    this.#timer = setInterval(() => void this.checkDeadline(), this.#checkMs);
+  /** Seconds to the next alarm: the rest of the current interval counted from the start. */
+  #remainingSeconds(): number {
+    const period = PeriodCheckInTime[this.state.checkInEvent.periodCheckInTime];
+    const elapsed = Math.trunc((this.#clock() - this.state.checkInEvent.happened) / 1000);
+    const phase = ((elapsed % period) + period) % period;
+    return period - phase;
   }
 
-  #stopTimer(): void {
-    if (this.#timer !== undefined) clearInterval(this.#timer);
-    this.#timer = undefined;
-  }
-
-  /**
-   * The deadline check: past deadline plus grace, with the stored check-in and its tag
-   * unchanged, raises the check-in's SOS once; a refusal keeps the check to try again.
-   */
-  async checkDeadline(): Promise<void> {
+  #startTimer({ initApp = false, tag }: { initApp?: boolean; tag?: string } = {}): void {
+    this.#stopTimers();
     const event = this.state.checkInEvent;
-    if (!event.isRunning || this.#escalating || !this.#isOver(event)) return;
-    this.emit(this.state.copyWith({ isCheckOutTimeOver: true }));
-    const stored = storedCheckIn();
-    if (stored?.groupId !== event.groupId || UserPrefs.getWearerCheckInTag() !== event.tag) return;
-    this.#escalating = true;
-    try {
-      if (await this.sendSOSInit(event.groupId)) {
-        this.#stopTimer();
-        UserPrefs.setWearerCheckInTag(undefined);
+    if (event.checkinType === CheckInType.manualCheckOut) {
+      const graceMs = this.#grace() * 60_000;
+      if (tag !== undefined) {
+        const delay = Math.trunc((event.manualCheckOutTime + graceMs - this.#clock()) / 1000);
+        if (delay >= 0) {
+          this.#scheduler()
+            .registerOneOffTask({
+              uniqueName: tag,
+              taskName: tag,
+              tag,
+              initialDelay: delay,
+              requiresNetwork: true,
+            })
+            .catch((error: unknown) => xLog.w('check-in task not registered', error));
+        }
       }
-    } finally {
-      this.#escalating = false;
+      this.#interval = setInterval(() => {
+        if (this.#clock() < event.manualCheckOutTime + graceMs) return;
+        this.emit(this.state.copyWith({ isCheckOutTimeOver: true }));
+        this.#stopTimers();
+        if (!this.#navigator.location().includes('check-in')) this.#navigator.showCheckInPage();
+      }, this.#checkMs);
+      return;
+    }
+    const period = PeriodCheckInTime[event.periodCheckInTime];
+    const remaining = this.#remainingSeconds();
+    if (!initApp && tag !== undefined) void this.#registerPeriodic(tag, remaining);
+    if (initApp) this.#onPeriodicCheckInTimeOut();
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined;
+      this.#onPeriodicCheckInTimeOut();
+      this.#interval = setInterval(() => this.#onPeriodicCheckInTimeOut(), period * 1000);
+    }, remaining * 1000);
+  }
+
+  #onPeriodicCheckInTimeOut(): void {
+    if (!this.#navigator.location().includes('check-in-alarm')) {
+      this.#navigator.showCheckInAlarmPage();
     }
   }
 
-  /** An accepted SOS-INIT whose SOS-FINAL is still to go: a retry sends only the FINAL. */
-  #pendingFinal: { groupid: string; send: () => Promise<boolean> } | undefined;
+  async #registerPeriodic(tag: string, initialDelay: number): Promise<void> {
+    try {
+      await this.#scheduler().registerPeriodicTask({
+        uniqueName: tag,
+        taskName: tag,
+        tag,
+        initialDelay,
+        frequency: PeriodCheckInTime[this.state.checkInEvent.periodCheckInTime],
+        requiresNetwork: true,
+      });
+    } catch (error) {
+      xLog.w('periodic check-in task not registered', error);
+    }
+  }
 
-  /** Raises the SOS of the check-in: SOS-INIT, then SOS-FINAL once it was accepted. */
-  async sendSOSInit(groupid: string): Promise<boolean> {
-    const pending = this.#pendingFinal;
-    if (pending?.groupid === groupid) return pending.send();
-    const info = await this.#readInfo();
-    const pair = makeSOSPair(info, groupid, MWearerSOSReason.checkIn, this.#clock);
-    const init = await this.#domain.wearerApp.sendEvent(pair.init);
-    if (init.error !== undefined || init.data === undefined) return false;
-    const send = async () => {
-      const final = await this.#domain.wearerApp.sendEvent(pair.final());
-      const ok = final.error === undefined && final.data !== undefined;
-      this.#pendingFinal = ok ? undefined : { groupid, send };
-      return ok;
-    };
-    return send();
+  async #cancelTask(tag: string): Promise<void> {
+    try {
+      await this.#scheduler().cancelByTag(tag);
+    } catch (error) {
+      xLog.w('check-in task not cancelled', error);
+    }
+  }
+
+  /** Cancels the task of the stored tag and removes the tag. */
+  async #cancelStoredTask(): Promise<void> {
+    const tag = UserPrefs.getWearerCheckInTag();
+    if (!tag) return;
+    await this.#cancelTask(tag);
+    storeCheckInTag(undefined);
+  }
+
+  #stopTimers(): void {
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    if (this.#interval !== undefined) clearInterval(this.#interval);
+    this.#timer = undefined;
+    this.#interval = undefined;
   }
 
   override close(): Promise<void> {
-    this.#stopTimer();
+    this.#stopTimers();
     this.#stopSignOut();
     return super.close();
   }

@@ -3,7 +3,7 @@ import { useMTheme } from '@/config/themes/apply-theme';
 import type { MWearerAppReminder } from '@/network/model/wearer-app-gateway/m-wearer-config-data';
 import { usePageRoute } from '@/widget/frame/page-route';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
-import { AckOrCancelSlider } from './ack-or-cancel-slider';
+import { AckOrCancelSlider, alarmPageStyle } from './ack-or-cancel-slider';
 import { argbCss, reminderKindColor } from './reminder-kind';
 
 /** A reminder that rings: its text over the kind's colour; a swipe either way closes it. */
@@ -16,13 +16,7 @@ export default function WearerReminderAlarmPage({ item }: { item: MWearerAppRemi
       role="alertdialog"
       aria-label={item.text}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: '48px 24px',
-        gap: 24,
+        ...alarmPageStyle,
         background: argbCss(reminderKindColor(item), dark ? 1 : 0.4),
       }}
     >

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { registerSingletons } from '../../init-app';
 import { adminAccount, setupDevBackend } from '../../test/dev-backend';
-import { repositoryCalls } from '../../test/repository-calls';
+import { localOperations, repositoryCalls } from '../../test/repository-calls';
 import { XHttp } from './common/xhttp';
 import { XTolviHttp } from './common/xtolvi-http';
 import { XWearerAppHttp } from './common/xwearer-app-http';
@@ -69,6 +69,7 @@ describe('DomainManager', () => {
         (r: unknown) => Promise<unknown>
       >;
       for (const [operation, call] of Object.entries(table)) {
+        if (localOperations.has(`${name}.${operation}`)) continue;
         // Every request counts: the gateway's events carry no RPC envelope.
         const before = backend.fetches.length;
         await call(domain[name]);

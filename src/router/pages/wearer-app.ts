@@ -16,6 +16,10 @@ const WearerSosAlertPage = lazy(() => import('@/features/wearer-app/wearer-sos-a
 const WearerCheckInPage = lazy(() => import('@/features/wearer-app/wearer-check-in-page'));
 const WearerSettingPage = lazy(() => import('@/features/wearer-app/wearer-setting-page'));
 const WearerContactsPage = lazy(() => import('@/features/wearer-app/wearer-contacts-page'));
+const WearerCheckInAlarmPage = lazy(
+  () => import('@/features/wearer-app/wearer-check-in-alarm-page'),
+);
+const WearerPairDevicePage = lazy(() => import('@/features/wearer-app/wearer-pair-device-page'));
 
 export const wearerAppPages = {
   WearerReminderAlarmRoute: (route) => {
@@ -29,4 +33,6 @@ export const wearerAppPages = {
   WearerCheckInRoute: () => createElement(WearerCheckInPage),
   WearerSettingRoute: () => createElement(WearerSettingPage),
   WearerContactsRoute: () => createElement(WearerContactsPage),
+  WearerCheckInAlarmRoute: () => createElement(WearerCheckInAlarmPage),
+  WearerPairDeviceRoute: () => createElement(WearerPairDevicePage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;

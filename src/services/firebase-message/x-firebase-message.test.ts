@@ -279,6 +279,10 @@ describe('XFirebaseMessage: taps and launches', () => {
       channelId: 'tolvi_wearer_app_noti',
       importance: 4,
     });
+    // The same id again (the next run of one task) takes the first one's place.
+    service.showWearerAppNoti({ id: 12, title: 'Check in', body: 'Again' });
+    await vi.waitFor(() => expect(notifications.shown[0]?.body).toBe('Again'));
+    expect(notifications.shown).toHaveLength(1);
     notifications.tap(12);
     expect(seen.alertPages).toEqual([]);
   });

@@ -7,6 +7,8 @@ import type {
 } from '../../model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerAppEventType } from '../../model/wearer-app-gateway/m-wearer-app-event-type';
 import { MWearerConfigData } from '../../model/wearer-app-gateway/m-wearer-config-data';
+import type { DeviceType } from '../../model/wearer-app-gateway/health-device-type';
+import type { HealthData } from '../../model/health/health-data';
 import { XWearerAppHttp } from '../common/xwearer-app-http';
 import { XResult } from '../common/x-result';
 import type { WearerAppRepository } from './wearer-app-repository';
@@ -53,5 +55,14 @@ export class WearerAppRepositoryImpl implements WearerAppRepository {
     } catch (error) {
       return XResult.exception(error);
     }
+  }
+
+  // The pairing samples load with their first use, not with the app.
+  async getDevicePaired(): Promise<XResult<string>> {
+    return (await import('./wearer-app-samples')).getDevicePaired();
+  }
+
+  async getMeasurement(deviceId: string, deviceType: DeviceType): Promise<XResult<HealthData>> {
+    return (await import('./wearer-app-samples')).getMeasurement(deviceId, deviceType, this.clock);
   }
 }

@@ -3,6 +3,8 @@ import type { XResult } from '../common/x-result';
 import type { MWearerAppEvent } from '../../model/wearer-app-gateway/m-wearer-app-event';
 import type { MWearerCFGUpdateEvent } from '../../model/wearer-app-gateway/m-wearer-app-event';
 import type { MWearerConfigData } from '../../model/wearer-app-gateway/m-wearer-config-data';
+import type { DeviceType } from '../../model/wearer-app-gateway/health-device-type';
+import type { HealthData } from '../../model/health/health-data';
 
 /**
  * The device gateway of wearer-app mode. Its operations (the signed gateway events and the
@@ -17,4 +19,10 @@ export interface WearerAppRepository {
    */
   sendEvent(event: MWearerCFGUpdateEvent): Promise<XResult<MWearerConfigData>>;
   sendEvent(event: MWearerAppEvent): Promise<XResult<MWearerConfigData | string>>;
+
+  /** Sample pairing: no device is contacted; after a second it answers a fixed device id. */
+  getDevicePaired(): Promise<XResult<string>>;
+
+  /** A sample reading of the paired device's kind, made now, answered after a second. */
+  getMeasurement(deviceId: string, deviceType: DeviceType): Promise<XResult<HealthData>>;
 }

@@ -2,6 +2,7 @@ package digital.tolvi.carer;
 
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import digital.tolvi.carer.work.XBackgroundWorkPlugin;
 
 public class MainActivity extends BridgeActivity {
 
@@ -17,6 +18,9 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(XAppPermissionsPlugin.class);
         registerPlugin(XRadiosPlugin.class);
+        registerPlugin(SipVeloraPlugin.class);
+        registerPlugin(XCallKeepPlugin.class);
+        registerPlugin(XBackgroundWorkPlugin.class);
         super.onCreate(savedInstanceState);
     }
 

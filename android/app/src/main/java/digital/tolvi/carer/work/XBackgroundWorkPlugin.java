@@ -1,0 +1,130 @@
+package digital.tolvi.carer.work;
+
+import androidx.work.BackoffPolicy;
+import androidx.work.Constraints;
+import androidx.work.Data;
+import androidx.work.ExistingPeriodicWorkPolicy;
+import androidx.work.ExistingWorkPolicy;
+import androidx.work.NetworkType;
+import androidx.work.OneTimeWorkRequest;
+import androidx.work.PeriodicWorkRequest;
+import androidx.work.WorkManager;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.concurrent.TimeUnit;
+
+/**
+ * The system's work manager for the web app: unique one-off and periodic tasks with a tag, an
+ * initial delay, a frequency and a network constraint, cancelled by tag or all. Every task runs
+ * `CheckInEscalationWorker`, which needs no web view; `shareWithWorker` hands it the values it
+ * reads, kept encrypted.
+ */
+@CapacitorPlugin(name = "XBackgroundWork")
+public class XBackgroundWorkPlugin extends Plugin {
+
+    /** The first retry comes after this many seconds, each later one after twice as long. */
+    private static final long BACKOFF_SECONDS = 30;
+
+    private WorkManager work() {
+        return WorkManager.getInstance(getContext());
+    }
+
+    private static Constraints constraints(PluginCall call) {
+        boolean network = Boolean.TRUE.equals(call.getBoolean("requiresNetwork", true));
+        return new Constraints.Builder()
+            .setRequiredNetworkType(network ? NetworkType.CONNECTED : NetworkType.NOT_REQUIRED)
+            .build();
+    }
+
+    /** The request's names, or null after rejecting the call. */
+    private static String[] names(PluginCall call) {
+        String uniqueName = call.getString("uniqueName");
+        String taskName = call.getString("taskName");
+        String tag = call.getString("tag");
+        if (uniqueName == null || uniqueName.isEmpty() || taskName == null || tag == null || tag.isEmpty()) {
+            call.reject("uniqueName, taskName and tag are required");
+            return null;
+        }
+        return new String[] { uniqueName, taskName, tag };
+    }
+
+    private static long seconds(PluginCall call, String key) {
+        Double value = call.getDouble(key, 0.0);
+        return value == null || value < 0 ? 0 : value.longValue();
+    }
+
+    @PluginMethod
+    public void registerOneOffTask(PluginCall call) {
+        String[] names = names(call);
+        if (names == null) return;
+        OneTimeWorkRequest request = new OneTimeWorkRequest.Builder(CheckInEscalationWorker.class)
+            .setInitialDelay(seconds(call, "initialDelay"), TimeUnit.SECONDS)
+            .setConstraints(constraints(call))
+            .setBackoffCriteria(BackoffPolicy.EXPONENTIAL, BACKOFF_SECONDS, TimeUnit.SECONDS)
+            .setInputData(new Data.Builder().putString(CheckInEscalationWorker.TASK_NAME, names[1]).build())
+            .addTag(names[2])
+            .build();
+        work().enqueueUniqueWork(names[0], ExistingWorkPolicy.REPLACE, request);
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void registerPeriodicTask(PluginCall call) {
+        String[] names = names(call);
+        if (names == null) return;
+        long frequency = Math.max(seconds(call, "frequency"), TimeUnit.MINUTES.toSeconds(15));
+        PeriodicWorkRequest request = new PeriodicWorkRequest.Builder(
+            CheckInEscalationWorker.class,
+            frequency,
+            TimeUnit.SECONDS
+        )
+            .setInitialDelay(seconds(call, "initialDelay"), TimeUnit.SECONDS)
+            .setConstraints(constraints(call))
+            .setBackoffCriteria(BackoffPolicy.EXPONENTIAL, BACKOFF_SECONDS, TimeUnit.SECONDS)
+            .setInputData(new Data.Builder().putString(CheckInEscalationWorker.TASK_NAME, names[1]).build())
+            .addTag(names[2])
+            .build();
+        work().enqueueUniquePeriodicWork(names[0], ExistingPeriodicWorkPolicy.CANCEL_AND_REENQUEUE, request);
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void cancelByTag(PluginCall call) {
+        String tag = call.getString("tag");
+        if (tag == null || tag.isEmpty()) {
+            call.reject("tag is required");
+            return;
+        }
+        work().cancelAllWorkByTag(tag);
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void cancelAll(PluginCall call) {
+        work().cancelAllWork();
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void shareWithWorker(PluginCall call) {
+        String key = call.getString("key");
+        if (key == null || key.isEmpty()) {
+            call.reject("key is required");
+            return;
+        }
+        try {
+            WorkerStore store = new WorkerStore(getContext());
+            if (call.getString("json") == null && CheckInEscalationWorker.CHECK_IN_KEY.equals(key)) {
+                // No check-in any more: nothing of it stays for the worker.
+                store.clear();
+            } else {
+                store.put(key, call.getString("json"));
+            }
+            call.resolve();
+        } catch (Exception e) {
+            call.reject("not stored");
+        }
+    }
+}

@@ -1,0 +1,334 @@
+import { registerPlugin } from '@capacitor/core';
+import { xLog } from '@/utils/x-log';
+import { isNative } from './native';
+
+/** One task for the background work scheduler. */
+export interface BackgroundTaskRequest {
+  /** Registering a task of the same unique name again replaces it. */
+  readonly uniqueName: string;
+  /** What the handler is called with. */
+  readonly taskName: string;
+  /** Tasks are cancelled by their tag. */
+  readonly tag: string;
+  /** Seconds before the first run (0: as soon as possible). */
+  readonly initialDelay: number;
+  /** Run only with a connected network. */
+  readonly requiresNetwork: boolean;
+}
+
+export interface PeriodicTaskRequest extends BackgroundTaskRequest {
+  /** Seconds between two runs. */
+  readonly frequency: number;
+}
+
+/**
+ * Handles one run of a task. Answers true when the run is done; false asks the scheduler to
+ * run it again later (at most `RETRY_LIMIT` times, with a growing delay).
+ */
+export type BackgroundTaskHandler = (
+  taskName: string,
+  inputData: Readonly<Record<string, unknown>>,
+) => Promise<boolean>;
+
+/** How often a run that asked for it is tried again. */
+export const RETRY_LIMIT = 3;
+/** The delays before the retries, in milliseconds. */
+export const RETRY_DELAYS_MS = [30_000, 60_000, 120_000] as const;
+
+/**
+ * The platform's background work scheduler: one-off and periodic tasks with a unique name,
+ * a tag, an initial delay, a frequency and a network constraint, cancelled by tag or all.
+ */
+export interface BackgroundWorkAdapter {
+  /**
+   * Hands the scheduler the entry point of the app's background runs. The scheduler calls
+   * it in the context a run starts in; it answers by calling `executeTask` with the handler.
+   */
+  initialize(callbackDispatcher: () => Promise<void>): Promise<void>;
+  /** Sets the handler of the runs (called by the entry point). */
+  executeTask(handler: BackgroundTaskHandler): void;
+  registerOneOffTask(request: BackgroundTaskRequest): Promise<void>;
+  registerPeriodicTask(request: PeriodicTaskRequest): Promise<void>;
+  cancelByTag(tag: string): Promise<void>;
+  cancelAll(): Promise<void>;
+  /**
+   * A value the native worker reads when the web view is gone (the plugin keeps it
+   * encrypted); undefined removes it. Runs in the web view read the app's own stores.
+   */
+  shareWithWorker(key: string, json: string | undefined): Promise<void>;
+}
+
+// --- web: timers in the open page --------------------------------------------------------
+
+/** A task as the web scheduler keeps it between page loads (no secrets in it). */
+interface WebTask {
+  uniqueName: string;
+  taskName: string;
+  tag: string;
+  /** When it falls due, milliseconds since the epoch. */
+  due: number;
+  /** Periodic tasks: milliseconds between runs. */
+  period?: number;
+  /** The retry number of a retry run (1 to `RETRY_LIMIT`). */
+  attempt?: number;
+}
+
+const STORE_KEY = 'tolvi.background-work';
+/** setTimeout takes at most this many milliseconds. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+export interface WebBackgroundWorkOptions {
+  readonly storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  readonly clock?: () => number;
+  readonly retryDelaysMs?: readonly number[];
+  /** Where visibility changes and other tabs' writes are heard; none in tests. */
+  readonly target?: Pick<Window, 'addEventListener'> & { document?: Document };
+}
+
+function isWebTask(value: unknown): value is WebTask {
+  if (!value || typeof value !== 'object') return false;
+  const task = value as Record<string, unknown>;
+  return (
+    typeof task.uniqueName === 'string' &&
+    typeof task.taskName === 'string' &&
+    typeof task.tag === 'string' &&
+    typeof task.due === 'number' &&
+    (task.period === undefined || (typeof task.period === 'number' && task.period > 0))
+  );
+}
+
+/**
+ * The scheduler in a browser: the tasks are kept in local storage, so that a page loaded
+ * later runs what fell due while no page was open, and a timer runs them while a page is
+ * open. A task that fell due is taken from the store before it runs, so that two open tabs
+ * never run the same occurrence. Browsers slow timers in hidden tabs: the page checks again
+ * when it becomes visible.
+ */
+export class WebBackgroundWork implements BackgroundWorkAdapter {
+  readonly #storage: WebBackgroundWorkOptions['storage'];
+  readonly #clock: () => number;
+  readonly #retryDelays: readonly number[];
+  #dispatcher: (() => Promise<void>) | undefined;
+  #handler: BackgroundTaskHandler | undefined;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the cancellations of each tag: a run whose tag was cancelled meanwhile never retries. */
+  readonly #cancelled = new Map<string, number>();
+  #cancelledAll = 0;
+  #listening = false;
+  readonly #target: WebBackgroundWorkOptions['target'];
+
+  constructor(options: WebBackgroundWorkOptions = {}) {
+    this.#storage =
+      options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
+    this.#clock = options.clock ?? Date.now;
+    this.#retryDelays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+    this.#target =
+      'target' in options ? options.target : typeof window === 'undefined' ? undefined : window;
+  }
+
+  initialize(callbackDispatcher: () => Promise<void>): Promise<void> {
+    this.#dispatcher = callbackDispatcher;
+    this.#listen();
+    this.#arm();
+    return Promise.resolve();
+  }
+
+  executeTask(handler: BackgroundTaskHandler): void {
+    this.#handler = handler;
+  }
+
+  registerOneOffTask(request: BackgroundTaskRequest): Promise<void> {
+    this.#put({ ...this.#base(request), due: this.#clock() + request.initialDelay * 1000 });
+    return Promise.resolve();
+  }
+
+  registerPeriodicTask(request: PeriodicTaskRequest): Promise<void> {
+    this.#put({
+      ...this.#base(request),
+      due: this.#clock() + request.initialDelay * 1000,
+      period: request.frequency * 1000,
+    });
+    return Promise.resolve();
+  }
+
+  cancelByTag(tag: string): Promise<void> {
+    this.#cancelled.set(tag, (this.#cancelled.get(tag) ?? 0) + 1);
+    this.#write(this.#read().filter((task) => task.tag !== tag));
+    this.#arm();
+    return Promise.resolve();
+  }
+
+  cancelAll(): Promise<void> {
+    this.#cancelledAll += 1;
+    this.#write([]);
+    this.#arm();
+    return Promise.resolve();
+  }
+
+  shareWithWorker(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The tasks waiting, earliest first (tests and diagnostics). */
+  pending(): readonly Readonly<WebTask>[] {
+    return [...this.#read()].sort((a, b) => a.due - b.due);
+  }
+
+  /** Runs every task that fell due; the timer and the page's return to view call it. */
+  async runDue(): Promise<void> {
+    const now = this.#clock();
+    const due = this.#read().filter((task) => task.due <= now);
+    await Promise.all(due.map((task) => this.#take(task, now)));
+  }
+
+  #base(request: BackgroundTaskRequest) {
+    return { uniqueName: request.uniqueName, taskName: request.taskName, tag: request.tag };
+  }
+
+  #put(task: WebTask): void {
+    // The same unique name replaces the task (and a retry of it).
+    const others = this.#read().filter(
+      (t) => t.uniqueName !== task.uniqueName && t.uniqueName !== retryName(task.uniqueName),
+    );
+    this.#write([...others, task]);
+    this.#arm();
+  }
+
+  async #take(task: WebTask, now: number): Promise<void> {
+    // Taken from the store first: another tab that reads it now finds the next occurrence.
+    const current = this.#read();
+    const stored = current.find((t) => t.uniqueName === task.uniqueName && t.due === task.due);
+    if (!stored) return;
+    const rest = current.filter((t) => t !== stored);
+    if (stored.period !== undefined) {
+      const skipped = Math.floor((now - stored.due) / stored.period) + 1;
+      rest.push({ ...stored, due: stored.due + skipped * stored.period, attempt: undefined });
+    }
+    this.#write(rest);
+    this.#arm();
+    const tagMark = this.#cancelled.get(stored.tag) ?? 0;
+    const allMark = this.#cancelledAll;
+    const done = await this.#run(stored.taskName);
+    const attempt = stored.attempt ?? 0;
+    const cancelled =
+      (this.#cancelled.get(stored.tag) ?? 0) !== tagMark || this.#cancelledAll !== allMark;
+    if (done || cancelled || attempt >= RETRY_LIMIT) return;
+    const delay = this.#retryDelays[Math.min(attempt, this.#retryDelays.length - 1)] ?? 30_000;
+    this.#put({
+      uniqueName: stored.period === undefined ? stored.uniqueName : retryName(stored.uniqueName),
+      taskName: stored.taskName,
+      tag: stored.tag,
+      due: this.#clock() + delay,
+      attempt: attempt + 1,
+    });
+  }
+
+  async #run(taskName: string): Promise<boolean> {
+    try {
+      if (!this.#handler) await this.#dispatcher?.();
+      if (!this.#handler) return true;
+      return await this.#handler(taskName, {});
+    } catch (error) {
+      xLog.e('background task failed', error);
+      return false;
+    }
+  }
+
+  #arm(): void {
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = undefined;
+    if (!this.#dispatcher) return;
+    const next = this.pending()[0];
+    if (!next) return;
+    const delay = Math.min(Math.max(next.due - this.#clock(), 0), MAX_TIMER_MS);
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined;
+      void this.runDue().finally(() => this.#arm());
+    }, delay);
+  }
+
+  #listen(): void {
+    const target = this.#target;
+    if (this.#listening || !target) return;
+    this.#listening = true;
+    target.addEventListener('visibilitychange', () => {
+      if (target.document?.visibilityState !== 'hidden') void this.runDue();
+    });
+    // Another tab registered or took a task.
+    target.addEventListener('storage', (event) => {
+      if (event.key === STORE_KEY) this.#arm();
+    });
+  }
+
+  #read(): WebTask[] {
+    try {
+      const value: unknown = JSON.parse(this.#storage?.getItem(STORE_KEY) ?? '[]');
+      return Array.isArray(value) ? value.filter(isWebTask) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  #write(tasks: readonly WebTask[]): void {
+    try {
+      if (tasks.length === 0) this.#storage?.removeItem(STORE_KEY);
+      else this.#storage?.setItem(STORE_KEY, JSON.stringify(tasks));
+    } catch (error) {
+      xLog.e('background tasks could not be stored', error);
+    }
+  }
+}
+
+const retryName = (uniqueName: string) => `${uniqueName}#retry`;
+
+// --- native: the app's own plugin ("XBackgroundWork", android/…/XBackgroundWorkPlugin.java) --
+
+interface XBackgroundWorkPlugin {
+  registerOneOffTask(request: BackgroundTaskRequest): Promise<void>;
+  registerPeriodicTask(request: PeriodicTaskRequest): Promise<void>;
+  cancelByTag(options: { tag: string }): Promise<void>;
+  cancelAll(): Promise<void>;
+  shareWithWorker(options: { key: string; json?: string }): Promise<void>;
+}
+
+/**
+ * The phone's scheduler (the system's work manager). Its runs execute in a native worker of
+ * the app that needs no web view; the handler set here is not called on the phone.
+ */
+export class NativeBackgroundWork implements BackgroundWorkAdapter {
+  readonly #plugin = registerPlugin<XBackgroundWorkPlugin>('XBackgroundWork');
+
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+  executeTask(): void {
+    // The native worker runs the tasks.
+  }
+  registerOneOffTask(request: BackgroundTaskRequest): Promise<void> {
+    return this.#plugin.registerOneOffTask(request);
+  }
+  registerPeriodicTask(request: PeriodicTaskRequest): Promise<void> {
+    return this.#plugin.registerPeriodicTask(request);
+  }
+  cancelByTag(tag: string): Promise<void> {
+    return this.#plugin.cancelByTag({ tag });
+  }
+  cancelAll(): Promise<void> {
+    return this.#plugin.cancelAll();
+  }
+  shareWithWorker(key: string, json: string | undefined): Promise<void> {
+    return this.#plugin.shareWithWorker({ key, ...(json === undefined ? {} : { json }) });
+  }
+}
+
+let instance: BackgroundWorkAdapter | undefined;
+
+/** The app's scheduler: the phone's or the browser's. */
+export function backgroundWork(): BackgroundWorkAdapter {
+  return (instance ??= isNative() ? new NativeBackgroundWork() : new WebBackgroundWork());
+}
+
+/** Replaces the app's scheduler (tests); undefined goes back to the platform's. */
+export function setBackgroundWork(adapter: BackgroundWorkAdapter | undefined): void {
+  instance = adapter;
+}
