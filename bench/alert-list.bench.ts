@@ -5,7 +5,7 @@
 // and re-attaches through sets and maps, so neither grows with the alerts.
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
-import { signInDemo, startDevApp } from './dev-app';
+import { scrollFrames, signInDemo, startDevApp } from './dev-app';
 
 const SMALL = 100;
 const LARGE = 10_000;
@@ -65,26 +65,6 @@ async function reloadToPaint(page: Page): Promise<number> {
   );
 }
 
-/** The median frame time over a second of scrolling the list. */
-async function scrollFrames(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const list = document.querySelector('ul[aria-label="Alerts"]')!;
-    const scroller = list.parentElement!;
-    const frames: number[] = [];
-    let last = performance.now();
-    const end = last + 1500;
-    while (performance.now() < end) {
-      scroller.scrollTop += 240;
-      await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-    }
-    frames.sort((a, b) => a - b);
-    return frames[Math.floor(frames.length / 2)] ?? 0;
-  });
-}
-
 async function main(): Promise<void> {
   const app = await startDevApp();
   const browser = await chromium.launch({
@@ -107,7 +87,7 @@ async function main(): Promise<void> {
         data: alarms(size / 2, 101, '359881030000011'),
       });
       const paint = await reloadToPaint(page);
-      const frame = await scrollFrames(page);
+      const { frame } = await scrollFrames(page, 'Alerts');
       await page.evaluate(() => {
         document.querySelector('ul[aria-label="Alerts"]')!.parentElement!.scrollTop = 0;
       });

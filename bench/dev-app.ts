@@ -77,11 +77,44 @@ export async function startDevApp(): Promise<DevApp> {
   };
 }
 
-/** Signs in as the demo carer and skips the introduction. */
+/** Signs in as the demo carer, skips the introduction and closes its note. */
 export async function signInDemo(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByLabel('Username / Email').fill('demo.carer');
   await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByRole('button', { name: 'Skip' }).click();
+  // Skipping the home set-up leaves a note to close.
+  const note = page.getByRole('dialog', { name: 'Welcome!' });
+  await note.getByRole('button', { name: 'OK' }).click();
+  await note.waitFor({ state: 'hidden' });
+}
+
+/**
+ * The median frame time over a second and a half of scrolling the list named `label` (its
+ * parent scrolls), and the list's height.
+ */
+export function scrollFrames(
+  page: Page,
+  label: string,
+): Promise<{ frame: number; height: number }> {
+  return page.evaluate(async (name) => {
+    const list = document.querySelector(`ul[aria-label="${name}"]`)!;
+    const scroller = list.parentElement!;
+    const frames: number[] = [];
+    let last = performance.now();
+    const end = last + 1500;
+    while (performance.now() < end) {
+      scroller.scrollTop += 240;
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    frames.sort((a, b) => a - b);
+    return {
+      frame: frames[Math.floor(frames.length / 2)] ?? 0,
+      height: list.getBoundingClientRect().height,
+    };
+  }, label);
 }

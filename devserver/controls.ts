@@ -132,13 +132,17 @@ export function installTestControls(app: Hono, state: DevState, options: Control
   });
 
   // A long history: "count" events of "code" (default 3000 SOS alarms) for one wearer's first
-  // device, ten minutes apart, going back in time from before the wearer's oldest event.
+  // device, ten minutes apart, going back in time from before the wearer's oldest event; each
+  // with "details" when given (a reading's values, e.g. {"pulse": 80} for "HEART_RATE"). Only
+  // the codes that carry a position (locations, alarms, calls) have one, as in the fixtures.
   app.post('/__test/events', async (c) => {
     const input = await body(c);
     const care = careData(state);
     const wearerid = optionalNumber(input.wearerid) ?? 101;
     const count = Math.min(200_000, Math.max(0, optionalNumber(input.count) ?? 3000));
     const code = typeof input.code === 'string' ? input.code : 'ALERT_SOS_FINAL';
+    const details = typeof input.details === 'object' ? input.details : null;
+    const located = /^(LOCATION|ALERT_)|^CALLS$/.test(code);
     const device = care.devices.find((d) => d.wearerid === wearerid);
     if (device === undefined) return c.json({ error: 'no device of that wearer' }, 404);
     const own = care.events.filter((e) => e.wearerid === wearerid);
@@ -151,20 +155,22 @@ export function installTestControls(app: Hono, state: DevState, options: Control
         event: code,
         happened: serverTimestamp(at),
         recorded: serverTimestamp(at + 4_000),
-        location: {
-          latitude: device.home.latitude + ((i % 50) - 25) * 0.0001,
-          longitude: device.home.longitude,
-          hpe: 20,
-          address: device.home.address,
-        },
-        location_source: i % 3 === 0 ? 'Skyhook' : 'GPS',
+        location: located
+          ? {
+              latitude: device.home.latitude + ((i % 50) - 25) * 0.0001,
+              longitude: device.home.longitude,
+              hpe: 20,
+              address: device.home.address,
+            }
+          : null,
+        location_source: located ? (i % 3 === 0 ? 'Skyhook' : 'GPS') : null,
         location_indoor: null,
         groupid: null,
         reason: null,
         account: device.account,
         voltage: device.voltage,
         wearerid,
-        details: null,
+        details,
         at,
       };
     });

@@ -56,3 +56,34 @@ test('a refused save keeps the page open with the toast', async ({ page, backEnd
   await expect(page.getByRole('heading', { name: 'Basic Settings' })).toBeVisible();
   await backEnd.control('clear-fail');
 });
+
+test('the wearer is chosen from a searchable sheet; back attaches the device to them', async ({
+  page,
+  backEnd,
+}) => {
+  await openPendantBasicInfo(page);
+  const chooseWearer = async (search: string, name: string) => {
+    const field = page.getByRole('textbox', { name: 'Wearer' });
+    await field.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('listbox', { name: 'Wearer' });
+    await expect(sheet.getByRole('option', { name: 'Margaret Hill' })).toBeVisible();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('searchbox').fill(search);
+    await expect(sheet.getByRole('option')).toHaveText([name]);
+    await sheet.getByRole('option', { name }).click();
+    await expect(field).toHaveValue(name);
+  };
+  await chooseWearer('ARTH', 'Arthur Nguyen');
+  await backEnd.clearLog();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByRole('region', { name: 'Mum’s pendant' })).toContainText('Arthur Nguyen');
+  const attach = (await backEnd.log()).filter((e) => e.method === 'AttachDeviceToWearer');
+  expect(attach.map((e) => e.data)).toEqual([{ imei: PENDANT, wearerid: '102' }]);
+
+  // Back to Margaret Hill, as the fixtures have it.
+  await page.getByRole('button', { name: 'Basic settings' }).click();
+  await chooseWearer('hill', 'Margaret Hill');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByRole('region', { name: 'Mum’s pendant' })).toContainText('Margaret Hill');
+});

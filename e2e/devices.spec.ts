@@ -1,5 +1,7 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openDevices, reopenDevices } from './device-steps';
+import { admin, openWearersAs } from './wearer-steps';
 
 const PENDANT_ROWS = [
   'Basic settings',
@@ -54,19 +56,101 @@ test('the devices list opens each model with exactly the rows its capabilities a
   await expect(page.getByRole('switch', { name: 'Periodic checking' })).not.toBeChecked();
 });
 
-test('a welfare check goes out; a second sync is held off by the cool-down', async ({
+/** Drags a row towards its end, as a finger does, to show its leading actions. */
+async function swipeOpen(page: Page, name: string) {
+  const row = page
+    .getByRole('list', { name: 'Devices' })
+    .getByRole('button', { name, exact: true });
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // Clear of the screen's left edge, whose swipe opens the side menu.
+  const x = box.x + 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let dx = 20; dx <= box.width * 0.6; dx += 20) await page.mouse.move(x + dx, y);
+  await page.mouse.up();
+}
+
+/** Whether a pane action can be seen and tapped: nothing of the row covers its middle. */
+function uncovered(action: Locator): Promise<boolean> {
+  return action.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+test('a swiped row shows its actions; a welfare check goes out; a second sync is held off', async ({
   page,
   backEnd,
 }) => {
   await openDevices(page);
-  await page.getByRole('button', { name: 'Welfare Check Mum’s watch' }).click();
-  await expect(page.getByText('Welfare Check for "Mum’s watch" sent!')).toBeVisible();
+  const welfare = page.getByRole('button', { name: 'Welfare Check Mum’s watch' });
   const sync = page.getByRole('button', { name: 'Sync Mum’s watch' });
+  // The actions stand behind the row until it is swiped.
+  await expect.poll(() => uncovered(welfare)).toBe(false);
+  await swipeOpen(page, 'Mum’s watch');
+  await expect.poll(() => uncovered(welfare)).toBe(true);
+  await welfare.click();
+  await expect(page.getByText('Welfare Check for "Mum’s watch" sent!')).toBeVisible();
+  await swipeOpen(page, 'Mum’s watch');
   await sync.click();
   await expect(page.getByText('Sync request for "Mum’s watch" sent!')).toBeVisible();
+  await swipeOpen(page, 'Mum’s watch');
   await sync.click();
   await expect(page.getByText(/less than 1 minute ago/)).toBeVisible();
   const methods = await backEnd.methods();
   expect(methods.filter((m) => m === 'RequestOwnDeviceSync')).toHaveLength(1);
   expect(methods.filter((m) => m === 'RequestOwnDeviceChecking')).toHaveLength(1);
+});
+
+test('one row open at a time; a tap on an open row only closes it; the keyboard reaches the actions', async ({
+  page,
+}) => {
+  await openDevices(page);
+  const list = page.getByRole('list', { name: 'Devices' });
+  const pendantSync = page.getByRole('button', { name: 'Sync Mum’s pendant' });
+  const watchSync = page.getByRole('button', { name: 'Sync Mum’s watch' });
+  await swipeOpen(page, 'Mum’s pendant');
+  await expect.poll(() => uncovered(pendantSync)).toBe(true);
+  await swipeOpen(page, 'Mum’s watch');
+  await expect.poll(() => uncovered(watchSync)).toBe(true);
+  await expect.poll(() => uncovered(pendantSync)).toBe(false);
+
+  await list.getByRole('button', { name: 'Mum’s watch', exact: true }).click();
+  await expect.poll(() => uncovered(watchSync)).toBe(false);
+  await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
+
+  // Tabbing from the row onto its first action opens the pane; Escape closes it.
+  await list.getByRole('button', { name: 'Mum’s watch', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  await expect(watchSync).toBeFocused();
+  await expect.poll(() => uncovered(watchSync)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => uncovered(watchSync)).toBe(false);
+});
+
+test('working in a sub-account with one device, the fifth tab is that device with the home bar', async ({
+  page,
+}) => {
+  await openWearersAs(page, admin);
+  await page
+    .getByRole('navigation', { name: 'Bottom navigation' })
+    .getByRole('button', { name: 'Home' })
+    .click();
+  // The night carer's account holds one device, the watch of Nora.
+  await page.getByRole('button', { name: /^Subaccounts:/ }).click();
+  await page.getByRole('option', { name: /north\.night - Nia Night/ }).click();
+  await expect(page.getByRole('button', { name: 'Nora Walsh' })).toBeVisible();
+  await page
+    .getByRole('navigation', { name: 'Bottom navigation' })
+    .getByRole('button', { name: 'Settings' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Device', exact: true })).toBeVisible();
+  const card = page.getByRole('region', { name: 'Nora watch' });
+  await expect(card).toContainText('359881030000052');
+  await expect(card.getByRole('button', { name: 'Add' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' }).locator('visible=true')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
 });

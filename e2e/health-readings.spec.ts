@@ -51,6 +51,34 @@ test.describe('the health reading list', () => {
     await expect(page.getByRole('checkbox', { name: 'Outside parameters' })).toBeHidden();
   });
 
+  test('the device choice filters the rows and stays for another measure', async ({ page }) => {
+    await openChart(page, 'Heart Rate');
+    await menu(page, 'View Raw Data');
+    const title = 'Heart Rate Data';
+    const list = page.getByRole('list', { name: title });
+    // Margaret Hill's readings come from her watch and her pendant: each row names its device.
+    await expect(list.getByText('Mum’s watch').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('button', { name: 'Device' }).click();
+    await page.getByRole('option', { name: 'Mum’s pendant' }).click();
+    await expect(list.getByText('Mum’s watch')).toHaveCount(0);
+    await expect(list.getByText('Mum’s pendant').first()).toBeVisible();
+
+    // Back resets filters and orders, not the device: the next measure opens on the pendant.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page
+      .getByRole('tabpanel', { name: 'HEALTH' })
+      .getByRole('button', { name: /^Oximeter:/ })
+      .click();
+    await menu(page, 'View Raw Data');
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await expect(page.getByRole('button', { name: 'Device' })).toHaveText(/Mum’s pendant/);
+    const oximeter = page.getByRole('list', { name: 'Oximeter Data' });
+    await expect(oximeter.getByText('Mum’s pendant').first()).toBeVisible();
+    await expect(oximeter.getByText('Mum’s watch')).toHaveCount(0);
+  });
+
   test('Export Data downloads the CSV; Print Data a PDF', async ({ page }) => {
     await openChart(page, 'Heart Rate');
     let download = page.waitForEvent('download');
@@ -127,4 +155,27 @@ test('a refused save toasts and keeps the entry; a later back retries', async ({
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Parameters Edited!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Health Parameters' })).toBeHidden();
+});
+
+test('the chart strip opens the thresholds page and shows the saved maximum', async ({ page }) => {
+  await openChart(page, 'Heart Rate');
+  const strip = page.getByRole('button', { name: /^Health Parameters:/ });
+  await expect(strip).toHaveAccessibleName(/^Health Parameters: Min \S+, Max \S+$/);
+  const before = /Max (\S+)$/.exec((await strip.getAttribute('aria-label')) ?? '')![1]!;
+
+  const setMaximum = async (value: string) => {
+    await strip.click();
+    const maximum = page.getByRole('region', { name: 'Heart Rate' }).getByLabel('Maximum');
+    await maximum.click();
+    await maximum.fill(value);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Health Parameters' })).toBeHidden();
+  };
+  await setMaximum('155');
+  await expect(page.getByText('Parameters Edited!')).toBeVisible();
+  await expect(strip).toHaveAccessibleName(/Max 155$/);
+
+  // Put the maximum back as it was.
+  await setMaximum(before === 'N/A' ? '' : before);
+  await expect(strip).toHaveAccessibleName(new RegExp(`Max ${before.replace('/', '\\/')}$`));
 });

@@ -52,7 +52,7 @@ import {
   SearchFilterSection,
   SearchSectionWidget,
 } from '../widget/list/sections';
-import { XConfirmSlidable, XRemoveSlidable } from '../widget/list/slidable';
+import { XConfirmSlidable, XRemoveSlidable, XSlidable } from '../widget/list/slidable';
 import { setCircles, XBaseMap } from '../widget/map/base-map';
 import { CustomInfoWindow, CustomInfoWindowController } from '../widget/map/custom-info-window';
 import { InputTextDropdownType, XInputTextDropdown } from '../widget/picker/input-text-dropdown';
@@ -346,6 +346,28 @@ function Lists() {
         >
           <p>Watch (slide left to unlink)</p>
         </XConfirmSlidable>
+        <XSlidable
+          side="start"
+          share={0.5}
+          actions={[
+            {
+              icon: 'assets/icons/ic_sync_alt.svg',
+              label: 'Sync',
+              caption: 'Sync',
+              background: '#242582',
+              onAction: () => XToast.show('Sync sent'),
+            },
+            {
+              icon: 'assets/icons/ic_thumbs_up.svg',
+              label: 'Welfare Check',
+              caption: 'Welfare Check',
+              background: '#25a244',
+              onAction: () => XToast.show('Welfare check sent'),
+            },
+          ]}
+        >
+          <p style={{ padding: '0 16px' }}>Device (slide right, or tab to its actions)</p>
+        </XSlidable>
       </ExpandedContainerWidget>
       <AvatarEditWidget
         picture={picture}

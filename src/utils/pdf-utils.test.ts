@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { pdfPageTexts as pageTexts } from '@/test/pdf-text';
 import { PdfUtils } from './pdf-utils';
-
-async function pageTexts(bytes: Uint8Array): Promise<string[]> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const pdf = await pdfjs.getDocument({ data: bytes }).promise;
-  const pages: string[] = [];
-  for (let n = 1; n <= pdf.numPages; n++) {
-    const content = await (await pdf.getPage(n)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  return pages;
-}
 
 describe('PdfUtils.generateDataContent', () => {
   it('writes a Greek title and the table that reads back from the PDF', async () => {

@@ -14,25 +14,33 @@ const BATTERY_COLORS: Partial<Record<DeviceStatus, string>> = {
 };
 
 /** The model's picture; the generic device icon when it cannot be loaded. */
-function DevicePicture({ src }: { src: string }) {
+function DevicePicture({ src, size }: { src: string; size: number }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const style: CSSProperties = { width: 24, height: 24, objectFit: 'contain' };
-  if (failed === src) return <XSvgIcon asset="assets/icons/ic_devices.svg" size={24} />;
+  const style: CSSProperties = { width: size, height: size, objectFit: 'contain' };
+  if (failed === src) return <XSvgIcon asset="assets/icons/ic_devices.svg" size={size} />;
   return <img src={src} alt="" style={style} onError={() => setFailed(src)} />;
 }
 
-/** The device picture with its online dot and, while it reports, its battery level. */
-export function DeviceItem({ device }: { readonly device: MDevice }) {
+/** The device picture (24 px unless given) with its online dot and, while it reports, its battery level. */
+export function DeviceItem({
+  device,
+  size = 24,
+}: {
+  readonly device: MDevice;
+  readonly size?: number;
+}) {
   const texts = useS();
   const status = device.status;
   const online = status !== DeviceStatus.off && status !== DeviceStatus.lostContact;
-  const image = deviceImage(device.type, 24);
-  const picture = <DevicePicture src={image.kind === 'asset' ? `/${image.path}` : image.url} />;
+  const image = deviceImage(device.type, size);
+  const picture = (
+    <DevicePicture src={image.kind === 'asset' ? `/${image.path}` : image.url} size={size} />
+  );
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
       <DeviceImageWidget
         image={picture}
-        size={24}
+        size={size}
         online={online}
         onlineLabel={DeviceStatusInfo.title(status, texts)}
       />

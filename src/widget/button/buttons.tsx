@@ -179,6 +179,7 @@ export function SlideButton({
   iconSize = 42,
   iconColor = '#ffffff',
   label,
+  caption,
   onDone,
 }: {
   icon: string;
@@ -186,6 +187,8 @@ export function SlideButton({
   iconSize?: number;
   iconColor?: string;
   label: string;
+  /** A short text under the icon, in the icon's colour. */
+  caption?: string | undefined;
   /** Closes the revealed pane of the row it sits in. */
   onDone?: () => void;
 }) {
@@ -202,12 +205,17 @@ export function SlideButton({
         height: '100%',
         display: 'grid',
         placeItems: 'center',
+        alignContent: 'center',
+        gap: 4,
         background: 'transparent',
         border: 'none',
+        color: iconColor,
+        fontSize: 12,
         cursor: 'pointer',
       }}
     >
       <KitIcon asset={icon} size={iconSize} color={iconColor} />
+      {caption === undefined ? null : <span>{caption}</span>}
     </button>
   );
 }

@@ -111,6 +111,12 @@ export function XInputTextField({
     onChanged?.(next);
   };
   const key = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // A read-only field that reacts to taps reacts to the keyboard as a button does.
+    if (readOnly && onTap && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      onTap();
+      return;
+    }
     if (event.key === 'Enter' && !multiline) onSubmitted?.(value);
   };
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInScope, renderOverlayHost } from '../kit-test-render';
 import { ExpandedContainerWidget, InfoSection, OrderBySectionWidget } from './sections';
-import { XRemoveSlidable } from './slidable';
+import { XRemoveSlidable, XSlidable, XSlidableAutoClose, type XSlidableAction } from './slidable';
 
 function slideOpen(row: HTMLElement) {
   fireEvent.pointerDown(row, { clientX: 300, pointerId: 1 });
@@ -46,6 +46,103 @@ describe('XRemoveSlidable', () => {
     );
     await userEvent.click(screen.getByText('Bob'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('XSlidable', () => {
+  const actions = (name: string, onAction = vi.fn()): XSlidableAction[] => [
+    { icon: 'assets/icons/ic_sync_alt.svg', label: `Sync ${name}`, background: 'blue', onAction },
+    {
+      icon: 'assets/icons/ic_thumbs_up.svg',
+      label: `Check ${name}`,
+      background: 'green',
+      onAction,
+    },
+  ];
+  const content = (name: string) => screen.getByRole('button', { name }).parentElement!;
+  const offsetOf = (name: string) => content(name).style.transform;
+  function slideTowardsEnd(element: HTMLElement) {
+    fireEvent.pointerDown(element, { clientX: 50, pointerId: 1 });
+    fireEvent.pointerMove(element, { clientX: 150, pointerId: 1 });
+    fireEvent.pointerMove(element, { clientX: 250, pointerId: 1 });
+    fireEvent.pointerUp(element, { clientX: 250, pointerId: 1 });
+  }
+
+  function rows(onTap = vi.fn<(name: string) => void>(), onAction = vi.fn()) {
+    renderInScope(
+      <XSlidableAutoClose>
+        {['Watch', 'Pendant'].map((name) => (
+          <XSlidable key={name} side="start" share={0.5} actions={actions(name, onAction)}>
+            <button type="button" onClick={() => onTap(name)}>
+              {name}
+            </button>
+          </XSlidable>
+        ))}
+      </XSlidableAutoClose>,
+    );
+    return { onTap, onAction };
+  }
+
+  it('opens towards its end, one row at a time; the click ending a drag and a tap on an open row only close', async () => {
+    const { onTap, onAction } = rows();
+    expect(offsetOf('Watch')).toBe('translateX(0px)');
+    slideTowardsEnd(screen.getByRole('button', { name: 'Watch' }));
+    expect(offsetOf('Watch')).toBe('translateX(150px)');
+    fireEvent.click(screen.getByRole('button', { name: 'Watch' }));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(offsetOf('Watch')).toBe('translateX(150px)');
+
+    slideTowardsEnd(screen.getByRole('button', { name: 'Pendant' }));
+    expect(offsetOf('Pendant')).toBe('translateX(150px)');
+    expect(offsetOf('Watch')).toBe('translateX(0px)');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Pendant' }));
+    expect(offsetOf('Pendant')).toBe('translateX(0px)');
+    expect(onTap).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Pendant' }));
+    expect(onTap).toHaveBeenCalledWith('Pendant');
+
+    slideTowardsEnd(screen.getByRole('button', { name: 'Watch' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Check Watch' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(offsetOf('Watch')).toBe('translateX(0px)');
+  });
+
+  it('a short drag back closes; the focus on an action opens the pane, leaving the row or Escape closes it', async () => {
+    rows();
+    const watch = screen.getByRole('button', { name: 'Watch' });
+    fireEvent.pointerDown(watch, { clientX: 50, pointerId: 1 });
+    fireEvent.pointerMove(watch, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerUp(watch, { clientX: 100, pointerId: 1 });
+    expect(offsetOf('Watch')).toBe('translateX(0px)');
+
+    watch.focus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Sync Watch' })).toHaveFocus();
+    expect(offsetOf('Watch')).toBe('translateX(150px)');
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Check Watch' })).toHaveFocus();
+    expect(offsetOf('Watch')).toBe('translateX(150px)');
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Pendant' })).toHaveFocus();
+    expect(offsetOf('Watch')).toBe('translateX(0px)');
+    await userEvent.tab();
+    expect(offsetOf('Pendant')).toBe('translateX(150px)');
+    await userEvent.keyboard('{Escape}');
+    expect(offsetOf('Pendant')).toBe('translateX(0px)');
+  });
+
+  it('a row without actions does not slide', () => {
+    renderInScope(
+      <XSlidable side="start" share={0.5} actions={[]}>
+        <button type="button">Plain</button>
+      </XSlidable>,
+    );
+    slideTowardsEnd(screen.getByRole('button', { name: 'Plain' }));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Plain' }).parentElement?.style.transform ?? '').toBe(
+      '',
+    );
   });
 });
 

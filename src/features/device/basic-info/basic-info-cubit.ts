@@ -106,6 +106,7 @@ export class BasicInfoCubit extends XCubit<BasicInfoState> {
   #timeFormat: TimeFormat | undefined;
   readonly #reads: SettingsReads;
   readonly #hasMisc: boolean;
+  readonly #hasUserInfo: boolean;
 
   constructor(
     device: MDevice,
@@ -120,6 +121,9 @@ export class BasicInfoCubit extends XCubit<BasicInfoState> {
     this.#miscName = device.name;
     this.#hasMisc =
       capabilities?.haveCapability(DeviceCapabilityType.misc) ?? device.haveCapability('misc');
+    this.#hasUserInfo =
+      capabilities?.haveCapability(DeviceCapabilityType.userInfo) ??
+      device.haveCapability('userInfo');
     this.#reads = new SettingsReads(device.imei, repository);
     void this.getData();
   }
@@ -292,10 +296,13 @@ export class BasicInfoCubit extends XCubit<BasicInfoState> {
     this.#patch({ wearerid: wearer.id });
   }
 
-  /** The chosen wearer's name on the device, with the same condition as the attachment. */
+  /**
+   * The chosen wearer's name on the device, with the same condition as the attachment, and
+   * only on a device with user-info settings (another refuses the write).
+   */
   async onEditUserInfo(): Promise<void> {
     const wearer = this.state.wearer;
-    if (wearer === NO_WEARER || wearer.id === this.#device.wearerid) return;
+    if (!this.#hasUserInfo || wearer === NO_WEARER || wearer.id === this.#device.wearerid) return;
     await loadStep(
       this.repository().setDeviceSettings(
         new MDeviceUserInfo({ wname: wearer.fullName }),

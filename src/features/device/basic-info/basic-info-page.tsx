@@ -8,6 +8,7 @@ import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XDropdown } from '@/widget/input/dropdown';
 import { TextInputType } from '@/widget/input/input-filters';
 import { XInputTextField } from '@/widget/input/input-text-field';
+import { InputTextDropdownType, XInputTextDropdown } from '@/widget/picker/input-text-dropdown';
 import type { ReactNode } from 'react';
 import { useDeviceDetailScope } from '../device-detail/device-detail-scope-context';
 import { NO_WEARER } from './basic-info-cubit';
@@ -61,16 +62,15 @@ export default function BasicInfoPage(): ReactNode {
           text={state.name.text}
           onChanged={(text) => cubit.onChangeName(text)}
         />
-        <Field label={s.wearer}>
-          <XDropdown
-            ariaLabel={s.wearer}
-            items={wearers}
-            value={state.wearer}
-            labelOf={(wearer) => (wearer === NO_WEARER ? '—' : wearer.fullName)}
-            onChanged={(wearer) => cubit.onChangeWearer(wearer)}
-            expanded
-          />
-        </Field>
+        {/* An account may have many wearers: the choice is the searchable sheet. */}
+        <XInputTextDropdown
+          type={InputTextDropdownType.bottom}
+          label={s.wearer}
+          items={wearers}
+          value={state.wearer}
+          labelOf={(wearer) => (wearer === NO_WEARER ? '—' : wearer.fullName)}
+          onChanged={(wearer) => cubit.onChangeWearer(wearer)}
+        />
         <XInputTextField
           label={s.device_phone}
           text={state.phone.text}

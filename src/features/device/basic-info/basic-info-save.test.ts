@@ -66,7 +66,7 @@ describe('BasicInfoCubit.onSave', () => {
   });
 
   it('attaches another wearer and names it on the device; the placeholder is no change', async () => {
-    const cubit = await loaded();
+    const cubit = await loaded(['misc', 'miscsec', 'tzlang', 'userinfo']);
     cubit.onChangeWearer(NO_WEARER);
     expect(await cubit.onSave()).toBe(true);
     expect(await writes()).toEqual([]);
@@ -81,6 +81,14 @@ describe('BasicInfoCubit.onSave', () => {
         { imei: WATCH, settings: { settings: { wname: 'Arthur Nguyen' } } },
       ],
     ]);
+  });
+
+  it('names the wearer only on a device with user-info settings', async () => {
+    const cubit = await loaded(['misc', 'tzlang']);
+    cubit.onChangeWearer(arthur);
+    expect(await cubit.onSave()).toBe(true);
+    expect(await writes()).toEqual([['AttachDeviceToWearer', { imei: WATCH, wearerid: '102' }]]);
+    expect(cubit.device.wearerid).toBe(102);
   });
 
   it('writes no misc without the misc capability', async () => {

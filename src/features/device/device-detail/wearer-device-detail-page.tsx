@@ -7,7 +7,7 @@ import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import type { StateHolder } from '@/packages/custom-cubit';
 import type { RouterNode } from '@/router/router-engine';
 import { useRouter } from '@/router/router-view';
-import { TitleSwitchWidget } from '@/widget/button/switches';
+import { TitleSwitchWidget, XSwitchWidget } from '@/widget/button/switches';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBar, XAppBarHome } from '@/widget/frame/x-app-bar';
@@ -101,13 +101,39 @@ export const DEVICE_MENU: readonly MenuRow[] = [
   },
 ];
 
-/** The switch of a status row: none while its holder loads or when its load failed. */
+/**
+ * The switch of a status row: none while its holder loads or when its load failed. It only
+ * shows the state: it stands over the row's button, which takes its taps.
+ */
 function StatusSwitch({ title, holder }: { title: string; holder: StatusHolder }): ReactNode {
   const value = useCubitSelector(holder, (state) => {
     const failed = state.recordFailed === true || state.trackingFailed === true;
     return state.handle.isSuccess && !failed ? state.enable : undefined;
   });
-  return <TitleSwitchWidget title={title} value={value} />;
+  if (value === undefined) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        right: 16,
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          width: 2,
+          alignSelf: 'stretch',
+          margin: '12px 12px',
+          background: 'var(--k2-muted)',
+        }}
+      />
+      <XSwitchWidget value={value} enabled={false} label={title} />
+    </div>
+  );
 }
 
 function Row({ row, state }: { row: MenuRow; state: DeviceDetailState }): ReactNode {
@@ -116,8 +142,9 @@ function Row({ row, state }: { row: MenuRow; state: DeviceDetailState }): ReactN
   const scope = useDeviceDetailScope();
   const title = row.title(s);
   const holder = row.status?.(scope).get();
+  // The switch is no child of the button: a button holds no other control.
   return (
-    <li style={{ borderBottom: '1px solid var(--k2-divider, #e0e0e0)' }}>
+    <li style={{ position: 'relative', borderBottom: '1px solid var(--k2-divider, #e0e0e0)' }}>
       <button
         type="button"
         aria-label={title}
@@ -125,19 +152,16 @@ function Row({ row, state }: { row: MenuRow; state: DeviceDetailState }): ReactN
         style={{
           display: 'block',
           width: '100%',
-          padding: '8px 16px',
+          padding: holder ? '8px 96px 8px 16px' : '8px 16px',
           border: 'none',
           background: 'transparent',
           textAlign: 'left',
           cursor: 'pointer',
         }}
       >
-        {holder ? (
-          <StatusSwitch title={title} holder={holder} />
-        ) : (
-          <TitleSwitchWidget title={title} />
-        )}
+        <TitleSwitchWidget title={title} />
       </button>
+      {holder ? <StatusSwitch title={title} holder={holder} /> : null}
     </li>
   );
 }

@@ -4,7 +4,9 @@ import { DashboardCoordinator } from '@/features/dashboard/dashboard-coordinator
 import { DeviceItem } from '@/features/dashboard/device-item';
 import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
 import { DeferredClose } from '@/features/wearer/widgets/owned-holder';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useS } from '@/l10n/localization-scope';
+import type { MDevice } from '@/network/model/device/m-device';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { CustomCheckBox, XFloatingButton } from '@/widget/button/buttons';
 import { DismissKeyboard } from '@/widget/frame/dismiss-keyboard';
@@ -13,22 +15,52 @@ import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { XSearchBar } from '@/widget/input/search-bar';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
+import { XSlidable, XSlidableAutoClose, type XSlidableAction } from '@/widget/list/slidable';
 import { OrderBySectionWidget } from '@/widget/list/sections';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { DevicesCubit } from './devices-cubit';
 import { MDeviceOrderBy, type MDeviceWearer } from './m-device-order-by';
 
-const actionStyle: CSSProperties = {
-  border: 'none',
-  borderRadius: 8,
-  padding: '6px 10px',
-  background: 'var(--color-accent)',
-  color: '#fff',
-  cursor: 'pointer',
+const ellipsis: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
 };
 
-/** One device row: name (or IMEI), status and battery, wearer; sync and welfare check. */
+/** One line of a row's card: the label and ": " in bold, then the value, cut to one line. */
+function RowLine({ label, value }: { label: string; value: string }): ReactNode {
+  return (
+    <span style={ellipsis}>
+      <strong>{label}: </strong>
+      {value}
+    </span>
+  );
+}
+
+/** The actions of a row's pane, in this order, each for the devices that can take it. */
+const ROW_ACTIONS = [
+  {
+    can: (device: MDevice) => device.haveSync,
+    icon: 'assets/icons/ic_sync_alt.svg',
+    text: (s: AppLocalizations) => s.sync,
+    background: 'var(--color-primary, #242582)',
+    run: (cubit: DevicesCubit, pair: MDeviceWearer) => cubit.requestSync(pair),
+  },
+  {
+    can: (device: MDevice) => device.haveAck,
+    icon: 'assets/icons/ic_thumbs_up.svg',
+    text: (s: AppLocalizations) => s.welfare_check,
+    background: 'var(--color-accent, #25a244)',
+    run: (cubit: DevicesCubit, pair: MDeviceWearer) => cubit.requestWelfareCheck(pair),
+  },
+];
+
+/**
+ * One device row: the picture, the display name, the IMEI (when the name is not it), the model
+ * and the wearer; a tap opens the device. Swiped towards its end, a row whose device can sync
+ * or take a welfare check shows those actions over its leading half.
+ */
 function DeviceWearerItem({
   pair,
   cubit,
@@ -37,55 +69,47 @@ function DeviceWearerItem({
   cubit: DevicesCubit;
 }): ReactNode {
   const s = useS();
+  const { device } = pair;
   const name = pair.displayName;
-  const canSync = pair.device.haveCapability('sync');
-  const canCheck = pair.device.haveCapability('checkPc');
+  const actions = ROW_ACTIONS.filter((action) => action.can(device)).map(
+    (action): XSlidableAction => ({
+      icon: action.icon,
+      label: `${action.text(s)} ${name}`,
+      caption: action.text(s),
+      background: action.background,
+      onAction: () => void action.run(cubit, pair),
+    }),
+  );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '10px 16px' }}>
+    <XSlidable side="start" share={0.5} actions={actions}>
       <button
         type="button"
         aria-label={name}
-        onClick={() => DashboardCoordinator.showDeviceDetail(pair.device.imei)}
+        onClick={() => DashboardCoordinator.showDeviceDetail(device.imei)}
         style={{
           display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: 4,
+          alignItems: 'center',
+          gap: 12,
+          width: '100%',
+          padding: '10px 16px',
           border: 'none',
-          background: 'transparent',
+          background: 'var(--k2-surface, #f6f6fd)',
+          borderRadius: 12,
           textAlign: 'left',
+          fontSize: 12,
+          color: 'inherit',
           cursor: 'pointer',
-          minWidth: 0,
         }}
       >
-        <strong style={{ fontSize: 18 }}>{name}</strong>
-        <DeviceItem device={pair.device} />
-        <span>{pair.wearer?.fullName ?? ''}</span>
+        <DeviceItem device={device} size={75} />
+        <span style={{ display: 'grid', gap: 2, minWidth: 0, flex: 1 }}>
+          <strong style={{ ...ellipsis, fontSize: 16 }}>{name}</strong>
+          {device.name === '' ? null : <RowLine label={s.device_info_imei} value={device.imei} />}
+          <RowLine label={s.device_info_model} value={device.model} />
+          <RowLine label={s.wearer} value={pair.wearer?.fullName ?? ''} />
+        </span>
       </button>
-      {/* The actions stand at the row's start, clear of the add button at the lower right. */}
-      <div style={{ display: 'flex', gap: 8 }}>
-        {canSync && (
-          <button
-            type="button"
-            aria-label={`${s.sync} ${name}`}
-            style={actionStyle}
-            onClick={() => void cubit.requestSync(pair)}
-          >
-            {s.sync}
-          </button>
-        )}
-        {canCheck && (
-          <button
-            type="button"
-            aria-label={`${s.welfare_check} ${name}`}
-            style={actionStyle}
-            onClick={() => void cubit.requestWelfareCheck(pair)}
-          >
-            {s.welfare_check}
-          </button>
-        )}
-      </div>
-    </div>
+    </XSlidable>
   );
 }
 
@@ -137,7 +161,7 @@ function DeviceRows({ cubit }: { cubit: DevicesCubit }): ReactNode {
                   left: 0,
                   width: '100%',
                   transform: `translateY(${item.start}px)`,
-                  borderBottom: '1px solid var(--k2-divider, #e0e0e0)',
+                  paddingBottom: 6,
                 }}
               >
                 <DeviceWearerItem pair={pair} cubit={cubit} />
@@ -199,7 +223,9 @@ export default function DevicesPage(): ReactNode {
             {loading ? (
               <MLoadingFullScreen visible backgroundColor="transparent" />
             ) : (
-              <DeviceRows cubit={cubit} />
+              <XSlidableAutoClose>
+                <DeviceRows cubit={cubit} />
+              </XSlidableAutoClose>
             )}
           </div>
         </div>

@@ -26,7 +26,7 @@ const SWIPE_PX = 5;
 
 const toIso = (date: Date) => XDateFormat.yyyyMMdd.format(date);
 
-/** The end day, its field and the arrows; room below for the thresholds strip. */
+/** The end day, its field and the arrows, with the thresholds strip to their right. */
 export function HeaderHealthChart({
   bloc,
   threshold,
@@ -84,8 +84,8 @@ export function HeaderHealthChart({
             <KitIcon asset="assets/icons/ic_angle_right.svg" size={24} />
           </button>
         )}
+        {threshold}
       </div>
-      {threshold}
     </div>
   );
 }

@@ -37,6 +37,7 @@ import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { LinearPercentIndicator } from '@/widget/indicator/linear-percent-indicator';
 import type { ReactNode } from 'react';
 import { WearerChartDate } from '../chart/wearer-chart-date';
+import { HealthParamWidget } from '../parameter/health-param-widget';
 import { HealthDataPopupMenu } from '../readings/health-data-popup-menu';
 import { SPO2_MIN, useWearerHealthDataCubit } from '../wearer-health-data-cubit';
 import { SummaryWidget, twoLines } from '../summary-widget';
@@ -440,6 +441,7 @@ export function HealthDetailPage<T extends HealthData>({
           isLoading={state.handle.isLoading}
           isEmpty={valid.length === 0}
           onPeriod={(type, start, end) => cubit.onTypeChanged(type, start, end)}
+          threshold={<HealthParamWidget />}
         >
           <div style={{ flex: 1, minHeight: 0 }}>
             <DetailChart view={view} state={state} params={params} />

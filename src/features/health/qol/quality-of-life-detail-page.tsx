@@ -17,6 +17,7 @@ import type { ReactNode } from 'react';
 import { WearerChartDate } from '../chart/wearer-chart-date';
 import { SummaryRow } from '../detail/health-detail-page';
 import { twoLines } from '../summary-widget';
+import { HealthParamWidget } from '../parameter/health-param-widget';
 import { HealthDataPopupMenu } from '../readings/health-data-popup-menu';
 import { useWearerHealthDataCubit } from '../wearer-health-data-cubit';
 import { QOL_STACK, QualityOfLifeBloc, type QualityOfLifeState } from './quality-of-life-bloc';
@@ -153,6 +154,7 @@ export default function QualityOfLifeDetailPage(): ReactNode {
           isEmpty={state.dataValid.length === 0}
           percent={state.todayData.percentInDay}
           onPeriod={(type, start, end) => bloc.onTypeChanged(type, start, end)}
+          threshold={<HealthParamWidget />}
         >
           <QolLegend />
           <div style={{ flex: 1, minHeight: 0 }}>

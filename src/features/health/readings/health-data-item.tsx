@@ -17,7 +17,7 @@ import { QualityOfLifeType } from '@/network/model/health/quality-of-life-type';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { ColorExtension } from '@/utils/extension/color-extension';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 /** The colour of each quality-of-life answer in the list. */
 export const ANSWER_COLORS: ReadonlyMap<QualityOfLifeType, number> = new Map([
@@ -41,8 +41,11 @@ export function healthValueText(reading: HealthData, s: AppLocalizations): [stri
   return [''];
 }
 
-/** One reading: the device line (two or more devices), the value and the time. */
-export function HealthDataItem({
+/**
+ * One reading: the device line (two or more devices), the value and the time. Memoised: while
+ * the list scrolls only the rows coming into view render.
+ */
+export const HealthDataItem = memo(function HealthDataItem({
   reading,
   within,
   showDevice,
@@ -82,7 +85,7 @@ export function HealthDataItem({
       </div>
     </div>
   );
-}
+});
 
 /** The measure's colour on the threshold strip (grey for quality of life). */
 export const stripColor = (type: HealthType): number =>

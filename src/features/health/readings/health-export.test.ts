@@ -2,7 +2,9 @@ import { XPermission } from '@/dialog/permission';
 import { XToast } from '@/dialog/x-toast';
 import { lookupAppLocalizations } from '@/l10n/lookup';
 import { HealthType } from '@/network/model/event/health-type';
-import { MWeight } from '@/network/model/health/health-data';
+import { MBloodPressure, MWeight } from '@/network/model/health/health-data';
+import { S } from '@/l10n/s';
+import { pdfPageTexts } from '@/test/pdf-text';
 import type { FilesAdapter } from '@/platform/files';
 import { FileUtils } from '@/services/file-utils';
 import { setupDevBackend } from '@/test/dev-backend';
@@ -53,4 +55,46 @@ describe('health export files', () => {
     expect(toast).toHaveBeenCalledWith(en.common_unknown_error);
     toast.mockRestore();
   });
+});
+
+describe('the PDF export read back', () => {
+  const pressures = [
+    new MBloodPressure(2, new Date(2026, 11, 21, 14, 30, 5), 'i', 150, 95, 88, true),
+    new MBloodPressure(1, new Date(2026, 11, 20, 9, 5, 0), 'i', 120, 80, 70, false),
+  ];
+
+  it.each(['en', 'el'] as const)(
+    'holds the title, the header row and each row (%s)',
+    async (code) => {
+      XPermission.configure({ platform: () => 'android-33' });
+      const written: { name: string; data: Uint8Array | string }[] = [];
+      FileUtils.useAdapter(adapter(written));
+      S.setCurrent(code);
+      try {
+        expect(await generatePdfFile(HealthType.bloodPressure, pressures)).toBe(true);
+        const t = lookupAppLocalizations(code);
+        const table = healthExportTable(HealthType.bloodPressure, pressures, t);
+        const now = new Date();
+        const today = [now.getDate(), now.getMonth() + 1]
+          .map((n) => String(n).padStart(2, '0'))
+          .concat(String(now.getFullYear()))
+          .join('-');
+        expect(written[0]?.name).toBe(`${table.title} (${today}).pdf`);
+        const [page, ...more] = await pdfPageTexts(written[0]!.data as Uint8Array);
+        expect(more).toEqual([]);
+        // Title, then the header row, then the rows newest first, each cell in its order.
+        const expected = [table.title, ...table.headers, ...table.rows.flat()];
+        let from = 0;
+        for (const text of expected) {
+          const at = page!.indexOf(text, from);
+          expect(at, `"${text}" after position ${from}`).toBeGreaterThanOrEqual(0);
+          from = at + text.length;
+        }
+        expect(table.rows[0]).toContain('150');
+        expect(table.rows[0]).toContain(t.common_yes);
+      } finally {
+        S.setCurrent('en');
+      }
+    },
+  );
 });

@@ -22,8 +22,8 @@ import { FilterItem, SearchFilterSection } from '@/widget/list/sections';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { HealthDataFilter } from '../m-health-data-summary';
+import { thresholdColumns } from '../parameter/threshold-columns';
 import {
-  SPO2_MIN,
   useWearerHealthDataCubit,
   type WearerHealthDataCubit,
   type WearerHealthDataState,
@@ -169,34 +169,11 @@ function HealthDataFilterWidget({
 /** The wearer's thresholds of the measure, along the bottom. */
 function HealthDataSummaryWidget({ state }: { state: WearerHealthDataState }): ReactNode {
   const s = useS();
-  const p = state.healthParam;
-  const min = s.common_min.toUpperCase();
-  const max = s.common_max.toUpperCase();
-  const columns: [string, string][] = (() => {
-    switch (state.type) {
-      case HealthType.heartRate:
-        return [
-          [min, p.heartMinText()],
-          [max, p.heartMaxText()],
-        ];
-      case HealthType.step:
-        return [[s.common_target, p.stepsText()]];
-      case HealthType.bloodPressure:
-        return [
-          [min, p.bloodMinString],
-          [max, p.bloodMaxString],
-        ];
-      case HealthType.weight:
-        return [
-          [min, p.weightMinText()],
-          [max, p.weightMaxText()],
-        ];
-      case HealthType.oximeter:
-        return [[min, String(SPO2_MIN)]];
-      default:
-        return [];
-    }
-  })();
+  const columns = thresholdColumns(state.type, state.healthParam, {
+    min: s.common_min.toUpperCase(),
+    max: s.common_max.toUpperCase(),
+    target: s.common_target,
+  });
   return (
     <div
       role="group"

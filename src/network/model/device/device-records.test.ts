@@ -4,6 +4,7 @@ import { ConnectType } from '../event/connect-type';
 import { MEventType } from '../event/m-event-type';
 import { MLocation } from '../location/m-location';
 import { MWifi } from '../location/m-wifi';
+import { DevicesUtils } from './devices-utils';
 import { MDevice } from './m-device';
 import { MDeviceDelay } from './m-device-delay';
 import { MDeviceEventDetail } from './m-device-event-detail';
@@ -263,5 +264,23 @@ describe('MNickNameDevice and MDeviceDelay', () => {
     expect(MDeviceDelay.fromMap(delay.toMap()).equals(delay)).toBe(true);
     expect(delay.isOutdate(5_000, new Date(1_004_999))).toBe(false);
     expect(delay.isOutdate(5_000, new Date(1_005_001))).toBe(true);
+  });
+});
+
+describe('DevicesUtils.getDevicesWithImeiList', () => {
+  const a = new MDevice({ imei: '111', name: 'A' });
+  const b = new MDevice({ imei: '222', name: 'B' });
+  const secondA = new MDevice({ imei: '111', name: 'A again' });
+  const devices = [a, b, secondA];
+
+  it.each([
+    ['in the IMEI list order', ['222', '111'], [b, a]],
+    ['the first device of an IMEI', ['111'], [a]],
+    ['an IMEI without a device skipped', ['999', '222'], [b]],
+    ['an IMEI listed twice, twice', ['222', '222'], [b, b]],
+    ['exact IMEIs only', ['11', ' 111', '2220'], []],
+    ['no IMEIs', [], []],
+  ] as const)('%s', (_, imeis, expected) => {
+    expect(DevicesUtils.getDevicesWithImeiList(devices, imeis)).toEqual(expected);
   });
 });

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { propertyRuns } from '../../../test/property';
 import { lookupAppLocalizations } from '../../../l10n/lookup';
 import { JsonReadError } from '../../../utils/converter';
 import { MWearerEventResponse } from '../event/m-wearer-event-response';
@@ -262,5 +264,38 @@ describe('sort orders', () => {
     ];
     expect(order.orderData(pressures).map((item) => item.id)).toEqual(ids);
     expect(order.getTitle(en)).toBeTruthy();
+  });
+
+  it('orders like a stable sort of the numbers, for each shape of list', () => {
+    // Whole numbers of a small range, of a wide one, decimals, lists in order, in the opposite
+    // order with ties, and single readings.
+    const value = fc.oneof(
+      fc.integer({ min: 30, max: 40 }),
+      fc.integer({ min: -1e12, max: 1e12 }),
+      fc.double({ min: 0, max: 300, noNaN: true }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(value, { maxLength: 60 }),
+        fc.constantFrom('as is', 'rising', 'falling'),
+        (values, shape) => {
+          const keys =
+            shape === 'as is'
+              ? values
+              : [...values].sort((a, b) => (shape === 'rising' ? a - b : b - a));
+          const readings = keys.map((pulse, i) => new MHeartRate(i, new Date(0), 'i', pulse));
+          for (const [order, direction] of [
+            [MHealthDataOrderBy.lowest, 1],
+            [MHealthDataOrderBy.highest, -1],
+          ] as const) {
+            const expected = [...readings].sort((a, b) => direction * (a.pulse - b.pulse));
+            expect(order.orderData(readings, (r) => r.pulse).map((r) => r.id)).toEqual(
+              expected.map((r) => r.id),
+            );
+          }
+        },
+      ),
+      propertyRuns(300),
+    );
   });
 });

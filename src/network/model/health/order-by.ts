@@ -2,21 +2,65 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { S } from '../../../l10n/s';
 import type { HealthData, MBloodPressure } from './health-data';
 
-type Compare<T> = (a: T, b: T) => number;
+/** Keys whose range is at most this many times the count sort by counting. */
+const COUNTING_SPREAD = 4;
 
-function sorted<T>(list: readonly T[], compare: Compare<T>): T[] {
-  return [...list].sort(compare);
+/**
+ * A copy of `list` ordered by one number per item, rising (1) or falling (-1); items with equal
+ * numbers keep their order. Each number is read once. A list already in order (or in the
+ * opposite order, as readings arrive by time) takes one pass, and so do whole numbers of a
+ * small range (pulses, pressures, SpO2): a reading list may hold 100,000 readings.
+ */
+function sorted<T>(list: readonly T[], keyOf: (item: T) => number, direction: 1 | -1): T[] {
+  const n = list.length;
+  const keys = new Float64Array(n);
+  let rising = true;
+  let falling = true;
+  let integers = true;
+  let low = Infinity;
+  let high = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const key = keyOf(list[i]!);
+    keys[i] = key;
+    if (i > 0) {
+      if (key < keys[i - 1]!) rising = false;
+      if (key > keys[i - 1]!) falling = false;
+    }
+    if (!Number.isInteger(key)) integers = false;
+    if (key < low) low = key;
+    if (key > high) high = key;
+  }
+  if (direction === 1 ? rising : falling) return [...list];
+  const out: T[] = [];
+  if (direction === 1 ? falling : rising) {
+    // Reversed run by run of equal keys, each run in its own order.
+    for (let end = n; end > 0;) {
+      let start = end - 1;
+      while (start > 0 && keys[start - 1] === keys[end - 1]) start -= 1;
+      for (let i = start; i < end; i++) out.push(list[i]!);
+      end = start;
+    }
+    return out;
+  }
+  if (integers && high - low <= COUNTING_SPREAD * n) {
+    const slots = high - low + 1;
+    const starts = new Uint32Array(slots + 1);
+    const slotOf = (i: number) => (direction === 1 ? keys[i]! - low : high - keys[i]!);
+    for (let i = 0; i < n; i++) starts[slotOf(i) + 1]! += 1;
+    for (let k = 1; k <= slots; k++) starts[k]! += starts[k - 1]!;
+    out.length = n;
+    for (let i = 0; i < n; i++) out[starts[slotOf(i)]!++] = list[i]!;
+    return out;
+  }
+  const order = Array.from({ length: n }, (_, i) => i);
+  order.sort((a, b) => direction * (keys[a]! - keys[b]!));
+  return order.map((i) => list[i]!);
 }
 
 const byTime =
-  <T>(timeOf: (item: T) => Date, direction: 1 | -1): Compare<T> =>
-  (a, b) =>
-    direction * (timeOf(a).getTime() - timeOf(b).getTime());
-
-const byValue =
-  <T>(valueOf: (item: T) => number, direction: 1 | -1): Compare<T> =>
-  (a, b) =>
-    direction * (valueOf(a) - valueOf(b));
+  <T>(timeOf: (item: T) => Date) =>
+  (item: T) =>
+    timeOf(item).getTime();
 
 /** Newest first or oldest first, for any list of dated items. */
 export class MDateTimeOrderBy {
@@ -31,7 +75,7 @@ export class MDateTimeOrderBy {
 
   /** A sorted copy; the given list is not changed. */
   orderData<T>(list: readonly T[], timeOf: (item: T) => Date): T[] {
-    return sorted(list, byTime(timeOf, this === MDateTimeOrderBy.latest ? -1 : 1));
+    return sorted(list, byTime(timeOf), this === MDateTimeOrderBy.latest ? -1 : 1);
   }
 
   getTitle(l10n: AppLocalizations = S.text): string {
@@ -71,19 +115,13 @@ export class MHealthDataOrderBy {
   orderData<T extends HealthData>(list: readonly T[], valueOf: (item: T) => number): T[] {
     switch (this.name) {
       case 'latest':
-        return sorted(
-          list,
-          byTime((item: T) => item.time, -1),
-        );
+        return sorted(list, (item) => item.time.getTime(), -1);
       case 'oldest':
-        return sorted(
-          list,
-          byTime((item: T) => item.time, 1),
-        );
+        return sorted(list, (item) => item.time.getTime(), 1);
       case 'highest':
-        return sorted(list, byValue(valueOf, -1));
+        return sorted(list, valueOf, -1);
       case 'lowest':
-        return sorted(list, byValue(valueOf, 1));
+        return sorted(list, valueOf, 1);
     }
   }
 
@@ -133,17 +171,17 @@ export class MBloodPressureOrderBy {
     const time = (item: MBloodPressure) => item.time;
     switch (this.name) {
       case 'latest':
-        return sorted(list, byTime(time, -1));
+        return sorted(list, byTime(time), -1);
       case 'oldest':
-        return sorted(list, byTime(time, 1));
+        return sorted(list, byTime(time), 1);
       case 'sysHighest':
-        return sorted(list, byValue(systolic, -1));
+        return sorted(list, systolic, -1);
       case 'sysLowest':
-        return sorted(list, byValue(systolic, 1));
+        return sorted(list, systolic, 1);
       case 'diaHighest':
-        return sorted(list, byValue(diastolic, -1));
+        return sorted(list, diastolic, -1);
       case 'diaLowest':
-        return sorted(list, byValue(diastolic, 1));
+        return sorted(list, diastolic, 1);
     }
   }
 
