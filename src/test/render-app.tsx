@@ -26,18 +26,28 @@ export function renderApp(path: string): RenderedApp {
   locator.reset();
   registerSingletons(locator);
   locator.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
-  // As after the app's first screen: the app-wide holders' modules load (none is created).
-  void locator.preloadDeferred();
   XCoordinator.isWearerAppHome = () => locator.get(AccountCubit).state.isWearerAppHome;
   const router = locator.get(XRouter);
   router.start(path);
-  const view = render(<MyApp services={locator} />);
+  // As after the app's first screen: the app-wide holders' modules are loaded (none is
+  // created), then the app renders. A view that had to wait for one inside the render's
+  // synchronous act would never be shown again, so the finders of a test wait for the render.
+  let view: RenderResult | undefined;
+  let closed = false;
+  const rendered = locator.preloadDeferred().then(() => {
+    if (!closed) view = render(<MyApp services={locator} />);
+  });
   return {
-    view,
+    get view(): RenderResult {
+      if (!view) throw new Error('renderApp: the app is not rendered yet (await a finder first)');
+      return view;
+    },
     router,
     account: locator.get(AccountCubit),
     close: async () => {
-      act(() => view.unmount());
+      closed = true;
+      await rendered;
+      if (view) act(() => view!.unmount());
       await locator.get(DeviceDelayCubit).close();
       await locator.current(WearerSettingCubitKey)?.close();
       await locator.current(SipCubitKey)?.close();

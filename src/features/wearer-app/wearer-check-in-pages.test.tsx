@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 import { setupDevBackend } from '@/test/dev-backend';
@@ -13,6 +13,18 @@ const backend = setupDevBackend();
 const gateway = devGateway(backend);
 let app: RenderedApp | undefined;
 
+// The pages load as their own chunks; loaded once here, no test waits on the first load.
+beforeAll(async () => {
+  await Promise.all([
+    import('./wearer-dashboard-wrapper-page'),
+    import('./wearer-dashboard-page'),
+    import('./wearer-check-in-page'),
+    import('./wearer-check-in-alarm-page'),
+    import('./wearer-pair-device-page'),
+    import('./wearer-setting-cubit'),
+  ]);
+}, 60_000);
+
 beforeEach(() => {
   WearerSettingStore.setSetting(
     new MWearerSetting('3000', '3', '30', 'demo-wearer-phone', 'dev-app-token-wearer'),
@@ -22,6 +34,9 @@ beforeEach(() => {
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  // A check-in left stored would open its page or alarm over the next test's page.
+  storeCheckIn(undefined);
+  storeCheckInTag(undefined);
 });
 
 function storeRunning(type: CheckInType, deadlineIn: number) {
