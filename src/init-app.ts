@@ -107,9 +107,11 @@ function installLazyPushHooks(): void {
 
 /** Start-up steps whose owners are features (push messaging, the background task). */
 export const startupHooks = {
-  // The check-in's scheduler layer loads beside the first screen; nothing waits for it.
+  // The check-in's scheduler layer loads once the first screen is painted (a task that fell
+  // due meanwhile runs then); nothing waits for it.
   initializeWorkScheduler: (): Promise<void> => {
-    import('./features/wearer-app/check-in-background')
+    firstPagePainted()
+      .then(() => import('./features/wearer-app/check-in-background'))
       .then(({ installCheckInBackgroundWork }) => installCheckInBackgroundWork())
       .catch((error: unknown) => xLog.e('the background work scheduler failed to start', error));
     return Promise.resolve();
