@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useState } from 'react';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitState } from '@/packages/cubit-react';
@@ -7,6 +6,7 @@ import { XDateFormat } from '@/utils/date-format';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
+import { VirtualList } from '@/widget/list/virtual-list';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { useWearerSettingCubit } from './wearer-setting-cubit';
 import { WearerReminderItem } from './wearer-reminder-item';
@@ -22,14 +22,6 @@ export default function WearerRemindersPage() {
     [state],
   );
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the list re-renders with the virtualizer's own state
-  const rows = useVirtualizer({
-    count: reminders.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => 84,
-    overscan: 6,
-    initialRect: { width: 412, height: 800 },
-  });
 
   return (
     <XBaseScaffold appBar={<XAppBar title={s.common_reminders} />}>
@@ -44,33 +36,20 @@ export default function WearerRemindersPage() {
             <br />
             {today}
           </h2>
-          <div role="list" style={{ position: 'relative', height: rows.getTotalSize() }}>
-            {rows.getVirtualItems().map((row) => {
-              const item = reminders[row.index]!;
-              return (
-                <div
-                  key={row.key}
-                  role="listitem"
-                  data-index={row.index}
-                  ref={rows.measureElement}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    padding: '6px 16px',
-                    boxSizing: 'border-box',
-                    transform: `translateY(${row.start}px)`,
-                  }}
-                >
-                  <WearerReminderItem
-                    item={item}
-                    onTap={() => XCoordinator.showWearerReminderAlarmPage(item)}
-                  />
-                </div>
-              );
-            })}
-          </div>
+          <VirtualList
+            items={reminders}
+            scrollElement={() => scroller}
+            estimateSize={84}
+            itemKey={(_, index) => index}
+            initialRect={{ width: 412, height: 800 }}
+            rowStyle={{ padding: '6px 16px' }}
+            renderItem={(item) => (
+              <WearerReminderItem
+                item={item}
+                onTap={() => XCoordinator.showWearerReminderAlarmPage(item)}
+              />
+            )}
+          />
         </PullToRefresh>
       )}
     </XBaseScaffold>

@@ -1,3 +1,4 @@
+import { VirtualList } from '@/widget/list/virtual-list';
 import { XNavigationDrawer } from '@/features/account/burger-menu/x-navigation-drawer';
 import { showReLoginDialog } from '@/features/registration/add-new-device/re-login-entry';
 import { DashboardCoordinator } from '@/features/dashboard/dashboard-coordinator';
@@ -17,7 +18,6 @@ import { XSearchBar } from '@/widget/input/search-bar';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { XSlidable, XSlidableAutoClose, type XSlidableAction } from '@/widget/list/slidable';
 import { OrderBySectionWidget } from '@/widget/list/sections';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { DevicesCubit } from './devices-cubit';
 import { MDeviceOrderBy, type MDeviceWearer } from './m-device-order-by';
@@ -117,15 +117,6 @@ function DeviceRows({ cubit }: { cubit: DevicesCubit }): ReactNode {
   const s = useS();
   const rows = useCubitSelector(cubit, (state) => state.devicesFilter);
   const [scroll, setScroll] = useState<HTMLDivElement | null>(null);
-  // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroll,
-    estimateSize: () => 96,
-    overscan: 6,
-    getItemKey: (index) => rows[index]?.device.imei ?? index,
-  });
   return (
     <PullToRefresh
       onRefresh={() => cubit.updateDevices()}
@@ -137,38 +128,15 @@ function DeviceRows({ cubit }: { cubit: DevicesCubit }): ReactNode {
           {s.devices_empty}
         </p>
       ) : (
-        <ul
-          aria-label={s.devices}
-          style={{
-            position: 'relative',
-            height: virtual.getTotalSize(),
-            margin: 0,
-            padding: 0,
-            listStyle: 'none',
-          }}
-        >
-          {virtual.getVirtualItems().map((item) => {
-            const pair = rows[item.index];
-            if (!pair) return null;
-            return (
-              <li
-                key={item.key}
-                data-index={item.index}
-                ref={virtual.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                  paddingBottom: 6,
-                }}
-              >
-                <DeviceWearerItem pair={pair} cubit={cubit} />
-              </li>
-            );
-          })}
-        </ul>
+        <VirtualList
+          items={rows}
+          label={s.devices}
+          scrollElement={() => scroll}
+          estimateSize={96}
+          itemKey={(pair) => pair.device.imei}
+          rowStyle={{ paddingBottom: 6 }}
+          renderItem={(pair) => <DeviceWearerItem pair={pair} cubit={cubit} />}
+        />
       )}
     </PullToRefresh>
   );

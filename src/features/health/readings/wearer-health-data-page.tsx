@@ -1,3 +1,4 @@
+import { VirtualList } from '@/widget/list/virtual-list';
 import { useEventViewContext } from '@/features/event/widgets/event-view-context';
 import { EventDeviceDropDown } from '@/features/event/widgets/event-device-drop-down';
 import { XEventUtils } from '@/features/event/utils/x-event-utils';
@@ -19,7 +20,6 @@ import { usePopGuard } from '@/widget/frame/page-route';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { FilterItem, SearchFilterSection } from '@/widget/list/sections';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { HealthDataFilter } from '../m-health-data-summary';
 import { thresholdColumns } from '../parameter/threshold-columns';
@@ -210,15 +210,6 @@ function HealthRows({
   const context = useEventViewContext();
   const scroll = useRef<HTMLDivElement>(null);
   const height = useFillHeight(scroll);
-  // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroll.current,
-    estimateSize: () => 64,
-    overscan: 8,
-    getItemKey: (index) => rows[index]?.id ?? index,
-  });
   if (rows.length === 0) {
     return (
       <p style={{ textAlign: 'center', fontWeight: 700, fontSize: 33, marginTop: 48, flex: 1 }}>
@@ -228,44 +219,23 @@ function HealthRows({
   }
   return (
     <div ref={scroll} style={{ height: height ?? 400, overflowY: 'auto', padding: '0 12px' }}>
-      <ul
-        aria-label={label}
-        style={{
-          position: 'relative',
-          height: virtual.getTotalSize(),
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-        }}
-      >
-        {virtual.getVirtualItems().map((item) => {
-          const reading = rows[item.index];
-          if (!reading) return null;
-          return (
-            <li
-              key={item.key}
-              data-index={item.index}
-              ref={virtual.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-                padding: '2px 0',
-                boxSizing: 'border-box',
-              }}
-            >
-              <HealthDataItem
-                reading={reading}
-                within={state.withinLimit(reading)}
-                showDevice
-                context={context}
-              />
-            </li>
-          );
-        })}
-      </ul>
+      <VirtualList
+        items={rows}
+        label={label}
+        scrollElement={() => scroll.current}
+        estimateSize={64}
+        overscan={8}
+        itemKey={(reading) => reading.id}
+        rowStyle={{ padding: '2px 0' }}
+        renderItem={(reading) => (
+          <HealthDataItem
+            reading={reading}
+            within={state.withinLimit(reading)}
+            showDevice
+            context={context}
+          />
+        )}
+      />
     </div>
   );
 }
