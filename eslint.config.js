@@ -134,8 +134,6 @@ export default tseslint.config(
   {
     // The ground floor: pure helpers, settings and texts import nothing above them.
     files: ['src/utils/**/*.{ts,tsx}', 'src/config/**/*.{ts,tsx}', 'src/l10n/**/*.{ts,tsx}'],
-    // The built-in server records are read from the settings; that record moves down later.
-    ignores: ['src/config/env.ts', 'src/config/x-state.ts', 'src/config/x-state.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,5 +1,5 @@
 import envText from '../../assets/.env?raw';
-import { TolviServer } from '../network/model/server/tolvi-server';
+import { TolviServer } from './tolvi-server';
 import { xLog } from '../utils/x-log';
 import { isDebugBuild } from './build-flags';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServer } from '../../devserver/app';
-import type { TolviServer } from '../network/model/server/tolvi-server';
+import type { TolviServer } from './tolvi-server';
 import { XState } from './x-state';
 
 const ORIGIN = 'http://127.0.0.1:8787';

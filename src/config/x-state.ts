@@ -1,4 +1,4 @@
-import { TolviServer } from '../network/model/server/tolvi-server';
+import { TolviServer } from './tolvi-server';
 import { loggableUrl, xLog } from '../utils/x-log';
 import { isAllowedServerAddress } from './build-flags';
 import { ENV } from './env';

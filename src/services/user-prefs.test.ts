@@ -8,7 +8,7 @@ import { MAccountUser } from '../network/model/logged-user/m-account-user';
 import { MLoggedUser } from '../network/model/logged-user/m-logged-user';
 import { MRoleType } from '../network/model/logged-user/m-role-type';
 import { MSelfServer } from '../network/model/server/m-self-server';
-import { TolviServer } from '../network/model/server/tolvi-server';
+import { TolviServer } from '../config/tolvi-server';
 import { UserPrefsStore } from './user-prefs';
 
 const serverMap = (id: string, host = id) => ({

@@ -5,7 +5,7 @@ import { MCredentialUser } from '../network/model/common/m-credential-user';
 import { MAccountUser } from '../network/model/logged-user/m-account-user';
 import { MLoggedUser } from '../network/model/logged-user/m-logged-user';
 import { MSelfServer } from '../network/model/server/m-self-server';
-import { TolviServer } from '../network/model/server/tolvi-server';
+import { TolviServer } from '../config/tolvi-server';
 import {
   preferences as platformPreferences,
   type PreferencesAdapter,

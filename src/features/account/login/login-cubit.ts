@@ -3,7 +3,7 @@ import { XHandle } from '@/network/data/common/x-result';
 import { MCredentialUser } from '@/network/model/common/m-credential-user';
 import { MDefaultForm } from '@/network/model/common/form/forms';
 import type { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
-import type { TolviServer } from '@/network/model/server/tolvi-server';
+import type { TolviServer } from '@/config/tolvi-server';
 import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
 import type { AccountCubit } from '../account-cubit';

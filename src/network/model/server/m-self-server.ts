@@ -1,5 +1,5 @@
 import { ENV } from '../../../config/env';
-import type { TolviServer } from './tolvi-server';
+import type { TolviServer } from '@/config/tolvi-server';
 
 /** The environment of the self-service API, stored by its name. */
 export class MSelfServer {

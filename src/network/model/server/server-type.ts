@@ -1,5 +1,5 @@
 import type { MTarget } from '../tables/m-target';
-import type { TolviServer } from './tolvi-server';
+import type { TolviServer } from '@/config/tolvi-server';
 import { MSelfServer } from './m-self-server';
 
 /** The kind of the chosen back end: the server id that selects it, and how its target is named. */

@@ -1,4 +1,4 @@
-import { isAllowedServerAddress, isDebugBuild } from '@/config/build-flags';
+import { isAllowedServerAddress, isDebugBuild } from './build-flags';
 
 /** A server record was not a complete set of seven texts, or named an address we refuse. */
 export class TolviServerFormatError extends Error {

@@ -60,7 +60,7 @@ describe('TolviServer', () => {
 
 describe('the built-in server list', () => {
   it('is read through the same strict reader; an unusable list gives none', async () => {
-    const { ENV } = await import('../../../config/env');
+    const { ENV } = await import('./env');
     await ENV.loadEnv(`TOLVI_SERVERS=${JSON.stringify([record])}\nDEFAULT_APP_TOKEN=`);
     expect(ENV.servers.map((s) => s.id)).toEqual(['eu']);
     expect(ENV.defaultAppToken).toBe('');
@@ -70,7 +70,7 @@ describe('the built-in server list', () => {
   });
 
   it('of a release build is the "RELEASE_" one, https only', async () => {
-    const { ENV } = await import('../../../config/env');
+    const { ENV } = await import('./env');
     const local = { ...record, id: 'dev', api: 'http://127.0.0.1:8787/api' };
     await ENV.loadEnv(
       `TOLVI_SERVERS=${JSON.stringify([local])}\nRELEASE_TOLVI_SERVERS=${JSON.stringify([record])}`,
