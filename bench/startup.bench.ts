@@ -1,6 +1,8 @@
 // Cold start of the production build in Chromium with 4× CPU throttling: from navigation
-// start to the landing route painted (the router's "xrouter:first-page" mark), median of ten
-// runs; and the gzip size of the JavaScript the landing route loads. The size is a budget: the
+// start to the landing route painted (the router's "xrouter:first-page" mark) and to the first
+// screen's content painted (the sign-in screen), medians of ten runs; and the gzip size of the
+// JavaScript the landing route loads. To compare two builds in one run, see
+// startup-compare.ts. The size is a budget: the
 // run fails when it is passed (the time, which depends on the machine's load, is reported).
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
@@ -9,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../playwright.config';
 import { FIRST_SCREEN_BUDGET_KIB } from '../scripts/first-screen.mjs';
 import { freePort, waitFor } from './dev-app';
+import { FIRST_PAGE_AND_CONTENT, median } from './startup-measure';
 
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -16,11 +19,9 @@ const RUNS = 10;
 const GOAL_MS = 1000;
 const GOAL_KIB = FIRST_SCREEN_BUDGET_KIB;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
+const START_MARKS = `['xapp:start-up', 'xapp:started'].map(
+  (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN,
+)`;
 
 async function main(): Promise<void> {
   console.log('building…');
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
     await waitFor(url);
     const times: number[] = [];
     const phases: [number, number, number][] = [];
+    const contentTimes: number[] = [];
     let scriptBytes = 0;
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -61,16 +63,18 @@ async function main(): Promise<void> {
         }
       });
       await page.goto(url);
-      await page.waitForFunction(
-        () => performance.getEntriesByName('xrouter:first-page').length > 0,
-      );
-      const [begin, started, painted] = await page.evaluate(() =>
-        ['xapp:start-up', 'xapp:started', 'xrouter:first-page'].map(
-          (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN,
-        ),
-      );
-      times.push(painted!);
-      phases.push([begin!, started! - begin!, painted! - started!]);
+      const reply = await cdp.send('Runtime.evaluate', {
+        expression: FIRST_PAGE_AND_CONTENT,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      const [painted, content] = reply.result.value as [number, number];
+      const [begin, started] = (
+        await cdp.send('Runtime.evaluate', { expression: START_MARKS, returnByValue: true })
+      ).result.value as [number, number];
+      times.push(painted);
+      contentTimes.push(content);
+      phases.push([begin, started - begin, painted - started]);
       if (run === 0) {
         // What the landing route loaded: the scripts whose loading ended before it was painted
         // (what the page fetches afterwards, in the background, is not the first screen's).
@@ -104,6 +108,9 @@ async function main(): Promise<void> {
     const kib = scriptBytes / 1024;
     console.log(
       `start-up to landing painted (4× CPU throttling, median of ${RUNS}): ${ms.toFixed(0)} ms (goal ${GOAL_MS} ms, ratio ${(ms / GOAL_MS).toFixed(2)})`,
+    );
+    console.log(
+      `start-up to the sign-in screen's content painted (largest contentful paint, median): ${median(contentTimes).toFixed(0)} ms (goal ${GOAL_MS} ms, ratio ${(median(contentTimes) / GOAL_MS).toFixed(2)})`,
     );
     console.log(
       `JavaScript loaded by the landing route: ${kib.toFixed(1)} KiB gzip (goal ${GOAL_KIB} KiB, ratio ${(kib / GOAL_KIB).toFixed(2)})`,

@@ -8,7 +8,13 @@ import { SettingCubit, memorySettingStore } from './features/setting/setting-cub
 import { SipState, VoipAccountStatus } from './features/voip/sip-cubit';
 import { SipCubitKey } from './features/voip/sip-cubit-key';
 import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
-import { initializeApp, registerSingletons, resetApp, type StartupSteps } from './init-app';
+import {
+  defaultStartupSteps,
+  initializeApp,
+  registerSingletons,
+  resetApp,
+  type StartupSteps,
+} from './init-app';
 import { DeviceCoolDown } from './network/data/device/device-cool-down';
 import { DomainManager } from './network/data/domain-manager';
 import { appLifecycle } from './platform/app-lifecycle';
@@ -118,6 +124,17 @@ describe('initializeApp', () => {
       'start startPushMessaging',
       'start initializeCrashlytics',
     ]);
+  });
+});
+
+describe('the default start-up', () => {
+  setupDevBackend();
+  afterEach(() => vi.restoreAllMocks());
+
+  it('does not wait for the server list: its refresh goes on while the first screen shows', async () => {
+    const asked = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
+    await defaultStartupSteps().loadServers();
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -82,6 +82,7 @@ export interface StartupSteps {
   initializeUserPrefs(): Promise<void>;
   /** The app initialisation of the Firebase services (push messaging, crash reports). */
   initializeFirebase(): Promise<void>;
+  /** Starts the server-list refresh (not waited for) and hooks the session's sign-outs. */
   loadServers(): Promise<void>;
   /** Starts push messaging; not awaited. */
   startPushMessaging(): Promise<void>;
@@ -137,14 +138,18 @@ export function defaultStartupSteps(): StartupSteps {
     initializeUserPrefs: () => UserPrefs.initialize(),
     // The native Firebase app starts from its configuration file before the web view.
     initializeFirebase: () => Promise.resolve(),
-    loadServers: async () => {
-      await XState.loadServers({ store: (list) => UserPrefs.setListServers(list) });
+    loadServers: () => {
+      // The list refreshes while the first screen shows: the stored list (or the built-in
+      // one) serves until it arrives, and a new list re-points the clients. A slow network
+      // never holds the start (each address has its time limit).
+      void XState.loadServers({ store: (list) => UserPrefs.setListServers(list) });
       // A refused silent re-login ends the session on the phone.
       XTolviHttp.instance.onSignOutRequested = () => locator.get(AccountCubit).onLogOut();
       // So does a sign-out in another tab of the same browser.
       UserPrefs.onSignedOut((elsewhere) => {
         if (elsewhere) void locator.get(AccountCubit).onLogOut();
       });
+      return Promise.resolve();
     },
     startPushMessaging: () => startupHooks.startPushMessaging(),
     initializeCrashlytics: () => initializeCrashlytics(crashReporter, (text) => xLog.e(text)),

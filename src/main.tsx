@@ -45,7 +45,7 @@ async function start(): Promise<void> {
     xLog.e('the texts of the chosen language could not be loaded', error),
   );
   await Promise.all([language, lockPortrait()]);
-  (await rootView).runRootView(rootElement());
+  await (await rootView).runRootView(rootElement());
   afterFirstPage(() => {
     prefetchLanguages();
     void preloadRepositories();

@@ -2,6 +2,7 @@ import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { installedCrashHooks } from './config/crash-hooks';
+import { preloadPage } from './router/page-map';
 import { XRouter } from './router/x-router';
 import { locator } from './utils/locator';
 
@@ -12,9 +13,17 @@ function onViewError(error: unknown, info: ErrorInfo): void {
   else console.error(error);
 }
 
-/** Opens the start location and runs the root view. */
-export function runRootView(container: HTMLElement): void {
-  locator.get(XRouter).start(window.location.pathname);
+/**
+ * Opens the start location and runs the root view once the pages it shows first are loaded
+ * (shown lazily, a page is held back behind its fallback for a while after it arrives).
+ */
+export async function runRootView(container: HTMLElement): Promise<void> {
+  const router = locator.get(XRouter);
+  router.preloadPage = preloadPage;
+  router.start(window.location.pathname);
+  await Promise.all(
+    router.root.activeChain().map((node) => preloadPage(node.activeEntry?.route.name ?? '')),
+  );
   createRoot(container, { onCaughtError: onViewError, onUncaughtError: onViewError }).render(
     <StrictMode>
       <MyApp />

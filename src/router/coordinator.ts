@@ -1,5 +1,6 @@
 import { ENV } from '../config/env';
 import { locator } from '../utils/locator';
+import { xLog } from '../utils/x-log';
 import { takeSavedLocation } from './resume-location';
 import type { RouterNode } from './router-engine';
 import {
@@ -56,6 +57,18 @@ export class XCoordinator {
     if (!locator.isCreated(XRouter)) return undefined;
     const router = locator.get(XRouter);
     return router.isMounted ? router.root : undefined;
+  }
+
+  /**
+   * Loads the sign-in page ahead of its showing; settles either way (a page whose module did
+   * not load is loaded again when it is shown).
+   */
+  static async preloadLogin(): Promise<void> {
+    try {
+      await XCoordinator.rootRouter.preloadPage(LoginRoute.routeName);
+    } catch (error) {
+      xLog.w('the sign-in page could not be loaded ahead', error);
+    }
   }
 
   /** The root router pops its top route with no value; the only route stays. */

@@ -9,7 +9,7 @@ import { healthPages } from './pages/health';
 import { mapPages } from './pages/map';
 import { notificationPages } from './pages/notification';
 import { registrationPages } from './pages/registration';
-import { signInPages } from './pages/sign-in';
+import { signInPages, signInPreloads } from './pages/sign-in';
 import { voipPages } from './pages/voip';
 import { wearerPages } from './pages/wearer';
 import { wearerAppPages } from './pages/wearer-app';
@@ -44,3 +44,13 @@ const pages: Record<Exclude<RouteName, PlaceholderRoute>, PageBuilder> = {
 
 /** One builder per route name of the tree, and none for any other name. */
 export const pageMap: Readonly<Record<RouteName, PageBuilder>> = { ...placeholderPages, ...pages };
+
+const preloads: Partial<Record<RouteName, () => Promise<void>>> = { ...signInPreloads };
+
+/**
+ * Loads the page of a route ahead of its showing, where its area offers that (the pages a
+ * start shows first); settles at once for any other route.
+ */
+export function preloadPage(name: string): Promise<void> {
+  return preloads[name as RouteName]?.() ?? Promise.resolve();
+}

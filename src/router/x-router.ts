@@ -14,6 +14,11 @@ import { RootRouter, type RouterEngine } from './router-engine';
 export class XRouter {
   readonly root: RootRouter;
   #mounted = false;
+  /**
+   * Loads the page of a route ahead of its showing; the root view installs its page map's
+   * loader (without one, nothing is loaded ahead).
+   */
+  preloadPage: (name: string) => Promise<void> = () => Promise.resolve();
 
   constructor(onFailure: (error: Error) => void = (error) => xLog.e(error.message)) {
     const engine: RouterEngine = { onFailure, checkRoute };

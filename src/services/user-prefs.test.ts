@@ -188,6 +188,17 @@ describe('UserPrefs', () => {
     expect(prefs.getListServers().map((s) => s.id)).toEqual(['dev']);
   });
 
+  it('re-points the clients that follow the chosen server when a new list arrives', async () => {
+    await open();
+    prefs.setListServers([server('eu'), server('us')]);
+    prefs.setServer(server('us'));
+    const addresses: string[] = [];
+    const stop = prefs.onServerChanged(() => addresses.push(prefs.getServer().api));
+    prefs.setListServers([server('eu'), server('us', 'us-new')]);
+    stop();
+    expect(addresses).toEqual(['https://us-new.example/api']);
+  });
+
   it('removes a list written empty, and a key given nothing', async () => {
     await open();
     prefs.setDevices([json({ imei: '1' })]);

@@ -426,13 +426,18 @@ export class UserPrefsStore {
     return stored.length > 0 ? stored : ENV.servers;
   }
 
-  /** Replaces the stored list; an empty list removes it. */
+  /**
+   * Replaces the stored list; an empty list removes it. The clients that follow the chosen
+   * server are re-pointed: the list may have moved its addresses (it refreshes while the app
+   * already runs).
+   */
   setListServers(servers: readonly TolviServer[]): void {
     this.setList(
       'listServers',
       servers.map((server) => server.toJson()),
       true,
     );
+    for (const listener of this.serverListeners) listener();
   }
 
   /**

@@ -1,10 +1,12 @@
 import { createElement, lazy } from 'react';
+import { lazyPage } from '../lazy-page';
 import type { PageBuilder } from '../router-view';
 import type { RouteName } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
-const LandingPage = lazy(() => import('@/features/account/landing/landing-page'));
-const LoginPage = lazy(() => import('@/features/account/login/login-page'));
+// The landing and sign-in pages are loaded ahead of their first showing (see `signInPreloads`).
+const LandingPage = lazyPage(() => import('@/features/account/landing/landing-page'));
+const LoginPage = lazyPage(() => import('@/features/account/login/login-page'));
 const ForgotPasswordWrapperPage = lazy(
   () => import('@/features/account/forgot-password/forgot-password-wrapper-page'),
 );
@@ -28,3 +30,9 @@ export const signInPages = {
   DashboardRoute: () => createElement(DashboardPage),
   HomeRoute: () => createElement(HomePage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
+
+/** The pages a start shows first: loaded before they are shown, so that none is held back. */
+export const signInPreloads = {
+  LandingRoute: LandingPage.preload,
+  LoginRoute: LoginPage.preload,
+} satisfies Partial<Record<RouteName, () => Promise<void>>>;

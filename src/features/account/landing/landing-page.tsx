@@ -15,13 +15,16 @@ export async function landingDecision(
   isShown: () => boolean,
 ): Promise<void> {
   try {
+    // Without a stored user the sign-in page follows: it loads while the session is checked.
+    const signIn = account.state.isLogin ? undefined : XCoordinator.preloadLogin();
     const valid = await account.checkSessionId();
     if (!isShown()) return;
     if (valid) {
       const opened = await accountHooks.onNotificationOpenApp();
       if (!opened && isShown()) void XCoordinator.showHomePage({ resume: true });
     } else {
-      XCoordinator.showLogin();
+      await (signIn ?? XCoordinator.preloadLogin());
+      if (isShown()) XCoordinator.showLogin();
     }
   } finally {
     void splashScreen.release();
