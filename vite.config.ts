@@ -118,8 +118,39 @@ function preloadedWith(file: string, deps: string[], context: { hostId: string }
   return firstScreen && !startPage ? deps.filter((dep) => dep.endsWith('.css')) : deps;
 }
 
+/**
+ * The entry and the root view run nearly all their functions while the first screen builds.
+ * Their first line asks the browser to compile all of them while it fetches the file, off the
+ * main thread, instead of one by one on the main thread as each is first called. The hint
+ * counts only as the file's very first line, so it is put there once the bundle is complete.
+ * (Small chunks are left alone: the browser compiles them on the main thread either way.)
+ */
+function firstScreenCompileHint(): Plugin {
+  return {
+    name: 'tolvi-first-screen-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          if (file.isEntry || file.facadeModuleId?.endsWith('/src/root-view.tsx'))
+            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), settingsAsset(), pagePolicyMeta(), externalInlineScripts()],
+  plugins: [
+    react(),
+    settingsAsset(),
+    pagePolicyMeta(),
+    externalInlineScripts(),
+    firstScreenCompileHint(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
