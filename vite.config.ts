@@ -104,6 +104,54 @@ function externalInlineScripts(): Plugin {
   };
 }
 
+/** The root view's chunk: what the entry imports at once, the app's largest file. */
+const isRootView = (chunk: { facadeModuleId: string | null }) =>
+  chunk.facadeModuleId?.endsWith('/src/root-view.tsx') === true;
+
+/**
+ * The page asks for the root view's chunk and its style sheets next to the entry, so that the
+ * browser fetches and compiles it (off the main thread) while the entry runs, instead of once
+ * the entry asks for it. Its small imports are left to be found: those compile on the main
+ * thread, where they would only delay the entry.
+ */
+function rootViewInHtml(): Plugin {
+  let base = '/';
+  return {
+    name: 'tolvi-root-view-in-html',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
+        const rootView = chunks.find(isRootView);
+        if (!rootView) throw new Error('the build has no root-view chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const sheets = new Set<string>();
+        const seen = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = byFile.get(fileName);
+          if (!chunk || chunk.isEntry || seen.has(fileName)) return;
+          seen.add(fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => sheets.add(css));
+          chunk.imports.forEach(visit);
+        };
+        visit(rootView.fileName);
+        const tags = [
+          `<link rel="modulepreload" crossorigin href="${base}${rootView.fileName}">`,
+          ...[...sheets].map((css) => `<link rel="stylesheet" crossorigin href="${base}${css}">`),
+        ];
+        return html.replace(
+          /\n?\s*<\/head>/,
+          `\n${tags.map((t) => `    ${t}\n`).join('')}  </head>`,
+        );
+      },
+    },
+  };
+}
+
 /**
  * What a lazy import loads ahead of the chunk itself. The chunks of the first screen (the entry
  * and the root view, which holds the page map of every route) name only the style sheets of
@@ -135,7 +183,7 @@ function firstScreenCompileHint(): Plugin {
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk') continue;
-          if (file.isEntry || file.facadeModuleId?.endsWith('/src/root-view.tsx'))
+          if (file.isEntry || isRootView(file))
             file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
         }
       },
@@ -150,6 +198,7 @@ export default defineConfig({
     pagePolicyMeta(),
     externalInlineScripts(),
     firstScreenCompileHint(),
+    rootViewInHtml(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
