@@ -54,6 +54,16 @@ const aboveGroundFloor = [
   'sip',
 ].flatMap((layer) => [`**/${layer}/**`, `@/${layer}/**`]);
 
+/**
+ * An import inside src/ that climbs more than one folder names its module through the "@/"
+ * alias; only what lies outside src/ (the development back end, the settings asset, the
+ * Android project, the package files) is reached by a relative path.
+ */
+const climbingImport = {
+  regex: '^(\\.\\./){2,}(?!(\\.\\./)*(devserver|assets|android|package\\.json|capacitor\\.config)(/|$))',
+  message: 'Import from more than one folder up through the "@/" alias.',
+};
+
 /** What no code may do: run text as code, or put text into the page as markup. */
 const codeFromText = [
   {
@@ -117,6 +127,11 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...codeFromText] },
   },
   {
+    // The layer rules below repeat this pattern: a later block's list replaces this one.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbingImport] }] },
+  },
+  {
     // The shared layers never reach into features.
     files: sharedLayers.map((layer) => `src/${layer}/**/*.{ts,tsx}`),
     ignores: ['src/router/page-map.ts', 'src/router/pages/**', 'src/router/placeholders.tsx'],
@@ -126,6 +141,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/features/**'], message: 'Shared layers must not import features.' },
+            climbingImport,
           ],
         },
       ],
@@ -143,6 +159,7 @@ export default tseslint.config(
               group: aboveGroundFloor,
               message: 'utils, config and l10n are the ground floor: they import nothing above.',
             },
+            climbingImport,
           ],
         },
       ],
@@ -161,6 +178,7 @@ export default tseslint.config(
               regex: '(^|/)(network/)?data/(?!common/)|^@/features/|(^|/)features/',
               message: 'Model records import no repository (and no feature).',
             },
+            climbingImport,
           ],
         },
       ],

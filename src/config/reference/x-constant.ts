@@ -1,4 +1,4 @@
-import { TimeOfDay } from '../../utils/converter/time-of-day';
+import { TimeOfDay } from '@/utils/converter/time-of-day';
 
 /** Shared times of day. */
 export const XConstant = {

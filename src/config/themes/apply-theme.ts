@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ColorExtension, type ArgbColor } from '../../utils/extension/color-extension';
+import { ColorExtension, type ArgbColor } from '@/utils/extension/color-extension';
 import { XColors } from './colors';
 import { MTheme, setCurrentTheme } from './m-theme';
 import './theme.css';

@@ -1,4 +1,4 @@
-import type { ArgbColor } from '../../utils/extension/color-extension';
+import type { ArgbColor } from '@/utils/extension/color-extension';
 
 /** Colours shared by every screen, whatever the theme (0xAARRGGBB). */
 export const XColors = {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { AppLocalizations } from '../../l10n/app-localizations';
-import { ColorExtension, type ArgbColor } from '../../utils/extension/color-extension';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { ColorExtension, type ArgbColor } from '@/utils/extension/color-extension';
 import { XColors } from './colors';
 import logoDark from './img-logo-dark.svg';
 import logoLight from './img-logo.svg';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../l10n/s';
-import { DeviceRepositoryImpl } from '../../network/data/device/device-repository-impl';
-import { XTolviHttp } from '../../network/data/common/xtolvi-http';
-import { setupDevBackend } from '../../test/dev-backend';
+import { S } from '@/l10n/s';
+import { DeviceRepositoryImpl } from '@/network/data/device/device-repository-impl';
+import { XTolviHttp } from '@/network/data/common/xtolvi-http';
+import { setupDevBackend } from '@/test/dev-backend';
 import { DeviceDelayCubit, DeviceDelayState } from './device-delay-cubit';
 
 const backend = setupDevBackend();

@@ -1,9 +1,9 @@
-import { createCubitContext, useCubit } from '../../packages/cubit-react';
-import { XCubit } from '../../packages/custom-cubit';
-import type { DeviceCoolDown } from '../../network/data/device/device-cool-down';
-import { persistedState } from '../../platform/persisted-state';
-import { MDeviceDelay } from '../../network/model/device/m-device-delay';
-import { isJsonMap } from '../../utils/converter/json-reader';
+import { createCubitContext, useCubit } from '@/packages/cubit-react';
+import { XCubit } from '@/packages/custom-cubit';
+import type { DeviceCoolDown } from '@/network/data/device/device-cool-down';
+import { persistedState } from '@/platform/persisted-state';
+import { MDeviceDelay } from '@/network/model/device/m-device-delay';
+import { isJsonMap } from '@/utils/converter/json-reader';
 
 export { MDeviceDelay };
 

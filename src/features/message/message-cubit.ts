@@ -1,10 +1,10 @@
-import type { AuthRepository } from '../../network/data/auth/auth-repository';
-import { XHandle } from '../../network/data/common/x-result';
-import { domain } from '../../network/data/domain-manager';
-import { MDateTimeOrderBy } from '../../network/model/health/order-by';
-import type { MMessage } from '../../network/model/message/m-message';
-import { useLazyCubit } from '../../packages/cubit-react';
-import { XCubit } from '../../packages/custom-cubit';
+import type { AuthRepository } from '@/network/data/auth/auth-repository';
+import { XHandle } from '@/network/data/common/x-result';
+import { domain } from '@/network/data/domain-manager';
+import { MDateTimeOrderBy } from '@/network/model/health/order-by';
+import type { MMessage } from '@/network/model/message/m-message';
+import { useLazyCubit } from '@/packages/cubit-react';
+import { XCubit } from '@/packages/custom-cubit';
 import { MessageCubitContext } from './message-cubit-key';
 
 type Messages = readonly MMessage[];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as lookup from '../../l10n/lookup';
-import { MTheme } from '../../config/themes/m-theme';
+import * as lookup from '@/l10n/lookup';
+import { MTheme } from '@/config/themes/m-theme';
 import { BatteryState, batteryStateOf, type BatteryAdapter } from '@/platform/battery';
 import { SettingCubit, memorySettingStore } from './setting-cubit';
 

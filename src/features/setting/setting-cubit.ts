@@ -1,10 +1,10 @@
-import { MTheme, type MThemeName } from '../../config/themes/m-theme';
-import { supportedLanguageCodes, type LanguageCode } from '../../l10n/app-localizations';
-import { isLanguageLoaded, loadLanguage } from '../../l10n/lookup';
-import { createCubitContext, useCubit } from '../../packages/cubit-react';
-import { XCubit } from '../../packages/custom-cubit';
+import { MTheme, type MThemeName } from '@/config/themes/m-theme';
+import { supportedLanguageCodes, type LanguageCode } from '@/l10n/app-localizations';
+import { isLanguageLoaded, loadLanguage } from '@/l10n/lookup';
+import { createCubitContext, useCubit } from '@/packages/cubit-react';
+import { XCubit } from '@/packages/custom-cubit';
 import { battery as platformBattery, BatteryState, type BatteryAdapter } from '@/platform/battery';
-import { UserPrefs } from '../../services/user-prefs';
+import { UserPrefs } from '@/services/user-prefs';
 
 /** Where the three choices are kept between runs. */
 export interface SettingStore {

@@ -13,9 +13,9 @@ import {
   type SipAccountEvent,
   type SipVeloraEvent,
 } from '@/sip/sip-types';
-import { useLazyCubit } from '../../packages/cubit-react';
-import { XCubit } from '../../packages/custom-cubit';
-import { appLifecycle } from '../../platform/app-lifecycle';
+import { useLazyCubit } from '@/packages/cubit-react';
+import { XCubit } from '@/packages/custom-cubit';
+import { appLifecycle } from '@/platform/app-lifecycle';
 import { SipCubitContext, VoipAccountStatus } from './sip-cubit-key';
 import { formatSipAddress, getExtAndDomain, voipAccountEnable } from './voip-utils';
 

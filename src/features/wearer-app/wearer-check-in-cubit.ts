@@ -15,8 +15,8 @@ import { XCoordinator } from '@/router/coordinator';
 import { WearerCheckInAlarmRoute, WearerCheckInRoute } from '@/router/routes';
 import { UserPrefs } from '@/services/user-prefs';
 import { xLog } from '@/utils/x-log';
-import { createCubitContext, useCubit } from '../../packages/cubit-react';
-import { XCubit } from '../../packages/custom-cubit';
+import { createCubitContext, useCubit } from '@/packages/cubit-react';
+import { XCubit } from '@/packages/custom-cubit';
 import {
   CheckInType,
   ManualCheckOutTime,

@@ -2,7 +2,7 @@ import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { XHandle } from '@/network/data/common/x-result';
 import type { HealthData } from '@/network/model/health/health-data';
 import { DeviceType } from '@/network/model/wearer-app-gateway/health-device-type';
-import { XCubit } from '../../packages/custom-cubit';
+import { XCubit } from '@/packages/custom-cubit';
 
 export { DeviceType };
 

@@ -24,8 +24,8 @@ import type {
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 import { XCoordinator } from '@/router/coordinator';
 import { UserPrefs } from '@/services/user-prefs';
-import { useLazyCubit } from '../../packages/cubit-react';
-import { XCubit } from '../../packages/custom-cubit';
+import { useLazyCubit } from '@/packages/cubit-react';
+import { XCubit } from '@/packages/custom-cubit';
 import { diagInfo, readBattery } from './event-info';
 import { dueOccurrences, occurrenceKey, todaysReminders } from './reminder-schedule';
 import { WearerSettingCubitContext } from './wearer-setting-cubit-key';

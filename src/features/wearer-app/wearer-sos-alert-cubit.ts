@@ -9,7 +9,7 @@ import {
   type MWearerSOSFinalEvent,
 } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
-import { XCubit } from '../../packages/custom-cubit';
+import { XCubit } from '@/packages/custom-cubit';
 import { getInfoToUpdateEvent } from './event-info';
 
 type Clock = () => number;

@@ -1,4 +1,4 @@
-import { UserPrefs } from '../../services/user-prefs';
+import { UserPrefs } from '@/services/user-prefs';
 import type { MAccountUser } from '../model/logged-user/m-account-user';
 
 /** The chosen sub-account, read from the preference store at the moment of the call. */

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { registerSingletons } from '../../init-app';
-import { adminAccount, setupDevBackend } from '../../test/dev-backend';
-import { localOperations, repositoryCalls } from '../../test/repository-calls';
+import { registerSingletons } from '@/init-app';
+import { adminAccount, setupDevBackend } from '@/test/dev-backend';
+import { localOperations, repositoryCalls } from '@/test/repository-calls';
 import { XHttp } from './common/xhttp';
 import { XTolviHttp } from './common/xtolvi-http';
 import { XWearerAppHttp } from './common/xwearer-app-http';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupDevBackend } from '../../test/dev-backend';
+import { setupDevBackend } from '@/test/dev-backend';
 import { DeviceCapabilityType } from '../model/device-capability/device-capability-type';
 import { MResponse } from '../model/common/m-response';
 import { XTolviHttp } from './common/xtolvi-http';

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../utils/converter';
+import { JsonReadError } from '@/utils/converter';
 
 /**
  * Decodes a JSON text held inside a JSON value (the wearer properties and the encoded texts of

@@ -1,6 +1,6 @@
 import { JsonReadError, expectText, jsonTypeOf } from './json-reader';
 import { TimeOfDay, pad2 } from './time-of-day';
-import { XConstant } from '../../config/reference/x-constant';
+import { XConstant } from '@/config/reference/x-constant';
 import { xLog } from '../x-log';
 
 const MINUTES_PER_DAY = 1440;

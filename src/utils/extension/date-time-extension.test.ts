@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S } from '../../l10n/s';
+import { S } from '@/l10n/s';
 import { TimeOfDay } from '../time-of-day';
 import { DateTimeExtension as D, parseRfc822 } from './date-time-extension';
 import { BoolExtension, IntExtension } from './int-extension';

@@ -1,5 +1,5 @@
 import { addDays, isSameDay, parseISO, startOfDay, subDays } from 'date-fns';
-import { S } from '../../l10n/s';
+import { S } from '@/l10n/s';
 import { XDateFormat } from '../date-format';
 import { TimeOfDay } from '../time-of-day';
 

@@ -3,7 +3,7 @@
  * of the process (TZ). The time-zone tests run it once per zone, since a process keeps the
  * zone it started with.
  */
-import { S } from '../../l10n/s';
+import { S } from '@/l10n/s';
 import { DateTimeExtension as D, parseRfc822 } from './date-time-extension';
 
 S.setCurrent('en');

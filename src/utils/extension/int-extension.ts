@@ -1,4 +1,4 @@
-import { S } from '../../l10n/s';
+import { S } from '@/l10n/s';
 
 function join(parts: [number, string, string][]): string {
   return parts

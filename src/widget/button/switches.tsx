@@ -1,7 +1,7 @@
 import '../kit2.css';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useMTheme } from '../../config/themes/apply-theme';
-import { useS } from '../../l10n/localization-scope';
+import { useMTheme } from '@/config/themes/apply-theme';
+import { useS } from '@/l10n/localization-scope';
 import { AutoSizeText } from '../indicator/auto-size-text';
 import { SlidingItem } from '../indicator/sliding-item';
 import { XRadioButton } from './buttons';

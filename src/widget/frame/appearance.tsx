@@ -1,9 +1,9 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { applyTheme } from '../../config/themes/apply-theme';
-import type { MTheme } from '../../config/themes/m-theme';
-import type { LanguageCode } from '../../l10n/app-localizations';
-import { isLanguageLoaded, loadLanguage } from '../../l10n/lookup';
-import { S } from '../../l10n/s';
+import { applyTheme } from '@/config/themes/apply-theme';
+import type { MTheme } from '@/config/themes/m-theme';
+import type { LanguageCode } from '@/l10n/app-localizations';
+import { isLanguageLoaded, loadLanguage } from '@/l10n/lookup';
+import { S } from '@/l10n/s';
 
 /**
  * The app settings the frames read and change: the theme button and the language chooser of

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { XHandle } from '../../network/data/common/x-result';
-import { XCubit } from '../../packages/custom-cubit';
-import { useCubitState } from '../../packages/cubit-react';
+import { XHandle } from '@/network/data/common/x-result';
+import { XCubit } from '@/packages/custom-cubit';
+import { useCubitState } from '@/packages/cubit-react';
 import { PageRouteController } from './page-route';
 import { FramedPage } from './test-harness';
 import { toastHost } from './toast-host';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { S } from '../../l10n/s';
-import type { XHandle } from '../../network/data/common/x-result';
+import { S } from '@/l10n/s';
+import type { XHandle } from '@/network/data/common/x-result';
 import { MLoadingFullScreen } from './m-loading-full-screen';
 import { showErrorToast } from './toast-host';
 import type { ViewColor } from '../icon/x-svg-icon';

@@ -2,9 +2,9 @@ import {
   supportedLanguageCodes,
   type AppLocalizations,
   type LanguageCode,
-} from '../../l10n/app-localizations';
-import { isSupportedLanguage } from '../../l10n/lookup';
-import { useS } from '../../l10n/localization-scope';
+} from '@/l10n/app-localizations';
+import { isSupportedLanguage } from '@/l10n/lookup';
+import { useS } from '@/l10n/localization-scope';
 import { useAppearance } from './appearance';
 import styles from './frame.module.css';
 

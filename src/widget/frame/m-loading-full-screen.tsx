@@ -1,4 +1,4 @@
-import { XColors } from '../../config/themes/colors';
+import { XColors } from '@/config/themes/colors';
 import { cssOf, type ViewColor } from '../icon/x-svg-icon';
 import styles from './frame.module.css';
 

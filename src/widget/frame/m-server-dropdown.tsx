@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { useMTheme } from '../../config/themes/apply-theme';
-import { useS } from '../../l10n/localization-scope';
+import { useMTheme } from '@/config/themes/apply-theme';
+import { useS } from '@/l10n/localization-scope';
 import { AutoSizeText } from '../indicator/auto-size-text';
 import styles from './frame.module.css';
 

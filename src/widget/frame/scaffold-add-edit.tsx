@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { useS } from '../../l10n/localization-scope';
-import type { XHandle } from '../../network/data/common/x-result';
+import { useS } from '@/l10n/localization-scope';
+import type { XHandle } from '@/network/data/common/x-result';
 import { hideKeyboard } from './dismiss-keyboard';
 import styles from './frame.module.css';
 import { MLoadingFullScreen } from './m-loading-full-screen';

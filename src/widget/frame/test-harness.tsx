@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LocalizationScope } from '../../l10n/localization-scope';
+import { LocalizationScope } from '@/l10n/localization-scope';
 import type { PageRouteController } from './page-route';
 import { PageRouteContext } from './page-route';
 import { ToastHost } from './toast-host';

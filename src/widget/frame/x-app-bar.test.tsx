@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { applyTheme } from '../../config/themes/apply-theme';
-import { MTheme } from '../../config/themes/m-theme';
-import { S } from '../../l10n/s';
+import { applyTheme } from '@/config/themes/apply-theme';
+import { MTheme } from '@/config/themes/m-theme';
+import { S } from '@/l10n/s';
 import { PageRouteController } from './page-route';
 import { FramedPage } from './test-harness';
 import { TolviAppBar, XAppBar, XAppBarHome } from './x-app-bar';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useMTheme } from '../../config/themes/apply-theme';
-import { MTheme } from '../../config/themes/m-theme';
-import { useS } from '../../l10n/localization-scope';
+import { useMTheme } from '@/config/themes/apply-theme';
+import { MTheme } from '@/config/themes/m-theme';
+import { useS } from '@/l10n/localization-scope';
 import { XSvgIcon } from '../icon/x-svg-icon';
 import { AutoSizeText } from '../indicator/auto-size-text';
 import { useAppearance } from './appearance';

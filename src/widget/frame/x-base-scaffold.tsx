@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { XHandle } from '../../network/data/common/x-result';
+import type { XHandle } from '@/network/data/common/x-result';
 import styles from './frame.module.css';
 import { HandleFeedback } from './handle-feedback';
 

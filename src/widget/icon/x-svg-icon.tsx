@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { ColorExtension, type ArgbColor } from '../../utils/extension/color-extension';
+import { ColorExtension, type ArgbColor } from '@/utils/extension/color-extension';
 import type { ICONS, IconAsset } from './icon-registry';
 
 /**

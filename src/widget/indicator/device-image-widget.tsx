@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { XColors } from '../../config/themes/colors';
+import { XColors } from '@/config/themes/colors';
 import { cssOf } from '../icon/x-svg-icon';
 import styles from './indicator.module.css';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalizationScope } from '../../l10n/localization-scope';
-import { DeviceStatus } from '../../utils/device-status';
+import { LocalizationScope } from '@/l10n/localization-scope';
+import { DeviceStatus } from '@/utils/device-status';
 import { XSvgIcon } from '../icon/x-svg-icon';
 import { DeviceImageWidget } from './device-image-widget';
 import { LinearPercentIndicator } from './linear-percent-indicator';

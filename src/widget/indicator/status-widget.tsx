@@ -1,6 +1,6 @@
-import { XColors } from '../../config/themes/colors';
-import { useS } from '../../l10n/localization-scope';
-import { DeviceStatus, DeviceStatusInfo } from '../../utils/device-status';
+import { XColors } from '@/config/themes/colors';
+import { useS } from '@/l10n/localization-scope';
+import { DeviceStatus, DeviceStatusInfo } from '@/utils/device-status';
 import type { IconAsset } from '../icon/icon-registry';
 import { XSvgIcon, cssOf, type ViewColor } from '../icon/x-svg-icon';
 import { AutoSizeText } from './auto-size-text';

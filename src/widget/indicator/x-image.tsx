@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useState, type CSSProperties } from 'react';
-import { StringExtension } from '../../utils/extension/string-extension';
+import { StringExtension } from '@/utils/extension/string-extension';
 import styles from './indicator.module.css';
 
 export interface XImageNetworkProps {

@@ -1,6 +1,6 @@
 import '../kit2.css';
 import { useEffect, useRef } from 'react';
-import { useS } from '../../l10n/localization-scope';
+import { useS } from '@/l10n/localization-scope';
 import { KitIcon } from '../button/kit-icon';
 import { useSyncedText } from './input-text-field';
 

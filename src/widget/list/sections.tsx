@@ -1,7 +1,7 @@
 import '../kit2.css';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useMTheme } from '../../config/themes/apply-theme';
-import { useS } from '../../l10n/localization-scope';
+import { useMTheme } from '@/config/themes/apply-theme';
+import { useS } from '@/l10n/localization-scope';
 import { MCheckBox } from '../button/buttons';
 import { KitIcon } from '../button/kit-icon';
 import { useMountedRef } from '../button/use-mounted';

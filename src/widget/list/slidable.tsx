@@ -10,8 +10,8 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { XAlert } from '../../dialog/x-alert';
-import { useS } from '../../l10n/localization-scope';
+import { XAlert } from '@/dialog/x-alert';
+import { useS } from '@/l10n/localization-scope';
 import { SlideButton } from '../button/buttons';
 
 /** The rows of one list: opening one row's pane closes the pane of any other. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useS } from '../../l10n/localization-scope';
-import { SpeedWifi, type MWifi } from '../../network/model/location/m-wifi';
+import { useS } from '@/l10n/localization-scope';
+import { SpeedWifi, type MWifi } from '@/network/model/location/m-wifi';
 import { onActivateKey } from '../button/activate-key';
 import { MCheckBox } from '../button/buttons';
 

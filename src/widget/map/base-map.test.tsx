@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { XResult } from '../../network/data/common/x-result';
+import { XResult } from '@/network/data/common/x-result';
 import { renderInScope as render } from '../kit-test-render';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { XBaseMap } from './base-map';
 import { CustomInfoWindow, CustomInfoWindowController } from './custom-info-window';
 import type { XMapController } from './map-controller';
 
-vi.mock('../../config/env', () => ({
+vi.mock('@/config/env', () => ({
   ENV: {
     mapTileUrl: '',
     mapTileAttribution: '',

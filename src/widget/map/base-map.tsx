@@ -11,9 +11,9 @@ import {
   useMap,
   useMapEvents,
 } from 'react-leaflet';
-import { ENV } from '../../config/env';
-import type { XResult } from '../../network/data/common/x-result';
-import { markerPinSvg, svgDataUrl } from '../../utils/device-utils';
+import { ENV } from '@/config/env';
+import type { XResult } from '@/network/data/common/x-result';
+import { markerPinSvg, svgDataUrl } from '@/utils/device-utils';
 import { KitIcon } from '../button/kit-icon';
 import { XSearchBar } from '../input/search-bar';
 import { defaultMapTarget } from './map-defaults';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defaultMapTarget } from './map-defaults';
 
-vi.mock('../../config/env', () => ({
+vi.mock('@/config/env', () => ({
   ENV: { isLoaded: true, defaultPosition: '-37.8136,144.9631' },
 }));
 

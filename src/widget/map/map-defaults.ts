@@ -1,5 +1,5 @@
-import { defaultPosition } from '../../config/reference/default-position';
-import { UserPrefs } from '../../services/user-prefs';
+import { defaultPosition } from '@/config/reference/default-position';
+import { UserPrefs } from '@/services/user-prefs';
 import type { XLatLng } from './map-types';
 
 function lastKnownPosition(): XLatLng | undefined {

@@ -11,8 +11,8 @@ import {
   startOfMonth,
 } from 'date-fns';
 import { useState } from 'react';
-import { useOverlayScope } from '../../dialog/overlay-scope';
-import { useS } from '../../l10n/localization-scope';
+import { useOverlayScope } from '@/dialog/overlay-scope';
+import { useS } from '@/l10n/localization-scope';
 import { KitIcon } from '../button/kit-icon';
 
 export interface DatePickerDialogProps {

@@ -2,8 +2,8 @@ import { KitIcon } from '../button/kit-icon';
 import { useMountedRef } from '../button/use-mounted';
 import { XInputTextField } from '../input/input-text-field';
 import { PickerUtils } from './picker-utils';
-import { StringExtension } from '../../utils/extension/string-extension';
-import { DateTimeExtension } from '../../utils/extension/date-time-extension';
+import { StringExtension } from '@/utils/extension/string-extension';
+import { DateTimeExtension } from '@/utils/extension/date-time-extension';
 
 export interface XInputDateWidgetProps {
   /** The date as dd/MM/yyyy, or empty. */

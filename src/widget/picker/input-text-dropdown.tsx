@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { XBottomDialog } from '../../dialog/bottom-dialog';
+import { XBottomDialog } from '@/dialog/bottom-dialog';
 import { KitIcon } from '../button/kit-icon';
 import { itemLabel, XDropdown, type XDropdownHandle } from '../input/dropdown';
 import { XInputTextField } from '../input/input-text-field';

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { TimeOfDay } from '../../utils/time-of-day';
+import { TimeOfDay } from '@/utils/time-of-day';
 import { renderInScope, renderOverlayHost } from '../kit-test-render';
 import { InputTextDropdownType, XInputTextDropdown } from './input-text-dropdown';
 import { XInputDateWidget } from './input-date-widget';

@@ -1,5 +1,5 @@
-import { useMTheme } from '../../config/themes/apply-theme';
-import { useS } from '../../l10n/localization-scope';
+import { useMTheme } from '@/config/themes/apply-theme';
+import { useS } from '@/l10n/localization-scope';
 import { SlidingItem } from '../indicator/sliding-item';
 
 export interface SelectMultiWeekdayProps<D> {

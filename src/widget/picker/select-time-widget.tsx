@@ -1,11 +1,11 @@
 import '../kit2.css';
 import type { CSSProperties } from 'react';
-import { useMTheme } from '../../config/themes/apply-theme';
-import { ColorExtension } from '../../utils/extension/color-extension';
-import { DateTimeExtension } from '../../utils/extension/date-time-extension';
-import { useS } from '../../l10n/localization-scope';
+import { useMTheme } from '@/config/themes/apply-theme';
+import { ColorExtension } from '@/utils/extension/color-extension';
+import { DateTimeExtension } from '@/utils/extension/date-time-extension';
+import { useS } from '@/l10n/localization-scope';
 import { PickerUtils } from './picker-utils';
-import { TimeOfDay } from '../../utils/time-of-day';
+import { TimeOfDay } from '@/utils/time-of-day';
 import { XSwitchWidget } from '../button/switches';
 
 /** "hh:mm a" of a time of day. */

@@ -1,7 +1,7 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { useOverlayScope } from '../../dialog/overlay-scope';
-import { useS } from '../../l10n/localization-scope';
-import { TimeOfDay } from '../../utils/time-of-day';
+import { useOverlayScope } from '@/dialog/overlay-scope';
+import { useS } from '@/l10n/localization-scope';
+import { TimeOfDay } from '@/utils/time-of-day';
 import { dialogTextButton as textButton } from './date-picker-dialog';
 
 const pad = (n: number) => String(n).padStart(2, '0');

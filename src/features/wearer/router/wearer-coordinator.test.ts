@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MGeofence } from '../../../network/model/geofence/m-geofence';
-import { locator } from '../../../utils/locator';
+import { MGeofence } from '@/network/model/geofence/m-geofence';
+import { locator } from '@/utils/locator';
 import { WearerCoordinator } from './wearer-coordinator';
-import { XCoordinator } from '../../../router/coordinator';
-import type { RouterNode } from '../../../router/router-engine';
-import { WearerEditRoute } from '../../../router/routes';
-import { XRouter } from '../../../router/x-router';
+import { XCoordinator } from '@/router/coordinator';
+import type { RouterNode } from '@/router/router-engine';
+import { WearerEditRoute } from '@/router/routes';
+import { XRouter } from '@/router/x-router';
 
 function stack(node: RouterNode | undefined): string[] {
   return node?.entries.map((e) => e.route.name) ?? [];

@@ -1,4 +1,4 @@
-import type { RouterNode } from '../../../router/router-engine';
+import type { RouterNode } from '@/router/router-engine';
 import type {
   GeofenceAreaRouteArgs,
   WearerAppointmentEditRouteArgs,
@@ -7,8 +7,8 @@ import type {
   WearerEditRouteArgs,
   WearerGeofenceWrapperRouteArgs,
   WearerRecurringEditRouteArgs,
-} from '../../../router/route-args';
-import { wearerCoordinatorRoute } from '../../../router/route-tree';
+} from '@/router/route-args';
+import { wearerCoordinatorRoute } from '@/router/route-tree';
 import {
   GeofenceAreaRoute,
   MapRoute,
@@ -21,7 +21,7 @@ import {
   WearerHomeRoute,
   WearerRecurringEditRoute,
   WearerWrapperRoute,
-} from '../../../router/routes';
+} from '@/router/routes';
 
 type Geofence = NonNullable<WearerGeofenceWrapperRouteArgs['geofence']>;
 

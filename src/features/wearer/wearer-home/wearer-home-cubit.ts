@@ -16,8 +16,8 @@ import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
 import { locator } from '@/utils/locator';
 import { createElement, type ReactNode } from 'react';
-import type { SipCubit } from '../../voip/sip-cubit';
-import { SipCubitKey } from '../../voip/sip-cubit-key';
+import type { SipCubit } from '@/features/voip/sip-cubit';
+import { SipCubitKey } from '@/features/voip/sip-cubit-key';
 import { MWearerOrderBy } from './m-wearer-order-by';
 import {
   buildActivities,

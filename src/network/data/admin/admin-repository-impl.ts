@@ -1,5 +1,5 @@
 import { PortalRepository } from '../common/portal-repository';
-import { isJsonMap } from '../../../utils/converter';
+import { isJsonMap } from '@/utils/converter';
 import type { XResult } from '../common/x-result';
 import type { AdminRepository } from './admin-repository';
 

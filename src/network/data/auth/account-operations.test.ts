@@ -1,19 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../../l10n/s';
-import { UserPrefs } from '../../../services/user-prefs';
-import { adminAccount as admin, demoAccount, setupDevBackend } from '../../../test/dev-backend';
-import { runCase, type RpcCase } from '../../../test/rpc-cases';
-import { SHA256Converter } from '../../../utils/crypto/digest';
-import { MAlertReceive } from '../../model/account/m-alert-receive';
-import { ForwardMethod, ForwardType, MForward } from '../../model/account/m-forward';
-import { InactivityOption, MStaleDevice, RelTypeOption } from '../../model/account/m-stale-device';
-import { MEventType } from '../../model/event/m-event-type';
-import { MAccountUser } from '../../model/logged-user/m-account-user';
-import { MLoggedUser } from '../../model/logged-user/m-logged-user';
-import { MRoleType } from '../../model/logged-user/m-role-type';
-import type { MMessage } from '../../model/message/m-message';
-import { MVoipAccountSetting } from '../../model/voip/m-voip-account-setting';
-import { MWearerSetting } from '../../model/wearer-app-gateway/m-wearer-setting';
+import { S } from '@/l10n/s';
+import { UserPrefs } from '@/services/user-prefs';
+import { adminAccount as admin, demoAccount, setupDevBackend } from '@/test/dev-backend';
+import { runCase, type RpcCase } from '@/test/rpc-cases';
+import { SHA256Converter } from '@/utils/crypto/digest';
+import { MAlertReceive } from '@/network/model/account/m-alert-receive';
+import { ForwardMethod, ForwardType, MForward } from '@/network/model/account/m-forward';
+import {
+  InactivityOption,
+  MStaleDevice,
+  RelTypeOption,
+} from '@/network/model/account/m-stale-device';
+import { MEventType } from '@/network/model/event/m-event-type';
+import { MAccountUser } from '@/network/model/logged-user/m-account-user';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
+import { MRoleType } from '@/network/model/logged-user/m-role-type';
+import type { MMessage } from '@/network/model/message/m-message';
+import { MVoipAccountSetting } from '@/network/model/voip/m-voip-account-setting';
+import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 import { XTolviHttp } from '../common/xtolvi-http';
 import { domain } from '../domain-manager';
 import { AuthRepositoryImpl } from './auth-repository-impl';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { toLoginParams } from '../common/login-params';
 import { accounts } from '../../../../devserver/fixtures/accounts';
-import { demoAccount, setupDevBackend } from '../../../test/dev-backend';
-import { UserPrefs } from '../../../services/user-prefs';
+import { demoAccount, setupDevBackend } from '@/test/dev-backend';
+import { UserPrefs } from '@/services/user-prefs';
 import { XTolviHttp } from '../common/xtolvi-http';
 import { AuthRepositoryImpl } from './auth-repository-impl';
 

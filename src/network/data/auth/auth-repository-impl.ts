@@ -1,6 +1,6 @@
 import { PortalRepository } from '../common/portal-repository';
 import { toLoginParams } from '../common/login-params';
-import { S } from '../../../l10n/s';
+import { S } from '@/l10n/s';
 import {
   asList,
   asMap,
@@ -11,19 +11,19 @@ import {
   readMap,
   readOptional,
   readString,
-} from '../../../utils/converter';
-import { SHA256Converter } from '../../../utils/crypto/digest';
-import { encodeRC4, generateNonce } from '../../../utils/crypto/password';
-import { MAlertReceive } from '../../model/account/m-alert-receive';
-import { MForward } from '../../model/account/m-forward';
-import { MStaleDevice } from '../../model/account/m-stale-device';
-import type { MResponse } from '../../model/common/m-response';
-import { MAccountUser } from '../../model/logged-user/m-account-user';
-import { MLoggedUser } from '../../model/logged-user/m-logged-user';
-import { MRoleTypes } from '../../model/logged-user/m-role-type';
-import { MMessage } from '../../model/message/m-message';
-import { MVoipAccountSetting } from '../../model/voip/m-voip-account-setting';
-import { MWearerSetting } from '../../model/wearer-app-gateway/m-wearer-setting';
+} from '@/utils/converter';
+import { SHA256Converter } from '@/utils/crypto/digest';
+import { encodeRC4, generateNonce } from '@/utils/crypto/password';
+import { MAlertReceive } from '@/network/model/account/m-alert-receive';
+import { MForward } from '@/network/model/account/m-forward';
+import { MStaleDevice } from '@/network/model/account/m-stale-device';
+import type { MResponse } from '@/network/model/common/m-response';
+import { MAccountUser } from '@/network/model/logged-user/m-account-user';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
+import { MRoleTypes } from '@/network/model/logged-user/m-role-type';
+import { MMessage } from '@/network/model/message/m-message';
+import { MVoipAccountSetting } from '@/network/model/voip/m-voip-account-setting';
+import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 import { accountScope } from '../account-scope';
 import { MErrorCode } from '../common/m-error-code';
 import { XResult } from '../common/x-result';

@@ -1,11 +1,11 @@
-import type { MAlertReceive } from '../../model/account/m-alert-receive';
-import type { MForward } from '../../model/account/m-forward';
-import type { MStaleDevice } from '../../model/account/m-stale-device';
-import type { MAccountUser } from '../../model/logged-user/m-account-user';
-import type { MLoggedUser } from '../../model/logged-user/m-logged-user';
-import type { MMessage } from '../../model/message/m-message';
-import type { MVoipAccountSetting } from '../../model/voip/m-voip-account-setting';
-import type { MWearerSetting } from '../../model/wearer-app-gateway/m-wearer-setting';
+import type { MAlertReceive } from '@/network/model/account/m-alert-receive';
+import type { MForward } from '@/network/model/account/m-forward';
+import type { MStaleDevice } from '@/network/model/account/m-stale-device';
+import type { MAccountUser } from '@/network/model/logged-user/m-account-user';
+import type { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
+import type { MMessage } from '@/network/model/message/m-message';
+import type { MVoipAccountSetting } from '@/network/model/voip/m-voip-account-setting';
+import type { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 import type { XResult } from '../common/x-result';
 
 /** Sign-in, sign-out and the signed-in account's own settings, on the portal. */

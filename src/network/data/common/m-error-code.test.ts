@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../l10n/s';
+import { S } from '@/l10n/s';
 import { MErrorCode } from './m-error-code';
 
 const DEFAULT_PREFIX =

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { S } from '../../../l10n/s';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { S } from '@/l10n/s';
 
 type Message = (texts: AppLocalizations, code: number, error505: string | undefined) => string;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoAccount, setupDevBackend } from '../../../test/dev-backend';
+import { demoAccount, setupDevBackend } from '@/test/dev-backend';
 import { AuthRepositoryImpl } from '../auth/auth-repository-impl';
 import { ExistedUserRepositoryImpl } from '../existed-user/existed-user-repository-impl';
 import { RegistrationRepositoryImpl } from '../registration/registration-repository-impl';

@@ -1,4 +1,4 @@
-import type { MAccountUser } from '../../model/logged-user/m-account-user';
+import type { MAccountUser } from '@/network/model/logged-user/m-account-user';
 import { storedSubAccount } from '../account-scope';
 import { XTolviHttp } from './xtolvi-http';
 

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserPrefs } from '../../../services/user-prefs';
-import { demoAccount, setupDevBackend } from '../../../test/dev-backend';
-import { MCredentialUser } from '../../model/common/m-credential-user';
-import { propertyRuns } from '../../../test/property';
+import { UserPrefs } from '@/services/user-prefs';
+import { demoAccount, setupDevBackend } from '@/test/dev-backend';
+import { MCredentialUser } from '@/network/model/common/m-credential-user';
+import { propertyRuns } from '@/test/property';
 import { UNKNOWN_ERROR } from './http-failure';
 import { MErrorCode } from './m-error-code';
 import { XBaseHttp, type XFetch } from './xbase-http';

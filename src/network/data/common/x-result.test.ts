@@ -1,6 +1,6 @@
 import { CapacitorException } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { S } from '../../../l10n/s';
+import { S } from '@/l10n/s';
 import { XClientError, XTransportError } from './http-failure';
 import { XHandle, XResult } from './x-result';
 

@@ -1,5 +1,5 @@
 import { Capacitor, CapacitorException } from '@capacitor/core';
-import { S } from '../../../l10n/s';
+import { S } from '@/l10n/s';
 import { UNKNOWN_ERROR, XClientError } from './http-failure';
 
 /** Status of one request as a screen state holds it. */

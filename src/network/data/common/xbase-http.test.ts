@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setupDevBackend } from '../../../test/dev-backend';
-import { ENV } from '../../../config/env';
-import { MSelfServer } from '../../model/server/m-self-server';
-import { UserPrefs } from '../../../services/user-prefs';
+import { setupDevBackend } from '@/test/dev-backend';
+import { ENV } from '@/config/env';
+import { MSelfServer } from '@/network/model/server/m-self-server';
+import { UserPrefs } from '@/services/user-prefs';
 import { XBaseHttp, type XFetch } from './xbase-http';
 import { XHttp } from './xhttp';
 import { XTolviHttp } from './xtolvi-http';

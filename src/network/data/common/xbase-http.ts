@@ -1,7 +1,7 @@
 import { isAllowedServerAddress } from '@/config/build-flags';
-import { connectivity } from '../../../platform/connectivity';
-import { xLog } from '../../../utils/x-log';
-import { MResponse } from '../../model/common/m-response';
+import { connectivity } from '@/platform/connectivity';
+import { xLog } from '@/utils/x-log';
+import { MResponse } from '@/network/model/common/m-response';
 import { NO_INTERNET, XClientError, XTransportError } from './http-failure';
 import { MErrorCode } from './m-error-code';
 import { XResult } from './x-result';

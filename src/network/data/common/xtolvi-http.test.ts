@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserPrefs } from '../../../services/user-prefs';
-import { demoAccount, setupDevBackend } from '../../../test/dev-backend';
+import { UserPrefs } from '@/services/user-prefs';
+import { demoAccount, setupDevBackend } from '@/test/dev-backend';
 import { AuthRepositoryImpl } from '../auth/auth-repository-impl';
 import { XBaseHttp } from './xbase-http';
 import { RELOGIN_CACHE_MS, XTolviHttp } from './xtolvi-http';

@@ -1,7 +1,7 @@
-import { UserPrefs } from '../../../services/user-prefs';
-import { JsonUtils } from '../../../utils/json-utils';
-import { xLog } from '../../../utils/x-log';
-import { MResponse } from '../../model/common/m-response';
+import { UserPrefs } from '@/services/user-prefs';
+import { JsonUtils } from '@/utils/json-utils';
+import { xLog } from '@/utils/x-log';
+import { MResponse } from '@/network/model/common/m-response';
 import { XTransportError } from './http-failure';
 import {
   ClientHolder,

@@ -1,4 +1,4 @@
-import { UserPrefs } from '../../../services/user-prefs';
+import { UserPrefs } from '@/services/user-prefs';
 import { ClientHolder, XBaseHttp } from './xbase-http';
 
 /**

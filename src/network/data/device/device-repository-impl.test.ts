@@ -1,26 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { accounts } from '../../../../devserver/fixtures/accounts';
-import { S } from '../../../l10n/s';
-import { setupDevBackend } from '../../../test/dev-backend';
-import { checkRepositoryCase, type RepositoryCase } from '../../../test/repository-cases';
-import { chooseSubAccount } from '../../../test/sub-account';
-import { DeviceCapabilityType } from '../../model/device-capability/device-capability-type';
+import { S } from '@/l10n/s';
+import { setupDevBackend } from '@/test/dev-backend';
+import { checkRepositoryCase, type RepositoryCase } from '@/test/repository-cases';
+import { chooseSubAccount } from '@/test/sub-account';
+import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
 import {
   MDeviceCapability,
   MDeviceFallDetect,
   MDeviceMiscSecure,
   MDeviceSync,
   MDeviceTzLang,
-} from '../../model/device-capability/m-device-capability';
+} from '@/network/model/device-capability/m-device-capability';
 import {
   MGeofencesLookup,
   MSosLookup,
   MSyncLookup,
-} from '../../model/device-capability/lookup-table/m-device-lookup-table';
-import { MiscType } from '../../model/device-capability/capability-option/misc-type';
-import { MSchedule } from '../../model/schedule/m-schedule';
-import { MEventType } from '../../model/event/m-event-type';
-import { MRelationType } from '../../model/wearer/m-wearer-registration';
+} from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
+import { MiscType } from '@/network/model/device-capability/capability-option/misc-type';
+import { MSchedule } from '@/network/model/schedule/m-schedule';
+import { MEventType } from '@/network/model/event/m-event-type';
+import { MRelationType } from '@/network/model/wearer/m-wearer-registration';
 import { MErrorCode } from '../common/m-error-code';
 import { XTolviHttp } from '../common/xtolvi-http';
 import { DeviceCoolDown } from './device-cool-down';

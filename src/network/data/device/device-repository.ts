@@ -1,14 +1,14 @@
-import type { MDeviceCapabilities } from '../../model/device-capability/m-device-capabilities';
-import type { MDeviceCapability } from '../../model/device-capability/m-device-capability';
-import type { DeviceCapabilityType } from '../../model/device-capability/device-capability-type';
-import type { MDeviceLookupTable } from '../../model/device-capability/lookup-table/m-device-lookup-table';
-import type { MDevice } from '../../model/device/m-device';
-import type { MDeviceEventDetail } from '../../model/device/m-device-event-detail';
-import type { MDeviceType } from '../../model/device/m-device-type';
-import type { MNickNameDevice } from '../../model/device/m-nick-name-device';
-import type { MEventType } from '../../model/event/m-event-type';
-import type { MWearerEventResponse } from '../../model/event/m-wearer-event-response';
-import type { MRelationType } from '../../model/wearer/m-wearer-registration';
+import type { MDeviceCapabilities } from '@/network/model/device-capability/m-device-capabilities';
+import type { MDeviceCapability } from '@/network/model/device-capability/m-device-capability';
+import type { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
+import type { MDeviceLookupTable } from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
+import type { MDevice } from '@/network/model/device/m-device';
+import type { MDeviceEventDetail } from '@/network/model/device/m-device-event-detail';
+import type { MDeviceType } from '@/network/model/device/m-device-type';
+import type { MNickNameDevice } from '@/network/model/device/m-nick-name-device';
+import type { MEventType } from '@/network/model/event/m-event-type';
+import type { MWearerEventResponse } from '@/network/model/event/m-wearer-event-response';
+import type { MRelationType } from '@/network/model/wearer/m-wearer-registration';
 import type { XResult } from '../common/x-result';
 
 /** Every server operation on devices. */

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { setupDevBackend } from '@/test/dev-backend';
-import { DeviceCapabilityType as C } from '../../model/device-capability/device-capability-type';
+import { DeviceCapabilityType as C } from '@/network/model/device-capability/device-capability-type';
 import {
   MDeviceCallLimit,
   MDeviceFallDetect,
   MDeviceMiscSecure,
   MDeviceUserInfo,
-} from '../../model/device-capability/m-device-capability';
+} from '@/network/model/device-capability/m-device-capability';
 import { XTolviHttp } from '../common/xtolvi-http';
 import { DeviceRepositoryImpl } from './device-repository-impl';
 

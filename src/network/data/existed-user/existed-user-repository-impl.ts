@@ -1,4 +1,4 @@
-import type { MWearer } from '../../model/wearer/m-wearer-registration';
+import type { MWearer } from '@/network/model/wearer/m-wearer-registration';
 import { toLoginParams } from '../common/login-params';
 import type { XResult } from '../common/x-result';
 import { XHttp } from '../common/xhttp';

@@ -1,4 +1,4 @@
-import type { MWearer } from '../../model/wearer/m-wearer-registration';
+import type { MWearer } from '@/network/model/wearer/m-wearer-registration';
 import type { XResult } from '../common/x-result';
 
 /** Adding a device to an existing account, on the self-service session ("EU_" methods). */

@@ -1,6 +1,6 @@
-import { S } from '../../../l10n/s';
-import type { MUser } from '../../model/user/m-user';
-import type { MWearer } from '../../model/wearer/m-wearer-registration';
+import { S } from '@/l10n/s';
+import type { MUser } from '@/network/model/user/m-user';
+import type { MWearer } from '@/network/model/wearer/m-wearer-registration';
 import type { XResult } from '../common/x-result';
 import { XHttp } from '../common/xhttp';
 import type { XData } from '../common/xbase-http';

@@ -1,5 +1,5 @@
-import type { MUser } from '../../model/user/m-user';
-import type { MWearer } from '../../model/wearer/m-wearer-registration';
+import type { MUser } from '@/network/model/user/m-user';
+import type { MWearer } from '@/network/model/wearer/m-wearer-registration';
 import type { XResult } from '../common/x-result';
 
 /** A new customer's self-registration, on the self-service session. */

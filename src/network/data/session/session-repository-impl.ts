@@ -1,6 +1,6 @@
-import { ENV } from '../../../config/env';
-import { isJsonMap } from '../../../utils/converter';
-import { expectText } from '../../../utils/converter';
+import { ENV } from '@/config/env';
+import { isJsonMap } from '@/utils/converter';
+import { expectText } from '@/utils/converter';
 import { XResult } from '../common/x-result';
 import { XHttp } from '../common/xhttp';
 import type { SessionRepository } from './session-repository';

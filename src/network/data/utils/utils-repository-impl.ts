@@ -1,7 +1,7 @@
-import { asMap } from '../../../utils/converter';
-import { MGeoCode } from '../../model/location/m-geo-code';
-import { MLocation } from '../../model/location/m-location';
-import { MTables } from '../../model/tables/m-tables';
+import { asMap } from '@/utils/converter';
+import { MGeoCode } from '@/network/model/location/m-geo-code';
+import { MLocation } from '@/network/model/location/m-location';
+import { MTables } from '@/network/model/tables/m-tables';
 import type { XResult } from '../common/x-result';
 import { XHttp } from '../common/xhttp';
 import { XTolviHttp } from '../common/xtolvi-http';

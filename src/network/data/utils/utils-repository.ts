@@ -1,6 +1,6 @@
-import type { MGeoCode } from '../../model/location/m-geo-code';
-import type { MLocation } from '../../model/location/m-location';
-import type { MTables } from '../../model/tables/m-tables';
+import type { MGeoCode } from '@/network/model/location/m-geo-code';
+import type { MLocation } from '@/network/model/location/m-location';
+import type { MTables } from '@/network/model/tables/m-tables';
 import type { XResult } from '../common/x-result';
 
 /** The self-service lookup tables, and geocoding on the portal. */

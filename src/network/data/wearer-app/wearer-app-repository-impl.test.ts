@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import envText from '../../../../assets/.env?raw';
-import { ENV } from '../../../config/env';
-import { UserPrefs } from '../../../services/user-prefs';
-import { setupDevBackend } from '../../../test/dev-backend';
-import { devGateway } from '../../../test/dev-gateway';
-import { MD5Converter, SHA256Converter } from '../../../utils/crypto/digest';
+import { ENV } from '@/config/env';
+import { UserPrefs } from '@/services/user-prefs';
+import { setupDevBackend } from '@/test/dev-backend';
+import { devGateway } from '@/test/dev-gateway';
+import { MD5Converter, SHA256Converter } from '@/utils/crypto/digest';
 import {
   MWearerCFGUpdateEvent,
   MWearerDiagReportEvent,
   MWearerSOSInitEvent,
-} from '../../model/wearer-app-gateway/m-wearer-app-event';
-import { MWearerSOSReason } from '../../model/wearer-app-gateway/m-wearer-app-event-type';
-import { MWearerConfigData } from '../../model/wearer-app-gateway/m-wearer-config-data';
-import { MWearerLocation } from '../../model/wearer-app-gateway/m-wearer-location';
-import { MWearerSetting } from '../../model/wearer-app-gateway/m-wearer-setting';
+} from '@/network/model/wearer-app-gateway/m-wearer-app-event';
+import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
+import { MWearerConfigData } from '@/network/model/wearer-app-gateway/m-wearer-config-data';
+import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
+import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 import { WearerAppRepositoryImpl } from './wearer-app-repository-impl';
 
 const backend = setupDevBackend();

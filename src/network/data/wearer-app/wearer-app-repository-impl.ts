@@ -1,14 +1,14 @@
-import { ENV } from '../../../config/env';
-import { isJsonMap } from '../../../utils/converter/json-reader';
-import { MResponse } from '../../model/common/m-response';
+import { ENV } from '@/config/env';
+import { isJsonMap } from '@/utils/converter/json-reader';
+import { MResponse } from '@/network/model/common/m-response';
 import type {
   MWearerAppEvent,
   MWearerCFGUpdateEvent,
-} from '../../model/wearer-app-gateway/m-wearer-app-event';
-import { MWearerAppEventType } from '../../model/wearer-app-gateway/m-wearer-app-event-type';
-import { MWearerConfigData } from '../../model/wearer-app-gateway/m-wearer-config-data';
-import type { DeviceType } from '../../model/wearer-app-gateway/health-device-type';
-import type { HealthData } from '../../model/health/health-data';
+} from '@/network/model/wearer-app-gateway/m-wearer-app-event';
+import { MWearerAppEventType } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
+import { MWearerConfigData } from '@/network/model/wearer-app-gateway/m-wearer-config-data';
+import type { DeviceType } from '@/network/model/wearer-app-gateway/health-device-type';
+import type { HealthData } from '@/network/model/health/health-data';
 import { XWearerAppHttp } from '../common/xwearer-app-http';
 import { XResult } from '../common/x-result';
 import type { WearerAppRepository } from './wearer-app-repository';

@@ -1,9 +1,9 @@
 import type { XResult } from '../common/x-result';
-import type { MWearerAppEvent } from '../../model/wearer-app-gateway/m-wearer-app-event';
-import type { MWearerCFGUpdateEvent } from '../../model/wearer-app-gateway/m-wearer-app-event';
-import type { MWearerConfigData } from '../../model/wearer-app-gateway/m-wearer-config-data';
-import type { DeviceType } from '../../model/wearer-app-gateway/health-device-type';
-import type { HealthData } from '../../model/health/health-data';
+import type { MWearerAppEvent } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
+import type { MWearerCFGUpdateEvent } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
+import type { MWearerConfigData } from '@/network/model/wearer-app-gateway/m-wearer-config-data';
+import type { DeviceType } from '@/network/model/wearer-app-gateway/health-device-type';
+import type { HealthData } from '@/network/model/health/health-data';
 
 /**
  * The device gateway of wearer-app mode. Its operations (the signed gateway events and the

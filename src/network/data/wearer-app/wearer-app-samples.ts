@@ -1,5 +1,5 @@
-import { MBloodPressure, MWeight, type HealthData } from '../../model/health/health-data';
-import { DeviceType } from '../../model/wearer-app-gateway/health-device-type';
+import { MBloodPressure, MWeight, type HealthData } from '@/network/model/health/health-data';
+import { DeviceType } from '@/network/model/wearer-app-gateway/health-device-type';
 import { MockConstants } from '../common/mock-constants';
 import { XResult } from '../common/x-result';
 

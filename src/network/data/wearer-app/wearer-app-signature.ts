@@ -1,4 +1,4 @@
-import { MD5Converter, SHA256Converter } from '../../../utils/crypto/digest';
+import { MD5Converter, SHA256Converter } from '@/utils/crypto/digest';
 
 /** The six query parameters of one gateway event, in their wire order. */
 export interface WearerAppEventParams {

@@ -1,6 +1,6 @@
-import { UserPrefs } from '../../../services/user-prefs';
-import { MWearerConfigData } from '../../model/wearer-app-gateway/m-wearer-config-data';
-import { MWearerSetting } from '../../model/wearer-app-gateway/m-wearer-setting';
+import { UserPrefs } from '@/services/user-prefs';
+import { MWearerConfigData } from '@/network/model/wearer-app-gateway/m-wearer-config-data';
+import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 
 /**
  * The wearer-app setting and configuration kept on the phone. A stored value that cannot be

@@ -1,11 +1,11 @@
 import { PortalRepository } from '../common/portal-repository';
-import { UserPrefs } from '../../../services/user-prefs';
-import { asList, asMap, readOptional, readString } from '../../../utils/converter/json-reader';
-import { DateTimeExtension } from '../../../utils/extension/date-time-extension';
-import { MBeacon } from '../../model/beacon/m-beacon';
-import { MWearerContacts } from '../../model/contact/m-wearer-contacts';
-import { MAlert } from '../../model/event/m-alert';
-import { MEventAdmin } from '../../model/event/m-event-admin';
+import { UserPrefs } from '@/services/user-prefs';
+import { asList, asMap, readOptional, readString } from '@/utils/converter/json-reader';
+import { DateTimeExtension } from '@/utils/extension/date-time-extension';
+import { MBeacon } from '@/network/model/beacon/m-beacon';
+import { MWearerContacts } from '@/network/model/contact/m-wearer-contacts';
+import { MAlert } from '@/network/model/event/m-alert';
+import { MEventAdmin } from '@/network/model/event/m-event-admin';
 import {
   MEventAcknowledgment,
   MEventBreach,
@@ -14,10 +14,10 @@ import {
   MEventHealth,
   MEventNonMovement,
   MEventSos,
-} from '../../model/event/m-wearer-event';
-import { MWearerEventResponse } from '../../model/event/m-wearer-event-response';
-import type { MGeofence } from '../../model/geofence/m-geofence';
-import { MGeofenceResponse } from '../../model/geofence/m-geofence-response';
+} from '@/network/model/event/m-wearer-event';
+import { MWearerEventResponse } from '@/network/model/event/m-wearer-event-response';
+import type { MGeofence } from '@/network/model/geofence/m-geofence';
+import { MGeofenceResponse } from '@/network/model/geofence/m-geofence-response';
 import {
   MBloodPressure,
   MHeartRate,
@@ -25,13 +25,13 @@ import {
   MQualityOfLife,
   MStep,
   MWeight,
-} from '../../model/health/health-data';
-import { MHealthParameter } from '../../model/health/m-health-parameter';
-import { MWearerMonitoring } from '../../model/monitoring/m-wearer-monitoring';
-import { MWearerReminderData } from '../../model/reminder/m-wearer-reminder-data';
-import { MOwnWearer } from '../../model/wearer/m-own-wearer';
-import type { WearerEditType } from '../../model/wearer/m-wearer-registration';
-import { WearerPropertyQueue } from '../../model/wearer/wearer-property-queue';
+} from '@/network/model/health/health-data';
+import { MHealthParameter } from '@/network/model/health/m-health-parameter';
+import { MWearerMonitoring } from '@/network/model/monitoring/m-wearer-monitoring';
+import { MWearerReminderData } from '@/network/model/reminder/m-wearer-reminder-data';
+import { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
+import type { WearerEditType } from '@/network/model/wearer/m-wearer-registration';
+import { WearerPropertyQueue } from '@/network/model/wearer/wearer-property-queue';
 import { UNKNOWN_ERROR } from '../common/http-failure';
 import { accountScope } from '../account-scope';
 import { maybeData, withoutAbsent } from '../common/repository-support';

@@ -1,7 +1,7 @@
-import type { MBeacon } from '../../model/beacon/m-beacon';
-import type { MWearerContacts } from '../../model/contact/m-wearer-contacts';
-import type { MAlert } from '../../model/event/m-alert';
-import type { MEventAdmin } from '../../model/event/m-event-admin';
+import type { MBeacon } from '@/network/model/beacon/m-beacon';
+import type { MWearerContacts } from '@/network/model/contact/m-wearer-contacts';
+import type { MAlert } from '@/network/model/event/m-alert';
+import type { MEventAdmin } from '@/network/model/event/m-event-admin';
 import type {
   MEventAcknowledgment,
   MEventBreach,
@@ -10,9 +10,9 @@ import type {
   MEventHealth,
   MEventNonMovement,
   MEventSos,
-} from '../../model/event/m-wearer-event';
-import type { MWearerEventResponse } from '../../model/event/m-wearer-event-response';
-import type { MGeofence } from '../../model/geofence/m-geofence';
+} from '@/network/model/event/m-wearer-event';
+import type { MWearerEventResponse } from '@/network/model/event/m-wearer-event-response';
+import type { MGeofence } from '@/network/model/geofence/m-geofence';
 import type {
   MBloodPressure,
   MHeartRate,
@@ -20,12 +20,12 @@ import type {
   MQualityOfLife,
   MStep,
   MWeight,
-} from '../../model/health/health-data';
-import type { MHealthParameter } from '../../model/health/m-health-parameter';
-import type { MWearerMonitoring } from '../../model/monitoring/m-wearer-monitoring';
-import type { MWearerReminderData } from '../../model/reminder/m-wearer-reminder-data';
-import type { MOwnWearer } from '../../model/wearer/m-own-wearer';
-import type { WearerEditType } from '../../model/wearer/m-wearer-registration';
+} from '@/network/model/health/health-data';
+import type { MHealthParameter } from '@/network/model/health/m-health-parameter';
+import type { MWearerMonitoring } from '@/network/model/monitoring/m-wearer-monitoring';
+import type { MWearerReminderData } from '@/network/model/reminder/m-wearer-reminder-data';
+import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
+import type { WearerEditType } from '@/network/model/wearer/m-wearer-registration';
 import type { XResult } from '../common/x-result';
 
 /** The optional window of a health-reading list. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/lookup';
-import { S } from '../../../l10n/s';
-import { JsonReadError } from '../../../utils/converter';
+import { lookupAppLocalizations } from '@/l10n/lookup';
+import { S } from '@/l10n/s';
+import { JsonReadError } from '@/utils/converter';
 import { MForward, ForwardMethod, ForwardType } from './m-forward';
 import { MLanguage } from './m-language';
 import { MRememberUser, type RememberUserStore } from './m-remember-user';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../utils/converter';
+import { JsonReadError } from '@/utils/converter';
 import { MEventType } from '../event/m-event-type';
 import { alertCodeTitle, MAlertReceive } from './m-alert-receive';
-import { appLocalizationsEn as en } from '../../../l10n/app-localizations-en';
+import { appLocalizationsEn as en } from '@/l10n/app-localizations-en';
 
 describe('MAlertReceive', () => {
   it.each([[null], [undefined], [[]], [['none']], [['none', 'none']]])(

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { asList, expectText } from '../../../utils/converter';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { asList, expectText } from '@/utils/converter';
 import { MEventType } from '../event/m-event-type';
 import { sameValues } from '../same-values';
 

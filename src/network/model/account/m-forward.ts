@@ -1,4 +1,4 @@
-import { readOptional, readString, type JsonMap } from '../../../utils/converter';
+import { readOptional, readString, type JsonMap } from '@/utils/converter';
 
 type ForwardTypeName = 'csv' | 'json' | 'csmS1Email';
 

@@ -1,5 +1,5 @@
-import type { AppLocalizations, LanguageCode } from '../../../l10n/app-localizations';
-import { S } from '../../../l10n/s';
+import type { AppLocalizations, LanguageCode } from '@/l10n/app-localizations';
+import { S } from '@/l10n/s';
 
 const TITLES = {
   de: 'setting_language_de',

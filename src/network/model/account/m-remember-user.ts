@@ -1,4 +1,4 @@
-import { readBool, readString, asMap, type JsonMap } from '../../../utils/converter';
+import { readBool, readString, asMap, type JsonMap } from '@/utils/converter';
 
 /** Where the remembered users are kept: the preference "rememberUsers" of `UserPrefs`. */
 export interface RememberUserStore {

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { S } from '../../../l10n/s';
-import { readInt, readOptional, readString, type JsonMap } from '../../../utils/converter';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { S } from '@/l10n/s';
+import { readInt, readOptional, readString, type JsonMap } from '@/utils/converter';
 
 type InactivityName = 'disabled' | 'hour24' | 'hour48' | 'hour72' | 'hour96';
 

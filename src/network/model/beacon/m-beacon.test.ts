@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defaultPosition } from '../../../config/reference/default-position';
-import { lookupAppLocalizations } from '../../../l10n/lookup';
-import { JsonReadError } from '../../../utils/converter';
+import { defaultPosition } from '@/config/reference/default-position';
+import { lookupAppLocalizations } from '@/l10n/lookup';
+import { JsonReadError } from '@/utils/converter';
 import { BeaconType } from './beacon-type';
 import { MBeacon } from './m-beacon';
 

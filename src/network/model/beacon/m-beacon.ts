@@ -6,8 +6,8 @@ import {
   readReal,
   readString,
   type JsonMap,
-} from '../../../utils/converter';
-import { defaultPosition } from '../../../config/reference/default-position';
+} from '@/utils/converter';
+import { defaultPosition } from '@/config/reference/default-position';
 
 export type MBeaconMap = {
   name: string;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ENV } from '../../../config/env';
-import { RC4 } from '../../../utils/crypto/rc4';
+import { ENV } from '@/config/env';
+import { RC4 } from '@/utils/crypto/rc4';
 import { CredentialFormatError, MCredentialUser } from './m-credential-user';
 
 beforeAll(() => ENV.loadEnv());

@@ -1,5 +1,5 @@
-import { ENV } from '../../../config/env';
-import { RC4 } from '../../../utils/crypto/rc4';
+import { ENV } from '@/config/env';
+import { RC4 } from '@/utils/crypto/rc4';
 
 /** A stored credential that is not an object of three texts. */
 export class CredentialFormatError extends Error {

@@ -1,6 +1,6 @@
-import { readString, type JsonMap } from '../../../utils/converter';
-import { StringExtension } from '../../../utils/extension/string-extension';
-import { Validator } from '../../../utils/validator';
+import { readString, type JsonMap } from '@/utils/converter';
+import { StringExtension } from '@/utils/extension/string-extension';
+import { Validator } from '@/utils/validator';
 import { ContactType } from './contact-type';
 import { sameValues } from '../same-values';
 

@@ -1,4 +1,4 @@
-import { readString, type JsonMap } from '../../../utils/converter';
+import { readString, type JsonMap } from '@/utils/converter';
 import type { MContact } from './m-contact';
 
 export type MNumberMap = {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/lookup';
-import { JsonReadError } from '../../../utils/converter';
-import { xLog } from '../../../utils/x-log';
+import { lookupAppLocalizations } from '@/l10n/lookup';
+import { JsonReadError } from '@/utils/converter';
+import { xLog } from '@/utils/x-log';
 import { WearerPropertyQueue } from '../wearer/wearer-property-queue';
 import { ContactType } from './contact-type';
 import { MContact } from './m-contact';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonReadError } from '../../../utils/converter/json-reader';
+import { JsonReadError } from '@/utils/converter/json-reader';
 import { ConnectType } from '../event/connect-type';
 import { MEventType } from '../event/m-event-type';
 import { MLocation } from '../location/m-location';

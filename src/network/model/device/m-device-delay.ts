@@ -1,4 +1,4 @@
-import { readInt, readString, type JsonMap } from '../../../utils/converter/json-reader';
+import { readInt, readString, type JsonMap } from '@/utils/converter/json-reader';
 
 export type MDeviceDelayMap = {
   imei: string;

@@ -6,7 +6,7 @@ import {
   readReal,
   readString,
   type JsonMap,
-} from '../../../utils/converter/json-reader';
+} from '@/utils/converter/json-reader';
 import { sameOptional } from '../common/equality';
 import { MEventType } from '../event/m-event-type';
 import { MLocation, type MLocationMap } from '../location/m-location';

@@ -1,4 +1,4 @@
-import { Utils } from '../../../utils/utils';
+import { Utils } from '@/utils/utils';
 import { sameOptional, sameTime } from '../common/equality';
 import { ConnectType } from '../event/connect-type';
 import type { MEventType } from '../event/m-event-type';

@@ -2,9 +2,9 @@ import {
   deviceImage,
   deviceNetworkImage,
   type DeviceImageData,
-} from '../../../config/reference/device-image';
-import { readBool, readString, type JsonMap } from '../../../utils/converter/json-reader';
-import { xLog } from '../../../utils/x-log';
+} from '@/config/reference/device-image';
+import { readBool, readString, type JsonMap } from '@/utils/converter/json-reader';
+import { xLog } from '@/utils/x-log';
 
 export type MDeviceTypeMap = {
   type: string;

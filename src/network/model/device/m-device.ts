@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../../../utils/converter/iso-date-time';
+import { parseIsoDateTime } from '@/utils/converter/iso-date-time';
 import {
   JsonReadError,
   readInt,
@@ -7,10 +7,10 @@ import {
   readReal,
   readString,
   type JsonMap,
-} from '../../../utils/converter/json-reader';
-import { Rfc822ConvertOrNull } from '../../../utils/converter/rfc822-convert';
-import { DeviceStatus, DeviceStatusInfo } from '../../../utils/device-status';
-import { Utils } from '../../../utils/utils';
+} from '@/utils/converter/json-reader';
+import { Rfc822ConvertOrNull } from '@/utils/converter/rfc822-convert';
+import { DeviceStatus, DeviceStatusInfo } from '@/utils/device-status';
+import { Utils } from '@/utils/utils';
 import { sameOptional, sameTime } from '../common/equality';
 import { sameValues } from '../same-values';
 import { MEventType } from '../event/m-event-type';

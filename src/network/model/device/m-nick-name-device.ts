@@ -1,4 +1,4 @@
-import { JsonReadError, readString, type JsonMap } from '../../../utils/converter/json-reader';
+import { JsonReadError, readString, type JsonMap } from '@/utils/converter/json-reader';
 
 const PREFIX = 'nickname-';
 

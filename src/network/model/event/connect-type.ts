@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { svgIcon, type SvgIconData } from './svg-icon-data';
 
 /** The positioning technology shown to the user. */

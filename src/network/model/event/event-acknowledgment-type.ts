@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { JsonMap } from '../../../utils/converter/json-reader';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import type { JsonMap } from '@/utils/converter/json-reader';
 import { svgIcon, type SvgIconData } from './svg-icon-data';
 
 /** What an acknowledgement acknowledges. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appLocalizationsEn as en } from '../../../l10n/app-localizations-en';
-import { lookupAppLocalizations } from '../../../l10n/lookup';
-import { supportedLanguageCodes } from '../../../l10n/app-localizations';
+import { appLocalizationsEn as en } from '@/l10n/app-localizations-en';
+import { lookupAppLocalizations } from '@/l10n/lookup';
+import { supportedLanguageCodes } from '@/l10n/app-localizations';
 import { ConnectType, MLocationSource } from './connect-type';
 import { EventAcknowledgmentType as Ack } from './event-acknowledgment-type';
 import { EventAdminType } from './event-admin-type';
@@ -11,7 +11,7 @@ import { HealthType } from './health-type';
 import { TypeAlert } from './type-alert';
 import { WearerEventType } from './wearer-event-type';
 import { MEventType } from './m-event-type';
-import { isIconAsset } from '../../../widget/icon/icon-registry';
+import { isIconAsset } from '@/widget/icon/icon-registry';
 
 const RED = 0xffff1c1c;
 const GREY = 0xff808080;

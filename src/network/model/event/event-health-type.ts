@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { HealthType } from './health-type';
 import type { HealthIconData } from './svg-icon-data';
 

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { svgIcon, type HealthIconData } from './svg-icon-data';
 
 type Text = (t: AppLocalizations) => string;

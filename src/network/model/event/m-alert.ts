@@ -1,4 +1,4 @@
-import { S } from '../../../l10n/s';
+import { S } from '@/l10n/s';
 import { sameOptional } from '../common/equality';
 import type { MDeviceType } from '../device/m-device-type';
 import { MLocation, type LatLng } from '../location/m-location';

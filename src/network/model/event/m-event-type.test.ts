@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocalizationsDe } from '../../../l10n/app-localizations-de';
-import { appLocalizationsEn as en } from '../../../l10n/app-localizations-en';
-import { S } from '../../../l10n/s';
-import { JsonReadError } from '../../../utils/converter/json-reader';
-import { xLog } from '../../../utils/x-log';
+import { appLocalizationsDe } from '@/l10n/app-localizations-de';
+import { appLocalizationsEn as en } from '@/l10n/app-localizations-en';
+import { S } from '@/l10n/s';
+import { JsonReadError } from '@/utils/converter/json-reader';
+import { xLog } from '@/utils/x-log';
 import { EventAdminType } from './event-admin-type';
 import { HealthType } from './health-type';
 import { MEventType } from './m-event-type';

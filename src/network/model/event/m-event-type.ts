@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { S } from '../../../l10n/s';
-import { JsonReadError } from '../../../utils/converter/json-reader';
-import { xLog } from '../../../utils/x-log';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { S } from '@/l10n/s';
+import { JsonReadError } from '@/utils/converter/json-reader';
+import { xLog } from '@/utils/x-log';
 import { EventHealthType } from './event-health-type';
 import { HealthType } from './health-type';
 import { ThemeIconColor, svgIcon, type SvgIconData } from './svg-icon-data';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonReadError } from '../../../utils/converter/json-reader';
-import { formatServerTimestamp } from '../../../utils/converter/rfc822-convert';
+import { JsonReadError } from '@/utils/converter/json-reader';
+import { formatServerTimestamp } from '@/utils/converter/rfc822-convert';
 import { MLocation } from '../location/m-location';
 import { ConnectType, MLocationSource } from './connect-type';
 import { MEventType } from './m-event-type';

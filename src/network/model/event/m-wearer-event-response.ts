@@ -1,4 +1,4 @@
-import { Rfc822Convert, formatServerTimestamp } from '../../../utils/converter/rfc822-convert';
+import { Rfc822Convert, formatServerTimestamp } from '@/utils/converter/rfc822-convert';
 import {
   decodeJsonMap,
   readInt,
@@ -7,7 +7,7 @@ import {
   readReal,
   readString,
   type JsonMap,
-} from '../../../utils/converter/json-reader';
+} from '@/utils/converter/json-reader';
 import { jsonEquals, sameOptional } from '../common/equality';
 import { MLocation, type MLocationMap } from '../location/m-location';
 import { MLocationSource } from './connect-type';

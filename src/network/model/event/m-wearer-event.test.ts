@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocalizationsEn as en } from '../../../l10n/app-localizations-en';
-import { JsonReadError } from '../../../utils/converter/json-reader';
-import { formatServerTimestamp } from '../../../utils/converter/rfc822-convert';
+import { appLocalizationsEn as en } from '@/l10n/app-localizations-en';
+import { JsonReadError } from '@/utils/converter/json-reader';
+import { formatServerTimestamp } from '@/utils/converter/rfc822-convert';
 import { MDevice } from '../device/m-device';
 import { MDeviceType } from '../device/m-device-type';
 import { MHeartRate } from '../health/health-data';

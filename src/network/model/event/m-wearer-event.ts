@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { S } from '../../../l10n/s';
-import { XDateFormat } from '../../../utils/date-format';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { S } from '@/l10n/s';
+import { XDateFormat } from '@/utils/date-format';
 import {
   JsonReadError,
   asList,
@@ -8,8 +8,8 @@ import {
   readOptional,
   readString,
   type JsonMap,
-} from '../../../utils/converter/json-reader';
-import { Rfc822Convert, Rfc822ConvertOrNull } from '../../../utils/converter/rfc822-convert';
+} from '@/utils/converter/json-reader';
+import { Rfc822Convert, Rfc822ConvertOrNull } from '@/utils/converter/rfc822-convert';
 import { sameOptional } from '../common/equality';
 import type { MDevice } from '../device/m-device';
 import {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { EventAdminType } from './event-admin-type';
 import type { MEventType } from './m-event-type';
 import type { SvgIconData } from './svg-icon-data';

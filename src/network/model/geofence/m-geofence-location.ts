@@ -1,4 +1,4 @@
-import { readReal, type JsonMap } from '../../../utils/converter';
+import { readReal, type JsonMap } from '@/utils/converter';
 
 /** One vertex of a geofence polygon, in degrees. */
 export class MGeofenceLocation {

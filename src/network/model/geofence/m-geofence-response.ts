@@ -1,6 +1,6 @@
 import { decodeJson } from '../json-text';
 import { MGeofence } from './m-geofence';
-import { asList, asMap, readOptional, readString, type JsonMap } from '../../../utils/converter';
+import { asList, asMap, readOptional, readString, type JsonMap } from '@/utils/converter';
 import { sameList } from '../common/equality';
 
 /**

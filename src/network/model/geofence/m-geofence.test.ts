@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../utils/converter';
+import { JsonReadError } from '@/utils/converter';
 import { MWeekday } from '../reminder/m-weekday';
 import { MSchedule } from '../schedule/m-schedule';
 import { MGeofence } from './m-geofence';

@@ -8,7 +8,7 @@ import {
   readOptional,
   readString,
   type JsonMap,
-} from '../../../utils/converter';
+} from '@/utils/converter';
 import { sameList } from '../common/equality';
 
 export type MGeofenceMap =

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { propertyRuns } from '../../../test/property';
-import { lookupAppLocalizations } from '../../../l10n/lookup';
-import { JsonReadError } from '../../../utils/converter';
+import { propertyRuns } from '@/test/property';
+import { lookupAppLocalizations } from '@/l10n/lookup';
+import { JsonReadError } from '@/utils/converter';
 import { MWearerEventResponse } from '../event/m-wearer-event-response';
 import {
   HealthData,

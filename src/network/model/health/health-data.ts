@@ -1,6 +1,6 @@
-import { DateTimeExtension } from '../../../utils/extension/date-time-extension';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { S } from '../../../l10n/s';
+import { DateTimeExtension } from '@/utils/extension/date-time-extension';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { S } from '@/l10n/s';
 import {
   isJsonMap,
   readInt,
@@ -8,7 +8,7 @@ import {
   readReal,
   readString,
   type JsonMap,
-} from '../../../utils/converter';
+} from '@/utils/converter';
 import type { MEventType } from '../event/m-event-type';
 import { HealthType } from '../event/health-type';
 import { QualityOfLifeType } from './quality-of-life-type';

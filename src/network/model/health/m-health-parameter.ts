@@ -1,5 +1,5 @@
-import { S } from '../../../l10n/s';
-import { readOptional, readString, type JsonMap } from '../../../utils/converter';
+import { S } from '@/l10n/s';
+import { readOptional, readString, type JsonMap } from '@/utils/converter';
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

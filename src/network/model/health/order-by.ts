@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { S } from '../../../l10n/s';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { S } from '@/l10n/s';
 import type { HealthData, MBloodPressure } from './health-data';
 
 /** Keys whose range is at most this many times the count sort by counting. */

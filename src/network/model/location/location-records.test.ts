@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultPosition } from '../../../config/reference/default-position';
-import { JsonReadError } from '../../../utils/converter/json-reader';
+import { defaultPosition } from '@/config/reference/default-position';
+import { JsonReadError } from '@/utils/converter/json-reader';
 import { MCellData } from './m-cell-data';
 import { MGeoCode } from './m-geo-code';
 import { MLocation } from './m-location';

@@ -3,7 +3,7 @@ import {
   readString,
   readTruncated,
   type JsonMap,
-} from '../../../utils/converter/json-reader';
+} from '@/utils/converter/json-reader';
 import { sameValues } from '../same-values';
 
 export type MCellDataMap = {

@@ -1,4 +1,4 @@
-import { readOptional, readString, type JsonMap } from '../../../utils/converter/json-reader';
+import { readOptional, readString, type JsonMap } from '@/utils/converter/json-reader';
 import { sameValues } from '../same-values';
 
 const PARTS = [

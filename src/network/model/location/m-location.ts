@@ -1,5 +1,5 @@
-import { defaultPosition } from '../../../config/reference/default-position';
-import { readReal, readString, type JsonMap } from '../../../utils/converter/json-reader';
+import { defaultPosition } from '@/config/reference/default-position';
+import { readReal, readString, type JsonMap } from '@/utils/converter/json-reader';
 
 export type MLocationMap = {
   latitude: number;

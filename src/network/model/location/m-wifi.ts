@@ -1,4 +1,4 @@
-import { readString, readTruncated, type JsonMap } from '../../../utils/converter/json-reader';
+import { readString, readTruncated, type JsonMap } from '@/utils/converter/json-reader';
 import { sameValues } from '../same-values';
 
 /** The signal class of a Wi-Fi reading, from strongest to weakest. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../utils/converter';
+import { JsonReadError } from '@/utils/converter';
 import { MAccountUser } from './m-account-user';
 import { MLoggedUser } from './m-logged-user';
 import { MAccountType, MAccountTypes, MRoleType, MRoleTypes } from './m-role-type';

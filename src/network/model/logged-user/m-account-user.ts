@@ -7,7 +7,7 @@ import {
   readOptional,
   readString,
   type JsonMap,
-} from '../../../utils/converter';
+} from '@/utils/converter';
 import { sameList } from '../common/equality';
 import { sameValues } from '../same-values';
 import { MAccountType, MAccountTypes } from './m-role-type';

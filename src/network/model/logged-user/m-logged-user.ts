@@ -1,10 +1,4 @@
-import {
-  JsonReadError,
-  jsonTypeOf,
-  readBool,
-  readString,
-  type JsonMap,
-} from '../../../utils/converter';
+import { JsonReadError, jsonTypeOf, readBool, readString, type JsonMap } from '@/utils/converter';
 import { sameValues } from '../same-values';
 import { definedOnly, MAccountUser } from './m-account-user';
 import { MRoleType } from './m-role-type';

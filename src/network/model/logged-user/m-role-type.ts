@@ -1,4 +1,4 @@
-import { expectText } from '../../../utils/converter';
+import { expectText } from '@/utils/converter';
 
 /** The roles of the signed-in user; the value is the wire text. */
 export enum MRoleType {

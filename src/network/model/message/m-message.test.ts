@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonReadError } from '../../../utils/converter';
+import { JsonReadError } from '@/utils/converter';
 import { MMessage } from './m-message';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { Rfc822Convert, Rfc822ConvertOrNull } from '../../../utils/converter';
-import { readInt, readString, type JsonMap } from '../../../utils/converter';
+import { Rfc822Convert, Rfc822ConvertOrNull } from '@/utils/converter';
+import { readInt, readString, type JsonMap } from '@/utils/converter';
 import { sameTime } from '../common/equality';
 
 export type MMessageMap = {

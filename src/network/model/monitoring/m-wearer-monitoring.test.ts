@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../utils/converter';
+import { JsonReadError } from '@/utils/converter';
 import { MPerpetratorDetail, MWearerMonitoring } from './m-wearer-monitoring';
 
 const encode = (value: unknown) => JSON.stringify(value).replaceAll('"', '&#x22;');

@@ -1,4 +1,4 @@
-import { DateTimeConverterOrNull, Rfc822ConvertOrNull } from '../../../utils/converter';
+import { DateTimeConverterOrNull, Rfc822ConvertOrNull } from '@/utils/converter';
 import {
   asList,
   asMap,
@@ -7,9 +7,9 @@ import {
   readOptional,
   readString,
   type JsonMap,
-} from '../../../utils/converter';
-import { DateTimeExtension } from '../../../utils/extension/date-time-extension';
-import { Utils } from '../../../utils/utils';
+} from '@/utils/converter';
+import { DateTimeExtension } from '@/utils/extension/date-time-extension';
+import { Utils } from '@/utils/utils';
 import { decodeJson } from '../json-text';
 import { sameList, sameTime } from '../common/equality';
 import { sameValues } from '../same-values';

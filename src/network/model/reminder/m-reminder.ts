@@ -7,7 +7,7 @@ import {
   TimeOfDateConverter,
   TimeOfDateConverterOrNull,
   TimeOfDay,
-} from '../../../utils/converter';
+} from '@/utils/converter';
 import { DaysOfWeekConverter, type MWeekday } from './m-weekday';
 import { RecurringType } from './recurring-type';
 import { ReminderType } from './reminder-type';

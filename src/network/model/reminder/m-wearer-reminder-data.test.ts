@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { supportedLanguageCodes } from '../../../l10n/app-localizations';
-import { S } from '../../../l10n/s';
-import { JsonReadError, TimeOfDay } from '../../../utils/converter';
-import { xLog } from '../../../utils/x-log';
+import { supportedLanguageCodes } from '@/l10n/app-localizations';
+import { S } from '@/l10n/s';
+import { JsonReadError, TimeOfDay } from '@/utils/converter';
+import { xLog } from '@/utils/x-log';
 import { WearerPropertyQueue } from '../wearer/wearer-property-queue';
 import { MAppointment, MRecurring } from './m-reminder';
 import { MWearerReminderData } from './m-wearer-reminder-data';

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from '../../../utils/converter';
+import { asMap, type JsonMap } from '@/utils/converter';
 import { readLegacyProperty, type LegacyPropertyMigration } from '../wearer/legacy-property';
 import { MAppointment, MRecurring } from './m-reminder';
 import { ReminderType } from './reminder-type';

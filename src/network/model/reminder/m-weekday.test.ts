@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/lookup';
-import { JsonReadError } from '../../../utils/converter';
+import { lookupAppLocalizations } from '@/l10n/lookup';
+import { JsonReadError } from '@/utils/converter';
 import { DaysOfWeekConverter, MWeekday, MWeekdayUtils } from './m-weekday';
 import { RecurringType, ReminderSubtype } from './recurring-type';
 

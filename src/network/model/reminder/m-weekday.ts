@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { S } from '../../../l10n/s';
-import { JsonReadError, jsonTypeOf } from '../../../utils/converter';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { S } from '@/l10n/s';
+import { JsonReadError, jsonTypeOf } from '@/utils/converter';
 
 type WeekdayName = 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat' | 'sun';
 

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { supportedLanguageCodes, type LanguageCode } from '../../../l10n/app-localizations';
-import { reminderWords } from '../../../l10n/reminder-words';
-import { S } from '../../../l10n/s';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { supportedLanguageCodes, type LanguageCode } from '@/l10n/app-localizations';
+import { reminderWords } from '@/l10n/reminder-words';
+import { S } from '@/l10n/s';
 
 type ReminderKind = 'appointment' | 'recurring';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError, TimeOfDay } from '../../../utils/converter';
+import { JsonReadError, TimeOfDay } from '@/utils/converter';
 import { MWeekday } from '../reminder/m-weekday';
 import { MSchedule } from './m-schedule';
 

@@ -1,12 +1,12 @@
 import { MWeekday } from '../reminder/m-weekday';
-import { XConstant } from '../../../config/reference/x-constant';
+import { XConstant } from '@/config/reference/x-constant';
 import {
   MTimeOfDayIntConverterOrNull,
   TimeOfDay,
   readInt,
   readString,
   type JsonMap,
-} from '../../../utils/converter';
+} from '@/utils/converter';
 import { sameValues } from '../same-values';
 
 export type MScheduleMap = {

@@ -1,4 +1,4 @@
-import { ENV } from '../../../config/env';
+import { ENV } from '@/config/env';
 import type { TolviServer } from '@/config/tolvi-server';
 
 /** The environment of the self-service API, stored by its name. */

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ENV } from '../../../config/env';
-import { xLog } from '../../../utils/x-log';
+import { ENV } from '@/config/env';
+import { xLog } from '@/utils/x-log';
 import { MTables } from '../tables/m-tables';
 import { MTarget } from '../tables/m-target';
 import { MSelfServer } from './m-self-server';

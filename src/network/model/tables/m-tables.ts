@@ -1,5 +1,5 @@
-import { asList, asMap, expectText, JsonReadError, type JsonMap } from '../../../utils/converter';
-import { xLog } from '../../../utils/x-log';
+import { asList, asMap, expectText, JsonReadError, type JsonMap } from '@/utils/converter';
+import { xLog } from '@/utils/x-log';
 import { sameList } from '../common/equality';
 import { sameValues } from '../same-values';
 import { MWearerRelationship } from '../wearer/m-wearer-registration';

@@ -1,4 +1,4 @@
-import { readInt, readString, type JsonMap } from '../../../utils/converter';
+import { readInt, readString, type JsonMap } from '@/utils/converter';
 
 /** One registration target of the self-service API. */
 export class MTarget {

@@ -1,10 +1,4 @@
-import {
-  decodeJsonMap,
-  readBool,
-  readInt,
-  readString,
-  type JsonMap,
-} from '../../../utils/converter';
+import { decodeJsonMap, readBool, readInt, readString, type JsonMap } from '@/utils/converter';
 import { MVoipSetting } from './m-voip-setting';
 
 /** The JSON form of the user's VoIP account, keys in their wire order. */

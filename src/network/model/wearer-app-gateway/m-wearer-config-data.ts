@@ -9,7 +9,7 @@ import {
   readOptional,
   readString,
   type JsonMap,
-} from '../../../utils/converter/json-reader';
+} from '@/utils/converter/json-reader';
 import { MContact, type MContactWearerAppMap } from '../contact/m-contact';
 import { MWeekday } from '../reminder/m-weekday';
 import { sameValues } from '../same-values';

@@ -1,4 +1,4 @@
-import { asMap, readList, readOptional, type JsonMap } from '../../../utils/converter/json-reader';
+import { asMap, readList, readOptional, type JsonMap } from '@/utils/converter/json-reader';
 import { MBeacon, type MBeaconWearerAppMap } from '../beacon/m-beacon';
 import { MCellData, type MCellDataMap } from '../location/m-cell-data';
 import { MLocation } from '../location/m-location';

@@ -1,4 +1,4 @@
-import { decodeJsonMap, readString, type JsonMap } from '../../../utils/converter';
+import { decodeJsonMap, readString, type JsonMap } from '@/utils/converter';
 
 /** The JSON form of the wearer-app setting, keys in their wire order. */
 export interface MWearerSettingJson {

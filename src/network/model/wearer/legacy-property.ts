@@ -1,5 +1,5 @@
-import { xLog } from '../../../utils/x-log';
-import { decodeJsonMap, expectText, type JsonMap } from '../../../utils/converter';
+import { xLog } from '@/utils/x-log';
+import { decodeJsonMap, expectText, type JsonMap } from '@/utils/converter';
 import { WearerPropertyQueue } from './wearer-property-queue';
 
 /**

@@ -1,5 +1,5 @@
-import { readString, type JsonMap } from '../../../utils/converter';
-import { XCountryData } from '../../../config/reference/x-country-data';
+import { readString, type JsonMap } from '@/utils/converter';
+import { XCountryData } from '@/config/reference/x-country-data';
 
 /** A country of the built-in country table: its two-letter code and its English name. */
 export class MCountry {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonReadError, Rfc822ConvertOrNull } from '../../../utils/converter';
-import { xLog } from '../../../utils/x-log';
+import { JsonReadError, Rfc822ConvertOrNull } from '@/utils/converter';
+import { xLog } from '@/utils/x-log';
 import { MCountry } from './m-country';
 import { MGender } from './m-gender';
 import { MOwnWearer } from './m-own-wearer';

@@ -1,9 +1,9 @@
-import { DateTimeConverterOrNull, Rfc822ConvertOrNull } from '../../../utils/converter';
-import { readInt, readOptional, readString, type JsonMap } from '../../../utils/converter';
+import { DateTimeConverterOrNull, Rfc822ConvertOrNull } from '@/utils/converter';
+import { readInt, readOptional, readString, type JsonMap } from '@/utils/converter';
 import type { MCountry } from './m-country';
 import { MCountryConverter } from './m-country';
 import { MGender, MGenderConverter } from './m-gender';
-import { Utils } from '../../../utils/utils';
+import { Utils } from '@/utils/utils';
 import { sameOptional, sameTime } from '../common/equality';
 
 export type MOwnWearerJson = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/lookup';
-import { JsonReadError } from '../../../utils/converter';
+import { lookupAppLocalizations } from '@/l10n/lookup';
+import { JsonReadError } from '@/utils/converter';
 import { MGender, MGenderConverter } from './m-gender';
 import {
   MSimDetail,

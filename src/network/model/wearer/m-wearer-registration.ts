@@ -1,5 +1,5 @@
 import { formatISO } from 'date-fns';
-import { readString, type JsonMap } from '../../../utils/converter';
+import { readString, type JsonMap } from '@/utils/converter';
 import { sameList, sameTime } from '../common/equality';
 
 export type MSosContactJson = {

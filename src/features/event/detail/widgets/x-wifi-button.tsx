@@ -12,7 +12,7 @@ import type { StateHolder } from '@/packages/custom-cubit';
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { EventDetailCubit } from '../event-detail-cubit';
 import { DetectedBeaconDialogView } from '@/features/beacon/detected-beacon-dialog-view';
-import { WearerEventCoordinator } from '../../router/wearer-event-coordinator';
+import { WearerEventCoordinator } from '@/features/event/router/wearer-event-coordinator';
 import { EventInfoSection } from './event-info-section';
 
 const noBeacons: readonly MBeacon[] = [];

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../../l10n/s';
+import { S } from '@/l10n/s';
 import type { MBaseForm } from './base-form';
 import {
   MConfirmPasswordForm,

@@ -1,5 +1,5 @@
 import { toDouble } from '@/utils/extension/number-text';
-import { Validator } from '../../../../utils/validator';
+import { Validator } from '@/utils/validator';
 import { MBaseForm, formTexts, type FormChanges } from './base-form';
 
 type SimpleForm = new (text?: string, isPure?: boolean) => MBaseForm;
