@@ -60,7 +60,8 @@ const aboveGroundFloor = [
  * Android project, the package files) is reached by a relative path.
  */
 const climbingImport = {
-  regex: '^(\\.\\./){2,}(?!(\\.\\./)*(devserver|assets|android|package\\.json|capacitor\\.config)(/|$))',
+  regex:
+    '^(\\.\\./){2,}(?!(\\.\\./)*(devserver|assets|android|package\\.json|capacitor\\.config)(/|$))',
   message: 'Import from more than one folder up through the "@/" alias.',
 };
 
