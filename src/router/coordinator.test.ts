@@ -22,6 +22,25 @@ afterEach(() => {
 });
 
 describe('XCoordinator', () => {
+  it.each([
+    [false, ['DashboardWrapperRoute', 'DashboardRoute', 'HomeRoute']],
+    [true, ['WearerDashboardWrapperRoute', 'WearerDashboardRoute']],
+  ])('preloads the pages the home opens with (wearer-app home: %s)', async (wearerApp, pages) => {
+    XCoordinator.isWearerAppHome = () => wearerApp;
+    const loaded: string[] = [];
+    router.preloadPage = (name) => {
+      loaded.push(name);
+      return Promise.resolve();
+    };
+    await XCoordinator.preloadHome();
+    expect(loaded).toEqual(pages);
+  });
+
+  it('settles a home preload whose module fails to load', async () => {
+    router.preloadPage = () => Promise.reject(new Error('chunk gone'));
+    await expect(XCoordinator.preloadHome()).resolves.toBeUndefined();
+  });
+
   it('fails to give a context before the root view is mounted', () => {
     router.setMounted(false);
     expect(XCoordinator.contextOrNull).toBeUndefined();

@@ -71,6 +71,21 @@ export class XCoordinator {
     }
   }
 
+  /**
+   * Loads ahead the pages the signed-in user's home opens with; settles either way, as
+   * `preloadLogin` does.
+   */
+  static async preloadHome(): Promise<void> {
+    const home = XCoordinator.isWearerAppHome()
+      ? WearerDashboardWrapperRoute
+      : DashboardWrapperRoute;
+    try {
+      await XCoordinator.rootRouter.preloadOpening(home.routeName);
+    } catch (error) {
+      xLog.w('the home pages could not be loaded ahead', error);
+    }
+  }
+
   /** The root router pops its top route with no value; the only route stays. */
   static pop(): boolean {
     return XCoordinator.rootRouter.root.pop();

@@ -12,7 +12,7 @@ import { registrationPages } from './pages/registration';
 import { signInPages, signInPreloads } from './pages/sign-in';
 import { voipPages } from './pages/voip';
 import { wearerPages } from './pages/wearer';
-import { wearerAppPages } from './pages/wearer-app';
+import { wearerAppPages, wearerAppPreloads } from './pages/wearer-app';
 
 // The page map and its area modules under pages/ are the only modules that import pages, each
 // lazily through its own dynamic import(), so every route's page is its own chunk. A feature
@@ -45,11 +45,15 @@ const pages: Record<Exclude<RouteName, PlaceholderRoute>, PageBuilder> = {
 /** One builder per route name of the tree, and none for any other name. */
 export const pageMap: Readonly<Record<RouteName, PageBuilder>> = { ...placeholderPages, ...pages };
 
-const preloads: Partial<Record<RouteName, () => Promise<void>>> = { ...signInPreloads };
+const preloads: Partial<Record<RouteName, () => Promise<void>>> = {
+  ...signInPreloads,
+  ...wearerAppPreloads,
+};
 
 /**
  * Loads the page of a route ahead of its showing, where its area offers that (the pages a
- * start shows first); settles at once for any other route.
+ * start shows first: landing, sign-in and the two homes); settles at once for any other
+ * route.
  */
 export function preloadPage(name: string): Promise<void> {
   return preloads[name as RouteName]?.() ?? Promise.resolve();

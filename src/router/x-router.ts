@@ -20,6 +20,21 @@ export class XRouter {
    */
   preloadPage: (name: string) => Promise<void> = () => Promise.resolve();
 
+  /**
+   * Loads ahead the pages a top-level route opens with: its own, then its initial child's at
+   * each level below it (a wrapper, its dashboard, the dashboard's first tab).
+   */
+  async preloadOpening(name: string): Promise<void> {
+    const names: string[] = [];
+    for (
+      let declaration = this.root.declarations.find((d) => d.name === name);
+      declaration;
+      declaration = declaration.children.find((d) => d.initial)
+    )
+      names.push(declaration.name);
+    await Promise.all(names.map((page) => this.preloadPage(page)));
+  }
+
   constructor(onFailure: (error: Error) => void = (error) => xLog.e(error.message)) {
     const engine: RouterEngine = { onFailure, checkRoute };
     this.root = new RootRouter(engine, topLevelRoutes(), redirectDeclaration);

@@ -16,9 +16,10 @@ const ForgotPasswordPage = lazy(
 const SecretQuestionPage = lazy(
   () => import('@/features/account/forgot-password/secret-question-page'),
 );
-const DashboardWrapperPage = lazy(() => import('@/features/dashboard/dashboard-wrapper-page'));
-const DashboardPage = lazy(() => import('@/features/dashboard/dashboard-page'));
-const HomePage = lazy(() => import('@/features/dashboard/home/home-page'));
+// So are the pages the carer's home opens with (see `XRouter.preloadOpening`).
+const DashboardWrapperPage = lazyPage(() => import('@/features/dashboard/dashboard-wrapper-page'));
+const DashboardPage = lazyPage(() => import('@/features/dashboard/dashboard-page'));
+const HomePage = lazyPage(() => import('@/features/dashboard/home/home-page'));
 
 export const signInPages = {
   LandingRoute: () => createElement(LandingPage),
@@ -35,4 +36,7 @@ export const signInPages = {
 export const signInPreloads = {
   LandingRoute: LandingPage.preload,
   LoginRoute: LoginPage.preload,
+  DashboardWrapperRoute: DashboardWrapperPage.preload,
+  DashboardRoute: DashboardPage.preload,
+  HomeRoute: HomePage.preload,
 } satisfies Partial<Record<RouteName, () => Promise<void>>>;

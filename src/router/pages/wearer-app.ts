@@ -1,4 +1,5 @@
 import { createElement, lazy } from 'react';
+import { lazyPage } from '../lazy-page';
 import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
 import { WearerReminderAlarmRoute, type RouteName } from '../routes';
@@ -8,10 +9,11 @@ const WearerReminderAlarmPage = lazy(
   () => import('@/features/wearer-app/wearer-reminder-alarm-page'),
 );
 const WearerRemindersPage = lazy(() => import('@/features/wearer-app/wearer-reminders-page'));
-const WearerDashboardWrapperPage = lazy(
+// The pages the wearer-app home opens with are loaded ahead of their first showing.
+const WearerDashboardWrapperPage = lazyPage(
   () => import('@/features/wearer-app/wearer-dashboard-wrapper-page'),
 );
-const WearerDashboardPage = lazy(() => import('@/features/wearer-app/wearer-dashboard-page'));
+const WearerDashboardPage = lazyPage(() => import('@/features/wearer-app/wearer-dashboard-page'));
 const WearerSosAlertPage = lazy(() => import('@/features/wearer-app/wearer-sos-alert-page'));
 const WearerCheckInPage = lazy(() => import('@/features/wearer-app/wearer-check-in-page'));
 const WearerSettingPage = lazy(() => import('@/features/wearer-app/wearer-setting-page'));
@@ -36,3 +38,9 @@ export const wearerAppPages = {
   WearerCheckInAlarmRoute: () => createElement(WearerCheckInAlarmPage),
   WearerPairDeviceRoute: () => createElement(WearerPairDevicePage),
 } satisfies Partial<Record<RouteName, PageBuilder>>;
+
+/** The pages the wearer-app home opens with, loaded before they are shown. */
+export const wearerAppPreloads = {
+  WearerDashboardWrapperRoute: WearerDashboardWrapperPage.preload,
+  WearerDashboardRoute: WearerDashboardPage.preload,
+} satisfies Partial<Record<RouteName, () => Promise<void>>>;

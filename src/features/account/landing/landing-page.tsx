@@ -15,13 +15,17 @@ export async function landingDecision(
   isShown: () => boolean,
 ): Promise<void> {
   try {
-    // Without a stored user the sign-in page follows: it loads while the session is checked.
+    // The page that most likely follows loads while the session is checked: the home with a
+    // stored user, else the sign-in page.
+    const home = account.state.isLogin ? XCoordinator.preloadHome() : undefined;
     const signIn = account.state.isLogin ? undefined : XCoordinator.preloadLogin();
     const valid = await account.checkSessionId();
     if (!isShown()) return;
     if (valid) {
       const opened = await accountHooks.onNotificationOpenApp();
-      if (!opened && isShown()) void XCoordinator.showHomePage({ resume: true });
+      if (opened || !isShown()) return;
+      await home;
+      if (isShown()) void XCoordinator.showHomePage({ resume: true });
     } else {
       await (signIn ?? XCoordinator.preloadLogin());
       if (isShown()) XCoordinator.showLogin();

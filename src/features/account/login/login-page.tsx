@@ -1,7 +1,8 @@
-import { useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
+import { afterFirstPage } from '@/router/first-page';
 import { UserPrefs } from '@/services/user-prefs';
 import { XButton } from '@/widget/button/buttons';
 import { MServerDropdown } from '@/widget/frame/m-server-dropdown';
@@ -39,6 +40,8 @@ export default function LoginPage() {
   const passwordRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const otpRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const servers = visibilityServer ? UserPrefs.getListServers() : [];
+  // A sign-in leads home: its pages load while this page waits for the carer.
+  useEffect(() => afterFirstPage(() => void XCoordinator.preloadHome()), []);
 
   return (
     <XBaseScaffold
