@@ -59,31 +59,31 @@ export class XCoordinator {
     return router.isMounted ? router.root : undefined;
   }
 
-  /**
-   * Loads the sign-in page ahead of its showing; settles either way (a page whose module did
-   * not load is loaded again when it is shown).
-   */
-  static async preloadLogin(): Promise<void> {
-    try {
-      await XCoordinator.rootRouter.preloadPage(LoginRoute.routeName);
-    } catch (error) {
-      xLog.w('the sign-in page could not be loaded ahead', error);
-    }
+  /** The signed-in user's home route: the wearer-app dashboard or the carer dashboard. */
+  static #home() {
+    return XCoordinator.isWearerAppHome() ? WearerDashboardWrapperRoute : DashboardWrapperRoute;
   }
 
   /**
-   * Loads ahead the pages the signed-in user's home opens with; settles either way, as
-   * `preloadLogin` does.
+   * Loads ahead the pages a top-level route opens with; settles either way (a page whose
+   * module did not load is loaded again when it is shown).
    */
-  static async preloadHome(): Promise<void> {
-    const home = XCoordinator.isWearerAppHome()
-      ? WearerDashboardWrapperRoute
-      : DashboardWrapperRoute;
+  static async #preload(route: { readonly routeName: string }, what: string): Promise<void> {
     try {
-      await XCoordinator.rootRouter.preloadOpening(home.routeName);
+      await XCoordinator.rootRouter.preloadOpening(route.routeName);
     } catch (error) {
-      xLog.w('the home pages could not be loaded ahead', error);
+      xLog.w(`${what} could not be loaded ahead`, error);
     }
+  }
+
+  /** Loads the sign-in page ahead of its showing. */
+  static preloadLogin(): Promise<void> {
+    return XCoordinator.#preload(LoginRoute, 'the sign-in page');
+  }
+
+  /** Loads ahead the pages the signed-in user's home opens with. */
+  static preloadHome(): Promise<void> {
+    return XCoordinator.#preload(XCoordinator.#home(), 'the home pages');
   }
 
   /** The root router pops its top route with no value; the only route stays. */
@@ -102,9 +102,7 @@ export class XCoordinator {
    */
   static showHomePage({ resume = false }: { resume?: boolean } = {}): Promise<unknown> {
     const root = XCoordinator.context;
-    const home = XCoordinator.isWearerAppHome()
-      ? WearerDashboardWrapperRoute
-      : DashboardWrapperRoute;
+    const home = XCoordinator.#home();
     const target = (resume ? takeSavedLocation(home.routeName) : undefined) ?? new home();
     if (root.isActive(target.name)) return Promise.resolve(undefined);
     return root.pushAndClear(target);

@@ -27,7 +27,7 @@ export class XRouter {
   async preloadOpening(name: string): Promise<void> {
     const names: string[] = [];
     for (
-      let declaration = this.root.declarations.find((d) => d.name === name);
+      let declaration = this.root.declarationOf(name);
       declaration;
       declaration = declaration.children.find((d) => d.initial)
     )
