@@ -7,12 +7,10 @@
 //   npx vite build --outDir /tmp/before   (on the older revision)
 //   npx vite build --outDir /tmp/after
 //   npx tsx bench/startup-compare.ts /tmp/before /tmp/after
-import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { chromiumPath } from '../playwright.config';
 import { freePort, waitFor } from './dev-app';
-import { FIRST_PAGE_AND_CONTENT, median } from './startup-measure';
+import { firstScreenTimes, launchBrowser, median, throttledPage } from './startup-measure';
 
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -33,25 +31,14 @@ async function main(): Promise<void> {
     urls.push(`http://127.0.0.1:${port}/`);
     await waitFor(urls.at(-1)!);
   }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   const results = dirs.map(() => ({ landing: [] as number[], content: [] as number[] }));
   try {
     for (let run = 0; run < RUNS; run += 1) {
       for (const [i, url] of urls.entries()) {
-        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const { context, page, cdp } = await throttledPage(browser);
         await page.goto(url);
-        const reply = await cdp.send('Runtime.evaluate', {
-          expression: FIRST_PAGE_AND_CONTENT,
-          awaitPromise: true,
-          returnByValue: true,
-        });
-        const [landing, content] = reply.result.value as [number, number];
+        const [landing, content] = await firstScreenTimes(cdp);
         results[i]!.landing.push(landing);
         results[i]!.content.push(content);
         await context.close();

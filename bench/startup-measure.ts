@@ -1,14 +1,17 @@
-// What the start-up benchmarks read in the page. Both are waited for through the debugging
-// protocol with a small expression: Playwright's own waiting functions install its helper
-// script in the page, which runs on the main thread while the app starts and so slows what is
-// measured.
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { chromiumPath } from '../playwright.config';
+
+// What the start-up benchmarks share: the browser, the throttled page and what they read in
+// it. The first screen is waited for through the debugging protocol with a small expression:
+// Playwright's own waiting functions install its helper script in the page, which runs on the
+// main thread while the app starts and so slows what is measured.
 
 /**
  * Settles, once the landing route is painted and the first screen's content was painted after
  * it (the last largest-contentful-paint entry, after a second of quiet), with the two times
  * since navigation start: [landing painted, content painted].
  */
-export const FIRST_PAGE_AND_CONTENT = `new Promise((resolve) => {
+const FIRST_PAGE_AND_CONTENT = `new Promise((resolve) => {
   let last = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) last = Math.max(last, entry.startTime);
@@ -25,4 +28,30 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** A fresh phone-sized page in a context of its own, its CPU slowed 4×. */
+export async function throttledPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+/** Waits for the page's first screen: [landing painted, content painted] in ms. */
+export async function firstScreenTimes(cdp: CDPSession): Promise<[number, number]> {
+  const reply = await cdp.send('Runtime.evaluate', {
+    expression: FIRST_PAGE_AND_CONTENT,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  return reply.result.value as [number, number];
 }

@@ -4,14 +4,12 @@
 // JavaScript the landing route loads. To compare two builds in one run, see
 // startup-compare.ts. The size is a budget: the
 // run fails when it is passed (the time, which depends on the machine's load, is reported).
-import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromiumPath } from '../playwright.config';
 import { FIRST_SCREEN_BUDGET_KIB } from '../scripts/first-screen.mjs';
 import { freePort, waitFor } from './dev-app';
-import { FIRST_PAGE_AND_CONTENT, median } from './startup-measure';
+import { firstScreenTimes, launchBrowser, median, throttledPage } from './startup-measure';
 
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -34,10 +32,7 @@ async function main(): Promise<void> {
   });
   // The preview server never outlives the benchmark, even when it fails.
   process.on('exit', () => preview.kill('SIGTERM'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
     await waitFor(url);
     const times: number[] = [];
@@ -45,10 +40,7 @@ async function main(): Promise<void> {
     const contentTimes: number[] = [];
     let scriptBytes = 0;
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const { context, page, cdp } = await throttledPage(browser);
       const scripts = new Map<string, Promise<number>>();
       page.on('response', (response) => {
         if (response.request().resourceType() === 'script') {
@@ -63,12 +55,7 @@ async function main(): Promise<void> {
         }
       });
       await page.goto(url);
-      const reply = await cdp.send('Runtime.evaluate', {
-        expression: FIRST_PAGE_AND_CONTENT,
-        awaitPromise: true,
-        returnByValue: true,
-      });
-      const [painted, content] = reply.result.value as [number, number];
+      const [painted, content] = await firstScreenTimes(cdp);
       const [begin, started] = (
         await cdp.send('Runtime.evaluate', { expression: START_MARKS, returnByValue: true })
       ).result.value as [number, number];
