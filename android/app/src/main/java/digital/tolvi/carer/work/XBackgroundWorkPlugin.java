@@ -9,6 +9,7 @@ import androidx.work.NetworkType;
 import androidx.work.OneTimeWorkRequest;
 import androidx.work.PeriodicWorkRequest;
 import androidx.work.WorkManager;
+import androidx.work.WorkRequest;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -55,16 +56,21 @@ public class XBackgroundWorkPlugin extends Plugin {
         return value == null || value < 0 ? 0 : value.longValue();
     }
 
-    @PluginMethod
-    public void registerOneOffTask(PluginCall call) {
-        String[] names = names(call);
-        if (names == null) return;
-        OneTimeWorkRequest request = new OneTimeWorkRequest.Builder(CheckInEscalationWorker.class)
+    /** What every task request has: its delay, constraint, retries, task name and tag. */
+    private static <B extends WorkRequest.Builder<B, ?>> B task(B builder, PluginCall call, String[] names) {
+        return builder
             .setInitialDelay(seconds(call, "initialDelay"), TimeUnit.SECONDS)
             .setConstraints(constraints(call))
             .setBackoffCriteria(BackoffPolicy.EXPONENTIAL, BACKOFF_SECONDS, TimeUnit.SECONDS)
             .setInputData(new Data.Builder().putString(CheckInEscalationWorker.TASK_NAME, names[1]).build())
-            .addTag(names[2])
+            .addTag(names[2]);
+    }
+
+    @PluginMethod
+    public void registerOneOffTask(PluginCall call) {
+        String[] names = names(call);
+        if (names == null) return;
+        OneTimeWorkRequest request = task(new OneTimeWorkRequest.Builder(CheckInEscalationWorker.class), call, names)
             .build();
         work().enqueueUniqueWork(names[0], ExistingWorkPolicy.REPLACE, request);
         call.resolve();
@@ -75,16 +81,11 @@ public class XBackgroundWorkPlugin extends Plugin {
         String[] names = names(call);
         if (names == null) return;
         long frequency = Math.max(seconds(call, "frequency"), TimeUnit.MINUTES.toSeconds(15));
-        PeriodicWorkRequest request = new PeriodicWorkRequest.Builder(
-            CheckInEscalationWorker.class,
-            frequency,
-            TimeUnit.SECONDS
+        PeriodicWorkRequest request = task(
+            new PeriodicWorkRequest.Builder(CheckInEscalationWorker.class, frequency, TimeUnit.SECONDS),
+            call,
+            names
         )
-            .setInitialDelay(seconds(call, "initialDelay"), TimeUnit.SECONDS)
-            .setConstraints(constraints(call))
-            .setBackoffCriteria(BackoffPolicy.EXPONENTIAL, BACKOFF_SECONDS, TimeUnit.SECONDS)
-            .setInputData(new Data.Builder().putString(CheckInEscalationWorker.TASK_NAME, names[1]).build())
-            .addTag(names[2])
             .build();
         work().enqueueUniquePeriodicWork(names[0], ExistingPeriodicWorkPolicy.CANCEL_AND_REENQUEUE, request);
         call.resolve();
