@@ -9,11 +9,10 @@ import {
   EMAIL,
   enterImei,
   field,
+  fillSimPage,
   fillWearerProfile,
   PASSWORD,
-  RECEIPT,
   registerAccount,
-  SIM,
   STOCK_IMEI,
   startAddingDevice,
 } from './registration-steps';
@@ -136,12 +135,7 @@ test('demo.carer adds a device with its new wearer after signing in again', asyn
   ]);
 
   await button(page, 'START REGISTRATION').click();
-  await field(page, 'SIM Number').fill(SIM);
-  await field(page, 'Confirm SIM Number').fill(SIM);
-  await field(page, 'Receipt Number').fill(RECEIPT);
-  await field(page, 'Receipt Date (dd/mm/yyyy)').click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await button(page, 'Next').click();
+  await fillSimPage(page);
   await enterImei(page, '358000000000037', 'Second Watch');
   await expect(
     page.getByRole('heading', { name: "Device 'Second Watch' connected" }),

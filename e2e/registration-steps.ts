@@ -14,18 +14,23 @@ export const field = (page: Page, label: string) =>
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** The newcomer's road from the sign-in screen to the account-ready page. */
-export async function registerAccount(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: /REGISTER HERE/ }).click();
-  await page.getByRole('button', { name: 'Register new account' }).click();
-  await page.getByRole('button', { name: 'START REGISTRATION' }).click();
+/** The SIM page: the SIM twice, the receipt and the date its picker offers, then Next. */
+export async function fillSimPage(page: Page): Promise<void> {
   await field(page, 'SIM Number').fill(SIM);
   await field(page, 'Confirm SIM Number').fill(SIM);
   await field(page, 'Receipt Number').fill(RECEIPT);
   await field(page, 'Receipt Date (dd/mm/yyyy)').click();
   await page.getByRole('button', { name: 'OK' }).click();
   await button(page, 'Next').click();
+}
+
+/** The newcomer's road from the sign-in screen to the account-ready page. */
+export async function registerAccount(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: /REGISTER HERE/ }).click();
+  await page.getByRole('button', { name: 'Register new account' }).click();
+  await page.getByRole('button', { name: 'START REGISTRATION' }).click();
+  await fillSimPage(page);
   await field(page, 'First Name').fill('Robin');
   await field(page, 'Last Name').fill('Newcomer');
   await field(page, 'Phone number').fill('0411 222 333');
