@@ -217,7 +217,10 @@ export class EmergencyOutbox {
    * twice. The signing values are the stored setting's at this moment.
    */
   async raise(input: OutboxRaise): Promise<void> {
-    if (!this.has(input.groupid, input.task)) {
+    const waiting = storedAlarms().some(
+      (a) => a.groupid === input.groupid && a.task === input.task,
+    );
+    if (!waiting) {
       const setting = WearerSettingStore.getSetting();
       const alarm: OutboxAlarm = {
         groupid: input.groupid,
