@@ -3,7 +3,7 @@ import { MTheme } from '@/config/themes/m-theme';
 import { useMTheme } from '@/config/themes/apply-theme';
 import { XAlert } from '@/dialog/x-alert';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitState, Owned } from '@/packages/cubit-react';
 import { usePageRoute } from '@/widget/frame/page-route';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { useWearerSettingCubit } from './wearer-setting-cubit';
@@ -25,17 +25,19 @@ const buttonStyle = {
  * the screen says so and that it keeps trying, with Retry; Cancel then asks first.
  */
 export default function WearerSosAlertPage() {
-  const s = useS();
   const route = usePageRoute();
-  const dark = useMTheme() === MTheme.dark;
   const setting = useWearerSettingCubit();
-  const cubit = useOwnedCubit(
-    () =>
-      new WearerSosAlertCubit({
-        confirmationSeconds: setting.state.sosConfirmation.number,
-        close: () => void route?.maybePop(),
-      }),
-  );
+  const create = () =>
+    new WearerSosAlertCubit({
+      confirmationSeconds: setting.state.sosConfirmation.number,
+      close: () => void route?.maybePop(),
+    });
+  return <Owned create={create}>{(cubit) => <SosAlertScreen cubit={cubit} />}</Owned>;
+}
+
+function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
+  const s = useS();
+  const dark = useMTheme() === MTheme.dark;
   useEffect(() => cubit.onStartConfirmSosManualTimer(), [cubit]);
   const state = useCubitState(cubit);
   // An SOS that is not delivered yet is dropped only when the wearer says so.
