@@ -121,6 +121,13 @@ export function MiscPageFrame({ title, fields, rows }: MiscPageFrameProps): Reac
       ),
   );
   const state = useCubitState(cubit);
+  // Settings that arrive after the page opened (after a reload) fill it in, also those that
+  // came between the holder's creation and this subscription.
+  useEffect(() => {
+    const follow = () => cubit.onHeld(detail.state.miscData, detail.state.miscSecLookup);
+    follow();
+    return detail.subscribe(follow);
+  }, [cubit, detail]);
 
   useCubitListener(
     cubit,
