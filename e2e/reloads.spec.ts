@@ -2,6 +2,15 @@ import type { Page } from '@playwright/test';
 import { expect, test, type BackEnd } from './fixtures';
 import { collectErrors } from './app-session';
 import { openDevices } from './device-steps';
+import {
+  button,
+  EMAIL,
+  field,
+  fillSimPage,
+  PASSWORD,
+  registerAccount,
+  startAddingDevice,
+} from './registration-steps';
 import { carer, openWearersAs } from './wearer-steps';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -136,4 +145,126 @@ test.describe('a reload on a page of the dashboard', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+/** The self-service session a log entry was sent in, for the requests of `method`. */
+async function sessionsOf(backEnd: BackEnd, method: string): Promise<string[]> {
+  return (await backEnd.log())
+    .filter((entry) => entry.method === method && entry.sessionState === 'valid')
+    .map((entry) => entry.session);
+}
+
+test.describe('a reload in a flow whose data live in memory', () => {
+  test('in the middle of a registration starts it again, the old session cancelled', async ({
+    page,
+    backEnd,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /REGISTER HERE/ }).click();
+    await page.getByRole('button', { name: 'Register new account' }).click();
+    await page.getByRole('button', { name: 'START REGISTRATION' }).click();
+    await fillSimPage(page);
+    await expect(field(page, 'First Name')).toBeVisible();
+    const [session] = await sessionsOf(backEnd, 'GetTables');
+    await field(page, 'First Name').fill('Robin');
+    await field(page, 'Last Name').fill('Newcomer');
+    await field(page, 'Phone number').fill('0411 222 333');
+    await field(page, 'Email address').fill(EMAIL);
+    await field(page, 'Password').fill(PASSWORD);
+    await field(page, 'Confirm Password').fill(PASSWORD);
+    await button(page, 'Next').click();
+    await expect(field(page, 'Address 1')).toBeVisible();
+    await backEnd.clearLog();
+    const errors = collectErrors(page);
+
+    await page.reload();
+    await expect(button(page, 'Register new account')).toBeVisible();
+    expect(path(page)).toBe('/register-flow');
+    await expect.poll(() => sessionsOf(backEnd, 'CancelSession')).toEqual([session]);
+    await expect.poll(() => backEnd.methods()).toContain('GetTables');
+    const [fresh] = await sessionsOf(backEnd, 'GetTables');
+    expect(fresh).not.toBe(session);
+    // The flow goes on from its beginning in the new session, and Back leaves it.
+    await button(page, 'Register new account').click();
+    await button(page, 'START REGISTRATION').click();
+    await expect(field(page, 'SIM Number')).toBeVisible();
+    // SIM page, landing page, note page, then out of the flow.
+    for (const shown of ['START REGISTRATION', 'Register new account', 'Login']) {
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await expect(button(page, shown)).toBeVisible();
+    }
+    await expect.poll(() => sessionsOf(backEnd, 'CancelSession')).toEqual([session, fresh]);
+    expect(errors).toEqual([]);
+  });
+
+  test('on the manual IMEI page of a registration starts the registration again', async ({
+    page,
+    backEnd,
+  }) => {
+    await registerAccount(page);
+    await button(page, 'Enter IMEI Manually').click();
+    await expect(field(page, 'IMEI')).toBeVisible();
+    const [session] = await sessionsOf(backEnd, 'ValidateMobile');
+    await backEnd.clearLog();
+    const errors = collectErrors(page);
+
+    await page.reload();
+    await expect(button(page, 'Register new account')).toBeVisible();
+    await expect.poll(() => sessionsOf(backEnd, 'CancelSession')).toEqual([session]);
+    expect(await backEnd.methods()).not.toContain('ValidateDevice');
+    expect(errors).toEqual([]);
+  });
+
+  test('while adding a device goes back to the page it was begun from', async ({
+    page,
+    backEnd,
+  }) => {
+    await startAddingDevice(page, () => backEnd.methods());
+    await button(page, 'START REGISTRATION').click();
+    await fillSimPage(page);
+    await button(page, 'Enter IMEI Manually').click();
+    await expect(field(page, 'IMEI')).toBeVisible();
+    const [session] = await sessionsOf(backEnd, 'EU_ValidateSIMAndServicePlan');
+    await backEnd.clearLog();
+    const errors = collectErrors(page);
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
+    expect(path(page)).toBe('/dashboard/account-devices');
+    await expect.poll(() => sessionsOf(backEnd, 'CancelSession')).toEqual([session]);
+    // Adding a device begins again with the re-authentication.
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(
+      page.getByRole('dialog').getByRole('button', { name: 'Authenticate' }),
+    ).toBeVisible();
+    expect(await backEnd.methods()).not.toContain('EU_ValidateDevice');
+    expect(errors).toEqual([]);
+  });
+
+  test('while the home set-up waits starts the set-up again', async ({ page, backEnd }) => {
+    await page.goto('/');
+    await page.getByLabel('Username / Email').fill(carer.user);
+    await page.getByLabel('Password', { exact: true }).fill(carer.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('button', { name: 'Ping device' }).click();
+    await page
+      .getByRole('listbox', { name: 'Select the device you want to ping' })
+      .getByRole('option', { name: 'Mum’s watch' })
+      .click();
+    await expect(page.getByText('Waiting for device response...')).toBeVisible();
+    await backEnd.clearLog();
+    const errors = collectErrors(page);
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Verify Wi-Fi home location' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ping device' })).toBeEnabled();
+    expect(path(page)).toBe('/home-setup-flow');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page
+      .getByRole('dialog', { name: 'Welcome!' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
