@@ -4,10 +4,9 @@ import { collectErrors } from './app-session';
 import { openDevices } from './device-steps';
 import {
   button,
-  EMAIL,
   field,
+  fillHolderDetails,
   fillSimPage,
-  PASSWORD,
   registerAccount,
   startAddingDevice,
 } from './registration-steps';
@@ -166,13 +165,7 @@ test.describe('a reload in a flow whose data live in memory', () => {
     await fillSimPage(page);
     await expect(field(page, 'First Name')).toBeVisible();
     const [session] = await sessionsOf(backEnd, 'GetTables');
-    await field(page, 'First Name').fill('Robin');
-    await field(page, 'Last Name').fill('Newcomer');
-    await field(page, 'Phone number').fill('0411 222 333');
-    await field(page, 'Email address').fill(EMAIL);
-    await field(page, 'Password').fill(PASSWORD);
-    await field(page, 'Confirm Password').fill(PASSWORD);
-    await button(page, 'Next').click();
+    await fillHolderDetails(page);
     await expect(field(page, 'Address 1')).toBeVisible();
     await backEnd.clearLog();
     const errors = collectErrors(page);
