@@ -3,6 +3,7 @@ import { loadLanguage, prefetchLanguages } from './l10n/lookup';
 import { XHttp } from './network/data/common/xhttp';
 import { domain, preloadRepositories } from './network/data/domain-manager';
 import { afterFirstPage } from './router/first-page';
+import { openHolders } from './packages/custom-cubit';
 import { lockPortrait } from './platform/screen-orientation';
 import { UserPrefs } from './services/user-prefs';
 import { showStartupError } from './startup-error-page';
@@ -34,6 +35,8 @@ async function start(): Promise<void> {
     const { showKitPage } = await import('./dev/show-kit-page');
     return showKitPage(rootElement());
   }
+  // Browser tests read which holders are open, to tell that a screen left closed its own.
+  if (import.meta.env.DEV) Object.assign(window, { __openHolders: openHolders });
   performance.mark('xapp:start-up');
   const rootView = import('./root-view');
   rootView.catch(() => undefined);

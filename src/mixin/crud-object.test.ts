@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../l10n/s';
 import { Status, XHandle, XResult } from '../network/data/common/x-result';
-import { CrudObjectBloc } from './crud-object';
+import { CrudObjectBloc, LoadedListBloc } from './crud-object';
 
 interface Fence {
   id: string;
@@ -130,5 +130,26 @@ describe('CrudObjectBloc', () => {
     await expect(pending).resolves.toBe(true);
     expect(reacted).toEqual([[one]]);
     expect(cubit.state.handle.status).toBe(Status.loading);
+  });
+
+  it("says each refusal of a list that did not load again, with the load's error", async () => {
+    class UnloadedState extends FenceState {
+      readonly loaded = false;
+      override copyWith(changes: { handle?: XHandle<boolean> }): UnloadedState {
+        return new UnloadedState([], changes.handle ?? this.handle);
+      }
+    }
+    class Unloaded extends LoadedListBloc<UnloadedState> {
+      add = () => this.refusedUnloaded();
+    }
+    const cubit = new Unloaded(new UnloadedState([], XHandle.error('Network down')));
+    const errors: string[] = [];
+    cubit.subscribe((next) => {
+      if (next.handle.isError) errors.push(next.handle.error);
+    });
+    expect(cubit.add()).toBe(true);
+    expect(cubit.add()).toBe(true);
+    expect(errors).toEqual(['Network down', 'Network down']);
+    await cubit.close();
   });
 });

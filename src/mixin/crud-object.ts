@@ -95,7 +95,10 @@ export class CrudObjectBloc<S extends CrudHostState<S>> extends XCubit<S> {
 
   #error(message?: string): void {
     const text = message || S.fallback.common_unknown_error;
-    this.emit(this.state.copyWith({ handle: XHandle.error<boolean>(text) }));
+    this.emitAgain(
+      this.state.copyWith({ handle: XHandle.error<boolean>(text) }),
+      this.state.copyWith({ handle: XHandle.none<boolean>() }),
+    );
   }
 }
 
@@ -127,15 +130,16 @@ export class LoadedListBloc<S extends LoadedListState<S>> extends CrudObjectBloc
 
   /**
    * True, after emitting the load's error (or the unknown error), when the list has not loaded:
-   * the change must then be refused.
+   * the change must then be refused. Each refusal is emitted anew, so its screen says it again.
    */
   protected refusedUnloaded(): boolean {
     if (this.state.loaded) return false;
     const message = this.state.handle.isError ? this.state.handle.message : '';
-    this.emit(
+    this.emitAgain(
       this.state.copyWith({
         handle: XHandle.error<boolean>(message || S.fallback.common_unknown_error),
       }),
+      this.state.copyWith({ handle: XHandle.none<boolean>() }),
     );
     return true;
   }

@@ -1,8 +1,9 @@
-import { Suspense } from 'react';
+import { Suspense, use } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   CubitProvider,
+  Owned,
   createCubitContext,
   createLazyCubitContext,
   useCubit,
@@ -121,5 +122,56 @@ describe('React bindings of state holders', () => {
     expect(await screen.findByText('Count 0')).toBeInTheDocument();
     act(() => services.current(key)?.increment());
     expect(screen.getByText('Count 1')).toBeInTheDocument();
+  });
+
+  it('creates owned holders once when the view suspends, and closes them when it leaves', async () => {
+    const created: CounterCubit[] = [];
+    const create = () => {
+      const cubit = new CounterCubit();
+      created.push(cubit);
+      return cubit;
+    };
+    let arrive!: () => void;
+    const chunk = new Promise<void>((resolve) => (arrive = resolve));
+    function Slow({ cubit }: { cubit: CounterCubit }) {
+      use(chunk);
+      return <p>Count {useCubitState(cubit).count}</p>;
+    }
+    let view!: ReturnType<typeof render>;
+    // eslint-disable-next-line @typescript-eslint/require-await -- act waits for the suspension
+    await act(async () => {
+      view = render(
+        <Suspense fallback={<p>Loading</p>}>
+          <Owned create={create}>{(cubit) => <Slow cubit={cubit} />}</Owned>
+        </Suspense>,
+      );
+    });
+    // Hidden by Suspense for longer than a task, the holder stays open.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(created[0]!.isClosed).toBe(false);
+    await act(() => {
+      arrive();
+      return chunk;
+    });
+    expect(await screen.findByText('Count 0')).toBeInTheDocument();
+    expect(created).toHaveLength(1);
+    view.unmount();
+    expect(created[0]!.isClosed).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(created[0]!.isClosed).toBe(true);
+  });
+
+  it('hands a listener the outcome its new holder emitted before the view subscribed', () => {
+    const cubit = new CounterCubit();
+    cubit.increment();
+    const listener = vi.fn();
+    function Listening() {
+      useCubitListener(cubit, (next) => {
+        listener(next.count);
+      });
+      return null;
+    }
+    render(<Listening />);
+    expect(listener.mock.calls).toEqual([[1]]);
   });
 });

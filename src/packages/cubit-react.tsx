@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -67,7 +68,9 @@ export function useCubitSelector<S, T>(cubit: StateHolder<S>, select: (state: S)
 
 /**
  * Runs `listener` on each transition of the holder (toasts, navigation), optionally only
- * when `when(previous, next)` holds. The latest listener is always used.
+ * when `when(previous, next)` holds. The latest listener is always used. It subscribes once
+ * the view is committed; the transitions a newly created holder made before that (a load that
+ * failed at once) are handed to it first, each one once, so no outcome is lost.
  */
 export function useCubitListener<S>(
   cubit: StateHolder<S>,
@@ -75,17 +78,18 @@ export function useCubitListener<S>(
   when?: (previous: S, next: S) => boolean,
 ): void {
   const latest = useRef({ listener, when });
+  const seen = useRef<{ cubit: StateHolder<S>; emits: number } | null>(null);
   useEffect(() => {
     latest.current = { listener, when };
   });
-  useEffect(
-    () =>
-      cubit.subscribe((next, previous) => {
-        const { listener: run, when: test } = latest.current;
-        if (!test || test(previous, next)) run(next, previous);
-      }),
-    [cubit],
-  );
+  useEffect(() => {
+    const from = seen.current?.cubit === cubit ? seen.current.emits : 0;
+    return cubit.listen((next, previous) => {
+      seen.current = { cubit, emits: cubit.emits };
+      const { listener: run, when: test } = latest.current;
+      if (!test || test(previous, next)) run(next, previous);
+    }, from);
+  }, [cubit]);
 }
 
 /**
@@ -114,10 +118,77 @@ export function useLazyCubit<C extends StateHolder<unknown>>(
   return cubit instanceof Promise ? use(cubit) : cubit;
 }
 
+/** What an owner closes when its view leaves. */
+export interface Closable {
+  close(): unknown;
+}
+
+/** What a view owns: one holder (or a scope of holders with its own close), or several. */
+export type Ownable = Closable | readonly Closable[] | { readonly [name: string]: Closable };
+
+function closeOwned(owned: Ownable): void {
+  if ('close' in owned && typeof owned.close === 'function') {
+    void (owned as Closable).close();
+    return;
+  }
+  for (const holder of Object.values(owned) as Closable[]) void holder.close();
+}
+
+/**
+ * The holders of the calling view, created once per opening of the view and closed when it
+ * leaves. React may render a view and throw that render away (a first render that suspends
+ * while a lazy chunk loads is started again from nothing, running `useState` and `useMemo`
+ * initialisers again), so holders are never created while rendering: `create` runs in a
+ * layout effect, once the view is committed, and the view renders again at once, before the
+ * browser paints, with them. Until then this answers null. Loads a holder starts when it is
+ * created thus start when the screen is shown. A close waits one task, so that a view taken
+ * down and at once put back (React's development double run of effects) keeps its holders.
+ */
+export function useOwned<T extends Ownable>(create: () => T): T | null {
+  const [owned, setOwned] = useState<T | null>(null);
+  const first = useRef(create);
+  const held = useRef<T | null>(null);
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Suspense runs the layout effects of the views it hides again when they show again: the
+  // holders are made only the first time.
+  useLayoutEffect(() => {
+    if (held.current) return;
+    held.current = first.current();
+    setOwned(held.current);
+  }, []);
+  // Closed when the view is really taken down, which a passive effect's cleanup tells.
+  useEffect(() => {
+    const current = held.current;
+    clearTimeout(closing.current);
+    return () => {
+      closing.current = setTimeout(() => {
+        if (!current) return;
+        closeOwned(current);
+      }, 0);
+    };
+  }, []);
+  return owned;
+}
+
+/**
+ * Renders `children` with the holders `create` makes once this view is committed (see
+ * `useOwned`), and closes them when the view leaves. A page splits in two: this owner, and
+ * the view that receives the holders.
+ */
+export function Owned<T extends Ownable>({
+  create,
+  children,
+}: {
+  create: () => T;
+  children: (owned: T) => ReactNode;
+}): ReactNode {
+  const owned = useOwned(create);
+  return owned ? children(owned) : null;
+}
+
 /**
  * A holder that the calling view creates on its first render and closes when it goes away.
- * The close waits a turn, so that a remount of the same view (development double effects)
- * keeps the holder.
+ * Being being replaced by `Owned`/`useOwned`: a render React throws away creates one more.
  */
 export function useOwnedCubit<C extends StateHolder<unknown>>(create: () => C): C {
   const [cubit] = useState(create);

@@ -36,4 +36,41 @@ describe('XCubit', () => {
     cubit.emit('b');
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it('hands a listener of outcomes what was emitted before the first one came, once', () => {
+    vi.useFakeTimers();
+    try {
+      const cubit = new XCubit('none');
+      cubit.emit('loading');
+      cubit.emit('error');
+      const first: string[] = [];
+      const second: string[] = [];
+      cubit.listen((next, previous) => first.push(`${previous}>${next}`));
+      // One that has already been given the first emit gets only the second.
+      cubit.listen((next) => second.push(next), 1);
+      vi.runAllTimers();
+      const late = vi.fn();
+      cubit.listen(late);
+      cubit.emit('done');
+      expect(first).toEqual(['none>loading', 'loading>error', 'error>done']);
+      expect(second).toEqual(['error', 'done']);
+      expect(late).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('emits an equal state again through another one when asked to', () => {
+    class Refusing extends XCubit<string> {
+      refuse() {
+        this.emitAgain('error', 'none');
+      }
+    }
+    const cubit = new Refusing('none');
+    const seen: string[] = [];
+    cubit.subscribe((next) => seen.push(next));
+    cubit.refuse();
+    cubit.refuse();
+    expect(seen).toEqual(['error', 'none', 'error']);
+  });
 });

@@ -18,11 +18,34 @@ function sameState<S>(a: S, b: S): boolean {
 
 export type Listener<S> = (next: S, previous: S) => void;
 
+/** Holders created and not closed yet, by class: a holder left open after its screen is a leak. */
+const openByName = new Map<string, number>();
+
+/** How many holders of each class are open now (development builds show it to tests). */
+export function openHolders(): Record<string, number> {
+  return Object.fromEntries([...openByName].filter(([, count]) => count > 0));
+}
+
+function countOpen(name: string, change: number): void {
+  openByName.set(name, (openByName.get(name) ?? 0) + change);
+}
+
+/** Transitions kept for the first listener of outcomes, at most this many. */
+const keptEarly = 16;
+
 /** What views need of a state holder; every `XCubit` is one, whatever its state type. */
 export interface StateHolder<S> {
   readonly state: S;
   readonly isClosed: boolean;
+  /** How many states the holder has emitted so far. */
+  readonly emits: number;
   subscribe(listener: Listener<S>): () => void;
+  /**
+   * Registers a listener of outcomes (toasts, warnings, navigation). It is first handed the
+   * transitions the holder made before its first such listener came, after the `seen`-th emit,
+   * so that an outcome asked for while the screen was still appearing is not lost.
+   */
+  listen(listener: Listener<S>, seen?: number): () => void;
   close(): Promise<void>;
 }
 
@@ -35,10 +58,15 @@ export class XCubit<S> implements StateHolder<S> {
   #state: S;
   #closed = false;
   #emitted = false;
+  #emits = 0;
   readonly #listeners = new Set<Listener<S>>();
+  /** What was emitted before the first listener of outcomes came; dropped a task after it. */
+  #early: { at: number; next: S; previous: S }[] | undefined = [];
+  #heard = false;
 
   constructor(initialState: S) {
     this.#state = initialState;
+    countOpen(this.constructor.name, 1);
   }
 
   get state(): S {
@@ -49,13 +77,31 @@ export class XCubit<S> implements StateHolder<S> {
     return this.#closed;
   }
 
+  get emits(): number {
+    return this.#emits;
+  }
+
   emit(next: S): void {
     if (this.#closed) return;
     if (this.#emitted && sameState(next, this.#state)) return;
     const previous = this.#state;
     this.#state = next;
     this.#emitted = true;
+    this.#emits += 1;
+    if (this.#early && !this.#heard) {
+      this.#early.push({ at: this.#emits, next, previous });
+      if (this.#early.length > keptEarly) this.#early.shift();
+    }
     for (const listener of [...this.#listeners]) listener(next, previous);
+  }
+
+  /**
+   * Emits `next` even when it equals the current state, passing through `between` first: the
+   * same refusal or failure once more is a new outcome, which its screen shows again.
+   */
+  protected emitAgain(next: S, between: S): void {
+    if (this.#emitted && sameState(next, this.#state)) this.emit(between);
+    this.emit(next);
   }
 
   /** Registers a listener for later states; returns the function that removes it. */
@@ -66,8 +112,24 @@ export class XCubit<S> implements StateHolder<S> {
     };
   }
 
+  listen(listener: Listener<S>, seen = 0): () => void {
+    const early = this.#early;
+    if (early) {
+      if (!this.#heard) {
+        this.#heard = true;
+        // Every listener set up in the same commit (and React's second run of effects in
+        // development) is handed them too.
+        setTimeout(() => (this.#early = undefined), 0);
+      }
+      for (const { at, next, previous } of early) if (at > seen) listener(next, previous);
+    }
+    return this.subscribe(listener);
+  }
+
   close(): Promise<void> {
+    if (!this.#closed) countOpen(this.constructor.name, -1);
     this.#closed = true;
+    this.#early = undefined;
     this.#listeners.clear();
     return Promise.resolve();
   }

@@ -1,4 +1,4 @@
-import { useOwnedCubit } from '@/packages/cubit-react';
+import { Owned } from '@/packages/cubit-react';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector } from '@/packages/cubit-react';
 import { XAppBar } from '@/widget/frame/x-app-bar';
@@ -8,8 +8,15 @@ import { AdminSettingCubit, AdminSettingMock } from './admin-setting-cubit';
 
 /** The geofence precision threshold; nothing is saved. */
 export default function AdminSettingPage() {
+  return (
+    <Owned create={() => new AdminSettingCubit()}>
+      {(cubit) => <AdminSettingView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function AdminSettingView({ cubit }: { readonly cubit: AdminSettingCubit }) {
   const texts = useS();
-  const cubit = useOwnedCubit(() => new AdminSettingCubit());
   const precision = useCubitSelector(cubit, (s) => s.precision);
   return (
     <XBaseScaffold appBar={<XAppBar title={texts.admin_setting_title} />}>

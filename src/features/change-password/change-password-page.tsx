@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
-import { useOwnedCubit } from '@/packages/cubit-react';
+import { Owned } from '@/packages/cubit-react';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XInputTextField } from '@/widget/input/input-text-field';
@@ -10,10 +9,16 @@ import { ChangePasswordCubit } from './change-password-cubit';
 
 /** The current password, a new one and its confirmation; going back saves. */
 export default function ChangePasswordPage() {
-  const texts = useS();
   const account = useAccountCubit();
-  const [userid] = useState(() => account.state.user.id);
-  const cubit = useOwnedCubit(() => new ChangePasswordCubit(userid));
+  return (
+    <Owned create={() => new ChangePasswordCubit(account.state.user.id)}>
+      {(cubit) => <ChangePasswordView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function ChangePasswordView({ cubit }: { readonly cubit: ChangePasswordCubit }) {
+  const texts = useS();
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const s = useCubitState(cubit);
   return (

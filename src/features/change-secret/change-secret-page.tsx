@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
-import { useOwnedCubit } from '@/packages/cubit-react';
+import { Owned } from '@/packages/cubit-react';
 import { useS } from '@/l10n/localization-scope';
 import { MSecretQuestion } from '@/network/model/account/m-secret-question';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
@@ -12,10 +11,16 @@ import { ChangeSecretCubit } from './change-secret-cubit';
 
 /** The current password, one of the five questions and its answer; going back saves. */
 export default function ChangeSecretPage() {
-  const texts = useS();
   const account = useAccountCubit();
-  const [userid] = useState(() => account.state.user.id);
-  const cubit = useOwnedCubit(() => new ChangeSecretCubit(userid));
+  return (
+    <Owned create={() => new ChangeSecretCubit(account.state.user.id)}>
+      {(cubit) => <ChangeSecretView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function ChangeSecretView({ cubit }: { cubit: ChangeSecretCubit }) {
+  const texts = useS();
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const s = useCubitState(cubit);
   return (

@@ -7,7 +7,7 @@ import {
   WearerHomeCubitProvider,
 } from '@/features/wearer/wearer-home/wearer-home-cubit';
 import type { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
-import { useCubitListener, useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
+import { Owned, useCubitListener, useCubitSelector } from '@/packages/cubit-react';
 import { NestedRouter, useRouter } from '@/router/router-view';
 import { LoginRoute } from '@/router/routes';
 import { DashboardCubit, DashboardCubitContext } from './dashboard-cubit';
@@ -31,18 +31,30 @@ function Splash() {
   );
 }
 
+type DashboardHolders = {
+  readonly wearerHome: WearerHomeCubit;
+  readonly map: MapCubit;
+  readonly dashboard: DashboardCubit;
+};
+
 /** The holders of one signed-in user; a new user (a new key) gets new ones. */
 function DashboardScope() {
+  return (
+    <Owned<DashboardHolders>
+      create={() => ({
+        wearerHome: new WearerHomeCubit(),
+        map: new MapCubit(),
+        dashboard: new DashboardCubit(),
+      })}
+    >
+      {(holders) => <DashboardProviders {...holders} />}
+    </Owned>
+  );
+}
+
+function DashboardProviders({ wearerHome, map, dashboard }: DashboardHolders) {
   const alert = useAlertCubit();
-  const wearerHome = useOwnedCubit(() => new WearerHomeCubit());
-  const map = useOwnedCubit(() => new MapCubit());
-  const dashboard = useOwnedCubit(() => new DashboardCubit());
   const getDashboard = useCallback(() => dashboard, [dashboard]);
-  // A first render that suspends is started again with new holders, each of which names itself
-  // the live one: the holder this scope kept is the one pages above the dashboard reload.
-  useEffect(() => {
-    WearerHomeCubit.current = wearerHome;
-  }, [wearerHome]);
 
   useCubitListener(
     wearerHome,

@@ -1,7 +1,7 @@
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { accountAccess } from '@/features/setting/account-access';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import { XButton } from '@/widget/button/buttons';
 import { usePageRoute } from '@/widget/frame/page-route';
 import { XAppBar } from '@/widget/frame/x-app-bar';
@@ -11,10 +11,17 @@ import { LoginAsCubit } from './login-as-cubit';
 
 /** An administrator types another user's id and acts on their behalf. */
 export default function LoginAsPage() {
+  const account = useAccountCubit();
+  return (
+    <Owned create={() => new LoginAsCubit(accountAccess(account))}>
+      {(cubit) => <LoginAsView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function LoginAsView({ cubit }: { readonly cubit: LoginAsCubit }) {
   const texts = useS();
   const route = usePageRoute();
-  const account = useAccountCubit();
-  const cubit = useOwnedCubit(() => new LoginAsCubit(accountAccess(account)));
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const userId = useCubitSelector(cubit, (s) => s.userId);
   // The switch rebuilds the dashboard for the other user, this page's view with it; the page's

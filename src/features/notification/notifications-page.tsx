@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { XToast } from '@/dialog/x-toast';
 import { useS } from '@/l10n/localization-scope';
 import type { XHandle } from '@/network/data/common/x-result';
-import { useCubitListener, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { Owned, useCubitListener, useCubitState } from '@/packages/cubit-react';
 import type { StateHolder } from '@/packages/custom-cubit';
 import { XSlidingSegmentedWidget } from '@/widget/button/switches';
 import { useMountedRef } from '@/widget/button/use-mounted';
@@ -27,11 +26,6 @@ function useSectionListener(
     XToast.errorWithResult(handle);
     page.onChangeLoading(handle.isLoading, index);
   };
-  // A load that ended before the view listened is reported once.
-  useEffect(() => {
-    if (!section.state.handle.isLoading) report(section.state.handle);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the holder of the view
-  }, [section]);
   useCubitListener(
     section,
     (next) => report(next.handle),
@@ -45,12 +39,30 @@ function useSectionListener(
  * "Cancel" leaves without saving.
  */
 export default function NotificationsPage() {
+  return (
+    <Owned<NotificationHolders>
+      create={() => ({
+        page: new NotificationCubit(),
+        notifiers: new NotificationNotifiersCubit(),
+        setting: new NotificationSettingCubit(),
+        forwarding: new NotificationForwardingCubit(),
+      })}
+    >
+      {(holders) => <NotificationsView {...holders} />}
+    </Owned>
+  );
+}
+
+type NotificationHolders = {
+  readonly page: NotificationCubit;
+  readonly notifiers: NotificationNotifiersCubit;
+  readonly setting: NotificationSettingCubit;
+  readonly forwarding: NotificationForwardingCubit;
+};
+
+function NotificationsView({ page, notifiers, setting, forwarding }: NotificationHolders) {
   const s = useS();
   const mounted = useMountedRef();
-  const page = useOwnedCubit(() => new NotificationCubit());
-  const notifiers = useOwnedCubit(() => new NotificationNotifiersCubit());
-  const setting = useOwnedCubit(() => new NotificationSettingCubit());
-  const forwarding = useOwnedCubit(() => new NotificationForwardingCubit());
   const state = useCubitState(page);
 
   useCubitListener(page, hideKeyboard, (previous, next) => previous.status !== next.status);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { XCountryData } from '@/config/reference/x-country-data';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { accountAccess } from '@/features/setting/account-access';
-import { useOwnedCubit } from '@/packages/cubit-react';
+import { Owned } from '@/packages/cubit-react';
 import { useS } from '@/l10n/localization-scope';
 import type { MBaseForm } from '@/network/model/common/form/base-form';
 import { MAccountType } from '@/network/model/logged-user/m-role-type';
@@ -165,9 +165,17 @@ function InformationView({ cubit }: { readonly cubit: ProfileCubit }) {
 
 /** The signed-in user's own details; going back saves the view that is showing. */
 export default function ProfilePage() {
+  const account = useAccountCubit();
+  return (
+    <Owned create={() => new ProfileCubit(accountAccess(account))}>
+      {(cubit) => <ProfileScreen cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function ProfileScreen({ cubit }: { readonly cubit: ProfileCubit }) {
   const texts = useS();
   const account = useAccountCubit();
-  const cubit = useOwnedCubit(() => new ProfileCubit(accountAccess(account)));
   const isOrganisation = useCubitSelector(
     account,
     (s) => s.user.accountUser.type === MAccountType.organisation,

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useS } from '@/l10n/localization-scope';
 import { HealthType } from '@/network/model/event/health-type';
 import { MBloodPressure, MWeight, type HealthData } from '@/network/model/health/health-data';
-import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitState, Owned } from '@/packages/cubit-react';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
 import { XButton } from '@/widget/button/buttons';
 import { usePageRoute } from '@/widget/frame/page-route';
@@ -213,9 +213,16 @@ function MeasurementTakenView({
 
 /** The sample pairing of a blood-pressure monitor or weight scale, in three steps. */
 export default function WearerPairDevicePage() {
+  return (
+    <Owned create={() => new WearerPairDeviceCubit()}>
+      {(cubit) => <PairDeviceScreen cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function PairDeviceScreen({ cubit }: { readonly cubit: WearerPairDeviceCubit }) {
   const s = useS();
   const route = usePageRoute();
-  const cubit = useOwnedCubit(() => new WearerPairDeviceCubit());
   const state = useCubitState(cubit);
   const appBar =
     state.status === WearerPairDeviceStatus.pair ? (

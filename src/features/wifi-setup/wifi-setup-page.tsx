@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useOwnedCubit } from '@/packages/cubit-react';
+import { Owned } from '@/packages/cubit-react';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector } from '@/packages/cubit-react';
 import { XButton } from '@/widget/button/buttons';
@@ -72,8 +72,15 @@ function WifiSetupFailView({ cubit }: { readonly cubit: WifiSetupCubit }) {
  * the failure view saying so.
  */
 export default function WifiSetupPage() {
+  return (
+    <Owned create={() => new WifiSetupCubit()}>
+      {(cubit) => <WifiSetupScreen cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function WifiSetupScreen({ cubit }: { readonly cubit: WifiSetupCubit }) {
   const texts = useS();
-  const cubit = useOwnedCubit(() => new WifiSetupCubit());
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const atForm = !handle.isError;
   return (

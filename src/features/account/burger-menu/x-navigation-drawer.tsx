@@ -7,12 +7,7 @@ import { useS } from '@/l10n/localization-scope';
 import { S } from '@/l10n/s';
 import type { RouterNode } from '@/router/router-engine';
 import { useRouter } from '@/router/router-view';
-import {
-  useCubitListener,
-  useCubitSelector,
-  useCubitState,
-  useOwnedCubit,
-} from '@/packages/cubit-react';
+import { useCubitListener, useCubitSelector, useCubitState, Owned } from '@/packages/cubit-react';
 import { UrlUtils } from '@/services/url-utils';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { useScaffold } from '@/widget/frame/x-base-scaffold';
@@ -226,8 +221,16 @@ function WearerAppSwitch() {
 /** The menu's content; its state holder lives while the menu is open. */
 function DrawerBody(): ReactNode {
   const account = useAccountCubit();
+  return (
+    <Owned create={() => new BurgerMenuCubit(account.state.user)}>
+      {(cubit) => <DrawerContent cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function DrawerContent({ cubit }: { readonly cubit: BurgerMenuCubit }): ReactNode {
+  const account = useAccountCubit();
   const router = useRouter();
-  const cubit = useOwnedCubit(() => new BurgerMenuCubit(account.state.user));
   const { handle, user } = useCubitState(cubit);
   const canSwitch = useCubitSelector(account, (s) => s.user.canSwitchWearerApp);
 

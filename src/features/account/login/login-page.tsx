@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
 import { afterFirstPage } from '@/router/first-page';
 import { UserPrefs } from '@/services/user-prefs';
@@ -29,7 +29,12 @@ const linkStyle: CSSProperties = {
 /** The sign-in screen: user id or e-mail, password and an optional one-time code. */
 export default function LoginPage() {
   const account = useAccountCubit();
-  const cubit = useOwnedCubit(() => new LoginCubit(account));
+  return (
+    <Owned create={() => new LoginCubit(account)}>{(cubit) => <LoginView cubit={cubit} />}</Owned>
+  );
+}
+
+function LoginView({ cubit }: { readonly cubit: LoginCubit }) {
   const texts = useS();
   const handle = useCubitSelector(cubit, (s) => s.handle);
   const email = useCubitSelector(cubit, (s) => s.email);

@@ -13,7 +13,7 @@ import {
 import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
 import { useS } from '@/l10n/localization-scope';
 import type { MAccountUser } from '@/network/model/logged-user/m-account-user';
-import { useCubitListener, useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitListener, useCubitSelector, Owned } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { StringExtension } from '@/utils/extension/string-extension';
 import { XButton } from '@/widget/button/buttons';
@@ -145,13 +145,18 @@ function ActivitiesSection({ cubit }: { cubit: HomeCubit }) {
 
 /** The home tab: the signed-in user, the sub-account choice and the latest activity. */
 export default function HomePage() {
-  const texts = useS();
   const wearerHome = useWearerHomeCubit();
-  const cubit = useOwnedCubit(() => {
+  const create = () => {
     const home = new HomeCubit(wearerHome.state.activities);
     if (wearerHome.state.handle.isLoading) home.onChangeHandle(wearerHome.state.handle);
     return home;
-  });
+  };
+  return <Owned create={create}>{(cubit) => <HomeView cubit={cubit} />}</Owned>;
+}
+
+function HomeView({ cubit }: { readonly cubit: HomeCubit }) {
+  const texts = useS();
+  const wearerHome = useWearerHomeCubit();
 
   // Each new status of the wearer list reaches the tab, also one that came between the
   // tab's creation and its first frame.

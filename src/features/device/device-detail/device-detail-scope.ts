@@ -87,19 +87,6 @@ export class DeviceDetailScope {
       );
   }
 
-  #closing: ReturnType<typeof setTimeout> | undefined;
-
-  /** Closes after one task, unless `keep` comes first (a view mounted again at once). */
-  closeLater(): void {
-    this.keep();
-    this.#closing = setTimeout(() => void this.close(), 0);
-  }
-
-  keep(): void {
-    clearTimeout(this.#closing);
-    this.#closing = undefined;
-  }
-
   async close(): Promise<void> {
     this.#unsubscribe();
     const lazies = [

@@ -10,7 +10,7 @@ import type {
 } from '@/network/model/health/health-data';
 import { type HealthData } from '@/network/model/health/health-data';
 import type { MHealthParameter } from '@/network/model/health/m-health-parameter';
-import { useCubitSelector, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitSelector, useCubitState, Owned } from '@/packages/cubit-react';
 import { ColorExtension } from '@/utils/extension/color-extension';
 import {
   roundHalfAwayFromZero,
@@ -420,10 +420,24 @@ export function HealthDetailPage<T extends HealthData>({
 }: {
   view: DetailView<T>;
 }): ReactNode {
+  const health = useWearerHealthDataCubit();
+  return (
+    <Owned create={() => view.create(health.wearerId)}>
+      {(cubit) => <HealthDetailScreen view={view} cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function HealthDetailScreen<T extends HealthData>({
+  view,
+  cubit,
+}: {
+  view: DetailView<T>;
+  readonly cubit: ReturnType<DetailView<T>['create']>;
+}): ReactNode {
   const s = useS();
   const health = useWearerHealthDataCubit();
   const params = useCubitSelector(health, (state) => state.healthParam);
-  const cubit = useOwnedCubit(() => view.create(health.wearerId));
   const state = useCubitState(cubit);
   useHandleErrorToast(state.handle);
   const valid = state.dataValid;

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useS } from '@/l10n/localization-scope';
 import { HealthType } from '@/network/model/event/health-type';
 import type { MHealthForm } from '@/network/model/common/form/forms';
-import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitState, Owned } from '@/packages/cubit-react';
 import { ColorExtension } from '@/utils/extension/color-extension';
 import { XButton } from '@/widget/button/buttons';
 import { hideKeyboard } from '@/widget/frame/dismiss-keyboard';
@@ -112,9 +112,17 @@ const SECTIONS: readonly Section[] = [
 
 /** The wearer's nine health thresholds; going back saves them and closes only when saved. */
 export default function HealthParameterPage(): ReactNode {
+  const health = useWearerHealthDataCubit();
+  return (
+    <Owned create={() => new HealthParameterCubit(health.healthParam, health.wearerId)}>
+      {(cubit) => <HealthParameterScreen cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function HealthParameterScreen({ cubit }: { readonly cubit: HealthParameterCubit }): ReactNode {
   const s = useS();
   const health = useWearerHealthDataCubit();
-  const cubit = useOwnedCubit(() => new HealthParameterCubit(health.healthParam, health.wearerId));
   const state = useCubitState(cubit);
   // Thresholds that did not load are asked for again; until they come, nothing is saved over
   // the server's ones.

@@ -1,7 +1,7 @@
 import { useS } from '@/l10n/localization-scope';
 import { HealthType } from '@/network/model/event/health-type';
 import { QualityOfLifeType } from '@/network/model/health/quality-of-life-type';
-import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitState, Owned } from '@/packages/cubit-react';
 import { XCollection } from '@/utils/collection';
 import { ColorExtension } from '@/utils/extension/color-extension';
 import { XBaseChart, type XChartMark } from '@/widget/chart/base-chart';
@@ -132,9 +132,16 @@ function QolChart({ state }: { state: QualityOfLifeState }): ReactNode {
 
 /** Quality of life: how the wearer answered the prompts of a day, week or month. */
 export default function QualityOfLifeDetailPage(): ReactNode {
-  const s = useS();
   const health = useWearerHealthDataCubit();
-  const bloc = useOwnedCubit(() => new QualityOfLifeBloc(health.wearerId));
+  return (
+    <Owned create={() => new QualityOfLifeBloc(health.wearerId)}>
+      {(bloc) => <QualityOfLifeScreen bloc={bloc} />}
+    </Owned>
+  );
+}
+
+function QualityOfLifeScreen({ bloc }: { readonly bloc: QualityOfLifeBloc }): ReactNode {
+  const s = useS();
   const state = useCubitState(bloc);
   useHandleErrorToast(state.handle);
 

@@ -1,5 +1,5 @@
 import { useS } from '@/l10n/localization-scope';
-import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitState, Owned } from '@/packages/cubit-react';
 import type { EditNotifierRouteArgs } from '@/router/route-args';
 import { TextInputType } from '@/widget/input/input-filters';
 import { XInputTextField } from '@/widget/input/input-text-field';
@@ -13,9 +13,22 @@ import { EditNotifierCubit } from './edit-notifier-cubit';
  * and "Cancel" leaves without a result. The page closes with the edited text.
  */
 export default function EditNotifierPage({ args }: { args: EditNotifierRouteArgs }) {
+  return (
+    <Owned create={() => new EditNotifierCubit(args)}>
+      {(cubit) => <EditNotifierScreen args={args} cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function EditNotifierScreen({
+  args,
+  cubit,
+}: {
+  args: EditNotifierRouteArgs;
+  readonly cubit: EditNotifierCubit;
+}) {
   const s = useS();
   const route = usePageRoute();
-  const cubit = useOwnedCubit(() => new EditNotifierCubit(args));
   const state = useCubitState(cubit);
   const adding = args.isEmail ? args.email === undefined : args.sms === undefined;
   const title = args.isEmail

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { openMenuEntry, signInAs } from './app-session';
+import { openDevices } from './device-steps';
+import { expect, test, type BackEnd } from './fixtures';
+
+const WATCH = '359881030000011';
+
+/** How many holders of each class are open (the development build counts them). */
+const openHolders = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __openHolders(): Record<string, number> }).__openHolders(),
+  );
+
+/** Waits until the page has sent nothing for a while, then counts each method of the log. */
+async function settledCounts(page: Page, backEnd: BackEnd): Promise<Record<string, number>> {
+  await page.waitForLoadState('networkidle');
+  const counts: Record<string, number> = {};
+  for (const method of await backEnd.methods()) counts[method] = (counts[method] ?? 0) + 1;
+  return counts;
+}
+
+/** Every request the log holds for `imei`, counted by method and capability. */
+async function readsOf(backEnd: BackEnd, imei: string): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const { method, data } of await backEnd.log()) {
+    const fields = data as { imei?: unknown; cap?: unknown } | undefined;
+    if (fields?.imei !== imei) continue;
+    const read = typeof fields.cap === 'string' ? `${method} ${fields.cap}` : method;
+    counts[read] = (counts[read] ?? 0) + 1;
+  }
+  return counts;
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
+
+test('a reload on the dashboard asks for the wearers and the devices once each', async ({
+  page,
+  backEnd,
+}) => {
+  await signInAs(page);
+  await backEnd.clearLog();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+  const counts = await settledCounts(page, backEnd);
+  expect(counts.GetWearers).toBe(1);
+  expect(counts.GetOwnAccountDevices).toBe(1);
+  const open = await openHolders(page);
+  expect(open.WearerHomeCubit).toBe(1);
+  expect(open.DashboardCubit).toBe(1);
+  expect(open.MapCubit).toBe(1);
+});
+
+test('a device page reads each of its settings once and closes its holders when left', async ({
+  page,
+  backEnd,
+}) => {
+  await openDevices(page);
+  await page.waitForLoadState('networkidle');
+  const before = await openHolders(page);
+  await backEnd.clearLog();
+  await page
+    .getByRole('list', { name: 'Devices' })
+    .getByRole('button', { name: 'Mum’s watch', exact: true })
+    .click();
+  await expect(page.getByRole('button', { name: 'SOS settings' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const reads = await readsOf(backEnd, WATCH);
+  expect(Object.keys(reads).length).toBeGreaterThan(2);
+  for (const [method, count] of Object.entries(reads)) expect(count, method).toBe(1);
+
+  await back(page);
+  await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
+  await expect.poll(() => openHolders(page)).toEqual(before);
+});
+
+test('Change Secret and Manage Notifications read once and close their holders', async ({
+  page,
+  backEnd,
+}) => {
+  await signInAs(page);
+  await page.waitForLoadState('networkidle');
+  const before = await openHolders(page);
+
+  await backEnd.clearLog();
+  await openMenuEntry(page, 'Change Secret');
+  await expect(page.getByLabel('Secret question')).toBeVisible();
+  expect((await settledCounts(page, backEnd)).GetSecretQuestion).toBe(1);
+  await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
+  await page.getByLabel('Secret question').click();
+  await page.getByRole('option', { name: 'Your first job?' }).click();
+  await page.getByLabel('Secret answer').fill('Lighthouse keeper');
+  await back(page);
+  await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+  await expect.poll(() => openHolders(page)).toEqual(before);
+
+  await backEnd.clearLog();
+  await openMenuEntry(page, 'Manage Notifications');
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  const reads = await settledCounts(page, backEnd);
+  expect(Object.keys(reads).filter((method) => method.startsWith('Get')).length).toBeGreaterThan(2);
+  for (const [method, count] of Object.entries(reads)) expect(count, method).toBe(1);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+  await expect.poll(() => openHolders(page)).toEqual(before);
+});
