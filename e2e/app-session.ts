@@ -39,3 +39,13 @@ export async function openMenuEntry(page: Page, name: string): Promise<void> {
   await menu.getByRole('button', { name, exact: true }).click();
   await expect(menu).toBeHidden();
 }
+
+/** Every error the page writes to its console, and every uncaught one, from now on. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

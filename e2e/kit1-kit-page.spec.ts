@@ -1,13 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+import { expect, test } from '@playwright/test';
+import { collectErrors } from './app-session';
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the kit page shows the first kit's components in the ${theme} theme`, async ({ page }) => {

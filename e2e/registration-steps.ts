@@ -24,13 +24,8 @@ export async function fillSimPage(page: Page): Promise<void> {
   await button(page, 'Next').click();
 }
 
-/** The newcomer's road from the sign-in screen to the account-ready page. */
-export async function registerAccount(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: /REGISTER HERE/ }).click();
-  await page.getByRole('button', { name: 'Register new account' }).click();
-  await page.getByRole('button', { name: 'START REGISTRATION' }).click();
-  await fillSimPage(page);
+/** The account holder's details, then Next. */
+export async function fillHolderDetails(page: Page): Promise<void> {
   await field(page, 'First Name').fill('Robin');
   await field(page, 'Last Name').fill('Newcomer');
   await field(page, 'Phone number').fill('0411 222 333');
@@ -38,6 +33,16 @@ export async function registerAccount(page: Page): Promise<void> {
   await field(page, 'Password').fill(PASSWORD);
   await field(page, 'Confirm Password').fill(PASSWORD);
   await button(page, 'Next').click();
+}
+
+/** The newcomer's road from the sign-in screen to the account-ready page. */
+export async function registerAccount(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: /REGISTER HERE/ }).click();
+  await page.getByRole('button', { name: 'Register new account' }).click();
+  await page.getByRole('button', { name: 'START REGISTRATION' }).click();
+  await fillSimPage(page);
+  await fillHolderDetails(page);
   await field(page, 'Address 1').fill('12 Main St');
   await field(page, 'Suburb').fill('Manly');
   await field(page, 'State/Territory').click();

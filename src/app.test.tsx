@@ -23,7 +23,7 @@ function renderApp() {
   registerSingletons(services);
   services.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
   const router = services.get(XRouter);
-  router.start('/register-flow');
+  router.start('/login');
   const view = render(<MyApp services={services} />);
   return { services, router, setting: services.get(SettingCubit), view };
 }

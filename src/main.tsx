@@ -1,6 +1,7 @@
 import { initializeApp } from './init-app';
 import { loadLanguage, prefetchLanguages } from './l10n/lookup';
-import { preloadRepositories } from './network/data/domain-manager';
+import { XHttp } from './network/data/common/xhttp';
+import { domain, preloadRepositories } from './network/data/domain-manager';
 import { afterFirstPage } from './router/first-page';
 import { openHolders } from './packages/custom-cubit';
 import { lockPortrait } from './platform/screen-orientation';
@@ -47,9 +48,14 @@ async function start(): Promise<void> {
   const language = loadLanguage(UserPrefs.getLanguage()).catch((error: unknown) =>
     xLog.e('the texts of the chosen language could not be loaded', error),
   );
-  await Promise.all([language, lockPortrait()]);
+  // A self-service session that an earlier run left open (a reload in the middle of a
+  // registration) is ended once the first screen shows; it is taken out before any flow can
+  // begin a session of its own.
+  const leftSession = XHttp.takeLeftSession();
+  await Promise.all([language, lockPortrait(), leftSession]);
   await (await rootView).runRootView(rootElement());
   afterFirstPage(() => {
+    void leftSession.then((id) => (id ? domain.session.cancelSession(id) : undefined));
     prefetchLanguages();
     void preloadRepositories();
     // The app-wide holders' modules, so that their screens find them there (none is created).

@@ -1,7 +1,7 @@
 import { ENV } from '../config/env';
 import { locator } from '../utils/locator';
 import { xLog } from '../utils/x-log';
-import { takeSavedLocation } from './resume-location';
+import { takeSavedFlow, takeSavedLocation } from './resume-location';
 import type { RouterNode } from './router-engine';
 import {
   AddNewDeviceWrapperView,
@@ -91,19 +91,38 @@ export class XCoordinator {
     return XCoordinator.rootRouter.root.pop();
   }
 
-  static showLogin(): void {
-    void XCoordinator.rootRouter.root.pushAndClear(new LoginRoute());
+  /**
+   * The sign-in page as the only route. With `resume` (the start-up after a reload) a flow
+   * that was open over it starts again at its beginning: the registration, or the forgotten
+   * password.
+   */
+  static showLogin({ resume = false }: { resume?: boolean } = {}): void {
+    const flow = resume ? takeSavedFlow() : undefined;
+    const root = XCoordinator.rootRouter.root;
+    void root.pushAndClear(new LoginRoute());
+    if (flow === RegisterSimWrapperView.routeName) XCoordinator.showRegisterFlow();
+    if (flow === ForgotPasswordWrapperRoute.routeName) XCoordinator.showForgotPassword();
   }
 
   /**
    * The signed-in user's home as the only route; nothing when it is already active.
    * Completes when that route is popped, at once when nothing was done. With `resume` (the
-   * start-up after a reload) the page the user was on below the home screen opens again.
+   * start-up after a reload) the page the user was on below the home screen opens again, or
+   * the nearest page of the start path that can be shown; a home set-up that was open starts
+   * again at its beginning instead. A flow begun from the home (adding a device) can't go on
+   * without the session it had: the page it was begun from shows.
    */
   static showHomePage({ resume = false }: { resume?: boolean } = {}): Promise<unknown> {
     const root = XCoordinator.context;
+    const flow = resume ? takeSavedFlow() : undefined;
+    if (flow === HomeSetupWrapperView.routeName)
+      return root.pushAndClear(new HomeSetupWrapperView());
     const home = XCoordinator.#home();
-    const target = (resume ? takeSavedLocation(home.routeName) : undefined) ?? new home();
+    const resumed = resume
+      ? (takeSavedLocation(home.routeName) ??
+        XCoordinator.rootRouter.root.takeNearestStart(home.routeName))
+      : undefined;
+    const target = resumed ?? new home();
     if (root.isActive(target.name)) return Promise.resolve(undefined);
     return root.pushAndClear(target);
   }

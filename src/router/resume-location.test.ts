@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MBeacon } from '@/network/model/beacon/m-beacon';
-import { saveLocation, takeSavedLocation } from './resume-location';
+import { saveLocation, takeSavedFlow, takeSavedLocation } from './resume-location';
 import { checkRoute } from './route-registry';
 import { redirectDeclaration, topLevelRoutes } from './route-tree';
 import { RootRouter, type RouterNode } from './router-engine';
 import {
   DashboardRoute,
   DashboardWrapperRoute,
+  HomeSetupWrapperView,
   LoginRoute,
+  RegisterSimWrapperView,
+  ScanQrWrapperView,
   WearerDetailWrapperRoute,
   WearerEditBeaconRoute,
   WearerHomeRoute,
@@ -98,6 +101,35 @@ describe('the location kept for a reload', () => {
     void root.pushAndClear(new LoginRoute());
     saveLocation(root);
     expect(sessionStorage.length).toBe(0);
+  });
+
+  it.each([
+    // The road of a registration: the flow it began with starts again.
+    [
+      [new LoginRoute(), new RegisterSimWrapperView(), new ScanQrWrapperView()],
+      'RegisterSimWrapperView',
+    ],
+    [[new LoginRoute(), new HomeSetupWrapperView()], 'HomeSetupWrapperView'],
+    [[new LoginRoute()], undefined],
+  ])('keeps the first in-memory flow of the top-level stack', (stack, flow) => {
+    const root = startedRoot();
+    void root.pushAndClear(stack[0]!);
+    for (const route of stack.slice(1)) void root.push(route);
+    saveLocation(root);
+    saveLocation(startedRoot()); // the landing page of the reload
+    expect(takeSavedFlow(() => false)).toBeUndefined();
+    saveLocation(root);
+    expect(takeSavedFlow(() => true)).toBe(flow);
+    expect(takeSavedFlow(() => true)).toBeUndefined();
+  });
+
+  it('keeps the home location below a flow begun from it', () => {
+    const root = startedRoot();
+    void root.pushAndClear(wearerDetail('7'));
+    void root.push(new ScanQrWrapperView({ isAddNewDevice: true }));
+    saveLocation(root);
+    expect(takeSavedFlow(() => true)).toBe('ScanQrWrapperView');
+    expect(reloaded()!.currentPath).toBe('/dashboard/wearer-flow/wearer-detail');
   });
 
   it.each([

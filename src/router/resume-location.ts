@@ -14,9 +14,14 @@ import type { PageEntry, RouterNode } from './router-engine';
  * Only records whose fields are all plain values (texts, numbers, flags) are kept; the
  * branch is cut before the first page whose record holds anything else (an edited beacon, a
  * device record), so a restored page never shows data it did not load itself.
+ *
+ * A flow whose data live only in memory (a registration, adding a device, the home set-up)
+ * can't be rebuilt at its page: the first such flow on the top-level stack, where the road
+ * began, is kept by name, and the start-up opens it again at its beginning.
  */
 
 const STORE_KEY = 'x.resumeLocation';
+const FLOW_KEY = 'x.resumeFlow';
 
 /** The top-level routes a location is kept below: the signed-in user's home screens. */
 const HOME_ROUTES: ReadonlySet<string> = new Set([
@@ -81,14 +86,18 @@ function keepRouter(router: RouterNode): KeptRoute[] {
 
 /**
  * The branch to keep for the root's current state: the home route's, when the top-level
- * stack holds one; null when the top-level stack says the session ended (the sign-in page);
- * undefined when nothing should change (the landing page during start-up).
+ * stack holds one; null when it holds none (signed out, or not yet at home); undefined while
+ * only the landing page stands (the start-up: nothing should change).
  */
 export function keptLocation(root: RouterNode): KeptRoute | null | undefined {
+  if (root.entries.every((e) => e.route.name === 'LandingRoute')) return undefined;
   const home = root.entries.find((e) => HOME_ROUTES.has(e.route.name));
-  if (home) return keepEntry(home, true);
-  if (root.entries.some((e) => e.route.name === 'LoginRoute')) return null;
-  return undefined;
+  return home ? (keepEntry(home, true) ?? null) : null;
+}
+
+/** The first flow of the top-level stack whose data live only in memory, by name. */
+export function keptFlow(root: RouterNode): string | undefined {
+  return root.entries.find((e) => e.declaration.inMemory)?.route.name;
 }
 
 /**
@@ -146,16 +155,31 @@ function storage(): Storage | undefined {
   }
 }
 
-/** Keeps (or forgets) the location of the root's current state. */
+/** Keeps (or forgets) the location and the in-memory flow of the root's current state. */
 export function saveLocation(root: RouterNode): void {
   const kept = keptLocation(root);
   if (kept === undefined) return;
+  const flow = keptFlow(root);
   const store = storage();
   try {
     if (kept === null) store?.removeItem(STORE_KEY);
     else store?.setItem(STORE_KEY, JSON.stringify(kept));
+    if (flow === undefined) store?.removeItem(FLOW_KEY);
+    else store?.setItem(FLOW_KEY, flow);
   } catch {
     // A full or refused store only loses the way back after a reload.
+  }
+}
+
+/** The text kept under `key`, once (it is forgotten at once); none when it can't be read. */
+function takeText(key: string): string | undefined {
+  const store = storage();
+  try {
+    const text = store?.getItem(key) ?? undefined;
+    store?.removeItem(key);
+    return text;
+  } catch {
+    return undefined;
   }
 }
 
@@ -174,14 +198,7 @@ export function takeSavedLocation(
   homeName: string,
   reloaded: () => boolean = isReload,
 ): PageRouteInfo | undefined {
-  const store = storage();
-  let text: string | null;
-  try {
-    text = store?.getItem(STORE_KEY) ?? null;
-    store?.removeItem(STORE_KEY);
-  } catch {
-    return undefined;
-  }
+  const text = takeText(STORE_KEY);
   if (!text || !reloaded()) return undefined;
   let value: unknown;
   try {
@@ -191,4 +208,14 @@ export function takeSavedLocation(
   }
   if (!isKeptRoute(value) || value.name !== homeName) return undefined;
   return restoreRoute(value, topLevelRoutes());
+}
+
+/**
+ * The in-memory flow that was open, by name, once, when this page load is a reload; the
+ * start-up opens it again at its beginning.
+ */
+export function takeSavedFlow(reloaded: () => boolean = isReload): string | undefined {
+  const name = takeText(FLOW_KEY);
+  if (!name || !reloaded()) return undefined;
+  return topLevelRoutes().some((d) => d.name === name && d.inMemory) ? name : undefined;
 }

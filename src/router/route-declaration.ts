@@ -17,6 +17,12 @@ export interface RouteDeclaration {
   readonly meta: RouteMeta;
   readonly children: readonly RouteDeclaration[];
   readonly tabbed: boolean;
+  /**
+   * What its pages show lives only in memory (a flow's holders, a self-service session, a
+   * call): a start path inside it can't rebuild it, so the app starts at the landing page, and
+   * a reload starts the flow again at its beginning (see resume-location).
+   */
+  readonly inMemory: boolean;
 }
 
 /** The wildcard that sends every unmatched path to the start location. */
@@ -30,6 +36,7 @@ export interface DeclareOptions {
   readonly meta?: RouteMeta;
   readonly children?: readonly RouteDeclaration[];
   readonly tabbed?: boolean;
+  readonly inMemory?: boolean;
 }
 
 const noMeta: RouteMeta = Object.freeze({});
@@ -47,6 +54,7 @@ export function declare(
     meta: options.meta ?? noMeta,
     children: Object.freeze([...(options.children ?? [])]),
     tabbed: options.tabbed ?? false,
+    inMemory: options.inMemory ?? false,
   });
 }
 

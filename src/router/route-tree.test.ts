@@ -76,7 +76,11 @@ describe('the route tree', () => {
     ['/dashboard/app-setting', 'SettingRoute'],
     ['/dashboard/two-fa-flow', 'TwoFARoute'],
     ['/wearer-app', 'WearerDashboardRoute'],
-    ['/forgot-password', 'ForgotPasswordRoute'],
+    ['/forgot-password', 'LandingRoute'],
+    ['/register-flow/register-sim-address', 'LandingRoute'],
+    ['/qr-flow/device-manually', 'LandingRoute'],
+    ['/home-setup-flow/home-setup-waiting', 'LandingRoute'],
+    ['/voip-call', 'LandingRoute'],
     ['/dashboard/wearer-flow/wearer-edit', 'WearerEditRoute'],
     ['/dashboard/wearer-flow/wearer-detail', 'LandingRoute'],
     ['/dashboard/account-devices/extra', 'LandingRoute'],
@@ -85,11 +89,16 @@ describe('the route tree', () => {
     expect(root.deepestEntry()?.route.name).toBe(shown);
   });
 
-  it('logs the missing record of a route reached by its path', () => {
-    const { onFailure } = started('/dashboard/device-detail-flow');
-    expect(onFailure.mock.calls[0]?.[0].message).toMatch(
-      /DeviceDetailWrapperRouteArgs can not be absent/,
-    );
+  it.each([
+    ['/dashboard/device-detail-flow/device-sos-setting', '/dashboard'],
+    ['/dashboard/wearer-flow/wearer-detail/wearer-event-sos', '/dashboard/wearer-flow'],
+    ['/dashboard/alert-flow/alert-detail', '/dashboard/alert-flow'],
+  ])('a start at %s, whose records are missing, offers %s as the nearest page', (path, nearest) => {
+    const { root, onFailure } = started(path);
+    expect(onFailure).not.toHaveBeenCalled();
+    const route = root.takeNearestStart('DashboardWrapperRoute');
+    void root.pushAndClear(route!);
+    expect(root.currentPath).toBe(nearest);
   });
 });
 

@@ -141,14 +141,15 @@ import {
 
 /** The three call routes (VoipCoordinator). */
 export const voipCoordinatorRoutes = once((): RouteDeclaration[] => [
-  declare('/voip-incoming-call', IncomingCallRoute),
-  declare('/voip-outgoing-call', OutgoingCallRoute),
-  declare('/voip-call', VoipCallRoute),
+  declare('/voip-incoming-call', IncomingCallRoute, { inMemory: true }),
+  declare('/voip-outgoing-call', OutgoingCallRoute, { inMemory: true }),
+  declare('/voip-call', VoipCallRoute, { inMemory: true }),
 ]);
 
 /** "/forgot-password" (ForgotPasswordCoordinator). */
 export const forgotPasswordCoordinatorRoute = once(() =>
   declare('/forgot-password', ForgotPasswordWrapperRoute, {
+    inMemory: true,
     children: [
       declare('', ForgotPasswordRoute, { initial: true }),
       declare('secret-question', SecretQuestionRoute, { meta: hideBottomNav }),
@@ -159,6 +160,7 @@ export const forgotPasswordCoordinatorRoute = once(() =>
 /** "/home-setup-flow" (HomeSetUpCoordinator). */
 export const homeSetUpCoordinatorRoute = once(() =>
   declare('/home-setup-flow', HomeSetupWrapperView, {
+    inMemory: true,
     children: [
       declare('', HomeSetupRoute, { initial: true }),
       declare('home-setup-waiting', HomeSetupWaitingRoute),
@@ -173,6 +175,7 @@ export const homeSetUpCoordinatorRoute = once(() =>
 /** "/register-flow" (RegisterSimCoordinator). */
 export const registerSimCoordinatorRoute = once(() =>
   declare('/register-flow', RegisterSimWrapperView, {
+    inMemory: true,
     children: [
       declare('', RegisterNoteRoute, { initial: true }),
       declare('register-landing', RegisterLandingRoute),
@@ -193,6 +196,7 @@ export const registerSimCoordinatorRoute = once(() =>
 /** "/sos-flow" (SOSCoordinator). */
 export const sosCoordinatorRoute = once(() =>
   declare('/sos-flow', SOSWrapperView, {
+    inMemory: true,
     children: [
       declare('', WearerProfileRoute, { initial: true }),
       declare('add-sos-contact', AddSOSContactRoute),
@@ -206,6 +210,7 @@ export const sosCoordinatorRoute = once(() =>
 /** "/qr-flow" (ScanQRCoordinator). */
 export const scanQrCoordinatorRoute = once(() =>
   declare('/qr-flow', ScanQrWrapperView, {
+    inMemory: true,
     children: [
       declare('', ScanQrCodeRoute, { initial: true }),
       declare('trouble-connect', TroubleConnectRoute),
@@ -221,6 +226,7 @@ export const scanQrCoordinatorRoute = once(() =>
 /** "/add-new-device-flow" (AddNewDeviceCoordinator). */
 export const addNewDeviceCoordinatorRoute = once(() =>
   declare('/add-new-device-flow', AddNewDeviceWrapperView, {
+    inMemory: true,
     children: [
       declare('', CongratsBuyDeviceRoute, { initial: true }),
       declare('register-sim', RegisterSimDeviceRoute),

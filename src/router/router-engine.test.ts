@@ -13,6 +13,9 @@ import {
   LoginRoute,
   MapRoute,
   ProfileRoute,
+  RegisterNoteRoute,
+  RegisterSimDetailsRoute,
+  RegisterSimWrapperView,
   WearerHomeRoute,
   WearerWrapperRoute,
   WearerEditRoute,
@@ -205,18 +208,52 @@ describe('the router engine on a small tree', () => {
     await expect(edit).resolves.toBeUndefined();
   });
 
-  it('checks route values reached by a start path and falls back to the landing route', () => {
-    const onFailure = vi.fn<(error: Error) => void>();
-    const checkRoute = (route: PageRouteInfo) =>
-      route.name === 'AlertWrapperRoute'
-        ? new Error('AlertWrapperRouteArgs can not be absent')
-        : undefined;
-    const root = new RootRouter({ onFailure, checkRoute }, testTree(), {
-      path: '*',
-      redirectTo: '',
-    });
-    root.start('/dashboard/alert-flow/alert-detail');
-    expect(visible(root)).toEqual(['LandingRoute']);
-    expect(onFailure.mock.calls[0]?.[0].message).toMatch(/can not be absent/);
-  });
+  it.each([
+    // A page that needs its record: the landing decides, the path up to it is the nearest.
+    ['/dashboard/alert-flow/alert-detail', ['DashboardWrapperRoute', 'DashboardRoute']],
+    // A flow whose data lived in memory: nothing of it is rebuilt.
+    ['/dashboard/wearer-flow/wearer-edit', ['DashboardWrapperRoute', 'DashboardRoute']],
+    ['/sign-up/details', undefined],
+  ])(
+    'a start at %s that can not be rebuilt opens the landing route, as no failure',
+    (path, nearest) => {
+      const onFailure = vi.fn<(error: Error) => void>();
+      const checkRoute = (route: PageRouteInfo) =>
+        route.name === 'AlertWrapperRoute'
+          ? new Error('AlertWrapperRouteArgs can not be absent')
+          : undefined;
+      const tree = testTree();
+      const dashboard = tree[2]!;
+      const tabs = dashboard.children[0]!;
+      const inMemory = (d: RouteDeclaration): RouteDeclaration =>
+        d.name === 'WearerWrapperRoute' ? { ...d, inMemory: true } : d;
+      const withFlows = [
+        ...tree.slice(0, 2),
+        {
+          ...dashboard,
+          children: [
+            { ...tabs, children: tabs.children.map(inMemory) },
+            ...dashboard.children.slice(1),
+          ],
+        },
+        declare('/sign-up', RegisterSimWrapperView, {
+          inMemory: true,
+          children: [declare('', RegisterNoteRoute), declare('details', RegisterSimDetailsRoute)],
+        }),
+      ];
+      const root = new RootRouter({ onFailure, checkRoute }, withFlows, {
+        path: '*',
+        redirectTo: '',
+      });
+      root.start(path);
+      expect(visible(root)).toEqual(['LandingRoute']);
+      expect(onFailure).not.toHaveBeenCalled();
+      const route = root.takeNearestStart('DashboardWrapperRoute');
+      const names: string[] = [];
+      for (let r = route; r; r = r.initialChildren?.[0]) names.push(r.name);
+      expect(route && names).toEqual(nearest);
+      // Taken once, and only below the home it names.
+      expect(root.takeNearestStart('DashboardWrapperRoute')).toBeUndefined();
+    },
+  );
 });

@@ -491,6 +491,8 @@ export function routeForChain(chain: readonly RouteDeclaration[]): PageRouteInfo
 
 /** The root router: the top-level stack, started at a path. */
 export class RootRouter extends StackRouter {
+  #nearestStart: PageRouteInfo | undefined;
+
   constructor(
     engine: RouterEngine,
     declarations: readonly RouteDeclaration[],
@@ -499,23 +501,36 @@ export class RootRouter extends StackRouter {
     super(engine, declarations, undefined, undefined);
   }
 
+  /** Whether the page of a declaration can be shown from its path segment alone. */
+  #rebuildable(declaration: RouteDeclaration): boolean {
+    if (declaration.inMemory) return false;
+    return this.engine.checkRoute?.(new PageRouteInfo(declaration.name, undefined)) === undefined;
+  }
+
   /**
    * Opens the location of `path`. A path no declaration matches is redirected to the start
-   * location; so is one whose route value cannot be shown without its record (logged).
+   * location. So is a path that its segments alone can't rebuild (a page that needs its
+   * record, a flow whose data lived in memory): after a reload that is expected, not a
+   * failure. The landing page then decides where to go, and `takeNearestStart` offers the
+   * deepest page of that path that can be shown.
    */
   start(path: string): void {
-    const chain =
-      matchPath(this.declarations, path) ?? matchPath(this.declarations, this.redirect.redirectTo);
-    let route = chain && routeForChain(chain);
-    const problem = chain
-      ?.map((d) => this.engine.checkRoute?.(new PageRouteInfo(d.name, undefined)))
-      .find((e) => e !== undefined);
-    if (problem) {
-      this.engine.onFailure(new Error(`Start path "${path}" can not be shown: ${problem.message}`));
-      const fallback = matchPath(this.declarations, this.redirect.redirectTo);
-      route = fallback && routeForChain(fallback);
-    }
+    const landing = () => matchPath(this.declarations, this.redirect.redirectTo) ?? [];
+    const chain = matchPath(this.declarations, path) ?? landing();
+    const cut = chain.findIndex((declaration) => !this.#rebuildable(declaration));
+    this.#nearestStart = cut > 0 ? routeForChain(chain.slice(0, cut)) : undefined;
+    const route = routeForChain(cut < 0 ? chain : landing());
     this.open(route ? [route] : []);
+  }
+
+  /**
+   * Once: the deepest page of a start path that could not be shown whole, when it lies below
+   * the top-level route `name` (the signed-in user's home).
+   */
+  takeNearestStart(name: string): PageRouteInfo | undefined {
+    const nearest = this.#nearestStart;
+    this.#nearestStart = undefined;
+    return nearest?.name === name ? nearest : undefined;
   }
 }
 

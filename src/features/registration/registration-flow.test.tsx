@@ -13,6 +13,7 @@ import { RootRouterView } from '@/router/router-view';
 import {
   InputOtpMobileRoute,
   RegisterSimAddressRoute,
+  RegisterSimWrapperView,
   RegisterSuccessRoute,
   VerifyEmailRoute,
 } from '@/router/routes';
@@ -76,7 +77,7 @@ describe('registration flow frame', () => {
   });
 
   it('opened as the only route, its back control gives the sign-in screen', async () => {
-    router.start('/register-flow');
+    void router.root.pushAndClear(new RegisterSimWrapperView());
     renderRouter();
     await screen.findByRole('button', { name: 'Register new account' });
     await waitFor(async () => expect(await methods()).toEqual(['BeginSession', 'GetTables']));

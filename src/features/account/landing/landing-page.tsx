@@ -28,7 +28,7 @@ export async function landingDecision(
       if (isShown()) void XCoordinator.showHomePage({ resume: true });
     } else {
       await (signIn ?? XCoordinator.preloadLogin());
-      if (isShown()) XCoordinator.showLogin();
+      if (isShown()) XCoordinator.showLogin({ resume: true });
     }
   } finally {
     void splashScreen.release();

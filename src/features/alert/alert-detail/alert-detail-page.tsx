@@ -9,7 +9,7 @@ import type { MAlert } from '@/network/model/event/m-alert';
 import { MEventAcknowledgment, MEventHealth } from '@/network/model/event/m-wearer-event';
 import { TypeAlert } from '@/network/model/event/type-alert';
 import type { RouterNode } from '@/router/router-engine';
-import { useCubitOrNull, useCubitState, Owned } from '@/packages/cubit-react';
+import { useCubitOrNull, useCubitSelector, useCubitState, Owned } from '@/packages/cubit-react';
 import type { AlertDetailRoute } from '@/router/routes';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
@@ -139,11 +139,16 @@ function AlertDetailContent({
 export default function AlertDetailPage({ route }: { route: AlertDetailRoute }): ReactNode {
   const s = useS();
   const alerts = useAlertCubit();
-  // The alert as it was when the page opened; a later reload does not change it.
-  const [alert] = useState(() => alerts.state.getAlertWithId(route.args.id));
+  const listed = useCubitSelector(alerts, (state) => state.getAlertWithId(route.args.id));
+  const loading = useCubitSelector(alerts, (state) => state.handle.isLoading);
+  // The alert as it was when the page opened, or when the list brought it (a page opened
+  // before the list was loaded, after a reload); a later reload does not change it.
+  const [alert, setAlert] = useState(listed);
+  if (!alert && listed) setAlert(listed);
   return (
     <XBaseScaffold appBar={<XAppBar title={s.alert} />}>
       {alert && <AlertDetailBody alert={alert} />}
+      {!alert && loading && <MLoadingFullScreen visible backgroundColor="transparent" />}
     </XBaseScaffold>
   );
 }

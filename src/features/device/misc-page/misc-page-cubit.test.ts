@@ -174,6 +174,37 @@ describe('MiscPageCubit', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
+  it('opened before the settings arrived, it fills in when they do, keeping an edit', async () => {
+    const { detail } = await open(WATCH, SOS_FIELDS);
+    const save = (e: MDeviceMiscSecure) => detail.onEditDeviceMiscSecure(e);
+    const cubit = new MiscPageCubit(
+      SOS_FIELDS,
+      MDeviceMiscSecure.empty(),
+      MMiscSecureLookup.empty(),
+      save,
+    );
+    expect([cubit.state.haveMiscType(M.sOSDelay), cubit.isReported(M.sOSDelay)]).toEqual([
+      false,
+      false,
+    ]);
+    cubit.onChange(M.sOSNoVisual, true);
+    cubit.onHeld(detail.state.miscData, detail.state.miscSecLookup);
+    expect([cubit.state.haveMiscType(M.sOSDelay), cubit.isReported(M.sOSDelay)]).toEqual([
+      true,
+      true,
+    ]);
+    expect(cubit.state.value(M.sOSDelay)).toBe(SosDelayOption.second3);
+    expect(cubit.state.value(M.sOSKeypress)).toBe(true);
+    expect(cubit.state.value(M.sOSNoVisual)).toBe(true);
+    expect(await cubit.onSave()).toBe(true);
+    expect(await writes()).toEqual([
+      [
+        'SetOwnDeviceSettingsmiscsec',
+        { imei: WATCH, settings: { settings: { SOSNoVisual: 'true' } } },
+      ],
+    ]);
+  });
+
   it('a choice list from a lookup shows each option once', () => {
     const { sos, none } = MultiKeyActionOption;
     expect(distinctOptions([sos, none, sos, none, sos])).toEqual([sos, none]);

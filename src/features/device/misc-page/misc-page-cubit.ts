@@ -88,10 +88,12 @@ export class MiscPageState {
     return this.values.get(type) === true;
   }
 
-  copyWith(changes: Partial<Pick<MiscPageState, 'handle' | 'values' | 'readOnly'>>): MiscPageState {
+  copyWith(
+    changes: Partial<Pick<MiscPageState, 'handle' | 'lookup' | 'values' | 'readOnly'>>,
+  ): MiscPageState {
     return new MiscPageState(
       changes.handle ?? this.handle,
-      this.lookup,
+      changes.lookup ?? this.lookup,
       changes.values ?? this.values,
       changes.readOnly ?? this.readOnly,
     );
@@ -118,6 +120,8 @@ export type MiscSave = (edited: MDeviceMiscSecure) => Promise<boolean>;
  */
 export class MiscPageCubit extends XCubit<MiscPageState> {
   #held: MDeviceMiscSecure;
+  /** The detail flow's held texts the page was last given (all keys). */
+  #source: MDeviceMiscSecure;
   readonly #touched = new Set<MiscType>();
   readonly #fields: ReadonlyMap<MiscType, MiscField>;
 
@@ -135,6 +139,7 @@ export class MiscPageCubit extends XCubit<MiscPageState> {
       ),
     );
     this.#fields = new Map(fields.map((field) => [field.type, field]));
+    this.#source = held;
     this.#held = held.filterMiscType(fields.map((field) => field.type));
     this.initData();
   }
@@ -156,6 +161,27 @@ export class MiscPageCubit extends XCubit<MiscPageState> {
     } catch {
       this.emit(this.state.copyWith({ handle: XHandle.error(), readOnly: true }));
     }
+  }
+
+  /**
+   * Takes the detail flow's held texts and lookup anew (a page opened before they arrived, as
+   * after a reload): the rows follow the lookup, and every key the carer has not changed shows
+   * its held value. Nothing happens for the texts and lookup it already has.
+   */
+  onHeld(held: MDeviceMiscSecure, lookup: MMiscSecureLookup): void {
+    if (held === this.#source && lookup === this.state.lookup) return;
+    this.#source = held;
+    this.#held = held.filterMiscType([...this.#fields.keys()]);
+    let values: Map<MiscType, MiscValue>;
+    try {
+      values = this.#read();
+    } catch {
+      this.emit(this.state.copyWith({ lookup, handle: XHandle.error(), readOnly: true }));
+      return;
+    }
+    for (const type of this.#touched) values.set(type, this.state.values.get(type)!);
+    const handle = this.state.readOnly ? XHandle.none<boolean>() : this.state.handle;
+    this.emit(this.state.copyWith({ lookup, values, readOnly: false, handle }));
   }
 
   #read(): Map<MiscType, MiscValue> {

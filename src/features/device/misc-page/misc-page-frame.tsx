@@ -127,6 +127,13 @@ function MiscPageScreen({
 }: MiscPageFrameProps & { readonly cubit: MiscPageCubit }): ReactNode {
   const s = useS();
   const state = useCubitState(cubit);
+  // Settings that arrive after the page opened (after a reload) fill it in, also those that
+  // came between the holder's creation and this subscription.
+  useEffect(() => {
+    const follow = () => cubit.onHeld(detail.state.miscData, detail.state.miscSecLookup);
+    follow();
+    return detail.subscribe(follow);
+  }, [cubit, detail]);
 
   useCubitListener(
     cubit,

@@ -216,13 +216,29 @@ export class ClientHolder<T extends XBaseHttp> {
  * limits, any HTTP status taken as a reply, and the failure log.
  */
 export class XBaseHttp {
-  sessionId?: string;
+  #sessionId: string | undefined;
   baseUrl = '';
   interceptor?: XInterceptor;
   protected limits: XTimeLimits = { ...DEFAULT_LIMITS };
   private hookQueue: Promise<unknown> = Promise.resolve();
   private addressOf?: () => string;
   private stopFollowing?: () => void;
+
+  /** The session id every envelope carries ("" when there is none). */
+  get sessionId(): string | undefined {
+    return this.#sessionId;
+  }
+
+  set sessionId(id: string | undefined) {
+    if (id === this.#sessionId) return;
+    this.#sessionId = id;
+    this.sessionChanged(id);
+  }
+
+  /** Told of every new session id (a client that keeps its session somewhere else too). */
+  protected sessionChanged(id: string | undefined): void {
+    void id;
+  }
 
   /** Routes every request of every client through `fetch` (tests: the in-process back end). */
   static routeFetch(fetch?: XFetch): void {
@@ -264,11 +280,18 @@ export class XBaseHttp {
     this.stopFollowing?.();
   }
 
-  /** The query map {"q": envelope}; "data" is `params`, else `data`, else "". */
-  getQueryParams(method: string, params?: XData, options: { data?: XData } = {}): { q: string } {
+  /**
+   * The query map {"q": envelope}; "data" is `params`, else `data`, else "". The envelope
+   * carries the client's session, or the one given as `sessionId`.
+   */
+  getQueryParams(
+    method: string,
+    params?: XData,
+    options: { data?: XData; sessionId?: string } = {},
+  ): { q: string } {
     const envelope = {
       method,
-      session_id: this.sessionId ?? '',
+      session_id: options.sessionId ?? this.sessionId ?? '',
       data: params ?? options.data ?? '',
     };
     return { q: JSON.stringify(envelope) };
@@ -278,7 +301,10 @@ export class XBaseHttp {
    * Sends a call; answers the reply body. The envelope goes as the single multipart field
    * "q", never in the address: it carries the session id and often a password-derived value.
    */
-  post(method: string, options: { queryParameters?: XData; data?: XData } = {}): Promise<string> {
+  post(
+    method: string,
+    options: { queryParameters?: XData; data?: XData; sessionId?: string } = {},
+  ): Promise<string> {
     const { q } = this.getQueryParams(method, options.queryParameters, options);
     return this.request('post', '', { data: [['q', q]] });
   }
@@ -367,10 +393,12 @@ export class XBaseHttp {
       error505?: string;
       /** A call's own text for a status; `undefined` leaves the status its usual message. */
       statusMessage?: (status: number) => string | undefined;
+      /** Sent in another session than the client's own (ending one left by an earlier run). */
+      sessionId?: string;
     } = {},
   ): Promise<XResult<T>> {
     try {
-      const body = await this.post(method, { data: options.data });
+      const body = await this.post(method, { data: options.data, sessionId: options.sessionId });
       const response = MResponse.fromJson(JSON.parse(body));
       if (response.status !== 0) {
         return XResult.fail(

@@ -35,7 +35,11 @@ export class SessionRepositoryImpl implements SessionRepository {
     );
   }
 
-  cancelSession(): Promise<XResult<boolean>> {
+  /** Ends the client's session, or the one given (left open by an earlier run). */
+  cancelSession(sessionId?: string): Promise<XResult<boolean>> {
+    if (sessionId !== undefined) {
+      return this._withClient((http) => http.call('CancelSession', () => true, { sessionId }));
+    }
     return this._withClient((http) => {
       const cancelled = http.sessionId;
       return http.call('CancelSession', () => {

@@ -7,8 +7,12 @@ export interface SessionRepository {
    * as a failure). The caller sets it as the self-service client's session id.
    */
   beginSession(): Promise<XResult<string | undefined>>;
-  /** Abandons the session; only an accepted cancellation clears the client's session id. */
-  cancelSession(): Promise<XResult<boolean>>;
+  /**
+   * Abandons the client's session; only an accepted cancellation clears the client's session
+   * id. Given a `sessionId`, abandons that session instead (one an earlier run left open) and
+   * leaves the client's own alone.
+   */
+  cancelSession(sessionId?: string): Promise<XResult<boolean>>;
   /** Ends a registration whose details are complete; the session id stays. */
   commitSession(): Promise<XResult<boolean>>;
 }

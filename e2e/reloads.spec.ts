@@ -1,0 +1,263 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type BackEnd } from './fixtures';
+import { collectErrors } from './app-session';
+import { openDevices } from './device-steps';
+import {
+  button,
+  field,
+  fillHolderDetails,
+  fillSimPage,
+  registerAccount,
+  startAddingDevice,
+} from './registration-steps';
+import { carer, openWearersAs } from './wearer-steps';
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function openWearer(page: Page): Promise<void> {
+  await openWearersAs(page, carer);
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await expect(page.getByRole('heading', { name: 'M. Hill' })).toBeVisible();
+}
+
+async function openEventTile(page: Page, tile: RegExp): Promise<void> {
+  await openWearer(page);
+  await page.getByRole('tab', { name: 'EVENTS' }).click();
+  await page.getByRole('tabpanel', { name: 'EVENTS' }).getByRole('button', { name: tile }).click();
+}
+
+async function openDevice(page: Page): Promise<void> {
+  await openDevices(page);
+  await page
+    .getByRole('list', { name: 'Devices' })
+    .getByRole('button', { name: 'Mum’s watch', exact: true })
+    .click();
+  await expect(page.getByRole('button', { name: 'SOS settings' })).toBeVisible();
+}
+
+/** Pages of the carer's dashboard, each opened as a carer does, and what shows its data. */
+const dashboardPages: {
+  name: string;
+  at: RegExp;
+  open: (page: Page) => Promise<void>;
+  /** Before the reload: makes the page's data come late, so that the page shows first. */
+  late?: (backEnd: BackEnd) => Promise<unknown>;
+  shows: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: "a wearer's page",
+    at: /^\/dashboard\/wearer-flow\/wearer-detail$/,
+    open: openWearer,
+    shows: async (page) => {
+      await expect(page.getByRole('heading', { name: 'M. Hill' })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'DEVICES' })).toBeVisible();
+    },
+  },
+  {
+    name: "a wearer's SOS list",
+    at: /\/wearer-detail\/wearer-event-sos$/,
+    open: (page) => openEventTile(page, /^SOS: /),
+    shows: async (page) => {
+      await expect(page.getByRole('heading', { name: 'SOS', exact: true })).toBeVisible();
+      await expect(page.getByRole('list').last().getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'an SOS event detail',
+    at: /\/wearer-detail\/wearer-event-sos-detail$/,
+    open: async (page) => {
+      await openEventTile(page, /^SOS: /);
+      await page.getByRole('list').last().getByRole('button').first().click();
+      await expect(page.getByRole('heading', { name: 'SOS Activation' })).toBeVisible();
+    },
+    shows: async (page) => {
+      await expect(page.getByRole('heading', { name: 'SOS Activation' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '100 bpm AVG' })).toBeVisible();
+    },
+  },
+  {
+    name: 'an alert detail',
+    at: /^\/dashboard\/alert-flow\/alert-detail$/,
+    open: async (page) => {
+      await openWearersAs(page, carer);
+      await page.getByRole('button', { name: 'Alerts', exact: true }).click();
+      await page.getByRole('list', { name: 'Alerts' }).getByRole('button').first().click();
+      await expect(page.getByRole('heading', { name: 'Alert', exact: true })).toBeVisible();
+    },
+    shows: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Alert', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^See ALL .* events$/ })).toBeVisible();
+    },
+  },
+  {
+    name: "a device's page",
+    at: /^\/dashboard\/device-detail-flow$/,
+    open: openDevice,
+    shows: async (page) => {
+      await expect(page.getByRole('definition').getByText('359881030000011')).toBeVisible();
+      await expect(page.getByRole('definition').getByText('Margaret Hill')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'SOS settings' })).toBeVisible();
+    },
+  },
+  {
+    name: "a device's SOS settings",
+    at: /^\/dashboard\/device-detail-flow\/device-sos-setting$/,
+    open: async (page) => {
+      await openDevice(page);
+      await page.getByRole('button', { name: 'SOS settings' }).click();
+      await expect(page.getByRole('switch', { name: 'SOS Visual' })).toBeChecked();
+    },
+    // The page's rows come with the lookup table, their values with the settings after it.
+    late: (backEnd) =>
+      backEnd.control('fail', { method: 'GetOwnDeviceSettingsmiscsec', delayMs: 3000 }),
+    shows: async (page) => {
+      await expect(page.getByRole('heading', { name: 'SOS Settings' })).toBeVisible();
+      await expect(page.getByRole('switch', { name: 'SOS Visual' })).toBeChecked();
+      await expect(page.getByRole('switch', { name: 'SOS Visual' })).toBeEnabled();
+    },
+  },
+  {
+    name: "a device's basic information (its record is the device: the device page shows)",
+    at: /^\/dashboard\/device-detail-flow$/,
+    open: async (page) => {
+      await openDevice(page);
+      await page.getByRole('button', { name: 'Basic settings' }).click();
+      await expect(page.getByRole('button', { name: 'SOS settings' })).toBeHidden();
+    },
+    shows: async (page) => {
+      await expect(page.getByRole('button', { name: 'SOS settings' })).toBeVisible();
+    },
+  },
+];
+
+test.describe('a reload on a page of the dashboard', () => {
+  for (const { name, at, open, late, shows } of dashboardPages) {
+    test(`${name} comes back with its data, without a console error`, async ({ page, backEnd }) => {
+      await open(page);
+      await late?.(backEnd);
+      const before = path(page);
+      const errors = collectErrors(page);
+      await page.reload();
+      await shows(page);
+      expect(path(page)).toMatch(at);
+      if (at.test(before)) expect(path(page)).toBe(before);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+/** The self-service session a log entry was sent in, for the requests of `method`. */
+async function sessionsOf(backEnd: BackEnd, method: string): Promise<string[]> {
+  return (await backEnd.log())
+    .filter((entry) => entry.method === method && entry.sessionState === 'valid')
+    .map((entry) => entry.session);
+}
+
+test.describe('a reload in a flow whose data live in memory', () => {
+  test('in the middle of a registration starts it again, the old session cancelled', async ({
+    page,
+    backEnd,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /REGISTER HERE/ }).click();
+    await page.getByRole('button', { name: 'Register new account' }).click();
+    await page.getByRole('button', { name: 'START REGISTRATION' }).click();
+    await fillSimPage(page);
+    await expect(field(page, 'First Name')).toBeVisible();
+    const [session] = await sessionsOf(backEnd, 'GetTables');
+    await fillHolderDetails(page);
+    await expect(field(page, 'Address 1')).toBeVisible();
+    await backEnd.clearLog();
+    const errors = collectErrors(page);
+
+    await page.reload();
+    await expect(button(page, 'Register new account')).toBeVisible();
+    expect(path(page)).toBe('/register-flow');
+    await expect.poll(() => sessionsOf(backEnd, 'CancelSession')).toEqual([session]);
+    await expect.poll(() => backEnd.methods()).toContain('GetTables');
+    const [fresh] = await sessionsOf(backEnd, 'GetTables');
+    expect(fresh).not.toBe(session);
+    // The flow goes on from its beginning in the new session, and Back leaves it.
+    await button(page, 'Register new account').click();
+    await button(page, 'START REGISTRATION').click();
+    await expect(field(page, 'SIM Number')).toBeVisible();
+    // SIM page, landing page, note page, then out of the flow.
+    for (const shown of ['START REGISTRATION', 'Register new account', 'Login']) {
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await expect(button(page, shown)).toBeVisible();
+    }
+    await expect.poll(() => sessionsOf(backEnd, 'CancelSession')).toEqual([session, fresh]);
+    expect(errors).toEqual([]);
+  });
+
+  test('on the manual IMEI page of a registration starts the registration again', async ({
+    page,
+    backEnd,
+  }) => {
+    await registerAccount(page);
+    await button(page, 'Enter IMEI Manually').click();
+    await expect(field(page, 'IMEI')).toBeVisible();
+    const [session] = await sessionsOf(backEnd, 'ValidateMobile');
+    await backEnd.clearLog();
+    const errors = collectErrors(page);
+
+    await page.reload();
+    await expect(button(page, 'Register new account')).toBeVisible();
+    await expect.poll(() => sessionsOf(backEnd, 'CancelSession')).toEqual([session]);
+    expect(await backEnd.methods()).not.toContain('ValidateDevice');
+    expect(errors).toEqual([]);
+  });
+
+  test('while adding a device goes back to the page it was begun from', async ({
+    page,
+    backEnd,
+  }) => {
+    await startAddingDevice(page, () => backEnd.methods());
+    await button(page, 'START REGISTRATION').click();
+    await fillSimPage(page);
+    await button(page, 'Enter IMEI Manually').click();
+    await expect(field(page, 'IMEI')).toBeVisible();
+    const [session] = await sessionsOf(backEnd, 'EU_ValidateSIMAndServicePlan');
+    await backEnd.clearLog();
+    const errors = collectErrors(page);
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
+    expect(path(page)).toBe('/dashboard/account-devices');
+    await expect.poll(() => sessionsOf(backEnd, 'CancelSession')).toEqual([session]);
+    // Adding a device begins again with the re-authentication.
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(
+      page.getByRole('dialog').getByRole('button', { name: 'Authenticate' }),
+    ).toBeVisible();
+    expect(await backEnd.methods()).not.toContain('EU_ValidateDevice');
+    expect(errors).toEqual([]);
+  });
+
+  test('while the home set-up waits starts the set-up again', async ({ page, backEnd }) => {
+    await page.goto('/');
+    await page.getByLabel('Username / Email').fill(carer.user);
+    await page.getByLabel('Password', { exact: true }).fill(carer.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByRole('button', { name: 'Ping device' }).click();
+    await page
+      .getByRole('listbox', { name: 'Select the device you want to ping' })
+      .getByRole('option', { name: 'Mum’s watch' })
+      .click();
+    await expect(page.getByText('Waiting for device response...')).toBeVisible();
+    await backEnd.clearLog();
+    const errors = collectErrors(page);
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Verify Wi-Fi home location' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ping device' })).toBeEnabled();
+    expect(path(page)).toBe('/home-setup-flow');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page
+      .getByRole('dialog', { name: 'Welcome!' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
