@@ -114,17 +114,34 @@ test.describe("a wearer's geofences", () => {
     await expect(move).toHaveAttribute('aria-pressed', 'true');
     await expect(vertices).toHaveCount(4);
 
-    // Drag the first vertex: the polygon follows while the marker moves.
+    // Drag the first vertex: the marker stays under the pointer all the way (green while held),
+    // the polygon follows, and after release it wears the vertex pin again. A second drag starts
+    // where the first ended (together: west and north).
     const before = await area.getAttribute('d');
-    const first = (await vertices.first().boundingBox())!;
-    const x = first.x + first.width / 2;
-    const y = first.y + first.height - 4;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 6; step++) await page.mouse.move(x - step * 10, y - step * 6);
+    const pin = (color: string) =>
+      expect(vertices.first()).toHaveAttribute('src', new RegExp(color));
+    const offsetFrom = async (from: { x: number; y: number }) => {
+      const at = (await vertices.first().boundingBox())!;
+      return [Math.round(at.x - from.x), Math.round(at.y - from.y)];
+    };
+    const drag = async (dx: number, dy: number) => {
+      const from = (await vertices.first().boundingBox())!;
+      const x = from.x + from.width / 2;
+      const y = from.y + from.height - 4;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 6; step++)
+        await page.mouse.move(x + (step * dx) / 6, y + (step * dy) / 6);
+      await pin('8FD14F');
+      await expect.poll(() => offsetFrom(from)).toEqual([dx, dy]);
+      await page.mouse.up();
+      await pin('F64C72');
+      expect(await offsetFrom(from)).toEqual([dx, dy]);
+    };
+    await drag(40, -60);
     await expect.poll(() => area.getAttribute('d')).not.toBe(before);
     await page.screenshot({ path: 'test-results/geofence-area-dragging.png' });
-    await page.mouse.up();
+    await drag(-50, -20);
 
     // Going back saves the moved area at once: one save, one push to the capable device.
     await page.getByRole('button', { name: 'Back' }).click();
