@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type BackEnd } from './fixtures';
+import { expect, sharedApiOrigin, test, type BackEnd } from './fixtures';
 import { carer, openWearersAs } from './wearer-steps';
 
 const WATCH = '359881030000011';
@@ -181,3 +181,95 @@ test.describe("a wearer's geofences", () => {
     expect(await calls(backEnd, 'SetWearerProperties')).toHaveLength(0);
   });
 });
+
+test.describe('a geofence form and its map icon', () => {
+  test('a start picked after the end moves the end, an end before the start moves the start', async ({
+    page,
+    backEnd,
+  }) => {
+    await openGeofences(page);
+    await backEnd.clearLog();
+    await page.getByRole('list', { name: 'GEOFENCES' }).getByText('Day centre').click();
+    await expect(page.getByRole('heading', { name: 'Edit Geofence' })).toBeVisible();
+
+    // 09:00 to 03:00 PM: a start of 04:00 PM takes the end with it.
+    await pickTime(page, 'Start 09:00 AM', 'PM', 4);
+    await expect(page.getByRole('button', { name: 'Start 04:00 PM' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'End 04:00 PM' })).toBeVisible();
+    // An end of 08:00 AM takes the start back with it.
+    await pickTime(page, 'End 04:00 PM', 'AM', 8);
+    await expect(page.getByRole('button', { name: 'Start 08:00 AM' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'End 08:00 AM' })).toBeVisible();
+
+    // Leaving an edited geofence saves it.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await calls(backEnd, 'SetWearerProperties')).length).toBe(1);
+    const [save] = await calls(backEnd, 'SetWearerProperties');
+    const stored = JSON.parse((save!.data as { props: { geofences: string } }).props.geofences) as {
+      name: string;
+      schedule: { start_time: number; end_time: number };
+    }[];
+    const schedule = stored.find((g) => g.name === 'Day centre')!.schedule;
+    expect([schedule.start_time, schedule.end_time]).toEqual([480, 480]);
+  });
+
+  test('the map icon of a geofence without an area opens its map, whose "Add" stores the area', async ({
+    page,
+    backEnd,
+  }) => {
+    // Another client stored a named geofence without a schedule: it reads without an area.
+    await page.route(`${sharedApiOrigin}/**`, async (route) => {
+      const request = route.request();
+      const url = request.url().replace(sharedApiOrigin, backEnd.url);
+      if (!(request.postData() ?? decodeURIComponent(url)).includes('"GetWearerProperties"'))
+        return route.fallback();
+      const reply = await route.fetch({ url });
+      const body = (await reply.json()) as { data?: { geofences?: string } };
+      if (body.data?.geofences) {
+        const list = JSON.parse(body.data.geofences) as Record<string, unknown>[];
+        list[2] = { id: '3', name: 'Garden', enabled: true, region: [] };
+        body.data.geofences = JSON.stringify(list);
+      }
+      return route.fulfill({ response: reply, json: body });
+    });
+    await openGeofences(page);
+    await backEnd.clearLog();
+    await page.getByRole('button', { name: 'Geofence Area: Garden' }).click();
+    await expect(page.getByRole('heading', { name: 'Geofence Area' })).toBeVisible();
+    await page.getByRole('button', { name: 'Draw the area' }).click();
+    const box = (await page.locator('.leaflet-container').boundingBox())!;
+    for (const [dx, dy] of [
+      [-50, -30],
+      [50, -30],
+      [0, 50],
+    ] as const) {
+      await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+    }
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'GEOFENCES' })).toBeVisible();
+    await expect.poll(async () => (await calls(backEnd, 'SetWearerProperties')).length).toBe(1);
+    const [save] = await calls(backEnd, 'SetWearerProperties');
+    const stored = JSON.parse(
+      (save!.data as { props: { geofences: string } }).props.geofences,
+    ) as Fence[];
+    expect(stored.find((g) => g.name === 'Garden')!.region).toHaveLength(3);
+  });
+});
+
+/** Picks a time on the dial with the keyboard: the half of the day, then the hour, minutes 00. */
+async function pickTime(page: Page, button: string, half: 'AM' | 'PM', hour: number) {
+  await page.getByRole('button', { name: button }).click();
+  const dialog = page.getByRole('dialog', { name: 'Time' });
+  await dialog.getByRole('radio', { name: half }).click();
+  const hours = dialog.getByRole('slider', { name: 'hour' });
+  await hours.focus();
+  while (Number(await hours.getAttribute('aria-valuenow')) % 12 !== hour % 12)
+    await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  const minutes = dialog.getByRole('slider', { name: 'minute' });
+  await expect(minutes).toBeVisible();
+  while ((await minutes.getAttribute('aria-valuenow')) !== '0')
+    await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+}
