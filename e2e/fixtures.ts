@@ -4,6 +4,7 @@ import {
   expect,
   type APIRequestContext,
   type BrowserContext,
+  type Page,
 } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import { readFileSync } from 'node:fs';
@@ -70,6 +71,29 @@ export const tileServer = (() => {
   const origin = /^https?:\/\/[^/]+/.exec(template)?.[0];
   return { origin, pattern: origin ? `${origin}/**` : undefined };
 })();
+
+/**
+ * Changes the data of every reply of one RPC method on its way to the page, as if the back end
+ * held it (what another client may have stored).
+ */
+export async function changeReplies(
+  page: Page,
+  backEnd: BackEnd,
+  method: string,
+  change: (data: unknown) => unknown,
+): Promise<void> {
+  await page.route(`${sharedApiOrigin}/**`, async (route) => {
+    const request = route.request();
+    const url = request.url().replace(sharedApiOrigin, backEnd.url);
+    if (!(request.postData() ?? decodeURIComponent(url)).includes(`"${method}"`)) {
+      return route.fallback();
+    }
+    const reply = await route.fetch({ url });
+    const body = (await reply.json()) as { data?: unknown };
+    if (body.data !== undefined) body.data = change(body.data);
+    return route.fulfill({ response: reply, json: body });
+  });
+}
 
 /** A transparent 1×1 PNG: the tile every test's map gets, so no test reaches the tile server. */
 const BLANK_TILE = Buffer.from(

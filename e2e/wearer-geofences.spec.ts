@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, sharedApiOrigin, test, type BackEnd } from './fixtures';
+import { changeReplies, expect, test, type BackEnd } from './fixtures';
 import { carer, openWearersAs } from './wearer-steps';
 
 const WATCH = '359881030000011';
@@ -218,19 +218,12 @@ test.describe('a geofence form and its map icon', () => {
     backEnd,
   }) => {
     // Another client stored a named geofence without a schedule: it reads without an area.
-    await page.route(`${sharedApiOrigin}/**`, async (route) => {
-      const request = route.request();
-      const url = request.url().replace(sharedApiOrigin, backEnd.url);
-      if (!(request.postData() ?? decodeURIComponent(url)).includes('"GetWearerProperties"'))
-        return route.fallback();
-      const reply = await route.fetch({ url });
-      const body = (await reply.json()) as { data?: { geofences?: string } };
-      if (body.data?.geofences) {
-        const list = JSON.parse(body.data.geofences) as Record<string, unknown>[];
-        list[2] = { id: '3', name: 'Garden', enabled: true, region: [] };
-        body.data.geofences = JSON.stringify(list);
-      }
-      return route.fulfill({ response: reply, json: body });
+    await changeReplies(page, backEnd, 'GetWearerProperties', (data) => {
+      const props = data as { geofences?: string };
+      if (!props.geofences) return props;
+      const list = JSON.parse(props.geofences) as Record<string, unknown>[];
+      list[2] = { id: '3', name: 'Garden', enabled: true, region: [] };
+      return { ...props, geofences: JSON.stringify(list) };
     });
     await openGeofences(page);
     await backEnd.clearLog();
