@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { installTestControls } from './controls';
 import { installGateway } from './gateway';
+import { installDevicePictures } from './device-pictures';
 import { installGuides } from './guides';
 import { installPushStandIn } from './push';
 import { dataOnly, hostCheck } from './guard';
@@ -42,9 +43,9 @@ export function createDevServer(options: DevServerOptions): Hono {
 
   const app = new Hono();
   app.use('*', hostCheck(new URL(origin).port || '80'));
-  // Every answer is data, except the stand-in web pages and the guides (PDF documents), which
-  // set their own policy.
-  app.use('*', except('/web/', except('/guides/', dataOnly)));
+  // Every answer is data, except the stand-in web pages, the guides (PDF documents) and the
+  // device pictures, which set their own policy.
+  app.use('*', except('/web/', except('/guides/', except('/frontend/img/', dataOnly))));
   app.use(
     '*',
     cors({
@@ -67,5 +68,6 @@ export function createDevServer(options: DevServerOptions): Hono {
   installSip(app, state);
   installWebPages(app, options.appOrigin);
   installGuides(app, state);
+  installDevicePictures(app, state);
   return app;
 }

@@ -61,6 +61,10 @@ async function signOut(page: Page) {
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).locator('visible=true');
 
 /** A picture of `width` × `height` drawn by the browser, as a PNG file. */
+/**
+ * A PNG picture of the given size: blue, with red and green bands outside the middle square of
+ * its middle 80 % (where the first crop frame of a wide picked picture must sit).
+ */
 async function pictureFile(page: Page, width: number, height: number) {
   const base64 = await page.evaluate(
     ([w, h]) => {
@@ -68,13 +72,43 @@ async function pictureFile(page: Page, width: number, height: number) {
       canvas.width = w;
       canvas.height = h;
       const context = canvas.getContext('2d')!;
+      const side = Math.min(w, h) * 0.8;
+      const left = (w - side) / 2;
+      context.fillStyle = '#cc0000';
+      context.fillRect(0, 0, left, h);
+      context.fillStyle = '#00cc00';
+      context.fillRect(left + side, 0, w - left - side, h);
       context.fillStyle = '#3366cc';
-      context.fillRect(0, 0, w, h);
+      context.fillRect(left, 0, side, h);
       return canvas.toDataURL('image/png').split(',')[1]!;
     },
     [width, height] as const,
   );
   return { name: 'picture.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** Width, height and the colours at the middle of the left and right edges of a JPEG photo. */
+function photoOf(page: Page, base64: string) {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/jpeg;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const y = Math.floor(image.naturalHeight / 2);
+    const colour = (x: number) => {
+      const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+      return b! > 150 && r! < 100 && g! < 150 ? 'blue' : `rgb(${r}, ${g}, ${b})`;
+    };
+    return {
+      size: [image.naturalWidth, image.naturalHeight],
+      left: colour(2),
+      right: colour(image.naturalWidth - 3),
+    };
+  }, base64);
 }
 
 test.describe('profile', () => {
@@ -99,7 +133,7 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Photo' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: 'Choose from Gallery' }).click();
-    await (await chooser).setFiles(await pictureFile(page, 1200, 800));
+    await (await chooser).setFiles(await pictureFile(page, 800, 400));
     await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
@@ -107,13 +141,27 @@ test.describe('profile', () => {
     await expect(page.getByRole('region', { name: 'Daniela Carter' })).toBeVisible();
     const photo = updates.at(-1)?.photo ?? '';
     expect(photo.startsWith('/9j/')).toBe(true);
-    const size = await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/jpeg;base64,${base64}`;
-      await image.decode();
-      return [image.naturalWidth, image.naturalHeight];
-    }, photo);
-    expect(size).toEqual([400, 400]);
+    // A 400 × 400 square cut from the middle: none of the side bands.
+    expect(await photoOf(page, photo)).toEqual({ size: [400, 400], left: 'blue', right: 'blue' });
+
+    // The stored photo shows on View Picture, and Done gives it back as a photo again.
+    const saves = updates.length;
+    await openMenu(page, 'Update My Details');
+    await page.getByRole('button', { name: 'Photo' }).click();
+    await page.getByRole('menuitem', { name: 'View Picture' }).click();
+    const shown = page.getByRole('img', { name: 'Photo' });
+    await expect(shown).toBeVisible();
+    await expect
+      .poll(() => shown.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBe(400);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    await back(page).click();
+    await expect(page.getByRole('region', { name: 'Daniela Carter' })).toBeVisible();
+    // The same square again: saved unchanged, or as a 400 × 400 photo.
+    const again = updates.length > saves ? updates.at(-1)!.photo! : photo;
+    expect((await photoOf(page, again)).size).toEqual([400, 400]);
 
     await openMenu(page, 'Update My Details');
     await page.getByRole('button', { name: 'Photo' }).click();

@@ -37,6 +37,17 @@ test('the devices list opens each model with exactly the rows its capabilities a
   await expect(list.getByRole('button', { name: 'Spare watch', exact: true })).toHaveCount(0);
   await page.getByText('Include devices not attached to wearers').click();
   await expect(list.getByRole('button', { name: 'Spare watch', exact: true })).toBeVisible();
+  // Each row names the model as the catalogue fetched at sign-in does, with its picture.
+  const arthur = list.getByRole('button', { name: 'Arthur watch', exact: true });
+  await expect(arthur).toContainText('Model: Tolvi Watch 200 #3.9.4');
+  await expect
+    .poll(() =>
+      arthur
+        .locator('img')
+        .first()
+        .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+    )
+    .toBe(true);
 
   await list.getByRole('button', { name: 'Mum’s pendant', exact: true }).click();
   await expect(page.getByRole('region', { name: 'Mum’s pendant' })).toContainText(

@@ -4,8 +4,10 @@ import {
   expect,
   type APIRequestContext,
   type BrowserContext,
+  type Page,
 } from '@playwright/test';
 import { serve } from '@hono/node-server';
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { createDevServer } from '../devserver/app';
@@ -62,15 +64,59 @@ export interface PolicyViolation {
   source: string;
 }
 
+/** The base map's tile server of the app's settings: its origin and a request pattern for it. */
+export const tileServer = (() => {
+  const settings = readFileSync(new URL('../assets/.env', import.meta.url), 'utf8');
+  const template = /^MAP_TILE_URL=(.*)$/m.exec(settings)?.[1]?.trim() ?? '';
+  const origin = /^https?:\/\/[^/]+/.exec(template)?.[0];
+  return { origin, pattern: origin ? `${origin}/**` : undefined };
+})();
+
+/**
+ * Changes the data of every reply of one RPC method on its way to the page, as if the back end
+ * held it (what another client may have stored).
+ */
+export async function changeReplies(
+  page: Page,
+  backEnd: BackEnd,
+  method: string,
+  change: (data: unknown) => unknown,
+): Promise<void> {
+  await page.route(`${sharedApiOrigin}/**`, async (route) => {
+    const request = route.request();
+    const url = request.url().replace(sharedApiOrigin, backEnd.url);
+    if (!(request.postData() ?? decodeURIComponent(url)).includes(`"${method}"`)) {
+      return route.fallback();
+    }
+    const reply = await route.fetch({ url });
+    const body = (await reply.json()) as { data?: unknown };
+    if (body.data !== undefined) body.data = change(body.data);
+    return route.fulfill({ response: reply, json: body });
+  });
+}
+
+/** A transparent 1×1 PNG: the tile every test's map gets, so no test reaches the tile server. */
+const BLANK_TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /**
  * Sends every request of a browser context to the shared back end to `backEnd` instead: the
  * fixture's page has it; a test with a second context (a second phone) calls it for that one.
+ * The map's tile server gets blank tiles.
  */
 export async function routeToBackEnd(context: BrowserContext, backEnd: BackEnd): Promise<void> {
   await context.route(`${sharedApiOrigin}/**`, (route) => {
     const url = route.request().url().replace(sharedApiOrigin, backEnd.url);
     return route.continue({ url });
   });
+  // Tests run without a network: the map's tiles are answered here.
+  if (tileServer.pattern) {
+    await context.route(tileServer.pattern, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE }),
+    );
+  }
   // The SIP engine's WebSocket too: relayed here (the page's policy names only the shared
   // back end), with the app's origin as the page would send it.
   const sharedWs = sharedApiOrigin.replace(/^http/, 'ws');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, tileServer } from './fixtures';
 import { carer, openWearersAs } from './wearer-steps';
 
 const HOUR = 3_600_000;
@@ -148,4 +148,32 @@ test('the kit page gathers the simulated networks', async ({ page, context }) =>
     section.getByRole('list', { name: 'Bluetooth devices' }).getByRole('listitem'),
   ).toHaveCount(2);
   await expect(section.getByText(/position -33\.87, 151\.21/)).toBeVisible();
+});
+
+test('the base map: tiles of the configured server with its credit, and a working map when they fail', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openMap(page);
+  // Until now every tile came (blank) from the fixture: nothing failed.
+  expect(errors).toEqual([]);
+  const map = page.locator('.leaflet-container').filter({ visible: true });
+  await expect(map.getByText('© OpenStreetMap contributors')).toBeVisible();
+  const tiles = map.locator(`img.leaflet-tile[src^="${tileServer.origin}/"]`);
+  await expect(tiles.first()).toBeAttached();
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeAttached();
+
+  // No tile server (offline): the map still zooms and shows its wearers.
+  await page.route(tileServer.pattern!, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Zoom in' }).click();
+  await page.getByRole('button', { name: 'ALL' }).click();
+  await expect(page.getByTitle('Margaret Hill')).toBeVisible();
+  // The browser notes each failed tile load; the app itself reports nothing and throws nothing
+  // (and the fixture checks that the page policy was not breached).
+  await expect.poll(() => errors.length).toBeGreaterThan(0);
+  expect(errors.filter((text) => !text.startsWith('Failed to load resource: net::'))).toEqual([]);
 });

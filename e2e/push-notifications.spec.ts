@@ -38,22 +38,50 @@ test('a foreground push notifies, counts once per alert, and its tap opens the a
   await deliver(page, push);
   await deliver(page, push);
   const tray = page.getByRole('region', { name: 'Notifications' });
-  await expect(tray.getByRole('button')).toHaveCount(2);
-  await expect(tray.getByRole('button').first()).toContainText('Fall detected');
-  await expect(tray.getByRole('button').first()).toContainText('Arthur Nguyen may have fallen');
+  const entries = tray.getByRole('button', { name: /^Fall detected/ });
+  await expect(entries).toHaveCount(2);
+  await expect(entries.first()).toContainText('Arthur Nguyen may have fallen');
   const alerts = page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button', {
     name: /Alerts/,
   });
   await expect(alerts.getByRole('status')).toHaveText('1');
   expect(await appBadge(page)).toBe(1);
 
-  await tray.getByRole('button').first().click();
+  await entries.first().click();
   await expect(alerts).toHaveAttribute('aria-current', 'page');
-  await expect(tray.getByRole('button')).toHaveCount(1);
+  await expect(entries).toHaveCount(1);
   // The push password never reaches the console.
   expect(
     seen.filter((line) => /fcm|push password/i.test(line) && /[0-9a-f]{32}/.test(line)),
   ).toEqual([]);
+});
+
+test('browser notifications close by themselves, and one can be dismissed without opening anything', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInAs(page);
+  const home = page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button', {
+    name: /Home|Dashboard/,
+  });
+  const current = await home.getAttribute('aria-current');
+  for (const n of [1, 2, 3, 4, 5]) {
+    await deliver(page, {
+      data: { event_id: String(900000 + n) },
+      notification: { title: `Alert ${n}`, body: 'Arthur Nguyen' },
+    });
+  }
+  const tray = page.getByRole('region', { name: 'Notifications' });
+  await expect(tray.getByRole('button', { name: /^Alert \d/ })).toHaveCount(5);
+  // Dismissed: it goes, and the page stays where it was.
+  await tray.getByRole('button', { name: 'Dismiss: Alert 2' }).click();
+  await expect(tray.getByRole('button', { name: /^Alert 2/ })).toHaveCount(0);
+  await expect(tray.getByRole('button', { name: /^Alert \d/ })).toHaveCount(4);
+  expect(await home.getAttribute('aria-current')).toBe(current);
+  // A few seconds later the others have closed by themselves: title, Back and tabs are free.
+  await page.clock.runFor(8_000);
+  await expect(tray).toHaveCount(0);
+  expect(await home.getAttribute('aria-current')).toBe(current);
 });
 
 test('a push without a notification part changes nothing', async ({ page }) => {
@@ -119,7 +147,7 @@ test('pushes from the back end: the event icon, a background push counted, the t
     corrupt: true,
     notification: { title: 'SOS', body: 'Help' },
   });
-  await expect(tray.getByRole('button', { name: /SOS/ })).toBeVisible();
+  await expect(tray.getByRole('button', { name: /^SOS/ })).toBeVisible();
   await expect.poll(() => appBadge(page)).toBeGreaterThanOrEqual(3);
 });
 

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { changeReplies, expect, test } from './fixtures';
 import { admin, carer, openWearersAs } from './wearer-steps';
 
 test.describe("a wearer's page", () => {
@@ -95,4 +95,27 @@ test.describe("a wearer's page", () => {
       page.getByRole('tabpanel', { name: 'MONITORING' }).getByText('No Data'),
     ).toBeVisible();
   });
+});
+
+test('a wearer photo the page may not load shows the placeholder avatar', async ({
+  page,
+  backEnd,
+  policyViolations,
+}) => {
+  const refused = 'https://photos.example/margaret.jpg';
+  await changeReplies(page, backEnd, 'GetWearers', (data) =>
+    (data as { wearerid: number; name_first: string }[]).map((wearer) =>
+      wearer.name_first === 'Margaret' ? { ...wearer, photo: refused } : wearer,
+    ),
+  );
+  await openWearersAs(page, carer);
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  const avatar = page.getByRole('region', { name: 'Margaret Hill' }).getByRole('img', {
+    name: 'Margaret Hill',
+  });
+  await expect(avatar.locator('svg')).toBeVisible();
+  await expect(avatar.locator('img')).toHaveCount(0);
+  // The refusal is the page policy's, provoked here on purpose.
+  await expect.poll(() => policyViolations.map((v) => v.blocked)).toContain(refused);
+  policyViolations.splice(0);
 });

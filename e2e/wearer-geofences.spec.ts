@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type BackEnd } from './fixtures';
+import { changeReplies, expect, test, type BackEnd } from './fixtures';
 import { carer, openWearersAs } from './wearer-steps';
 
 const WATCH = '359881030000011';
@@ -114,17 +114,34 @@ test.describe("a wearer's geofences", () => {
     await expect(move).toHaveAttribute('aria-pressed', 'true');
     await expect(vertices).toHaveCount(4);
 
-    // Drag the first vertex: the polygon follows while the marker moves.
+    // Drag the first vertex: the marker stays under the pointer all the way (green while held),
+    // the polygon follows, and after release it wears the vertex pin again. A second drag starts
+    // where the first ended (together: west and north).
     const before = await area.getAttribute('d');
-    const first = (await vertices.first().boundingBox())!;
-    const x = first.x + first.width / 2;
-    const y = first.y + first.height - 4;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 6; step++) await page.mouse.move(x - step * 10, y - step * 6);
+    const pin = (color: string) =>
+      expect(vertices.first()).toHaveAttribute('src', new RegExp(color));
+    const offsetFrom = async (from: { x: number; y: number }) => {
+      const at = (await vertices.first().boundingBox())!;
+      return [Math.round(at.x - from.x), Math.round(at.y - from.y)];
+    };
+    const drag = async (dx: number, dy: number) => {
+      const from = (await vertices.first().boundingBox())!;
+      const x = from.x + from.width / 2;
+      const y = from.y + from.height - 4;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 6; step++)
+        await page.mouse.move(x + (step * dx) / 6, y + (step * dy) / 6);
+      await pin('8FD14F');
+      await expect.poll(() => offsetFrom(from)).toEqual([dx, dy]);
+      await page.mouse.up();
+      await pin('F64C72');
+      expect(await offsetFrom(from)).toEqual([dx, dy]);
+    };
+    await drag(40, -60);
     await expect.poll(() => area.getAttribute('d')).not.toBe(before);
     await page.screenshot({ path: 'test-results/geofence-area-dragging.png' });
-    await page.mouse.up();
+    await drag(-50, -20);
 
     // Going back saves the moved area at once: one save, one push to the capable device.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -164,3 +181,88 @@ test.describe("a wearer's geofences", () => {
     expect(await calls(backEnd, 'SetWearerProperties')).toHaveLength(0);
   });
 });
+
+test.describe('a geofence form and its map icon', () => {
+  test('a start picked after the end moves the end, an end before the start moves the start', async ({
+    page,
+    backEnd,
+  }) => {
+    await openGeofences(page);
+    await backEnd.clearLog();
+    await page.getByRole('list', { name: 'GEOFENCES' }).getByText('Day centre').click();
+    await expect(page.getByRole('heading', { name: 'Edit Geofence' })).toBeVisible();
+
+    // 09:00 to 03:00 PM: a start of 04:00 PM takes the end with it.
+    await pickTime(page, 'Start 09:00 AM', 'PM', 4);
+    await expect(page.getByRole('button', { name: 'Start 04:00 PM' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'End 04:00 PM' })).toBeVisible();
+    // An end of 08:00 AM takes the start back with it.
+    await pickTime(page, 'End 04:00 PM', 'AM', 8);
+    await expect(page.getByRole('button', { name: 'Start 08:00 AM' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'End 08:00 AM' })).toBeVisible();
+
+    // Leaving an edited geofence saves it.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await calls(backEnd, 'SetWearerProperties')).length).toBe(1);
+    const [save] = await calls(backEnd, 'SetWearerProperties');
+    const stored = JSON.parse((save!.data as { props: { geofences: string } }).props.geofences) as {
+      name: string;
+      schedule: { start_time: number; end_time: number };
+    }[];
+    const schedule = stored.find((g) => g.name === 'Day centre')!.schedule;
+    expect([schedule.start_time, schedule.end_time]).toEqual([480, 480]);
+  });
+
+  test('the map icon of a geofence without an area opens its map, whose "Add" stores the area', async ({
+    page,
+    backEnd,
+  }) => {
+    // Another client stored a named geofence without a schedule: it reads without an area.
+    await changeReplies(page, backEnd, 'GetWearerProperties', (data) => {
+      const props = data as { geofences?: string };
+      if (!props.geofences) return props;
+      const list = JSON.parse(props.geofences) as Record<string, unknown>[];
+      list[2] = { id: '3', name: 'Garden', enabled: true, region: [] };
+      return { ...props, geofences: JSON.stringify(list) };
+    });
+    await openGeofences(page);
+    await backEnd.clearLog();
+    await page.getByRole('button', { name: 'Geofence Area: Garden' }).click();
+    await expect(page.getByRole('heading', { name: 'Geofence Area' })).toBeVisible();
+    await page.getByRole('button', { name: 'Draw the area' }).click();
+    const box = (await page.locator('.leaflet-container').boundingBox())!;
+    for (const [dx, dy] of [
+      [-50, -30],
+      [50, -30],
+      [0, 50],
+    ] as const) {
+      await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
+    }
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'GEOFENCES' })).toBeVisible();
+    await expect.poll(async () => (await calls(backEnd, 'SetWearerProperties')).length).toBe(1);
+    const [save] = await calls(backEnd, 'SetWearerProperties');
+    const stored = JSON.parse(
+      (save!.data as { props: { geofences: string } }).props.geofences,
+    ) as Fence[];
+    expect(stored.find((g) => g.name === 'Garden')!.region).toHaveLength(3);
+  });
+});
+
+/** Picks a time on the dial with the keyboard: the half of the day, then the hour, minutes 00. */
+async function pickTime(page: Page, button: string, half: 'AM' | 'PM', hour: number) {
+  await page.getByRole('button', { name: button }).click();
+  const dialog = page.getByRole('dialog', { name: 'Time' });
+  await dialog.getByRole('radio', { name: half }).click();
+  const hours = dialog.getByRole('slider', { name: 'hour' });
+  await hours.focus();
+  while (Number(await hours.getAttribute('aria-valuenow')) % 12 !== hour % 12)
+    await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  const minutes = dialog.getByRole('slider', { name: 'minute' });
+  await expect(minutes).toBeVisible();
+  while ((await minutes.getAttribute('aria-valuenow')) !== '0')
+    await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+}

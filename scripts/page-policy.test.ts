@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { pagePolicy, sourceOf } from './page-policy';
 
@@ -54,5 +55,16 @@ describe('the page policy', () => {
     const debugConnect = directive(pagePolicy(debugSettings, { debug: true }), 'connect-src');
     expect(debugConnect).toContain('http://127.0.0.1:8787');
     expect(debugConnect).toContain('ws://127.0.0.1:8787');
+  });
+
+  it.each([true, false])('admits the shipped base map, with its credit (debug %s)', (debug) => {
+    const shipped = readFileSync(new URL('../assets/.env', import.meta.url), 'utf8');
+    const value = (key: string) =>
+      new RegExp(`^${debug ? '' : 'RELEASE_'}${key}=(.*)$`, 'm').exec(shipped)?.[1]?.trim();
+    expect(value('MAP_TILE_URL')).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+    expect(value('MAP_TILE_ATTRIBUTION')).toBe('© OpenStreetMap contributors');
+    expect(directive(pagePolicy(shipped, { debug }), 'img-src')).toContain(
+      'https://tile.openstreetmap.org',
+    );
   });
 });

@@ -600,6 +600,7 @@ export const deTexts: LanguageTexts = {
   notification_forwarding_invalid_tcp: 'Geben Sie die Adresse als Host:Port ein',
   notification_forwarding_invalid_url: 'Dies ist keine gültige Webadresse (http:// oder https://)',
   notification_load_failed: 'Diese Einstellungen konnten nicht geladen werden',
+  notification_dismiss: 'Schließen',
   notification_forwarding_method: 'Versandart',
   notification_forwarding_type: 'Format',
   notification_forwarding_url: 'Adresse',

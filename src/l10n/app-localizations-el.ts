@@ -602,6 +602,7 @@ export const elTexts: LanguageTexts = {
   notification_forwarding_invalid_tcp: 'Εισαγάγετε τη διεύθυνση ως host:port',
   notification_forwarding_invalid_url: 'Αυτή δεν είναι έγκυρη διεύθυνση ιστού (http:// ή https://)',
   notification_load_failed: 'Δεν ήταν δυνατή η φόρτωση αυτών των ρυθμίσεων',
+  notification_dismiss: 'Απόρριψη',
   notification_forwarding_method: 'Τρόπος αποστολής',
   notification_forwarding_type: 'Μορφή',
   notification_forwarding_url: 'Διεύθυνση',

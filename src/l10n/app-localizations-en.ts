@@ -595,6 +595,7 @@ export const enTexts: LanguageTexts = {
   notification_forwarding_invalid_tcp: 'Enter the address as host:port',
   notification_forwarding_invalid_url: 'This is not a valid web address (http:// or https://)',
   notification_load_failed: 'These settings could not be loaded',
+  notification_dismiss: 'Dismiss',
   notification_forwarding_method: 'Sending method',
   notification_forwarding_type: 'Format',
   notification_forwarding_url: 'Address',

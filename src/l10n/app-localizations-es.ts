@@ -598,6 +598,7 @@ export const esTexts: LanguageTexts = {
   notification_forwarding_invalid_tcp: 'Introduzca la dirección como host:puerto',
   notification_forwarding_invalid_url: 'No es una dirección web válida (http:// o https://)',
   notification_load_failed: 'No se pudieron cargar estos ajustes',
+  notification_dismiss: 'Descartar',
   notification_forwarding_method: 'Método de envío',
   notification_forwarding_type: 'Formato',
   notification_forwarding_url: 'Dirección',

@@ -600,6 +600,7 @@ export const frTexts: LanguageTexts = {
   notification_forwarding_invalid_tcp: 'Saisissez l’adresse sous la forme hôte:port',
   notification_forwarding_invalid_url: 'Ce n’est pas une adresse web valide (http:// ou https://)',
   notification_load_failed: 'Ces réglages n’ont pas pu être chargés',
+  notification_dismiss: 'Ignorer',
   notification_forwarding_method: 'Mode d’envoi',
   notification_forwarding_type: 'Format',
   notification_forwarding_url: 'Adresse',

@@ -599,6 +599,7 @@ export const itTexts: LanguageTexts = {
   notification_forwarding_invalid_tcp: 'Inserisci l’indirizzo come host:porta',
   notification_forwarding_invalid_url: 'Questo non è un indirizzo web valido (http:// o https://)',
   notification_load_failed: 'Non è stato possibile caricare queste impostazioni',
+  notification_dismiss: 'Ignora',
   notification_forwarding_method: 'Modalità di invio',
   notification_forwarding_type: 'Formato',
   notification_forwarding_url: 'Indirizzo',

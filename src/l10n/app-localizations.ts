@@ -583,6 +583,8 @@ export interface AppLocalizations {
   readonly notification_forwarding_type: string;
   readonly notification_forwarding_url: string;
   readonly notification_load_failed: string;
+  /** Closes a notification of the browser's tray without opening anything. */
+  readonly notification_dismiss: string;
   readonly notification_notifier_add_email_title: string;
   readonly notification_notifier_add_sms_title: string;
   readonly notification_notifier_edit_email_title: string;

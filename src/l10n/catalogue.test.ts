@@ -85,6 +85,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'notification_forwarding_type',
   'notification_forwarding_url',
   'notification_load_failed',
+  'notification_dismiss',
   'home_bottom_navigation',
   'home_drawer_switch_dashboard',
   'home_drawer_title',

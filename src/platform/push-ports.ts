@@ -205,15 +205,21 @@ export interface WebShownNotification extends LocalNotification {
   readonly largeIconUrl?: string;
 }
 
+/** How long a browser notification stays on the page before it closes by itself. */
+export const WEB_NOTIFICATION_LIFETIME_MS = 8000;
+
 /**
  * Notifications kept in a list that the page shows; a tap hands back the payload. A large
  * icon is drawn by `drawIcon` before its notification joins the list; notifications join in
- * the order they were shown, whatever their drawing takes.
+ * the order they were shown, whatever their drawing takes. Like a phone's heads-up
+ * notification, each closes by itself after `lifetimeMs` (counted again when its id is shown
+ * again), and can be dismissed without opening anything.
  */
 export class WebLocalNotifications implements LocalNotificationPort {
   readonly shown: WebShownNotification[] = [];
   readonly channels: NotificationChannel[] = [];
   readonly #listeners = new Set<() => void>();
+  readonly #closing = new Map<number, ReturnType<typeof setTimeout>>();
   #onTap: ((payload: string | undefined) => void) | undefined;
   #queue: Promise<void> = Promise.resolve();
   /** Grows with every change of the shown list. */
@@ -223,7 +229,19 @@ export class WebLocalNotifications implements LocalNotificationPort {
     private readonly drawIcon?: (
       icon: NonNullable<LocalNotification['largeIcon']>,
     ) => Promise<string | undefined>,
+    private readonly lifetimeMs = WEB_NOTIFICATION_LIFETIME_MS,
   ) {}
+
+  /** Takes the notification off the list; nothing when it is no longer there. */
+  #remove(id: number): WebShownNotification | undefined {
+    clearTimeout(this.#closing.get(id));
+    this.#closing.delete(id);
+    const index = this.shown.findIndex((n) => n.id === id);
+    if (index < 0) return undefined;
+    const [removed] = this.shown.splice(index, 1);
+    this.#changed();
+    return removed;
+  }
 
   #changed(): void {
     this.version += 1;
@@ -247,20 +265,27 @@ export class WebLocalNotifications implements LocalNotificationPort {
         : Promise.resolve(undefined);
     this.#queue = this.#queue.then(async () => {
       const largeIconUrl = await drawing;
-      const index = this.shown.findIndex((n) => n.id === notification.id);
+      const { id } = notification;
+      const index = this.shown.findIndex((n) => n.id === id);
       if (index >= 0) this.shown.splice(index, 1);
       this.shown.push(largeIconUrl ? { ...notification, largeIconUrl } : notification);
+      clearTimeout(this.#closing.get(id));
+      this.#closing.set(
+        id,
+        setTimeout(() => this.dismiss(id), this.lifetimeMs),
+      );
       this.#changed();
     });
     return this.#queue;
   }
   /** The notification is tapped: it goes, and its payload reaches the tap callback. */
   tap(id: number): void {
-    const index = this.shown.findIndex((n) => n.id === id);
-    if (index < 0) return;
-    const [tapped] = this.shown.splice(index, 1);
-    this.#changed();
-    this.#onTap?.(tapped?.payload);
+    const tapped = this.#remove(id);
+    if (tapped) this.#onTap?.(tapped.payload);
+  }
+  /** The notification is swept away (or its time is up): it goes, and nothing opens. */
+  dismiss(id: number): void {
+    this.#remove(id);
   }
   subscribe(listener: () => void): Unsubscribe {
     this.#listeners.add(listener);

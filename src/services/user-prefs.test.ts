@@ -9,7 +9,8 @@ import { MLoggedUser } from '../network/model/logged-user/m-logged-user';
 import { MRoleType } from '../network/model/logged-user/m-role-type';
 import { MSelfServer } from '../network/model/server/m-self-server';
 import { TolviServer } from '../config/tolvi-server';
-import { UserPrefsStore } from './user-prefs';
+import { MDeviceType } from '../network/model/device/m-device-type';
+import { UserPrefs, UserPrefsStore } from './user-prefs';
 
 const serverMap = (id: string, host = id) => ({
   id,
@@ -323,6 +324,22 @@ describe('typed records in the store', () => {
     expect(next.getSubAccount()?.equals(node)).toBe(true);
     next.setSubAccount(undefined);
     expect(next.getSubAccount()).toBeUndefined();
+  });
+
+  it('is where devices look up their model: the catalogue cached at sign-in', async () => {
+    UserPrefs.setBackends({
+      preferences: new MemoryPreferences(),
+      secure: new MemorySecureStorage(),
+    });
+    await UserPrefs.initialize();
+    expect(MDeviceType.lookup('tw-400')).toBeUndefined();
+    UserPrefs.setDeviceTypes([json(new MDeviceType('tw-400', 'Tolvi Watch 400', true).toJson())]);
+    expect(MDeviceType.lookup('tw-400')).toEqual(
+      new MDeviceType('tw-400', 'Tolvi Watch 400', true),
+    );
+    expect(MDeviceType.lookup('tw-400')).toBe(MDeviceType.lookup('tw-400'));
+    UserPrefs.setDeviceTypes([json(new MDeviceType('tw-400', 'Watch 400 (new)').toJson())]);
+    expect(MDeviceType.lookup('tw-400')?.desc).toBe('Watch 400 (new)');
   });
 
   it('drops a stored server list that names an address it refuses, whole', async () => {

@@ -2,6 +2,7 @@ import { memo, useCallback, useState, useSyncExternalStore, type CSSProperties }
 import { useS } from '@/l10n/localization-scope';
 import type { WebLocalNotifications, WebShownNotification } from '@/platform/push-ports';
 import { colorHex } from '@/services/firebase-message/large-icon';
+import { KitIcon } from '@/widget/button/kit-icon';
 import { VirtualList } from '@/widget/list/virtual-list';
 import { webPushPorts } from './push-messaging';
 
@@ -21,6 +22,21 @@ const entryStyle: CSSProperties = {
   flex: 'none',
 };
 
+const tapStyle: CSSProperties = {
+  display: 'flex',
+  gap: 10,
+  alignItems: 'center',
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'start',
+  padding: '8px 12px',
+  border: 'none',
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+};
+
 /**
  * One notification of the tray. Entries never change once shown, so a burst of pushes draws
  * each new entry once rather than the whole tray again for every push.
@@ -28,46 +44,61 @@ const entryStyle: CSSProperties = {
 const TrayEntry = memo(function TrayEntry({
   notification: n,
   onTap,
+  onDismiss,
 }: {
   notification: WebShownNotification;
   onTap: (id: number) => void;
+  onDismiss: (id: number) => void;
 }) {
+  const s = useS();
   const iconName = n.largeIcon?.asset.replace(/^.*\//, '');
   return (
-    <button type="button" onClick={() => onTap(n.id)} style={entryStyle}>
-      {n.largeIcon &&
-        (n.largeIconUrl ? (
-          <img
-            src={n.largeIconUrl}
-            alt={iconName}
-            width={24}
-            height={24}
-            style={{ flex: 'none' }}
-          />
-        ) : (
-          <span
-            role="img"
-            aria-label={iconName}
-            style={{
-              width: 12,
-              height: 12,
-              borderRadius: 6,
-              flex: 'none',
-              background: colorHex(n.largeIcon.color),
-            }}
-          />
-        ))}
-      <span>
-        <strong style={{ display: 'block' }}>{n.title}</strong>
-        <span style={{ fontSize: 14 }}>{n.body}</span>
-      </span>
-    </button>
+    <div style={{ ...entryStyle, padding: 0, gap: 0 }}>
+      <button type="button" onClick={() => onTap(n.id)} style={tapStyle}>
+        {n.largeIcon &&
+          (n.largeIconUrl ? (
+            <img
+              src={n.largeIconUrl}
+              alt={iconName}
+              width={24}
+              height={24}
+              style={{ flex: 'none' }}
+            />
+          ) : (
+            <span
+              role="img"
+              aria-label={iconName}
+              style={{
+                width: 12,
+                height: 12,
+                borderRadius: 6,
+                flex: 'none',
+                background: colorHex(n.largeIcon.color),
+              }}
+            />
+          ))}
+        <span>
+          <strong style={{ display: 'block' }}>{n.title}</strong>
+          <span style={{ fontSize: 14 }}>{n.body}</span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className="k2-icon-button"
+        aria-label={`${s.notification_dismiss}: ${n.title}`}
+        onClick={() => onDismiss(n.id)}
+        style={{ flex: 'none', margin: 4 }}
+      >
+        <KitIcon asset="assets/icons/ic_times.svg" size={18} />
+      </button>
+    </div>
   );
 });
 
 /**
  * In a browser, the notifications the app posted, over the page like a phone's tray: each
- * can be tapped, which hands its payload to the app as the phone does. A long tray scrolls,
+ * can be tapped, which hands its payload to the app as the phone does, or dismissed; each
+ * closes by itself after a few seconds. A long tray scrolls,
  * and draws only the entries in view.
  */
 export function WebNotificationRegion() {
@@ -86,6 +117,7 @@ function Tray({ tray, version }: { tray: WebLocalNotifications; version: number 
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // One handler for the tray's life, so that the entries' props stay the same between renders.
   const onTap = useCallback((id: number) => tray.tap(id), [tray]);
+  const onDismiss = useCallback((id: number) => tray.dismiss(id), [tray]);
   void version;
   return (
     <section
@@ -109,7 +141,7 @@ function Tray({ tray, version }: { tray: WebLocalNotifications; version: number 
         overscan={4}
         initialRect={{ width: 396, height: 540 }}
         rowStyle={{ display: 'flex', flexDirection: 'column', paddingBottom: 6 }}
-        renderItem={(n) => <TrayEntry notification={n} onTap={onTap} />}
+        renderItem={(n) => <TrayEntry notification={n} onTap={onTap} onDismiss={onDismiss} />}
       />
     </section>
   );

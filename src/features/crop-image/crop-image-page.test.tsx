@@ -5,7 +5,7 @@ import { ENV } from '@/config/env';
 import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { CropImageRoute } from '@/router/routes';
 import { renderAppAt, type AppAt } from '@/test/render-app-at';
-import { base64Of } from './crop-image';
+import { base64Of, cropSource } from './crop-image';
 
 /** A 1 × 1 PNG, as a stored picture may come: in Base64 with line breaks. */
 const PNG =
@@ -34,6 +34,12 @@ describe('CropImagePage', () => {
     expect(base64Of(PNG)).toBe(PNG.replace('\n', ''));
     expect(base64Of('blob:http://127.0.0.1:5173/1f0c')).toBeUndefined();
     expect(base64Of('')).toBeUndefined();
+    // A stored picture is shown from a data address: nothing to free while it is on screen.
+    expect(cropSource(PNG)).toEqual({
+      url: `data:image/png;base64,${PNG.replace('\n', '')}`,
+      isBase64: true,
+    });
+    expect(cropSource('blob:http://127.0.0.1:5173/1f0c').isBase64).toBe(false);
   });
 
   it('offers delete for the current picture; confirmed, it closes with the empty text', async () => {

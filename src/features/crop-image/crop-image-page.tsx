@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useMemo, useRef, useState, type RefObject } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { XAlert } from '@/dialog/x-alert';
 import { XToast } from '@/dialog/x-toast';
@@ -11,9 +11,12 @@ import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { cropSource, cropToBase64, MIN_CROP } from './crop-image';
 
-/** The first frame: the whole picture for the current picture, the middle 80% for a pick. */
-const WHOLE: Area = { x: 0, y: 0, width: 100, height: 100 };
-const MIDDLE: Area = { x: 10, y: 10, width: 80, height: 80 };
+/**
+ * The first frame is the middle square: as large as the picture allows for the current
+ * picture, 80 % of that for a pick. The frame stays centred, so a zoom sets its size.
+ */
+const WHOLE_ZOOM = 1;
+const MIDDLE_ZOOM = 1 / 0.8;
 
 const frame = 'rgba(255, 255, 255, 0.7)';
 
@@ -35,7 +38,6 @@ export default function CropImagePage({ path }: { readonly path: string }) {
   const router = useRouter();
   const mounted = useMountedRef();
   const source = useMemo(() => cropSource(path), [path]);
-  useEffect(() => () => source.release(), [source]);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [maxZoom, setMaxZoom] = useState(1);
@@ -97,7 +99,6 @@ export default function CropImagePage({ path }: { readonly path: string }) {
             maxZoom={maxZoom}
             aspect={1}
             showGrid={moving}
-            initialCroppedAreaPercentages={source.isBase64 ? WHOLE : MIDDLE}
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onInteractionStart={() => setMoving(true)}
@@ -105,10 +106,16 @@ export default function CropImagePage({ path }: { readonly path: string }) {
             onCropComplete={(_, pixels) => {
               area.current = pixels;
             }}
-            onMediaLoaded={(media) =>
+            onMediaLoaded={(media) => {
               // No square smaller than the minimum crop, in picture pixels.
-              setMaxZoom(Math.max(1, Math.min(media.naturalWidth, media.naturalHeight) / MIN_CROP))
-            }
+              const most = Math.max(
+                1,
+                Math.min(media.naturalWidth, media.naturalHeight) / MIN_CROP,
+              );
+              setMaxZoom(most);
+              setCrop({ x: 0, y: 0 });
+              setZoom(Math.min(most, source.isBase64 ? WHOLE_ZOOM : MIDDLE_ZOOM));
+            }}
             setImageRef={(ref) => {
               image.current = ref;
             }}

@@ -15,16 +15,23 @@ export function base64Of(path: string): string | undefined {
   return compact !== '' && StringExtension.isBase64(compact) ? compact : undefined;
 }
 
+/** The picture type of an image's first bytes, for its data address. */
+function imageTypeOf(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  return 'image/webp';
+}
+
 /**
- * What the crop view loads: a Base64 value's bytes as an object address, else the path
- * itself (a file address). `release` frees the object address.
+ * What the crop view loads: a Base64 value that decodes as a data address (nothing to free, so
+ * nothing can be freed while it is shown), else the path itself (a file address).
  */
-export function cropSource(path: string): { url: string; isBase64: boolean; release(): void } {
+export function cropSource(path: string): { url: string; isBase64: boolean } {
   const base64 = base64Of(path);
   const bytes = base64 === undefined ? undefined : XBase64.convertBase64ToBytes(base64);
-  if (!bytes) return { url: path, isBase64: base64 !== undefined, release: () => {} };
-  const url = URL.createObjectURL(new Blob([bytes]));
-  return { url, isBase64: true, release: () => URL.revokeObjectURL(url) };
+  if (!bytes) return { url: path, isBase64: base64 !== undefined };
+  return { url: `data:${imageTypeOf(bytes)};base64,${base64}`, isBase64: true };
 }
 
 /** The area of the picture to keep, in picture pixels. */

@@ -43,7 +43,6 @@ export function GeofenceMap({
   onMoveVertex,
 }: GeofenceMapProps): ReactNode {
   const s = useS();
-  const [dragging, setDragging] = useState<string>();
   const [camera] = useState(() =>
     vertices.length === 0 ? undefined : { target: pointOf(vertices[0]!), zoom: AREA_ZOOM },
   );
@@ -58,19 +57,14 @@ export function GeofenceMap({
     ? vertices.map((vertex, i) => ({
         id: vertex.id,
         position: pointOf(vertex),
-        icon: MapUtils.getIconMap(dragging === vertex.id ? DRAGGING_PIN : VERTEX_PIN),
+        icon: MapUtils.getIconMap(VERTEX_PIN),
+        dragIcon: MapUtils.getIconMap(DRAGGING_PIN),
         title: `${s.wearer_geofence_area_title} ${i + 1}`,
         draggable: editing,
         onTap: () => onRemoveVertex(vertex.id),
-        onDragStart: (at) => {
-          setDragging(vertex.id);
-          onMoveVertex(vertex.id, at);
-        },
+        onDragStart: (at) => onMoveVertex(vertex.id, at),
         onDrag: (at) => onMoveVertex(vertex.id, at),
-        onDragEnd: (at) => {
-          setDragging(undefined);
-          onMoveVertex(vertex.id, at);
-        },
+        onDragEnd: (at) => onMoveVertex(vertex.id, at),
       }))
     : [];
   const polygons: XMapPolygon[] =

@@ -11,7 +11,7 @@ import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XInputTextField } from '@/widget/input/input-text-field';
 import { PickerUtils } from '@/widget/picker/picker-utils';
 import { SelectMultiWeekday } from '@/widget/picker/select-multi-weekday';
-import { timeOfDayText } from '@/widget/picker/select-time-widget';
+import { timeOfDayText, verifyTime } from '@/widget/picker/select-time-widget';
 import { TimeOfDay } from '@/utils/time-of-day';
 import type { ReactNode } from 'react';
 import { useWearerDetailScope } from '@/features/wearer/wearer-detail/wearer-detail-scope-context';
@@ -41,11 +41,13 @@ export default function WearerEditGeofencePage(): ReactNode {
   const schedule = form.schedule;
   const start = schedule.startTimeNotNull;
   const end = schedule.endTime ?? new TimeOfDay(10, 0);
+  // The window stays in order: a start picked after the end moves the end to it, and the reverse.
   const pick = (which: 'start' | 'end') =>
     void PickerUtils.timePicker(which === 'start' ? start : end).then((picked) => {
       if (!picked || !mounted.current) return;
-      if (which === 'start') cubit.onChangeTimes(picked, end);
-      else cubit.onChangeTimes(start, picked);
+      const [from, to] =
+        which === 'start' ? verifyTime(picked, end) : verifyTime(start, picked, { isStart: false });
+      cubit.onChangeTimes(from, to);
     });
   const areaText =
     form.region.length > 0 ? s.wearer_geofence_edit_area : s.wearer_geofence_add_area;

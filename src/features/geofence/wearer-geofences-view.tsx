@@ -87,7 +87,6 @@ export function WearerGeofenceItem({
           type="button"
           className="k2-icon-button"
           aria-label={`${s.wearer_geofence_area_title}: ${geofence.name}`}
-          disabled={!geofence.haveMap}
           onClick={(event) => {
             event.stopPropagation();
             onShowMap();

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { StringExtension } from '@/utils/extension/string-extension';
 import styles from './indicator.module.css';
 
@@ -72,14 +72,18 @@ export interface XPictureProps {
   readonly height?: number | string;
   readonly alt?: string;
   readonly style?: CSSProperties;
+  /** Shown for no picture, and for one that cannot be drawn (refused, missing, not a picture). */
+  readonly placeholder?: ReactNode;
 }
 
-/** A picture value drawn cover-fitted; an empty box when it cannot be drawn. */
-export function XPicture({ value, width, height, alt = '', style }: XPictureProps) {
+/** A picture value drawn cover-fitted; the placeholder (or an empty box) when it cannot be drawn. */
+export function XPicture({ value, width, height, alt = '', style, placeholder }: XPictureProps) {
   const source = pictureSource(value);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const box: CSSProperties = { width, height, ...style };
-  if (!source || failed === source.src) return <span style={{ display: 'block', ...box }} />;
+  if (!source || failed === source.src) {
+    return placeholder ?? <span style={{ display: 'block', ...box }} />;
+  }
   return (
     <img
       src={source.src}

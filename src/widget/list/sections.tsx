@@ -354,11 +354,15 @@ export function AvatarEditWidget({
         cursor: 'pointer',
       }}
     >
-      {picture ? (
-        <XPicture value={picture} width="100%" height="100%" style={{ borderRadius: '50%' }} />
-      ) : (
-        <KitIcon asset="assets/icons/ic_user_circle.svg" size={48} color="var(--k2-muted)" />
-      )}
+      <XPicture
+        value={picture}
+        width="100%"
+        height="100%"
+        style={{ borderRadius: '50%' }}
+        placeholder={
+          <KitIcon asset="assets/icons/ic_user_circle.svg" size={48} color="var(--k2-muted)" />
+        }
+      />
       <span
         style={{
           position: 'absolute',

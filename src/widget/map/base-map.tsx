@@ -109,8 +109,18 @@ function markerPoint(target: unknown): XLatLng {
   return { latitude: at.lat, longitude: at.lng };
 }
 
+/**
+ * The picture of a marker element. A drag swaps only the image's address: handing Leaflet a new
+ * icon rebuilds the marker's element, which ends the drag under the finger.
+ */
+function showPicture(target: unknown, picture: XMarkerIcon | undefined) {
+  const element = (target as LeafletMarker).getElement();
+  if (picture && element instanceof HTMLImageElement) element.src = picture.url;
+}
+
 function MarkerView({ marker }: { marker: XMapMarker }) {
-  const markerIcon = useMemo(() => toLeafletIcon(marker.icon ?? replacementPin), [marker.icon]);
+  const shown = marker.icon ?? replacementPin;
+  const markerIcon = useMemo(() => toLeafletIcon(shown), [shown]);
   return (
     <Marker
       position={toPoint(marker.position)}
@@ -121,9 +131,15 @@ function MarkerView({ marker }: { marker: XMapMarker }) {
       zIndexOffset={marker.zIndex ?? 0}
       eventHandlers={{
         click: () => marker.onTap?.(),
-        dragstart: (event) => marker.onDragStart?.(markerPoint(event.target)),
+        dragstart: (event) => {
+          showPicture(event.target, marker.dragIcon);
+          marker.onDragStart?.(markerPoint(event.target));
+        },
         drag: (event) => marker.onDrag?.(markerPoint(event.target)),
-        dragend: (event) => marker.onDragEnd?.(markerPoint(event.target)),
+        dragend: (event) => {
+          if (marker.dragIcon) showPicture(event.target, shown);
+          marker.onDragEnd?.(markerPoint(event.target));
+        },
       }}
     />
   );

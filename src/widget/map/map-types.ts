@@ -21,6 +21,8 @@ export interface XMapMarker {
   readonly position: XLatLng;
   /** Absent: the default pin. */
   readonly icon?: XMarkerIcon;
+  /** The picture worn while the marker is dragged (of the same size as `icon`); absent: `icon`. */
+  readonly dragIcon?: XMarkerIcon;
   readonly title?: string;
   readonly draggable?: boolean;
   readonly zIndex?: number;

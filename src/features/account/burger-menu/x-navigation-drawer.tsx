@@ -28,13 +28,17 @@ function unreadCountOf(state: object): number {
   return typeof count === 'number' ? count : 0;
 }
 
-/** A round picture of the user; the user icon when there is none. */
+/** A round picture of the user; the user icon when there is none or it cannot be shown. */
 function MenuAvatar({ photo, size }: { photo: string; size: number }) {
-  if (photo === '') {
-    return <XSvgIcon asset="assets/icons/ic_user_circle.svg" size={size} color="#ffffff" />;
-  }
   return (
-    <XPicture value={photo} width={size} height={size} style={{ borderRadius: '50%' }} alt="" />
+    <XPicture
+      value={photo}
+      width={size}
+      height={size}
+      style={{ borderRadius: '50%' }}
+      alt=""
+      placeholder={<XSvgIcon asset="assets/icons/ic_user_circle.svg" size={size} color="#ffffff" />}
+    />
   );
 }
 

@@ -122,6 +122,7 @@ describe('EventHealthDataWidget', () => {
     ['ALERT_HEALTH_PULSE_HIGH', { pulse: 120 }, set, '120 bpm', 'MAX: 110 bpm'],
     ['ALERT_HEALTH_PULSE_LOW', { pulse: 40 }, unset, '40 bpm', 'MIN: N/A bpm'],
     ['ALERT_HEALTH_STEPS_LOW', { steps: 900 }, set, '900 steps', 'MIN: 2000 steps'],
+    ['ALERT_HEALTH_STEPS_HIGH', { steps: 2600 }, set, '2600 steps', 'MAX: 2000 steps'],
     [
       'ALERT_HEALTH_BP_HIGH',
       { systolic: 150, diastolic: 95 },

@@ -169,6 +169,7 @@ export function healthReadingLines(
   const color = data.type.color;
   switch (event.eventHealthType) {
     case EventHealthType.step:
+    case EventHealthType.stepHigh:
       return [
         { value: String(data instanceof MStep ? data.steps : 0), limit: limits.stepsText(), color },
       ];

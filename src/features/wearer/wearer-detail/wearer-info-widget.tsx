@@ -71,7 +71,7 @@ export function WearerInfoWidget({
       {expanded ? (
         <div style={{ display: 'flex', gap: 12 }}>
           <div style={{ display: 'grid', justifyItems: 'center', gap: 8, alignContent: 'start' }}>
-            <AvatarWidget photo={wearer.photo} size={48} />
+            <AvatarWidget photo={wearer.photo} size={48} label={wearer.fullName} />
             {edit}
           </div>
           <ul

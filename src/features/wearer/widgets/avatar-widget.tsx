@@ -11,7 +11,10 @@ export interface AvatarWidgetProps {
   readonly label?: string;
 }
 
-/** The circular picture of a wearer or contact; the user-circle icon without a picture. */
+/**
+ * The circular picture of a wearer or contact; the user-circle icon without a picture or when
+ * it cannot be shown (an address the page may not load, a broken picture).
+ */
 export function AvatarWidget({ photo, size, label }: AvatarWidgetProps): ReactNode {
   const box = {
     width: size,
@@ -31,11 +34,12 @@ export function AvatarWidget({ photo, size, label }: AvatarWidgetProps): ReactNo
       aria-label={label}
       aria-hidden={label ? undefined : true}
     >
-      {photo === '' ? (
-        <KitIcon asset="assets/icons/ic_user_circle.svg" size={size} />
-      ) : (
-        <XPicture value={photo} width={size} height={size} />
-      )}
+      <XPicture
+        value={photo}
+        width={size}
+        height={size}
+        placeholder={<KitIcon asset="assets/icons/ic_user_circle.svg" size={size} />}
+      />
     </span>
   );
 }

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { HealthType } from './health-type';
 import type { HealthIconData } from './svg-icon-data';
 
-/** The eight kinds of health alert, each a measurement and a level. */
+/** The nine kinds of health alert, each a measurement and a level. */
 export class EventHealthType {
   private constructor(
     readonly name: string,
@@ -15,6 +15,12 @@ export class EventHealthType {
     'step',
     HealthType.step,
     true,
+    (t) => t.wearer_event_steps_2,
+  );
+  static readonly stepHigh = new EventHealthType(
+    'stepHigh',
+    HealthType.step,
+    false,
     (t) => t.wearer_event_steps_2,
   );
   static readonly bpmHigh = new EventHealthType(
@@ -50,6 +56,7 @@ export class EventHealthType {
 
   static readonly values: readonly EventHealthType[] = [
     EventHealthType.step,
+    EventHealthType.stepHigh,
     EventHealthType.bpmHigh,
     EventHealthType.bpmLow,
     EventHealthType.bpHigh,
@@ -68,9 +75,9 @@ export class EventHealthType {
     return `${this.measure(t)} ${isUpperCase ? level.toUpperCase() : level}`;
   }
 
-  /** The measurement's icon; all but `step` and `spO2` carry the low or high note. */
+  /** The measurement's icon; all but the step kinds and `spO2` carry the low or high note. */
   getIcon({ size = 24 }: { size?: number } = {}): HealthIconData {
-    const noted = this !== EventHealthType.step && this !== EventHealthType.spO2;
+    const noted = this.healthType !== HealthType.step && this !== EventHealthType.spO2;
     return this.healthType.getIconWidget({
       size,
       ...(noted ? { note: this.low ? 'low' : 'high' } : {}),

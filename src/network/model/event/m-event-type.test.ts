@@ -60,7 +60,7 @@ const CODES: readonly Row[] = [
   [24, 'offBody', 'OFF_BODY', 'Off Body', i('ic_bolt'), RED, 'charger', 'power', 'fall', 'qol', undefined],
   [25, 'onBody', 'ON_BODY', 'On Body', i('ic_bolt'), GREEN, 'charger', 'power', 'fall', 'qol', undefined],
   [26, 'alertHealthStepsLow', 'ALERT_HEALTH_STEPS_LOW', 'Activity Low', i('ic_shoe_prints'), RED, 'alertHealth', 'health', 'health', 'step', 'step'],
-  [27, 'alertHealthStepsHigh', 'ALERT_HEALTH_STEPS_HIGH', 'Activity High', i('ic_shoe_prints'), RED, 'alertHealth', 'health', 'health', 'step', 'step'],
+  [27, 'alertHealthStepsHigh', 'ALERT_HEALTH_STEPS_HIGH', 'Activity High', i('ic_shoe_prints'), RED, 'alertHealth', 'health', 'health', 'step', 'stepHigh'],
   [28, 'alertHealthBPLow', 'ALERT_HEALTH_BP_LOW', 'Blood Pressure Low', i('ic_blood_pressure'), RED, 'alertHealth', 'health', 'health', 'bloodPressure', 'bpLow'],
   [29, 'alertHealthBPHigh', 'ALERT_HEALTH_BP_HIGH', 'Blood Pressure High', i('ic_blood_pressure'), RED, 'alertHealth', 'health', 'health', 'bloodPressure', 'bpHigh'],
   [30, 'alertHealthPulseLow', 'ALERT_HEALTH_PULSE_LOW', 'Pulse Low', i('ic_heartbeat'), RED, 'alertHealth', 'health', 'health', 'heartRate', 'bpmLow'],
@@ -138,6 +138,10 @@ describe('MEventType titles, colours and icons', () => {
       S.setCurrent('en', false);
     }
     expect(MEventType.alertHealthStepsHigh.title).toBe('Activity High');
+    // The row, the detail and the health list read the alert's kind: high, as the code says.
+    const kind = MEventType.alertHealthStepsHigh.healthAlert!;
+    expect([kind.low, kind.getTitle(en, { isUpperCase: false })]).toEqual([false, 'Activity High']);
+    expect(MEventType.alertHealthStepsLow.healthAlert!.getTitle(en)).toBe('Activity LOW');
   });
 
   it('gives informational codes the theme colour once a theme is showing', () => {

@@ -80,9 +80,8 @@ const ROWS: readonly Row[] = [
   { name: 'reminderACK', key: 'REMINDER_ACK', title: (t) => t.wearer_reminder_ack, icon: `${I}ic_check_double.svg`, colorClass: 'normal', adminType: 'reminder', typedKind: W.acknowledgments },
   { name: 'offBody', key: 'OFF_BODY', title: (t) => t.wearer_event_off_body, icon: `${I}ic_bolt.svg`, colorClass: 'alert', adminType: 'charger', typedKind: W.fall },
   { name: 'onBody', key: 'ON_BODY', title: (t) => t.wearer_event_on_body, icon: `${I}ic_bolt.svg`, colorClass: 'normal', adminType: 'charger', typedKind: W.fall },
-  // Both step alerts have the one step kind (its level is low); the high one is titled High.
   { name: 'alertHealthStepsLow', key: 'ALERT_HEALTH_STEPS_LOW', title: E.step, icon: `${I}ic_shoe_prints.svg`, colorClass: 'alert', adminType: 'alertHealth', typedKind: W.health, healthAlert: E.step },
-  { name: 'alertHealthStepsHigh', key: 'ALERT_HEALTH_STEPS_HIGH', title: (t) => `${t.wearer_event_steps_2} ${t.common_high}`, icon: `${I}ic_shoe_prints.svg`, colorClass: 'alert', adminType: 'alertHealth', typedKind: W.health, healthAlert: E.step },
+  { name: 'alertHealthStepsHigh', key: 'ALERT_HEALTH_STEPS_HIGH', title: E.stepHigh, icon: `${I}ic_shoe_prints.svg`, colorClass: 'alert', adminType: 'alertHealth', typedKind: W.health, healthAlert: E.stepHigh },
   { name: 'alertHealthBPLow', key: 'ALERT_HEALTH_BP_LOW', title: E.bpLow, icon: `${I}ic_blood_pressure.svg`, colorClass: 'alert', adminType: 'alertHealth', typedKind: W.health, healthAlert: E.bpLow },
   { name: 'alertHealthBPHigh', key: 'ALERT_HEALTH_BP_HIGH', title: E.bpHigh, icon: `${I}ic_blood_pressure.svg`, colorClass: 'alert', adminType: 'alertHealth', typedKind: W.health, healthAlert: E.bpHigh },
   { name: 'alertHealthPulseLow', key: 'ALERT_HEALTH_PULSE_LOW', title: E.bpmLow, icon: `${I}ic_heartbeat.svg`, colorClass: 'alert', adminType: 'alertHealth', typedKind: W.health, healthAlert: E.bpmLow },

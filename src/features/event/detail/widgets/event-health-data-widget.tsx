@@ -24,6 +24,7 @@ function readingAndThreshold(
   const data = event.healthData;
   switch (kind) {
     case EventHealthType.step:
+    case EventHealthType.stepHigh:
       return [data instanceof MStep ? String(data.steps) : '', param.stepsText()];
     case EventHealthType.bpmHigh:
       return [data instanceof MHeartRate ? String(data.pulse) : '', param.heartMaxText()];
