@@ -190,3 +190,15 @@ test('back twice from the add-device SIM page gives up the session once', async 
   await expect.poll(() => backEnd.methods()).toContain('CancelSession');
   expect((await backEnd.methods()).filter((m) => m === 'CancelSession')).toHaveLength(1);
 });
+
+test('back from the congratulation page right after signing in again gives up the session', async ({
+  page,
+  backEnd,
+}) => {
+  await startAddingDevice(page, () => backEnd.methods());
+  await backEnd.clearLog();
+  await back(page);
+  await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
+  const sessionCalls = async () => (await backEnd.methods()).filter((m) => /Session$/.test(m));
+  await expect.poll(sessionCalls).toEqual(['CancelSession']);
+});
