@@ -1,3 +1,4 @@
+import { AdminOnly } from '@/features/account/admin-only';
 import { useOwnedCubit } from '@/packages/cubit-react';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector } from '@/packages/cubit-react';
@@ -6,8 +7,16 @@ import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { InputTextDropdownType, XInputTextDropdown } from '@/widget/picker/input-text-dropdown';
 import { AdminSettingCubit, AdminSettingMock } from './admin-setting-cubit';
 
-/** The geofence precision threshold; nothing is saved. */
+/** The geofence precision threshold, for administrators; nothing is saved. */
 export default function AdminSettingPage() {
+  return (
+    <AdminOnly>
+      <AdminSettingView />
+    </AdminOnly>
+  );
+}
+
+function AdminSettingView() {
   const texts = useS();
   const cubit = useOwnedCubit(() => new AdminSettingCubit());
   const precision = useCubitSelector(cubit, (s) => s.precision);

@@ -1,4 +1,5 @@
 import { useAccountCubit } from '@/features/account/account-cubit';
+import { AdminOnly } from '@/features/account/admin-only';
 import { accountAccess } from '@/features/setting/account-access';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
@@ -11,6 +12,14 @@ import { LoginAsCubit } from './login-as-cubit';
 
 /** An administrator types another user's id and acts on their behalf. */
 export default function LoginAsPage() {
+  return (
+    <AdminOnly>
+      <LoginAsView />
+    </AdminOnly>
+  );
+}
+
+function LoginAsView() {
   const texts = useS();
   const route = usePageRoute();
   const account = useAccountCubit();
