@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { createHash, randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer } from './app';
 import { accounts } from './fixtures/accounts';
+import * as selfService from './fixtures/self-service';
 import { DevState, SESSION_IDLE_MS, type LogEntry } from './state';
 
 const APP_ORIGIN = 'http://127.0.0.1:5999';
@@ -286,6 +288,72 @@ describe('the self-service API', () => {
     expect((await self('ValidateSIMAndServicePlan', data, 'reg-demo-session-0001')).status).toBe(
       status,
     );
+  });
+
+  const wearer = {
+    w_first_name: 'Alma',
+    w_last_name: 'Newcomer',
+    w_gender: 'female',
+    w_birthday: '17/04/1941',
+    w_street: '3 Bay Rd',
+    w_suburb: 'Manly',
+    w_state: 'NSW',
+    w_postcode: '2095',
+    w_phone: '',
+    w_type: 'Elderly',
+    sos_contacts: [],
+  };
+
+  /**
+   * An add-device session of demo.carer, signed in again, with the SIM's status; once the SIM
+   * passed, the device of `imei` and the wearer are stored too.
+   */
+  async function addDeviceSession(imei: string): Promise<{ id: string; simStatus: number }> {
+    const begun = await self('BeginSession', { client: 'wtj-obmqwc' });
+    const id = (begun.data as { session_id: string }).session_id;
+    const signedIn = await self(
+      'EU_Authenticate',
+      { ...loginData(demo.password), target: '11' },
+      id,
+    );
+    expect(signedIn.status).toBe(0);
+    const sim = { sim_number: '89610123456789012345', service_plan_id: '700100300' };
+    const checked = await self(
+      'EU_ValidateSIMAndServicePlan',
+      { ...sim, receipt_date: '2026-01-02' },
+      id,
+    );
+    if (checked.status === 0) {
+      expect((await self('EU_ValidateDevice', { imei, dev_nickname: '' }, id)).status).toBe(0);
+      expect((await self('EU_StoreWearerDetails', wearer, id)).status).toBe(0);
+    }
+    return { id, simStatus: checked.status };
+  }
+
+  it('marks the SIM of a completed registration used, and serves the birthday as the portal does', async () => {
+    const first = await addDeviceSession('358000000000037');
+    // A second session checked the same SIM before the first committed: only one commit wins.
+    const rival = await addDeviceSession('358000000000029');
+    expect([first.simStatus, rival.simStatus]).toEqual([0, 0]);
+    expect((await self('CommitSession', '', first.id)).status).toBe(0);
+    expect((await self('CommitSession', '', rival.id)).status).toBe(852);
+    expect((await addDeviceSession('358000000000029')).simStatus).toBe(852);
+
+    const listed = await rpc('GetWearers', { reltype: 'any' }, await signIn());
+    const alma = (listed.data as { name_first: string; birthday: string }[]).filter(
+      (w) => w.name_first === 'Alma',
+    );
+    expect(alma.map((w) => w.birthday)).toEqual(['1941-04-17']);
+  });
+});
+
+describe('the README', () => {
+  it('names the SIM numbers and receipt numbers that device registration accepts', () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    for (const { sim_number, service_plans } of selfService.sims) {
+      expect(readme).toContain(sim_number);
+      for (const plan of service_plans) expect(readme).toContain(plan);
+    }
   });
 });
 

@@ -39,6 +39,17 @@ async function waitFor(page: Page, ms: number) {
   }
 }
 
+/** The start of each check's search window, in milliseconds, in the order of the checks. */
+async function searchStarts(backEnd: BackEnd): Promise<number[]> {
+  return (await backEnd.log())
+    .filter((e) => e.method === 'GetOwnDeviceEvents')
+    .map((e) => {
+      const since = (e.data as { since: string }).since; // "yyyy-MM-dd HH:mm:ss ±hhmm"
+      const [, date, time, sign, hh, mm] = /^(\S+) (\S+) ([+-])(\d\d)(\d\d)$/.exec(since)!;
+      return Date.parse(`${date}T${time}${sign}${hh}:${mm}`);
+    });
+}
+
 const checks = async (backEnd: BackEnd) =>
   (await backEnd.methods()).filter((m) => m === 'GetOwnDeviceEvents').length;
 
@@ -140,10 +151,32 @@ test.describe('home set-up', () => {
       .toHaveLength(2);
     await waitFor(page, 30_000);
     await expect(page.getByRole('heading', { name: 'Wi-Fi detected' })).toBeVisible();
-    const windows = (await backEnd.log())
-      .filter((e) => e.method === 'GetOwnDeviceEvents')
-      .map((e) => (e.data as { since: string }).since);
-    expect(new Set(windows).size).toBe(1);
+    // The first wait searches from the set-up's start, the new one from the first ping's
+    // answer: both long before this ping, sent seven minutes later.
+    const starts = await searchStarts(backEnd);
+    expect(starts.at(-1)! - starts[0]!).toBeLessThan(60_000);
+  });
+
+  test('"Retry" on the Wi-Fi list within the cool-down waits from the first ping and finds its report', async ({
+    page,
+    backEnd,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await pingDevice(page, backEnd, 'Mum’s watch');
+    await waitFor(page, 30_000);
+    const list = page.getByRole('heading', { name: 'Wi-Fi detected' });
+    await expect(list).toBeVisible();
+
+    // 30 s after the ping its cool-down still runs: nothing is sent, and the new wait searches
+    // from the first ping on, so its first check finds the same report again.
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Waiting for device response...')).toBeVisible();
+    await waitFor(page, 30_000);
+    await expect(list).toBeVisible();
+    const methods = await backEnd.methods();
+    expect(methods.filter((m) => m === 'RequestOwnDeviceLocation')).toHaveLength(1);
+    expect(await searchStarts(backEnd)).toHaveLength(2);
   });
 
   test('"Don\'t remind me again" and "Skip": the next sign-in goes straight home', async ({

@@ -111,6 +111,24 @@ test('a newcomer identifies the device by IMEI, sets up the wearer and two SOS c
   await expect(page.getByText('Margaret watch')).toHaveCount(0);
 });
 
+test('an IMEI pasted with its dashes keeps all 15 digits', async ({ page, backEnd }) => {
+  await registerAccount(page);
+  await button(page, 'Enter IMEI Manually').click();
+  const imei = field(page, 'IMEI');
+  await imei.focus();
+  // What a paste from the clipboard inserts in one step.
+  await page.keyboard.insertText('35-800000-000003-7');
+  await expect(imei).toHaveValue('358000000000037');
+  await page.keyboard.insertText('9');
+  await expect(imei).toHaveValue('358000000000037');
+  await backEnd.clearLog();
+  await button(page, 'Confirm').click();
+  await expect(page.getByRole('heading', { name: 'Device connected' })).toBeVisible();
+  expect((await backEnd.log()).map((e) => e.data)).toEqual([
+    { imei: '358000000000037', dev_nickname: '' },
+  ]);
+});
+
 test('a used IMEI is refused; "Enter Manually" brings the typed values back', async ({ page }) => {
   await registerAccount(page);
   await enterImei(page, '358000000000999', 'Old Watch');
@@ -189,4 +207,16 @@ test('back twice from the add-device SIM page gives up the session once', async 
   await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
   await expect.poll(() => backEnd.methods()).toContain('CancelSession');
   expect((await backEnd.methods()).filter((m) => m === 'CancelSession')).toHaveLength(1);
+});
+
+test('back from the congratulation page right after signing in again gives up the session', async ({
+  page,
+  backEnd,
+}) => {
+  await startAddingDevice(page, () => backEnd.methods());
+  await backEnd.clearLog();
+  await back(page);
+  await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
+  const sessionCalls = async () => (await backEnd.methods()).filter((m) => /Session$/.test(m));
+  await expect.poll(sessionCalls).toEqual(['CancelSession']);
 });

@@ -39,3 +39,24 @@ test('the scanned QR code is the IMEI on the confirm page; confirmed, the device
   await button(page, 'Next').click();
   await expect(page.getByRole('heading', { name: 'Wearer Profile' })).toBeVisible();
 });
+
+test('a second refusal returns to the refused page instead of stacking another', async ({
+  page,
+  backEnd,
+}) => {
+  await registerAccount(page);
+  await expect(page.getByRole('heading', { name: 'Confirm IMEI' })).toBeVisible();
+  await backEnd.control('fail', { method: 'ValidateDevice', status: 853, times: 1 });
+  await button(page, 'Confirm').click();
+  const refused = page.getByText('We could not verify your IMEI.', { exact: false });
+  await expect(refused).toBeVisible();
+  await button(page, 'Enter Manually').click();
+  await field(page, 'IMEI').fill('358000000000999');
+  await button(page, 'Confirm').click();
+  await expect(refused).toBeVisible();
+  // Back leaves the one refused page for the page below it, the confirm page.
+  await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
+  await expect(page.getByRole('heading', { name: 'Confirm IMEI' })).toBeVisible();
+  await expect(refused).toBeHidden();
+  expect((await backEnd.methods()).filter((m) => m === 'ValidateDevice')).toHaveLength(2);
+});

@@ -33,6 +33,26 @@ test.describe('side menu', () => {
     await expect(page.locator('[data-route="ProfileRoute"]')).toBeVisible();
   });
 
+  test('the administrator pages opened by their address lead a carer to the dashboard', async ({
+    page,
+  }) => {
+    await signIn(page, 'demo.carer', 'Tolvi-demo-2026');
+    for (const path of ['/dashboard/menu-login-as', '/dashboard/menu-admin-setting']) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+      expect(new URL(page.url()).pathname).not.toContain('menu-');
+      await expect(page.getByRole('heading', { name: /Login As|Admin Settings/ })).toHaveCount(0);
+    }
+  });
+
+  test('an administrator opens the administrator pages by their address', async ({ page }) => {
+    await signIn(page, 'demo.admin', 'Tolvi-admin-2026');
+    await page.goto('/dashboard/menu-login-as');
+    await expect(page.getByLabel('User ID')).toBeVisible();
+    await page.goto('/dashboard/menu-admin-setting');
+    await expect(page.getByLabel('Precision Threshold Geofence')).toBeVisible();
+  });
+
   test('an administrator sees administration and works in a sub-account', async ({ page }) => {
     await signIn(page, 'demo.admin', 'Tolvi-admin-2026');
     const entries = await menuEntries(page);

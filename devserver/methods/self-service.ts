@@ -89,8 +89,10 @@ function validateSim(withTarget: boolean) {
     if (!data || !allTexts(data, ['sim_number', 'service_plan_id'])) return badInput();
     if (withTarget && !isTarget(call, data.target)) return badInput();
     if (!isPastDate(data.receipt_date, call.state.now())) return badInput();
-    const sim = call.state.data.selfService.sims.find((s) => s.sim_number === data.sim_number);
-    if (!sim) return fail(Status.simNumberInvalid);
+    const { sims, usedSims } = call.state.data.selfService;
+    const sim = sims.find((s) => s.sim_number === data.sim_number);
+    // A SIM serves one registration: once committed it is refused like an unknown one.
+    if (!sim || usedSims.includes(sim.sim_number)) return fail(Status.simNumberInvalid);
     if (!sim.service_plans.includes(data.service_plan_id as string)) {
       return fail(Status.servicePlanInvalid);
     }
@@ -211,10 +213,13 @@ function commitSession(call: RpcCall, reg: RegistrationFixture): RpcReply {
     if (!reg.mobileValidated) return fail(Status.mobileNotValidated);
   }
   if (!reg.simValidated || !reg.device || !reg.wearer) return fail(Status.registrationFailed);
-  const stock = call.state.data.selfService.freeDevices;
+  const { freeDevices: stock, usedSims } = call.state.data.selfService;
+  // Another session may have committed the same SIM since this one checked it.
+  if (usedSims.includes(reg.simValidated.sim_number)) return fail(Status.simNumberInvalid);
   const at = stock.indexOf(reg.device.imei);
   if (at < 0) return fail(Status.deviceInvalid);
   stock.splice(at, 1);
+  usedSims.push(reg.simValidated.sim_number);
   const account = reg.existingUser ?? createAccount(call, reg);
   addWearerAndDevice(call, reg, account);
   reg.committed = true;
@@ -263,6 +268,19 @@ function createAccount(call: RpcCall, reg: RegistrationFixture): string {
 const text = (map: Record<string, unknown>, key: string): string =>
   typeof map[key] === 'string' ? map[key] : '';
 
+/**
+ * The registration's birth date ("dd/MM/yyyy") as the portal keeps a wearer's birthday,
+ * "yyyy-MM-dd"; the empty text when it is not a real date.
+ */
+export function portalBirthday(registered: string): string {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(registered);
+  if (!match) return '';
+  const [, day, month, year] = match;
+  const iso = `${year}-${month}-${day}`;
+  const at = Date.parse(`${iso}T00:00:00Z`);
+  return Number.isFinite(at) && new Date(at).toISOString().startsWith(iso) ? iso : '';
+}
+
 function relationTitle(call: RpcCall, id: string): string {
   const titles: Record<string, string> = call.state.data.selfService.tables.relations;
   return Object.hasOwn(titles, id) ? titles[id]! : id;
@@ -283,7 +301,7 @@ function addWearerAndDevice(call: RpcCall, reg: RegistrationFixture, account: st
       wearerid,
       name_first: text(w, 'w_first_name'),
       name_last: text(w, 'w_last_name'),
-      birthday: text(w, 'w_birthday'),
+      birthday: portalBirthday(text(w, 'w_birthday')),
       gender: text(w, 'w_gender'),
       photo: '',
       conditions: '',

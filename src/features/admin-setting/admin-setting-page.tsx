@@ -1,3 +1,4 @@
+import { AdminOnly } from '@/features/account/admin-only';
 import { Owned } from '@/packages/cubit-react';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector } from '@/packages/cubit-react';
@@ -6,12 +7,14 @@ import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { InputTextDropdownType, XInputTextDropdown } from '@/widget/picker/input-text-dropdown';
 import { AdminSettingCubit, AdminSettingMock } from './admin-setting-cubit';
 
-/** The geofence precision threshold; nothing is saved. */
+/** The geofence precision threshold, for administrators; nothing is saved. */
 export default function AdminSettingPage() {
   return (
-    <Owned create={() => new AdminSettingCubit()}>
-      {(cubit) => <AdminSettingView cubit={cubit} />}
-    </Owned>
+    <AdminOnly>
+      <Owned create={() => new AdminSettingCubit()}>
+        {(cubit) => <AdminSettingView cubit={cubit} />}
+      </Owned>
+    </AdminOnly>
   );
 }
 

@@ -154,6 +154,8 @@ describe('HomeSetupCubit pinging', () => {
     expect(await cubit.pingDevice(device, true)).toBe(true);
     expect(cubit.state.deviceSelected.imei).toBe(WATCH);
     expect(cubit.state.timeSincePing.getTime()).toBe(created + 5_000);
+    // The wait of that ping searches from the start as it stood when the ping was sent.
+    expect(cubit.waitStart.getTime()).toBe(created);
     vi.setSystemTime(created + 100_000);
     await cubit.pingDevice(cubit.state.devices[2]!);
     expect(cubit.state.timeSincePing.getTime()).toBe(created + 5_000);
@@ -170,8 +172,11 @@ describe('HomeSetupCubit pinging', () => {
     const device = cubit.state.devices[0]!;
     await cubit.pingDevice(device, true);
     await backend.clearLog();
+    const firstAnswer = cubit.state.timeSincePing;
     expect(await cubit.pingDevice(device, true)).toBe(false);
     expect(errors).toHaveBeenLastCalledWith(S.text.error_delay_device);
+    // Refused at once, before its wait is shown: the wait still searches from the first answer.
+    expect(cubit.waitStart).toEqual(firstAnswer);
     expect(await backend.calls('RequestOwnDeviceLocation')).toEqual([]);
     await backend.failMethod('RequestOwnDeviceLocation', { status: 5, times: 1 });
     expect(await cubit.pingDevice(cubit.state.devices[2]!, false)).toBe(false);

@@ -201,12 +201,25 @@ export class HomeSetupCubit extends XCubit<HomeSetupState> {
     this.emit(this.state.copyWith({ devices: applyNickNames(this.state.devices, nickNames) }));
   }
 
+  #waitFrom: Date | undefined;
+
+  /**
+   * Where the wait opened after a ping searches from: the search's start as it stood when that
+   * ping was started. A new start recorded by the ping's reply counts only for later waits, so
+   * a wait never misses the report of the ping before it, however fast the reply comes (a ping
+   * refused by the cool-down is answered at once, before the waiting page is shown).
+   */
+  get waitStart(): Date {
+    return this.#waitFrom ?? this.state.timeSincePing;
+  }
+
   /**
    * Asks the device for its position. The first ping of a search sets the search's start to
    * the moment its reply arrives, whatever the reply. A refused or failed ping shows its error;
    * an earlier ping's report may still come.
    */
   async pingDevice(device: MDevice, isFirst = false): Promise<boolean> {
+    this.#waitFrom = this.state.timeSincePing;
     this.onChangedDevices(device);
     const result = await this.#domain.device.requestOwnDeviceLocation(device.imei);
     if (isFirst) this.onChangedTimeSincePing(new Date());

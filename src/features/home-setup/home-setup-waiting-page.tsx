@@ -12,14 +12,14 @@ import styles from './home-setup.module.css';
 
 /**
  * Waiting for the pinged device's report. The wait is fixed to the device and the search's
- * start as they are when the page opens; a new page waits anew.
+ * start of the ping that opened it; a new page waits anew.
  */
 export default function HomeSetupWaitingPage() {
   const s = useS();
   const setup = useHomeSetupCubit();
   const router = useRouter();
   const cubit = useEntryCubit(
-    () => new HomeSetupWaitingCubit(setup.state.deviceSelected, setup.state.timeSincePing),
+    () => new HomeSetupWaitingCubit(setup.state.deviceSelected, setup.waitStart),
   );
   const state = useCubitState(cubit);
 

@@ -1,4 +1,5 @@
 import { useAccountCubit } from '@/features/account/account-cubit';
+import { AdminOnly } from '@/features/account/admin-only';
 import { accountAccess } from '@/features/setting/account-access';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, Owned } from '@/packages/cubit-react';
@@ -13,9 +14,11 @@ import { LoginAsCubit } from './login-as-cubit';
 export default function LoginAsPage() {
   const account = useAccountCubit();
   return (
-    <Owned create={() => new LoginAsCubit(accountAccess(account))}>
-      {(cubit) => <LoginAsView cubit={cubit} />}
-    </Owned>
+    <AdminOnly>
+      <Owned create={() => new LoginAsCubit(accountAccess(account))}>
+        {(cubit) => <LoginAsView cubit={cubit} />}
+      </Owned>
+    </AdminOnly>
   );
 }
 

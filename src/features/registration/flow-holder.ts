@@ -5,7 +5,8 @@ const flows = new WeakMap<PageEntry, () => StateHolder<unknown>>();
 
 /**
  * The one holder of a flow page, created on first use and closed when the flow page goes
- * away, so a reply that arrives after the flow was left is dropped.
+ * away, so a reply that arrives after the flow was left is dropped. `onGone` runs whenever the
+ * flow page goes, even when no page of the flow asked for the holder yet.
  */
 export function flowHolder<C extends StateHolder<unknown>>(
   entry: PageEntry,
@@ -18,7 +19,7 @@ export function flowHolder<C extends StateHolder<unknown>>(
   const holder = () => (cubit ??= create());
   flows.set(entry, holder);
   void entry.popped.then(() => {
-    if (cubit && onGone) onGone(cubit);
+    if (onGone) onGone(holder());
     void cubit?.close();
   });
   return holder;

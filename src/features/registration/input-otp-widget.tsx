@@ -43,6 +43,7 @@ export function InputOtpWidget({
   onSubmitted,
 }: InputOtpWidgetProps) {
   const [value, setValue] = useState('');
+  // Digits first, then the length: a pasted "123-456" is the whole code.
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     const next = event.target.value.replace(/[^0-9]/g, '').slice(0, length);
     if (next === value) return;
@@ -72,7 +73,6 @@ export function InputOtpWidget({
         value={value}
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={length}
         autoFocus
         onChange={change}
         // The cells only show the end of the code: typing and deleting always happen there.

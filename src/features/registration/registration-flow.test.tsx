@@ -230,6 +230,10 @@ describe('one-time code entry', () => {
     expect(done()).toBeEnabled();
     await userEvent.type(field, '{Backspace}');
     expect(done()).toBeDisabled();
+    // A pasted code with its separator is the whole code.
+    await userEvent.clear(field);
+    await userEvent.paste('123-456');
+    expect(field).toHaveValue('123456');
   });
 
   it('shows the error look for a refused code, keeps the digits, then passes the right one', async () => {

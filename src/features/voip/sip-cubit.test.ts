@@ -24,12 +24,14 @@ function contact(phone: string, type = ContactType.autoAnswer): MContact {
 
 function setup({ autoAnswer = true, permission = true } = {}) {
   const sent: string[] = [];
+  const configurations: unknown[] = [];
   const screens: string[] = [];
   let deliver: (message: SipChannelMessage) => void = () => undefined;
   const engine = new CallModule(
     {
       invoke: (method, args) => {
         sent.push(method === 'call' ? `call ${String(args?.recipient)}` : method);
+        if (method === 'initSipModule') configurations.push(args?.sipConfiguration);
         return Promise.resolve(method === 'initSipModule' ? null : true);
       },
     },
@@ -66,7 +68,19 @@ function setup({ autoAnswer = true, permission = true } = {}) {
   const ring = (username: string, callType = 'inbound') =>
     deliver({ event: 'Ring', body: { callType, username } });
   const event = (name: string) => deliver({ event: name, body: {} });
-  return { sip, sent, screens, toasts, setConnected, callKeep, state, registration, ring, event };
+  return {
+    sip,
+    sent,
+    configurations,
+    screens,
+    toasts,
+    setConnected,
+    callKeep,
+    state,
+    registration,
+    ring,
+    event,
+  };
 }
 
 beforeEach(() => {
@@ -94,6 +108,25 @@ describe('SipCubit registration', () => {
     expect(t.setConnected).toHaveBeenCalledTimes(saved);
     expect(t.toasts).toHaveLength(toasts);
     expect(t.sent).toEqual(['setSpeaker']);
+  });
+
+  it.each([
+    ['sip:demo.carer@sip.example.com', 'demo.carer', 'sip.example.com'],
+    ['sip:demo.carer@relay@sip.example.com', 'demo.carer', 'sip.example.com'],
+    ['demo.carer', 'demo.carer', 'demo.carer'],
+  ])('registers %j as user %j at the domain %j', (address, username, sipDomain) => {
+    const t = setup();
+    t.state.account = new MVoipAccountSetting(
+      address,
+      'demo.carer',
+      'pw',
+      'sip.example.com',
+      900,
+      true,
+      true,
+    );
+    t.sip.login();
+    expect(t.configurations.at(-1)).toMatchObject({ username, domain: sipDomain });
   });
 
   it('shows no toast for a failure in the background and ignores events after sign-out', () => {
@@ -182,6 +215,7 @@ describe('SipCubit auto-answer', () => {
     ['domain in another case', 'sip:205@A.NET', true, true],
     ['no domain on the contact', 'sip:300@c.net', true, true],
     ['no domain on the caller', '205', true, true],
+    ['the domain after the last "@"', 'sip:205@relay@a.net', true, true],
     ['another domain', 'sip:205@other.net', true, false],
     ['another user part', 'sip:0205@a.net', true, false],
     ['an SOS-only entry', 'sip:400@b.net', true, false],

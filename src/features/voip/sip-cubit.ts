@@ -3,6 +3,7 @@ import { ContactType } from '@/network/model/contact/contact-type';
 import type { MContact } from '@/network/model/contact/m-contact';
 import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import type { MVoipAccountSetting } from '@/network/model/voip/m-voip-account-setting';
+import { formatSipAddress, getExtAndDomain } from '@/network/model/voip/m-voip-setting';
 import type { CallModule } from '@/sip/call-module';
 import { SipVelora } from '@/sip/sip-velora';
 import {
@@ -17,7 +18,7 @@ import { useLazyCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { SipCubitContext, VoipAccountStatus } from './sip-cubit-key';
-import { formatSipAddress, getExtAndDomain, voipAccountEnable } from './voip-utils';
+import { voipAccountEnable } from './voip-utils';
 
 /** Registration status of the user's SIP account. */
 export { SipCubitContext, VoipAccountStatus };
@@ -98,6 +99,12 @@ export function callKeepIdOf(caller: string): string {
   return String(hash >>> 0);
 }
 
+/** The user part of an address and the domain it names: "" when it has no "@". */
+function userAndDomain(address: string): [string, string] {
+  const [user, last] = getExtAndDomain(address);
+  return [user, address.includes('@') ? last : ''];
+}
+
 /**
  * The callers who may be answered by themselves: the phone-book contacts (not SOS or speed-dial
  * entries) by user part, each with the domains it names ("" for none).
@@ -108,7 +115,7 @@ export class AutoAnswerLookup {
   constructor(contacts: readonly MContact[]) {
     for (const contact of contacts) {
       if (!contact.types.includes(ContactType.autoAnswer)) continue;
-      const [user = '', host = ''] = getExtAndDomain(contact.phone);
+      const [user, host] = userAndDomain(contact.phone);
       if (user === '') continue;
       let domains = this.#byUser.get(user);
       if (!domains) this.#byUser.set(user, (domains = new Set()));
@@ -176,12 +183,8 @@ export class SipCubit extends XCubit<SipState> {
   login(): void {
     const account = this.deps.voipAccount();
     if (!account || account.voipSipAddress === '' || !account.isActive) return;
-    const pieces = getExtAndDomain(account.voipSipAddress);
-    const configuration = new SipConfiguration(
-      pieces[0] ?? '',
-      pieces[pieces.length - 1] ?? '',
-      account.voipPassword,
-    );
+    const [username, sipDomain] = getExtAndDomain(account.voipSipAddress);
+    const configuration = new SipConfiguration(username, sipDomain, account.voipPassword);
     const engine = this.deps.callModule();
     this.#callSubscription ??= engine.callEvents.listen((event) => this.#onCallEvent(event));
     this.#accountSubscription ??= engine.accountEvents.listen((event) =>
@@ -272,7 +275,7 @@ export class SipCubit extends XCubit<SipState> {
 
   /** Whether a ring from this address may be answered by itself. */
   isKnownCaller(address: string): boolean {
-    const [user = '', host = ''] = getExtAndDomain(address);
+    const [user, host] = userAndDomain(address);
     if (user === '') return false;
     const contacts = this.state.contacts;
     if (this.#lookup?.contacts !== contacts) {
@@ -346,7 +349,7 @@ export class SipCubit extends XCubit<SipState> {
 
   #onRing(event: SipVeloraEvent): void {
     const address = event.username ?? '';
-    const caller = getExtAndDomain(address)[0] ?? '';
+    const [caller] = getExtAndDomain(address);
     this.emit(this.state.copyWith({ caller }));
     if (event.callType === CallType.outbound) {
       this.deps.screens.showOutgoingCall();

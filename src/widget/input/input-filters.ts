@@ -25,6 +25,41 @@ export function applyFilters(filters: readonly XInputFilter[], text: string): st
   return filters.reduce((current, filter) => filter.format(current), text);
 }
 
+/** Whether `next` is `previous` with text added at one place and nothing of it removed. */
+function isInsertion(previous: string, next: string): boolean {
+  if (next.length <= previous.length) return false;
+  let start = 0;
+  while (start < previous.length && previous[start] === next[start]) start += 1;
+  let end = 0;
+  while (
+    end < previous.length - start &&
+    previous[previous.length - 1 - end] === next[next.length - 1 - end]
+  ) {
+    end += 1;
+  }
+  return start + end === previous.length;
+}
+
+/**
+ * The text a field holds after an edit: the edited text through the field's filters first,
+ * then cut to `maxLength` characters, so a pasted "35-800000-000003-7" keeps all 15 digits.
+ * A field that is already full takes nothing more where the caret stands; an edit that
+ * replaced part of its text is cut instead.
+ */
+export function editedText(
+  filters: readonly XInputFilter[],
+  previous: string,
+  edited: string,
+  maxLength?: number,
+): string {
+  const filtered = applyFilters(filters, edited);
+  if (maxLength === undefined) return filtered;
+  const characters = Array.from(filtered);
+  if (characters.length <= maxLength) return filtered;
+  if (Array.from(previous).length >= maxLength && isInsertion(previous, edited)) return previous;
+  return characters.slice(0, maxLength).join('');
+}
+
 /** Digits, white space and "+", wherever they stand. */
 export const inputPhoneNumber: XInputFilter = new AllowFilter(/[0-9]|\s|\+/);
 

@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { KitIcon } from '../button/kit-icon';
 import {
-  applyFilters,
   defaultFilters,
+  editedText,
   effectiveKeyboard,
   inputDoubleNumber,
   inputPhoneNumber,
@@ -106,7 +106,7 @@ export function XInputTextField({
   const multiline = maxLines > 1 || (minLines ?? 1) > 1;
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = applyFilters(filters, event.target.value);
+    const next = editedText(filters, value, event.target.value, maxLength);
     setValue(next);
     onChanged?.(next);
   };
@@ -128,7 +128,6 @@ export function XInputTextField({
     onKeyDown: key,
     readOnly,
     disabled,
-    maxLength,
     enterKeyHint: inputAction,
     autoCapitalize: capitalization === 'characters' ? 'characters' : capitalization,
     inputMode: keyboard?.inputMode,

@@ -1,8 +1,8 @@
 import '../kit2.css';
 import { useId, useState, type ReactNode } from 'react';
 import {
-  applyFilters,
   defaultFilters,
+  editedText,
   inputPhoneNumber,
   type TextInputType,
   type XInputFilter,
@@ -93,7 +93,6 @@ export function XInput({
             type={obscureText ? 'password' : 'text'}
             placeholder={floating ? decoration.hint : undefined}
             readOnly={readOnly}
-            maxLength={maxLength}
             enterKeyHint={inputAction}
             inputMode={keyboardType?.inputMode}
             autoCapitalize={capitalization}
@@ -102,7 +101,7 @@ export function XInput({
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onChange={(event) => {
-              const next = applyFilters(filters, event.target.value);
+              const next = editedText(filters, value, event.target.value, maxLength);
               setValue(next);
               onChanged?.(next);
             }}

@@ -41,6 +41,40 @@ describe('XInputTextField filters and keyboards', () => {
     expect(onChanged).toHaveBeenLastCalledWith(kept);
   });
 
+  it.each([
+    ['a paste longer than the field, filtered first', '', '35-800000-000003-7', '358000000000037'],
+    [
+      'a paste of more digits than fit, cut to the length',
+      '',
+      '3580000000000371',
+      '358000000000037',
+    ],
+    ['one more digit at the caret of a full field', '358000000000037', '9', '358000000000037'],
+  ])('%s', async (_name, start, pasted, kept) => {
+    const onChanged = vi.fn();
+    render(
+      <XInputTextField
+        label="IMEI"
+        text={start}
+        keyboardType={TextInputType.number}
+        maxLength={15}
+        onChanged={onChanged}
+      />,
+    );
+    await userEvent.click(screen.getByLabelText('IMEI'));
+    await userEvent.paste(pasted);
+    expect(screen.getByLabelText('IMEI')).toHaveValue(kept);
+  });
+
+  it('a full field whose text is selected takes a paste in its place, cut to the length', async () => {
+    render(<XInputTextField label="IMEI" text="358000000000037" maxLength={15} />);
+    const field = screen.getByLabelText<HTMLInputElement>('IMEI');
+    await userEvent.click(field);
+    field.setSelectionRange(0, 15);
+    await userEvent.paste('1234567890123456789');
+    expect(field).toHaveValue('123456789012345');
+  });
+
   it('asks for the unsigned decimal pad whenever the decimal filter is used', () => {
     render(
       <XInputTextField

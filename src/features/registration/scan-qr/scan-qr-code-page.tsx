@@ -103,8 +103,8 @@ export default function ScanQrCodePage() {
   useCubitListener(
     flow,
     (next) => {
-      if (next.handle.isSuccess) void ScanQRCoordinator.showIMEIValidated(router);
-      else void ScanQRCoordinator.showErrorIMEI(router);
+      if (next.handle.isSuccess) ScanQRCoordinator.showIMEIValidatedPage(router);
+      else ScanQRCoordinator.showErrorIMEIPage(router);
       page.pauseCamera(true);
     },
     (previous, next) => previous.handle.isLoading && (next.handle.isSuccess || next.handle.isError),

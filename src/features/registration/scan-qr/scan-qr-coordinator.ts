@@ -21,8 +21,12 @@ export const ScanQRCoordinator = {
   showDeviceManually: (router: RouterNode) => router.push(new DeviceManuallyRoute()),
   showTroubleConnect: (router: RouterNode) => router.push(new TroubleConnectRoute()),
   showPdfView: (router: RouterNode, link: string) => router.push(new PDFRoute({ link })),
-  showIMEIValidated: (router: RouterNode) => router.push(new IMEIValidatedRoute()),
-  showErrorIMEI: (router: RouterNode) => router.push(new ErrorIMEIRoute()),
+  /**
+   * The result pages: back to the page when it is open below (closing what stands above it),
+   * else on top, so a second refusal never stacks a second refused page.
+   */
+  showIMEIValidatedPage: (router: RouterNode) => router.navigate(new IMEIValidatedRoute()),
+  showErrorIMEIPage: (router: RouterNode) => router.navigate(new ErrorIMEIRoute()),
   /**
    * Leaves the device step entirely, then opens the wearer step on the root router: back from
    * the wearer step returns to the page that opened the device step.

@@ -2,11 +2,11 @@ import { useS } from '@/l10n/localization-scope';
 import type { MSosContact } from '@/network/model/wearer/m-wearer-registration';
 import { useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
+import { StringExtension } from '@/utils/extension/string-extension';
 import { XButton } from '@/widget/button/buttons';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { RegisterScaffold, useWarningOnError } from '../register-scaffold';
 import styles from '../registration.module.css';
-import { toPhoneNumber } from './phone-format';
 import { MAX_SOS_CONTACTS } from './sos-contact-cubit';
 import { SOSCoordinator } from './sos-coordinator';
 import { useSOSContactCubit } from './sos-context';
@@ -37,7 +37,7 @@ function SOSContactItem({
           {name}
         </span>
         <span style={{ display: 'block', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-          {toPhoneNumber(contact.phone)}
+          {StringExtension.toPhoneNumber(contact.phone)}
         </span>
       </button>
       {canDelete && (

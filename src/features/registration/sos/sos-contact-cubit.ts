@@ -2,8 +2,8 @@ import { XHandle } from '@/network/data/common/x-result';
 import { domain } from '@/network/data/domain-manager';
 import { MWearer, type MSosContact } from '@/network/model/wearer/m-wearer-registration';
 import { XCubit } from '@/packages/custom-cubit';
+import { StringExtension } from '@/utils/extension/string-extension';
 import { xLog } from '@/utils/x-log';
-import { toNumber } from './phone-format';
 
 /** Most SOS contacts one wearer has. */
 export const MAX_SOS_CONTACTS = 6;
@@ -84,7 +84,9 @@ export class SOSContactCubit extends XCubit<SOSContactState> {
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
     const { wearer } = this.state;
     const sent = wearer.copyWith({
-      sosContacts: wearer.sosContacts.map((c) => c.copyWith({ phone: toNumber(c.phone) })),
+      sosContacts: wearer.sosContacts.map((c) =>
+        c.copyWith({ phone: StringExtension.toNumber(c.phone) }),
+      ),
     });
     const result = this.isAddNewDevice
       ? await domain.existedUser.storeWearerDetails(sent)

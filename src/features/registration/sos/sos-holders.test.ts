@@ -5,7 +5,6 @@ import { setupDevBackend } from '@/test/dev-backend';
 import { ScanQrCubit } from '../scan-qr/scan-qr-cubit';
 import { DeviceManuallyCubit } from '../scan-qr/device-manually-cubit';
 import { AddSosContactCubit } from './add-sos-contact-cubit';
-import { toPhoneNumber } from './phone-format';
 import { SOSContactCubit } from './sos-contact-cubit';
 import { WearerProfileCubit } from './wearer-profile-cubit';
 
@@ -108,10 +107,15 @@ describe('WearerProfileCubit', () => {
   it.each([
     ['0299887766', '0299 887 766'],
     ['+61299887766', '+61 299 887 766'],
+    ['+6129988776', '+61 2998 8776'],
+    ['029988776', '029 988 776'],
+    ['02998877', '0299 8877'],
     ['02 99887766', '02 99887766'],
     ['', ''],
   ])('the phone %j is sent as %j', (typed, sent) => {
-    expect(toPhoneNumber(typed)).toBe(sent);
+    const cubit = new WearerProfileCubit();
+    cubit.inputPhoneNumber(typed);
+    expect(cubit.state.toProfile().phone).toBe(sent);
   });
 });
 

@@ -1,9 +1,9 @@
 import { S } from '@/l10n/s';
 import { MGender } from '@/network/model/wearer/m-gender';
 import { XCubit } from '@/packages/custom-cubit';
+import { StringExtension } from '@/utils/extension/string-extension';
 import { Validator } from '@/utils/validator';
 import type { WearerProfileValues } from './sos-contact-cubit';
-import { toPhoneNumber } from './phone-format';
 
 type ProfileTexts =
   | 'firstName'
@@ -135,7 +135,7 @@ export class WearerProfileState {
       suburb: this.suburbCity.trim(),
       state: this.stateTerritory.trim(),
       postcode: this.postCode,
-      phone: toPhoneNumber(this.phoneNumber),
+      phone: StringExtension.toPhoneNumber(this.phoneNumber),
       type: this.type,
     };
   }

@@ -3,9 +3,13 @@ export function formatSipAddress(address: string): string {
   return address.replaceAll('sip:', '');
 }
 
-/** The user part and the domain of an address: its first and last pieces between "@". */
+/**
+ * The user part and the domain of a SIP address, "sip:" taken out: its first and last pieces
+ * between "@" ("a@relay@pbx.org" is user "a" at "pbx.org"). An address without "@" is one
+ * piece, both user part and domain.
+ */
 export function getExtAndDomain(address: string): [string, string] {
-  const pieces = address.split('@');
+  const pieces = formatSipAddress(address).split('@');
   return [pieces[0]!, pieces[pieces.length - 1]!];
 }
 
@@ -16,6 +20,6 @@ export abstract class MVoipSetting {
 
   /** The user part and the domain of the address, without its "sip:" scheme. */
   getExtAndDomain(): [string, string] {
-    return getExtAndDomain(formatSipAddress(this.sipAddress));
+    return getExtAndDomain(this.sipAddress);
   }
 }
