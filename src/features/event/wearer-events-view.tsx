@@ -1,3 +1,4 @@
+import { S } from '@/l10n/s';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { useWearerDetailScope } from '@/features/wearer/wearer-detail/wearer-detail-scope-context';
 import { PullToRefresh } from '@/features/wearer/widgets/pull-to-refresh';
@@ -245,7 +246,7 @@ export function WearerEventsView(): ReactNode {
         <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 16px 32px' }}>
           <div style={{ width: '66%' }}>
             <XButton
-              text={s.wearer_all_events.toUpperCase()}
+              text={S.upperCase(s.wearer_all_events)}
               onPressed={() => WearerEventCoordinator.showAllEventsPage(router)}
             />
           </div>
