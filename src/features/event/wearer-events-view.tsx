@@ -75,6 +75,7 @@ export function WearerEventItem({
       style={{
         fontSize: 24,
         fontWeight: 700,
+        lineHeight: 1,
         color: on ? ColorExtension.toCss(active) : 'var(--color-text)',
       }}
     >
@@ -108,7 +109,8 @@ export function WearerEventItem({
           fontSize: isAck ? 18 : 15,
           lineHeight: 1.15,
           textAlign: isAck ? 'start' : 'center',
-          flex: isAck ? 1 : undefined,
+          // Two whole lines: the column must not squeeze the title (it would cut the second).
+          flex: isAck ? 1 : 'none',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
