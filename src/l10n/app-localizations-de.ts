@@ -215,7 +215,7 @@ export const deTexts: LanguageTexts = {
     'Diese Funktion legt die Grenze für ausgehende Anrufe fest. Gilt nur für Anrufe, die von der Firmware ausgelöst werden (z. B. SOS, Kurzwahl).',
   device_call_setting: 'Anrufeinstellungen',
   device_call_setting_title: 'Anrufeinstellungen',
-  device_clock: 'Uhrzeitformat der Uhr',
+  device_clock: 'Zeitformat',
   device_confirm_manually: 'Manuell eingeben',
   device_confirm_re_scan_qr: 'QR erneut scannen',
   device_confirm_subtitle_1: 'Prüfen Sie, ob die per QR-Code erfasste IMEI die des Geräts ist',
@@ -473,7 +473,7 @@ export const deTexts: LanguageTexts = {
   hide_tell_ui_auto_answer_sos: 'Bei automatisch angenommenen und SOS-Anrufen',
   hide_tell_ui_none: 'AUS',
   hide_tell_ui_sos: 'Bei SOS-Anrufen',
-  hint_otp: 'Leer lassen, wenn 2FA deaktiviert ist',
+  hint_otp: 'Leer, wenn 2FA aus ist',
   home_address_subtitle:
     'Tippen Sie auf die Karte, um einen neuen Standort festzulegen, falls dieser nicht genau ist',
   home_address_title: 'Bestätigen Sie Ihren Heimatstandort',

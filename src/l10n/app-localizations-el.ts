@@ -216,7 +216,7 @@ export const elTexts: LanguageTexts = {
     'Αυτή η λειτουργία ορίζει το όριο εξερχόμενων κλήσεων. Ισχύει μόνο για κλήσεις που ξεκινά το υλικολογισμικό (π.χ. SOS, ταχεία κλήση).',
   device_call_setting: 'Ρυθμίσεις κλήσεων',
   device_call_setting_title: 'Ρυθμίσεις κλήσεων',
-  device_clock: 'Μορφή ώρας ρολογιού',
+  device_clock: 'Μορφή ώρας',
   device_confirm_manually: 'Χειροκίνητη εισαγωγή',
   device_confirm_re_scan_qr: 'Νέα σάρωση QR',
   device_confirm_subtitle_1:
@@ -476,7 +476,7 @@ export const elTexts: LanguageTexts = {
   hide_tell_ui_auto_answer_sos: 'Σε κλήσεις με αυτόματη απάντηση και SOS',
   hide_tell_ui_none: 'ΑΝΕΝΕΡΓΟ',
   hide_tell_ui_sos: 'Σε κλήσεις SOS',
-  hint_otp: 'Αφήστε κενό αν η 2FA είναι απενεργοποιημένη',
+  hint_otp: 'Κενό αν η 2FA είναι ανενεργή',
   home_address_subtitle: 'Πατήστε στον χάρτη για να ορίσετε νέα θέση, αν αυτή δεν είναι ακριβής',
   home_address_title: 'Επιβεβαιώστε τη θέση του σπιτιού σας',
   home_bottom_navigation: 'Κάτω πλοήγηση',

@@ -213,7 +213,7 @@ export const esTexts: LanguageTexts = {
     'Esta función fija el límite de llamadas salientes. Solo se aplica a las llamadas iniciadas por el firmware (p. ej. SOS, marcación rápida).',
   device_call_setting: 'Ajustes de llamada',
   device_call_setting_title: 'Ajustes de llamada',
-  device_clock: 'Formato de hora del reloj',
+  device_clock: 'Formato de hora',
   device_confirm_manually: 'Introducir manualmente',
   device_confirm_re_scan_qr: 'Volver a escanear QR',
   device_confirm_subtitle_1:
@@ -472,7 +472,7 @@ export const esTexts: LanguageTexts = {
   hide_tell_ui_auto_answer_sos: 'En llamadas con respuesta automática y SOS',
   hide_tell_ui_none: 'APAGADO',
   hide_tell_ui_sos: 'En llamadas SOS',
-  hint_otp: 'Déjelo en blanco si la 2FA está desactivada',
+  hint_otp: 'Vacío si la 2FA está inactiva',
   home_address_subtitle: 'Toque el mapa para marcar una nueva ubicación si esta no es exacta',
   home_address_title: 'Confirme la ubicación de su domicilio',
   home_bottom_navigation: 'Navegación inferior',

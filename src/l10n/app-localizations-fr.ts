@@ -214,7 +214,7 @@ export const frTexts: LanguageTexts = {
     "Cette fonction fixe la limite des appels sortants. Elle ne s'applique qu'aux appels lancés par le micrologiciel (p. ex. SOS, numérotation rapide).",
   device_call_setting: "Réglages d'appel",
   device_call_setting_title: "Réglages d'appel",
-  device_clock: 'Format de l’heure de la montre',
+  device_clock: 'Format de l’heure',
   device_confirm_manually: 'Saisir manuellement',
   device_confirm_re_scan_qr: 'Rescanner le QR',
   device_confirm_subtitle_1:
@@ -472,7 +472,7 @@ export const frTexts: LanguageTexts = {
   hide_tell_ui_auto_answer_sos: 'Pendant les appels à réponse automatique et SOS',
   hide_tell_ui_none: 'ÉTEINT',
   hide_tell_ui_sos: 'Pendant les appels SOS',
-  hint_otp: 'Laissez vide si la 2FA est désactivée',
+  hint_otp: 'Vide si la 2FA est inactive',
   home_address_subtitle:
     "Touchez la carte pour indiquer une nouvelle position si celle-ci n'est pas exacte",
   home_address_title: 'Confirmez la position de votre domicile',

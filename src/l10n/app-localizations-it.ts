@@ -214,7 +214,7 @@ export const itTexts: LanguageTexts = {
     'Questa funzione imposta il limite delle chiamate in uscita. Vale solo per le chiamate avviate dal firmware (es. SOS, chiamata rapida).',
   device_call_setting: 'Impostazioni chiamate',
   device_call_setting_title: 'Impostazioni chiamate',
-  device_clock: 'Formato dell’ora dell’orologio',
+  device_clock: 'Formato orario',
   device_confirm_manually: 'Inserisci manualmente',
   device_confirm_re_scan_qr: 'Scansiona di nuovo il QR',
   device_confirm_subtitle_1:
@@ -473,7 +473,7 @@ export const itTexts: LanguageTexts = {
   hide_tell_ui_auto_answer_sos: 'Durante le chiamate con risposta automatica e SOS',
   hide_tell_ui_none: 'SPENTO',
   hide_tell_ui_sos: 'Durante le chiamate SOS',
-  hint_otp: 'Lascia vuoto se la 2FA è disattivata',
+  hint_otp: 'Vuoto se la 2FA è inattiva',
   home_address_subtitle: 'Tocca la mappa per indicare una nuova posizione se questa non è precisa',
   home_address_title: 'Conferma la posizione di casa',
   home_bottom_navigation: 'Navigazione inferiore',

@@ -140,7 +140,8 @@ export function OrderBySectionWidget<T>({
           <span style={{ width: 16 }} />
         </>
       )}
-      <span style={secondary}>{s.common_order_by}</span>
+      {/* The catalogue's text ends in a blank before the choice; keep it. */}
+      <span style={{ ...secondary, whiteSpace: 'pre' }}>{s.common_order_by}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <XDropdown
           items={orderItems}
@@ -354,15 +355,16 @@ export function AvatarEditWidget({
         cursor: 'pointer',
       }}
     >
-      <XPicture
-        value={picture}
-        width="100%"
-        height="100%"
-        style={{ borderRadius: '50%' }}
-        placeholder={
-          <KitIcon asset="assets/icons/ic_user_circle.svg" size={48} color="var(--k2-muted)" />
-        }
-      />
+      {picture ? (
+        <XPicture value={picture} width="100%" height="100%" style={{ borderRadius: '50%' }} />
+      ) : (
+        // No picture yet: the placeholder fills the picture's circle.
+        <KitIcon
+          asset="assets/icons/ic_user_circle.svg"
+          color="var(--k2-muted)"
+          style={{ display: 'block', width: '100%', height: '100%' }}
+        />
+      )}
       <span
         style={{
           position: 'absolute',

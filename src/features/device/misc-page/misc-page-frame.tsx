@@ -126,6 +126,7 @@ function MiscPageScreen({
   cubit,
 }: MiscPageFrameProps & { readonly cubit: MiscPageCubit }): ReactNode {
   const s = useS();
+  const detail = useDeviceDetailCubit();
   const state = useCubitState(cubit);
   // Settings that arrive after the page opened (after a reload) fill it in, also those that
   // came between the holder's creation and this subscription.
