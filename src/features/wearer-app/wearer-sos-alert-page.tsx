@@ -38,7 +38,7 @@ export default function WearerSosAlertPage() {
   return (
     <main
       role="alertdialog"
-      aria-label="SOS"
+      aria-label={s.wearer_events_sos}
       style={{
         position: 'absolute',
         inset: 0,

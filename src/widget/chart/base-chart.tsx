@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useS } from '@/l10n/localization-scope';
 import {
   Bar,
   Cell,
@@ -179,6 +180,7 @@ export function XBaseChart<T>({
   height = 260,
   initialWidth = 360,
 }: XBaseChartProps<T>): ReactElement {
+  const s = useS();
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(initialWidth);
   useLayoutEffect(() => {
@@ -215,7 +217,12 @@ export function XBaseChart<T>({
   };
 
   return (
-    <div ref={box} style={{ paddingTop: 20, paddingBottom: 40 }} role="img" aria-label="chart">
+    <div
+      ref={box}
+      style={{ paddingTop: 20, paddingBottom: 40 }}
+      role="img"
+      aria-label={s.wearer_health_chart}
+    >
       <ComposedChart width={width} height={height} data={rows} margin={margin}>
         <XAxis
           dataKey={xName}
