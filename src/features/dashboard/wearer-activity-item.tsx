@@ -42,8 +42,19 @@ export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivity
         )}
         <AvatarWidget photo={wearer.photo} size={75} />
       </div>
-      <div style={{ minHeight: 100, flex: 1, minWidth: 0, display: 'grid', gap: 4 }}>
-        <strong>{name}</strong>
+      <div
+        style={{
+          minHeight: 100,
+          flex: 1,
+          minWidth: 0,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: 4,
+        }}
+      >
+        <strong style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {name}
+        </strong>
         {device ? (
           <>
             <InfoSection
@@ -73,7 +84,6 @@ export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivity
   return (
     <button
       type="button"
-      aria-label={name}
       onClick={onTap}
       style={{
         display: 'block',

@@ -26,7 +26,6 @@ export function AlertItem({ alert, onTap }: { alert: MAlert; onTap: () => void }
     <button
       type="button"
       onClick={onTap}
-      aria-label={`${alert.wearer.fullName}, ${alert.title}`}
       aria-description={alert.isRead ? undefined : s.alert_unread}
       data-unread={alert.isRead ? undefined : 'true'}
       style={{
@@ -55,6 +54,7 @@ export function AlertItem({ alert, onTap }: { alert: MAlert; onTap: () => void }
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
+            overflowWrap: 'anywhere',
           }}
         >
           {alert.wearer.fullName}
