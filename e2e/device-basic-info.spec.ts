@@ -13,14 +13,23 @@ async function openPendantBasicInfo(page: Parameters<typeof openDevices>[0]) {
   await expect(page.getByRole('heading', { name: 'Basic Settings' })).toBeVisible();
 }
 
+/** Picks a time zone in the field's searchable sheet. */
+async function chooseTimeZone(page: Parameters<typeof openDevices>[0], zone: string) {
+  await page.getByRole('textbox', { name: 'Time-zone' }).click();
+  const sheet = page.getByRole('listbox', { name: 'Time-zone' });
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox').fill(zone.slice(0, 9));
+  await sheet.getByRole('option', { name: zone }).click();
+  await expect(page.getByRole('textbox', { name: 'Time-zone' })).toHaveValue(zone);
+}
+
 test('renaming a device and changing its time zone lands in exactly three places', async ({
   page,
   backEnd,
 }) => {
   await openPendantBasicInfo(page);
   await page.getByLabel('Device Name').fill('Nan pendant');
-  await page.getByRole('button', { name: 'Time-zone' }).click();
-  await page.getByRole('option', { name: 'Europe/London' }).click();
+  await chooseTimeZone(page, 'Europe/London');
   await backEnd.clearLog();
   await page.getByRole('button', { name: 'Back' }).first().click();
 
@@ -49,8 +58,7 @@ test('renaming a device and changing its time zone lands in exactly three places
 test('a refused save keeps the page open with the toast', async ({ page, backEnd }) => {
   await openPendantBasicInfo(page);
   await backEnd.control('fail', { method: 'SetOwnDeviceSettingstzlang', status: 2 });
-  await page.getByRole('button', { name: 'Time-zone' }).click();
-  await page.getByRole('option', { name: 'Europe/London' }).click();
+  await chooseTimeZone(page, 'Europe/London');
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByText('Could not save this settings!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Basic Settings' })).toBeVisible();

@@ -135,13 +135,17 @@ export const XAlert = {
     });
   },
 
-  /** Shows a view in a plain dialog; completes with what the content closes it with. */
+  /**
+   * Shows a view in a plain dialog; completes with what the content closes it with. `label`
+   * names the dialog; `null` when the content brings its own `Dialog.Title` (a dialog with two
+   * titles is announced wrongly).
+   */
   showCustomDialog<T>(
     content: ReactNode,
     {
       barrierDismissible = true,
       label = '',
-    }: { barrierDismissible?: boolean; label?: string } = {},
+    }: { barrierDismissible?: boolean; label?: string | null } = {},
   ): Promise<T | undefined> {
     return overlayService.open<T>(
       'dialog',
@@ -160,7 +164,7 @@ export const XAlert = {
       >
         {content}
       </div>,
-      { barrierDismissible, label },
+      { barrierDismissible, label: label ?? undefined },
     ).result;
   },
 };

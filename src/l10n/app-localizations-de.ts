@@ -219,7 +219,7 @@ export const deTexts: LanguageTexts = {
     'Diese Funktion legt die Grenze für ausgehende Anrufe fest. Gilt nur für Anrufe, die von der Firmware ausgelöst werden (z. B. SOS, Kurzwahl).',
   device_call_setting: 'Anrufeinstellungen',
   device_call_setting_title: 'Anrufeinstellungen',
-  device_clock: 'Uhrzeitformat der Uhr',
+  device_clock: 'Zeitformat',
   device_confirm_manually: 'Manuell eingeben',
   device_confirm_re_scan_qr: 'QR erneut scannen',
   device_confirm_subtitle_1: 'Prüfen Sie, ob die per QR-Code erfasste IMEI die des Geräts ist',

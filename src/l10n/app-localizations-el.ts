@@ -220,7 +220,7 @@ export const elTexts: LanguageTexts = {
     'Αυτή η λειτουργία ορίζει το όριο εξερχόμενων κλήσεων. Ισχύει μόνο για κλήσεις που ξεκινά το υλικολογισμικό (π.χ. SOS, ταχεία κλήση).',
   device_call_setting: 'Ρυθμίσεις κλήσεων',
   device_call_setting_title: 'Ρυθμίσεις κλήσεων',
-  device_clock: 'Μορφή ώρας ρολογιού',
+  device_clock: 'Μορφή ώρας',
   device_confirm_manually: 'Χειροκίνητη εισαγωγή',
   device_confirm_re_scan_qr: 'Νέα σάρωση QR',
   device_confirm_subtitle_1:

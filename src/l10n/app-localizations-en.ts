@@ -216,7 +216,7 @@ export const enTexts: LanguageTexts = {
     'This function sets the outgoing call limit. Only applies for calls initiated by the firmware (e.g. SOS, Speed Dial).',
   device_call_setting: 'Call settings',
   device_call_setting_title: 'Call Settings',
-  device_clock: 'Watch clock',
+  device_clock: 'Time Format',
   device_confirm_manually: 'Enter Manually',
   device_confirm_re_scan_qr: 'Re-Scan QR',
   device_confirm_subtitle_1:

@@ -217,7 +217,7 @@ export const esTexts: LanguageTexts = {
     'Esta función fija el límite de llamadas salientes. Solo se aplica a las llamadas iniciadas por el firmware (p. ej. SOS, marcación rápida).',
   device_call_setting: 'Ajustes de llamada',
   device_call_setting_title: 'Ajustes de llamada',
-  device_clock: 'Formato de hora del reloj',
+  device_clock: 'Formato de hora',
   device_confirm_manually: 'Introducir manualmente',
   device_confirm_re_scan_qr: 'Volver a escanear QR',
   device_confirm_subtitle_1:

@@ -218,7 +218,7 @@ export const frTexts: LanguageTexts = {
     "Cette fonction fixe la limite des appels sortants. Elle ne s'applique qu'aux appels lancés par le micrologiciel (p. ex. SOS, numérotation rapide).",
   device_call_setting: "Réglages d'appel",
   device_call_setting_title: "Réglages d'appel",
-  device_clock: 'Format de l’heure de la montre',
+  device_clock: 'Format de l’heure',
   device_confirm_manually: 'Saisir manuellement',
   device_confirm_re_scan_qr: 'Rescanner le QR',
   device_confirm_subtitle_1:

@@ -218,7 +218,7 @@ export const itTexts: LanguageTexts = {
     'Questa funzione imposta il limite delle chiamate in uscita. Vale solo per le chiamate avviate dal firmware (es. SOS, chiamata rapida).',
   device_call_setting: 'Impostazioni chiamate',
   device_call_setting_title: 'Impostazioni chiamate',
-  device_clock: 'Formato dell’ora dell’orologio',
+  device_clock: 'Formato orario',
   device_confirm_manually: 'Inserisci manualmente',
   device_confirm_re_scan_qr: 'Scansiona di nuovo il QR',
   device_confirm_subtitle_1:

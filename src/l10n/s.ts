@@ -1,4 +1,5 @@
 import type { AppLocalizations, LanguageCode } from './app-localizations';
+import { StringExtension } from '@/utils/extension/string-extension';
 import { loadedOrEnglish, lookupAppLocalizations } from './lookup';
 
 type Listener = () => void;
@@ -34,6 +35,10 @@ export const S = {
   /** The chosen language; English until one is chosen. */
   get language(): LanguageCode {
     return current;
+  },
+  /** `text` in capitals as the chosen language writes them (Greek capitals drop their accents). */
+  upperCase(text: string): string {
+    return StringExtension.upperCase(text, current);
   },
   get isMounted(): boolean {
     return mounted;

@@ -1,3 +1,4 @@
+import { oneLine } from '@/widget/text-styles';
 import { useS } from '@/l10n/localization-scope';
 import type { MBeacon } from '@/network/model/beacon/m-beacon';
 import { BeaconType } from '@/network/model/beacon/beacon-type';
@@ -43,7 +44,7 @@ export function WearerBeaconItem({
 }): ReactNode {
   const s = useS();
   const address = usePointAddress(beacon.latitude, beacon.longitude);
-  const label = beacon.type === BeaconType.wifiSsid ? 'ssid' : 'MAC';
+  const label = beacon.type === BeaconType.wifiSsid ? s.ssid : s.beacon_mac;
   return (
     <XRemoveSlidable onRemove={onRemove} name={`"${beacon.name}" ${s.beacon.toLowerCase()}`}>
       <button
@@ -66,11 +67,11 @@ export function WearerBeaconItem({
       >
         <KitIcon asset={beacon.type.icon} size={28} />
         <span style={{ display: 'grid', minWidth: 0, flex: 1 }}>
-          <strong style={{ overflowWrap: 'anywhere' }}>{beacon.name}</strong>
-          <span style={{ fontSize: 13, overflowWrap: 'anywhere' }}>
-            {`${label}: ${beacon.mac}`}
+          <strong style={oneLine}>{beacon.name}</strong>
+          <span style={{ ...oneLine, fontSize: 13 }}>{`${label}: ${beacon.mac}`}</span>
+          <span style={{ ...oneLine, fontSize: 13, color: 'var(--color-secondary-text)' }}>
+            {address}
           </span>
-          <span style={{ fontSize: 13, color: 'var(--color-secondary-text)' }}>{address}</span>
         </span>
       </button>
     </XRemoveSlidable>

@@ -1,3 +1,4 @@
+import { S } from '@/l10n/s';
 import type { ReactNode } from 'react';
 import { useMTheme } from '@/config/themes/apply-theme';
 import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
@@ -59,7 +60,7 @@ export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivity
           <>
             <InfoSection
               label={texts.device_info_event}
-              value={device.eventType?.getTitle(texts).toUpperCase() ?? ''}
+              value={S.upperCase(device.eventType?.getTitle(texts) ?? '')}
             />
             <InfoSection
               label={texts.device_info_reported}

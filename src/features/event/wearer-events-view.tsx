@@ -1,3 +1,4 @@
+import { S } from '@/l10n/s';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { useWearerDetailScope } from '@/features/wearer/wearer-detail/wearer-detail-scope-context';
 import { PullToRefresh } from '@/features/wearer/widgets/pull-to-refresh';
@@ -74,6 +75,7 @@ export function WearerEventItem({
       style={{
         fontSize: 24,
         fontWeight: 700,
+        lineHeight: 1,
         color: on ? ColorExtension.toCss(active) : 'var(--color-text)',
       }}
     >
@@ -107,7 +109,8 @@ export function WearerEventItem({
           fontSize: isAck ? 18 : 15,
           lineHeight: 1.15,
           textAlign: isAck ? 'start' : 'center',
-          flex: isAck ? 1 : undefined,
+          // Two whole lines: the column must not squeeze the title (it would cut the second).
+          flex: isAck ? 1 : 'none',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -245,7 +248,7 @@ export function WearerEventsView(): ReactNode {
         <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 16px 32px' }}>
           <div style={{ width: '66%' }}>
             <XButton
-              text={s.wearer_all_events.toUpperCase()}
+              text={S.upperCase(s.wearer_all_events)}
               onPressed={() => WearerEventCoordinator.showAllEventsPage(router)}
             />
           </div>

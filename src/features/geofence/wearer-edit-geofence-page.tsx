@@ -4,18 +4,20 @@ import { useSaveSuccessToast } from '@/mixin/save-success-toast';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { GeofenceAreaRoute } from '@/router/routes';
 import { useRouter } from '@/router/router-view';
-import { SelectEnableWidget, XSwitchWidget } from '@/widget/button/switches';
-import { useMountedRef } from '@/widget/button/use-mounted';
+import { KitIcon } from '@/widget/button/kit-icon';
+import { SelectEnableWidget } from '@/widget/button/switches';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XInputTextField } from '@/widget/input/input-text-field';
-import { PickerUtils } from '@/widget/picker/picker-utils';
 import { SelectMultiWeekday } from '@/widget/picker/select-multi-weekday';
-import { timeOfDayText } from '@/widget/picker/select-time-widget';
+import { SelectTimeWidget } from '@/widget/picker/select-time-widget';
 import { TimeOfDay } from '@/utils/time-of-day';
 import type { ReactNode } from 'react';
 import { useWearerDetailScope } from '@/features/wearer/wearer-detail/wearer-detail-scope-context';
 import { useGeofenceFlow } from './geofence-flow';
+
+/** The area tile's colour once an area is drawn. */
+const AREA_SET = '#25D93F';
 
 const field = {
   display: 'grid',
@@ -32,7 +34,6 @@ const field = {
 export default function WearerEditGeofencePage(): ReactNode {
   const s = useS();
   const router = useRouter();
-  const mounted = useMountedRef();
   const cubit = useGeofenceFlow();
   const form = useCubitState(cubit);
   const geofences = useWearerDetailScope().geofence;
@@ -41,14 +42,8 @@ export default function WearerEditGeofencePage(): ReactNode {
   const schedule = form.schedule;
   const start = schedule.startTimeNotNull;
   const end = schedule.endTime ?? new TimeOfDay(10, 0);
-  const pick = (which: 'start' | 'end') =>
-    void PickerUtils.timePicker(which === 'start' ? start : end).then((picked) => {
-      if (!picked || !mounted.current) return;
-      if (which === 'start') cubit.onChangeTimes(picked, end);
-      else cubit.onChangeTimes(start, picked);
-    });
-  const areaText =
-    form.region.length > 0 ? s.wearer_geofence_edit_area : s.wearer_geofence_add_area;
+  const haveArea = form.region.length > 0;
+  const areaText = haveArea ? s.wearer_geofence_edit_area : s.wearer_geofence_add_area;
   return (
     <ScaffoldAddEdit
       isEdit={cubit.isEdit}
@@ -78,41 +73,24 @@ export default function WearerEditGeofencePage(): ReactNode {
           required={!form.name.isPure}
           onChanged={(days) => cubit.onChangeDays(days)}
         />
-        <div style={{ ...field, display: 'flex', alignItems: 'center', cursor: 'default' }}>
-          <span style={{ flex: 1 }}>{s.common_all_day}</span>
-          <XSwitchWidget
-            value={schedule.isAllDay}
-            label={s.common_all_day}
-            onChanged={(value) => cubit.onChangeAllDay(value)}
-          />
-        </div>
-        {!schedule.isAllDay && (
-          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
-            <button
-              type="button"
-              style={field}
-              aria-label={`${s.common_start} ${timeOfDayText(start)}`}
-              onClick={() => pick('start')}
-            >
-              <span style={{ fontSize: 14, color: 'var(--k2-muted)' }}>{s.common_start}</span>
-              <span>{timeOfDayText(start)}</span>
-            </button>
-            <button
-              type="button"
-              style={field}
-              aria-label={`${s.common_end} ${timeOfDayText(end)}`}
-              onClick={() => pick('end')}
-            >
-              <span style={{ fontSize: 14, color: 'var(--k2-muted)' }}>{s.common_end}</span>
-              <span>{timeOfDayText(end)}</span>
-            </button>
-          </div>
-        )}
+        <SelectTimeWidget
+          allDay={schedule.isAllDay}
+          start={start}
+          end={end}
+          onChanged={(from, to) => cubit.onChangeTimes(from, to)}
+          onChangedAllDay={(value) => cubit.onChangeAllDay(value)}
+        />
         <button
           type="button"
-          style={{ ...field, color: 'var(--k2-primary)', fontWeight: 600 }}
+          style={{
+            ...field,
+            justifyItems: 'center',
+            color: haveArea ? AREA_SET : 'var(--k2-primary)',
+            fontWeight: 600,
+          }}
           onClick={() => void router.push(new GeofenceAreaRoute())}
         >
+          <KitIcon asset="assets/icons/ic_map_marked_alt.svg" size={56} />
           {areaText}
         </button>
       </div>

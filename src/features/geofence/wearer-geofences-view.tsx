@@ -4,6 +4,7 @@ import type { MGeofence } from '@/network/model/geofence/m-geofence';
 import type { MSchedule } from '@/network/model/schedule/m-schedule';
 import { useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
+import { oneLine } from '@/widget/text-styles';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { XSwitchWidget } from '@/widget/button/switches';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
@@ -15,7 +16,7 @@ import type { ReactNode } from 'react';
 import { WearerCoordinator } from '@/features/wearer/router/wearer-coordinator';
 import type { WearerGeofenceCubit } from './wearer-geofence-cubit';
 
-const MAP_ON = '#2E9E44';
+const MAP_ON = '#25D93F';
 const MAP_OFF = 'var(--color-secondary-text)';
 
 /** The days a schedule applies on ("Everyday" for all seven). */
@@ -79,7 +80,7 @@ export function WearerGeofenceItem({
             cursor: 'pointer',
           }}
         >
-          <div style={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{geofence.name}</div>
+          <div style={{ ...oneLine, fontWeight: 600 }}>{geofence.name}</div>
           <div style={{ fontSize: 13 }}>{scheduleDays(schedule, s)}</div>
           <div style={{ fontSize: 13 }}>{scheduleTimes(schedule, s)}</div>
         </button>
@@ -94,7 +95,7 @@ export function WearerGeofenceItem({
           }}
           style={{ color: geofence.haveMap ? MAP_ON : MAP_OFF }}
         >
-          <KitIcon asset="assets/icons/ic_map_marker_alt.svg" size={28} />
+          <KitIcon asset="assets/icons/ic_map_marked_alt.svg" size={28} />
         </button>
       </div>
     </XRemoveSlidable>

@@ -1,3 +1,4 @@
+import { S } from '@/l10n/s';
 import { XAlert } from '@/dialog/x-alert';
 import { XToast } from '@/dialog/x-toast';
 import { useS } from '@/l10n/localization-scope';
@@ -181,14 +182,14 @@ export function MapLocatorView({ cubit }: { cubit: MapCubit }): ReactNode {
                   style={smallButton}
                   onClick={() => cubit.onChangedSelectedWearers({ isAll: true })}
                 >
-                  {s.common_all.toUpperCase()}
+                  {S.upperCase(s.common_all)}
                 </button>
                 <button
                   type="button"
                   style={smallButton}
                   onClick={() => cubit.onChangedSelectedWearers()}
                 >
-                  {s.common_none.toUpperCase()}
+                  {S.upperCase(s.common_none)}
                 </button>
               </div>
             </div>

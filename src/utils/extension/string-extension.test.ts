@@ -96,3 +96,19 @@ describe('StringExtension texts', () => {
     expect(StringExtension.isEmptyWithTrim('  \t')).toBe(true);
   });
 });
+
+describe('StringExtension.upperCase', () => {
+  it.each([
+    ['el', 'Θέση', 'ΘΕΣΗ'],
+    ['el', 'Ελάχ.', 'ΕΛΑΧ.'],
+    ['el', 'Μέγ.', 'ΜΕΓ.'],
+    ['el', 'Μάιος', 'ΜΑΪΟΣ'],
+    ['el', 'Κοροϊδεύω', 'ΚΟΡΟΪΔΕΥΩ'],
+    ['el', 'ΘΈΣΗ', 'ΘΕΣΗ'],
+    ['de', 'Straße', 'STRASSE'],
+    ['fr', 'Événement', 'ÉVÉNEMENT'],
+    ['en', 'Min', 'MIN'],
+  ])('in %s writes "%s" as "%s"', (language, text, upper) => {
+    expect(StringExtension.upperCase(text, language)).toBe(upper);
+  });
+});

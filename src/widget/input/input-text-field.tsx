@@ -1,12 +1,16 @@
 import '../kit2.css';
 import {
   useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
   useState,
   type ChangeEvent,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
   type Ref,
+  type TextareaHTMLAttributes,
 } from 'react';
 import { KitIcon } from '../button/kit-icon';
 import {
@@ -174,11 +178,17 @@ export function XInputTextField({
             </label>
           )}
           {multiline ? (
-            <textarea
+            <GrowingTextArea
               {...common}
-              ref={inputRef}
-              rows={minLines ?? Math.min(maxLines, 3)}
-              style={{ ...common.style, width: '100%' }}
+              // A disabled text area cannot be scrolled: a long text that may not be changed
+              // stays readable as a read-only one.
+              disabled={false}
+              readOnly={readOnly || disabled}
+              aria-disabled={disabled || undefined}
+              inputRef={inputRef}
+              minRows={minLines ?? 1}
+              maxRows={maxLines}
+              value={value}
             />
           ) : (
             <input
@@ -202,3 +212,45 @@ export function XInputTextField({
 
 XInputTextField.inputPhoneNumber = inputPhoneNumber;
 XInputTextField.inputDoubleNumber = inputDoubleNumber;
+
+type TextAreaProps = Omit<
+  TextareaHTMLAttributes<HTMLTextAreaElement>,
+  'rows' | 'value' | 'style'
+> & {
+  readonly inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+  readonly minRows: number;
+  readonly maxRows: number;
+  readonly value: string;
+  readonly style?: CSSProperties;
+};
+
+/** A text area as tall as its text, from `minRows` to `maxRows` lines; it scrolls beyond. */
+function GrowingTextArea({ inputRef, minRows, maxRows, value, style, ...rest }: TextAreaProps) {
+  const area = useRef<HTMLTextAreaElement | null>(null);
+  useImperativeHandle(inputRef, () => area.current as HTMLInputElement & HTMLTextAreaElement, []);
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const fit = () => {
+      let rows = Math.max(1, minRows);
+      element.rows = rows;
+      while (rows < maxRows && element.scrollHeight > element.clientHeight + 1) {
+        rows += 1;
+        element.rows = rows;
+      }
+    };
+    fit();
+    // A narrower screen wraps the text again (turning the phone).
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, [value, minRows, maxRows]);
+  return (
+    <textarea
+      {...rest}
+      value={value}
+      ref={area}
+      rows={Math.max(1, minRows)}
+      style={{ ...style, width: '100%', overflowY: 'auto' }}
+    />
+  );
+}

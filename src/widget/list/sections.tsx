@@ -140,7 +140,8 @@ export function OrderBySectionWidget<T>({
           <span style={{ width: 16 }} />
         </>
       )}
-      <span style={secondary}>{s.common_order_by}</span>
+      {/* The catalogue's text ends in a blank before the choice; keep it. */}
+      <span style={{ ...secondary, whiteSpace: 'pre' }}>{s.common_order_by}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <XDropdown
           items={orderItems}

@@ -39,6 +39,8 @@ export const PickerUtils = {
     const start = initial < first ? first : initial > last ? last : initial;
     return XAlert.showCustomDialog<Date>(
       <DatePickerDialog initial={start} first={first} last={last} />,
+      // The calendar's heading (the chosen day) is the dialog's title.
+      { label: null },
     );
   },
 

@@ -181,6 +181,18 @@ describe('date and choice fields', () => {
     expect(onChanged).toHaveBeenCalledWith('14/02/2020');
   });
 
+  it('names the calendar by its one title, the chosen day, without a warning', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderOverlayHost(<XInputDateWidget label="Receipt" text="03/02/2020" onChanged={vi.fn()} />);
+    await userEvent.click(screen.getByLabelText('Receipt'));
+    expect(await screen.findByRole('dialog', { name: 'Mon, 3 Feb 2020' })).toBeInTheDocument();
+    const said = [...warn.mock.calls, ...error.mock.calls].map((call) => String(call[0]));
+    warn.mockRestore();
+    error.mockRestore();
+    expect(said.filter((text) => /title/i.test(text))).toEqual([]);
+  });
+
   it('opens the bottom choice sheet with an empty title when the field has no label', async () => {
     const onChanged = vi.fn();
     renderOverlayHost(

@@ -5,7 +5,6 @@ import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import { useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
-import { XDropdown } from '@/widget/input/dropdown';
 import { TextInputType } from '@/widget/input/input-filters';
 import { XInputTextField } from '@/widget/input/input-text-field';
 import { InputTextDropdownType, XInputTextDropdown } from '@/widget/picker/input-text-dropdown';
@@ -13,14 +12,9 @@ import type { ReactNode } from 'react';
 import { useDeviceDetailScope } from '../device-detail/device-detail-scope-context';
 import { NO_WEARER } from './basic-info-cubit';
 
-function Field({ label, children }: { label: string; children: ReactNode }): ReactNode {
-  return (
-    <div style={{ display: 'grid', gap: 6, padding: '8px 0' }}>
-      <span style={{ fontWeight: 700 }}>{label}</span>
-      {children}
-    </div>
-  );
-}
+/** The choices, with the device's current one first when the list lacks it. */
+const withCurrent = (items: readonly string[], current: string): readonly string[] =>
+  items.includes(current) ? items : [current, ...items];
 
 /**
  * The device's everyday identity: name, wearer, phone, time zone, clock (when the device
@@ -78,44 +72,31 @@ export default function BasicInfoPage(): ReactNode {
           errorText={state.phone.displayError}
           onChanged={(text) => cubit.onChangePhone(text)}
         />
-        <Field label={s.device_time_zone}>
-          <XDropdown
-            ariaLabel={s.device_time_zone}
-            items={
-              state.timezones.includes(state.timezone)
-                ? state.timezones
-                : [state.timezone, ...state.timezones]
-            }
-            value={state.timezone}
-            onChanged={(timezone) => cubit.onChangeTimezone(timezone)}
-            expanded
-          />
-        </Field>
+        {/* Time zones and languages are long lists: the searchable sheet. */}
+        <XInputTextDropdown
+          type={InputTextDropdownType.bottom}
+          label={s.device_time_zone}
+          items={withCurrent(state.timezones, state.timezone)}
+          value={state.timezone}
+          onChanged={(timezone) => cubit.onChangeTimezone(timezone)}
+        />
         {state.hasTimeFormat && (
-          <Field label={s.device_clock}>
-            <XDropdown
-              ariaLabel={s.device_clock}
-              items={TimeFormat.values}
-              value={state.timeFormat}
-              labelOf={(format) => format.title}
-              onChanged={(format) => cubit.onChangeTimeFormat(format)}
-              expanded
-            />
-          </Field>
-        )}
-        <Field label={s.device_language}>
-          <XDropdown
-            ariaLabel={s.device_language}
-            items={
-              state.languages.includes(state.language)
-                ? state.languages
-                : [state.language, ...state.languages]
-            }
-            value={state.language}
-            onChanged={(language) => cubit.onChangeLanguage(language)}
-            expanded
+          <XInputTextDropdown
+            type={InputTextDropdownType.dialog}
+            label={s.device_clock}
+            items={TimeFormat.values}
+            value={state.timeFormat}
+            labelOf={(format) => format.title}
+            onChanged={(format) => cubit.onChangeTimeFormat(format)}
           />
-        </Field>
+        )}
+        <XInputTextDropdown
+          type={InputTextDropdownType.bottom}
+          label={s.device_language}
+          items={withCurrent(state.languages, state.language)}
+          value={state.language}
+          onChanged={(language) => cubit.onChangeLanguage(language)}
+        />
       </div>
     </ScaffoldAddEdit>
   );

@@ -105,7 +105,7 @@ function DeviceWearerItem({
           <strong style={{ ...ellipsis, fontSize: 16 }}>{name}</strong>
           {device.name === '' ? null : <RowLine label={s.device_info_imei} value={device.imei} />}
           <RowLine label={s.device_info_model} value={device.model} />
-          <RowLine label={s.wearer} value={pair.wearer?.fullName ?? ''} />
+          {pair.wearer ? <RowLine label={s.wearer} value={pair.wearer.fullName} /> : null}
         </span>
       </button>
     </XSlidable>

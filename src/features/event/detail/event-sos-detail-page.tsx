@@ -1,3 +1,4 @@
+import { S } from '@/l10n/s';
 import { XAlert } from '@/dialog/x-alert';
 import type { EventSosState } from '@/features/event/bloc/event-list-cubits';
 import { useWearerDetailScope } from '@/features/wearer/wearer-detail/wearer-detail-scope-context';
@@ -44,7 +45,7 @@ function HeartRateLine({ event }: { event: MEventSos }): ReactNode {
     <div style={{ padding: '0 16px' }}>
       <EventInfoSection
         icon={<KitIcon asset="assets/icons/ic_heartbeat.svg" size={24} color="#FF1C1C" />}
-        text={`${avg} bpm ${s.common_avg.toUpperCase()}`}
+        text={`${avg} bpm ${S.upperCase(s.common_avg)}`}
         color={RED}
         onTap={open}
       />

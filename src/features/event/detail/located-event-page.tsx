@@ -60,7 +60,10 @@ export function LocatedEventPage<E extends MLocatedEvent>({
       eventId={event.id}
       pageTitle={pageTitle(s)}
       headerTitle={headerTitle(event, s)}
-      headerIcon={<RecordIcon icon={headerIcon} size={48} color={headerColor} />}
+      headerIcon={
+        // An icon drawn in its own colour keeps it (the breach icon is in the theme's).
+        <RecordIcon icon={headerIcon} size={48} color={headerIcon.color ?? headerColor} />
+      }
       headerColor={headerColor}
       connectType={event.connectType}
       time={event.happened}

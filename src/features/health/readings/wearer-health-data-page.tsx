@@ -1,3 +1,4 @@
+import { S } from '@/l10n/s';
 import { VirtualList } from '@/widget/list/virtual-list';
 import { useEventViewContext } from '@/features/event/widgets/event-view-context';
 import { EventDeviceDropDown } from '@/features/event/widgets/event-device-drop-down';
@@ -170,8 +171,8 @@ function HealthDataFilterWidget({
 function HealthDataSummaryWidget({ state }: { state: WearerHealthDataState }): ReactNode {
   const s = useS();
   const columns = thresholdColumns(state.type, state.healthParam, {
-    min: s.common_min.toUpperCase(),
-    max: s.common_max.toUpperCase(),
+    min: S.upperCase(s.common_min),
+    max: S.upperCase(s.common_max),
     target: s.common_target,
   });
   return (

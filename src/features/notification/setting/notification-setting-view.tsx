@@ -1,3 +1,4 @@
+import { S } from '@/l10n/s';
 import type { CSSProperties } from 'react';
 import { useS } from '@/l10n/localization-scope';
 import { alertCodeKey, alertCodeTitle } from '@/network/model/account/m-alert-receive';
@@ -45,7 +46,7 @@ export function NotificationSettingView({ cubit }: { cubit: NotificationSettingC
             }}
           >
             <XButton
-              text={s.common_all.toUpperCase()}
+              text={S.upperCase(s.common_all)}
               fontSize={12}
               width={100}
               height={36}
@@ -56,7 +57,7 @@ export function NotificationSettingView({ cubit }: { cubit: NotificationSettingC
               style={plainButton}
               onClick={() => cubit.onChangeAlertsReceiveSelected()}
             >
-              {s.common_none.toUpperCase()}
+              {S.upperCase(s.common_none)}
             </button>
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px' }}>

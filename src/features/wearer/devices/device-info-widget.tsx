@@ -1,3 +1,4 @@
+import { S } from '@/l10n/s';
 import { useS } from '@/l10n/localization-scope';
 import type { MDevice } from '@/network/model/device/m-device';
 import type { MLocation } from '@/network/model/location/m-location';
@@ -49,7 +50,7 @@ export function DeviceInfoWidget({ device }: { readonly device: MDevice }): Reac
     [s.device_info_model, device.model],
     ['IMEI', device.imei],
     [s.device_info_device_number, device.phone],
-    [s.device_info_event, device.eventType?.getTitle(s).toUpperCase() ?? ''],
+    [s.device_info_event, S.upperCase(device.eventType?.getTitle(s) ?? '')],
     [
       s.device_info_reported,
       device.eventTime ? DateTimeExtension.toDateTimeString(device.eventTime) : '',

@@ -1,3 +1,4 @@
+import { S } from '@/l10n/s';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { HealthType } from './health-type';
 import type { HealthIconData } from './svg-icon-data';
@@ -65,7 +66,7 @@ export class EventHealthType {
    */
   getTitle(t: AppLocalizations, { isUpperCase = true }: { isUpperCase?: boolean } = {}): string {
     const level = this.low ? t.common_low : t.common_high;
-    return `${this.measure(t)} ${isUpperCase ? level.toUpperCase() : level}`;
+    return `${this.measure(t)} ${isUpperCase ? S.upperCase(level) : level}`;
   }
 
   /** The measurement's icon; all but `step` and `spO2` carry the low or high note. */

@@ -1,3 +1,4 @@
+import { S } from '@/l10n/s';
 import { useS } from '@/l10n/localization-scope';
 import { EventHealthType } from '@/network/model/event/event-health-type';
 import type { MEventHealth } from '@/network/model/event/m-wearer-event';
@@ -63,7 +64,7 @@ export function EventHealthDataWidget({
         {withUnit(reading)}
       </span>
       <span style={{ fontSize: 18, fontWeight: 700 }}>
-        {`${(kind.low ? s.common_min : s.common_max).toUpperCase()}: ${withUnit(threshold)}`}
+        {`${S.upperCase(kind.low ? s.common_min : s.common_max)}: ${withUnit(threshold)}`}
       </span>
     </div>
   );
