@@ -119,8 +119,9 @@ function inspectPage(catalogueKeys: string[]): PageFindings {
     }
   }
   for (const text of shown) {
-    if (/\bundefined\b|\bnull\b|\bNaN\b/.test(text)) {
-      findings.keys.push(`"${text.replace(/\s+/g, ' ').slice(0, 80)}" says undefined, null or NaN`);
+    // ("null" is a German word; a missing value shows as "undefined" or "NaN".)
+    if (/\bundefined\b|\bNaN\b/.test(text)) {
+      findings.keys.push(`"${text.replace(/\s+/g, ' ').slice(0, 80)}" says undefined or NaN`);
     }
     for (const word of text.match(/\b[a-z][a-z0-9]*(?:_[a-z0-9]+)+\b/g) ?? []) {
       if (keys.has(word)) findings.keys.push(`the catalogue key ${word} is on screen`);

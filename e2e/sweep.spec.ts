@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AppLocalizations, PlainTextKey } from '../src/l10n/app-localizations';
 import { signInAs } from './app-session';
+import { localizedPage } from './localized-page';
+import {
+  addContact,
+  button,
+  enterImei,
+  fillWearerProfile,
+  registerAccount,
+  startAddingDevice,
+  STOCK_IMEI,
+} from './registration-steps';
+import { signInAsWearer } from './wearer-app-steps';
 import { expect, test, type BackEnd } from './fixtures';
 import { checkScreen, lookName, looks, tables, watchConsole, type Look } from './sweep-checks';
 
@@ -27,6 +38,24 @@ class Walk {
     this.#messages = watchConsole(page);
   }
 
+  readonly #seenPaths = new Set<string>();
+
+  /**
+   * The page as the shared steps use it, in the walk's language; before each click, a screen
+   * not yet seen on this walk (by its route path) is checked.
+   */
+  get steps(): Page {
+    return localizedPage(this.page, this.t, () => this.seeNewPath());
+  }
+
+  /** Checks the screen in view unless its route was checked on this walk already. */
+  async seeNewPath(): Promise<void> {
+    const path = await this.path();
+    if (this.#seenPaths.has(path)) return;
+    this.#seenPaths.add(path);
+    await this.see(path.replace(/^\//, '') || 'start');
+  }
+
   /** The current language's text of a key. */
   text(key: PlainTextKey): string {
     return this.t[key];
@@ -40,14 +69,24 @@ class Walk {
   /** Waits for the screen to show, then checks it. */
   async see(screen: string, ready?: Locator): Promise<void> {
     if (ready) await expect(ready.first()).toBeVisible();
-    await expect(this.page.locator('[role=progressbar]').filter({ visible: true })).toHaveCount(0);
+    // A loading view (a progress bar without a value) has gone.
+    const loading = this.page.locator('[role=progressbar]:not([aria-valuenow])');
+    await expect(loading.filter({ visible: true })).toHaveCount(0);
     this.faults.push(...(await checkScreen(this.page, screen, this.look, this.#messages)));
   }
 
   /** The title of the page in view (its visible level-1 headings). */
   async title(): Promise<string> {
     const headings = this.page.getByRole('heading', { level: 1 }).filter({ visible: true });
-    return (await headings.allInnerTexts()).join(' / ');
+    return (await headings.allTextContents()).join(' / ');
+  }
+
+  /** The route path in view. */
+  async path(): Promise<string> {
+    await this.page.waitForFunction(() => '__shell' in window);
+    return this.page.evaluate(() =>
+      (window as unknown as { __shell: { path(): string } }).__shell.path(),
+    );
   }
 
   /** Moves the app to a route as its code does (development builds' shell hook). */
@@ -93,12 +132,18 @@ async function applyLook(page: Page, look: Look): Promise<void> {
   await page.waitForFunction(() => '__shell' in window);
 }
 
-/** Signs in as the demo carer (in English), then restarts the app in the look. */
+/** Opens the app signed out, in the look. */
+async function signedOut(page: Page, look: Look): Promise<Walk> {
+  await page.goto('/');
+  await applyLook(page, look);
+  return new Walk(page, look);
+}
+
+/** Signs in as the demo carer, in the look, with the first wearer's long name. */
 async function carerIn(page: Page, backEnd: BackEnd, look: Look): Promise<Walk> {
   await backEnd.control('wearer', { wearerid: 101, fields: { name_last: LONG_NAME } });
-  await signInAs(page);
-  await applyLook(page, look);
-  const walk = new Walk(page, look);
+  const walk = await signedOut(page, look);
+  await signInAs(localizedPage(page, walk.t));
   await expect(page.getByRole('navigation', { name: walk.t.home_bottom_navigation })).toBeVisible();
   return walk;
 }
@@ -136,13 +181,13 @@ async function eachOpened(
 ): Promise<void> {
   const count = await buttons().count();
   for (let index = 0; index < count; index += 1) {
-    const before = await walk.title();
+    const before = await walk.path();
     await buttons().nth(index).click();
-    await expect.poll(() => walk.title()).not.toBe(before);
+    await expect.poll(() => walk.path()).not.toBe(before);
     await walk.see(screen(index));
     await inside?.(index);
     await walk.leave();
-    await expect.poll(() => walk.title()).toBe(before);
+    await expect.poll(() => walk.path()).toBe(before);
   }
 }
 
@@ -203,19 +248,94 @@ for (const look of looks) {
           panel.locator('button:not([aria-haspopup])[aria-label*=": "]').filter({ visible: true }),
         (index) => `events list ${index + 1}`,
         async (index) => {
-          const row = page
-            .getByRole('main')
-            .getByRole('listitem')
-            .getByRole('button')
-            .filter({ visible: true });
+          const heading = (await walk.title()).split(' / ').pop() ?? '';
+          const row = page.getByRole('list', { name: heading, exact: true }).getByRole('button');
+          await row
+            .first()
+            .waitFor({ timeout: 5000 })
+            .catch(() => undefined);
           if ((await row.count()) === 0) return;
-          const list = await walk.title();
+          const list = await walk.path();
           await row.first().click();
-          await expect.poll(() => walk.title()).not.toBe(list);
+          await expect.poll(() => walk.path()).not.toBe(list);
           await walk.see(`event detail ${index + 1}`);
           await walk.back();
-          await expect.poll(() => walk.title()).toBe(list);
+          await expect.poll(() => walk.path()).toBe(list);
         },
+      );
+      walk.done();
+    });
+
+    test('the sign-in screens and a new account with its device, wearer and contacts', async ({
+      page,
+    }) => {
+      const walk = await signedOut(page, look);
+      const { t } = walk;
+      await walk.see('login', walk.button('login_forgot_button'));
+      await walk.button('login_forgot_button').click();
+      await walk.see('forgot password', walk.button('common_back'));
+      await walk.back();
+      const steps = walk.steps;
+      await registerAccount(steps);
+      await enterImei(steps, STOCK_IMEI, 'Alma Watch');
+      await button(steps, 'Next').click();
+      await fillWearerProfile(steps);
+      await addContact(steps, 'Sam', 'Son', '+61 411 000 111');
+      await button(steps, 'Add').click();
+      await addContact(steps, 'Kim', 'Daughter', '0422333444');
+      await button(steps, 'Done').click();
+      await walk.seeNewPath();
+      expect(t).toBeDefined();
+      walk.done();
+    });
+
+    test('a signed-in carer adds a device', async ({ page, backEnd }) => {
+      const walk = await signedOut(page, look);
+      await startAddingDevice(walk.steps, () => backEnd.methods());
+      await walk.seeNewPath();
+      walk.done();
+    });
+
+    test('the wearer-app screens', async ({ page }) => {
+      const walk = await signedOut(page, look);
+      await signInAsWearer(walk.steps);
+      await walk.see('wearer app', walk.button('home_drawer_title'));
+      for (const route of [
+        'WearerCheckInRoute',
+        'WearerPairDeviceRoute',
+        'WearerSettingRoute',
+        'WearerRemindersRoute',
+        'WearerContactsRoute',
+      ]) {
+        const before = await walk.path();
+        await walk.navigate(route);
+        await expect.poll(() => walk.path()).not.toBe(before);
+        await walk.see(route);
+        await walk.leave();
+      }
+      walk.done();
+    });
+
+    test('the devices, a device and its settings pages, an alert', async ({ page, backEnd }) => {
+      const walk = await carerIn(page, backEnd, look);
+      const { t } = walk;
+      await walk.tab(4);
+      const devices = page.getByRole('list', { name: t.devices });
+      await devices.getByRole('button').filter({ hasText: 'Mum’s watch' }).click();
+      const settings = page.getByRole('list', { name: t.common_settings });
+      await walk.see('device', settings);
+      await eachOpened(
+        walk,
+        () => settings.getByRole('button').filter({ visible: true }),
+        (index) => `device setting ${index + 1}`,
+      );
+      await walk.leave();
+      await walk.tab(3);
+      const alerts = page.getByRole('main').getByRole('listitem').getByRole('button');
+      await eachOpened(
+        walk,
+        () => alerts.first(),
+        () => 'alert detail',
       );
       walk.done();
     });

@@ -7,6 +7,7 @@ import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
 import { InfoSection } from '@/widget/list/sections';
 import { XRemoveSlidable } from '@/widget/list/slidable';
+import { oneLine } from '@/widget/text-styles';
 import { DeviceStatusWidget, StatusWidget } from '@/widget/indicator/status-widget';
 import { DeviceItem } from './device-item';
 
@@ -53,9 +54,7 @@ export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivity
           gap: 4,
         }}
       >
-        <strong style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {name}
-        </strong>
+        <strong style={oneLine}>{name}</strong>
         {device ? (
           <>
             <InfoSection
