@@ -105,7 +105,11 @@ test.describe('the health tab', () => {
     await page.getByRole('button', { name: 'Previous period' }).click();
     await expect(endDate).not.toHaveValue(today);
     const back = await endDate.inputValue();
-    expect(Math.round((Date.parse(today) - Date.parse(back)) / 86_400_000)).toBe(7);
+    // The field reads dd/MM/yyyy.
+    const day = (text: string) =>
+      Date.UTC(+text.slice(6), +text.slice(3, 5) - 1, +text.slice(0, 2));
+    expect(Math.round((day(today) - day(back)) / 86_400_000)).toBe(7);
+    expect(today).toMatch(/^\d\d\/\d\d\/\d{4}$/);
     await expect(page.getByText(/^Values Measured: \d+$/)).toBeVisible();
     await page.getByRole('button', { name: 'Next period' }).click();
     await expect(endDate).toHaveValue(today);

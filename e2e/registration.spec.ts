@@ -172,7 +172,9 @@ test('an e-mail not yet confirmed: the help page, then re-sending too soon', asy
 
   await page.getByRole('button', { name: 'I have verified my email' }).click();
   await expect(page.getByRole('heading', { name: 'Oops, something went wrong!' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Contact our support team' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Contact our support team 1300 000 000' }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
   await page.getByRole('button', { name: 'Re-send email verification' }).click();

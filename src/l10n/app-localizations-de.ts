@@ -477,7 +477,7 @@ export const deTexts: LanguageTexts = {
   hide_tell_ui_auto_answer_sos: 'Bei automatisch angenommenen und SOS-Anrufen',
   hide_tell_ui_none: 'AUS',
   hide_tell_ui_sos: 'Bei SOS-Anrufen',
-  hint_otp: 'Leer lassen, wenn 2FA deaktiviert ist',
+  hint_otp: 'Leer, wenn 2FA aus ist',
   home_address_subtitle:
     'Tippen Sie auf die Karte, um einen neuen Standort festzulegen, falls dieser nicht genau ist',
   home_address_title: 'Bestätigen Sie Ihren Heimatstandort',

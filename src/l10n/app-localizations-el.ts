@@ -480,7 +480,7 @@ export const elTexts: LanguageTexts = {
   hide_tell_ui_auto_answer_sos: 'Σε κλήσεις με αυτόματη απάντηση και SOS',
   hide_tell_ui_none: 'ΑΝΕΝΕΡΓΟ',
   hide_tell_ui_sos: 'Σε κλήσεις SOS',
-  hint_otp: 'Αφήστε κενό αν η 2FA είναι απενεργοποιημένη',
+  hint_otp: 'Κενό αν η 2FA είναι ανενεργή',
   home_address_subtitle: 'Πατήστε στον χάρτη για να ορίσετε νέα θέση, αν αυτή δεν είναι ακριβής',
   home_address_title: 'Επιβεβαιώστε τη θέση του σπιτιού σας',
   home_bottom_navigation: 'Κάτω πλοήγηση',

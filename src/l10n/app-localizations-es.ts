@@ -476,7 +476,7 @@ export const esTexts: LanguageTexts = {
   hide_tell_ui_auto_answer_sos: 'En llamadas con respuesta automática y SOS',
   hide_tell_ui_none: 'APAGADO',
   hide_tell_ui_sos: 'En llamadas SOS',
-  hint_otp: 'Déjelo en blanco si la 2FA está desactivada',
+  hint_otp: 'Vacío si la 2FA está inactiva',
   home_address_subtitle: 'Toque el mapa para marcar una nueva ubicación si esta no es exacta',
   home_address_title: 'Confirme la ubicación de su domicilio',
   home_bottom_navigation: 'Navegación inferior',

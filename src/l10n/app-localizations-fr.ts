@@ -476,7 +476,7 @@ export const frTexts: LanguageTexts = {
   hide_tell_ui_auto_answer_sos: 'Pendant les appels à réponse automatique et SOS',
   hide_tell_ui_none: 'ÉTEINT',
   hide_tell_ui_sos: 'Pendant les appels SOS',
-  hint_otp: 'Laissez vide si la 2FA est désactivée',
+  hint_otp: 'Vide si la 2FA est inactive',
   home_address_subtitle:
     "Touchez la carte pour indiquer une nouvelle position si celle-ci n'est pas exacte",
   home_address_title: 'Confirmez la position de votre domicile',

@@ -477,7 +477,7 @@ export const itTexts: LanguageTexts = {
   hide_tell_ui_auto_answer_sos: 'Durante le chiamate con risposta automatica e SOS',
   hide_tell_ui_none: 'SPENTO',
   hide_tell_ui_sos: 'Durante le chiamate SOS',
-  hint_otp: 'Lascia vuoto se la 2FA è disattivata',
+  hint_otp: 'Vuoto se la 2FA è inattiva',
   home_address_subtitle: 'Tocca la mappa per indicare una nuova posizione se questa non è precisa',
   home_address_title: 'Conferma la posizione di casa',
   home_bottom_navigation: 'Navigazione inferiore',

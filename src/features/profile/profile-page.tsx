@@ -158,6 +158,7 @@ function InformationView({ cubit }: { readonly cubit: ProfileCubit }) {
         items={XCountryData.listName}
         value={country === '' ? undefined : country}
         onChanged={(name) => cubit.onChangeOfficeCountry(name)}
+        menuMaxHeight="50vh"
       />
     </>
   );

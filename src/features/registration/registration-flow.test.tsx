@@ -175,7 +175,7 @@ describe('address and e-mail pages', () => {
     await userEvent.click(screen.getByRole('button', { name: 'I have verified my email' }));
     await screen.findByRole('heading', { name: 'Oops, something went wrong!' });
     const dial = vi.spyOn(launcher, 'open').mockResolvedValue(true);
-    await userEvent.click(screen.getByRole('button', { name: 'Contact our support team' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Contact our support team \d/ }));
     expect(dial).toHaveBeenCalledWith(new URL('tel:1300000000'), 'externalApplication');
     // The page's own "Back" button, below the app bar's.
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);

@@ -1,7 +1,7 @@
 import { useS } from '@/l10n/localization-scope';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
-import { callSupport } from './call-support';
+import { SupportLink } from './support-link';
 import { RegisterScaffold } from './register-scaffold';
 import styles from './registration.module.css';
 
@@ -14,9 +14,7 @@ export default function VerifyEmailErrorPage() {
       <h2 className={`${styles.heading} ${styles.accent}`}>{texts.input_otp_error_title}</h2>
       <p className={styles.text}>{texts.verify_email_error_content}</p>
       <h3 className={`${styles.title} ${styles.accent}`}>{texts.verify_email_error_need_help}</h3>
-      <button type="button" className={styles.link} onClick={() => void callSupport()}>
-        {texts.verify_email_error_contact_us}
-      </button>
+      <SupportLink />
       <XButton text={texts.verify_email_error_back} onPressed={() => router.pop()} />
     </RegisterScaffold>
   );

@@ -53,7 +53,9 @@ export default function AboutUsPage() {
             onClick={() => open(url)}
             style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
           >
-            <KitIcon asset={icon} size={40} color="var(--k2-secondary)" />
+            {/* The light scheme's secondary colour: the dark scheme's (the primary blue) does not
+                show on the dark background. */}
+            <KitIcon asset={icon} size={40} color="var(--color-accent)" />
           </button>
         ))}
       </div>

@@ -77,7 +77,16 @@ export function SettingFrame({
   const theme = useMTheme();
   return (
     <XBaseScaffold appBar={<XAppBar title={title} />}>
-      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <div
+        style={{
+          padding: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: '100%',
+          // The padding is inside the screen's height, not added to it.
+          boxSizing: 'border-box',
+        }}
+      >
         <img
           src={theme.getLogoApp}
           alt={texts.app_name}

@@ -1,7 +1,13 @@
 import { screen } from '@testing-library/react';
 import { renderInScope as render } from '../kit-test-render';
 import { describe, expect, it } from 'vitest';
-import { XBaseChart, defaultAxes, defaultColumnMarks, defaultLinearMarks } from './base-chart';
+import {
+  XBaseChart,
+  defaultAxes,
+  defaultColumnMarks,
+  defaultLinearMarks,
+  overlappingLabels,
+} from './base-chart';
 import {
   defaultLinearScale,
   getSizeColumnChart,
@@ -93,5 +99,16 @@ describe('XBaseChart', () => {
       />,
     );
     expect(container.querySelectorAll('path[fill="teal"], rect[fill="teal"]').length).toBe(3);
+  });
+});
+
+describe('overlappingLabels', () => {
+  const format = (value: number) => ['28', '30', '2/12', '4'][value] ?? '';
+  it('drops the label before a month label it would touch, and keeps spaced ones', () => {
+    // 25 px between ticks at 13 px type: "30" touches "2/12", which names the month.
+    expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 75, 13)]).toEqual([1]);
+    // 10 px: only the month label and every other one that clears it stay.
+    expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 30, 13)]).toEqual([1, 0, 3]);
+    expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 300, 13)]).toEqual([]);
   });
 });

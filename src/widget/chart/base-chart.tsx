@@ -143,8 +143,65 @@ function domainOf(scale: XChartScale | undefined): [number, number] | undefined 
   const first = Math.min(...times);
   const last = Math.max(...times);
   const span = last - first || 1;
-  return [first - span * scale.marginStart, last + span * scale.marginEnd];
+  // At least half a bucket beyond the first and last ticks, so that a bar or a label centred
+  // on them is not cut at the plot's edge.
+  const half = times.length > 1 ? (span / (times.length - 1)) * 0.6 : 0.5;
+  return [
+    first - Math.max(span * scale.marginStart, half),
+    last + Math.max(span * scale.marginEnd, half),
+  ];
 }
+
+/** A filled chart is never lower than this. */
+const FILL_MIN_HEIGHT = 160;
+
+/** The width a label takes, estimated from its length (the axis digits and slashes). */
+function labelWidth(text: string, fontSize: number): number {
+  return text.length * fontSize * 0.6;
+}
+
+/**
+ * The ticks whose labels would touch the one before them, left to right: such a label is
+ * dropped, unless it names a month ("1/3") and the one before does not, which then goes.
+ */
+export function overlappingLabels(
+  ticks: readonly number[],
+  format: ((value: number) => string) | undefined,
+  domain: [number, number] | undefined,
+  left: number,
+  right: number,
+  fontSize: number,
+): Set<number> {
+  const hidden = new Set<number>();
+  if (!domain || !format || right <= left) return hidden;
+  const [from, to] = domain;
+  const at = (value: number) => left + ((value - from) / (to - from || 1)) * (right - left);
+  let kept: { value: number; x: number; half: number; month: boolean } | undefined;
+  for (const value of ticks) {
+    const text = format(value);
+    if (!text) continue;
+    const label = {
+      value,
+      x: at(value),
+      half: labelWidth(text, fontSize) / 2,
+      month: text.includes('/'),
+    };
+    if (kept && kept.x + kept.half + GAP > label.x - label.half) {
+      if (label.month && !kept.month) {
+        hidden.add(kept.value);
+        kept = label;
+      } else {
+        hidden.add(value);
+      }
+      continue;
+    }
+    kept = label;
+  }
+  return hidden;
+}
+
+/** The least room between two axis labels. */
+const GAP = 3;
 
 function ticksOf(scale: XChartScale | undefined): number[] | undefined {
   if (!scale) return undefined;
@@ -164,8 +221,11 @@ export interface XBaseChartProps<T> {
   readonly axes?: XChartAxes;
   /** Inner padding of the plot; 40 on the right and 0 elsewhere when absent. */
   readonly padding?: XChartPadding;
-  /** Plot height in pixels (the width follows the container). */
-  readonly height?: number;
+  /**
+   * Plot height in pixels (the width follows the container), or 'fill' for the height of the
+   * container (which must then have one: a flex child or a sized box).
+   */
+  readonly height?: number | 'fill';
   /** Width used before the container has been measured (and in tests). */
   readonly initialWidth?: number;
 }
@@ -183,16 +243,21 @@ export function XBaseChart<T>({
   const s = useS();
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(initialWidth);
+  const [filled, setFilled] = useState(FILL_MIN_HEIGHT);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(([entry]) => {
       const measured = entry?.contentRect.width ?? 0;
       if (measured > 0) setWidth(Math.floor(measured));
+      const tall = Math.floor(entry?.contentRect.height ?? 0);
+      setFilled(Math.max(FILL_MIN_HEIGHT, tall));
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  const plotHeight = height === 'fill' ? filled : height;
+  const fill = height === 'fill';
 
   if (data.length === 0) return <div ref={box} data-chart="empty" />;
 
@@ -210,29 +275,72 @@ export function XBaseChart<T>({
   const yScale = variables[yName]?.scale;
   const yTicks = ticksOf(yScale);
   const margin = {
-    top: padding?.top ?? 0,
+    // The top value's label is centred on the plot's top edge: room for its upper half.
+    top: Math.max(padding?.top ?? 0, Math.ceil(axes.y.fontSize / 2) + 2),
     right: padding?.right ?? 40,
     bottom: padding?.bottom ?? 0,
     left: padding?.left ?? 0,
+  };
+  const xDomain = domainOf(xScale);
+  const xFormat = formatterOf(xScale);
+  const xTicks = ticksOf(xScale);
+  const hiddenX = overlappingLabels(
+    xTicks ?? [],
+    xFormat,
+    xDomain,
+    margin.left,
+    width - margin.right,
+    axes.x.fontSize,
+  );
+  const xTick = (props: {
+    x?: number | string;
+    y?: number | string;
+    payload?: { value?: unknown };
+  }) => {
+    const value = Number(props.payload?.value);
+    const text = xFormat?.(value) ?? String(value);
+    const x = Number(props.x ?? 0);
+    const y = Number(props.y ?? 0);
+    if (!text || hiddenX.has(value)) return <g />;
+    // Kept inside the chart: a label at the very edge is drawn inward rather than cut.
+    const half = labelWidth(text, axes.x.fontSize) / 2;
+    const anchor = x - half < 0 ? 'start' : x + half > width ? 'end' : 'middle';
+    const at = anchor === 'start' ? 0 : anchor === 'end' ? width : x;
+    return (
+      <text
+        x={at}
+        y={y}
+        dy={axes.x.shift + axes.x.fontSize * 0.71}
+        textAnchor={anchor}
+        fontSize={axes.x.fontSize}
+        fill={axes.x.color}
+      >
+        {text}
+      </text>
+    );
   };
 
   return (
     <div
       ref={box}
-      style={{ paddingTop: 20, paddingBottom: 40 }}
+      style={{
+        paddingTop: 20,
+        paddingBottom: 40,
+        ...(fill ? { height: '100%', boxSizing: 'border-box', overflow: 'hidden' } : {}),
+      }}
       role="img"
       aria-label={s.wearer_health_chart}
     >
-      <ComposedChart width={width} height={height} data={rows} margin={margin}>
+      <ComposedChart width={width} height={plotHeight} data={rows} margin={margin}>
         <XAxis
           dataKey={xName}
           type="number"
           scale={xScale?.kind === 'time' ? 'time' : 'linear'}
-          domain={domainOf(xScale) ?? ['dataMin', 'dataMax']}
-          ticks={ticksOf(xScale)}
-          tickFormatter={formatterOf(xScale)}
+          domain={xDomain ?? ['dataMin', 'dataMax']}
+          ticks={xTicks}
+          tickFormatter={xFormat}
           interval={0}
-          tick={{ fontSize: axes.x.fontSize, fill: axes.x.color, dy: axes.x.shift }}
+          tick={xTick}
           axisLine={{ stroke: axes.x.lineColor, strokeWidth: axes.x.lineWidth }}
           tickLine={false}
           allowDataOverflow

@@ -196,7 +196,9 @@ export function TolviAppBar({
     <header
       className={styles.appBar}
       style={{
-        height: tolviAppBarHeight(subtitle, themeAndLanguage),
+        // At least its set height; the theme row over the logo may need more, and the page
+        // below must start under the logo, not over it.
+        minHeight: tolviAppBarHeight(subtitle, themeAndLanguage),
         gridTemplateRows: '1fr',
         alignItems: 'start',
       }}

@@ -30,6 +30,8 @@ export interface XDropdownProps<T> {
   /** Accessible name of the button. */
   readonly ariaLabel?: string;
   readonly handle?: Ref<XDropdownHandle>;
+  /** The open menu's greatest height (a CSS length), within the room on screen. */
+  readonly menuMaxHeight?: string;
 }
 
 export function itemLabel<T>(item: T, labelOf?: (item: T) => string | undefined): string {
@@ -54,6 +56,7 @@ export function XDropdown<T>({
   menuItemAlignment = 'start',
   ariaLabel,
   handle,
+  menuMaxHeight,
 }: XDropdownProps<T>): ReactElement {
   const [adopted, setAdopted] = useState<readonly T[]>(() => (items.length > 0 ? items : []));
   const [selected, setSelected] = useState<T | undefined>(() =>
@@ -129,7 +132,12 @@ export function XDropdown<T>({
             boxShadow: '0 8px 16px rgba(0,0,0,0.25)',
             padding: '6px 0',
             minWidth: 'var(--radix-popover-trigger-width)',
-            maxHeight: 'var(--radix-popover-content-available-height)',
+            // Never past the screen's edge, nor taller than the room (or the asked height).
+            maxWidth: 'min(var(--radix-popover-content-available-width), calc(100vw - 16px))',
+            boxSizing: 'border-box',
+            maxHeight: menuMaxHeight
+              ? `min(var(--radix-popover-content-available-height), ${menuMaxHeight})`
+              : 'var(--radix-popover-content-available-height)',
             overflowY: 'auto',
           }}
         >
@@ -161,7 +169,12 @@ export function XDropdown<T>({
                   }}
                 >
                   <span
-                    style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                    style={{
+                      minWidth: 0,
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
                   >
                     {itemLabel(item, labelOf)}
                   </span>

@@ -358,7 +358,12 @@ export function AvatarEditWidget({
       {picture ? (
         <XPicture value={picture} width="100%" height="100%" style={{ borderRadius: '50%' }} />
       ) : (
-        <KitIcon asset="assets/icons/ic_user_circle.svg" size={48} color="var(--k2-muted)" />
+        // No picture yet: the placeholder fills the picture's circle.
+        <KitIcon
+          asset="assets/icons/ic_user_circle.svg"
+          color="var(--k2-muted)"
+          style={{ display: 'block', width: '100%', height: '100%' }}
+        />
       )}
       <span
         style={{

@@ -21,6 +21,8 @@ export interface XInputTextDropdownProps<T> {
   readonly onChanged: (item: T) => void;
   readonly suffixIcon?: string;
   readonly prefixIcon?: string;
+  /** The dialog kind's menu: its greatest height (a CSS length). */
+  readonly menuMaxHeight?: string;
 }
 
 /** A read-only field showing the chosen item; a tap offers the items. */
@@ -35,6 +37,7 @@ export function XInputTextDropdown<T>({
   onChanged,
   suffixIcon = 'assets/icons/ic_caret_down.svg',
   prefixIcon,
+  menuMaxHeight,
 }: XInputTextDropdownProps<T>) {
   const dropdown = useRef<XDropdownHandle>(null);
   const open = () => {
@@ -65,6 +68,7 @@ export function XInputTextDropdown<T>({
             iconSize={28}
             expanded
             handle={dropdown}
+            menuMaxHeight={menuMaxHeight}
           />
         </div>
       )}

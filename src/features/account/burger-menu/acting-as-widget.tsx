@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import '@/widget/kit2.css';
 import { XToast } from '@/dialog/x-toast';
 import { useS } from '@/l10n/localization-scope';
 import { S } from '@/l10n/s';
@@ -43,7 +44,7 @@ export function ActingAsWidget({ actingAsStyle, nameStyle, stretch = false }: Ac
       )}
       <span style={{ textAlign: stretch ? 'start' : 'center', ...nameStyle }}>{name}</span>
       {isProxy && (
-        <button type="button" className="x-text-button" onClick={() => void revert()}>
+        <button type="button" className="k2-text-button" onClick={() => void revert()}>
           {texts.login_as_revert}
         </button>
       )}

@@ -15,6 +15,7 @@ import {
 } from '@/packages/cubit-react';
 import { UrlUtils } from '@/services/url-utils';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
+import frame from '@/widget/frame/frame.module.css';
 import { useScaffold } from '@/widget/frame/x-base-scaffold';
 import { XSvgIcon } from '@/widget/icon/x-svg-icon';
 import { XPicture } from '@/widget/indicator/x-image';
@@ -240,9 +241,16 @@ function DrawerBody(): ReactNode {
     (previous, next) => previous.handle !== next.handle,
   );
 
-  if (handle.isLoading) return <MLoadingFullScreen visible backgroundColor="transparent" />;
+  // Signing out: a transparent view as wide as the screen, holding only the spinner.
+  if (handle.isLoading) {
+    return (
+      <div className={frame.drawerFullWidth}>
+        <MLoadingFullScreen visible backgroundColor="transparent" />
+      </div>
+    );
+  }
   return (
-    <div style={{ minHeight: '100%', background: ACCENT, overflowY: 'auto', paddingBottom: 20 }}>
+    <div className={frame.drawerPanel} style={{ background: ACCENT, paddingBottom: 20 }}>
       {canSwitch && <WearerAppSwitch />}
       <Header cubit={cubit} />
       <div style={{ height: 20 }} />

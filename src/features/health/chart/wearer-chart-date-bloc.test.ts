@@ -69,3 +69,13 @@ describe('WearerChartDateBloc', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('WearerChartDateState.periodText', () => {
+  it.each([
+    [WearerChartDateType.daily, '27/12/2026', '27/12/26'],
+    [WearerChartDateType.weekly, '27/12/2026', '21/12/26 - 27/12/26'],
+    [WearerChartDateType.monthly, '05/01/2027', '07/12/26 - 05/01/27'],
+  ])('%s ending %s reads "%s"', (type, end, text) => {
+    expect(new WearerChartDateState(type, end).periodText).toBe(text);
+  });
+});

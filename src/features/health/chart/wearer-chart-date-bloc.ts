@@ -30,6 +30,13 @@ export class WearerChartDateState {
     return this.type.getStartDate(this.endDate);
   }
 
+  /** The period under the tabs: the day as "dd/MM/yy", or its first and last days joined by " - ". */
+  get periodText(): string {
+    const start = XDateFormat.ddMMyy.format(this.startDate);
+    if (this.type === WearerChartDateType.daily) return start;
+    return `${start} - ${XDateFormat.ddMMyy.format(this.endDate)}`;
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof WearerChartDateState &&

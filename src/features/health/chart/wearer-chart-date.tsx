@@ -1,9 +1,9 @@
 import { useS } from '@/l10n/localization-scope';
 import type { HealthType } from '@/network/model/event/health-type';
 import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
-import { XDateFormat } from '@/utils/date-format';
 import { WearerChartDateType } from '@/utils/health-data-utils';
 import { KitIcon } from '@/widget/button/kit-icon';
+import { XInputDateWidget } from '@/widget/picker/input-date-widget';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { WearerChartDateBloc, type PeriodCallback } from './wearer-chart-date-bloc';
@@ -24,9 +24,7 @@ export function useWearerChartInherited(): WearerChartInherited | null {
 /** A swipe must travel more than this far sideways to count. */
 const SWIPE_PX = 5;
 
-const toIso = (date: Date) => XDateFormat.yyyyMMdd.format(date);
-
-/** The end day, its field and the arrows, with the thresholds strip to their right. */
+/** The end day's field, with the thresholds box to its right. */
 export function HeaderHealthChart({
   bloc,
   threshold,
@@ -36,56 +34,58 @@ export function HeaderHealthChart({
 }): ReactNode {
   const s = useS();
   const state = useCubitState(bloc);
-  const today = toIso(new Date());
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: '10vw', padding: '8px 16px 0' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <XInputDateWidget
+          label={s.common_end_date}
+          text={state.endDateText}
+          lastDate={new Date()}
+          onChanged={(text) => bloc.onChangeEndTimeText(text)}
+        />
+      </div>
+      {threshold}
+    </div>
+  );
+}
+
+/** The arrows round the period's text; the right one only while the end day is not today. */
+function PeriodRow({ bloc }: { bloc: WearerChartDateBloc }): ReactNode {
+  const s = useS();
+  const state = useCubitState(bloc);
   const arrow = {
     background: 'none',
     border: 'none',
     padding: 8,
     cursor: 'pointer',
     minWidth: 40,
+    color: 'inherit',
   } as const;
   return (
-    <div style={{ padding: '8px 16px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px' }}>
+      <button
+        type="button"
+        aria-label={s.wearer_health_chart_previous}
+        style={arrow}
+        onClick={() => bloc.switchDay(true)}
+      >
+        <KitIcon asset="assets/icons/ic_angle_left.svg" size={24} />
+      </button>
+      <span style={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 600 }}>
+        {state.periodText}
+      </span>
+      {bloc.isAtToday ? (
+        <span style={{ minWidth: 40 }} />
+      ) : (
         <button
           type="button"
-          aria-label={s.wearer_health_chart_previous}
+          aria-label={s.wearer_health_chart_next}
           style={arrow}
-          onClick={() => bloc.switchDay(true)}
+          onClick={() => bloc.switchDay(false)}
         >
-          <KitIcon asset="assets/icons/ic_angle_left.svg" size={24} />
+          <KitIcon asset="assets/icons/ic_angle_right.svg" size={24} />
         </button>
-        <label style={{ flex: 1, display: 'grid', justifyItems: 'center', gap: 2 }}>
-          <span style={{ fontSize: 13, color: 'var(--color-secondary-text, #808080)' }}>
-            {s.common_end_date}
-          </span>
-          <input
-            type="date"
-            value={toIso(state.endDate)}
-            max={today}
-            onChange={(event) => {
-              const picked = XDateFormat.yyyyMMdd.parse(event.target.value);
-              if (picked && toIso(picked) <= today) {
-                bloc.onChangeEndTimeText(XDateFormat.ddMMyyyy.format(picked));
-              }
-            }}
-            style={{ fontSize: 16, border: 'none', background: 'transparent', textAlign: 'center' }}
-          />
-        </label>
-        {bloc.isAtToday ? (
-          <span style={{ minWidth: 40 }} />
-        ) : (
-          <button
-            type="button"
-            aria-label={s.wearer_health_chart_next}
-            style={arrow}
-            onClick={() => bloc.switchDay(false)}
-          >
-            <KitIcon asset="assets/icons/ic_angle_right.svg" size={24} />
-          </button>
-        )}
-        {threshold}
-      </div>
+      )}
     </div>
   );
 }
@@ -124,6 +124,7 @@ export function WearerChartDate({
   return (
     <WearerChartInheritedWidget value={{ type, percent }}>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <HeaderHealthChart bloc={bloc} threshold={threshold} />
         <div role="tablist" style={{ display: 'flex', gap: 4, padding: '8px 16px 0' }}>
           {WearerChartDateType.values.map((period) => {
             const selected = period === state.type;
@@ -150,7 +151,7 @@ export function WearerChartDate({
             );
           })}
         </div>
-        <HeaderHealthChart bloc={bloc} threshold={threshold} />
+        <PeriodRow bloc={bloc} />
         <div
           style={{
             position: 'relative',

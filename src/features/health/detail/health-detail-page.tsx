@@ -334,7 +334,13 @@ function DetailChart<T extends HealthData>({
     marks.push(defaultLineMark(css, { x: 'time', y: `l${k}` }));
   });
   return (
-    <XBaseChart data={rows} marks={marks} variables={variables} padding={{ top: 16, right: 40 }} />
+    <XBaseChart
+      data={rows}
+      marks={marks}
+      variables={variables}
+      padding={{ top: 16, right: 40 }}
+      height="fill"
+    />
   );
 }
 

@@ -3,7 +3,6 @@ import { VirtualList } from '@/widget/list/virtual-list';
 import { useEventViewContext } from '@/features/event/widgets/event-view-context';
 import { EventDeviceDropDown } from '@/features/event/widgets/event-device-drop-down';
 import { XEventUtils } from '@/features/event/utils/x-event-utils';
-import { useFillHeight } from '@/features/event/widgets/use-fill-height';
 import { useS } from '@/l10n/localization-scope';
 import { HealthType } from '@/network/model/event/health-type';
 import type { HealthData } from '@/network/model/health/health-data';
@@ -210,7 +209,6 @@ function HealthRows({
   const s = useS();
   const context = useEventViewContext();
   const scroll = useRef<HTMLDivElement>(null);
-  const height = useFillHeight(scroll);
   if (rows.length === 0) {
     return (
       <p style={{ textAlign: 'center', fontWeight: 700, fontSize: 33, marginTop: 48, flex: 1 }}>
@@ -219,7 +217,12 @@ function HealthRows({
     );
   }
   return (
-    <div ref={scroll} style={{ height: height ?? 400, overflowY: 'auto', padding: '0 12px' }}>
+    // The list fills the room between the order section and the thresholds strip and scrolls
+    // inside it, so that no reading is drawn under the strip.
+    <div
+      ref={scroll}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '0 12px' }}
+    >
       <VirtualList
         items={rows}
         label={label}
@@ -279,7 +282,7 @@ export default function WearerHealthDataPage({
             filterContent={<HealthDataFilterWidget cubit={cubit} state={state} />}
           />
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <HealthRows rows={state.dataFilter} state={state} label={title} />
         </div>
         <HealthDataSummaryWidget state={state} />

@@ -1,7 +1,7 @@
 import { useS } from '@/l10n/localization-scope';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
-import { callSupport } from '../call-support';
+import { SupportLink } from '../support-link';
 import { RegisterScaffold } from '../register-scaffold';
 import styles from '../registration.module.css';
 import { ScanQRCoordinator } from './scan-qr-coordinator';
@@ -23,9 +23,7 @@ export default function ErrorIMEIPage() {
         onPressed={() => ScanQRCoordinator.showDeviceManuallyPage(router)}
       />
       <h3 className={`${styles.title} ${styles.accent}`}>{texts.verify_email_error_need_help}</h3>
-      <button type="button" className={styles.link} onClick={() => void callSupport()}>
-        {texts.verify_email_error_contact_us}
-      </button>
+      <SupportLink />
     </RegisterScaffold>
   );
 }

@@ -4,6 +4,7 @@ import { useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { KitIcon } from '@/widget/button/kit-icon';
+import { oneLine } from '@/widget/text-styles';
 import { RegisterScaffold, useWarningOnError } from '../register-scaffold';
 import styles from '../registration.module.css';
 import { toPhoneNumber } from './phone-format';
@@ -29,16 +30,29 @@ function SOSContactItem({
     <li style={{ display: 'flex', alignItems: 'center', minHeight: 68, gap: 8 }}>
       <button
         type="button"
-        className={styles.link}
-        style={{ flex: 1, textAlign: 'start', overflow: 'hidden' }}
         onClick={onEdit}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: 68,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '0 8px',
+          border: 'none',
+          background: 'none',
+          color: 'var(--color-text)',
+          font: 'inherit',
+          textAlign: 'start',
+          cursor: 'pointer',
+        }}
       >
-        <span style={{ display: 'block', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-          {name}
+        <KitIcon asset="assets/icons/ic_user.svg" size={28} color="var(--color-icon)" />
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ ...oneLine, fontWeight: 700 }}>{name}</span>
+          <span style={oneLine}>{toPhoneNumber(contact.phone)}</span>
         </span>
-        <span style={{ display: 'block', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-          {toPhoneNumber(contact.phone)}
-        </span>
+        <KitIcon asset="assets/icons/ic_edit_solid.svg" size={22} color="var(--color-icon)" />
       </button>
       {canDelete && (
         <button

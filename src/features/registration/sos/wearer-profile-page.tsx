@@ -65,7 +65,11 @@ export default function WearerProfilePage() {
         errorText={state.errorLastName}
         onChanged={cubit.inputLastName}
       />
-      <fieldset className={styles.text}>
+      <fieldset
+        className={styles.text}
+        // The choices side by side, apart, wrapping on a narrow screen.
+        style={{ display: 'flex', flexWrap: 'wrap', gap: '8px 24px' }}
+      >
         <legend>{texts.gender}</legend>
         {MGender.values.map((gender, index) => (
           <XRadioButton
