@@ -179,6 +179,19 @@ export function installTestControls(app: Hono, state: DevState, options: Control
     return c.json({ added: count, oldest: oldest?.happened ?? null, oldestAt: oldest?.at ?? null });
   });
 
+  // Changes the text fields of one wearer's record (e.g. a very long name), as an edit would.
+  app.post('/__test/wearer', async (c) => {
+    const { wearerid, fields } = await body(c);
+    const fixture = careData(state).wearers.find((w) => w.wearer.wearerid === wearerid);
+    if (fixture === undefined) return c.json({ error: 'no such wearer' }, 404);
+    const record = fixture.wearer as unknown as Record<string, unknown>;
+    const given = typeof fields === 'object' && fields !== null ? fields : {};
+    for (const [key, value] of Object.entries(given)) {
+      if (typeof record[key] === 'string' && typeof value === 'string') record[key] = value;
+    }
+    return c.json(fixture.wearer);
+  });
+
   // Replaces one lookup table of a device model, e.g. an SOS limit above the phone book's six.
   app.post('/__test/lookup-table', async (c) => {
     const { model, cap, table } = await body(c);

@@ -152,7 +152,7 @@ test.describe('event details from the wearer lists', () => {
     const readings = dialog.getByRole('list', { name: 'Heart Rate' }).getByRole('listitem');
     await expect(readings.first()).toContainText('bpm');
     await expect(readings.filter({ hasText: /^0 bpm/ })).toHaveCount(0);
-    await expect(dialog.getByRole('img', { name: 'chart' })).toBeVisible();
+    await expect(dialog.getByRole('img', { name: 'Chart' })).toBeVisible();
     await page.screenshot({ path: 'test-results/sos-heart-rate.png' });
   });
 

@@ -7,7 +7,7 @@ async function openPendantBasicInfo(page: Parameters<typeof openDevices>[0]) {
   await openDevices(page);
   await page
     .getByRole('list', { name: 'Devices' })
-    .getByRole('button', { name: 'Mum’s pendant', exact: true })
+    .getByRole('button', { name: /^Mum’s pendant\b/ })
     .click();
   await page.getByRole('button', { name: 'Basic settings' }).click();
   await expect(page.getByRole('heading', { name: 'Basic Settings' })).toBeVisible();

@@ -49,7 +49,7 @@ test('the devices list opens each model with exactly the rows its capabilities a
     )
     .toBe(true);
 
-  await list.getByRole('button', { name: 'Mum’s pendant', exact: true }).click();
+  await list.getByRole('button', { name: /^Mum’s pendant\b/ }).click();
   await expect(page.getByRole('region', { name: 'Mum’s pendant' })).toContainText(
     '359881030000029',
   );
@@ -60,7 +60,7 @@ test('the devices list opens each model with exactly the rows its capabilities a
   // The list is opened afresh: after a page over it is closed it does not lay out its rows
   // again yet (the wearer list shares this).
   await reopenDevices(page);
-  await list.getByRole('button', { name: 'Mum’s watch', exact: true }).click();
+  await list.getByRole('button', { name: /^Mum’s watch\b/ }).click();
   await expect(menuRows(page)).toHaveText(WATCH_ROWS);
   // The status rows show their switch once their holder has loaded.
   await expect(page.getByRole('switch', { name: 'Quality of life' })).toBeChecked();
@@ -128,12 +128,12 @@ test('one row open at a time; a tap on an open row only closes it; the keyboard 
   await expect.poll(() => uncovered(watchSync)).toBe(true);
   await expect.poll(() => uncovered(pendantSync)).toBe(false);
 
-  await list.getByRole('button', { name: 'Mum’s watch', exact: true }).click();
+  await list.getByRole('button', { name: /^Mum’s watch\b/ }).click();
   await expect.poll(() => uncovered(watchSync)).toBe(false);
   await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
 
   // Tabbing from the row onto its first action opens the pane; Escape closes it.
-  await list.getByRole('button', { name: 'Mum’s watch', exact: true }).focus();
+  await list.getByRole('button', { name: /^Mum’s watch\b/ }).focus();
   await page.keyboard.press('Tab');
   await expect(watchSync).toBeFocused();
   await expect.poll(() => uncovered(watchSync)).toBe(true);

@@ -57,7 +57,7 @@ test.describe('the health tab', () => {
         'aria-selected',
         'true',
       );
-      await expect(page.getByRole('img', { name: 'chart' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Chart' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Next period' })).toBeHidden();
       for (const period of ['Weekly', 'Monthly', 'Daily']) {
         await backEnd.clearLog();
@@ -68,7 +68,7 @@ test.describe('the health tab', () => {
         );
         await expect(
           page
-            .getByRole('img', { name: 'chart' })
+            .getByRole('img', { name: 'Chart' })
             .or(page.getByText('No data in this time period')),
         ).toBeVisible();
         const calls = async () =>

@@ -24,6 +24,7 @@ export interface AppLocalizations {
   readonly alert_empty: string;
   readonly alert_filter: string;
   readonly alert_label: string;
+  readonly alert_unread: string;
   readonly alert_type_battery: string;
   readonly alert_type_power: string;
   readonly event_detected_networks: string;
@@ -54,6 +55,7 @@ export interface AppLocalizations {
   readonly building: string;
   readonly common_actions: string;
   readonly common_add: string;
+  readonly common_back: string;
   /** Could not add the {0}! */
   readonly common_add_fail: (object: string) => string;
   /** New {0} Added! */
@@ -141,6 +143,8 @@ export interface AppLocalizations {
   readonly common_second: string;
   readonly common_seconds: string;
   readonly common_server: string;
+  readonly common_server_api: string;
+  readonly common_server_target: string;
   readonly common_settings: string;
   readonly common_skip: string;
   readonly common_start: string;
@@ -537,6 +541,10 @@ export interface AppLocalizations {
   readonly login_title_no_account: string;
   readonly logout_subtitle: string;
   readonly map_label: string;
+  readonly map_my_location: string;
+  readonly map_scroll_more: string;
+  readonly map_zoom_in: string;
+  readonly map_zoom_out: string;
   readonly map_locator_button: string;
   readonly map_locator_error: string;
   readonly map_locator_info: string;
@@ -995,6 +1003,7 @@ export interface AppLocalizations {
   readonly wearer_health_blood_sys: string;
   readonly wearer_health_blood_systolic: string;
   readonly wearer_health_chart_empty: string;
+  readonly wearer_health_chart: string;
   readonly wearer_health_chart_next: string;
   readonly wearer_health_chart_previous: string;
   /** {0} bpm */

@@ -117,6 +117,15 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_geofence_area_clear',
   'wearer_geofence_area_draw',
   'wearer_geofence_area_move',
+  'alert_unread',
+  'common_back',
+  'common_server_api',
+  'common_server_target',
+  'map_my_location',
+  'map_scroll_more',
+  'map_zoom_in',
+  'map_zoom_out',
+  'wearer_health_chart',
 ];
 
 /** Messages the app added to the catalogue's 33 (each feature lists its own here). */

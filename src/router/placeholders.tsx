@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { useS } from '@/l10n/localization-scope';
 import type { PageRouteInfo } from './page-route-info';
 import { checkRoute, routeClassByName } from './route-registry';
 import {
@@ -24,11 +25,12 @@ export type PlaceholderRoute = (typeof placeholderRoutes)[number];
 function PlaceholderTabs(): ReactNode {
   const tabs = useTabsRouter();
   const hidden = useHidesBottomNav(tabs);
+  const texts = useS();
   return (
     <>
       <NestedRouter />
       {!hidden && (
-        <nav aria-label="Bottom navigation">
+        <nav aria-label={texts.home_bottom_navigation}>
           {tabs.declarations.map((declaration, index) => (
             <button
               key={declaration.name}

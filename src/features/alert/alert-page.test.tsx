@@ -93,7 +93,7 @@ describe('WearerDropdown', () => {
       <WearerDropdown wearers={wearers} selected={MOwnWearer.empty()} onChanged={() => {}} />,
     );
     expect(container.textContent).toBe(text);
-    expect(screen.queryByRole('button', { name: 'Wearers' }) !== null).toBe(wearers.length > 1);
+    expect(screen.queryByRole('button', { name: /^Wearers: / }) !== null).toBe(wearers.length > 1);
   });
 
   it('a picked wearer no longer listed shows all wearers', () => {
@@ -104,6 +104,6 @@ describe('WearerDropdown', () => {
         onChanged={() => {}}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Wearers' })).toHaveTextContent('All Wearers');
+    expect(screen.getByRole('button', { name: /^Wearers: / })).toHaveTextContent('All Wearers');
   });
 });

@@ -7,6 +7,7 @@ import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
 import { InfoSection } from '@/widget/list/sections';
 import { XRemoveSlidable } from '@/widget/list/slidable';
+import { oneLine } from '@/widget/text-styles';
 import { DeviceStatusWidget, StatusWidget } from '@/widget/indicator/status-widget';
 import { DeviceItem } from './device-item';
 
@@ -43,8 +44,17 @@ export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivity
         )}
         <AvatarWidget photo={wearer.photo} size={75} />
       </div>
-      <div style={{ minHeight: 100, flex: 1, minWidth: 0, display: 'grid', gap: 4 }}>
-        <strong>{name}</strong>
+      <div
+        style={{
+          minHeight: 100,
+          flex: 1,
+          minWidth: 0,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: 4,
+        }}
+      >
+        <strong style={oneLine}>{name}</strong>
         {device ? (
           <>
             <InfoSection
@@ -74,7 +84,6 @@ export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivity
   return (
     <button
       type="button"
-      aria-label={name}
       onClick={onTap}
       style={{
         display: 'block',

@@ -119,7 +119,7 @@ export function WearerEventItem({
       >
         {title}
       </span>
-      {counter}
+      {/* A word break between the title and the count, as the name reads them. */} {counter}
     </button>
   );
 }

@@ -46,7 +46,9 @@ export function HealthItem({ icon, color, title, value, onTap }: HealthItemProps
       }}
     >
       <KitIcon asset={icon} size={48} color={css} />
-      <span style={oneLine({ color: css, fontSize: 'clamp(12px, 4.4vw, 18px)' })}>{title}</span>
+      <span style={oneLine({ color: css, fontSize: 'clamp(12px, 4.4vw, 18px)' })}>
+        {title}
+      </span>{' '}
       <span
         style={oneLine({ fontSize: 24, fontWeight: 700, color: 'var(--k2-on-background, #000)' })}
       >

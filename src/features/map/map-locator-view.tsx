@@ -162,7 +162,7 @@ export function MapLocatorView({ cubit }: { cubit: MapCubit }): ReactNode {
                 {state.wearers.length >= 5 && (
                   <span
                     role="img"
-                    aria-label="Scroll for more"
+                    aria-label={s.map_scroll_more}
                     style={{ position: 'absolute', right: 0, top: 23, pointerEvents: 'none' }}
                   >
                     <KitIcon asset="assets/icons/ic_arrows_v.svg" size={54} color="#E5E5E5" />

@@ -119,7 +119,7 @@ describe('MessagePage', () => {
     expect(rows()[0]).toHaveTextContent(newest);
     expect(rows()[0]).toHaveTextContent('Today');
     expect(rows()[1]).toHaveTextContent('Yesterday');
-    await userEvent.click(screen.getByRole('button', { name: 'Order by' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Order by: / }));
     await userEvent.click(await screen.findByRole('option', { name: 'Oldest' }));
     expect(within(screen.getByRole('list')).getAllByRole('listitem')[0]).toHaveTextContent(oldest);
   });

@@ -44,7 +44,7 @@ export default function RegisterLandingPage() {
         {texts.create_new_account_important_subtitle_3}
       </p>
       <MServerDropdown
-        label={`${texts.common_server} (API)`}
+        label={texts.common_server_api}
         visible={state.visibilityServer}
         items={MSelfServer.values}
         itemLabel={(server) => serverNames[server.name]}
@@ -52,7 +52,7 @@ export default function RegisterLandingPage() {
         onChanged={(server) => void cubit.onChangedSelfSever(server)}
       />
       <MServerDropdown
-        label={`${texts.common_server} (Target)`}
+        label={texts.common_server_target}
         visible={state.visibilityServer && !state.handle.isLoading}
         items={state.targets}
         itemLabel={(target) => target.title}

@@ -80,7 +80,7 @@ describe('SettingPage', () => {
     await user.click(screen.getByRole('switch', { name: 'Automatically Answers' }));
     expect(store.getAutoAnswer()).toBe(false);
 
-    await user.click(screen.getByRole('button', { name: 'Language' }));
+    await user.click(screen.getByRole('button', { name: /^Language: / }));
     await user.click(await screen.findByRole('option', { name: 'Ελληνικά' }));
     expect(await screen.findByRole('heading', { name: 'Ρυθμίσεις' })).toBeVisible();
     expect(store.getLanguage()).toBe('el');

@@ -124,10 +124,9 @@ function CheckInTypeCard({ type }: { type: CheckInType }): ReactNode {
   const chosen = useCubitState(cubit).checkInEvent.checkinType === type;
   const texts = checkInTypeTexts(s, type);
   return (
-    <li
+    <div
       onClick={() => cubit.onChangeCheckInType(type)}
       style={{
-        listStyle: 'none',
         padding: 16,
         borderRadius: 12,
         border: `2px solid ${chosen ? PRIMARY : '#c8c8d8'}`,
@@ -163,7 +162,7 @@ function CheckInTypeCard({ type }: { type: CheckInType }): ReactNode {
         <span style={{ flex: 1, textAlign: 'end', fontWeight: 700 }}>{texts.actionTitle}</span>
         <WearerCheckInTimePicker type={type} />
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -174,14 +173,14 @@ export function WearerCheckInView(): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 24 }}>
       <p style={{ margin: 0, textAlign: 'center' }}>{s.wearer_check_in_subtitle}</p>
-      <ul
+      <div
         role="radiogroup"
         aria-label={s.wearer_check_in_subtitle}
-        style={{ display: 'flex', flexDirection: 'column', gap: 16, margin: 0, padding: 0 }}
+        style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
       >
         <CheckInTypeCard type={CheckInType.manualCheckOut} />
         <CheckInTypeCard type={CheckInType.periodCheckIn} />
-      </ul>
+      </div>
       <XButton text={s.wearer_check_in_start_btn} onPressed={() => void cubit.onStartCheckIn()} />
     </div>
   );

@@ -55,11 +55,11 @@ describe('WearerCheckInPage', () => {
     const manual = await screen.findByRole('radio', { name: 'Manual Check Out' });
     const periodic = screen.getByRole('radio', { name: 'Periodic Check In' });
     expect(manual).toHaveAttribute('aria-checked', 'true');
-    expect(screen.getByRole('button', { name: 'Check Out Time' })).toHaveTextContent('1 hour');
-    expect(screen.getByRole('button', { name: 'Interval' })).toHaveTextContent('30 mins');
-    await userEvent.click(screen.getByRole('button', { name: 'Interval' }));
+    expect(screen.getByRole('button', { name: /^Check Out Time: / })).toHaveTextContent('1 hour');
+    expect(screen.getByRole('button', { name: /^Interval: / })).toHaveTextContent('30 mins');
+    await userEvent.click(screen.getByRole('button', { name: /^Interval: / }));
     await userEvent.click(await screen.findByRole('option', { name: '45 mins' }));
-    expect(screen.getByRole('button', { name: 'Interval' })).toHaveTextContent('45 mins');
+    expect(screen.getByRole('button', { name: /^Interval: / })).toHaveTextContent('45 mins');
     expect(manual).toHaveAttribute('aria-checked', 'true');
     await userEvent.click(screen.getByText(/a periodic check in reminder will pop up/));
     expect(periodic).toHaveAttribute('aria-checked', 'true');

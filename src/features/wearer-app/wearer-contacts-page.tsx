@@ -1,3 +1,5 @@
+import { useMTheme } from '@/config/themes/apply-theme';
+import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
 import type { MContact } from '@/network/model/contact/m-contact';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitState } from '@/packages/cubit-react';
@@ -6,20 +8,21 @@ import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
+import { oneLine } from '@/widget/text-styles';
 import { useWearerSettingCubit } from './wearer-setting-cubit';
 
 /** One SOS number: its position, name and number; it places no call. */
 export function WearerContactItem({ contact, position }: { contact: MContact; position: number }) {
+  const theme = useMTheme();
   return (
     <div
       style={{
+        ...theme.getBoxDecoration(),
         display: 'flex',
         alignItems: 'center',
         gap: 12,
         padding: 12,
         margin: '8px 16px',
-        borderRadius: 12,
-        border: '1px solid #d8d8e4',
       }}
     >
       <span
@@ -28,7 +31,7 @@ export function WearerContactItem({ contact, position }: { contact: MContact; po
           minWidth: 28,
           height: 28,
           borderRadius: 14,
-          background: '#242582',
+          background: 'var(--color-primary)',
           color: '#ffffff',
           display: 'flex',
           alignItems: 'center',
@@ -38,6 +41,7 @@ export function WearerContactItem({ contact, position }: { contact: MContact; po
       >
         {position}
       </span>
+      <AvatarWidget photo={contact.avatar} size={60} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span
           style={{
@@ -50,9 +54,9 @@ export function WearerContactItem({ contact, position }: { contact: MContact; po
         >
           {contact.name}
         </span>
-        <span style={{ display: 'block', color: '#808080' }}>{contact.phone}</span>
+        <span style={{ ...oneLine, color: 'var(--color-secondary-text)' }}>{contact.phone}</span>
       </span>
-      <XSvgWidget asset="assets/icons/ic_phone-alt.svg" color={0xff242582} />
+      <XSvgWidget asset="assets/icons/ic_phone-alt.svg" color="var(--color-primary)" />
     </div>
   );
 }

@@ -116,7 +116,7 @@ function SosButton({ dark, onHeld }: { dark: boolean; onHeld: () => void }): Rea
   return (
     <button
       type="button"
-      aria-label={`SOS. ${s.wearer_sos_hold_hint}`}
+      aria-label={`${s.wearer_events_sos}. ${s.wearer_sos_hold_hint}`}
       onPointerDown={start}
       onPointerUp={stop}
       onPointerLeave={stop}

@@ -24,17 +24,12 @@ export function deviceTypeTexts(s: AppLocalizations, type: DeviceType) {
         shortTitle: HealthType.bloodPressure.getName(s),
         pairGuide: s.wearer_pair_device_blood_pressure,
         measurementGuide: s.wearer_device_paired_blood_pressure,
-        // Picture placeholders, fixed English.
-        choiceImage: 'Blood Pressure Image',
-        pairImage: 'BP Image',
       }
     : {
         title: s.wearer_pair_weight,
         shortTitle: s.wearer_event_weight,
         pairGuide: s.wearer_pair_device_weight_scale,
         measurementGuide: s.wearer_device_paired_weight_scale,
-        choiceImage: 'Weight Scale Image',
-        pairImage: 'Scale Image',
       };
 }
 
@@ -87,7 +82,7 @@ function PairDeviceView({ cubit }: { cubit: WearerPairDeviceCubit }): ReactNode 
         aria-label={deviceTypeTexts(s, kind).title}
         onClick={() => cubit.onChangeDeviceType(kind)}
       >
-        {deviceTypeTexts(s, kind).choiceImage}
+        {deviceTypeTexts(s, kind).title}
       </button>
     );
     return (
@@ -115,7 +110,7 @@ function PairDeviceView({ cubit }: { cubit: WearerPairDeviceCubit }): ReactNode 
         aria-label={`${s.wearer_pair_device_title}: ${texts.title}`}
         onClick={() => void cubit.connectDevice()}
       >
-        {texts.pairImage}
+        {texts.title}
       </button>
     </div>
   );

@@ -37,9 +37,9 @@ export function WearerReminderItem({
       }}
     >
       <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <strong>{time}</strong>
-        <em>{kind}</em>
-      </span>
+        {/* Word breaks between the pieces, as the button's name reads them. */}
+        <strong>{time}</strong> <em>{kind}</em>
+      </span>{' '}
       <span style={{ display: 'block', marginTop: 4, color: dark ? '#e6e6e6' : '#808080' }}>
         {item.text}
       </span>

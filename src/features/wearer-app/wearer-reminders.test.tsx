@@ -49,8 +49,8 @@ describe('WearerRemindersPage', () => {
     expect(heading).toHaveTextContent(XDateFormat.ddMMMyyyy.format(new Date()));
     const items = await within(screen.getByRole('list')).findAllByRole('button');
     expect(items.map((b) => b.textContent)).toEqual([
-      `${XDateFormat.hhmma.format(new Date(inMinutes(1)))}TaskGarden`,
-      expect.stringContaining('MedicationTablets'),
+      `${XDateFormat.hhmma.format(new Date(inMinutes(1)))} Task Garden`,
+      expect.stringContaining('Medication Tablets'),
     ]);
     await userEvent.click(items[0]!);
     const alarm = await screen.findByRole('alertdialog', { name: 'Garden' });

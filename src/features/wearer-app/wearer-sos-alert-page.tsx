@@ -53,7 +53,7 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
   return (
     <main
       role="alertdialog"
-      aria-label="SOS"
+      aria-label={s.wearer_events_sos}
       style={{
         position: 'absolute',
         inset: 0,

@@ -222,7 +222,11 @@ export function SelectEnableWidget({
         padding: '8px 12px',
       })}
     >
-      <AutoSizeText maxSize={20} minSize={12} style={{ color: 'var(--k2-muted)', flex: 1 }}>
+      <AutoSizeText
+        maxSize={20}
+        minSize={12}
+        style={{ color: 'var(--k2-muted)', flex: 1, minWidth: 0 }}
+      >
         {text}
       </AutoSizeText>
       <XSwitchWidget value={value} enabled={enabled} onChanged={onChanged} label={text} />

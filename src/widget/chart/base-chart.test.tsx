@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
+import { renderInScope as render } from '../kit-test-render';
 import { describe, expect, it } from 'vitest';
 import {
   XBaseChart,
@@ -64,7 +65,7 @@ describe('XBaseChart', () => {
         marks={defaultLinearMarks('red', () => 'blue', { x: 'day', y: 'pulse' })}
       />,
     );
-    expect(screen.queryByRole('img', { name: 'chart' })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Chart' })).toBeNull();
     expect(container.querySelector('svg')).toBeNull();
   });
 
@@ -80,7 +81,7 @@ describe('XBaseChart', () => {
         })}
       />,
     );
-    expect(screen.getByRole('img', { name: 'chart' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Chart' })).toBeInTheDocument();
     const points = container.querySelectorAll('[data-mark="point"]');
     expect(points).toHaveLength(3);
     expect([...points].map((p) => p.getAttribute('fill'))).toEqual(['green', 'green', 'orange']);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useS } from '@/l10n/localization-scope';
 import {
   Bar,
   Cell,
@@ -239,6 +240,7 @@ export function XBaseChart<T>({
   height = 260,
   initialWidth = 360,
 }: XBaseChartProps<T>): ReactElement {
+  const s = useS();
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(initialWidth);
   const [filled, setFilled] = useState(FILL_MIN_HEIGHT);
@@ -327,7 +329,7 @@ export function XBaseChart<T>({
         ...(fill ? { height: '100%', boxSizing: 'border-box', overflow: 'hidden' } : {}),
       }}
       role="img"
-      aria-label="chart"
+      aria-label={s.wearer_health_chart}
     >
       <ComposedChart width={width} height={plotHeight} data={rows} margin={margin}>
         <XAxis

@@ -38,11 +38,12 @@ export function XBaseAppBar({ height, title, leading, actions, rule = false }: X
 /** The back button of inner pages: asks the page's route to pop (its guard decides). */
 export function LeadingAppBar({ icon = 'assets/icons/ic_angle_left.svg' as const }) {
   const route = usePageRoute();
+  const texts = useS();
   return (
     <button
       type="button"
       className={styles.iconButton}
-      aria-label="Back"
+      aria-label={texts.common_back}
       onClick={() => {
         if (route?.canPop) void route.maybePop();
       }}
@@ -116,7 +117,7 @@ export function XAppBarHome({ title, actions }: XAppBarHomeProps) {
           type="button"
           className={styles.iconButton}
           style={{ paddingLeft: 12 }}
-          aria-label="Menu"
+          aria-label={texts.home_drawer_title}
           aria-haspopup="dialog"
           onClick={() => scaffold?.openDrawer()}
         >

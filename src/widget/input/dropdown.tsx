@@ -78,6 +78,8 @@ export function XDropdown<T>({
   useImperativeHandle(handle, () => ({ openDropdown: () => setOpen(true) }), []);
 
   if (adopted.length === 0) return <div />;
+  // The button's name holds the text it shows, after the name it was given.
+  const selectedText = selected === undefined ? '' : itemLabel(selected, labelOf);
   const last = adopted[adopted.length - 1];
   const justify =
     menuItemAlignment === 'center'
@@ -91,7 +93,7 @@ export function XDropdown<T>({
       <Popover.Trigger asChild>
         <button
           type="button"
-          aria-label={ariaLabel}
+          aria-label={ariaLabel && `${ariaLabel}: ${selectedText}`}
           aria-haspopup="listbox"
           aria-expanded={open}
           aria-controls={open ? listId : undefined}
@@ -107,7 +109,7 @@ export function XDropdown<T>({
           }}
         >
           <span style={{ flex: expanded ? 1 : undefined, textAlign: 'start' }}>
-            {selected === undefined ? '' : itemLabel(selected, labelOf)}
+            {selectedText}
           </span>
           <KitIcon
             asset="assets/icons/ic_caret_down.svg"

@@ -144,21 +144,21 @@ describe('XDropdown', () => {
   it('selects the first item of a new list unless a value is given', () => {
     const first = ['a', 'b'];
     const { rerender } = render(<XDropdown items={first} ariaLabel="Order" />);
-    expect(screen.getByRole('button', { name: 'Order' })).toHaveTextContent('a');
+    expect(screen.getByRole('button', { name: /^Order: / })).toHaveTextContent('a');
     rerender(<XDropdown items={['x', 'y']} ariaLabel="Order" />);
-    expect(screen.getByRole('button', { name: 'Order' })).toHaveTextContent('x');
+    expect(screen.getByRole('button', { name: /^Order: / })).toHaveTextContent('x');
     rerender(<XDropdown items={['p', 'q']} value="q" ariaLabel="Order" />);
-    expect(screen.getByRole('button', { name: 'Order' })).toHaveTextContent('q');
+    expect(screen.getByRole('button', { name: /^Order: / })).toHaveTextContent('q');
   });
 
   it('puts dividers between items, none after copies of the last item, and reports the choice', async () => {
     const onChanged = vi.fn();
     render(<XDropdown items={['a', 'b', 'b']} onChanged={onChanged} ariaLabel="Order" />);
-    await userEvent.click(screen.getByRole('button', { name: 'Order' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Order: / }));
     expect(screen.getAllByRole('option')).toHaveLength(3);
     expect(screen.getAllByRole('separator')).toHaveLength(1);
     await userEvent.click(screen.getAllByRole('option')[1]!);
     expect(onChanged).toHaveBeenCalledWith('b');
-    expect(screen.getByRole('button', { name: 'Order' })).toHaveTextContent('b');
+    expect(screen.getByRole('button', { name: /^Order: / })).toHaveTextContent('b');
   });
 });

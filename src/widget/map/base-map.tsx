@@ -12,6 +12,7 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 import { ENV } from '@/config/env';
+import { useS } from '@/l10n/localization-scope';
 import type { XResult } from '@/network/data/common/x-result';
 import { markerPinSvg, svgDataUrl } from '@/utils/device-utils';
 import { KitIcon } from '../button/kit-icon';
@@ -166,6 +167,7 @@ export function XBaseMap({
   children,
   height = '100%',
 }: XBaseMapProps) {
+  const s = useS();
   const [camera] = useState<XCameraPosition>(
     () => initialCameraPosition ?? { target: defaultMapTarget(), zoom: zoom ?? 13 },
   );
@@ -341,7 +343,7 @@ export function XBaseMap({
         {showLocationButton && (
           <button
             type="button"
-            aria-label="My location"
+            aria-label={s.map_my_location}
             style={{ ...roundButton, marginBottom: 8 }}
             onClick={() => void myLocation()}
           >

@@ -1,3 +1,4 @@
+import { useS } from '@/l10n/localization-scope';
 import { KitIcon } from '../button/kit-icon';
 import type { XMapController } from './map-controller';
 
@@ -15,11 +16,12 @@ export const mapButton = {
 
 /** Plus and minus buttons that zoom the camera one step; without a controller they wait. */
 export function ZoomMapWidget({ controller }: { controller?: XMapController }) {
+  const s = useS();
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <button
         type="button"
-        aria-label="Zoom in"
+        aria-label={s.map_zoom_in}
         style={mapButton}
         onClick={() => controller?.zoomIn()}
       >
@@ -27,7 +29,7 @@ export function ZoomMapWidget({ controller }: { controller?: XMapController }) {
       </button>
       <button
         type="button"
-        aria-label="Zoom out"
+        aria-label={s.map_zoom_out}
         style={{ ...mapButton, borderTop: 'none' }}
         onClick={() => controller?.zoomOut()}
       >

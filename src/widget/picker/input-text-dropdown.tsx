@@ -50,8 +50,9 @@ export function XInputTextDropdown<T>({
   return (
     <div style={{ position: 'relative' }}>
       {type === InputTextDropdownType.dialog && (
+        // The menu's own button only anchors the menu: out of reach of focus and screen readers.
         <div
-          aria-hidden="true"
+          inert
           style={{
             position: 'absolute',
             inset: '0 0 auto 0',

@@ -72,7 +72,7 @@ export function SelectTimeWidget({
           })
         }
       >
-        <div style={{ fontSize: 14, fontStyle: 'italic', color: 'var(--k2-muted)' }}>{label}</div>
+        <div style={{ fontSize: 14, fontStyle: 'italic', color: 'var(--k2-muted)' }}>{label}</div>{' '}
         <div style={{ fontSize: 14, color: 'var(--k2-on-background)' }}>{timeOfDayText(shown)}</div>
       </button>
     );

@@ -1,4 +1,5 @@
 import { useMTheme } from '@/config/themes/apply-theme';
+import { useS } from '@/l10n/localization-scope';
 import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
 import type { MAlert } from '@/network/model/event/m-alert';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
@@ -16,6 +17,7 @@ const oneLine = {
 
 /** One alert of the list: category, wearer, device, title and when; red while unread. */
 export function AlertItem({ alert, onTap }: { alert: MAlert; onTap: () => void }): ReactNode {
+  const s = useS();
   const theme = useMTheme();
   const color = alert.event.getColor();
   const happened = alert.wearerEvent.happened;
@@ -24,8 +26,7 @@ export function AlertItem({ alert, onTap }: { alert: MAlert; onTap: () => void }
     <button
       type="button"
       onClick={onTap}
-      aria-label={`${alert.wearer.fullName}, ${alert.title}`}
-      aria-description={alert.isRead ? undefined : 'unread'}
+      aria-description={alert.isRead ? undefined : s.alert_unread}
       data-unread={alert.isRead ? undefined : 'true'}
       style={{
         ...theme.getBoxDecoration(alert.isRead ? {} : { colorBorder: UNREAD_BORDER }),
@@ -53,6 +54,7 @@ export function AlertItem({ alert, onTap }: { alert: MAlert; onTap: () => void }
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
+            overflowWrap: 'anywhere',
           }}
         >
           {alert.wearer.fullName}

@@ -4,6 +4,7 @@ import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cu
 import { useS } from '@/l10n/localization-scope';
 import type { MDevice } from '@/network/model/device/m-device';
 import { useCubitSelector } from '@/packages/cubit-react';
+import { oneLine } from '@/widget/text-styles';
 import type { ReactNode } from 'react';
 
 /** The name of the wearer the device is attached to, from the dashboard's list. */
@@ -17,9 +18,9 @@ export function DeviceWearerNameWidget({ device }: { device: MDevice }): ReactNo
 
 function InfoLine({ label, value }: { label: string; value: string }): ReactNode {
   return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      <dt style={{ fontWeight: 700 }}>{label}</dt>
-      <dd style={{ margin: 0 }}>{value}</dd>
+    <div style={{ display: 'flex', gap: 8, minWidth: 0 }}>
+      <dt style={{ fontWeight: 700, flex: 'none' }}>{label}</dt>
+      <dd style={{ margin: 0, ...oneLine }}>{value}</dd>
     </div>
   );
 }
@@ -47,7 +48,7 @@ export function InfoDetailDeviceWidget({
       }}
     >
       <h2 style={{ margin: '0 0 8px', fontSize: 22 }}>{title}</h2>
-      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
+      <div style={{ display: 'flex', gap: 16, alignItems: 'center', minWidth: 0 }}>
         {image && (
           <img
             src={image.kind === 'asset' ? `/${image.path}` : image.url}
@@ -55,7 +56,16 @@ export function InfoDetailDeviceWidget({
             style={{ width: 96, height: 96, objectFit: 'contain' }}
           />
         )}
-        <dl style={{ margin: 0, display: 'grid', gap: 4 }}>
+        <dl
+          style={{
+            margin: 0,
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            gap: 4,
+            minWidth: 0,
+            flex: 1,
+          }}
+        >
           <InfoLine label={s.device_info_model} value={device.model} />
           <InfoLine label={s.device_info_imei} value={device.imei} />
           <InfoLine label={s.device_info_device_phone} value={device.phone} />

@@ -84,7 +84,6 @@ function DeviceWearerItem({
     <XSlidable side="start" share={0.5} actions={actions}>
       <button
         type="button"
-        aria-label={name}
         onClick={() => DashboardCoordinator.showDeviceDetail(device.imei)}
         style={{
           display: 'flex',

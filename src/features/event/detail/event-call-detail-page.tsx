@@ -16,6 +16,7 @@ import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { cssOf } from '@/widget/icon/x-svg-icon';
 import type { ReactNode } from 'react';
+import { oneLine } from '@/widget/text-styles';
 import { EventCallDetailCubit } from './event-call-detail-cubit';
 
 function TimeLine({ label, value }: { label: string; value: string }): ReactNode {
@@ -80,7 +81,7 @@ function EventCallDetailScreen({
                 color: cssOf(call.callType.color),
               }}
             >
-              {received ? 'Call Received' : 'Call Missed'}
+              {`${s.wearer_event_call_detail_title} ${received ? s.common_received : s.common_missed}`}
             </h2>
           </div>
           {wearer && (
@@ -93,6 +94,7 @@ function EventCallDetailScreen({
                   gap: 12,
                   fontSize: 24,
                   fontWeight: 700,
+                  maxWidth: '100%',
                 }}
               >
                 <KitIcon
@@ -100,8 +102,10 @@ function EventCallDetailScreen({
                   size={52}
                   color={cssOf(call.eventCallType.color)}
                 />
-                <span style={{ display: 'grid' }}>
-                  <span>{wearer.nameFirst === '' ? s.common_unknown : wearer.fullName}</span>
+                <span style={{ display: 'grid', minWidth: 0 }}>
+                  <span style={oneLine}>
+                    {wearer.nameFirst === '' ? s.common_unknown : wearer.fullName}
+                  </span>
                   <span>{number}</span>
                 </span>
               </div>

@@ -170,7 +170,7 @@ describe('the device choice and the tiles', () => {
     renderInScope(
       <EventDeviceDropDown context={two} value={MDevice.empty()} onChanged={onChanged} />,
     );
-    await user.click(screen.getByRole('button', { name: 'Device' }));
+    await user.click(screen.getByRole('button', { name: /^Device: / }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
       'All devices',
       'Red watch',

@@ -66,7 +66,8 @@ export function HealthParamWidget(): ReactNode {
     >
       {columns.map(([caption, value]) => (
         <span key={caption} style={{ display: 'grid', justifyItems: 'center', gap: 2 }}>
-          <span style={{ fontWeight: 700 }}>{caption}</span>
+          {/* Word breaks between the pieces, as the button's name reads them. */}
+          <span style={{ fontWeight: 700 }}>{caption}</span>{' '}
           {qol ? (
             <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               <span
@@ -77,7 +78,7 @@ export function HealthParamWidget(): ReactNode {
             </span>
           ) : (
             <span>{value}</span>
-          )}
+          )}{' '}
         </span>
       ))}
     </button>

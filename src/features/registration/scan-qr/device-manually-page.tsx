@@ -35,7 +35,7 @@ export default function DeviceManuallyPage() {
         {texts.device_confirm_subtitle_3}
       </p>
       <XInputTextField
-        label="IMEI"
+        label={texts.device_info_imei}
         text={state.imei}
         keyboardType={TextInputType.number}
         inputFormatters={digits}

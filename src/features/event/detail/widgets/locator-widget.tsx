@@ -1,6 +1,7 @@
 import type { MInfoMaker } from '@/network/model/event/m-info-maker';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
 import { XBaseMap } from '@/widget/map/base-map';
+import { oneLine } from '@/widget/text-styles';
 import { useMemo, type ReactNode } from 'react';
 
 /** A map of one event's position with its window below: what, who, when and where. */
@@ -26,7 +27,7 @@ export function LocatorWidget({
         />
       </div>
       <div role="note" style={{ padding: '4px 8px', fontSize: 14, textAlign: 'center' }}>
-        {maker.wearerName && <strong style={{ display: 'block' }}>{maker.wearerName}</strong>}
+        {maker.wearerName && <strong style={oneLine}>{maker.wearerName}</strong>}
         {maker.address && <span style={{ display: 'block' }}>{maker.address}</span>}
         <span style={{ color: '#808080' }}>{DateTimeExtension.toEventString(maker.time)}</span>
       </div>

@@ -1,0 +1,216 @@
+import type { Page } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AxeResults } from 'axe-core';
+import type { AppLocalizations, LanguageCode } from '../src/l10n/app-localizations';
+import { appLocalizationsDe } from '../src/l10n/app-localizations-de';
+import { appLocalizationsEl } from '../src/l10n/app-localizations-el';
+import { appLocalizationsEn } from '../src/l10n/app-localizations-en';
+
+/** One look of the app: the language, the theme and the phone's screen. */
+export interface Look {
+  readonly language: Extract<LanguageCode, 'en' | 'de' | 'el'>;
+  readonly theme: 'light' | 'dark';
+  readonly width: number;
+  readonly height: number;
+}
+
+export const tables: Record<Look['language'], AppLocalizations> = {
+  en: appLocalizationsEn,
+  de: appLocalizationsDe,
+  el: appLocalizationsEl,
+};
+
+/**
+ * Three looks that together show every screen in each of the three languages, both themes and
+ * both sizes: a walk runs once in each.
+ */
+export const looks: readonly Look[] = [
+  { language: 'en', theme: 'light', width: 412, height: 915 },
+  { language: 'de', theme: 'dark', width: 360, height: 640 },
+  { language: 'el', theme: 'dark', width: 412, height: 915 },
+];
+
+export const lookName = (look: Look) =>
+  `${look.language} ${look.theme} ${look.width}×${look.height}`;
+
+/**
+ * Checks whose finding is a fault still being mended elsewhere: "check: screen" → why. A finding
+ * listed here is reported in the test's output but does not fail the sweep. Keep it empty.
+ */
+export const knownExceptions: Readonly<Record<string, string>> = {};
+
+/** What a screen shows that it should not: one line per finding, naming the element. */
+interface PageFindings {
+  sideways: string[];
+  cut: string[];
+  keys: string[];
+}
+
+/** Runs in the page: sideways scrolling, text cut without an ellipsis, keys and "undefined". */
+function inspectPage(catalogueKeys: string[]): PageFindings {
+  const keys = new Set(catalogueKeys);
+  const describe = (element: Element): string => {
+    const parts: string[] = [];
+    for (let e: Element | null = element; e && e !== document.body && parts.length < 4;) {
+      const label = e.getAttribute('aria-label');
+      const role = e.getAttribute('role');
+      parts.unshift(
+        `${e.tagName.toLowerCase()}${role ? `[role=${role}]` : ''}${label ? `[aria-label="${label.slice(0, 40)}"]` : ''}`,
+      );
+      e = e.parentElement;
+    }
+    const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
+    return `${parts.join(' > ')} "${text}"`;
+  };
+  const visible = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    return element.checkVisibility({ opacityProperty: false, visibilityProperty: true });
+  };
+  const findings: PageFindings = { sideways: [], cut: [], keys: [] };
+
+  const root = document.scrollingElement ?? document.documentElement;
+  if (root.scrollWidth > root.clientWidth + 1) {
+    findings.sideways.push(`the document is ${root.scrollWidth} px wide in ${root.clientWidth}`);
+  }
+  for (const element of document.body.querySelectorAll('*')) {
+    if (!visible(element)) continue;
+    const style = getComputedStyle(element);
+    // A page's own scroller (scrolling up and down) that can also be moved sideways.
+    const scrollsX = style.overflowX === 'auto' || style.overflowX === 'scroll';
+    const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
+    // A strip meant to scroll sideways (a tab bar) may; a page or a list may not.
+    const strip = element.getAttribute('role') === 'tablist';
+    if (scrollsX && scrollsY && !strip && element.scrollWidth > element.clientWidth + 1) {
+      findings.sideways.push(
+        `${describe(element)} scrolls sideways (${element.scrollWidth} px in ${element.clientWidth})`,
+      );
+    }
+    const ownText = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+    );
+    if (!ownText || element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+      continue;
+    }
+    const clipsX = style.overflowX !== 'visible';
+    const clipsY = style.overflowY !== 'visible';
+    const ellipsis = style.textOverflow === 'ellipsis';
+    const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+    if (clipsX && !ellipsis && element.scrollWidth > element.clientWidth + 1) {
+      findings.cut.push(
+        `${describe(element)} is cut at the side (${element.scrollWidth} px in ${element.clientWidth})`,
+      );
+    } else if (clipsY && !clamped && element.scrollHeight > element.clientHeight + 2) {
+      if (style.overflowY === 'auto' || style.overflowY === 'scroll') continue;
+      findings.cut.push(
+        `${describe(element)} is cut below (${element.scrollHeight} px in ${element.clientHeight})`,
+      );
+    }
+  }
+
+  const shown = [document.body.innerText];
+  for (const element of document.body.querySelectorAll(
+    '[aria-label],[alt],[title],[placeholder]',
+  )) {
+    if (!visible(element)) continue;
+    for (const name of ['aria-label', 'alt', 'title', 'placeholder']) {
+      shown.push(element.getAttribute(name) ?? '');
+    }
+  }
+  for (const text of shown) {
+    // ("null" is a German word; a missing value shows as "undefined" or "NaN".)
+    if (/\bundefined\b|\bNaN\b/.test(text)) {
+      findings.keys.push(`"${text.replace(/\s+/g, ' ').slice(0, 80)}" says undefined or NaN`);
+    }
+    for (const word of text.match(/\b[a-z][a-z0-9]*(?:_[a-z0-9]+)+\b/g) ?? []) {
+      if (keys.has(word)) findings.keys.push(`the catalogue key ${word} is on screen`);
+    }
+  }
+  return findings;
+}
+
+/** Collects the console's errors and warnings and the page's uncaught errors. */
+export function watchConsole(page: Page): () => string[] {
+  let messages: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      messages.push(`${message.type()}: ${message.text().slice(0, 300)}`);
+    }
+  });
+  page.on('pageerror', (error) => messages.push(`uncaught: ${error.message}`));
+  return () => {
+    const taken = messages;
+    messages = [];
+    return taken;
+  };
+}
+
+const catalogueKeys = Object.keys(appLocalizationsEn);
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/**
+ * axe-core's WCAG 2 A and AA rules on the page, without colour contrast (the palette's colours
+ * are the product's). The engine is put into the page once; the app never reloads within a walk.
+ */
+async function runAxe(page: Page): Promise<AxeResults> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(() =>
+    (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+      resultTypes: ['violations'],
+    }),
+  );
+}
+
+/**
+ * Looks at the screen now shown and returns its faults, each naming the screen, the look and
+ * the element. Saves the screen's picture under test-results/sweep/.
+ */
+export async function checkScreen(
+  page: Page,
+  screen: string,
+  look: Look,
+  consoleMessages: () => string[],
+): Promise<string[]> {
+  // Let the screen settle: fonts, lazy pictures, the theme's fade.
+  const t0 = Date.now();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(250);
+  const findings = await page.evaluate(inspectPage, catalogueKeys);
+  const t1 = Date.now();
+  const axe = await runAxe(page);
+  const t2 = Date.now();
+  const folder = 'test-results/sweep';
+  mkdirSync(folder, { recursive: true });
+  const file = `${screen}-${look.language}-${look.theme}-${look.width}`.replace(/[^\w-]+/g, '-');
+  await page.screenshot({ path: `${folder}/${file}.png`, scale: 'css' });
+  if (process.env.SWEEP_TIMES)
+    console.log(`${screen}: inspect ${t1 - t0} axe ${t2 - t1} shot ${Date.now() - t2}`);
+
+  const faults = [
+    ...findings.sideways.map((f) => `sideways: ${f}`),
+    ...findings.cut.map((f) => `cut text: ${f}`),
+    ...findings.keys.map((f) => `text: ${f}`),
+    ...consoleMessages().map((m) => `console: ${m}`),
+    ...axe.violations.flatMap((violation) =>
+      violation.nodes.map(
+        (node) =>
+          `axe ${violation.id}: ${node.target.join(' ')} ${node.failureSummary?.replace(/\s+/g, ' ').slice(0, 200) ?? ''}`,
+      ),
+    ),
+  ];
+  return faults
+    .filter((fault) => {
+      const check = fault.slice(0, fault.indexOf(':'));
+      const reason = knownExceptions[`${check}: ${screen}`];
+      if (reason) console.log(`known (${reason}): ${screen} ${lookName(look)} ${fault}`);
+      return !reason;
+    })
+    .map((fault) => `${screen} [${lookName(look)}] ${fault}`);
+}

@@ -1,0 +1,404 @@
+import type { Locator, Page } from '@playwright/test';
+import type { AppLocalizations, PlainTextKey } from '../src/l10n/app-localizations';
+import { signInAs } from './app-session';
+import { localizedPage } from './localized-page';
+import {
+  addContact,
+  button,
+  enterImei,
+  fillWearerProfile,
+  registerAccount,
+  startAddingDevice,
+  STOCK_IMEI,
+} from './registration-steps';
+import { signInAsWearer } from './wearer-app-steps';
+import { expect, test, type BackEnd } from './fixtures';
+import { checkScreen, lookName, looks, tables, watchConsole, type Look } from './sweep-checks';
+
+/**
+ * The sweep: every screen a carer or a wearer can reach, each seen in three languages, both
+ * themes and both phone sizes (see `looks`), checked for sideways scrolling, cut text, catalogue
+ * keys, console messages and axe-core's rules. Its pictures go to test-results/sweep/.
+ */
+
+/** A wearer's name of 300 letters without a break, as the fixtures' first wearer carries. */
+const LONG_NAME = 'Hillsborough'.repeat(25);
+
+/** A walk over some screens in one look, gathering the faults of each. */
+class Walk {
+  readonly faults: string[] = [];
+  readonly t: AppLocalizations;
+  readonly #messages: () => string[];
+
+  constructor(
+    readonly page: Page,
+    readonly look: Look,
+  ) {
+    this.t = tables[look.language];
+    this.#messages = watchConsole(page);
+  }
+
+  readonly #seenPaths = new Set<string>();
+
+  /**
+   * The page as the shared steps use it, in the walk's language; before each click, a screen
+   * not yet seen on this walk (by its route path) is checked.
+   */
+  get steps(): Page {
+    return localizedPage(this.page, this.t, () => this.seeNewPath());
+  }
+
+  /** Checks the screen in view unless its route was checked on this walk already. */
+  async seeNewPath(): Promise<void> {
+    const path = await this.path();
+    if (this.#seenPaths.has(path)) return;
+    this.#seenPaths.add(path);
+    await this.see(path.replace(/^\//, '') || 'start');
+  }
+
+  /** The current language's text of a key. */
+  text(key: PlainTextKey): string {
+    return this.t[key];
+  }
+
+  /** The page's button of a catalogue text (the visible one). */
+  button(key: PlainTextKey, exact = true): Locator {
+    return this.page.getByRole('button', { name: this.t[key], exact }).filter({ visible: true });
+  }
+
+  /** Waits for the screen to show, then checks it. */
+  async see(screen: string, ready?: Locator): Promise<void> {
+    if (ready) await expect(ready.first()).toBeVisible();
+    // A loading view (a progress bar without a value) has gone.
+    const loading = this.page.locator('[role=progressbar]:not([aria-valuenow])');
+    await expect(loading.filter({ visible: true })).toHaveCount(0);
+    this.faults.push(...(await checkScreen(this.page, screen, this.look, this.#messages)));
+  }
+
+  /** The title of the page in view (its visible level-1 headings). */
+  async title(): Promise<string> {
+    const headings = this.page.getByRole('heading', { level: 1 }).filter({ visible: true });
+    return (await headings.allTextContents()).join(' / ');
+  }
+
+  /** The route path in view. */
+  async path(): Promise<string> {
+    await this.page.waitForFunction(() => '__shell' in window);
+    return this.page.evaluate(() =>
+      (window as unknown as { __shell: { path(): string } }).__shell.path(),
+    );
+  }
+
+  /** Moves the app to a route as its code does (development builds' shell hook). */
+  async navigate(route: string): Promise<void> {
+    await this.page.evaluate((name) => {
+      (window as unknown as { __shell: { navigate(spec: string): void } }).__shell.navigate(name);
+    }, route);
+  }
+
+  /** The phone's back button. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => {
+      (window as unknown as { __shell: { back(): void } }).__shell.back();
+    });
+  }
+
+  /** Leaves the page: the back button, or Cancel where going back saves. */
+  async leave(): Promise<void> {
+    const cancel = this.button('common_cancel');
+    if (await cancel.count()) await cancel.first().click();
+    else await this.back();
+  }
+
+  /** The bottom navigation's tab at `index` (home, wearers, map, alerts, devices). */
+  async tab(index: number): Promise<void> {
+    const bar = this.page.getByRole('navigation', { name: this.t.home_bottom_navigation });
+    await bar.getByRole('button').nth(index).click();
+  }
+
+  done(): void {
+    expect(this.faults, `faults on the screens of this walk in ${lookName(this.look)}`).toEqual([]);
+  }
+}
+
+/** Gives the app the look: the stored language and theme, and the phone's screen size. */
+async function applyLook(page: Page, look: Look): Promise<void> {
+  await page.setViewportSize({ width: look.width, height: look.height });
+  await page.evaluate(({ language, theme }) => {
+    localStorage.setItem('CapacitorStorage.language', language);
+    localStorage.setItem('CapacitorStorage.theme', theme);
+  }, look);
+  await page.reload();
+  await page.waitForFunction(() => '__shell' in window);
+}
+
+/** Opens the app signed out, in the look. */
+async function signedOut(page: Page, look: Look): Promise<Walk> {
+  await page.goto('/');
+  await applyLook(page, look);
+  return new Walk(page, look);
+}
+
+/** Signs in as the demo carer, in the look, with the first wearer's long name. */
+async function carerIn(page: Page, backEnd: BackEnd, look: Look): Promise<Walk> {
+  await backEnd.control('wearer', { wearerid: 101, fields: { name_last: LONG_NAME } });
+  const walk = await signedOut(page, look);
+  await signInAs(localizedPage(page, walk.t));
+  await expect(page.getByRole('navigation', { name: walk.t.home_bottom_navigation })).toBeVisible();
+  return walk;
+}
+
+/** Opens the side menu and one of its entries. */
+async function fromMenu(walk: Walk, key: PlainTextKey): Promise<void> {
+  await walk.button('home_drawer_title').click();
+  const menu = walk.page.getByRole('dialog', { name: walk.t.home_drawer_title });
+  await menu.getByRole('button', { name: walk.t[key], exact: true }).click();
+  await expect(menu).toBeHidden();
+}
+
+/** Opens the first wearer (the one with the long name) on the Wearers tab. */
+async function openWearer(walk: Walk): Promise<void> {
+  await walk.tab(1);
+  const list = walk.page.getByRole('list', { name: walk.t.common_wearers });
+  await list.getByRole('button').filter({ hasText: 'Margaret' }).click();
+  await expect(walk.page.getByRole('tab').first()).toBeVisible();
+}
+
+/** Shows the wearer's tab at `index` and returns its panel. */
+async function wearerTab(walk: Walk, index: number): Promise<Locator> {
+  const tab = walk.page.getByRole('tab').nth(index);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  return walk.page.getByRole('tabpanel').filter({ visible: true });
+}
+
+/** Opens each of a list of buttons in turn, checks the page it shows, and comes back. */
+async function eachOpened(
+  walk: Walk,
+  buttons: () => Locator,
+  screen: (index: number) => string,
+  inside?: (index: number) => Promise<void>,
+): Promise<void> {
+  const count = await buttons().count();
+  for (let index = 0; index < count; index += 1) {
+    const before = await walk.path();
+    await buttons().nth(index).click();
+    await expect.poll(() => walk.path()).not.toBe(before);
+    await walk.see(screen(index));
+    await inside?.(index);
+    await walk.leave();
+    await expect.poll(() => walk.path()).toBe(before);
+  }
+}
+
+for (const look of looks) {
+  test.describe(`sweep ${lookName(look)}`, () => {
+    test.describe.configure({ timeout: 120_000 });
+
+    test("a wearer's page, its tabs and its edit pages", async ({ page, backEnd }) => {
+      const walk = await carerIn(page, backEnd, look);
+      const { t } = walk;
+      await openWearer(walk);
+      await walk.see('wearer');
+      await page.getByRole('button', { name: t.wearer_summary }).click();
+      await walk.see('wearer summary', walk.button('wearer_edit_button'));
+      await walk.button('wearer_edit_button').click();
+      await walk.see('wearer edit', page.getByRole('heading', { name: t.wearer_edit_title }));
+      await walk.leave();
+      const names = [
+        'devices',
+        'events',
+        'contacts',
+        'health',
+        'reminders',
+        'beacons',
+        'geofences',
+      ];
+      for (const [index, name] of names.entries()) {
+        const panel = await wearerTab(walk, index);
+        await walk.see(`wearer ${name}`, panel);
+        if (name === 'contacts' || name === 'reminders' || name === 'beacons') {
+          await eachOpened(
+            walk,
+            () => panel.getByRole('listitem').getByRole('button').first(),
+            () => `wearer ${name} edit`,
+          );
+        }
+        if (name === 'geofences') {
+          await eachOpened(
+            walk,
+            () =>
+              panel
+                .getByRole('button', { name: new RegExp(`^${t.wearer_geofence_area_title}`) })
+                .first(),
+            () => 'wearer geofence edit',
+          );
+        }
+      }
+      walk.done();
+    });
+
+    test("a wearer's event lists and their details", async ({ page, backEnd }) => {
+      const walk = await carerIn(page, backEnd, look);
+      await openWearer(walk);
+      const panel = await wearerTab(walk, 1);
+      await eachOpened(
+        walk,
+        () =>
+          panel.locator('button:not([aria-haspopup])[aria-label*=": "]').filter({ visible: true }),
+        (index) => `events list ${index + 1}`,
+        async (index) => {
+          const heading = (await walk.title()).split(' / ').pop() ?? '';
+          const row = page.getByRole('list', { name: heading, exact: true }).getByRole('button');
+          await row
+            .first()
+            .waitFor({ timeout: 5000 })
+            .catch(() => undefined);
+          if ((await row.count()) === 0) return;
+          const list = await walk.path();
+          await row.first().click();
+          await expect.poll(() => walk.path()).not.toBe(list);
+          await walk.see(`event detail ${index + 1}`);
+          await walk.back();
+          await expect.poll(() => walk.path()).toBe(list);
+        },
+      );
+      walk.done();
+    });
+
+    test('the sign-in screens and a new account with its device, wearer and contacts', async ({
+      page,
+    }) => {
+      const walk = await signedOut(page, look);
+      const { t } = walk;
+      await walk.see('login', walk.button('login_forgot_button'));
+      await walk.button('login_forgot_button').click();
+      await walk.see('forgot password', walk.button('common_back'));
+      await walk.back();
+      const steps = walk.steps;
+      await registerAccount(steps);
+      await enterImei(steps, STOCK_IMEI, 'Alma Watch');
+      await button(steps, 'Next').click();
+      await fillWearerProfile(steps);
+      await addContact(steps, 'Sam', 'Son', '+61 411 000 111');
+      await button(steps, 'Add').click();
+      await addContact(steps, 'Kim', 'Daughter', '0422333444');
+      await button(steps, 'Done').click();
+      await walk.seeNewPath();
+      expect(t).toBeDefined();
+      walk.done();
+    });
+
+    test('a signed-in carer adds a device', async ({ page, backEnd }) => {
+      const walk = await signedOut(page, look);
+      await startAddingDevice(walk.steps, () => backEnd.methods());
+      await walk.seeNewPath();
+      walk.done();
+    });
+
+    test('the wearer-app screens', async ({ page }) => {
+      const walk = await signedOut(page, look);
+      await signInAsWearer(walk.steps);
+      await walk.see('wearer app', walk.button('home_drawer_title'));
+      for (const route of [
+        'WearerCheckInRoute',
+        'WearerPairDeviceRoute',
+        'WearerSettingRoute',
+        'WearerRemindersRoute',
+        'WearerContactsRoute',
+      ]) {
+        const before = await walk.path();
+        await walk.navigate(route);
+        await expect.poll(() => walk.path()).not.toBe(before);
+        await walk.see(route);
+        await walk.leave();
+      }
+      walk.done();
+    });
+
+    test('the devices, a device and its settings pages, an alert', async ({ page, backEnd }) => {
+      const walk = await carerIn(page, backEnd, look);
+      const { t } = walk;
+      await walk.tab(4);
+      const devices = page.getByRole('list', { name: t.devices });
+      await devices.getByRole('button').filter({ hasText: 'Mum’s watch' }).click();
+      const settings = page.getByRole('list', { name: t.common_settings });
+      await walk.see('device', settings);
+      await eachOpened(
+        walk,
+        () => settings.getByRole('button').filter({ visible: true }),
+        (index) => `device setting ${index + 1}`,
+      );
+      await walk.leave();
+      await walk.tab(3);
+      const alerts = page.getByRole('main').getByRole('listitem').getByRole('button');
+      await eachOpened(
+        walk,
+        () => alerts.first(),
+        () => 'alert detail',
+      );
+      walk.done();
+    });
+
+    test("a wearer's health readings", async ({ page, backEnd }) => {
+      const walk = await carerIn(page, backEnd, look);
+      await openWearer(walk);
+      const panel = await wearerTab(walk, 3);
+      await eachOpened(
+        walk,
+        () =>
+          panel.locator('button:not([aria-haspopup])[aria-label*=": "]').filter({ visible: true }),
+        (index) => `health ${index + 1}`,
+      );
+      await eachOpened(
+        walk,
+        () => walk.button('wearer_health_parameter_title'),
+        () => 'health thresholds',
+      );
+      walk.done();
+    });
+
+    test('the dashboard tabs and the side menu', async ({ page, backEnd }) => {
+      const walk = await carerIn(page, backEnd, look);
+      const { t } = walk;
+      await walk.see('home', page.getByRole('main').getByRole('listitem'));
+      await walk.tab(1);
+      await walk.see('wearers', page.getByRole('heading', { name: t.common_wearers, exact: true }));
+      await walk.tab(2);
+      await walk.see('map', page.getByRole('button', { name: t.map_zoom_in }));
+      await walk.tab(3);
+      await walk.see('alerts', page.getByRole('heading', { name: t.alert_label }));
+      await walk.tab(4);
+      await walk.see('devices', page.getByRole('heading', { name: t.devices }));
+      await walk.tab(0);
+      await walk.button('home_drawer_title').click();
+      await walk.see('side menu', page.getByRole('dialog', { name: t.home_drawer_title }));
+      await page.keyboard.press('Escape');
+      walk.done();
+    });
+
+    test('the account pages of the side menu', async ({ page, backEnd }) => {
+      const walk = await carerIn(page, backEnd, look);
+      const { t } = walk;
+      const pages: [PlainTextKey, string][] = [
+        ['home_drawer_message', 'messages'],
+        ['home_drawer_update_profile', 'profile'],
+        ['home_drawer_password', 'change password'],
+        ['home_drawer_secret', 'change secret'],
+        ['home_drawer_2fa', 'two-factor'],
+        ['home_drawer_voip_account', 'voip account'],
+        ['home_drawer_notification', 'notifications'],
+        ['home_drawer_app_settings', 'app settings'],
+      ];
+      for (const [key, screen] of pages) {
+        await fromMenu(walk, key);
+        await walk.see(screen, walk.button('common_back'));
+        await walk.leave();
+        await expect(
+          page.getByRole('navigation', { name: t.home_bottom_navigation }),
+        ).toBeVisible();
+      }
+      walk.done();
+    });
+  });
+}
