@@ -1,16 +1,18 @@
-// The alert tab with 10,000 alerts against 100, in Chromium with 4× CPU throttling, against
-// the development back end and the development build: the time from the reload's start to
-// the list's first painted rows (goal at most 3×), and the median frame time while the list
-// scrolls (goal at most 1.5×). The list renders only the rows in view, and the reload prunes
-// and re-attaches through sets and maps, so neither grows with the alerts.
+// The alert tab with 10,000 alerts, in Chromium with 4× CPU throttling, against the
+// development back end and a debug build: the time from the reload's start to the list's first
+// painted rows against the same for 100 alerts (goal at most 3×: the reload prunes and
+// re-attaches through sets and maps), and the list scrolled by the wheel against a static list
+// of the same rows (see scroll-floor.ts for the figures and their goals).
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
-import { scrollFrames, signInDemo, startDevApp } from './dev-app';
+import { signInDemo, startDevApp } from './dev-app';
+import { report, scrollAgainstFloor } from './scroll-floor';
 
 const SMALL = 100;
 const LARGE = 10_000;
 const GOAL_PAINT = 3;
-const GOAL_FRAME = 1.5;
+/** The CPU slow-down (THROTTLE=1 for none). */
+const THROTTLE = Number(process.env.THROTTLE ?? 4);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 function stamp(ms: number): string {
@@ -71,42 +73,42 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu'],
   });
+  let met = true;
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    page.setDefaultTimeout(120_000);
     await signInDemo(page, app.appUrl);
     await page.getByRole('button', { name: 'Alerts', exact: true }).click();
     await page.getByRole('list', { name: 'Alerts' }).waitFor();
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const results = new Map<number, { paint: number; frame: number }>();
-    for (const size of [SMALL, LARGE, SMALL, LARGE]) {
+    const paints = new Map<number, number>();
+    for (const size of process.env.QUICK ? [LARGE] : [SMALL, LARGE, SMALL, LARGE]) {
       // One wearer answers with every alarm, the others with none.
       await app.control('fail', {
         method: 'GetWearerEvents',
         status: 0,
         data: alarms(size / 2, 101, '359881030000011'),
       });
-      const paint = await reloadToPaint(page);
-      const { frame } = await scrollFrames(page, 'Alerts');
-      await page.evaluate(() => {
-        document.querySelector('ul[aria-label="Alerts"]')!.parentElement!.scrollTop = 0;
-      });
-      results.set(size, { paint, frame }); // the second round, warmed, is the one kept
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      paints.set(size, await reloadToPaint(page)); // the second round, warmed, is the one kept
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    const small = results.get(SMALL)!;
-    const large = results.get(LARGE)!;
-    const paintRatio = large.paint / small.paint;
-    const frameRatio = large.frame / small.frame;
+    const small = paints.get(SMALL) ?? NaN;
+    const large = paints.get(LARGE)!;
+    const paintRatio = large / small;
     console.log(
-      `alert list reload to first painted rows: ${small.paint.toFixed(0)} ms for ${SMALL}, ${large.paint.toFixed(0)} ms for ${LARGE} (ratio ${paintRatio.toFixed(2)}, goal at most ${GOAL_PAINT})`,
+      `alert list reload to first painted rows (CPU ${THROTTLE}× slower): ${small.toFixed(0)} ms for ${SMALL}, ${large.toFixed(0)} ms for ${LARGE} (ratio ${paintRatio.toFixed(2)}, goal at most ${GOAL_PAINT})`,
     );
-    console.log(
-      `alert list scroll frame (median): ${small.frame.toFixed(1)} ms for ${SMALL}, ${large.frame.toFixed(1)} ms for ${LARGE} (ratio ${frameRatio.toFixed(2)}, goal at most ${GOAL_FRAME})`,
-    );
+    if (paintRatio > GOAL_PAINT) met = false;
+    const count = await page.getByRole('list', { name: 'Alerts' }).getByRole('button').count();
+    if (count === 0) throw new Error('no alerts shown');
+    const scrolled = await scrollAgainstFloor(browser, page, cdp, 'Alerts', LARGE, THROTTLE);
+    if (!report(`alert list of ${LARGE} alerts`, THROTTLE, scrolled)) met = false;
   } finally {
     await browser.close();
     app.stop();
   }
+  if (!met) process.exitCode = 1;
 }
 
 await main();

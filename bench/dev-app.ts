@@ -1,8 +1,10 @@
 // The development back end and the development build on free ports, for benchmarks that walk
 // the app in Chromium.
 import type { Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -40,20 +42,32 @@ export interface DevApp {
   stop(): void;
 }
 
-/** Starts both servers and waits until they answer; they never outlive the process. */
+/**
+ * Starts the development back end and a debug build of the app served by `vite preview` (a
+ * build, not the development server, so that what is measured is what a phone runs), and
+ * waits until both answer; they never outlive the process. The build names the back end's
+ * port, so it is made for the ports chosen here, into a folder of its own.
+ */
 export async function startDevApp(): Promise<DevApp> {
   const apiPort = await freePort();
   const appPort = await freePort();
   const env = { ...process.env, DEV_API_PORT: String(apiPort), APP_PORT: String(appPort) };
+  const outDir = mkdtempSync(path.join(tmpdir(), 'tolvi-bench-'));
+  execFileSync(
+    bin('vite'),
+    ['build', '--mode', 'debug', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
   const api = spawn(bin('tsx'), ['devserver/main.ts'], { cwd: root, env, stdio: 'ignore' });
-  const app = spawn(bin('vite'), ['--port', String(appPort), '--strictPort'], {
-    cwd: root,
-    env,
-    stdio: 'ignore',
-  });
+  const app = spawn(
+    bin('vite'),
+    ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'],
+    { cwd: root, env, stdio: 'ignore' },
+  );
   const stop = () => {
     api.kill('SIGTERM');
     app.kill('SIGTERM');
+    rmSync(outDir, { recursive: true, force: true });
   };
   process.on('exit', stop);
   const apiUrl = `http://127.0.0.1:${apiPort}`;

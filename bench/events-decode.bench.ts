@@ -1,5 +1,6 @@
 // Decoding a "GetWearerEvents" reply of 100,000 raw events into records and typed events,
-// as a ratio to JSON.parse of the same text alone.
+// as a ratio to JSON.parse of the same text alone, its floor, measured in turn in the same run
+// (goal at most 1.6×; the run fails when it is missed).
 await import('./raw-text-loader');
 
 const { MWearerEventResponse } = await import('../src/network/model/event/m-wearer-event-response');
@@ -113,6 +114,10 @@ const ratio = decodeMs / parseMs;
 console.log(`reply: ${COUNT} events, ${(text.length / 1e6).toFixed(1)} MB of JSON text`);
 console.log(`JSON.parse alone: ${parseMs.toFixed(1)} ms`);
 console.log(`decode (parse, records, typed events): ${decodeMs.toFixed(1)} ms`);
-console.log(`decode ratio: ${ratio.toFixed(2)}x JSON.parse (goal: at most 3x)`);
+const GOAL = 1.6;
+console.log(
+  `decode ratio: ${ratio.toFixed(2)}x JSON.parse (goal: at most ${GOAL}x)${ratio > GOAL ? ' — MISSED' : ''}`,
+);
+if (ratio > GOAL) process.exitCode = 1;
 
 export {};

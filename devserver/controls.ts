@@ -192,6 +192,49 @@ export function installTestControls(app: Hono, state: DevState, options: Control
     return c.json(fixture.wearer);
   });
 
+  // A large account: "count" more wearers (at most 50,000) of the first wearer's account, each
+  // a copy of that wearer with a name of its own ("Wearer 1", ...), one device of the first
+  // wearer's device's model and one located event an hour apart, newest first.
+  app.post('/__test/wearers', async (c) => {
+    const input = await body(c);
+    const care = careData(state);
+    const count = Math.min(50_000, Math.max(0, optionalNumber(input.count) ?? 2000));
+    const model = care.wearers[0];
+    const device = care.devices.find((d) => d.wearerid === model?.wearer.wearerid);
+    if (model === undefined || device === undefined) return c.json({ error: 'no wearer' }, 404);
+    const now = state.now();
+    for (let i = 1; i <= count; i++) {
+      const wearerid = care.nextWearerId++;
+      care.wearers.push({
+        ...model,
+        wearer: { ...model.wearer, wearerid, name_first: 'Wearer', name_last: String(i) },
+      });
+      const copy = { ...device, imei: `35${String(wearerid).padStart(13, '0')}`, wearerid };
+      care.devices.push(copy);
+      care.settings.set(copy.imei, factorySettings(copy));
+      const at = now - i * 3_600_000;
+      care.events.push({
+        imei: copy.imei,
+        id: care.nextEventId++,
+        event: 'LOCATION',
+        happened: serverTimestamp(at),
+        recorded: serverTimestamp(at + 4_000),
+        location: { ...device.home, hpe: 20 },
+        location_source: 'GPS',
+        location_indoor: null,
+        groupid: null,
+        reason: null,
+        account: copy.account,
+        voltage: copy.voltage,
+        wearerid,
+        details: null,
+        at,
+      });
+    }
+    care.events.sort((a, b) => a.at - b.at);
+    return c.json({ added: count });
+  });
+
   // Replaces one lookup table of a device model, e.g. an SOS limit above the phone book's six.
   app.post('/__test/lookup-table', async (c) => {
     const { model, cap, table } = await body(c);

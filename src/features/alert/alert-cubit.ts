@@ -7,6 +7,7 @@ import { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import { useLazyCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
+import { mapSideBySide, REQUESTS_SIDE_BY_SIDE } from '@/utils/side-by-side';
 import { alertBadge } from './alert-badge';
 import { AlertCubitContext } from './alert-cubit-key';
 
@@ -184,7 +185,9 @@ export class AlertCubit extends XCubit<AlertState> {
     const wearers = this.#wearers;
     let joined: MAlert[];
     try {
-      const lists = await Promise.all(wearers.map((wearer) => this.getAlerts(wearer)));
+      const lists = await mapSideBySide(wearers, REQUESTS_SIDE_BY_SIDE, (wearer) =>
+        this.getAlerts(wearer),
+      );
       joined = lists.flat();
     } catch (failure) {
       if (this.#superseded(epoch)) return;

@@ -13,6 +13,7 @@ import type { MLocation } from '@/network/model/location/m-location';
 import { createCubitContext, useCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { XLocationService } from '@/services/x-location-service';
+import { mapSideBySide, REQUESTS_SIDE_BY_SIDE } from '@/utils/side-by-side';
 import { XCollection } from '@/utils/collection';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
 import { emptyDeviceMap, MapState, MapStateViewStatus, type MapStateFields } from './map-state';
@@ -180,15 +181,16 @@ export class MapCubit extends XCubit<MapState> {
     return this.devices.find((d) => d.imei === imei);
   }
 
-  /** The entries with the addresses of their positions, all asked at once. */
+  /**
+   * The entries with the addresses of their positions, a few asked side by side (a large
+   * account has thousands, which would otherwise hold up every other request of the app).
+   */
   async handleGetAddress(entries: readonly MDeviceMap[]): Promise<MDeviceMap[]> {
-    return Promise.all(
-      entries.map(async (entry) => {
-        if (!entry.location) return entry;
-        const address = await this.#resolve(entry.location);
-        return entry.copyWith({ address });
-      }),
-    );
+    return mapSideBySide(entries, REQUESTS_SIDE_BY_SIDE, async (entry) => {
+      if (!entry.location) return entry;
+      const address = await this.#resolve(entry.location);
+      return entry.copyWith({ address });
+    });
   }
 
   async #resolve(location: MLocation): Promise<string> {

@@ -18,6 +18,7 @@ import { useLazyCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { SipCubitContext, VoipAccountStatus } from './sip-cubit-key';
+import { mapSideBySide, REQUESTS_SIDE_BY_SIDE } from '@/utils/side-by-side';
 import { voipAccountEnable } from './voip-utils';
 
 /** Registration status of the user's SIP account. */
@@ -219,15 +220,15 @@ export class SipCubit extends XCubit<SipState> {
   }
 
   /**
-   * Reads the phone book of each wearer, one after the other, and replaces the contact list
-   * with all contacts read; a wearer whose phone book could not be read adds none.
+   * Reads the phone book of each wearer, a few side by side, and replaces the contact list
+   * with all contacts read, in the wearers' order; a wearer whose phone book could not be read
+   * adds none.
    */
   async getAllContacts(wearers: readonly MOwnWearer[]): Promise<void> {
-    const contacts: MContact[] = [];
-    for (const wearer of wearers) {
-      const result = await domain.wearer.getContacts(String(wearer.id));
-      if (result.data) contacts.push(...result.data.contacts);
-    }
+    const books = await mapSideBySide(wearers, REQUESTS_SIDE_BY_SIDE, (wearer) =>
+      domain.wearer.getContacts(String(wearer.id)),
+    );
+    const contacts: MContact[] = books.flatMap((result) => result.data?.contacts ?? []);
     this.emit(this.state.copyWith({ contacts }));
   }
 

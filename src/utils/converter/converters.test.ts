@@ -205,3 +205,22 @@ describe('alarm switch', () => {
     expect(() => ReminderEnableConverter.fromJson(true)).toThrow(JsonReadError);
   });
 });
+
+describe('Rfc822Convert over the calendar', () => {
+  it.each([
+    '1601-01-01 00:00:00 +0000',
+    '1900-02-28 23:59:59 -1100',
+    '1900-03-01 00:00:00 +0000',
+    '1969-12-31 23:59:59 +0000',
+    '1970-01-01 00:00:00 +1400',
+    '2000-02-29 12:30:45 +0530',
+    '2024-02-29 00:00:01 -0330',
+    '2024-12-31 23:59:59 +1000',
+    '2100-03-01 06:07:08 -0800',
+    '9999-12-31 23:59:59 +0000',
+  ])('reads %s as the same instant as its ISO form', (text) => {
+    const [date, time, zone] = text.split(' ') as [string, string, string];
+    const iso = `${date}T${time}${zone.slice(0, 3)}:${zone.slice(3)}`;
+    expect(Rfc822Convert.fromJson(text).getTime()).toBe(Date.parse(iso));
+  });
+});

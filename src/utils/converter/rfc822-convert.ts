@@ -76,7 +76,22 @@ function readServerForm(text: string): Date | undefined {
     return undefined;
   }
   const east = (sign === 45 ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  return new Date(Date.UTC(year, month - 1, day, hour, minute, second) - east * 60_000);
+  const minutes = (daysSinceEpoch(year, month, day) * 24 + hour) * 60 + minute - east;
+  return new Date(minutes * 60_000 + second * 1000);
+}
+
+/**
+ * Days from 1970-01-01 to a date of the proleptic Gregorian calendar, as `Date.UTC` counts
+ * them, worked out directly (a list of events reads tens of thousands of dates).
+ */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 /**

@@ -1,5 +1,13 @@
 import { useVirtualizer, type Rect } from '@tanstack/react-virtual';
-import { useEffect, useReducer, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useReducer,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -71,24 +79,58 @@ export function VirtualList<T>({
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <li
+          <VirtualRow
             key={row.key}
-            data-index={row.index}
-            ref={virtual.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-              boxSizing: 'border-box',
-              ...rowStyle,
-            }}
-          >
-            {renderItem(item, row.index)}
-          </li>
+            item={item}
+            index={row.index}
+            start={row.start}
+            measure={virtual.measureElement}
+            renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+            rowStyle={rowStyle}
+          />
         );
       })}
     </ul>
   );
 }
+
+interface VirtualRowProps {
+  readonly item: unknown;
+  readonly index: number;
+  readonly start: number;
+  readonly measure: Ref<HTMLLIElement>;
+  readonly renderItem: (item: unknown, index: number) => ReactNode;
+  readonly rowStyle: CSSProperties | undefined;
+}
+
+/**
+ * One row in view. The list renders again at every scroll step (the rows in view change); a
+ * row already on screen renders again only when its item, place or renderer changed, so a
+ * step builds just the rows it brings into view.
+ */
+const VirtualRow = memo(function VirtualRow({
+  item,
+  index,
+  start,
+  measure,
+  renderItem,
+  rowStyle,
+}: VirtualRowProps): ReactNode {
+  return (
+    <li
+      data-index={index}
+      ref={measure}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${start}px)`,
+        boxSizing: 'border-box',
+        ...rowStyle,
+      }}
+    >
+      {renderItem(item, index)}
+    </li>
+  );
+});

@@ -134,7 +134,7 @@ describe('WearerHomeCubit rows', () => {
     );
   });
 
-  it('loads the three lists together, then the devices step by step, then the locations', async () => {
+  it('loads the three lists together, then what the rows show, then each device’s details', async () => {
     const cubit = await loaded();
     const methods = (await backend.log()).map((entry) => entry.method);
     expect(methods.slice(0, 3).sort()).toEqual(
@@ -143,18 +143,38 @@ describe('WearerHomeCubit rows', () => {
     const order = [
       'GetOwnAccountDevices',
       'GetOwnLatestDeviceEvents',
-      'GetDeviceCapabilitiesFiltered',
-      'GetUserPrefs',
-      'GetOwnDeviceSettingsmiscsec',
       'GetWearerLastKnownLocation',
+      'GetDeviceCapabilitiesFiltered',
+      'GetOwnDeviceSettingsmiscsec',
     ];
     const firsts = order.map((method) => methods.indexOf(method));
     expect(firsts).toEqual([...firsts].sort((a, b) => a - b));
-    expect(methods.at(-1)).toBe('GetWearerLastKnownLocation');
+    expect(methods.indexOf('GetUserPrefs')).toBeLessThan(
+      methods.indexOf('GetWearerLastKnownLocation'),
+    );
+    expect(methods.at(-1)).toBe('GetOwnDeviceSettingsmiscsec');
     // Only devices with the misc-secure capability ask for their VoIP settings.
     const withMiscSec = cubit.state.devices.filter((d) => d.haveMiscSec).length;
     expect(methods.filter((m) => m === 'GetOwnDeviceSettingsmiscsec')).toHaveLength(withMiscSec);
     expect(withMiscSec).toBeLessThan(cubit.state.devices.length);
+  });
+
+  it('shows the rows before the per-device reads, whose details the rows’ devices then take on', async () => {
+    const cubit = new WearerHomeCubit({ sip: noContacts });
+    const firstRows: WearerHomeState[] = [];
+    cubit.subscribe((state) => {
+      if (firstRows.length === 0 && state.activities.length > 0) firstRows.push(state);
+    });
+    await cubit.loaded;
+    const shown = firstRows[0]!;
+    expect(shown.handle.isSuccess).toBe(true);
+    expect(shown.devices.every((d) => d.capabilities === undefined)).toBe(true);
+    const withDevices = cubit.state.activities.filter((r) => r.device !== undefined);
+    expect(withDevices.length).toBeGreaterThan(0);
+    for (const row of withDevices) {
+      expect(row.device?.capabilities?.list.length).toBeGreaterThan(0);
+      expect(row.devices.every((d) => d.capabilities !== undefined)).toBe(true);
+    }
   });
 
   it('enriches the devices and stores them as the preference "devices"', async () => {

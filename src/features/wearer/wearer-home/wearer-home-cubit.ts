@@ -15,6 +15,7 @@ import { createCubitContext, CubitProvider, useCubit } from '@/packages/cubit-re
 import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
 import { locator } from '@/utils/locator';
+import { mapSideBySide, REQUESTS_SIDE_BY_SIDE } from '@/utils/side-by-side';
 import { createElement, type ReactNode } from 'react';
 import type { SipCubit } from '@/features/voip/sip-cubit';
 import { SipCubitKey } from '@/features/voip/sip-cubit-key';
@@ -94,14 +95,18 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
 
   // --- loads ------------------------------------------------------------------------------
 
-  /** The full load: device types, wearers and devices together, then one row per wearer. */
+  /**
+   * The full load: device types, wearers and devices together, then one row per wearer, shown
+   * at once; then each device's capabilities and call settings, a few requests side by side,
+   * which the rows' devices take on as they arrive.
+   */
   async getData(): Promise<void> {
     this.#patch({ handle: XHandle.loading() });
     try {
       const outcomes = await Promise.allSettled([
         this.#getDeviceTypes(),
         this.#getWearers(),
-        this.#getDevices(),
+        this.#getDeviceList(),
       ]);
       const failed = outcomes.find((o) => o.status === 'rejected');
       if (failed) throw failed.reason;
@@ -110,6 +115,8 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       const devices = [...this.state.devices];
       const rows = buildActivities(located.data, this.state.wearers, devices);
       this.#patch({ handle: XHandle.success(true), activities: rows, devices });
+      await this.#getDeviceDetails();
+      this.#refreshRowDevices();
     } catch (failure) {
       this.#patch({ handle: XHandle.error(messageOf(failure)) });
     }
@@ -149,19 +156,32 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     if (!result.data) throw new LoadFailure(failureText(result));
     const wearers = result.data;
     this.#patch({ wearers });
-    if (wearers.length > 0) await this.#sip?.getAllContacts(wearers);
+    // The call contacts follow the wearers; the list does not wait for them.
+    if (wearers.length > 0) void this.#sip?.getAllContacts(wearers).catch(() => undefined);
   }
 
   async #getDevices(): Promise<void> {
+    await this.#getDeviceList();
+    await this.#getDeviceDetails();
+  }
+
+  /** The devices with their latest events and nicknames: what the rows show. */
+  async #getDeviceList(): Promise<void> {
     const listed = await this.#domain.device.getDevices();
     if (!listed.data) throw new LoadFailure(failureText(listed));
     this.onChangedDevice(listed.data);
-    await this.#updateInfoDevices();
-    await this.#updateDeviceCapabilities();
-    const nicknames = await this.#domain.device.getNickNameDevices();
+    const [, nicknames] = await Promise.all([
+      this.#updateInfoDevices(),
+      this.#domain.device.getNickNameDevices(),
+    ]);
     if (!nicknames.data) throw new LoadFailure(failureText(nicknames));
-    await this.#updateVoipDevice();
     this.#updateNickNameDevice(nicknames.data);
+  }
+
+  /** Each device's capabilities and call settings, a request per device. */
+  async #getDeviceDetails(): Promise<void> {
+    await this.#updateDeviceCapabilities();
+    await this.#updateVoipDevice();
   }
 
   async #updateInfoDevices(): Promise<void> {
@@ -183,45 +203,58 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
 
   async #updateDeviceCapabilities(): Promise<void> {
     const devices = [...this.state.devices];
-    const answers = await Promise.all(
-      devices.map((device) => this.#domain.device.getDeviceCapabilities(device.imei)),
+    const answers = await mapSideBySide(devices, REQUESTS_SIDE_BY_SIDE, (device) =>
+      this.#domain.device.getDeviceCapabilities(device.imei),
     );
-    this.onChangedDevice(
-      devices.map((device, i) => {
-        const capabilities = answers[i]?.data;
-        return capabilities ? device.copyWith({ capabilities }) : device;
-      }),
-    );
+    this.#updateEach(devices, (device, i) => {
+      const capabilities = answers[i]?.data;
+      return capabilities ? device.copyWith({ capabilities }) : undefined;
+    });
   }
 
   async #updateVoipDevice(): Promise<void> {
     const devices = [...this.state.devices];
-    const answers = await Promise.all(
-      devices.map((device) =>
-        device.haveMiscSec
-          ? this.#domain.device.getDeviceSettings(DeviceCapabilityType.miscSec, device.imei)
-          : Promise.resolve(XResult.fail<never>(UNKNOWN_ERROR)),
-      ),
+    const answers = await mapSideBySide(devices, REQUESTS_SIDE_BY_SIDE, (device) =>
+      device.haveMiscSec
+        ? this.#domain.device.getDeviceSettings(DeviceCapabilityType.miscSec, device.imei)
+        : Promise.resolve(XResult.fail<never>(UNKNOWN_ERROR)),
     );
+    this.#updateEach(devices, (device, i) => {
+      const settings = answers[i]?.data;
+      if (!(settings instanceof MDeviceMiscSecure)) return undefined;
+      if (settings.getSettingString(MiscType.voiceTransport) !== 'baresip') return undefined;
+      return device.copyWith({ sipAddress: settings.getSettingString(MiscType.voipSipUri) });
+    });
+  }
+
+  /**
+   * Applies what was read for each of `read` (the devices when the reads began) to the devices
+   * now listed, by IMEI: a device changed or removed meanwhile keeps its change.
+   */
+  #updateEach(
+    read: readonly MDevice[],
+    update: (device: MDevice, index: number) => MDevice | undefined,
+  ): void {
+    const updated = new Map<string, (device: MDevice) => MDevice>();
+    read.forEach((device, i) => {
+      if (update(device, i) === undefined) return;
+      updated.set(device.imei, (current) => update(current, i) ?? current);
+    });
     this.onChangedDevice(
-      devices.map((device, i) => {
-        const settings = answers[i]?.data;
-        if (!(settings instanceof MDeviceMiscSecure)) return device;
-        if (settings.getSettingString(MiscType.voiceTransport) !== 'baresip') return device;
-        return device.copyWith({ sipAddress: settings.getSettingString(MiscType.voipSipUri) });
-      }),
+      this.state.devices.map((device) => updated.get(device.imei)?.(device) ?? device),
     );
   }
 
   #updateNickNameDevice(nicknames: readonly { imei: string; nickname: string }[]): void {
-    let devices = [...this.state.devices];
-    for (const entry of nicknames) {
-      devices = devices.map((device) =>
-        device.imei === entry.imei ? device.copyWith({ name: entry.nickname }) : device,
-      );
-      UserPrefs.setDevices(devices.map(stored));
-      this.#patch({ devices });
-    }
+    if (nicknames.length === 0) return;
+    // The last nickname of an IMEI wins, as when they were applied one after the other.
+    const byImei = new Map(nicknames.map((entry) => [entry.imei, entry.nickname]));
+    const devices = this.state.devices.map((device) => {
+      const name = byImei.get(device.imei);
+      return name === undefined ? device : device.copyWith({ name });
+    });
+    UserPrefs.setDevices(devices.map(stored));
+    this.#patch({ devices });
   }
 
   /** Stores the devices (an empty list removes the stored one) and emits them. */
@@ -262,6 +295,20 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
         const devices = devicesOf(row.wearer.id);
         return row.copyWith({ devices, device: devices[0] });
       }),
+    });
+  }
+
+  /** The rows keep their devices, each replaced by its newer record (by IMEI). */
+  #refreshRowDevices(): void {
+    const byImei = new Map(this.state.devices.map((device) => [device.imei, device]));
+    const newer = (device: MDevice) => byImei.get(device.imei) ?? device;
+    this.#patch({
+      activities: this.state.activities.map((row) =>
+        row.copyWith({
+          device: row.device === undefined ? undefined : newer(row.device),
+          devices: row.devices.map(newer),
+        }),
+      ),
     });
   }
 

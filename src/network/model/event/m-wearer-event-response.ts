@@ -49,6 +49,9 @@ export interface MWearerEventResponseFields {
   readonly details?: unknown;
 }
 
+/** Stands for a recording time that is read from its text when first asked for. */
+const LATER = new Date(0);
+
 /**
  * One raw event as the server sends it (and, as JSON text, the plain text of a push message).
  */
@@ -57,7 +60,6 @@ export class MWearerEventResponse implements MWearerEventResponseFields {
   readonly id: number;
   readonly event: MEventType;
   readonly happened: Date;
-  readonly recorded: Date;
   readonly location: MLocation | undefined;
   readonly locationSource: MLocationSource | undefined;
   readonly locationIndoor: string | undefined;
@@ -67,13 +69,16 @@ export class MWearerEventResponse implements MWearerEventResponseFields {
   readonly voltage: number;
   readonly wearerid: number;
   readonly details: unknown;
+  /** The recording time, or the server's text of it until first read (see `recorded`). */
+  #recorded: Date | string;
 
-  constructor(fields: MWearerEventResponseFields) {
+  /** `recordedText`: the server's text of the recording time, read when first asked for. */
+  constructor(fields: MWearerEventResponseFields, recordedText?: string) {
     this.imei = fields.imei;
     this.id = fields.id;
     this.event = fields.event;
     this.happened = fields.happened;
-    this.recorded = fields.recorded;
+    this.#recorded = recordedText ?? fields.recorded;
     this.location = fields.location;
     this.locationSource = fields.locationSource;
     this.locationIndoor = fields.locationIndoor;
@@ -86,28 +91,44 @@ export class MWearerEventResponse implements MWearerEventResponseFields {
   }
 
   /**
+   * When the server recorded the event. Few screens show it, and a long event list holds tens
+   * of thousands: its text is read into a date on first use, not with the event.
+   */
+  get recorded(): Date {
+    if (typeof this.#recorded === 'string') this.#recorded = Rfc822Convert.fromJson(this.#recorded);
+    return this.#recorded;
+  }
+
+  /**
    * Reads one event. "imei" and "id" are required; every other key may be missing or null.
    * A value of the wrong JSON type throws `JsonReadError`.
    */
   static fromMap(map: JsonMap): MWearerEventResponse {
     const location = readOptional(map, 'location', readMap);
     const source = readOptional(map, 'location_source', readString);
-    return new MWearerEventResponse({
-      imei: readString(map, 'imei'),
-      id: readInt(map, 'id'),
-      event: MEventType.fromName(readOptional(map, 'event', readString)),
-      happened: Rfc822Convert.fromJson(map.happened),
-      recorded: Rfc822Convert.fromJson(map.recorded),
-      location: location === undefined ? undefined : MLocation.fromJson(location),
-      locationSource: source === undefined ? undefined : MLocationSource.fromName(source),
-      locationIndoor: readOptional(map, 'location_indoor', readString),
-      groupid: readOptional(map, 'groupid', readString),
-      reason: readOptional(map, 'reason', readString),
-      account: readString(map, 'account', ''),
-      voltage: readReal(map, 'voltage', 0),
-      wearerid: readInt(map, 'wearerid', -1),
-      details: map.details ?? undefined,
-    });
+    // A timestamp in the servers' one form is read when first used; anything else now, so
+    // that an unreadable one still stands for the time of reading.
+    const recorded = map.recorded;
+    const later = typeof recorded === 'string' && recorded.length === 25;
+    return new MWearerEventResponse(
+      {
+        imei: readString(map, 'imei'),
+        id: readInt(map, 'id'),
+        event: MEventType.fromName(readOptional(map, 'event', readString)),
+        happened: Rfc822Convert.fromJson(map.happened),
+        recorded: later ? LATER : Rfc822Convert.fromJson(recorded),
+        location: location === undefined ? undefined : MLocation.fromJson(location),
+        locationSource: source === undefined ? undefined : MLocationSource.fromName(source),
+        locationIndoor: readOptional(map, 'location_indoor', readString),
+        groupid: readOptional(map, 'groupid', readString),
+        reason: readOptional(map, 'reason', readString),
+        account: readString(map, 'account', ''),
+        voltage: readReal(map, 'voltage', 0),
+        wearerid: readInt(map, 'wearerid', -1),
+        details: map.details ?? undefined,
+      },
+      later ? recorded : undefined,
+    );
   }
 
   /** Reads JSON text that must hold one event object. */
@@ -140,7 +161,23 @@ export class MWearerEventResponse implements MWearerEventResponseFields {
   }
 
   copyWith(changes: Partial<MWearerEventResponseFields>): MWearerEventResponse {
-    return new MWearerEventResponse({ ...this, ...changes });
+    return new MWearerEventResponse({
+      imei: this.imei,
+      id: this.id,
+      event: this.event,
+      happened: this.happened,
+      recorded: this.recorded,
+      location: this.location,
+      locationSource: this.locationSource,
+      locationIndoor: this.locationIndoor,
+      groupid: this.groupid,
+      reason: this.reason,
+      account: this.account,
+      voltage: this.voltage,
+      wearerid: this.wearerid,
+      details: this.details,
+      ...changes,
+    });
   }
 
   equals(other: unknown): boolean {

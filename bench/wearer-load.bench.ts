@@ -1,0 +1,70 @@
+// The Wearers tab of a large account, in Chromium against the development back end and a
+// debug build: from the page's start (signed in, so straight to the dashboard) to the list's
+// first rows on screen, and to every row showing its latest activity (the last row, scrolled
+// into view, shows its device's event and when it was reported). Goal for 2,000 wearers: the
+// rows as soon as the list arrives and all of them complete within 5 s. 20,000 wearers are
+// measured too, as a check that the tab stays usable (reported, no goal).
+import { chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../playwright.config';
+import { signInDemo, startDevApp } from './dev-app';
+
+const GOAL_MS = 5000;
+const SIZES = (process.env.WEARERS ?? '2000,20000').split(',').map(Number);
+
+/** Milliseconds from the page's start to the first row, and to the last row's activity. */
+async function load(page: Page, timeout: number): Promise<{ rows: number; complete: number }> {
+  await page.reload();
+  await page.getByRole('button', { name: 'Wearers', exact: true }).click();
+  // Written as text: the page runs it as it stands, without the helpers a compiler adds.
+  return page.evaluate<{ rows: number; complete: number }>(`new Promise((resolve, reject) => {
+    let rows = NaN;
+    const started = performance.now();
+    const check = () => {
+      const list = document.querySelector('ul[aria-label="Wearers"]');
+      if (list && list.children.length > 0) {
+        if (Number.isNaN(rows)) rows = performance.now();
+        const scroller = list.parentElement;
+        scroller.scrollTop = scroller.scrollHeight;
+        if (/Reported/.test(list.lastElementChild.textContent)) {
+          resolve({ rows, complete: performance.now() });
+          return;
+        }
+      }
+      if (performance.now() - started > ${timeout}) reject(new Error('not complete in time'));
+      else setTimeout(check, 25);
+    };
+    check();
+  })`);
+}
+
+async function main(): Promise<void> {
+  const app = await startDevApp();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  let met = true;
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    page.setDefaultTimeout(180_000);
+    await signInDemo(page, app.appUrl);
+    let added = 0;
+    for (const size of SIZES) {
+      await app.control('wearers', { count: size - added });
+      added = size;
+      const { rows, complete } = await load(page, 170_000);
+      const ok = complete <= GOAL_MS;
+      console.log(
+        `wearer list of ${size} wearers: rows on screen after ${rows.toFixed(0)} ms, every row's latest activity after ${complete.toFixed(0)} ms` +
+          (size === 2000 ? ` (goal at most ${GOAL_MS} ms)${ok ? '' : ' — MISSED'}` : ''),
+      );
+      if (size === 2000 && !ok) met = false;
+    }
+  } finally {
+    await browser.close();
+    app.stop();
+  }
+  if (!met) process.exitCode = 1;
+}
+
+await main();
