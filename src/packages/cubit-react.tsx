@@ -185,19 +185,3 @@ export function Owned<T extends Ownable>({
   const owned = useOwned(create);
   return owned ? children(owned) : null;
 }
-
-/**
- * A holder that the calling view creates on its first render and closes when it goes away.
- * Being being replaced by `Owned`/`useOwned`: a render React throws away creates one more.
- */
-export function useOwnedCubit<C extends StateHolder<unknown>>(create: () => C): C {
-  const [cubit] = useState(create);
-  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    clearTimeout(closing.current);
-    return () => {
-      closing.current = setTimeout(() => void cubit.close(), 0);
-    };
-  }, [cubit]);
-  return cubit;
-}

@@ -1,6 +1,6 @@
 import { XToast } from '@/dialog/x-toast';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitListener, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitListener, useCubitState, Owned } from '@/packages/cubit-react';
 import type { BeaconConfirmAddressRouteArgs } from '@/router/route-args';
 import { XButton } from '@/widget/button/buttons';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
@@ -18,12 +18,21 @@ export default function BeaconConfirmAddressPage({
 }: {
   args: BeaconConfirmAddressRouteArgs;
 }): ReactNode {
+  const beacons = useWearerDetailScope().beacon;
+  return (
+    <Owned
+      create={() =>
+        new BeaconConfirmAddressCubit(args.location, args.wifis, args.wearerId, beacons)
+      }
+    >
+      {(cubit) => <ConfirmAddressScreen cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function ConfirmAddressScreen({ cubit }: { readonly cubit: BeaconConfirmAddressCubit }): ReactNode {
   const s = useS();
   const route = usePageRoute();
-  const beacons = useWearerDetailScope().beacon;
-  const cubit = useOwnedCubit(
-    () => new BeaconConfirmAddressCubit(args.location, args.wifis, args.wearerId, beacons),
-  );
   const state = useCubitState(cubit);
   useCubitListener(
     cubit,

@@ -2,7 +2,7 @@ import { useOverlayScope } from '@/dialog/overlay-scope';
 import { useS } from '@/l10n/localization-scope';
 import type { MBeacon } from '@/network/model/beacon/m-beacon';
 import type { MWifi } from '@/network/model/location/m-wifi';
-import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitState, Owned } from '@/packages/cubit-react';
 import { XButton } from '@/widget/button/buttons';
 import { WifiItem } from '@/widget/list/wifi-item';
 import { useMemo, type ReactNode } from 'react';
@@ -14,19 +14,29 @@ import { DetectedBeaconDialogCubit, macKey, registeredMacs } from './detected-be
  * Beacons" closes the dialog with the chosen networks (nothing chosen: an empty list); the
  * dialog is closed with nothing when `canAdd` is false or it is dismissed.
  */
-export function DetectedBeaconDialogView({
-  wifis,
-  beacons,
-  canAdd = true,
-}: {
+export function DetectedBeaconDialogView(props: DetectedBeaconDialogProps): ReactNode {
+  return (
+    <Owned create={() => new DetectedBeaconDialogCubit()}>
+      {(cubit) => <DetectedBeaconDialog {...props} cubit={cubit} />}
+    </Owned>
+  );
+}
+
+interface DetectedBeaconDialogProps {
   wifis: readonly MWifi[];
   beacons: readonly MBeacon[];
   /** False where no beacon can be registered from here: the button is left out. */
   canAdd?: boolean;
-}): ReactNode {
+}
+
+function DetectedBeaconDialog({
+  wifis,
+  beacons,
+  canAdd = true,
+  cubit,
+}: DetectedBeaconDialogProps & { readonly cubit: DetectedBeaconDialogCubit }): ReactNode {
   const s = useS();
   const overlay = useOverlayScope();
-  const cubit = useOwnedCubit(() => new DetectedBeaconDialogCubit());
   const state = useCubitState(cubit);
   const registered = useMemo(() => registeredMacs(beacons), [beacons]);
   return (

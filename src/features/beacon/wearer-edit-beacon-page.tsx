@@ -1,7 +1,7 @@
 import { useS } from '@/l10n/localization-scope';
 import { BeaconType } from '@/network/model/beacon/beacon-type';
 import { useSaveSuccessToast } from '@/mixin/save-success-toast';
-import { useCubitSelector, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitSelector, useCubitState, Owned } from '@/packages/cubit-react';
 import type { WearerEditBeaconRouteArgs } from '@/router/route-args';
 import { XLocationService } from '@/services/x-location-service';
 import { SelectTypeWidget } from '@/widget/button/switches';
@@ -20,16 +20,19 @@ export default function WearerEditBeaconPage({
 }: {
   args: WearerEditBeaconRouteArgs;
 }): ReactNode {
+  const beacons = useWearerDetailScope().beacon;
+  const create = () =>
+    new WearerEditBeaconCubit(
+      args.beacon,
+      (added) => beacons.onAddBeacon(added),
+      (edited) => beacons.onEditBeacon(edited),
+    );
+  return <Owned create={create}>{(cubit) => <EditBeaconScreen cubit={cubit} />}</Owned>;
+}
+
+function EditBeaconScreen({ cubit }: { readonly cubit: WearerEditBeaconCubit }): ReactNode {
   const s = useS();
   const beacons = useWearerDetailScope().beacon;
-  const cubit = useOwnedCubit(
-    () =>
-      new WearerEditBeaconCubit(
-        args.beacon,
-        (added) => beacons.onAddBeacon(added),
-        (edited) => beacons.onEditBeacon(edited),
-      ),
-  );
   const form = useCubitState(cubit);
   const loading = useCubitSelector(beacons, (state) => state.handle.isLoading);
   useSaveSuccessToast(beacons, cubit.isEdit, s.beacon);

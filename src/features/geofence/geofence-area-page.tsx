@@ -1,6 +1,6 @@
 import { XAlert } from '@/dialog/x-alert';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitState, Owned } from '@/packages/cubit-react';
 import type { GeofenceAreaRouteArgs } from '@/router/route-args';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
@@ -46,17 +46,19 @@ function ToolButton({
  * left, and "Cancel" leaves it as it was.
  */
 export default function GeofenceAreaPage({ args }: { args: GeofenceAreaRouteArgs }): ReactNode {
-  const s = useS();
   const form = useGeofenceFlow();
-  const area = useOwnedCubit(
-    () =>
-      new GeofenceAreaCubit(form.state.region, {
-        onChangeRegion: (region) => form.onChangeRegion(region),
-        ...(args.justMap
-          ? { onChangeRegionAndSave: (region) => form.onChangeRegionAndSave(region) }
-          : {}),
-      }),
-  );
+  const create = () =>
+    new GeofenceAreaCubit(form.state.region, {
+      onChangeRegion: (region) => form.onChangeRegion(region),
+      ...(args.justMap
+        ? { onChangeRegionAndSave: (region) => form.onChangeRegionAndSave(region) }
+        : {}),
+    });
+  return <Owned create={create}>{(area) => <GeofenceAreaScreen area={area} />}</Owned>;
+}
+
+function GeofenceAreaScreen({ area }: { readonly area: GeofenceAreaCubit }): ReactNode {
+  const s = useS();
   const state = useCubitState(area);
   const status = state.mapStatus;
 

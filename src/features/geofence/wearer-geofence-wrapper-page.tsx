@@ -1,4 +1,4 @@
-import { useOwnedCubit } from '@/packages/cubit-react';
+import { Owned } from '@/packages/cubit-react';
 import type { WearerGeofenceWrapperRouteArgs } from '@/router/route-args';
 import { NestedRouter } from '@/router/router-view';
 import type { ReactNode } from 'react';
@@ -13,17 +13,19 @@ export default function WearerGeofenceWrapperPage({
   args: WearerGeofenceWrapperRouteArgs;
 }): ReactNode {
   const geofences = useWearerDetailScope().geofence;
-  const cubit = useOwnedCubit(
-    () =>
-      new WearerEditGeofenceCubit(
-        args.geofence,
-        (added) => geofences.onAddGeofence(added),
-        (edited) => geofences.onEditGeofence(edited),
-      ),
-  );
+  const create = () =>
+    new WearerEditGeofenceCubit(
+      args.geofence,
+      (added) => geofences.onAddGeofence(added),
+      (edited) => geofences.onEditGeofence(edited),
+    );
   return (
-    <GeofenceFlowContext value={cubit}>
-      <NestedRouter />
-    </GeofenceFlowContext>
+    <Owned create={create}>
+      {(cubit) => (
+        <GeofenceFlowContext value={cubit}>
+          <NestedRouter />
+        </GeofenceFlowContext>
+      )}
+    </Owned>
   );
 }

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { accountAccess } from '@/features/setting/account-access';
-import { useOwnedCubit } from '@/packages/cubit-react';
+import { Owned } from '@/packages/cubit-react';
 import { CubitProvider, useCubitListener, useCubitSelector } from '@/packages/cubit-react';
 import { NestedRouter } from '@/router/router-view';
 import { HandleFeedback } from '@/widget/frame/handle-feedback';
@@ -12,9 +11,13 @@ import { TwoFaCubit, TwoFaCubitContext } from './two-fa-cubit';
  * two-factor marker kept in step with what the server switched.
  */
 function TwoFAFlow({ enabled }: { readonly enabled: boolean }) {
+  return (
+    <Owned create={() => new TwoFaCubit(enabled)}>{(cubit) => <TwoFAScope cubit={cubit} />}</Owned>
+  );
+}
+
+function TwoFAScope({ cubit }: { readonly cubit: TwoFaCubit }) {
   const account = useAccountCubit();
-  const [initial] = useState(enabled);
-  const cubit = useOwnedCubit(() => new TwoFaCubit(initial));
   useCubitListener(
     cubit,
     (next) => {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { CubitProvider, useOwnedCubit } from '@/packages/cubit-react';
+import { CubitProvider, Owned } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
 import { NestedRouter } from '@/router/router-view';
 import { UserPrefs } from '@/services/user-prefs';
@@ -12,9 +12,12 @@ import { useWearerSettingCubit } from './wearer-setting-cubit';
  */
 export default function WearerDashboardWrapperPage() {
   const setting = useWearerSettingCubit();
-  const checkIn = useOwnedCubit(
-    () => new WearerCheckInCubit({ graceMinutes: () => setting.state.sosCheckoutDelay.number }),
-  );
+  const create = () =>
+    new WearerCheckInCubit({ graceMinutes: () => setting.state.sosCheckoutDelay.number });
+  return <Owned create={create}>{(checkIn) => <WearerDashboardScope checkIn={checkIn} />}</Owned>;
+}
+
+function WearerDashboardScope({ checkIn }: { readonly checkIn: WearerCheckInCubit }) {
   useEffect(() => checkIn.resume(), [checkIn]);
   useEffect(() => UserPrefs.onSignedOut(() => XCoordinator.showLogin()), []);
   return (

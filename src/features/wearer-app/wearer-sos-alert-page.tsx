@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { MTheme } from '@/config/themes/m-theme';
 import { useMTheme } from '@/config/themes/apply-theme';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitState, Owned } from '@/packages/cubit-react';
 import { usePageRoute } from '@/widget/frame/page-route';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { useWearerSettingCubit } from './wearer-setting-cubit';
@@ -21,17 +21,19 @@ const buttonStyle = {
 
 /** The red count-down before a manual SOS; Cancel at any time, Retry after a refused event. */
 export default function WearerSosAlertPage() {
-  const s = useS();
   const route = usePageRoute();
-  const dark = useMTheme() === MTheme.dark;
   const setting = useWearerSettingCubit();
-  const cubit = useOwnedCubit(
-    () =>
-      new WearerSosAlertCubit({
-        confirmationSeconds: setting.state.sosConfirmation.number,
-        close: () => void route?.maybePop(),
-      }),
-  );
+  const create = () =>
+    new WearerSosAlertCubit({
+      confirmationSeconds: setting.state.sosConfirmation.number,
+      close: () => void route?.maybePop(),
+    });
+  return <Owned create={create}>{(cubit) => <SosAlertScreen cubit={cubit} />}</Owned>;
+}
+
+function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
+  const s = useS();
+  const dark = useMTheme() === MTheme.dark;
   useEffect(() => cubit.onStartConfirmSosManualTimer(), [cubit]);
   const state = useCubitState(cubit);
   const red = dark ? '#970c0d' : '#ff1c1c';

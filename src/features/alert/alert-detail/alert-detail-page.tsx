@@ -9,12 +9,7 @@ import type { MAlert } from '@/network/model/event/m-alert';
 import { MEventAcknowledgment, MEventHealth } from '@/network/model/event/m-wearer-event';
 import { TypeAlert } from '@/network/model/event/type-alert';
 import type { RouterNode } from '@/router/router-engine';
-import {
-  useCubitOrNull,
-  useCubitSelector,
-  useCubitState,
-  useOwnedCubit,
-} from '@/packages/cubit-react';
+import { Owned, useCubitOrNull, useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import type { AlertDetailRoute } from '@/router/routes';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
@@ -85,9 +80,22 @@ function headerOf(
 }
 
 function AlertDetailBody({ alert }: { alert: MAlert }): ReactNode {
+  return (
+    <Owned create={() => new AlertDetailCubit(alert)}>
+      {(cubit) => <AlertDetailContent alert={alert} cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function AlertDetailContent({
+  alert,
+  cubit,
+}: {
+  alert: MAlert;
+  readonly cubit: AlertDetailCubit;
+}): ReactNode {
   const s = useS();
   const router = useRouter();
-  const cubit = useOwnedCubit(() => new AlertDetailCubit(alert));
   const state = useCubitState(cubit);
   const home = useCubitOrNull(WearerHomeCubitContext);
   const [device] = useState(() =>

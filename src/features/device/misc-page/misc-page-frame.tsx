@@ -3,7 +3,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useS } from '@/l10n/localization-scope';
 import type { MiscType } from '@/network/model/device-capability/capability-option/misc-type';
 import type { OptionMember } from '@/network/model/device-capability/capability-option/option-member';
-import { useCubitListener, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitListener, useCubitState, Owned } from '@/packages/cubit-react';
 import { SensitivitySlider, XInputSwitchWidget } from '@/widget/button/switches';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
@@ -111,15 +111,22 @@ export interface MiscPageFrameProps {
  * saves and leaves only when the save answers true; "Cancel" drops the edits and leaves. A
  * failed save, or held texts that cannot be read, show "Could not save this settings!".
  */
-export function MiscPageFrame({ title, fields, rows }: MiscPageFrameProps): ReactNode {
+export function MiscPageFrame(props: MiscPageFrameProps): ReactNode {
+  const detail = useDeviceDetailCubit();
+  const create = () =>
+    new MiscPageCubit(props.fields, detail.state.miscData, detail.state.miscSecLookup, (edited) =>
+      detail.onEditDeviceMiscSecure(edited),
+    );
+  return <Owned create={create}>{(cubit) => <MiscPageScreen {...props} cubit={cubit} />}</Owned>;
+}
+
+function MiscPageScreen({
+  title,
+  rows,
+  cubit,
+}: MiscPageFrameProps & { readonly cubit: MiscPageCubit }): ReactNode {
   const s = useS();
   const detail = useDeviceDetailCubit();
-  const cubit = useOwnedCubit(
-    () =>
-      new MiscPageCubit(fields, detail.state.miscData, detail.state.miscSecLookup, (edited) =>
-        detail.onEditDeviceMiscSecure(edited),
-      ),
-  );
   const state = useCubitState(cubit);
   // Settings that arrive after the page opened (after a reload) fill it in, also those that
   // came between the holder's creation and this subscription.

@@ -2,7 +2,7 @@ import { XToast } from '@/dialog/x-toast';
 import { useS } from '@/l10n/localization-scope';
 import type { MVoipDeviceSetting } from '@/network/model/voip/m-voip-device-setting';
 import type { XHandle } from '@/network/data/common/x-result';
-import { useCubitListener, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitListener, useCubitState, Owned } from '@/packages/cubit-react';
 import { StringExtension } from '@/utils/extension/string-extension';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
@@ -15,15 +15,21 @@ import { VoipDeviceSettingsCubit, VoipSettingCubit } from './voip-device-setting
 /** The device's own SIP account, saved through the device detail flow on back. */
 export default function VoipDeviceSettingsPage(): ReactNode {
   const detail = useDeviceDetailCubit();
-  const cubit = useOwnedCubit(
-    () =>
-      new VoipDeviceSettingsCubit(
-        detail.state.device,
-        detail.state.miscData,
-        (edited) => detail.onEditDeviceMiscSecure(edited),
-        (device) => detail.onChangeDevice(device),
-      ),
-  );
+  const create = () =>
+    new VoipDeviceSettingsCubit(
+      detail.state.device,
+      detail.state.miscData,
+      (edited) => detail.onEditDeviceMiscSecure(edited),
+      (device) => detail.onChangeDevice(device),
+    );
+  return <Owned create={create}>{(cubit) => <VoipDeviceSettingsScreen cubit={cubit} />}</Owned>;
+}
+
+function VoipDeviceSettingsScreen({
+  cubit,
+}: {
+  readonly cubit: VoipDeviceSettingsCubit;
+}): ReactNode {
   const state = useCubitState(cubit);
   return <VoipDeviceSettingView voipSetting={state.voipSetting} onSave={(s) => cubit.onSave(s)} />;
 }
@@ -35,8 +41,15 @@ export function VoipDeviceSettingView({
   voipSetting: MVoipDeviceSetting;
   onSave: (setting: MVoipDeviceSetting) => Promise<XHandle<boolean>>;
 }): ReactNode {
+  return (
+    <Owned create={() => new VoipSettingCubit(voipSetting, onSave)}>
+      {(cubit) => <VoipSettingForm cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function VoipSettingForm({ cubit }: { readonly cubit: VoipSettingCubit }): ReactNode {
   const s = useS();
-  const cubit = useOwnedCubit(() => new VoipSettingCubit(voipSetting, onSave));
   const state = useCubitState(cubit);
   useCubitListener(
     cubit,

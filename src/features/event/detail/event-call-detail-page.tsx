@@ -6,7 +6,7 @@ import { useWearerDetailScope } from '@/features/wearer/wearer-detail/wearer-det
 import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
 import { useS } from '@/l10n/localization-scope';
 import { CallType } from '@/network/model/event/event-parts';
-import { useCubitSelector, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitSelector, useCubitState, Owned } from '@/packages/cubit-react';
 import type { EventCallDetailRoute } from '@/router/routes';
 import { UrlUtils } from '@/services/url-utils';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
@@ -39,12 +39,25 @@ function TimeLine({ label, value }: { label: string; value: string }): ReactNode
 
 /** One call made or missed by the wearer's device, with the ways to call back or check. */
 export default function EventCallDetailPage({ route }: { route: EventCallDetailRoute }): ReactNode {
+  return (
+    <Owned create={() => new EventCallDetailCubit()}>
+      {(cubit) => <EventCallDetailScreen route={route} cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function EventCallDetailScreen({
+  route,
+  cubit,
+}: {
+  route: EventCallDetailRoute;
+  readonly cubit: EventCallDetailCubit;
+}): ReactNode {
   const s = useS();
   const theme = useMTheme();
   const scope = useWearerDetailScope();
   const context = useEventViewContext();
   const state: EventCallsState = useCubitState(scope.eventCalls);
-  const cubit = useOwnedCubit(() => new EventCallDetailCubit());
   const checking = useCubitSelector(cubit, (detail) => detail.checking);
   const call = state.getEventCall(route.args.id);
   const received = call.callType === CallType.received;

@@ -5,7 +5,7 @@ import { useS } from '@/l10n/localization-scope';
 import type { MEventSos } from '@/network/model/event/m-wearer-event';
 import { WearerEventType } from '@/network/model/event/wearer-event-type';
 import { MHealthParameter } from '@/network/model/health/m-health-parameter';
-import { useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import type { EventSosDetailRoute } from '@/router/routes';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
@@ -26,11 +26,18 @@ function healthParamOf(holder: object): MHealthParameter {
 
 /** The average heart rate of the five minutes from the alarm; opens the readings. */
 function HeartRateLine({ event }: { event: MEventSos }): ReactNode {
+  return (
+    <Owned
+      create={() => new HealthRateDialogCubit(event.wearerId, event.happened, { load: false })}
+    >
+      {(cubit) => <HeartRate cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function HeartRate({ cubit }: { readonly cubit: HealthRateDialogCubit }): ReactNode {
   const s = useS();
   const scope = useWearerDetailScope();
-  const cubit = useOwnedCubit(
-    () => new HealthRateDialogCubit(event.wearerId, event.happened, { load: false }),
-  );
   useEffect(() => cubit.start(), [cubit]);
   const avg = useCubitSelector(cubit, (state) => state.avg);
   const open = () =>

@@ -1,6 +1,6 @@
 import { useS } from '@/l10n/localization-scope';
 import type { HealthType } from '@/network/model/event/health-type';
-import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitState, Owned } from '@/packages/cubit-react';
 import { XDateFormat } from '@/utils/date-format';
 import { WearerChartDateType } from '@/utils/health-data-utils';
 import { KitIcon } from '@/widget/button/kit-icon';
@@ -106,18 +106,25 @@ export interface WearerChartDateProps {
  * The period selector of a detail chart: Daily, Weekly and Monthly tabs, the end day with its
  * arrows, and the chart (or "No data in this time period") that can be swiped between periods.
  */
-export function WearerChartDate({
+export function WearerChartDate(props: WearerChartDateProps): ReactNode {
+  // The page's callback only calls its own holder, which lives as long as the page.
+  return (
+    <Owned create={() => new WearerChartDateBloc(props.onPeriod)}>
+      {(bloc) => <ChartDate {...props} bloc={bloc} />}
+    </Owned>
+  );
+}
+
+function ChartDate({
   type,
-  onPeriod,
   isLoading,
   isEmpty,
   percent,
   threshold,
   children,
-}: WearerChartDateProps): ReactNode {
+  bloc,
+}: WearerChartDateProps & { readonly bloc: WearerChartDateBloc }): ReactNode {
   const s = useS();
-  // The page's callback only calls its own holder, which lives as long as the page.
-  const bloc = useOwnedCubit(() => new WearerChartDateBloc(onPeriod));
   const state = useCubitState(bloc);
   const swipe = useRef<number | undefined>(undefined);
 

@@ -3,7 +3,7 @@ import { XToast } from '@/dialog/x-toast';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { useS } from '@/l10n/localization-scope';
 import type { MVoipAccountSetting } from '@/network/model/voip/m-voip-account-setting';
-import { useCubitListener, useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitListener, useCubitState, Owned } from '@/packages/cubit-react';
 import { StringExtension } from '@/utils/extension/string-extension';
 import { XButton } from '@/widget/button/buttons';
 import { XInputSwitchWidget } from '@/widget/button/switches';
@@ -27,7 +27,6 @@ export default function VoipAccountPage(): ReactNode {
   const account = useAccountCubit();
   const sip = useSipCubit();
   const s = useS();
-  const leaving = useRef(false);
 
   const save = async (setting: MVoipAccountSetting): Promise<boolean> => {
     const handle = await account.setVoipAccount(setting);
@@ -35,19 +34,24 @@ export default function VoipAccountPage(): ReactNode {
     if (!saved) XToast.error(s.common_save_setting_fail);
     return saved;
   };
-  const cubit = useOwnedCubit(
-    () =>
-      new VoipAccountCubit(account.state.voipAccount, {
-        status: () => sip.state.status,
-        save,
-        disconnect: () => {
-          void account.setConnectedVoipAccount(false);
-          void sip.logout();
-        },
-        login: () => Promise.resolve(sip.login()),
-        storedHaveConnected: () => account.state.voipAccount.haveConnected,
-      }),
-  );
+  const create = () =>
+    new VoipAccountCubit(account.state.voipAccount, {
+      status: () => sip.state.status,
+      save,
+      disconnect: () => {
+        void account.setConnectedVoipAccount(false);
+        void sip.logout();
+      },
+      login: () => Promise.resolve(sip.login()),
+      storedHaveConnected: () => account.state.voipAccount.haveConnected,
+    });
+  return <Owned create={create}>{(cubit) => <VoipAccountScreen cubit={cubit} />}</Owned>;
+}
+
+function VoipAccountScreen({ cubit }: { readonly cubit: VoipAccountCubit }): ReactNode {
+  const sip = useSipCubit();
+  const s = useS();
+  const leaving = useRef(false);
   const state = useCubitState(cubit);
   const sipState = useCubitState(sip);
   const status = state.connecting ? VoipAccountStatus.loading : sipState.status;

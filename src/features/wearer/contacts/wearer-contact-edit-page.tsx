@@ -1,12 +1,7 @@
 import { XToast } from '@/dialog/x-toast';
 import { useS } from '@/l10n/localization-scope';
 import { MContactRelationship } from '@/network/model/contact/m-contact-relationship';
-import {
-  useCubitListener,
-  useCubitSelector,
-  useCubitState,
-  useOwnedCubit,
-} from '@/packages/cubit-react';
+import { useCubitListener, useCubitSelector, useCubitState, Owned } from '@/packages/cubit-react';
 import type { WearerContactEditRouteArgs } from '@/router/route-args';
 import { XInputSwitchWidget } from '@/widget/button/switches';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
@@ -26,19 +21,30 @@ export default function WearerContactEditPage({
 }: {
   args: WearerContactEditRouteArgs;
 }): ReactNode {
-  const s = useS();
   const book = useWearerDetailScope().contact;
   const context = useContactViewContext();
+  const create = () =>
+    new WearerContactEditCubit(
+      args.contact,
+      (added) => book.onAddContacts(context, added),
+      (edited) => book.onEditContact(context, edited),
+    );
+  return (
+    <Owned create={create}>{(cubit) => <ContactEditScreen args={args} cubit={cubit} />}</Owned>
+  );
+}
+
+function ContactEditScreen({
+  args,
+  cubit,
+}: {
+  args: WearerContactEditRouteArgs;
+  readonly cubit: WearerContactEditCubit;
+}): ReactNode {
+  const s = useS();
+  const book = useWearerDetailScope().contact;
   const contact = args.contact;
   const isEdit = contact !== undefined;
-  const cubit = useOwnedCubit(
-    () =>
-      new WearerContactEditCubit(
-        contact,
-        (added) => book.onAddContacts(context, added),
-        (edited) => book.onEditContact(context, edited),
-      ),
-  );
   const form = useCubitState(cubit);
   const loading = useCubitSelector(book, (state) => state.handle.isLoading);
   const isMaxSos = useCubitSelector(book, (state) => state.isMaxSos);

@@ -4,7 +4,7 @@ import { XAlert } from '@/dialog/x-alert';
 import { useS } from '@/l10n/localization-scope';
 import { XButton } from '@/widget/button/buttons';
 import { MDevice } from '@/network/model/device/m-device';
-import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitState, Owned } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { InputTextDropdownType, XInputTextDropdown } from '@/widget/picker/input-text-dropdown';
 import type { ReactNode } from 'react';
@@ -48,10 +48,23 @@ export interface AttachedDeviceViewProps {
 }
 
 /** The attach dialog: a free device to choose and "Attach"; it closes with the chosen device. */
-export function AttachedDeviceView({ devices, wearerName }: AttachedDeviceViewProps): ReactNode {
+export function AttachedDeviceView(props: AttachedDeviceViewProps): ReactNode {
+  return (
+    <Owned create={() => new AttachedDeviceCubit(freeDevices(props.devices))}>
+      {(cubit) => <AttachDevice wearerName={props.wearerName} cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function AttachDevice({
+  wearerName,
+  cubit,
+}: {
+  readonly wearerName: string;
+  readonly cubit: AttachedDeviceCubit;
+}): ReactNode {
   const s = useS();
   const scope = useOverlayScope();
-  const cubit = useOwnedCubit(() => new AttachedDeviceCubit(freeDevices(devices)));
   const state = useCubitState(cubit);
   const offered = state.devices;
   return (

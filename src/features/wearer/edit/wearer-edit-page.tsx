@@ -2,7 +2,7 @@ import { XCountryData } from '@/config/reference/x-country-data';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { useS } from '@/l10n/localization-scope';
 import type { MBaseForm } from '@/network/model/common/form/base-form';
-import { useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import type { WearerEditRouteArgs } from '@/router/route-args';
 import { XRadioButton } from '@/widget/button/buttons';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
@@ -153,17 +153,19 @@ function ChoiceField({
 
 /** The form of a new wearer, or the profile of an existing one. */
 export default function WearerEditPage({ args }: { args: WearerEditRouteArgs }): ReactNode {
-  const s = useS();
   const home = useWearerHomeCubit();
+  const create = () =>
+    new WearerEditCubit({
+      wearer: args.wearer,
+      onEditWearer: (wearer) => home.onEditWearer(wearer),
+    });
+  return <Owned create={create}>{(cubit) => <WearerEditScreen cubit={cubit} />}</Owned>;
+}
+
+function WearerEditScreen({ cubit }: { readonly cubit: WearerEditCubit }): ReactNode {
+  const s = useS();
   const account = useAccountCubit();
   const isAdmin = useCubitSelector(account, (state) => state.user.isAdmin);
-  const cubit = useOwnedCubit(
-    () =>
-      new WearerEditCubit({
-        wearer: args.wearer,
-        onEditWearer: (wearer) => home.onEditWearer(wearer),
-      }),
-  );
   const loading = useCubitSelector(cubit, (state) => state.handle.isLoading);
   const isEdit = cubit.isEdit;
   const words: XCapitalization = 'words';

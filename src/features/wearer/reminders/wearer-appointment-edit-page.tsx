@@ -1,5 +1,5 @@
 import { useS } from '@/l10n/localization-scope';
-import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitState, Owned } from '@/packages/cubit-react';
 import type { WearerAppointmentEditRouteArgs } from '@/router/route-args';
 import { SelectEnableWidget } from '@/widget/button/switches';
 import { XInputTextField } from '@/widget/input/input-text-field';
@@ -17,17 +17,28 @@ export default function WearerAppointmentEditPage({
 }: {
   args: WearerAppointmentEditRouteArgs;
 }): ReactNode {
+  const reminders = useWearerDetailScope().reminders;
+  const create = () =>
+    new WearerAppointmentEditCubit(
+      args.appointment,
+      (added) => reminders.onAddAppointment(added),
+      (edited) => reminders.onEditAppointment(edited),
+    );
+  return (
+    <Owned create={create}>{(cubit) => <AppointmentEditScreen args={args} cubit={cubit} />}</Owned>
+  );
+}
+
+function AppointmentEditScreen({
+  args,
+  cubit,
+}: {
+  args: WearerAppointmentEditRouteArgs;
+  readonly cubit: WearerAppointmentEditCubit;
+}): ReactNode {
   const s = useS();
   const reminders = useWearerDetailScope().reminders;
   const appointment = args.appointment;
-  const cubit = useOwnedCubit(
-    () =>
-      new WearerAppointmentEditCubit(
-        appointment,
-        (added) => reminders.onAddAppointment(added),
-        (edited) => reminders.onEditAppointment(edited),
-      ),
-  );
   const form = useCubitState(cubit);
   // An existing reminder dated in the past may keep its date; nothing new is dated before today.
   const [bounds] = useState(() => {

@@ -1,7 +1,7 @@
 import { useS } from '@/l10n/localization-scope';
 import { MWeekday } from '@/network/model/reminder/m-weekday';
 import { RecurringType } from '@/network/model/reminder/recurring-type';
-import { useCubitState, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitState, Owned } from '@/packages/cubit-react';
 import type { WearerRecurringEditRouteArgs } from '@/router/route-args';
 import { SelectEnableWidget, SelectTypeWidget } from '@/widget/button/switches';
 import { useMountedRef } from '@/widget/button/use-mounted';
@@ -22,18 +22,29 @@ export default function WearerRecurringEditPage({
 }: {
   args: WearerRecurringEditRouteArgs;
 }): ReactNode {
+  const reminders = useWearerDetailScope().reminders;
+  const create = () =>
+    new WearerRecurringEditCubit(
+      args.recurring,
+      (added) => reminders.onAddRecurring(added),
+      (edited) => reminders.onEditRecurring(edited),
+    );
+  return (
+    <Owned create={create}>{(cubit) => <RecurringEditScreen args={args} cubit={cubit} />}</Owned>
+  );
+}
+
+function RecurringEditScreen({
+  args,
+  cubit,
+}: {
+  args: WearerRecurringEditRouteArgs;
+  readonly cubit: WearerRecurringEditCubit;
+}): ReactNode {
   const s = useS();
   const mounted = useMountedRef();
   const reminders = useWearerDetailScope().reminders;
   const recurring = args.recurring;
-  const cubit = useOwnedCubit(
-    () =>
-      new WearerRecurringEditCubit(
-        recurring,
-        (added) => reminders.onAddRecurring(added),
-        (edited) => reminders.onEditRecurring(edited),
-      ),
-  );
   const form = useCubitState(cubit);
   const pickTime = () =>
     void PickerUtils.timePicker(form.time).then((picked) => {

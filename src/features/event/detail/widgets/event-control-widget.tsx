@@ -1,7 +1,7 @@
 import { useS } from '@/l10n/localization-scope';
 import type { MDevice } from '@/network/model/device/m-device';
 import type { MLocation } from '@/network/model/location/m-location';
-import { useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import { DeviceExtension } from '@/services/device-extension';
 import { UrlUtils } from '@/services/url-utils';
 import { Validator } from '@/utils/validator';
@@ -83,15 +83,23 @@ function ControlRow({ controls }: { controls: readonly Control[] }): ReactNode {
 }
 
 /** The ways to react to an event: call the device or the wearer, directions, welfare check. */
-export function EventControlWidget({
+export function EventControlWidget(props: EventControlWidgetProps): ReactNode {
+  return (
+    <Owned create={() => new EventControlCubit()}>
+      {(cubit) => <EventControls {...props} cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function EventControls({
   device,
   phone,
   location,
   allowWelfare,
   inset = '0 16px',
-}: EventControlWidgetProps): ReactNode {
+  cubit,
+}: EventControlWidgetProps & { readonly cubit: EventControlCubit }): ReactNode {
   const s = useS();
-  const cubit = useOwnedCubit(() => new EventControlCubit());
   const checking = useCubitSelector(cubit, (state) => state.checking);
   const first: Control[] = [];
   const second: Control[] = [];

@@ -6,7 +6,7 @@ import type { MBeacon } from '@/network/model/beacon/m-beacon';
 import type { ConnectType } from '@/network/model/event/connect-type';
 import type { MWifi } from '@/network/model/location/m-wifi';
 import type { MLocation } from '@/network/model/location/m-location';
-import { useCubitSelector, useOwnedCubit } from '@/packages/cubit-react';
+import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import type { StateHolder } from '@/packages/custom-cubit';
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
@@ -46,15 +46,22 @@ export interface XWifiButtonProps {
  * device detected with the event (none while they load or when they failed to). Networks
  * chosen there go on to the page that confirms where the new beacons are.
  */
-export function XWifiButton({
+export function XWifiButton(props: XWifiButtonProps): ReactNode {
+  return (
+    <Owned create={() => new EventDetailCubit(props.eventId, { load: false })}>
+      {(cubit) => <WifiButton {...props} cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function WifiButton({
   connectType,
-  eventId,
   location,
   wearerId,
-}: XWifiButtonProps): ReactNode {
+  cubit,
+}: XWifiButtonProps & { readonly cubit: EventDetailCubit }): ReactNode {
   const s = useS();
   const router = useRouter();
-  const cubit = useOwnedCubit(() => new EventDetailCubit(eventId, { load: false }));
   useEffect(() => cubit.start(), [cubit]);
   const wifis: readonly MWifi[] = useCubitSelector(cubit, (state) => state.wifis);
   const { beacons, inHub } = useBeacons();
