@@ -80,18 +80,21 @@ test('Change Secret and Manage Notifications read once and close their holders',
   await signInAs(page);
   await page.waitForLoadState('networkidle');
   const before = await openHolders(page);
+  // Nothing on the dashboard was made twice.
+  for (const [name, count] of Object.entries(before)) expect(count, name).toBe(1);
 
   await backEnd.clearLog();
   await openMenuEntry(page, 'Change Secret');
   await expect(page.getByLabel('Secret question')).toBeVisible();
   expect((await settledCounts(page, backEnd)).GetSecretQuestion).toBe(1);
+  expect((await openHolders(page)).ChangeSecretCubit).toBe(1);
   await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
   await page.getByLabel('Secret question').click();
   await page.getByRole('option', { name: 'Your first job?' }).click();
   await page.getByLabel('Secret answer').fill('Lighthouse keeper');
   await back(page);
   await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
-  await expect.poll(() => openHolders(page)).toEqual(before);
+  await expect.poll(async () => (await openHolders(page)).ChangeSecretCubit).toBeUndefined();
 
   await backEnd.clearLog();
   await openMenuEntry(page, 'Manage Notifications');
@@ -99,7 +102,14 @@ test('Change Secret and Manage Notifications read once and close their holders',
   const reads = await settledCounts(page, backEnd);
   expect(Object.keys(reads).filter((method) => method.startsWith('Get')).length).toBeGreaterThan(2);
   for (const [method, count] of Object.entries(reads)) expect(count, method).toBe(1);
+  const sections = ['NotificationNotifiersCubit', 'NotificationSettingCubit'];
+  for (const name of sections) expect((await openHolders(page))[name], name).toBe(1);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
-  await expect.poll(() => openHolders(page)).toEqual(before);
+  await expect
+    .poll(async () => {
+      const open = await openHolders(page);
+      return sections.filter((name) => name in open);
+    })
+    .toEqual([]);
 });

@@ -11,7 +11,7 @@ import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubitKey } from './features/message/message-cubit-key';
 import { SipCubitKey } from './features/voip/sip-cubit-key';
 import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
-import { AddNewDeviceWrapperView } from './router/routes';
+import { AddNewDeviceWrapperView, RegisterSimWrapperView } from './router/routes';
 import { MemoryPreferences } from './platform/preferences-fake';
 import { UserPrefs } from './services/user-prefs';
 import { MemorySecureStorage } from './test/memory-secure-storage';
@@ -23,7 +23,9 @@ function renderApp() {
   registerSingletons(services);
   services.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
   const router = services.get(XRouter);
+  // The registration flow (which needs no session) as the only route.
   router.start('/login');
+  void router.root.pushAndClear(new RegisterSimWrapperView());
   const view = render(<MyApp services={services} />);
   return { services, router, setting: services.get(SettingCubit), view };
 }

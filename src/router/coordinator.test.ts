@@ -1,8 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../utils/locator';
 import { XCoordinator } from './coordinator';
 import type { RouterNode } from './router-engine';
-import { CropImageRoute, ProfileRoute } from './routes';
+import { saveLocation } from './resume-location';
+import {
+  CropImageRoute,
+  HomeSetupWrapperView,
+  LoginRoute,
+  ProfileRoute,
+  RegisterSimWrapperView,
+} from './routes';
 import { XRouter } from './x-router';
 
 function stack(node: RouterNode | undefined): string[] {
@@ -19,6 +26,44 @@ beforeEach(() => {
 afterEach(() => {
   locator.reset();
   XCoordinator.isWearerAppHome = () => false;
+});
+
+/** This page load is a reload (the kept location and flow are for it). */
+function asReload(): void {
+  vi.spyOn(performance, 'getEntriesByType').mockReturnValue([
+    { type: 'reload' } as PerformanceNavigationTiming,
+  ]);
+}
+
+describe('the start-up after a reload', () => {
+  beforeEach(() => sessionStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      [new LoginRoute(), new RegisterSimWrapperView()],
+      'login',
+      ['LoginRoute', 'RegisterSimWrapperView'],
+    ],
+    [[new LoginRoute(), new HomeSetupWrapperView()], 'home', ['HomeSetupWrapperView']],
+    [[new LoginRoute(), new HomeSetupWrapperView()], 'login', ['LoginRoute']],
+  ])('starts a flow that was open at its beginning', (before, decision, after) => {
+    void router.root.pushAndClear(before[0]!);
+    for (const route of before.slice(1)) void router.root.push(route);
+    saveLocation(router.root);
+    router.start('/some/path');
+    asReload();
+    if (decision === 'login') XCoordinator.showLogin({ resume: true });
+    else void XCoordinator.showHomePage({ resume: true });
+    expect(stack(router.root)).toEqual(after);
+  });
+
+  it('opens the nearest page of a start path that the kept location does not name', () => {
+    router.start('/dashboard/wearer-flow/wearer-detail/wearer-event-sos');
+    asReload();
+    void XCoordinator.showHomePage({ resume: true });
+    expect(router.currentPath).toBe('/dashboard/wearer-flow');
+  });
 });
 
 describe('XCoordinator', () => {

@@ -9,7 +9,7 @@ import type { MAlert } from '@/network/model/event/m-alert';
 import { MEventAcknowledgment, MEventHealth } from '@/network/model/event/m-wearer-event';
 import { TypeAlert } from '@/network/model/event/type-alert';
 import type { RouterNode } from '@/router/router-engine';
-import { useCubitOrNull, useCubitSelector, useCubitState, Owned } from '@/packages/cubit-react';
+import { Owned, useCubitOrNull, useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import type { AlertDetailRoute } from '@/router/routes';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
