@@ -151,7 +151,13 @@ test.describe("a wearer's events", () => {
     expect(text).toContain('POWER_ON');
 
     await rows.first().click();
-    await expect(page.getByRole('region', { name: 'Location' })).toBeVisible();
-    await expect(page.getByText(/^Lat: -33\.\d{5}$/)).toBeVisible();
+    // The shared location view: the app's date rule, the source chip and the info window with
+    // the address; no call or welfare controls.
+    await expect(
+      page.getByText(/^\d\d:\d\d:\d\d [AP]M, (Today|Yesterday|\d\d\/\d\d\/\d\d)$/).first(),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'GPS' })).toBeVisible();
+    await expect(page.getByRole('note')).toContainText('12 Harbour Street');
+    await expect(page.getByRole('button', { name: /Welfare|Call/ })).toHaveCount(0);
   });
 });

@@ -72,7 +72,7 @@ export const deTexts: LanguageTexts = {
   common_export: 'Exportieren',
   common_family: 'Familie',
   common_export_not_opened:
-    'Keine App konnte die exportierte Datei öffnen. Sie ist gespeichert als:',
+    'Keine App konnte die exportierte Datei öffnen. Sie ist im Ordner Download gespeichert als:',
   common_filter: 'Filter',
   common_missed: 'Verpasst',
   common_field_required: 'Dieses Feld ist erforderlich',

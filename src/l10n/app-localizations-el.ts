@@ -73,7 +73,7 @@ export const elTexts: LanguageTexts = {
   common_export: 'Εξαγωγή',
   common_family: 'Οικογένεια',
   common_export_not_opened:
-    'Καμία εφαρμογή δεν μπόρεσε να ανοίξει το αρχείο εξαγωγής. Αποθηκεύτηκε ως:',
+    'Καμία εφαρμογή δεν μπόρεσε να ανοίξει το αρχείο εξαγωγής. Αποθηκεύτηκε στις Λήψεις ως:',
   common_filter: 'Φίλτρο',
   common_missed: 'Αναπάντητη',
   common_field_required: 'Αυτό το πεδίο είναι υποχρεωτικό',

@@ -70,7 +70,7 @@ export const enTexts: LanguageTexts = {
   common_end_date: 'End Date',
   common_ended: 'Ended',
   common_export: 'Export',
-  common_export_not_opened: 'No app could open the exported file. It is saved as:',
+  common_export_not_opened: 'No app could open the exported file. It is saved in Downloads as:',
   common_family: 'Family',
   common_filter: 'Filter',
   common_missed: 'Missed',

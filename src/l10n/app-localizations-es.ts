@@ -71,7 +71,8 @@ export const esTexts: LanguageTexts = {
   common_ended: 'Finalizó',
   common_export: 'Exportar',
   common_family: 'Familia',
-  common_export_not_opened: 'Ninguna aplicación pudo abrir el archivo exportado. Se guardó como:',
+  common_export_not_opened:
+    'Ninguna aplicación pudo abrir el archivo exportado. Se guardó en Descargas como:',
   common_filter: 'Filtro',
   common_missed: 'Perdida',
   common_field_required: 'Este campo es obligatorio',

@@ -72,7 +72,7 @@ export const frTexts: LanguageTexts = {
   common_export: 'Exporter',
   common_family: 'Famille',
   common_export_not_opened:
-    'Aucune application n’a pu ouvrir le fichier exporté. Il est enregistré sous :',
+    'Aucune application n’a pu ouvrir le fichier exporté. Il est enregistré dans Téléchargements sous :',
   common_filter: 'Filtre',
   common_missed: 'Manqué',
   common_field_required: 'Ce champ est obligatoire',

@@ -72,7 +72,7 @@ export const itTexts: LanguageTexts = {
   common_export: 'Esporta',
   common_family: 'Famiglia',
   common_export_not_opened:
-    'Nessuna app è riuscita ad aprire il file esportato. È stato salvato come:',
+    'Nessuna app è riuscita ad aprire il file esportato. È stato salvato in Download come:',
   common_filter: 'Filtro',
   common_missed: 'Persa',
   common_field_required: 'Questo campo è obbligatorio',

@@ -1,5 +1,4 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { FileOpener } from '@capacitor-community/file-opener';
+import { registerPlugin } from '@capacitor/core';
 import { openWindow } from './launcher';
 import { isNative } from './native';
 import { encodeBase64 } from '../utils/base64';
@@ -15,8 +14,8 @@ export interface XFile {
 }
 
 /**
- * Writes export files and opens them in a viewer. On the phone they go to the app's shared
- * cache folder, the one folder its file provider hands out (by content URI) to the viewer; in
+ * Writes export files and opens them in a viewer. On the phone they go to the public Download
+ * folder (the system's downloads store from Android 10 on), where the Files app shows them; in
  * a browser they are downloads.
  */
 export interface FilesAdapter {
@@ -32,58 +31,44 @@ export interface FilesAdapter {
 
 const downloadFolder = 'Download';
 
-/**
- * The phone's export folder: under the cache's "shared" folder, which is all the file provider
- * shares (android/app/src/main/res/xml/file_paths.xml). Nothing is written to public storage.
- */
-export const exportFolder = 'shared/exports';
+/** The app's plugin over the phone's downloads store (XDownloadsPlugin.java). */
+export interface XDownloadsPlugin {
+  /** Writes Base64 bytes as "Download/<name>"; gives the content address and that place. */
+  save(options: { name: string; data: string; mimeType: string }): Promise<{
+    uri: string;
+    path: string;
+  }>;
+  exists(options: { name: string }): Promise<{ exists: boolean }>;
+  open(options: { uri: string; mimeType: string }): Promise<{ opened: boolean }>;
+}
 
-const nativeFiles: FilesAdapter = {
-  async ensureDownloadFolder() {
-    try {
-      await Filesystem.mkdir({ path: exportFolder, directory: Directory.Cache, recursive: true });
-    } catch {
-      // The folder exists already.
-    }
-    const { uri } = await Filesystem.getUri({ path: exportFolder, directory: Directory.Cache });
-    return uri;
-  },
-  async writeDownload(name, data, mimeType) {
-    const path = `${exportFolder}/${name}`;
-    const result =
-      typeof data === 'string'
-        ? await Filesystem.writeFile({
-            path,
-            data,
-            encoding: Encoding.UTF8,
-            directory: Directory.Cache,
-            recursive: true,
-          })
-        : await Filesystem.writeFile({
-            path,
-            data: encodeBase64(data),
-            directory: Directory.Cache,
-            recursive: true,
-          });
-    return { path: result.uri, name, mimeType, uri: result.uri };
-  },
-  async exists(name) {
-    try {
-      await Filesystem.stat({ path: `${exportFolder}/${name}`, directory: Directory.Cache });
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  async open(file) {
-    try {
-      await FileOpener.open({ filePath: file.uri, contentType: file.mimeType });
-      return true;
-    } catch {
-      return false;
-    }
-  },
-};
+const textEncoder = new TextEncoder();
+
+/** Exports in the phone's public Download folder, through the plugin. */
+export function downloadsFiles(plugin: XDownloadsPlugin): FilesAdapter {
+  return {
+    ensureDownloadFolder: () => Promise.resolve(downloadFolder),
+    async writeDownload(name, data, mimeType) {
+      const bytes = typeof data === 'string' ? textEncoder.encode(data) : data;
+      const saved = await plugin.save({ name, data: encodeBase64(bytes), mimeType });
+      return { path: saved.path, name, mimeType, uri: saved.uri };
+    },
+    async exists(name) {
+      try {
+        return (await plugin.exists({ name })).exists;
+      } catch {
+        return false;
+      }
+    },
+    async open(file) {
+      try {
+        return (await plugin.open({ uri: file.uri, mimeType: file.mimeType })).opened;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
 
 /** Names downloaded in this page's lifetime (a browser does not tell which files exist). */
 const downloaded = new Set<string>();
@@ -115,4 +100,6 @@ export const webFiles: FilesAdapter = {
   },
 };
 
-export const files: FilesAdapter = isNative() ? nativeFiles : webFiles;
+export const files: FilesAdapter = isNative()
+  ? downloadsFiles(registerPlugin<XDownloadsPlugin>('XDownloads'))
+  : webFiles;

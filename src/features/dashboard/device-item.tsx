@@ -18,7 +18,8 @@ function DevicePicture({ src, size }: { src: string; size: number }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const style: CSSProperties = { width: size, height: size, objectFit: 'contain' };
   if (failed === src) return <XSvgIcon asset="assets/icons/ic_devices.svg" size={size} />;
-  return <img src={src} alt="" style={style} onError={() => setFailed(src)} />;
+  // Not draggable: a swipe that starts on the picture moves its row, not a copy of the picture.
+  return <img src={src} alt="" draggable={false} style={style} onError={() => setFailed(src)} />;
 }
 
 /** The device picture (24 px unless given) with its online dot and, while it reports, its battery level. */

@@ -21,6 +21,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SipVeloraPlugin.class);
         registerPlugin(XCallKeepPlugin.class);
         registerPlugin(XBackgroundWorkPlugin.class);
+        registerPlugin(XDownloadsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 
