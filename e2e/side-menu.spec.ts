@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { passHomeSetup } from './app-session';
+import { openMenuEntry, passHomeSetup } from './app-session';
 
 async function signIn(page: Page, user: string, password: string) {
   await page.goto('/');
@@ -51,6 +51,35 @@ test.describe('side menu', () => {
     await expect(page.getByLabel('User ID')).toBeVisible();
     await page.goto('/dashboard/menu-admin-setting');
     await expect(page.getByLabel('Precision Threshold Geofence')).toBeVisible();
+  });
+
+  test('sign-out does not wait for a slow silent re-login, whose late session is ended', async ({
+    page,
+    backEnd,
+  }) => {
+    await signIn(page, 'demo.carer', 'Tolvi-demo-2026');
+    // The session expires; the next request's silent re-login takes eight seconds.
+    await backEnd.control('expire');
+    await backEnd.control('fail', { method: 'Login', delayMs: 8_000, times: 1 });
+    await backEnd.clearLog();
+    await openMenuEntry(page, 'Manage Notifications');
+    await expect.poll(() => backEnd.methods()).toContain('Login');
+    await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const asked = Date.now();
+    await page.getByRole('button', { name: 'Yes, Logout' }).click();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    expect(Date.now() - asked).toBeLessThan(3_000);
+
+    // Once the re-login answers, its new session is ended, and nothing else is sent with it.
+    const logouts = async () =>
+      (await backEnd.log()).filter((e) => e.method === 'Logout').map((e) => e.sessionState);
+    await expect.poll(logouts, { timeout: 12_000 }).toEqual(['expired', 'valid']);
+    const afterLogin = (await backEnd.methods()).slice((await backEnd.methods()).indexOf('Login'));
+    expect(afterLogin.filter((m) => m !== 'Login' && m !== 'Logout')).toEqual([]);
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   });
 
   test('an administrator sees administration and works in a sub-account', async ({ page }) => {

@@ -73,7 +73,9 @@ describe('AuthRepositoryImpl', () => {
       session: backend.fingerprint(sessionId),
     });
     UserPrefs.removeCacheUser();
+    // The portal no longer knows the session; signing it out again finds it ended already.
     const again = await new AuthRepositoryImpl().logout('device-1');
-    expect(again.error).toBe('Password is wrong');
+    expect(again.data).toBe(true);
+    expect((await backend.calls('Logout')).map((entry) => entry.status)).toEqual([0, 601]);
   });
 });

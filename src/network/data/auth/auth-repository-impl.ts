@@ -70,8 +70,10 @@ export class AuthRepositoryImpl extends PortalRepository implements AuthReposito
     );
   }
 
-  logout(deviceId: string): Promise<XResult<boolean>> {
-    return this.#write('Logout', { device_id: deviceId });
+  /** "Logout"; a session the portal no longer knows (601) has ended already: success. */
+  async logout(deviceId: string): Promise<XResult<boolean>> {
+    const result = await this.#write('Logout', { device_id: deviceId });
+    return result.status === MErrorCode.notAuthenticated.code ? XResult.ok(true) : result;
   }
 
   /**

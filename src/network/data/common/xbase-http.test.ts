@@ -195,7 +195,7 @@ describe('bounded replies', () => {
       let echoes = 0;
       XBaseHttp.routeFetch((url, init) => {
         const body = typeof init.body === 'string' ? init.body : '';
-        if (body.includes('"method":"Logout"')) {
+        if (body.includes('"method":"GetWearers"')) {
           echoes += 1;
           // First a 601; the re-send's reply then drips for 30 s.
           if (echoes === 1) return Promise.resolve(Response.json({ status: 601, data: null }));
@@ -203,7 +203,7 @@ describe('bounded replies', () => {
         }
         return backend.fetch(url, init);
       });
-      const slow = portal().call('Logout', read);
+      const slow = portal().call('GetWearers', read);
       await vi.waitFor(() => expect(echoes).toBe(2));
       const started = Date.now();
       const other = await portal().call('Echo', (r) => r.data, { data: { n: 3 } });

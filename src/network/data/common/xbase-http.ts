@@ -319,6 +319,11 @@ export class XBaseHttp {
     return undefined;
   }
 
+  /** Whether the reply to `request` goes to its caller as it stands, past the interceptor. */
+  protected passesInterceptor(_request: XRequest): boolean {
+    return false;
+  }
+
   /**
    * One request to the base address: fails with "NO INTERNET" before anything is sent when
    * the phone has no connection; otherwise answers the reply body as received, whatever its
@@ -341,7 +346,7 @@ export class XBaseHttp {
     };
     try {
       const reply = await sendOnce(request);
-      if (!this.interceptor) return reply.body;
+      if (!this.interceptor || this.passesInterceptor(request)) return reply.body;
       const outcome = await this.intercept(this.interceptor, reply);
       // A re-send runs outside the queue: its reply never holds the replies behind it.
       return 'resend' in outcome ? (await sendOnce(outcome.resend)).body : outcome.body;

@@ -156,6 +156,37 @@ describe('sign-in generations', () => {
     expect(backend.sent.filter((s) => s.method === 'Echo')).toHaveLength(1);
   });
 
+  it('signs out at once during a re-login; the session the re-login brings later is ended', async () => {
+    await backend.signIn();
+    await backend.expireSessions();
+    const release = holdLoginReplies();
+    const pending = echo(1);
+    await vi.waitFor(() => expect(backend.sent.some((s) => s.method === 'Login')).toBe(true));
+    const logout = new AuthRepositoryImpl().logout('');
+    const waited = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1_000));
+    // The expired session needs no ending: the sign-out is answered without the re-login.
+    expect(await Promise.race([logout, waited])).toMatchObject({ data: true });
+    UserPrefs.removeCacheUser();
+    release();
+    expect((await pending).error).toBe(EXPIRED);
+    await vi.waitFor(async () =>
+      expect((await backend.calls('Logout')).map((e) => e.sessionState)).toEqual([
+        'expired',
+        'valid',
+      ]),
+    );
+    expect(portal().sessionId).toBeUndefined();
+    expect(backend.sent.filter((s) => s.method === 'Echo')).toHaveLength(1);
+  });
+
+  it('takes the sign-out of an expired session as done, without signing in again for it', async () => {
+    await backend.signIn();
+    await backend.expireSessions();
+    expect((await new AuthRepositoryImpl().logout('')).data).toBe(true);
+    expect(await backend.calls('Login')).toEqual([]);
+    expect(await backend.calls('Logout')).toHaveLength(1);
+  });
+
   it('drops a re-login of an earlier sign-in when the user signed in again meanwhile', async () => {
     await backend.signIn();
     await backend.expireSessions();

@@ -1,3 +1,4 @@
+import { MAppInfo } from '@/config/app-info';
 import { UserPrefs } from '@/services/user-prefs';
 import { JsonUtils } from '@/utils/json-utils';
 import { xLog } from '@/utils/x-log';
@@ -14,6 +15,7 @@ import {
 /** How long the outcome of one silent re-login serves further expired replies. */
 export const RELOGIN_CACHE_MS = 10_000;
 const SESSION_EXPIRED = 601;
+const LOGOUT = 'Logout';
 
 interface Relogin {
   outcome: Promise<string | undefined>;
@@ -58,6 +60,14 @@ export class XTolviHttp extends XBaseHttp {
 
   protected override get generation(): number {
     return this.currentGeneration;
+  }
+
+  /**
+   * A sign-out never waits for a silent re-login under way (replies pass the interceptor one
+   * at a time), and is never renewed: an expired session needs no ending.
+   */
+  protected override passesInterceptor(request: XRequest): boolean {
+    return methodOf(request) === LOGOUT;
   }
 
   /** A sign-in succeeded: a new generation with this session; any pending re-login is void. */
@@ -127,12 +137,18 @@ export class XTolviHttp extends XBaseHttp {
     }
     const generation = this.currentGeneration;
     const next: Relogin = {
-      // Another tab may have signed out while this one renewed: its sign-out wins.
-      outcome: this.refreshSessionId().then(async (sessionId) =>
-        sessionId !== undefined && (await UserPrefs.adoptSignOutElsewhere())
-          ? undefined
-          : sessionId,
-      ),
+      outcome: this.refreshSessionId().then(async (sessionId) => {
+        if (sessionId === undefined) return undefined;
+        // Another tab may have signed out while this one renewed: its sign-out wins. A sign-out
+        // here (or a new sign-in) made meanwhile wins too. Either way the new session is
+        // ended at once rather than left open on the server.
+        const stale = await UserPrefs.adoptSignOutElsewhere();
+        if (stale || generation !== this.currentGeneration) {
+          this.endStraySession(sessionId);
+          return undefined;
+        }
+        return sessionId;
+      }),
       generation,
       signOutAsked: false,
     };
@@ -142,6 +158,15 @@ export class XTolviHttp extends XBaseHttp {
     next.outcome.then(settle, settle);
     this.relogin = next;
     return next;
+  }
+
+  /** "Logout" of a session nobody uses, without waiting; a failure is only logged. */
+  private endStraySession(sessionId: string): void {
+    const { q } = this.getQueryParams(LOGOUT, { device_id: MAppInfo.device.id ?? '' });
+    const envelope = XTolviHttp.updateSessionId(q, sessionId);
+    void this.send(this.plainRequest(UserPrefs.getServer().api, [['q', envelope]])).catch(
+      (error: unknown) => xLog.w('Ending a session left by a late re-login failed:', error),
+    );
   }
 
   private requestSignOut(): void {
