@@ -1,4 +1,5 @@
 import { S } from '@/l10n/s';
+import { oneLine } from '@/widget/text-styles';
 import type { ReactNode } from 'react';
 import { useMTheme } from '@/config/themes/apply-theme';
 import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
@@ -44,7 +45,7 @@ export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivity
         <AvatarWidget photo={wearer.photo} size={75} />
       </div>
       <div style={{ minHeight: 100, flex: 1, minWidth: 0, display: 'grid', gap: 4 }}>
-        <strong>{name}</strong>
+        <strong style={oneLine}>{name}</strong>
         {device ? (
           <>
             <InfoSection
