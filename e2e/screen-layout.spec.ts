@@ -93,10 +93,10 @@ test.describe('screens laid out for a phone', () => {
     const last = list.getByRole('group').last();
     await expect(last).toBeVisible();
     const stripTop = (await strip.boundingBox())!.y;
-    const scroller = (await list.evaluate((element) => {
-      const box = element.closest<HTMLElement>('[style*="overflow-y"]')!.getBoundingClientRect();
-      return box.bottom;
-    })) as number;
+    const scroller = await list.evaluate(
+      (element) =>
+        element.closest<HTMLElement>('[style*="overflow-y"]')!.getBoundingClientRect().bottom,
+    );
     expect(scroller).toBeLessThanOrEqual(stripTop + 1);
   });
 
