@@ -192,12 +192,17 @@ test('the settings page: the token is masked, Cancel restores, back saves a new 
   await page.getByRole('button', { name: 'Settings' }).click();
   const token = page.getByLabel('App Token', { exact: true });
   await expect(token).toHaveAttribute('type', 'password');
-  const confirmation = page.getByLabel('SOS confirmation');
-  await confirmation.selectOption({ label: 'Disabled' });
+  const confirmation = page.getByRole('textbox', { name: 'SOS confirmation' });
+  const chooseDisabled = async () => {
+    await confirmation.click();
+    await page.getByRole('option', { name: 'Disabled' }).click();
+    await expect(confirmation).toHaveValue('Disabled');
+  };
+  await chooseDisabled();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByLabel('SOS confirmation')).not.toHaveValue('0');
-  await page.getByLabel('SOS confirmation').selectOption({ label: 'Disabled' });
+  await expect(confirmation).not.toHaveValue('Disabled');
+  await chooseDisabled();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: /^SOS/ })).toBeVisible();
   await holdSos(page);

@@ -30,7 +30,9 @@ describe('app bar heights', () => {
     ],
   ])('%s is %d px high', (_, bar, height) => {
     render(<FramedPage route={page(false)}>{bar}</FramedPage>);
-    expect(screen.getByRole('banner')).toHaveStyle({ height: `${height}px` });
+    // The sign-in bar is at least its height (it grows when its logo and theme row need more).
+    const style = screen.getByRole('banner').style;
+    expect([style.height, style.minHeight]).toContain(`${height}px`);
   });
 });
 
