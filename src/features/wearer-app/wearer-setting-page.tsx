@@ -8,7 +8,9 @@ import {
 import { useCubitState } from '@/packages/cubit-react';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
+import { XButton } from '@/widget/button/buttons';
 import { XInputTextField } from '@/widget/input/input-text-field';
+import { InputTextDropdownType, XInputTextDropdown } from '@/widget/picker/input-text-dropdown';
 import { useWearerSettingCubit } from './wearer-setting-cubit';
 
 interface Option {
@@ -16,6 +18,7 @@ interface Option {
   readonly title: string;
 }
 
+/** A kit choice field (its menu opens at the field) with its note below. */
 function Choice<O extends Option>(props: {
   label: string;
   note: string;
@@ -24,20 +27,17 @@ function Choice<O extends Option>(props: {
   onChange: (value: O) => void;
 }): ReactNode {
   return (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ fontWeight: 600 }}>{props.label}</span>
-      <select
-        value={props.value.key}
-        onChange={(e) => props.onChange(props.values.find((v) => v.key === e.target.value)!)}
-      >
-        {props.values.map((v) => (
-          <option key={v.key} value={v.key}>
-            {v.title}
-          </option>
-        ))}
-      </select>
-      <small>{props.note}</small>
-    </label>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <XInputTextDropdown
+        type={InputTextDropdownType.dialog}
+        label={props.label}
+        items={props.values}
+        value={props.value}
+        labelOf={(option) => option.title}
+        onChanged={props.onChange}
+      />
+      <small style={{ color: 'var(--color-secondary-text)' }}>{props.note}</small>
+    </div>
   );
 }
 
@@ -94,9 +94,10 @@ export default function WearerSettingPage() {
           values={SosCheckoutDelayOption.values}
           onChange={(v) => cubit.onChangeSOSCheckoutDelay(v)}
         />
-        <button type="button" onClick={() => void cubit.onReportConfig()}>
-          {s.wearer_setting_report_config_btn}
-        </button>
+        <XButton
+          text={s.wearer_setting_report_config_btn}
+          onPressed={() => void cubit.onReportConfig()}
+        />
       </div>
     </ScaffoldAddEdit>
   );

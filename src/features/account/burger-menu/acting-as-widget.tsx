@@ -29,7 +29,16 @@ export function ActingAsWidget({ actingAsStyle, nameStyle, stretch = false }: Ac
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: align, gap: 2 }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: align,
+        gap: 2,
+        maxWidth: '100%',
+        minWidth: 0,
+      }}
+    >
       {isProxy && (
         <span
           style={{
@@ -42,7 +51,21 @@ export function ActingAsWidget({ actingAsStyle, nameStyle, stretch = false }: Ac
           {texts.login_as_acting_as}
         </span>
       )}
-      <span style={{ textAlign: stretch ? 'start' : 'center', ...nameStyle }}>{name}</span>
+      <span
+        style={{
+          textAlign: stretch ? 'start' : 'center',
+          // A long name without blanks breaks anywhere, at most three lines.
+          maxWidth: '100%',
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 3,
+          overflow: 'hidden',
+          ...nameStyle,
+        }}
+      >
+        {name}
+      </span>
       {isProxy && (
         <button type="button" className="k2-text-button" onClick={() => void revert()}>
           {texts.login_as_revert}

@@ -86,7 +86,14 @@ function UserSection() {
   return (
     <section
       aria-label={user.fullName}
-      style={{ display: 'grid', justifyItems: 'center', gap: 6, padding: '16px 16px 0' }}
+      style={{
+        display: 'grid',
+        // One column as wide as the screen: a long name wraps instead of widening it.
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        justifyItems: 'center',
+        gap: 6,
+        padding: '16px 16px 0',
+      }}
     >
       <AvatarWidget photo={user.photo} size={80} />
       <ActingAsWidget nameStyle={{ fontSize: 18, fontWeight: 700 }} />
