@@ -35,12 +35,12 @@ test.describe('the alert tab', () => {
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('checkbox', { name: 'Fall' }).click();
     await expect(alertRows(page).first()).toBeVisible();
-    for (const name of await alertRows(page).evaluateAll((r) => r.map((b) => b.ariaLabel))) {
+    for (const name of await alertRows(page).evaluateAll((r) => r.map((b) => b.textContent))) {
       expect(name).toMatch(/Fall/);
     }
-    await page.getByLabel('Wearers', { exact: true }).click();
+    await page.getByRole('button', { name: /^Wearers: / }).click();
     await page.getByRole('option', { name: 'Arthur Nguyen' }).click();
-    for (const name of await alertRows(page).evaluateAll((r) => r.map((b) => b.ariaLabel))) {
+    for (const name of await alertRows(page).evaluateAll((r) => r.map((b) => b.textContent))) {
       expect(name).toMatch(/^Arthur Nguyen, /);
     }
     // Switching the filter off clears the categories.

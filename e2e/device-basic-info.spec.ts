@@ -7,7 +7,7 @@ async function openPendantBasicInfo(page: Parameters<typeof openDevices>[0]) {
   await openDevices(page);
   await page
     .getByRole('list', { name: 'Devices' })
-    .getByRole('button', { name: /^Mum’s pendant\b/ })
+    .getByRole('button', { name: /%\s*Mum’s pendant/ })
     .click();
   await page.getByRole('button', { name: 'Basic settings' }).click();
   await expect(page.getByRole('heading', { name: 'Basic Settings' })).toBeVisible();
@@ -28,7 +28,7 @@ test('renaming a device and changing its time zone lands in exactly three places
   backEnd,
 }) => {
   await openPendantBasicInfo(page);
-  await page.getByLabel('Device Name').fill('Nan pendant');
+  await page.getByLabel('Device Name', { exact: true }).fill('Nan pendant');
   await chooseTimeZone(page, 'Europe/London');
   await backEnd.clearLog();
   await page.getByRole('button', { name: 'Back' }).first().click();

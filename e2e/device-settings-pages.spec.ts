@@ -10,7 +10,7 @@ async function openSettings(page: Page, entry: string, heading: string, reopen =
   else await openDevices(page);
   await page
     .getByRole('list', { name: 'Devices' })
-    .getByRole('button', { name: /^Mum’s watch\b/ })
+    .getByRole('button', { name: /%\s*Mum’s watch/ })
     .click();
   await page.getByRole('button', { name: entry }).click();
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();

@@ -32,7 +32,7 @@ test('the devices list opens each model with exactly the rows its capabilities a
   await openDevices(page);
   const list = page.getByRole('list', { name: 'Devices' });
   for (const name of ['Arthur watch', 'Mum’s pendant', 'Mum’s watch']) {
-    await expect(list.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(list.getByRole('button', { name: new RegExp(`%\\s*${name}`) })).toBeVisible();
   }
   await expect(list.getByRole('button', { name: 'Spare watch', exact: true })).toHaveCount(0);
   await page.getByText('Include devices not attached to wearers').click();
@@ -49,7 +49,7 @@ test('the devices list opens each model with exactly the rows its capabilities a
     )
     .toBe(true);
 
-  await list.getByRole('button', { name: /^Mum’s pendant\b/ }).click();
+  await list.getByRole('button', { name: /%\s*Mum’s pendant/ }).click();
   await expect(page.getByRole('region', { name: 'Mum’s pendant' })).toContainText(
     '359881030000029',
   );
@@ -60,7 +60,7 @@ test('the devices list opens each model with exactly the rows its capabilities a
   // The list is opened afresh: after a page over it is closed it does not lay out its rows
   // again yet (the wearer list shares this).
   await reopenDevices(page);
-  await list.getByRole('button', { name: /^Mum’s watch\b/ }).click();
+  await list.getByRole('button', { name: /%\s*Mum’s watch/ }).click();
   await expect(menuRows(page)).toHaveText(WATCH_ROWS);
   // The status rows show their switch once their holder has loaded.
   await expect(page.getByRole('switch', { name: 'Quality of life' })).toBeChecked();
@@ -71,7 +71,7 @@ test('the devices list opens each model with exactly the rows its capabilities a
 async function swipeOpen(page: Page, name: string) {
   const row = page
     .getByRole('list', { name: 'Devices' })
-    .getByRole('button', { name, exact: true });
+    .getByRole('button', { name: new RegExp(`%\\s*${name}`) });
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   // Clear of the screen's left edge, whose swipe opens the side menu.
@@ -128,12 +128,12 @@ test('one row open at a time; a tap on an open row only closes it; the keyboard 
   await expect.poll(() => uncovered(watchSync)).toBe(true);
   await expect.poll(() => uncovered(pendantSync)).toBe(false);
 
-  await list.getByRole('button', { name: /^Mum’s watch\b/ }).click();
+  await list.getByRole('button', { name: /%\s*Mum’s watch/ }).click();
   await expect.poll(() => uncovered(watchSync)).toBe(false);
   await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
 
   // Tabbing from the row onto its first action opens the pane; Escape closes it.
-  await list.getByRole('button', { name: /^Mum’s watch\b/ }).focus();
+  await list.getByRole('button', { name: /%\s*Mum’s watch/ }).focus();
   await page.keyboard.press('Tab');
   await expect(watchSync).toBeFocused();
   await expect.poll(() => uncovered(watchSync)).toBe(true);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { AxeResults } from 'axe-core';
+import type { AxeResults, RunOptions } from 'axe-core';
 import type { AppLocalizations, LanguageCode } from '../src/l10n/app-localizations';
 import { appLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { appLocalizationsEl } from '../src/l10n/app-localizations-el';
@@ -68,6 +68,20 @@ function inspectPage(catalogueKeys: string[]): PageFindings {
     if (box.width === 0 || box.height === 0) return false;
     return element.checkVisibility({ opacityProperty: false, visibilityProperty: true });
   };
+  /** The innermost element whose right edge reaches furthest past the scroller's. */
+  const sticksOut = (scroller: Element): Element => {
+    const edge = scroller.getBoundingClientRect().right;
+    let furthest: Element = scroller;
+    let reach = edge;
+    for (const inner of scroller.querySelectorAll('*')) {
+      const right = inner.getBoundingClientRect().right;
+      if (right > edge + 1 && right >= reach) {
+        furthest = inner;
+        reach = right;
+      }
+    }
+    return furthest;
+  };
   const findings: PageFindings = { sideways: [], cut: [], keys: [] };
 
   const root = document.scrollingElement ?? document.documentElement;
@@ -84,7 +98,7 @@ function inspectPage(catalogueKeys: string[]): PageFindings {
     const strip = element.getAttribute('role') === 'tablist';
     if (scrollsX && scrollsY && !strip && element.scrollWidth > element.clientWidth + 1) {
       findings.sideways.push(
-        `${describe(element)} scrolls sideways (${element.scrollWidth} px in ${element.clientWidth})`,
+        `${describe(element)} scrolls sideways (${element.scrollWidth} px in ${element.clientWidth}), pushed by ${describe(sticksOut(element))}`,
       );
     }
     const ownText = [...element.childNodes].some(
@@ -155,12 +169,16 @@ const axeSource = readFileSync(
 
 /**
  * axe-core's WCAG 2 A and AA rules on the page, without colour contrast (the palette's colours
- * are the product's). The engine is put into the page once; the app never reloads within a walk.
+ * are the product's). The engine is put into the page once per page load.
  */
 async function runAxe(page: Page): Promise<AxeResults> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(() =>
-    (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
+    (
+      window as unknown as {
+        axe: { run(context: Document, options: RunOptions): Promise<AxeResults> };
+      }
+    ).axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       rules: { 'color-contrast': { enabled: false } },
       resultTypes: ['violations'],
@@ -179,19 +197,21 @@ export async function checkScreen(
   consoleMessages: () => string[],
 ): Promise<string[]> {
   // Let the screen settle: fonts, lazy pictures, the theme's fade.
-  const t0 = Date.now();
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(250);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // A page slides in from the side: its transition ends before the page is measured.
+    const running = document
+      .getAnimations()
+      .filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
   const findings = await page.evaluate(inspectPage, catalogueKeys);
-  const t1 = Date.now();
   const axe = await runAxe(page);
-  const t2 = Date.now();
   const folder = 'test-results/sweep';
   mkdirSync(folder, { recursive: true });
   const file = `${screen}-${look.language}-${look.theme}-${look.width}`.replace(/[^\w-]+/g, '-');
   await page.screenshot({ path: `${folder}/${file}.png`, scale: 'css' });
-  if (process.env.SWEEP_TIMES)
-    console.log(`${screen}: inspect ${t1 - t0} axe ${t2 - t1} shot ${Date.now() - t2}`);
 
   const faults = [
     ...findings.sideways.map((f) => `sideways: ${f}`),

@@ -270,7 +270,6 @@ for (const look of looks) {
       page,
     }) => {
       const walk = await signedOut(page, look);
-      const { t } = walk;
       await walk.see('login', walk.button('login_forgot_button'));
       await walk.button('login_forgot_button').click();
       await walk.see('forgot password', walk.button('common_back'));
@@ -285,7 +284,6 @@ for (const look of looks) {
       await addContact(steps, 'Kim', 'Daughter', '0422333444');
       await button(steps, 'Done').click();
       await walk.seeNewPath();
-      expect(t).toBeDefined();
       walk.done();
     });
 

@@ -7,7 +7,6 @@ import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
 import { InfoSection } from '@/widget/list/sections';
 import { XRemoveSlidable } from '@/widget/list/slidable';
-import { oneLine } from '@/widget/text-styles';
 import { DeviceStatusWidget, StatusWidget } from '@/widget/indicator/status-widget';
 import { DeviceItem } from './device-item';
 

@@ -79,7 +79,10 @@ export function ScheduleCheckPage({
       onSave={() => saveWithWeekdayRule(s, cubit)}
       onCancel={() => cubit.onRefresh()}
     >
-      <fieldset disabled={!enabled} style={{ border: 0, padding: '0 16px', margin: 0 }}>
+      <fieldset
+        disabled={!enabled}
+        style={{ border: 0, padding: '0 16px', margin: 0, minWidth: 0 }}
+      >
         <div style={{ paddingBottom: 8 }}>
           <SelectEnableWidget
             value={state.enable}

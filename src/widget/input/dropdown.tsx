@@ -108,9 +108,7 @@ export function XDropdown<T>({
             ...textStyle,
           }}
         >
-          <span style={{ flex: expanded ? 1 : undefined, textAlign: 'start' }}>
-            {selectedText}
-          </span>
+          <span style={{ flex: expanded ? 1 : undefined, textAlign: 'start' }}>{selectedText}</span>
           <KitIcon
             asset="assets/icons/ic_caret_down.svg"
             size={iconSize}

@@ -35,7 +35,10 @@ export default function FallDetectionPage(): ReactNode {
       onSave={() => saveWithWeekdayRule(s, cubit)}
       onCancel={() => cubit.onRefresh()}
     >
-      <fieldset disabled={!enabled} style={{ border: 0, padding: '0 16px', margin: 0 }}>
+      <fieldset
+        disabled={!enabled}
+        style={{ border: 0, padding: '0 16px', margin: 0, minWidth: 0 }}
+      >
         <div style={gap}>
           <SelectEnableWidget
             value={state.enable}

@@ -56,7 +56,7 @@ function Row({
     }
     case 'choice':
       return (
-        <fieldset disabled={!enabled} style={{ border: 0, padding: 0, margin: 0 }}>
+        <fieldset disabled={!enabled} style={{ border: 0, padding: 0, margin: 0, minWidth: 0 }}>
           <XInputTextDropdown
             type={InputTextDropdownType.dialog}
             label={title}
@@ -70,7 +70,7 @@ function Row({
       );
     case 'slider':
       return (
-        <fieldset disabled={!enabled} style={{ border: 0, padding: 0, margin: 0 }}>
+        <fieldset disabled={!enabled} style={{ border: 0, padding: 0, margin: 0, minWidth: 0 }}>
           <SensitivitySlider
             title={title}
             subtitle={row.subtitle(s)}

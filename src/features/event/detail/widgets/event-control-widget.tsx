@@ -58,6 +58,9 @@ function ControlButton({ control }: { control: Control }): ReactNode {
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
+          // A long compound word ("Wohlbefindenskontrolle") breaks rather than runs out.
+          hyphens: 'auto',
+          overflowWrap: 'anywhere',
         }}
       >
         {control.label}

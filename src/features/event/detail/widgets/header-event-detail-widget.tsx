@@ -22,8 +22,29 @@ export function HeaderEventDetailWidget({
 }: HeaderEventDetailWidgetProps): ReactNode {
   const css = cssOf(color);
   const texts = (
-    <div style={{ display: 'grid', gap: 4, textAlign: 'center', flex: 1, minWidth: 0 }}>
-      <h2 style={{ margin: 0, fontSize: 30, fontWeight: 700, color: css }}>{title}</h2>
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gap: 4,
+        textAlign: 'center',
+        flex: 1,
+        minWidth: 0,
+      }}
+    >
+      {/* A long one-word title ("Bewegungslosigkeit") breaks rather than runs off the side. */}
+      <h2
+        style={{
+          margin: 0,
+          fontSize: 30,
+          fontWeight: 700,
+          color: css,
+          hyphens: 'auto',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {title}
+      </h2>
       <span style={{ fontSize: 20, fontWeight: 700, color: css }}>
         {DateTimeExtension.toEventString(time)}
       </span>
