@@ -67,7 +67,11 @@ const cases: ListCase[] = [
   {
     name: 'devices',
     label: 'Devices',
-    seed: () => Promise.resolve(), // the wearers' devices
+    // The wearers' devices: seeded with them, or here when the wearer list is not measured.
+    seed: (control) =>
+      picked && !picked.includes('wearers')
+        ? control('wearers', { count: ROWS })
+        : Promise.resolve(),
     open: async (page) => {
       // The bottom bar's fifth tab: the device list of an account with several devices.
       await page
