@@ -3,9 +3,8 @@
 // painted rows against the same for 100 alerts (goal at most 3×: the reload prunes and
 // re-attaches through sets and maps), and the list scrolled by the wheel against a static list
 // of the same rows (see scroll-floor.ts for the figures and their goals).
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../playwright.config';
-import { signInDemo, startDevApp } from './dev-app';
+import type { Page } from '@playwright/test';
+import { openSignedIn, startDevApp } from './dev-app';
 import { report, scrollAgainstFloor } from './scroll-floor';
 
 const SMALL = 100;
@@ -69,20 +68,13 @@ async function reloadToPaint(page: Page): Promise<number> {
 
 async function main(): Promise<void> {
   const app = await startDevApp();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const { browser, page, cdp } = await openSignedIn(app);
   let met = true;
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    page.setDefaultTimeout(120_000);
-    await signInDemo(page, app.appUrl);
     await page.getByRole('button', { name: 'Alerts', exact: true }).click();
     await page.getByRole('list', { name: 'Alerts' }).waitFor();
-    const cdp = await page.context().newCDPSession(page);
     const paints = new Map<number, number>();
-    for (const size of process.env.QUICK ? [LARGE] : [SMALL, LARGE, SMALL, LARGE]) {
+    for (const size of [SMALL, LARGE, SMALL, LARGE]) {
       // One wearer answers with every alarm, the others with none.
       await app.control('fail', {
         method: 'GetWearerEvents',
@@ -93,7 +85,7 @@ async function main(): Promise<void> {
       paints.set(size, await reloadToPaint(page)); // the second round, warmed, is the one kept
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    const small = paints.get(SMALL) ?? NaN;
+    const small = paints.get(SMALL)!;
     const large = paints.get(LARGE)!;
     const paintRatio = large / small;
     console.log(

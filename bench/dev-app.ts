@@ -1,6 +1,7 @@
 // The development back end and the development build on free ports, for benchmarks that walk
 // the app in Chromium.
-import type { Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromiumPath } from '../playwright.config';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -102,6 +103,24 @@ export async function signInDemo(page: Page, appUrl: string): Promise<void> {
   const note = page.getByRole('dialog', { name: 'Welcome!' });
   await note.getByRole('button', { name: 'OK' }).click();
   await note.waitFor({ state: 'hidden' });
+}
+
+/**
+ * Chromium on a phone-sized page, signed in as the demo carer (the page waits up to two
+ * minutes for anything: a large account opens slowly on a busy machine), with its debugging
+ * session for CPU throttling.
+ */
+export async function openSignedIn(
+  app: DevApp,
+): Promise<{ browser: Browser; page: Page; cdp: CDPSession }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  page.setDefaultTimeout(120_000);
+  await signInDemo(page, app.appUrl);
+  return { browser, page, cdp: await page.context().newCDPSession(page) };
 }
 
 /**

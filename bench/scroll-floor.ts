@@ -138,8 +138,8 @@ export async function scrollAgainstFloor(
   throttle: number,
 ): Promise<FloorComparison> {
   const html = await staticCopy(page, label, count);
-  if (process.env.FLOOR_HTML) (await import('node:fs')).writeFileSync(process.env.FLOOR_HTML, html);
   const floorPage = await browser.newPage({ viewport: page.viewportSize()! });
+  floorPage.setDefaultTimeout(300_000);
   await floorPage.setContent(html);
   const floorCdp = await floorPage.context().newCDPSession(floorPage);
   const better = (a: ScrollFigures | undefined, b: ScrollFigures) =>

@@ -4,19 +4,21 @@
 // into view, shows its device's event and when it was reported). Goal for 2,000 wearers: the
 // rows as soon as the list arrives and all of them complete within 5 s. 20,000 wearers are
 // measured too, as a check that the tab stays usable (reported, no goal).
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../playwright.config';
-import { signInDemo, startDevApp } from './dev-app';
+import type { Page } from '@playwright/test';
+import { openSignedIn, startDevApp } from './dev-app';
 
 const GOAL_MS = 5000;
 const SIZES = (process.env.WEARERS ?? '2000,20000').split(',').map(Number);
 
-/** Milliseconds from the page's start to the first row, and to the last row's activity. */
+/**
+ * Milliseconds from the page's start to the first row, and to the last row's activity (NaN for
+ * what did not come within `timeout`).
+ */
 async function load(page: Page, timeout: number): Promise<{ rows: number; complete: number }> {
   await page.reload();
   await page.getByRole('button', { name: 'Wearers', exact: true }).click();
   // Written as text: the page runs it as it stands, without the helpers a compiler adds.
-  return page.evaluate<{ rows: number; complete: number }>(`new Promise((resolve, reject) => {
+  return page.evaluate<{ rows: number; complete: number }>(`new Promise((resolve) => {
     let rows = NaN;
     const started = performance.now();
     const check = () => {
@@ -30,7 +32,7 @@ async function load(page: Page, timeout: number): Promise<{ rows: number; comple
           return;
         }
       }
-      if (performance.now() - started > ${timeout}) reject(new Error('not complete in time'));
+      if (performance.now() - started > ${timeout}) resolve({ rows, complete: NaN });
       else setTimeout(check, 25);
     };
     check();
@@ -39,21 +41,16 @@ async function load(page: Page, timeout: number): Promise<{ rows: number; comple
 
 async function main(): Promise<void> {
   const app = await startDevApp();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const { browser, page } = await openSignedIn(app);
+  page.setDefaultTimeout(180_000);
   let met = true;
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    page.setDefaultTimeout(180_000);
-    await signInDemo(page, app.appUrl);
     let added = 0;
     for (const size of SIZES) {
       await app.control('wearers', { count: size - added });
       added = size;
       const { rows, complete } = await load(page, 170_000);
-      const ok = complete <= GOAL_MS;
+      const ok = complete <= GOAL_MS; // false for NaN
       console.log(
         `wearer list of ${size} wearers: rows on screen after ${rows.toFixed(0)} ms, every row's latest activity after ${complete.toFixed(0)} ms` +
           (size === 2000 ? ` (goal at most ${GOAL_MS} ms)${ok ? '' : ' — MISSED'}` : ''),
