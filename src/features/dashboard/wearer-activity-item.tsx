@@ -1,4 +1,5 @@
 import { S } from '@/l10n/s';
+import { oneLine } from '@/widget/text-styles';
 import type { ReactNode } from 'react';
 import { useMTheme } from '@/config/themes/apply-theme';
 import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
