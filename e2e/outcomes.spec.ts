@@ -77,3 +77,23 @@ test('a reminder switch the server refused shows its old value again', async ({
   await tablets.click();
   await expect(tablets).not.toBeChecked();
 });
+
+test('the thresholds page after a failed load says so and takes no edits', async ({
+  page,
+  backEnd,
+}) => {
+  await backEnd.control('fail', { method: 'GetWearerHealthParams', status: 500 });
+  await openWearersAs(page, carer);
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await page.getByRole('tab', { name: 'HEALTH' }).click();
+  await page.getByRole('button', { name: 'Health Parameters', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Health Parameters' })).toBeVisible();
+  await expect(page.getByText('These settings could not be loaded')).toBeVisible();
+  // The thresholds are out of reach until they loaded.
+  await expect(page.getByRole('button', { name: 'Clear All Fields' })).toBeDisabled();
+
+  await backEnd.control('clear-fail', { method: 'GetWearerHealthParams' });
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('These settings could not be loaded')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Clear All Fields' })).toBeEnabled();
+});
