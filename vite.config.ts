@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { pagePolicy } from './scripts/page-policy';
+import { releaseSettingsText } from './scripts/release-settings';
 
 const apiPort = process.env.DEV_API_PORT ?? '8787';
 const appPort = Number(process.env.APP_PORT ?? '5173');
@@ -21,6 +22,21 @@ function settingsText(): string {
 }
 
 /**
+ * Whether this run makes a release build: `vite build` without the debug mode's flag. The
+ * development server, tests and debug builds read the development settings.
+ */
+let releaseBuild = false;
+
+/**
+ * The settings this run's app carries: the whole file for the development server, tests and
+ * debug builds; for a release build only the release values (the secrets from the build
+ * environment), chosen now. A release build without a value for some setting stops here.
+ */
+function chosenSettingsText(): string {
+  return releaseBuild ? releaseSettingsText(settingsText(), process.env) : settingsText();
+}
+
+/**
  * The app imports "assets/.env?raw". Vite refuses to serve any file named ".env" (and other
  * secrets), so that one file is handed over as a module of its own instead of being let
  * through the file server: nothing else named ".env" is reachable.
@@ -30,6 +46,13 @@ function settingsAsset(): Plugin {
   return {
     name: 'tolvi-settings-asset',
     enforce: 'pre',
+    configResolved(config) {
+      releaseBuild = config.command === 'build' && config.env.VITE_DEBUG_BUILD !== 'true';
+    },
+    buildStart() {
+      // Fails the build at once, naming what a release lacks.
+      chosenSettingsText();
+    },
     async resolveId(source, importer) {
       if (!source.endsWith('/.env?raw')) return null;
       const resolved = await this.resolve(source.slice(0, -'?raw'.length), importer, {
@@ -40,7 +63,7 @@ function settingsAsset(): Plugin {
     load(loaded) {
       if (loaded !== id) return null;
       this.addWatchFile(envAsset);
-      return `export default ${JSON.stringify(settingsText())};`;
+      return `export default ${JSON.stringify(chosenSettingsText())};`;
     },
   };
 }
@@ -58,7 +81,7 @@ function pagePolicyMeta(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const policy = pagePolicy(settingsText(), { debug }).replaceAll('"', '&quot;');
+        const policy = pagePolicy(chosenSettingsText(), { debug }).replaceAll('"', '&quot;');
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         const rest = html.replace(/[ \t]*<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '');
         return rest.replace(
@@ -238,6 +261,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // The in-process back end starts in a hook; a busy machine can take a while.
+    hookTimeout: 30000,
     pool: 'threads',
   },
 });

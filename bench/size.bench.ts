@@ -7,6 +7,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { FIRST_SCREEN_BUDGET_KIB, firstScreenSize } from '../scripts/first-screen.mjs';
+import { withStandInSecrets } from '../scripts/release-settings';
 
 interface ManifestChunk {
   file: string;
@@ -17,6 +18,9 @@ interface ManifestChunk {
 
 const root = path.resolve(import.meta.dirname, '..');
 const outDir = mkdtempSync(path.join(tmpdir(), 'tolvi-size-'));
+
+// A release build: its secrets stood in for (this build is only measured).
+Object.assign(process.env, withStandInSecrets(process.env));
 
 try {
   await build({

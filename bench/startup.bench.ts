@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { FIRST_SCREEN_BUDGET_KIB } from '../scripts/first-screen.mjs';
 import { freePort, waitFor } from './dev-app';
 import { firstScreenTimes, launchBrowser, median, throttledPage } from './startup-measure';
+import { withStandInSecrets } from '../scripts/release-settings';
 
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -23,7 +24,11 @@ const START_MARKS = `['xapp:start-up', 'xapp:started'].map(
 
 async function main(): Promise<void> {
   console.log('building…');
-  execFileSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  execFileSync(bin('vite'), ['build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: withStandInSecrets(process.env),
+  });
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
   const preview = spawn(bin('vite'), ['preview', '--port', String(port), '--strictPort'], {

@@ -1,6 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type BackEnd } from './fixtures';
-import { failGatewayEvent, gatewayEvents, signInAsWearer } from './wearer-app-steps';
+import {
+  clearGatewayFailures,
+  failGatewayEvent,
+  gatewayEvents,
+  signInAsWearer,
+} from './wearer-app-steps';
 
 const sosEvents = async (request: APIRequestContext, backEnd: BackEnd) =>
   (await gatewayEvents(request, backEnd)).filter((e) => e.event.startsWith('SOS-'));
@@ -45,7 +50,7 @@ test('holding SOS counts down, then sends SOS-INIT without gps and SOS-FINAL of 
   await expect(page.getByRole('alertdialog', { name: 'SOS' })).toBeHidden();
 });
 
-test('Cancel during the count-down sends nothing; a refused SOS-INIT offers Retry', async ({
+test('Cancel during the count-down sends nothing; Retry on an undelivered SOS sends it now', async ({
   page,
   backEnd,
   request,
@@ -57,15 +62,125 @@ test('Cancel during the count-down sends nothing; a refused SOS-INIT offers Retr
   await page.waitForTimeout(8000);
   expect(await sosEvents(request, backEnd)).toHaveLength(0);
 
-  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 5, times: 1 });
+  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 5 });
   await holdSos(page);
-  await expect(page.getByText('SOS not sent')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('SOS not sent yet')).toBeVisible({ timeout: 20_000 });
   expect(await sosEvents(request, backEnd)).toHaveLength(0);
+  await clearGatewayFailures(request, backEnd);
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect.poll(() => sosEvents(request, backEnd), { timeout: 10_000 }).toHaveLength(2);
   const [init, final] = await sosEvents(request, backEnd);
   expect([init!.event, final!.event]).toEqual(['SOS-INIT', 'SOS-FINAL']);
   expect(final!.details.groupid).toBe(init!.details.groupid);
+});
+
+/** Holds SOS with the gateway refusing SOS-INIT, until the page says it is not sent yet. */
+async function raiseUndeliveredSos(page: Page, request: APIRequestContext, backEnd: BackEnd) {
+  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 7 });
+  await holdSos(page);
+  await expect(page.getByText('SOS not sent yet')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('The app keeps trying to send it by itself.')).toBeVisible();
+}
+
+/** Exactly one SOS pair of one group was accepted. */
+async function expectOnePairDelivered(request: APIRequestContext, backEnd: BackEnd) {
+  await expect
+    .poll(async () => (await sosEvents(request, backEnd)).map((e) => e.event), { timeout: 30_000 })
+    .toEqual(['SOS-INIT', 'SOS-FINAL']);
+  const [init, final] = await sosEvents(request, backEnd);
+  expect(final!.details.groupid).toBe(init!.details.groupid);
+  expect(init!.details).toMatchObject({ reason: 'MANUAL' });
+}
+
+test('an SOS the gateway refused is delivered by itself once the gateway recovers, without a tap', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  await raiseUndeliveredSos(page, request, backEnd);
+  // The first tries come a few seconds apart, and are refused.
+  await page.waitForTimeout(4000);
+  expect(await sosEvents(request, backEnd)).toHaveLength(0);
+  await clearGatewayFailures(request, backEnd);
+  await expectOnePairDelivered(request, backEnd);
+  await expect(page.getByRole('alertdialog', { name: 'SOS' })).toBeHidden();
+});
+
+test('an undelivered SOS survives a reload and is delivered by itself after it', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  await raiseUndeliveredSos(page, request, backEnd);
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^SOS/ }).or(page.getByRole('timer'))).toBeVisible({
+    timeout: 20_000,
+  });
+  await clearGatewayFailures(request, backEnd);
+  await expectOnePairDelivered(request, backEnd);
+  // Nothing counted down a second SOS.
+  await page.waitForTimeout(2000);
+  expect(await sosEvents(request, backEnd)).toHaveLength(2);
+});
+
+test('Cancel on an undelivered SOS asks: declining keeps trying, confirming drops it for good', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  await raiseUndeliveredSos(page, request, backEnd);
+  const sosPage = page.getByRole('alertdialog', { name: 'SOS' });
+  await sosPage.getByRole('button', { name: 'Cancel' }).click();
+  const ask = page.getByRole('dialog', { name: 'SOS not sent yet' });
+  await expect(ask).toContainText('The SOS has not been sent yet. Stop trying?');
+  await ask.getByRole('button', { name: 'No' }).click();
+  await expect(sosPage).toBeVisible();
+  await clearGatewayFailures(request, backEnd);
+  await expectOnePairDelivered(request, backEnd);
+  await expect(sosPage).toBeHidden();
+
+  await raiseUndeliveredSos(page, request, backEnd);
+  await sosPage.getByRole('button', { name: 'Cancel' }).click();
+  await page
+    .getByRole('dialog', { name: 'SOS not sent yet' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+  await expect(sosPage).toBeHidden();
+  await clearGatewayFailures(request, backEnd);
+  // Neither the retries nor a restart send it.
+  await page.waitForTimeout(4000);
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^SOS/ })).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(2000);
+  expect(await sosEvents(request, backEnd)).toHaveLength(2);
+});
+
+test('logging out with an undelivered SOS asks first; only a confirmation drops it', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  await raiseUndeliveredSos(page, request, backEnd);
+  await page.goBack();
+  await expect(page.getByRole('alertdialog', { name: 'SOS' })).toBeHidden();
+  const logout = async () => {
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const ask = page.getByRole('dialog', { name: 'Logout' });
+    await expect(ask).toContainText('An SOS has not been sent yet.');
+    return ask;
+  };
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await (await logout()).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog', { name: 'Logout' })).toBeHidden();
+  await (await logout()).getByRole('button', { name: 'Yes, Logout' }).click();
+  await expect(page.getByLabel('Username / Email')).toBeVisible();
+  await clearGatewayFailures(request, backEnd);
+  await page.waitForTimeout(4000);
+  expect(await sosEvents(request, backEnd)).toHaveLength(0);
 });
 
 test('the settings page: the token is masked, Cancel restores, back saves a new confirmation', async ({

@@ -32,6 +32,17 @@ export async function failGatewayEvent(
   });
 }
 
+/** The gateway answers every event again. */
+export async function clearGatewayFailures(
+  request: APIRequestContext,
+  backEnd: BackEnd,
+): Promise<void> {
+  await request.post(`${backEnd.url}/__test/gateway/clear-fail`, {
+    headers: { origin: appOrigin },
+    data: {},
+  });
+}
+
 /** Signs in as the wearer-app account and passes the home set-up to its dashboard. */
 export async function signInAsWearer(page: Page): Promise<void> {
   await page.goto('/');

@@ -9,11 +9,10 @@ const settings = [
   'MAP_TILE_URL=https://{s}.tiles.example/{z}/{x}/{y}.png',
   'DEVICE_IMAGE_BASE_URL=https://img.example',
   'TERMS_URL=https://terms.example/tc',
-  'SUPPORT_URL=http://127.0.0.1:8787/support',
-  'RELEASE_SUPPORT_URL=https://support.example/help',
-  'SIP_WEBSOCKET_URL=ws://127.0.0.1:8787/sip',
-  'RELEASE_SIP_WEBSOCKET_URL=wss://sip.example/ws',
+  'SUPPORT_URL=https://support.example/help',
+  'SIP_WEBSOCKET_URL=wss://sip.example/ws',
 ].join('\n');
+const debugSettings = `${settings}\nSIP_WEBSOCKET_URL=ws://127.0.0.1:8787/sip`;
 
 const directive = (policy: string, name: string) =>
   policy.split('; ').find((part) => part.startsWith(`${name} `));
@@ -52,7 +51,7 @@ describe('the page policy', () => {
     expect(built).toContain("object-src 'none'");
     expect(built).toContain("base-uri 'none'");
     expect(built).not.toContain('127.0.0.1');
-    const debugConnect = directive(pagePolicy(settings, { debug: true }), 'connect-src');
+    const debugConnect = directive(pagePolicy(debugSettings, { debug: true }), 'connect-src');
     expect(debugConnect).toContain('http://127.0.0.1:8787');
     expect(debugConnect).toContain('ws://127.0.0.1:8787');
   });

@@ -1,17 +1,6 @@
 // The page's Content-Security-Policy, built from the deployment settings (assets/.env) so that
 // the page may reach exactly the servers it is configured for.
-
-/** Parses "KEY=value" lines of the settings file; blank lines and "#" comments are skipped. */
-function settingsOf(text: string): Map<string, string> {
-  const values = new Map<string, string>();
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (!line || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq > 0) values.set(line.slice(0, eq).trim(), line.slice(eq + 1).trim());
-  }
-  return values;
-}
+import { settingsOf } from './release-settings';
 
 /** This machine, and the phone emulator's name for it (where the development back end runs). */
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
@@ -60,8 +49,8 @@ function sources(addresses: unknown[], debug: boolean): string[] {
 }
 
 /**
- * The policy of the page for the given settings text, read as the app reads it: a release build
- * takes a "RELEASE_<KEY>" value in place of the plain one. Scripts come only from the page's own
+ * The policy of the page for the settings text the build carries (for a release build, its release
+ * values only: see release-settings.ts). Scripts come only from the page's own
  * origin (no inline script, no eval); requests go to the configured servers, the server lists,
  * the self-service API, the help guides and the tile server; pictures also from the tile and device-image
  * servers; frames only from the servers' web pages. Style elements are allowed inline: the
@@ -69,8 +58,7 @@ function sources(addresses: unknown[], debug: boolean): string[] {
  */
 export function pagePolicy(envText: string, { debug }: { debug: boolean }): string {
   const settings = settingsOf(envText);
-  const get = (key: string) =>
-    (debug ? undefined : settings.get(`RELEASE_${key}`)) ?? settings.get(key) ?? '';
+  const get = (key: string) => settings.get(key) ?? '';
   const servers = serversOf(get('TOLVI_SERVERS'));
   const tiles = get('MAP_TILE_URL');
   const connect = sources(

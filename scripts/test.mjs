@@ -18,10 +18,10 @@ let passed = 0;
 let failed = 0;
 const problems = [];
 
-function run(label, cmd, args) {
+function run(label, cmd, args, runEnv = env) {
   console.info(`\n▶ ${label}`);
   const started = Date.now();
-  const result = spawnSync(cmd, args, { cwd: root, env, stdio: 'inherit' });
+  const result = spawnSync(cmd, args, { cwd: root, env: runEnv, stdio: 'inherit' });
   console.info(
     `  ${label}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
@@ -68,14 +68,20 @@ if (vitest) {
   problems.push('unit and integration tests (no report)');
 }
 
-// The build writes its manifest for the first-screen budget, which reads it and then drops it.
-const buildOk = run('build', 'vite', ['build', '--manifest']);
+// A release build, its secrets stood in for from this environment unless it has its own. It
+// writes its manifest for the first-screen budget, which reads it and then drops it; then the
+// bundle is searched for development addresses and keys.
+const buildEnv = { ...env };
+for (const key of ['DEFAULT_APP_TOKEN', 'CREDENTIAL_KEY', 'SELF_CLIENT_KEY'])
+  buildEnv[`RELEASE_${key}`] ||= `test-stand-in-${key.toLowerCase().replaceAll('_', '-')}`;
+const buildOk = run('build', 'vite', ['build', '--manifest'], buildEnv);
 if (!buildOk) {
   failed += 1;
   problems.push('build');
 } else {
   step('first-screen budget', 'node', [path.join('scripts', 'first-screen.mjs'), 'dist']);
   rmSync(path.join(root, 'dist', '.vite'), { recursive: true, force: true });
+  step('release bundle', 'tsx', [path.join('scripts', 'release-bundle.ts'), 'dist']);
 }
 
 // Supply chain: the registry's word on the run-time dependencies (printed, not counted: the

@@ -1,7 +1,6 @@
 import envText from '../../assets/.env?raw';
 import { TolviServer } from './tolvi-server';
 import { xLog } from '../utils/x-log';
-import { isDebugBuild } from './build-flags';
 
 /** Parses "KEY=value" lines; blank lines and lines starting with "#" are skipped. */
 export function parseEnv(text: string): Map<string, string> {
@@ -17,18 +16,14 @@ export function parseEnv(text: string): Map<string, string> {
 }
 
 let loaded: Map<string, string> | undefined;
-let releaseValues = !isDebugBuild;
 
 /**
- * A setting's value. A release build takes "RELEASE_<KEY>" where the settings have one: the
- * plain keys name the development back end, which only debug builds may reach.
+ * A setting's value, "" when the settings have none. The build chose the settings: a release
+ * build carries its release values under the plain keys and nothing else (see the settings
+ * asset in vite.config.ts); the development server and debug builds carry the whole file.
  */
 function read(key: string): string {
   if (!loaded) throw new Error('ENV read before loadEnv completed');
-  if (releaseValues) {
-    const release = loaded.get(`RELEASE_${key}`);
-    if (release !== undefined) return release;
-  }
   return loaded.get(key) ?? '';
 }
 
@@ -43,10 +38,6 @@ export const ENV = {
   },
   get isLoaded(): boolean {
     return loaded !== undefined;
-  },
-  /** Reads the release values ("RELEASE_" keys) or the plain ones, whatever the build (tests). */
-  useReleaseValues(on: boolean = !isDebugBuild): void {
-    releaseValues = on;
   },
   get tolviServers(): string {
     return read('TOLVI_SERVERS');

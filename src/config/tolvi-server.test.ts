@@ -68,32 +68,4 @@ describe('the built-in server list', () => {
     await ENV.loadEnv(`TOLVI_SERVERS=[{"id":"x"}]`);
     expect(ENV.servers).toEqual([]);
   });
-
-  it('of a release build is the "RELEASE_" one, https only', async () => {
-    const { ENV } = await import('./env');
-    const local = { ...record, id: 'dev', api: 'http://127.0.0.1:8787/api' };
-    await ENV.loadEnv(
-      `TOLVI_SERVERS=${JSON.stringify([local])}\nRELEASE_TOLVI_SERVERS=${JSON.stringify([record])}`,
-    );
-    try {
-      ENV.useReleaseValues(true);
-      expect(ENV.servers.map((s) => s.id)).toEqual(['eu']);
-      ENV.useReleaseValues(false);
-      expect(ENV.servers.map((s) => s.id)).toEqual(['dev']);
-    } finally {
-      ENV.useReleaseValues();
-    }
-    // The settings the app ships with: every release address is https.
-    await ENV.loadEnv();
-    ENV.useReleaseValues(true);
-    try {
-      const servers = TolviServer.listFromJson(JSON.parse(ENV.tolviServers), false);
-      expect(servers.length).toBeGreaterThan(0);
-      for (const address of [ENV.prodServersJson, ENV.devServersJson, ENV.selfProductionUrl]) {
-        expect(isAllowedServerAddress(address, false)).toBe(true);
-      }
-    } finally {
-      ENV.useReleaseValues();
-    }
-  });
 });

@@ -896,7 +896,11 @@ export const deTexts: LanguageTexts = {
   wearer_beacon_title: 'Titel',
   wearer_beacon_type_wifi: 'WLAN',
   wearer_beacon_type_wifi_ssid: 'WLAN-SSID',
-  wearer_sos_not_sent: 'SOS nicht gesendet',
+  wearer_sos_not_sent: 'SOS noch nicht gesendet',
+  wearer_sos_keeps_trying: 'Noch nicht zugestellt. Die App versucht es weiter von selbst.',
+  wearer_sos_stop_trying: 'Das SOS wurde noch nicht gesendet. Nicht mehr versuchen?',
+  wearer_sos_sign_out_unsent:
+    'Ein SOS wurde noch nicht gesendet. Mit dem Abmelden wird es nicht mehr versucht. Trotzdem abmelden?',
   wearer_sos_hold_hint: 'Gedrückt halten, um ein SOS zu senden',
   wearer_sos_counting: 'SOS wird gesendet in',
   wearer_check_in_start_btn: 'Start',

@@ -900,7 +900,12 @@ export const elTexts: LanguageTexts = {
   wearer_beacon_title: 'Τίτλος',
   wearer_beacon_type_wifi: 'Wi-Fi',
   wearer_beacon_type_wifi_ssid: 'SSID Wi-Fi',
-  wearer_sos_not_sent: 'Το SOS δεν στάλθηκε',
+  wearer_sos_not_sent: 'Το SOS δεν έχει σταλεί ακόμα',
+  wearer_sos_keeps_trying:
+    'Δεν έχει παραδοθεί ακόμα. Η εφαρμογή συνεχίζει να προσπαθεί να το στείλει μόνη της.',
+  wearer_sos_stop_trying: 'Το SOS δεν έχει σταλεί ακόμα. Διακοπή των προσπαθειών;',
+  wearer_sos_sign_out_unsent:
+    "Ένα SOS δεν έχει σταλεί ακόμα. Η αποσύνδεση σταματά τις προσπάθειες αποστολής του. Αποσύνδεση παρ' όλα αυτά;",
   wearer_sos_hold_hint: 'Κρατήστε πατημένο για αποστολή SOS',
   wearer_sos_counting: 'Αποστολή SOS σε',
   wearer_check_in_start_btn: 'Έναρξη',

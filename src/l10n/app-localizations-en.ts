@@ -887,7 +887,11 @@ export const enTexts: LanguageTexts = {
   wearer_beacon_title: 'Title',
   wearer_beacon_type_wifi: 'Wi-Fi',
   wearer_beacon_type_wifi_ssid: 'Wifi SSID',
-  wearer_sos_not_sent: 'SOS not sent',
+  wearer_sos_not_sent: 'SOS not sent yet',
+  wearer_sos_keeps_trying: 'Not delivered yet. The app keeps trying to send it by itself.',
+  wearer_sos_stop_trying: 'The SOS has not been sent yet. Stop trying?',
+  wearer_sos_sign_out_unsent:
+    'An SOS has not been sent yet. Logging out stops trying to send it. Logout anyway?',
   wearer_sos_hold_hint: 'Hold to send an SOS',
   wearer_sos_counting: 'Sending SOS in',
   wearer_check_in_start_btn: 'Start',

@@ -894,7 +894,11 @@ export const esTexts: LanguageTexts = {
   wearer_beacon_title: 'Título',
   wearer_beacon_type_wifi: 'Wi-Fi',
   wearer_beacon_type_wifi_ssid: 'SSID de Wi-Fi',
-  wearer_sos_not_sent: 'SOS no enviado',
+  wearer_sos_not_sent: 'SOS aún no enviado',
+  wearer_sos_keeps_trying: 'Aún no entregado. La aplicación sigue intentando enviarlo por sí sola.',
+  wearer_sos_stop_trying: 'El SOS aún no se ha enviado. ¿Dejar de intentarlo?',
+  wearer_sos_sign_out_unsent:
+    'Un SOS aún no se ha enviado. Al cerrar la sesión se deja de intentar enviarlo. ¿Cerrar sesión de todos modos?',
   wearer_sos_hold_hint: 'Mantenga pulsado para enviar un SOS',
   wearer_sos_counting: 'Enviando SOS en',
   wearer_check_in_start_btn: 'Iniciar',

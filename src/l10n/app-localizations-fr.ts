@@ -895,7 +895,12 @@ export const frTexts: LanguageTexts = {
   wearer_beacon_title: 'Titre',
   wearer_beacon_type_wifi: 'Wi-Fi',
   wearer_beacon_type_wifi_ssid: 'SSID Wi-Fi',
-  wearer_sos_not_sent: 'SOS non envoyé',
+  wearer_sos_not_sent: 'SOS pas encore envoyé',
+  wearer_sos_keeps_trying:
+    "Pas encore remis. L'application continue d'essayer de l'envoyer d'elle-même.",
+  wearer_sos_stop_trying: "Le SOS n'a pas encore été envoyé. Arrêter d'essayer ?",
+  wearer_sos_sign_out_unsent:
+    "Un SOS n'a pas encore été envoyé. La déconnexion arrête les tentatives d'envoi. Se déconnecter quand même ?",
   wearer_sos_hold_hint: 'Maintenez appuyé pour envoyer un SOS',
   wearer_sos_counting: 'Envoi du SOS dans',
   wearer_check_in_start_btn: 'Démarrer',

@@ -893,7 +893,11 @@ export const itTexts: LanguageTexts = {
   wearer_beacon_title: 'Titolo',
   wearer_beacon_type_wifi: 'Wi-Fi',
   wearer_beacon_type_wifi_ssid: 'SSID Wi-Fi',
-  wearer_sos_not_sent: 'SOS non inviato',
+  wearer_sos_not_sent: 'SOS non ancora inviato',
+  wearer_sos_keeps_trying: "Non ancora consegnato. L'app continua a provare a inviarlo da sola.",
+  wearer_sos_stop_trying: "L'SOS non è ancora stato inviato. Smettere di provare?",
+  wearer_sos_sign_out_unsent:
+    'Un SOS non è ancora stato inviato. Uscendo si smette di provare a inviarlo. Uscire comunque?',
   wearer_sos_hold_hint: 'Tieni premuto per inviare un SOS',
   wearer_sos_counting: 'Invio SOS tra',
   wearer_check_in_start_btn: 'Avvia',

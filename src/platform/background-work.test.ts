@@ -15,12 +15,16 @@ let storage: ReturnType<typeof memoryStorage>;
 let runs: string[];
 let answer: (name: string) => boolean;
 
+let online: boolean;
+let target: EventTarget | undefined;
+
 function scheduler() {
   const work = new WebBackgroundWork({
     storage,
     clock: Date.now,
     retryDelaysMs: [1000, 2000, 4000],
-    target: undefined,
+    target: target as Pick<Window, 'addEventListener'> | undefined,
+    isOnline: () => online,
   });
   void work.initialize(() => {
     work.executeTask((name) => {
@@ -46,6 +50,8 @@ beforeEach(() => {
   storage = memoryStorage();
   runs = [];
   answer = () => true;
+  online = true;
+  target = undefined;
 });
 
 afterEach(() => vi.useRealTimers());
@@ -75,18 +81,44 @@ describe('WebBackgroundWork', () => {
     expect(work.pending()).toEqual([]);
   });
 
-  it('a run that asks for it is retried three times with growing delays, not after a cancel', async () => {
+  it('a run that asks for it is retried as long as it asks, the delay growing to its cap; not after a cancel', async () => {
     const work = scheduler();
     answer = () => false;
     await work.registerOneOffTask(task('x', 10));
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(runs).toEqual(['x@10', 'x@11', 'x@13', 'x@17']);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(runs).toEqual(['x@10', 'x@11', 'x@13', 'x@17', 'x@21', 'x@25', 'x@29']);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await work.cancelByTag('x');
     runs = [];
     await work.registerOneOffTask(task('y', 1));
     await vi.advanceTimersByTimeAsync(1000);
     await work.cancelByTag('y');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(runs).toEqual(['y@61']);
+    expect(runs).toEqual(['y@51']);
+  });
+
+  it('a task that needs the network waits while offline and runs on reconnection; offline time spends no tries', async () => {
+    target = new EventTarget();
+    const work = scheduler();
+    answer = (name) => name !== 'r' || runs.length > 3;
+    online = false;
+    await work.registerOneOffTask(task('x', 10));
+    await work.registerOneOffTask({ ...task('local', 10), requiresNetwork: false });
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(runs).toEqual(['local@10']);
+    online = true;
+    target.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toEqual(['local@10', 'x@600']);
+    // A retry that falls due offline waits too, and runs once online again.
+    await work.registerOneOffTask(task('r', 0));
+    await vi.advanceTimersByTimeAsync(0);
+    online = false;
+    await vi.advanceTimersByTimeAsync(300_000);
+    online = true;
+    target.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs.slice(2)).toEqual(['r@600', 'r@900']);
   });
 
   it('a periodic run that asks for a retry gets it beside its next interval', async () => {

@@ -23,17 +23,19 @@ export interface PeriodicTaskRequest extends BackgroundTaskRequest {
 
 /**
  * Handles one run of a task. Answers true when the run is done; false asks the scheduler to
- * run it again later (at most `RETRY_LIMIT` times, with a growing delay).
+ * run it again later, with a growing delay, for as long as the handler asks (it answers true
+ * once there is nothing left to do, e.g. the check-in it escalates has ended).
  */
 export type BackgroundTaskHandler = (
   taskName: string,
   inputData: Readonly<Record<string, unknown>>,
 ) => Promise<boolean>;
 
-/** How often a run that asked for it is tried again. */
-export const RETRY_LIMIT = 3;
-/** The delays before the retries, in milliseconds. */
-export const RETRY_DELAYS_MS = [30_000, 60_000, 120_000] as const;
+/**
+ * The delays before the retries of a run that asked for one, in milliseconds: growing, and
+ * the last one repeats for every later retry (no retry is ever the last).
+ */
+export const RETRY_DELAYS_MS = [30_000, 60_000, 120_000, 240_000, 300_000] as const;
 
 /**
  * The platform's background work scheduler: one-off and periodic tasks with a unique name,
@@ -69,8 +71,10 @@ interface WebTask {
   due: number;
   /** Periodic tasks: milliseconds between runs. */
   period?: number;
-  /** The retry number of a retry run (1 to `RETRY_LIMIT`). */
+  /** The retry number of a retry run (from 1). */
   attempt?: number;
+  /** Runs only while the browser is online; offline time spends no tries. */
+  requiresNetwork?: boolean;
 }
 
 const STORE_KEY = 'tolvi.background-work';
@@ -81,9 +85,13 @@ export interface WebBackgroundWorkOptions {
   readonly storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   readonly clock?: () => number;
   readonly retryDelaysMs?: readonly number[];
-  /** Where visibility changes and other tabs' writes are heard; none in tests. */
+  /** Where visibility changes, reconnections and other tabs' writes are heard; none in tests. */
   readonly target?: Pick<Window, 'addEventListener'> & { document?: Document };
+  /** Whether the browser is online (false only when it says it is offline). */
+  readonly isOnline?: () => boolean;
 }
+
+const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 function isWebTask(value: unknown): value is WebTask {
   if (!value || typeof value !== 'object') return false;
@@ -93,7 +101,8 @@ function isWebTask(value: unknown): value is WebTask {
     typeof task.taskName === 'string' &&
     typeof task.tag === 'string' &&
     typeof task.due === 'number' &&
-    (task.period === undefined || (typeof task.period === 'number' && task.period > 0))
+    (task.period === undefined || (typeof task.period === 'number' && task.period > 0)) &&
+    (task.requiresNetwork === undefined || typeof task.requiresNetwork === 'boolean')
   );
 }
 
@@ -102,7 +111,9 @@ function isWebTask(value: unknown): value is WebTask {
  * later runs what fell due while no page was open, and a timer runs them while a page is
  * open. A task that fell due is taken from the store before it runs, so that two open tabs
  * never run the same occurrence. Browsers slow timers in hidden tabs: the page checks again
- * when it becomes visible.
+ * when it becomes visible. A task that needs the network waits while the browser is offline
+ * and runs when it is online again; a run that asks for a retry gets one, with a growing
+ * delay, as often as it asks.
  */
 export class WebBackgroundWork implements BackgroundWorkAdapter {
   readonly #storage: WebBackgroundWorkOptions['storage'];
@@ -116,6 +127,7 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
   #cancelledAll = 0;
   #listening = false;
   readonly #target: WebBackgroundWorkOptions['target'];
+  readonly #isOnline: () => boolean;
 
   constructor(options: WebBackgroundWorkOptions = {}) {
     this.#storage =
@@ -124,6 +136,7 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
     this.#retryDelays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
     this.#target =
       'target' in options ? options.target : typeof window === 'undefined' ? undefined : window;
+    this.#isOnline = options.isOnline ?? browserOnline;
   }
 
   initialize(callbackDispatcher: () => Promise<void>): Promise<void> {
@@ -174,15 +187,29 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
     return [...this.#read()].sort((a, b) => a.due - b.due);
   }
 
-  /** Runs every task that fell due; the timer and the page's return to view call it. */
+  /**
+   * Runs every task that fell due and can run now; the timer, the page's return to view and
+   * the reconnection call it.
+   */
   async runDue(): Promise<void> {
     const now = this.#clock();
-    const due = this.#read().filter((task) => task.due <= now);
+    const due = this.#runnable().filter((task) => task.due <= now);
     await Promise.all(due.map((task) => this.#take(task, now)));
   }
 
+  /** The tasks that may run now: offline, those that need the network wait. */
+  #runnable(): WebTask[] {
+    const online = this.#isOnline();
+    return this.#read().filter((task) => online || task.requiresNetwork !== true);
+  }
+
   #base(request: BackgroundTaskRequest) {
-    return { uniqueName: request.uniqueName, taskName: request.taskName, tag: request.tag };
+    return {
+      uniqueName: request.uniqueName,
+      taskName: request.taskName,
+      tag: request.tag,
+      ...(request.requiresNetwork ? { requiresNetwork: true } : {}),
+    };
   }
 
   #put(task: WebTask): void {
@@ -212,7 +239,7 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
     const attempt = stored.attempt ?? 0;
     const cancelled =
       (this.#cancelled.get(stored.tag) ?? 0) !== tagMark || this.#cancelledAll !== allMark;
-    if (done || cancelled || attempt >= RETRY_LIMIT) return;
+    if (done || cancelled) return;
     const delay = this.#retryDelays[Math.min(attempt, this.#retryDelays.length - 1)] ?? 30_000;
     this.#put({
       uniqueName: stored.period === undefined ? stored.uniqueName : retryName(stored.uniqueName),
@@ -220,6 +247,7 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
       tag: stored.tag,
       due: this.#clock() + delay,
       attempt: attempt + 1,
+      ...(stored.requiresNetwork ? { requiresNetwork: true } : {}),
     });
   }
 
@@ -238,7 +266,7 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
     if (this.#timer !== undefined) clearTimeout(this.#timer);
     this.#timer = undefined;
     if (!this.#dispatcher) return;
-    const next = this.pending()[0];
+    const next = this.#runnable().sort((a, b) => a.due - b.due)[0];
     if (!next) return;
     const delay = Math.min(Math.max(next.due - this.#clock(), 0), MAX_TIMER_MS);
     this.#timer = setTimeout(() => {
@@ -253,6 +281,11 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
     this.#listening = true;
     target.addEventListener('visibilitychange', () => {
       if (target.document?.visibilityState !== 'hidden') void this.runDue();
+    });
+    // Back online: what waited for the network runs now.
+    target.addEventListener('online', () => {
+      this.#arm();
+      void this.runDue();
     });
     // Another tab registered or took a task.
     target.addEventListener('storage', (event) => {

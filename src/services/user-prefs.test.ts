@@ -134,6 +134,7 @@ describe('UserPrefs', () => {
     prefs.setVoipAccount(json({ voip_password: 'sip-pw' }));
     prefs.setWearerSetting(json({ appToken: 'gw-token' }));
     prefs.setWearerCheckInEvent(json({ groupid: '1-gw-token' }));
+    prefs.setWearerSosOutbox('[{"groupid":"1-gw-token"}]');
     prefs.setSpeaker(false);
     await prefs.flush();
     expect([...plain.values.keys()]).toEqual(['speaker']);
@@ -145,6 +146,7 @@ describe('UserPrefs', () => {
         'voipAccount',
         'wearerCheckInEvent',
         'wearerSetting',
+        'wearerSosOutbox',
       ].sort(),
     );
   });

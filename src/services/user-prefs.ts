@@ -52,6 +52,11 @@ const PREFS = {
   user: { kind: 'text', signOut: 'remove' },
   /** The running check-in; its group id holds the gateway token. */
   wearerCheckInEvent: { kind: 'text', secure: true, signOut: 'remove' },
+  /**
+   * The wearer-app alarms not yet accepted by the gateway, JSON text of a list; they hold the
+   * gateway token. An alarm outlives a forced sign-out: only the wearer's own choice drops it.
+   */
+  wearerSosOutbox: { kind: 'text', secure: true, signOut: 'keep' },
   deviceType: { kind: 'list', signOut: 'keep' },
   /** Password of the encrypted push payloads. */
   fcmKey: { kind: 'text', secure: true, signOut: 'remove' },
@@ -630,6 +635,12 @@ export class UserPrefsStore {
     return this.decoded('wearerCheckInTag', (text) => text);
   }
   setWearerCheckInTag = (tag: string | undefined): void => this.set('wearerCheckInTag', tag);
+
+  /** The stored alarm outbox's JSON text (its module reads it), or none. */
+  getWearerSosOutbox(): string | undefined {
+    return this.decoded('wearerSosOutbox', (text) => text);
+  }
+  setWearerSosOutbox = (json: string | undefined): void => this.set('wearerSosOutbox', json);
 
   // --- sign-out ---------------------------------------------------------------------------
 

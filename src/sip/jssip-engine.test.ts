@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ENV } from '@/config/env';
 import type { SipChannelMessage } from './channels';
 import {
@@ -133,14 +133,10 @@ describe('sipWebSocketAddress', () => {
 });
 
 describe('the SIP_WEBSOCKET_URL setting', () => {
-  afterEach(() => ENV.useReleaseValues());
-  it('names the development registrar in debug builds and a wss server in release builds', async () => {
+  it('names the development registrar in the development settings', async () => {
     await ENV.loadEnv();
-    ENV.useReleaseValues(false);
     expect(ENV.sipWebSocketUrl).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/sip$/);
     expect(sipWebSocketAddress(ENV.sipWebSocketUrl, true)).toBeDefined();
-    ENV.useReleaseValues(true);
-    expect(sipWebSocketAddress(ENV.sipWebSocketUrl, false)).toMatch(/^wss:\/\//);
   });
 });
 

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebBackgroundWork } from '@/platform/background-work';
 import { accounts } from '../../../devserver/fixtures/accounts';
-import { domain } from '@/network/data/domain-manager';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MLocation } from '@/network/model/location/m-location';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
@@ -16,6 +16,7 @@ import {
   type CheckInEscalationDeps,
 } from './check-in-escalation';
 import { storeCheckIn, storeCheckInTag } from './check-in-store';
+import { EmergencyOutbox } from './emergency-outbox';
 
 const backend = setupDevBackend();
 const gateway = devGateway(backend);
@@ -29,6 +30,7 @@ let notes: { id: number; title: string }[] = [];
 /** What the wearer does during the 20-s wait. */
 let duringWait: () => void = () => undefined;
 let startUpFails = false;
+let outbox: EmergencyOutbox;
 
 const deps = (): CheckInEscalationDeps => ({
   startUp: () => (startUpFails ? Promise.reject(new Error('no store')) : Promise.resolve()),
@@ -45,7 +47,7 @@ const deps = (): CheckInEscalationDeps => ({
       location: new MWearerLocation(MLocation.fromJson({ latitude: 1.5, longitude: 2.5, hpe: 9 })),
     }),
   clock: () => now,
-  sendEvent: (event) => domain.wearerApp.sendEvent(event),
+  outbox: () => outbox,
 });
 
 function storeRunning(type = CheckInType.manualCheckOut): MWearerCheckInEvent {
@@ -64,11 +66,15 @@ beforeEach(async () => {
   notes = [];
   duringWait = () => undefined;
   startUpFails = false;
+  // Its own retries wait long here: the scheduler's retries are under test.
+  outbox = new EmergencyOutbox({ clock: () => now, retryDelayMs: () => 600_000 });
   await backend.signIn(wearer);
   WearerSettingStore.setSetting(
     new MWearerSetting('3000', '3', '30', 'demo-wearer-phone', 'dev-app-token-wearer'),
   );
 });
+
+afterEach(() => outbox.stop());
 
 describe('the check-in task handler', () => {
   it.each([
@@ -117,7 +123,7 @@ describe('the check-in task handler', () => {
     expect(await gateway.names()).toEqual([]);
   });
 
-  it('a failed start-up or SOS-INIT asks for a retry; after an accepted INIT a retry sends the FINAL alone', async () => {
+  it('a failed start-up asks for a retry; a refused SOS stays in the outbox, and a later run warns no second time', async () => {
     const event = storeRunning(CheckInType.periodCheckIn);
     const handler = checkInTaskHandler(deps());
     startUpFails = true;
@@ -125,13 +131,114 @@ describe('the check-in task handler', () => {
     expect(notes).toHaveLength(0);
     startUpFails = false;
     await gateway.fail('SOS-INIT', { status: 5, times: 1 });
-    expect(await handler(event.tag, {})).toBe(false);
-    await gateway.fail('SOS-FINAL', { status: 5, times: 1 });
-    expect(await handler(event.tag, {})).toBe(false);
     expect(await handler(event.tag, {})).toBe(true);
+    expect(outbox.alarms.map((a) => [a.task, a.next])).toEqual([[event.tag, 'SOS-INIT']]);
+    await gateway.fail('SOS-FINAL', { status: 5, times: 1 });
+    expect(await handler(event.tag, {})).toBe(true);
+    expect(outbox.alarms.map((a) => a.next)).toEqual(['SOS-FINAL']);
+    expect(await handler(event.tag, {})).toBe(true);
+    expect(notes).toHaveLength(1);
     const events = await gateway.events();
     expect(events.map((e) => e.event)).toEqual(['SOS-INIT', 'SOS-FINAL']);
     expect(details(events[1]).groupid).toBe(event.groupId);
     expect(UserPrefs.getWearerCheckInTag()).toBe(event.tag);
+  });
+
+  it('a raised alarm whose check-in ends before its SOS-INIT went out is not sent', async () => {
+    const event = storeRunning();
+    await gateway.fail('SOS-INIT', { status: 5, times: 1 });
+    expect(await checkInTaskHandler(deps())(event.tag, {})).toBe(true);
+    storeCheckIn(undefined);
+    await outbox.sendNow();
+    expect(await gateway.names()).toEqual([]);
+    expect(outbox.alarms).toEqual([]);
+  });
+});
+
+describe('a missed check-in escalates until the gateway has the SOS pair', () => {
+  let online = true;
+  const browser = new EventTarget();
+  let appOutbox: EmergencyOutbox;
+
+  /** The browser's scheduler running the handler, the app's outbox listening, all on the fake clock. */
+  async function escalate(): Promise<MWearerCheckInEvent> {
+    vi.useFakeTimers({ now: START + 3_600_000, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    appOutbox = new EmergencyOutbox();
+    appOutbox.start();
+    const items = new Map<string, string>();
+    const work = new WebBackgroundWork({
+      storage: {
+        getItem: (key) => items.get(key) ?? null,
+        setItem: (key, value) => void items.set(key, value),
+        removeItem: (key) => void items.delete(key),
+      },
+      target: browser,
+      isOnline: () => online,
+    });
+    const handler = checkInTaskHandler({
+      ...deps(),
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      clock: Date.now,
+      outbox: () => appOutbox,
+    });
+    await work.initialize(() => {
+      work.executeTask(handler);
+      return Promise.resolve();
+    });
+    const event = storeRunning();
+    await work.registerOneOffTask({
+      uniqueName: event.tag,
+      taskName: event.tag,
+      tag: event.tag,
+      initialDelay: 0,
+      requiresNetwork: true,
+    });
+    return event;
+  }
+
+  const minutes = async (n: number) => {
+    for (let i = 0; i < n * 6; i++) await vi.advanceTimersByTimeAsync(10_000);
+  };
+
+  afterEach(() => {
+    appOutbox.stop();
+    online = true;
+    vi.useRealTimers();
+  });
+
+  it('refused for 10 minutes, then accepted: one SOS pair of the check-in’s group, one warning', async () => {
+    await gateway.fail('SOS-INIT', { status: 7 });
+    const event = await escalate();
+    await minutes(10);
+    expect(await gateway.names()).toEqual([]);
+    expect(appOutbox.alarms.map((a) => a.next)).toEqual(['SOS-INIT']);
+    await backend.app.request('/__test/gateway/clear-fail', { method: 'POST', body: '{}' });
+    await minutes(1);
+    const events = await gateway.events();
+    expect(events.map((e) => e.event)).toEqual(['SOS-INIT', 'SOS-FINAL']);
+    expect(events.map((e) => details(e).groupid)).toEqual([event.groupId, event.groupId]);
+    expect(appOutbox.alarms).toEqual([]);
+    // Nothing more goes out later.
+    await minutes(10);
+    expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
+    expect(notes).toHaveLength(1);
+  });
+
+  it('offline for 10 minutes: the pair goes out when the connection comes back', async () => {
+    online = false;
+    backend.connectivity.set(false);
+    const event = await escalate();
+    await minutes(10);
+    // The task waits for the network: no run, so no try spent and no warning yet.
+    expect(notes).toHaveLength(0);
+    expect(await gateway.names()).toEqual([]);
+    online = true;
+    backend.connectivity.set(true);
+    browser.dispatchEvent(new Event('online'));
+    // The run warns, gives the wearer 20 seconds, then sends.
+    await vi.advanceTimersByTimeAsync(21_000);
+    const events = await gateway.events();
+    expect(events.map((e) => e.event)).toEqual(['SOS-INIT', 'SOS-FINAL']);
+    expect(details(events[0]).groupid).toBe(event.groupId);
   });
 });

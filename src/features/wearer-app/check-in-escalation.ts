@@ -1,12 +1,5 @@
 import { ENV } from '@/config/env';
-import { domain } from '@/network/data/domain-manager';
-import type { XResult } from '@/network/data/common/x-result';
-import {
-  makeSOSPair,
-  type MWearerAppEvent,
-  type MWearerEventInfo,
-  type MWearerSOSFinalEvent,
-} from '@/network/model/wearer-app-gateway/m-wearer-app-event';
+import type { MWearerEventInfo } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { backgroundWork, type BackgroundTaskHandler } from '@/platform/background-work';
 import { Utils } from '@/services/location-report';
@@ -18,6 +11,7 @@ import {
   type MWearerCheckInEvent,
 } from './check-in-event';
 import { storedCheckIn } from './check-in-store';
+import { emergencyOutbox, type EmergencyOutbox } from './emergency-outbox';
 
 /** The notification of a run, fixed English, by kind. */
 export const CHECK_IN_NOTIFICATION: Record<CheckInType, { title: string; body: string }> = {
@@ -52,10 +46,9 @@ export interface CheckInEscalationDeps {
   /** Readings without switching Bluetooth on. */
   readInfo(): Promise<MWearerEventInfo>;
   clock(): number;
-  sendEvent(event: MWearerAppEvent): Promise<XResult<unknown>>;
+  /** Where the SOS pair is stored and sent from. */
+  outbox(): EmergencyOutbox;
 }
-
-const ok = (result: XResult<unknown>) => result.error === undefined && result.data !== undefined;
 
 /**
  * Whether the check-in stored now is still the one of the run's start, unanswered: same
@@ -78,13 +71,13 @@ function stillMissed(
   );
 }
 
-/** An SOS-INIT that was accepted, whose SOS-FINAL a retry sends alone. */
-const pendingFinals = new Map<string, { groupid: string; final: () => MWearerSOSFinalEvent }>();
-
 /**
  * The handler of the check-in tasks: warns the wearer, waits, and unless the wearer reacted
- * raises the SOS of the stored check-in (SOS-INIT, then SOS-FINAL of the same group). Answers
- * false, asking the scheduler to retry, when the start-up or a send failed.
+ * raises the SOS of the stored check-in through the alarm outbox (stored first, SOS-INIT,
+ * then SOS-FINAL of the same group). Once raised, the outbox sends it until the gateway
+ * accepted it, whether the page stays open or not; a run while it still waits warns no second
+ * time and raises no second SOS. Answers false, asking the scheduler to retry, only when the
+ * start-up failed.
  */
 export function checkInTaskHandler(
   deps: CheckInEscalationDeps = defaultDeps(),
@@ -96,6 +89,13 @@ export function checkInTaskHandler(
       xLog.w('check-in task: start-up failed', error);
       return false;
     }
+    const outbox = deps.outbox();
+    const current = storedCheckIn();
+    if (current?.isRunning && outbox.has(current.groupId, taskName)) {
+      await outbox.sendNow();
+      logOutcome(outbox, current.groupId, taskName);
+      return true;
+    }
     const kind = checkInTypeFromStringContain(taskName);
     deps.notify({ id: notificationId(taskName), ...CHECK_IN_NOTIFICATION[kind] });
     const startedAt = deps.clock();
@@ -103,26 +103,27 @@ export function checkInTaskHandler(
     await deps.wait(ESCALATION_WAIT_MS);
     const now = storedCheckIn();
     if (!stillMissed(atStart, now, taskName, startedAt)) {
-      pendingFinals.delete(taskName);
       xLog.i('check-in task: answered in time, nothing sent');
       return true;
     }
-    let pending = pendingFinals.get(taskName);
-    if (pending?.groupid !== now.groupId) {
-      const info = await deps.readInfo();
-      const pair = makeSOSPair(info, now.groupId, MWearerSOSReason.checkIn, () => deps.clock());
-      if (!ok(await deps.sendEvent(pair.init))) {
-        xLog.i('check-in task: SOS-INIT refused');
-        return false;
-      }
-      pending = { groupid: now.groupId, final: () => pair.final(deps.clock()) };
-      pendingFinals.set(taskName, pending);
-    }
-    const sent = ok(await deps.sendEvent(pending.final()));
-    xLog.i(`check-in task: SOS-FINAL ${sent ? 'accepted' : 'refused'}`);
-    if (sent) pendingFinals.delete(taskName);
-    return sent;
+    const info = await deps.readInfo();
+    await outbox.raise({
+      groupid: now.groupId,
+      reason: MWearerSOSReason.checkIn,
+      info,
+      raisedAt: deps.clock(),
+      task: taskName,
+    });
+    logOutcome(outbox, now.groupId, taskName);
+    return true;
   };
+}
+
+function logOutcome(outbox: EmergencyOutbox, groupid: string, taskName: string): void {
+  const waiting = outbox.has(groupid, taskName);
+  xLog.i(
+    `check-in task: SOS ${waiting ? 'not delivered yet, the outbox keeps trying' : 'delivered'}`,
+  );
 }
 
 /** The web view's start-up for a run: the stores and the configuration asset. */
@@ -146,7 +147,7 @@ function defaultDeps(): CheckInEscalationDeps {
       return { batteryLevel, isCharging, location };
     },
     clock: Date.now,
-    sendEvent: (event) => domain.wearerApp.sendEvent(event),
+    outbox: emergencyOutbox,
   };
 }
 

@@ -12,6 +12,7 @@ import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { devGateway } from '@/test/dev-gateway';
 import { CheckInType, MWearerCheckInEvent } from './check-in-event';
+import { EmergencyOutbox } from './emergency-outbox';
 import { storedCheckIn, WearerCheckInCubit } from './wearer-check-in-cubit';
 
 const backend = setupDevBackend();
@@ -53,6 +54,7 @@ class RecordingScheduler implements BackgroundWorkAdapter {
 }
 
 let scheduler: RecordingScheduler;
+let outbox: EmergencyOutbox;
 let location = '/wearer-app';
 let opened: string[] = [];
 const cubits: WearerCheckInCubit[] = [];
@@ -62,6 +64,7 @@ function holder() {
     clock: () => now,
     graceMinutes: () => 30,
     scheduler,
+    outbox,
     navigator: {
       location: () => location,
       showCheckInPage: () => opened.push('check-in'),
@@ -85,6 +88,7 @@ beforeEach(async () => {
   location = '/wearer-app';
   opened = [];
   scheduler = new RecordingScheduler();
+  outbox = new EmergencyOutbox({ clock: () => now, retryDelayMs: () => 20 });
   await backend.signIn(wearer);
   WearerSettingStore.setSetting(
     new MWearerSetting('3000', '3', '30', 'demo-wearer-phone', 'dev-app-token-wearer'),
@@ -94,6 +98,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   for (const cubit of cubits.splice(0)) await cubit.close();
+  outbox.stop();
 });
 
 describe('WearerCheckInCubit: manual check-out', () => {
@@ -301,14 +306,20 @@ describe('WearerCheckInCubit: periodic check-in', () => {
     expect(storedCheckIn()!.answeredAt).toBe(now);
   });
 
-  it('decline with a refused SOS keeps the task and leaves it unanswered, to escalate', async () => {
+  it('decline with a refused SOS: the SOS is stored and goes out by itself; the alarm was answered', async () => {
     const cubit = holder();
     await startPeriodic(cubit);
-    await gateway.fail('SOS-INIT', { status: 5, times: 1 });
+    await gateway.fail('SOS-INIT', { status: 5, times: 2 });
     await cubit.onAckCheckInPeriod(false);
     expect(await gateway.names()).toEqual(['CHECK-IN', 'CHECK-IN-ACK']);
-    expect(scheduler.calls).toHaveLength(1);
-    expect(storedCheckIn()!.answeredAt).toBe(0);
+    expect(outbox.alarms.map((a) => [a.groupid, a.next])).toEqual([
+      [cubit.state.checkInEvent.groupId, 'SOS-INIT'],
+    ]);
+    expect(storedCheckIn()!.answeredAt).toBe(now);
+    await vi.waitFor(async () =>
+      expect(await gateway.names()).toEqual(['CHECK-IN', 'CHECK-IN-ACK', 'SOS-INIT', 'SOS-FINAL']),
+    );
+    expect(outbox.alarms).toEqual([]);
   });
 });
 

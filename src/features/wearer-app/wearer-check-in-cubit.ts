@@ -3,7 +3,6 @@ import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { XHandle } from '@/network/data/common/x-result';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import {
-  makeSOSPair,
   MWearerCheckInAckEvent,
   MWearerCheckOutEvent,
   wearerGroupId,
@@ -24,6 +23,7 @@ import {
   PeriodCheckInTime,
 } from './check-in-event';
 import { storeCheckIn, storeCheckInTag, storedCheckIn } from './check-in-store';
+import { emergencyOutbox, type EmergencyOutbox } from './emergency-outbox';
 import { getInfoToUpdateEvent } from './event-info';
 
 export { storedCheckIn } from './check-in-store';
@@ -100,6 +100,7 @@ export interface WearerCheckInOptions {
   readonly checkMs?: number;
   readonly scheduler?: BackgroundWorkAdapter;
   readonly navigator?: CheckInNavigator;
+  readonly outbox?: EmergencyOutbox;
 }
 
 /**
@@ -117,6 +118,7 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
   readonly #checkMs: number;
   readonly #scheduler: () => BackgroundWorkAdapter;
   readonly #navigator: CheckInNavigator;
+  readonly #outbox: () => EmergencyOutbox;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #interval: ReturnType<typeof setInterval> | undefined;
   readonly #stopSignOut: () => void;
@@ -140,6 +142,8 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
     const scheduler = options.scheduler;
     this.#scheduler = () => scheduler ?? backgroundWork();
     this.#navigator = options.navigator ?? rootNavigator;
+    const outbox = options.outbox;
+    this.#outbox = () => outbox ?? emergencyOutbox();
     // Sign-out removes the stored check-in and its tag and cancels every task (start-up).
     this.#stopSignOut = UserPrefs.onSignedOut(() => {
       this.#stopTimers();
@@ -271,23 +275,23 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
   }
 
   /**
-   * Raises the SOS of the running check-in: SOS-INIT, then SOS-FINAL of the same group once
-   * it was accepted. A refusal shows its toast; true when both were accepted.
+   * Raises the SOS of the running check-in through the alarm outbox: stored, then SOS-INIT
+   * and, once it was accepted, SOS-FINAL of the same group, tried again by itself until the
+   * gateway accepted both. A refused first try shows its toast. True once raised.
    */
   async sendSOSInit(): Promise<boolean> {
     const groupid = this.state.checkInEvent.groupId;
     if (groupid === '') return false;
     const info = await this.#readInfo();
-    const pair = makeSOSPair(info, groupid, MWearerSOSReason.checkIn, this.#clock);
-    const init = await this.#domain.wearerApp.sendEvent(pair.init);
-    if (init.error !== undefined || init.data === undefined) {
-      XToast.error(init.error);
-      return false;
-    }
-    const final = await this.#domain.wearerApp.sendEvent(pair.final());
-    if (final.error !== undefined || final.data === undefined) {
-      XToast.error(final.error);
-      return false;
+    const outbox = this.#outbox();
+    await outbox.raise({
+      groupid,
+      reason: MWearerSOSReason.checkIn,
+      info,
+      raisedAt: this.#clock(),
+    });
+    if (outbox.alarms.some((a) => a.groupid === groupid && a.task === undefined)) {
+      XToast.error(outbox.lastError);
     }
     return true;
   }

@@ -6,6 +6,7 @@ import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-sett
 import { MLocation } from '@/network/model/location/m-location';
 import { setupDevBackend } from '@/test/dev-backend';
 import { devGateway } from '@/test/dev-gateway';
+import { EmergencyOutbox } from './emergency-outbox';
 import { WearerSosAlertCubit } from './wearer-sos-alert-cubit';
 
 type Details = Record<string, unknown>;
@@ -17,10 +18,12 @@ const wearer = accounts.find((a) => a.userid === 'demo.wearer')!;
 const NOW = 1_800_000_000_000;
 
 const cubits: WearerSosAlertCubit[] = [];
+let outbox: EmergencyOutbox;
 function holder(confirmationSeconds: number, close = vi.fn()) {
   const cubit = new WearerSosAlertCubit({
     confirmationSeconds,
     close,
+    outbox,
     clock: () => NOW,
     readInfo: () =>
       Promise.resolve({
@@ -50,12 +53,15 @@ beforeEach(async () => {
   WearerSettingStore.setSetting(
     new MWearerSetting('3000', '3', '30', 'demo-wearer-phone', 'dev-app-token-wearer'),
   );
+  // Retries come quickly here; their growing delay is the outbox's own test.
+  outbox = new EmergencyOutbox({ clock: () => NOW, retryDelayMs: () => 20 });
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 
 afterEach(async () => {
   vi.useRealTimers();
   for (const cubit of cubits.splice(0)) await cubit.close();
+  outbox.stop();
 });
 
 describe('WearerSosAlertCubit', () => {
@@ -105,32 +111,58 @@ describe('WearerSosAlertCubit', () => {
     expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
   });
 
-  it('a refused INIT sends no FINAL and stays; Retry sends the pair of the same group', async () => {
+  it('a refused INIT: the screen says undelivered, and the pair of one group goes out by itself', async () => {
+    await gateway.fail('SOS-INIT', { status: 5, times: 3 });
+    const { cubit, close } = holder(0);
+    await seconds(1);
+    await settle();
+    expect(cubit.state.undelivered).toBe(true);
+    expect(close).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
+    const events = await gateway.events();
+    expect(events.map((e) => e.event)).toEqual(['SOS-INIT', 'SOS-FINAL']);
+    expect(details(events[1]).groupid).toBe(details(events[0]).groupid);
+    expect(cubit.state.undelivered).toBe(false);
+  });
+
+  it('a refused FINAL: Retry sends only the FINAL, of the accepted INIT’s group', async () => {
+    outbox = new EmergencyOutbox({ clock: () => NOW, retryDelayMs: () => 600_000 });
+    await gateway.fail('SOS-FINAL', { status: 5, times: 1 });
+    const { cubit, close } = holder(0);
+    await seconds(1);
+    await settle();
+    expect(cubit.state.undelivered).toBe(true);
+    await cubit.onRetry();
+    const events = await gateway.events();
+    expect(events.map((e) => e.event)).toEqual(['SOS-INIT', 'SOS-FINAL']);
+    expect(details(events[1]).groupid).toBe(details(events[0]).groupid);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('opened again while an SOS is undelivered, it shows that one: no second count-down', async () => {
+    outbox = new EmergencyOutbox({ clock: () => NOW, retryDelayMs: () => 600_000 });
+    await gateway.fail('SOS-INIT', { status: 5 });
+    const first = holder(0);
+    await seconds(1);
+    await settle();
+    await first.cubit.close();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { cubit } = holder(5);
+    expect([cubit.state.currentCountDown, cubit.state.undelivered]).toEqual([0, true]);
+    await seconds(7);
+    expect(outbox.alarms).toHaveLength(1);
+  });
+
+  it('Stop trying drops the undelivered SOS: nothing is sent later', async () => {
     await gateway.fail('SOS-INIT', { status: 5, times: 1 });
     const { cubit, close } = holder(0);
     await seconds(1);
     await settle();
-    expect(cubit.state.refused).toBe('init');
-    expect(await gateway.names()).toEqual([]);
-    expect(close).not.toHaveBeenCalled();
-    await cubit.onRetry();
-    const events = await gateway.events();
-    expect(events.map((e) => e.event)).toEqual(['SOS-INIT', 'SOS-FINAL']);
-    expect(details(events[1]).groupid).toBe(details(events[0]).groupid);
-    expect(cubit.state.refused).toBe('none');
+    cubit.onStopTrying();
     expect(close).toHaveBeenCalledOnce();
-  });
-
-  it('a refused FINAL: Retry sends only the FINAL, of the accepted INIT’s group', async () => {
-    await gateway.fail('SOS-FINAL', { status: 5, times: 1 });
-    const { cubit } = holder(0);
-    await seconds(1);
-    await settle();
-    expect(cubit.state.refused).toBe('final');
-    await cubit.onRetry();
-    const events = await gateway.events();
-    expect(events.map((e) => e.event)).toEqual(['SOS-INIT', 'SOS-FINAL']);
-    expect(details(events[1]).groupid).toBe(details(events[0]).groupid);
+    expect(outbox.alarms).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await gateway.names()).toEqual([]);
   });
 
   it('closed after sending began, the pair still goes out', async () => {

@@ -1,22 +1,16 @@
 import { XToast } from '@/dialog/x-toast';
-import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { XHandle } from '@/network/data/common/x-result';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import {
-  makeSOSPair,
   wearerGroupId,
   type MWearerEventInfo,
-  type MWearerSOSFinalEvent,
 } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { XCubit } from '@/packages/custom-cubit';
+import { emergencyOutbox, type EmergencyOutbox } from './emergency-outbox';
 import { getInfoToUpdateEvent } from './event-info';
 
 type Clock = () => number;
-type FinalOf = (happened?: number) => MWearerSOSFinalEvent;
-
-/** Which event of the pair the gateway refused, if any. */
-export type WearerSosRefused = 'none' | 'init' | 'final';
 
 export class WearerSosAlertState {
   constructor(
@@ -24,19 +18,19 @@ export class WearerSosAlertState {
     readonly currentCountDown: number,
     /** Raising the SOS: loading while it is sent. */
     readonly handle: XHandle<boolean> = XHandle.none(),
-    /** The refused event: the screen offers to send it again. */
-    readonly refused: WearerSosRefused = 'none',
+    /** Raised, but not yet accepted whole by the gateway: the outbox keeps trying. */
+    readonly undelivered: boolean = false,
   ) {}
 
   copyWith(changes: {
     currentCountDown?: number;
     handle?: XHandle<boolean>;
-    refused?: WearerSosRefused;
+    undelivered?: boolean;
   }): WearerSosAlertState {
     return new WearerSosAlertState(
       changes.currentCountDown ?? this.currentCountDown,
       changes.handle ?? this.handle,
-      changes.refused ?? this.refused,
+      changes.undelivered ?? this.undelivered,
     );
   }
 
@@ -45,7 +39,7 @@ export class WearerSosAlertState {
       other instanceof WearerSosAlertState &&
       other.currentCountDown === this.currentCountDown &&
       other.handle.equals(this.handle) &&
-      other.refused === this.refused
+      other.undelivered === this.undelivered
     );
   }
 }
@@ -55,7 +49,7 @@ export interface WearerSosAlertOptions {
   readonly confirmationSeconds: number;
   /** Closes the screen once the pair was accepted. */
   readonly close: () => void;
-  readonly domain?: DomainManager;
+  readonly outbox?: EmergencyOutbox;
   readonly clock?: Clock;
   readonly readInfo?: () => Promise<MWearerEventInfo>;
   /** The count-down's period (1 s). */
@@ -63,26 +57,41 @@ export interface WearerSosAlertOptions {
 }
 
 /**
- * The manual SOS: counts the confirmation down, then raises SOS-INIT and, once the gateway
- * accepted it, SOS-FINAL with the same group id and battery values. Closing the holder during
- * the count-down sends nothing; once sending began, the pair goes on without the screen.
+ * The manual SOS: counts the confirmation down, then raises the SOS through the alarm
+ * outbox, which stores it and sends SOS-INIT and, once accepted, SOS-FINAL of the same
+ * group, retrying by itself until the gateway accepted both. The screen says so while the
+ * SOS is undelivered, and closes once it was delivered. Opened while a manual SOS is still
+ * undelivered, it shows that one instead of counting down a second. Closing the holder
+ * during the count-down sends nothing; once raised, the SOS goes on without the screen.
  */
 export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
   readonly #options: WearerSosAlertOptions;
-  readonly #domain: DomainManager;
+  readonly #outbox: EmergencyOutbox;
   readonly #clock: Clock;
   readonly #readInfo: () => Promise<MWearerEventInfo>;
   #timer: ReturnType<typeof setInterval> | undefined;
-  /** The SOS being raised: kept so that a retry sends the same incident. */
-  #pending: { info: MWearerEventInfo; groupid: string } | undefined;
-  #sending = false;
+  /** The group id of the SOS this screen raised or shows. */
+  #groupid: string | undefined;
+  #unfollow: (() => void) | undefined;
+  /** A send this screen waits for (the first try, a Retry): it shows the loading overlay. */
+  #trying = false;
+  #done = false;
 
   constructor(options: WearerSosAlertOptions) {
-    super(new WearerSosAlertState(Math.max(0, options.confirmationSeconds)));
+    const outbox = options.outbox ?? emergencyOutbox();
+    const waiting = outbox.alarms.find((a) => a.reason === MWearerSOSReason.manual);
+    super(
+      new WearerSosAlertState(
+        waiting ? 0 : Math.max(0, options.confirmationSeconds),
+        XHandle.none(),
+        waiting !== undefined,
+      ),
+    );
     this.#options = options;
-    this.#domain = options.domain ?? domain;
+    this.#outbox = outbox;
     this.#clock = options.clock ?? Date.now;
     this.#readInfo = options.readInfo ?? getInfoToUpdateEvent;
+    if (waiting) this.#follow(waiting.groupid);
   }
 
   /**
@@ -90,7 +99,7 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
    * that never shows counts nothing). Again later, it restarts the tick, not the count.
    */
   onStartConfirmSosManualTimer(): void {
-    if (this.isClosed || this.#sending || this.state.handle.isSuccess) return;
+    if (this.isClosed || this.#groupid !== undefined || this.#trying) return;
     this.#stopTimer();
     this.#timer = setInterval(() => {
       const count = this.state.currentCountDown;
@@ -108,77 +117,78 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
     this.#timer = undefined;
   }
 
-  /** Raises the SOS: reads the phone, sends SOS-INIT, then SOS-FINAL. */
+  /** Raises the SOS: reads the phone, makes the group id and hands both to the outbox. */
   async sendSOSInit(): Promise<void> {
-    if (this.#sending) return;
-    this.#sending = true;
-    this.emit(this.state.copyWith({ handle: XHandle.loading(), refused: 'none' }));
+    if (this.#groupid !== undefined || this.#trying) return;
+    this.#trying = true;
+    this.emit(this.state.copyWith({ handle: XHandle.loading() }));
     try {
-      if (!this.#pending) {
-        const info = await this.#readInfo();
-        // The saved token at this moment; the group id holds it: never log or show it.
-        const groupid = wearerGroupId(
-          WearerSettingStore.getSetting()?.appToken ?? '',
-          this.#clock(),
-        );
-        this.#pending = { info, groupid };
-      }
-      const { info, groupid } = this.#pending;
-      const pair = makeSOSPair(info, groupid, MWearerSOSReason.manual, this.#clock);
-      const result = await this.#domain.wearerApp.sendEvent(pair.init);
-      if (result.error !== undefined || result.data === undefined) {
-        XToast.error(result.error);
-        this.emit(this.state.copyWith({ handle: XHandle.success(false), refused: 'init' }));
-        return;
-      }
-      await this.#sendSOSFinal(pair.final);
+      const info = await this.#readInfo();
+      const raisedAt = this.#clock();
+      // The saved token at this moment; the group id holds it: never log or show it.
+      const groupid = wearerGroupId(WearerSettingStore.getSetting()?.appToken ?? '', raisedAt);
+      this.#follow(groupid);
+      await this.#outbox.raise({ groupid, reason: MWearerSOSReason.manual, info, raisedAt });
     } finally {
-      this.#sending = false;
+      this.#trying = false;
     }
+    this.#showOutcome(true);
   }
 
-  async #sendSOSFinal(final: FinalOf): Promise<void> {
-    const result = await this.#domain.wearerApp.sendEvent(final(this.#clock()));
-    if (result.error !== undefined || result.data === undefined) {
-      XToast.error(result.error);
-      this.#finalRetry = final;
-      this.emit(this.state.copyWith({ handle: XHandle.success(false), refused: 'final' }));
+  /** Tries the undelivered SOS now. */
+  async onRetry(): Promise<void> {
+    if (!this.state.undelivered || this.#trying) return;
+    this.#trying = true;
+    this.emit(this.state.copyWith({ handle: XHandle.loading() }));
+    try {
+      await this.#outbox.sendNow();
+    } finally {
+      this.#trying = false;
+    }
+    this.#showOutcome(true);
+  }
+
+  /** Follows the outbox: the screen shows whether its SOS still waits. */
+  #follow(groupid: string): void {
+    this.#groupid = groupid;
+    this.#unfollow?.();
+    this.#unfollow = this.#outbox.subscribe(() => {
+      if (!this.#trying) this.#showOutcome(false);
+    });
+  }
+
+  /** Delivered: the screen closes. Undelivered: it says so (after a try of its own, a toast). */
+  #showOutcome(afterOwnTry: boolean): void {
+    const groupid = this.#groupid;
+    if (groupid === undefined || this.#done) return;
+    if (this.#outbox.has(groupid)) {
+      if (afterOwnTry) XToast.error(this.#outbox.lastError);
+      this.emit(this.state.copyWith({ handle: XHandle.success(false), undelivered: true }));
       return;
     }
-    this.#finalRetry = undefined;
-    this.emit(this.state.copyWith({ handle: XHandle.success(true) }));
+    this.#done = true;
+    this.emit(this.state.copyWith({ handle: XHandle.success(true), undelivered: false }));
     if (!this.isClosed) this.#options.close();
   }
 
-  #finalRetry: FinalOf | undefined;
-
-  /** Sends the refused event again, of the same incident; after a refused FINAL, only it. */
-  async onRetry(): Promise<void> {
-    const refused = this.state.refused;
-    if (this.#sending || refused === 'none') return;
-    if (refused === 'init') {
-      await this.sendSOSInit();
-      return;
-    }
-    const final = this.#finalRetry;
-    if (!final) return;
-    this.#sending = true;
-    this.emit(this.state.copyWith({ handle: XHandle.loading(), refused: 'none' }));
-    try {
-      await this.#sendSOSFinal(final);
-    } finally {
-      this.#sending = false;
-    }
-  }
-
-  /** Stops the count-down and closes the screen. */
+  /** Stops the count-down and closes the screen (an undelivered SOS goes on trying). */
   onCancelConfirmSosManualTimer(): void {
     this.#stopTimer();
     this.#options.close();
   }
 
+  /** Drops the undelivered SOS and closes the screen: only after the wearer confirmed. */
+  onStopTrying(): void {
+    const groupid = this.#groupid;
+    if (groupid === undefined || this.#done) return;
+    this.#done = true;
+    this.#outbox.discard(groupid);
+    this.onCancelConfirmSosManualTimer();
+  }
+
   override close(): Promise<void> {
     this.#stopTimer();
+    this.#unfollow?.();
     return super.close();
   }
 }

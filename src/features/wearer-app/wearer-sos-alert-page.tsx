@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { MTheme } from '@/config/themes/m-theme';
 import { useMTheme } from '@/config/themes/apply-theme';
+import { XAlert } from '@/dialog/x-alert';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitState, Owned } from '@/packages/cubit-react';
 import { usePageRoute } from '@/widget/frame/page-route';
@@ -19,7 +20,10 @@ const buttonStyle = {
   fontWeight: 700,
 } as const;
 
-/** The red count-down before a manual SOS; Cancel at any time, Retry after a refused event. */
+/**
+ * The red count-down before a manual SOS; Cancel at any time. While the SOS is not delivered
+ * the screen says so and that it keeps trying, with Retry; Cancel then asks first.
+ */
 export default function WearerSosAlertPage() {
   const route = usePageRoute();
   const setting = useWearerSettingCubit();
@@ -36,6 +40,15 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
   const dark = useMTheme() === MTheme.dark;
   useEffect(() => cubit.onStartConfirmSosManualTimer(), [cubit]);
   const state = useCubitState(cubit);
+  // An SOS that is not delivered yet is dropped only when the wearer says so.
+  const cancel = async () => {
+    if (!cubit.state.undelivered) {
+      cubit.onCancelConfirmSosManualTimer();
+      return;
+    }
+    const stop = await XAlert.showConfirmDialog(s.wearer_sos_not_sent, s.wearer_sos_stop_trying);
+    if (stop === true) cubit.onStopTrying();
+  };
   const red = dark ? '#970c0d' : '#ff1c1c';
   return (
     <main
@@ -75,23 +88,20 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
           >
             {state.currentCountDown}
           </div>
-          {state.refused !== 'none' && (
-            <p role="alert" style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>
-              {s.wearer_sos_not_sent}
-            </p>
+          {state.undelivered && (
+            <div role="alert" style={{ textAlign: 'center', padding: '0 24px' }}>
+              <p style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>{s.wearer_sos_not_sent}</p>
+              <p style={{ margin: '8px 0 0', fontSize: 16 }}>{s.wearer_sos_keeps_trying}</p>
+            </div>
           )}
           <div style={{ display: 'flex', gap: 16 }}>
-            {state.refused !== 'none' && (
+            {state.undelivered && (
               <button type="button" style={buttonStyle} onClick={() => void cubit.onRetry()}>
                 {s.common_retry}
               </button>
             )}
             {/* A fixed text: the wearer must find it in any language. */}
-            <button
-              type="button"
-              style={buttonStyle}
-              onClick={() => cubit.onCancelConfirmSosManualTimer()}
-            >
+            <button type="button" style={buttonStyle} onClick={() => void cancel()}>
               Cancel
             </button>
           </div>

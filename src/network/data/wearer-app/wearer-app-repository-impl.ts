@@ -11,7 +11,7 @@ import type { DeviceType } from '@/network/model/wearer-app-gateway/health-devic
 import type { HealthData } from '@/network/model/health/health-data';
 import { XWearerAppHttp } from '../common/xwearer-app-http';
 import { XResult } from '../common/x-result';
-import type { WearerAppRepository } from './wearer-app-repository';
+import type { WearerAppRepository, WearerAppSigner } from './wearer-app-repository';
 import { signWearerAppEvent } from './wearer-app-signature';
 import { WearerSettingStore } from './wearer-setting-store';
 
@@ -30,14 +30,20 @@ export class WearerAppRepositoryImpl implements WearerAppRepository {
   }
 
   sendEvent(event: MWearerCFGUpdateEvent): Promise<XResult<MWearerConfigData>>;
-  sendEvent(event: MWearerAppEvent): Promise<XResult<MWearerConfigData | string>>;
-  async sendEvent(event: MWearerAppEvent): Promise<XResult<MWearerConfigData | string>> {
+  sendEvent(
+    event: MWearerAppEvent,
+    signAs?: WearerAppSigner,
+  ): Promise<XResult<MWearerConfigData | string>>;
+  async sendEvent(
+    event: MWearerAppEvent,
+    signAs?: WearerAppSigner,
+  ): Promise<XResult<MWearerConfigData | string>> {
     try {
       // One text, hashed and sent byte for byte.
       const details = event.toJson();
       const ts = this.clock();
       // Read at every call: a setting saved a moment ago signs at once, an unsaved edit never.
-      const stored = WearerSettingStore.getSetting();
+      const stored = signAs ?? WearerSettingStore.getSetting();
       const appId = stored?.appId ?? '';
       const appToken = stored && stored.appToken !== '' ? stored.appToken : ENV.defaultAppToken;
       const params = signWearerAppEvent({ appId, appToken, event: event.type, details, ts });

@@ -18,6 +18,13 @@ import androidx.annotation.NonNull;
 import androidx.core.app.NotificationCompat;
 import androidx.core.app.NotificationManagerCompat;
 import androidx.core.content.ContextCompat;
+import androidx.work.BackoffPolicy;
+import androidx.work.Constraints;
+import androidx.work.Data;
+import androidx.work.ExistingWorkPolicy;
+import androidx.work.NetworkType;
+import androidx.work.OneTimeWorkRequest;
+import androidx.work.WorkManager;
 import androidx.work.Worker;
 import androidx.work.WorkerParameters;
 import java.io.InputStream;
@@ -29,6 +36,7 @@ import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.List;
 import java.util.Map;
+import java.util.concurrent.TimeUnit;
 import org.json.JSONArray;
 import org.json.JSONObject;
 
@@ -38,18 +46,23 @@ import org.json.JSONObject;
  * the same group). The running check-in comes from what the web app handed over (`WorkerStore`).
  * The reading is the battery, the last known position and the last Wi-Fi scan: mobile cells
  * and Bluetooth devices are not read here.
- * A failed send asks the scheduler for a retry (at most three, with a growing delay); after an
- * accepted SOS-INIT a retry sends the SOS-FINAL alone.
+ * The alarm is stored (encrypted) before its first send, with its group id, its reading and
+ * how to sign it; SOS-INIT goes first with the same "happened" on every try, SOS-FINAL only once
+ * it was accepted, and an accepted event leaves the store before anything else. A refused send
+ * is retried for as long as the check-in is stored, running and unanswered, with a growing,
+ * capped delay and a network constraint (`EscalationRetryPolicy`); a retry warns no second time.
  */
 public class CheckInEscalationWorker extends Worker {
 
     static final String TASK_NAME = "taskName";
+    static final String TAG_KEY = "tag";
+    /** The refused runs of the follow-up requests before this one. */
+    static final String FAILURES = "failures";
     static final String CHECK_IN_KEY = "wearerCheckIn";
     private static final String PENDING_PREFIX = "pendingFinal:";
     private static final String CHANNEL_ID = "tolvi_wearer_app_noti";
     private static final String CHANNEL_NAME = "Tolvi Wearer App Notification";
     private static final long WAIT_MS = 20_000;
-    private static final int RETRY_LIMIT = 3;
     private static final int TIME_LIMIT_MS = 30_000;
     private static final String TAG = "CheckInWorker";
 
@@ -62,33 +75,87 @@ public class CheckInEscalationWorker extends Worker {
     public Result doWork() {
         String taskName = getInputData().getString(TASK_NAME);
         if (taskName == null) return Result.success();
+        String tag = getInputData().getString(TAG_KEY);
+        if (tag == null || tag.isEmpty()) tag = taskName;
         WorkerStore store = new WorkerStore(getApplicationContext());
-        notifyWearer(taskName);
-        long startedAt = System.currentTimeMillis();
-        JSONObject atStart = read(store);
-        try {
-            Thread.sleep(WAIT_MS);
-        } catch (InterruptedException e) {
-            Thread.currentThread().interrupt();
-            return Result.success();
+        JSONObject alarm = parse(store.get(PENDING_PREFIX + taskName));
+        if (alarm != null) {
+            // A retry of a raised alarm: no second warning, and only while it is still wanted.
+            if (!stillWanted(alarm, read(store), taskName)) {
+                forget(store, taskName);
+                return Result.success();
+            }
+        } else {
+            notifyWearer(taskName);
+            long startedAt = System.currentTimeMillis();
+            JSONObject atStart = read(store);
+            try {
+                Thread.sleep(WAIT_MS);
+            } catch (InterruptedException e) {
+                Thread.currentThread().interrupt();
+                return Result.success();
+            }
+            // A check-out or an answer cancels the task: a stopped run sends nothing.
+            if (isStopped()) return Result.success();
+            JSONObject now = read(store);
+            if (!stillMissed(atStart, now, taskName, startedAt)) return Result.success();
+            alarm = raise(store, now, taskName);
+            if (alarm == null) return Result.success();
         }
-        // A check-out or an answer cancels the task: a stopped run sends nothing.
-        if (isStopped()) return Result.success();
-        JSONObject now = read(store);
-        if (!stillMissed(atStart, now, taskName, startedAt)) {
-            forget(store, taskName);
-            return Result.success();
-        }
+        boolean delivered = false;
         try {
-            return escalate(store, now, taskName) ? Result.success() : retryOrGiveUp();
+            delivered = escalate(store, alarm, taskName);
         } catch (Exception e) {
             Log.d(TAG, "escalation failed: " + e.getClass().getSimpleName());
-            return retryOrGiveUp();
+        }
+        int failures = getInputData().getInt(FAILURES, 0) + getRunAttemptCount() + 1;
+        EscalationRetryPolicy.Decision next = EscalationRetryPolicy.after(true, delivered, failures);
+        switch (next.kind) {
+            case BACKOFF:
+                return Result.retry();
+            case FOLLOW_UP:
+                followUp(taskName, tag, failures, next.delaySeconds);
+                return Result.success();
+            default:
+                return Result.success();
         }
     }
 
-    private Result retryOrGiveUp() {
-        return getRunAttemptCount() < RETRY_LIMIT ? Result.retry() : Result.success();
+    /**
+     * A new request of the task's tag (so that a check-out or an answer cancels it too), after
+     * the capped delay, with a connected network.
+     */
+    private void followUp(String taskName, String tag, int failures, long delaySeconds) {
+        OneTimeWorkRequest request = new OneTimeWorkRequest.Builder(CheckInEscalationWorker.class)
+            .setInitialDelay(delaySeconds, TimeUnit.SECONDS)
+            .setConstraints(new Constraints.Builder().setRequiredNetworkType(NetworkType.CONNECTED).build())
+            .setBackoffCriteria(BackoffPolicy.EXPONENTIAL, EscalationRetryPolicy.BACKOFF_SECONDS, TimeUnit.SECONDS)
+            .setInputData(
+                new Data.Builder().putString(TASK_NAME, taskName).putString(TAG_KEY, tag).putInt(FAILURES, failures).build()
+            )
+            .addTag(tag)
+            .build();
+        WorkManager.getInstance(getApplicationContext()).enqueueUniqueWork(
+            taskName + "#retry",
+            ExistingWorkPolicy.REPLACE,
+            request
+        );
+    }
+
+    /**
+     * Whether a raised alarm is still to be sent: its SOS-INIT was accepted (its SOS-FINAL is
+     * owed), or its check-in is still stored, running, of this task and unanswered since.
+     */
+    static boolean stillWanted(JSONObject alarm, JSONObject checkIn, String taskName) {
+        if ("SOS-FINAL".equals(alarm.optString("next"))) return true;
+        if (checkIn == null) return false;
+        String group = checkIn.optString("groupid", "");
+        return (
+            !group.isEmpty() &&
+            group.equals(alarm.optString("groupid", "")) &&
+            taskName.equals(checkIn.optString("tag", "")) &&
+            checkIn.optLong("answeredAt", 0) < alarm.optLong("raisedAt", 0)
+        );
     }
 
     /** Same check-in as at the start, its tag is this task, and no answer since the start. */
@@ -103,23 +170,26 @@ public class CheckInEscalationWorker extends Worker {
         );
     }
 
-    private boolean escalate(WorkerStore store, JSONObject checkIn, String taskName) throws Exception {
-        String group = checkIn.getString("groupid");
-        JSONObject pending = parse(store.get(PENDING_PREFIX + taskName));
-        WearerGatewayEvents.Reading reading;
-        if (pending != null && group.equals(pending.optString("groupid"))) {
-            reading = readingOf(pending);
-        } else {
-            reading = readPhone();
-            String init = WearerGatewayEvents.sosDetails("SOS-INIT", System.currentTimeMillis(), reading, group);
-            if (!send(checkIn, "SOS-INIT", init)) return false;
-            JSONObject record = new JSONObject();
-            record.put("groupid", group);
-            record.put("batteryLevel", reading.batteryLevel);
-            record.put("isCharging", reading.isCharging);
-            if (reading.latitude != null) record.put("latitude", reading.latitude);
-            if (reading.longitude != null) record.put("longitude", reading.longitude);
-            if (reading.hpe != null) record.put("hpe", reading.hpe);
+    /**
+     * The alarm of a missed check-in, stored before its first send: its group id, when it was
+     * raised, the reading, the next event and how to sign it. A store that fails is logged; the
+     * alarm is sent all the same.
+     */
+    private JSONObject raise(WorkerStore store, JSONObject checkIn, String taskName) {
+        try {
+            WearerGatewayEvents.Reading reading = readPhone();
+            JSONObject alarm = new JSONObject();
+            alarm.put("groupid", checkIn.getString("groupid"));
+            alarm.put("raisedAt", System.currentTimeMillis());
+            alarm.put("next", "SOS-INIT");
+            alarm.put("gateway", checkIn.optString("gateway", ""));
+            alarm.put("appId", checkIn.optString("appId", ""));
+            alarm.put("appToken", checkIn.optString("appToken", ""));
+            alarm.put("batteryLevel", reading.batteryLevel);
+            alarm.put("isCharging", reading.isCharging);
+            if (reading.latitude != null) alarm.put("latitude", reading.latitude);
+            if (reading.longitude != null) alarm.put("longitude", reading.longitude);
+            if (reading.hpe != null) alarm.put("hpe", reading.hpe);
             JSONArray wifis = new JSONArray();
             for (WearerGatewayEvents.Wifi wifi : reading.wifis) {
                 wifis.put(
@@ -130,11 +200,37 @@ public class CheckInEscalationWorker extends Worker {
                         .put("mac", wifi.mac)
                 );
             }
-            record.put("wifis", wifis);
-            store.put(PENDING_PREFIX + taskName, record.toString());
+            alarm.put("wifis", wifis);
+            keep(store, taskName, alarm);
+            return alarm;
+        } catch (Exception e) {
+            Log.d(TAG, "the alarm could not be made: " + e.getClass().getSimpleName());
+            return null;
+        }
+    }
+
+    private static void keep(WorkerStore store, String taskName, JSONObject alarm) {
+        try {
+            store.put(PENDING_PREFIX + taskName, alarm.toString());
+        } catch (Exception e) {
+            Log.d(TAG, "the alarm could not be stored: " + e.getClass().getSimpleName());
+        }
+    }
+
+    /** Sends what the alarm still owes, in order; true once the gateway accepted the pair. */
+    private boolean escalate(WorkerStore store, JSONObject alarm, String taskName) throws Exception {
+        String group = alarm.getString("groupid");
+        WearerGatewayEvents.Reading reading = readingOf(alarm);
+        if (!"SOS-FINAL".equals(alarm.optString("next"))) {
+            long raisedAt = alarm.getLong("raisedAt");
+            String init = WearerGatewayEvents.sosDetails("SOS-INIT", raisedAt, reading, group);
+            if (!send(alarm, "SOS-INIT", init)) return false;
+            // Accepted: out of the store before anything else.
+            alarm.put("next", "SOS-FINAL");
+            keep(store, taskName, alarm);
         }
         String finalDetails = WearerGatewayEvents.sosDetails("SOS-FINAL", System.currentTimeMillis(), reading, group);
-        boolean sent = send(checkIn, "SOS-FINAL", finalDetails);
+        boolean sent = send(alarm, "SOS-FINAL", finalDetails);
         Log.d(TAG, "SOS-FINAL " + (sent ? "accepted" : "refused"));
         if (sent) forget(store, taskName);
         return sent;
@@ -148,13 +244,13 @@ public class CheckInEscalationWorker extends Worker {
         }
     }
 
-    /** Posts one signed event; true when the gateway answered status 0. */
-    private boolean send(JSONObject checkIn, String event, String details) throws Exception {
-        String gateway = checkIn.optString("gateway", "");
+    /** Posts one event, signed as the alarm says; true when the gateway answered status 0. */
+    private boolean send(JSONObject alarm, String event, String details) throws Exception {
+        String gateway = alarm.optString("gateway", "");
         if (!gateway.startsWith("https://")) return false;
         Map<String, String> params = WearerGatewayEvents.sign(
-            checkIn.optString("appId", ""),
-            checkIn.optString("appToken", ""),
+            alarm.optString("appId", ""),
+            alarm.optString("appToken", ""),
             event,
             details,
             System.currentTimeMillis()

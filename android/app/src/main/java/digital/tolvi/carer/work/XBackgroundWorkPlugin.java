@@ -25,9 +25,6 @@ import java.util.concurrent.TimeUnit;
 @CapacitorPlugin(name = "XBackgroundWork")
 public class XBackgroundWorkPlugin extends Plugin {
 
-    /** The first retry comes after this many seconds, each later one after twice as long. */
-    private static final long BACKOFF_SECONDS = 30;
-
     private WorkManager work() {
         return WorkManager.getInstance(getContext());
     }
@@ -61,8 +58,14 @@ public class XBackgroundWorkPlugin extends Plugin {
         return builder
             .setInitialDelay(seconds(call, "initialDelay"), TimeUnit.SECONDS)
             .setConstraints(constraints(call))
-            .setBackoffCriteria(BackoffPolicy.EXPONENTIAL, BACKOFF_SECONDS, TimeUnit.SECONDS)
-            .setInputData(new Data.Builder().putString(CheckInEscalationWorker.TASK_NAME, names[1]).build())
+            // The worker's retries (`EscalationRetryPolicy`): the first through this back-off.
+            .setBackoffCriteria(BackoffPolicy.EXPONENTIAL, EscalationRetryPolicy.BACKOFF_SECONDS, TimeUnit.SECONDS)
+            .setInputData(
+                new Data.Builder()
+                    .putString(CheckInEscalationWorker.TASK_NAME, names[1])
+                    .putString(CheckInEscalationWorker.TAG_KEY, names[2])
+                    .build()
+            )
             .addTag(names[2]);
     }
 
