@@ -43,7 +43,9 @@ test.describe('the Wearers tab', () => {
     await backEnd.control('fail', { method: 'GetWearers', status: 5 });
     await backEnd.clearLog();
     await pullToRefresh(page);
+    // One toast, though the Home tab follows the same list.
     await expect(page.getByRole('alert').first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(1);
     await expect
       .poll(async () => (await rowNames(page)).sort())
       .toEqual(['Arthur Nguyen', 'Margaret Hill']);

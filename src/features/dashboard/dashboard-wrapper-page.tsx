@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { XToast } from '@/dialog/x-toast';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { useAlertCubit } from '@/features/alert/alert-cubit';
 import { MapCubit, MapCubitContext } from '@/features/map/map-cubit';
@@ -59,6 +60,8 @@ function DashboardProviders({ wearerHome, map, dashboard }: DashboardHolders) {
   useCubitListener(
     wearerHome,
     (next) => {
+      // A failed load of the wearer list is said once here, whichever tabs show the list.
+      XToast.errorWithResult(next.handle);
       if (!next.handle.isSuccess) return;
       map.onChangedDevicesAndWearers(next.devices, next.wearers);
       alert.onChangedDevicesAndWearers(next.devices, next.wearers);

@@ -6,11 +6,16 @@ import { CustomCheckBox, XButton } from './buttons';
 import { SensitivitySlider, XSlider, XSwitchWidget } from './switches';
 
 describe('switches and sliders', () => {
-  it('shows a toggle at once even when the screen does not rebuild it', async () => {
+  it('asks for the other value and shows only the value it is given', async () => {
     const onChanged = vi.fn();
-    renderInScope(<XSwitchWidget value={false} onChanged={onChanged} label="Auto answer" />);
+    const view = renderInScope(
+      <XSwitchWidget value={false} onChanged={onChanged} label="Auto answer" />,
+    );
     await userEvent.click(screen.getByRole('switch', { name: 'Auto answer' }));
     expect(onChanged).toHaveBeenCalledWith(true);
+    // Not taken (refused, or not yet accepted): the switch stays as its holder holds it.
+    expect(screen.getByRole('switch')).not.toBeChecked();
+    view.rerender(<XSwitchWidget value onChanged={onChanged} label="Auto answer" />);
     expect(screen.getByRole('switch')).toBeChecked();
   });
 

@@ -14,7 +14,11 @@ export interface XSwitchWidgetProps {
   readonly label?: string;
 }
 
-/** A switch that shows a toggle at once and follows the value it is rebuilt with. */
+/**
+ * A switch that shows the value it is given, never a copy of its own: a tap asks for the
+ * other value, and the switch turns only when its holder holds it, so a refused change never
+ * stays on screen.
+ */
 export function XSwitchWidget({
   value,
   enabled = true,
@@ -22,12 +26,7 @@ export function XSwitchWidget({
   onChanged,
   label,
 }: XSwitchWidgetProps) {
-  const [shown, setShown] = useState(value);
-  const [seen, setSeen] = useState(value);
-  if (value !== seen) {
-    setSeen(value);
-    setShown(value);
-  }
+  const shown = value;
   const width = height * 1.65;
   const thumb = height - 8;
   const track = shown ? '#F64C72' : '#C7C7C7';
@@ -40,9 +39,7 @@ export function XSwitchWidget({
       disabled={!enabled}
       onClick={(event) => {
         event.stopPropagation();
-        const next = !shown;
-        onChanged?.(next);
-        setShown(next);
+        onChanged?.(!shown);
       }}
       style={{
         position: 'relative',

@@ -72,4 +72,14 @@ describe('page frame driven by an XHandle', () => {
     act(() => cubit.emit(XHandle.error('Offline')));
     expect(screen.getAllByRole('alert')).toHaveLength(2);
   });
+
+  it('a refusal said again at once (error, none, error in one batch) shows a second toast', () => {
+    const cubit = setUp();
+    act(() => cubit.emit(XHandle.error('Not loaded')));
+    act(() => {
+      cubit.emit(XHandle.none());
+      cubit.emit(XHandle.error('Not loaded'));
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(2);
+  });
 });

@@ -10,14 +10,17 @@ export function handleErrorText(handle: XHandle<unknown>): string {
   return handle.message || S.fallback.common_unknown_error;
 }
 
-/** Shows the error toast each time the handle turns to `error`. */
+/**
+ * Shows the error toast each time the handle turns to `error`, and again for each new error
+ * handle (the same failure once more is a new outcome); a render of the same one shows nothing.
+ */
 export function useHandleErrorToast(handle: XHandle<unknown> | undefined): void {
   const previous = useRef<XHandle<unknown> | undefined>(undefined);
   useEffect(() => {
     const before = previous.current;
     previous.current = handle;
     if (!handle?.isError) return;
-    if (before && before.equals(handle)) return;
+    if (before === handle) return;
     showErrorToast(handleErrorText(handle));
   }, [handle]);
 }

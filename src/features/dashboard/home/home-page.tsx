@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { XBottomDialog } from '@/dialog/bottom-dialog';
-import { XToast } from '@/dialog/x-toast';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { ActingAsWidget } from '@/features/account/burger-menu/acting-as-widget';
 import { BurgerMenuCoordinator } from '@/features/account/burger-menu/burger-menu-coordinator';
@@ -13,7 +12,7 @@ import {
 import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
 import { useS } from '@/l10n/localization-scope';
 import type { MAccountUser } from '@/network/model/logged-user/m-account-user';
-import { useCubitListener, useCubitSelector, Owned } from '@/packages/cubit-react';
+import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { StringExtension } from '@/utils/extension/string-extension';
 import { XButton } from '@/widget/button/buttons';
@@ -178,13 +177,6 @@ function HomeView({ cubit }: { readonly cubit: HomeCubit }) {
     follow(wearerHome.state);
     return wearerHome.subscribe(follow);
   }, [wearerHome, cubit]);
-  useCubitListener(
-    cubit,
-    (next) => {
-      if (next.handle.isError) XToast.error(next.handle.error);
-    },
-    (previous, next) => !previous.handle.equals(next.handle),
-  );
 
   return (
     <XBaseScaffold

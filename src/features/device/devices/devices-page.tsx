@@ -4,11 +4,10 @@ import { showReLoginDialog } from '@/features/registration/add-new-device/re-log
 import { DashboardCoordinator } from '@/features/dashboard/dashboard-coordinator';
 import { DeviceItem } from '@/features/dashboard/device-item';
 import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
-import { DeferredClose } from '@/features/wearer/widgets/owned-holder';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useS } from '@/l10n/localization-scope';
 import type { MDevice } from '@/network/model/device/m-device';
-import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { CustomCheckBox, XFloatingButton } from '@/widget/button/buttons';
 import { DismissKeyboard } from '@/widget/frame/dismiss-keyboard';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
@@ -18,7 +17,7 @@ import { XSearchBar } from '@/widget/input/search-bar';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { XSlidable, XSlidableAutoClose, type XSlidableAction } from '@/widget/list/slidable';
 import { OrderBySectionWidget } from '@/widget/list/sections';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { DevicesCubit } from './devices-cubit';
 import { MDeviceOrderBy, type MDeviceWearer } from './m-device-order-by';
 
@@ -143,14 +142,17 @@ function DeviceRows({ cubit }: { cubit: DevicesCubit }): ReactNode {
 
 /** The Devices tab: the account's devices with their wearers, searched, filtered, ordered. */
 export default function DevicesPage(): ReactNode {
+  const home = useWearerHomeCubit();
+  return (
+    <Owned create={() => new DevicesCubit(home)}>
+      {(cubit) => <DevicesScreen cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function DevicesScreen({ cubit }: { readonly cubit: DevicesCubit }): ReactNode {
   const s = useS();
   const home = useWearerHomeCubit();
-  const [cubit] = useState(() => new DevicesCubit(home));
-  const [closing] = useState(() => new DeferredClose());
-  useEffect(() => {
-    closing.keep();
-    return () => closing.schedule(() => void cubit.close());
-  }, [cubit, closing]);
   const state = useCubitState(cubit);
   const loading = useCubitSelector(home, (h) => h.handle.isLoading);
 

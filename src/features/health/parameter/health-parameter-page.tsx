@@ -1,12 +1,14 @@
 import { XToast } from '@/dialog/x-toast';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useS } from '@/l10n/localization-scope';
+import { XHandle } from '@/network/data/common/x-result';
 import { HealthType } from '@/network/model/event/health-type';
 import type { MHealthForm } from '@/network/model/common/form/forms';
 import { useCubitState, Owned } from '@/packages/cubit-react';
 import { ColorExtension } from '@/utils/extension/color-extension';
 import { XButton } from '@/widget/button/buttons';
 import { hideKeyboard } from '@/widget/frame/dismiss-keyboard';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { usePopGuard } from '@/widget/frame/page-route';
 import { XAppBar } from '@/widget/frame/x-app-bar';
@@ -124,21 +126,29 @@ function HealthParameterScreen({ cubit }: { readonly cubit: HealthParameterCubit
   const s = useS();
   const health = useWearerHealthDataCubit();
   const state = useCubitState(cubit);
-  // Thresholds that did not load are asked for again; until they come, nothing is saved over
-  // the server's ones.
+  // Thresholds that did not load are asked for again; until they come the page says they
+  // could not be loaded, takes no edits and saves nothing over the server's ones.
   const [loaded, setLoaded] = useState(health.healthParamLoaded);
+  const [attempt, setAttempt] = useState<{ count: number; failed: boolean }>({
+    count: 0,
+    failed: false,
+  });
   useEffect(() => {
     if (loaded) return;
     let live = true;
     void health.getHealthParameter().then((failure) => {
-      if (!live || failure !== undefined || !health.healthParamLoaded) return;
+      if (!live) return;
+      if (failure !== undefined || !health.healthParamLoaded) {
+        setAttempt((current) => ({ ...current, failed: true }));
+        return;
+      }
       cubit.onLoaded(health.healthParam);
       setLoaded(true);
     });
     return () => {
       live = false;
     };
-  }, [cubit, health, loaded]);
+  }, [cubit, health, loaded, attempt.count]);
 
   usePopGuard(async () => {
     hideKeyboard();
@@ -163,38 +173,44 @@ function HealthParameterScreen({ cubit }: { readonly cubit: HealthParameterCubit
     <XBaseScaffold appBar={<XAppBar title={s.wearer_health_parameter_title} />}>
       <div style={{ position: 'relative', padding: '8px 16px 24px', overflowY: 'auto' }}>
         <p>{s.wearer_health_parameter_subtitle}</p>
-        {SECTIONS.map((section) => {
-          const color = ColorExtension.toCss(section.type.color);
-          return (
-            <section key={section.type.name} aria-label={section.title(s)}>
-              <h2 style={{ fontSize: 18, color }}>{section.title(s)}</h2>
-              {section.rows.map((row) => (
-                <div
-                  key={row[0]![0]}
-                  style={{ display: 'flex', gap: 16, width: row.length === 1 ? '50%' : '100%' }}
-                >
-                  {row.map(([field, label]) => (
-                    <InputHealthWidget
-                      key={field}
-                      label={label(s)}
-                      unit={section.type.unit}
-                      form={state.forms[field]}
-                      decimal={FIELD_RULES[field].decimal}
-                      color={color}
-                      onChanged={(text) => cubit.onChanged(field, text)}
-                    />
-                  ))}
-                </div>
-              ))}
-            </section>
-          );
-        })}
-        <div style={{ marginTop: 24 }}>
-          <XButton
-            text={s.wearer_health_parameter_button_clear}
-            onPressed={() => cubit.clearAllFields()}
-          />
-        </div>
+        <LoadFrame
+          loaded={loaded}
+          handle={attempt.failed ? XHandle.error() : XHandle.loading()}
+          onRetry={() => setAttempt(({ count }) => ({ count: count + 1, failed: false }))}
+        >
+          {SECTIONS.map((section) => {
+            const color = ColorExtension.toCss(section.type.color);
+            return (
+              <section key={section.type.name} aria-label={section.title(s)}>
+                <h2 style={{ fontSize: 18, color }}>{section.title(s)}</h2>
+                {section.rows.map((row) => (
+                  <div
+                    key={row[0]![0]}
+                    style={{ display: 'flex', gap: 16, width: row.length === 1 ? '50%' : '100%' }}
+                  >
+                    {row.map(([field, label]) => (
+                      <InputHealthWidget
+                        key={field}
+                        label={label(s)}
+                        unit={section.type.unit}
+                        form={state.forms[field]}
+                        decimal={FIELD_RULES[field].decimal}
+                        color={color}
+                        onChanged={(text) => cubit.onChanged(field, text)}
+                      />
+                    ))}
+                  </div>
+                ))}
+              </section>
+            );
+          })}
+          <div style={{ marginTop: 24 }}>
+            <XButton
+              text={s.wearer_health_parameter_button_clear}
+              onPressed={() => cubit.clearAllFields()}
+            />
+          </div>
+        </LoadFrame>
         <MLoadingFullScreen
           visible={state.handle.isLoading}
           label={s.wearer_health_parameter_title}

@@ -4,7 +4,7 @@ import { useCubitState } from '@/packages/cubit-react';
 import { XInputTextField } from '@/widget/input/input-text-field';
 import { TextInputType } from '@/widget/input/input-filters';
 import { InputTextDropdownType, XInputTextDropdown } from '@/widget/picker/input-text-dropdown';
-import { SectionFrame } from '../section-frame';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { isPlainHttpAddress } from './forward-address';
 import type { NotificationForwardingCubit } from './notification-forwarding-cubit';
 
@@ -28,7 +28,7 @@ export function NotificationForwardingView({ cubit }: { cubit: NotificationForwa
   const state = useCubitState(cubit);
   const insecure = isPlainHttpAddress(state.url, state.sendMode);
   return (
-    <SectionFrame loaded={state.loaded} handle={state.handle} onRetry={() => void cubit.getData()}>
+    <LoadFrame loaded={state.loaded} handle={state.handle} onRetry={() => void cubit.getData()}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
         <div>
           <div style={{ fontSize: 18, fontWeight: 700 }}>{s.notification_forwarding_title}</div>
@@ -68,6 +68,6 @@ export function NotificationForwardingView({ cubit }: { cubit: NotificationForwa
           onChanged={(method) => cubit.onChangeSendMode(method)}
         />
       </div>
-    </SectionFrame>
+    </LoadFrame>
   );
 }

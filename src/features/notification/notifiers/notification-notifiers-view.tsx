@@ -4,7 +4,7 @@ import { useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { StringExtension } from '@/utils/extension/string-extension';
 import { ExpandedContainerWidget } from '@/widget/list/sections';
-import { SectionFrame } from '../section-frame';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import type { NotificationNotifiersCubit } from './notification-notifiers-cubit';
 import { NotifierItem } from './notifier-item';
 
@@ -29,7 +29,7 @@ export function NotificationNotifiersView({ cubit }: { cubit: NotificationNotifi
   };
 
   return (
-    <SectionFrame loaded={state.loaded} handle={state.handle} onRetry={() => void cubit.getData()}>
+    <LoadFrame loaded={state.loaded} handle={state.handle} onRetry={() => void cubit.getData()}>
       <ExpandedContainerWidget
         title={s.notification_notifier_email_title}
         subtitle={s.notification_notifier_email_subtitle}
@@ -66,6 +66,6 @@ export function NotificationNotifiersView({ cubit }: { cubit: NotificationNotifi
           );
         })}
       </ExpandedContainerWidget>
-    </SectionFrame>
+    </LoadFrame>
   );
 }

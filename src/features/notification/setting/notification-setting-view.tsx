@@ -10,7 +10,7 @@ import { TextInputType } from '@/widget/input/input-filters';
 import { XInputTextField } from '@/widget/input/input-text-field';
 import { ExpandedContainerWidget } from '@/widget/list/sections';
 import { InputTextDropdownType, XInputTextDropdown } from '@/widget/picker/input-text-dropdown';
-import { SectionFrame } from '../section-frame';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import type { NotificationSettingCubit } from './notification-setting-cubit';
 
 const plainButton: CSSProperties = {
@@ -30,7 +30,7 @@ export function NotificationSettingView({ cubit }: { cubit: NotificationSettingC
   const s = useS();
   const state = useCubitState(cubit);
   return (
-    <SectionFrame loaded={state.loaded} handle={state.handle} onRetry={() => void cubit.getData()}>
+    <LoadFrame loaded={state.loaded} handle={state.handle} onRetry={() => void cubit.getData()}>
       <div onTouchMove={hideKeyboard}>
         <ExpandedContainerWidget
           title={s.notification_setting_receive_title}
@@ -105,6 +105,6 @@ export function NotificationSettingView({ cubit }: { cubit: NotificationSettingC
           </div>
         </ExpandedContainerWidget>
       </div>
-    </SectionFrame>
+    </LoadFrame>
   );
 }

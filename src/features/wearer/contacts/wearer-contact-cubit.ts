@@ -194,10 +194,12 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
   #refusedUnloaded(): boolean {
     if (this.state.loaded) return false;
     const message = this.state.handle.isError ? this.state.handle.message : '';
-    this.emit(
+    // Each refusal is said again, also the same one once more.
+    this.emitAgain(
       this.state.copyWith({
         handle: XHandle.error(message || S.fallback.common_unknown_error),
       }),
+      this.state.copyWith({ handle: XHandle.none() }),
     );
     return true;
   }

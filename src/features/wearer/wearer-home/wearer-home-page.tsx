@@ -5,7 +5,6 @@ import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { CustomCheckBox, XFloatingButton } from '@/widget/button/buttons';
 import { DismissKeyboard } from '@/widget/frame/dismiss-keyboard';
-import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
@@ -90,7 +89,6 @@ export default function WearerHomePage(): ReactNode {
   const cubit = useWearerHomeCubit();
   const state = useCubitState(cubit);
   const canDelete = useCanDeleteWearer();
-  useHandleErrorToast(state.handle);
 
   return (
     <DismissKeyboard>

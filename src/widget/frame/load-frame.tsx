@@ -3,10 +3,11 @@ import { useS } from '@/l10n/localization-scope';
 import type { XHandle } from '@/network/data/common/x-result';
 
 /**
- * One section of the notification settings. Until its load has succeeded its controls are
- * out of reach (dimmed and inert), and after a failed load a note offers to load again.
+ * Data a page loads (a section of settings, a set of thresholds). Until its load has
+ * succeeded its controls are out of reach (dimmed and inert), and after a failed load a note
+ * says so where the data would be and offers to load again.
  */
-export function SectionFrame({
+export function LoadFrame({
   loaded,
   handle,
   onRetry,

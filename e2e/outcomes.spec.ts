@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { carer, openWearersAs } from './wearer-steps';
+
+/** Counts every alert the page shows from now on, also one that is gone again. */
+async function countAlerts(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = { count: 0 };
+    Object.assign(window, { __alertsShown: seen });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          if (node.matches('[role="alert"]')) seen.count += 1;
+          seen.count += node.querySelectorAll('[role="alert"]').length;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __alertsShown: { count: number } }).__alertsShown.count,
+    );
+}
+
+test.afterEach(async ({ backEnd }) => {
+  await backEnd.control('clear-fail', { method: 'GetWearerProperties' });
+  await backEnd.control('clear-fail', { method: 'SetWearerProperties' });
+});
+
+test('the home set-up says so when its device list fails at once', async ({ page, backEnd }) => {
+  await backEnd.control('fail', { method: 'GetOwnAccountDevices', status: 5, times: 1 });
+  await page.goto('/');
+  await page.getByLabel('Username / Email').fill(carer.user);
+  await page.getByLabel('Password', { exact: true }).fill(carer.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Home Setup' })).toBeVisible();
+  await expect(page.getByRole('alert').first()).toBeVisible();
+});
+
+test('Add on a phone book that failed to load says why each time', async ({ page, backEnd }) => {
+  await backEnd.control('fail', { method: 'GetWearerProperties', status: 5 });
+  await openWearersAs(page, carer);
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await page.getByRole('tab', { name: 'CONTACTS' }).click();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'New Contact' })).toBeVisible();
+  await page.getByLabel('Name').fill('Nina Park');
+  await page.getByLabel('Phone').fill('+61 400 999 001');
+  await page.getByRole('switch', { name: 'Add as a SOS contact' }).click();
+  const alerts = await countAlerts(page);
+  await backEnd.clearLog();
+  const add = page.getByRole('button', { name: 'Add', exact: true });
+  await add.click();
+  await expect.poll(alerts).toBe(1);
+  await add.click();
+  await expect.poll(alerts).toBe(2);
+  expect(await backEnd.methods()).not.toContain('SetWearerProperties');
+});
+
+test('a reminder switch the server refused shows its old value again', async ({
+  page,
+  backEnd,
+}) => {
+  await openWearersAs(page, carer);
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await page.getByRole('tab', { name: 'REMINDERS' }).click();
+  await page.getByRole('tab', { name: 'Setup' }).click();
+  const weekly = page.getByRole('list', { name: 'Recurring (Medications/Tasks)' });
+  const tablets = weekly.getByRole('switch', { name: 'Morning tablets' });
+  await expect(tablets).toBeChecked();
+  await backEnd.control('fail', { method: 'SetWearerProperties', status: 5, times: 1 });
+  await tablets.click();
+  await expect(page.getByRole('alert').first()).toBeVisible();
+  await expect(tablets).toBeChecked();
+  // Accepted the next time, it turns off.
+  await tablets.click();
+  await expect(tablets).not.toBeChecked();
+});
+
+test('the thresholds page after a failed load says so and takes no edits', async ({
+  page,
+  backEnd,
+}) => {
+  await backEnd.control('fail', { method: 'GetWearerHealthParams', status: 500 });
+  await openWearersAs(page, carer);
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await page.getByRole('tab', { name: 'HEALTH' }).click();
+  await page.getByRole('button', { name: 'Health Parameters', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Health Parameters' })).toBeVisible();
+  await expect(page.getByText('These settings could not be loaded')).toBeVisible();
+  // The thresholds are out of reach until they loaded.
+  await expect(page.getByRole('button', { name: 'Clear All Fields' })).toBeDisabled();
+
+  await backEnd.control('clear-fail', { method: 'GetWearerHealthParams' });
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('These settings could not be loaded')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Clear All Fields' })).toBeEnabled();
+});
