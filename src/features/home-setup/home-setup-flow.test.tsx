@@ -8,6 +8,7 @@ import { MRememberUser } from '@/network/model/account/m-remember-user';
 import { DeviceCoolDown } from '@/network/data/device/device-cool-down';
 import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { XCoordinator } from '@/router/coordinator';
+import { HomeSetUpCoordinator } from './home-setup-coordinator';
 import { pageMap } from '@/router/page-map';
 import { RootRouterView } from '@/router/router-view';
 import { XRouter } from '@/router/x-router';
@@ -143,7 +144,12 @@ describe('the home set-up flow', () => {
   });
 
   it('"Finish Setup" leads home with the thank-you note after 500 ms', async () => {
-    renderFlow('/home-setup-flow/home-setup-verified');
+    // The flow lives in memory: it is opened at its start and led to its last step.
+    renderFlow();
+    await screen.findByRole('button', { name: 'Ping device' });
+    const flow = router.root.activeEntry?.child;
+    expect(flow).toBeDefined();
+    act(() => HomeSetUpCoordinator.showHomeSetupVerifiedPage(flow!));
     const finish = await screen.findByRole('button', { name: 'Finish Setup' });
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
     const since = performance.now();
