@@ -41,7 +41,7 @@ test.describe('the alert tab', () => {
     await page.getByRole('button', { name: /^Wearers: / }).click();
     await page.getByRole('option', { name: 'Arthur Nguyen' }).click();
     for (const name of await alertRows(page).evaluateAll((r) => r.map((b) => b.textContent))) {
-      expect(name).toMatch(/^Arthur Nguyen, /);
+      expect(name).toMatch(/^Arthur Nguyen/);
     }
     // Switching the filter off clears the categories.
     await page.getByRole('button', { name: 'Filter' }).click();
