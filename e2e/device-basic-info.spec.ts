@@ -49,7 +49,7 @@ test('renaming a device and changing its time zone lands in exactly three places
   await reopenDevices(page);
   const row = page
     .getByRole('list', { name: 'Devices' })
-    .getByRole('button', { name: /Nan pendant/ });
+    .getByRole('button', { name: /%\s*Nan pendant/ });
   await row.click();
   await expect(page.getByRole('region', { name: 'Nan pendant' })).toContainText(PENDANT);
   await backEnd.control('device-settings/restore', { imei: PENDANT });

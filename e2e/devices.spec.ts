@@ -34,11 +34,11 @@ test('the devices list opens each model with exactly the rows its capabilities a
   for (const name of ['Arthur watch', 'Mum’s pendant', 'Mum’s watch']) {
     await expect(list.getByRole('button', { name: new RegExp(`%\\s*${name}`) })).toBeVisible();
   }
-  await expect(list.getByRole('button', { name: /Spare watch/ })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: /^LOST CONTACT Spare watch/ })).toHaveCount(0);
   await page.getByText('Include devices not attached to wearers').click();
-  await expect(list.getByRole('button', { name: /Spare watch/ })).toBeVisible();
+  await expect(list.getByRole('button', { name: /^LOST CONTACT Spare watch/ })).toBeVisible();
   // Each row names the model as the catalogue fetched at sign-in does, with its picture.
-  const arthur = list.getByRole('button', { name: /Arthur watch/ });
+  const arthur = list.getByRole('button', { name: /%\s*Arthur watch/ });
   await expect(arthur).toContainText('Model: Tolvi Watch 200 #3.9.4');
   await expect
     .poll(() =>
