@@ -105,7 +105,8 @@ test('device VoIP page: a changed address is the only key sent', async ({ page, 
   await reopenDevices(page);
   await page
     .getByRole('list', { name: 'Devices' })
-    .getByRole('button', { name: 'Spare watch', exact: true })
+    .getByRole('button')
+    .filter({ has: page.getByText('Spare watch', { exact: true }) })
     .click();
   await page.getByRole('button', { name: 'VOIP settings' }).click();
   await expect(page.getByRole('heading', { name: 'Voip Settings' })).toBeVisible();
