@@ -60,7 +60,8 @@ test('a device page reads each of its settings once and closes its holders when 
   await backEnd.clearLog();
   await page
     .getByRole('list', { name: 'Devices' })
-    .getByRole('button', { name: 'Mum’s watch', exact: true })
+    .getByRole('button')
+    .filter({ has: page.getByText('Mum’s watch', { exact: true }) })
     .click();
   await expect(page.getByRole('button', { name: 'SOS settings' })).toBeVisible();
   await page.waitForLoadState('networkidle');

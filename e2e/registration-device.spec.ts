@@ -166,7 +166,12 @@ test('demo.carer adds a device with its new wearer after signing in again', asyn
   await button(page, 'Back to the App').click();
   // The open lists show the new device and wearer at once, without reloading the app.
   await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Second Watch', exact: true })).toBeVisible();
+  await expect(
+    page
+      .getByRole('list', { name: 'Devices' })
+      .getByRole('button')
+      .filter({ has: page.getByText('Second Watch', { exact: true }) }),
+  ).toBeVisible();
   const afterCommit = await backEnd.methods();
   expect(afterCommit.slice(afterCommit.indexOf('CommitSession'))).toEqual(
     expect.arrayContaining(['GetWearers', 'GetOwnAccountDevices']),

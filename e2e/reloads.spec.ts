@@ -30,7 +30,8 @@ async function openDevice(page: Page): Promise<void> {
   await openDevices(page);
   await page
     .getByRole('list', { name: 'Devices' })
-    .getByRole('button', { name: 'Mum’s watch', exact: true })
+    .getByRole('button')
+    .filter({ has: page.getByText('Mum’s watch', { exact: true }) })
     .click();
   await expect(page.getByRole('button', { name: 'SOS settings' })).toBeVisible();
 }
