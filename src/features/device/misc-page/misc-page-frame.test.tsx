@@ -22,10 +22,13 @@ async function openSosPage() {
   app = renderApp('/dashboard');
   const router = app.router;
   act(() => void router.push(new DeviceDetailWrapperRoute({ id: ARTHUR })));
+  // The whole app's first render loads the dashboard's and the device page's modules.
   await userEvent.click(
-    await screen.findByRole('button', { name: 'SOS settings' }, { timeout: 5000 }),
+    await screen.findByRole('button', { name: 'SOS settings' }, { timeout: 15000 }),
   );
-  expect(await screen.findByRole('heading', { name: 'SOS Settings' })).toBeVisible();
+  expect(
+    await screen.findByRole('heading', { name: 'SOS Settings' }, { timeout: 10000 }),
+  ).toBeVisible();
   backend.sent = [];
 }
 
