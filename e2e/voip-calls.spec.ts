@@ -71,8 +71,12 @@ test('the account registers at sign-in', async ({ page, backEnd, request }) => {
 
 test('a refused registration says so', async ({ page, backEnd }) => {
   await backEnd.control('sip/password', { user: 'demo.carer', password: 'changed-on-the-server' });
-  await openWearersAs(page, carer);
-  await expect(page.getByText('Login to the SIP server failed')).toBeVisible({ timeout: 15_000 });
+  // The refusal comes while signing in and its toast lasts 3 s: watched from the start, not
+  // only once the Wearers tab has opened (which may take longer than that).
+  await Promise.all([
+    expect(page.getByText('Login to the SIP server failed')).toBeVisible({ timeout: 15_000 }),
+    openWearersAs(page, carer),
+  ]);
 });
 
 test('a device among a wearer’s contacts is answered by itself after 20 s and hung up', async ({
