@@ -49,6 +49,8 @@ test.describe('the health tab', () => {
     page,
     backEnd,
   }) => {
+    // Six tiles, three periods each: a long walk.
+    test.setTimeout(120_000);
     const panel = await openHealthOf(page, 'Margaret Hill');
     for (const [title, , heading] of TILES) {
       await panel.getByRole('button', { name: new RegExp(`^${title}:`) }).click();
