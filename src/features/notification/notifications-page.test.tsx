@@ -25,10 +25,11 @@ async function openSettings(account: AccountFixture = demoAccount) {
   const { router } = app;
   let closed = false;
   act(() => void router.push(new NotificationsRoute()).then(() => (closed = true)));
+  // The whole app's first render loads the dashboard's and the page's modules.
   expect(
-    await screen.findByRole('heading', { name: 'Notifications' }, { timeout: 5000 }),
+    await screen.findByRole('heading', { name: 'Notifications' }, { timeout: 15000 }),
   ).toBeVisible();
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 10000 });
   return { router, isClosed: () => closed };
 }
 
