@@ -101,6 +101,14 @@ const BLANK_TILE = Buffer.from(
   'base64',
 );
 
+/** Tests run without a network: the map's tiles are answered here, blank. */
+export async function answerTiles(context: BrowserContext): Promise<void> {
+  if (!tileServer.pattern) return;
+  await context.route(tileServer.pattern, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE }),
+  );
+}
+
 /**
  * Sends every request of a browser context to the shared back end to `backEnd` instead: the
  * fixture's page has it; a test with a second context (a second phone) calls it for that one.
@@ -111,12 +119,7 @@ export async function routeToBackEnd(context: BrowserContext, backEnd: BackEnd):
     const url = route.request().url().replace(sharedApiOrigin, backEnd.url);
     return route.continue({ url });
   });
-  // Tests run without a network: the map's tiles are answered here.
-  if (tileServer.pattern) {
-    await context.route(tileServer.pattern, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_TILE }),
-    );
-  }
+  await answerTiles(context);
   // The SIP engine's WebSocket too: relayed here (the page's policy names only the shared
   // back end), with the app's origin as the page would send it.
   const sharedWs = sharedApiOrigin.replace(/^http/, 'ws');

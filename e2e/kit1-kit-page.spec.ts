@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { collectErrors } from './app-session';
+import { answerTiles } from './fixtures';
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the kit page shows the first kit's components in the ${theme} theme`, async ({ page }) => {
     const errors = collectErrors(page);
+    await answerTiles(page.context());
     await page.goto(`/__kit?theme=${theme}`);
     await expect(page.getByRole('heading', { name: 'Kit', level: 1 })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-theme', theme);

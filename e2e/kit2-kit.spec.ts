@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerTiles, tileServer } from './fixtures';
 
 async function openKit(page: Page, theme: 'light' | 'dark') {
   const errors: string[] = [];
@@ -6,6 +7,7 @@ async function openKit(page: Page, theme: 'light' | 'dark') {
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
+  await answerTiles(page.context());
   await page.goto(`/__kit?theme=${theme}`);
   // The development server compiles the kit on first request, which takes a while.
   await expect(page.getByRole('region', { name: 'Dialogs and toasts' })).toBeVisible({
@@ -66,10 +68,14 @@ test('the picker opens with the selected row in the middle of the list', async (
 });
 
 test('the map draws its shapes and pin without tiles', async ({ page }) => {
+  // Offline: no tile arrives (the route added last is asked first).
+  await page.route(tileServer.pattern ?? '**/no-tiles/**', (route) =>
+    route.abort('internetdisconnected'),
+  );
   await openKit(page, 'light');
   const map = page.getByRole('region', { name: 'Map' });
   await map.scrollIntoViewIfNeeded();
   await expect(map.locator('path.leaflet-interactive, path')).not.toHaveCount(0);
-  await expect(map.locator('img.leaflet-tile')).toHaveCount(0);
+  await expect(map.locator('img.leaflet-tile-loaded')).toHaveCount(0);
   await map.screenshot({ path: 'test-results/kit2-map.png' });
 });
