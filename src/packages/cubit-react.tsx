@@ -67,10 +67,17 @@ export function useCubitSelector<S, T>(cubit: StateHolder<S>, select: (state: S)
 }
 
 /**
+ * The app's emit count (`currentEmitSequence`) when the enclosing screen opened: the outcomes
+ * its views are handed from before they subscribed are those asked for since then.
+ */
+export const ScreenOpenedContext = createContext(0);
+
+/**
  * Runs `listener` on each transition of the holder (toasts, navigation), optionally only
  * when `when(previous, next)` holds. The latest listener is always used. It subscribes once
  * the view is committed; the transitions a newly created holder made before that (a load that
- * failed at once) are handed to it first, each one once, so no outcome is lost.
+ * failed at once) are handed to it first, each one once, so no outcome is lost. Those made
+ * before the view's screen opened (`ScreenOpenedContext`) are not its outcomes.
  */
 export function useCubitListener<S>(
   cubit: StateHolder<S>,
@@ -79,17 +86,22 @@ export function useCubitListener<S>(
 ): void {
   const latest = useRef({ listener, when });
   const seen = useRef<{ cubit: StateHolder<S>; emits: number } | null>(null);
+  const since = useContext(ScreenOpenedContext);
   useEffect(() => {
     latest.current = { listener, when };
   });
   useEffect(() => {
     const from = seen.current?.cubit === cubit ? seen.current.emits : 0;
-    return cubit.listen((next, previous) => {
-      seen.current = { cubit, emits: cubit.emits };
-      const { listener: run, when: test } = latest.current;
-      if (!test || test(previous, next)) run(next, previous);
-    }, from);
-  }, [cubit]);
+    return cubit.listen(
+      (next, previous) => {
+        seen.current = { cubit, emits: cubit.emits };
+        const { listener: run, when: test } = latest.current;
+        if (!test || test(previous, next)) run(next, previous);
+      },
+      from,
+      since,
+    );
+  }, [cubit, since]);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { XHandle } from '../network/data/common/x-result';
-import { XCubit } from './custom-cubit';
+import { currentEmitSequence, XCubit } from './custom-cubit';
 
 describe('XCubit', () => {
   it('delivers new states with the previous one and drops emits after close silently', async () => {
@@ -55,6 +55,32 @@ describe('XCubit', () => {
       expect(first).toEqual(['none>loading', 'loading>error', 'error>done']);
       expect(second).toEqual(['error', 'done']);
       expect(late).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not hand a screen opened later what a long-lived holder emitted before it opened', () => {
+    vi.useFakeTimers();
+    try {
+      // A list holder of a wearer's page loads while the list is shown, with no listener of
+      // outcomes; then an editor opens and listens for the list's next save.
+      const list = new XCubit('none');
+      list.emit('loading');
+      list.emit('loaded');
+      const editorOpened = currentEmitSequence();
+      const editor: string[] = [];
+      list.listen((next, previous) => editor.push(`${previous}>${next}`), 0, editorOpened);
+      list.emit('saving');
+      list.emit('saved');
+      expect(editor).toEqual(['loaded>saving', 'saving>saved']);
+      // What happened after the screen opened and before it listened is still handed over.
+      const fresh = new XCubit('none');
+      const opened = currentEmitSequence();
+      fresh.emit('failed');
+      const seen = vi.fn();
+      fresh.listen(seen, 0, opened);
+      expect(seen).toHaveBeenCalledWith('failed', 'none');
     } finally {
       vi.useRealTimers();
     }

@@ -30,6 +30,17 @@ function countOpen(name: string, change: number): void {
   openByName.set(name, (openByName.get(name) ?? 0) + change);
 }
 
+/** Every emit of every holder, counted: what a screen opened at a given count has not seen. */
+let emitSequence = 0;
+
+/**
+ * How many states all holders have emitted so far. A screen notes it when it opens: the
+ * transitions made before belong to the screens shown then, not to it.
+ */
+export function currentEmitSequence(): number {
+  return emitSequence;
+}
+
 /** Transitions kept for the first listener of outcomes, at most this many. */
 const keptEarly = 16;
 
@@ -42,10 +53,12 @@ export interface StateHolder<S> {
   subscribe(listener: Listener<S>): () => void;
   /**
    * Registers a listener of outcomes (toasts, warnings, navigation). It is first handed the
-   * transitions the holder made before its first such listener came, after the `seen`-th emit,
-   * so that an outcome asked for while the screen was still appearing is not lost.
+   * transitions the holder made before its first such listener came, after the `seen`-th emit
+   * and after the app's `since`-th emit of all holders (when the listening screen opened), so
+   * that an outcome asked for while the screen was still appearing is not lost, and one asked
+   * for before it opened is not shown on it.
    */
-  listen(listener: Listener<S>, seen?: number): () => void;
+  listen(listener: Listener<S>, seen?: number, since?: number): () => void;
   close(): Promise<void>;
 }
 
@@ -61,7 +74,7 @@ export class XCubit<S> implements StateHolder<S> {
   #emits = 0;
   readonly #listeners = new Set<Listener<S>>();
   /** What was emitted before the first listener of outcomes came; dropped a task after it. */
-  #early: { at: number; next: S; previous: S }[] | undefined = [];
+  #early: { at: number; sequence: number; next: S; previous: S }[] | undefined = [];
   #heard = false;
 
   constructor(initialState: S) {
@@ -88,8 +101,9 @@ export class XCubit<S> implements StateHolder<S> {
     this.#state = next;
     this.#emitted = true;
     this.#emits += 1;
+    emitSequence += 1;
     if (this.#early && !this.#heard) {
-      this.#early.push({ at: this.#emits, next, previous });
+      this.#early.push({ at: this.#emits, sequence: emitSequence, next, previous });
       if (this.#early.length > keptEarly) this.#early.shift();
     }
     for (const listener of [...this.#listeners]) listener(next, previous);
@@ -112,7 +126,7 @@ export class XCubit<S> implements StateHolder<S> {
     };
   }
 
-  listen(listener: Listener<S>, seen = 0): () => void {
+  listen(listener: Listener<S>, seen = 0, since = 0): () => void {
     const early = this.#early;
     if (early) {
       if (!this.#heard) {
@@ -121,7 +135,9 @@ export class XCubit<S> implements StateHolder<S> {
         // development) is handed them too.
         setTimeout(() => (this.#early = undefined), 0);
       }
-      for (const { at, next, previous } of early) if (at > seen) listener(next, previous);
+      for (const { at, sequence, next, previous } of early) {
+        if (at > seen && sequence > since) listener(next, previous);
+      }
     }
     return this.subscribe(listener);
   }

@@ -1,3 +1,4 @@
+import { currentEmitSequence } from '../packages/custom-cubit';
 import { PageRouteInfo } from './page-route-info';
 import type { RedirectDeclaration, RouteDeclaration } from './route-declaration';
 
@@ -7,6 +8,11 @@ export class PageEntry {
   readonly id = PageEntry.#nextId++;
   readonly child: RouterNode | undefined;
   readonly popped: Promise<unknown>;
+  /**
+   * The holders' emit count when this page opened (`currentEmitSequence`); a tab is part of
+   * the screen of the page that hosts its tabs.
+   */
+  readonly openedAt: number;
   #blocksBack = false;
   #resolve!: (value: unknown) => void;
   #done = false;
@@ -16,6 +22,7 @@ export class PageEntry {
     readonly declaration: RouteDeclaration,
     readonly route: PageRouteInfo,
   ) {
+    this.openedAt = owner.tabbed && owner.host ? owner.host.openedAt : currentEmitSequence();
     this.popped = new Promise((resolve) => {
       this.#resolve = resolve;
     });

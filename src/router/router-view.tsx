@@ -9,6 +9,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { ScreenOpenedContext } from '../packages/cubit-react';
 import { xLog } from '../utils/x-log';
 import { PageRouteContext, type PageRoute, type PopGuard } from '../widget/frame/page-route';
 import type { PageRouteInfo } from './page-route-info';
@@ -149,13 +150,15 @@ function PageHost({
     >
       <RouterContext value={entry.owner}>
         <EntryContext value={entry}>
-          <EntryPageRoute entry={entry}>
-            <PageBoundary name={entry.route.name}>
-              <Suspense fallback={null}>
-                <BuiltPage entry={entry} />
-              </Suspense>
-            </PageBoundary>
-          </EntryPageRoute>
+          <ScreenOpenedContext value={entry.openedAt}>
+            <EntryPageRoute entry={entry}>
+              <PageBoundary name={entry.route.name}>
+                <Suspense fallback={null}>
+                  <BuiltPage entry={entry} />
+                </Suspense>
+              </PageBoundary>
+            </EntryPageRoute>
+          </ScreenOpenedContext>
         </EntryContext>
       </RouterContext>
     </div>
