@@ -23,6 +23,15 @@ export function freePort(): Promise<number> {
   });
 }
 
+/**
+ * The port a benchmark serves on: BENCH_PORT=n picks ports n, n+1, ... (the `offset`th), for a
+ * machine whose ports are shared out; otherwise any free one.
+ */
+export function benchPort(offset: number): Promise<number> {
+  const base = Number(process.env.BENCH_PORT);
+  return Number.isInteger(base) && base > 0 ? Promise.resolve(base + offset) : freePort();
+}
+
 export async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 600; i += 1) {
     try {
@@ -50,8 +59,8 @@ export interface DevApp {
  * port, so it is made for the ports chosen here, into a folder of its own.
  */
 export async function startDevApp(): Promise<DevApp> {
-  const apiPort = await freePort();
-  const appPort = await freePort();
+  const apiPort = await benchPort(0);
+  const appPort = await benchPort(1);
   const env = { ...process.env, DEV_API_PORT: String(apiPort), APP_PORT: String(appPort) };
   const outDir = mkdtempSync(path.join(tmpdir(), 'tolvi-bench-'));
   execFileSync(

@@ -8,7 +8,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { FIRST_SCREEN_BUDGET_KIB } from '../scripts/first-screen.mjs';
-import { freePort, waitFor } from './dev-app';
+import { benchPort, waitFor } from './dev-app';
 import { firstScreenTimes, launchBrowser, median, throttledPage } from './startup-measure';
 import { withStandInSecrets } from '../scripts/release-settings';
 
@@ -29,7 +29,7 @@ async function main(): Promise<void> {
     stdio: 'inherit',
     env: withStandInSecrets(process.env),
   });
-  const port = await freePort();
+  const port = await benchPort(2);
   const url = `http://127.0.0.1:${port}/`;
   const preview = spawn(bin('vite'), ['preview', '--port', String(port), '--strictPort'], {
     cwd: root,
