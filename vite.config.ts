@@ -254,7 +254,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2048,
-    modulePreload: { resolveDependencies: preloadedWith },
+    // The WebView has module preloading of its own: no polyfill for it.
+    modulePreload: { polyfill: false, resolveDependencies: preloadedWith },
   },
   test: {
     environment: 'jsdom',

@@ -9,7 +9,7 @@
 //   npx tsx bench/startup-compare.ts /tmp/before /tmp/after
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { freePort, waitFor } from './dev-app';
+import { benchPort, waitFor } from './dev-app';
 import { firstScreenTimes, launchBrowser, median, throttledPage } from './startup-measure';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   if (dirs.length < 2) throw new Error('usage: startup-compare.ts <build folder> <build folder>…');
   const urls: string[] = [];
   for (const dir of dirs) {
-    const port = await freePort();
+    const port = await benchPort(3 + urls.length);
     const preview = spawn(
       bin('vite'),
       ['preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dir],

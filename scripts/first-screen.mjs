@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const FIRST_SCREEN_BUDGET_KIB = 150;
+export const FIRST_SCREEN_BUDGET_KIB = 135;
 
 /** The lazily loaded modules every cold start runs before the sign-in screen shows. */
 export const FIRST_SCREEN_MODULES = [

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycle } from './platform/app-lifecycle';
 import { MyApp } from './app';
 import { MTheme } from './config/themes/m-theme';
@@ -15,8 +15,12 @@ import { AddNewDeviceWrapperView, RegisterSimWrapperView } from './router/routes
 import { MemoryPreferences } from './platform/preferences-fake';
 import { UserPrefs } from './services/user-prefs';
 import { MemorySecureStorage } from './test/memory-secure-storage';
+import { loadPageAreas } from './router/page-map';
 import { XRouter } from './router/x-router';
 import { ServiceLocator, type DeferredKey } from './utils/locator';
+
+// The page areas but sign-in's load as a chunk of their own.
+beforeAll(loadPageAreas);
 
 function renderApp() {
   const services = new ServiceLocator();

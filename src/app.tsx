@@ -27,7 +27,7 @@ import { useCubitSelector } from './packages/cubit-react';
 import { appLifecycle } from './platform/app-lifecycle';
 import { isNative } from './platform/native';
 import { afterFirstPage } from './router/first-page';
-import { pageMap } from './router/page-map';
+import { pageMap, pagesReady } from './router/page-map';
 import { RootRouterView } from './router/router-view';
 import { connectWebHistory } from './router/web-history';
 import { AppearanceContext, type Appearance } from './widget/frame/appearance';
@@ -126,7 +126,7 @@ function AppBody({ router, setting }: { router: XRouter; setting: SettingCubit }
       <LocalizationScope>
         <AppearanceContext value={appearance}>
           <div className="x-app" data-theme={theme.name} lang={language}>
-            <RootRouterView router={router.root} pageMap={pageMap} />
+            <RootRouterView router={router.root} pageMap={pageMap} ready={pagesReady} />
           </div>
           <ToastHost />
           <LateWebNotificationRegion />

@@ -1,5 +1,5 @@
 import { initializeApp } from './init-app';
-import { loadLanguage, prefetchLanguages } from './l10n/lookup';
+import { loadFirstScreenLanguage, prefetchLanguages } from './l10n/lookup';
 import { XHttp } from './network/data/common/xhttp';
 import { domain, preloadRepositories } from './network/data/domain-manager';
 import { afterFirstPage } from './router/first-page';
@@ -42,10 +42,10 @@ async function start(): Promise<void> {
   rootView.catch(() => undefined);
   await initializeApp();
   performance.mark('xapp:started');
-  // The chosen language's table is there before the root view renders (English is built in);
-  // the other languages follow in the background once the first screen is painted, so that a
-  // switch shows its language at once.
-  const language = loadLanguage(UserPrefs.getLanguage()).catch((error: unknown) =>
+  // The chosen language's table is there before the root view renders (English's texts of the
+  // first screen are built in); the rest of English and the other languages follow in the
+  // background once the first screen is painted, so that a switch shows its language at once.
+  const language = loadFirstScreenLanguage(UserPrefs.getLanguage()).catch((error: unknown) =>
     xLog.e('the texts of the chosen language could not be loaded', error),
   );
   // A self-service session that an earlier run left open (a reload in the middle of a

@@ -84,3 +84,34 @@ export function defineTable(own: LanguageTexts): AppLocalizations {
   for (const [key, source] of Object.entries(sameTextAs)) table[key] = table[source];
   return Object.freeze(table) as unknown as AppLocalizations;
 }
+
+/** Names that tools and promises look up on any object: not texts. */
+const INSPECTED = new Set(['then', 'toJSON', '$$typeof', 'constructor', 'asymmetricMatch']);
+
+/**
+ * The texts of the first screen, completed with the shared ones as far as their sources are
+ * there: what English reads until its whole table has loaded. Reading a text it lacks is a
+ * fault (the code that read it ran before the catalogue was complete): development builds and
+ * tests fail on it, a release logs it.
+ */
+export function defineStartTable(own: Partial<LanguageTexts>): AppLocalizations {
+  const table: Record<string, unknown> = {
+    ...sameInEveryLanguage,
+    ...sameMessagesInEveryLanguage,
+    ...own,
+  };
+  for (const [key, source] of Object.entries(sameTextAs))
+    if (source in table) table[key] = table[source];
+  return new Proxy(Object.freeze(table), {
+    get(target, key) {
+      if (typeof key === 'string' && !(key in target) && !INSPECTED.has(key)) {
+        const message = `the English text "${key}" was read before the whole catalogue was loaded`;
+        // (The browser tests read the tables in Node, where there is no build environment.)
+        const env = import.meta.env as ImportMetaEnv | undefined;
+        if (env?.DEV || env?.MODE === 'test') throw new Error(message);
+        console.error(message);
+      }
+      return Reflect.get(target, key) as unknown;
+    },
+  }) as unknown as AppLocalizations;
+}

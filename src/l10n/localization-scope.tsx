@@ -7,6 +7,7 @@ const LocalizationContext = createContext<AppLocalizations | null>(null);
 LocalizationContext.displayName = 'LocalizationScope';
 
 const getLanguage = () => S.language;
+const getTable = () => lookupAppLocalizations(S.language);
 
 /**
  * The root's localization scope: provides the current language's table to every view below it
@@ -14,6 +15,8 @@ const getLanguage = () => S.language;
  */
 export function LocalizationScope(props: { children?: ReactNode }): ReactNode {
   const language = useSyncExternalStore(S.subscribe, getLanguage, getLanguage);
+  // The table, not only the language: English's whole table replaces its start texts.
+  const table = useSyncExternalStore(S.subscribe, getTable, getTable);
   // Mark the root as mounted before the first render of the views below, and keep it so
   // through re-mounts (StrictMode runs effects twice).
   if (!S.isMounted) S.setCurrent(language);
@@ -22,9 +25,7 @@ export function LocalizationScope(props: { children?: ReactNode }): ReactNode {
     return () => S.setCurrent(S.language, false);
   }, []);
   return (
-    <LocalizationContext.Provider value={lookupAppLocalizations(language)}>
-      {props.children}
-    </LocalizationContext.Provider>
+    <LocalizationContext.Provider value={table}>{props.children}</LocalizationContext.Provider>
   );
 }
 

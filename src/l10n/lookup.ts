@@ -3,16 +3,21 @@ import {
   type AppLocalizations,
   type LanguageCode,
 } from './app-localizations';
-import { appLocalizationsEn } from './app-localizations-en';
+import { enStartTable } from './app-localizations-en-start';
 
 /**
- * The loaded tables. English, the default, is part of the start-up code; every other language's
- * table is a chunk of its own, loaded by `loadLanguage` (start-up loads the chosen one before the
- * root view renders, the others are prefetched once the first screen is painted).
+ * The loaded tables. Every language's table is a chunk of its own, loaded by `loadLanguage`:
+ * start-up loads the chosen one before the root view renders, unless it is English, whose texts
+ * of the first screen are part of the start-up code (`enStartTable`); the rest follow once the
+ * first screen is painted, before any other page shows (`S.whenComplete`).
  */
-const tables: Partial<Record<LanguageCode, AppLocalizations>> = { en: appLocalizationsEn };
+const tables: Partial<Record<LanguageCode, AppLocalizations>> = {};
 
-const loaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<AppLocalizations>> = {
+/** The table a lookup reads now: English its start texts until its whole table is there. */
+const readable = (code: LanguageCode) => tables[code] ?? (code === 'en' ? enStartTable : undefined);
+
+const loaders: Record<LanguageCode, () => Promise<AppLocalizations>> = {
+  en: () => import('./app-localizations-en').then((m) => m.appLocalizationsEn),
   de: () => import('./app-localizations-de').then((m) => m.appLocalizationsDe),
   el: () => import('./app-localizations-el').then((m) => m.appLocalizationsEl),
   es: () => import('./app-localizations-es').then((m) => m.appLocalizationsEs),
@@ -21,10 +26,21 @@ const loaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<AppLocalization
 };
 
 const loading = new Map<LanguageCode, Promise<AppLocalizations>>();
+const loadedListeners = new Set<(code: LanguageCode) => void>();
 
-/** Whether the language's table is loaded, so that a lookup of it answers at once. */
+/** Calls `listener` with the language of each table that arrives (English's: its whole table). */
+export function onTableLoaded(listener: (code: LanguageCode) => void): void {
+  loadedListeners.add(listener);
+}
+
+/** Whether the language's whole table is loaded, so that a lookup of it answers at once. */
 export function isLanguageLoaded(code: LanguageCode): boolean {
   return tables[code] !== undefined;
+}
+
+/** Loads what the first screen reads of the language: all of it, but English's start texts. */
+export function loadFirstScreenLanguage(code: LanguageCode): Promise<unknown> {
+  return code === 'en' ? Promise.resolve() : loadLanguage(code);
 }
 
 /** Loads the language's table (once; a failed load is tried again on the next call). */
@@ -33,9 +49,10 @@ export function loadLanguage(code: LanguageCode): Promise<AppLocalizations> {
   if (loaded) return Promise.resolve(loaded);
   let pending = loading.get(code);
   if (!pending) {
-    pending = loaders[code as Exclude<LanguageCode, 'en'>]().then(
+    pending = loaders[code]().then(
       (table) => {
         tables[code] = table;
+        for (const listener of [...loadedListeners]) listener(code);
         return table;
       },
       (error: unknown) => {
@@ -53,9 +70,13 @@ export async function loadAllLanguages(): Promise<void> {
   await Promise.all(supportedLanguageCodes.map(loadLanguage));
 }
 
-/** Loads the tables not loaded yet in the background; a failure is retried on a switch. */
+/**
+ * Loads the tables not loaded yet in the background, English first (the rest of its texts);
+ * a failure is retried on a switch.
+ */
 export function prefetchLanguages(): void {
-  for (const code of supportedLanguageCodes) loadLanguage(code).catch(() => undefined);
+  for (const code of ['en' as const, ...supportedLanguageCodes])
+    loadLanguage(code).catch(() => undefined);
 }
 
 /**
@@ -63,7 +84,7 @@ export function prefetchLanguages(): void {
  * before the chosen language's table arrives (background handlers, `S.fallback`).
  */
 export function loadedOrEnglish(code: LanguageCode): AppLocalizations {
-  return tables[code] ?? appLocalizationsEn;
+  return tables[code] ?? readable('en')!;
 }
 
 /** Deprecated language subtags and their preferred values (IANA Language Subtag Registry). */
@@ -99,13 +120,13 @@ export function isSupported(locale: string): boolean {
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = languageCodeOf(locale);
   if (isSupportedLanguage(code)) {
-    const table = tables[code];
+    const table = readable(code);
     if (table) return table;
     // A table is loaded before anything shows its language; English here would hide that fault.
     const message = `the "${code}" texts were read before their table was loaded (await loadLanguage)`;
     if (import.meta.env.DEV || import.meta.env.MODE === 'test') throw new Error(message);
     console.error(message);
-    return appLocalizationsEn;
+    return readable('en')!;
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool. Please file an issue with the catalogue configuration attached.`,

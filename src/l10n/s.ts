@@ -1,18 +1,31 @@
 import type { AppLocalizations, LanguageCode } from './app-localizations';
 import { StringExtension } from '@/utils/extension/string-extension';
-import { loadedOrEnglish, lookupAppLocalizations } from './lookup';
+import {
+  isLanguageLoaded,
+  loadLanguage,
+  loadedOrEnglish,
+  lookupAppLocalizations,
+  onTableLoaded,
+} from './lookup';
 
 type Listener = () => void;
 
 let current: LanguageCode = 'en';
 let mounted = false;
 const listeners = new Set<Listener>();
+const completing = new Map<LanguageCode, Promise<void>>();
 
 function changeLanguage(language: LanguageCode): void {
   if (language === current) return;
   current = language;
   for (const listener of [...listeners]) listener();
 }
+
+// The chosen language's whole table arriving (English starts with its start texts) is a change
+// of the texts too.
+onTableLoaded((language) => {
+  if (language === current) for (const listener of [...listeners]) listener();
+});
 
 /**
  * Accessor of the catalogue. Nothing keeps a table: code reads `S.text` (or `useS()` in a
@@ -43,6 +56,30 @@ export const S = {
   get isMounted(): boolean {
     return mounted;
   },
+  /** Whether the chosen language's whole table is there (English starts with its start texts). */
+  get isComplete(): boolean {
+    return isLanguageLoaded(current);
+  },
+  /**
+   * Settles once the chosen language's whole table is loaded: what every page but the first
+   * screen's, and every answer of a repository, waits for. A table that can't be loaded is
+   * logged and not waited for (the next call tries again). One promise per language.
+   */
+  whenComplete(): Promise<void> {
+    const language = current;
+    let pending = completing.get(language);
+    if (!pending) {
+      pending = loadLanguage(language).then(
+        () => undefined,
+        (error: unknown) => {
+          completing.delete(language);
+          console.error(`the "${language}" texts could not be loaded`, error);
+        },
+      );
+      completing.set(language, pending);
+    }
+    return pending;
+  },
   /**
    * Called by the root view when it mounts (and on each language change it shows) with
    * `isMounted` true, and when it unmounts with `isMounted` false.
@@ -55,7 +92,10 @@ export const S = {
   setLanguage(language: LanguageCode): void {
     changeLanguage(language);
   },
-  /** Calls `listener` after each change of language; returns the unsubscribe function. */
+  /**
+   * Calls `listener` after each change of language, and when the chosen language's whole table
+   * has arrived; returns the unsubscribe function.
+   */
   subscribe: (listener: Listener): (() => void) => {
     listeners.add(listener);
     return () => {

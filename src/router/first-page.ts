@@ -1,6 +1,9 @@
 /** The mark the root router sets once the start location's first page is painted. */
 export const FIRST_PAGE_MARK = 'xrouter:first-page';
 
+/** The pages of the first screen: the only ones shown before the whole catalogue is loaded. */
+export const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set(['LandingRoute', 'LoginRoute']);
+
 /**
  * Runs `task` when the browser is idle after the first page was painted, or after a few
  * seconds should that mark never come (or the platform can't watch marks).

@@ -1,18 +1,9 @@
+import { S } from '@/l10n/s';
+import { FIRST_SCREEN_ROUTES } from './first-page';
 import type { PageBuilder } from './router-view';
-import { placeholderPages, type PlaceholderRoute } from './placeholders';
+import { placeholderPages } from './placeholders';
 import type { RouteName } from './routes';
-import { accountPages } from './pages/account';
-import { alertPages } from './pages/alert';
-import { devicePages } from './pages/device';
-import { eventPages } from './pages/event';
-import { healthPages } from './pages/health';
-import { mapPages } from './pages/map';
-import { notificationPages } from './pages/notification';
-import { registrationPages } from './pages/registration';
 import { signInPages, signInPreloads } from './pages/sign-in';
-import { voipPages } from './pages/voip';
-import { wearerPages } from './pages/wearer';
-import { wearerAppPages, wearerAppPreloads } from './pages/wearer-app';
 
 // The page map and its area modules under pages/ are the only modules that import pages, each
 // lazily through its own dynamic import(), so every route's page is its own chunk. A feature
@@ -26,35 +17,64 @@ import { wearerAppPages, wearerAppPreloads } from './pages/wearer-app';
 //     const args = argsOf(route, WebViewRoute);
 //     return createElement(WebViewPage, { key: args.key, url: args.url });
 //   },
+//
+// The sign-in area comes with the start-up code; the other areas (page-areas.ts) are one chunk,
+// loaded with the rest of the catalogue before any page but the first screen's shows.
 
-const pages: Record<Exclude<RouteName, PlaceholderRoute>, PageBuilder> = {
-  ...signInPages,
-  ...accountPages,
-  ...wearerPages,
-  ...notificationPages,
-  ...alertPages,
-  ...eventPages,
-  ...mapPages,
-  ...healthPages,
-  ...devicePages,
-  ...registrationPages,
-  ...wearerAppPages,
-  ...voipPages,
-};
+const pages: Partial<Record<RouteName, PageBuilder>> = { ...placeholderPages, ...signInPages };
 
-/** One builder per route name of the tree, and none for any other name. */
-export const pageMap: Readonly<Record<RouteName, PageBuilder>> = { ...placeholderPages, ...pages };
+/**
+ * One builder per route name of the tree, and none for any other name: the sign-in area's at
+ * once, every other once `loadPageAreas` has settled.
+ */
+export const pageMap: Readonly<Partial<Record<RouteName, PageBuilder>>> = pages;
 
-const preloads: Partial<Record<RouteName, () => Promise<void>>> = {
-  ...signInPreloads,
-  ...wearerAppPreloads,
-};
+const preloads: Partial<Record<RouteName, () => Promise<void>>> = { ...signInPreloads };
+
+let areas: Promise<void> | undefined;
+let areasLoaded = false;
+
+/** Loads the page areas but sign-in's into the page map (once; a failure is tried again). */
+export function loadPageAreas(): Promise<void> {
+  return (areas ??= import('./page-areas').then(
+    (module) => {
+      Object.assign(pages, module.areaPages);
+      Object.assign(preloads, module.areaPreloads);
+      areasLoaded = true;
+    },
+    (error: unknown) => {
+      areas = undefined;
+      throw error;
+    },
+  ));
+}
+
+let completing: Promise<void> | undefined;
+
+/**
+ * What a page outside the first screen waits for before it is built: undefined once the page
+ * areas and the whole catalogue are there, else one promise of both.
+ */
+export function pagesReady(): Promise<void> | undefined {
+  if (areasLoaded && S.isComplete) return undefined;
+  return (completing ??= Promise.all([loadPageAreas(), S.whenComplete()]).then(
+    () => {
+      completing = undefined;
+    },
+    (error: unknown) => {
+      completing = undefined;
+      throw error;
+    },
+  ));
+}
 
 /**
  * Loads the page of a route ahead of its showing, where its area offers that (the pages a
- * start shows first: landing, sign-in and the two homes); settles at once for any other
- * route.
+ * start shows first: landing, sign-in and the two homes), with the page areas and the whole
+ * catalogue for any page but the first screen's (which it would otherwise wait for once shown).
  */
 export function preloadPage(name: string): Promise<void> {
-  return preloads[name as RouteName]?.() ?? Promise.resolve();
+  const own = () => preloads[name as RouteName]?.() ?? Promise.resolve();
+  if (FIRST_SCREEN_ROUTES.has(name)) return own();
+  return (pagesReady() ?? Promise.resolve()).then(own);
 }

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocalizationScope } from '../l10n/localization-scope';
 import { PageRouteInfo } from './page-route-info';
 import { declare } from './route-declaration';
 import { RootRouter } from './router-engine';
 import { NestedRouter, RootRouterView, useRouter, type PageMap } from './router-view';
-import { pageMap } from './page-map';
+import { loadPageAreas, pageMap } from './page-map';
 import {
   AlertRoute,
   AlertWrapperRoute,
@@ -17,6 +17,9 @@ import {
   PDFRoute,
 } from './routes';
 import { allRouteClasses } from './routes';
+
+// The page areas but sign-in's load as a chunk of their own.
+beforeAll(loadPageAreas);
 
 function Counter(): ReactNode {
   const [count, setCount] = useState(0);

@@ -4,7 +4,9 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useMemo,
   useState,
+  use,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
@@ -15,13 +17,22 @@ import { PageRouteContext, type PageRoute, type PopGuard } from '../widget/frame
 import type { PageRouteInfo } from './page-route-info';
 import { hidesBottomNav, type PageEntry, type RouterNode, type TabsRouter } from './router-engine';
 import './router-view.css';
-import { FIRST_PAGE_MARK } from './first-page';
+import { FIRST_PAGE_MARK, FIRST_SCREEN_ROUTES } from './first-page';
 
 /** Makes the page view of a route value (the page map's entries). */
 export type PageBuilder = (route: PageRouteInfo) => ReactNode;
-export type PageMap = Readonly<Record<string, PageBuilder>>;
+export type PageMap = Readonly<Record<string, PageBuilder | undefined>>;
 
-const PageMapContext = createContext<PageMap>({});
+/**
+ * The pages of the routed views, and what a page outside the first screen waits for before it
+ * is built (undefined: nothing, or nothing any more).
+ */
+interface Pages {
+  readonly map: PageMap;
+  readonly ready?: () => Promise<void> | undefined;
+}
+
+const PageMapContext = createContext<Pages>({ map: {} });
 const RouterContext = createContext<RouterNode | null>(null);
 const EntryContext = createContext<PageEntry | null>(null);
 
@@ -72,11 +83,13 @@ function markFirstPage(): void {
 }
 
 function BuiltPage({ entry }: { entry: PageEntry }): ReactNode {
-  const pageMap = useContext(PageMapContext);
+  const pages = useContext(PageMapContext);
   useEffect(() => {
     if (!entry.owner.parent) markFirstPage();
   }, [entry]);
-  const builder = pageMap[entry.route.name];
+  const pending = FIRST_SCREEN_ROUTES.has(entry.route.name) ? undefined : pages.ready?.();
+  if (pending) use(pending);
+  const builder = pages.map[entry.route.name];
   if (!builder) throw new Error(`No page is registered for ${entry.route.name}`);
   return builder(entry.route);
 }
@@ -191,12 +204,19 @@ export function NestedRouter(): ReactNode {
 export function RootRouterView({
   router,
   pageMap,
+  ready,
 }: {
   router: RouterNode;
   pageMap: PageMap;
+  /** What a page outside the first screen waits for before it is built (see `Pages`). */
+  ready?: () => Promise<void> | undefined;
 }): ReactNode {
+  const pages = useMemo<Pages>(
+    () => ({ map: pageMap, ...(ready ? { ready } : {}) }),
+    [pageMap, ready],
+  );
   return (
-    <PageMapContext value={pageMap}>
+    <PageMapContext value={pages}>
       <RouterView router={router} />
     </PageMapContext>
   );

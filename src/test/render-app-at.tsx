@@ -12,6 +12,7 @@ import { registerSingletons } from '@/init-app';
 import type { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import type { BatteryAdapter } from '@/platform/battery';
 import { MemoryPreferences } from '@/platform/preferences-fake';
+import { loadPageAreas } from '@/router/page-map';
 import { XRouter } from '@/router/x-router';
 import { UserPrefs } from '@/services/user-prefs';
 import { MemorySecureStorage } from './memory-secure-storage';
@@ -52,7 +53,7 @@ export async function renderAppAt(
   registerSingletons(services);
   services.registerLazySingleton(SettingCubit, () => new SettingCubit(store, battery));
   // As after the app's first screen: the app-wide holders' modules are there (none is created).
-  await services.preloadDeferred();
+  await Promise.all([services.preloadDeferred(), loadPageAreas()]);
   if (user) {
     const account = services.get(AccountCubit);
     account.emit(new AccountState({ user }));

@@ -7,6 +7,7 @@ import { SipCubitKey } from '../features/voip/sip-cubit-key';
 import { WearerSettingCubitKey } from '../features/wearer-app/wearer-setting-cubit-key';
 import { registerSingletons } from '../init-app';
 import { XCoordinator } from '../router/coordinator';
+import { loadPageAreas } from '../router/page-map';
 import { XRouter } from '../router/x-router';
 import { locator } from '../utils/locator';
 
@@ -29,12 +30,12 @@ export function renderApp(path: string): RenderedApp {
   XCoordinator.isWearerAppHome = () => locator.get(AccountCubit).state.isWearerAppHome;
   const router = locator.get(XRouter);
   router.start(path);
-  // As after the app's first screen: the app-wide holders' modules are loaded (none is
-  // created), then the app renders. A view that had to wait for one inside the render's
+  // As after the app's first screen: the app-wide holders' modules and the page areas are
+  // loaded (no holder is created), then the app renders. A view that had to wait for one inside the render's
   // synchronous act would never be shown again, so the finders of a test wait for the render.
   let view: RenderResult | undefined;
   let closed = false;
-  const rendered = locator.preloadDeferred().then(() => {
+  const rendered = Promise.all([locator.preloadDeferred(), loadPageAreas()]).then(() => {
     if (!closed) view = render(<MyApp services={locator} />);
   });
   return {

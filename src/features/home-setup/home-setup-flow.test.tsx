@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountCubit, AccountCubitContext, AccountState } from '@/features/account/account-cubit';
 import { rememberUserStore } from '@/features/account/remember-user-store';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
@@ -9,12 +9,15 @@ import { DeviceCoolDown } from '@/network/data/device/device-cool-down';
 import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { XCoordinator } from '@/router/coordinator';
 import { HomeSetUpCoordinator } from './home-setup-coordinator';
-import { pageMap } from '@/router/page-map';
+import { loadPageAreas, pageMap } from '@/router/page-map';
 import { RootRouterView } from '@/router/router-view';
 import { XRouter } from '@/router/x-router';
 import { setupDevBackend } from '@/test/dev-backend';
 import { locator } from '@/utils/locator';
 import { renderOverlayHost } from '@/widget/kit-test-render';
+
+// The page areas but sign-in's load as a chunk of their own.
+beforeAll(loadPageAreas);
 
 const backend = setupDevBackend();
 let router: XRouter;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { smsCode } from '../../../devserver/fixtures/self-service';
 import { AccountCubit, AccountCubitContext } from '@/features/account/account-cubit';
 import { XHttp } from '@/network/data/common/xhttp';
@@ -8,7 +8,7 @@ import { domain } from '@/network/data/domain-manager';
 import { MUser } from '@/network/model/user/m-user';
 import { launcher } from '@/platform/launcher';
 import { XCoordinator } from '@/router/coordinator';
-import { pageMap } from '@/router/page-map';
+import { loadPageAreas, pageMap } from '@/router/page-map';
 import { RootRouterView } from '@/router/router-view';
 import {
   InputOtpMobileRoute,
@@ -21,6 +21,9 @@ import { XRouter } from '@/router/x-router';
 import { setupDevBackend } from '@/test/dev-backend';
 import { locator } from '@/utils/locator';
 import { renderOverlayHost } from '@/widget/kit-test-render';
+
+// The page areas but sign-in's load as a chunk of their own.
+beforeAll(loadPageAreas);
 
 const backend = setupDevBackend();
 let router: XRouter;

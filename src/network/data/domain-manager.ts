@@ -1,5 +1,6 @@
 import { XResult } from './common/x-result';
 import { NO_INTERNET, XClientError } from './common/http-failure';
+import { S } from '@/l10n/s';
 import { connectivity } from '@/platform/connectivity';
 import type { AdminRepository } from './admin/admin-repository';
 import type { AuthRepository } from './auth/auth-repository';
@@ -28,9 +29,10 @@ const IMPLEMENTATION = Symbol('implementation');
 export function deferred<T extends ResultOperations<T>>(load: () => Promise<T>): T {
   let loading: Promise<T> | undefined;
   let loaded: T | undefined;
+  // Its answers may carry texts of the catalogue: it is there before the first answer.
   const implementation = () =>
-    (loading ??= load().then(
-      (repository) => (loaded = repository),
+    (loading ??= Promise.all([load(), S.whenComplete()]).then(
+      ([repository]) => (loaded = repository),
       (error: unknown) => {
         loading = undefined;
         throw error;

@@ -1,15 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENV } from '@/config/env';
 import { LocalizationScope } from '@/l10n/localization-scope';
 import { documents, MemoryDocuments } from '@/platform/documents';
-import { pageMap } from '@/router/page-map';
+import { loadPageAreas, pageMap } from '@/router/page-map';
 import { declare } from '@/router/route-declaration';
 import { RootRouter } from '@/router/router-engine';
 import { RootRouterView } from '@/router/router-view';
 import { HomeSetupRoute, PDFRoute } from '@/router/routes';
 import { setupDevBackend } from '@/test/dev-backend';
+
+// The page areas but sign-in's load as a chunk of their own.
+beforeAll(loadPageAreas);
 
 // jsdom draws no canvas: the viewer stands in with the document it was given.
 vi.mock('./pdf-viewer', () => ({
