@@ -1,8 +1,9 @@
-import { useVirtualizer, type Rect } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import {
   memo,
   useEffect,
   useReducer,
+  useRef,
   type CSSProperties,
   type Key,
   type ReactNode,
@@ -15,7 +16,8 @@ export interface VirtualListProps<T> {
   readonly label?: string;
   /** The element that scrolls the list (a pull-to-refresh area, a fixed-height box). */
   readonly scrollElement: () => HTMLElement | null;
-  /** A row's height before it is measured. */
+  /** A row's height before any row is measured (then a row not measured yet is taken to be as
+   * high as the last one measured). */
   readonly estimateSize: number;
   readonly itemKey: (item: T, index: number) => Key;
   readonly renderItem: (item: T, index: number) => ReactNode;
@@ -43,12 +45,21 @@ export function VirtualList<T>({
   paddingEnd,
   initialRect,
 }: VirtualListProps<T>): ReactNode {
+  // Rows not measured yet are taken to be as high as the last one measured: in a list of rows
+  // of one height, a row coming into view then moves no row below it (each of which would
+  // render again, and the list's height change, at every scroll step).
+  const lastMeasured = useRef<number | undefined>(undefined);
   // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtual = useVirtualizer({
     count: items.length,
     getScrollElement: scrollElement,
-    estimateSize: () => estimateSize,
+    estimateSize: () => lastMeasured.current ?? estimateSize,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      lastMeasured.current = size;
+      return size;
+    },
     overscan,
     // Options left out keep the virtualiser's defaults (an undefined value would replace them).
     ...(paddingEnd === undefined ? {} : { paddingEnd }),
