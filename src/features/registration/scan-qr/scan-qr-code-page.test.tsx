@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountCubit, AccountCubitContext } from '@/features/account/account-cubit';
 import { XPermission } from '@/dialog/permission';
 import { appLifecycle } from '@/platform/app-lifecycle';
@@ -12,7 +12,7 @@ import {
 import { qrScanner } from '@/platform/qr-scanner';
 import { FakeQrScanner } from '@/platform/qr-scanner-fake';
 import { XCoordinator } from '@/router/coordinator';
-import { pageMap } from '@/router/page-map';
+import { loadPageAreas, pageMap } from '@/router/page-map';
 import { RootRouterView } from '@/router/router-view';
 import { XRouter } from '@/router/x-router';
 import { setupDevBackend } from '@/test/dev-backend';
@@ -20,6 +20,9 @@ import { locator } from '@/utils/locator';
 import { renderOverlayHost } from '@/widget/kit-test-render';
 import { cutOutSize } from './scan-qr-code-page';
 import { SCAN_HELP_DELAY_MS } from './scan-qr-code-cubit';
+
+// The page areas but sign-in's load as a chunk of their own.
+beforeAll(loadPageAreas);
 
 const backend = setupDevBackend();
 let router: XRouter;
