@@ -35,7 +35,9 @@ test('the home set-up says so when its device list fails at once', async ({ page
   await page.getByLabel('Password', { exact: true }).fill(carer.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Home Setup' })).toBeVisible();
-  await expect(page.getByRole('alert').first()).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'encountered a system error' }),
+  ).toBeVisible();
 });
 
 test('Add on a phone book that failed to load says why each time', async ({ page, backEnd }) => {

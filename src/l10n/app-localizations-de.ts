@@ -525,6 +525,7 @@ export const deTexts: LanguageTexts = {
   home_setup_wifi_list_error: 'Bitte wählen Sie mindestens 1 WLAN aus der Liste.',
   home_setup_wifi_list_helper: 'Mein WLAN ist nicht in der Liste',
   home_setup_wifi_list_subtitle: 'Bitte wählen Sie Ihr WLAN zu Hause aus der Liste unten.',
+  home_setup_wifi_list_load_failed: 'Die WLANs konnten nicht geladen werden',
   home_setup_wifi_list_title: 'Erkannte WLANs',
   home_wearer_activities_empty: 'Keine Träger mit zugeordneten Geräten!',
   home_wearer_activities_title: 'Letzte Aktivitäten der Träger',

@@ -527,6 +527,7 @@ export const elTexts: LanguageTexts = {
   home_setup_wifi_list_error: 'Επιλέξτε τουλάχιστον 1 Wi-Fi από τη λίστα.',
   home_setup_wifi_list_helper: 'Το Wi-Fi μου δεν είναι στη λίστα',
   home_setup_wifi_list_subtitle: 'Επιλέξτε το Wi-Fi του σπιτιού σας από την παρακάτω λίστα.',
+  home_setup_wifi_list_load_failed: 'Δεν ήταν δυνατή η φόρτωση των δικτύων Wi-Fi',
   home_setup_wifi_list_title: 'Wi-Fi που εντοπίστηκαν',
   home_wearer_activities_empty: 'Δεν υπάρχουν χρήστες με συνδεδεμένες συσκευές!',
   home_wearer_activities_title: 'Τελευταίες δραστηριότητες χρηστών',

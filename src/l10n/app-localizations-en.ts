@@ -521,6 +521,7 @@ export const enTexts: LanguageTexts = {
   home_setup_wifi_list_error: 'Please select at least 1 Wi-Fi from the list.',
   home_setup_wifi_list_helper: 'My Home Wi-Fi is not in the list',
   home_setup_wifi_list_subtitle: 'Please select your Home Wi-Fi from the list below.',
+  home_setup_wifi_list_load_failed: 'The Wi-Fi networks could not be loaded',
   home_setup_wifi_list_title: 'Wi-Fi detected',
   home_wearer_activities_empty: 'No wearers with devices attached!',
   home_wearer_activities_title: 'Latest wearers activities',

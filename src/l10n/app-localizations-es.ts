@@ -524,6 +524,7 @@ export const esTexts: LanguageTexts = {
   home_setup_wifi_list_error: 'Seleccione al menos 1 Wi-Fi de la lista.',
   home_setup_wifi_list_helper: 'Mi Wi-Fi no está en la lista',
   home_setup_wifi_list_subtitle: 'Seleccione la Wi-Fi de su domicilio en la lista siguiente.',
+  home_setup_wifi_list_load_failed: 'No se pudieron cargar las redes Wi-Fi',
   home_setup_wifi_list_title: 'Wi-Fi detectadas',
   home_wearer_activities_empty: '¡No hay usuarios con dispositivos asignados!',
   home_wearer_activities_title: 'Últimas actividades de los usuarios',

@@ -525,6 +525,7 @@ export const frTexts: LanguageTexts = {
   home_setup_wifi_list_helper: "Mon Wi-Fi n'est pas dans la liste",
   home_setup_wifi_list_subtitle:
     'Veuillez sélectionner le Wi-Fi de votre domicile dans la liste ci-dessous.',
+  home_setup_wifi_list_load_failed: 'Les réseaux Wi-Fi n’ont pas pu être chargés',
   home_setup_wifi_list_title: 'Wi-Fi détectés',
   home_wearer_activities_empty: 'Aucun porteur avec un appareil attaché !',
   home_wearer_activities_title: 'Dernières activités des porteurs',

@@ -524,6 +524,7 @@ export const itTexts: LanguageTexts = {
   home_setup_wifi_list_error: "Seleziona almeno 1 Wi-Fi dall'elenco.",
   home_setup_wifi_list_helper: "Il mio Wi-Fi non è nell'elenco",
   home_setup_wifi_list_subtitle: "Seleziona il Wi-Fi di casa dall'elenco qui sotto.",
+  home_setup_wifi_list_load_failed: 'Non è stato possibile caricare le reti Wi-Fi',
   home_setup_wifi_list_title: 'Wi-Fi rilevati',
   home_wearer_activities_empty: 'Nessun indossatore con dispositivi collegati!',
   home_wearer_activities_title: 'Ultime attività degli indossatori',

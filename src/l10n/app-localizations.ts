@@ -495,6 +495,7 @@ export interface AppLocalizations {
   readonly home_setup_wifi_list_error: string;
   readonly home_setup_wifi_list_helper: string;
   readonly home_setup_wifi_list_subtitle: string;
+  readonly home_setup_wifi_list_load_failed: string;
   readonly home_setup_wifi_list_title: string;
   readonly home_wearer_activities_empty: string;
   readonly home_wearer_activities_title: string;

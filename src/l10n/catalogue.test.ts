@@ -126,6 +126,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'map_zoom_in',
   'map_zoom_out',
   'wearer_health_chart',
+  'home_setup_wifi_list_load_failed',
 ];
 
 /** Messages the app added to the catalogue's 33 (each feature lists its own here). */

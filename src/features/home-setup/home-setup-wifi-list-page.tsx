@@ -73,9 +73,15 @@ export default function HomeSetupWifiListPage() {
   return (
     <HomeSetupScaffold>
       <p className={styles.text}>{s.home_setup_wifi_list_subtitle}</p>
-      <h2 className={styles.title}>{s.home_setup_wifi_list_title}</h2>
+      {/* A report that could not be read is no list of networks: the page says so, and
+          "Retry" below pings again. */}
+      {state.handle.isError ? (
+        <p className={styles.title}>{s.home_setup_wifi_list_load_failed}</p>
+      ) : (
+        <h2 className={styles.title}>{s.home_setup_wifi_list_title}</h2>
+      )}
       <div className={styles.fill}>
-        {state.handle.isLoading ? (
+        {state.handle.isError ? null : state.handle.isLoading ? (
           <MLoadingFullScreen
             visible
             backgroundColor="transparent"
