@@ -107,8 +107,11 @@ test('Change Secret and Manage Notifications read once and close their holders',
   await backEnd.clearLog();
   await openMenuEntry(page, 'Manage Notifications');
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  // The sections' reads start once the page's code has loaded, which may outlast a quiet spell.
+  const gets = async () =>
+    Object.keys(await settledCounts(page, backEnd)).filter((method) => method.startsWith('Get'));
+  await expect.poll(async () => (await gets()).length).toBeGreaterThan(2);
   const reads = await settledCounts(page, backEnd);
-  expect(Object.keys(reads).filter((method) => method.startsWith('Get')).length).toBeGreaterThan(2);
   for (const [method, count] of Object.entries(reads)) expect(count, method).toBe(1);
   const sections = ['NotificationNotifiersCubit', 'NotificationSettingCubit'];
   for (const name of sections) expect((await openHolders(page))[name], name).toBe(1);

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { XToast } from '@/dialog/x-toast';
-import { useEntryCubit } from './use-entry-cubit';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitListener, useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
@@ -47,10 +46,18 @@ export function WifiList({
 
 /** The networks the device saw; the carer ticks the home ones. */
 export default function HomeSetupWifiListPage() {
+  const setup = useHomeSetupCubit();
+  return (
+    <Owned create={() => new HomeSetupWifiListCubit(setup.state.eventId)}>
+      {(cubit) => <HomeSetupWifiListPageView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function HomeSetupWifiListPageView({ cubit }: { readonly cubit: HomeSetupWifiListCubit }) {
   const s = useS();
   const setup = useHomeSetupCubit();
   const router = useRouter();
-  const cubit = useEntryCubit(() => new HomeSetupWifiListCubit(setup.state.eventId));
   const state = useCubitState(cubit);
 
   useCubitListener(
