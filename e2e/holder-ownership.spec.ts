@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openMenuEntry, signInAs } from './app-session';
+import { openMenuEntry, signInAndPing, signInAs } from './app-session';
 import { openDevices } from './device-steps';
 import { expect, test, type BackEnd } from './fixtures';
 import { field, fillSimPage } from './registration-steps';
@@ -157,16 +157,7 @@ test('Change Secret and Manage Notifications read once and close their holders',
 test('the home set-up and the registration make their holders once and close them when left', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByLabel('Username / Email').fill('demo.carer');
-  await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Ping device' }).click();
-  await page
-    .getByRole('listbox', { name: 'Select the device you want to ping' })
-    .getByRole('option', { name: 'Mum’s watch' })
-    .click();
-  await expect(page.getByText('Waiting for device response...')).toBeVisible();
+  await signInAndPing(page);
   const setup = ['HomeSetupCubit', 'HomeSetupWaitingCubit'];
   const open = await openHolders(page);
   expect(setup.map((name) => open[name])).toEqual([1, 1]);
