@@ -142,19 +142,30 @@ class Walk {
 
 /**
  * Gives the app the look before its first page loads: the stored language and theme, and the
- * phone's screen size (one page load, not a load and a reload).
+ * phone's screen size (one page load, not a load and a reload). The users named in `setUp`
+ * have signed in on this phone before and asked not to see the home set-up again, so that
+ * their sign-in goes straight home (the set-up's pages have a walk of their own).
  */
-async function applyLook(page: Page, look: Look): Promise<void> {
+async function applyLook(page: Page, look: Look, setUp: readonly string[] = []): Promise<void> {
   await page.setViewportSize({ width: look.width, height: look.height });
-  await page.addInitScript(({ language, theme }) => {
-    localStorage.setItem('CapacitorStorage.language', language);
-    localStorage.setItem('CapacitorStorage.theme', theme);
-  }, look);
+  const remembered = setUp.map((id) => JSON.stringify(JSON.stringify({ id, isRemind: false })));
+  await page.addInitScript(
+    ({ language, theme, users }) => {
+      localStorage.setItem('CapacitorStorage.language', language);
+      localStorage.setItem('CapacitorStorage.theme', theme);
+      if (users.length > 0) localStorage.setItem('CapacitorStorage.rememberUsers', users);
+    },
+    {
+      language: look.language,
+      theme: look.theme,
+      users: remembered.length ? JSON.stringify(remembered) : '',
+    },
+  );
 }
 
-/** Opens the app signed out, in the look. */
-async function signedOut(page: Page, look: Look): Promise<Walk> {
-  await applyLook(page, look);
+/** Opens the app signed out, in the look (`setUp`: see `applyLook`). */
+async function signedOut(page: Page, look: Look, setUp: readonly string[] = []): Promise<Walk> {
+  await applyLook(page, look, setUp);
   await page.goto('/');
   await page.waitForFunction(() => '__shell' in window);
   return new Walk(page, look);
@@ -166,7 +177,7 @@ async function signedIn(
   look: Look,
   user: readonly [string, string] = ['demo.carer', 'Tolvi-demo-2026'],
 ): Promise<Walk> {
-  await applyLook(page, look);
+  await applyLook(page, look, [user[0]]);
   const walk = new Walk(page, look);
   await signInAs(localizedPage(page, walk.t), ...user);
   await expect(page.getByRole('navigation', { name: walk.t.home_bottom_navigation })).toBeVisible();
@@ -474,14 +485,14 @@ for (const look of looks) {
     });
 
     test('a signed-in carer adds a device', async ({ page, backEnd }) => {
-      const walk = await signedOut(page, look);
+      const walk = await signedOut(page, look, ['demo.carer']);
       await startAddingDevice(walk.steps, () => backEnd.methods());
       await walk.seeNewPath();
       walk.done();
     });
 
     test('the wearer-app screens', async ({ page }) => {
-      const walk = await signedOut(page, look);
+      const walk = await signedOut(page, look, ['demo.wearer']);
       await signInAsWearer(walk.steps);
       await walk.see('wearer app', walk.button('home_drawer_title'));
       for (const route of [
