@@ -954,6 +954,14 @@ export const elTexts: LanguageTexts = {
   wearer_contact_reached_max_contacts_to_add:
     'Φτάσατε τον μέγιστο αριθμό επαφών που μπορούν να αποθηκευτούν. Δεν μπορείτε να προσθέσετε άλλες.',
   wearer_contact_reorder: (name) => `Μετακίνηση ${name}`,
+  wearer_contact_drag_instructions:
+    'Για να μετακινήσετε μια επαφή, πατήστε Space ή Enter στη λαβή της, μετακινήστε την με τα βέλη και πατήστε ξανά Space ή Enter για να την αφήσετε, ή Escape για ακύρωση.',
+  wearer_contact_drag_picked: (name, place, count) =>
+    `Επιλέχθηκε: ${name}, θέση ${place} από ${count}.`,
+  wearer_contact_drag_over: (name, place, count) => `${name}: τώρα στη θέση ${place} από ${count}.`,
+  wearer_contact_drag_dropped: (name, place, count) =>
+    `${name}: αφέθηκε στη θέση ${place} από ${count}.`,
+  wearer_contact_drag_cancelled: (name) => `Η μετακίνηση της επαφής ${name} ακυρώθηκε.`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Ταχεία κλήση',
   wearer_devices_not_updated: (devices) =>

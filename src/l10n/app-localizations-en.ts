@@ -939,6 +939,14 @@ export const enTexts: LanguageTexts = {
   wearer_contact_reached_max_contacts_to_add:
     'You have reached the maximum amount of contacts to save. Cannot add more.',
   wearer_contact_reorder: (name) => `Move ${name}`,
+  wearer_contact_drag_instructions:
+    'To move a contact, press Space or Enter on its handle, move it with the arrow keys, then press Space or Enter to drop it, or Escape to cancel.',
+  wearer_contact_drag_picked: (name, place, count) =>
+    `Picked up ${name}, place ${place} of ${count}.`,
+  wearer_contact_drag_over: (name, place, count) => `${name} is now at place ${place} of ${count}.`,
+  wearer_contact_drag_dropped: (name, place, count) =>
+    `${name} dropped at place ${place} of ${count}.`,
+  wearer_contact_drag_cancelled: (name) => `Moving ${name} was cancelled.`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Speed Dial',
   wearer_devices_not_updated: (devices) =>
