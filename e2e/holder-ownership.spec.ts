@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { openMenuEntry, signInAs } from './app-session';
+import { openMenuEntry, signInAndPing, signInAs } from './app-session';
 import { openDevices } from './device-steps';
 import { expect, test, type BackEnd } from './fixtures';
+import { field, fillSimPage } from './registration-steps';
 
 const WATCH = '359881030000011';
 
@@ -52,6 +53,12 @@ async function readsOf(backEnd: BackEnd, imei: string): Promise<Record<string, n
     counts[read] = (counts[read] ?? 0) + 1;
   }
   return counts;
+}
+
+/** Those of `names` that have a holder open. */
+async function stillOpen(page: Page, names: readonly string[]): Promise<string[]> {
+  const open = await openHolders(page);
+  return names.filter((name) => name in open);
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
@@ -145,4 +152,38 @@ test('Change Secret and Manage Notifications read once and close their holders',
       return sections.filter((name) => name in open);
     })
     .toEqual([]);
+});
+
+test('the home set-up and the registration make their holders once and close them when left', async ({
+  page,
+}) => {
+  await signInAndPing(page);
+  const setup = ['HomeSetupCubit', 'HomeSetupWaitingCubit'];
+  const open = await openHolders(page);
+  expect(setup.map((name) => open[name])).toEqual([1, 1]);
+  await page.getByRole('button', { name: 'Skip' }).filter({ visible: true }).click();
+  await page.getByRole('dialog', { name: 'Welcome!' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+  await expect.poll(() => stillOpen(page, setup)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yes, Logout' }).click();
+  await page.getByRole('button', { name: /REGISTER HERE/ }).click();
+  await page.getByRole('button', { name: 'Register new account' }).click();
+  await page.getByRole('button', { name: 'START REGISTRATION' }).click();
+  await fillSimPage(page);
+  await expect(field(page, 'First Name')).toBeVisible();
+  const flow = [
+    'RegisterLandingCubit',
+    'RegistrationSummaryCubit',
+    'RegisterSimCubit',
+    'RegisterSimDetailCubit',
+  ];
+  const during = await openHolders(page);
+  expect(flow.map((name) => during[name])).toEqual([1, 1, 1, 1]);
+  // Back out of the flow, page by page, to the sign-in page.
+  const login = page.getByRole('heading', { name: 'Login' });
+  while (!(await login.isVisible())) await back(page);
+  await expect.poll(() => stillOpen(page, flow)).toEqual([]);
 });
