@@ -9,6 +9,7 @@ import path from 'node:path';
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { createServer } from 'vite';
+import { bestOfRounds } from './best-of-rounds';
 import type * as SetupModule from '../src/features/home-setup/home-setup-cubit';
 import type * as ListPageModule from '../src/features/home-setup/home-setup-wifi-list-page';
 import type * as ListModule from '../src/features/home-setup/home-setup-wifi-list-cubit';
@@ -55,20 +56,7 @@ try {
   );
   const { MWifi } = await load<typeof WifiModule>('/src/network/model/location/m-wifi.ts');
 
-  /** The mean time of one run, best of nine rounds (the machine is shared). */
-  function time(run: () => unknown, roundMs = 250): number {
-    let best = Infinity;
-    for (let round = 0; round < 9; round += 1) {
-      let runs = 0;
-      const started = performance.now();
-      while (runs < 3 || performance.now() - started < roundMs) {
-        run();
-        runs += 1;
-      }
-      best = Math.min(best, (performance.now() - started) / runs);
-    }
-    return best;
-  }
+  const time = (run: () => unknown) => bestOfRounds(run, 250);
 
   // A holder that sends nothing: its devices are given, its loads answer nothing.
   const idle = {

@@ -7,6 +7,7 @@
 // the app itself loads them.
 import path from 'node:path';
 import { createServer } from 'vite';
+import { bestOfRounds } from './best-of-rounds';
 import type * as AccountUserModule from '../src/network/model/logged-user/m-account-user';
 import type * as LoggedUserModule from '../src/network/model/logged-user/m-logged-user';
 import type * as PickerModule from '../src/dialog/bottom-picker-sheet';
@@ -66,20 +67,7 @@ try {
     return node;
   }
 
-  /** The mean time of one run, best of nine rounds (the machine is shared). */
-  function time(run: () => unknown, roundMs = 150): number {
-    let best = Infinity;
-    for (let round = 0; round < 9; round += 1) {
-      let runs = 0;
-      const started = performance.now();
-      while (runs < 3 || performance.now() - started < roundMs) {
-        run();
-        runs += 1;
-      }
-      best = Math.min(best, (performance.now() - started) / runs);
-    }
-    return best;
-  }
+  const time = (run: () => unknown) => bestOfRounds(run, 150);
 
   const label = (node: Node) => node.fullNameWithUserIdAndDepth;
   /** One opening and keystroke per run, over `trees` in turn. */
