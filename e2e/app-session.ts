@@ -18,16 +18,40 @@ export async function passHomeSetup(page: Page): Promise<void> {
   await expect(note).toBeHidden();
 }
 
+/** Opens the app and signs in with these credentials on the sign-in screen. */
+async function submitSignIn(page: Page, userid: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Username / Email').fill(userid);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/**
+ * A first sign-in, whose home set-up pings the device of that name; returns once the set-up
+ * waits for the device's report.
+ */
+export async function signInAndPing(
+  page: Page,
+  device = 'Mum’s watch',
+  userid = 'demo.carer',
+  password = 'Tolvi-demo-2026',
+): Promise<void> {
+  await submitSignIn(page, userid, password);
+  await page.getByRole('button', { name: 'Ping device' }).click();
+  await page
+    .getByRole('listbox', { name: 'Select the device you want to ping' })
+    .getByRole('option', { name: device })
+    .click();
+  await expect(page.getByText('Waiting for device response...')).toBeVisible();
+}
+
 /** Signs in on the sign-in screen; the home set-up's "Skip" leads to the dashboard. */
 export async function signInAs(
   page: Page,
   userid = 'demo.carer',
   password = 'Tolvi-demo-2026',
 ): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username / Email').fill(userid);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await submitSignIn(page, userid, password);
   await passHomeSetup(page);
   await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
 }

@@ -13,6 +13,20 @@ async function openPendantBasicInfo(page: Parameters<typeof openDevices>[0]) {
   await expect(page.getByRole('heading', { name: 'Basic Settings' })).toBeVisible();
 }
 
+/** Picks a wearer (or "None") in the wearer field's searchable sheet. */
+async function pickWearer(page: Parameters<typeof openDevices>[0], search: string, name: string) {
+  const field = page.getByRole('textbox', { name: 'Wearer' });
+  await field.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('listbox', { name: 'Wearer' });
+  await expect(sheet.getByRole('option', { name: 'Margaret Hill' })).toBeVisible();
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox').fill(search);
+  await expect(sheet.getByRole('option')).toHaveText([name]);
+  await sheet.getByRole('option', { name }).click();
+  await expect(field).toHaveValue(name);
+}
+
 /** Picks a time zone in the field's searchable sheet. */
 async function chooseTimeZone(page: Parameters<typeof openDevices>[0], zone: string) {
   await page.getByRole('textbox', { name: 'Time-zone' }).click();
@@ -70,18 +84,7 @@ test('the wearer is chosen from a searchable sheet; back attaches the device to 
   backEnd,
 }) => {
   await openPendantBasicInfo(page);
-  const chooseWearer = async (search: string, name: string) => {
-    const field = page.getByRole('textbox', { name: 'Wearer' });
-    await field.focus();
-    await page.keyboard.press('Enter');
-    const sheet = page.getByRole('listbox', { name: 'Wearer' });
-    await expect(sheet.getByRole('option', { name: 'Margaret Hill' })).toBeVisible();
-    await page.getByRole('button', { name: 'Search' }).click();
-    await page.getByRole('searchbox').fill(search);
-    await expect(sheet.getByRole('option')).toHaveText([name]);
-    await sheet.getByRole('option', { name }).click();
-    await expect(field).toHaveValue(name);
-  };
+  const chooseWearer = (search: string, name: string) => pickWearer(page, search, name);
   await chooseWearer('ARTH', 'Arthur Nguyen');
   await backEnd.clearLog();
   await page.getByRole('button', { name: 'Back' }).first().click();
@@ -94,4 +97,23 @@ test('the wearer is chosen from a searchable sheet; back attaches the device to 
   await chooseWearer('hill', 'Margaret Hill');
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByRole('region', { name: 'Mum’s pendant' })).toContainText('Margaret Hill');
+});
+
+test('choosing no wearer detaches the device before the page closes', async ({ page, backEnd }) => {
+  await openPendantBasicInfo(page);
+  await pickWearer(page, 'non', 'None');
+  await backEnd.clearLog();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  const card = page.getByRole('region', { name: 'Mum’s pendant' });
+  await expect(card).toBeVisible();
+  await expect(card).not.toContainText('Margaret Hill');
+  const attach = (await backEnd.log()).filter((e) => e.method === 'AttachDeviceToWearer');
+  expect(attach.map((e) => e.data)).toEqual([{ imei: PENDANT, wearerid: '-1' }]);
+
+  // Opened again, the page shows no wearer; attached again, as the fixtures have it.
+  await page.getByRole('button', { name: 'Basic settings' }).click();
+  await expect(page.getByRole('textbox', { name: 'Wearer' })).toHaveValue('None');
+  await pickWearer(page, 'hill', 'Margaret Hill');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(card).toContainText('Margaret Hill');
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { openMenuEntry, signInAs } from './app-session';
+import { openMenuEntry, signInAndPing, signInAs } from './app-session';
 import { openDevices } from './device-steps';
 import { expect, test, type BackEnd } from './fixtures';
+import { field, fillSimPage } from './registration-steps';
 
 const WATCH = '359881030000011';
 
@@ -11,11 +12,34 @@ const openHolders = (page: Page) =>
     (window as unknown as { __openHolders(): Record<string, number> }).__openHolders(),
   );
 
-/** Waits until the page has sent nothing for a while, then counts each method of the log. */
-async function settledCounts(page: Page, backEnd: BackEnd): Promise<Record<string, number>> {
-  await page.waitForLoadState('networkidle');
+/**
+ * Waits until the back end's log holds something `ready` accepts (when given) and has not grown
+ * for a second and a half: what the screen asks for has all been asked. (A page's network-idle
+ * state is reached once per load, so it cannot tell this after a tap.)
+ */
+async function quiet(backEnd: BackEnd, ready: (methods: string[]) => boolean = () => true) {
+  let last = -1;
+  let stableSince = Date.now();
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline;) {
+    const methods = await backEnd.methods();
+    if (methods.length !== last || !ready(methods)) {
+      last = methods.length;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince >= 1500) {
+      return methods;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error('the back end kept being asked, or never for what was awaited');
+}
+
+/** Each method of the log, counted once the screen has asked all it asks. */
+async function settledCounts(
+  backEnd: BackEnd,
+  ready?: (methods: string[]) => boolean,
+): Promise<Record<string, number>> {
   const counts: Record<string, number> = {};
-  for (const method of await backEnd.methods()) counts[method] = (counts[method] ?? 0) + 1;
+  for (const method of await quiet(backEnd, ready)) counts[method] = (counts[method] ?? 0) + 1;
   return counts;
 }
 
@@ -31,6 +55,12 @@ async function readsOf(backEnd: BackEnd, imei: string): Promise<Record<string, n
   return counts;
 }
 
+/** Those of `names` that have a holder open. */
+async function stillOpen(page: Page, names: readonly string[]): Promise<string[]> {
+  const open = await openHolders(page);
+  return names.filter((name) => name in open);
+}
+
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first().click();
 
 test('a reload on the dashboard asks for the wearers and the devices once each', async ({
@@ -41,7 +71,10 @@ test('a reload on the dashboard asks for the wearers and the devices once each',
   await backEnd.clearLog();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
-  const counts = await settledCounts(page, backEnd);
+  const counts = await settledCounts(
+    backEnd,
+    (methods) => methods.includes('GetWearers') && methods.includes('GetOwnAccountDevices'),
+  );
   expect(counts.GetWearers).toBe(1);
   expect(counts.GetOwnAccountDevices).toBe(1);
   const open = await openHolders(page);
@@ -64,7 +97,7 @@ test('a device page reads each of its settings once and closes its holders when 
     .filter({ has: page.getByText('Mum’s watch', { exact: true }) })
     .click();
   await expect(page.getByRole('button', { name: 'SOS settings' })).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await quiet(backEnd);
   const reads = await readsOf(backEnd, WATCH);
   expect(Object.keys(reads).length).toBeGreaterThan(2);
   for (const [method, count] of Object.entries(reads)) expect(count, method).toBe(1);
@@ -87,7 +120,10 @@ test('Change Secret and Manage Notifications read once and close their holders',
   await backEnd.clearLog();
   await openMenuEntry(page, 'Change Secret');
   await expect(page.getByLabel('Secret question')).toBeVisible();
-  expect((await settledCounts(page, backEnd)).GetSecretQuestion).toBe(1);
+  const secretReads = await settledCounts(backEnd, (methods) =>
+    methods.includes('GetSecretQuestion'),
+  );
+  expect(secretReads.GetSecretQuestion).toBe(1);
   expect((await openHolders(page)).ChangeSecretCubit).toBe(1);
   await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
   await page.getByLabel('Secret question').click();
@@ -100,8 +136,11 @@ test('Change Secret and Manage Notifications read once and close their holders',
   await backEnd.clearLog();
   await openMenuEntry(page, 'Manage Notifications');
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-  const reads = await settledCounts(page, backEnd);
-  expect(Object.keys(reads).filter((method) => method.startsWith('Get')).length).toBeGreaterThan(2);
+  // The three sections' reads, once each, however long the page's modules take to come.
+  const reads = await settledCounts(
+    backEnd,
+    (methods) => new Set(methods.filter((method) => method.startsWith('Get'))).size > 2,
+  );
   for (const [method, count] of Object.entries(reads)) expect(count, method).toBe(1);
   const sections = ['NotificationNotifiersCubit', 'NotificationSettingCubit'];
   for (const name of sections) expect((await openHolders(page))[name], name).toBe(1);
@@ -113,4 +152,38 @@ test('Change Secret and Manage Notifications read once and close their holders',
       return sections.filter((name) => name in open);
     })
     .toEqual([]);
+});
+
+test('the home set-up and the registration make their holders once and close them when left', async ({
+  page,
+}) => {
+  await signInAndPing(page);
+  const setup = ['HomeSetupCubit', 'HomeSetupWaitingCubit'];
+  const open = await openHolders(page);
+  expect(setup.map((name) => open[name])).toEqual([1, 1]);
+  await page.getByRole('button', { name: 'Skip' }).filter({ visible: true }).click();
+  await page.getByRole('dialog', { name: 'Welcome!' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+  await expect.poll(() => stillOpen(page, setup)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yes, Logout' }).click();
+  await page.getByRole('button', { name: /REGISTER HERE/ }).click();
+  await page.getByRole('button', { name: 'Register new account' }).click();
+  await page.getByRole('button', { name: 'START REGISTRATION' }).click();
+  await fillSimPage(page);
+  await expect(field(page, 'First Name')).toBeVisible();
+  const flow = [
+    'RegisterLandingCubit',
+    'RegistrationSummaryCubit',
+    'RegisterSimCubit',
+    'RegisterSimDetailCubit',
+  ];
+  const during = await openHolders(page);
+  expect(flow.map((name) => during[name])).toEqual([1, 1, 1, 1]);
+  // Back out of the flow, page by page, to the sign-in page.
+  const login = page.getByRole('heading', { name: 'Login' });
+  while (!(await login.isVisible())) await back(page);
+  await expect.poll(() => stillOpen(page, flow)).toEqual([]);
 });

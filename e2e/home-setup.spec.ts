@@ -179,6 +179,31 @@ test.describe('home set-up', () => {
     expect(await searchStarts(backEnd)).toHaveLength(2);
   });
 
+  test('a report that fails to load at once is toasted, and the list says it could not be loaded', async ({
+    page,
+    backEnd,
+  }) => {
+    await backEnd.control('fail', { method: 'GetOwnDeviceEventDetails', status: 5, times: 1 });
+    await page.clock.install();
+    await signIn(page);
+    await pingDevice(page, backEnd, 'Mum’s watch');
+    await waitFor(page, 30_000);
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'encountered a system error' }),
+    ).toBeVisible();
+    await expect(page.getByText('The Wi-Fi networks could not be loaded')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Wi-Fi detected' })).toHaveCount(0);
+    // "Retry" pings again; the next report is read.
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Waiting for device response...')).toBeVisible();
+    await waitFor(page, 30_000);
+    const networks = page.getByRole('list', { name: 'Wi-Fi detected' });
+    await expect(networks.getByRole('checkbox').first()).toHaveAccessibleName('Neighbour 10');
+    expect((await backEnd.methods()).filter((m) => m === 'GetOwnDeviceEventDetails')).toHaveLength(
+      2,
+    );
+  });
+
   test('"Don\'t remind me again" and "Skip": the next sign-in goes straight home', async ({
     page,
     backEnd,

@@ -28,14 +28,21 @@ test.afterEach(async ({ backEnd }) => {
   await backEnd.control('clear-fail', { method: 'SetWearerProperties' });
 });
 
-test('the home set-up says so when its device list fails at once', async ({ page, backEnd }) => {
+test('the home set-up says so when its device list fails at once, and offers no ping', async ({
+  page,
+  backEnd,
+}) => {
   await backEnd.control('fail', { method: 'GetOwnAccountDevices', status: 5, times: 1 });
   await page.goto('/');
   await page.getByLabel('Username / Email').fill(carer.user);
   await page.getByLabel('Password', { exact: true }).fill(carer.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Home Setup' })).toBeVisible();
-  await expect(page.getByRole('alert').first()).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'encountered a system error' }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ping device' })).toBeDisabled();
+  await expect(page.getByRole('heading', { name: 'Verify Wi-Fi home location' })).toBeVisible();
 });
 
 test('Add on a phone book that failed to load says why each time', async ({ page, backEnd }) => {

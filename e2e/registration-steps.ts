@@ -24,10 +24,19 @@ export async function fillSimPage(page: Page): Promise<void> {
   await button(page, 'Next').click();
 }
 
+/** A person's first and last name as the forms ask for them. */
+export interface PersonName {
+  readonly first: string;
+  readonly last: string;
+}
+
 /** The account holder's details, then Next. */
-export async function fillHolderDetails(page: Page): Promise<void> {
-  await field(page, 'First Name').fill('Robin');
-  await field(page, 'Last Name').fill('Newcomer');
+export async function fillHolderDetails(
+  page: Page,
+  name: PersonName = { first: 'Robin', last: 'Newcomer' },
+): Promise<void> {
+  await field(page, 'First Name').fill(name.first);
+  await field(page, 'Last Name').fill(name.last);
   await field(page, 'Phone number').fill('0411 222 333');
   await field(page, 'Email address').fill(EMAIL);
   await field(page, 'Password').fill(PASSWORD);
@@ -36,13 +45,13 @@ export async function fillHolderDetails(page: Page): Promise<void> {
 }
 
 /** The newcomer's road from the sign-in screen to the account-ready page. */
-export async function registerAccount(page: Page): Promise<void> {
+export async function registerAccount(page: Page, holder?: PersonName): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: /REGISTER HERE/ }).click();
   await page.getByRole('button', { name: 'Register new account' }).click();
   await page.getByRole('button', { name: 'START REGISTRATION' }).click();
   await fillSimPage(page);
-  await fillHolderDetails(page);
+  await fillHolderDetails(page, holder);
   await field(page, 'Address 1').fill('12 Main St');
   await field(page, 'Suburb').fill('Manly');
   await field(page, 'State/Territory').click();
@@ -67,10 +76,13 @@ export async function enterImei(page: Page, imei: string, name = ''): Promise<vo
   await button(page, 'Confirm').click();
 }
 
-export async function fillWearerProfile(page: Page): Promise<void> {
+export async function fillWearerProfile(
+  page: Page,
+  name: PersonName = { first: 'Alma', last: 'Newcomer' },
+): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Wearer Profile' })).toBeVisible();
-  await field(page, 'First Name').fill('Alma');
-  await field(page, 'Last Name').fill('Newcomer');
+  await field(page, 'First Name').fill(name.first);
+  await field(page, 'Last Name').fill(name.last);
   await page.getByRole('radio', { name: 'Female' }).click();
   await field(page, 'Date of birth').click();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -86,9 +98,15 @@ export async function fillWearerProfile(page: Page): Promise<void> {
   await button(page, 'Save').click();
 }
 
-export async function addContact(page: Page, first: string, relation: string, phone: string) {
+export async function addContact(
+  page: Page,
+  first: string,
+  relation: string,
+  phone: string,
+  last = 'Contact',
+) {
   await field(page, 'First Name').fill(first);
-  await field(page, 'Last Name').fill('Contact');
+  await field(page, 'Last Name').fill(last);
   await field(page, 'Relationship').click();
   await page.getByRole('option', { name: relation }).click();
   await field(page, 'Phone number').fill(phone);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackEnd } from './fixtures';
-import { collectErrors } from './app-session';
+import { collectErrors, signInAndPing } from './app-session';
 import { openDevices } from './device-steps';
 import {
   button,
@@ -236,16 +236,7 @@ test.describe('a reload in a flow whose data live in memory', () => {
   });
 
   test('while the home set-up waits starts the set-up again', async ({ page, backEnd }) => {
-    await page.goto('/');
-    await page.getByLabel('Username / Email').fill(carer.user);
-    await page.getByLabel('Password', { exact: true }).fill(carer.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByRole('button', { name: 'Ping device' }).click();
-    await page
-      .getByRole('listbox', { name: 'Select the device you want to ping' })
-      .getByRole('option', { name: 'Mum’s watch' })
-      .click();
-    await expect(page.getByText('Waiting for device response...')).toBeVisible();
+    await signInAndPing(page, 'Mum’s watch', carer.user, carer.password);
     await backEnd.clearLog();
     const errors = collectErrors(page);
 

@@ -45,11 +45,16 @@ interface PageFindings {
   sideways: string[];
   cut: string[];
   keys: string[];
+  english: string[];
 }
 
-/** Runs in the page: sideways scrolling, text cut without an ellipsis, keys and "undefined". */
-function inspectPage(catalogueKeys: string[]): PageFindings {
+/**
+ * Runs in the page: sideways scrolling, text cut without an ellipsis, keys and "undefined", and
+ * English catalogue texts that the page's language writes otherwise (`english`; none in English).
+ */
+function inspectPage([catalogueKeys, englishTexts]: [string[], string[]]): PageFindings {
   const keys = new Set(catalogueKeys);
+  const english = new Set(englishTexts);
   const describe = (element: Element): string => {
     const parts: string[] = [];
     for (let e: Element | null = element; e && e !== document.body && parts.length < 4;) {
@@ -82,7 +87,7 @@ function inspectPage(catalogueKeys: string[]): PageFindings {
     }
     return furthest;
   };
-  const findings: PageFindings = { sideways: [], cut: [], keys: [] };
+  const findings: PageFindings = { sideways: [], cut: [], keys: [], english: [] };
 
   const root = document.scrollingElement ?? document.documentElement;
   if (root.scrollWidth > root.clientWidth + 1) {
@@ -101,9 +106,18 @@ function inspectPage(catalogueKeys: string[]): PageFindings {
         `${describe(element)} scrolls sideways (${element.scrollWidth} px in ${element.clientWidth}), pushed by ${describe(sticksOut(element))}`,
       );
     }
-    const ownText = [...element.childNodes].some(
-      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-    );
+    const texts = [...element.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => (node.textContent ?? '').trim())
+      .filter((text) => text !== '');
+    const ownText = texts.length > 0;
+    // (A part marked as English, lang="en", is read out as English on purpose.)
+    const markedEnglish = element.closest('[lang]')?.getAttribute('lang') === 'en';
+    for (const text of [...texts, element.getAttribute('aria-label') ?? '']) {
+      if (english.has(text) && !markedEnglish) {
+        findings.english.push(`${describe(element)} says "${text}" in English`);
+      }
+    }
     if (!ownText || element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
       continue;
     }
@@ -162,6 +176,25 @@ export function watchConsole(page: Page): () => string[] {
 
 const catalogueKeys = Object.keys(appLocalizationsEn);
 
+/** Names in the fixtures' data that happen to be catalogue texts: a geofence called "Home". */
+const fixtureNames = new Set(['Home']);
+
+/**
+ * The English texts that a language writes otherwise: shown in that language, each is a text
+ * left in English. A text that the language also uses (for another key) is not one.
+ */
+function englishOnly(language: Look['language']): string[] {
+  if (language === 'en') return [];
+  const table = tables[language] as unknown as Record<string, unknown>;
+  const own = new Set(Object.values(table).filter((text) => typeof text === 'string'));
+  return Object.entries(appLocalizationsEn as unknown as Record<string, unknown>).flatMap(
+    ([key, text]) =>
+      typeof text === 'string' && text !== table[key] && !own.has(text) && !fixtureNames.has(text)
+        ? [text.trim()]
+        : [],
+  );
+}
+
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
@@ -180,6 +213,8 @@ async function runAxe(page: Page): Promise<AxeResults> {
       }
     ).axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      // A frame shows another site's page (the in-app web view), not one of the app's screens.
+      iframes: false,
       rules: { 'color-contrast': { enabled: false } },
       resultTypes: ['violations'],
     }),
@@ -206,7 +241,8 @@ export async function checkScreen(
     await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  const findings = await page.evaluate(inspectPage, catalogueKeys);
+  const texts: [string[], string[]] = [catalogueKeys, englishOnly(look.language)];
+  const findings = await page.evaluate(inspectPage, texts);
   const axe = await runAxe(page);
   const folder = 'test-results/sweep';
   mkdirSync(folder, { recursive: true });
@@ -217,6 +253,7 @@ export async function checkScreen(
     ...findings.sideways.map((f) => `sideways: ${f}`),
     ...findings.cut.map((f) => `cut text: ${f}`),
     ...findings.keys.map((f) => `text: ${f}`),
+    ...findings.english.map((f) => `english: ${f}`),
     ...consoleMessages().map((m) => `console: ${m}`),
     ...axe.violations.flatMap((violation) =>
       violation.nodes.map(

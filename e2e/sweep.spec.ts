@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { chromiumPath } from '../playwright.config';
 import type { AppLocalizations, PlainTextKey } from '../src/l10n/app-localizations';
 import { signInAs } from './app-session';
 import { localizedPage } from './localized-page';
@@ -12,7 +13,7 @@ import {
   STOCK_IMEI,
 } from './registration-steps';
 import { signInAsWearer } from './wearer-app-steps';
-import { expect, test, type BackEnd } from './fixtures';
+import { expect, sharedApiOrigin, test, type BackEnd } from './fixtures';
 import { checkScreen, lookName, looks, tables, watchConsole, type Look } from './sweep-checks';
 
 /**
@@ -23,6 +24,22 @@ import { checkScreen, lookName, looks, tables, watchConsole, type Look } from '.
 
 /** A wearer's name of 300 letters without a break, as the fixtures' first wearer carries. */
 const LONG_NAME = 'Hillsborough'.repeat(25);
+
+// The phone's camera and microphone are Chromium's fake ones: the QR scanner shows a moving
+// picture (and, after two minutes without a code, its help page); a call can be answered.
+test.use({
+  permissions: ['camera', 'microphone'],
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+});
+
+/** A person's name of long unbroken words, for the registration's forms and their pages. */
+const LONG_PERSON = {
+  first: 'Maximilianoalexandros',
+  last: 'Wolfeschlegelsteinhausenbergerdorff',
+};
 
 /** A walk over some screens in one look, gathering the faults of each. */
 class Walk {
@@ -66,12 +83,14 @@ class Walk {
     return this.page.getByRole('button', { name: this.t[key], exact }).filter({ visible: true });
   }
 
-  /** Waits for the screen to show, then checks it. */
-  async see(screen: string, ready?: Locator): Promise<void> {
+  /**
+   * Waits for the screen to show, then checks it. A loading view (a progress bar without a
+   * value) must have gone first, unless the screen is `waiting` (its own indicator is the page).
+   */
+  async see(screen: string, ready?: Locator, waiting = false): Promise<void> {
     if (ready) await expect(ready.first()).toBeVisible();
-    // A loading view (a progress bar without a value) has gone.
     const loading = this.page.locator('[role=progressbar]:not([aria-valuenow])');
-    await expect(loading.filter({ visible: true })).toHaveCount(0);
+    if (!waiting) await expect(loading.filter({ visible: true })).toHaveCount(0);
     this.faults.push(...(await checkScreen(this.page, screen, this.look, this.#messages)));
   }
 
@@ -90,9 +109,9 @@ class Walk {
   }
 
   /** Moves the app to a route as its code does (development builds' shell hook). */
-  async navigate(route: string): Promise<void> {
-    await this.page.evaluate((name) => {
-      (window as unknown as { __shell: { navigate(spec: string): void } }).__shell.navigate(name);
+  async navigate(route: string | [string, Record<string, unknown>]): Promise<void> {
+    await this.page.evaluate((spec) => {
+      (window as unknown as { __shell: { navigate(spec: unknown): void } }).__shell.navigate(spec);
     }, route);
   }
 
@@ -121,31 +140,75 @@ class Walk {
   }
 }
 
-/** Gives the app the look: the stored language and theme, and the phone's screen size. */
-async function applyLook(page: Page, look: Look): Promise<void> {
+/**
+ * Gives the app the look before its first page loads: the stored language and theme, and the
+ * phone's screen size (one page load, not a load and a reload). The users named in `setUp`
+ * have signed in on this phone before and asked not to see the home set-up again, so that
+ * their sign-in goes straight home (the set-up's pages have a walk of their own).
+ */
+async function applyLook(page: Page, look: Look, setUp: readonly string[] = []): Promise<void> {
   await page.setViewportSize({ width: look.width, height: look.height });
-  await page.evaluate(({ language, theme }) => {
-    localStorage.setItem('CapacitorStorage.language', language);
-    localStorage.setItem('CapacitorStorage.theme', theme);
-  }, look);
-  await page.reload();
-  await page.waitForFunction(() => '__shell' in window);
+  const remembered = setUp.map((id) => JSON.stringify(JSON.stringify({ id, isRemind: false })));
+  await page.addInitScript(
+    ({ language, theme, users }) => {
+      localStorage.setItem('CapacitorStorage.language', language);
+      localStorage.setItem('CapacitorStorage.theme', theme);
+      if (users.length > 0) localStorage.setItem('CapacitorStorage.rememberUsers', users);
+    },
+    {
+      language: look.language,
+      theme: look.theme,
+      users: remembered.length ? JSON.stringify(remembered) : '',
+    },
+  );
 }
 
-/** Opens the app signed out, in the look. */
-async function signedOut(page: Page, look: Look): Promise<Walk> {
+/** Opens the app signed out, in the look (`setUp`: see `applyLook`). */
+async function signedOut(page: Page, look: Look, setUp: readonly string[] = []): Promise<Walk> {
+  await applyLook(page, look, setUp);
   await page.goto('/');
-  await applyLook(page, look);
+  await page.waitForFunction(() => '__shell' in window);
   return new Walk(page, look);
+}
+
+/** Signs in as `user` (the demo carer by default), in the look, passing the home set-up. */
+async function signedIn(
+  page: Page,
+  look: Look,
+  user: readonly [string, string] = ['demo.carer', 'Tolvi-demo-2026'],
+): Promise<Walk> {
+  await applyLook(page, look, [user[0]]);
+  const walk = new Walk(page, look);
+  await signInAs(localizedPage(page, walk.t), ...user);
+  await expect(page.getByRole('navigation', { name: walk.t.home_bottom_navigation })).toBeVisible();
+  return walk;
 }
 
 /** Signs in as the demo carer, in the look, with the first wearer's long name. */
 async function carerIn(page: Page, backEnd: BackEnd, look: Look): Promise<Walk> {
   await backEnd.control('wearer', { wearerid: 101, fields: { name_last: LONG_NAME } });
-  const walk = await signedOut(page, look);
-  await signInAs(localizedPage(page, walk.t));
-  await expect(page.getByRole('navigation', { name: walk.t.home_bottom_navigation })).toBeVisible();
-  return walk;
+  return signedIn(page, look);
+}
+
+/** Pushes a route as the app's code does (development builds' shell hook). */
+async function push(page: Page, route: string | [string, Record<string, unknown>]): Promise<void> {
+  await page.evaluate((spec) => {
+    (window as unknown as { __shell: { push(spec: unknown): void } }).__shell.push(spec);
+  }, route);
+}
+
+/** A picture the browser draws, as a PNG file to pick from the phone's gallery. */
+async function pictureFile(page: Page) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 400;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3366cc';
+    context.fillRect(0, 0, 800, 400);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  });
+  return { name: 'picture.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
 }
 
 /** Opens the side menu and one of its entries. */
@@ -193,7 +256,121 @@ async function eachOpened(
 
 for (const look of looks) {
   test.describe(`sweep ${lookName(look)}`, () => {
-    test.describe.configure({ timeout: 120_000 });
+    test.describe.configure({ mode: 'parallel', timeout: 120_000 });
+
+    test("an administrator's Login As and settings", async ({ page }) => {
+      const walk = await signedIn(page, look, ['demo.admin', 'Tolvi-admin-2026']);
+      await fromMenu(walk, 'home_drawer_admin_login_as');
+      await walk.see('login as', walk.button('common_back'));
+      await walk.leave();
+      await push(page, 'AdminSettingRoute');
+      await walk.see(
+        'admin settings',
+        page.getByRole('heading', { name: walk.t.admin_setting_title }),
+      );
+      walk.done();
+    });
+
+    test('About, a notifier, a picture crop and the web view', async ({ page, backEnd }) => {
+      const walk = await carerIn(page, backEnd, look);
+      const steps = walk.steps;
+      const home = page.getByRole('navigation', { name: walk.t.home_bottom_navigation });
+      await fromMenu(walk, 'home_drawer_app_settings');
+      await walk.button('setting_about_us').click();
+      await walk.see('about', page.getByRole('heading', { name: walk.t.setting_about_us }));
+      await walk.back();
+      await walk.back();
+      await expect(home).toBeVisible();
+
+      await fromMenu(walk, 'home_drawer_notification');
+      await walk.button('notification_notifier_add_email_title').click();
+      await walk.see('notifier editor', walk.button('common_add'));
+      await walk.leave();
+      await walk.back();
+      await expect(home).toBeVisible();
+
+      await fromMenu(walk, 'home_drawer_update_profile');
+      await button(steps, 'Photo').click();
+      const chooser = page.waitForEvent('filechooser');
+      await steps.getByRole('menuitem', { name: 'Choose from Gallery' }).click();
+      await (await chooser).setFiles(await pictureFile(page));
+      await walk.see('picture crop', walk.button('common_done'));
+      await walk.back();
+      await walk.back();
+      await expect(home).toBeVisible();
+
+      await push(page, ['WebViewRoute', { url: `${sharedApiOrigin}/web/terms-conditions/` }]);
+      await expect(page.frameLocator('iframe').getByRole('heading')).toBeVisible();
+      await walk.see('web view');
+      walk.done();
+    });
+
+    test('the home set-up steps of a first sign-in', async ({ page, backEnd }) => {
+      await page.clock.install();
+      const walk = await signedOut(page, look);
+      const steps = walk.steps;
+      await steps.getByLabel('Username / Email').fill('demo.carer');
+      await steps.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
+      await button(steps, 'Login').click();
+      await button(steps, 'Ping device').click();
+      const chooser = page.getByRole('listbox');
+      await walk.see('home setup device chooser', chooser);
+      await chooser.getByRole('option', { name: 'Mum’s watch' }).click();
+      await walk.see('home setup waiting', button(steps, 'Ping again'), true);
+      await expect.poll(() => backEnd.methods()).toContain('RequestOwnDeviceLocation');
+      // The first check, 30 s after the wait began, finds the watch's report.
+      const networks = page.getByRole('checkbox');
+      await expect(async () => {
+        await page.clock.runFor(5_000);
+        await expect(networks.first()).toBeVisible({ timeout: 500 });
+      }).toPass();
+      await networks.first().click();
+      await button(steps, 'Confirm').click();
+      await walk.see('home address', page.locator('.leaflet-container'));
+      await button(steps, 'Confirm').click();
+      await walk.see('home setup verified', button(steps, 'Finish Setup'));
+      await walk.navigate('HomeSetupFailedRoute');
+      await walk.see('home setup failed', button(steps, 'Retry'));
+      await walk.navigate('HomeSetupVerifiedRoute');
+      await button(steps, 'Finish Setup').click();
+      await page.clock.runFor(600);
+      await walk.see('home setup welcome', page.getByRole('dialog'));
+      walk.done();
+    });
+
+    test('a call to the carer: ringing, answered, hung up', async ({ page, backEnd, request }) => {
+      const walk = await carerIn(page, backEnd, look);
+      const registered = async () => {
+        const reply = await request.get(`${backEnd.url}/__test/sip/registrations`, {
+          headers: { origin: new URL(page.url()).origin },
+        });
+        return ((await reply.json()) as { aor: string }[]).map((entry) => entry.aor);
+      };
+      await expect.poll(registered, { timeout: 15_000 }).toContain('demo.carer@sip.example.com');
+      await backEnd.control('sip/call', { from: 'sip:555@other.example.net', to: 'demo.carer' });
+      await walk.see('incoming call', page.getByRole('heading', { name: '555' }));
+      await page.getByRole('slider', { name: walk.t.voip_call_answer }).focus();
+      await page.keyboard.press('Home');
+      await walk.see('call', page.getByRole('timer'));
+      await walk.button('voip_call_hang_up').click();
+      await expect(page.getByRole('timer')).toBeHidden();
+      walk.done();
+    });
+
+    test("a geofence's editor and its area tools", async ({ page, backEnd }) => {
+      const walk = await carerIn(page, backEnd, look);
+      await openWearer(walk);
+      const panel = await wearerTab(walk, 6);
+      await panel.getByRole('listitem').getByRole('button').first().click();
+      await walk.see('geofence editor', walk.button('wearer_geofence_edit_area'));
+      await walk.button('wearer_geofence_edit_area').click();
+      const draw = walk.button('wearer_geofence_area_draw');
+      await walk.see('geofence area editor', draw);
+      await draw.click();
+      await expect(draw).toHaveAttribute('aria-pressed', 'true');
+      await walk.see('geofence area drawing');
+      walk.done();
+    });
 
     test("a wearer's page, its tabs and its edit pages", async ({ page, backEnd }) => {
       const walk = await carerIn(page, backEnd, look);
@@ -249,11 +426,8 @@ for (const look of looks) {
         (index) => `events list ${index + 1}`,
         async (index) => {
           const heading = (await walk.title()).split(' / ').pop() ?? '';
+          // The list has loaded (the check waited for its loading view): rows or none.
           const row = page.getByRole('list', { name: heading, exact: true }).getByRole('button');
-          await row
-            .first()
-            .waitFor({ timeout: 5000 })
-            .catch(() => undefined);
           if ((await row.count()) === 0) return;
           const list = await walk.path();
           await row.first().click();
@@ -266,20 +440,43 @@ for (const look of looks) {
       walk.done();
     });
 
-    test('the sign-in screens and a new account with its device, wearer and contacts', async ({
+    test('the sign-in screens and the forgotten password with its secret question', async ({
       page,
     }) => {
       const walk = await signedOut(page, look);
       await walk.see('login', walk.button('login_forgot_button'));
       await walk.button('login_forgot_button').click();
       await walk.see('forgot password', walk.button('common_back'));
-      await walk.back();
       const steps = walk.steps;
-      await registerAccount(steps);
-      await enterImei(steps, STOCK_IMEI, 'Alma Watch');
+      await steps.getByLabel('Username', { exact: true }).fill('demo.carer');
+      await button(steps, 'Lookup Username').click();
+      await expect.poll(() => walk.path()).toMatch(/secret-question$/);
+      await walk.see('secret question');
+      walk.done();
+    });
+
+    test('a new account with its device, wearer and contacts', async ({ page }) => {
+      await page.clock.install();
+      const walk = await signedOut(page, look);
+      const steps = walk.steps;
+      // Long unbroken names, as a person may have: no page may cut them without an ellipsis.
+      await registerAccount(steps, LONG_PERSON);
+      // Two minutes without a reading open the help page; one of its guides.
+      const help = button(steps, 'How can I tell?');
+      await expect(async () => {
+        await page.clock.fastForward('00:30');
+        await expect(help).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      await walk.see('trouble connecting', help);
+      await button(steps, 'How can I tell?').click();
+      await walk.see('guide', page.getByRole('img', { name: /mobile network/ }));
+      await walk.back();
+      await expect(button(steps, 'How can I tell?')).toBeVisible();
+      await walk.back();
+      await enterImei(steps, STOCK_IMEI, LONG_PERSON.last);
       await button(steps, 'Next').click();
-      await fillWearerProfile(steps);
-      await addContact(steps, 'Sam', 'Son', '+61 411 000 111');
+      await fillWearerProfile(steps, LONG_PERSON);
+      await addContact(steps, LONG_PERSON.first, 'Son', '+61 411 000 111', LONG_PERSON.last);
       await button(steps, 'Add').click();
       await addContact(steps, 'Kim', 'Daughter', '0422333444');
       await button(steps, 'Done').click();
@@ -288,14 +485,14 @@ for (const look of looks) {
     });
 
     test('a signed-in carer adds a device', async ({ page, backEnd }) => {
-      const walk = await signedOut(page, look);
+      const walk = await signedOut(page, look, ['demo.carer']);
       await startAddingDevice(walk.steps, () => backEnd.methods());
       await walk.seeNewPath();
       walk.done();
     });
 
     test('the wearer-app screens', async ({ page }) => {
-      const walk = await signedOut(page, look);
+      const walk = await signedOut(page, look, ['demo.wearer']);
       await signInAsWearer(walk.steps);
       await walk.see('wearer app', walk.button('home_drawer_title'));
       for (const route of [
@@ -309,8 +506,36 @@ for (const look of looks) {
         await walk.navigate(route);
         await expect.poll(() => walk.path()).not.toBe(before);
         await walk.see(route);
+        if (route === 'WearerRemindersRoute') {
+          // A reminder's alarm, opened from today's list and swiped away.
+          await page.getByRole('list').getByRole('button').first().click();
+          const alarm = page.getByRole('alertdialog');
+          await walk.see('reminder alarm', alarm);
+          await alarm.getByRole('slider').press('ArrowRight');
+          await expect(alarm).toBeHidden();
+        }
         await walk.leave();
       }
+      await expect.poll(() => walk.path()).toBe('/wearer-app');
+      await push(page, 'WearerCheckInAlarmRoute');
+      const checkIn = page.getByRole('alertdialog', {
+        name: walk.t.wearer_check_in_type_period_title,
+      });
+      await walk.see('check-in alarm', checkIn);
+      await checkIn.getByRole('slider').press('ArrowLeft');
+      await expect(checkIn).toBeHidden();
+      // The SOS page: held until it opens, seen counting down, then cancelled.
+      await page.getByRole('button', { name: /^SOS/ }).hover();
+      await page.mouse.down();
+      const sos = page.getByRole('alertdialog', { name: walk.t.wearer_events_sos });
+      await expect(sos).toBeVisible({ timeout: 15_000 });
+      await page.mouse.up();
+      await walk.see('wearer sos', page.getByRole('timer'));
+      // Cancelled while it counts down; on a slow machine the count may have ended and sent it.
+      // (Its Cancel is English in every language, so that a wearer finds it in any.)
+      const cancel = sos.getByRole('button', { name: 'Cancel', exact: true });
+      if (await cancel.isVisible()) await cancel.click().catch(() => undefined);
+      await expect(sos).toBeHidden({ timeout: 30_000 });
       walk.done();
     });
 

@@ -80,14 +80,14 @@ test.describe("a wearer's phone book", () => {
     // Each key waits for the drag's spoken announcement, so none is read before the last took.
     const announced = page.locator('[id^="DndLiveRegion"]');
     await page.keyboard.press('Space');
-    // Picked up, then over its own place.
-    await expect(announced).toContainText('was moved over');
-    for (let step = 0; step < 2; step += 1) {
-      const before = (await announced.textContent()) ?? '';
+    // Picked up, then over its own place: the contact is named, not its row's id.
+    await expect(announced).toContainText('Nina Parker is now at place 3 of 3.');
+    for (const place of [2, 1]) {
       await page.keyboard.press('ArrowUp');
-      await expect(announced).not.toHaveText(before);
+      await expect(announced).toContainText(`Nina Parker is now at place ${place} of 3.`);
     }
     await page.keyboard.press('Space');
+    await expect(announced).toContainText('Nina Parker dropped at place 1 of 3.');
     await expect(sos.getByRole('listitem').first()).toContainText('Nina Parker');
     await expect
       .poll(async () => (await storedPhoneBook(backEnd)).emergency_0?.callTel)

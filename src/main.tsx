@@ -1,6 +1,6 @@
 import { initializeApp } from './init-app';
 import { loadLanguage, prefetchLanguages } from './l10n/lookup';
-import { XHttp } from './network/data/common/xhttp';
+import { takeLeftSession } from './network/data/common/left-session';
 import { domain, preloadRepositories } from './network/data/domain-manager';
 import { afterFirstPage } from './router/first-page';
 import { openHolders } from './packages/custom-cubit';
@@ -51,7 +51,7 @@ async function start(): Promise<void> {
   // A self-service session that an earlier run left open (a reload in the middle of a
   // registration) is ended once the first screen shows; it is taken out before any flow can
   // begin a session of its own.
-  const leftSession = XHttp.takeLeftSession();
+  const leftSession = takeLeftSession();
   await Promise.all([language, lockPortrait(), leftSession]);
   await (await rootView).runRootView(rootElement());
   afterFirstPage(() => {

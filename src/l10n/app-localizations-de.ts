@@ -525,6 +525,7 @@ export const deTexts: LanguageTexts = {
   home_setup_wifi_list_error: 'Bitte wählen Sie mindestens 1 WLAN aus der Liste.',
   home_setup_wifi_list_helper: 'Mein WLAN ist nicht in der Liste',
   home_setup_wifi_list_subtitle: 'Bitte wählen Sie Ihr WLAN zu Hause aus der Liste unten.',
+  home_setup_wifi_list_load_failed: 'Die WLANs konnten nicht geladen werden',
   home_setup_wifi_list_title: 'Erkannte WLANs',
   home_wearer_activities_empty: 'Keine Träger mit zugeordneten Geräten!',
   home_wearer_activities_title: 'Letzte Aktivitäten der Träger',
@@ -948,6 +949,15 @@ export const deTexts: LanguageTexts = {
   wearer_contact_reached_max_contacts_to_add:
     'Sie haben die maximale Zahl speicherbarer Kontakte erreicht. Es können keine weiteren hinzugefügt werden.',
   wearer_contact_reorder: (name) => `${name} verschieben`,
+  wearer_contact_drag_instructions:
+    'Um einen Kontakt zu verschieben, drücken Sie auf seinem Griff die Leertaste oder die Eingabetaste, verschieben Sie ihn mit den Pfeiltasten und legen Sie ihn mit der Leertaste oder der Eingabetaste ab, oder brechen Sie mit Escape ab.',
+  wearer_contact_drag_picked: (name, place, count) =>
+    `${name} aufgenommen, Platz ${place} von ${count}.`,
+  wearer_contact_drag_over: (name, place, count) =>
+    `${name} ist jetzt auf Platz ${place} von ${count}.`,
+  wearer_contact_drag_dropped: (name, place, count) =>
+    `${name} abgelegt auf Platz ${place} von ${count}.`,
+  wearer_contact_drag_cancelled: (name) => `Verschieben von ${name} abgebrochen.`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Kurzwahl',
   wearer_devices_not_updated: (devices) =>

@@ -527,6 +527,7 @@ export const elTexts: LanguageTexts = {
   home_setup_wifi_list_error: 'Επιλέξτε τουλάχιστον 1 Wi-Fi από τη λίστα.',
   home_setup_wifi_list_helper: 'Το Wi-Fi μου δεν είναι στη λίστα',
   home_setup_wifi_list_subtitle: 'Επιλέξτε το Wi-Fi του σπιτιού σας από την παρακάτω λίστα.',
+  home_setup_wifi_list_load_failed: 'Δεν ήταν δυνατή η φόρτωση των δικτύων Wi-Fi',
   home_setup_wifi_list_title: 'Wi-Fi που εντοπίστηκαν',
   home_wearer_activities_empty: 'Δεν υπάρχουν χρήστες με συνδεδεμένες συσκευές!',
   home_wearer_activities_title: 'Τελευταίες δραστηριότητες χρηστών',
@@ -953,6 +954,14 @@ export const elTexts: LanguageTexts = {
   wearer_contact_reached_max_contacts_to_add:
     'Φτάσατε τον μέγιστο αριθμό επαφών που μπορούν να αποθηκευτούν. Δεν μπορείτε να προσθέσετε άλλες.',
   wearer_contact_reorder: (name) => `Μετακίνηση ${name}`,
+  wearer_contact_drag_instructions:
+    'Για να μετακινήσετε μια επαφή, πατήστε Space ή Enter στη λαβή της, μετακινήστε την με τα βέλη και πατήστε ξανά Space ή Enter για να την αφήσετε, ή Escape για ακύρωση.',
+  wearer_contact_drag_picked: (name, place, count) =>
+    `Επιλέχθηκε: ${name}, θέση ${place} από ${count}.`,
+  wearer_contact_drag_over: (name, place, count) => `${name}: τώρα στη θέση ${place} από ${count}.`,
+  wearer_contact_drag_dropped: (name, place, count) =>
+    `${name}: αφέθηκε στη θέση ${place} από ${count}.`,
+  wearer_contact_drag_cancelled: (name) => `Η μετακίνηση της επαφής ${name} ακυρώθηκε.`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Ταχεία κλήση',
   wearer_devices_not_updated: (devices) =>

@@ -521,6 +521,7 @@ export const enTexts: LanguageTexts = {
   home_setup_wifi_list_error: 'Please select at least 1 Wi-Fi from the list.',
   home_setup_wifi_list_helper: 'My Home Wi-Fi is not in the list',
   home_setup_wifi_list_subtitle: 'Please select your Home Wi-Fi from the list below.',
+  home_setup_wifi_list_load_failed: 'The Wi-Fi networks could not be loaded',
   home_setup_wifi_list_title: 'Wi-Fi detected',
   home_wearer_activities_empty: 'No wearers with devices attached!',
   home_wearer_activities_title: 'Latest wearers activities',
@@ -938,6 +939,14 @@ export const enTexts: LanguageTexts = {
   wearer_contact_reached_max_contacts_to_add:
     'You have reached the maximum amount of contacts to save. Cannot add more.',
   wearer_contact_reorder: (name) => `Move ${name}`,
+  wearer_contact_drag_instructions:
+    'To move a contact, press Space or Enter on its handle, move it with the arrow keys, then press Space or Enter to drop it, or Escape to cancel.',
+  wearer_contact_drag_picked: (name, place, count) =>
+    `Picked up ${name}, place ${place} of ${count}.`,
+  wearer_contact_drag_over: (name, place, count) => `${name} is now at place ${place} of ${count}.`,
+  wearer_contact_drag_dropped: (name, place, count) =>
+    `${name} dropped at place ${place} of ${count}.`,
+  wearer_contact_drag_cancelled: (name) => `Moving ${name} was cancelled.`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Speed Dial',
   wearer_devices_not_updated: (devices) =>

@@ -524,6 +524,7 @@ export const esTexts: LanguageTexts = {
   home_setup_wifi_list_error: 'Seleccione al menos 1 Wi-Fi de la lista.',
   home_setup_wifi_list_helper: 'Mi Wi-Fi no está en la lista',
   home_setup_wifi_list_subtitle: 'Seleccione la Wi-Fi de su domicilio en la lista siguiente.',
+  home_setup_wifi_list_load_failed: 'No se pudieron cargar las redes Wi-Fi',
   home_setup_wifi_list_title: 'Wi-Fi detectadas',
   home_wearer_activities_empty: '¡No hay usuarios con dispositivos asignados!',
   home_wearer_activities_title: 'Últimas actividades de los usuarios',
@@ -946,6 +947,15 @@ export const esTexts: LanguageTexts = {
   wearer_contact_reached_max_contacts_to_add:
     'Ha alcanzado el número máximo de contactos que se pueden guardar. No se pueden añadir más.',
   wearer_contact_reorder: (name) => `Mover ${name}`,
+  wearer_contact_drag_instructions:
+    'Para mover un contacto, pulse Espacio o Intro en su asa, muévalo con las flechas y pulse Espacio o Intro para soltarlo, o Escape para cancelar.',
+  wearer_contact_drag_picked: (name, place, count) =>
+    `${name} seleccionado, posición ${place} de ${count}.`,
+  wearer_contact_drag_over: (name, place, count) =>
+    `${name} está ahora en la posición ${place} de ${count}.`,
+  wearer_contact_drag_dropped: (name, place, count) =>
+    `${name} soltado en la posición ${place} de ${count}.`,
+  wearer_contact_drag_cancelled: (name) => `Se canceló el movimiento de ${name}.`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Marcación rápida',
   wearer_devices_not_updated: (devices) =>

@@ -525,6 +525,7 @@ export const frTexts: LanguageTexts = {
   home_setup_wifi_list_helper: "Mon Wi-Fi n'est pas dans la liste",
   home_setup_wifi_list_subtitle:
     'Veuillez sélectionner le Wi-Fi de votre domicile dans la liste ci-dessous.',
+  home_setup_wifi_list_load_failed: 'Les réseaux Wi-Fi n’ont pas pu être chargés',
   home_setup_wifi_list_title: 'Wi-Fi détectés',
   home_wearer_activities_empty: 'Aucun porteur avec un appareil attaché !',
   home_wearer_activities_title: 'Dernières activités des porteurs',
@@ -949,6 +950,15 @@ export const frTexts: LanguageTexts = {
   wearer_contact_reached_max_contacts_to_add:
     "Vous avez atteint le nombre maximal de contacts enregistrables. Impossible d'en ajouter d'autres.",
   wearer_contact_reorder: (name) => `Déplacer ${name}`,
+  wearer_contact_drag_instructions:
+    'Pour déplacer un contact, appuyez sur Espace ou Entrée sur sa poignée, déplacez-le avec les flèches, puis appuyez sur Espace ou Entrée pour le déposer, ou sur Échap pour annuler.',
+  wearer_contact_drag_picked: (name, place, count) =>
+    `${name} saisi, position ${place} sur ${count}.`,
+  wearer_contact_drag_over: (name, place, count) =>
+    `${name} est maintenant en position ${place} sur ${count}.`,
+  wearer_contact_drag_dropped: (name, place, count) =>
+    `${name} déposé en position ${place} sur ${count}.`,
+  wearer_contact_drag_cancelled: (name) => `Déplacement de ${name} annulé.`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Numérotation rapide',
   wearer_devices_not_updated: (devices) =>

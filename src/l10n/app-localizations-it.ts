@@ -524,6 +524,7 @@ export const itTexts: LanguageTexts = {
   home_setup_wifi_list_error: "Seleziona almeno 1 Wi-Fi dall'elenco.",
   home_setup_wifi_list_helper: "Il mio Wi-Fi non è nell'elenco",
   home_setup_wifi_list_subtitle: "Seleziona il Wi-Fi di casa dall'elenco qui sotto.",
+  home_setup_wifi_list_load_failed: 'Non è stato possibile caricare le reti Wi-Fi',
   home_setup_wifi_list_title: 'Wi-Fi rilevati',
   home_wearer_activities_empty: 'Nessun indossatore con dispositivi collegati!',
   home_wearer_activities_title: 'Ultime attività degli indossatori',
@@ -945,6 +946,15 @@ export const itTexts: LanguageTexts = {
   wearer_contact_reached_max_contacts_to_add:
     'Hai raggiunto il numero massimo di contatti salvabili. Non è possibile aggiungerne altri.',
   wearer_contact_reorder: (name) => `Sposta ${name}`,
+  wearer_contact_drag_instructions:
+    'Per spostare un contatto, premi Spazio o Invio sulla sua maniglia, spostalo con le frecce e premi Spazio o Invio per rilasciarlo, oppure Esc per annullare.',
+  wearer_contact_drag_picked: (name, place, count) =>
+    `${name} selezionato, posizione ${place} di ${count}.`,
+  wearer_contact_drag_over: (name, place, count) =>
+    `${name} ora è in posizione ${place} di ${count}.`,
+  wearer_contact_drag_dropped: (name, place, count) =>
+    `${name} rilasciato in posizione ${place} di ${count}.`,
+  wearer_contact_drag_cancelled: (name) => `Spostamento di ${name} annullato.`,
   wearer_contact_sos: 'SOS',
   wearer_contact_speed_dial: 'Chiamata rapida',
   wearer_devices_not_updated: (devices) =>

@@ -495,6 +495,7 @@ export interface AppLocalizations {
   readonly home_setup_wifi_list_error: string;
   readonly home_setup_wifi_list_helper: string;
   readonly home_setup_wifi_list_subtitle: string;
+  readonly home_setup_wifi_list_load_failed: string;
   readonly home_setup_wifi_list_title: string;
   readonly home_wearer_activities_empty: string;
   readonly home_wearer_activities_title: string;
@@ -919,6 +920,13 @@ export interface AppLocalizations {
   readonly wearer_contact_reached_max_contacts_to_add: string;
   /** The drag handle of a contact row (screen readers). */
   readonly wearer_contact_reorder: (name: string) => string;
+  /** How to move a contact row by keyboard (screen readers, on the drag handle). */
+  readonly wearer_contact_drag_instructions: string;
+  /** Spoken while a contact row is dragged: its name and its place in the list. */
+  readonly wearer_contact_drag_picked: (name: string, place: number, count: number) => string;
+  readonly wearer_contact_drag_over: (name: string, place: number, count: number) => string;
+  readonly wearer_contact_drag_dropped: (name: string, place: number, count: number) => string;
+  readonly wearer_contact_drag_cancelled: (name: string) => string;
   readonly wearer_contact_sos: string;
   readonly wearer_contact_speed_dial: string;
   readonly wearer_csm_ref: string;

@@ -51,6 +51,10 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   wearer_health_data_title: ['text'],
   wearer_devices_not_updated: ['text'],
   wearer_contact_reorder: ['text'],
+  wearer_contact_drag_picked: ['text', 'number', 'number'],
+  wearer_contact_drag_over: ['text', 'number', 'number'],
+  wearer_contact_drag_dropped: ['text', 'number', 'number'],
+  wearer_contact_drag_cancelled: ['text'],
 };
 const messageKeys = Object.keys(argumentKinds) as MessageKey[];
 
@@ -126,6 +130,8 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'map_zoom_in',
   'map_zoom_out',
   'wearer_health_chart',
+  'home_setup_wifi_list_load_failed',
+  'wearer_contact_drag_instructions',
 ];
 
 /** Messages the app added to the catalogue's 33 (each feature lists its own here). */
@@ -134,6 +140,10 @@ const appOwnMessageKeys: readonly MessageKey[] = [
   'detach_partial',
   'wearer_devices_not_updated',
   'wearer_contact_reorder',
+  'wearer_contact_drag_picked',
+  'wearer_contact_drag_over',
+  'wearer_contact_drag_dropped',
+  'wearer_contact_drag_cancelled',
 ];
 
 describe('catalogue coverage', () => {

@@ -1,5 +1,5 @@
 import type { AppLocalizations, LanguageCode } from './app-localizations';
-import { StringExtension } from '@/utils/extension/string-extension';
+import { upperCase } from '@/utils/extension/upper-case';
 import { loadedOrEnglish, lookupAppLocalizations } from './lookup';
 
 type Listener = () => void;
@@ -38,7 +38,7 @@ export const S = {
   },
   /** `text` in capitals as the chosen language writes them (Greek capitals drop their accents). */
   upperCase(text: string): string {
-    return StringExtension.upperCase(text, current);
+    return upperCase(text, current);
   },
   get isMounted(): boolean {
     return mounted;

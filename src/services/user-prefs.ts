@@ -2,7 +2,6 @@ import { ENV } from '../config/env';
 import type { LanguageCode } from '../l10n/app-localizations';
 import { toLanguageCode } from '../l10n/lookup';
 import { MCredentialUser } from '../network/model/common/m-credential-user';
-import { MDeviceType } from '../network/model/device/m-device-type';
 import { MAccountUser } from '../network/model/logged-user/m-account-user';
 import { MLoggedUser } from '../network/model/logged-user/m-logged-user';
 import { MSelfServer } from '../network/model/server/m-self-server';
@@ -166,7 +165,7 @@ export class UserPrefsStore {
   private serverListeners = new Set<Listener>();
   private selfServerListeners = new Set<Listener>();
   private backends?: UserPrefsBackends;
-  private catalogue?: { stored: unknown; entries: readonly MDeviceType[] };
+  private catalogue?: { stored: unknown; decode: unknown; entries: readonly unknown[] };
 
   /** Where values persist; the platform's stores unless `setBackends` chose others. */
   private get stores(): UserPrefsBackends {
@@ -579,13 +578,18 @@ export class UserPrefsStore {
   getDeviceTypes(): JsonObject[] {
     return this.decodedList('deviceType', decodeOnce);
   }
-  /** The cached device-model catalogue, read again only when the stored list changed. */
-  deviceCatalogue(): readonly MDeviceType[] {
+  /**
+   * The cached device-model catalogue, each entry read by `decode`; read again only when the
+   * stored list changed.
+   */
+  deviceCatalogue<T>(decode: (entry: JsonObject) => T): readonly T[] {
     const stored = this.get('deviceType');
     const cached = this.catalogue;
-    if (cached && cached.stored === stored) return cached.entries;
-    const entries = this.getDeviceTypes().map((entry) => MDeviceType.fromJson(entry));
-    this.catalogue = { stored, entries };
+    if (cached && cached.stored === stored && cached.decode === decode) {
+      return cached.entries as readonly T[];
+    }
+    const entries = this.getDeviceTypes().map((entry) => decode(entry));
+    this.catalogue = { stored, decode, entries };
     return entries;
   }
   setDeviceTypes(types: readonly JsonWritable[]): void {
@@ -671,6 +675,3 @@ export class UserPrefsStore {
 
 /** The process-wide preference store. */
 export const UserPrefs = new UserPrefsStore();
-
-// Devices find their model (name, picture) in the catalogue the dashboard caches at sign-in.
-MDeviceType.installCatalogue(() => UserPrefs.deviceCatalogue());

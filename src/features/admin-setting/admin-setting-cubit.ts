@@ -15,8 +15,9 @@ export class AdminSettingState {
 
 /** The administrator settings page; its choice is neither stored nor sent. */
 export class AdminSettingCubit extends XCubit<AdminSettingState> {
-  constructor() {
-    super(new AdminSettingState());
+  /** The options offered, the first one chosen at first. */
+  constructor(readonly options: readonly string[] = AdminSettingMock.data) {
+    super(new AdminSettingState(options[0] ?? ''));
   }
 
   onChangePrecision(precision: string): void {

@@ -5,7 +5,7 @@ import { useCubitSelector } from '@/packages/cubit-react';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { InputTextDropdownType, XInputTextDropdown } from '@/widget/picker/input-text-dropdown';
-import { AdminSettingCubit, AdminSettingMock } from './admin-setting-cubit';
+import { AdminSettingCubit } from './admin-setting-cubit';
 
 /** The geofence precision threshold, for administrators; nothing is saved. */
 export default function AdminSettingPage() {
@@ -27,7 +27,7 @@ function AdminSettingView({ cubit }: { readonly cubit: AdminSettingCubit }) {
         <XInputTextDropdown<string>
           type={InputTextDropdownType.dialog}
           label={texts.admin_setting_precision}
-          items={AdminSettingMock.data}
+          items={cubit.options}
           value={precision}
           onChanged={(choice) => cubit.onChangePrecision(choice)}
         />

@@ -1,9 +1,8 @@
 import { DragLocationWidget } from '@/features/beacon/drag-location-widget';
-import { useEntryCubit } from './use-entry-cubit';
 import { XToast } from '@/dialog/x-toast';
 import { useS } from '@/l10n/localization-scope';
 import { S } from '@/l10n/s';
-import { useCubitListener, useCubitSelector } from '@/packages/cubit-react';
+import { Owned, useCubitListener, useCubitSelector } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { useHomeSetupCubit } from './home-setup-cubit';
@@ -14,16 +13,25 @@ import styles from './home-setup.module.css';
 
 /** The home position on the map: a tap moves it; "Confirm" saves the home networks there. */
 export default function HomeAddressPage() {
+  const setup = useHomeSetupCubit();
+  return (
+    <Owned
+      create={() =>
+        new HomeAddressCubit(
+          () => setup.onSaveBeacons(),
+          () => S.text.common_unknown_error,
+        )
+      }
+    >
+      {(cubit) => <HomeAddressPageView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function HomeAddressPageView({ cubit }: { readonly cubit: HomeAddressCubit }) {
   const s = useS();
   const setup = useHomeSetupCubit();
   const router = useRouter();
-  const cubit = useEntryCubit(
-    () =>
-      new HomeAddressCubit(
-        () => setup.onSaveBeacons(),
-        () => S.text.common_unknown_error,
-      ),
-  );
   const location = useCubitSelector(setup, (state) => state.location);
   const saving = useCubitSelector(cubit, (state) => state.handle.isLoading);
 

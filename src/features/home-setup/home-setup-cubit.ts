@@ -11,7 +11,7 @@ import type { MNickNameDevice } from '@/network/model/device/m-nick-name-device'
 import { MLocation } from '@/network/model/location/m-location';
 import type { MWifi } from '@/network/model/location/m-wifi';
 import { MRelationType } from '@/network/model/wearer/m-wearer-registration';
-import { createLazyCubitContext, useLazyCubit } from '@/packages/cubit-react';
+import { createCubitContext, useCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { XCoordinator } from '@/router/coordinator';
 
@@ -290,5 +290,5 @@ export class HomeSetupCubit extends XCubit<HomeSetupState> {
   }
 }
 
-export const HomeSetupCubitContext = createLazyCubitContext<HomeSetupCubit>('HomeSetupCubit');
-export const useHomeSetupCubit = (): HomeSetupCubit => useLazyCubit(HomeSetupCubitContext);
+export const HomeSetupCubitContext = createCubitContext<HomeSetupCubit>('HomeSetupCubit');
+export const useHomeSetupCubit = (): HomeSetupCubit => useCubit(HomeSetupCubitContext);

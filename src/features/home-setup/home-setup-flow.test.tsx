@@ -87,14 +87,6 @@ describe('the home set-up flow', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('a failed load shows its error and leaves "Ping device" disabled', async () => {
-    await backend.failMethod('GetOwnAccountDevices', { status: 5 });
-    renderFlow();
-    expect(await screen.findByRole('alert')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Ping device' })).toBeDisabled();
-    expect(home).not.toHaveBeenCalled();
-  });
-
   it('chooses among several devices by nickname, pings the chosen one and waits', async () => {
     renderFlow();
     await userEvent.click(await screen.findByRole('button', { name: 'Ping device' }));

@@ -1,6 +1,5 @@
-import { useEntryCubit } from './use-entry-cubit';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitListener, useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { WifiLoadingWidget } from '@/widget/indicator/animations';
@@ -15,12 +14,18 @@ import styles from './home-setup.module.css';
  * start of the ping that opened it; a new page waits anew.
  */
 export default function HomeSetupWaitingPage() {
+  const setup = useHomeSetupCubit();
+  return (
+    <Owned create={() => new HomeSetupWaitingCubit(setup.state.deviceSelected, setup.waitStart)}>
+      {(cubit) => <HomeSetupWaitingPageView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function HomeSetupWaitingPageView({ cubit }: { readonly cubit: HomeSetupWaitingCubit }) {
   const s = useS();
   const setup = useHomeSetupCubit();
   const router = useRouter();
-  const cubit = useEntryCubit(
-    () => new HomeSetupWaitingCubit(setup.state.deviceSelected, setup.waitStart),
-  );
   const state = useCubitState(cubit);
 
   useCubitListener(

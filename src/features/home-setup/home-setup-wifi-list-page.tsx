@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { XToast } from '@/dialog/x-toast';
-import { useEntryCubit } from './use-entry-cubit';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitListener, useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
@@ -47,10 +46,18 @@ export function WifiList({
 
 /** The networks the device saw; the carer ticks the home ones. */
 export default function HomeSetupWifiListPage() {
+  const setup = useHomeSetupCubit();
+  return (
+    <Owned create={() => new HomeSetupWifiListCubit(setup.state.eventId)}>
+      {(cubit) => <HomeSetupWifiListPageView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function HomeSetupWifiListPageView({ cubit }: { readonly cubit: HomeSetupWifiListCubit }) {
   const s = useS();
   const setup = useHomeSetupCubit();
   const router = useRouter();
-  const cubit = useEntryCubit(() => new HomeSetupWifiListCubit(setup.state.eventId));
   const state = useCubitState(cubit);
 
   useCubitListener(
@@ -73,9 +80,15 @@ export default function HomeSetupWifiListPage() {
   return (
     <HomeSetupScaffold>
       <p className={styles.text}>{s.home_setup_wifi_list_subtitle}</p>
-      <h2 className={styles.title}>{s.home_setup_wifi_list_title}</h2>
+      {/* A report that could not be read is no list of networks: the page says so, and
+          "Retry" below pings again. */}
+      {state.handle.isError ? (
+        <p className={styles.title}>{s.home_setup_wifi_list_load_failed}</p>
+      ) : (
+        <h2 className={styles.title}>{s.home_setup_wifi_list_title}</h2>
+      )}
       <div className={styles.fill}>
-        {state.handle.isLoading ? (
+        {state.handle.isError ? null : state.handle.isLoading ? (
           <MLoadingFullScreen
             visible
             backgroundColor="transparent"

@@ -1,9 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { XToast } from '@/dialog/x-toast';
 import { useAccountCubit } from '@/features/account/account-cubit';
-import { flowHolder } from '@/features/registration/flow-holder';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitListener, useCubitSelector } from '@/packages/cubit-react';
+import { Owned, useCubitListener, useCubitSelector } from '@/packages/cubit-react';
 import { NestedRouter, useRouteEntry } from '@/router/router-view';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { HomeSetupCubit, HomeSetupCubitContext } from './home-setup-cubit';
@@ -14,13 +13,16 @@ import { HomeSetupCubit, HomeSetupCubitContext } from './home-setup-cubit';
  * by itself; a failed load shows its error.
  */
 export default function HomeSetupWrapperView() {
-  const entry = useRouteEntry();
   const account = useAccountCubit();
-  const holder = useMemo(
-    () => flowHolder(entry, () => new HomeSetupCubit({ userId: account.state.user.id })),
-    [entry, account],
+  return (
+    <Owned create={() => new HomeSetupCubit({ userId: account.state.user.id })}>
+      {(cubit) => <HomeSetupFlow cubit={cubit} />}
+    </Owned>
   );
-  const cubit = holder();
+}
+
+function HomeSetupFlow({ cubit }: { readonly cubit: HomeSetupCubit }) {
+  const entry = useRouteEntry();
   const loading = useCubitSelector(cubit, (state) => state.handle.isLoading);
   const s = useS();
 
@@ -45,7 +47,7 @@ export default function HomeSetupWrapperView() {
   );
 
   return (
-    <HomeSetupCubitContext value={holder}>
+    <HomeSetupCubitContext value={cubit}>
       {loading ? (
         <MLoadingFullScreen visible backgroundColor="transparent" label={s.home_setup_header} />
       ) : (

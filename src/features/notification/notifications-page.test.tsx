@@ -100,12 +100,13 @@ describe('NotificationsPage', () => {
         { url: 'https://relay.example.com/in', type: 'json', method: 'auto' },
       ],
     ]);
-  });
+    // Some seventy keystrokes, each one a render of the whole app.
+  }, 60_000);
 
   it('Cancel after edits sends nothing', async () => {
     const page = await openSettings();
     await user().click(tab('Which Alerts'));
-    await user().click(screen.getByRole('button', { name: 'NONE' }));
+    await user().click(await screen.findByRole('button', { name: 'NONE' }));
     await user().click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(page.isClosed()).toBe(true));
     expect(notificationWrites(await backend.log())).toEqual([]);

@@ -1,19 +1,25 @@
 import { useS } from '@/l10n/localization-scope';
-import { useCubitListener, useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { InputOtpCubit } from './input-otp-cubit';
 import { InputOtpWidget } from './input-otp-widget';
 import { RegisterScaffold } from './register-scaffold';
 import { RegisterSimCoordinator } from './register-sim-coordinator';
-import { usePageCubit } from './use-page-cubit';
 import styles from './registration.module.css';
 
 /** The six-digit code from the SMS; a refused code shows the error look, no toast. */
 export default function InputOtpMobilePage() {
+  return (
+    <Owned create={() => new InputOtpCubit()}>
+      {(cubit) => <InputOtpMobilePageView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function InputOtpMobilePageView({ cubit }: { readonly cubit: InputOtpCubit }) {
   const texts = useS();
   const router = useRouter();
-  const cubit = usePageCubit(() => new InputOtpCubit());
   const state = useCubitState(cubit);
 
   useCubitListener(

@@ -2,7 +2,7 @@ import { XBottomDialog } from '@/dialog/bottom-dialog';
 import { XState } from '@/config/reference/x-state';
 import { useS } from '@/l10n/localization-scope';
 import { MState } from '@/network/model/wearer/m-wearer-registration';
-import { useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { KitIcon } from '@/widget/button/kit-icon';
@@ -13,21 +13,29 @@ import { RegisterAddressCubit } from './register-address-cubit';
 import { useRegistrationSummaryCubit } from './register-flow-context';
 import { RegisterScaffold } from './register-scaffold';
 import { RegisterSimCoordinator } from './register-sim-coordinator';
-import { usePageCubit } from './use-page-cubit';
 import styles from './registration.module.css';
 
 const digits = [digitsOnly];
 
 /** The account holder's postal address: lines, suburb, state or territory, postcode. */
 export default function RegisterSimAddressPage() {
+  const summary = useRegistrationSummaryCubit();
+  return (
+    <Owned
+      create={() =>
+        new RegisterAddressCubit(summary.state.address1, summary.state.address2, summary.state.user)
+      }
+    >
+      {(cubit) => <RegisterSimAddressPageView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function RegisterSimAddressPageView({ cubit }: { readonly cubit: RegisterAddressCubit }) {
   const texts = useS();
   const router = useRouter();
   const mounted = useMountedRef();
   const summary = useRegistrationSummaryCubit();
-  const cubit = usePageCubit(
-    () =>
-      new RegisterAddressCubit(summary.state.address1, summary.state.address2, summary.state.user),
-  );
   const state = useCubitState(cubit);
 
   const pickState = async () => {

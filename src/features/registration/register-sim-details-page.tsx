@@ -1,5 +1,5 @@
 import { useS } from '@/l10n/localization-scope';
-import { useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { TextInputType } from '@/widget/input/input-filters';
@@ -8,15 +8,22 @@ import { useRegistrationSummaryCubit } from './register-flow-context';
 import { RegisterScaffold } from './register-scaffold';
 import { RegisterSimCoordinator } from './register-sim-coordinator';
 import { RegisterSimDetailCubit } from './register-sim-detail-cubit';
-import { usePageCubit } from './use-page-cubit';
 import styles from './registration.module.css';
 
 /** The account holder's name, phone, e-mail and the new account's password. */
 export default function RegisterSimDetailsPage() {
+  const summary = useRegistrationSummaryCubit();
+  return (
+    <Owned create={() => new RegisterSimDetailCubit(summary.state.user)}>
+      {(cubit) => <RegisterSimDetailsPageView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function RegisterSimDetailsPageView({ cubit }: { readonly cubit: RegisterSimDetailCubit }) {
   const texts = useS();
   const router = useRouter();
   const summary = useRegistrationSummaryCubit();
-  const cubit = usePageCubit(() => new RegisterSimDetailCubit(summary.state.user));
   const state = useCubitState(cubit);
 
   const next = () => {

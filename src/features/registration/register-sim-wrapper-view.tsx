@@ -1,7 +1,6 @@
-import { useMemo } from 'react';
 import { XHttp } from '@/network/data/common/xhttp';
-import type { PageEntry } from '@/router/router-engine';
-import { NestedRouter, useRouteEntry } from '@/router/router-view';
+import { Owned } from '@/packages/cubit-react';
+import { NestedRouter } from '@/router/router-view';
 import { RegisterLandingCubit } from './register-landing-cubit';
 import {
   RegisterLandingCubitContext,
@@ -9,47 +8,35 @@ import {
 } from './register-flow-context';
 import { RegistrationSummaryCubit } from './registration-summary-cubit';
 
-interface FlowHolders {
-  landing: () => RegisterLandingCubit;
-  summary: () => RegistrationSummaryCubit;
-}
-
-const flows = new WeakMap<PageEntry, FlowHolders>();
-
 /**
- * The two flow-wide holders of one flow page, created on first use. When the page goes away
- * (popped, or replaced with every other route) a session still held by the client is given up
- * and both holders close; a finished registration has already cleared the session.
+ * The two flow-wide holders; the session begins the moment the flow is shown. When the flow
+ * goes away (popped, or replaced with every other route) a session still held by the client
+ * is given up and both holders close; a finished registration has already cleared the session.
  */
-function flowHolders(entry: PageEntry): FlowHolders {
-  const known = flows.get(entry);
-  if (known) return known;
-  let landing: RegisterLandingCubit | undefined;
-  let summary: RegistrationSummaryCubit | undefined;
-  const holders: FlowHolders = {
-    landing: () => (landing ??= new RegisterLandingCubit()),
-    summary: () => (summary ??= new RegistrationSummaryCubit()),
+function registrationFlow() {
+  const landing = new RegisterLandingCubit();
+  const summary = new RegistrationSummaryCubit();
+  return {
+    landing,
+    summary,
+    close: async () => {
+      if (XHttp.instance.sessionId) void landing.cancelRegister();
+      await Promise.all([landing.close(), summary.close()]);
+    },
   };
-  flows.set(entry, holders);
-  void entry.popped.then(() => {
-    if (landing && XHttp.instance.sessionId) void landing.cancelRegister();
-    void landing?.close();
-    void summary?.close();
-  });
-  return holders;
 }
 
 /** The frame of "/register-flow": its two holders and its nested router. */
 export default function RegisterSimWrapperView() {
-  const entry = useRouteEntry();
-  const holders = useMemo(() => flowHolders(entry), [entry]);
-  // The session begins the moment the flow is entered.
-  holders.landing();
   return (
-    <RegisterLandingCubitContext value={holders.landing}>
-      <RegistrationSummaryCubitContext value={holders.summary}>
-        <NestedRouter />
-      </RegistrationSummaryCubitContext>
-    </RegisterLandingCubitContext>
+    <Owned create={registrationFlow}>
+      {({ landing, summary }) => (
+        <RegisterLandingCubitContext value={landing}>
+          <RegistrationSummaryCubitContext value={summary}>
+            <NestedRouter />
+          </RegistrationSummaryCubitContext>
+        </RegisterLandingCubitContext>
+      )}
+    </Owned>
   );
 }

@@ -31,11 +31,24 @@ beforeEach(() => {
   router.start('/login');
   router.setMounted(true);
 });
-afterEach(() => {
+afterEach(async () => {
+  // A flow taken down with its session open gives the session up: that CancelSession lands
+  // in this test, not in the next one's log.
+  const open = sessionOpen();
+  const cancels = open ? await cancelCount() : 0;
   cleanup();
+  if (open) await waitFor(async () => expect(await cancelCount()).toBe(cancels + 1));
   locator.reset();
   vi.restoreAllMocks();
 });
+
+function sessionOpen(): boolean {
+  try {
+    return Boolean(XHttp.instance.sessionId);
+  } catch {
+    return false;
+  }
+}
 
 /** The routed views as the root view shows them; the sign-in page needs the account holder. */
 function renderRouter(): void {
@@ -48,6 +61,7 @@ function renderRouter(): void {
 
 const methods = async () => (await backend.log()).map((entry) => entry.method);
 const stack = () => router.root.entries.map((entry) => entry.route.name);
+const cancelCount = async () => (await methods()).filter((m) => m === 'CancelSession').length;
 
 /** Opens the flow as the sign-in screen does and waits for its first page and its session. */
 async function openFlow(): Promise<void> {

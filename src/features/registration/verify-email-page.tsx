@@ -1,6 +1,6 @@
 import { useS } from '@/l10n/localization-scope';
 import { XToast } from '@/dialog/x-toast';
-import { useCubitListener, useCubitSelector, useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitListener, useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { useRegistrationSummaryCubit } from './register-flow-context';
@@ -8,15 +8,27 @@ import { RegisterScaffold } from './register-scaffold';
 import { RegisterSimCoordinator } from './register-sim-coordinator';
 import { VerifiedEmailStatus } from './registration-summary-cubit';
 import { VerifyEmailCubit, VerifyEmailStatus } from './verify-email-cubit';
-import { usePageCubit } from './use-page-cubit';
 import styles from './registration.module.css';
 
 /** Waits for the customer to open the link in the validation e-mail. */
 export default function VerifyEmailPage({ email }: { email: string }) {
+  return (
+    <Owned create={() => new VerifyEmailCubit()}>
+      {(cubit) => <VerifyEmailPageView cubit={cubit} email={email} />}
+    </Owned>
+  );
+}
+
+function VerifyEmailPageView({
+  cubit,
+  email,
+}: {
+  readonly cubit: VerifyEmailCubit;
+  readonly email: string;
+}) {
   const texts = useS();
   const router = useRouter();
   const summary = useRegistrationSummaryCubit();
-  const cubit = usePageCubit(() => new VerifyEmailCubit());
   const state = useCubitState(cubit);
   const emailStatus = useCubitSelector(summary, (s) => s.emailStatus);
   const summaryLoading = useCubitSelector(summary, (s) => s.handle.isLoading);

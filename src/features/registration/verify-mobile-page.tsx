@@ -1,22 +1,28 @@
 import { XToast } from '@/dialog/x-toast';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitListener, useCubitSelector, useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitListener, useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { useRegistrationSummaryCubit } from './register-flow-context';
 import { RegisterScaffold } from './register-scaffold';
 import { RegisterSimCoordinator } from './register-sim-coordinator';
 import { VerifyMobileCubit } from './verify-mobile-cubit';
-import { usePageCubit } from './use-page-cubit';
 import styles from './registration.module.css';
 
 /** Asks for the SMS code to the holder's mobile number, shown as typed. */
 export default function VerifyMobilePage() {
+  return (
+    <Owned create={() => new VerifyMobileCubit()}>
+      {(cubit) => <VerifyMobilePageView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function VerifyMobilePageView({ cubit }: { readonly cubit: VerifyMobileCubit }) {
   const texts = useS();
   const router = useRouter();
   const summary = useRegistrationSummaryCubit();
   const phone = useCubitSelector(summary, (s) => s.user.phone);
-  const cubit = usePageCubit(() => new VerifyMobileCubit());
   const state = useCubitState(cubit);
 
   useCubitListener(

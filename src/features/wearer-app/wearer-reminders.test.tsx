@@ -19,19 +19,22 @@ afterEach(async () => {
 
 const inMinutes = (minutes: number) => Date.now() + minutes * 60_000;
 
-function storeConfig(): void {
+/** Stores the wearer's reminders; answers when the garden one rings. */
+function storeConfig(): number {
+  const gardenAt = inMinutes(1);
   WearerSettingStore.setSetting(new MWearerSetting('3000', '6', '15', 'demo-wearer-phone', 't'));
   WearerSettingStore.setConfig(
     MWearerConfigData.fromMap({
       CFG_CHECKSUM: 'c-1',
       REMINDERS: [
         { id: 1, text: 'Tablets', alarm_time: inMinutes(2), type: 1, subtype: 1 },
-        { id: 2, text: 'Garden', alarm_time: inMinutes(1), type: 1, subtype: 2 },
+        { id: 2, text: 'Garden', alarm_time: gardenAt, type: 1, subtype: 2 },
         { id: 3, text: 'Off', alarm_time: inMinutes(3), type: 1, enabled: false },
         { id: 4, text: 'Earlier', alarm_time: inMinutes(-5), type: 1 },
       ],
     }),
   );
+  return gardenAt;
 }
 
 describe('WearerRemindersPage', () => {
@@ -43,13 +46,13 @@ describe('WearerRemindersPage', () => {
   });
 
   it('lists today’s reminders still to ring, earliest first; a tap opens the alarm, a swipe closes it', async () => {
-    storeConfig();
+    const gardenAt = storeConfig();
     app = renderApp('/wearer-app/reminders');
     const heading = await screen.findByRole('heading', { name: /Today's Reminders,/ });
     expect(heading).toHaveTextContent(XDateFormat.ddMMMyyyy.format(new Date()));
     const items = await within(screen.getByRole('list')).findAllByRole('button');
     expect(items.map((b) => b.textContent)).toEqual([
-      `${XDateFormat.hhmma.format(new Date(inMinutes(1)))} Task Garden`,
+      `${XDateFormat.hhmma.format(new Date(gardenAt))} Task Garden`,
       expect.stringContaining('Medication Tablets'),
     ]);
     await userEvent.click(items[0]!);

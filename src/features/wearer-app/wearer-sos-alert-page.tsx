@@ -100,8 +100,8 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
                 {s.common_retry}
               </button>
             )}
-            {/* A fixed text: the wearer must find it in any language. */}
-            <button type="button" style={buttonStyle} onClick={() => void cancel()}>
+            {/* A fixed text: the wearer must find it in any language (read out as English). */}
+            <button type="button" lang="en" style={buttonStyle} onClick={() => void cancel()}>
               Cancel
             </button>
           </div>

@@ -32,11 +32,16 @@ describe('WifiSetupCubit', () => {
 });
 
 describe('AdminSettingCubit', () => {
-  it('starts on the only option and keeps a choice for the page alone', () => {
-    const cubit = new AdminSettingCubit();
+  it('offers the one option "Server Default", chosen at first', () => {
     expect(AdminSettingMock.data).toEqual(['Server Default']);
-    expect(cubit.state.precision).toBe('Server Default');
-    cubit.onChangePrecision('Server Default');
     expect(new AdminSettingCubit().state.precision).toBe('Server Default');
+  });
+
+  it('keeps a choice for the page alone', () => {
+    const options = ['Server Default', '100 m'];
+    const page = new AdminSettingCubit(options);
+    page.onChangePrecision('100 m');
+    expect(page.state.precision).toBe('100 m');
+    expect(new AdminSettingCubit(options).state.precision).toBe('Server Default');
   });
 });

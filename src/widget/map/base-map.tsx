@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './base-map.css';
 import { icon as leafletIcon, type LeafletMouseEvent, type Marker as LeafletMarker } from 'leaflet';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {

@@ -3,6 +3,9 @@ import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { XCoordinator } from '@/router/coordinator';
 import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
+import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
+import { SipCubitKey } from '@/features/voip/sip-cubit-key';
+import { WearerSettingCubitKey } from '@/features/wearer-app/wearer-setting-cubit-key';
 import { ServiceLocator } from '@/utils/locator';
 import { registerSingletons } from '@/init-app';
 import { AccountCubit } from '../account-cubit';
@@ -11,7 +14,21 @@ import { landingDecision } from './landing-page';
 
 const backend = setupDevBackend();
 const openedFromPush = accountHooks.onNotificationOpenApp;
-afterEach(() => {
+let services: ServiceLocator | undefined;
+afterEach(async () => {
+  // A session found valid starts the wearer-app settings load and the SIP check: both are
+  // awaited and closed here, not left running into the next file.
+  if (services?.get(AccountCubit).state.isLogin) {
+    const started = services;
+    await vi.waitFor(() => {
+      expect(started.current(WearerSettingCubitKey)).toBeDefined();
+      expect(started.current(SipCubitKey)).toBeDefined();
+    });
+    await started.current(WearerSettingCubitKey)?.close();
+    await started.current(SipCubitKey)?.close();
+  }
+  await services?.get(DeviceDelayCubit).close();
+  services = undefined;
   accountHooks.onNotificationOpenApp = openedFromPush;
   vi.restoreAllMocks();
 });
@@ -30,7 +47,7 @@ describe('the landing decision', () => {
       UserPrefs.setUser(new MLoggedUser({ id: 'demo.carer' }));
     }
     if (setup === 'push') accountHooks.onNotificationOpenApp = () => Promise.resolve(true);
-    const services = new ServiceLocator();
+    services = new ServiceLocator();
     registerSingletons(services);
     await landingDecision(services.get(AccountCubit), () => shown);
     expect(login).toHaveBeenCalledTimes(target === 'login' ? 1 : 0);

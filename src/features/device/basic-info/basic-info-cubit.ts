@@ -229,7 +229,7 @@ export class BasicInfoCubit extends XCubit<BasicInfoState> {
     const saved = this.#device.copyWith({
       name: s.name.text,
       phone: StringExtension.toPhoneNumber(s.phone.text),
-      wearerid: s.wearer === NO_WEARER ? this.#device.wearerid : s.wearer.id,
+      wearerid: this.#device.wearerid,
       timezone: s.timezone,
       language: s.language,
     });
@@ -288,28 +288,41 @@ export class BasicInfoCubit extends XCubit<BasicInfoState> {
     this.#patch({ phone });
   }
 
-  /** The attachment to the chosen wearer (the placeholder wearer is no change). */
-  async onEditWearerId(): Promise<void> {
+  /**
+   * The wearer id to write, or undefined when the choice is no change. No wearer chosen for a
+   * device attached to a listed wearer detaches it (-1); no wearer shown because the device's
+   * wearer is not in the list (or it has none) is what the page started with: no change.
+   */
+  #wearerIdToWrite(): number | undefined {
     const wearer = this.state.wearer;
-    if (wearer === NO_WEARER || wearer.id === this.#device.wearerid) return;
-    await loadStep(this.repository().attachDeviceToWearer(this.imei, String(wearer.id)));
-    this.#patch({ wearerid: wearer.id });
+    const current = this.#device.wearerid;
+    if (wearer !== NO_WEARER) return wearer.id === current ? undefined : wearer.id;
+    const attached = this.wearers.some((listed) => listed.id === current);
+    return attached ? NO_WEARER.id : undefined;
+  }
+
+  /** The attachment to the chosen wearer; no wearer detaches. */
+  async onEditWearerId(): Promise<void> {
+    const wearerid = this.#wearerIdToWrite();
+    if (wearerid === undefined) return;
+    await loadStep(this.repository().attachDeviceToWearer(this.imei, String(wearerid)));
+    this.#patch({ wearerid });
   }
 
   /**
-   * The chosen wearer's name on the device, with the same condition as the attachment, and
-   * only on a device with user-info settings (another refuses the write).
+   * The chosen wearer's name on the device (empty after a detach), with the same condition as
+   * the attachment, and only on a device with user-info settings (another refuses the write).
    */
   async onEditUserInfo(): Promise<void> {
-    const wearer = this.state.wearer;
-    if (!this.#hasUserInfo || wearer === NO_WEARER || wearer.id === this.#device.wearerid) return;
+    const wearerid = this.#wearerIdToWrite();
+    if (!this.#hasUserInfo || wearerid === undefined) return;
     await loadStep(
       this.repository().setDeviceSettings(
-        new MDeviceUserInfo({ wname: wearer.fullName }),
+        new MDeviceUserInfo({ wname: this.state.wearer.fullName }),
         this.imei,
       ),
     );
-    this.#patch({ wearerid: wearer.id });
+    this.#patch({ wearerid });
   }
 
   get imei(): string {

@@ -62,7 +62,7 @@ export default function BasicInfoPage(): ReactNode {
           label={s.wearer}
           items={wearers}
           value={state.wearer}
-          labelOf={(wearer) => (wearer === NO_WEARER ? '—' : wearer.fullName)}
+          labelOf={(wearer) => (wearer === NO_WEARER ? s.common_none : wearer.fullName)}
           onChanged={(wearer) => cubit.onChangeWearer(wearer)}
         />
         <XInputTextField

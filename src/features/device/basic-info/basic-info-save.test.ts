@@ -65,11 +65,8 @@ describe('BasicInfoCubit.onSave', () => {
     expect(cubit.state.handle.data).toMatchObject({ name: 'Nan watch', timezone: 'Europe/London' });
   });
 
-  it('attaches another wearer and names it on the device; the placeholder is no change', async () => {
+  it('attaches another wearer and names it on the device', async () => {
     const cubit = await loaded(['misc', 'miscsec', 'tzlang', 'userinfo']);
-    cubit.onChangeWearer(NO_WEARER);
-    expect(await cubit.onSave()).toBe(true);
-    expect(await writes()).toEqual([]);
     cubit.onChangeWearer(arthur);
     cubit.onChangePhone('0400 111 999');
     expect(await cubit.onSave()).toBe(true);
@@ -81,6 +78,28 @@ describe('BasicInfoCubit.onSave', () => {
         { imei: WATCH, settings: { settings: { wname: 'Arthur Nguyen' } } },
       ],
     ]);
+  });
+
+  it('no wearer detaches the device and clears its wearer name', async () => {
+    const cubit = await loaded(['misc', 'tzlang', 'userinfo']);
+    cubit.onChangeWearer(NO_WEARER);
+    expect(await cubit.onSave()).toBe(true);
+    expect(await writes()).toEqual([
+      ['AttachDeviceToWearer', { imei: WATCH, wearerid: '-1' }],
+      ['SetOwnDeviceSettingsuserinfo', { imei: WATCH, settings: { settings: { wname: '' } } }],
+    ]);
+    expect(cubit.state.handle.data?.wearerid).toBe(-1);
+    await backend.clearLog();
+    expect(await cubit.onSave()).toBe(true);
+    expect(await writes()).toEqual([]);
+  });
+
+  it('no wearer shown for a wearer not in the list is no change', async () => {
+    const cubit = await loaded(['misc', 'tzlang', 'userinfo'], watch.copyWith({ wearerid: 999 }));
+    expect(cubit.state.wearer).toBe(NO_WEARER);
+    expect(await cubit.onSave()).toBe(true);
+    expect(await writes()).toEqual([]);
+    expect(cubit.state.handle.data?.wearerid).toBe(999);
   });
 
   it('names the wearer only on a device with user-info settings', async () => {

@@ -7,8 +7,10 @@ import {
   UsageProfileOption,
 } from '@/network/model/device-capability/capability-option/named-options';
 import {
+  BeaconScanTimeOption,
   ReminderSnoozeOption,
   SosDelayOption,
+  SosRotationOption,
 } from '@/network/model/device-capability/capability-option/number-options';
 import { MMiscSecureLookup } from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
 import { MDeviceMiscSecure } from '@/network/model/device-capability/m-device-capability';
@@ -33,6 +35,12 @@ async function open(imei: string, fields: readonly MiscField[]) {
     detail.onEditDeviceMiscSecure(e),
   );
   return { detail, cubit };
+}
+
+/** An edit as the page makes it: a field with options is only ever given one of its own. */
+function edit(cubit: MiscPageCubit, type: M, value: unknown): void {
+  if (type.options) expect(type.options.values).toContain(value);
+  cubit.onChange(type, value as never);
 }
 
 /** The writes sent since the last log clear, unmasked. */
@@ -69,7 +77,7 @@ describe('MiscPageCubit', () => {
       'misc: one change sends one key under misc',
       ARTHUR,
       SOS_FIELDS,
-      [[M.sOSRotation, SosDelayOption.noDelay]],
+      [[M.sOSRotation, SosRotationOption.disabled]],
       'SetOwnDeviceSettingsmisc',
       { SOSRotation: '0' },
     ],
@@ -97,7 +105,7 @@ describe('MiscPageCubit', () => {
       SENSORS_FIELDS,
       [
         [M.outlierFilter, true],
-        [M.bleBeaconScanTime, SosDelayOption.second5],
+        [M.bleBeaconScanTime, BeaconScanTimeOption.second5],
       ],
       'SetOwnDeviceSettingsmiscsec',
       { OutlierFilter: 'lastloc', BleBeaconScanTime: '5000' },
@@ -112,7 +120,7 @@ describe('MiscPageCubit', () => {
     ],
   ])('%s', async (_, imei, fields, edits, method, sent) => {
     const { cubit, detail } = await open(imei, fields);
-    for (const [type, value] of edits) cubit.onChange(type, value as never);
+    for (const [type, value] of edits) edit(cubit, type, value);
     expect(await cubit.onSave()).toBe(true);
     expect(await writes()).toEqual([[method, { imei, settings: { settings: sent } }]]);
     expect(cubit.state.handle.status).toBe(Status.success);
@@ -137,7 +145,7 @@ describe('MiscPageCubit', () => {
     ['a key the device did not report', [[M.silentMode, true]]],
   ])('sends nothing: %s', async (_, edits) => {
     const { cubit } = await open(WATCH, SOS_FIELDS);
-    for (const [type, value] of edits) cubit.onChange(type, value as never);
+    for (const [type, value] of edits) edit(cubit, type, value);
     expect(await cubit.onSave()).toBe(true);
     expect(await writes()).toEqual([]);
   });

@@ -1,10 +1,9 @@
-import { createLazyCubitContext, useLazyCubit } from '@/packages/cubit-react';
+import { createCubitContext, useCubit } from '@/packages/cubit-react';
 import type { AddNewDeviceCubit } from './add-new-device-cubit';
 
-export const AddNewDeviceCubitContext =
-  createLazyCubitContext<AddNewDeviceCubit>('AddNewDeviceCubit');
+export const AddNewDeviceCubitContext = createCubitContext<AddNewDeviceCubit>('AddNewDeviceCubit');
 
 /** The add-device flow's holder, from the flow frame. */
 export function useAddNewDeviceCubit(): AddNewDeviceCubit {
-  return useLazyCubit(AddNewDeviceCubitContext);
+  return useCubit(AddNewDeviceCubitContext);
 }

@@ -1,15 +1,22 @@
-import { useCubitListener, useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
 import { RegisterScaffold, useWarningOnError } from '../register-scaffold';
 import { SimForm, useSimDetailSync } from '../sim-form';
-import { usePageCubit } from '../use-page-cubit';
 import { useAddNewDeviceCubit } from './add-new-device-context';
 import { RegisterSimDeviceCubit } from './register-sim-device-cubit';
 
 /** The new device's SIM and service plan; accepted, the device step opens above the flow. */
 export default function RegisterSimDevicePage() {
   const flow = useAddNewDeviceCubit();
-  const cubit = usePageCubit(() => new RegisterSimDeviceCubit(flow.state.simDetail));
+  return (
+    <Owned create={() => new RegisterSimDeviceCubit(flow.state.simDetail)}>
+      {(cubit) => <RegisterSimDevicePageView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function RegisterSimDevicePageView({ cubit }: { readonly cubit: RegisterSimDeviceCubit }) {
+  const flow = useAddNewDeviceCubit();
   const state = useCubitState(cubit);
 
   useSimDetailSync(cubit, (detail) => flow.inputInfoSimDetail(detail));

@@ -1,10 +1,9 @@
 import { useS } from '@/l10n/localization-scope';
-import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { XInputTextField } from '@/widget/input/input-text-field';
 import { RegisterScaffold } from '../register-scaffold';
-import { usePageCubit } from '../use-page-cubit';
 import styles from '../registration.module.css';
 import scan from './scan-qr.module.css';
 import { DeviceConfirmCubit } from './device-confirm-cubit';
@@ -13,10 +12,17 @@ import { useScanQrCubit } from './scan-qr-context';
 
 /** The scanned IMEI shown for a last look, with an optional device name, then checked. */
 export default function DeviceConfirmPage() {
+  return (
+    <Owned create={() => new DeviceConfirmCubit()}>
+      {(cubit) => <DeviceConfirmPageView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function DeviceConfirmPageView({ cubit }: { readonly cubit: DeviceConfirmCubit }) {
   const texts = useS();
   const router = useRouter();
   const flow = useScanQrCubit();
-  const cubit = usePageCubit(() => new DeviceConfirmCubit());
   const state = useCubitState(cubit);
   const imei = useCubitSelector(flow, (s) => s.imei);
   const loading = useCubitSelector(flow, (s) => s.handle.isLoading);

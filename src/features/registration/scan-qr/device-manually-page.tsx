@@ -1,10 +1,9 @@
 import { useS } from '@/l10n/localization-scope';
-import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { XButton } from '@/widget/button/buttons';
 import { digitsOnly, TextInputType } from '@/widget/input/input-filters';
 import { XInputTextField } from '@/widget/input/input-text-field';
 import { RegisterScaffold } from '../register-scaffold';
-import { usePageCubit } from '../use-page-cubit';
 import styles from '../registration.module.css';
 import { DeviceManuallyCubit, IMEI_LENGTH } from './device-manually-cubit';
 import { useScanQrCubit } from './scan-qr-context';
@@ -13,9 +12,16 @@ const digits = [digitsOnly];
 
 /** The IMEI typed by hand (exactly 15 digits) and an optional device name. */
 export default function DeviceManuallyPage() {
+  return (
+    <Owned create={() => new DeviceManuallyCubit()}>
+      {(cubit) => <DeviceManuallyPageView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function DeviceManuallyPageView({ cubit }: { readonly cubit: DeviceManuallyCubit }) {
   const texts = useS();
   const flow = useScanQrCubit();
-  const cubit = usePageCubit(() => new DeviceManuallyCubit());
   const state = useCubitState(cubit);
   const loading = useCubitSelector(flow, (s) => s.handle.isLoading);
 

@@ -1,11 +1,10 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitState } from '@/packages/cubit-react';
 import { XButton } from '@/widget/button/buttons';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { TolviAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
-import { usePageCubit } from '../use-page-cubit';
 import styles from '../registration.module.css';
 import scan from './scan-qr.module.css';
 import { PDFCubit } from './pdf-cubit';
@@ -15,8 +14,13 @@ const PdfViewer = lazy(() => import('./pdf-viewer'));
 
 /** A help guide, downloaded when the page opens and shown in the app. */
 export default function PDFPage({ link }: { readonly link: string }) {
+  return (
+    <Owned create={() => new PDFCubit(link)}>{(cubit) => <PDFPageView cubit={cubit} />}</Owned>
+  );
+}
+
+function PDFPageView({ cubit }: { readonly cubit: PDFCubit }) {
   const texts = useS();
-  const cubit = usePageCubit(() => new PDFCubit(link));
   const state = useCubitState(cubit);
 
   useEffect(() => {

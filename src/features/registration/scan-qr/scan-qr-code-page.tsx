@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '@/l10n/localization-scope';
-import { useCubitListener, useCubitSelector, useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitListener, useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { qrScanner, type QrScanResult } from '@/platform/qr-scanner';
 import { useRouteEntry, useRouter } from '@/router/router-view';
 import { XButton } from '@/widget/button/buttons';
 import { xLog } from '@/utils/x-log';
 import { RegisterScaffold } from '../register-scaffold';
-import { usePageCubit } from '../use-page-cubit';
 import styles from '../registration.module.css';
 import scan from './scan-qr.module.css';
 import { ScanQRCoordinator } from './scan-qr-coordinator';
@@ -92,12 +91,19 @@ function ScannerArea({ page, state, onResult }: ScannerAreaProps): ReactNode {
  * from: accepted opens the accepted page, anything else the refused page.
  */
 export default function ScanQrCodePage() {
+  return (
+    <Owned create={() => new ScanQrCodeCubit()}>
+      {(page) => <ScanQrCodePageView page={page} />}
+    </Owned>
+  );
+}
+
+function ScanQrCodePageView({ page }: { readonly page: ScanQrCodeCubit }) {
   const texts = useS();
   const router = useRouter();
   const entry = useRouteEntry();
   const flow = useScanQrCubit();
   const loading = useCubitSelector(flow, (s) => s.handle.isLoading);
-  const page = usePageCubit(() => new ScanQrCodeCubit());
   const state = useCubitState(page);
 
   useCubitListener(

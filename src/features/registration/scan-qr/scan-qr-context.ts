@@ -1,9 +1,9 @@
-import { createLazyCubitContext, useLazyCubit } from '@/packages/cubit-react';
+import { createCubitContext, useCubit } from '@/packages/cubit-react';
 import type { ScanQrCubit } from './scan-qr-cubit';
 
-export const ScanQrCubitContext = createLazyCubitContext<ScanQrCubit>('ScanQrCubit');
+export const ScanQrCubitContext = createCubitContext<ScanQrCubit>('ScanQrCubit');
 
 /** The device step's holder, from the flow frame. */
 export function useScanQrCubit(): ScanQrCubit {
-  return useLazyCubit(ScanQrCubitContext);
+  return useCubit(ScanQrCubitContext);
 }

@@ -1,20 +1,18 @@
-import { useMemo } from 'react';
+import { Owned } from '@/packages/cubit-react';
 import type { ScanQrWrapperViewArgs } from '@/router/route-args';
-import { NestedRouter, useRouteEntry } from '@/router/router-view';
-import { flowHolder } from '../flow-holder';
+import { NestedRouter } from '@/router/router-view';
 import { ScanQrCubitContext } from './scan-qr-context';
 import { ScanQrCubit } from './scan-qr-cubit';
 
 /** The frame of "/qr-flow": its holder (with the flow's variant) and its nested router. */
 export default function ScanQrWrapperView({ args }: { readonly args: ScanQrWrapperViewArgs }) {
-  const entry = useRouteEntry();
-  const holder = useMemo(
-    () => flowHolder(entry, () => new ScanQrCubit(args.isAddNewDevice)),
-    [entry, args],
-  );
   return (
-    <ScanQrCubitContext value={holder}>
-      <NestedRouter />
-    </ScanQrCubitContext>
+    <Owned create={() => new ScanQrCubit(args.isAddNewDevice)}>
+      {(cubit) => (
+        <ScanQrCubitContext value={cubit}>
+          <NestedRouter />
+        </ScanQrCubitContext>
+      )}
+    </Owned>
   );
 }

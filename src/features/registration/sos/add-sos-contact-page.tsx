@@ -1,7 +1,7 @@
 import { XBottomDialog } from '@/dialog/bottom-dialog';
 import { useS } from '@/l10n/localization-scope';
 import { MWearerRelationship } from '@/network/model/wearer/m-wearer-registration';
-import { useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { UserPrefs } from '@/services/user-prefs';
 import { XButton } from '@/widget/button/buttons';
@@ -10,7 +10,6 @@ import { useMountedRef } from '@/widget/button/use-mounted';
 import { inputPhoneNumber, TextInputType } from '@/widget/input/input-filters';
 import { XInputTextField } from '@/widget/input/input-text-field';
 import { RegisterScaffold } from '../register-scaffold';
-import { usePageCubit } from '../use-page-cubit';
 import styles from '../registration.module.css';
 import { AddSosContactCubit, AddSosContactState } from './add-sos-contact-cubit';
 import { SOSCoordinator } from './sos-coordinator';
@@ -25,16 +24,31 @@ function storedRelations(): MWearerRelationship[] {
 
 /** The form of SOS contact number `index` + 1: a new one, or one of the list to edit. */
 export default function AddSOSContactPage({ index }: { readonly index: number }) {
+  const flow = useSOSContactCubit();
+  return (
+    <Owned
+      create={() =>
+        new AddSosContactCubit(
+          AddSosContactState.of(flow.state.getSOSContactWithIndex(index), storedRelations()),
+        )
+      }
+    >
+      {(cubit) => <AddSOSContactPageView cubit={cubit} index={index} />}
+    </Owned>
+  );
+}
+
+function AddSOSContactPageView({
+  cubit,
+  index,
+}: {
+  readonly cubit: AddSosContactCubit;
+  readonly index: number;
+}) {
   const texts = useS();
   const router = useRouter();
   const mounted = useMountedRef();
   const flow = useSOSContactCubit();
-  const cubit = usePageCubit(
-    () =>
-      new AddSosContactCubit(
-        AddSosContactState.of(flow.state.getSOSContactWithIndex(index), storedRelations()),
-      ),
-  );
   const state = useCubitState(cubit);
 
   const pickRelationship = async () => {

@@ -1,9 +1,9 @@
-import { createLazyCubitContext, useLazyCubit } from '@/packages/cubit-react';
+import { createCubitContext, useCubit } from '@/packages/cubit-react';
 import type { SOSContactCubit } from './sos-contact-cubit';
 
-export const SOSContactCubitContext = createLazyCubitContext<SOSContactCubit>('SOSContactCubit');
+export const SOSContactCubitContext = createCubitContext<SOSContactCubit>('SOSContactCubit');
 
 /** The wearer step's holder, from the flow frame. */
 export function useSOSContactCubit(): SOSContactCubit {
-  return useLazyCubit(SOSContactCubitContext);
+  return useCubit(SOSContactCubitContext);
 }

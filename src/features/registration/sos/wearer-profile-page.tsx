@@ -3,7 +3,7 @@ import { XBottomDialog } from '@/dialog/bottom-dialog';
 import { XState } from '@/config/reference/x-state';
 import { useS } from '@/l10n/localization-scope';
 import { MGender } from '@/network/model/wearer/m-gender';
-import { useCubitState } from '@/packages/cubit-react';
+import { Owned, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { UserPrefs } from '@/services/user-prefs';
 import { XButton, XRadioButton } from '@/widget/button/buttons';
@@ -13,7 +13,6 @@ import { AllowFilter, inputPhoneNumber, TextInputType } from '@/widget/input/inp
 import { XInputTextField } from '@/widget/input/input-text-field';
 import { XInputDateWidget } from '@/widget/picker/input-date-widget';
 import { RegisterScaffold } from '../register-scaffold';
-import { usePageCubit } from '../use-page-cubit';
 import styles from '../registration.module.css';
 import { SOSCoordinator } from './sos-coordinator';
 import { useSOSContactCubit } from './sos-context';
@@ -25,11 +24,18 @@ const arrow = <KitIcon asset="assets/icons/ic_angle_right.svg" />;
 
 /** The new wearer's profile, checked here and kept in the flow's record on Save. */
 export default function WearerProfilePage() {
+  return (
+    <Owned create={() => new WearerProfileCubit()}>
+      {(cubit) => <WearerProfilePageView cubit={cubit} />}
+    </Owned>
+  );
+}
+
+function WearerProfilePageView({ cubit }: { readonly cubit: WearerProfileCubit }) {
   const texts = useS();
   const router = useRouter();
   const mounted = useMountedRef();
   const flow = useSOSContactCubit();
-  const cubit = usePageCubit(() => new WearerProfileCubit());
   const state = useCubitState(cubit);
   // The date picker's limits are fixed when the page opens.
   const [now] = useState(() => new Date());

@@ -28,6 +28,7 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { WearerCoordinator } from '../router/wearer-coordinator';
+import { contactDragAnnouncements } from './contact-drag-announcements';
 import { useContactViewContext } from './contact-view-context';
 import {
   WearerContactViewStatus,
@@ -178,7 +179,12 @@ function SortableRows({ cubit, state, onEdit }: RowsProps): ReactNode {
   };
   return (
     <PullToRefresh onRefresh={() => cubit.getContacts()} label={s.contact}>
-      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        onDragEnd={onDragEnd}
+        accessibility={contactDragAnnouncements(s, contacts)}
+      >
         <SortableContext
           items={contacts.map((contact) => contact.id)}
           strategy={verticalListSortingStrategy}

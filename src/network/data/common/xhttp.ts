@@ -1,10 +1,8 @@
 import { secureStorage } from '@/platform/secure-storage';
 import { UserPrefs } from '@/services/user-prefs';
 import { xLog } from '@/utils/x-log';
+import { KEPT_SESSION } from './left-session';
 import { ClientHolder, XBaseHttp } from './xbase-http';
-
-/** Where the open self-service session's id is kept between runs (secure store only). */
-const KEPT_SESSION = 'selfServiceSessionId';
 
 /**
  * The self-service client of the registration screens, at the address of the stored
@@ -39,21 +37,5 @@ export class XHttp extends XBaseHttp {
     XHttp.keeping = XHttp.keeping
       .then(() => (id ? secureStorage.set(KEPT_SESSION, id) : secureStorage.remove(KEPT_SESSION)))
       .catch((error: unknown) => xLog.w('The self-service session could not be kept', error));
-  }
-
-  /**
-   * The id of a self-service session that an earlier run left open (a reload in the middle of
-   * a registration), taken out of the secure store; none when every session was ended. Taken
-   * at start-up, before any flow can begin a session of its own.
-   */
-  static async takeLeftSession(): Promise<string | undefined> {
-    try {
-      const left = await secureStorage.get(KEPT_SESSION);
-      if (left !== undefined) await secureStorage.remove(KEPT_SESSION);
-      return left || undefined;
-    } catch (error) {
-      xLog.w('A self-service session left open could not be read', error);
-      return undefined;
-    }
   }
 }

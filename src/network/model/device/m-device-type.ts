@@ -3,6 +3,7 @@ import {
   deviceNetworkImage,
   type DeviceImageData,
 } from '@/config/reference/device-image';
+import { UserPrefs } from '@/services/user-prefs';
 import { readBool, readString, type JsonMap } from '@/utils/converter/json-reader';
 import { xLog } from '@/utils/x-log';
 
@@ -13,7 +14,12 @@ export type MDeviceTypeMap = {
   geolocation_assist: boolean;
 };
 
-let catalogue: () => readonly MDeviceType[] = () => [];
+// Devices find their model (name, picture) in the catalogue the dashboard caches at sign-in.
+function readEntry(entry: JsonMap): MDeviceType {
+  return MDeviceType.fromJson(entry);
+}
+const cachedCatalogue = (): readonly MDeviceType[] => UserPrefs.deviceCatalogue(readEntry);
+let catalogue: () => readonly MDeviceType[] = cachedCatalogue;
 
 /** One entry of the device-model catalogue ("GetDeviceTypes"), cached by the app. */
 export class MDeviceType {
@@ -36,11 +42,11 @@ export class MDeviceType {
   }
 
   /**
-   * Where devices look up their model: the cached catalogue. The preference store installs
-   * its reader at start-up; until then the catalogue is empty.
+   * Where devices look up their model: the catalogue cached in the preference store, unless
+   * another reader is installed (tests); none given, the catalogue is empty.
    */
-  static installCatalogue(reader?: () => readonly MDeviceType[]): void {
-    catalogue = reader ?? (() => []);
+  static installCatalogue(reader: () => readonly MDeviceType[] = () => []): void {
+    catalogue = reader;
   }
 
   /** The first catalogue entry of a model code, or none. */
