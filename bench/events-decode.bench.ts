@@ -1,6 +1,10 @@
 // Decoding a "GetWearerEvents" reply of 100,000 raw events into records and typed events,
-// as a ratio to JSON.parse of the same text alone, its floor, measured in turn in the same run
-// (goal at most 1.6×; the run fails when it is missed).
+// as a ratio to JSON.parse of the same text alone, its floor: nine rounds in the same run, each
+// timing one parse and one decode in turn; the ratio is the median of the rounds' ratios (goal at most 1.6×; the run fails
+// when it is missed).
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 await import('./raw-text-loader');
 
 const { MWearerEventResponse } = await import('../src/network/model/event/m-wearer-event-response');
@@ -8,6 +12,7 @@ const { MWearerEvent } = await import('../src/network/model/event/m-wearer-event
 const { asList, asMap } = await import('../src/utils/converter/json-reader');
 
 const COUNT = 100_000;
+const ROUNDS = 9;
 const CODES = [
   'ALERT_SOS_FINAL',
   'ALERT_GEOFENCE',
@@ -92,25 +97,41 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-function time(run: () => unknown, rounds: number): number {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
+// Each timed run starts from a collected heap, so that neither pays for the garbage the other
+// left behind.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+/** The times of `ROUNDS` rounds, each timing one run of each path in turn. */
+function timeInTurn(paths: readonly (() => unknown)[]): number[][] {
+  const times = paths.map((): number[] => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    paths.forEach((run, i) => {
+      collect();
+      const started = performance.now();
+      run();
+      times[i]!.push(performance.now() - started);
+    });
   }
-  return median(times);
+  return times;
 }
 
 const text = makeReply();
 if (decode(text) !== COUNT) throw new Error('decoded the wrong number of events');
 // Warm both paths before measuring.
-time(() => JSON.parse(text), 2);
-time(() => decode(text), 2);
+for (let i = 0; i < 2; i++) {
+  JSON.parse(text);
+  decode(text);
+}
 
-const parseMs = time(() => JSON.parse(text), 5);
-const decodeMs = time(() => decode(text), 5);
-const ratio = decodeMs / parseMs;
+const [parses = [], decodes = []] = timeInTurn([
+  () => JSON.parse(text) as unknown,
+  () => decode(text),
+]);
+const parseMs = median(parses);
+const decodeMs = median(decodes);
+// Each round's decode against the parse timed next to it, the median of these.
+const ratio = median(decodes.map((ms, i) => ms / (parses[i] ?? ms)));
 console.log(`reply: ${COUNT} events, ${(text.length / 1e6).toFixed(1)} MB of JSON text`);
 console.log(`JSON.parse alone: ${parseMs.toFixed(1)} ms`);
 console.log(`decode (parse, records, typed events): ${decodeMs.toFixed(1)} ms`);

@@ -1,13 +1,15 @@
 // The home set-up's work that grows with the account and the device's report: applying 500
 // nicknames over 500 devices (goal: under 10 ms, with one change of the state), 5,000 over 5,000
 // (goal: at most 12 times that, so each nickname finds its device through one lookup by IMEI
-// rather than a search of the list), and sorting and rendering 500 reported networks (goal:
+// rather than a search of the list; the small lists are taken ten in turn, so that both sizes
+// touch as many devices between two runs on one list), and sorting and rendering 500 reported networks (goal:
 // under 16 ms, one frame; only the rows in view are built). The app's modules load through
 // Vite, as the app itself loads them.
 import path from 'node:path';
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { createServer } from 'vite';
+import { bestOfRounds } from './best-of-rounds';
 import type * as SetupModule from '../src/features/home-setup/home-setup-cubit';
 import type * as ListPageModule from '../src/features/home-setup/home-setup-wifi-list-page';
 import type * as ListModule from '../src/features/home-setup/home-setup-wifi-list-cubit';
@@ -54,20 +56,7 @@ try {
   );
   const { MWifi } = await load<typeof WifiModule>('/src/network/model/location/m-wifi.ts');
 
-  /** The mean time of one run, best of nine rounds (the machine is shared). */
-  function time(run: () => unknown, roundMs = 250): number {
-    let best = Infinity;
-    for (let round = 0; round < 9; round += 1) {
-      let runs = 0;
-      const started = performance.now();
-      while (runs < 3 || performance.now() - started < roundMs) {
-        run();
-        runs += 1;
-      }
-      best = Math.min(best, (performance.now() - started) / runs);
-    }
-    return best;
-  }
+  const time = (run: () => unknown) => bestOfRounds(run, 250);
 
   // A holder that sends nothing: its devices are given, its loads answer nothing.
   const idle = {
@@ -76,8 +65,8 @@ try {
   };
   const memory = { getRememberUsers: () => [], setRememberUsers: () => undefined };
 
-  /** Applying `count` nicknames (in reverse order) to `count` devices; ms and changes. */
-  const nickNames = (count: number) => {
+  /** A cubit showing `count` devices, and `count` nicknames for them in reverse order. */
+  const nickNameSetup = (count: number) => {
     const devices = Array.from(
       { length: count },
       (_, i) => new MDevice({ imei: String(350000000000000 + i), name: `D${i}`, wearerid: i }),
@@ -95,16 +84,29 @@ try {
       handle: XHandle.success(true),
       devices,
     });
-    let changes = 0;
-    cubit.subscribe(() => (changes += 1));
-    const ms = time(() => {
-      cubit.emit(base);
-      changes = 0;
-      cubit.updateNickNameDevice(names);
-    });
-    const named = cubit.state.devices[0]!.name;
-    void cubit.close();
-    return { ms, changes, named };
+    const setup = { cubit, base, names, changes: 0 };
+    cubit.subscribe(() => (setup.changes += 1));
+    return setup;
+  };
+
+  /**
+   * Applying `count` nicknames to `count` devices, over `sets` such lists in turn (so that
+   * both sizes touch the same number of devices between two runs on one list): the run, and
+   * what it left (the changes of the state per application, the first device's name).
+   */
+  const nickNames = (count: number, sets = 1) => {
+    const setups = Array.from({ length: sets }, () => nickNameSetup(count));
+    let next = 0;
+    let last = setups[0]!;
+    const run = () => {
+      last = setups[next++ % sets]!;
+      last.cubit.emit(last.base);
+      last.changes = 0;
+      last.cubit.updateNickNameDevice(last.names);
+    };
+    const outcome = () => ({ changes: last.changes, named: last.cubit.state.devices[0]!.name });
+    const close = () => setups.forEach((setup) => void setup.cubit.close());
+    return { run, outcome, close };
   };
 
   /** Sorting and rendering the list of `count` networks, one without a strength in ten. */
@@ -134,11 +136,21 @@ try {
   };
 
   // Warm-up, so that both sizes are timed with the same compiled code.
-  nickNames(LARGE);
-  nickNames(SMALL);
+  const SETS = LARGE / SMALL;
+  /** The time of one application, and what the last one left. */
+  const measure = (count: number, sets = 1) => {
+    const runs = nickNames(count, sets);
+    const ms = time(runs.run);
+    const outcome = runs.outcome();
+    runs.close();
+    return { ms, ...outcome };
+  };
+  // Warm-up, so that both sizes are timed with the same compiled code.
+  measure(LARGE);
+  measure(SMALL, SETS);
   renderList(NETWORKS);
-  const small = nickNames(SMALL);
-  const large = nickNames(LARGE);
+  const small = measure(SMALL, SETS);
+  const large = measure(LARGE);
   const ratio = large.ms / small.ms;
   const list = renderList(NETWORKS);
   console.log(

@@ -1,11 +1,13 @@
 // The sub-account picker over account trees of 2,000 and 20,000 nodes: opening it (the tree
 // flattened depth-first, the row labels, the current node found) and one filtering keystroke,
-// as a ratio (goal: at most 12 for ten times the nodes); a 10,000-deep chain must flatten
+// as a ratio (goal: at most 12 for ten times the nodes; the small trees are opened
+// ten in turn); a 10,000-deep chain must flatten
 // without a stack overflow. Then an account-state change that keeps the user (the proxy flag)
 // with either tree, as a ratio (goal: at most 1.5). The app's modules load through Vite, as
 // the app itself loads them.
 import path from 'node:path';
 import { createServer } from 'vite';
+import { bestOfRounds } from './best-of-rounds';
 import type * as AccountUserModule from '../src/network/model/logged-user/m-account-user';
 import type * as LoggedUserModule from '../src/network/model/logged-user/m-logged-user';
 import type * as PickerModule from '../src/dialog/bottom-picker-sheet';
@@ -65,33 +67,32 @@ try {
     return node;
   }
 
-  function time(run: () => unknown, minMs = 1000): number {
-    let runs = 0;
-    const started = performance.now();
-    while (runs < 3 || performance.now() - started < minMs) {
-      run();
-      runs += 1;
-    }
-    return (performance.now() - started) / runs;
-  }
+  const time = (run: () => unknown) => bestOfRounds(run, 150);
 
   const label = (node: Node) => node.fullNameWithUserIdAndDepth;
-  const pickerMs = (top: Node) =>
-    time(() => {
+  /** One opening and keystroke per run, over `trees` in turn. */
+  const pickerMs = (trees: readonly Node[]) => {
+    let next = 0;
+    return time(() => {
+      const top = trees[next++ % trees.length]!;
       const items = top.getAllDepthMembers();
       const labels = items.map(label);
       const current = items.find((node) => node.account === 'carer.500');
       const filtered = filterPickerItems(items, '7', label);
       return [labels.length, current, filtered.length];
     });
+  };
 
-  const smallTree = tree(SMALL);
-  const largeTree = tree(LARGE);
+  // The small size is opened over ten trees in turn, so that both sizes walk the same number
+  // of nodes between two openings of one tree: the ratio shows the work that grows faster than
+  // the tree, not a small tree that stays in the processor's cache where a large one cannot.
+  const smallTrees = Array.from({ length: LARGE / SMALL }, () => tree(SMALL));
+  const largeTrees = [tree(LARGE)];
   // Warm-up, so that both sizes are timed with the same compiled code.
-  pickerMs(largeTree);
-  pickerMs(smallTree);
-  const small = pickerMs(smallTree);
-  const large = pickerMs(largeTree);
+  pickerMs(largeTrees);
+  pickerMs(smallTrees);
+  const small = pickerMs(smallTrees);
+  const large = pickerMs(largeTrees);
   const ratio = large / small;
   console.log(`picker, ${SMALL} nodes: ${small.toFixed(2)} ms (open and one keystroke)`);
   console.log(`picker, ${LARGE} nodes: ${large.toFixed(2)} ms`);

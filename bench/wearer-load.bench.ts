@@ -3,11 +3,14 @@
 // first rows on screen, and to every row showing its latest activity (the last row, scrolled
 // into view, shows its device's event and when it was reported). Goal for 2,000 wearers: the
 // rows as soon as the list arrives and all of them complete within 5 s. 20,000 wearers are
-// measured too, as a check that the tab stays usable (reported, no goal).
+// measured too, as a check that the tab stays usable: their rows and activity must show within
+// the wait. A miss of either fails the run.
 import type { Page } from '@playwright/test';
 import { openSignedIn, startDevApp } from './dev-app';
 
 const GOAL_MS = 5000;
+/** How long a list may take before it counts as not shown. */
+const WAIT_MS = 170_000;
 const SIZES = (process.env.WEARERS ?? '2000,20000').split(',').map(Number);
 
 /**
@@ -49,13 +52,17 @@ async function main(): Promise<void> {
     for (const size of SIZES) {
       await app.control('wearers', { count: size - added });
       added = size;
-      const { rows, complete } = await load(page, 170_000);
-      const ok = complete <= GOAL_MS; // false for NaN
+      const { rows, complete } = await load(page, WAIT_MS);
+      // 2,000 wearers within the goal; any larger list at least usable: its rows and their
+      // activity shown within the wait (NaN, never shown, fails both).
+      const ok = size <= 2000 ? complete <= GOAL_MS : rows <= complete;
       console.log(
         `wearer list of ${size} wearers: rows on screen after ${rows.toFixed(0)} ms, every row's latest activity after ${complete.toFixed(0)} ms` +
-          (size === 2000 ? ` (goal at most ${GOAL_MS} ms)${ok ? '' : ' — MISSED'}` : ''),
+          (size <= 2000
+            ? ` (goal at most ${GOAL_MS} ms)${ok ? '' : ' — MISSED'}`
+            : ` (goal: shown within ${WAIT_MS / 1000} s)${ok ? '' : ' — NOT SHOWN'}`),
       );
-      if (size === 2000 && !ok) met = false;
+      if (!ok) met = false;
     }
   } finally {
     await browser.close();

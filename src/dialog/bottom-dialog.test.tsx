@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BottomDeviceActions, BottomEditImage, XBottomDialog } from './bottom-dialog';
+import { filterPickerItems } from './bottom-picker-sheet';
 import { renderOverlayHost } from '../widget/kit-test-render';
 
 const states = ['ACT', 'NSW', 'NT', 'QLD', 'SA', 'TAS', 'VIC', 'WA'];
@@ -64,6 +65,17 @@ describe('BottomPickerSheet', () => {
     await screen.findByRole('dialog');
     expect(screen.queryByRole('option', { selected: true })).toBeNull();
   });
+});
+
+describe('filterPickerItems', () => {
+  const labels = ['İzmir 7', 'CARER 17-2', 'Straße 3', 'ǅ 12', 'x_7 [a]', 'plain'];
+  it.each(['7', '17-', '-2', ' 1', '_7 [', 'ı', 'i', 'ss', 'ǆ', 'a]', ''])(
+    'finds %j where the lower-cased labels hold it',
+    (search) => {
+      const expected = labels.filter((l) => l.toLowerCase().includes(search.toLowerCase()));
+      expect(filterPickerItems(labels, search, (l) => l)).toEqual(expected);
+    },
+  );
 });
 
 describe('action sheets', () => {

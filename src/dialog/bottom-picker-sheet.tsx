@@ -28,6 +28,12 @@ export function filterPickerItems<T>(
   labelOf?: (item: T) => string | undefined,
 ): T[] {
   const needle = search.toLowerCase();
+  // A search of digits and signs alone is found in the labels as they stand: lower-casing
+  // changes letters only, and makes no ASCII digit or sign of one (a long list is filtered on
+  // every keystroke).
+  if (/^[\0-@[-`{-\x7f]*$/.test(needle)) {
+    return items.filter((item) => pickerLabel(item, labelOf).includes(needle));
+  }
   return items.filter((item) => pickerLabel(item, labelOf).toLowerCase().includes(needle));
 }
 

@@ -126,11 +126,12 @@ export function applyNickNames(
   devices: readonly MDevice[],
   nickNames: readonly MNickNameDevice[],
 ): MDevice[] {
+  // Filled from the end, so that the first device of an IMEI is the one kept.
   const firstIndex = new Map<string, number>();
-  devices.forEach((device, index) => {
-    if (!firstIndex.has(device.imei)) firstIndex.set(device.imei, index);
-  });
-  const named = [...devices];
+  for (let index = devices.length - 1; index >= 0; index -= 1) {
+    firstIndex.set(devices[index]!.imei, index);
+  }
+  const named = devices.slice();
   for (const { imei, nickname } of nickNames) {
     const index = firstIndex.get(imei);
     if (index !== undefined) named[index] = named[index]!.copyWith({ name: nickname });

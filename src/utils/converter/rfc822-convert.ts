@@ -38,13 +38,14 @@ function digits2(text: string, at: number): number {
 function readServerForm(text: string): Date | undefined {
   if (text.length !== 25) return undefined;
   const sign = text.charCodeAt(20);
+  // "-", "-", " ", ":", ":", " ", then "+" or "-"
   if (
-    text[4] !== '-' ||
-    text[7] !== '-' ||
-    text[10] !== ' ' ||
-    text[13] !== ':' ||
-    text[16] !== ':' ||
-    text[19] !== ' ' ||
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 32 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 32 ||
     (sign !== 43 && sign !== 45)
   ) {
     return undefined;

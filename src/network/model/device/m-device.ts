@@ -111,26 +111,28 @@ export class MDevice implements MDeviceFields {
   readonly capabilities: DeviceCapabilitySet | undefined;
   readonly sipAddress: string;
 
-  constructor(fields: Partial<MDeviceFields> = {}) {
-    const f = { ...EMPTY, ...fields };
-    this.imei = f.imei;
-    this.name = f.name;
-    this.type = f.type;
-    this.phone = f.phone;
-    this.wearerid = f.wearerid;
-    this.regdate = f.regdate;
-    this.fwver = f.fwver;
-    this.timezone = f.timezone;
-    this.language = f.language;
-    this.voltage = f.voltage;
-    this.location = f.location;
-    this.eventType = f.eventType;
-    this.eventTime = f.eventTime;
-    this.capabilities = f.capabilities;
-    this.sipAddress = f.sipAddress;
+  /**
+   * The fields given; each one not given is taken from `base` (by default the empty device). A
+   * field given as undefined is undefined.
+   */
+  constructor(fields: Partial<MDeviceFields> = {}, base: MDeviceFields = EMPTY) {
+    this.imei = 'imei' in fields ? fields.imei! : base.imei;
+    this.name = 'name' in fields ? fields.name! : base.name;
+    this.type = 'type' in fields ? fields.type! : base.type;
+    this.phone = 'phone' in fields ? fields.phone! : base.phone;
+    this.wearerid = 'wearerid' in fields ? fields.wearerid! : base.wearerid;
+    this.regdate = 'regdate' in fields ? fields.regdate! : base.regdate;
+    this.fwver = 'fwver' in fields ? fields.fwver! : base.fwver;
+    this.timezone = 'timezone' in fields ? fields.timezone! : base.timezone;
+    this.language = 'language' in fields ? fields.language! : base.language;
+    this.voltage = 'voltage' in fields ? fields.voltage! : base.voltage;
+    this.location = 'location' in fields ? fields.location! : base.location;
+    this.eventType = 'eventType' in fields ? fields.eventType! : base.eventType;
+    this.eventTime = 'eventTime' in fields ? fields.eventTime! : base.eventTime;
+    this.capabilities = 'capabilities' in fields ? fields.capabilities! : base.capabilities;
+    this.sipAddress = 'sipAddress' in fields ? fields.sipAddress! : base.sipAddress;
   }
 
-  /** The empty device: every text empty, wearer 0, battery 0, the rest absent. */
   static empty(): MDevice {
     return new MDevice();
   }
@@ -180,8 +182,9 @@ export class MDevice implements MDeviceFields {
   }
 
   /** A copy with the given fields replaced; optional fields can be set to none. */
+  /** A change given as undefined clears an optional field. */
   copyWith(changes: Partial<MDeviceFields>): MDevice {
-    return new MDevice({ ...this, ...changes });
+    return new MDevice(changes, this);
   }
 
   get isEmpty(): boolean {

@@ -105,9 +105,13 @@ export class MLocationSource {
     MLocationSource.bleBeaconOverride,
   ];
 
+  private static readonly byKey = new Map(MLocationSource.values.map((s) => [s.key, s]));
+
   /** The source of a wire text; `gps` for any other text. */
   static fromName(text: string | undefined): MLocationSource {
-    return MLocationSource.values.find((source) => source.key === text) ?? MLocationSource.gps;
+    return (
+      (text === undefined ? undefined : MLocationSource.byKey.get(text)) ?? MLocationSource.gps
+    );
   }
 
   /** The connection type an event with this source (or none: `wifi`) is shown as. */

@@ -1,9 +1,9 @@
 import { Rfc822Convert, formatServerTimestamp } from '@/utils/converter/rfc822-convert';
 import {
   decodeJsonMap,
+  isJsonMap,
   readInt,
   readMap,
-  readOptional,
   readReal,
   readString,
   type JsonMap,
@@ -49,6 +49,12 @@ export interface MWearerEventResponseFields {
   readonly details?: unknown;
 }
 
+/** An optional text already read from `map[key]`: a value of another type fails the read. */
+function optionalText(value: unknown, map: JsonMap, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : readString(map, key);
+}
+
 /** Stands for a recording time that is read from its text when first asked for. */
 const LATER = new Date(0);
 
@@ -56,19 +62,21 @@ const LATER = new Date(0);
  * One raw event as the server sends it (and, as JSON text, the plain text of a push message).
  */
 export class MWearerEventResponse implements MWearerEventResponseFields {
-  readonly imei: string;
-  readonly id: number;
-  readonly event: MEventType;
-  readonly happened: Date;
-  readonly location: MLocation | undefined;
-  readonly locationSource: MLocationSource | undefined;
-  readonly locationIndoor: string | undefined;
-  readonly groupid: string | undefined;
-  readonly reason: string | undefined;
-  readonly account: string;
-  readonly voltage: number;
-  readonly wearerid: number;
-  readonly details: unknown;
+  // Declared only, and set by the constructor (plain stores, no field initialiser): a long
+  // list decodes tens of thousands.
+  declare readonly imei: string;
+  declare readonly id: number;
+  declare readonly event: MEventType;
+  declare readonly happened: Date;
+  declare readonly location: MLocation | undefined;
+  declare readonly locationSource: MLocationSource | undefined;
+  declare readonly locationIndoor: string | undefined;
+  declare readonly groupid: string | undefined;
+  declare readonly reason: string | undefined;
+  declare readonly account: string;
+  declare readonly voltage: number;
+  declare readonly wearerid: number;
+  declare readonly details: unknown;
   /** The recording time, or the server's text of it until first read (see `recorded`). */
   #recorded: Date | string;
 
@@ -104,27 +112,41 @@ export class MWearerEventResponse implements MWearerEventResponseFields {
    * A value of the wrong JSON type throws `JsonReadError`.
    */
   static fromMap(map: JsonMap): MWearerEventResponse {
-    const location = readOptional(map, 'location', readMap);
-    const source = readOptional(map, 'location_source', readString);
+    // Each value is read by its name and checked here; only a value that fails the check goes
+    // to the strict reader, which gives the fallback or the error. (A long list reads tens of
+    // thousands of these, all of one shape.)
+    const location = map.location;
+    const source = optionalText(map.location_source, map, 'location_source');
     // A timestamp in the servers' one form is read when first used; anything else now, so
     // that an unreadable one still stands for the time of reading.
     const recorded = map.recorded;
     const later = typeof recorded === 'string' && recorded.length === 25;
+    const imei = map.imei;
+    const id = map.id;
+    const account = map.account;
+    const voltage = map.voltage;
+    const wearerid = map.wearerid;
     return new MWearerEventResponse(
       {
-        imei: readString(map, 'imei'),
-        id: readInt(map, 'id'),
-        event: MEventType.fromName(readOptional(map, 'event', readString)),
+        imei: typeof imei === 'string' ? imei : readString(map, 'imei'),
+        id: Number.isInteger(id) ? (id as number) : readInt(map, 'id'),
+        event: MEventType.fromName(optionalText(map.event, map, 'event')),
         happened: Rfc822Convert.fromJson(map.happened),
         recorded: later ? LATER : Rfc822Convert.fromJson(recorded),
-        location: location === undefined ? undefined : MLocation.fromJson(location),
+        location:
+          location === undefined || location === null
+            ? undefined
+            : MLocation.fromJson(isJsonMap(location) ? location : readMap(map, 'location')),
         locationSource: source === undefined ? undefined : MLocationSource.fromName(source),
-        locationIndoor: readOptional(map, 'location_indoor', readString),
-        groupid: readOptional(map, 'groupid', readString),
-        reason: readOptional(map, 'reason', readString),
-        account: readString(map, 'account', ''),
-        voltage: readReal(map, 'voltage', 0),
-        wearerid: readInt(map, 'wearerid', -1),
+        locationIndoor: optionalText(map.location_indoor, map, 'location_indoor'),
+        groupid: optionalText(map.groupid, map, 'groupid'),
+        reason: optionalText(map.reason, map, 'reason'),
+        account: typeof account === 'string' ? account : readString(map, 'account', ''),
+        voltage:
+          typeof voltage === 'number' && Number.isFinite(voltage)
+            ? voltage
+            : readReal(map, 'voltage', 0),
+        wearerid: Number.isInteger(wearerid) ? (wearerid as number) : readInt(map, 'wearerid', -1),
         details: map.details ?? undefined,
       },
       later ? recorded : undefined,

@@ -24,7 +24,7 @@ import {
 import type { MLocation } from '../location/m-location';
 import { ReminderSubtype } from '../reminder/recurring-type';
 import type { MOwnWearer } from '../wearer/m-own-wearer';
-import { ConnectType, MLocationSource } from './connect-type';
+import { type ConnectType, MLocationSource } from './connect-type';
 import { EventAcknowledgmentType } from './event-acknowledgment-type';
 import type { EventHealthType } from './event-health-type';
 import { CallType, EventBreachType, EventCallType } from './event-parts';
@@ -59,45 +59,41 @@ export function exportHead(
   return [name, XDateFormat.ddMMyyyyhhmmssa.format(happened)];
 }
 
+/**
+ * What every kind takes from its raw event. A raw event is one itself, and is passed as it
+ * stands: a long list decodes tens of thousands, each without a copy of these first.
+ */
 interface Common {
   readonly id: number;
   readonly event: MEventType;
   readonly happened: Date;
   readonly imei: string;
-  readonly wearerId: number;
-}
-
-function commonOf(raw: MWearerEventResponse): Common {
-  return {
-    id: raw.id,
-    event: raw.event,
-    happened: raw.happened,
-    imei: raw.imei,
-    wearerId: raw.wearerid,
-  };
+  readonly wearerid: number;
 }
 
 function emptyCommon(event: MEventType): Common {
-  return { id: -1, event, happened: new Date(), imei: '', wearerId: 0 };
+  return { id: -1, event, happened: new Date(), imei: '', wearerid: 0 };
 }
 
 /** A typed event: one of the seven event lists of a wearer's event tab. */
 export abstract class MWearerEvent {
-  readonly id: number;
-  readonly event: MEventType;
-  readonly happened: Date;
-  readonly imei: string;
-  readonly wearerId: number;
+  // Declared only, and set by the constructor: a list decodes tens of thousands of events of
+  // seven kinds, and a field initialiser shared by every kind is many times slower than
+  // plain stores.
+  declare readonly id: number;
+  declare readonly event: MEventType;
+  declare readonly happened: Date;
+  declare readonly imei: string;
+  declare readonly wearerId: number;
+  declare readonly type: WearerEventType;
 
-  protected constructor(
-    readonly type: WearerEventType,
-    common: Common,
-  ) {
+  protected constructor(type: WearerEventType, common: Common) {
+    this.type = type;
     this.id = common.id;
     this.event = common.event;
     this.happened = common.happened;
     this.imei = common.imei;
-    this.wearerId = common.wearerId;
+    this.wearerId = common.wearerid;
   }
 
   /**
@@ -157,37 +153,31 @@ export abstract class MWearerEvent {
   }
 }
 
-interface LocationFields {
-  readonly connectType: ConnectType;
+/** Where a located kind happened, as its raw event (itself one of these) gives it. */
+interface Where {
   readonly location: MLocation | undefined;
-  readonly locationIndoor: string;
+  readonly locationSource: MLocationSource | undefined;
+  readonly locationIndoor: string | undefined;
 }
 
-function locationFieldsOf(raw: MWearerEventResponse): LocationFields {
-  return {
-    connectType: MLocationSource.connectTypeOf(raw.locationSource),
-    location: raw.location,
-    locationIndoor: raw.locationIndoor ?? '',
-  };
-}
-
-const NO_LOCATION: LocationFields = {
-  connectType: ConnectType.wifi,
+const NO_LOCATION: Where = {
   location: undefined,
-  locationIndoor: '',
+  locationSource: undefined,
+  locationIndoor: undefined,
 };
 
 /** The kinds that carry where the event happened (SOS, geofence, non-movement, fall). */
-export abstract class MLocatedEvent extends MWearerEvent implements LocationFields {
-  readonly connectType: ConnectType;
-  readonly location: MLocation | undefined;
-  readonly locationIndoor: string;
+export abstract class MLocatedEvent extends MWearerEvent {
+  // Declared only, as in `MWearerEvent`.
+  declare readonly connectType: ConnectType;
+  declare readonly location: MLocation | undefined;
+  declare readonly locationIndoor: string;
 
-  protected constructor(type: WearerEventType, common: Common, where: LocationFields) {
+  protected constructor(type: WearerEventType, common: Common, where: Where) {
     super(type, common);
-    this.connectType = where.connectType;
+    this.connectType = MLocationSource.connectTypeOf(where.locationSource);
     this.location = where.location;
-    this.locationIndoor = where.locationIndoor;
+    this.locationIndoor = where.locationIndoor ?? '';
   }
 
   /** The map info window of the event; none without a position. */
@@ -227,12 +217,12 @@ export abstract class MLocatedEvent extends MWearerEvent implements LocationFiel
 }
 
 export class MEventSos extends MLocatedEvent {
-  private constructor(common: Common, where: LocationFields) {
+  private constructor(common: Common, where: Where) {
     super(WearerEventType.sos, common, where);
   }
 
   static override fromWearerEventResponse(raw: MWearerEventResponse): MEventSos {
-    return new MEventSos(commonOf(raw), locationFieldsOf(raw));
+    return new MEventSos(raw, raw);
   }
 
   static empty(): MEventSos {
@@ -248,7 +238,7 @@ export class MEventBreach extends MLocatedEvent {
   private constructor(
     common: Common,
     readonly breachType: EventBreachType,
-    where: LocationFields,
+    where: Where,
   ) {
     super(WearerEventType.breach, common, where);
   }
@@ -258,7 +248,7 @@ export class MEventBreach extends MLocatedEvent {
       raw.event === MEventType.alertGeofenceInside
         ? EventBreachType.inGeofence
         : EventBreachType.breach;
-    return new MEventBreach(commonOf(raw), kind, locationFieldsOf(raw));
+    return new MEventBreach(raw, kind, raw);
   }
 
   static empty(): MEventBreach {
@@ -287,12 +277,12 @@ export class MEventBreach extends MLocatedEvent {
 }
 
 export class MEventNonMovement extends MLocatedEvent {
-  private constructor(common: Common, where: LocationFields) {
+  private constructor(common: Common, where: Where) {
     super(WearerEventType.nonMovement, common, where);
   }
 
   static override fromWearerEventResponse(raw: MWearerEventResponse): MEventNonMovement {
-    return new MEventNonMovement(commonOf(raw), locationFieldsOf(raw));
+    return new MEventNonMovement(raw, raw);
   }
 
   static empty(): MEventNonMovement {
@@ -306,12 +296,12 @@ export class MEventNonMovement extends MLocatedEvent {
 
 /** Falls, and every code without a list of its own. */
 export class MEventFall extends MLocatedEvent {
-  private constructor(common: Common, where: LocationFields) {
+  private constructor(common: Common, where: Where) {
     super(WearerEventType.fall, common, where);
   }
 
   static override fromWearerEventResponse(raw: MWearerEventResponse): MEventFall {
-    return new MEventFall(commonOf(raw), locationFieldsOf(raw));
+    return new MEventFall(raw, raw);
   }
 
   static empty(): MEventFall {
@@ -349,7 +339,7 @@ export class MEventCall extends MWearerEvent {
   static override fromWearerEventResponse(raw: MWearerEventResponse): MEventCall {
     if (raw.details === undefined || raw.details === null) {
       // No call record: the event itself still counts, as a missed call of unknown kind.
-      return new MEventCall(commonOf(raw), '', undefined, CallType.missed, EventCallType.unknown);
+      return new MEventCall(raw, '', undefined, CallType.missed, EventCallType.unknown);
     }
     const records = asList(raw.details, 'call details');
     if (records.length === 0) throw new JsonReadError('call details: the list is empty');
@@ -360,7 +350,7 @@ export class MEventCall extends MWearerEvent {
     const kind = EventCallType.fromName(pieces[0]);
     const failed = (pieces.length === 1 ? pieces[0] : pieces[1]) === 'FAILED';
     return new MEventCall(
-      commonOf(raw),
+      raw,
       readString(record, 'called_number', ''),
       end === undefined ? undefined : end.getTime() - start.getTime(),
       failed ? CallType.missed : CallType.received,
@@ -413,11 +403,7 @@ export class MEventHealth extends MWearerEvent {
   }
 
   static override fromWearerEventResponse(raw: MWearerEventResponse): MEventHealth {
-    return new MEventHealth(
-      commonOf(raw),
-      HealthData.fromWearerEventResponse(raw),
-      raw.event.healthAlert,
-    );
+    return new MEventHealth(raw, HealthData.fromWearerEventResponse(raw), raw.event.healthAlert);
   }
 
   static empty(): MEventHealth {
@@ -479,7 +465,7 @@ export class MEventAcknowledgment extends MWearerEvent {
         : asMap(raw.details, 'acknowledgement details');
     const subtype = details && readOptional(details, 'reminder_subtype', readString);
     return new MEventAcknowledgment(
-      commonOf(raw),
+      raw,
       details ? ReminderSubtype.fromJson(subtype ?? '') : undefined,
       details && readOptional(details, 'reminder_text', readString),
       EventAcknowledgmentType.fromJson(details),

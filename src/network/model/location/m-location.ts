@@ -38,12 +38,14 @@ export class MLocation {
 
   /** Missing coordinates take the default position; any JSON number is accepted. */
   static fromJson(map: JsonMap): MLocation {
-    const position = defaultPosition();
+    // Values are read by name and checked here; a missing or wrong one goes to the strict
+    // reader, for its fallback or its error (event lists read tens of thousands of these).
+    const { latitude, longitude, hpe, address } = map;
     return new MLocation(
-      readReal(map, 'latitude', position.latitude),
-      readReal(map, 'longitude', position.longitude),
-      readReal(map, 'hpe', 0),
-      readString(map, 'address', ''),
+      isReal(latitude) ? latitude : readReal(map, 'latitude', defaultPosition().latitude),
+      isReal(longitude) ? longitude : readReal(map, 'longitude', defaultPosition().longitude),
+      isReal(hpe) ? hpe : readReal(map, 'hpe', 0),
+      typeof address === 'string' ? address : readString(map, 'address', ''),
     );
   }
 
@@ -104,6 +106,10 @@ export class MLocation {
   toString(): string {
     return `MLocation(latitude: ${this.latitude}, longitude: ${this.longitude}, hpe: ${this.hpe}, address: ${this.address})`;
   }
+}
+
+function isReal(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** A real number as text, keeping ".0" on whole numbers (3 → "3.0"). */

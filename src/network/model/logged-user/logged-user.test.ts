@@ -65,6 +65,15 @@ describe('MAccountUser', () => {
     expect(tree.members[0]?.depth).toBe(1);
   });
 
+  it('gives the same flattening again, and another one from another level', () => {
+    const first = tree.getAllDepthMembers();
+    expect(tree.getAllDepthMembers()).toBe(first);
+    expect(tree.getAllDepthMembers(2).map((n) => n.depth)).toEqual([2, 3, 4, 3]);
+    expect(tree.getAllDepthMembers().map((n) => n.depth)).toEqual([1, 2, 3, 2]);
+    expect(tree.members[0]!.getAllDepthMembers().map((n) => n.depth)).toEqual([1, 2]);
+    expect(Object.isFrozen(first)).toBe(true);
+  });
+
   it('reads absent values as empty, member ids as text, and fails on a wrong kind', () => {
     const read = MAccountUser.fromMap({ account: { member_userids: [12, 'x'] } });
     expect([read.account, read.type, read.memberUserids, read.members]).toEqual([
@@ -82,6 +91,11 @@ describe('MAccountUser', () => {
     const n = new MAccountUser({ phoneHome: '0299', addrPostcode: '2000' });
     expect(n.fullAddress).toBe('0299, 2000');
     expect(n.fullName).toBe('');
+    expect(
+      [{ nameFirst: 'Ann', nameLast: 'Lee' }, { nameLast: 'Lee' }, { nameFirst: 'Ann' }].map(
+        (names) => new MAccountUser(names).fullName,
+      ),
+    ).toEqual(['Ann Lee', 'Lee', 'Ann']);
   });
 
   it('writes a node that reads back equal, at depth 1', () => {

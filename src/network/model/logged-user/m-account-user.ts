@@ -202,22 +202,53 @@ export class MAccountUser implements Fields {
    * The tree flattened depth-first in pre-order: this node at `depth`, then each member's
    * own flattening one level deeper. Only the returned copies carry the new depths.
    */
-  getAllDepthMembers(depth = 1): MAccountUser[] {
-    // Walked with a stack of its own, so that a deep tree cannot overflow the call stack.
+  getAllDepthMembers(depth = 1): readonly MAccountUser[] {
+    // A tree does not change: its flattening is made once per level, and the same frozen list
+    // is handed out each time (the home page flattens on each drawing, the picker when it
+    // opens).
+    if (this.#flat?.depth !== depth) {
+      this.#flat = { depth, nodes: Object.freeze(this.#flatten(depth)) };
+    }
+    return this.#flat.nodes;
+  }
+
+  #flat: { readonly depth: number; readonly nodes: readonly MAccountUser[] } | undefined;
+
+  #flatten(depth: number): MAccountUser[] {
+    // Walked with a stack of its own, so that a deep tree cannot overflow the call stack; the
+    // stack holds nodes and their levels side by side (no pair per node).
     const flat: MAccountUser[] = [];
-    const pending: [MAccountUser, number][] = [[this, depth]];
-    for (let next = pending.pop(); next; next = pending.pop()) {
-      const [node, level] = next;
-      flat.push(node.depth === level ? node : node.copyWith({ depth: level }));
+    const nodes: MAccountUser[] = [this];
+    const levels: number[] = [depth];
+    for (let node = nodes.pop(); node; node = nodes.pop()) {
+      const level = levels.pop()!;
+      flat.push(node.depth === level ? node : node.#atDepth(level));
       for (let i = node.members.length - 1; i >= 0; i -= 1) {
-        pending.push([node.members[i]!, level + 1]);
+        nodes.push(node.members[i]!);
+        levels.push(level + 1);
       }
     }
     return flat;
   }
 
+  /**
+   * This node at another level. The copy is kept for the next flattening, which asks for the
+   * same level (the home page flattens the tree on each drawing, and the picker labels every
+   * row): a large tree is copied once, not each time.
+   */
+  #atDepth(depth: number): MAccountUser {
+    if (this.#copy?.depth === depth) return this.#copy;
+    const fields = this.fields();
+    fields.depth = depth;
+    this.#copy = new MAccountUser(fields);
+    return this.#copy;
+  }
+
+  #copy: MAccountUser | undefined;
+
   get fullName(): string {
-    return joinNonEmpty([this.nameFirst, this.nameLast], ' ');
+    const { nameFirst: first, nameLast: last } = this;
+    return first === '' || last === '' ? first + last : `${first} ${last}`;
   }
 
   /** Home phone first, then the address parts, the empty ones left out. */
@@ -237,8 +268,12 @@ export class MAccountUser implements Fields {
 
   /** The sub-account picker's row label: "| " + one "-" per level + " <id> - <name>". */
   get fullNameWithUserIdAndDepth(): string {
-    return `| ${'-'.repeat(this.depth)} ${this.account} - ${this.fullName}`;
+    // Made once: the picker labels every row when it opens and filters on them per keystroke.
+    this.#label ??= `| ${'-'.repeat(this.depth)} ${this.account} - ${this.fullName}`;
+    return this.#label;
   }
+
+  #label: string | undefined;
 
   equals(other: unknown): boolean {
     if (!(other instanceof MAccountUser)) return false;
