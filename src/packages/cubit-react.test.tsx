@@ -161,6 +161,29 @@ describe('React bindings of state holders', () => {
     expect(created[0]!.isClosed).toBe(true);
   });
 
+  it('closes every owned holder when one close fails, and reports the failure', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const other = new CounterCubit();
+    const rejected = vi.fn(() => Promise.reject(new Error('gone')));
+    const create = () => ({
+      failing: {
+        close: () => {
+          throw new Error('no client');
+        },
+      },
+      rejecting: { close: rejected },
+      other,
+    });
+    const view = render(<Owned create={create}>{() => <p>Shown</p>}</Owned>);
+    expect(screen.getByText('Shown')).toBeInTheDocument();
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(other.isClosed).toBe(true);
+    expect(rejected).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
+  });
+
   it('hands a listener the outcome its new holder emitted before the view subscribed', () => {
     const cubit = new CounterCubit();
     cubit.increment();

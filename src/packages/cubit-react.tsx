@@ -10,6 +10,7 @@ import {
   type Context,
   type ReactNode,
 } from 'react';
+import { xLog } from '../utils/x-log';
 import type { StateHolder } from './custom-cubit';
 
 /** Creates a context through which a subtree receives one state holder. */
@@ -138,12 +139,22 @@ export interface Closable {
 /** What a view owns: one holder (or a scope of holders with its own close), or several. */
 export type Ownable = Closable | readonly Closable[] | { readonly [name: string]: Closable };
 
+/** Closes one holder; a close that fails is reported, and never stops the others closing. */
+function closeOne(holder: Closable): void {
+  const failed = (error: unknown) => xLog.e('A holder could not be closed', error);
+  try {
+    void Promise.resolve(holder.close()).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
 function closeOwned(owned: Ownable): void {
   if ('close' in owned && typeof owned.close === 'function') {
-    void (owned as Closable).close();
+    closeOne(owned as Closable);
     return;
   }
-  for (const holder of Object.values(owned) as Closable[]) void holder.close();
+  for (const holder of Object.values(owned) as Closable[]) closeOne(holder);
 }
 
 /**
