@@ -8,6 +8,8 @@ import KitPage from './kit-page';
 export async function showKitPage(container: HTMLElement): Promise<void> {
   await ENV.loadEnv();
   S.setCurrent('en');
+  // The kit shows texts of every screen: the whole English table, not the first screen's.
+  await S.whenComplete();
   createRoot(container).render(
     <StrictMode>
       <KitPage />

@@ -73,6 +73,12 @@ export function useHidesBottomNav(tabs: RouterNode): boolean {
   return hidesBottomNav(tabs);
 }
 
+/** A promise React reads as already settled: it never suspends on it. */
+const NOTHING_PENDING: Promise<void> = Object.assign(Promise.resolve(), {
+  status: 'fulfilled',
+  value: undefined,
+});
+
 let firstPageMarked = false;
 
 /** Marks the moment the start location's first page was painted (start-up benchmark). */
@@ -88,7 +94,9 @@ function BuiltPage({ entry }: { entry: PageEntry }): ReactNode {
     if (!entry.owner.parent) markFirstPage();
   }, [entry]);
   const pending = FIRST_SCREEN_ROUTES.has(entry.route.name) ? undefined : pages.ready?.();
-  if (pending) use(pending);
+  // Always one `use`, so that a render that suspended on the page areas and the one after they
+  // came ask React the same things in the same order.
+  use(pending ?? NOTHING_PENDING);
   const builder = pages.map[entry.route.name];
   if (!builder) throw new Error(`No page is registered for ${entry.route.name}`);
   return builder(entry.route);
