@@ -12,6 +12,7 @@ import {
   startAddingDevice,
   STOCK_IMEI,
 } from './registration-steps';
+import { callMargaretsWatch, sipOf, watchOverSip } from './voip-steps';
 import { signInAsWearer } from './wearer-app-steps';
 import { expect, sharedApiOrigin, test, type BackEnd } from './fixtures';
 import { checkScreen, lookName, looks, tables, watchConsole, type Look } from './sweep-checks';
@@ -338,22 +339,30 @@ for (const look of looks) {
       walk.done();
     });
 
-    test('a call to the carer: ringing, answered, hung up', async ({ page, backEnd, request }) => {
+    test('a call to the carer, ringing, answered, hung up; a call to a watch, ringing', async ({
+      page,
+      backEnd,
+      request,
+    }) => {
+      // Margaret's watch takes calls over SIP and lets them ring until they are hung up.
+      await backEnd.control('sip/peer', { answer: 'ring' });
+      await watchOverSip(page, backEnd.url);
       const walk = await carerIn(page, backEnd, look);
-      const registered = async () => {
-        const reply = await request.get(`${backEnd.url}/__test/sip/registrations`, {
-          headers: { origin: new URL(page.url()).origin },
-        });
-        return ((await reply.json()) as { aor: string }[]).map((entry) => entry.aor);
-      };
-      await expect.poll(registered, { timeout: 15_000 }).toContain('demo.carer@sip.example.com');
-      await backEnd.control('sip/call', { from: 'sip:555@other.example.net', to: 'demo.carer' });
+      const sip = sipOf(request, backEnd, page);
+      await sip.callCarer('sip:555@other.example.net');
       await walk.see('incoming call', page.getByRole('heading', { name: '555' }));
       await page.getByRole('slider', { name: walk.t.voip_call_answer }).focus();
       await page.keyboard.press('Home');
       await walk.see('call', page.getByRole('timer'));
       await walk.button('voip_call_hang_up').click();
       await expect(page.getByRole('timer')).toBeHidden();
+
+      await walk.tab(1);
+      await callMargaretsWatch(localizedPage(page, walk.t));
+      await walk.see('outgoing call', page.getByText(walk.t.common_ringing));
+      await expect.poll(async () => (await sip.lastCall())?.direction).toBe('outgoing');
+      await walk.button('voip_call_hang_up').click();
+      await expect(page.getByText(walk.t.common_ringing)).toBeHidden();
       walk.done();
     });
 

@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
 import { openMenuEntry, signInAs } from './app-session';
-import { expect, routeToBackEnd, sharedApiOrigin, test, type BackEnd } from './fixtures';
+import { expect, routeToBackEnd, test, type BackEnd } from './fixtures';
+import { callMargaretsWatch, sipOf, watchOverSip } from './voip-steps';
 import { carer, openWearersAs } from './wearer-steps';
 
 // Chromium's own microphone stand-in, granted without asking: calls carry real WebRTC audio
@@ -14,43 +15,6 @@ test.use({
   },
 });
 
-const appOrigin = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
-const CARER_SIP = 'demo.carer@sip.example.com';
-
-interface PeerCall {
-  callId: string;
-  direction: 'incoming' | 'outgoing';
-  peer: string;
-  state: 'ringing' | 'up' | 'ended';
-  finalStatus?: number;
-  endedBy?: 'peer' | 'client';
-}
-
-/** The SIP registrar's test controls of this worker's back end. */
-function sipOf(request: APIRequestContext, backEnd: BackEnd) {
-  const get = async <T>(what: string): Promise<T> => {
-    const reply = await request.get(`${backEnd.url}/__test/sip/${what}`, {
-      headers: { origin: appOrigin },
-    });
-    return (await reply.json()) as T;
-  };
-  const calls = () => get<PeerCall[]>('calls');
-  const registered = async () =>
-    (await get<Array<{ aor: string }>>('registrations')).map((entry) => entry.aor);
-  return {
-    calls,
-    lastCall: async () => (await calls()).at(-1),
-    registered,
-    log: () => get<Array<{ direction: string; line: string }>>('log'),
-    /** The scripted peer calls the demo carer from `from`, once the carer is registered. */
-    async callCarer(from: string): Promise<void> {
-      await expect.poll(registered, { timeout: 15_000 }).toContain(CARER_SIP);
-      await backEnd.control('sip/call', { from, to: 'demo.carer' });
-    },
-    hangup: () => backEnd.control('sip/hangup'),
-  };
-}
-
 /** Signs in and waits until every wearer's phone book has been read (auto-answer needs it). */
 async function signInAndReadPhoneBooks(page: Page, backEnd: BackEnd): Promise<void> {
   await openWearersAs(page, carer);
@@ -60,9 +24,9 @@ async function signInAndReadPhoneBooks(page: Page, backEnd: BackEnd): Promise<vo
 }
 
 test('the account registers at sign-in', async ({ page, backEnd, request }) => {
-  const sip = sipOf(request, backEnd);
+  const sip = sipOf(request, backEnd, page);
   await openWearersAs(page, carer);
-  await expect.poll(() => sip.registered(), { timeout: 15_000 }).toContain(CARER_SIP);
+  await sip.carerRegistered();
   const lines = (await sip.log()).map((entry) => entry.line);
   // Challenged first, then accepted with the account's password.
   expect(lines).toContain('SIP/2.0 401 Unauthorized');
@@ -85,7 +49,7 @@ test('a device among a wearer’s contacts is answered by itself after 20 s and 
   request,
 }) => {
   test.setTimeout(90_000);
-  const sip = sipOf(request, backEnd);
+  const sip = sipOf(request, backEnd, page);
   await signInAndReadPhoneBooks(page, backEnd);
   await sip.callCarer('sip:4004@voip.example.net');
   await expect(page.getByRole('heading', { name: '4004' })).toBeVisible();
@@ -106,7 +70,7 @@ for (const [name, from] of [
 ] as const) {
   test(`a call from ${name} is not answered by itself`, async ({ page, backEnd, request }) => {
     test.setTimeout(90_000);
-    const sip = sipOf(request, backEnd);
+    const sip = sipOf(request, backEnd, page);
     await signInAndReadPhoneBooks(page, backEnd);
     await sip.callCarer(from);
     await expect(page.getByRole('heading', { name: /^40(04|10)$/ })).toBeVisible();
@@ -125,7 +89,7 @@ test('an incoming call is answered by sliding up and hung up', async ({
   backEnd,
   request,
 }) => {
-  const sip = sipOf(request, backEnd);
+  const sip = sipOf(request, backEnd, page);
   await openWearersAs(page, carer);
   await sip.callCarer('sip:555@other.example.net');
   await expect(page.getByRole('heading', { name: '555' })).toBeVisible();
@@ -154,7 +118,7 @@ test('without a microphone an incoming call is not answered and keeps ringing', 
     const refuse = () => Promise.reject(new DOMException('No microphone', 'NotFoundError'));
     Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: refuse });
   });
-  const sip = sipOf(request, backEnd);
+  const sip = sipOf(request, backEnd, page);
   await openWearersAs(page, carer);
   await sip.callCarer('sip:555@other.example.net');
   const answer = page.getByRole('slider', { name: 'Answer' });
@@ -170,49 +134,15 @@ test('without a microphone an incoming call is not answered and keeps ringing', 
   await expect(answer).toBeHidden();
 });
 
-/** Opens the call action of Margaret's watch on her devices tab. */
-async function callMargaretsWatch(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Margaret Hill' }).click();
-  await page.getByRole('tab', { name: 'DEVICES' }).click();
-  await page
-    .getByRole('tabpanel', { name: 'DEVICES' })
-    .getByRole('article', { name: 'Mum’s watch' })
-    .getByRole('button', { name: 'Actions' })
-    .click();
-  await page
-    .getByRole('menuitem', { name: /call/i })
-    .or(page.getByRole('button', { name: 'Call Device' }))
-    .first()
-    .click();
-}
-
-/** Margaret's watch calls over its own SIP client (at `address`) in these tests. */
-async function watchOverSip(
-  page: Page,
-  backEndUrl: string,
-  address = 'sip:4004@voip.example.net',
-): Promise<void> {
-  await page.route('**/*', async (route) => {
-    const body = route.request().postData() ?? '';
-    if (!body.includes('GetOwnDeviceSettingsmiscsec')) return route.fallback();
-    const url = route.request().url().replace(sharedApiOrigin, backEndUrl);
-    const response = await route.fetch({ url });
-    const text = (await response.text())
-      .replace('"VoiceTransport":"cell"', '"VoiceTransport":"baresip"')
-      .replace('"VoipSipUri":""', `"VoipSipUri":"${address}"`);
-    return route.fulfill({ response, body: text });
-  });
-}
-
 test('a call to a wearer’s device rings the device, comes up and is hung up', async ({
   page,
   backEnd,
   request,
 }) => {
-  const sip = sipOf(request, backEnd);
+  const sip = sipOf(request, backEnd, page);
   await watchOverSip(page, backEnd.url);
   await openWearersAs(page, carer);
-  await expect.poll(() => sip.registered(), { timeout: 15_000 }).toContain(CARER_SIP);
+  await sip.carerRegistered();
   await callMargaretsWatch(page);
   await expect(page.getByRole('heading', { name: '4004' })).toBeVisible();
   await expect(page.getByText('ringing...')).toBeVisible();
@@ -234,11 +164,11 @@ test('a call to a wearer’s device rings the device, comes up and is hung up', 
 });
 
 test('a busy device: the ringing page closes', async ({ page, backEnd, request }) => {
-  const sip = sipOf(request, backEnd);
+  const sip = sipOf(request, backEnd, page);
   await backEnd.control('sip/peer', { answer: 'busy' });
   await watchOverSip(page, backEnd.url);
   await openWearersAs(page, carer);
-  await expect.poll(() => sip.registered(), { timeout: 15_000 }).toContain(CARER_SIP);
+  await sip.carerRegistered();
   await callMargaretsWatch(page);
   await expect.poll(async () => (await sip.lastCall())?.finalStatus).toBe(486);
   await expect(page.getByText('ringing...')).toBeHidden();
@@ -252,11 +182,11 @@ test('a call between two phones goes through the registrar and is hung up on bot
   browser,
 }) => {
   test.setTimeout(90_000);
-  const sip = sipOf(request, backEnd);
+  const sip = sipOf(request, backEnd, page);
   // The first phone: the demo carer, registered under its own address.
   await watchOverSip(page, backEnd.url, 'sip:4100@sip.example.com');
   await openWearersAs(page, carer);
-  await expect.poll(sip.registered, { timeout: 15_000 }).toContain(CARER_SIP);
+  await sip.carerRegistered();
   // The second phone signs in too and connects its VoIP account under another address.
   const second = await browser.newContext({
     baseURL: test.info().project.use.baseURL,
@@ -298,7 +228,7 @@ test('a call ringing while the app is in the background shows the call surface; 
   backEnd,
   request,
 }) => {
-  const sip = sipOf(request, backEnd);
+  const sip = sipOf(request, backEnd, page);
   await openWearersAs(page, carer);
   // The page goes to the background.
   await page.evaluate(() => {
