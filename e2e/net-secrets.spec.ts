@@ -4,6 +4,7 @@ import type * as EnvModule from '../src/config/env';
 import type * as AuthModule from '../src/network/data/auth/auth-repository-impl';
 import type * as CredentialModule from '../src/network/model/common/m-credential-user';
 import type * as PrefsModule from '../src/services/user-prefs';
+import type * as TextsModule from '../src/l10n/s';
 
 // Signs in through the app's own modules against the development back end, then looks at
 // what the browser keeps: the secrets must not stand in clear anywhere in localStorage.
@@ -32,6 +33,10 @@ function inApp<T>(page: Page, step: 'signIn' | 'read', args: Record<string, stri
           password: UserPrefs.getCredential()?.password,
         } as T;
       }
+      // As the app's repositories do, the sign-in waits for the whole English table (an answer's
+      // texts may come from any part of it).
+      const { S } = await load<typeof TextsModule>('/src/l10n/s.ts');
+      await S.whenComplete();
       const { AuthRepositoryImpl } = await load<typeof AuthModule>(
         '/src/network/data/auth/auth-repository-impl.ts',
       );
