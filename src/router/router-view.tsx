@@ -73,12 +73,6 @@ export function useHidesBottomNav(tabs: RouterNode): boolean {
   return hidesBottomNav(tabs);
 }
 
-/** A promise React reads as already settled: it never suspends on it. */
-const NOTHING_PENDING: Promise<void> = Object.assign(Promise.resolve(), {
-  status: 'fulfilled',
-  value: undefined,
-});
-
 let firstPageMarked = false;
 
 /** Marks the moment the start location's first page was painted (start-up benchmark). */
@@ -88,15 +82,21 @@ function markFirstPage(): void {
   requestAnimationFrame(() => performance.mark(FIRST_PAGE_MARK));
 }
 
+/** Suspends until the page areas and the whole catalogue are there. */
+function AwaitPages({ pending }: { pending: Promise<void> }): ReactNode {
+  use(pending);
+  return null;
+}
+
 function BuiltPage({ entry }: { entry: PageEntry }): ReactNode {
   const pages = useContext(PageMapContext);
   useEffect(() => {
     if (!entry.owner.parent) markFirstPage();
   }, [entry]);
   const pending = FIRST_SCREEN_ROUTES.has(entry.route.name) ? undefined : pages.ready?.();
-  // Always one `use`, so that a render that suspended on the page areas and the one after they
-  // came ask React the same things in the same order.
-  use(pending ?? NOTHING_PENDING);
+  // The wait is a view of its own, so that this one never calls `use` in one render and not
+  // in the next; once the wait is over, the page's boundary renders this view again.
+  if (pending) return <AwaitPages pending={pending} />;
   const builder = pages.map[entry.route.name];
   if (!builder) throw new Error(`No page is registered for ${entry.route.name}`);
   return builder(entry.route);
