@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openWearersAs } from './wearer-steps';
 
@@ -24,4 +24,12 @@ export async function reopenDevices(page: Page): Promise<void> {
   await page.waitForFunction(() => '__shell' in window);
   await expect(page.getByRole('navigation', { name: 'Bottom navigation' })).toBeVisible();
   await showDevices(page);
+}
+
+/** The row of the device list that shows the device named `name`. */
+export function deviceRow(page: Page, name: string): Locator {
+  return page
+    .getByRole('list', { name: 'Devices' })
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) });
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openMenuEntry, signInAndPing, signInAs } from './app-session';
-import { openDevices } from './device-steps';
+import { deviceRow, openDevices } from './device-steps';
 import { expect, test, type BackEnd } from './fixtures';
 import { field, fillSimPage } from './registration-steps';
 
@@ -91,11 +91,7 @@ test('a device page reads each of its settings once and closes its holders when 
   await page.waitForLoadState('networkidle');
   const before = await openHolders(page);
   await backEnd.clearLog();
-  await page
-    .getByRole('list', { name: 'Devices' })
-    .getByRole('button')
-    .filter({ has: page.getByText('Mum’s watch', { exact: true }) })
-    .click();
+  await deviceRow(page, 'Mum’s watch').click();
   await expect(page.getByRole('button', { name: 'SOS settings' })).toBeVisible();
   await quiet(backEnd);
   const reads = await readsOf(backEnd, WATCH);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
-import { reopenDevices } from './device-steps';
+import { deviceRow, reopenDevices } from './device-steps';
 import { expect, test } from './fixtures';
 import { passHomeSetup } from './app-session';
 import {
@@ -166,12 +166,7 @@ test('demo.carer adds a device with its new wearer after signing in again', asyn
   await button(page, 'Back to the App').click();
   // The open lists show the new device and wearer at once, without reloading the app.
   await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
-  await expect(
-    page
-      .getByRole('list', { name: 'Devices' })
-      .getByRole('button')
-      .filter({ has: page.getByText('Second Watch', { exact: true }) }),
-  ).toBeVisible();
+  await expect(deviceRow(page, 'Second Watch')).toBeVisible();
   const afterCommit = await backEnd.methods();
   expect(afterCommit.slice(afterCommit.indexOf('CommitSession'))).toEqual(
     expect.arrayContaining(['GetWearers', 'GetOwnAccountDevices']),

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackEnd } from './fixtures';
 import { collectErrors, signInAndPing } from './app-session';
-import { openDevices } from './device-steps';
+import { deviceRow, openDevices } from './device-steps';
 import {
   button,
   field,
@@ -28,11 +28,7 @@ async function openEventTile(page: Page, tile: RegExp): Promise<void> {
 
 async function openDevice(page: Page): Promise<void> {
   await openDevices(page);
-  await page
-    .getByRole('list', { name: 'Devices' })
-    .getByRole('button')
-    .filter({ has: page.getByText('Mum’s watch', { exact: true }) })
-    .click();
+  await deviceRow(page, 'Mum’s watch').click();
   await expect(page.getByRole('button', { name: 'SOS settings' })).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openMenuEntry, signInAs } from './app-session';
-import { reopenDevices } from './device-steps';
+import { deviceRow, reopenDevices } from './device-steps';
 import { expect, test, type BackEnd } from './fixtures';
 import { carer, openWearersAs } from './wearer-steps';
 
@@ -103,11 +103,7 @@ test('device VoIP page: a changed address is the only key sent', async ({ page, 
   await dialog.getByRole('button', { name: 'Attach', exact: true }).click();
   await expect(page.getByText('Device attached')).toBeVisible();
   await reopenDevices(page);
-  await page
-    .getByRole('list', { name: 'Devices' })
-    .getByRole('button')
-    .filter({ has: page.getByText('Spare watch', { exact: true }) })
-    .click();
+  await deviceRow(page, 'Spare watch').click();
   await page.getByRole('button', { name: 'VOIP settings' }).click();
   await expect(page.getByRole('heading', { name: 'Voip Settings' })).toBeVisible();
   const address = page.getByRole('textbox', { name: 'SIP Address' });
