@@ -1,7 +1,7 @@
-import { XToast } from '@/dialog/x-toast';
 import { useS } from '@/l10n/localization-scope';
 import { MContactRelationship } from '@/network/model/contact/m-contact-relationship';
-import { useCubitListener, useCubitSelector, useCubitState, Owned } from '@/packages/cubit-react';
+import { useSaveSuccessToast } from '@/mixin/save-success-toast';
+import { useCubitSelector, useCubitState, Owned } from '@/packages/cubit-react';
 import type { WearerContactEditRouteArgs } from '@/router/route-args';
 import { XInputSwitchWidget } from '@/widget/button/switches';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
@@ -51,12 +51,7 @@ function ContactEditScreen({
   const isMaxSpeedDial = useCubitSelector(book, (state) => state.isMaxSpeedDial);
   const hasAutoAnswer = useCubitSelector(book, (state) => state.hasAutoAnswer);
 
-  useCubitListener(
-    book,
-    () =>
-      XToast.success(isEdit ? s.common_edit_success(s.contact) : s.common_add_success(s.contact)),
-    (previous, next) => !previous.handle.isSuccess && next.handle.isSuccess,
-  );
+  useSaveSuccessToast(book, isEdit, s.contact);
 
   return (
     <ScaffoldAddEdit
