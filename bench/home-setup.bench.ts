@@ -14,6 +14,7 @@ import type * as SetupModule from '../src/features/home-setup/home-setup-cubit';
 import type * as ListPageModule from '../src/features/home-setup/home-setup-wifi-list-page';
 import type * as ListModule from '../src/features/home-setup/home-setup-wifi-list-cubit';
 import type * as ScopeModule from '../src/l10n/localization-scope';
+import type * as TextModule from '../src/l10n/s';
 import type * as ResultModule from '../src/network/data/common/x-result';
 import type * as DeviceModule from '../src/network/model/device/m-device';
 import type * as NickModule from '../src/network/model/device/m-nick-name-device';
@@ -55,6 +56,9 @@ try {
     '/src/network/model/device/m-nick-name-device.ts',
   );
   const { MWifi } = await load<typeof WifiModule>('/src/network/model/location/m-wifi.ts');
+  // The rows read their texts, as the app does once its whole English table is in.
+  const { S } = await load<typeof TextModule>('/src/l10n/s.ts');
+  await S.whenComplete();
 
   const time = (run: () => unknown) => bestOfRounds(run, 250);
 
