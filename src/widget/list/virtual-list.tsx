@@ -1,6 +1,12 @@
-import { measureElement, useVirtualizer, type Rect } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   memo,
+  useCallback,
   useEffect,
   useReducer,
   useRef,
@@ -31,7 +37,10 @@ export interface VirtualListProps<T> {
 
 /**
  * A list that renders only the rows in and near view, each measured once shown, so a list
- * that grows with the data costs the same as a short one.
+ * that grows with the data costs the same as a short one. While it scrolls, the list renders
+ * only when the rows in view change (a row comes into view or leaves it): the virtualiser
+ * places the rows and sizes the list on the page itself, and a row already on screen never
+ * renders again for a scroll step.
  */
 export function VirtualList<T>({
   items,
@@ -47,27 +56,50 @@ export function VirtualList<T>({
 }: VirtualListProps<T>): ReactNode {
   // Rows not measured yet are taken to be as high as the last one measured: in a list of rows
   // of one height, a row coming into view then moves no row below it (each of which would
-  // render again, and the list's height change, at every scroll step).
+  // be placed again, and the list's height change, at every scroll step).
   const lastMeasured = useRef<number | undefined>(undefined);
+  const estimate = useRef(estimateSize);
+  estimate.current = estimateSize;
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  // The virtualiser lays out every row again (all of them, not only those in view) whenever
+  // its key function changes: it changes only with the items, not at every render.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined ? index : (keyOf.current(item, index) as string | number);
+    },
+    [items],
+  );
+  const estimateOf = useCallback(() => lastMeasured.current ?? estimate.current, []);
+  const measure = useCallback(
+    (
+      element: Element,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLElement, Element>,
+    ) => {
+      const size = measureElement(element, entry, instance);
+      lastMeasured.current = size;
+      return size;
+    },
+    [],
+  );
   // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtual = useVirtualizer({
     count: items.length,
     getScrollElement: scrollElement,
-    estimateSize: () => lastMeasured.current ?? estimateSize,
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      lastMeasured.current = size;
-      return size;
-    },
+    estimateSize: estimateOf,
+    measureElement: measure,
     overscan,
+    // A scroll step that brings no row into view renders nothing: the virtualiser moves the
+    // rows (their "top") and sets the list's height on the page.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     // Options left out keep the virtualiser's defaults (an undefined value would replace them).
     ...(paddingEnd === undefined ? {} : { paddingEnd }),
     ...(initialRect === undefined ? {} : { initialRect }),
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : (itemKey(item, index) as string | number);
-    },
+    getItemKey,
   });
   // The scrolling element is usually a parent's, whose ref is set after this list's layout
   // effects ran: once it is there, render again so the virtualiser finds it.
@@ -77,14 +109,9 @@ export function VirtualList<T>({
   });
   return (
     <ul
+      ref={virtual.containerRef}
       aria-label={label}
-      style={{
-        position: 'relative',
-        height: virtual.getTotalSize(),
-        margin: 0,
-        padding: 0,
-        listStyle: 'none',
-      }}
+      style={{ position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}
     >
       {virtual.getVirtualItems().map((row) => {
         const item = items[row.index];
@@ -94,7 +121,6 @@ export function VirtualList<T>({
             key={row.key}
             item={item}
             index={row.index}
-            start={row.start}
             measure={virtual.measureElement}
             renderItem={renderItem as (item: unknown, index: number) => ReactNode}
             rowStyle={rowStyle}
@@ -108,21 +134,19 @@ export function VirtualList<T>({
 interface VirtualRowProps {
   readonly item: unknown;
   readonly index: number;
-  readonly start: number;
   readonly measure: Ref<HTMLLIElement>;
   readonly renderItem: (item: unknown, index: number) => ReactNode;
   readonly rowStyle: CSSProperties | undefined;
 }
 
 /**
- * One row in view. The list renders again at every scroll step (the rows in view change); a
- * row already on screen renders again only when its item, place or renderer changed, so a
- * step builds just the rows it brings into view.
+ * One row in view, placed by the virtualiser (its "top"). A row already on screen renders
+ * again only when its item, index or renderer changed, so a step builds just the rows it
+ * brings into view.
  */
 const VirtualRow = memo(function VirtualRow({
   item,
   index,
-  start,
   measure,
   renderItem,
   rowStyle,
@@ -133,10 +157,8 @@ const VirtualRow = memo(function VirtualRow({
       ref={measure}
       style={{
         position: 'absolute',
-        top: 0,
         left: 0,
         width: '100%',
-        transform: `translateY(${start}px)`,
         boxSizing: 'border-box',
         ...rowStyle,
       }}

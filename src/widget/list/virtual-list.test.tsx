@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler, useRef, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualList } from './virtual-list';
+
+interface Row {
+  readonly id: number;
+  readonly text: string;
+}
+
+const rows: Row[] = Array.from({ length: 1000 }, (_, i) => ({ id: i, text: `Row ${i}` }));
+
+/** A box of 300 px that scrolls the list; the page has no layout, so the box's offset is set. */
+function Box({
+  items,
+  onCommit,
+  onKey,
+}: {
+  items: readonly Row[];
+  onCommit: () => void;
+  onKey: () => void;
+}): ReactNode {
+  const scroll = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroll} data-testid="box" style={{ height: 300, overflowY: 'auto' }}>
+      <Profiler id="list" onRender={onCommit}>
+        <VirtualList
+          items={items}
+          label="Rows"
+          scrollElement={() => scroll.current}
+          estimateSize={50}
+          overscan={2}
+          itemKey={(row) => {
+            onKey();
+            return row.id;
+          }}
+          renderItem={(row) => <p>{row.text}</p>}
+        />
+      </Profiler>
+    </div>
+  );
+}
+
+function scrollTo(box: HTMLElement, top: number) {
+  Object.defineProperty(box, 'scrollTop', { configurable: true, value: top });
+  act(() => {
+    fireEvent.scroll(box);
+  });
+}
+
+describe('VirtualList', () => {
+  // The page has no layout: the box is 300 px high and every row 50 px.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.tagName === 'LI' ? 50 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.testid === 'box' ? 300 : 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('renders only the rows a scroll step brings into view, without laying out every row', () => {
+    let commits = 0;
+    let keys = 0;
+    render(<Box items={rows} onCommit={() => (commits += 1)} onKey={() => (keys += 1)} />);
+    const list = screen.getByRole('list', { name: 'Rows' });
+    expect(list.style.height).toBe('50000px');
+    expect(screen.getByText('Row 0')).toBeInTheDocument();
+    expect(screen.queryByText('Row 20')).toBeNull();
+    const box = screen.getByTestId('box');
+    // The first step only marks the list as scrolling.
+    scrollTo(box, 10);
+    let before = commits;
+
+    // Steps within the rows in view: nothing renders.
+    scrollTo(box, 20);
+    scrollTo(box, 30);
+    expect(commits).toBe(before);
+
+    // Each step that brings rows into view renders them where they belong, and the rows of
+    // the list are not all laid out again for it (a key read for each of the 1,000 rows).
+    for (const top of [800, 1600, 2400]) {
+      before = commits;
+      keys = 0;
+      scrollTo(box, top);
+      expect(commits).toBeGreaterThan(before);
+      expect(keys).toBeLessThan(100);
+    }
+    const row = screen.getByText('Row 50').closest('li')!;
+    expect(row.style.top).toBe('2500px');
+    expect(screen.queryByText('Row 0')).toBeNull();
+  });
+});
