@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../../devserver/fixtures/accounts';
 import { wearers } from '../../../../devserver/fixtures/wearers';
 import { S } from '@/l10n/s';
@@ -463,5 +463,19 @@ describe('WearerRepositoryImpl against the development back end', () => {
     const again = await repo.getContacts('102');
     expect(again.data?.toMap()).toEqual(first.data?.toMap());
     expect(await backend.calls('SetWearerProperties')).toHaveLength(1);
+  });
+
+  it('reads the cached devices only for a phone book or reminders still kept per device', async () => {
+    // Every wearer's phone book is read at sign-in: decoding the account's devices for each
+    // would cost the square of the account's size.
+    await backend.signIn();
+    const devices = vi.spyOn(UserPrefs, 'getDevices');
+    try {
+      expect((await repository().getContacts('101')).data?.toMap()).toEqual(contacts.toMap());
+      expect((await repository().getWearerReminder('101')).data?.equals(reminders)).toBe(true);
+      expect(devices).not.toHaveBeenCalled();
+    } finally {
+      devices.mockRestore();
+    }
   });
 });

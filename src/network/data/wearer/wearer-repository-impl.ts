@@ -32,6 +32,7 @@ import { MWearerReminderData } from '@/network/model/reminder/m-wearer-reminder-
 import { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import type { WearerEditType } from '@/network/model/wearer/m-wearer-registration';
 import { WearerPropertyQueue } from '@/network/model/wearer/wearer-property-queue';
+import type { LegacyPropertyMigration } from '@/network/model/wearer/legacy-property';
 import { UNKNOWN_ERROR } from '../common/http-failure';
 import { accountScope } from '../account-scope';
 import { maybeData, withoutAbsent } from '../common/repository-support';
@@ -61,6 +62,24 @@ function cachedImeis(): string[] {
   return UserPrefs.getDevices().flatMap((device) =>
     typeof device.imei === 'string' ? [device.imei] : [],
   );
+}
+
+/**
+ * The migration of an older per-device property. The cached IMEIs are read (every stored
+ * device decoded) only when a reply holds the older form: the phone books of all wearers are
+ * read at sign-in, and an account's devices decoded for each would cost the square of its size.
+ */
+function legacyMigration<T>(
+  send: (value: T, wearerId: number) => Promise<unknown>,
+  queue: WearerPropertyQueue,
+): LegacyPropertyMigration<T> {
+  return {
+    get cachedImeis() {
+      return cachedImeis();
+    },
+    send,
+    queue,
+  };
 }
 
 function readWearerEvents(data: unknown): MWearerEventResponse[] {
@@ -167,11 +186,14 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
 
   getContacts(wearerId: string): Promise<XResult<MWearerContacts>> {
     return this.#getProperties(wearerId, 'phonebook', (properties) =>
-      MWearerContacts.fromMap(properties, wearerNumber(wearerId), {
-        cachedImeis: cachedImeis(),
-        send: (book, id) => this.#sendProperties(String(id), book.toMap(), true),
-        queue: this.propertyQueue,
-      }),
+      MWearerContacts.fromMap(
+        properties,
+        wearerNumber(wearerId),
+        legacyMigration(
+          (book, id) => this.#sendProperties(String(id), book.toMap(), true),
+          this.propertyQueue,
+        ),
+      ),
     );
   }
 
@@ -181,11 +203,14 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
 
   getWearerReminder(wearerId: string): Promise<XResult<MWearerReminderData>> {
     return this.#getProperties(wearerId, 'reminders', (properties) =>
-      MWearerReminderData.fromMap(properties, wearerNumber(wearerId), {
-        cachedImeis: cachedImeis(),
-        send: (reminders, id) => this.#sendProperties(String(id), reminders.toMap(), false),
-        queue: this.propertyQueue,
-      }),
+      MWearerReminderData.fromMap(
+        properties,
+        wearerNumber(wearerId),
+        legacyMigration(
+          (reminders, id) => this.#sendProperties(String(id), reminders.toMap(), false),
+          this.propertyQueue,
+        ),
+      ),
     );
   }
 
