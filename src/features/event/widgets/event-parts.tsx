@@ -8,6 +8,7 @@ import { CoordinateExtension } from '@/utils/extension/coordinate-extension';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
 import { onActivateKey } from '@/widget/button/activate-key';
 import { KitIcon } from '@/widget/button/kit-icon';
+import styles from './event-parts.module.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { XEventUtils, type EventViewContext } from '../utils/x-event-utils';
 
@@ -68,28 +69,17 @@ export function EventInfoDevice({
   const type = device.deviceType;
   const image = type ? deviceImage(type.type, size) : undefined;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: sideBySide ? 'row' : 'column',
-        alignItems: sideBySide ? 'center' : 'flex-start',
-        gap: 4,
-        fontSize: 12,
-        minWidth: 0,
-      }}
-    >
+    <div className={sideBySide ? `${styles.device} ${styles.sideBySide}` : styles.device}>
       {image && (
         <img
           src={image.kind === 'asset' ? `/${image.path}` : image.url}
           alt=""
           width={size}
           height={size}
-          style={{ objectFit: 'contain', flex: 'none' }}
+          className={styles.deviceImage}
         />
       )}
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {device.name === '' ? device.imei : device.name}
-      </span>
+      <span className={styles.deviceName}>{device.name === '' ? device.imei : device.name}</span>
     </div>
   );
 }

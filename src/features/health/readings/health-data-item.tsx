@@ -18,6 +18,7 @@ import { KitIcon } from '@/widget/button/kit-icon';
 import { ColorExtension } from '@/utils/extension/color-extension';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
 import { memo, type ReactNode } from 'react';
+import styles from './health-data-item.module.css';
 
 /** The colour of each quality-of-life answer in the list. */
 export const ANSWER_COLORS: ReadonlyMap<QualityOfLifeType, number> = new Map([
@@ -59,29 +60,34 @@ export const HealthDataItem = memo(function HealthDataItem({
   const s = useS();
   const [value, second] = healthValueText(reading, s);
   const icon = reading.type.getIconWidget({ size: 20 });
-  let style: { fontWeight?: number; color?: string } = {};
+  const time = DateTimeExtension.toHealthString(reading.time);
+  // Quality of life in its answer's colour, a reading outside the thresholds in its measure's.
+  let color: number | undefined;
+  let emphasised = false;
   if (reading instanceof MQualityOfLife) {
-    const answer = ANSWER_COLORS.get(reading.qolType);
-    style = { fontWeight: 700, ...(answer ? { color: ColorExtension.toCss(answer) } : {}) };
+    color = ANSWER_COLORS.get(reading.qolType);
+    emphasised = true;
   } else if (!within) {
-    style = { fontWeight: 700, color: ColorExtension.toCss(reading.type.color) };
+    color = reading.type.color;
+    emphasised = true;
   }
   return (
-    <div
-      role="group"
-      aria-label={`${value}, ${DateTimeExtension.toHealthString(reading.time)}`}
-      style={{ border: '1px solid var(--k2-border, #ccc)', borderRadius: 8, padding: '8px 12px' }}
-    >
+    <div role="group" aria-label={`${value}, ${time}`} className={styles.row}>
       {showDevice && XEventUtils.isMultipleDevices(context) ? (
         <EventInfoDevice context={context} imei={reading.imei} sideBySide />
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className={styles.line}>
         <KitIcon asset={icon.asset} size={20} color={ColorExtension.toCss(reading.type.color)} />
-        <div style={{ flex: 1 }}>
-          <div style={style}>{value}</div>
+        <div className={styles.value}>
+          <div
+            className={emphasised ? styles.emphasised : undefined}
+            style={color === undefined ? undefined : { color: ColorExtension.toCss(color) }}
+          >
+            {value}
+          </div>
           {second ? <div>{second}</div> : null}
         </div>
-        <span style={{ fontSize: 13 }}>{DateTimeExtension.toHealthString(reading.time)}</span>
+        <span className={styles.time}>{time}</span>
       </div>
     </div>
   );
