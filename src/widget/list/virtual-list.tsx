@@ -96,6 +96,9 @@ export function VirtualList<T>({
     // rows (their "top") and sets the list's height on the page.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // The rows a step brings near view render in a task of their own, after the frame that
+    // scrolled, rather than inside it: they enter the overscan first, out of sight.
+    useFlushSync: false,
     // Options left out keep the virtualiser's defaults (an undefined value would replace them).
     ...(paddingEnd === undefined ? {} : { paddingEnd }),
     ...(initialRect === undefined ? {} : { initialRect }),
