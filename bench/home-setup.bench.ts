@@ -4,10 +4,9 @@
 // rather than a search of the list; the small lists are taken ten in turn, so that both sizes
 // touch as many devices between two runs on one list), and sorting and rendering 500 reported networks (goal:
 // under 16 ms, one frame; only the rows in view are built). The app's modules load through
-// Vite, as the app itself loads them.
+// Vite, as the app itself loads them, with React's production build, which every build of the
+// app (debug builds too) runs.
 import path from 'node:path';
-import { createElement } from 'react';
-import { renderToString } from 'react-dom/server';
 import { createServer } from 'vite';
 import { bestOfRounds } from './best-of-rounds';
 import type * as SetupModule from '../src/features/home-setup/home-setup-cubit';
@@ -19,6 +18,15 @@ import type * as ResultModule from '../src/network/data/common/x-result';
 import type * as DeviceModule from '../src/network/model/device/m-device';
 import type * as NickModule from '../src/network/model/device/m-nick-name-device';
 import type * as WifiModule from '../src/network/model/location/m-wifi';
+
+// Set before React is first loaded (it picks its build then) and before Vite reads it. React's
+// development build records a debugging stack for each of the first 10,000 elements made in
+// every second and none for the rest of that second, so a render there cost 7 ms or 31 ms
+// depending on where the timing rounds fell in that second: the network list's figure swung
+// fourfold between runs, and it was not the phone's cost.
+process.env.NODE_ENV = 'production';
+const { createElement } = await import('react');
+const { renderToString } = await import('react-dom/server');
 
 const root = path.resolve(import.meta.dirname, '..');
 const SMALL = 500;
