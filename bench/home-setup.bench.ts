@@ -8,7 +8,7 @@
 // app (debug builds too) runs.
 import path from 'node:path';
 import { createServer } from 'vite';
-import { bestOfRounds } from './best-of-rounds';
+import { bestOfRounds, bestOfRoundsInTurn } from './best-of-rounds';
 import type * as SetupModule from '../src/features/home-setup/home-setup-cubit';
 import type * as ListPageModule from '../src/features/home-setup/home-setup-wifi-list-page';
 import type * as ListModule from '../src/features/home-setup/home-setup-wifi-list-cubit';
@@ -98,6 +98,11 @@ try {
     });
     const setup = { cubit, base, names, changes: 0 };
     cubit.subscribe(() => (setup.changes += 1));
+    // The set-up's wrapper view listens to its outcomes from its first render, after which the
+    // holder keeps no early transitions. Without a listener it would keep its last sixteen
+    // states, each run's copies alive for eight runs more, and the young generation's
+    // collector, copying them all, took a third to a half of the time measured.
+    cubit.listen(() => undefined);
     return setup;
   };
 
@@ -147,29 +152,26 @@ try {
     return { ms, rows: html.split('role="checkbox"').length - 1 };
   };
 
-  // Warm-up, so that both sizes are timed with the same compiled code.
   const SETS = LARGE / SMALL;
-  /** The time of one application, and what the last one left. */
-  const measure = (count: number, sets = 1) => {
-    const runs = nickNames(count, sets);
-    const ms = time(runs.run);
-    const outcome = runs.outcome();
-    runs.close();
-    return { ms, ...outcome };
-  };
+  const smallRuns = nickNames(SMALL, SETS);
+  const largeRuns = nickNames(LARGE);
+  // A task, after which the holders drop the transitions kept for a first listener.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   // Warm-up, so that both sizes are timed with the same compiled code.
-  measure(LARGE);
-  measure(SMALL, SETS);
+  bestOfRoundsInTurn([largeRuns.run, smallRuns.run], 100);
   renderList(NETWORKS);
-  const small = measure(SMALL, SETS);
-  const large = measure(LARGE);
+  const [smallTime, largeTime] = bestOfRoundsInTurn([smallRuns.run, largeRuns.run], 250);
+  const small = { ...smallTime!, ...smallRuns.outcome() };
+  const large = { ...largeTime!, ...largeRuns.outcome() };
+  smallRuns.close();
+  largeRuns.close();
   const ratio = large.ms / small.ms;
   const list = renderList(NETWORKS);
   console.log(
-    `nicknames, ${SMALL} over ${SMALL} devices: ${small.ms.toFixed(3)} ms, ${small.changes} change(s) (goal < ${GOAL_SMALL_MS} ms, 1 change)`,
+    `nicknames, ${SMALL} over ${SMALL} devices: ${small.ms.toFixed(3)} ms (+ ${small.kernelMs.toFixed(3)} ms in the kernel), ${small.changes} change(s) (goal < ${GOAL_SMALL_MS} ms, 1 change)`,
   );
   console.log(
-    `nicknames, ${LARGE} over ${LARGE} devices: ${large.ms.toFixed(3)} ms, ${large.changes} change(s)`,
+    `nicknames, ${LARGE} over ${LARGE} devices: ${large.ms.toFixed(3)} ms (+ ${large.kernelMs.toFixed(3)} ms in the kernel), ${large.changes} change(s)`,
   );
   console.log(`ratio: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO})`);
   console.log(
