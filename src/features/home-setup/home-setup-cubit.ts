@@ -131,15 +131,16 @@ export function applyNickNames(
 ): MDevice[] {
   // The index is of the nicknames, of which an account usually has far fewer than devices;
   // the devices are walked once, in order.
-  const nameOf = new Map<string, string>();
+  const nameOf = new Map<string, string | undefined>();
   for (const { imei, nickname } of nickNames) nameOf.set(imei, nickname);
   const named = devices.slice();
   for (let index = 0; index < named.length; index += 1) {
     const device = named[index]!;
     const name = nameOf.get(device.imei);
     if (name === undefined) continue;
-    // Taken by the first device of its IMEI only.
-    nameOf.delete(device.imei);
+    // Taken by the first device of its IMEI only (marked rather than deleted: a table whose
+    // entries are deleted one by one is shrunk and rebuilt again and again).
+    nameOf.set(device.imei, undefined);
     if (name !== device.name) named[index] = device.copyWith({ name });
   }
   return named;
