@@ -177,16 +177,15 @@ function rootViewInHtml(): Plugin {
 
 /**
  * What a lazy import loads ahead of the chunk itself. The chunks of the first screen (the entry
- * and the root view, which holds the page map of every route) name only the style sheets of
- * what they import lazily: the lists of every page's scripts would weigh on the first screen,
- * and the browser fetches a page's scripts as it reads the page's imports. The pages of the
- * start route (landing, sign-in) keep theirs, so that the first screen is no chain of fetches;
- * elsewhere all of a chunk's dependencies load in parallel with it.
+ * and the root view, which holds the page map of every route and the start route's pages) name
+ * only the style sheets of what they import lazily: the lists of every page's scripts would
+ * weigh on the first screen (each preload link the page adds costs its main thread), and the
+ * browser fetches a page's scripts as it reads the page's imports. Elsewhere all of a chunk's
+ * dependencies load in parallel with it.
  */
-function preloadedWith(file: string, deps: string[], context: { hostId: string }): string[] {
+function preloadedWith(_file: string, deps: string[], context: { hostId: string }): string[] {
   const firstScreen = /(^|\/)(index|root-view)-[\w-]+\.js$/.test(context.hostId);
-  const startPage = /(^|\/)(landing|login)-page-[\w-]+\.js$/.test(file);
-  return firstScreen && !startPage ? deps.filter((dep) => dep.endsWith('.css')) : deps;
+  return firstScreen ? deps.filter((dep) => dep.endsWith('.css')) : deps;
 }
 
 /**

@@ -1,4 +1,6 @@
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { chromiumPath } from '../playwright.config';
 
 // What the start-up benchmarks share: the browser, the throttled page and what they read in
@@ -23,6 +25,22 @@ const FIRST_PAGE_AND_CONTENT = `new Promise((resolve) => {
   };
   check();
 })`;
+
+/** Settles with the last largest-contentful-paint entry's time, after a second of quiet. */
+const CONTENT = `new Promise((resolve) => {
+  let last = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) last = Math.max(last, entry.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const check = () => {
+    if (last > 0 && performance.now() - last > 1000) resolve(last);
+    else setTimeout(check, 100);
+  };
+  check();
+})`;
+
+/** The static copy of the first screen, in the build folder (see `saveFirstScreenFloor`). */
+export const FLOOR_PAGE = 'first-screen-floor.html';
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -54,4 +72,45 @@ export async function firstScreenTimes(cdp: CDPSession): Promise<[number, number
     returnByValue: true,
   });
   return reply.result.value as [number, number];
+}
+
+/** Waits for a page without the router's marks: its content painted, in ms. */
+export async function contentTime(cdp: CDPSession): Promise<number> {
+  const reply = await cdp.send('Runtime.evaluate', {
+    expression: CONTENT,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  return reply.result.value as number;
+}
+
+/**
+ * The floor of a cold start: the first screen the app shows at `url` (the sign-in screen),
+ * copied once it is painted (at full speed) as a page of the same markup, style sheets and
+ * inline styles without any script, saved as `FLOOR_PAGE` in the build folder `outDir` that
+ * the preview server serves. What the browser needs to show that page (a fresh page, its
+ * markup, style, layout and paint) is the least any start of the app can take.
+ */
+export async function saveFirstScreenFloor(
+  browser: Browser,
+  url: string,
+  outDir: string,
+): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    // Once what follows the first screen (the icon table, the texts) is in: nothing moves.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const html = await page.evaluate(() => {
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('script, link[rel="modulepreload"]').forEach((node) => node.remove());
+      return `<!doctype html>\n${copy.outerHTML}`;
+    });
+    writeFileSync(path.join(outDir, FLOOR_PAGE), html);
+  } finally {
+    await context.close();
+  }
 }

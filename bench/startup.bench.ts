@@ -1,15 +1,26 @@
 // Cold start of the production build in Chromium with 4× CPU throttling: from navigation
 // start to the landing route painted (the router's "xrouter:first-page" mark) and to the first
-// screen's content painted (the sign-in screen), medians of ten runs; and the gzip size of the
-// JavaScript the landing route loads. To compare two builds in one run, see
-// startup-compare.ts. The size is a budget: the
-// run fails when it is passed (the time, which depends on the machine's load, is reported).
+// screen's content painted (the sign-in screen's largest contentful paint), medians of ten
+// runs; and the gzip size of the JavaScript the landing route loads. The floor is measured in
+// the same run, its runs alternating with the app's: the same sign-in screen saved as a page
+// without any script (its markup, style sheets and inline styles), served by the same preview
+// server. The run fails when the sign-in screen takes more than a second or the scripts pass
+// their budget. To compare two builds in one run, see startup-compare.ts; to see where a
+// start's time goes, startup-trace.ts.
 import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { FIRST_SCREEN_BUDGET_KIB } from '../scripts/first-screen.mjs';
 import { benchPort, waitFor } from './dev-app';
-import { firstScreenTimes, launchBrowser, median, throttledPage } from './startup-measure';
+import {
+  contentTime,
+  FLOOR_PAGE,
+  firstScreenTimes,
+  launchBrowser,
+  median,
+  saveFirstScreenFloor,
+  throttledPage,
+} from './startup-measure';
 import { withStandInSecrets } from '../scripts/release-settings';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -40,11 +51,19 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     await waitFor(url);
+    await saveFirstScreenFloor(browser, url, path.join(root, 'dist'));
+    const floorTimes: number[] = [];
     const times: number[] = [];
     const phases: [number, number, number][] = [];
     const contentTimes: number[] = [];
     let scriptBytes = 0;
     for (let run = 0; run < RUNS; run += 1) {
+      {
+        const { context, page, cdp } = await throttledPage(browser);
+        await page.goto(`${url}${FLOOR_PAGE}`);
+        floorTimes.push(await contentTime(cdp));
+        await context.close();
+      }
       const { context, page, cdp } = await throttledPage(browser);
       const scripts = new Map<string, Promise<number>>();
       page.on('response', (response) => {
@@ -98,15 +117,21 @@ async function main(): Promise<void> {
       `  phases (median): scripts loaded ${phase(0)} ms, start-up sequence ${phase(1)} ms, root view to landing painted ${phase(2)} ms`,
     );
     const kib = scriptBytes / 1024;
+    const content = median(contentTimes);
+    const floor = median(floorTimes);
     console.log(
-      `start-up to landing painted (4× CPU throttling, median of ${RUNS}): ${ms.toFixed(0)} ms (goal ${GOAL_MS} ms, ratio ${(ms / GOAL_MS).toFixed(2)})`,
+      `start-up to landing painted (4× CPU throttling, median of ${RUNS}): ${ms.toFixed(0)} ms`,
     );
     console.log(
-      `start-up to the sign-in screen's content painted (largest contentful paint, median): ${median(contentTimes).toFixed(0)} ms (goal ${GOAL_MS} ms, ratio ${(median(contentTimes) / GOAL_MS).toFixed(2)})`,
+      `start-up to the sign-in screen's content painted (largest contentful paint, median): floor (the same screen as a page without script) ${floor.toFixed(0)} ms, app ${content.toFixed(0)} ms (goal ${GOAL_MS} ms, ratio ${(content / GOAL_MS).toFixed(2)}; ${(content - floor).toFixed(0)} ms over the floor)`,
     );
     console.log(
       `JavaScript loaded by the landing route: ${kib.toFixed(1)} KiB gzip (goal ${GOAL_KIB} KiB, ratio ${(kib / GOAL_KIB).toFixed(2)})`,
     );
+    if (content > GOAL_MS) {
+      console.error(`the sign-in screen takes more than ${GOAL_MS} ms to show`);
+      process.exitCode = 1;
+    }
     if (kib > GOAL_KIB) {
       console.error(`the landing route passes its budget of ${GOAL_KIB} KiB`);
       process.exitCode = 1;

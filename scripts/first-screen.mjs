@@ -1,7 +1,7 @@
 // The first-screen budget: the JavaScript (gzip) a cold start loads before the carer sees the
-// sign-in screen. Read from a build's manifest: the entry with what it imports statically, the
-// root view the entry loads at once, and the pages of the start route (landing, then sign-in),
-// each with its static imports. `node scripts/first-screen.mjs [outDir]` checks a build made
+// sign-in screen. Read from a build's manifest: the entry with what it imports statically, and
+// the root view the entry loads at once with its static imports (which hold the pages of the
+// start route, landing and sign-in: see src/router/pages/sign-in.ts). `node scripts/first-screen.mjs [outDir]` checks a build made
 // with `vite build --manifest` and fails when the budget is passed.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,11 +10,7 @@ import { gzipSync } from 'node:zlib';
 export const FIRST_SCREEN_BUDGET_KIB = 135;
 
 /** The lazily loaded modules every cold start runs before the sign-in screen shows. */
-export const FIRST_SCREEN_MODULES = [
-  'src/root-view.tsx',
-  'src/features/account/landing/landing-page.tsx',
-  'src/features/account/login/login-page.tsx',
-];
+export const FIRST_SCREEN_MODULES = ['src/root-view.tsx'];
 
 /**
  * The script files of the first screen, in the order they are found. A module of

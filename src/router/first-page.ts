@@ -1,6 +1,17 @@
 /** The mark the root router sets once the start location's first page is painted. */
 export const FIRST_PAGE_MARK = 'xrouter:first-page';
 
+/** The mark the start-up sets as it begins. */
+export const START_UP_MARK = 'xapp:start-up';
+
+/** Whether a start-up has begun and its first page is not painted yet. */
+export function beforeFirstPage(): boolean {
+  return (
+    performance.getEntriesByName(START_UP_MARK).length > 0 &&
+    performance.getEntriesByName(FIRST_PAGE_MARK).length === 0
+  );
+}
+
 /** The pages of the first screen: the only ones shown before the whole catalogue is loaded. */
 export const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set(['LandingRoute', 'LoginRoute']);
 

@@ -32,3 +32,12 @@ export function lazyPage<P extends object>(
   }
   return Object.assign(Page, { preload: () => preload().then(() => undefined) });
 }
+
+/**
+ * A page whose module is part of the calling chunk (the start route's pages, which every cold
+ * start shows): the same contract as a lazy page, already loaded.
+ */
+export function loadedPage<P extends object>(type: ComponentType<P>): LazyPage<P> {
+  const Page = (props: P): ReactNode => createElement(type, props);
+  return Object.assign(Page, { preload: () => Promise.resolve() });
+}

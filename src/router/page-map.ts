@@ -6,7 +6,8 @@ import type { RouteName } from './routes';
 import { signInPages, signInPreloads } from './pages/sign-in';
 
 // The page map and its area modules under pages/ are the only modules that import pages, each
-// lazily through its own dynamic import(), so every route's page is its own chunk. A feature
+// lazily through its own dynamic import(), so every route's page is its own chunk (but for the
+// start route's landing and sign-in pages, which come with the root view). A feature
 // that builds a page removes its route from the placeholder list and adds its builder to the
 // area module, for example:
 //

@@ -1,12 +1,16 @@
 import { createElement, lazy } from 'react';
-import { lazyPage } from '../lazy-page';
+import LandingView from '@/features/account/landing/landing-page';
+import LoginView from '@/features/account/login/login-page';
+import { lazyPage, loadedPage } from '../lazy-page';
 import type { PageBuilder } from '../router-view';
 import type { RouteName } from '../routes';
 
-// Pages of this area, each imported lazily so that every route is its own chunk.
-// The landing and sign-in pages are loaded ahead of their first showing (see `signInPreloads`).
-const LandingPage = lazyPage(() => import('@/features/account/landing/landing-page'));
-const LoginPage = lazyPage(() => import('@/features/account/login/login-page'));
+// Pages of this area, each imported lazily so that every route is its own chunk, but for the
+// start route's two pages: a cold start shows both before anything else, so they come with the
+// root view (fetched and compiled next to the entry) rather than as a chain of small chunks
+// fetched one after another once the landing page asks for the sign-in page.
+const LandingPage = loadedPage(LandingView);
+const LoginPage = loadedPage(LoginView);
 const ForgotPasswordWrapperPage = lazy(
   () => import('@/features/account/forgot-password/forgot-password-wrapper-page'),
 );

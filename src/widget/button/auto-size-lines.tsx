@@ -8,7 +8,10 @@ export interface AutoSizeLinesProps {
   readonly style?: CSSProperties;
 }
 
-/** Text of one or more lines that shrinks one point at a time, down to `minFontSize`, until it fits its lines. */
+/**
+ * Text of one or more lines that shrinks one point at a time, down to `minFontSize`, until it
+ * fits its lines.
+ */
 export function AutoSizeLines({
   children,
   maxFontSize,
@@ -27,10 +30,17 @@ export function AutoSizeLines({
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || size <= minFontSize) return;
-    const overflows =
+    const overflows = () =>
       element.scrollWidth > element.clientWidth + 1 ||
       element.scrollHeight > element.clientHeight + 1;
-    if (overflows) setSize((current) => Math.max(minFontSize, current - 1));
+    // Shrunk point by point right here, before the browser paints: one render for the size it
+    // ends at, rather than one render (and one layout) per point.
+    let fitted = size;
+    while (fitted > minFontSize && overflows()) {
+      fitted -= 1;
+      element.style.fontSize = `${fitted}px`;
+    }
+    if (fitted !== size) setSize(fitted);
   }, [size, minFontSize, children]);
 
   return (

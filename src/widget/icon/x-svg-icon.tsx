@@ -1,25 +1,48 @@
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+// One module per icon: the package's index would bring every icon into the first screen.
+import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
+import { faEyeSlash } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
+import { faMoon } from '@fortawesome/free-solid-svg-icons/faMoon';
+import { faSun } from '@fortawesome/free-solid-svg-icons/faSun';
 import { useSyncExternalStore, type CSSProperties } from 'react';
+import { beforeFirstPage, firstPagePainted } from '@/router/first-page';
 import { ColorExtension, type ArgbColor } from '@/utils/extension/color-extension';
 import type { ICONS, IconAsset } from './icon-registry';
 
 /**
- * The icon table loads on its own, next to the first screen rather than inside it: until it is
- * there an icon keeps its square (and its name) and draws nothing.
+ * The icons of the sign-in screen (the theme switch, the password's eye), the same as the
+ * table's: the first screen draws them at once without the table.
+ */
+const FIRST_SCREEN_ICONS: Partial<Record<IconAsset, IconDefinition>> = {
+  'assets/icons/ic_sun.svg': faSun,
+  'assets/icons/ic_moon.svg': faMoon,
+  'assets/icons/ic_eye.svg': faEye,
+  'assets/icons/ic_eye_slash.svg': faEyeSlash,
+};
+
+/**
+ * The icon table loads on its own, once the first page of a start is painted rather than
+ * inside the first screen: until it is there an icon keeps its square (and its name) and
+ * draws nothing, but for the first screen's own icons above.
  */
 let table: typeof ICONS | undefined;
 const tableListeners = new Set<() => void>();
 let loading: Promise<void> | undefined;
 
 function loadTable(): void {
-  loading ??= import('./icon-registry').then(
-    (module) => {
-      table = module.ICONS;
-      for (const listener of [...tableListeners]) listener();
-    },
-    () => {
-      loading = undefined;
-    },
-  );
+  if (loading) return;
+  const when = beforeFirstPage() ? firstPagePainted() : Promise.resolve();
+  loading = when
+    .then(() => import('./icon-registry'))
+    .then(
+      (module) => {
+        table = module.ICONS;
+        for (const listener of [...tableListeners]) listener();
+      },
+      () => {
+        loading = undefined;
+      },
+    );
 }
 
 function subscribeTable(listener: () => void): () => void {
@@ -52,7 +75,7 @@ export interface XSvgWidgetProps {
 export function XSvgWidget({ asset, color, size = 24, label, style, className }: XSvgWidgetProps) {
   const icons = useSyncExternalStore(subscribeTable, currentTable, currentTable);
   // A name the table lacks (a picture read at run time) draws nothing in its square.
-  const entry = icons ? (icons as Partial<typeof ICONS>)[asset] : undefined;
+  const entry = (icons as Partial<typeof ICONS> | undefined)?.[asset] ?? FIRST_SCREEN_ICONS[asset];
   const [width, height, , , path] = entry?.icon ?? [512, 512, [], '', []];
   const paths = Array.isArray(path) ? path : [path];
   return (
