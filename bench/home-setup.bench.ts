@@ -4,12 +4,11 @@
 // rather than a search of the list; the small lists are taken ten in turn, so that both sizes
 // touch as many devices between two runs on one list), and sorting and rendering 500 reported networks (goal:
 // under 16 ms, one frame; only the rows in view are built). The app's modules load through
-// Vite, as the app itself loads them.
+// Vite, as the app itself loads them, with React's production build, which every build of the
+// app (debug builds too) runs.
 import path from 'node:path';
-import { createElement } from 'react';
-import { renderToString } from 'react-dom/server';
 import { createServer } from 'vite';
-import { bestOfRounds } from './best-of-rounds';
+import { bestOfRounds, bestOfRoundsInTurn } from './best-of-rounds';
 import type * as SetupModule from '../src/features/home-setup/home-setup-cubit';
 import type * as ListPageModule from '../src/features/home-setup/home-setup-wifi-list-page';
 import type * as ListModule from '../src/features/home-setup/home-setup-wifi-list-cubit';
@@ -19,6 +18,15 @@ import type * as ResultModule from '../src/network/data/common/x-result';
 import type * as DeviceModule from '../src/network/model/device/m-device';
 import type * as NickModule from '../src/network/model/device/m-nick-name-device';
 import type * as WifiModule from '../src/network/model/location/m-wifi';
+
+// Set before React is first loaded (it picks its build then) and before Vite reads it. React's
+// development build records a debugging stack for each of the first 10,000 elements made in
+// every second and none for the rest of that second, so a render there cost 7 ms or 31 ms
+// depending on where the timing rounds fell in that second: the network list's figure swung
+// fourfold between runs, and it was not the phone's cost.
+process.env.NODE_ENV = 'production';
+const { createElement } = await import('react');
+const { renderToString } = await import('react-dom/server');
 
 const root = path.resolve(import.meta.dirname, '..');
 const SMALL = 500;
@@ -90,6 +98,11 @@ try {
     });
     const setup = { cubit, base, names, changes: 0 };
     cubit.subscribe(() => (setup.changes += 1));
+    // The set-up's wrapper view listens to its outcomes from its first render, after which the
+    // holder keeps no early transitions. Without a listener it would keep its last sixteen
+    // states, each run's copies alive for eight runs more, and the young generation's
+    // collector, copying them all, took a third to a half of the time measured.
+    cubit.listen(() => undefined);
     return setup;
   };
 
@@ -139,29 +152,26 @@ try {
     return { ms, rows: html.split('role="checkbox"').length - 1 };
   };
 
-  // Warm-up, so that both sizes are timed with the same compiled code.
   const SETS = LARGE / SMALL;
-  /** The time of one application, and what the last one left. */
-  const measure = (count: number, sets = 1) => {
-    const runs = nickNames(count, sets);
-    const ms = time(runs.run);
-    const outcome = runs.outcome();
-    runs.close();
-    return { ms, ...outcome };
-  };
+  const smallRuns = nickNames(SMALL, SETS);
+  const largeRuns = nickNames(LARGE);
+  // A task, after which the holders drop the transitions kept for a first listener.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   // Warm-up, so that both sizes are timed with the same compiled code.
-  measure(LARGE);
-  measure(SMALL, SETS);
+  bestOfRoundsInTurn([largeRuns.run, smallRuns.run], 100);
   renderList(NETWORKS);
-  const small = measure(SMALL, SETS);
-  const large = measure(LARGE);
+  const [smallTime, largeTime] = bestOfRoundsInTurn([smallRuns.run, largeRuns.run], 250);
+  const small = { ...smallTime!, ...smallRuns.outcome() };
+  const large = { ...largeTime!, ...largeRuns.outcome() };
+  smallRuns.close();
+  largeRuns.close();
   const ratio = large.ms / small.ms;
   const list = renderList(NETWORKS);
   console.log(
-    `nicknames, ${SMALL} over ${SMALL} devices: ${small.ms.toFixed(3)} ms, ${small.changes} change(s) (goal < ${GOAL_SMALL_MS} ms, 1 change)`,
+    `nicknames, ${SMALL} over ${SMALL} devices: ${small.ms.toFixed(3)} ms (+ ${small.kernelMs.toFixed(3)} ms in the kernel), ${small.changes} change(s) (goal < ${GOAL_SMALL_MS} ms, 1 change)`,
   );
   console.log(
-    `nicknames, ${LARGE} over ${LARGE} devices: ${large.ms.toFixed(3)} ms, ${large.changes} change(s)`,
+    `nicknames, ${LARGE} over ${LARGE} devices: ${large.ms.toFixed(3)} ms (+ ${large.kernelMs.toFixed(3)} ms in the kernel), ${large.changes} change(s)`,
   );
   console.log(`ratio: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO})`);
   console.log(

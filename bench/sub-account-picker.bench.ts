@@ -7,7 +7,7 @@
 // the app itself loads them.
 import path from 'node:path';
 import { createServer } from 'vite';
-import { bestOfRounds } from './best-of-rounds';
+import { bestOfRounds, bestOfRoundsInTurn, type SizeTiming } from './best-of-rounds';
 import type * as AccountUserModule from '../src/network/model/logged-user/m-account-user';
 import type * as LoggedUserModule from '../src/network/model/logged-user/m-logged-user';
 import type * as PickerModule from '../src/dialog/bottom-picker-sheet';
@@ -71,31 +71,32 @@ try {
 
   const label = (node: Node) => node.fullNameWithUserIdAndDepth;
   /** One opening and keystroke per run, over `trees` in turn. */
-  const pickerMs = (trees: readonly Node[]) => {
+  const opening = (trees: readonly Node[]) => {
     let next = 0;
-    return time(() => {
+    return () => {
       const top = trees[next++ % trees.length]!;
       const items = top.getAllDepthMembers();
       const labels = items.map(label);
       const current = items.find((node) => node.account === 'carer.500');
       const filtered = filterPickerItems(items, '7', label);
       return [labels.length, current, filtered.length];
-    });
+    };
   };
 
   // The small size is opened over ten trees in turn, so that both sizes walk the same number
   // of nodes between two openings of one tree: the ratio shows the work that grows faster than
   // the tree, not a small tree that stays in the processor's cache where a large one cannot.
-  const smallTrees = Array.from({ length: LARGE / SMALL }, () => tree(SMALL));
-  const largeTrees = [tree(LARGE)];
+  const smallOpening = opening(Array.from({ length: LARGE / SMALL }, () => tree(SMALL)));
+  const largeOpening = opening([tree(LARGE)]);
   // Warm-up, so that both sizes are timed with the same compiled code.
-  pickerMs(largeTrees);
-  pickerMs(smallTrees);
-  const small = pickerMs(smallTrees);
-  const large = pickerMs(largeTrees);
-  const ratio = large / small;
-  console.log(`picker, ${SMALL} nodes: ${small.toFixed(2)} ms (open and one keystroke)`);
-  console.log(`picker, ${LARGE} nodes: ${large.toFixed(2)} ms`);
+  bestOfRoundsInTurn([largeOpening, smallOpening], 50);
+  const [small, large] = bestOfRoundsInTurn([smallOpening, largeOpening], 150);
+  const ratio = large!.ms / small!.ms;
+  const kernel = (size: SizeTiming) => `+ ${size.kernelMs.toFixed(2)} ms in the kernel`;
+  console.log(
+    `picker, ${SMALL} nodes: ${small!.ms.toFixed(2)} ms (${kernel(small!)}; open and one keystroke)`,
+  );
+  console.log(`picker, ${LARGE} nodes: ${large!.ms.toFixed(2)} ms (${kernel(large!)})`);
   console.log(`picker ratio: ${ratio.toFixed(2)} (goal <= ${PICKER_GOAL})`);
 
   const deep = chain(DEEP).getAllDepthMembers();

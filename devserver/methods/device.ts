@@ -20,9 +20,28 @@ import {
 const SETTINGS_GET = 'GetOwnDeviceSettings';
 const SETTINGS_SET = 'SetOwnDeviceSettings';
 
+type CareEvent = CareCall['care']['events'][number];
+
+/** Each device's last event and last located event, by IMEI, from one pass over the events. */
+function lastEventsByImei(call: CareCall): {
+  last: Map<string, CareEvent>;
+  located: Map<string, CareEvent>;
+} {
+  const last = new Map<string, CareEvent>();
+  const located = new Map<string, CareEvent>();
+  for (const event of call.care.events) {
+    last.set(event.imei, event);
+    if (event.location) located.set(event.imei, event);
+  }
+  return { last, located };
+}
+
 /** The device as "GetOwnAccountDevices" lists it, with its last event. */
-function wireDevice(call: CareCall, device: CareCall['care']['devices'][number]) {
-  const last = call.care.events.findLast((e) => e.imei === device.imei);
+function wireDevice(
+  device: CareCall['care']['devices'][number],
+  events: ReturnType<typeof lastEventsByImei>,
+) {
+  const last = events.last.get(device.imei);
   return {
     imei: device.imei,
     name: device.name,
@@ -34,9 +53,7 @@ function wireDevice(call: CareCall, device: CareCall['care']['devices'][number])
     timezone: device.timezone,
     language: device.language,
     voltage: last?.voltage ?? device.voltage,
-    location:
-      [...call.care.events].reverse().find((e) => e.imei === device.imei && e.location)?.location ??
-      null,
+    location: events.located.get(device.imei)?.location ?? null,
     event_type: last ? memberName(last.event) : null,
     event_time: last ? new Date(last.at).toISOString() : null,
   };
@@ -79,7 +96,8 @@ function getOwnAccountDevices(call: CareCall) {
   // "primary": only the devices the chosen account holds itself, not those below it.
   const covered = reltype === 'primary' ? accounts.slice(0, 1) : accounts;
   const listed = call.care.devices.filter((d) => covered.includes(d.account));
-  return ok({ devices: listed.map((d) => wireDevice(call, d)) });
+  const events = lastEventsByImei(call);
+  return ok({ devices: listed.map((d) => wireDevice(d, events)) });
 }
 
 function getOwnLatestDeviceEvents(call: CareCall) {

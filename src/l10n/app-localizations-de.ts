@@ -132,6 +132,8 @@ export const deTexts: LanguageTexts = {
   common_type: 'Typ',
   common_unknown: 'Unbekannt',
   common_unknown_error: 'Etwas ist schiefgelaufen',
+  common_reply_too_large:
+    'Die Antwort des Servers ist zu groß zum Laden. Bitte wenden Sie sich an den Support.',
   pdf_load_failed:
     'Die Anleitung konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   common_unlimited: 'Unbegrenzt',

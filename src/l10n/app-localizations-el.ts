@@ -133,6 +133,8 @@ export const elTexts: LanguageTexts = {
   common_type: 'Τύπος',
   common_unknown: 'Άγνωστο',
   common_unknown_error: 'Κάτι πήγε στραβά',
+  common_reply_too_large:
+    'Η απάντηση του διακομιστή είναι πολύ μεγάλη για να φορτωθεί. Επικοινωνήστε με την υποστήριξη.',
   pdf_load_failed:
     'Δεν ήταν δυνατή η φόρτωση του οδηγού. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
   common_unlimited: 'Απεριόριστο',

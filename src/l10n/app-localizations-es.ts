@@ -132,6 +132,8 @@ export const esTexts: LanguageTexts = {
   common_type: 'Tipo',
   common_unknown: 'Desconocido',
   common_unknown_error: 'Algo salió mal',
+  common_reply_too_large:
+    'La respuesta del servidor es demasiado grande para cargarla. Póngase en contacto con el soporte.',
   pdf_load_failed: 'No se pudo cargar la guía. Compruebe su conexión e inténtelo de nuevo.',
   common_unlimited: 'Ilimitado',
   common_wearers: 'Usuarios',

@@ -132,6 +132,8 @@ export const frTexts: LanguageTexts = {
   common_type: 'Type',
   common_unknown: 'Inconnu',
   common_unknown_error: "Une erreur s'est produite",
+  common_reply_too_large:
+    "La réponse du serveur est trop volumineuse pour être chargée. Veuillez contacter l'assistance.",
   pdf_load_failed: "Le guide n'a pas pu être chargé. Vérifiez votre connexion et réessayez.",
   common_unlimited: 'Illimité',
   common_wearers: 'Porteurs',

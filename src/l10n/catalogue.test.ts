@@ -82,6 +82,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'common_missed',
   'permission_site_settings',
   'pdf_load_failed',
+  'common_reply_too_large',
   'notification_forwarding_http_warning',
   'notification_forwarding_invalid_tcp',
   'notification_forwarding_invalid_url',

@@ -162,12 +162,17 @@ export class DevBackend {
     await this.control('expire', sessionId === undefined ? {} : { sessionId });
   }
 
-  /** Scripts what a method answers (status, HTTP status, raw body, or never). */
   /** Replaces one lookup table of a device model (e.g. "tw-400", "sos", {max_items: 8}). */
   async setLookupTable(model: string, cap: string, table: Record<string, unknown>): Promise<void> {
     await this.control('lookup-table', { model, cap, table });
   }
 
+  /** A large account: `count` more wearers of the demo account, each with a device and event. */
+  async addWearers(count: number): Promise<void> {
+    await this.control('wearers', { count });
+  }
+
+  /** Scripts what a method answers (status, HTTP status, raw body, or never). */
   async failMethod(method: string, override: MethodOverride): Promise<void> {
     await this.control('fail', { method, ...override });
   }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AccountFixture } from '../../../devserver/fixtures/accounts';
 import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { MRoleType } from '@/network/model/logged-user/m-role-type';
+import { LIST_REPLY_MAX_BYTES, XBaseHttp } from '@/network/data/common/xbase-http';
 import { MDevice } from '@/network/model/device/m-device';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { UserPrefs } from '@/services/user-prefs';
@@ -154,5 +155,34 @@ describe('the holders of the signed-in user', () => {
     await act(() => account.onChangedIsProxy(true, { isReset: true }));
     await screen.findAllByText('Dana Carer');
     await vi.waitFor(async () => expect(await backend.calls('GetWearers')).toHaveLength(1));
+  });
+});
+
+describe('the Wearers tab', () => {
+  it('says so when the list is over the reply limit, instead of "No Wearers"; Retry loads it', async () => {
+    let refused = 0;
+    XBaseHttp.routeFetch((url, init) => {
+      const body = typeof init.body === 'string' ? init.body : '';
+      if (refused === 0 && body.includes('"method":"GetWearers"')) {
+        refused += 1;
+        const declared = String(LIST_REPLY_MAX_BYTES + 1);
+        return Promise.resolve(new Response('[]', { headers: { 'content-length': declared } }));
+      }
+      return backend.fetch(url, init);
+    });
+    await backend.signIn();
+    UserPrefs.setUser(new MLoggedUser({ id: demoAccount.userid }));
+    app = renderApp('/dashboard');
+    await userEvent.click(await screen.findByRole('button', { name: /^Wearers$/ }));
+    const retry = await screen.findByRole('button', { name: 'Retry' }, { timeout: 5000 });
+    expect(retry.parentElement?.parentElement?.textContent).toContain(
+      "The server's reply is too large to load. Please contact support.",
+    );
+    expect(screen.queryByText('No Wearers')).toBeNull();
+
+    await userEvent.click(retry);
+    // The account's wearers: a list in place of the failure.
+    await screen.findByRole('list', { name: 'Wearers' }, { timeout: 5000 });
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });

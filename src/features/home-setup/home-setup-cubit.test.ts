@@ -142,6 +142,10 @@ describe('HomeSetupCubit loading the devices', () => {
     ]);
     expect(named.map((d) => d.name)).toEqual(['second', 'B', 'A2']);
     expect(devices.map((d) => d.name)).toEqual(['A', 'B', 'A2']);
+    // A device that already has its nickname is kept, not copied.
+    const again = applyNickNames(named, [new MNickNameDevice('a', 'second')]);
+    expect(again[0]).toBe(named[0]);
+    expect(again).toEqual(named);
   });
 });
 

@@ -121,20 +121,27 @@ export function mergeBeacons(kept: readonly MBeacon[], added: readonly MBeacon[]
   return merged;
 }
 
-/** The devices with the nicknames applied: the first device of each IMEI takes its name. */
+/**
+ * The devices with the nicknames applied: the first device of each IMEI takes its name (the
+ * last nickname of an IMEI wins); a device whose name does not change is kept as it is.
+ */
 export function applyNickNames(
   devices: readonly MDevice[],
   nickNames: readonly MNickNameDevice[],
 ): MDevice[] {
-  // Filled from the end, so that the first device of an IMEI is the one kept.
-  const firstIndex = new Map<string, number>();
-  for (let index = devices.length - 1; index >= 0; index -= 1) {
-    firstIndex.set(devices[index]!.imei, index);
-  }
+  // The index is of the nicknames, of which an account usually has far fewer than devices;
+  // the devices are walked once, in order.
+  const nameOf = new Map<string, string | undefined>();
+  for (const { imei, nickname } of nickNames) nameOf.set(imei, nickname);
   const named = devices.slice();
-  for (const { imei, nickname } of nickNames) {
-    const index = firstIndex.get(imei);
-    if (index !== undefined) named[index] = named[index]!.copyWith({ name: nickname });
+  for (let index = 0; index < named.length; index += 1) {
+    const device = named[index]!;
+    const name = nameOf.get(device.imei);
+    if (name === undefined) continue;
+    // Taken by the first device of its IMEI only (marked rather than deleted: a table whose
+    // entries are deleted one by one is shrunk and rebuilt again and again).
+    nameOf.set(device.imei, undefined);
+    if (name !== device.name) named[index] = device.copyWith({ name });
   }
   return named;
 }

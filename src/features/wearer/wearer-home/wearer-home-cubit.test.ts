@@ -292,19 +292,28 @@ describe('WearerHomeCubit changes from other screens', () => {
     expect(cubit.state.activities).toBe(activities);
   });
 
-  it('refreshes the call contacts after the wearer load, only when there are wearers', async () => {
+  it('refreshes the call contacts once the rows show, or the load failed; only with wearers', async () => {
     const given: number[][] = [];
+    let cubit: WearerHomeCubit | undefined;
+    const rowsWhenAsked: number[] = [];
     const sip = {
       getAllContacts: (list: readonly MOwnWearer[]) => {
         given.push(list.map((w) => w.id));
+        rowsWhenAsked.push(cubit?.state.activities.length ?? -1);
         return Promise.resolve();
       },
     };
-    await new WearerHomeCubit({ sip }).loaded;
-    expect(given).toEqual([[101, 102, 103]]);
+    cubit = new WearerHomeCubit({ sip });
+    await cubit.loaded;
+    // The phone-book reads never hold the connections the rows' own requests need.
+    expect([given, rowsWhenAsked]).toEqual([[[101, 102, 103]], [3]]);
+    await backend.failMethod('GetWearerLastKnownLocation', { status: 5 });
+    cubit = new WearerHomeCubit({ sip });
+    await cubit.loaded;
+    expect(given).toHaveLength(2);
     await script({ wearers: [], devices: [], located: [] });
     await new WearerHomeCubit({ sip }).loaded;
-    expect(given).toHaveLength(1);
+    expect(given).toHaveLength(2);
   });
 });
 

@@ -98,14 +98,22 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
   /**
    * The full load: device types, wearers and devices together, then one row per wearer, shown
    * at once; then each device's capabilities and call settings, a few requests side by side,
-   * which the rows' devices take on as they arrive.
+   * which the rows' devices take on as they arrive. The call contacts (a phone book read per
+   * wearer) start once the rows are shown, or the load has failed: started with the wearers,
+   * they would hold every connection and the rows' own requests would wait behind them.
    */
   async getData(): Promise<void> {
     this.#patch({ handle: XHandle.loading() });
+    let wearers: readonly MOwnWearer[] = [];
+    let contacts = false;
+    const startContacts = () => {
+      if (!contacts) this.#refreshContacts(wearers);
+      contacts = true;
+    };
     try {
       const outcomes = await Promise.allSettled([
         this.#getDeviceTypes(),
-        this.#getWearers(),
+        this.#getWearers({ contacts: false }).then((read) => (wearers = read)),
         this.#getDeviceList(),
       ]);
       const failed = outcomes.find((o) => o.status === 'rejected');
@@ -115,9 +123,11 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       const devices = [...this.state.devices];
       const rows = buildActivities(located.data, this.state.wearers, devices);
       this.#patch({ handle: XHandle.success(true), activities: rows, devices });
+      startContacts();
       await this.#getDeviceDetails();
       this.#refreshRowDevices();
     } catch (failure) {
+      startContacts();
       this.#patch({ handle: XHandle.error(messageOf(failure)) });
     }
   }
@@ -151,12 +161,18 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     if (result.data) UserPrefs.setDeviceTypes(result.data.map(stored));
   }
 
-  async #getWearers(): Promise<void> {
+  /** Reads and emits the wearers; their call contacts follow unless `contacts` is false. */
+  async #getWearers({ contacts = true } = {}): Promise<readonly MOwnWearer[]> {
     const result = await this.#domain.wearer.getWearers();
     if (!result.data) throw new LoadFailure(failureText(result));
     const wearers = result.data;
     this.#patch({ wearers });
-    // The call contacts follow the wearers; the list does not wait for them.
+    if (contacts) this.#refreshContacts(wearers);
+    return wearers;
+  }
+
+  /** The call contacts follow the wearers (once, when there are any); nothing waits for them. */
+  #refreshContacts(wearers: readonly MOwnWearer[]): void {
     if (wearers.length > 0) void this.#sip?.getAllContacts(wearers).catch(() => undefined);
   }
 

@@ -3,7 +3,7 @@ import { useAccountCubit } from '@/features/account/account-cubit';
 import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
-import { CustomCheckBox, XFloatingButton } from '@/widget/button/buttons';
+import { CustomCheckBox, XButton, XFloatingButton } from '@/widget/button/buttons';
 import { DismissKeyboard } from '@/widget/frame/dismiss-keyboard';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBarHome } from '@/widget/frame/x-app-bar';
@@ -42,12 +42,15 @@ function WithoutDeviceCheckBox({ cubit }: { cubit: WearerHomeCubit }): ReactNode
 
 function WearerRows({
   rows,
+  failure,
   canDelete,
   onRefresh,
   onOpen,
   onDelete,
 }: {
   rows: readonly MWearerActivity[];
+  /** Why the list could not be loaded, when no row was ever loaded; else none. */
+  failure: string | undefined;
   canDelete: boolean;
   onRefresh: () => Promise<void>;
   onOpen: (row: MWearerActivity) => void;
@@ -57,7 +60,13 @@ function WearerRows({
   const scroll = useRef<HTMLDivElement>(null);
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scroll} label={s.common_wearers}>
-      {rows.length === 0 ? (
+      {rows.length === 0 && failure !== undefined ? (
+        // Not "No Wearers": the account's list never came.
+        <div style={{ textAlign: 'center', margin: '48px 24px 0' }}>
+          <p style={{ fontWeight: 700, fontSize: 18 }}>{failure}</p>
+          <XButton text={s.common_retry} onPressed={() => void onRefresh()} />
+        </div>
+      ) : rows.length === 0 ? (
         <p style={{ textAlign: 'center', fontWeight: 700, fontSize: 33, marginTop: 48 }}>
           {s.wearer_empty}
         </p>
@@ -120,6 +129,11 @@ export default function WearerHomePage(): ReactNode {
             ) : (
               <WearerRows
                 rows={state.activitiesFilter}
+                failure={
+                  state.handle.isError && state.activities.length === 0
+                    ? state.handle.message || s.common_unknown_error
+                    : undefined
+                }
                 canDelete={canDelete}
                 onRefresh={() => cubit.getData()}
                 onOpen={(row) => WearerCoordinator.showWearerDetail(router, String(row.wearer.id))}

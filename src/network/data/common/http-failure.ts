@@ -6,11 +6,18 @@ export class XClientError extends Error {
   override readonly name = 'XClientError';
 }
 
-export type TransportFailureKind = 'network' | 'timeout' | 'cancelled' | 'status' | 'reply';
+export type TransportFailureKind =
+  | 'network'
+  | 'timeout'
+  | 'cancelled'
+  | 'status'
+  | 'reply'
+  /** The reply was larger than the request's size limit, and was dropped. */
+  | 'tooLarge';
 
 /**
  * A failure of the HTTP layer: no connection could be made, a time limit ran out, the request
- * was cancelled, or a reply could not be used. `body` is the reply body that came with it.
+ * was cancelled, or a reply could not be used or was too large. `body` is the reply body that came with it.
  */
 export class XTransportError extends Error {
   override readonly name = 'XTransportError';

@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorException } from '@capacitor/core';
 import { S } from '@/l10n/s';
-import { UNKNOWN_ERROR, XClientError } from './http-failure';
+import { UNKNOWN_ERROR, XClientError, XTransportError } from './http-failure';
 
 /** Status of one request as a screen state holds it. */
 export enum Status {
@@ -33,10 +33,14 @@ export class XResult<T> {
 
   /**
    * The result for a caught failure: a platform failure or the client's own (such as
-   * "NO INTERNET") shows its message; any other (transport, decoding, reading) shows
+   * "NO INTERNET") shows its message; a reply dropped for its size says so, since trying
+   * again gets the same reply; any other (transport, decoding, reading) shows
    * "An Unknown error occurred".
    */
   static exception<T>(failure: unknown): XResult<T> {
+    if (failure instanceof XTransportError && failure.kind === 'tooLarge') {
+      return new XResult<T>(undefined, S.text.common_reply_too_large);
+    }
     const shown =
       isPlatformFailure(failure) || failure instanceof XClientError ? failure.message : undefined;
     return new XResult<T>(undefined, shown ?? UNKNOWN_ERROR);

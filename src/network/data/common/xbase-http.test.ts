@@ -3,7 +3,8 @@ import { setupDevBackend } from '@/test/dev-backend';
 import { ENV } from '@/config/env';
 import { MSelfServer } from '@/network/model/server/m-self-server';
 import { UserPrefs } from '@/services/user-prefs';
-import { XBaseHttp, type XFetch } from './xbase-http';
+import { domain } from '@/network/data/domain-manager';
+import { LIST_REPLY_MAX_BYTES, XBaseHttp, type XFetch } from './xbase-http';
 import { XHttp } from './xhttp';
 import { XTolviHttp } from './xtolvi-http';
 import { XWearerAppHttp } from './xwearer-app-http';
@@ -149,6 +150,8 @@ function answerMethod(method: string, answer: () => Response): void {
   XBaseHttp.routeFetch(route);
 }
 
+const TOO_LARGE = "The server's reply is too large to load. Please contact support.";
+
 describe('bounded replies', () => {
   it('drops a 64 MiB body at 8 MiB, while another call answers', async () => {
     await backend.signIn();
@@ -157,7 +160,7 @@ describe('bounded replies', () => {
       portal().call('Logout', read),
       portal().call('Echo', (r) => r.data, { data: { n: 1 } }),
     ]);
-    expect(huge).toMatchObject({ data: undefined, error: 'An Unknown error occurred' });
+    expect(huge).toMatchObject({ data: undefined, error: TOO_LARGE });
     expect(other.data).toEqual({ n: 1 });
     expect(backend.logLines.join('\n')).toContain('larger than 8388608 bytes');
   });
@@ -167,7 +170,31 @@ describe('bounded replies', () => {
       'Logout',
       () => new Response('{}', { headers: { 'content-length': String(9 * 1024 * 1024) } }),
     );
-    expect((await portal().call('Logout', read)).error).toBe('An Unknown error occurred');
+    expect((await portal().call('Logout', read)).error).toBe(TOO_LARGE);
+  });
+
+  it("takes each account-wide list of 20,000 wearers, over 8 MiB, and the re-send's too", async () => {
+    await backend.addWearers(20_000);
+    const sessionId = await backend.signIn();
+    // The session has expired: each list is answered by its re-send, which keeps the allowance.
+    await backend.expireSessions(sessionId);
+    const answers = await Promise.all([
+      domain.wearer.getWearers(),
+      domain.device.getDevices(),
+      domain.device.getLatestDeviceEvent(),
+      domain.wearer.getWearerLastKnownLocation(),
+    ]);
+    expect(answers.map((a) => [a.error, (a.data?.length ?? 0) > 20_000])).toEqual(
+      Array(4).fill([undefined, true]),
+    );
+    expect(await backend.calls('GetWearers')).toHaveLength(2);
+  });
+
+  it('drops an account-wide list over its own allowance, with the same message', async () => {
+    await backend.signIn();
+    answerMethod('GetWearers', () => new Response(hugeBody(LIST_REPLY_MAX_BYTES + 1)));
+    expect(await domain.wearer.getWearers()).toMatchObject({ data: undefined, error: TOO_LARGE });
+    expect(backend.logLines.join('\n')).toContain(`larger than ${LIST_REPLY_MAX_BYTES} bytes`);
   });
 
   it('ends a drip body at 40 s in all, while another call answers at once', async () => {

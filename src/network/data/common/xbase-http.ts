@@ -69,6 +69,15 @@ const DEFAULT_LIMITS: XTimeLimits = {
   maxBodyBytes: 8 * 1024 * 1024,
 };
 
+/**
+ * The largest reply of a call that lists a whole account (its wearers, devices, latest events):
+ * such a list grows with the account, about 450 bytes a wearer and 400 a device, so 20,000
+ * wearers are 9 MB, over the 8 MiB every other reply is held to. 32 MiB take an account of
+ * 50,000 wearers, or of 20,000 with records three times as long, and still bound what the
+ * phone has to hold and parse.
+ */
+export const LIST_REPLY_MAX_BYTES = 32 * 1024 * 1024;
+
 let transport: XFetch = (url, init) => globalThis.fetch(url, init);
 
 /** The `fetch` every client goes through (the document download shares it). */
@@ -191,7 +200,7 @@ async function sendOnce(request: XRequest): Promise<XReply> {
 }
 
 function tooLarge(limits: XTimeLimits): XTransportError {
-  return new XTransportError(`The reply is larger than ${limits.maxBodyBytes} bytes`, 'reply');
+  return new XTransportError(`The reply is larger than ${limits.maxBodyBytes} bytes`, 'tooLarge');
 }
 
 /** Holds one process-wide client, created on first use. */
@@ -303,10 +312,16 @@ export class XBaseHttp {
    */
   post(
     method: string,
-    options: { queryParameters?: XData; data?: XData; sessionId?: string } = {},
+    options: {
+      queryParameters?: XData;
+      data?: XData;
+      sessionId?: string;
+      /** The largest reply taken, when not the client's usual limit (account-wide lists). */
+      maxReplyBytes?: number;
+    } = {},
   ): Promise<string> {
     const { q } = this.getQueryParams(method, options.queryParameters, options);
-    return this.request('post', '', { data: [['q', q]] });
+    return this.request('post', '', { data: [['q', q]], maxReplyBytes: options.maxReplyBytes });
   }
 
   /** Sends a call with its envelope as the single multipart field "q"; answers the body. */
@@ -332,16 +347,22 @@ export class XBaseHttp {
   async request(
     _method: XMethod,
     path: string,
-    options: { data?: XForm; queryParameters?: Readonly<Record<string, string>> } = {},
+    options: {
+      data?: XForm;
+      queryParameters?: Readonly<Record<string, string>>;
+      maxReplyBytes?: number;
+    } = {},
   ): Promise<string> {
     if (!(await connectivity.isConnected())) throw new XClientError(NO_INTERNET);
+    const { maxReplyBytes = this.limits.maxBodyBytes } = options;
     const request: XRequest = {
       url: this.baseUrl + path,
       httpMethod: 'POST',
       queryParameters: options.queryParameters,
       form: options.data,
       headers: JSON_HEADERS,
-      limits: { ...this.limits },
+      // A re-send after a renewed session copies these, the reply allowance with them.
+      limits: { ...this.limits, maxBodyBytes: maxReplyBytes },
       ...(this.generation === undefined ? {} : { generation: this.generation }),
     };
     try {
@@ -400,10 +421,16 @@ export class XBaseHttp {
       statusMessage?: (status: number) => string | undefined;
       /** Sent in another session than the client's own (ending one left by an earlier run). */
       sessionId?: string;
+      /** The largest reply taken, when not the usual limit (`LIST_REPLY_MAX_BYTES`). */
+      maxReplyBytes?: number;
     } = {},
   ): Promise<XResult<T>> {
     try {
-      const body = await this.post(method, { data: options.data, sessionId: options.sessionId });
+      const body = await this.post(method, {
+        data: options.data,
+        sessionId: options.sessionId,
+        maxReplyBytes: options.maxReplyBytes,
+      });
       const response = MResponse.fromJson(JSON.parse(body));
       if (response.status !== 0) {
         return XResult.fail(

@@ -18,7 +18,7 @@ import { accountScope } from '../account-scope';
 import { maybeData, withoutAbsent } from '../common/repository-support';
 import { UNKNOWN_ERROR } from '../common/http-failure';
 import { XResult } from '../common/x-result';
-import type { XData } from '../common/xbase-http';
+import { LIST_REPLY_MAX_BYTES, type XData } from '../common/xbase-http';
 import type { XTolviHttp } from '../common/xtolvi-http';
 import { DeviceCoolDown } from './device-cool-down';
 import type { DeviceRepository } from './device-repository';
@@ -59,7 +59,10 @@ export class DeviceRepositoryImpl extends PortalRepository implements DeviceRepo
           if (devices === undefined || devices === null) return undefined;
           return asList(devices, 'devices').map((d) => MDevice.fromJson(asMap(d, 'device')));
         },
-        { data: withoutAbsent({ reltype: type, account: accountId ?? this.subAccount?.account }) },
+        {
+          data: withoutAbsent({ reltype: type, account: accountId ?? this.subAccount?.account }),
+          maxReplyBytes: LIST_REPLY_MAX_BYTES,
+        },
       ),
     );
   }
@@ -79,7 +82,7 @@ export class DeviceRepositoryImpl extends PortalRepository implements DeviceRepo
       this.tolviHttp.call(
         'GetOwnLatestDeviceEvents',
         ({ data }) => (data === undefined ? undefined : readEvents(data)),
-        { data: accountScope() },
+        { data: accountScope(), maxReplyBytes: LIST_REPLY_MAX_BYTES },
       ),
     );
   }

@@ -37,7 +37,7 @@ import { UNKNOWN_ERROR } from '../common/http-failure';
 import { accountScope } from '../account-scope';
 import { maybeData, withoutAbsent } from '../common/repository-support';
 import { XResult } from '../common/x-result';
-import type { XData } from '../common/xbase-http';
+import { LIST_REPLY_MAX_BYTES, type XData } from '../common/xbase-http';
 import type { XTolviHttp } from '../common/xtolvi-http';
 import type { ReadingWindow, WearerRepository } from './wearer-repository';
 
@@ -109,7 +109,10 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
           data === undefined
             ? undefined
             : asList(data, 'wearers').map((w) => MOwnWearer.fromJson(asMap(w, 'wearer'))),
-        { data: withoutAbsent({ reltype: 'any', account: this.subAccount?.account }) },
+        {
+          data: withoutAbsent({ reltype: 'any', account: this.subAccount?.account }),
+          maxReplyBytes: LIST_REPLY_MAX_BYTES,
+        },
       ),
     );
   }
@@ -143,7 +146,7 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
       this.tolviHttp.call(
         'GetWearerLastKnownLocation',
         ({ data }) => (data === undefined ? undefined : readWearerEvents(data)),
-        { data: accountScope() },
+        { data: accountScope(), maxReplyBytes: LIST_REPLY_MAX_BYTES },
       ),
     );
   }
