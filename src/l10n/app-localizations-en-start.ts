@@ -16,6 +16,7 @@ export const enStartTexts = {
   common_back: 'Back',
   common_field_required: 'This field is required',
   common_login: 'Login',
+  common_reply_too_large: "The server's reply is too large to load. Please contact support.",
   common_retry: 'Retry',
   common_server: 'Server',
   common_unknown_error: 'Something went wrong',

@@ -120,7 +120,6 @@ export const enTexts: LanguageTexts = {
   common_total: 'Total',
   common_type: 'Type',
   common_unknown: 'Unknown',
-  common_reply_too_large: "The server's reply is too large to load. Please contact support.",
   pdf_load_failed: 'The guide could not be loaded. Check your connection and try again.',
   common_unlimited: 'Unlimited',
   common_wearers: 'Wearers',
