@@ -58,9 +58,12 @@ test('a foreground push notifies, counts once per alert, and its tap opens the a
 
 test('browser notifications close by themselves, and one can be dismissed without opening anything', async ({
   page,
+  backEnd,
 }) => {
   await page.clock.install();
   await signInAs(page);
+  // Pushes come once the app has registered for them.
+  await expect.poll(() => backEnd.methods()).toContain('SetFcmToken');
   const home = page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button', {
     name: /Home|Dashboard/,
   });

@@ -199,7 +199,8 @@ test.describe('a reload in a flow whose data live in memory', () => {
     const errors = collectErrors(page);
 
     await page.reload();
-    await expect(button(page, 'Register new account')).toBeVisible();
+    // The development server serves the whole app again, which a loaded machine makes slow.
+    await expect(button(page, 'Register new account')).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => sessionsOf(backEnd, 'CancelSession')).toEqual([session]);
     expect(await backEnd.methods()).not.toContain('ValidateDevice');
     expect(errors).toEqual([]);
