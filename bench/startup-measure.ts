@@ -9,35 +9,31 @@ import { chromiumPath } from '../playwright.config';
 // main thread while the app starts and so slows what is measured.
 
 /**
- * Settles, once the landing route is painted and the first screen's content was painted after
- * it (the last largest-contentful-paint entry, after a second of quiet), with the two times
- * since navigation start: [landing painted, content painted].
+ * A page-side promise that settles, once `ready` holds and the last largest-contentful-paint
+ * entry (its time in `last`) is a second old, with `value`.
  */
-const FIRST_PAGE_AND_CONTENT = `new Promise((resolve) => {
+const afterContentQuiet = (ready: string, value: string) => `new Promise((resolve) => {
   let last = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) last = Math.max(last, entry.startTime);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const check = () => {
     const mark = performance.getEntriesByName('xrouter:first-page')[0];
-    if (mark && last > 0 && performance.now() - last > 1000) resolve([mark.startTime, last]);
+    if (${ready} && last > 0 && performance.now() - last > 1000) resolve(${value});
     else setTimeout(check, 100);
   };
   check();
 })`;
 
+/**
+ * Settles, once the landing route is painted and the first screen's content was painted after
+ * it (the last largest-contentful-paint entry, after a second of quiet), with the two times
+ * since navigation start: [landing painted, content painted].
+ */
+const FIRST_PAGE_AND_CONTENT = afterContentQuiet('mark', '[mark.startTime, last]');
+
 /** Settles with the last largest-contentful-paint entry's time, after a second of quiet. */
-const CONTENT = `new Promise((resolve) => {
-  let last = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) last = Math.max(last, entry.startTime);
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const check = () => {
-    if (last > 0 && performance.now() - last > 1000) resolve(last);
-    else setTimeout(check, 100);
-  };
-  check();
-})`;
+const CONTENT = afterContentQuiet('true', 'last');
 
 /** The static copy of the first screen, in the build folder (see `saveFirstScreenFloor`). */
 export const FLOOR_PAGE = 'first-screen-floor.html';
