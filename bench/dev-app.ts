@@ -56,16 +56,27 @@ export interface DevApp {
  * Starts the development back end and a debug build of the app served by `vite preview` (a
  * build, not the development server, so that what is measured is what a phone runs), and
  * waits until both answer; they never outlive the process. The build names the back end's
- * port, so it is made for the ports chosen here, into a folder of its own.
+ * port, so it is made for the ports chosen here, into a folder of its own. `minify: false`
+ * keeps the names of the functions (for a profile that names them).
  */
-export async function startDevApp(): Promise<DevApp> {
+export async function startDevApp({ minify = true }: { minify?: boolean } = {}): Promise<DevApp> {
   const apiPort = await benchPort(0);
   const appPort = await benchPort(1);
   const env = { ...process.env, DEV_API_PORT: String(apiPort), APP_PORT: String(appPort) };
   const outDir = mkdtempSync(path.join(tmpdir(), 'tolvi-bench-'));
   execFileSync(
     bin('vite'),
-    ['build', '--mode', 'debug', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    [
+      'build',
+      '--mode',
+      'debug',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      ...(minify ? [] : ['--minify', 'false']),
+    ],
     { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const api = spawn(bin('tsx'), ['devserver/main.ts'], { cwd: root, env, stdio: 'ignore' });

@@ -1,96 +1,21 @@
 // The long lists of the app, 10,000 rows each, scrolled by the wheel in Chromium with 4× CPU
 // throttling against the development back end and a debug build, each against a static list
 // of the same rows in the same run (see scroll-floor.ts for the figures and their goals): a
-// wearer's SOS list, the heart-rate reading list, the wearer list and the device list. (The
-// alert list is measured by alert-list.bench.ts.) LISTS=sos,readings,... picks some of them.
-import type { Page } from '@playwright/test';
+// wearer's SOS list, the heart-rate reading list, the wearer list and the device list (see
+// list-scroll-cases.ts). The alert list is measured by alert-list.bench.ts. LISTS=sos,... picks
+// some of them.
 import { openSignedIn, startDevApp } from './dev-app';
+import { pickedCases, ROWS } from './list-scroll-cases';
 import { report, scrollAgainstFloor } from './scroll-floor';
 
-const ROWS = 10_000;
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
-const picked = process.env.LISTS?.split(',');
-
-async function openMargaret(page: Page, tab: string): Promise<void> {
-  await page.getByRole('button', { name: 'Wearers', exact: true }).click();
-  await page.getByRole('button', { name: 'Margaret Hill' }).click();
-  await page.getByRole('tab', { name: tab }).click();
-}
-
-async function rowsOf(page: Page, label: string, role: 'button' | 'group'): Promise<void> {
-  await page.getByRole('list', { name: label }).getByRole(role).first().waitFor();
-}
-
-interface ListCase {
-  readonly name: string;
-  readonly label: string;
-  /** What the back end needs; run once, in order, before the list opens. */
-  readonly seed: (control: (name: string, body: unknown) => Promise<unknown>) => Promise<unknown>;
-  readonly open: (page: Page) => Promise<void>;
-}
-
-const cases: ListCase[] = [
-  {
-    name: 'sos',
-    label: 'SOS',
-    seed: (control) => control('events', { wearerid: 101, count: ROWS }),
-    open: async (page) => {
-      await openMargaret(page, 'EVENTS');
-      const panel = page.getByRole('tabpanel', { name: 'EVENTS' });
-      await panel.getByRole('button', { name: /^SOS: [1-9]\d*$/ }).click();
-      await rowsOf(page, 'SOS', 'button');
-    },
-  },
-  {
-    name: 'readings',
-    label: 'Heart Rate Data',
-    seed: (control) =>
-      control('events', { wearerid: 101, count: ROWS, code: 'HEART_RATE', details: { pulse: 80 } }),
-    open: async (page) => {
-      await openMargaret(page, 'HEALTH');
-      const panel = page.getByRole('tabpanel', { name: 'HEALTH' });
-      await panel.getByRole('button', { name: /^Heart Rate: \d/ }).click();
-      await page.getByRole('button', { name: 'More options' }).click();
-      await page.getByRole('menuitem', { name: 'View Raw Data' }).click();
-      await rowsOf(page, 'Heart Rate Data', 'group');
-    },
-  },
-  {
-    name: 'wearers',
-    label: 'Wearers',
-    seed: (control) => control('wearers', { count: ROWS }),
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Wearers', exact: true }).click();
-      await rowsOf(page, 'Wearers', 'button');
-    },
-  },
-  {
-    name: 'devices',
-    label: 'Devices',
-    // The wearers' devices: seeded with them, or here when the wearer list is not measured.
-    seed: (control) =>
-      picked && !picked.includes('wearers')
-        ? control('wearers', { count: ROWS })
-        : Promise.resolve(),
-    open: async (page) => {
-      // The bottom bar's fifth tab: the device list of an account with several devices.
-      await page
-        .getByRole('navigation', { name: 'Bottom navigation' })
-        .getByRole('button')
-        .nth(4)
-        .click();
-      await rowsOf(page, 'Devices', 'button');
-    },
-  },
-];
 
 async function main(): Promise<void> {
   const app = await startDevApp();
   const { browser, page, cdp } = await openSignedIn(app);
   let met = true;
   try {
-    for (const list of cases) {
-      if (picked && !picked.includes(list.name)) continue;
+    for (const list of pickedCases) {
       await list.seed((name, body) => app.control(name, body));
       await page.goto(app.appUrl);
       await list.open(page);

@@ -9,19 +9,10 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { benchPort, waitFor } from './dev-app';
 import { firstScreenTimes, launchBrowser, throttledPage } from './startup-measure';
+import { threadKey, traceThreads, type TraceEvent } from './trace-threads';
 
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown>; beginData?: Record<string, unknown> };
-}
 
 async function main(): Promise<void> {
   const dir = process.argv[2];
@@ -79,23 +70,10 @@ async function main(): Promise<void> {
 }
 
 function report(events: TraceEvent[], times: [number, number], timeline: string[]): void {
-  const threadName = new Map<string, string>();
-  for (const e of events)
-    if (e.ph === 'M' && e.name === 'thread_name')
-      threadName.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
-  // The page's main thread: the renderer thread with the most work.
-  const busy = new Map<string, number>();
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (threadName.get(key) === 'CrRendererMain' && e.ph === 'X')
-      busy.set(key, (busy.get(key) ?? 0) + (e.dur ?? 0));
-  }
-  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const navigation = events.find(
-    (e) => e.name === 'navigationStart' && `${e.pid}:${e.tid}` === main,
-  );
+  const { main } = traceThreads(events);
+  const navigation = events.find((e) => e.name === 'navigationStart' && threadKey(e) === main);
   const t0 = navigation?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
-  const mine = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.ts >= t0);
+  const mine = events.filter((e) => threadKey(e) === main && e.ph === 'X' && e.ts >= t0);
   // Self time of each kind of work: an event's time less its children's.
   const sorted = mine.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const self = new Map<string, number>();

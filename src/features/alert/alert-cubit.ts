@@ -228,12 +228,22 @@ export class AlertCubit extends XCubit<AlertState> {
     });
   }
 
-  #devicesByImei(): Map<string, MDevice> {
-    const byImei = new Map<string, MDevice>();
-    for (const device of this.#devices)
-      if (!byImei.has(device.imei)) byImei.set(device.imei, device);
-    return byImei;
+  /**
+   * The devices by IMEI (the first of each), built once per delivery of the devices: a reload
+   * asks for it once per wearer, and an account of thousands of wearers has thousands of
+   * devices.
+   */
+  #devicesByImei(): ReadonlyMap<string, MDevice> {
+    if (this.#byImei?.devices !== this.#devices) {
+      const byImei = new Map<string, MDevice>();
+      for (const device of this.#devices)
+        if (!byImei.has(device.imei)) byImei.set(device.imei, device);
+      this.#byImei = { devices: this.#devices, byImei };
+    }
+    return this.#byImei.byImei;
   }
+
+  #byImei: { devices: readonly MDevice[]; byImei: ReadonlyMap<string, MDevice> } | undefined;
 
   /**
    * Forgets the stored unread ids that the load did not return. The store is read again
