@@ -1,10 +1,11 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { deviceImage } from '@/config/reference/device-image';
 import { useS } from '@/l10n/localization-scope';
 import type { MDevice } from '@/network/model/device/m-device';
 import { DeviceStatus, DeviceStatusInfo } from '@/utils/device-status';
 import { XSvgIcon } from '@/widget/icon/x-svg-icon';
 import { DeviceImageWidget } from '@/widget/indicator/device-image-widget';
+import styles from './device-item.module.css';
 
 const BATTERY_COLORS: Partial<Record<DeviceStatus, string>> = {
   [DeviceStatus.good]: '#25D93F',
@@ -16,10 +17,19 @@ const BATTERY_COLORS: Partial<Record<DeviceStatus, string>> = {
 /** The model's picture; the generic device icon when it cannot be loaded. */
 function DevicePicture({ src, size }: { src: string; size: number }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const style: CSSProperties = { width: size, height: size, objectFit: 'contain' };
   if (failed === src) return <XSvgIcon asset="assets/icons/ic_devices.svg" size={size} />;
   // Not draggable: a swipe that starts on the picture moves its row, not a copy of the picture.
-  return <img src={src} alt="" draggable={false} style={style} onError={() => setFailed(src)} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      width={size}
+      height={size}
+      className={styles.picture}
+      onError={() => setFailed(src)}
+    />
+  );
 }
 
 /** The device picture (24 px unless given) with its online dot and, while it reports, its battery level. */
@@ -38,7 +48,7 @@ export function DeviceItem({
     <DevicePicture src={image.kind === 'asset' ? `/${image.path}` : image.url} size={size} />
   );
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+    <span className={styles.item}>
       <DeviceImageWidget
         image={picture}
         size={size}

@@ -17,20 +17,15 @@ import { XSearchBar } from '@/widget/input/search-bar';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { XSlidable, XSlidableAutoClose, type XSlidableAction } from '@/widget/list/slidable';
 import { OrderBySectionWidget } from '@/widget/list/sections';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DevicesCubit } from './devices-cubit';
+import styles from './devices-page.module.css';
 import { MDeviceOrderBy, type MDeviceWearer } from './m-device-order-by';
-
-const ellipsis: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
 
 /** One line of a row's card: the label and ": " in bold, then the value, cut to one line. */
 function RowLine({ label, value }: { label: string; value: string }): ReactNode {
   return (
-    <span style={ellipsis}>
+    <span className={styles.line}>
       <strong>{label}: </strong>
       {value}
     </span>
@@ -84,24 +79,11 @@ function DeviceWearerItem({
       <button
         type="button"
         onClick={() => DashboardCoordinator.showDeviceDetail(device.imei)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          width: '100%',
-          padding: '10px 16px',
-          border: 'none',
-          background: 'var(--k2-surface, #f6f6fd)',
-          borderRadius: 12,
-          textAlign: 'left',
-          fontSize: 12,
-          color: 'inherit',
-          cursor: 'pointer',
-        }}
+        className={styles.row}
       >
         <DeviceItem device={device} size={75} />
-        <span style={{ display: 'grid', gap: 2, minWidth: 0, flex: 1 }}>
-          <strong style={{ ...ellipsis, fontSize: 16 }}>{name}</strong>
+        <span className={styles.lines}>
+          <strong className={`${styles.line} ${styles.name}`}>{name}</strong>
           {device.name === '' ? null : <RowLine label={s.device_info_imei} value={device.imei} />}
           <RowLine label={s.device_info_model} value={device.model} />
           {pair.wearer ? <RowLine label={s.wearer} value={pair.wearer.fullName} /> : null}
