@@ -108,8 +108,11 @@ export async function staticCopy(page: Page, label: string, count: number): Prom
         })
         .join('\n');
       const body = Array.from({ length: total }, (_, i) => rows[i % rows.length]).join('');
+      // The app's address as the base: a picture or style sheet the rows name by a path
+      // loads as in the app (the copy is a page of its own, at about:blank).
       return (
         `<!doctype html><html><head><meta name="viewport" content="width=device-width">` +
+        `<base href="${document.baseURI}">` +
         `<style>${css}</style></head><body style="margin:0">` +
         `<div style="height:100vh;overflow-y:auto"><ul aria-label="${name}" ` +
         `style="margin:0;padding:0;list-style:none">${body}</ul></div></body></html>`
@@ -124,10 +127,23 @@ export interface FloorComparison {
   readonly list: ScrollFigures;
 }
 
+/** Rounds of each: the list's and its floor's, in turn. */
+const ROUNDS = 3;
+
+/** The best of each figure over some rounds: the fewest slow frames, the lowest p95. */
+function bestOf(rounds: readonly ScrollFigures[]): ScrollFigures {
+  const best = rounds.reduce((a, b) => (b.p95 < a.p95 ? b : a));
+  return { ...best, slow: Math.min(...rounds.map((round) => round.slow)) };
+}
+
 /**
  * Scrolls the list named `label` on `page` and its static copy of `count` rows on a page of
- * the same size, alternately, twice each, at `throttle`× CPU, and keeps the better round of
- * each (on a shared machine the slower round measures the neighbours).
+ * the same size, in turn, ROUNDS times each, at `throttle`× CPU, and keeps the best of each
+ * figure of each (on a shared machine a slower round measures the neighbours). Each figure is
+ * taken from its own best round, for the list and the floor alike: the round with the lowest
+ * p95 is not always the one with the fewest slow frames, and a floor of a few long frames
+ * (the copy's every row hit-tested at each step) swings by tens of points from one round to
+ * the next.
  */
 export async function scrollAgainstFloor(
   browser: Browser,
@@ -142,25 +158,23 @@ export async function scrollAgainstFloor(
   floorPage.setDefaultTimeout(300_000);
   await floorPage.setContent(html);
   const floorCdp = await floorPage.context().newCDPSession(floorPage);
-  const better = (a: ScrollFigures | undefined, b: ScrollFigures) =>
-    a === undefined || b.p95 < a.p95 ? b : a;
-  let floor: ScrollFigures | undefined;
-  let list: ScrollFigures | undefined;
+  const floor: ScrollFigures[] = [];
+  const list: ScrollFigures[] = [];
   try {
-    for (let round = 0; round < 2; round++) {
+    for (let round = 0; round < ROUNDS; round++) {
       await floorPage.bringToFront();
       await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      floor = better(floor, await wheelScroll(floorPage, label));
+      floor.push(await wheelScroll(floorPage, label));
       await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.bringToFront();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      list = better(list, await wheelScroll(page, label));
+      list.push(await wheelScroll(page, label));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
   } finally {
     await floorPage.close();
   }
-  return { floor: floor!, list: list! };
+  return { floor: bestOf(floor), list: bestOf(list) };
 }
 
 const figures = (f: ScrollFigures) =>
