@@ -14,6 +14,10 @@ import { XEventUtils, type EventViewContext } from '../utils/x-event-utils';
 
 const css = (color: number) => ColorExtension.toCss(color);
 
+/** A CSS url() of an address, its quotes, backslashes and line breaks escaped. */
+export const cssUrl = (address: string): string =>
+  `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+
 /** An icon a record describes, in its colour (or the one given) and size. */
 export function EventIcon({
   icon,
@@ -71,12 +75,16 @@ export function EventInfoDevice({
   return (
     <div className={sideBySide ? `${styles.device} ${styles.sideBySide}` : styles.device}>
       {image && (
-        <img
-          src={image.kind === 'asset' ? `/${image.path}` : image.url}
-          alt=""
-          width={size}
-          height={size}
+        // A decorative picture drawn as the background of a box rather than by an image
+        // element: a row coming into view then starts no load of its own (an image element
+        // starts one, and React a second as it attaches it) and registers no load listeners.
+        <span
           className={styles.deviceImage}
+          style={{
+            width: size,
+            height: size,
+            backgroundImage: cssUrl(image.kind === 'asset' ? `/${image.path}` : image.url),
+          }}
         />
       )}
       <span className={styles.deviceName}>{device.name === '' ? device.imei : device.name}</span>
