@@ -40,12 +40,20 @@ test('the devices list opens each model with exactly the rows its capabilities a
   // Each row names the model as the catalogue fetched at sign-in does, with its picture.
   const arthur = list.getByRole('button', { name: /%\s*Arthur watch/ });
   await expect(arthur).toContainText('Model: Tolvi Watch 200 #3.9.4');
+  // The picture is the background of a box in the row: its address loads as a picture.
   await expect
     .poll(() =>
-      arthur
-        .locator('img')
-        .first()
-        .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+      arthur.evaluate(async (row) => {
+        const backgrounds = [...row.querySelectorAll('span')].map(
+          (span) => getComputedStyle(span).backgroundImage,
+        );
+        const address = /^url\("(.*)"\)$/.exec(backgrounds.find((b) => b !== 'none') ?? '')?.[1];
+        if (!address) return false;
+        const image = new Image();
+        image.src = address;
+        await image.decode().catch(() => undefined);
+        return image.naturalWidth > 0;
+      }),
     )
     .toBe(true);
 

@@ -1,11 +1,12 @@
-import { useState } from 'react';
 import { deviceImage } from '@/config/reference/device-image';
 import { useS } from '@/l10n/localization-scope';
 import type { MDevice } from '@/network/model/device/m-device';
+import { cssUrl } from '@/utils/css-url';
 import { DeviceStatus, DeviceStatusInfo } from '@/utils/device-status';
 import { XSvgIcon } from '@/widget/icon/x-svg-icon';
 import { DeviceImageWidget } from '@/widget/indicator/device-image-widget';
 import styles from './device-item.module.css';
+import { usePictureState } from './picture-probe';
 
 const BATTERY_COLORS: Partial<Record<DeviceStatus, string>> = {
   [DeviceStatus.good]: '#25D93F',
@@ -14,22 +15,17 @@ const BATTERY_COLORS: Partial<Record<DeviceStatus, string>> = {
   [DeviceStatus.low]: '#F6444B',
 };
 
-/** The model's picture; the generic device icon when it cannot be loaded. */
+/**
+ * The model's picture; the generic device icon when it cannot be loaded. Drawn as the
+ * background of a box rather than by an image element: a row coming into view then starts no
+ * load of its own (an image element starts one, and React a second as it attaches it), and
+ * the probe of the address says for all the rows whether the picture loads.
+ */
 function DevicePicture({ src, size }: { src: string; size: number }) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (failed === src) return <XSvgIcon asset="assets/icons/ic_devices.svg" size={size} />;
-  // Not draggable: a swipe that starts on the picture moves its row, not a copy of the picture.
-  return (
-    <img
-      src={src}
-      alt=""
-      draggable={false}
-      width={size}
-      height={size}
-      className={styles.picture}
-      onError={() => setFailed(src)}
-    />
-  );
+  if (usePictureState(src) === 'failed') {
+    return <XSvgIcon asset="assets/icons/ic_devices.svg" size={size} />;
+  }
+  return <span className={styles.picture} style={{ backgroundImage: cssUrl(src) }} />;
 }
 
 /** The device picture (24 px unless given) with its online dot and, while it reports, its battery level. */

@@ -3,6 +3,7 @@ import { deviceImage } from '@/config/reference/device-image';
 import { useS } from '@/l10n/localization-scope';
 import type { ConnectType } from '@/network/model/event/connect-type';
 import type { HealthIconData, SvgIconData } from '@/network/model/event/svg-icon-data';
+import { cssUrl } from '@/utils/css-url';
 import { ColorExtension } from '@/utils/extension/color-extension';
 import { CoordinateExtension } from '@/utils/extension/coordinate-extension';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
@@ -13,10 +14,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { XEventUtils, type EventViewContext } from '../utils/x-event-utils';
 
 const css = (color: number) => ColorExtension.toCss(color);
-
-/** A CSS url() of an address, its quotes, backslashes and line breaks escaped. */
-export const cssUrl = (address: string): string =>
-  `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 
 /** An icon a record describes, in its colour (or the one given) and size. */
 export function EventIcon({

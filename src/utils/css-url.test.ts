@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssUrl } from './event-parts';
+import { cssUrl } from './css-url';
 
 describe('cssUrl', () => {
   it.each([
