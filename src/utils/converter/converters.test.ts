@@ -8,7 +8,7 @@ import {
 import { parseIsoDateTime } from './iso-date-time';
 import { JsonReadError } from './json-reader';
 import { ReminderEnableConverter } from './reminder-enable-converter';
-import { Rfc822Convert, Rfc822ConvertOrNull, formatOffset } from './rfc822-convert';
+import { Rfc822Convert, Rfc822ConvertOrNull, formatOffset, serverTimeMs } from './rfc822-convert';
 import { TimeOfDay } from './time-of-day';
 import {
   MTimeOfDayIntConverterOrNull,
@@ -70,6 +70,40 @@ describe('server timestamps', () => {
 
   it.each([5, true])('the optional form refuses %j', (value) => {
     expect(() => Rfc822ConvertOrNull.fromJson(value)).toThrow(JsonReadError);
+  });
+
+  it.each([
+    '2024-05-01 10:20:30 +0200',
+    '0100-01-01 00:00:00 +1400',
+    '9999-12-31 23:59:59 -1200',
+    '2024-05-01 10:20:30 +0000 extra pieces',
+    '2024-05-01 10:20:30 Z',
+    '2024-05-01T10:20:30+0200',
+    '2024-02-30 10:20:30 +0000',
+    '0099-01-01 00:00:00 +0000',
+    'bad',
+    '',
+    undefined,
+    null,
+    5,
+    true,
+    [],
+    ['2024-05-01 10:20:30 +0200'],
+    {},
+    { a: 1 },
+  ])('reads %j to the same milliseconds as to a date', (value) => {
+    expect(serverTimeMs(value)).toBe(Rfc822Convert.fromJson(value).getTime());
+    let date: Date | undefined | Error;
+    try {
+      date = Rfc822ConvertOrNull.fromJson(value);
+    } catch (error) {
+      date = error as Error;
+    }
+    if (date instanceof Error) {
+      expect(() => Rfc822ConvertOrNull.msFromJson(value)).toThrow(date.message);
+    } else {
+      expect(Rfc822ConvertOrNull.msFromJson(value)).toBe(date?.getTime());
+    }
   });
 
   it('writes none as none and a value back to the same second', () => {

@@ -32,11 +32,12 @@ function digits2(text: string, at: number): number {
 }
 
 /**
- * The exact form every server writes ("2024-05-01 10:20:30 +0200"), read by position: event
- * lists hold tens of thousands of these. Undefined for any other text.
+ * The exact form every server writes ("2024-05-01 10:20:30 +0200"), read by position into
+ * milliseconds since the epoch: event lists hold tens of thousands of these. NaN for any
+ * other text.
  */
-function readServerForm(text: string): Date | undefined {
-  if (text.length !== 25) return undefined;
+function readServerForm(text: string): number {
+  if (text.length !== 25) return NaN;
   const sign = text.charCodeAt(20);
   // "-", "-", " ", ":", ":", " ", then "+" or "-"
   if (
@@ -48,7 +49,7 @@ function readServerForm(text: string): Date | undefined {
     text.charCodeAt(19) !== 32 ||
     (sign !== 43 && sign !== 45)
   ) {
-    return undefined;
+    return NaN;
   }
   const century = digits2(text, 0);
   const yy = digits2(text, 2);
@@ -74,11 +75,11 @@ function readServerForm(text: string): Date | undefined {
     offsetMinutes < 0 ||
     offsetMinutes > 59
   ) {
-    return undefined;
+    return NaN;
   }
   const east = (sign === 45 ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
   const minutes = (daysSinceEpoch(year, month, day) * 24 + hour) * 60 + minute - east;
-  return new Date(minutes * 60_000 + second * 1000);
+  return minutes * 60_000 + second * 1000;
 }
 
 /**
@@ -101,11 +102,27 @@ function daysSinceEpoch(year: number, month: number, day: number): number {
  */
 export function parseServerTimestamp(text: string): Date | undefined {
   const direct = readServerForm(text);
-  if (direct !== undefined) return direct;
+  if (!Number.isNaN(direct)) return new Date(direct);
+  return parseOtherForms(text);
+}
+
+/** `parseServerTimestamp` for a text that is not in the servers' exact form. */
+function parseOtherForms(text: string): Date | undefined {
   const pieces = text.split(' ');
   if (pieces.length < 3) return undefined;
   const [date, time, zone] = pieces as [string, string, string];
   return parseIsoDateTime(`${date}T${time}${zone}`);
+}
+
+/**
+ * `Rfc822Convert.fromJson(value).getTime()` without the date: where only a difference of two
+ * times is kept (a call's length), a list of calls need not make two dates per call.
+ */
+export function serverTimeMs(value: unknown): number {
+  if (typeof value !== 'string') return Date.now();
+  const direct = readServerForm(value);
+  if (!Number.isNaN(direct)) return direct;
+  return parseOtherForms(value)?.getTime() ?? Date.now();
 }
 
 /** Server timestamp that is always present: unreadable input gives the current time. */
@@ -125,17 +142,26 @@ export const Rfc822Convert = {
  */
 export const Rfc822ConvertOrNull = {
   fromJson(value: unknown): Date | undefined {
-    if (value === undefined || value === null || value === '') return undefined;
-    if (typeof value === 'number' || typeof value === 'boolean') {
-      throw new JsonReadError(`server timestamp: expected a text, got ${jsonTypeOf(value)}`);
-    }
-    if (Array.isArray(value) && value.length === 0) return undefined;
-    if (typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 0) {
-      return undefined;
-    }
-    return Rfc822Convert.fromJson(value);
+    return isNoTimestamp(value) ? undefined : Rfc822Convert.fromJson(value);
+  },
+  /** `fromJson(value)?.getTime()` without the date (see `serverTimeMs`). */
+  msFromJson(value: unknown): number | undefined {
+    return isNoTimestamp(value) ? undefined : serverTimeMs(value);
   },
   toJson(date: Date | undefined): string | undefined {
     return date === undefined ? undefined : formatServerTimestamp(date);
   },
 };
+
+/**
+ * Whether an optional server timestamp is absent: none, an empty text, an empty list or an
+ * empty object. A number or a truth value fails the read.
+ */
+function isNoTimestamp(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  if (typeof value === 'number' || typeof value === 'boolean') {
+    throw new JsonReadError(`server timestamp: expected a text, got ${jsonTypeOf(value)}`);
+  }
+  if (Array.isArray(value)) return value.length === 0;
+  return typeof value === 'object' && Object.keys(value).length === 0;
+}
