@@ -252,9 +252,33 @@ describe('Rfc822Convert over the calendar', () => {
     '2024-12-31 23:59:59 +1000',
     '2100-03-01 06:07:08 -0800',
     '9999-12-31 23:59:59 +0000',
+    '0100-01-01 00:00:00 +0000',
+    '0100-02-28 23:59:59 +0000',
+    '0100-03-01 00:00:00 +0000',
+    '0399-12-31 23:59:59 +0000',
+    '0400-02-29 00:00:00 +0000',
   ])('reads %s as the same instant as its ISO form', (text) => {
     const [date, time, zone] = text.split(' ') as [string, string, string];
     const iso = `${date}T${time}${zone.slice(0, 3)}:${zone.slice(3)}`;
     expect(Rfc822Convert.fromJson(text).getTime()).toBe(Date.parse(iso));
+  });
+
+  it('counts the days of every year from 100 to 9999 as Date.UTC does', () => {
+    const pad = (n: number, width: number) => String(n).padStart(width, '0');
+    const wrong: string[] = [];
+    for (let year = 100; year <= 9999; year += 1) {
+      for (const [month, day] of [
+        [1, 1],
+        [2, 28],
+        [3, 1],
+        [12, 31],
+      ] as const) {
+        const text = `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)} 00:00:00 +0000`;
+        if (Rfc822Convert.fromJson(text).getTime() !== Date.UTC(year, month - 1, day)) {
+          wrong.push(text);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });

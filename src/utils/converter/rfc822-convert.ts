@@ -84,15 +84,16 @@ function readServerForm(text: string): number {
 
 /**
  * Days from 1970-01-01 to a date of the proleptic Gregorian calendar, as `Date.UTC` counts
- * them, worked out directly (a list of events reads tens of thousands of dates).
+ * them, worked out directly (a list of events reads tens of thousands of dates). For the
+ * years the servers' form holds (100 to 9999) every quotient is of whole numbers of at least
+ * 0, so `(a / b) | 0` is the floor, in integer arithmetic.
  */
 function daysSinceEpoch(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
+  const era = (y / 400) | 0;
   const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
-  const dayOfEra =
-    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  const dayOfYear = (((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) | 0) + day - 1;
+  const dayOfEra = yearOfEra * 365 + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0) + dayOfYear;
   return era * 146_097 + dayOfEra - 719_468;
 }
 
