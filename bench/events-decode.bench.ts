@@ -1,6 +1,6 @@
 // Decoding a "GetWearerEvents" reply of 100,000 raw events into records and typed events,
 // as a ratio to JSON.parse of the same text alone, its floor, both timed in the same run:
-// fifteen rounds, each timing one parse and one decode in turn from a collected heap; the
+// 21 rounds, each timing one parse and one decode in turn from a collected heap; the
 // ratio is the median of the rounds' ratios (goal at most 1.6×; the run fails when it is
 // missed).
 //
@@ -21,7 +21,7 @@ const { MWearerEvent } = await import('../src/network/model/event/m-wearer-event
 const { asList, asMap } = await import('../src/utils/converter/json-reader');
 
 const COUNT = 100_000;
-const ROUNDS = 15;
+const ROUNDS = 21;
 const CODES = [
   'ALERT_SOS_FINAL',
   'ALERT_GEOFENCE',
