@@ -127,6 +127,33 @@ function externalInlineScripts(): Plugin {
   };
 }
 
+/** The saved copy of the sign-in screen (scripts/first-screen-copy.ts writes it). */
+const firstScreenCopyFile = fileURLToPath(new URL('./src/first-screen.html', import.meta.url));
+
+/**
+ * A build's page carries the copy of the sign-in screen ahead of the app's root element, and in
+ * its head the small script that decides, before anything is painted, whether it shows
+ * (public/first-screen.js; src/first-screen.ts hands it over to the app). The development
+ * server starts without it, as the browser tests expect.
+ */
+function firstScreenCopy(): Plugin {
+  return {
+    name: 'tolvi-first-screen-copy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const copy = readFileSync(firstScreenCopyFile, 'utf8').trim();
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error('the page has no empty root element');
+        return html
+          .replace(/\n?\s*<\/head>/, `\n    <script src="/first-screen.js"></script>\n  </head>`)
+          .replace(root, `${copy}\n    ${root}`);
+      },
+    },
+  };
+}
+
 /** The root view's chunk: what the entry imports at once, the app's largest file. */
 const isRootView = (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.endsWith('/src/root-view.tsx') === true;
@@ -221,6 +248,7 @@ export default defineConfig({
     externalInlineScripts(),
     firstScreenCompileHint(),
     rootViewInHtml(),
+    firstScreenCopy(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

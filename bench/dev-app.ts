@@ -35,7 +35,7 @@ export function benchPort(offset: number): Promise<number> {
 export async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 600; i += 1) {
     try {
-      if ((await fetch(url)).ok) return;
+      if ((await fetch(url, { signal: AbortSignal.timeout(2000) })).ok) return;
     } catch {
       // not up yet
     }

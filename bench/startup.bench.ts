@@ -1,7 +1,9 @@
 // Cold start of the production build in Chromium with 4× CPU throttling: from navigation
 // start to the landing route painted (the router's "xrouter:first-page" mark) and to the first
 // screen's content painted (the sign-in screen's largest contentful paint), medians of ten
-// runs; and the gzip size of the JavaScript the landing route loads. The floor is measured in
+// runs; and the gzip size of the JavaScript the landing route loads. The page carries a copy of
+// the sign-in screen that shows until the app's own takes over (src/first-screen.ts): that
+// moment is printed too, as the time from which the screen answers taps. The floor is measured in
 // the same run, its runs alternating with the app's: the same sign-in screen saved as a page
 // without any script (its markup, style sheets and inline styles), served by the same preview
 // server. The run fails when the sign-in screen takes more than a second or the scripts pass
@@ -29,7 +31,7 @@ const RUNS = 10;
 const GOAL_MS = 1000;
 const GOAL_KIB = FIRST_SCREEN_BUDGET_KIB;
 
-const START_MARKS = `['xapp:start-up', 'xapp:started'].map(
+const START_MARKS = `['xapp:start-up', 'xapp:started', 'xapp:first-screen-live'].map(
   (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN,
 )`;
 
@@ -55,6 +57,7 @@ async function main(): Promise<void> {
     const floorTimes: number[] = [];
     const times: number[] = [];
     const phases: [number, number, number][] = [];
+    const liveTimes: number[] = [];
     const contentTimes: number[] = [];
     let scriptBytes = 0;
     for (let run = 0; run < RUNS; run += 1) {
@@ -80,9 +83,10 @@ async function main(): Promise<void> {
       });
       await page.goto(url);
       const [painted, content] = await firstScreenTimes(cdp);
-      const [begin, started] = (
+      const [begin, started, live] = (
         await cdp.send('Runtime.evaluate', { expression: START_MARKS, returnByValue: true })
-      ).result.value as [number, number];
+      ).result.value as [number, number, number];
+      liveTimes.push(live);
       times.push(painted);
       contentTimes.push(content);
       phases.push([begin, started - begin, painted - started]);
@@ -127,6 +131,10 @@ async function main(): Promise<void> {
     );
     console.log(
       `JavaScript loaded by the landing route: ${kib.toFixed(1)} KiB gzip (goal ${GOAL_KIB} KiB, ratio ${(kib / GOAL_KIB).toFixed(2)})`,
+    );
+    // Until then the screen shown is the page's copy of it: typing works, taps wait for the app.
+    console.log(
+      `start-up to the app's own sign-in screen taking over from the page's copy (answers taps, median): ${median(liveTimes).toFixed(0)} ms`,
     );
     if (content > GOAL_MS) {
       console.error(`the sign-in screen takes more than ${GOAL_MS} ms to show`);

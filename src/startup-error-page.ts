@@ -1,3 +1,4 @@
+import { removeFirstScreen } from './first-screen';
 import { S } from './l10n/s';
 import { splashScreen } from './platform/splash-screen';
 import { xLog } from './utils/x-log';
@@ -31,5 +32,6 @@ export function showStartupError(
   button.addEventListener('click', () => retry(), { once: true });
   page.append(heading, detail, button);
   root.replaceChildren(page);
+  removeFirstScreen();
   void splashScreen.release();
 }

@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   use,
@@ -18,6 +19,7 @@ import type { PageRouteInfo } from './page-route-info';
 import { hidesBottomNav, type PageEntry, type RouterNode, type TabsRouter } from './router-engine';
 import './router-view.css';
 import { FIRST_PAGE_MARK, FIRST_SCREEN_ROUTES } from './first-page';
+import { handOverFirstScreen } from '../first-screen';
 
 /** Makes the page view of a route value (the page map's entries). */
 export type PageBuilder = (route: PageRouteInfo) => ReactNode;
@@ -92,6 +94,12 @@ function BuiltPage({ entry }: { entry: PageEntry }): ReactNode {
   const pages = useContext(PageMapContext);
   useEffect(() => {
     if (!entry.owner.parent) markFirstPage();
+  }, [entry]);
+  // The page's copy of the sign-in screen, up while the app started, gives way to the first
+  // page after the landing one, which is laid out under it by now.
+  useLayoutEffect(() => {
+    if (!entry.owner.parent && entry.route.name !== 'LandingRoute')
+      handOverFirstScreen(entry.route.name);
   }, [entry]);
   const pending = FIRST_SCREEN_ROUTES.has(entry.route.name) ? undefined : pages.ready?.();
   // The wait is a view of its own, so that this one never calls `use` in one render and not
