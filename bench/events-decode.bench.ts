@@ -4,13 +4,12 @@
 // ratio is the median of the rounds' ratios (goal at most 1.6×; the run fails when it is
 // missed).
 //
-// Each side's figure is its script time: the wall time of the run less the garbage
-// collector's pauses within it, taken alike for both sides. The pauses are what a loaded
-// machine stretches most (V8 collects the young generation on helper threads, which other
-// processes' work starves: 50 ms per parse and 125 ms per decode on a quiet machine, 20–60 %
-// more beside other benchmarks), and the decode's include copying the parse's own tree, kept
-// alive while it is read, where the parse alone lets it die uncopied. The wall times and the
-// pauses are printed next to it, as is the ratio of the wall times.
+// The goal is on wall time, the collector's pauses included: keeping the decoded events alive
+// is work the phone does too. Each side's script time (its wall time less the collector's
+// pauses within it, taken alike for both) is printed next to it, with its ratio: the pauses
+// are what a loaded machine stretches most (V8 collects the young generation on helper
+// threads, which other processes' work starves), and the decode's include copying the parse's
+// own tree, kept alive while it is read, where the parse alone lets it die uncopied.
 import { GCProfiler, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -160,24 +159,22 @@ const [parses = [], decodes = []] = timeInTurn([
   () => JSON.parse(text) as unknown,
   () => decode(text),
 ]);
-const ratio = ratioOf(parses, decodes, scriptMs);
-const wallRatio = ratioOf(parses, decodes, (timing) => timing.wallMs);
-/** "script 12.3 ms (wall 15.0 ms, of it collector pauses 2.7 ms)", medians. */
+const ratio = ratioOf(parses, decodes, (timing) => timing.wallMs);
+const scriptRatio = ratioOf(parses, decodes, scriptMs);
+/** "wall 15.0 ms (script 12.3 ms, collector pauses 2.7 ms)", medians. */
 function figures(timings: Timing[]): string {
   const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
   return (
-    `script ${ms(timings.map(scriptMs))} (wall ${ms(timings.map((t) => t.wallMs))}, ` +
-    `of it collector pauses ${ms(timings.map((t) => t.gcMs))})`
+    `wall ${ms(timings.map((t) => t.wallMs))} (script ${ms(timings.map(scriptMs))}, ` +
+    `collector pauses ${ms(timings.map((t) => t.gcMs))})`
   );
 }
 console.log(`reply: ${COUNT} events, ${(text.length / 1e6).toFixed(1)} MB of JSON text`);
 console.log(`JSON.parse alone: ${figures(parses)}`);
 console.log(`decode (parse, records, typed events): ${figures(decodes)}`);
-console.log(`wall-time ratio, collector pauses included: ${wallRatio.toFixed(2)}x`);
+console.log(`script-time ratio, collector pauses left out: ${scriptRatio.toFixed(2)}x`);
 const GOAL = 1.6;
 console.log(
-  `decode ratio (script time): ${ratio.toFixed(2)}x JSON.parse (goal: at most ${GOAL}x)${ratio > GOAL ? ' — MISSED' : ''}`,
+  `decode ratio (wall time): ${ratio.toFixed(2)}x JSON.parse (goal: at most ${GOAL}x)${ratio > GOAL ? ' — MISSED' : ''}`,
 );
 if (ratio > GOAL) process.exitCode = 1;
-
-export {};
