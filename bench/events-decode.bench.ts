@@ -1,8 +1,16 @@
 // Decoding a "GetWearerEvents" reply of 100,000 raw events into records and typed events,
-// as a ratio to JSON.parse of the same text alone, its floor: nine rounds in the same run, each
-// timing one parse and one decode in turn; the ratio is the median of the rounds' ratios (goal at most 1.6×; the run fails
-// when it is missed).
-import { setFlagsFromString } from 'node:v8';
+// as a ratio to JSON.parse of the same text alone, its floor, both timed in the same run:
+// 21 rounds, each timing one parse and one decode in turn from a collected heap; the
+// ratio is the median of the rounds' ratios (goal at most 1.6×; the run fails when it is
+// missed).
+//
+// The goal is on wall time, the collector's pauses included: keeping the decoded events alive
+// is work the phone does too. Each side's script time (its wall time less the collector's
+// pauses within it, taken alike for both) is printed next to it, with its ratio: the pauses
+// are what a loaded machine stretches most (V8 collects the young generation on helper
+// threads, which other processes' work starves), and the decode's include copying the parse's
+// own tree, kept alive while it is read, where the parse alone lets it die uncopied.
+import { GCProfiler, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 await import('./raw-text-loader');
@@ -12,7 +20,7 @@ const { MWearerEvent } = await import('../src/network/model/event/m-wearer-event
 const { asList, asMap } = await import('../src/utils/converter/json-reader');
 
 const COUNT = 100_000;
-const ROUNDS = 9;
+const ROUNDS = 21;
 const CODES = [
   'ALERT_SOS_FINAL',
   'ALERT_GEOFENCE',
@@ -102,18 +110,41 @@ function median(values: number[]): number {
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-/** The times of `ROUNDS` rounds, each timing one run of each path in turn. */
-function timeInTurn(paths: readonly (() => unknown)[]): number[][] {
-  const times = paths.map((): number[] => []);
+interface Timing {
+  /** Wall time of the run, in milliseconds. */
+  readonly wallMs: number;
+  /** The garbage collector's pauses within it. */
+  readonly gcMs: number;
+}
+
+/** Runs `run` once from a collected heap: its wall time and the collector's pauses in it. */
+function timeOnce(run: () => unknown): Timing {
+  collect();
+  const profiler = new GCProfiler();
+  profiler.start();
+  const started = performance.now();
+  run();
+  const wallMs = performance.now() - started;
+  const { statistics } = profiler.stop();
+  // `cost` is each collection's pause in microseconds.
+  const gcMs = statistics.reduce((sum, gc) => sum + gc.cost, 0) / 1000;
+  return { wallMs, gcMs };
+}
+
+/** The timings of `ROUNDS` rounds, each timing one run of each path in turn. */
+function timeInTurn(paths: readonly (() => unknown)[]): Timing[][] {
+  const times = paths.map((): Timing[] => []);
   for (let round = 0; round < ROUNDS; round++) {
-    paths.forEach((run, i) => {
-      collect();
-      const started = performance.now();
-      run();
-      times[i]!.push(performance.now() - started);
-    });
+    paths.forEach((run, i) => times[i]!.push(timeOnce(run)));
   }
   return times;
+}
+
+const scriptMs = (timing: Timing) => timing.wallMs - timing.gcMs;
+
+/** Each round's decode figure against the parse's of the same round, the median of these. */
+function ratioOf(parses: Timing[], decodes: Timing[], figure: (timing: Timing) => number) {
+  return median(decodes.map((decode, i) => figure(decode) / figure(parses[i] ?? decode)));
 }
 
 const text = makeReply();
@@ -128,17 +159,22 @@ const [parses = [], decodes = []] = timeInTurn([
   () => JSON.parse(text) as unknown,
   () => decode(text),
 ]);
-const parseMs = median(parses);
-const decodeMs = median(decodes);
-// Each round's decode against the parse timed next to it, the median of these.
-const ratio = median(decodes.map((ms, i) => ms / (parses[i] ?? ms)));
+const ratio = ratioOf(parses, decodes, (timing) => timing.wallMs);
+const scriptRatio = ratioOf(parses, decodes, scriptMs);
+/** "wall 15.0 ms (script 12.3 ms, collector pauses 2.7 ms)", medians. */
+function figures(timings: Timing[]): string {
+  const ms = (values: number[]) => `${median(values).toFixed(1)} ms`;
+  return (
+    `wall ${ms(timings.map((t) => t.wallMs))} (script ${ms(timings.map(scriptMs))}, ` +
+    `collector pauses ${ms(timings.map((t) => t.gcMs))})`
+  );
+}
 console.log(`reply: ${COUNT} events, ${(text.length / 1e6).toFixed(1)} MB of JSON text`);
-console.log(`JSON.parse alone: ${parseMs.toFixed(1)} ms`);
-console.log(`decode (parse, records, typed events): ${decodeMs.toFixed(1)} ms`);
+console.log(`JSON.parse alone: ${figures(parses)}`);
+console.log(`decode (parse, records, typed events): ${figures(decodes)}`);
+console.log(`script-time ratio, collector pauses left out: ${scriptRatio.toFixed(2)}x`);
 const GOAL = 1.6;
 console.log(
-  `decode ratio: ${ratio.toFixed(2)}x JSON.parse (goal: at most ${GOAL}x)${ratio > GOAL ? ' — MISSED' : ''}`,
+  `decode ratio (wall time): ${ratio.toFixed(2)}x JSON.parse (goal: at most ${GOAL}x)${ratio > GOAL ? ' — MISSED' : ''}`,
 );
 if (ratio > GOAL) process.exitCode = 1;
-
-export {};

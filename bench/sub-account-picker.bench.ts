@@ -7,7 +7,7 @@
 // the app itself loads them.
 import path from 'node:path';
 import { createServer } from 'vite';
-import { bestOfRounds, bestOfRoundsInTurn, type SizeTiming } from './best-of-rounds';
+import { bestOfRoundsInTurn, type SizeTiming } from './best-of-rounds';
 import type * as AccountUserModule from '../src/network/model/logged-user/m-account-user';
 import type * as LoggedUserModule from '../src/network/model/logged-user/m-logged-user';
 import type * as PickerModule from '../src/dialog/bottom-picker-sheet';
@@ -67,8 +67,6 @@ try {
     return node;
   }
 
-  const time = (run: () => unknown) => bestOfRounds(run, 150);
-
   const label = (node: Node) => node.fullNameWithUserIdAndDepth;
   /** One opening and keystroke per run, over `trees` in turn. */
   const opening = (trees: readonly Node[]) => {
@@ -104,19 +102,26 @@ try {
     `chain of ${DEEP + 1} nodes flattened: ${deep.length} rows, last depth ${deep.at(-1)?.depth}`,
   );
 
-  const stateMs = (top: Node) => {
+  /** A thousand account-state changes that keep the user, with `top` as the tree. */
+  const stateChanges = (top: Node) => {
     const user = new MLoggedUser({ id: 'root', accountUser: top });
     const cubit = new AccountCubit(new AccountState({ user, currentSubAccount: top }));
     let seen = 0;
     cubit.subscribe(() => (seen += 1));
-    return time(() => {
+    return () => {
       for (let i = 0; i < 1000; i += 1)
         cubit.emit(cubit.state.copyWith({ isProxy: !cubit.state.isProxy }));
       return seen;
-    });
+    };
   };
-  const stateSmall = stateMs(tree(SMALL));
-  const stateLarge = stateMs(tree(LARGE));
+  // Both trees timed in turn, as the openings are: timed one after the other, the two figures
+  // (a third of a millisecond each) fell into different moments of the shared machine.
+  const changes = [stateChanges(tree(SMALL)), stateChanges(tree(LARGE))];
+  bestOfRoundsInTurn(changes, 50);
+  const [stateSmall, stateLarge] = bestOfRoundsInTurn(changes, 150).map((size) => size.ms) as [
+    number,
+    number,
+  ];
   const stateRatio = stateLarge / stateSmall;
   console.log(`1,000 account-state changes, ${SMALL} nodes: ${stateSmall.toFixed(3)} ms`);
   console.log(`1,000 account-state changes, ${LARGE} nodes: ${stateLarge.toFixed(3)} ms`);

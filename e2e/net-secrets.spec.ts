@@ -66,6 +66,9 @@ test('keeps the password, the session id and the push password out of localStora
   page,
 }) => {
   await page.goto('/');
+  // The app's own start (its server list, preferences, session check) is over before the step
+  // signs in beside it.
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
   const signedIn = await inApp<SignedIn>(page, 'signIn', {
     userid: demo.userid,
     password: demo.password,

@@ -7,14 +7,16 @@ import { renderOverlayHost } from '../widget/kit-test-render';
 
 const states = ['ACT', 'NSW', 'NT', 'QLD', 'SA', 'TAS', 'VIC', 'WA'];
 
-function openPicker(options: { value?: string; title?: string } = {}) {
+function openPicker(
+  options: { value?: string; title?: string; labelOf?: (s: string) => string } = {},
+) {
   const onSelected = vi.fn();
   let done: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
     done = XBottomDialog.show({
       onSelected,
       items: states,
-      labelOf: (s) => `${s} territory`,
+      labelOf: options.labelOf ?? ((s) => `${s} territory`),
       title: options.title ?? 'State/Territory',
       value: options.value,
     });
@@ -37,6 +39,19 @@ describe('BottomPickerSheet', () => {
     expect(rows()).toEqual(['NSW territory', 'NT territory']);
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByRole('searchbox')).toHaveValue('n');
+  });
+
+  it('filters once per search text: drawing the sheet again reads only the rows shown', async () => {
+    const labelOf = vi.fn((s: string) => `${s} territory`);
+    renderOverlayHost();
+    openPicker({ labelOf });
+    await userEvent.click(await screen.findByRole('button', { name: 'Search' }));
+    await userEvent.type(screen.getByRole('searchbox'), 'n');
+    labelOf.mockClear();
+    // Closing the search bar draws the sheet again with the same search text.
+    await userEvent.click(screen.getByRole('button', { name: 'Search', pressed: true }));
+    expect(rows()).toEqual(['NSW territory', 'NT territory']);
+    expect(labelOf.mock.calls.map(([s]) => s).sort()).toEqual(['NSW', 'NT']);
   });
 
   it('leaves the list empty for a text that matches nothing, keeping the header', async () => {

@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AutoSizeText } from '../widget/indicator/auto-size-text';
 import { KitIcon } from '../widget/button/kit-icon';
 import { XSearchBar } from '../widget/input/search-bar';
@@ -27,6 +27,8 @@ export function filterPickerItems<T>(
   search: string,
   labelOf?: (item: T) => string | undefined,
 ): T[] {
+  // No search keeps every item: no label is read (an account tree has thousands of rows).
+  if (search === '') return items.slice();
   const needle = search.toLowerCase();
   // A search of digits and signs alone is found in the labels as they stand: lower-casing
   // changes letters only, and makes no ASCII digit or sign of one (a long list is filtered on
@@ -52,7 +54,12 @@ export function BottomPickerSheet<T>({
   const [searchOpen, setSearchOpen] = useState(false);
   const [search, setSearch] = useState('');
   const list = useRef<HTMLDivElement>(null);
-  const filtered = filterPickerItems(items, search, labelOf);
+  // Filtered once per search text, not on each drawing: the list draws again on every scroll
+  // step, and a filter of a large account tree reads every row's label.
+  const filtered = useMemo(
+    () => filterPickerItems(items, search, labelOf),
+    [items, search, labelOf],
+  );
 
   // Only the rows in view are built: an account tree or a long list of choices can hold
   // thousands of items. The first frame assumes a phone-sized list until it is measured.

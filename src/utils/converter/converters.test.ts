@@ -8,7 +8,7 @@ import {
 import { parseIsoDateTime } from './iso-date-time';
 import { JsonReadError } from './json-reader';
 import { ReminderEnableConverter } from './reminder-enable-converter';
-import { Rfc822Convert, Rfc822ConvertOrNull, formatOffset } from './rfc822-convert';
+import { Rfc822Convert, Rfc822ConvertOrNull, formatOffset, serverTimeMs } from './rfc822-convert';
 import { TimeOfDay } from './time-of-day';
 import {
   MTimeOfDayIntConverterOrNull,
@@ -70,6 +70,40 @@ describe('server timestamps', () => {
 
   it.each([5, true])('the optional form refuses %j', (value) => {
     expect(() => Rfc822ConvertOrNull.fromJson(value)).toThrow(JsonReadError);
+  });
+
+  it.each([
+    '2024-05-01 10:20:30 +0200',
+    '0100-01-01 00:00:00 +1400',
+    '9999-12-31 23:59:59 -1200',
+    '2024-05-01 10:20:30 +0000 extra pieces',
+    '2024-05-01 10:20:30 Z',
+    '2024-05-01T10:20:30+0200',
+    '2024-02-30 10:20:30 +0000',
+    '0099-01-01 00:00:00 +0000',
+    'bad',
+    '',
+    undefined,
+    null,
+    5,
+    true,
+    [],
+    ['2024-05-01 10:20:30 +0200'],
+    {},
+    { a: 1 },
+  ])('reads %j to the same milliseconds as to a date', (value) => {
+    expect(serverTimeMs(value)).toBe(Rfc822Convert.fromJson(value).getTime());
+    let date: Date | undefined | Error;
+    try {
+      date = Rfc822ConvertOrNull.fromJson(value);
+    } catch (error) {
+      date = error as Error;
+    }
+    if (date instanceof Error) {
+      expect(() => Rfc822ConvertOrNull.msFromJson(value)).toThrow(date.message);
+    } else {
+      expect(Rfc822ConvertOrNull.msFromJson(value)).toBe(date?.getTime());
+    }
   });
 
   it('writes none as none and a value back to the same second', () => {
@@ -218,9 +252,33 @@ describe('Rfc822Convert over the calendar', () => {
     '2024-12-31 23:59:59 +1000',
     '2100-03-01 06:07:08 -0800',
     '9999-12-31 23:59:59 +0000',
+    '0100-01-01 00:00:00 +0000',
+    '0100-02-28 23:59:59 +0000',
+    '0100-03-01 00:00:00 +0000',
+    '0399-12-31 23:59:59 +0000',
+    '0400-02-29 00:00:00 +0000',
   ])('reads %s as the same instant as its ISO form', (text) => {
     const [date, time, zone] = text.split(' ') as [string, string, string];
     const iso = `${date}T${time}${zone.slice(0, 3)}:${zone.slice(3)}`;
     expect(Rfc822Convert.fromJson(text).getTime()).toBe(Date.parse(iso));
+  });
+
+  it('counts the days of every year from 100 to 9999 as Date.UTC does', () => {
+    const pad = (n: number, width: number) => String(n).padStart(width, '0');
+    const wrong: string[] = [];
+    for (let year = 100; year <= 9999; year += 1) {
+      for (const [month, day] of [
+        [1, 1],
+        [2, 28],
+        [3, 1],
+        [12, 31],
+      ] as const) {
+        const text = `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)} 00:00:00 +0000`;
+        if (Rfc822Convert.fromJson(text).getTime() !== Date.UTC(year, month - 1, day)) {
+          wrong.push(text);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -32,11 +32,12 @@ function digits2(text: string, at: number): number {
 }
 
 /**
- * The exact form every server writes ("2024-05-01 10:20:30 +0200"), read by position: event
- * lists hold tens of thousands of these. Undefined for any other text.
+ * The exact form every server writes ("2024-05-01 10:20:30 +0200"), read by position into
+ * milliseconds since the epoch: event lists hold tens of thousands of these. NaN for any
+ * other text.
  */
-function readServerForm(text: string): Date | undefined {
-  if (text.length !== 25) return undefined;
+function readServerForm(text: string): number {
+  if (text.length !== 25) return NaN;
   const sign = text.charCodeAt(20);
   // "-", "-", " ", ":", ":", " ", then "+" or "-"
   if (
@@ -48,7 +49,7 @@ function readServerForm(text: string): Date | undefined {
     text.charCodeAt(19) !== 32 ||
     (sign !== 43 && sign !== 45)
   ) {
-    return undefined;
+    return NaN;
   }
   const century = digits2(text, 0);
   const yy = digits2(text, 2);
@@ -74,24 +75,25 @@ function readServerForm(text: string): Date | undefined {
     offsetMinutes < 0 ||
     offsetMinutes > 59
   ) {
-    return undefined;
+    return NaN;
   }
   const east = (sign === 45 ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
   const minutes = (daysSinceEpoch(year, month, day) * 24 + hour) * 60 + minute - east;
-  return new Date(minutes * 60_000 + second * 1000);
+  return minutes * 60_000 + second * 1000;
 }
 
 /**
  * Days from 1970-01-01 to a date of the proleptic Gregorian calendar, as `Date.UTC` counts
- * them, worked out directly (a list of events reads tens of thousands of dates).
+ * them, worked out directly (a list of events reads tens of thousands of dates). For the
+ * years the servers' form holds (100 to 9999) every quotient is of whole numbers of at least
+ * 0, so `(a / b) | 0` is the floor, in integer arithmetic.
  */
 function daysSinceEpoch(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
+  const era = (y / 400) | 0;
   const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
-  const dayOfEra =
-    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  const dayOfYear = (((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) | 0) + day - 1;
+  const dayOfEra = yearOfEra * 365 + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0) + dayOfYear;
   return era * 146_097 + dayOfEra - 719_468;
 }
 
@@ -101,11 +103,27 @@ function daysSinceEpoch(year: number, month: number, day: number): number {
  */
 export function parseServerTimestamp(text: string): Date | undefined {
   const direct = readServerForm(text);
-  if (direct !== undefined) return direct;
+  if (!Number.isNaN(direct)) return new Date(direct);
+  return parseOtherForms(text);
+}
+
+/** `parseServerTimestamp` for a text that is not in the servers' exact form. */
+function parseOtherForms(text: string): Date | undefined {
   const pieces = text.split(' ');
   if (pieces.length < 3) return undefined;
   const [date, time, zone] = pieces as [string, string, string];
   return parseIsoDateTime(`${date}T${time}${zone}`);
+}
+
+/**
+ * `Rfc822Convert.fromJson(value).getTime()` without the date: where only a difference of two
+ * times is kept (a call's length), a list of calls need not make two dates per call.
+ */
+export function serverTimeMs(value: unknown): number {
+  if (typeof value !== 'string') return Date.now();
+  const direct = readServerForm(value);
+  if (!Number.isNaN(direct)) return direct;
+  return parseOtherForms(value)?.getTime() ?? Date.now();
 }
 
 /** Server timestamp that is always present: unreadable input gives the current time. */
@@ -125,17 +143,26 @@ export const Rfc822Convert = {
  */
 export const Rfc822ConvertOrNull = {
   fromJson(value: unknown): Date | undefined {
-    if (value === undefined || value === null || value === '') return undefined;
-    if (typeof value === 'number' || typeof value === 'boolean') {
-      throw new JsonReadError(`server timestamp: expected a text, got ${jsonTypeOf(value)}`);
-    }
-    if (Array.isArray(value) && value.length === 0) return undefined;
-    if (typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 0) {
-      return undefined;
-    }
-    return Rfc822Convert.fromJson(value);
+    return isNoTimestamp(value) ? undefined : Rfc822Convert.fromJson(value);
+  },
+  /** `fromJson(value)?.getTime()` without the date (see `serverTimeMs`). */
+  msFromJson(value: unknown): number | undefined {
+    return isNoTimestamp(value) ? undefined : serverTimeMs(value);
   },
   toJson(date: Date | undefined): string | undefined {
     return date === undefined ? undefined : formatServerTimestamp(date);
   },
 };
+
+/**
+ * Whether an optional server timestamp is absent: none, an empty text, an empty list or an
+ * empty object. A number or a truth value fails the read.
+ */
+function isNoTimestamp(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  if (typeof value === 'number' || typeof value === 'boolean') {
+    throw new JsonReadError(`server timestamp: expected a text, got ${jsonTypeOf(value)}`);
+  }
+  if (Array.isArray(value)) return value.length === 0;
+  return typeof value === 'object' && Object.keys(value).length === 0;
+}

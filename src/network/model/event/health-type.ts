@@ -103,8 +103,13 @@ export class HealthType {
 
   /** The kind of an event code's readings; `qol` for a code that names no other kind. */
   static fromEventType(code: { readonly key: string }): HealthType {
-    return HealthType.values.find((type) => type.eventCodes.includes(code.key)) ?? HealthType.qol;
+    return HealthType.byEventCode.get(code.key) ?? HealthType.qol;
   }
+
+  /** Each event code's kind: the first kind, in `values` order, that names it. */
+  private static readonly byEventCode: ReadonlyMap<string, HealthType> = new Map(
+    [...HealthType.values].reverse().flatMap((type) => type.eventCodes.map((code) => [code, type])),
+  );
 
   getName(t: AppLocalizations): string {
     return this.nameText(t);

@@ -146,6 +146,12 @@ describe('call events', () => {
     [undefined, EventCallType.unknown, CallType.received, 'MANUAL'],
     ['FAMILY', EventCallType.family, CallType.received, 'FAMILY'],
     ['FAMILY-OK', EventCallType.family, CallType.received, 'FAMILY'],
+    ['SOS-FAILED-LATE', EventCallType.sos, CallType.missed, 'SOS-FAILED'],
+    ['SOS--FAILED', EventCallType.sos, CallType.received, 'SOS'],
+    ['-FAILED', EventCallType.unknown, CallType.missed, 'MANUAL-FAILED'],
+    ['FAILED-', EventCallType.unknown, CallType.received, 'MANUAL'],
+    ['sos-FAILED', EventCallType.unknown, CallType.missed, 'MANUAL-FAILED'],
+    [5, EventCallType.unknown, CallType.received, 'MANUAL'],
   ])('a call of type %j', (type, kind, callType, name) => {
     const call = MEventCall.fromWearerEventResponse(
       raw('CALLS', { details: [{ type, start: '2024-05-01 10:20:30 +0000' }] }),
@@ -184,7 +190,35 @@ describe('call events', () => {
   });
 
   it.each([
+    ['two zones', '2024-05-01 10:20:30 +0000', '2024-05-01 12:22:00 +0200', 90_000],
+    ['an end before the start', '2024-05-01 10:20:30 +0000', '2024-05-01 10:20:00 +0000', -30_000],
+    [
+      'an unreadable start',
+      'bad',
+      '2030-01-01 12:00:30 +0000',
+      Date.UTC(2030, 0, 1, 12, 0, 30) - NOW.getTime(),
+    ],
+    [
+      'an unreadable end',
+      '2030-01-01 11:59:00 +0000',
+      'bad',
+      NOW.getTime() - Date.UTC(2030, 0, 1, 11, 59),
+    ],
+    ['an empty end', '2024-05-01 10:20:30 +0000', '', undefined],
+    [
+      'an end with milliseconds',
+      '2024-05-01 10:20:30 +0000',
+      '2024-05-01 10:21:30.500 +0000',
+      60_500,
+    ],
+  ])('measures a call with %s', (_, start, end, duration) => {
+    const call = MEventCall.fromWearerEventResponse(raw('CALLS', { details: [{ start, end }] }));
+    expect(call.duration).toBe(duration);
+  });
+
+  it.each([
     ['details that are not a list', { a: 1 }],
+    ['a number as end', [{ start: '2024-05-01 10:20:30 +0000', end: 5 }]],
     ['an empty list', []],
     ['a record that is not an object', ['x']],
     ['a number as called number', [{ called_number: 5 }]],
@@ -247,6 +281,8 @@ describe('acknowledgement events', () => {
     ['details that are a list', []],
     ['a number as subtype', { reminder_subtype: 1 }],
     ['a number as text', { reminder_text: 1 }],
+    ['an object as subtype', { reminder_subtype: {}, reminder_text: 'Pills' }],
+    ['a truth value as text', { reminder_subtype: 'Task', reminder_text: true }],
   ])('fails on %s', (_, details) => {
     expect(() =>
       MEventAcknowledgment.fromWearerEventResponse(raw('REMINDER_ACK', { details })),

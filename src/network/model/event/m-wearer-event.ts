@@ -9,7 +9,7 @@ import {
   readString,
   type JsonMap,
 } from '@/utils/converter/json-reader';
-import { Rfc822Convert, Rfc822ConvertOrNull } from '@/utils/converter/rfc822-convert';
+import { Rfc822ConvertOrNull, serverTimeMs } from '@/utils/converter/rfc822-convert';
 import { sameOptional } from '../common/equality';
 import type { MDevice } from '../device/m-device';
 import {
@@ -235,12 +235,12 @@ export class MEventSos extends MLocatedEvent {
 }
 
 export class MEventBreach extends MLocatedEvent {
-  private constructor(
-    common: Common,
-    readonly breachType: EventBreachType,
-    where: Where,
-  ) {
+  // Declared only, as in `MWearerEvent`.
+  declare readonly breachType: EventBreachType;
+
+  private constructor(common: Common, breachType: EventBreachType, where: Where) {
     super(WearerEventType.breach, common, where);
+    this.breachType = breachType;
   }
 
   static override fromWearerEventResponse(raw: MWearerEventResponse): MEventBreach {
@@ -313,6 +313,20 @@ export class MEventFall extends MLocatedEvent {
   }
 }
 
+/** The text before the first "-" ("SOS" of "SOS-FAILED"), or all of it. */
+function firstPiece(type: string): string {
+  const dash = type.indexOf('-');
+  return dash < 0 ? type : type.slice(0, dash);
+}
+
+/** The text between the first and the second "-" ("FAILED" of "SOS-FAILED"), or all of it. */
+function secondPiece(type: string): string {
+  const dash = type.indexOf('-');
+  if (dash < 0) return type;
+  const next = type.indexOf('-', dash + 1);
+  return next < 0 ? type.slice(dash + 1) : type.slice(dash + 1, next);
+}
+
 function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
@@ -320,15 +334,25 @@ function textForm(value: unknown): string {
 }
 
 export class MEventCall extends MWearerEvent {
+  // Declared only, as in `MWearerEvent`.
+  declare readonly calledNumber: string;
+  /** Length of the call in milliseconds; none when it has no end. */
+  declare readonly duration: number | undefined;
+  declare readonly callType: CallType;
+  declare readonly eventCallType: EventCallType;
+
   private constructor(
     common: Common,
-    readonly calledNumber: string,
-    /** Length of the call in milliseconds; none when it has no end. */
-    readonly duration: number | undefined,
-    readonly callType: CallType,
-    readonly eventCallType: EventCallType,
+    calledNumber: string,
+    duration: number | undefined,
+    callType: CallType,
+    eventCallType: EventCallType,
   ) {
     super(WearerEventType.call, common);
+    this.calledNumber = calledNumber;
+    this.duration = duration;
+    this.callType = callType;
+    this.eventCallType = eventCallType;
   }
 
   /**
@@ -344,17 +368,17 @@ export class MEventCall extends MWearerEvent {
     const records = asList(raw.details, 'call details');
     if (records.length === 0) throw new JsonReadError('call details: the list is empty');
     const record = asMap(records[0], 'call record');
-    const start = Rfc822Convert.fromJson(record.start);
-    const end = Rfc822ConvertOrNull.fromJson(record.end);
-    const pieces = textForm(record.type).split('-');
-    const kind = EventCallType.fromName(pieces[0]);
-    const failed = (pieces.length === 1 ? pieces[0] : pieces[1]) === 'FAILED';
+    // Only the difference of the two times is kept: read as milliseconds, not as dates.
+    const start = serverTimeMs(record.start);
+    const end = Rfc822ConvertOrNull.msFromJson(record.end);
+    const type = textForm(record.type);
+    const number = record.called_number;
     return new MEventCall(
       raw,
-      readString(record, 'called_number', ''),
-      end === undefined ? undefined : end.getTime() - start.getTime(),
-      failed ? CallType.missed : CallType.received,
-      kind,
+      typeof number === 'string' ? number : readString(record, 'called_number', ''),
+      end === undefined ? undefined : end - start,
+      secondPiece(type) === 'FAILED' ? CallType.missed : CallType.received,
+      EventCallType.fromName(firstPiece(type)),
     );
   }
 
@@ -394,12 +418,18 @@ export class MEventCall extends MWearerEvent {
 }
 
 export class MEventHealth extends MWearerEvent {
+  // Declared only, as in `MWearerEvent`.
+  declare readonly healthData: HealthData;
+  declare readonly eventHealthType: EventHealthType | undefined;
+
   private constructor(
     common: Common,
-    readonly healthData: HealthData,
-    readonly eventHealthType: EventHealthType | undefined,
+    healthData: HealthData,
+    eventHealthType: EventHealthType | undefined,
   ) {
     super(WearerEventType.health, common);
+    this.healthData = healthData;
+    this.eventHealthType = eventHealthType;
   }
 
   static override fromWearerEventResponse(raw: MWearerEventResponse): MEventHealth {
@@ -447,14 +477,24 @@ export class MEventHealth extends MWearerEvent {
 }
 
 export class MEventAcknowledgment extends MWearerEvent {
+  // Declared only, as in `MWearerEvent`.
+  declare readonly reminderSubtype: ReminderSubtype | undefined;
+  declare readonly reminderText: string | undefined;
+  declare readonly ackType: EventAcknowledgmentType;
+  declare readonly acknowledged: boolean;
+
   private constructor(
     common: Common,
-    readonly reminderSubtype: ReminderSubtype | undefined,
-    readonly reminderText: string | undefined,
-    readonly ackType: EventAcknowledgmentType,
-    readonly acknowledged: boolean,
+    reminderSubtype: ReminderSubtype | undefined,
+    reminderText: string | undefined,
+    ackType: EventAcknowledgmentType,
+    acknowledged: boolean,
   ) {
     super(WearerEventType.acknowledgments, common);
+    this.reminderSubtype = reminderSubtype;
+    this.reminderText = reminderText;
+    this.ackType = ackType;
+    this.acknowledged = acknowledged;
   }
 
   /** Details, when present, must be an object; "reminder_ack" of 0 alone means not acknowledged. */
@@ -463,13 +503,29 @@ export class MEventAcknowledgment extends MWearerEvent {
       raw.details === undefined || raw.details === null
         ? undefined
         : asMap(raw.details, 'acknowledgement details');
-    const subtype = details && readOptional(details, 'reminder_subtype', readString);
+    if (details === undefined) {
+      return new MEventAcknowledgment(
+        raw,
+        undefined,
+        undefined,
+        EventAcknowledgmentType.welfare,
+        true,
+      );
+    }
+    // Read by name; only a value that is not a text goes to the strict reader (none, or the
+    // error).
+    const subtype = details.reminder_subtype;
+    const text = details.reminder_text;
     return new MEventAcknowledgment(
       raw,
-      details ? ReminderSubtype.fromJson(subtype ?? '') : undefined,
-      details && readOptional(details, 'reminder_text', readString),
+      ReminderSubtype.fromJson(
+        (typeof subtype === 'string'
+          ? subtype
+          : readOptional(details, 'reminder_subtype', readString)) ?? '',
+      ),
+      typeof text === 'string' ? text : readOptional(details, 'reminder_text', readString),
       EventAcknowledgmentType.fromJson(details),
-      details?.reminder_ack !== 0,
+      details.reminder_ack !== 0,
     );
   }
 

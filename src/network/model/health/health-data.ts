@@ -28,14 +28,21 @@ export type ExportCell = string | number;
 
 /** One health reading: the event that carried it, its time, kind and reporting device. */
 export class HealthData {
-  constructor(
-    /** The id of the event that carried the reading. */
-    readonly id: number,
-    /** When the event happened, in local time. */
-    readonly time: Date,
-    readonly type: HealthType,
-    readonly imei: string,
-  ) {}
+  // Declared only, and set by the constructor (plain stores, no field initialiser): an event
+  // list reads tens of thousands.
+  /** The id of the event that carried the reading. */
+  declare readonly id: number;
+  /** When the event happened, in local time. */
+  declare readonly time: Date;
+  declare readonly type: HealthType;
+  declare readonly imei: string;
+
+  constructor(id: number, time: Date, type: HealthType, imei: string) {
+    this.id = id;
+    this.time = time;
+    this.type = type;
+    this.imei = imei;
+  }
 
   /** The reading of the event's kind; an event without a health code gives a quality-of-life answer. */
   static fromWearerEventResponse(event: HealthEventSource): HealthData {
@@ -91,14 +98,13 @@ function readIrregular(details: JsonMap): boolean {
 }
 
 export class MHeartRate extends HealthData {
-  constructor(
-    id: number,
-    time: Date,
-    imei: string,
-    /** Beats per minute. */
-    readonly pulse: number,
-  ) {
+  // Declared only, as in `HealthData`.
+  /** Beats per minute. */
+  declare readonly pulse: number;
+
+  constructor(id: number, time: Date, imei: string, pulse: number) {
     super(id, time, HealthType.heartRate, imei);
+    this.pulse = pulse;
   }
 
   static empty(): MHeartRate {
@@ -125,15 +131,15 @@ export class MHeartRate extends HealthData {
 }
 
 export class MStep extends HealthData {
-  constructor(
-    id: number,
-    time: Date,
-    imei: string,
-    readonly steps: number,
-    /** The monitoring period as the device reports it. */
-    readonly period: number,
-  ) {
+  // Declared only, as in `HealthData`.
+  declare readonly steps: number;
+  /** The monitoring period as the device reports it. */
+  declare readonly period: number;
+
+  constructor(id: number, time: Date, imei: string, steps: number, period: number) {
     super(id, time, HealthType.step, imei);
+    this.steps = steps;
+    this.period = period;
   }
 
   static empty(): MStep {
@@ -167,17 +173,27 @@ export class MStep extends HealthData {
 }
 
 export class MBloodPressure extends HealthData {
+  // Declared only, as in `HealthData`.
+  declare readonly systolic: number;
+  declare readonly diastolic: number;
+  declare readonly pulse: number;
+  /** An irregular heartbeat was detected. */
+  declare readonly irregular: boolean;
+
   constructor(
     id: number,
     time: Date,
     imei: string,
-    readonly systolic: number,
-    readonly diastolic: number,
-    readonly pulse: number,
-    /** An irregular heartbeat was detected. */
-    readonly irregular: boolean,
+    systolic: number,
+    diastolic: number,
+    pulse: number,
+    irregular: boolean,
   ) {
     super(id, time, HealthType.bloodPressure, imei);
+    this.systolic = systolic;
+    this.diastolic = diastolic;
+    this.pulse = pulse;
+    this.irregular = irregular;
   }
 
   static empty(): MBloodPressure {
@@ -245,14 +261,13 @@ export class MBloodPressure extends HealthData {
 }
 
 export class MWeight extends HealthData {
-  constructor(
-    id: number,
-    time: Date,
-    imei: string,
-    /** Kilograms. */
-    readonly weight: number,
-  ) {
+  // Declared only, as in `HealthData`.
+  /** Kilograms. */
+  declare readonly weight: number;
+
+  constructor(id: number, time: Date, imei: string, weight: number) {
     super(id, time, HealthType.weight, imei);
+    this.weight = weight;
   }
 
   static empty(): MWeight {
@@ -285,14 +300,13 @@ export class MWeight extends HealthData {
 }
 
 export class MOximeter extends HealthData {
-  constructor(
-    id: number,
-    time: Date,
-    imei: string,
-    /** Percent oxygen saturation. */
-    readonly spo2: number,
-  ) {
+  // Declared only, as in `HealthData`.
+  /** Percent oxygen saturation. */
+  declare readonly spo2: number;
+
+  constructor(id: number, time: Date, imei: string, spo2: number) {
     super(id, time, HealthType.oximeter, imei);
+    this.spo2 = spo2;
   }
 
   static empty(): MOximeter {
@@ -319,13 +333,12 @@ export class MOximeter extends HealthData {
 }
 
 export class MQualityOfLife extends HealthData {
-  constructor(
-    id: number,
-    time: Date,
-    imei: string,
-    readonly qolType: QualityOfLifeType,
-  ) {
+  // Declared only, as in `HealthData`.
+  declare readonly qolType: QualityOfLifeType;
+
+  constructor(id: number, time: Date, imei: string, qolType: QualityOfLifeType) {
     super(id, time, HealthType.qol, imei);
+    this.qolType = qolType;
   }
 
   static empty(): MQualityOfLife {

@@ -23,12 +23,19 @@ export interface LocationReading {
 
 /** A position: degrees, the horizontal position error `hpe` in metres, and an address. */
 export class MLocation {
-  constructor(
-    readonly latitude: number,
-    readonly longitude: number,
-    readonly hpe = 0,
-    readonly address = '',
-  ) {}
+  // Declared only, and set by the constructor (plain stores, no field initialiser): an event
+  // list reads tens of thousands of positions.
+  declare readonly latitude: number;
+  declare readonly longitude: number;
+  declare readonly hpe: number;
+  declare readonly address: string;
+
+  constructor(latitude: number, longitude: number, hpe = 0, address = '') {
+    this.latitude = latitude;
+    this.longitude = longitude;
+    this.hpe = hpe;
+    this.address = address;
+  }
 
   /** The default position with no error and no address. */
   static empty(): MLocation {
