@@ -76,16 +76,13 @@ export function copyMarkup(live: unknown): string {
 const escapeAttribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
 /** A production build in `outDir`, served by Vite's preview server until `close`. */
-export async function servedBuild(
-  outDir: string,
-  port?: number,
-): Promise<{ url: string; close: () => void }> {
+export async function servedBuild(outDir: string): Promise<{ url: string; close: () => void }> {
   execFileSync(bin('vite'), ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
     env: withStandInSecrets(process.env),
   });
-  const chosen = port ?? (await freePort());
+  const chosen = await freePort();
   const preview = spawn(
     bin('vite'),
     ['preview', '--port', String(chosen), '--strictPort', '--outDir', outDir],

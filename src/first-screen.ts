@@ -25,7 +25,7 @@ function firstScreen(): HTMLElement | undefined {
 }
 
 /** Whether the copy is up, covering the app's page. */
-export function firstScreenShown(): boolean {
+function firstScreenShown(): boolean {
   return (
     firstScreen() !== undefined && document.documentElement.classList.contains(FIRST_SCREEN_CLASS)
   );
@@ -137,11 +137,11 @@ function afterEntrance(page: Element): Promise<void> {
 let handing = false;
 
 /**
- * The app's first page `route` (a page of the root router) is committed in `root`: the copy
+ * The app's first page `route` (a page of the root router) is committed: the copy
  * gives way to it, once its entrance is over. Where the copy shows that page, the fields, the
  * focus and the taps carry over first. Nothing happens when the copy is not up.
  */
-export function handOverFirstScreen(route: string, root: ParentNode = document): void {
+export function handOverFirstScreen(route: string): void {
   const copy = firstScreen();
   if (!copy || handing) return;
   if (!firstScreenShown()) {
@@ -152,7 +152,7 @@ export function handOverFirstScreen(route: string, root: ParentNode = document):
     [...within.querySelectorAll(selector)].find(
       (page) => page.getAttribute('data-route') === route,
     );
-  const page = ofRoute(root, '#root [data-route]');
+  const page = ofRoute(document, '#root [data-route]');
   const shown = ofRoute(copy, '[data-route]');
   if (!page || !shown) {
     removeFirstScreen();
