@@ -6,6 +6,11 @@ export type DeviceImageData =
   | { readonly kind: 'asset'; readonly path: string; readonly size: number }
   | { readonly kind: 'network'; readonly url: string; readonly size: number };
 
+/** The address a picture element loads `image` from. */
+export function deviceImageAddress(image: DeviceImageData): string {
+  return image.kind === 'asset' ? `/${image.path}` : image.url;
+}
+
 /** Base address of the network pictures; "" until the configuration asset is loaded. */
 export function deviceImageBaseUrl(): string {
   return ENV.isLoaded ? ENV.deviceImageBaseUrl : '';

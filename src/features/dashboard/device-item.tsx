@@ -1,4 +1,4 @@
-import { deviceImage } from '@/config/reference/device-image';
+import { deviceImage, deviceImageAddress } from '@/config/reference/device-image';
 import { useS } from '@/l10n/localization-scope';
 import type { MDevice } from '@/network/model/device/m-device';
 import { cssUrl } from '@/utils/css-url';
@@ -40,9 +40,7 @@ export function DeviceItem({
   const status = device.status;
   const online = status !== DeviceStatus.off && status !== DeviceStatus.lostContact;
   const image = deviceImage(device.type, size);
-  const picture = (
-    <DevicePicture src={image.kind === 'asset' ? `/${image.path}` : image.url} size={size} />
-  );
+  const picture = <DevicePicture src={deviceImageAddress(image)} size={size} />;
   return (
     <span className={styles.item}>
       <DeviceImageWidget

@@ -13,12 +13,12 @@ const rows: Row[] = Array.from({ length: 1000 }, (_, i) => ({ id: i, text: `Row 
 /** A box of 300 px that scrolls the list; the page has no layout, so the box's offset is set. */
 function Box({
   items,
-  onCommit,
-  onKey,
+  onCommit = () => {},
+  onKey = () => {},
 }: {
   items: readonly Row[];
-  onCommit: () => void;
-  onKey: () => void;
+  onCommit?: () => void;
+  onKey?: () => void;
 }): ReactNode {
   const scroll = useRef<HTMLDivElement>(null);
   return (
@@ -49,12 +49,15 @@ function scrollTo(box: HTMLElement, top: number) {
 }
 
 describe('VirtualList', () => {
-  // The page has no layout: the box is 300 px high and every row 50 px.
+  // The page has no layout: the box is 300 px high and every row `rowHeight` (the estimate's
+  // 50 px unless a test says otherwise).
+  let rowHeight = 50;
   beforeEach(() => {
+    rowHeight = 50;
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
       this: HTMLElement,
     ) {
-      return this.tagName === 'LI' ? 50 : 0;
+      return this.tagName === 'LI' ? rowHeight : 0;
     });
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
       this: HTMLElement,
@@ -94,5 +97,21 @@ describe('VirtualList', () => {
     const row = screen.getByText('Row 50').closest('li')!;
     expect(row.style.top).toBe('2500px');
     expect(screen.queryByText('Row 0')).toBeNull();
+  });
+
+  it('takes the rows not measured yet to be as high as the rows measured, so scrolling moves no row', () => {
+    // Rows 12 px higher than the estimate: the list is sized and its rows placed by the
+    // height measured, not the estimate, before and while it scrolls.
+    rowHeight = 62;
+    render(<Box items={rows} />);
+    const list = screen.getByRole('list', { name: 'Rows' });
+    expect(list.style.height).toBe('62000px');
+    const box = screen.getByTestId('box');
+    scrollTo(box, 10);
+    for (const top of [800, 1600, 3100]) {
+      scrollTo(box, top);
+      expect(list.style.height).toBe('62000px');
+    }
+    expect(screen.getByText('Row 50').closest('li')!.style.top).toBe('3100px');
   });
 });

@@ -62,14 +62,21 @@ export function VirtualList<T>({
   estimate.current = estimateSize;
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
+  // The virtualiser keeps the size it first gave a row not measured yet, and a row measured
+  // later only moves the rows below it: once the first rows are measured at another height
+  // than the estimate, every row is laid out again once, with that height.
+  const [learned, learn] = useReducer(() => true, false);
   // The virtualiser lays out every row again (all of them, not only those in view) whenever
-  // its key function changes: it changes only with the items, not at every render.
+  // its key function changes: it changes only with the items and once the height is learned,
+  // not at every render.
   const getItemKey = useCallback(
     (index: number) => {
       const item = items[index];
       return item === undefined ? index : (keyOf.current(item, index) as string | number);
     },
-    [items],
+    // `learned` only makes a new key function, for the one lay-out again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, learned],
   );
   const estimateOf = useCallback(() => lastMeasured.current ?? estimate.current, []);
   const measure = useCallback(
@@ -79,7 +86,11 @@ export function VirtualList<T>({
       instance: Virtualizer<HTMLElement, Element>,
     ) => {
       const size = measureElement(element, entry, instance);
-      lastMeasured.current = size;
+      // A row of a list not shown (on a covered page) measures 0: not a height to take.
+      if (size > 0) {
+        if (lastMeasured.current === undefined && size !== estimate.current) learn();
+        lastMeasured.current = size;
+      }
       return size;
     },
     [],

@@ -1,3 +1,4 @@
+import { deviceImageAddress } from '@/config/reference/device-image';
 import { useMTheme } from '@/config/themes/apply-theme';
 import { useS } from '@/l10n/localization-scope';
 import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
@@ -62,7 +63,7 @@ export function AlertItem({ alert, onTap }: { alert: MAlert; onTap: () => void }
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
           {picture && (
             <img
-              src={picture.kind === 'asset' ? `/${picture.path}` : picture.url}
+              src={deviceImageAddress(picture)}
               alt=""
               width={24}
               height={24}

@@ -1,4 +1,4 @@
-import { deviceImage } from '@/config/reference/device-image';
+import { deviceImage, deviceImageAddress } from '@/config/reference/device-image';
 import { showReLoginDialog } from '@/features/registration/add-new-device/re-login-entry';
 import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
 import { useS } from '@/l10n/localization-scope';
@@ -51,7 +51,7 @@ export function InfoDetailDeviceWidget({
       <div style={{ display: 'flex', gap: 16, alignItems: 'center', minWidth: 0 }}>
         {image && (
           <img
-            src={image.kind === 'asset' ? `/${image.path}` : image.url}
+            src={deviceImageAddress(image)}
             alt={device.model}
             style={{ width: 96, height: 96, objectFit: 'contain' }}
           />

@@ -112,7 +112,10 @@ function DeviceRows({ cubit }: { cubit: DevicesCubit }): ReactNode {
           items={rows}
           label={s.devices}
           scrollElement={() => scroll}
-          estimateSize={96}
+          // A row's real height: the 75-px picture, the card's padding (10 px above and below)
+          // and the 6-px gap under it. Rows not measured yet keep this estimate, so with a lower
+          // one each row that comes into view would grow the list and move the rows below it.
+          estimateSize={101}
           itemKey={(pair) => pair.device.imei}
           rowStyle={{ paddingBottom: 6 }}
           renderItem={(pair) => <DeviceWearerItem pair={pair} cubit={cubit} />}

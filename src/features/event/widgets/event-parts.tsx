@@ -1,5 +1,5 @@
 import { useMTheme } from '@/config/themes/apply-theme';
-import { deviceImage } from '@/config/reference/device-image';
+import { deviceImage, deviceImageAddress } from '@/config/reference/device-image';
 import { useS } from '@/l10n/localization-scope';
 import type { ConnectType } from '@/network/model/event/connect-type';
 import type { HealthIconData, SvgIconData } from '@/network/model/event/svg-icon-data';
@@ -80,7 +80,7 @@ export function EventInfoDevice({
           style={{
             width: size,
             height: size,
-            backgroundImage: cssUrl(image.kind === 'asset' ? `/${image.path}` : image.url),
+            backgroundImage: cssUrl(deviceImageAddress(image)),
           }}
         />
       )}

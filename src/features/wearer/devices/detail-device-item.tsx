@@ -1,4 +1,4 @@
-import { deviceImage } from '@/config/reference/device-image';
+import { deviceImage, deviceImageAddress } from '@/config/reference/device-image';
 import { BottomDeviceActions, XBottomDialog } from '@/dialog/bottom-dialog';
 import { XAlert } from '@/dialog/x-alert';
 import { useS } from '@/l10n/localization-scope';
@@ -64,7 +64,7 @@ export function deviceActions(
 
 function DevicePicture({ type }: { type: string }): ReactNode {
   const image = deviceImage(type, 65);
-  const src = image.kind === 'asset' ? `/${image.path}` : image.url;
+  const src = deviceImageAddress(image);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (failed === src) return <XSvgIcon asset="assets/icons/ic_devices.svg" size={65} />;
   return (
