@@ -8,16 +8,16 @@
 // is work the phone does too. Each side's script time (its wall time less the collector's
 // pauses within it, taken alike for both) is printed next to it, with its ratio: the pauses
 // are what a loaded machine stretches most (V8 collects the young generation on helper
-// threads, which other processes' work starves), and the decode's include copying the parse's
-// own tree, kept alive while it is read, where the parse alone lets it die uncopied.
+// threads, which other processes' work starves), and the decode's include copying what of the
+// parse's own tree is kept alive while it is read, where the parse alone lets it die uncopied.
 import { GCProfiler, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 await import('./raw-text-loader');
 
-const { MWearerEventResponse } = await import('../src/network/model/event/m-wearer-event-response');
+const { readWearerEventsAs } = await import('../src/network/model/event/m-wearer-event-response');
 const { MWearerEvent } = await import('../src/network/model/event/m-wearer-event');
-const { asList, asMap } = await import('../src/utils/converter/json-reader');
+const { asMap } = await import('../src/utils/converter/json-reader');
 
 const COUNT = 100_000;
 const ROUNDS = 21;
@@ -91,13 +91,17 @@ function makeReply(): string {
   return JSON.stringify({ status: 0, data: events });
 }
 
+/**
+ * What the wearer repository does with a reply (`readWearerEventsAs`): each raw event is read
+ * and at once read as its typed event, taken off the reply's list as it is, so that the raw
+ * event and what the parse made for it can die young.
+ */
 function decode(text: string): number {
   const envelope = asMap(JSON.parse(text), 'reply');
-  const raws = asList(envelope.data, 'data').map((item) =>
-    MWearerEventResponse.fromMap(asMap(item, 'event')),
+  const { items } = readWearerEventsAs(envelope.data, (raw) =>
+    MWearerEvent.fromWearerEventResponse(raw),
   );
-  const typed = raws.map((raw) => MWearerEvent.fromWearerEventResponse(raw));
-  return typed.length;
+  return items.length;
 }
 
 function median(values: number[]): number {

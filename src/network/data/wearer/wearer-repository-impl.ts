@@ -15,7 +15,11 @@ import {
   MEventNonMovement,
   MEventSos,
 } from '@/network/model/event/m-wearer-event';
-import { MWearerEventResponse } from '@/network/model/event/m-wearer-event-response';
+import {
+  MWearerEventResponse,
+  readWearerEventsAs,
+  type ReadEvents,
+} from '@/network/model/event/m-wearer-event-response';
 import type { MGeofence } from '@/network/model/geofence/m-geofence';
 import { MGeofenceResponse } from '@/network/model/geofence/m-geofence-response';
 import {
@@ -283,15 +287,18 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
   // --- events -------------------------------------------------------------------------------
 
   /**
-   * "GetWearerEvents" for one filter. Without a start the server answers newest first
+   * "GetWearerEvents" for one filter, each event read as `T` as it is read from the reply (see
+   * `readWearerEventsAs`: an event `read` refuses is handed back, not failed, for the caller to
+   * weigh after the requests' own failures). Without a start the server answers newest first
    * ("reverse" true); with one it answers oldest first and the list is turned round here, so
    * every list comes newest first.
    */
-  #baseGetWearerEventResponse(
+  #readEvents<T>(
     eventFilter: string,
     wearerId: string,
+    read: (raw: MWearerEventResponse) => T,
     { limit = ALL_EVENTS, startTime, endTime }: EventQuery = {},
-  ): Promise<XResult<MWearerEventResponse[]>> {
+  ): Promise<XResult<ReadEvents<T>>> {
     const data = withoutAbsent({
       wearerid: wearerId,
       event_filter: eventFilter,
@@ -306,10 +313,10 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
     });
     return this.tolviHttp.call(
       'GetWearerEvents',
-      ({ data: events }) => {
-        const list = events === undefined ? [] : readWearerEvents(events);
-        return startTime === undefined ? list : list.reverse();
-      },
+      ({ data: events }) =>
+        events === undefined
+          ? { items: [] }
+          : readWearerEventsAs(events, read, startTime !== undefined),
       { data },
     );
   }
@@ -321,12 +328,13 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
     read: (raw: MWearerEventResponse) => T,
     options: EventQuery & { keep?: (item: T) => boolean } = {},
   ): Promise<XResult<T[]>> {
-    const base = await this.#baseGetWearerEventResponse(eventFilter, wearerId, options);
+    const base = await this.#readEvents(eventFilter, wearerId, read, options);
     if (base.error !== undefined || base.data === undefined) {
       return XResult.fail(base.error ?? UNKNOWN_ERROR);
     }
+    const { items, refused } = base.data;
+    if (refused !== undefined) return XResult.exception(refused.error);
     try {
-      const items = base.data.map(read);
       return XResult.ok(options.keep ? items.filter(options.keep) : items);
     } catch (error) {
       return XResult.exception(error);
@@ -335,7 +343,8 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
 
   /**
    * Two filters' events at once, read as `T` and sorted newest first; the first of the two
-   * that failed decides the error, and no partial list is returned.
+   * that failed decides the error (a failed request before an event `read` refused), and no
+   * partial list is returned.
    */
   async #twoEventLists<T>(
     filters: readonly [string, string],
@@ -345,12 +354,14 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
     options: EventQuery = {},
   ): Promise<XResult<T[]>> {
     const results = await Promise.all(
-      filters.map((filter) => this.#baseGetWearerEventResponse(filter, wearerId, options)),
+      filters.map((filter) => this.#readEvents(filter, wearerId, read, options)),
     );
     const failed = results.find((result) => result.error !== undefined);
     if (failed?.error !== undefined) return XResult.fail(failed.error);
+    const refused = results.find((result) => result.data?.refused !== undefined)?.data?.refused;
+    if (refused !== undefined) return XResult.exception(refused.error);
     try {
-      const items = results.flatMap((result) => (result.data ?? []).map(read));
+      const items = results.flatMap((result) => result.data?.items ?? []);
       return XResult.ok(items.sort((a, b) => happened(b).getTime() - happened(a).getTime()));
     } catch (error) {
       return XResult.exception(error);

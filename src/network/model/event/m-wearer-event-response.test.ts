@@ -4,7 +4,7 @@ import { formatServerTimestamp } from '@/utils/converter/rfc822-convert';
 import { MLocation } from '../location/m-location';
 import { ConnectType, MLocationSource } from './connect-type';
 import { MEventType } from './m-event-type';
-import { MWearerEventResponse } from './m-wearer-event-response';
+import { MWearerEventResponse, readWearerEventsAs } from './m-wearer-event-response';
 
 const NOW = new Date(Date.UTC(2030, 0, 1, 12, 0, 0));
 const KEYS = [
@@ -141,5 +141,67 @@ describe('MWearerEventResponse', () => {
 
   it.each(['not json', '[]', '"text"'])('fails to read the text %j', (text) => {
     expect(() => MWearerEventResponse.fromJson(text)).toThrow(JsonReadError);
+  });
+});
+
+describe('readWearerEventsAs', () => {
+  // Events 1 to 5; an `unreadable` one has a number for a text of its own (each a different
+  // key, so that each fails with its own message); `refused` ones are refused by `read`.
+  const BAD_KEY = ['imei', 'event', 'groupid', 'reason', 'account'];
+  const event = (id: number, unreadable: boolean) => ({
+    imei: `imei ${id}`,
+    id,
+    ...(unreadable ? { [BAD_KEY[id - 1]!]: 0 } : {}),
+  });
+  const reply = ({ unreadable = [] as number[] } = {}): unknown[] =>
+    [1, 2, 3, 4, 5].map((id) => event(id, unreadable.includes(id)));
+  function reader(refused: number[] = []) {
+    return (raw: MWearerEventResponse) => {
+      if (refused.includes(raw.id)) throw new Error(`refused ${raw.id}`);
+      return raw.id;
+    };
+  }
+  const errorOf = (id: number) => {
+    try {
+      MWearerEventResponse.fromMap(event(id, true));
+    } catch (error) {
+      return error;
+    }
+    throw new Error(`event ${id} was read`);
+  };
+
+  it.each([
+    [false, [1, 2, 3, 4, 5]],
+    [true, [5, 4, 3, 2, 1]],
+  ])('reverse %s: hands back %j, and leaves the list empty', (reverse, ids) => {
+    const list = reply();
+    expect(readWearerEventsAs(list, reader(), reverse)).toEqual({ items: ids });
+    expect(list).toEqual([]);
+  });
+
+  it.each([
+    // unreadable, refused, reverse: the outcome
+    [[2, 4], [5], false, 'throws 2'],
+    [[2, 4], [1], true, 'throws 2'],
+    [[5], [1, 2], true, 'throws 5'],
+    [[], [2, 4], false, 'refused 2'],
+    [[], [2, 4], true, 'refused 4'],
+    [[], [1, 5], false, 'refused 1'],
+    [[], [5], true, 'refused 5'],
+  ])(
+    'unreadable %j, refused %j, reverse %s: %s (as reading every raw event first, then each in turn)',
+    (unreadable, refused, reverse, outcome) => {
+      const read = () => readWearerEventsAs(reply({ unreadable }), reader(refused), reverse);
+      const [kind, id] = outcome.split(' ');
+      if (kind === 'throws') {
+        expect(read).toThrow(errorOf(Number(id)));
+      } else {
+        expect(read()).toEqual({ items: [], refused: { error: new Error(`refused ${id}`) } });
+      }
+    },
+  );
+
+  it('fails a reply whose events are no list', () => {
+    expect(() => readWearerEventsAs({}, reader())).toThrow(JsonReadError);
   });
 });

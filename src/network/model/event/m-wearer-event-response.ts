@@ -1,5 +1,7 @@
 import { Rfc822Convert, formatServerTimestamp } from '@/utils/converter/rfc822-convert';
 import {
+  asList,
+  asMap,
   decodeJsonMap,
   isJsonMap,
   readInt,
@@ -225,4 +227,103 @@ export class MWearerEventResponse implements MWearerEventResponseFields {
   toString(): string {
     return `MWearerEventResponse(id: ${this.id}, event: ${this.event.key}, wearerid: ${this.wearerid})`;
   }
+}
+
+/** A reply's events read as `T` by `readWearerEventsAs`. */
+export interface ReadEvents<T> {
+  /** In the order asked for; only meaningful without a `refused`. */
+  readonly items: T[];
+  /** The first error `read` threw, in that order; the caller reports it as it sees fit. */
+  readonly refused?: { readonly error: unknown };
+}
+
+/**
+ * Reads a reply's list of raw events and each of them as `T`, in one pass, taking each event
+ * off the list as it is read. A long list holds tens of thousands: each raw event is let go
+ * as soon as `read` has taken it, and so is what the parse made for it (its object, its
+ * position, its texts) unless the result keeps it, so that most of it dies young instead of
+ * being copied by the collector while the rest is read. The list is read from its end, the
+ * part the parse made last (the part still young), and is left empty. `reverse` hands the
+ * items back in the reverse of the reply's order.
+ *
+ * The outcome is that of reading every raw event first, then each as `T` in the order handed
+ * back: a list or a raw event that cannot be read throws its `JsonReadError` (the first in the
+ * reply's order), whatever `read` would have done; otherwise the first error `read` throws in
+ * the order handed back is kept in `refused`, not thrown, so that the caller can weigh it after
+ * failures of its own (such as a second request's).
+ */
+export function readWearerEventsAs<T>(
+  data: unknown,
+  read: (raw: MWearerEventResponse) => T,
+  reverse = false,
+): ReadEvents<T> {
+  // The reply's own list, which no one reads after this.
+  const list = asList(data, 'events') as unknown[];
+  // Each item goes straight to its place, which a list read from its end cannot push to.
+  const items = new Array<T>(list.length);
+  const last = list.length - 1;
+  let at = last;
+  let rawRead = false;
+  // One guard for the whole pass: one around each event costs more than the reading itself.
+  try {
+    for (; at >= 0; at--) {
+      rawRead = false;
+      const raw = MWearerEventResponse.fromMap(asMap(list[at], 'event'));
+      rawRead = true;
+      list[at] = undefined;
+      items[reverse ? last - at : at] = read(raw);
+    }
+  } catch (error) {
+    if (!rawRead) throw firstUnreadable(list, at, error);
+    return afterRefusal(list, at, { error }, read, reverse);
+  }
+  list.length = 0;
+  return { items };
+}
+
+/**
+ * The rest of `readWearerEventsAs` once `read` has refused the event at `refusedAt`: the events
+ * before it are still checked as raw events and, in the reply's order, read for an earlier
+ * refusal (the first in that order is kept); in the reverse order the first has been met.
+ */
+function afterRefusal<T>(
+  list: unknown[],
+  refusedAt: number,
+  refused: { readonly error: unknown },
+  read: (raw: MWearerEventResponse) => T,
+  reverse: boolean,
+): ReadEvents<T> {
+  let first = refused;
+  for (let at = refusedAt - 1; at >= 0; at--) {
+    let raw: MWearerEventResponse;
+    try {
+      raw = MWearerEventResponse.fromMap(asMap(list[at], 'event'));
+    } catch (error) {
+      throw firstUnreadable(list, at, error);
+    }
+    list[at] = undefined;
+    if (reverse) continue;
+    try {
+      read(raw);
+    } catch (error) {
+      first = { error };
+    }
+  }
+  list.length = 0;
+  return { items: [], refused: first };
+}
+
+/**
+ * The error of the first raw event of `list` that cannot be read, given that the one at
+ * `failed` threw `error` and none after it did.
+ */
+function firstUnreadable(list: readonly unknown[], failed: number, error: unknown): unknown {
+  for (let at = 0; at < failed; at++) {
+    try {
+      MWearerEventResponse.fromMap(asMap(list[at], 'event'));
+    } catch (earlier) {
+      return earlier;
+    }
+  }
+  return error;
 }

@@ -71,30 +71,30 @@ interface Common {
   readonly wearerid: number;
 }
 
+/** A typed event as its own constructor fills it in (see `MWearerEvent`). */
+type Unfilled<T> = { -readonly [K in keyof T]: T[K] };
+
+/** `event`, for its constructor to fill in. */
+function unfilled<T>(event: T): Unfilled<T> {
+  return event;
+}
+
 function emptyCommon(event: MEventType): Common {
   return { id: -1, event, happened: new Date(), imei: '', wearerid: 0 };
 }
 
 /** A typed event: one of the seven event lists of a wearer's event tab. */
 export abstract class MWearerEvent {
-  // Declared only, and set by the constructor: a list decodes tens of thousands of events of
-  // seven kinds, and a field initialiser shared by every kind is many times slower than
-  // plain stores.
+  // Declared only, and set by the constructor of each kind, every field of it in the same
+  // order: a list decodes tens of thousands of events of seven kinds, and a field initialiser,
+  // or a constructor, shared by every kind stores through seven shapes (many times slower
+  // than plain stores).
+  declare readonly type: WearerEventType;
   declare readonly id: number;
   declare readonly event: MEventType;
   declare readonly happened: Date;
   declare readonly imei: string;
   declare readonly wearerId: number;
-  declare readonly type: WearerEventType;
-
-  protected constructor(type: WearerEventType, common: Common) {
-    this.type = type;
-    this.id = common.id;
-    this.event = common.event;
-    this.happened = common.happened;
-    this.imei = common.imei;
-    this.wearerId = common.wearerid;
-  }
 
   /**
    * The typed event of a raw event's kind: SOS, geofence, non-movement, "CALLS", the health
@@ -168,17 +168,10 @@ const NO_LOCATION: Where = {
 
 /** The kinds that carry where the event happened (SOS, geofence, non-movement, fall). */
 export abstract class MLocatedEvent extends MWearerEvent {
-  // Declared only, as in `MWearerEvent`.
+  // Declared only, as in `MWearerEvent`, and set after its fields.
   declare readonly connectType: ConnectType;
   declare readonly location: MLocation | undefined;
   declare readonly locationIndoor: string;
-
-  protected constructor(type: WearerEventType, common: Common, where: Where) {
-    super(type, common);
-    this.connectType = MLocationSource.connectTypeOf(where.locationSource);
-    this.location = where.location;
-    this.locationIndoor = where.locationIndoor ?? '';
-  }
 
   /** The map info window of the event; none without a position. */
   getInfoMaker(t: AppLocalizations = S.fallback): MInfoMaker | undefined {
@@ -218,7 +211,17 @@ export abstract class MLocatedEvent extends MWearerEvent {
 
 export class MEventSos extends MLocatedEvent {
   private constructor(common: Common, where: Where) {
-    super(WearerEventType.sos, common, where);
+    super();
+    const self = unfilled<MEventSos>(this);
+    self.type = WearerEventType.sos;
+    self.id = common.id;
+    self.event = common.event;
+    self.happened = common.happened;
+    self.imei = common.imei;
+    self.wearerId = common.wearerid;
+    self.connectType = MLocationSource.connectTypeOf(where.locationSource);
+    self.location = where.location;
+    self.locationIndoor = where.locationIndoor ?? '';
   }
 
   static override fromWearerEventResponse(raw: MWearerEventResponse): MEventSos {
@@ -239,7 +242,17 @@ export class MEventBreach extends MLocatedEvent {
   declare readonly breachType: EventBreachType;
 
   private constructor(common: Common, breachType: EventBreachType, where: Where) {
-    super(WearerEventType.breach, common, where);
+    super();
+    const self = unfilled<MEventBreach>(this);
+    self.type = WearerEventType.breach;
+    self.id = common.id;
+    self.event = common.event;
+    self.happened = common.happened;
+    self.imei = common.imei;
+    self.wearerId = common.wearerid;
+    self.connectType = MLocationSource.connectTypeOf(where.locationSource);
+    self.location = where.location;
+    self.locationIndoor = where.locationIndoor ?? '';
     this.breachType = breachType;
   }
 
@@ -278,7 +291,17 @@ export class MEventBreach extends MLocatedEvent {
 
 export class MEventNonMovement extends MLocatedEvent {
   private constructor(common: Common, where: Where) {
-    super(WearerEventType.nonMovement, common, where);
+    super();
+    const self = unfilled<MEventNonMovement>(this);
+    self.type = WearerEventType.nonMovement;
+    self.id = common.id;
+    self.event = common.event;
+    self.happened = common.happened;
+    self.imei = common.imei;
+    self.wearerId = common.wearerid;
+    self.connectType = MLocationSource.connectTypeOf(where.locationSource);
+    self.location = where.location;
+    self.locationIndoor = where.locationIndoor ?? '';
   }
 
   static override fromWearerEventResponse(raw: MWearerEventResponse): MEventNonMovement {
@@ -297,7 +320,17 @@ export class MEventNonMovement extends MLocatedEvent {
 /** Falls, and every code without a list of its own. */
 export class MEventFall extends MLocatedEvent {
   private constructor(common: Common, where: Where) {
-    super(WearerEventType.fall, common, where);
+    super();
+    const self = unfilled<MEventFall>(this);
+    self.type = WearerEventType.fall;
+    self.id = common.id;
+    self.event = common.event;
+    self.happened = common.happened;
+    self.imei = common.imei;
+    self.wearerId = common.wearerid;
+    self.connectType = MLocationSource.connectTypeOf(where.locationSource);
+    self.location = where.location;
+    self.locationIndoor = where.locationIndoor ?? '';
   }
 
   static override fromWearerEventResponse(raw: MWearerEventResponse): MEventFall {
@@ -348,7 +381,14 @@ export class MEventCall extends MWearerEvent {
     callType: CallType,
     eventCallType: EventCallType,
   ) {
-    super(WearerEventType.call, common);
+    super();
+    const self = unfilled<MEventCall>(this);
+    self.type = WearerEventType.call;
+    self.id = common.id;
+    self.event = common.event;
+    self.happened = common.happened;
+    self.imei = common.imei;
+    self.wearerId = common.wearerid;
     this.calledNumber = calledNumber;
     this.duration = duration;
     this.callType = callType;
@@ -427,7 +467,14 @@ export class MEventHealth extends MWearerEvent {
     healthData: HealthData,
     eventHealthType: EventHealthType | undefined,
   ) {
-    super(WearerEventType.health, common);
+    super();
+    const self = unfilled<MEventHealth>(this);
+    self.type = WearerEventType.health;
+    self.id = common.id;
+    self.event = common.event;
+    self.happened = common.happened;
+    self.imei = common.imei;
+    self.wearerId = common.wearerid;
     this.healthData = healthData;
     this.eventHealthType = eventHealthType;
   }
@@ -490,7 +537,14 @@ export class MEventAcknowledgment extends MWearerEvent {
     ackType: EventAcknowledgmentType,
     acknowledged: boolean,
   ) {
-    super(WearerEventType.acknowledgments, common);
+    super();
+    const self = unfilled<MEventAcknowledgment>(this);
+    self.type = WearerEventType.acknowledgments;
+    self.id = common.id;
+    self.event = common.event;
+    self.happened = common.happened;
+    self.imei = common.imei;
+    self.wearerId = common.wearerid;
     this.reminderSubtype = reminderSubtype;
     this.reminderText = reminderText;
     this.ackType = ackType;
