@@ -75,11 +75,13 @@ async function main(): Promise<void> {
     await page.getByRole('list', { name: 'Alerts' }).waitFor();
     const paints = new Map<number, number>();
     for (const size of [SMALL, LARGE, SMALL, LARGE]) {
-      // One wearer answers with every alarm, the others with none.
+      // The reload's first request answers with every alarm (`size` alerts), the others as
+      // the back end's own events do.
       await app.control('fail', {
         method: 'GetWearerEvents',
         status: 0,
-        data: alarms(size / 2, 101, '359881030000011'),
+        data: alarms(size, 101, '359881030000011'),
+        times: 1,
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       paints.set(size, await reloadToPaint(page)); // the second round, warmed, is the one kept

@@ -106,6 +106,27 @@ describe('AlertCubit loading', () => {
     expect(UserPrefs.getAlerts()).toEqual([unread, 'stale']);
   });
 
+  it('an event answered more than once (by two wearers or two filters) is one alert', async () => {
+    const at = new Date(Date.now() - HOUR);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const happened =
+      `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ` +
+      `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())} +0000`;
+    const event = (id: number) => ({
+      imei: devices[0]!.imei,
+      id,
+      event: 'ALERT_FALL',
+      happened,
+      recorded: happened,
+      wearerid: wearers[0]!.id,
+    });
+    // Every one of the six requests answers the same two events.
+    await backend.failMethod('GetWearerEvents', { status: 0, data: [event(7001), event(7002)] });
+    const cubit = await loaded();
+    expect(cubit.state.alerts.map((a) => a.id)).toEqual(['7002', '7001']);
+    expect(cubit.state.alertFilter).toHaveLength(2);
+  });
+
   it('a second delivery re-attaches names and devices without asking the server', async () => {
     const cubit = await loaded();
     await backend.clearLog();

@@ -197,6 +197,10 @@ export class AlertCubit extends XCubit<AlertState> {
     }
     if (this.#superseded(epoch)) return;
     joined.sort((a, b) => (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));
+    // An event answered more than once (by two wearers' requests or both filters) is one
+    // alert, the first wearer's: the list is keyed by id, and a repeated key would leave its
+    // rows on the page as the list scrolls.
+    joined = joined.filter((alert, index) => index === 0 || joined[index - 1]!.id !== alert.id);
     await UserPrefs.reload();
     if (this.#superseded(epoch)) return;
     const unread = new Set(UserPrefs.getAlerts());
