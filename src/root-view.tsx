@@ -29,5 +29,9 @@ export async function runRootView(container: HTMLElement): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  if (import.meta.env.DEV) void import('./dev/shell-hook').then((m) => m.installShellHook());
+  // The hooks of browser tests and benchmarks: the development server's and debug builds'
+  // (never a release build's).
+  if (import.meta.env.DEV || import.meta.env.VITE_DEBUG_BUILD === 'true') {
+    void import('./dev/shell-hook').then((m) => m.installShellHook());
+  }
 }

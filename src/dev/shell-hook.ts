@@ -21,7 +21,7 @@ function build(spec: RouteSpec): PageRouteInfo {
 }
 
 /**
- * Development builds only: lets browser tests move between routes as the app's code does
+ * Development servers and debug builds only: lets browser tests move between routes as the app's code does
  * (push, navigate, the coordinators' helpers) and read the current path.
  */
 export function installShellHook(): void {
