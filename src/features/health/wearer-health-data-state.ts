@@ -198,23 +198,28 @@ export class WearerHealthDataState implements WearerHealthDataFields {
   }
 
   #dataFilter(): HealthData[] {
-    let rows: HealthData[];
+    // The device's readings are picked before they are ordered (the order is stable, so the
+    // rows are the same): one device's readings of a long list are sorted, not all of them.
+    const imei = this.deviceFilter.imei;
     if (this.type === HealthType.qol) {
       const answers = new Set(this.qolTypeFilter);
-      const kept =
-        answers.size === 0 ? this.qoLData : this.qoLData.filter((r) => answers.has(r.qolType));
-      rows = this.qolOrderBy.orderData(kept, (r) => r.time);
-    } else {
-      const choice = this.healthDataFilter[0];
-      const list = this.dataOf();
-      const kept =
-        choice === undefined
-          ? list
-          : list.filter((r) => this.withinLimit(r) === (choice === HealthDataFilter.within));
-      rows = this.#order(kept);
+      const kept = this.qoLData.filter(
+        (r) => (answers.size === 0 || answers.has(r.qolType)) && (imei === '' || r.imei === imei),
+      );
+      return this.qolOrderBy.orderData(kept, (r) => r.time);
     }
-    const imei = this.deviceFilter.imei;
-    return imei === '' ? rows : rows.filter((r) => r.imei === imei);
+    const choice = this.healthDataFilter[0];
+    const list = this.dataOf();
+    const kept =
+      choice === undefined && imei === ''
+        ? list
+        : list.filter(
+            (r) =>
+              (imei === '' || r.imei === imei) &&
+              (choice === undefined ||
+                this.withinLimit(r) === (choice === HealthDataFilter.within)),
+          );
+    return this.#order(kept);
   }
 
   #order(list: readonly HealthData[]): HealthData[] {
