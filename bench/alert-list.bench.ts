@@ -96,8 +96,8 @@ async function main(): Promise<void> {
     if (paintRatio > GOAL_PAINT) met = false;
     const count = await page.getByRole('list', { name: 'Alerts' }).getByRole('button').count();
     if (count === 0) throw new Error('no alerts shown');
-    const scrolled = await scrollAgainstFloor(browser, page, cdp, 'Alerts', LARGE, THROTTLE);
-    if (!report(`alert list of ${LARGE} alerts`, THROTTLE, scrolled)) met = false;
+    const scrolled = await scrollAgainstFloor(browser, page, cdp, 'Alerts', THROTTLE);
+    if (!report(`alert list of ${LARGE} alerts`, THROTTLE, scrolled, LARGE)) met = false;
   } finally {
     await browser.close();
     app.stop();

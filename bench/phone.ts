@@ -1,0 +1,18 @@
+// A page as a phone user meets it: the phone's viewport, a touch screen, a mobile browser's
+// layout and two device pixels per CSS pixel.
+import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
+import { chromiumPath } from '../playwright.config';
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+};
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
