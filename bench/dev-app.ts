@@ -83,7 +83,7 @@ export async function startDevApp({ minify = true }: { minify?: boolean } = {}):
   const api = spawn(bin('tsx'), ['devserver/main.ts'], { cwd: root, env, stdio: 'ignore' });
   const app = spawn(
     bin('vite'),
-    ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'],
+    ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
     { cwd: root, env, stdio: 'ignore' },
   );
   const stop = () => {

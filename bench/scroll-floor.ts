@@ -31,6 +31,18 @@ export interface ScrollFigures {
   readonly p95: number;
   /** The distance scrolled, in CSS pixels. */
   readonly distance: number;
+  /** The page's main-thread time per 1,000 px scrolled, in ms: all of it, script, style, layout. */
+  readonly cost?: { task: number; script: number; style: number; layout: number };
+}
+
+type Metrics = Record<
+  'TaskDuration' | 'ScriptDuration' | 'RecalcStyleDuration' | 'LayoutDuration',
+  number
+>;
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value])) as Metrics;
 }
 
 /** The scrolling element of the list named `label`: its nearest ancestor that scrolls. */
@@ -45,7 +57,13 @@ const SCROLLER_OF = `(label) => {
 }`;
 
 /** Turns the wheel over the list for a few seconds, recording every animation frame. */
-export async function wheelScroll(page: Page, label: string): Promise<ScrollFigures> {
+export async function wheelScroll(
+  page: Page,
+  label: string,
+  cdp?: CDPSession,
+): Promise<ScrollFigures> {
+  if (cdp) await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const before = cdp && (await metrics(cdp));
   // Written as text: the page runs it as it stands, without the helpers a compiler adds.
   const box = await page.evaluate<{ x: number; y: number }>(`(() => {
     const scroller = (${SCROLLER_OF})(${JSON.stringify(label)});
@@ -78,7 +96,7 @@ export async function wheelScroll(page: Page, label: string): Promise<ScrollFigu
       new Promise((r) => setTimeout(r, WHEEL_EVERY_MS)),
     ]);
   }
-  return page.evaluate(() => {
+  const figures = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __scroller: Element; __run: unknown };
     w.__run = undefined;
     const frames = w.__frames.splice(0).sort((a, b) => a - b);
@@ -91,6 +109,19 @@ export async function wheelScroll(page: Page, label: string): Promise<ScrollFigu
       distance,
     };
   });
+  if (!cdp || !before) return figures;
+  const after = await metrics(cdp);
+  const per = (key: keyof Metrics) =>
+    ((after[key] - before[key]) * 1000 * 1000) / Math.max(1, figures.distance);
+  return {
+    ...figures,
+    cost: {
+      task: per('TaskDuration'),
+      script: per('ScriptDuration'),
+      style: per('RecalcStyleDuration'),
+      layout: per('LayoutDuration'),
+    },
+  };
 }
 
 /** The rows' height in the list named `label` (the median of those on screen), and its box. */
@@ -166,11 +197,19 @@ const ROUNDS = Number(process.env.SCROLL_ROUNDS ?? 5);
 /** The median of each figure over the rounds. */
 function medianOf(rounds: readonly ScrollFigures[]): ScrollFigures {
   const of = (pick: (round: ScrollFigures) => number) => median(rounds.map(pick));
+  const cost = (pick: (c: NonNullable<ScrollFigures['cost']>) => number) =>
+    median(rounds.map((r) => (r.cost ? pick(r.cost) : NaN)));
   return {
     frames: of((r) => r.frames),
     slow: of((r) => r.slow),
     p95: of((r) => r.p95),
     distance: of((r) => r.distance),
+    cost: {
+      task: cost((c) => c.task),
+      script: cost((c) => c.script),
+      style: cost((c) => c.style),
+      layout: cost((c) => c.layout),
+    },
   };
 }
 
@@ -200,11 +239,11 @@ export async function scrollAgainstFloor(
     for (let round = 0; round < ROUNDS; round++) {
       await floorPage.bringToFront();
       await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      floor.push(await wheelScroll(floorPage, label));
+      floor.push(await wheelScroll(floorPage, label, floorCdp));
       await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.bringToFront();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      list.push(await wheelScroll(page, label));
+      list.push(await wheelScroll(page, label, cdp));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
   } finally {
@@ -214,7 +253,10 @@ export async function scrollAgainstFloor(
 }
 
 const figures = (f: ScrollFigures) =>
-  `${f.frames} frames, ${f.slow.toFixed(0)}% over 17.5 ms, p95 ${f.p95.toFixed(1)} ms, ${Math.round(f.distance)} px`;
+  `${f.frames} frames, ${f.slow.toFixed(0)}% over 17.5 ms, p95 ${f.p95.toFixed(1)} ms, ${Math.round(f.distance)} px` +
+  (f.cost
+    ? `; main thread per 1,000 px: ${f.cost.task.toFixed(0)} ms (script ${f.cost.script.toFixed(0)}, style ${f.cost.style.toFixed(0)}, layout ${f.cost.layout.toFixed(0)})`
+    : '');
 
 /** Prints the comparison with its goals (setting the exit code); answers whether all are met. */
 export function report(

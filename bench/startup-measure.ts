@@ -125,11 +125,13 @@ interface Point {
 }
 
 /**
- * What the carer sees of the sign-in screen: the centres of the user field, the password field
- * and the Login button where each is the element shown at its own centre (not covered), and
- * whether the fields hold text. Null until all three are shown.
+ * What the carer sees of the sign-in screen: the centre of the Login button where the user
+ * field, the password field and the button are each the element shown at its own centre (not
+ * covered); null until all three are. Fields still empty are filled the way typing fills them
+ * (the element kind's value setter, then "input" and "change"), so that what is timed is the
+ * screen taking the tap, not the typing.
  */
-const SIGN_IN_SHOWN = `(() => {
+const LOGIN_SHOWN = `(() => {
   const shown = (el) => {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return null;
@@ -137,13 +139,21 @@ const SIGN_IN_SHOWN = `(() => {
     const top = document.elementFromPoint(x, y);
     return top && (top === el || el.contains(top) || top.contains(el)) ? { x, y } : null;
   };
-  const find = (list, test) => { for (const el of list) { if (test(el)) { const at = shown(el); if (at) return [el, at]; } } return null; };
+  const find = (list, test) => { for (const el of list) if (test(el) && shown(el)) return el; return null; };
   const inputs = document.querySelectorAll('input');
   const user = find(inputs, (el) => el.type === 'text' || el.type === 'email');
   const pass = find(inputs, (el) => el.type === 'password');
   const login = find(document.querySelectorAll('button'), (el) => el.textContent.trim() === 'Login');
   if (!user || !pass || !login) return null;
-  return { user: user[1], pass: pass[1], login: login[1], filled: user[0].value !== '' && pass[0].value !== '' };
+  const fill = (el, text) => {
+    if (el.value !== '') return;
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(el, text);
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    el.dispatchEvent(new Event('change', { bubbles: true }));
+  };
+  fill(user, 'demo.carer');
+  fill(pass, 'Tolvi-demo-2026');
+  return shown(login);
 })()`;
 
 async function tap(cdp: CDPSession, { x, y }: Point): Promise<void> {
@@ -151,18 +161,20 @@ async function tap(cdp: CDPSession, { x, y }: Point): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** A place on the page, in CSS pixels. */
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
 /**
- * Loads `url` on a fresh throttled page and signs in as a carer would, as soon as the screen
- * lets them: once the fields and the Login button are shown, taps the user field and types,
- * taps the password field and types, then taps Login, again every 100 ms, until the page sends
- * the sign-in (a POST request: the app's to its back end, the floor's form). Answers the time
- * from the navigation's start to that request, in ms (the moment the screen answers taps), and
- * the time of the first tap on Login.
+ * Loads a page with `goto` (on a fresh throttled page whose session is `cdp`) and signs in as
+ * soon as the screen lets a carer: once the fields and the Login button are shown, fills the
+ * fields and taps Login, again every 30 ms, until the page sends the sign-in (a POST request:
+ * the app's to its back end, the floor's form). Answers the time from the navigation's start
+ * to that request, in ms: the moment the screen answers taps.
  */
-export async function answersTaps(
-  cdp: CDPSession,
-  goto: () => Promise<unknown>,
-): Promise<{ answered: number; firstTap: number }> {
+export async function answersTaps(cdp: CDPSession, goto: () => Promise<unknown>): Promise<number> {
   let started = NaN;
   let answered = NaN;
   const onRequest = (event: {
@@ -177,46 +189,21 @@ export async function answersTaps(
   await cdp.send('Network.enable');
   const navigation = goto();
   const begun = performance.now();
-  let firstTap = NaN;
-  let filled = false;
   try {
     while (Number.isNaN(answered) && performance.now() - begun < 20_000) {
-      const shown = await cdp
-        .send('Runtime.evaluate', { expression: SIGN_IN_SHOWN, returnByValue: true })
+      const login = await cdp
+        .send('Runtime.evaluate', { expression: LOGIN_SHOWN, returnByValue: true })
         .then(
-          (reply) =>
-            reply.result.value as
-              { user: Point; pass: Point; login: Point; filled: boolean } | null | undefined,
+          (reply) => reply.result.value as Point | null | undefined,
           () => null,
         );
-      if (!shown) {
-        await new Promise((r) => setTimeout(r, 10));
-        continue;
-      }
-      if (!filled && !shown.filled) {
-        await tap(cdp, shown.user);
-        await cdp.send('Input.insertText', { text: 'demo.carer' });
-        await tap(cdp, shown.pass);
-        await cdp.send('Input.insertText', { text: 'Tolvi-demo-2026' });
-      }
-      filled = true;
-      if (Number.isNaN(firstTap)) firstTap = (await pageNow(cdp)) ?? NaN;
-      await tap(cdp, shown.login);
-      await new Promise((r) => setTimeout(r, 100));
+      if (login) await tap(cdp, login);
+      await new Promise((r) => setTimeout(r, login ? 30 : 10));
     }
     await navigation;
   } finally {
     cdp.off('Network.requestWillBeSent', onRequest);
   }
   if (Number.isNaN(answered)) throw new Error('no tap on Login sent the sign-in in 20 s');
-  return { answered: (answered - started) * 1000, firstTap };
-}
-
-/** The page's clock (ms since its navigation started), or undefined between two documents. */
-async function pageNow(cdp: CDPSession): Promise<number | undefined> {
-  const reply = await cdp.send('Runtime.evaluate', {
-    expression: 'performance.now()',
-    returnByValue: true,
-  });
-  return reply.result.value as number | undefined;
+  return (answered - started) * 1000;
 }

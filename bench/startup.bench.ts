@@ -1,7 +1,7 @@
 // Cold start of the production build on a phone's page (see phone.ts) in Chromium with 4× CPU
 // throttling, as a carer meets it: from navigation start to the moment the sign-in screen
 // answers taps, that is the app's own screen ready and a tap on Login sending the sign-in (the
-// benchmark types the user and password as soon as the fields are shown and taps Login until
+// benchmark fills the user and password as soon as the fields are shown and taps Login until
 // the request leaves; see `answersTaps`). Medians of ten runs of each, in turn:
 //  - the floor: the same sign-in screen saved as a page without any script (its markup, style
 //    sheets and inline styles), its Login button sending the fields as a form;
@@ -32,13 +32,14 @@ const GOAL_CONTENT_MS = 1000;
 const GOAL_KIB = FIRST_SCREEN_BUDGET_KIB;
 
 /** After the sign-in left: the landing route's mark and the content painted before the taps. */
-const PAINTS = `(() => {
-  const lcp = performance.getEntriesByType('largest-contentful-paint');
-  return [
-    performance.getEntriesByName('xrouter:first-page')[0]?.startTime ?? NaN,
-    lcp.length ? lcp[lcp.length - 1].startTime : NaN,
-  ];
-})()`;
+const PAINTS = `new Promise((resolve) => {
+  const landing = performance.getEntriesByName('xrouter:first-page')[0]?.startTime ?? -1;
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    resolve([landing, entries.length ? entries[entries.length - 1].startTime : -1]);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  setTimeout(() => resolve([landing, -1]), 2000);
+})`;
 
 /** The page's copy of the sign-in screen is left out: its script is not served. */
 async function withoutCopy(context: BrowserContext): Promise<void> {
@@ -65,10 +66,14 @@ async function main(): Promise<void> {
   });
   const port = await benchPort(2);
   const url = `http://127.0.0.1:${port}/`;
-  const preview = spawn(bin('vite'), ['preview', '--port', String(port), '--strictPort'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  const preview = spawn(
+    bin('vite'),
+    ['preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
   // The preview server never outlives the benchmark, even when it fails.
   process.on('exit', () => preview.kill('SIGTERM'));
   const browser = await launchBrowser();
@@ -103,13 +108,17 @@ async function main(): Promise<void> {
             scripts.set(response.url(), size);
           });
         }
-        const { answered } = await answersTaps(cdp, () =>
+        const answered = await answersTaps(cdp, () =>
           page.goto(`${url}${each.path}`, { waitUntil: 'commit' }),
         );
         each.taps.push(answered);
         if (each !== floor) {
           const [landing, content] = (
-            await cdp.send('Runtime.evaluate', { expression: PAINTS, returnByValue: true })
+            await cdp.send('Runtime.evaluate', {
+              expression: PAINTS,
+              awaitPromise: true,
+              returnByValue: true,
+            })
           ).result.value as [number, number];
           each.landing.push(landing);
           each.content.push(content);
