@@ -117,6 +117,16 @@ describe('the hand-over from the copy to the app', () => {
     expect(performance.getEntriesByName(FIRST_SCREEN_LIVE_MARK)).toHaveLength(1);
   });
 
+  it('shows at once that a tap on the copy was taken', () => {
+    runPageScript();
+    const login = inCopy('button:nth-of-type(2)');
+    expect(login.getAttribute('aria-busy')).toBeNull();
+    login.click();
+    expect(login.getAttribute('aria-busy')).toBe('true');
+    expect(login.style.opacity).toBe('0.6');
+    expect(inCopy('button:nth-of-type(1)').getAttribute('aria-busy')).toBeNull();
+  });
+
   it('waits for the page to finish coming in before it gives way', async () => {
     runPageScript();
     live().classList.add('x-page-enter');
