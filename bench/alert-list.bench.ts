@@ -1,7 +1,7 @@
 // The alert tab with 10,000 alerts, on a phone's page in Chromium with 4× CPU throttling,
-// against the development back end and a debug build: the time from the reload's start to the list's first
-// painted rows against the same for 100 alerts (goal at most 3×: the reload prunes and
-// re-attaches through sets and maps), and the list scrolled by the wheel against a static list
+// against the development back end and a debug build: the time from the reload's start to the
+// list's first painted rows against the same for 100 alerts (goal at most 3×: the reload prunes
+// and re-attaches through sets and maps), and the list scrolled by the wheel against a static list
 // of plain rows of the same height (see scroll-floor.ts for the figures and their goals).
 import type { Page } from '@playwright/test';
 import { openSignedIn, startDevApp } from './dev-app';
