@@ -127,7 +127,20 @@ describe('the hand-over from the copy to the app', () => {
     expect(inCopy('button:nth-of-type(1)').getAttribute('aria-busy')).toBeNull();
   });
 
-  it('waits for the page to finish coming in before it gives way', async () => {
+  it('finishes the page’s entrance under the copy and gives way at once', async () => {
+    runPageScript();
+    const page = live();
+    page.classList.add('x-page-enter');
+    const finish = vi.fn();
+    Object.assign(page, { getAnimations: () => [{ finish }] });
+    handOverFirstScreen('LoginRoute');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(finish).toHaveBeenCalledOnce();
+    expect(document.getElementById('first-screen')).toBeNull();
+  });
+
+  it('waits for the page to finish coming in where its entrance cannot be finished', async () => {
     runPageScript();
     live().classList.add('x-page-enter');
     handOverFirstScreen('LoginRoute');
