@@ -191,9 +191,7 @@ export default function AlertPage(): ReactNode {
           loaded={false}
           handle={listFailed ? list.handle : state.handle}
           onRetry={() => void (listFailed ? home?.getData() : cubit.getData())}
-        >
-          {null}
-        </LoadFrame>
+        />
       ) : state.handle.isLoading ? (
         <MLoadingFullScreen visible backgroundColor="transparent" />
       ) : (

@@ -76,7 +76,7 @@ export function LoadFrame({
   title?: string;
   /** A list: nothing of it (no empty state) shows before a load succeeded. */
   list?: boolean;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   const s = useS();
   if (!loaded && handle.isError) {
