@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openMenuEntry, signInAs } from './app-session';
+import { collectErrors, openMenuEntry, signInAs } from './app-session';
 import { expect, test, type BackEnd } from './fixtures';
 import { openDevices } from './device-steps';
 import { carer } from './wearer-steps';
@@ -270,3 +270,23 @@ for (const screen of screens) {
     }
   });
 }
+
+test('a tab whose code cannot be fetched says so with Retry, and Retry opens it', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await signInAs(page);
+  // Offline before the alert tab's code was fetched: its module does not come.
+  const code = '**/src/features/alert/alert-page.tsx*';
+  await page.route(code, (route) => route.abort('internetdisconnected'));
+  await dashboardTab(page, 'Alerts');
+  const note = page.getByRole('alert').filter({ hasText: 'This page could not be loaded' });
+  await expect(note).toBeVisible();
+  expect(errors.filter((text) => text.includes('crash report'))).toEqual([]);
+
+  await page.unroute(code);
+  await note.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('heading', { name: /^Alerts/ })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Alerts' })).toBeVisible();
+  await expect(note).toHaveCount(0);
+});
