@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectErrors, openMenuEntry, signInAs } from './app-session';
+import { collectErrors, countAlerts, openMenuEntry, signInAs } from './app-session';
 import { expect, test, type BackEnd } from './fixtures';
 import { openDevices } from './device-steps';
 import { carer } from './wearer-steps';
@@ -289,4 +289,19 @@ test('a tab whose code cannot be fetched says so with Retry, and Retry opens it'
   await expect(page.getByRole('heading', { name: /^Alerts/ })).toBeVisible();
   await expect(page.getByRole('list', { name: 'Alerts' })).toBeVisible();
   await expect(note).toHaveCount(0);
+});
+
+test('a refused device-settings save is one toast, its page’s', async ({ page, backEnd }) => {
+  await openDevices(page);
+  await watchPage(page);
+  await page.getByRole('button', { name: 'SOS settings' }).click();
+  await expect(page.getByRole('heading', { name: 'SOS Settings' })).toBeVisible();
+  await backEnd.control('fail', { method: 'SetOwnDeviceSettingsmiscsec', status: 2 });
+  await page.getByRole('switch', { name: 'SOS Visual' }).click();
+  const alerts = await countAlerts(page);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByText('Could not save this settings!')).toBeVisible();
+  // The device page below (hidden) says nothing of it.
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  expect(await alerts()).toBe(1);
 });
