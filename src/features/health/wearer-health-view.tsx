@@ -50,7 +50,7 @@ export function HealthItem({ icon, color, title, value, onTap }: HealthItemProps
         {title}
       </span>{' '}
       <span
-        style={oneLine({ fontSize: 24, fontWeight: 700, color: 'var(--k2-on-background, #000)' })}
+        style={oneLine({ fontSize: 24, fontWeight: 700, color: 'var(--k2-on-background)' })}
       >
         {value}
       </span>

@@ -137,7 +137,7 @@ const contentStyle = (offset: number, dragging: boolean): CSSProperties => ({
   position: 'relative',
   transform: `translateX(${offset}px)`,
   transition: dragging ? 'none' : 'transform 200ms ease-out',
-  background: 'var(--page-background, var(--k2-background))',
+  background: 'var(--page-background)',
 });
 
 /** One action of a slidable row's pane. */

@@ -146,9 +146,9 @@ function ChartDate({
                   flex: 1,
                   padding: '8px 0',
                   borderRadius: 8,
-                  border: '1px solid var(--color-primary, #242582)',
-                  background: selected ? 'var(--color-primary, #242582)' : 'transparent',
-                  color: selected ? '#ffffff' : 'var(--color-primary, #242582)',
+                  border: '1px solid var(--color-primary)',
+                  background: selected ? 'var(--color-primary)' : 'transparent',
+                  color: selected ? '#ffffff' : 'var(--color-primary)',
                   fontWeight: 700,
                   cursor: 'pointer',
                 }}
