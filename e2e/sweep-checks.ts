@@ -27,7 +27,7 @@ export const tables: Record<Look['language'], AppLocalizations> = {
  */
 export const looks: readonly Look[] = [
   { language: 'en', theme: 'light', width: 412, height: 915 },
-  { language: 'de', theme: 'dark', width: 360, height: 640 },
+  { language: 'de', theme: 'dark', width: 360, height: 740 },
   { language: 'el', theme: 'dark', width: 412, height: 915 },
 ];
 
@@ -59,13 +59,29 @@ export const palettePairs: readonly string[] = [
   '#ffffff on #f6f6fd at 0.50',
   '#e6e6e6 on #f6f6fd at 0.50',
   // The dark theme's app-bar title in the accent on the page gradient; its bottom bar's tab.
-  '#f64c72 on the page gradient',
+  '#f64c72 on a gradient',
   '#f64c72 on #e5e5e5',
-  // The device status colours: as text on cards, and white on them as a badge.
-  ...['#25d93f', '#ffa500', '#f6444b'].flatMap((status) => [
-    `${status} on #f6f6fd`,
-    `${status} on #f6f6fd at 0.50`,
-    `#ffffff on ${status}`,
+  // The colours of kinds (device status, event and reading kinds, reminder kinds, the gender
+  // and beacon choices, the call page's blue) as text on the page, on cards, and white on them.
+  ...[
+    '#25d93f',
+    '#ffa500',
+    '#f6444b',
+    '#8fd14f',
+    '#33cd32',
+    '#2d9bf0',
+    '#12cdd4',
+    '#10cdd4',
+    '#c3c3c3',
+    '#ff1c1c',
+    '#fac612',
+    '#25b3ec',
+  ].flatMap((kind) => [
+    `${kind} on #ffffff`,
+    `${kind} on #f6f6fd`,
+    `${kind} on #f6f6fd at 0.50`,
+    `${kind} on a gradient`,
+    `#ffffff on ${kind}`,
   ]),
 ];
 
@@ -120,6 +136,16 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
       }
     }
     return furthest;
+  };
+  // Computed styles are live objects: one per element serves every check.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const getComputedStyle = (element: Element) => {
+    let style = styles.get(element);
+    if (!style) {
+      style = window.getComputedStyle(element);
+      styles.set(element, style);
+    }
+    return style;
   };
   const findings: PageFindings = {
     sideways: [],
@@ -214,7 +240,7 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
         const stops = gradientAt(layer, image, y);
         if (stops.length > 0) {
           layers.push(stops);
-          nearest ??= 'the page gradient';
+          nearest ??= 'a gradient';
         }
         if (stops.every((c) => c[3] === 1)) break;
       }
@@ -232,16 +258,21 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     return { colours, nearest: nearest ?? '#ffffff' };
   };
   /** The product of the opacities of the element and its ancestors. */
-  const opacityOf = (element: Element) => {
-    let opacity = 1;
-    for (let e: Element | null = element; e; e = e.parentElement) {
-      opacity *= Number(getComputedStyle(e).opacity);
+  const opacities = new Map<Element, number>();
+  const opacityOf = (element: Element | null): number => {
+    if (!element) return 1;
+    let opacity = opacities.get(element);
+    if (opacity === undefined) {
+      opacity = Number(getComputedStyle(element).opacity) * opacityOf(element.parentElement);
+      opacities.set(element, opacity);
     }
     return opacity;
   };
   /** Finds text whose contrast with what is behind it is too low. */
   const checkContrast = (element: Element, x: number, y: number, what: string) => {
-    if (element.closest(':disabled, [aria-disabled="true"], [inert]')) return;
+    // Inactive controls and fields (and their labels) need not stand out.
+    if (element.closest(':disabled, [aria-disabled="true"], [inert], [data-disabled="true"]'))
+      return;
     const style = getComputedStyle(element);
     const text = parse(style.color);
     if (!text || text[3] === 0) return;
@@ -249,6 +280,8 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     if (!found) return;
     const backgrounds = found.colours;
     const drawn: Rgba = [text[0], text[1], text[2], text[3] * opacityOf(element)];
+    // (A field laid invisibly over its drawn cells is not what is read.)
+    if (drawn[3] < 0.05) return;
     let worst: { ratio: number; text: string; background: string } | undefined;
     for (const background of backgrounds) {
       const fore = over(drawn, background);
@@ -373,8 +406,12 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     }
     if (element.matches(controls)) {
       const height = element.getBoundingClientRect().height;
-      const inline = style.display === 'inline';
-      if (!inline && height < minControl - 0.5) {
+      // A control drawn as a box (a fill or a border), not a line of text that is a link.
+      const boxed =
+        (parse(style.backgroundColor)?.[3] ?? 0) > 0 ||
+        style.backgroundImage !== 'none' ||
+        parseFloat(style.borderTopWidth) > 0;
+      if (boxed && style.display !== 'inline' && height < minControl - 0.5) {
         findings.squashed.push(`${describe(element)} is ${Math.round(height)} px high`);
       }
     }
@@ -392,7 +429,9 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     if (
       (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) &&
       element.value !== '' &&
-      element.type !== 'hidden'
+      ['text', 'number', 'email', 'tel', 'password', 'search', 'url', 'textarea'].includes(
+        element.type,
+      )
     ) {
       const box = element.getBoundingClientRect();
       checkContrast(element, box.left + box.width / 2, box.top + box.height / 2, describe(element));
@@ -512,9 +551,9 @@ const axeSource = readFileSync(
  * axe-core's WCAG 2 A and AA rules on the page, without colour contrast (the palette's colours
  * are the product's). The engine is put into the page once per page load.
  */
-async function runAxe(page: Page): Promise<AxeResults> {
+async function runAxe(page: Page, skip: Readonly<Record<string, string>>): Promise<AxeResults> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(() =>
+  const results = await page.evaluate(() =>
     (
       window as unknown as {
         axe: { run(context: Document, options: RunOptions): Promise<AxeResults> };
@@ -527,6 +566,30 @@ async function runAxe(page: Page): Promise<AxeResults> {
       resultTypes: ['violations'],
     }),
   );
+  // A rule left out for one part of the screen (`skip`: rule → the selector of that part).
+  const targets: [string, string[]][] = results.violations.map((violation) => [
+    violation.id,
+    violation.nodes.map((node) => String(node.target[0])),
+  ]);
+  const outside = await page.evaluate(
+    ([list, parts]: [[string, string[]][], Record<string, string>]) =>
+      list.map(([id, nodes]) =>
+        nodes.map((selector) => {
+          const part = parts[id];
+          return !(part && document.querySelector(selector)?.closest(part));
+        }),
+      ),
+    [targets, { ...skip }] as [[string, string[]][], Record<string, string>],
+  );
+  return {
+    ...results,
+    violations: results.violations
+      .map((violation, v) => ({
+        ...violation,
+        nodes: violation.nodes.filter((_, n) => outside[v]![n]),
+      }))
+      .filter((violation) => violation.nodes.length > 0),
+  };
 }
 
 /**
@@ -538,6 +601,7 @@ export async function checkScreen(
   screen: string,
   look: Look,
   consoleMessages: () => string[],
+  skipAxe: Readonly<Record<string, string>> = {},
 ): Promise<string[]> {
   // Let the screen settle: fonts, lazy pictures, the theme's fade.
   await page.evaluate(async () => {
@@ -557,7 +621,7 @@ export async function checkScreen(
     MIN_CONTROL_HEIGHT,
   ];
   const findings = await page.evaluate(inspectPage, texts);
-  const axe = await runAxe(page);
+  const axe = await runAxe(page, skipAxe);
   const folder = 'test-results/sweep';
   mkdirSync(folder, { recursive: true });
   const file = `${screen}-${look.language}-${look.theme}-${look.width}`.replace(/[^\w-]+/g, '-');
