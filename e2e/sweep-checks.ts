@@ -61,6 +61,10 @@ export const palettePairs: readonly string[] = [
   // The dark theme's app-bar title in the accent on the page gradient; its bottom bar's tab.
   '#f64c72 on a gradient',
   '#f64c72 on #e5e5e5',
+  // The dark theme's primary (the accent) as text on its cards: their outlined buttons.
+  '#f64c72 on #f6f6fd at 0.50',
+  // A weekday chip not chosen: white on grey.
+  '#ffffff on #b4b4b9',
   // The colours of kinds (device status, event and reading kinds, reminder kinds, the gender
   // and beacon choices, the call page's blue) as text on the page, on cards, and white on them.
   ...[
@@ -76,6 +80,7 @@ export const palettePairs: readonly string[] = [
     '#ff1c1c',
     '#fac612',
     '#25b3ec',
+    '#a432fe',
   ].flatMap((kind) => [
     `${kind} on #ffffff`,
     `${kind} on #f6f6fd`,
@@ -325,6 +330,8 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
   const checkTextBox = (element: Element, text: DOMRect) => {
     const box = blockOf(element);
     const edge = box.getBoundingClientRect();
+    // What is left of the text in sight, as each box that hides its overflow cuts it.
+    const seen = { left: text.left, top: text.top, right: text.right, bottom: text.bottom };
     for (
       let clip: Element | null = box;
       clip && clip !== document.body;
@@ -351,8 +358,15 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
         }
         const [start, end, from, to] =
           axis === 'x'
-            ? [text.left, text.right, inner.left, inner.right]
-            : [text.top, text.bottom, inner.top, inner.bottom];
+            ? [seen.left, seen.right, inner.left, inner.right]
+            : [seen.top, seen.bottom, inner.top, inner.bottom];
+        if (axis === 'x') {
+          seen.left = Math.max(seen.left, from);
+          seen.right = Math.min(seen.right, to);
+        } else {
+          seen.top = Math.max(seen.top, from);
+          seen.bottom = Math.min(seen.bottom, to);
+        }
         // Out of sight entirely (a folded panel) is hidden, not cut.
         const cut = (start < from - 1 || end > to + 1) && end > from && start < to;
         if (!cut) continue;
@@ -365,9 +379,9 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
       if (scrolls) break;
     }
     const spill = Math.max(
-      edge.left - text.left,
-      text.right - edge.right,
-      text.bottom - edge.bottom,
+      edge.left - seen.left,
+      seen.right - edge.right,
+      seen.bottom - edge.bottom,
     );
     if (spill > 2) {
       findings.cut.push(`${describe(element)} leaves its box by ${Math.round(spill)} px`);

@@ -636,19 +636,13 @@ for (const look of looks) {
       walk.done();
     });
 
-    test('lists that failed to load, and an empty list', async ({ page, backEnd }) => {
+    test('a page whose settings failed to load', async ({ page, backEnd }) => {
       const walk = await carerIn(page, backEnd, look);
-      await backEnd.control('fail', { method: 'GetWearerEvents', status: 5 });
-      await walk.tab(3);
-      await walk.see('alerts failed', page.getByRole('alert'));
+      await backEnd.control('fail', { method: 'GetWearerHealthParams', status: 500 });
       await openWearer(walk);
-      const panel = await wearerTab(walk, 1);
-      await panel
-        .locator('button:not([aria-haspopup])[aria-label*=": "]')
-        .filter({ visible: true })
-        .first()
-        .click();
-      await walk.see('events list failed', page.getByRole('alert'));
+      await wearerTab(walk, 3);
+      await walk.button('wearer_health_parameter_title').click();
+      await walk.see('health thresholds failed', page.getByText(walk.t.notification_load_failed));
       walk.done();
     });
 
