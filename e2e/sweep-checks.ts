@@ -35,10 +35,11 @@ export const lookName = (look: Look) =>
   `${look.language} ${look.theme} ${look.width}×${look.height}`;
 
 /**
- * Checks whose finding is a fault still being mended elsewhere: "check: screen" → why. A finding
- * listed here is reported in the test's output but does not fail the sweep. Keep it empty.
+ * Findings that are faults still being mended elsewhere: a pattern of the finding's line (screen,
+ * look, check and element) → why. A finding that matches is reported in the test's output but
+ * does not fail the sweep. Keep it empty.
  */
-export const knownExceptions: Readonly<Record<string, string>> = {};
+export const knownExceptions: readonly (readonly [RegExp, string])[] = [];
 
 /** What a screen shows that it should not: one line per finding, naming the element. */
 interface PageFindings {
@@ -50,19 +51,23 @@ interface PageFindings {
   squashed: string[];
 }
 
+/** The dark theme's cards and fields on its page: white at 50% over the page gradient. */
+const darkCard = '#f6f6fd at 0.50 on a gradient';
+
 /**
  * Pairs of the product's own palette whose contrast is below 3:1 and that stay, as "text on
- * the nearest colour painted under it" (lower-case hex, "at" its opacity when translucent).
+ * the colours painted under it", nearest first, down to the first opaque one (lower-case hex,
+ * "at" the opacity of a translucent one; "a gradient" for the page's).
  */
 export const palettePairs: readonly string[] = [
-  // The dark theme's cards and fields: white, and its secondary grey, on white at 50%.
-  '#ffffff on #f6f6fd at 0.50',
-  '#e6e6e6 on #f6f6fd at 0.50',
-  // The dark theme's app-bar title in the accent on the page gradient; its bottom bar's tab.
+  // The dark theme's text and secondary grey on its cards.
+  `#ffffff on ${darkCard}`,
+  `#e6e6e6 on ${darkCard}`,
+  // Its primary (the accent) as text on the page (the app-bar title) and on its cards (their
+  // outlined buttons); the current tab of its bottom bar.
   '#f64c72 on a gradient',
+  `#f64c72 on ${darkCard}`,
   '#f64c72 on #e5e5e5',
-  // The dark theme's primary (the accent) as text on its cards: their outlined buttons.
-  '#f64c72 on #f6f6fd at 0.50',
   // A weekday chip not chosen: white on grey.
   '#ffffff on #b4b4b9',
   // The colours of kinds (device status, event and reading kinds, reminder kinds, the gender
@@ -84,7 +89,7 @@ export const palettePairs: readonly string[] = [
   ].flatMap((kind) => [
     `${kind} on #ffffff`,
     `${kind} on #f6f6fd`,
-    `${kind} on #f6f6fd at 0.50`,
+    `${kind} on ${darkCard}`,
     `${kind} on a gradient`,
     `#ffffff on ${kind}`,
   ]),
@@ -235,7 +240,8 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
       if ((parse(style.backgroundColor)?.[3] ?? 0) > 0) return undefined;
     }
     const layers: Rgba[][] = [];
-    let nearest: string | undefined;
+    // The layers named from the nearest down to the first opaque one.
+    const named: string[] = [];
     for (const layer of stack.slice(own)) {
       if (pictures.has(layer.tagName)) return undefined;
       const style = getComputedStyle(layer);
@@ -245,22 +251,24 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
         const stops = gradientAt(layer, image, y);
         if (stops.length > 0) {
           layers.push(stops);
-          nearest ??= 'a gradient';
+          named.push('a gradient');
         }
         if (stops.every((c) => c[3] === 1)) break;
       }
       const colour = parse(style.backgroundColor);
       if (colour && colour[3] > 0) {
         layers.push([colour]);
-        nearest ??= colour[3] === 1 ? hex(colour) : `${hex(colour)} at ${colour[3].toFixed(2)}`;
+        named.push(colour[3] === 1 ? hex(colour) : `${hex(colour)} at ${colour[3].toFixed(2)}`);
         if (colour[3] === 1) break;
       }
     }
     let colours: Rgba[] = [[255, 255, 255, 1]];
+    // Under them all, the page's white.
+    if (layers.length === 0 || layers.at(-1)!.some((c) => c[3] < 1)) named.push('#ffffff');
     for (const layer of layers.reverse()) {
       colours = layer.flatMap((colour) => colours.map((below) => over(colour, below)));
     }
-    return { colours, nearest: nearest ?? '#ffffff' };
+    return { colours, nearest: named.join(' on ') };
   };
   /** The product of the opacities of the element and its ancestors. */
   const opacities = new Map<Element, number>();
@@ -508,6 +516,12 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     }
   }
   for (const text of shown) {
+    // Greek written in capitals drops its accents (ΘΕΣΗ, not ΘΈΣΗ).
+    for (const word of text.match(/[\u0391-\u03a9\u0386-\u038f]{2,}/gu) ?? []) {
+      if (/[\u0386\u0388-\u038f]/u.test(word)) {
+        findings.keys.push(`"${word}" is written in capitals with an accent`);
+      }
+    }
     // ("null" is a German word; a missing value shows as "undefined" or "NaN".)
     if (/\bundefined\b|\bNaN\b/.test(text)) {
       findings.keys.push(`"${text.replace(/\s+/g, ' ').slice(0, 80)}" says undefined or NaN`);
@@ -657,11 +671,10 @@ export async function checkScreen(
     ),
   ];
   return faults
+    .map((fault) => `${screen} [${lookName(look)}] ${fault}`)
     .filter((fault) => {
-      const check = fault.slice(0, fault.indexOf(':'));
-      const reason = knownExceptions[`${check}: ${screen}`];
-      if (reason) console.log(`known (${reason}): ${screen} ${lookName(look)} ${fault}`);
+      const reason = knownExceptions.find(([pattern]) => pattern.test(fault))?.[1];
+      if (reason) console.log(`known (${reason}): ${fault}`);
       return !reason;
-    })
-    .map((fault) => `${screen} [${lookName(look)}] ${fault}`);
+    });
 }

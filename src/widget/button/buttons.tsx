@@ -326,7 +326,8 @@ export function XRadioButton({
           selected ? 'assets/icons/ic_dot_circle_solid.svg' : 'assets/icons/ic_circle_solid.svg'
         }
         size={18}
-        color={selected ? 'var(--k2-secondary)' : 'var(--k2-icon)'}
+        // The accent in both themes: the dark theme's secondary is the navy of its page.
+        color={selected ? 'var(--k2-accent)' : 'var(--k2-icon)'}
       />
       <span
         style={{
