@@ -54,7 +54,9 @@ describe("the theme's custom properties", () => {
   it("gives the theme's names no fallback of their own in the views", () => {
     // (The kit's aliases keep the light values for the first screen's copy, which has no theme.)
     const fallbacks = files
-      .filter(({ file }) => !['widget/kit2.css', 'config/themes/theme.css', 'app.css'].includes(file))
+      .filter(
+        ({ file }) => !['widget/kit2.css', 'config/themes/theme.css', 'app.css'].includes(file),
+      )
       .flatMap(({ file, text }) =>
         [...text.matchAll(/var\(--([\w-]+)\s*,\s*([^)]*)\)/g)]
           .filter((match) => themeNames.has(match[1]!) || kitAliases.includes(match[1]!))

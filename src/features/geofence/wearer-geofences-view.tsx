@@ -59,9 +59,7 @@ export function WearerGeofenceItem({
           padding: '8px 12px',
           border: '1px solid var(--k2-outline)',
           borderRadius: 10,
-          background: geofence.enabled
-            ? 'var(--color-container)'
-            : 'var(--k2-disabled-bg)',
+          background: geofence.enabled ? 'var(--color-container)' : 'var(--k2-disabled-bg)',
         }}
       >
         <XSwitchWidget value={geofence.enabled} onChanged={onChanged} label={geofence.name} />

@@ -125,7 +125,9 @@ function HealthDataItem({ reading }: { reading: MHeartRate }): ReactNode {
     >
       <HealthIcon icon={HealthType.heartRate.getIconWidget({ size: 28 })} />
       <strong style={{ flex: 1 }}>{`${reading.pulse} bpm`}</strong>
-      <span style={{ color: 'var(--color-secondary-text)' }}>{DateTimeExtension.toddMMyyyyhhmmssa(reading.time)}</span>
+      <span style={{ color: 'var(--color-secondary-text)' }}>
+        {DateTimeExtension.toddMMyyyyhhmmssa(reading.time)}
+      </span>
     </li>
   );
 }
