@@ -217,7 +217,11 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     if (!vertical || stops.some((stop) => stop.at === undefined) || stops.length === 0) {
       return stops.map((stop) => stop.colour);
     }
-    const box = layer.getBoundingClientRect();
+    // A gradient held to the screen spans the screen, not its box.
+    const box =
+      getComputedStyle(layer).backgroundAttachment === 'fixed'
+        ? { top: 0, height: window.innerHeight }
+        : layer.getBoundingClientRect();
     const t = box.height > 0 ? (y - box.top) / box.height : 0;
     const after = stops.findIndex((stop) => stop.at! >= t);
     if (after <= 0) return [stops[after < 0 ? stops.length - 1 : 0]!.colour];

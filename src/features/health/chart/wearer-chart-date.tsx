@@ -179,7 +179,16 @@ function ChartDate({
           }}
         >
           {isEmpty && !isLoading ? (
-            <p style={{ textAlign: 'center', padding: 32, color: 'var(--color-secondary-text)' }}>
+            <p
+              style={{
+                textAlign: 'center',
+                margin: '32px 10vw',
+                fontSize: 33,
+                fontWeight: 700,
+                color: 'var(--color-primary)',
+                overflowWrap: 'break-word',
+              }}
+            >
               {s.wearer_health_chart_empty}
             </p>
           ) : (

@@ -111,6 +111,7 @@ export function WearerDetailTabBar({ tabs, activeIndex, onTap }: WearerDetailTab
         [side]: 0,
         height: HEIGHT,
         background: 'var(--page-background)',
+        backgroundAttachment: 'fixed',
         zIndex: 1,
       }}
     >
