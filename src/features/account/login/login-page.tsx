@@ -12,7 +12,7 @@ import { XInputTextField } from '@/widget/input/input-text-field';
 import { useAccountCubit } from '../account-cubit';
 import { LoginCubit } from './login-cubit';
 
-const ACCENT = 'var(--color-accent, #F64C72)';
+const ACCENT = 'var(--color-accent)';
 
 const linkStyle: CSSProperties = {
   background: 'none',

@@ -44,7 +44,7 @@ export function InfoDetailDeviceWidget({
         margin: 16,
         padding: 16,
         borderRadius: 12,
-        background: 'var(--k2-surface, #f6f6fd)',
+        background: 'var(--k2-container)',
       }}
     >
       <h2 style={{ margin: '0 0 8px', fontSize: 22 }}>{title}</h2>

@@ -179,7 +179,7 @@ export function DetailDeviceItem({
           padding: 12,
           margin: '8px 0',
           borderRadius: 12,
-          background: 'var(--k2-surface, var(--k2-background))',
+          background: 'var(--k2-container)',
           boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
           cursor: 'pointer',
         }}
