@@ -167,7 +167,12 @@ export function XInputTextField({
         data-error={errorText ? 'true' : 'false'}
         data-disabled={disabled ? 'true' : 'false'}
         style={{ '--k2-field-outline': disabled ? undefined : outlineColor } as CSSProperties}
-        onClick={onTap}
+        onClick={(event) => {
+          // A click on the label is sent again to its input by the browser, and that one
+          // bubbles here too: only the input's click counts, or the picker opens twice.
+          if (!disabled && event.target instanceof Element && event.target.closest('label')) return;
+          onTap?.();
+        }}
       >
         {prefixIcon && <KitIcon asset={prefixIcon} />}
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -115,6 +115,15 @@ describe('XInputTextField filters and keyboards', () => {
     expect(screen.getByRole('button', { name: 'Hide' })).toBeInTheDocument();
   });
 
+  it('a tap on the label of a read-only picker field reports one tap', async () => {
+    const onTap = vi.fn();
+    render(<XInputTextField label="Start time" readOnly onTap={onTap} text="03:00 PM" />);
+    await userEvent.click(screen.getByText('Start time'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole('textbox', { name: 'Start time' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the error under the field and marks it invalid', () => {
     render(<XInputTextField label="Email" errorText="This is not a valid email" />);
     expect(screen.getByLabelText('Email')).toBeInvalid();
