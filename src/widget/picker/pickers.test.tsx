@@ -176,7 +176,7 @@ describe('date and choice fields', () => {
     const onChanged = vi.fn();
     renderOverlayHost(<XInputDateWidget label="Receipt" text="03/02/2020" onChanged={onChanged} />);
     await userEvent.click(screen.getByLabelText('Receipt'));
-    await userEvent.click(await screen.findByRole('gridcell', { name: '14 February 2020' }));
+    await userEvent.click(await screen.findByRole('button', { name: '14 February 2020' }));
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(onChanged).toHaveBeenCalledWith('14/02/2020');
   });
