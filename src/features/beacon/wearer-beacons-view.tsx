@@ -14,22 +14,35 @@ import { XRemoveSlidable } from '@/widget/list/slidable';
 import { VirtualList } from '@/widget/list/virtual-list';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { WearerCoordinator } from '@/features/wearer/router/wearer-coordinator';
+import { PointAddresses } from './point-addresses';
 import type { WearerBeaconCubit } from './wearer-beacon-cubit';
 
-/** The address of a point, looked up after the first frame and again when the point moves. */
-export function usePointAddress(latitude: number, longitude: number): string {
+/**
+ * The address of a point, looked up after the first frame and again when the point moves.
+ * With `addresses`, a point looked up before shows its address at once and is not asked again.
+ */
+export function usePointAddress(
+  latitude: number,
+  longitude: number,
+  addresses?: PointAddresses,
+): string {
   const [found, setFound] = useState<{ key: string; address: string }>();
-  const key = `${latitude},${longitude}`;
+  const key = PointAddresses.keyOf(latitude, longitude);
+  const known = addresses?.known(latitude, longitude);
   useEffect(() => {
+    if (known !== undefined) return;
     let live = true;
-    void XLocationService.instance.getAddress(latitude, longitude).then((address) => {
+    const lookup = addresses
+      ? addresses.resolve(latitude, longitude)
+      : XLocationService.instance.getAddress(latitude, longitude);
+    void lookup.then((address) => {
       if (live) setFound({ key, address });
     });
     return () => {
       live = false;
     };
-  }, [key, latitude, longitude]);
-  return found?.key === key ? found.address : '';
+  }, [addresses, known, key, latitude, longitude]);
+  return known ?? (found?.key === key ? found.address : '');
 }
 
 /** One beacon: its kind, "name: MAC" ("name: SSID" for a network name) and its address. */
@@ -37,13 +50,16 @@ export function WearerBeaconItem({
   beacon,
   onTap,
   onRemove,
+  addresses,
 }: {
   beacon: MBeacon;
   onTap: () => void;
   onRemove: () => unknown;
+  /** The list's addresses found so far. */
+  addresses?: PointAddresses;
 }): ReactNode {
   const s = useS();
-  const address = usePointAddress(beacon.latitude, beacon.longitude);
+  const address = usePointAddress(beacon.latitude, beacon.longitude, addresses);
   const label = beacon.type === BeaconType.wifiSsid ? s.ssid : s.beacon_mac;
   return (
     <XRemoveSlidable onRemove={onRemove} name={`"${beacon.name}" ${s.beacon.toLowerCase()}`}>
@@ -118,6 +134,7 @@ export function WearerBeaconsView({ cubit }: { cubit: WearerBeaconCubit }): Reac
                     beacon={beacon}
                     onTap={() => WearerCoordinator.showWearerEditBeacon(router, { beacon })}
                     onRemove={() => cubit.onRemoveBeacon(beacon.id)}
+                    addresses={cubit.addresses}
                   />
                 )}
               />
