@@ -1,6 +1,11 @@
 import 'leaflet/dist/leaflet.css';
 import './base-map.css';
-import { icon as leafletIcon, type LeafletMouseEvent, type Marker as LeafletMarker } from 'leaflet';
+import {
+  icon as leafletIcon,
+  type LeafletMouseEvent,
+  type Marker as LeafletMarker,
+  type TileLayer as LeafletTileLayer,
+} from 'leaflet';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Circle,
@@ -13,6 +18,7 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 import { ENV } from '@/config/env';
+import { connectivity } from '@/platform/connectivity';
 import { useS } from '@/l10n/localization-scope';
 import type { XResult } from '@/network/data/common/x-result';
 import { markerPinSvg, svgDataUrl } from '@/utils/device-utils';
@@ -241,7 +247,7 @@ export function XBaseMap({
         attributionControl={attribution !== ''}
         style={{ height: '100%', width: '100%' }}
       >
-        {tileUrl !== '' && <TileLayer url={tileUrl} attribution={attribution} />}
+        {tileUrl !== '' && <ReloadingTileLayer url={tileUrl} attribution={attribution} />}
         <MapBridge onCreated={handleCreated} onCameraMove={onCameraMove} onTap={onTap} />
         {polygons.map((p) => (
           <Polygon
@@ -368,6 +374,35 @@ export function XBaseMap({
       )}
     </div>
   );
+}
+
+/**
+ * The base map's tiles. Tiles that failed (no connection) are asked for again as soon as the
+ * phone is connected again, without waiting for the carer to move the map.
+ */
+function ReloadingTileLayer({ url, attribution }: { url: string; attribution: string }) {
+  const layer = useRef<LeafletTileLayer | null>(null);
+  useEffect(() => {
+    let failed = false;
+    const current = layer.current;
+    const onError = () => {
+      failed = true;
+    };
+    current?.on('tileerror', onError);
+    const reload = () => {
+      if (!failed) return;
+      failed = false;
+      layer.current?.redraw();
+    };
+    const stop = connectivity.onChange((connected) => {
+      if (connected) reload();
+    });
+    return () => {
+      current?.off('tileerror', onError);
+      stop();
+    };
+  }, []);
+  return <TileLayer ref={layer} url={url} attribution={attribution} />;
 }
 
 /** Accuracy source of one position: its point, its accuracy in metres and its colour. */
