@@ -1,19 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeImages, stubImages } from '@/test/fake-image';
 import { renderInScope } from '../kit-test-render';
 import { DevicePicture } from './device-picture';
 import { XPicture } from './x-image';
-
-/** The images the picture probe made, in order. */
-const images: FakeImage[] = [];
-class FakeImage {
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  src = '';
-  constructor() {
-    images.push(this);
-  }
-}
 
 /** The browser's report that the page's policy refused a picture. */
 function refuse(blockedURI: string) {
@@ -25,25 +15,24 @@ function refuse(blockedURI: string) {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
-  images.splice(0);
 });
 
 describe('refused pictures', () => {
   it('a picture the page refused is not asked for again, however late it is shown again', () => {
     vi.useFakeTimers();
-    vi.stubGlobal('Image', FakeImage);
+    stubImages();
     const first = renderInScope(<DevicePicture type="tw-refused-model" size={40} />);
-    expect(images).toHaveLength(1);
-    const address = images[0]!.src;
+    expect(fakeImages).toHaveLength(1);
+    const address = fakeImages[0]!.src;
     act(() => {
       refuse(address);
-      images[0]!.onerror?.();
+      fakeImages[0]!.onerror?.();
     });
     first.unmount();
     // A picture that only failed is tried again after a while; a refused one never.
     vi.advanceTimersByTime(60_000);
     const again = renderInScope(<DevicePicture type="tw-refused-model" size={40} />);
-    expect(images).toHaveLength(1);
+    expect(fakeImages).toHaveLength(1);
     expect(
       again.container.querySelector('[data-icon="assets/icons/ic_devices.svg"]'),
     ).not.toBeNull();

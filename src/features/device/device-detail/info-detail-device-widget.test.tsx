@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeImages, stubImages } from '@/test/fake-image';
 import {
   WearerHomeCubit,
   WearerHomeCubitProvider,
@@ -12,26 +13,14 @@ import { InfoDetailDeviceWidget } from './info-detail-device-widget';
 
 setupDevBackend();
 
-/** The images the picture probe made, in order. */
-const images: FakeImage[] = [];
-class FakeImage {
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  src = '';
-  constructor() {
-    images.push(this);
-  }
-}
-
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  images.splice(0);
 });
 
 describe('InfoDetailDeviceWidget', () => {
   it('shows the device icon, not a broken picture, when the model’s picture fails', () => {
-    vi.stubGlobal('Image', FakeImage);
+    stubImages();
     // A known model whose picture is on the network (no built-in one).
     vi.spyOn(MDeviceType, 'lookup').mockReturnValue(
       new MDeviceType('tw-card-unmapped', 'Card Watch'),
@@ -49,8 +38,8 @@ describe('InfoDetailDeviceWidget', () => {
       </WearerHomeCubitProvider>,
     );
     expect(screen.getByRole('img', { name: model })).toBeInTheDocument();
-    expect(images).toHaveLength(1);
-    act(() => images[0]!.onerror?.());
+    expect(fakeImages).toHaveLength(1);
+    act(() => fakeImages[0]!.onerror?.());
     expect(screen.queryByRole('img', { name: model })).toBeNull();
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('[data-icon="assets/icons/ic_devices.svg"]')).not.toBeNull();
