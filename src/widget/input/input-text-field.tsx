@@ -15,10 +15,10 @@ import {
 import { KitIcon } from '../button/kit-icon';
 import {
   defaultFilters,
-  editedText,
   effectiveKeyboard,
   inputDoubleNumber,
   inputPhoneNumber,
+  takeEdit,
   type TextInputType,
   type XInputFilter,
 } from './input-filters';
@@ -110,7 +110,7 @@ export function XInputTextField({
   const multiline = maxLines > 1 || (minLines ?? 1) > 1;
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = editedText(filters, value, event.target.value, maxLength);
+    const next = takeEdit(event.target, filters, value, maxLength);
     setValue(next);
     onChanged?.(next);
   };
