@@ -5,6 +5,7 @@ import { BeaconType } from '@/network/model/beacon/beacon-type';
 import { useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XLocationService } from '@/services/x-location-service';
+import { ColorExtension } from '@/utils/extension/color-extension';
 import { XFloatingButton } from '@/widget/button/buttons';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
@@ -45,6 +46,14 @@ export function usePointAddress(
   return known ?? (found?.key === key ? found.address : '');
 }
 
+/**
+ * The colour of a beacon type's icon; black is the theme's text colour, so a network name's
+ * icon stays readable on the dark theme.
+ */
+export function beaconIconColor(type: BeaconType): string | undefined {
+  return type.iconColor === 0xff000000 ? undefined : ColorExtension.toCss(type.iconColor);
+}
+
 /** One beacon: its kind, "name: MAC" ("name: SSID" for a network name) and its address. */
 export function WearerBeaconItem({
   beacon,
@@ -81,7 +90,7 @@ export function WearerBeaconItem({
           cursor: 'pointer',
         }}
       >
-        <KitIcon asset={beacon.type.icon} size={28} />
+        <KitIcon asset={beacon.type.icon} size={28} color={beaconIconColor(beacon.type)} />
         <span style={{ display: 'grid', minWidth: 0, flex: 1 }}>
           <strong style={oneLine}>{beacon.name}</strong>
           <span style={{ ...oneLine, fontSize: 13 }}>{`${label}: ${beacon.mac}`}</span>
