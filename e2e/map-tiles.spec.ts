@@ -35,3 +35,37 @@ test('tiles that failed offline come back on reconnect, without moving the map',
   await expect.poll(drawn).toBeGreaterThan(0);
   await expect.poll(async () => (await drawn()) === (await tiles.count())).toBe(true);
 });
+
+test("the map's credit leaves the zoom buttons whole", async ({ page }) => {
+  await openWearersAs(page, carer);
+  await page.getByRole('button', { name: 'Maps', exact: true }).click();
+  // The locator's map (the tracker's, behind its tab, has its own).
+  const credit = page.locator('.leaflet-control-attribution').filter({ visible: true });
+  await expect(credit).toBeVisible();
+  const zoomOut = (await page
+    .getByRole('button', { name: 'Zoom out' })
+    .filter({ visible: true })
+    .boundingBox())!;
+  const line = (await credit.boundingBox())!;
+  const sideBySide = zoomOut.x < line.x + line.width && line.x < zoomOut.x + zoomOut.width;
+  expect(sideBySide && zoomOut.y + zoomOut.height > line.y).toBe(false);
+});
+
+test('the map search has one clear button, and a search without result says so', async ({
+  page,
+}) => {
+  await openWearersAs(page, carer);
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await page.getByRole('tab', { name: 'BEACONS' }).click();
+  await page.getByRole('button', { name: 'Add Beacon' }).click();
+  const search = page.getByRole('searchbox', { name: 'Search' });
+  await search.fill('zzz no such place');
+  // A tap at the inner end of the field, where a browser draws its own clear button, only
+  // places the caret: the field's one clear button is the app's, beside it.
+  const box = (await search.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 6, box.y + box.height / 2);
+  await expect(search).toHaveValue('zzz no such place');
+  await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(1);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status').filter({ hasText: 'No Data' })).toBeVisible();
+});

@@ -40,6 +40,9 @@ import type {
   XStroke,
 } from './map-types';
 
+/** The height of the tile source's credit line (see base-map.css). */
+const CREDIT_HEIGHT = 16;
+
 /** Colour of the pin drawn for markers that bring no picture of their own. */
 export const replacementPinColor = '#E11616';
 
@@ -129,8 +132,24 @@ function showPicture(target: unknown, picture: XMarkerIcon | undefined) {
 function MarkerView({ marker }: { marker: XMapMarker }) {
   const shown = marker.icon ?? replacementPin;
   const markerIcon = useMemo(() => toLeafletIcon(shown), [shown]);
+  const view = useRef<LeafletMarker | null>(null);
+  // The map library sets a marker's name only when it creates it: a marker that keeps its id
+  // (a vertex after an earlier one was removed) takes its new name here.
+  const title = marker.title ?? '';
+  useEffect(() => {
+    const leaflet = view.current;
+    if (!leaflet) return;
+    leaflet.options.title = title;
+    leaflet.options.alt = title;
+    const element = leaflet.getElement();
+    if (!element) return;
+    if (title) element.setAttribute('title', title);
+    else element.removeAttribute('title');
+    element.setAttribute('alt', title);
+  }, [title]);
   return (
     <Marker
+      ref={view}
       position={toPoint(marker.position)}
       icon={markerIcon}
       title={marker.title}
@@ -183,6 +202,7 @@ export function XBaseMap({
   const [searchEnabled, setSearchEnabled] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [searchResult, setSearchResult] = useState<XGeocodeResult>();
+  const [searchFailure, setSearchFailure] = useState<string>();
   const mounted = useMountedRef();
 
   const created = useRef(onMapCreated);
@@ -221,9 +241,11 @@ export function XBaseMap({
     if (!mounted.current) return;
     if (result.error !== undefined || result.data === undefined) {
       setSearchResult(undefined);
+      setSearchFailure(result.error ?? s.common_no_data);
       return;
     }
     setSearchEnabled(false);
+    setSearchFailure(undefined);
     setSearchResult(result.data);
   };
 
@@ -308,6 +330,7 @@ export function XBaseMap({
             onChanged={(text) => {
               setSearchText(text);
               setSearchEnabled(text !== '');
+              setSearchFailure(undefined);
             }}
             onTapSearch={() => void search()}
             onSubmitted={() => void search()}
@@ -334,13 +357,19 @@ export function XBaseMap({
               {searchResult.address}
             </button>
           )}
+          {searchFailure !== undefined && (
+            <p role="status" style={{ margin: 0, padding: 8, fontSize: 16, color: '#000000' }}>
+              {searchFailure}
+            </p>
+          )}
         </div>
       )}
       <div
         style={{
           position: 'absolute',
           right: 10,
-          bottom: 10,
+          // Above the tile source's credit, which takes the bottom corner.
+          bottom: attribution === '' ? 10 : 10 + CREDIT_HEIGHT,
           zIndex: 600,
           display: 'flex',
           flexDirection: 'column',
