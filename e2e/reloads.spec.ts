@@ -144,6 +144,21 @@ test.describe('a reload on a page of the dashboard', () => {
   }
 });
 
+test("after a reload on a device's page the card follows the list: its nickname, however late", async ({
+  page,
+  backEnd,
+}) => {
+  await openDevice(page);
+  const card = (name: string) => page.getByRole('heading', { name, level: 2, exact: true });
+  await expect(card('Mum’s watch')).toBeVisible();
+  // The nicknames are user preferences; they come well after the device list.
+  await backEnd.control('fail', { method: 'GetUserPrefs', delayMs: 4000 });
+  await page.reload();
+  await expect(page.getByRole('definition').getByText('359881030000011')).toBeVisible();
+  await expect(card('Mum’s watch')).toBeVisible({ timeout: 30_000 });
+  await expect(card('Margaret watch')).toHaveCount(0);
+});
+
 /** The self-service session a log entry was sent in, for the requests of `method`. */
 async function sessionsOf(backEnd: BackEnd, method: string): Promise<string[]> {
   return (await backEnd.log())

@@ -103,6 +103,17 @@ export function keptFlow(root: RouterNode): string | undefined {
   return root.entries.find((e) => e.declaration.inMemory)?.route.name;
 }
 
+/** The route values rebuilt from a kept branch (after a reload). */
+const restoredRoutes = new WeakSet<PageRouteInfo>();
+
+/**
+ * Whether `route` is a page that a reload restored: it opens with the home's lists (after a
+ * reload they load together, and it may share their reads).
+ */
+export function isRestoredRoute(route: PageRouteInfo): boolean {
+  return restoredRoutes.has(route);
+}
+
 /**
  * Rebuilds the route value of a kept branch, each page declared where it was kept (a build
  * with another route tree may have kept it); undefined when any page can't be shown now.
@@ -133,7 +144,9 @@ function restoreRoute(
     children.push(route);
   }
   const route = new PageRouteInfo(kept.name, args, children.length > 0 ? children : undefined);
-  return checkRoute(route) ? undefined : route;
+  if (checkRoute(route)) return undefined;
+  restoredRoutes.add(route);
+  return route;
 }
 
 function isKeptRoute(value: unknown): value is KeptRoute {
