@@ -150,7 +150,7 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       if (!located.data) throw new LoadFailure(failureText(located));
       const devices = [...this.state.devices];
       const rows = buildActivities(located.data, this.state.wearers, devices);
-      this.#patch({ handle: XHandle.success(true), activities: rows, devices });
+      this.#patch({ handle: XHandle.success(true), loaded: true, activities: rows, devices });
       startContacts();
       await this.#getDeviceDetails(shared);
       this.#refreshRowDevices();
