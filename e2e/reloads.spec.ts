@@ -274,6 +274,8 @@ async function leave(page: Page, way: Way): Promise<void> {
   if (way === 'app bar') {
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
   } else if (way === 'shell') {
+    // The development build installs the shell's hook once the app has started.
+    await page.waitForFunction(() => '__shell' in window);
     await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
   } else if (way === 'browser') {
     await page.goBack();
