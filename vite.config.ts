@@ -3,14 +3,16 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pagePolicy } from './scripts/page-policy';
-import { releaseSettingsText } from './scripts/release-settings';
+import { CHECK_BUILD_FLAG, isCheckBuild, releaseSettingsText } from './scripts/release-settings';
 
 const apiPort = process.env.DEV_API_PORT ?? '8787';
 const appPort = Number(process.env.APP_PORT ?? '5173');
 const appOrigin = `http://127.0.0.1:${appPort}`;
 const envAsset = fileURLToPath(new URL('./assets/.env', import.meta.url));
+const projectDir = fileURLToPath(new URL('.', import.meta.url));
 
 /**
  * The settings asset, as the app reads it. It names the development back end on its default
@@ -26,6 +28,23 @@ function settingsText(): string {
  * development server, tests and debug builds read the development settings.
  */
 let releaseBuild = false;
+
+/** Where this run's build is written. */
+let outDir = '';
+
+/**
+ * A release build made only to be checked (stand-in secrets) is never shipped: it may not be
+ * written where the Android project or anyone else takes a release from, inside the project.
+ */
+function refuseCheckBuildInProject(): void {
+  if (!releaseBuild || !isCheckBuild(process.env)) return;
+  const inside = path.relative(projectDir, outDir);
+  if (inside === '' || !(inside.startsWith('..') || path.isAbsolute(inside)))
+    throw new Error(
+      `Release build refused: a check build (${CHECK_BUILD_FLAG}=true) is written outside the ` +
+        `project, not to ${outDir} (give --outDir a temporary folder)`,
+    );
+}
 
 /**
  * The settings this run's app carries: the whole file for the development server, tests and
@@ -48,9 +67,11 @@ function settingsAsset(): Plugin {
     enforce: 'pre',
     configResolved(config) {
       releaseBuild = config.command === 'build' && config.env.VITE_DEBUG_BUILD !== 'true';
+      outDir = path.resolve(config.root, config.build.outDir);
     },
     buildStart() {
       // Fails the build at once, naming what a release lacks.
+      refuseCheckBuildInProject();
       chosenSettingsText();
     },
     async resolveId(source, importer) {

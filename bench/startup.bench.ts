@@ -10,6 +10,8 @@
 // their budget. To compare two builds in one run, see startup-compare.ts; to see where a
 // start's time goes, startup-trace.ts.
 import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { FIRST_SCREEN_BUDGET_KIB } from '../scripts/first-screen.mjs';
@@ -37,23 +39,30 @@ const START_MARKS = `['xapp:start-up', 'xapp:started', 'xapp:first-screen-live']
 
 async function main(): Promise<void> {
   console.log('building…');
-  execFileSync(bin('vite'), ['build', '--logLevel', 'warn'], {
+  // A check build (stand-in secrets), so outside the project.
+  const outDir = mkdtempSync(path.join(tmpdir(), 'tolvi-startup-'));
+  process.on('exit', () => rmSync(outDir, { recursive: true, force: true }));
+  execFileSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
     env: withStandInSecrets(process.env),
   });
   const port = await benchPort(2);
   const url = `http://127.0.0.1:${port}/`;
-  const preview = spawn(bin('vite'), ['preview', '--port', String(port), '--strictPort'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  const preview = spawn(
+    bin('vite'),
+    ['preview', '--port', String(port), '--strictPort', '--outDir', outDir],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
   // The preview server never outlives the benchmark, even when it fails.
   process.on('exit', () => preview.kill('SIGTERM'));
   const browser = await launchBrowser();
   try {
     await waitFor(url);
-    await saveFirstScreenFloor(browser, url, path.join(root, 'dist'));
+    await saveFirstScreenFloor(browser, url, outDir);
     const floorTimes: number[] = [];
     const times: number[] = [];
     const phases: [number, number, number][] = [];
