@@ -148,6 +148,40 @@ function externalInlineScripts(): Plugin {
   };
 }
 
+/**
+ * The development server answers the app's own page only. Another page's requests (a picture
+ * or script it names, a fetch) are refused: the browser marks them with "Sec-Fetch-Site" and
+ * "Origin". A page may still link to the app (a navigation). The route that opens a file in an
+ * editor on this machine is refused to everyone.
+ */
+function ownOriginOnly(): Plugin {
+  return {
+    name: 'tolvi-own-origin-only',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const own = new Set([appOrigin, `http://${req.headers.host ?? ''}`]);
+        const site = req.headers['sec-fetch-site'];
+        const origin = req.headers.origin;
+        const navigation = req.headers['sec-fetch-mode'] === 'navigate' && req.method === 'GET';
+        const foreign =
+          (origin !== undefined && !own.has(origin)) ||
+          (!navigation && site !== undefined && site !== 'same-origin' && site !== 'none');
+        let route = (req.url ?? '').split('?')[0]!;
+        try {
+          route = decodeURIComponent(route);
+        } catch {
+          // Left as it came: connect reads it the same way.
+        }
+        if (!foreign && !route.toLowerCase().includes('__open-in-editor')) return next();
+        res.statusCode = 403;
+        res.setHeader('content-type', 'text/plain; charset=utf-8');
+        res.end('Forbidden');
+      });
+    },
+  };
+}
+
 /** The saved copy of the sign-in screen (scripts/first-screen-copy.ts writes it). */
 const firstScreenCopyFile = fileURLToPath(new URL('./src/first-screen.html', import.meta.url));
 
@@ -263,6 +297,7 @@ function firstScreenCompileHint(): Plugin {
 
 export default defineConfig({
   plugins: [
+    ownOriginOnly(),
     react(),
     settingsAsset(),
     pagePolicyMeta(),
@@ -278,8 +313,9 @@ export default defineConfig({
     strictPort: true,
     // Only the app's own page may read the development server's answers.
     cors: { origin: appOrigin },
-    // Vite's own list of files never served, plus the other key and registry files. The app's
-    // settings asset is not served either; it reaches the app as a module (settingsAsset).
+    // Vite's own list of files never served, plus the other key and registry files (the
+    // Android signing settings and key stores, the push registry's file). The app's settings
+    // asset is not served either; it reaches the app as a module (settingsAsset).
     fs: {
       deny: [
         '.env',
@@ -293,6 +329,10 @@ export default defineConfig({
         '*.pfx',
         '*.cer',
         '*.der',
+        'keystore.properties',
+        '*.jks',
+        '*.keystore',
+        'google-services.json',
       ],
     },
     warmup: { clientFiles: ['./src/main.tsx', './src/root-view.tsx', './src/dev/kit-page.tsx'] },
