@@ -21,29 +21,35 @@ interface PrefSpec {
   kind: Kind;
   /** What the key reads as when nothing (readable) is stored. */
   default?: boolean | string;
-  /** Held in the secure store, never in plain preferences. */
-  secure?: true;
+  /**
+   * Kept in the plain preferences instead of sealed: the phone's background push receiver
+   * (XPushBackgroundReceiver) reads and writes it where no JavaScript runs. Only for a value
+   * that holds nothing personal.
+   */
+  plain?: true;
   /** What sign-out does: keep the value, remove it, or store the empty text. */
   signOut: 'keep' | 'remove' | 'empty';
 }
 
 /**
- * Every key of the preference store, with its kind, default, where it lives and what sign-out
- * does with it. Objects are kept as JSON text; "twice-encoded" values are a JSON string whose
- * content is the record's JSON text.
+ * Every key of the preference store, with its kind, default and what sign-out does with it.
+ * Every value is sealed at rest in the secure store (the phone's Keystore, WebCrypto in a
+ * browser) but the one marked `plain`. Objects are kept as JSON text; "twice-encoded" values
+ * are a JSON string whose content is the record's JSON text.
  */
 const PREFS = {
   speaker: { kind: 'bool', default: true, signOut: 'keep' },
   /** VoIP account, twice-encoded; holds the SIP password. */
-  voipAccount: { kind: 'text', secure: true, signOut: 'remove' },
+  voipAccount: { kind: 'text', signOut: 'remove' },
   /** Chosen server, twice-encoded. */
   server: { kind: 'text', signOut: 'keep' },
   /** One server record JSON text per server. */
   listServers: { kind: 'list', signOut: 'keep' },
   wearerConfigData: { kind: 'text', signOut: 'remove' },
   /** Wearer-app setting, twice-encoded; holds the gateway token. */
-  wearerSetting: { kind: 'text', secure: true, signOut: 'remove' },
-  alerts: { kind: 'list', signOut: 'remove' },
+  wearerSetting: { kind: 'text', signOut: 'remove' },
+  /** Ids of the alerts counted as unread; the background push receiver adds to it. */
+  alerts: { kind: 'list', plain: true, signOut: 'remove' },
   subAccount: { kind: 'text', signOut: 'remove' },
   autoAnswer: { kind: 'bool', default: true, signOut: 'keep' },
   language: { kind: 'text', default: 'en', signOut: 'keep' },
@@ -51,22 +57,22 @@ const PREFS = {
   isProxy: { kind: 'bool', default: false, signOut: 'remove' },
   user: { kind: 'text', signOut: 'remove' },
   /** The running check-in; its group id holds the gateway token. */
-  wearerCheckInEvent: { kind: 'text', secure: true, signOut: 'remove' },
+  wearerCheckInEvent: { kind: 'text', signOut: 'remove' },
   /**
    * The wearer-app alarms not yet accepted by the gateway, JSON text of a list; they hold the
    * gateway token. An alarm outlives a forced sign-out: only the wearer's own choice drops it.
    */
-  wearerSosOutbox: { kind: 'text', secure: true, signOut: 'keep' },
+  wearerSosOutbox: { kind: 'text', signOut: 'keep' },
   deviceType: { kind: 'list', signOut: 'keep' },
   /** Password of the encrypted push payloads. */
-  fcmKey: { kind: 'text', secure: true, signOut: 'remove' },
+  fcmKey: { kind: 'text', signOut: 'remove' },
   /** [latitude, longitude] as JSON text. */
   location: { kind: 'text', signOut: 'remove' },
   selfServer: { kind: 'text', default: 'production', signOut: 'keep' },
   wearerCheckInTag: { kind: 'text', signOut: 'remove' },
   devices: { kind: 'list', signOut: 'remove' },
-  credential: { kind: 'text', secure: true, signOut: 'remove' },
-  sessionId: { kind: 'text', secure: true, signOut: 'empty' },
+  credential: { kind: 'text', signOut: 'remove' },
+  sessionId: { kind: 'text', signOut: 'empty' },
   wearerTypes: { kind: 'list', signOut: 'keep' },
   relations: { kind: 'list', signOut: 'keep' },
   /** One twice-encoded JSON text per user who signed in on this phone. */
@@ -82,6 +88,7 @@ type Stored = boolean | string | readonly string[];
 
 const KEYS = Object.keys(PREFS) as PrefKey[];
 const spec = (key: PrefKey): PrefSpec => PREFS[key];
+const isSealed = (key: PrefKey): boolean => spec(key).plain !== true;
 
 /** A record's decoded JSON object, for records whose own reader lives elsewhere. */
 export type JsonObject = Record<string, unknown>;
@@ -151,8 +158,9 @@ async function readOrNone<T>(
 
 /**
  * The app's preferences: every value is loaded by `initialize` into memory, so readers and
- * writers are synchronous; writes persist in the background, secrets to the secure store.
- * A stored value that cannot be decoded reads as missing, and is removed and logged.
+ * writers are synchronous; writes persist in the background, sealed in the secure store. A
+ * value an older version kept in plain preferences moves there on the first start. A stored
+ * value that cannot be decoded reads as missing, and is removed and logged.
  */
 export class UserPrefsStore {
   private values = new Map<PrefKey, Stored>();
@@ -211,12 +219,13 @@ export class UserPrefsStore {
     const loaded = new Map<PrefKey, Stored>();
     await Promise.all(
       KEYS.map(async (key) => {
-        const { kind, secure: isSecret } = spec(key);
+        const { kind } = spec(key);
+        const sealed = isSealed(key);
         // A store that fails one read must not stop the app: the value counts as absent.
         let text = await readOrNone(`"${key}"`, () =>
-          isSecret ? secure.get(key) : preferences.get(key),
+          sealed ? secure.get(key) : preferences.get(key),
         );
-        if (isSecret && plainKeys.has(key)) text = await this.moveToSecure(key, text);
+        if (sealed && plainKeys.has(key)) text = await this.moveToSecure(key, text);
         if (text === undefined) return;
         try {
           loaded.set(key, decodeStored(kind, text));
@@ -238,9 +247,10 @@ export class UserPrefsStore {
   }
 
   /**
-   * A secret found in plain preferences (an older version kept it there) moves to the secure
+   * A value found in plain preferences (an older version kept it there) moves to the secure
    * store: written there first, removed from the plain store only once that write stood, so a
-   * failing secure store never loses it. Answers the value to use.
+   * failing secure store never loses it. A value already sealed is the newer one. Answers the
+   * value to use.
    */
   private async moveToSecure(
     key: PrefKey,
@@ -332,10 +342,10 @@ export class UserPrefsStore {
   private persist(key: PrefKey, value: Stored | undefined): void {
     this.lastWrite.set(key, ++this.writes);
     const { preferences, secure } = this.stores;
-    const isSecret = spec(key).secure === true;
+    const sealed = isSealed(key);
     const op = async () => {
-      if (value === undefined) await (isSecret ? secure.remove(key) : preferences.remove(key));
-      else if (isSecret) await secure.set(key, encodeStored(value));
+      if (value === undefined) await (sealed ? secure.remove(key) : preferences.remove(key));
+      else if (sealed) await secure.set(key, encodeStored(value));
       else await preferences.set(key, encodeStored(value));
     };
     this.persisting = this.persisting.then(op).catch((error: unknown) => {

@@ -203,12 +203,12 @@ describe('WearerHomeCubit rows', () => {
 
   it('removes the preference "devices" when the account has none', async () => {
     await loaded();
-    expect(backend.preferences.values.has('devices')).toBe(true);
+    expect(backend.secure.values.has('devices')).toBe(true);
     await script({ wearers: [wearer(1, 'Ann')], devices: [], located: [] });
     const cubit = await loaded();
     await UserPrefs.flush();
     expect(cubit.state.devices).toEqual([]);
-    expect(backend.preferences.values.has('devices')).toBe(false);
+    expect(backend.secure.values.has('devices')).toBe(false);
   });
 
   it.each([
