@@ -167,13 +167,13 @@ describe('UserPrefs', () => {
     const devices = JSON.stringify([JSON.stringify({ imei: '359881030000011' })]);
     await open(
       { user, devices, language: 'fr', speaker: 'false', fcmKey: 'push-pw', alerts: '["7"]' },
-      // A value sealed already is newer than a plain copy left behind.
+      // Only an older version writes plain values: one that ran again since wrote the newer.
       { language: 'de' },
     );
     expect(prefs.getUser()?.email).toBe('ann@example.com');
     expect(prefs.getDevices()).toEqual([{ imei: '359881030000011' }]);
     expect([prefs.getLanguage(), prefs.getSpeaker(), prefs.getFCMKey()]).toEqual([
-      'de',
+      'fr',
       false,
       'push-pw',
     ]);
@@ -182,13 +182,28 @@ describe('UserPrefs', () => {
     expect([...plain.values.keys()]).toEqual(['alerts']);
     expect(secure.values.get('user')).toBe(user);
     expect(secure.values.get('devices')).toBe(devices);
-    expect(secure.values.get('language')).toBe('de');
+    expect(secure.values.get('language')).toBe('fr');
     const next = await restart();
     expect([next.getUser()?.email, next.getDevices().length, next.getSpeaker()]).toEqual([
       'ann@example.com',
       1,
       false,
     ]);
+  });
+
+  it("leaves the page's first script a hint of the first screen, naming nobody", async () => {
+    const hint = () => localStorage.getItem('tolvi.first-screen');
+    await open();
+    expect(hint()).toBe('sign-in');
+    prefs.setTheme('dark');
+    expect(hint()).toBe('app');
+    prefs.setTheme('light');
+    prefs.setUser(new MLoggedUser({ id: 'ann', email: 'ann@example.com' }));
+    expect(hint()).toBe('app');
+    prefs.removeCacheUser();
+    expect(hint()).toBe('sign-in');
+    await open({ language: 'de' });
+    expect(hint()).toBe('app');
   });
 
   it('persists every kind in its stored form and reads it back after a restart', async () => {

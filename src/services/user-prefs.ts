@@ -10,6 +10,7 @@ import {
   preferences as platformPreferences,
   type PreferencesAdapter,
 } from '../platform/preferences';
+import { noteFirstScreenHint } from '../platform/first-screen-hint';
 import { secureStorage as platformSecureStorage } from '../platform/secure-storage';
 import type { SecureStorageAdapter } from '../platform/secure-storage-adapter';
 import { xLog } from '../utils/x-log';
@@ -243,14 +244,15 @@ export class UserPrefsStore {
     }
     this.values = loaded;
     this.isOpen = true;
+    this.noteFirstScreen();
     this.watchOtherTabs();
   }
 
   /**
    * A value found in plain preferences (an older version kept it there) moves to the secure
    * store: written there first, removed from the plain store only once that write stood, so a
-   * failing secure store never loses it. A value already sealed is the newer one. Answers the
-   * value to use.
+   * failing secure store never loses it. Only an older version writes there, so the plain value
+   * is the newer one (the app ran an older version again since). Answers the value to use.
    */
   private async moveToSecure(
     key: PrefKey,
@@ -258,20 +260,19 @@ export class UserPrefsStore {
   ): Promise<string | undefined> {
     const { preferences, secure } = this.stores;
     const plain = await readOrNone(`plain "${key}"`, () => preferences.get(key));
-    if (secureText === undefined && plain !== undefined) {
-      try {
-        await secure.set(key, plain);
-      } catch (error) {
-        xLog.e(`UserPrefs: "${key}" could not be moved to the secure store; kept as it was`, error);
-        return plain;
-      }
+    if (plain === undefined) return secureText;
+    try {
+      await secure.set(key, plain);
+    } catch (error) {
+      xLog.e(`UserPrefs: "${key}" could not be moved to the secure store; kept as it was`, error);
+      return plain;
     }
     try {
       await preferences.remove(key);
     } catch (error) {
       xLog.e(`UserPrefs: the plain copy of "${key}" could not be removed`, error);
     }
-    return secureText ?? plain;
+    return plain;
   }
 
   // --- sign-out seen by other parts and other tabs -----------------------------------------
@@ -335,6 +336,15 @@ export class UserPrefsStore {
     });
   }
 
+  /** Tells the page's first script whether the next start opens on the sign-in screen. */
+  private noteFirstScreen(): void {
+    const signIn =
+      !this.values.has('user') &&
+      [undefined, 'en'].includes(this.values.get('language') as string | undefined) &&
+      [undefined, 'light'].includes(this.values.get('theme') as string | undefined);
+    noteFirstScreenHint(signIn ? 'sign-in' : 'app');
+  }
+
   private check(): void {
     if (!this.isOpen) throw new Error('UserPrefs read before initialize completed');
   }
@@ -375,6 +385,7 @@ export class UserPrefsStore {
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, Array.isArray(value) ? [...(value as string[])] : value);
     this.persist(key, value);
+    if (key === 'user' || key === 'language' || key === 'theme') this.noteFirstScreen();
   }
 
   private bool(key: KeyOfKind<'bool'>): boolean {
