@@ -15,7 +15,7 @@ import { connectivity } from '@/platform/connectivity';
 import { UserPrefs } from '@/services/user-prefs';
 import { asMap } from '@/utils/converter/json-reader';
 import { xLog } from '@/utils/x-log';
-import { storedCheckIn } from './check-in-store';
+import { noReading, readWithin } from './event-info';
 
 /** The event of an alarm that the gateway has to accept next. */
 export type OutboxStep = 'SOS-INIT' | 'SOS-FINAL';
@@ -32,27 +32,44 @@ export interface OutboxAlarm {
   readonly raisedAt: number;
   readonly batteryLevel: number;
   readonly isCharging: boolean;
-  /** The location report's JSON text, with its position fix. */
+  /** The location report's JSON text, with its position fix (empty when none was read). */
   readonly location: string;
   readonly next: OutboxStep;
-  /** The app id and token it was raised with: it is signed with them on every try. */
+  /**
+   * The app id and token it is signed with on every try: those it was raised with, or the
+   * phone's own of a later moment once the gateway refused its signature.
+   */
   readonly appId: string;
   readonly appToken: string;
-  /**
-   * A missed check-in's escalation: the check-in task that raised it. Until its SOS-INIT
-   * was accepted it stops when the check-in ends or is answered.
-   */
+  /** A missed check-in's escalation: the check-in task that raised it. */
   readonly task?: string;
+  /** Signed again with the phone's app id and token after a refused signature. */
+  readonly resigned?: true;
+  /**
+   * Refused for its signature, signed again or with nothing else to sign with: it waits for
+   * the wearer's Retry and stands in no other alarm's way.
+   */
+  readonly refused?: true;
 }
 
-/** What raising an alarm needs: its group id, why, and the phone's reading. */
+/** What raising an alarm needs: its group id, why, and how to read the phone. */
 export interface OutboxRaise {
   readonly groupid: string;
   readonly reason: MWearerSOSReason;
-  readonly info: MWearerEventInfo;
   readonly raisedAt: number;
+  /** The phone's reading, taken once the alarm is stored; it may fail or never end. */
+  readonly read: () => Promise<MWearerEventInfo>;
   readonly task?: string;
 }
+
+/** How long the reading of a new alarm may take before it is sent without it. */
+export const OUTBOX_READING_LIMIT_MS = 10_000;
+
+/**
+ * Gateway statuses that the same signature will never pass: a bad signature (which is also
+ * what an app id the gateway does not know gets, signed with a token it does not hold).
+ */
+const SIGNATURE_REFUSALS: ReadonlySet<number> = new Set([3]);
 
 /** The wait before the retry after `failures` refused tries: 3 s, doubling, at most a minute. */
 export function outboxRetryDelayMs(failures: number): number {
@@ -72,7 +89,9 @@ function isAlarm(value: unknown): value is OutboxAlarm {
     (a.next === 'SOS-INIT' || a.next === 'SOS-FINAL') &&
     typeof a.appId === 'string' &&
     typeof a.appToken === 'string' &&
-    (a.task === undefined || typeof a.task === 'string')
+    (a.task === undefined || typeof a.task === 'string') &&
+    (a.resigned === undefined || a.resigned === true) &&
+    (a.refused === undefined || a.refused === true)
   );
 }
 
@@ -96,13 +115,14 @@ function storeAlarms(alarms: readonly OutboxAlarm[]): void {
   UserPrefs.setWearerSosOutbox(alarms.length === 0 ? undefined : JSON.stringify(alarms));
 }
 
-/** Whether an alarm waits for the gateway (the sign-out asks first). */
+/** Whether an alarm waits for the gateway in this web view's store. */
 export function hasUndeliveredAlarm(): boolean {
   return storedAlarms().length > 0;
 }
 
-const sameAlarm = (a: OutboxAlarm, b: OutboxAlarm) =>
-  a.groupid === b.groupid && a.raisedAt === b.raisedAt;
+/** One alarm's identity in the store. */
+export const alarmKey = (a: Pick<OutboxAlarm, 'groupid' | 'raisedAt'>): string =>
+  `${a.raisedAt}:${a.groupid}`;
 
 /** The event an alarm sends next: SOS-INIT without the fix, SOS-FINAL with it, now. */
 export function outboxEvent(alarm: OutboxAlarm, now: number): MWearerAppEvent {
@@ -119,52 +139,54 @@ export function outboxEvent(alarm: OutboxAlarm, now: number): MWearerAppEvent {
     : new MWearerSOSFinalEvent(battery, alarm.groupid, alarm.reason, location, now);
 }
 
-/** The running check-in is the alarm's, and it was not answered since the alarm was raised. */
-function checkInStillMissed(alarm: OutboxAlarm): boolean {
-  const checkIn = storedCheckIn();
-  return (
-    checkIn !== undefined &&
-    checkIn.isRunning &&
-    checkIn.groupId === alarm.groupid &&
-    checkIn.answeredAt < alarm.raisedAt
-  );
-}
-
 export interface EmergencyOutboxOptions {
   readonly send?: (event: MWearerAppEvent, signAs: WearerAppSigner) => Promise<XResult<unknown>>;
   readonly clock?: () => number;
   readonly retryDelayMs?: (failures: number) => number;
-  /** Whether a missed check-in's alarm is still wanted before its SOS-INIT went out. */
-  readonly stillMissed?: (alarm: OutboxAlarm) => boolean;
+  /** How long a new alarm's reading may take (10 s). */
+  readonly readingLimitMs?: number;
 }
+
+/** How one alarm's try ended: delivered (or gone), refused for now, or refused for good. */
+type TryOutcome = 'done' | 'retry' | 'refused';
 
 /**
  * The wearer-app alarms on their way to the device gateway. An alarm is written to the
- * secure store before its first send, then sent in order: SOS-FINAL only once SOS-INIT was
- * accepted, the same group id on every try, one alarm after the other. Until the gateway
- * accepted it, it is tried again by itself (3 s after the first refusal, doubling, at most a
- * minute apart), at once when the connection comes back or the app returns to the
- * foreground, and when the app starts again. An accepted event leaves the store before
- * anything else happens. Only the wearer's confirmed choice drops an alarm.
+ * secure store before anything else, even before the phone is read; its reading is added
+ * when it comes (within a time limit; without one the alarm goes without it). Each alarm is
+ * sent on its own, SOS-FINAL only once its SOS-INIT was accepted, the same group id on every
+ * try, so that no alarm waits for another: a new one goes out at once. Until the gateway
+ * accepted it, an alarm is tried again by itself (3 s after the first refusal, doubling, at
+ * most a minute apart), at once when the connection comes back or the app returns to the
+ * foreground, and when the app starts again. A refused signature is signed once more with the
+ * phone's own app id and token; refused again, the alarm is kept as refused until the
+ * wearer's Retry. An accepted event leaves the store before anything else happens. Only
+ * delivery or the wearer's confirmed choice removes an alarm: a sign-out, a check-out or an
+ * answered check-in never does.
  */
 export class EmergencyOutbox {
   readonly #send: NonNullable<EmergencyOutboxOptions['send']>;
   readonly #clock: () => number;
   readonly #retryDelay: (failures: number) => number;
-  readonly #stillMissed: (alarm: OutboxAlarm) => boolean;
+  readonly #readingLimit: number;
   readonly #listeners = new Set<() => void>();
   #timer: ReturnType<typeof setTimeout> | undefined;
   #failures = 0;
   #lastError: string | undefined;
-  #draining: Promise<void> | undefined;
-  #again = false;
+  /** The alarm whose try runs now, by key: one try at a time per alarm. */
+  readonly #running = new Map<string, Promise<TryOutcome>>();
+  /** Alarms to try once more when their running try ends. */
+  readonly #again = new Set<string>();
+  /** Alarms of this run whose reading is still being taken: not sent before it came. */
+  readonly #reading = new Set<string>();
+  readonly #errors = new Map<string, string>();
   #stops: (() => void)[] = [];
 
   constructor(options: EmergencyOutboxOptions = {}) {
     this.#send = options.send ?? ((event, signAs) => domain.wearerApp.sendEvent(event, signAs));
     this.#clock = options.clock ?? Date.now;
     this.#retryDelay = options.retryDelayMs ?? outboxRetryDelayMs;
-    this.#stillMissed = options.stillMissed ?? checkInStillMissed;
+    this.#readingLimit = options.readingLimitMs ?? OUTBOX_READING_LIMIT_MS;
   }
 
   /** The alarms waiting, oldest first. */
@@ -175,6 +197,18 @@ export class EmergencyOutbox {
   /** The gateway's or the network's answer to the last refused try, until one is accepted. */
   get lastError(): string | undefined {
     return this.#lastError;
+  }
+
+  /** The answer to the last refused try of the alarms of a group. */
+  lastErrorOf(groupid: string): string | undefined {
+    const keys = storedAlarms()
+      .filter((a) => a.groupid === groupid)
+      .map(alarmKey);
+    for (const key of keys.reverse()) {
+      const error = this.#errors.get(key);
+      if (error !== undefined) return error;
+    }
+    return undefined;
   }
 
   /** Whether an alarm of this group (and task, when given) still waits. */
@@ -212,38 +246,70 @@ export class EmergencyOutbox {
   }
 
   /**
-   * Raises an alarm: stores it (awaiting the secure store), then tries to send it. Resolves
-   * after that first try; an alarm of the same group and task already waiting is not raised
-   * twice. The signing values are the stored setting's at this moment.
+   * Raises an alarm: stores it (awaiting the secure store), reads the phone within the time
+   * limit, then sends it at once, whatever older alarms wait. Resolves after its first try;
+   * an alarm of the same group already waiting is not raised twice (a check-in's alarm
+   * raised by the page and by its background run is one). The signing values are the stored
+   * setting's at this moment. Never rejects.
    */
   async raise(input: OutboxRaise): Promise<void> {
-    const waiting = storedAlarms().some(
-      (a) => a.groupid === input.groupid && a.task === input.task,
-    );
+    const waiting = storedAlarms().find((a) => a.groupid === input.groupid);
+    let key = waiting ? alarmKey(waiting) : undefined;
     if (!waiting) {
       const setting = WearerSettingStore.getSetting();
       const alarm: OutboxAlarm = {
         groupid: input.groupid,
         reason: input.reason,
         raisedAt: input.raisedAt,
-        batteryLevel: input.info.batteryLevel,
-        isCharging: input.info.isCharging,
-        location: input.info.location.toJson(),
+        batteryLevel: noReading().batteryLevel,
+        isCharging: noReading().isCharging,
+        location: noReading().location.toJson(),
         next: 'SOS-INIT',
         appId: setting?.appId ?? '',
         appToken: setting?.appToken ?? '',
         ...(input.task === undefined ? {} : { task: input.task }),
       };
+      key = alarmKey(alarm);
+      this.#reading.add(key);
       storeAlarms([...storedAlarms(), alarm]);
       this.#notify();
-      await UserPrefs.flush();
+      try {
+        await UserPrefs.flush();
+      } catch (error) {
+        xLog.e('alarm outbox: the store was not written; the alarm is sent from memory', error);
+      }
+      const info = await readWithin(input.read, this.#readingLimit);
+      this.#reading.delete(key);
+      if (info) {
+        this.#update(key, (a) => ({
+          ...a,
+          batteryLevel: info.batteryLevel,
+          isCharging: info.isCharging,
+          location: info.location.toJson(),
+        }));
+      }
     }
     this.#failures = 0;
-    await this.drain();
+    const all = this.drain();
+    await (this.#running.get(key!) ?? all);
   }
 
-  /** Tries now (Retry, reconnection, foreground), the wait starting again from its first. */
-  sendNow(): Promise<void> {
+  /**
+   * Tries now (Retry, reconnection, foreground), the wait starting again from its first.
+   * `refusedToo` (the wearer's Retry) tries the alarms refused for their signature again,
+   * signed once more with the phone's app id and token when those changed.
+   */
+  sendNow({ refusedToo = false }: { refusedToo?: boolean } = {}): Promise<void> {
+    if (refusedToo) {
+      for (const alarm of storedAlarms()) {
+        if (alarm.refused || alarm.resigned) {
+          this.#update(alarmKey(alarm), (a) => {
+            const { refused: _r, resigned: _s, ...rest } = a;
+            return rest;
+          });
+        }
+      }
+    }
     this.#failures = 0;
     return this.drain();
   }
@@ -256,78 +322,115 @@ export class EmergencyOutbox {
     this.#notify();
   }
 
-  /** Drops every alarm (a sign-out the wearer confirmed). */
-  discardAll(): void {
-    storeAlarms([]);
-    this.#settled();
+  /**
+   * Tries every waiting alarm that is not refused for good, each on its own; a refusal that
+   * can pass later starts the retry wait. Resolves when every try ended.
+   */
+  async drain(): Promise<void> {
+    this.#clearTimer();
+    const tries = storedAlarms()
+      .filter((a) => !a.refused && !this.#reading.has(alarmKey(a)))
+      .map((a) => this.#try(alarmKey(a)));
+    const outcomes = await Promise.all(tries);
+    if (outcomes.includes('retry')) {
+      this.#failures += 1;
+      const delay = this.#retryDelay(this.#failures);
+      xLog.i(`alarm outbox: refused; next try in ${delay} ms`);
+      this.#clearTimer();
+      this.#timer = setTimeout(() => {
+        this.#timer = undefined;
+        void this.drain();
+      }, delay);
+    } else if (storedAlarms().length === 0) {
+      this.#settled();
+    }
     this.#notify();
   }
 
-  /** Sends what waits, in order; one drain at a time, a call meanwhile runs it once more. */
-  drain(): Promise<void> {
-    if (this.#draining) {
-      this.#again = true;
-      return this.#draining;
+  /** One alarm's try; a try asked for while one runs runs once more after it. */
+  #try(key: string): Promise<TryOutcome> {
+    const running = this.#running.get(key);
+    if (running) {
+      this.#again.add(key);
+      return running;
     }
-    const run = async () => {
+    const run = (async () => {
+      let outcome: TryOutcome;
       try {
         do {
-          this.#again = false;
-          await this.#drainOnce();
-        } while (this.#again);
+          this.#again.delete(key);
+          outcome = await this.#sendAlarm(key);
+        } while (this.#again.has(key) && outcome !== 'done');
       } finally {
-        this.#draining = undefined;
+        this.#running.delete(key);
+        this.#again.delete(key);
       }
-    };
-    this.#draining = run();
-    return this.#draining;
+      return outcome;
+    })();
+    this.#running.set(key, run);
+    return run;
   }
 
-  async #drainOnce(): Promise<void> {
-    this.#clearTimer();
+  /** Sends one alarm's events in order until it is delivered or refused. */
+  async #sendAlarm(key: string): Promise<TryOutcome> {
     for (;;) {
-      const alarm = storedAlarms()[0];
-      if (!alarm) {
-        this.#settled();
-        this.#notify();
-        return;
-      }
-      if (alarm.task !== undefined && alarm.next === 'SOS-INIT' && !this.#stillMissed(alarm)) {
-        xLog.i('alarm outbox: the check-in was answered or ended; its alarm is not sent');
-        this.#replace(alarm, undefined);
-        continue;
-      }
+      const alarm = storedAlarms().find((a) => alarmKey(a) === key);
+      if (!alarm) return 'done';
       let result: XResult<unknown>;
       try {
         result = await this.#send(outboxEvent(alarm, this.#clock()), alarm);
       } catch (error) {
         result = XResult.exception(error);
       }
-      if (result.error !== undefined || result.data === undefined) {
-        this.#failures += 1;
-        this.#lastError = result.error ?? '';
-        const delay = this.#retryDelay(this.#failures);
-        xLog.i(`alarm outbox: ${alarm.next} refused; next try in ${delay} ms`);
-        this.#timer = setTimeout(() => {
-          this.#timer = undefined;
-          void this.drain();
-        }, delay);
+      if (result.error === undefined && result.data !== undefined) {
+        // Accepted: out of the store before anything else.
+        this.#update(key, (a) =>
+          a.next === 'SOS-INIT' && alarm.next === 'SOS-INIT' ? { ...a, next: 'SOS-FINAL' } : null,
+        );
+        this.#errors.delete(key);
+        this.#failures = 0;
+        this.#lastError = undefined;
         this.#notify();
-        return;
+        continue;
       }
-      // Accepted: out of the store before anything else.
-      this.#replace(alarm, alarm.next === 'SOS-INIT' ? { ...alarm, next: 'SOS-FINAL' } : undefined);
-      this.#failures = 0;
-      this.#lastError = undefined;
+      const error = result.error ?? '';
+      this.#errors.set(key, error);
+      this.#lastError = error;
+      if (result.status === undefined || !SIGNATURE_REFUSALS.has(result.status)) {
+        xLog.i(`alarm outbox: ${alarm.next} refused, tried again later`);
+        this.#notify();
+        return 'retry';
+      }
+      const setting = WearerSettingStore.getSetting();
+      const other =
+        setting !== undefined &&
+        (setting.appId !== alarm.appId || setting.appToken !== alarm.appToken);
+      if (!alarm.resigned && other) {
+        xLog.i(`alarm outbox: ${alarm.next} refused for its signature; signed again`);
+        this.#update(key, (a) => ({
+          ...a,
+          appId: setting.appId,
+          appToken: setting.appToken,
+          resigned: true,
+        }));
+        continue;
+      }
+      xLog.w(`alarm outbox: ${alarm.next} refused for its signature; kept until Retry`);
+      this.#update(key, (a) => ({ ...a, refused: true }));
       this.#notify();
+      return 'refused';
     }
   }
 
-  /** Puts `next` in the place of `alarm` (none removes it); a dropped alarm stays dropped. */
-  #replace(alarm: OutboxAlarm, next: OutboxAlarm | undefined): void {
+  /**
+   * Puts what `change` makes of the stored alarm of `key` in its place (null removes it); an
+   * alarm that is no longer stored stays dropped.
+   */
+  #update(key: string, change: (alarm: OutboxAlarm) => OutboxAlarm | null): void {
     const alarms = storedAlarms();
-    const at = alarms.findIndex((a) => sameAlarm(a, alarm));
+    const at = alarms.findIndex((a) => alarmKey(a) === key);
     if (at < 0) return;
+    const next = change(alarms[at]!);
     storeAlarms(
       next ? alarms.map((a, i) => (i === at ? next : a)) : alarms.filter((_, i) => i !== at),
     );
@@ -337,6 +440,7 @@ export class EmergencyOutbox {
     this.#clearTimer();
     this.#failures = 0;
     this.#lastError = undefined;
+    this.#errors.clear();
   }
 
   #clearTimer(): void {

@@ -1,4 +1,5 @@
 import { XToast } from '@/dialog/x-toast';
+import { xLog } from '@/utils/x-log';
 import { XHandle } from '@/network/data/common/x-result';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import {
@@ -7,7 +8,13 @@ import {
 } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { XCubit } from '@/packages/custom-cubit';
-import { emergencyOutbox, type EmergencyOutbox } from './emergency-outbox';
+import {
+  alarmKey,
+  emergencyOutbox,
+  type EmergencyOutbox,
+  type OutboxAlarm,
+  type OutboxStep,
+} from './emergency-outbox';
 import { getInfoToUpdateEvent } from './event-info';
 
 type Clock = () => number;
@@ -16,21 +23,29 @@ export class WearerSosAlertState {
   constructor(
     /** Seconds still to count; shown on the screen. */
     readonly currentCountDown: number,
-    /** Raising the SOS: loading while it is sent. */
+    /** Raising the SOS or a Retry: loading while this screen's try runs. */
     readonly handle: XHandle<boolean> = XHandle.none(),
-    /** Raised, but not yet accepted whole by the gateway: the outbox keeps trying. */
+    /** Raised (stored), but not yet accepted whole by the gateway: the outbox keeps trying. */
     readonly undelivered: boolean = false,
+    /** What the gateway still has to accept: the SOS itself, or only its end with the position. */
+    readonly owed: OutboxStep = 'SOS-INIT',
+    /** Refused for its signature even signed again: it waits for Retry. */
+    readonly refused: boolean = false,
   ) {}
 
   copyWith(changes: {
     currentCountDown?: number;
     handle?: XHandle<boolean>;
     undelivered?: boolean;
+    owed?: OutboxStep;
+    refused?: boolean;
   }): WearerSosAlertState {
     return new WearerSosAlertState(
       changes.currentCountDown ?? this.currentCountDown,
       changes.handle ?? this.handle,
       changes.undelivered ?? this.undelivered,
+      changes.owed ?? this.owed,
+      changes.refused ?? this.refused,
     );
   }
 
@@ -39,16 +54,26 @@ export class WearerSosAlertState {
       other instanceof WearerSosAlertState &&
       other.currentCountDown === this.currentCountDown &&
       other.handle.equals(this.handle) &&
-      other.undelivered === this.undelivered
+      other.undelivered === this.undelivered &&
+      other.owed === this.owed &&
+      other.refused === this.refused
     );
   }
 }
+
+/**
+ * Why the screen opened: `raise` (the wearer held SOS) counts down a new SOS whatever waits;
+ * `waiting` (the line saying that an SOS waits) shows the alarms that wait; none (a reload, a
+ * start path) shows those that wait, or counts down when none does.
+ */
+export type WearerSosAlertIntent = 'raise' | 'waiting' | undefined;
 
 export interface WearerSosAlertOptions {
   /** The SOS confirmation in seconds (0 when disabled). */
   readonly confirmationSeconds: number;
   /** Closes the screen once the pair was accepted. */
   readonly close: () => void;
+  readonly intent?: WearerSosAlertIntent;
   readonly outbox?: EmergencyOutbox;
   readonly clock?: Clock;
   readonly readInfo?: () => Promise<MWearerEventInfo>;
@@ -58,11 +83,12 @@ export interface WearerSosAlertOptions {
 
 /**
  * The manual SOS: counts the confirmation down, then raises the SOS through the alarm
- * outbox, which stores it and sends SOS-INIT and, once accepted, SOS-FINAL of the same
- * group, retrying by itself until the gateway accepted both. The screen says so while the
- * SOS is undelivered, and closes once it was delivered. Opened while a manual SOS is still
- * undelivered, it shows that one instead of counting down a second. Closing the holder
- * during the count-down sends nothing; once raised, the SOS goes on without the screen.
+ * outbox, which stores it before anything else, reads the phone and sends SOS-INIT and, once
+ * accepted, SOS-FINAL of the same group, retrying by itself until the gateway accepted both.
+ * Holding SOS always counts down a new SOS, whatever older alarms wait. Opened for the alarms
+ * that wait, it shows them instead. The screen says so while its alarms are undelivered, and
+ * closes once they were delivered. Closing the holder during the count-down sends nothing;
+ * once raised, the SOS goes on without the screen.
  */
 export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
   readonly #options: WearerSosAlertOptions;
@@ -70,36 +96,44 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
   readonly #clock: Clock;
   readonly #readInfo: () => Promise<MWearerEventInfo>;
   #timer: ReturnType<typeof setInterval> | undefined;
-  /** The group id of the SOS this screen raised or shows. */
-  #groupid: string | undefined;
+  /** The alarms this screen raised or shows, by key; none while it counts down. */
+  #keys: ReadonlySet<string> | undefined;
   #unfollow: (() => void) | undefined;
-  /** A send this screen waits for (the first try, a Retry): it shows the loading overlay. */
+  /** A send this screen waits for (the first try, a Retry): it shows the loading state. */
   #trying = false;
   #done = false;
 
   constructor(options: WearerSosAlertOptions) {
     const outbox = options.outbox ?? emergencyOutbox();
-    const waiting = outbox.alarms.find((a) => a.reason === MWearerSOSReason.manual);
+    const waiting = options.intent === 'raise' ? [] : outbox.alarms;
+    const showWaiting = waiting.length > 0 || options.intent === 'waiting';
     super(
       new WearerSosAlertState(
-        waiting ? 0 : Math.max(0, options.confirmationSeconds),
+        showWaiting ? 0 : Math.max(0, options.confirmationSeconds),
         XHandle.none(),
-        waiting !== undefined,
+        waiting.length > 0,
+        owedOf(waiting),
+        waiting.some((a) => a.refused === true),
       ),
     );
     this.#options = options;
     this.#outbox = outbox;
     this.#clock = options.clock ?? Date.now;
     this.#readInfo = options.readInfo ?? getInfoToUpdateEvent;
-    if (waiting) this.#follow(waiting.groupid);
+    if (showWaiting) this.#follow(waiting.map(alarmKey));
   }
 
   /**
    * Starts the count-down; the screen calls it once it is shown (a holder created for a render
-   * that never shows counts nothing). Again later, it restarts the tick, not the count.
+   * that never shows counts nothing). Again later, it restarts the tick, not the count. Opened
+   * for alarms that were delivered meanwhile, it closes.
    */
   onStartConfirmSosManualTimer(): void {
-    if (this.isClosed || this.#groupid !== undefined || this.#trying) return;
+    if (this.isClosed || this.#trying) return;
+    if (this.#keys !== undefined) {
+      this.#showOutcome('follow');
+      return;
+    }
     this.#stopTimer();
     this.#timer = setInterval(() => {
       const count = this.state.currentCountDown;
@@ -117,55 +151,80 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
     this.#timer = undefined;
   }
 
-  /** Raises the SOS: reads the phone, makes the group id and hands both to the outbox. */
+  /**
+   * Raises the SOS: makes the group id and hands it to the outbox, which stores it before
+   * the phone is read (the reading has a time limit; without one the SOS goes without it).
+   */
   async sendSOSInit(): Promise<void> {
-    if (this.#groupid !== undefined || this.#trying) return;
+    if (this.#keys !== undefined || this.#trying) return;
     this.#trying = true;
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
+    const raisedAt = this.#clock();
+    // The saved token at this moment; the group id holds it: never log or show it.
+    const groupid = wearerGroupId(WearerSettingStore.getSetting()?.appToken ?? '', raisedAt);
+    this.#follow([alarmKey({ groupid, raisedAt })]);
     try {
-      const info = await this.#readInfo();
-      const raisedAt = this.#clock();
-      // The saved token at this moment; the group id holds it: never log or show it.
-      const groupid = wearerGroupId(WearerSettingStore.getSetting()?.appToken ?? '', raisedAt);
-      this.#follow(groupid);
-      await this.#outbox.raise({ groupid, reason: MWearerSOSReason.manual, info, raisedAt });
+      await this.#outbox.raise({
+        groupid,
+        reason: MWearerSOSReason.manual,
+        raisedAt,
+        read: this.#readInfo,
+      });
+    } catch (error) {
+      xLog.e('SOS: raising failed', error);
     } finally {
       this.#trying = false;
     }
-    this.#showOutcome(true);
+    this.#showOutcome('own');
   }
 
-  /** Tries the undelivered SOS now. */
+  /** Tries the undelivered alarms now, those refused for their signature too. */
   async onRetry(): Promise<void> {
     if (!this.state.undelivered || this.#trying) return;
     this.#trying = true;
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
     try {
-      await this.#outbox.sendNow();
+      await this.#outbox.sendNow({ refusedToo: true });
     } finally {
       this.#trying = false;
     }
-    this.#showOutcome(true);
+    this.#showOutcome('own');
   }
 
-  /** Follows the outbox: the screen shows whether its SOS still waits. */
-  #follow(groupid: string): void {
-    this.#groupid = groupid;
+  /** Follows the outbox: the screen shows whether its alarms still wait. */
+  #follow(keys: readonly string[]): void {
+    this.#keys = new Set(keys);
     this.#unfollow?.();
-    this.#unfollow = this.#outbox.subscribe(() => {
-      if (!this.#trying) this.#showOutcome(false);
-    });
+    this.#unfollow = this.#outbox.subscribe(() =>
+      this.#showOutcome(this.#trying ? 'quiet' : 'follow'),
+    );
   }
 
-  /** Delivered: the screen closes. Undelivered: it says so (after a try of its own, a toast). */
-  #showOutcome(afterOwnTry: boolean): void {
-    const groupid = this.#groupid;
-    if (groupid === undefined || this.#done) return;
-    if (this.#outbox.has(groupid)) {
-      if (afterOwnTry) XToast.error(this.#outbox.lastError);
-      this.emit(this.state.copyWith({ handle: XHandle.success(false), undelivered: true }));
+  #followed(): OutboxAlarm[] {
+    const keys = this.#keys;
+    return keys === undefined ? [] : this.#outbox.alarms.filter((a) => keys.has(alarmKey(a)));
+  }
+
+  /**
+   * Undelivered: the screen says so (after a try of its own, a toast too). Delivered: it
+   * closes, unless a try of its own still runs (`quiet`).
+   */
+  #showOutcome(how: 'own' | 'follow' | 'quiet'): void {
+    if (this.#keys === undefined || this.#done) return;
+    const waiting = this.#followed();
+    if (waiting.length > 0) {
+      if (how === 'own') XToast.error(this.#outbox.lastErrorOf(waiting[0]!.groupid));
+      this.emit(
+        this.state.copyWith({
+          ...(how === 'quiet' ? {} : { handle: XHandle.success(false) }),
+          undelivered: true,
+          owed: owedOf(waiting),
+          refused: waiting.some((a) => a.refused === true),
+        }),
+      );
       return;
     }
+    if (how === 'quiet') return;
     this.#done = true;
     this.emit(this.state.copyWith({ handle: XHandle.success(true), undelivered: false }));
     if (!this.isClosed) this.#options.close();
@@ -177,12 +236,11 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
     this.#options.close();
   }
 
-  /** Drops the undelivered SOS and closes the screen: only after the wearer confirmed. */
+  /** Drops the undelivered alarms of this screen and closes it: only after the wearer confirmed. */
   onStopTrying(): void {
-    const groupid = this.#groupid;
-    if (groupid === undefined || this.#done) return;
+    if (this.#keys === undefined || this.#done) return;
     this.#done = true;
-    this.#outbox.discard(groupid);
+    for (const alarm of this.#followed()) this.#outbox.discard(alarm.groupid);
     this.onCancelConfirmSosManualTimer();
   }
 
@@ -191,4 +249,9 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
     this.#unfollow?.();
     return super.close();
   }
+}
+
+/** The SOS itself is owed while one of the alarms is still at SOS-INIT. */
+function owedOf(alarms: readonly OutboxAlarm[]): OutboxStep {
+  return alarms.some((a) => a.next === 'SOS-INIT') ? 'SOS-INIT' : 'SOS-FINAL';
 }

@@ -2,7 +2,7 @@ import { createElement, lazy } from 'react';
 import { lazyPage } from '../lazy-page';
 import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
-import { WearerReminderAlarmRoute, type RouteName } from '../routes';
+import { WearerReminderAlarmRoute, WearerSosAlertRoute, type RouteName } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
 const WearerReminderAlarmPage = lazy(
@@ -31,7 +31,10 @@ export const wearerAppPages = {
   WearerRemindersRoute: () => createElement(WearerRemindersPage),
   WearerDashboardWrapperRoute: () => createElement(WearerDashboardWrapperPage),
   WearerDashboardRoute: () => createElement(WearerDashboardPage),
-  WearerSosAlertRoute: () => createElement(WearerSosAlertPage),
+  WearerSosAlertRoute: (route) => {
+    const args = argsOf(route, WearerSosAlertRoute);
+    return createElement(WearerSosAlertPage, { key: args.key, intent: args.intent });
+  },
   WearerCheckInRoute: () => createElement(WearerCheckInPage),
   WearerSettingRoute: () => createElement(WearerSettingPage),
   WearerContactsRoute: () => createElement(WearerContactsPage),
