@@ -32,6 +32,8 @@ describe('installCheckInBackgroundWork', () => {
         calls.push(`share ${key} ${json ?? 'none'}`);
         return Promise.resolve();
       },
+      pendingAlarmCount: () => Promise.resolve(0),
+      discardPendingAlarms: () => Promise.resolve(),
     };
     setBackgroundWork(work);
     await installCheckInBackgroundWork();
