@@ -33,6 +33,8 @@ class RecordingScheduler implements BackgroundWorkAdapter {
   initialize = () => Promise.resolve();
   executeTask = () => undefined;
   shareWithWorker = () => Promise.resolve();
+  pendingAlarmCount = () => Promise.resolve(0);
+  discardPendingAlarms = () => Promise.resolve();
   registerOneOffTask(request: BackgroundTaskRequest) {
     this.calls.push(`oneOff ${request.tag} +${request.initialDelay}s`);
     this.oneOff.push(request);
