@@ -832,7 +832,6 @@ export const enTexts: LanguageTexts = {
     'An SOS has not been sent yet. The app keeps sending it after you log out. Logout?',
   wearer_sos_hold_hint: 'Hold to send an SOS',
   wearer_sos_counting: 'Sending SOS in',
-  wearer_sos_waiting: 'An SOS is waiting to be sent',
   wearer_sos_refused:
     'The gateway refuses this SOS. Check the App ID and the App Token in the settings, then tap Retry.',
   wearer_sos_final_not_sent: 'SOS sent, its position not yet',

@@ -11,6 +11,7 @@ import {
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { appLifecycle } from '@/platform/app-lifecycle';
+import { backgroundWork } from '@/platform/background-work';
 import { connectivity } from '@/platform/connectivity';
 import { UserPrefs } from '@/services/user-prefs';
 import { asMap } from '@/utils/converter/json-reader';
@@ -118,6 +119,20 @@ function storeAlarms(alarms: readonly OutboxAlarm[]): void {
 /** Whether an alarm waits for the gateway in this web view's store. */
 export function hasUndeliveredAlarm(): boolean {
   return storedAlarms().length > 0;
+}
+
+/**
+ * Whether an alarm waits anywhere on this phone: in the web view's store or, raised with the
+ * web view gone, in the native worker's (which a failed question counts as none).
+ */
+export async function anyAlarmWaiting(): Promise<boolean> {
+  if (hasUndeliveredAlarm()) return true;
+  try {
+    return (await backgroundWork().pendingAlarmCount()) > 0;
+  } catch (error) {
+    xLog.w('alarm outbox: the worker did not say whether alarms wait', error);
+    return false;
+  }
 }
 
 /** One alarm's identity in the store. */

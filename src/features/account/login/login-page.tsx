@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { AlarmWaitingLine } from '@/features/wearer-app/alarm-waiting-line';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
@@ -62,6 +63,7 @@ function LoginView({ cubit }: { readonly cubit: LoginCubit }) {
           padding: '0 30px 20px',
         }}
       >
+        <AlarmWaitingLine style={{ marginTop: 16 }} />
         <MServerDropdown
           visible={visibilityServer}
           items={servers}
