@@ -34,6 +34,13 @@ async function runFakeClockUntil(page: Page, done: () => Promise<boolean>, step 
 const waitingLine = (page: Page) =>
   page.getByRole('button', { name: 'An SOS is waiting to be sent' });
 
+/** Signs in with the page's clock under the test's hand (the runs take their time). */
+async function signInOnFakeClock(page: Page): Promise<void> {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await signInAsWearer(page);
+}
+
 /** Starts a manual check-out of 10 minutes from the wearer home. */
 async function checkInFor10Minutes(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Check In' }).click();
@@ -48,9 +55,7 @@ test('a forced sign-out keeps a missed check-in’s stored SOS: it is delivered 
   backEnd,
   request,
 }) => {
-  test.setTimeout(120_000);
-  await page.clock.install();
-  await signInAsWearer(page);
+  await signInOnFakeClock(page);
   await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 7 });
   await checkInFor10Minutes(page);
   // Deadline and the account's 30-minute grace pass; the task's run raises the alarm, which
@@ -203,9 +208,7 @@ test('a declined periodic alarm whose CHECK-IN-ACK takes over 20 s sends one SOS
   backEnd,
   request,
 }) => {
-  test.setTimeout(120_000);
-  await page.clock.install();
-  await signInAsWearer(page);
+  await signInOnFakeClock(page);
   await page.getByRole('button', { name: 'Check In' }).click();
   await page.getByText(/a periodic check in reminder will pop up/).click();
   await page.getByRole('button', { name: 'Interval' }).first().click();
