@@ -268,6 +268,29 @@ describe('EmergencyOutbox', () => {
     expect(details(sent[1])).not.toHaveProperty('location');
   });
 
+  it('a reading that comes too late still goes into an alarm that waits', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await gateway.fail('SOS-INIT', { status: 7, times: 1 });
+    const box = outbox({ retryDelayMs: () => 60_000 });
+    let deliver: (value: typeof info) => void = () => undefined;
+    const raised = box.raise({
+      ...raise('1-a'),
+      read: () => new Promise((resolve) => (deliver = resolve)),
+    });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await raised;
+    expect(box.lastErrorOf('1-a')).toBe('7 Error');
+    deliver(info);
+    await vi.waitFor(() => expect(box.alarms[0]?.batteryLevel).toBe(41));
+    await box.sendNow();
+    const [init, final] = await gateway.events();
+    expect(details(init)).toMatchObject({ battery_level: 41, is_charging: true });
+    expect(details(final)).toMatchObject({
+      battery_level: 41,
+      location: { gps: { latitude: 52.1 } },
+    });
+  });
+
   it('sends at once when the connection comes back', async () => {
     backend.connectivity.set(false);
     const box = outbox({ retryDelayMs: () => 60_000 });

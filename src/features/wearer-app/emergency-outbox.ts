@@ -293,7 +293,8 @@ export class EmergencyOutbox {
       } catch (error) {
         xLog.e('alarm outbox: the store was not written; the alarm is sent from memory', error);
       }
-      const info = await readWithin(input.read, this.#readingLimit);
+      const reading = Promise.resolve().then(input.read);
+      const info = await readWithin(() => reading, this.#readingLimit);
       this.#reading.delete(key);
       if (info) {
         this.#update(key, (a) => ({
@@ -302,11 +303,35 @@ export class EmergencyOutbox {
           isCharging: info.isCharging,
           location: info.location.toJson(),
         }));
+      } else {
+        this.#keepLateReading(key, reading);
       }
     }
     this.#failures = 0;
     const all = this.drain();
     await (this.#running.get(key!) ?? all);
+  }
+
+  /**
+   * A reading that comes after the time limit still goes into the alarm if it waits: all of
+   * it while its SOS-INIT waits, the location alone once an SOS-INIT is on its way or was
+   * accepted (the SOS-FINAL carries the battery values of the SOS-INIT).
+   */
+  #keepLateReading(key: string, reading: Promise<MWearerEventInfo>): void {
+    reading
+      .then((late) => {
+        this.#update(key, (a) =>
+          a.next === 'SOS-INIT' && !this.#running.has(key)
+            ? {
+                ...a,
+                batteryLevel: late.batteryLevel,
+                isCharging: late.isCharging,
+                location: late.location.toJson(),
+              }
+            : { ...a, location: late.location.toJson() },
+        );
+      })
+      .catch(() => undefined);
   }
 
   /**
