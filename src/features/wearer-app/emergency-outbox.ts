@@ -67,10 +67,12 @@ export interface OutboxRaise {
 export const OUTBOX_READING_LIMIT_MS = 10_000;
 
 /**
- * Gateway statuses that the same signature will never pass: a bad signature (which is also
- * what an app id the gateway does not know gets, signed with a token it does not hold).
+ * Gateway statuses that the same request will never pass: a bad request and a bad signature
+ * (which is also what an app id the gateway does not know gets, signed with a token it does
+ * not hold). Every other refusal (no connection, a time limit, a server error, a status such
+ * as 7) can pass later and is tried again.
  */
-const SIGNATURE_REFUSALS: ReadonlySet<number> = new Set([3]);
+const SIGNATURE_REFUSALS: ReadonlySet<number> = new Set([1, 3]);
 
 /** The wait before the retry after `failures` refused tries: 3 s, doubling, at most a minute. */
 export function outboxRetryDelayMs(failures: number): number {
