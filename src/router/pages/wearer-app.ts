@@ -6,22 +6,30 @@ import { WearerReminderAlarmRoute, WearerSosAlertRoute, type RouteName } from '.
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
 const WearerReminderAlarmPage = lazy(
-  () => import('@/features/wearer-app/wearer-reminder-alarm-page'),
+  () => import('@/features/wearer-app/reminders/wearer-reminder-alarm-page'),
 );
-const WearerRemindersPage = lazy(() => import('@/features/wearer-app/wearer-reminders-page'));
+const WearerRemindersPage = lazy(
+  () => import('@/features/wearer-app/reminders/wearer-reminders-page'),
+);
 // The pages the wearer-app home opens with are loaded ahead of their first showing.
 const WearerDashboardWrapperPage = lazyPage(
-  () => import('@/features/wearer-app/wearer-dashboard-wrapper-page'),
+  () => import('@/features/wearer-app/dashboard/wearer-dashboard-wrapper-page'),
 );
-const WearerDashboardPage = lazyPage(() => import('@/features/wearer-app/wearer-dashboard-page'));
-const WearerSosAlertPage = lazy(() => import('@/features/wearer-app/wearer-sos-alert-page'));
-const WearerCheckInPage = lazy(() => import('@/features/wearer-app/wearer-check-in-page'));
-const WearerSettingPage = lazy(() => import('@/features/wearer-app/wearer-setting-page'));
-const WearerContactsPage = lazy(() => import('@/features/wearer-app/wearer-contacts-page'));
+const WearerDashboardPage = lazyPage(
+  () => import('@/features/wearer-app/dashboard/wearer-dashboard-page'),
+);
+const WearerSosAlertPage = lazy(() => import('@/features/wearer-app/alarms/wearer-sos-alert-page'));
+const WearerCheckInPage = lazy(() => import('@/features/wearer-app/check-in/wearer-check-in-page'));
+const WearerSettingPage = lazy(() => import('@/features/wearer-app/settings/wearer-setting-page'));
+const WearerContactsPage = lazy(
+  () => import('@/features/wearer-app/dashboard/wearer-contacts-page'),
+);
 const WearerCheckInAlarmPage = lazy(
-  () => import('@/features/wearer-app/wearer-check-in-alarm-page'),
+  () => import('@/features/wearer-app/check-in/wearer-check-in-alarm-page'),
 );
-const WearerPairDevicePage = lazy(() => import('@/features/wearer-app/wearer-pair-device-page'));
+const WearerPairDevicePage = lazy(
+  () => import('@/features/wearer-app/pairing/wearer-pair-device-page'),
+);
 
 export const wearerAppPages = {
   WearerReminderAlarmRoute: (route) => {

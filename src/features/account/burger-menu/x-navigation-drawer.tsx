@@ -3,7 +3,7 @@ import { ENV } from '@/config/env';
 import { XAlert } from '@/dialog/x-alert';
 import { XToast } from '@/dialog/x-toast';
 import { useMessageCubit } from '@/features/message/message-cubit';
-import { anyAlarmWaiting } from '@/features/wearer-app/emergency-outbox';
+import { anyAlarmWaiting } from '@/features/wearer-app/alarms/emergency-outbox';
 import { useS } from '@/l10n/localization-scope';
 import { S } from '@/l10n/s';
 import type { RouterNode } from '@/router/router-engine';

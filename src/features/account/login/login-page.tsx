@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { AlarmWaitingLine } from '@/features/wearer-app/alarm-waiting-line';
+import { AlarmWaitingLine } from '@/features/wearer-app/alarms/alarm-waiting-line';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';

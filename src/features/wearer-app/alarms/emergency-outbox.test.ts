@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accounts } from '../../../devserver/fixtures/accounts';
+import { accounts } from '../../../../devserver/fixtures/accounts';
 import { domain } from '@/network/data/domain-manager';
 import { XResult } from '@/network/data/common/x-result';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accounts } from '../../../devserver/fixtures/accounts';
+import { accounts } from '../../../../devserver/fixtures/accounts';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
@@ -12,7 +12,7 @@ import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { devGateway } from '@/test/dev-gateway';
 import { CheckInType, MWearerCheckInEvent } from './check-in-event';
-import { EmergencyOutbox } from './emergency-outbox';
+import { EmergencyOutbox } from '../alarms/emergency-outbox';
 import { storedCheckIn, WearerCheckInCubit } from './wearer-check-in-cubit';
 
 const backend = setupDevBackend();

@@ -24,8 +24,8 @@ import {
   PeriodCheckInTime,
 } from './check-in-event';
 import { storeCheckIn, storeCheckInTag, storedCheckIn } from './check-in-store';
-import { emergencyOutbox, type EmergencyOutbox } from './emergency-outbox';
-import { getInfoToUpdateEvent, noReading, readWithin } from './event-info';
+import { emergencyOutbox, type EmergencyOutbox } from '../alarms/emergency-outbox';
+import { getInfoToUpdateEvent, noReading, readWithin } from '../alarms/event-info';
 
 export { storedCheckIn } from './check-in-store';
 

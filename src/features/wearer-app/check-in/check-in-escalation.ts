@@ -11,7 +11,7 @@ import {
   type MWearerCheckInEvent,
 } from './check-in-event';
 import { storedCheckIn } from './check-in-store';
-import { emergencyOutbox, type EmergencyOutbox } from './emergency-outbox';
+import { emergencyOutbox, type EmergencyOutbox } from '../alarms/emergency-outbox';
 
 /** The notification of a run, fixed English, by kind. */
 export const CHECK_IN_NOTIFICATION: Record<CheckInType, { title: string; body: string }> = {

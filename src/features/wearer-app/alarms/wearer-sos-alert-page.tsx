@@ -6,7 +6,7 @@ import { useS } from '@/l10n/localization-scope';
 import { useCubitState, Owned } from '@/packages/cubit-react';
 import { usePageRoute } from '@/widget/frame/page-route';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
-import { useWearerSettingCubit } from './wearer-setting-cubit';
+import { useWearerSettingCubit } from '../settings/wearer-setting-cubit';
 import { WearerSosAlertCubit, type WearerSosAlertIntent } from './wearer-sos-alert-cubit';
 
 const buttonStyle = {

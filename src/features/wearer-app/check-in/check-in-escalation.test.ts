@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebBackgroundWork } from '@/platform/background-work';
-import { accounts } from '../../../devserver/fixtures/accounts';
+import { accounts } from '../../../../devserver/fixtures/accounts';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MLocation } from '@/network/model/location/m-location';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
@@ -16,7 +16,7 @@ import {
   type CheckInEscalationDeps,
 } from './check-in-escalation';
 import { storeCheckIn, storeCheckInTag } from './check-in-store';
-import { EmergencyOutbox } from './emergency-outbox';
+import { EmergencyOutbox } from '../alarms/emergency-outbox';
 
 const backend = setupDevBackend();
 const gateway = devGateway(backend);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accounts } from '../../../devserver/fixtures/accounts';
+import { accounts } from '../../../../devserver/fixtures/accounts';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';

@@ -17,11 +17,11 @@ import { useScaffold, XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import type { IconAsset } from '@/widget/icon/icon-registry';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
 import { WearerDashboardClipperType, wearerDashboardTilePath } from './wearer-dashboard-clipper';
-import { useWearerSettingCubit } from './wearer-setting-cubit';
-import { useWearerCheckInCubit } from './wearer-check-in-cubit';
-import { timeText } from './check-in-time';
+import { useWearerSettingCubit } from '../settings/wearer-setting-cubit';
+import { useWearerCheckInCubit } from '../check-in/wearer-check-in-cubit';
+import { timeText } from '../check-in/check-in-time';
 import { useCubitState } from '@/packages/cubit-react';
-import { AlarmWaitingLine } from './alarm-waiting-line';
+import { AlarmWaitingLine } from '../alarms/alarm-waiting-line';
 
 /** Show-operations of wearer-app mode, on the router of the calling page. */
 export class WearerDashboardCoordinator {

@@ -26,9 +26,9 @@ import { XCoordinator } from '@/router/coordinator';
 import { UserPrefs } from '@/services/user-prefs';
 import { useLazyCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
-import { shareSigningWithWorker } from './check-in-store';
-import { diagInfo, readBattery } from './event-info';
-import { dueOccurrences, occurrenceKey, todaysReminders } from './reminder-schedule';
+import { shareSigningWithWorker } from '../check-in/check-in-store';
+import { diagInfo, readBattery } from '../alarms/event-info';
+import { dueOccurrences, occurrenceKey, todaysReminders } from '../reminders/reminder-schedule';
 import { WearerSettingCubitContext } from './wearer-setting-cubit-key';
 
 type Clock = () => number;
