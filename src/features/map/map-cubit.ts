@@ -110,13 +110,13 @@ export class MapCubit extends XCubit<MapState> {
     const devices = await this.handleDevicesData();
     if (run !== this.#locateRun || this.isClosed) return SUPERSEDED;
     if (events.length === 0) {
-      this.#patch({ handle: XHandle.success(true), wearers, devices });
+      this.#patch({ handle: XHandle.success(true), loaded: true, wearers, devices });
       return 0;
     }
     const changes: { -readonly [K in keyof MapStateFields]?: MapStateFields[K] } = {};
     if (wearers.length === 1) changes.selectedWearers = [wearers[0]!.wearerId];
     if (devices.length === 1) changes.selectedWearer = devices[0]!;
-    this.#patch({ ...changes, handle: XHandle.success(true), wearers, devices });
+    this.#patch({ ...changes, handle: XHandle.success(true), loaded: true, wearers, devices });
     return wearers.filter((w) => w.location !== undefined).length;
   }
 

@@ -1,14 +1,14 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { lazyPage } from '../lazy-page';
 import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
 import { WearerReminderAlarmRoute, WearerSosAlertRoute, type RouteName } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
-const WearerReminderAlarmPage = lazy(
+const WearerReminderAlarmPage = lazyPage(
   () => import('@/features/wearer-app/reminders/wearer-reminder-alarm-page'),
 );
-const WearerRemindersPage = lazy(
+const WearerRemindersPage = lazyPage(
   () => import('@/features/wearer-app/reminders/wearer-reminders-page'),
 );
 // The pages the wearer-app home opens with are loaded ahead of their first showing.
@@ -18,16 +18,22 @@ const WearerDashboardWrapperPage = lazyPage(
 const WearerDashboardPage = lazyPage(
   () => import('@/features/wearer-app/dashboard/wearer-dashboard-page'),
 );
-const WearerSosAlertPage = lazy(() => import('@/features/wearer-app/alarms/wearer-sos-alert-page'));
-const WearerCheckInPage = lazy(() => import('@/features/wearer-app/check-in/wearer-check-in-page'));
-const WearerSettingPage = lazy(() => import('@/features/wearer-app/settings/wearer-setting-page'));
-const WearerContactsPage = lazy(
+const WearerSosAlertPage = lazyPage(
+  () => import('@/features/wearer-app/alarms/wearer-sos-alert-page'),
+);
+const WearerCheckInPage = lazyPage(
+  () => import('@/features/wearer-app/check-in/wearer-check-in-page'),
+);
+const WearerSettingPage = lazyPage(
+  () => import('@/features/wearer-app/settings/wearer-setting-page'),
+);
+const WearerContactsPage = lazyPage(
   () => import('@/features/wearer-app/dashboard/wearer-contacts-page'),
 );
-const WearerCheckInAlarmPage = lazy(
+const WearerCheckInAlarmPage = lazyPage(
   () => import('@/features/wearer-app/check-in/wearer-check-in-alarm-page'),
 );
-const WearerPairDevicePage = lazy(
+const WearerPairDevicePage = lazyPage(
   () => import('@/features/wearer-app/pairing/wearer-pair-device-page'),
 );
 

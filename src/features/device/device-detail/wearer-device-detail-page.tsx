@@ -9,6 +9,7 @@ import type { RouterNode } from '@/router/router-engine';
 import { useRouter } from '@/router/router-view';
 import { TitleSwitchWidget, XSwitchWidget } from '@/widget/button/switches';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBar, XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
@@ -186,11 +187,20 @@ export default function WearerDeviceDetailPage(): ReactNode {
             <MLoadingFullScreen visible backgroundColor="transparent" />
           </div>
         ) : (
-          <ul aria-label={s.common_settings} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {rows.map((row) => (
-              <Row key={row.title(s)} row={row} state={state} />
-            ))}
-          </ul>
+          // The menu follows the device's capabilities: without them it is not the device's.
+          <LoadFrame
+            list
+            loaded={state.loaded}
+            handle={state.handle}
+            title={s.notification_load_failed}
+            onRetry={() => void scope.detail.getData()}
+          >
+            <ul aria-label={s.common_settings} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+              {rows.map((row) => (
+                <Row key={row.title(s)} row={row} state={state} />
+              ))}
+            </ul>
+          </LoadFrame>
         )}
       </div>
     </XBaseScaffold>

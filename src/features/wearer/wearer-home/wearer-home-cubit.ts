@@ -39,6 +39,26 @@ function stored(record: { toJson(): object }): { toJson(): string } {
   return { toJson: () => JSON.stringify(record.toJson()) };
 }
 
+/**
+ * The most text the cached device list may take in the preference store, a small store that
+ * a browser caps at a few million characters for the whole app. A larger account's devices
+ * are cached by IMEI alone: what the phone reads back from the cache is the IMEIs.
+ */
+export const STORED_DEVICES_MAX_CHARS = 500_000;
+
+/** The devices as the preference store keeps them, one JSON text each. */
+function storedDevices(devices: readonly MDevice[]): string[] {
+  const full = devices.map((device) => JSON.stringify(device.toJson()));
+  let chars = 0;
+  for (const text of full) chars += text.length;
+  if (chars <= STORED_DEVICES_MAX_CHARS) return full;
+  return devices.map((device) => JSON.stringify({ imei: device.imei }));
+}
+
+function sameTexts(a: readonly string[] | undefined, b: readonly string[]): boolean {
+  return a !== undefined && a.length === b.length && a.every((text, i) => text === b[i]);
+}
+
 function failureText<T>(result: XResult<T>): string {
   return result.error ?? '';
 }
@@ -122,7 +142,7 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       if (!located.data) throw new LoadFailure(failureText(located));
       const devices = [...this.state.devices];
       const rows = buildActivities(located.data, this.state.wearers, devices);
-      this.#patch({ handle: XHandle.success(true), activities: rows, devices });
+      this.#patch({ handle: XHandle.success(true), loaded: true, activities: rows, devices });
       startContacts();
       await this.#getDeviceDetails();
       this.#refreshRowDevices();
@@ -269,14 +289,29 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       const name = byImei.get(device.imei);
       return name === undefined ? device : device.copyWith({ name });
     });
-    UserPrefs.setDevices(devices.map(stored));
+    this.#storeDevices(devices);
     this.#patch({ devices });
   }
 
   /** Stores the devices (an empty list removes the stored one) and emits them. */
   onChangedDevice(devices: readonly MDevice[]): void {
-    UserPrefs.setDevices(devices.map(stored));
+    this.#storeDevices(devices);
     this.#patch({ devices: [...devices] });
+  }
+
+  /** The device texts this holder last stored. */
+  #storedDevices: readonly string[] | undefined;
+
+  /**
+   * Writes the devices to the preference store when what is stored of them changed (their
+   * capabilities and call settings are not stored, so reading those writes nothing), within
+   * `STORED_DEVICES_MAX_CHARS`.
+   */
+  #storeDevices(devices: readonly MDevice[]): void {
+    const texts = storedDevices(devices);
+    if (sameTexts(this.#storedDevices, texts)) return;
+    this.#storedDevices = texts;
+    UserPrefs.setDevices(texts.map((text) => ({ toJson: () => text })));
   }
 
   // --- regrouping -------------------------------------------------------------------------
