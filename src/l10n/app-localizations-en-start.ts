@@ -85,6 +85,7 @@ export const enStartTexts = {
   voip_sip_address: 'SIP Address',
   voip_sip_proxy: 'SIP Proxy',
   wearer: 'Wearer',
+  wearer_sos_waiting: 'An SOS is waiting to be sent',
   welfare: 'Welfare Check',
   error_505: (resent) => `Please wait a bit longer before requesting to re-send the ${resent}.`,
   error_default: (status) =>

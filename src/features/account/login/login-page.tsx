@@ -1,5 +1,6 @@
 import { TextInputType } from '@/widget/input/input-filters';
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { AlarmWaitingLine } from '@/features/wearer-app/alarms/alarm-waiting-line';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
@@ -63,6 +64,7 @@ function LoginView({ cubit }: { readonly cubit: LoginCubit }) {
           padding: '0 30px 20px',
         }}
       >
+        <AlarmWaitingLine style={{ marginTop: 16 }} />
         <MServerDropdown
           visible={visibilityServer}
           items={servers}

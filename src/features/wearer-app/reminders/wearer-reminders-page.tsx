@@ -8,7 +8,7 @@ import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { VirtualList } from '@/widget/list/virtual-list';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
-import { useWearerSettingCubit } from './wearer-setting-cubit';
+import { useWearerSettingCubit } from '../settings/wearer-setting-cubit';
 import { WearerReminderItem } from './wearer-reminder-item';
 
 /** Today's reminders still to ring; pulled down, it asks the gateway for a newer list. */

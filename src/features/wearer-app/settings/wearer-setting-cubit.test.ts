@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accounts } from '../../../devserver/fixtures/accounts';
+import { accounts } from '../../../../devserver/fixtures/accounts';
 import { Status } from '@/network/data/common/x-result';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import {

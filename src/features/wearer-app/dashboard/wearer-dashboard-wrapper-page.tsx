@@ -3,8 +3,8 @@ import { CubitProvider, Owned } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
 import { NestedRouter } from '@/router/router-view';
 import { UserPrefs } from '@/services/user-prefs';
-import { WearerCheckInCubit, WearerCheckInCubitContext } from './wearer-check-in-cubit';
-import { useWearerSettingCubit } from './wearer-setting-cubit';
+import { WearerCheckInCubit, WearerCheckInCubitContext } from '../check-in/wearer-check-in-cubit';
+import { useWearerSettingCubit } from '../settings/wearer-setting-cubit';
 
 /**
  * The root of wearer-app mode: its routes with the running check-in, and the sign-in page

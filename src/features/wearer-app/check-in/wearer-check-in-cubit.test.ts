@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accounts } from '../../../devserver/fixtures/accounts';
+import { accounts } from '../../../../devserver/fixtures/accounts';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
+import type { MWearerEventInfo } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 import type {
@@ -12,7 +13,7 @@ import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { devGateway } from '@/test/dev-gateway';
 import { CheckInType, MWearerCheckInEvent } from './check-in-event';
-import { EmergencyOutbox } from './emergency-outbox';
+import { EmergencyOutbox } from '../alarms/emergency-outbox';
 import { storedCheckIn, WearerCheckInCubit } from './wearer-check-in-cubit';
 
 const backend = setupDevBackend();
@@ -33,6 +34,8 @@ class RecordingScheduler implements BackgroundWorkAdapter {
   initialize = () => Promise.resolve();
   executeTask = () => undefined;
   shareWithWorker = () => Promise.resolve();
+  pendingAlarmCount = () => Promise.resolve(0);
+  discardPendingAlarms = () => Promise.resolve();
   registerOneOffTask(request: BackgroundTaskRequest) {
     this.calls.push(`oneOff ${request.tag} +${request.initialDelay}s`);
     this.oneOff.push(request);
@@ -59,7 +62,7 @@ let location = '/wearer-app';
 let opened: string[] = [];
 const cubits: WearerCheckInCubit[] = [];
 
-function holder() {
+function holder(read?: () => Promise<MWearerEventInfo>) {
   const cubit = new WearerCheckInCubit({
     clock: () => now,
     graceMinutes: () => 30,
@@ -71,6 +74,7 @@ function holder() {
       showCheckInAlarmPage: () => opened.push('check-in-alarm'),
     },
     readInfo: () =>
+      read?.() ??
       Promise.resolve({ batteryLevel: 50, isCharging: false, location: new MWearerLocation() }),
   });
   cubits.push(cubit);
@@ -319,6 +323,30 @@ describe('WearerCheckInCubit: periodic check-in', () => {
     await vi.waitFor(async () =>
       expect(await gateway.names()).toEqual(['CHECK-IN', 'CHECK-IN-ACK', 'SOS-INIT', 'SOS-FINAL']),
     );
+    expect(outbox.alarms).toEqual([]);
+  });
+});
+
+describe('a declined alarm whose reading fails', () => {
+  it('stores the SOS before the phone is read and sends it, and the ACK, without the reading', async () => {
+    let failing = false;
+    const cubit = holder(() =>
+      failing
+        ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
+        : Promise.resolve({ batteryLevel: 50, isCharging: false, location: new MWearerLocation() }),
+    );
+    await startPeriodic(cubit);
+    failing = true;
+    const answered = cubit.onAckCheckInPeriod(false);
+    // Stored at once, before any reading or send.
+    expect(outbox.alarms.map((a) => a.groupid)).toEqual([cubit.state.checkInEvent.groupId]);
+    await answered;
+    const events = await gateway.events();
+    expect(events.map((e) => e.event).sort()).toEqual(
+      ['CHECK-IN', 'CHECK-IN-ACK', 'SOS-FINAL', 'SOS-INIT'].sort(),
+    );
+    const init = events.find((e) => e.event === 'SOS-INIT');
+    expect(details(init)).toMatchObject({ battery_level: 0, reason: 'CHECK-IN' });
     expect(outbox.alarms).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { setupDevBackend } from '@/test/dev-backend';
 import { renderApp, type RenderedApp } from '@/test/render-app';
 import { XDateFormat } from '@/utils/date-format';
 import { renderInScope } from '@/widget/kit-test-render';
-import { AckOrCancelSlider } from './ack-or-cancel-slider';
+import { AckOrCancelSlider } from '../ack-or-cancel-slider';
 
 setupDevBackend();
 let app: RenderedApp | undefined;

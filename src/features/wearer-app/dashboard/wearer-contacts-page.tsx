@@ -9,7 +9,7 @@ import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { oneLine } from '@/widget/text-styles';
-import { useWearerSettingCubit } from './wearer-setting-cubit';
+import { useWearerSettingCubit } from '../settings/wearer-setting-cubit';
 
 /** One SOS number: its position, name and number; it places no call. */
 export function WearerContactItem({ contact, position }: { contact: MContact; position: number }) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accounts } from '../../../devserver/fixtures/accounts';
+import { accounts } from '../../../../devserver/fixtures/accounts';
 import { domain } from '@/network/data/domain-manager';
+import { XResult } from '@/network/data/common/x-result';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MLocation } from '@/network/model/location/m-location';
 import { MWifi } from '@/network/model/location/m-wifi';
@@ -24,10 +25,10 @@ const info = {
     new MWifi('home', 6, -40, 'aa:bb:cc:dd:ee:ff'),
   ]),
 };
-const raise = (groupid: string, extra: { task?: string } = {}) => ({
+const raise = (groupid: string, extra: { task?: string; raisedAt?: number } = {}) => ({
   groupid,
   reason: MWearerSOSReason.manual,
-  info,
+  read: () => Promise.resolve(info),
   raisedAt: NOW,
   ...extra,
 });
@@ -39,6 +40,22 @@ function outbox(options: ConstructorParameters<typeof EmergencyOutbox>[0] = {}) 
   const made = new EmergencyOutbox({ clock: () => NOW, ...options });
   outboxes.push(made);
   return made;
+}
+
+const setting = (token: string) =>
+  WearerSettingStore.setSetting(new MWearerSetting('3000', '3', '30', 'demo-wearer-phone', token));
+
+/** An outbox that records each try's event and the token it was signed with. */
+function signingOutbox() {
+  const signers: string[] = [];
+  const box = outbox({
+    retryDelayMs: () => 60_000,
+    send: (event, signAs) => {
+      signers.push(`${event.type}:${signAs.appToken}`);
+      return domain.wearerApp.sendEvent(event, signAs);
+    },
+  });
+  return { signers, box };
 }
 
 beforeEach(async () => {
@@ -131,18 +148,147 @@ describe('EmergencyOutbox', () => {
     expect(next.alarms).toEqual([]);
   });
 
-  it('keeps the alarms in order: a later one waits for the one before', async () => {
-    await gateway.fail('SOS-INIT', { status: 5, times: 1 });
-    const box = outbox({ retryDelayMs: () => 60_000 });
+  it('an alarm that waits stands in no later one’s way: the new one is sent at once', async () => {
+    let offline = true;
+    const box = outbox({
+      retryDelayMs: () => 60_000,
+      send: (event, signAs) =>
+        offline && signAs.appToken === 'old-token'
+          ? Promise.resolve(XResult.fail('NO INTERNET'))
+          : domain.wearerApp.sendEvent(event, signAs),
+    });
+    WearerSettingStore.setSetting(
+      new MWearerSetting('3000', '3', '30', 'demo-wearer-phone', 'old-token'),
+    );
     await box.raise(raise('1-a'));
-    await box.raise({ ...raise('2-b'), raisedAt: NOW + 1 });
-    expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL', 'SOS-INIT', 'SOS-FINAL']);
-    expect((await gateway.events()).map((e) => details(e).groupid)).toEqual([
-      '1-a',
-      '1-a',
-      '2-b',
-      '2-b',
+    expect(box.alarms.map((a) => a.groupid)).toEqual(['1-a']);
+    WearerSettingStore.setSetting(
+      new MWearerSetting('3000', '3', '30', 'demo-wearer-phone', 'dev-app-token-wearer'),
+    );
+    await box.raise(raise('2-b', { raisedAt: NOW + 1 }));
+    expect((await gateway.events()).map((e) => [e.event, details(e).groupid])).toEqual([
+      ['SOS-INIT', '2-b'],
+      ['SOS-FINAL', '2-b'],
     ]);
+    expect(box.alarms.map((a) => a.groupid)).toEqual(['1-a']);
+    offline = false;
+    await box.sendNow();
+    expect((await gateway.events()).map((e) => details(e).groupid)).toEqual([
+      '2-b',
+      '2-b',
+      '1-a',
+      '1-a',
+    ]);
+  });
+
+  it('a refused signature is signed again once with the phone’s app id and token, then kept as refused', async () => {
+    // Raised with a token the gateway does not hold for this app id.
+    setting('an-old-token');
+    const { signers, box } = signingOutbox();
+    await box.raise(raise('1-a'));
+    // Nothing else to sign with: refused for good, until the wearer's Retry.
+    expect(signers).toEqual(['SOS-INIT:an-old-token']);
+    expect(box.alarms).toMatchObject([{ groupid: '1-a', refused: true }]);
+    expect(box.lastErrorOf('1-a')).toBe('3 Error');
+    await box.sendNow();
+    expect(signers).toHaveLength(1);
+
+    // The wearer saves the right token: Retry signs with it, once, and it is delivered.
+    setting('dev-app-token-wearer');
+    await box.sendNow({ refusedToo: true });
+    expect(signers).toEqual([
+      'SOS-INIT:an-old-token',
+      'SOS-INIT:an-old-token',
+      'SOS-INIT:dev-app-token-wearer',
+      'SOS-FINAL:dev-app-token-wearer',
+    ]);
+    expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
+    expect(box.alarms).toEqual([]);
+  });
+
+  it('signs a refused alarm again by itself when the phone holds another token; refused again, it is kept', async () => {
+    setting('an-old-token');
+    const { signers, box } = signingOutbox();
+    // The token is changed while the alarm waits (here: while the phone is read).
+    await box.raise({
+      ...raise('1-a'),
+      read: () => {
+        setting('dev-app-token-wearer');
+        return Promise.resolve(info);
+      },
+    });
+    expect(signers).toEqual([
+      'SOS-INIT:an-old-token',
+      'SOS-INIT:dev-app-token-wearer',
+      'SOS-FINAL:dev-app-token-wearer',
+    ]);
+    expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
+
+    setting('a');
+    await box.raise({
+      ...raise('2-b', { raisedAt: NOW + 1 }),
+      read: () => {
+        setting('b');
+        return Promise.resolve(info);
+      },
+    });
+    expect(box.alarms).toMatchObject([{ groupid: '2-b', appToken: 'b', refused: true }]);
+    expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
+  });
+
+  it('stores the alarm before the phone is read; a reading that fails or never ends sends it without', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const box = outbox({ retryDelayMs: () => 60_000 });
+    let storedBeforeReading = false;
+    const failing = box.raise({
+      ...raise('1-a'),
+      read: () => {
+        storedBeforeReading = storedAlarms().some((a) => a.groupid === '1-a');
+        return Promise.reject(new Error('Failed to fetch dynamically imported module'));
+      },
+    });
+    await failing;
+    expect(storedBeforeReading).toBe(true);
+    const never = box.raise({
+      ...raise('2-b', { raisedAt: NOW + 1 }),
+      read: () => new Promise(() => undefined),
+    });
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(storedAlarms().map((a) => a.groupid)).toEqual(['2-b']);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await never;
+    const sent = await gateway.events();
+    expect(sent.map((e) => [e.event, details(e).groupid])).toEqual([
+      ['SOS-INIT', '1-a'],
+      ['SOS-FINAL', '1-a'],
+      ['SOS-INIT', '2-b'],
+      ['SOS-FINAL', '2-b'],
+    ]);
+    expect(details(sent[1])).toMatchObject({ battery_level: 0, is_charging: false });
+    expect(details(sent[1])).not.toHaveProperty('location');
+  });
+
+  it('a reading that comes too late still goes into an alarm that waits', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await gateway.fail('SOS-INIT', { status: 7, times: 1 });
+    const box = outbox({ retryDelayMs: () => 60_000 });
+    let deliver: (value: typeof info) => void = () => undefined;
+    const raised = box.raise({
+      ...raise('1-a'),
+      read: () => new Promise((resolve) => (deliver = resolve)),
+    });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await raised;
+    expect(box.lastErrorOf('1-a')).toBe('7 Error');
+    deliver(info);
+    await vi.waitFor(() => expect(box.alarms[0]?.batteryLevel).toBe(41));
+    await box.sendNow();
+    const [init, final] = await gateway.events();
+    expect(details(init)).toMatchObject({ battery_level: 41, is_charging: true });
+    expect(details(final)).toMatchObject({
+      battery_level: 41,
+      location: { gps: { latitude: 52.1 } },
+    });
   });
 
   it('sends at once when the connection comes back', async () => {
@@ -155,22 +301,23 @@ describe('EmergencyOutbox', () => {
     await vi.waitFor(async () => expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']));
   });
 
-  it('a discarded alarm is never sent; a check-in’s alarm stops once its check-in is answered', async () => {
+  it('a discarded alarm is never sent; a check-in’s alarm goes on without its check-in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await gateway.fail('SOS-INIT', { status: 5, times: 1 });
-    let missed = true;
-    const box = outbox({ stillMissed: () => missed });
+    const box = outbox();
     await box.raise(raise('1-a'));
     box.discard('1-a');
     await vi.advanceTimersByTimeAsync(120_000);
     expect(await gateway.names()).toEqual([]);
 
+    // A check-in's alarm outlives its check-in (a sign-out, a check-out, an answer).
     await gateway.fail('SOS-INIT', { status: 5, times: 1 });
     await box.raise(raise('2-b', { task: 'manualCheckOut-1' }));
     expect(box.has('2-b', 'manualCheckOut-1')).toBe(true);
-    missed = false;
+    UserPrefs.setWearerCheckInEvent(undefined);
+    UserPrefs.setWearerSetting(undefined);
     await vi.advanceTimersByTimeAsync(3_000);
-    expect(await gateway.names()).toEqual([]);
+    expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
     expect(box.alarms).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { XToast } from '@/dialog/x-toast';
+import { S } from '@/l10n/s';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { XHandle } from '@/network/data/common/x-result';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
@@ -23,12 +24,15 @@ import {
   PeriodCheckInTime,
 } from './check-in-event';
 import { storeCheckIn, storeCheckInTag, storedCheckIn } from './check-in-store';
-import { emergencyOutbox, type EmergencyOutbox } from './emergency-outbox';
-import { getInfoToUpdateEvent } from './event-info';
+import { emergencyOutbox, type EmergencyOutbox } from '../alarms/emergency-outbox';
+import { getInfoToUpdateEvent, noReading, readWithin } from '../alarms/event-info';
 
 export { storedCheckIn } from './check-in-store';
 
 type Clock = () => number;
+
+/** How long the reading for a CHECK-IN-ACK may take before it goes without it. */
+const ACK_READING_LIMIT_MS = 10_000;
 
 export class WearerCheckInState {
   constructor(
@@ -246,25 +250,26 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
   }
 
   /**
-   * Answers a periodic alarm with CHECK-IN-ACK. An OK counts at once (a background run in
-   * its wait sends nothing); a decline raises the SOS of the check-in even when the ACK was
-   * refused. The task moves to the next interval only once the gateway accepted; a refused
-   * SOS keeps it, so that the background run escalates.
+   * Answers a periodic alarm with CHECK-IN-ACK. The answer counts at once, an OK as a
+   * decline (a background run in its wait sends nothing: the page raises a declined alarm's
+   * SOS itself, and only once). A decline stores the SOS of the check-in before anything is
+   * read or sent, and it goes out whatever the ACK's fate. The task moves to the next
+   * interval once the ACK was accepted or the SOS raised.
    */
   async onAckCheckInPeriod(acknowledged: boolean): Promise<void> {
     const event = this.state.checkInEvent;
     if (!event.isRunning) return;
-    if (acknowledged) this.#recordAnswer();
-    const info = await this.#readInfo();
+    this.#recordAnswer();
+    const sos = acknowledged ? undefined : this.sendSOSInit();
+    const info = (await readWithin(this.#readInfo, ACK_READING_LIMIT_MS)) ?? noReading();
     const ack = await this.#domain.wearerApp.sendEvent(
       new MWearerCheckInAckEvent(info, event.groupId, acknowledged, info.location, this.#clock()),
     );
     const ackOk = ack.error === undefined && ack.data !== undefined;
-    if (!ackOk) XToast.error(ack.error);
-    if (!acknowledged) {
-      if (!(await this.sendSOSInit())) return;
-      this.#recordAnswer();
+    if (sos) {
+      if (!(await sos)) return;
     } else if (!ackOk) {
+      XToast.error(ack.error);
       return;
     }
     const tag = UserPrefs.getWearerCheckInTag();
@@ -275,23 +280,25 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
   }
 
   /**
-   * Raises the SOS of the running check-in through the alarm outbox: stored, then SOS-INIT
-   * and, once it was accepted, SOS-FINAL of the same group, tried again by itself until the
-   * gateway accepted both. A refused first try shows its toast. True once raised.
+   * Raises the SOS of the running check-in through the alarm outbox: stored before the
+   * phone is read, then SOS-INIT and, once it was accepted, SOS-FINAL of the same group,
+   * tried again by itself until the gateway accepted both. A refused first try says that the
+   * SOS is not sent yet and that the app keeps trying. True once raised.
    */
   async sendSOSInit(): Promise<boolean> {
     const groupid = this.state.checkInEvent.groupId;
     if (groupid === '') return false;
-    const info = await this.#readInfo();
     const outbox = this.#outbox();
     await outbox.raise({
       groupid,
       reason: MWearerSOSReason.checkIn,
-      info,
       raisedAt: this.#clock(),
+      read: this.#readInfo,
     });
-    if (outbox.alarms.some((a) => a.groupid === groupid && a.task === undefined)) {
-      XToast.error(outbox.lastError);
+    if (outbox.has(groupid)) {
+      const error = outbox.lastErrorOf(groupid);
+      const text = S.text.wearer_sos_toast_not_sent;
+      XToast.error(error ? `${text} (${error})` : text);
     }
     return true;
   }

@@ -11,7 +11,7 @@ import {
   type MWearerCheckInEvent,
 } from './check-in-event';
 import { storedCheckIn } from './check-in-store';
-import { emergencyOutbox, type EmergencyOutbox } from './emergency-outbox';
+import { emergencyOutbox, type EmergencyOutbox } from '../alarms/emergency-outbox';
 
 /** The notification of a run, fixed English, by kind. */
 export const CHECK_IN_NOTIFICATION: Record<CheckInType, { title: string; body: string }> = {
@@ -43,7 +43,7 @@ export interface CheckInEscalationDeps {
   startUp(): Promise<void>;
   notify(notification: { id: number; title: string; body: string }): void;
   wait(ms: number): Promise<void>;
-  /** Readings without switching Bluetooth on. */
+  /** Readings without switching Bluetooth on (taken once the alarm is stored). */
   readInfo(): Promise<MWearerEventInfo>;
   clock(): number;
   /** Where the SOS pair is stored and sent from. */
@@ -106,11 +106,10 @@ export function checkInTaskHandler(
       xLog.i('check-in task: answered in time, nothing sent');
       return true;
     }
-    const info = await deps.readInfo();
     await outbox.raise({
       groupid: now.groupId,
       reason: MWearerSOSReason.checkIn,
-      info,
+      read: () => deps.readInfo(),
       raisedAt: deps.clock(),
       task: taskName,
     });

@@ -4,7 +4,12 @@ import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { installCheckInBackgroundWork } from './check-in-background';
 import { MWearerCheckInEvent } from './check-in-event';
-import { storeCheckIn, storeCheckInTag, WORKER_CHECK_IN_KEY } from './check-in-store';
+import {
+  storeCheckIn,
+  storeCheckInTag,
+  WORKER_CHECK_IN_KEY,
+  WORKER_SIGNING_KEY,
+} from './check-in-store';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 
@@ -32,6 +37,8 @@ describe('installCheckInBackgroundWork', () => {
         calls.push(`share ${key} ${json ?? 'none'}`);
         return Promise.resolve();
       },
+      pendingAlarmCount: () => Promise.resolve(0),
+      discardPendingAlarms: () => Promise.resolve(),
     };
     setBackgroundWork(work);
     await installCheckInBackgroundWork();
@@ -42,11 +49,11 @@ describe('installCheckInBackgroundWork', () => {
     expect(calls).toEqual(['executeTask', 'cancelAll', `share ${WORKER_CHECK_IN_KEY} none`]);
   });
 
-  it('every change of the stored check-in or tag is handed to the native worker; none when it ends', () => {
-    const shared: (string | undefined)[] = [];
+  it('every change of the stored check-in or tag is handed to the native worker; none when it ends, and the signing stays', () => {
+    const shared: [string, string | undefined][] = [];
     setBackgroundWork({
-      shareWithWorker: (_key: string, json: string | undefined) => {
-        shared.push(json);
+      shareWithWorker: (key: string, json: string | undefined) => {
+        shared.push([key, json]);
         return Promise.resolve();
       },
     } as unknown as BackgroundWorkAdapter);
@@ -55,9 +62,11 @@ describe('installCheckInBackgroundWork', () => {
     storeCheckIn(event);
     storeCheckInTag(event.tag);
     storeCheckIn(undefined);
-    expect(
-      shared.map((json): unknown => (json === undefined ? undefined : JSON.parse(json))),
-    ).toEqual([
+    const of = (wanted: string) =>
+      shared
+        .filter(([key]) => key === wanted)
+        .map(([, json]): unknown => (json === undefined ? undefined : JSON.parse(json)));
+    expect(of(WORKER_CHECK_IN_KEY)).toEqual([
       expect.objectContaining({
         tag: '',
         groupid: '1000-token-1',
@@ -67,5 +76,13 @@ describe('installCheckInBackgroundWork', () => {
       expect.objectContaining({ tag: event.tag, groupid: '1000-token-1', answeredAt: 0 }),
       undefined,
     ]);
+    // How to sign is handed over with the check-in and never taken back: an alarm the worker
+    // still holds after the check-out may need it.
+    const signing = of(WORKER_SIGNING_KEY);
+    expect(signing.length).toBeGreaterThan(0);
+    expect(signing).not.toContain(undefined);
+    expect(signing.at(-1)).toEqual(
+      expect.objectContaining({ appId: 'app-1', appToken: 'token-1' }),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebBackgroundWork } from '@/platform/background-work';
-import { accounts } from '../../../devserver/fixtures/accounts';
+import { accounts } from '../../../../devserver/fixtures/accounts';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MLocation } from '@/network/model/location/m-location';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
@@ -16,7 +16,7 @@ import {
   type CheckInEscalationDeps,
 } from './check-in-escalation';
 import { storeCheckIn, storeCheckInTag } from './check-in-store';
-import { EmergencyOutbox } from './emergency-outbox';
+import { EmergencyOutbox } from '../alarms/emergency-outbox';
 
 const backend = setupDevBackend();
 const gateway = devGateway(backend);
@@ -144,13 +144,14 @@ describe('the check-in task handler', () => {
     expect(UserPrefs.getWearerCheckInTag()).toBe(event.tag);
   });
 
-  it('a raised alarm whose check-in ends before its SOS-INIT went out is not sent', async () => {
+  it('a raised alarm whose check-in ends before its SOS-INIT went out is still sent', async () => {
     const event = storeRunning();
     await gateway.fail('SOS-INIT', { status: 5, times: 1 });
     expect(await checkInTaskHandler(deps())(event.tag, {})).toBe(true);
+    // A check-out or a sign-out: only delivery or the wearer's confirmation drops an alarm.
     storeCheckIn(undefined);
     await outbox.sendNow();
-    expect(await gateway.names()).toEqual([]);
+    expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
     expect(outbox.alarms).toEqual([]);
   });
 });

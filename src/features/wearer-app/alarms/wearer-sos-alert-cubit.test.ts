@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accounts } from '../../../devserver/fixtures/accounts';
+import { accounts } from '../../../../devserver/fixtures/accounts';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
@@ -7,7 +7,9 @@ import { MLocation } from '@/network/model/location/m-location';
 import { setupDevBackend } from '@/test/dev-backend';
 import { devGateway } from '@/test/dev-gateway';
 import { EmergencyOutbox } from './emergency-outbox';
-import { WearerSosAlertCubit } from './wearer-sos-alert-cubit';
+import { noReading } from './event-info';
+import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
+import { WearerSosAlertCubit, type WearerSosAlertIntent } from './wearer-sos-alert-cubit';
 
 type Details = Record<string, unknown>;
 const details = (e: { details: unknown } | undefined) => (e?.details ?? {}) as Details;
@@ -19,10 +21,11 @@ const NOW = 1_800_000_000_000;
 
 const cubits: WearerSosAlertCubit[] = [];
 let outbox: EmergencyOutbox;
-function holder(confirmationSeconds: number, close = vi.fn()) {
+function holder(confirmationSeconds: number, close = vi.fn(), intent?: WearerSosAlertIntent) {
   const cubit = new WearerSosAlertCubit({
     confirmationSeconds,
     close,
+    intent,
     outbox,
     clock: () => NOW,
     readInfo: () =>
@@ -172,5 +175,47 @@ describe('WearerSosAlertCubit', () => {
     vi.useRealTimers();
     await vi.waitFor(async () => expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']));
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // why it opened, whether an SOS waits, then: counts from, shows undelivered, closes at once
+    ['raise', true, 3, false, false],
+    ['raise', false, 3, false, false],
+    [undefined, true, 0, true, false],
+    [undefined, false, 3, false, false],
+    ['waiting', true, 0, true, false],
+    ['waiting', false, 0, false, true],
+  ] as const)(
+    'opened for %s with an SOS waiting: %s',
+    async (intent, waiting, count, undelivered, closes) => {
+      if (waiting) {
+        await gateway.fail('SOS-INIT', { status: 7 });
+        await outbox.raise({
+          groupid: '1-old',
+          reason: MWearerSOSReason.manual,
+          raisedAt: NOW - 60_000,
+          read: () => Promise.resolve(noReading()),
+        });
+      }
+      const { cubit, close } = holder(3, vi.fn(), intent);
+      expect(cubit.state.currentCountDown).toBe(count);
+      expect(cubit.state.undelivered).toBe(undelivered);
+      expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    },
+  );
+
+  it('with SOS-INIT accepted it owes only the end; confirming drops it', async () => {
+    await gateway.fail('SOS-FINAL', { status: 7 });
+    await outbox.raise({
+      groupid: '1-old',
+      reason: MWearerSOSReason.manual,
+      raisedAt: NOW - 60_000,
+      read: () => Promise.resolve(noReading()),
+    });
+    const { cubit, close } = holder(3, vi.fn(), 'waiting');
+    expect(cubit.state).toMatchObject({ undelivered: true, owed: 'SOS-FINAL' });
+    cubit.onStopTrying();
+    expect(outbox.alarms).toEqual([]);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });

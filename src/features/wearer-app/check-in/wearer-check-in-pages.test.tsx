@@ -16,12 +16,12 @@ let app: RenderedApp | undefined;
 // The pages load as their own chunks; loaded once here, no test waits on the first load.
 beforeAll(async () => {
   await Promise.all([
-    import('./wearer-dashboard-wrapper-page'),
-    import('./wearer-dashboard-page'),
+    import('../dashboard/wearer-dashboard-wrapper-page'),
+    import('../dashboard/wearer-dashboard-page'),
     import('./wearer-check-in-page'),
     import('./wearer-check-in-alarm-page'),
-    import('./wearer-pair-device-page'),
-    import('./wearer-setting-cubit'),
+    import('../pairing/wearer-pair-device-page'),
+    import('../settings/wearer-setting-cubit'),
   ]);
 }, 60_000);
 

@@ -1,7 +1,7 @@
 import { useS } from '@/l10n/localization-scope';
 import { usePageRoute } from '@/widget/frame/page-route';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
-import { AckOrCancelSlider, alarmPageStyle } from './ack-or-cancel-slider';
+import { AckOrCancelSlider, alarmPageStyle } from '../ack-or-cancel-slider';
 import { useWearerCheckInCubit } from './wearer-check-in-cubit';
 
 /**

@@ -2,7 +2,7 @@ import { backgroundWork } from '@/platform/background-work';
 import { UserPrefs } from '@/services/user-prefs';
 import { xLog } from '@/utils/x-log';
 import { WORKER_CHECK_IN_KEY } from './check-in-store';
-import { emergencyOutbox } from './emergency-outbox';
+import { emergencyOutbox } from '../alarms/emergency-outbox';
 
 /**
  * The start-up step of the check-in's background work: hands the scheduler its entry point

@@ -11,20 +11,22 @@ import {
   WearerPairDeviceRoute,
   WearerRemindersRoute,
   WearerSettingRoute,
-  WearerSosAlertRoute,
 } from '@/router/routes';
+import { XCoordinator } from '@/router/coordinator';
 import { useScaffold, XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import type { IconAsset } from '@/widget/icon/icon-registry';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
 import { WearerDashboardClipperType, wearerDashboardTilePath } from './wearer-dashboard-clipper';
-import { useWearerSettingCubit } from './wearer-setting-cubit';
-import { useWearerCheckInCubit } from './wearer-check-in-cubit';
-import { timeText } from './check-in-time';
+import { useWearerSettingCubit } from '../settings/wearer-setting-cubit';
+import { useWearerCheckInCubit } from '../check-in/wearer-check-in-cubit';
+import { timeText } from '../check-in/check-in-time';
 import { useCubitState } from '@/packages/cubit-react';
+import { AlarmWaitingLine } from '../alarms/alarm-waiting-line';
 
 /** Show-operations of wearer-app mode, on the router of the calling page. */
 export class WearerDashboardCoordinator {
-  static showSosAlertPage = (context: RouterNode) => void context.push(new WearerSosAlertRoute());
+  /** A new SOS, whatever older alarms wait. */
+  static showSosAlertPage = () => XCoordinator.showWearerSosAlertPage('raise');
   static showWearerSetting = (context: RouterNode) => void context.push(new WearerSettingRoute());
   static showWearerRemindersPage = (context: RouterNode) =>
     void context.push(new WearerRemindersRoute());
@@ -238,7 +240,18 @@ export default function WearerDashboardPage() {
           overflow: 'hidden',
         }}
       >
-        <SosButton dark={dark} onHeld={() => WearerDashboardCoordinator.showSosAlertPage(router)} />
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 12,
+            zIndex: 1,
+          }}
+        >
+          <AlarmWaitingLine />
+          <SosButton dark={dark} onHeld={() => WearerDashboardCoordinator.showSosAlertPage()} />
+        </div>
         <Tile
           type={WearerDashboardClipperType.topLeft}
           icon="assets/icons/ic_check_circle.svg"

@@ -26,8 +26,9 @@ import { XCoordinator } from '@/router/coordinator';
 import { UserPrefs } from '@/services/user-prefs';
 import { useLazyCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
-import { diagInfo, readBattery } from './event-info';
-import { dueOccurrences, occurrenceKey, todaysReminders } from './reminder-schedule';
+import { shareSigningWithWorker } from '../check-in/check-in-store';
+import { diagInfo, readBattery } from '../alarms/event-info';
+import { dueOccurrences, occurrenceKey, todaysReminders } from '../reminders/reminder-schedule';
 import { WearerSettingCubitContext } from './wearer-setting-cubit-key';
 
 type Clock = () => number;
@@ -241,6 +242,7 @@ export class WearerSettingCubit extends XCubit<WearerSettingState> {
       return;
     }
     WearerSettingStore.setSetting(setting);
+    shareSigningWithWorker();
     const values = WearerSettingState.of(setting, undefined);
     this.emit(
       this.state.copyWith({
@@ -328,6 +330,7 @@ export class WearerSettingCubit extends XCubit<WearerSettingState> {
       return false;
     }
     WearerSettingStore.setSetting(edited);
+    shareSigningWithWorker();
     this.emit(this.state.copyWith({ handle: XHandle.success(true) }));
     if (stored && stored.appId === edited.appId && stored.appToken === edited.appToken) return true;
     void this.getConfigUpdate();

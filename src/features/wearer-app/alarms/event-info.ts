@@ -4,7 +4,9 @@ import type {
   MDiagInfo,
   MWearerEventInfo,
 } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
+import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { BatteryUtils } from '@/services/battery-utils';
+import { xLog } from '@/utils/x-log';
 
 /** The app's build date: 2 October 2024, 10:57:04 UTC. */
 const BUILD_DATE_MS = 1_727_866_624_254;
@@ -24,6 +26,33 @@ export async function getInfoToUpdateEvent(): Promise<MWearerEventInfo> {
   const { Utils } = await import('@/services/location-report');
   const [batteryLevel, isCharging, location] = await Utils.getInfoToUpdateEvent();
   return { batteryLevel, isCharging, location };
+}
+
+/** No reading: 0 %, not charging, an empty location report. */
+export function noReading(): MWearerEventInfo {
+  return { batteryLevel: 0, isCharging: false, location: new MWearerLocation() };
+}
+
+/**
+ * The reading within `limitMs`; none when it fails (its code could not be loaded, a scanner
+ * failed) or takes longer.
+ */
+export async function readWithin(
+  read: () => Promise<MWearerEventInfo>,
+  limitMs: number,
+): Promise<MWearerEventInfo | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), limitMs);
+  });
+  try {
+    return await Promise.race([read(), late]);
+  } catch (error) {
+    xLog.w('the phone could not be read; the event goes without the reading', error);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** What the diagnostics report tells; a browser has no phone information. */

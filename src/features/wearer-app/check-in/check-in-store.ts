@@ -14,6 +14,25 @@ export function storedCheckIn(): MWearerCheckInEvent | undefined {
   return map ? MWearerCheckInEvent.fromMap(map) : undefined;
 }
 
+/** The key under which the native worker keeps how to sign for the gateway now. */
+export const WORKER_SIGNING_KEY = 'wearerSigning';
+
+/** How the phone signs for the gateway now: the stored setting's app id and token. */
+function workerSigning() {
+  const setting = WearerSettingStore.getSetting();
+  let gateway = '';
+  try {
+    gateway = UserPrefs.getServer().wagw;
+  } catch {
+    // No server chosen: the worker has nowhere to send and sends nothing.
+  }
+  return {
+    gateway,
+    appId: setting?.appId ?? '',
+    appToken: setting && setting.appToken !== '' ? setting.appToken : ENV.defaultAppToken,
+  };
+}
+
 /**
  * What the phone's native worker needs to escalate a missed check-in with the web view gone:
  * the check-in, its task tag, the last answer and how to sign for the gateway. It holds the
@@ -24,28 +43,31 @@ export function workerCheckInJson(
   tag: string | undefined,
 ): string | undefined {
   if (!event?.isRunning) return undefined;
-  const setting = WearerSettingStore.getSetting();
-  let gateway = '';
-  try {
-    gateway = UserPrefs.getServer().wagw;
-  } catch {
-    // No server chosen: the worker has nowhere to send and sends nothing.
-  }
   return JSON.stringify({
     tag: tag ?? '',
     groupid: event.groupId,
     answeredAt: Math.trunc(event.answeredAt),
-    gateway,
-    appId: setting?.appId ?? '',
-    appToken: setting && setting.appToken !== '' ? setting.appToken : ENV.defaultAppToken,
+    ...workerSigning(),
   });
+}
+
+const shareFailed = (error: unknown) =>
+  xLog.w('the check-in could not be handed to the worker', error);
+
+/**
+ * Hands the native worker how to sign now (kept past a sign-out and a check-out): an alarm it
+ * raised that the gateway refuses for a changed token is signed again with it.
+ */
+export function shareSigningWithWorker(): void {
+  const signing = workerSigning();
+  if (signing.gateway === '' || signing.appToken === '') return;
+  backgroundWork().shareWithWorker(WORKER_SIGNING_KEY, JSON.stringify(signing)).catch(shareFailed);
 }
 
 function shareWithWorker(): void {
   const json = workerCheckInJson(storedCheckIn(), UserPrefs.getWearerCheckInTag());
-  backgroundWork()
-    .shareWithWorker(WORKER_CHECK_IN_KEY, json)
-    .catch((error: unknown) => xLog.w('the check-in could not be handed to the worker', error));
+  backgroundWork().shareWithWorker(WORKER_CHECK_IN_KEY, json).catch(shareFailed);
+  if (json !== undefined) shareSigningWithWorker();
 }
 
 /** Stores the check-in (none removes it) and hands it on to the native worker. */

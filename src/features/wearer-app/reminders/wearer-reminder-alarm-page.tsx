@@ -3,7 +3,7 @@ import { useMTheme } from '@/config/themes/apply-theme';
 import type { MWearerAppReminder } from '@/network/model/wearer-app-gateway/m-wearer-config-data';
 import { usePageRoute } from '@/widget/frame/page-route';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
-import { AckOrCancelSlider, alarmPageStyle } from './ack-or-cancel-slider';
+import { AckOrCancelSlider, alarmPageStyle } from '../ack-or-cancel-slider';
 import { argbCss, reminderKindColor } from './reminder-kind';
 
 /** A reminder that rings: its text over the kind's colour; a swipe either way closes it. */
