@@ -85,7 +85,8 @@ export class DevState {
 
   constructor(
     readonly origin: string,
-    private readonly baseClock: () => number = Date.now,
+    // Read through the global each time: a test that fakes `Date` moves the back end with it.
+    private readonly baseClock: () => number = () => Date.now(),
   ) {
     this.reset();
   }

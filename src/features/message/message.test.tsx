@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Status } from '@/network/data/common/x-result';
 import { MDateTimeOrderBy } from '@/network/model/health/order-by';
 import { MessageRoute } from '@/router/routes';
@@ -112,6 +112,10 @@ describe('MessagePage', () => {
   });
 
   it('lists the messages newest first, with time and day, and reorders them', async () => {
+    // At noon the newest message (45 minutes old) is today's and the next (26 hours) yesterday's,
+    // whatever the hour the test runs at; the clock runs on from there.
+    vi.useFakeTimers({ now: new Date(2026, 5, 10, 12), toFake: ['Date'], shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
     await openMessages();
     const list = await screen.findByRole('list', {}, { timeout: 5000 });
     const rows = () => within(list).getAllByRole('listitem');
