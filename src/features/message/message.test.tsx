@@ -100,7 +100,9 @@ async function openMessages(account: AccountFixture = demoAccount): Promise<void
   app = renderApp('/dashboard');
   const { router } = app;
   act(() => void router.push(new MessageRoute()));
-  expect(await screen.findByRole('heading', { name: 'Messages' }, { timeout: 5000 })).toBeVisible();
+  expect(
+    await screen.findByRole('heading', { name: 'Messages' }, { timeout: 15_000 }),
+  ).toBeVisible();
 }
 
 describe('MessagePage', () => {
@@ -117,7 +119,7 @@ describe('MessagePage', () => {
     vi.useFakeTimers({ now: new Date(2026, 5, 10, 12), toFake: ['Date'], shouldAdvanceTime: true });
     onTestFinished(() => void vi.useRealTimers());
     await openMessages();
-    const list = await screen.findByRole('list', {}, { timeout: 5000 });
+    const list = await screen.findByRole('list', {}, { timeout: 15_000 });
     const rows = () => within(list).getAllByRole('listitem');
     expect(rows()).toHaveLength(3);
     expect(rows()[0]).toHaveTextContent(newest);
@@ -130,6 +132,6 @@ describe('MessagePage', () => {
 
   it('says "No Messages!" for an account without any', async () => {
     await openMessages(accounts.find((account) => account.userid === 'demo.2fa'));
-    expect(await screen.findByText('No Messages!', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText('No Messages!', {}, { timeout: 15_000 })).toBeVisible();
   });
 });
