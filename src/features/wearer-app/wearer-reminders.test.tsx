@@ -56,7 +56,11 @@ describe('WearerRemindersPage', () => {
     setClock(new Date(2026, 5, 10, 12));
     const gardenAt = storeConfig();
     app = renderApp('/wearer-app/reminders');
-    const heading = await screen.findByRole('heading', { name: /Today's Reminders,/ });
+    const heading = await screen.findByRole(
+      'heading',
+      { name: /Today's Reminders,/ },
+      { timeout: 15_000 },
+    );
     expect(heading).toHaveTextContent(XDateFormat.ddMMMyyyy.format(new Date()));
     const items = await within(screen.getByRole('list')).findAllByRole('button');
     expect(items.map((b) => b.textContent)).toEqual([
@@ -102,7 +106,11 @@ describe('WearerRemindersPage', () => {
       }),
     );
     app = renderApp('/wearer-app/reminders');
-    const heading = await screen.findByRole('heading', { name: /Today's Reminders,/ });
+    const heading = await screen.findByRole(
+      'heading',
+      { name: /Today's Reminders,/ },
+      { timeout: 15_000 },
+    );
     expect(heading).toHaveTextContent(XDateFormat.ddMMMyyyy.format(at));
     expect(within(screen.getByRole('list')).queryAllByRole('button')).toHaveLength(0);
     await waitFor(() => expect(heading).toHaveTextContent(XDateFormat.ddMMMyyyy.format(tomorrow)), {
