@@ -1,10 +1,11 @@
-// The alert tab with 10,000 alerts, in Chromium with 4× CPU throttling, against the
-// development back end and a debug build: the time from the reload's start to the list's first
-// painted rows against the same for 100 alerts (goal at most 3×: the reload prunes and
-// re-attaches through sets and maps), and the list scrolled by the wheel against a static list
-// of the same rows (see scroll-floor.ts for the figures and their goals).
+// The alert tab with 10,000 alerts, on a phone's page in Chromium with 4× CPU throttling,
+// against the development back end and a debug build: the time from the reload's start to the
+// list's first painted rows against the same for 100 alerts (goal at most 3×: the reload prunes
+// and re-attaches through sets and maps), and the list scrolled by the wheel against a static list
+// of plain rows of the same height (see scroll-floor.ts for the figures and their goals).
 import type { Page } from '@playwright/test';
 import { openSignedIn, startDevApp } from './dev-app';
+import { atMost } from './goal';
 import { report, scrollAgainstFloor } from './scroll-floor';
 
 const SMALL = 100;
@@ -91,13 +92,14 @@ async function main(): Promise<void> {
     const large = paints.get(LARGE)!;
     const paintRatio = large / small;
     console.log(
-      `alert list reload to first painted rows (CPU ${THROTTLE}× slower): ${small.toFixed(0)} ms for ${SMALL}, ${large.toFixed(0)} ms for ${LARGE} (ratio ${paintRatio.toFixed(2)}, goal at most ${GOAL_PAINT})`,
+      `alert list reload to first painted rows (CPU ${THROTTLE}× slower): ${small.toFixed(0)} ms for ${SMALL}, ${large.toFixed(0)} ms for ${LARGE}`,
     );
-    if (paintRatio > GOAL_PAINT) met = false;
+    if (!atMost(`alert list reload, ${LARGE} over ${SMALL} (ratio)`, paintRatio, GOAL_PAINT))
+      met = false;
     const count = await page.getByRole('list', { name: 'Alerts' }).getByRole('button').count();
     if (count === 0) throw new Error('no alerts shown');
-    const scrolled = await scrollAgainstFloor(browser, page, cdp, 'Alerts', LARGE, THROTTLE);
-    if (!report(`alert list of ${LARGE} alerts`, THROTTLE, scrolled)) met = false;
+    const scrolled = await scrollAgainstFloor(browser, page, cdp, 'Alerts', THROTTLE);
+    if (!report(`alert list of ${LARGE} alerts`, THROTTLE, scrolled, LARGE)) met = false;
   } finally {
     await browser.close();
     app.stop();

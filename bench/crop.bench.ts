@@ -2,10 +2,11 @@
 // the chosen square drawn at 400 × 400 and written as a JPEG in Base64 (the page's own
 // function, bundled as it is), median of several runs each. The larger picture's time should
 // stay within 4× the smaller's.
-import { chromium } from '@playwright/test';
+import { atMost } from './goal';
 import { build } from 'esbuild';
 import path from 'node:path';
-import { chromiumPath } from '../playwright.config';
+import { launchBrowser, PHONE } from './phone';
+import { median } from './rounds';
 import type * as CropFunctions from '../src/features/crop-image/crop-image';
 
 type CropModule = typeof CropFunctions;
@@ -17,12 +18,6 @@ const SIZES = [
   ['3 MP', 2000, 1500],
   ['12 MP', 4000, 3000],
 ] as const;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 async function cropBundle(): Promise<string> {
   const result = await build({
@@ -39,12 +34,9 @@ async function cropBundle(): Promise<string> {
 
 async function main(): Promise<void> {
   const script = await cropBundle();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.setContent('<!doctype html><title>crop</title>');
     await page.addScriptTag({ content: script });
@@ -97,9 +89,7 @@ async function main(): Promise<void> {
       );
     }
     const ratio = medians[1]! / medians[0]!;
-    console.log(
-      `12 MP over 3 MP: ${ratio.toFixed(2)}× (goal within ${GOAL_RATIO}×, ratio to goal ${(ratio / GOAL_RATIO).toFixed(2)})`,
-    );
+    atMost('crop Done, 12 MP over 3 MP', ratio, GOAL_RATIO, { unit: '×' });
   } finally {
     await browser.close();
   }

@@ -1,13 +1,13 @@
 // The development back end and the development build on free ports, for benchmarks that walk
 // the app in Chromium.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { chromiumPath } from '../playwright.config';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { FIRST_SCREEN_ID } from '../src/first-screen';
+import { launchBrowser, PHONE } from './phone';
 
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -83,7 +83,7 @@ export async function startDevApp({ minify = true }: { minify?: boolean } = {}):
   const api = spawn(bin('tsx'), ['devserver/main.ts'], { cwd: root, env, stdio: 'ignore' });
   const app = spawn(
     bin('vite'),
-    ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'],
+    ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
     { cwd: root, env, stdio: 'ignore' },
   );
   const stop = () => {
@@ -132,18 +132,15 @@ export async function signInDemo(page: Page, appUrl: string): Promise<void> {
 }
 
 /**
- * Chromium on a phone-sized page, signed in as the demo carer (the page waits up to two
+ * Chromium on a phone's page (see phone.ts), signed in as the demo carer (the page waits up to two
  * minutes for anything: a large account opens slowly on a busy machine), with its debugging
  * session for CPU throttling.
  */
 export async function openSignedIn(
   app: DevApp,
 ): Promise<{ browser: Browser; page: Page; cdp: CDPSession }> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  const browser = await launchBrowser();
+  const page = await browser.newPage(PHONE);
   page.setDefaultTimeout(120_000);
   await signInDemo(page, app.appUrl);
   return { browser, page, cdp: await page.context().newCDPSession(page) };

@@ -1,6 +1,7 @@
 // Pairing the account's devices with their wearers and filtering the list (a search, each
 // order) for 5,000 devices and wearers, as a ratio to 50: pairing goes through a map and the
 // filtered list is worked out once per state, so 100 comparisons of equal states add no sort.
+import { atMost } from './goal';
 await import('./raw-text-loader');
 const { DevicesState, pairDevices } = await import('../src/features/device/devices/devices-state');
 const { MDeviceOrderBy } = await import('../src/features/device/devices/m-device-order-by');
@@ -68,8 +69,6 @@ const ratio = largeMs / smallMs;
 console.log(
   `${SMALL} devices: ${smallMs.toFixed(3)} ms; ${LARGE} devices: ${largeMs.toFixed(1)} ms`,
 );
-console.log(
-  `ratio: ${ratio.toFixed(1)}x for ${LARGE / SMALL}x the devices (goal: at most ${GOAL})`,
-);
+atMost(`devices paired and filtered, ${LARGE} over ${SMALL} (ratio)`, ratio, GOAL, { digits: 1 });
 
 export {};

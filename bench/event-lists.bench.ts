@@ -4,6 +4,7 @@
 //     per row list and order, so typing sorts nothing).
 //  2. Building the rows for 5,000 wearers against 500: goal at most 15x (linear, not a search
 //     of the wearers or devices per event).
+import { atMost, under } from './goal';
 await import('./raw-text-loader');
 
 const { MEventType } = await import('../src/network/model/event/m-event-type');
@@ -55,9 +56,7 @@ for (let round = 0; round < 21; round++) {
   void state.eventsFilter.length;
   toggles.push(performance.now() - started);
 }
-console.log(
-  `filter toggle on 10,000 events: ${median(toggles).toFixed(2)} ms (goal: under 100 ms)`,
-);
+under('filter toggle on 10,000 events', median(toggles), 100, { unit: ' ms' });
 
 // 2. The export.
 S.setCurrent('en', false);
@@ -86,7 +85,5 @@ for (let round = 0; round < 3; round++) {
 const bigMs = median(bigTimes);
 const smallMs = median(smallTimes);
 console.log(`export of 500 events: ${smallMs.toFixed(0)} ms; of 5,000: ${bigMs.toFixed(0)} ms`);
-console.log(
-  `export ratio: ${(bigMs / smallMs).toFixed(2)}x for 10x the events (goal: at most 12x)`,
-);
+atMost('export, 5,000 over 500 events (ratio)', bigMs / smallMs, 12);
 export {};

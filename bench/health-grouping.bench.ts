@@ -1,6 +1,8 @@
 // Grouping and reducing health readings into chart buckets: a year of five-minute heart-rate
 // readings against a week of them, as a ratio (linear work: about 52; goal at most 70), and
 // the health tab's tile averages over 100,000 readings.
+import { atMost } from './goal';
+import { median } from './rounds';
 await import('./raw-text-loader');
 
 const { MHeartRate } = await import('../src/network/model/health/health-data');
@@ -44,11 +46,6 @@ function group(list: readonly HeartRate[]): number {
   return buckets.length;
 }
 
-/** The best of several runs: on a shared machine the slower ones measure the neighbours. */
-function best(values: number[]): number {
-  return Math.min(...values);
-}
-
 function time(run: () => unknown, rounds: number): number {
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
@@ -56,7 +53,7 @@ function time(run: () => unknown, rounds: number): number {
     run();
     times.push(performance.now() - started);
   }
-  return best(times);
+  return median(times);
 }
 
 const week = readings(7);
@@ -69,8 +66,11 @@ const yearMs = time(() => group(year), 9);
 const ratio = yearMs / weekMs;
 console.log(`a week: ${week.length} readings in ${weekMs.toFixed(2)} ms`);
 console.log(`a year: ${year.length} readings in ${yearMs.toFixed(2)} ms`);
-console.log(
-  `ratio: ${ratio.toFixed(1)} (readings ratio ${(year.length / week.length).toFixed(1)}; goal: at most 70)`,
+atMost(
+  `grouping, a year over a week (readings ratio ${(year.length / week.length).toFixed(1)})`,
+  ratio,
+  70,
+  { digits: 1 },
 );
 
 const tiles = new WearerHealthDataState({

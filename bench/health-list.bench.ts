@@ -8,8 +8,10 @@
 // (the client's limit), and a reading takes about 300 bytes on the wire.
 await import('./raw-text-loader');
 
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../playwright.config';
+import type { Page } from '@playwright/test';
+import { atMost } from './goal';
+import { launchBrowser, PHONE } from './phone';
+import { median } from './rounds';
 import { scrollFrames, signInDemo, startDevApp } from './dev-app';
 
 const { MBloodPressure, MHeartRate } = await import('../src/network/model/health/health-data');
@@ -120,15 +122,15 @@ function states(heart: Heart[], pressure: Pressure[]): Record<string, () => Stat
   };
 }
 
-/** The best of several runs: on a shared machine the slower ones measure the neighbours. */
+/** The median of several runs. */
 function time(run: () => unknown, rounds: number): number {
-  let best = Infinity;
+  const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const started = performance.now();
     run();
-    best = Math.min(best, performance.now() - started);
+    times.push(performance.now() - started);
   }
-  return best;
+  return median(times);
 }
 
 function rowsBench(): void {
@@ -151,8 +153,11 @@ function rowsBench(): void {
     const smallMs = time(runSmall, 9) / slices.length;
     const largeMs = time(runLarge, 7);
     console.log(
-      `rows (${name}): ${smallMs.toFixed(3)} ms for ${SMALL}, ${largeMs.toFixed(1)} ms for ${LARGE} (ratio ${(largeMs / smallMs).toFixed(1)}, goal at most ${GOAL_ROWS})`,
+      `rows (${name}): ${smallMs.toFixed(3)} ms for ${SMALL}, ${largeMs.toFixed(1)} ms for ${LARGE}`,
     );
+    atMost(`rows (${name}), ${LARGE} over ${SMALL} (ratio)`, largeMs / smallMs, GOAL_ROWS, {
+      digits: 1,
+    });
   }
 
   const memo = large['outside, highest']!();
@@ -174,8 +179,9 @@ function rowsBench(): void {
   const smallCsv = time(csvSmall, 5) / (LARGE / SMALL);
   const largeCsv = time(csv(all.heart), 5);
   console.log(
-    `CSV text: ${smallCsv.toFixed(2)} ms for ${SMALL}, ${largeCsv.toFixed(1)} ms for ${LARGE} (ratio ${(largeCsv / smallCsv).toFixed(1)}, goal at most ${GOAL_ROWS})`,
+    `CSV text: ${smallCsv.toFixed(2)} ms for ${SMALL}, ${largeCsv.toFixed(1)} ms for ${LARGE}`,
   );
+  atMost(`CSV text, ${LARGE} over ${SMALL} (ratio)`, largeCsv / smallCsv, GOAL_ROWS, { digits: 1 });
 }
 
 /** Opens Margaret Hill's heart-rate reading list afresh (her readings load with her page). */
@@ -199,12 +205,9 @@ async function scrollBench(): Promise<void> {
       code: 'HEART_RATE',
       details: { pulse: 80 },
     });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const page = await browser.newPage(PHONE);
     // A wearer with a long history opens slowly on a busy machine.
     page.setDefaultTimeout(120_000);
     await signInDemo(page, servers.appUrl);
@@ -223,7 +226,12 @@ async function scrollBench(): Promise<void> {
     await addReadings(SCROLL_LARGE - SMALL);
     const large = await measure();
     console.log(
-      `reading list scroll frame (median, CPU ${THROTTLE}× slower): ${small.frame.toFixed(1)} ms for about ${small.rows} rows, ${large.frame.toFixed(1)} ms for about ${large.rows} rows (ratio ${(large.frame / small.frame).toFixed(2)}, goal at most ${GOAL_FRAME})`,
+      `reading list scroll frame (median, CPU ${THROTTLE}× slower): ${small.frame.toFixed(1)} ms for about ${small.rows} rows, ${large.frame.toFixed(1)} ms for about ${large.rows} rows`,
+    );
+    atMost(
+      'reading list scroll frame, long list over short (ratio)',
+      large.frame / small.frame,
+      GOAL_FRAME,
     );
   } finally {
     await browser.close();

@@ -7,15 +7,15 @@
 //
 // The nicknames are timed in turn with their floor, the least any way of naming the same lists
 // does (one table of the nicknames, each device looked up in it, the named ones copied; no
-// holder): on some machines the floor itself grows more than tenfold between the two sizes,
-// what the caches and the collector add to large tables, which no set-up can do without. There
-// the growth may be at most 1.2 times the floor's; and at 5,000 the set-up may cost at most 1.5
-// times its floor. The app's modules load through
+// holder), printed beside them; at 5,000 the set-up may cost at most 1.5 times its floor. Each
+// figure is the median of its rounds in wall time, the kernel's share counted (a phone pays it
+// too). The app's modules load through
 // Vite, as the app itself loads them, with React's production build, which every build of the
 // app (debug builds too) runs.
 import path from 'node:path';
 import { createServer } from 'vite';
-import { bestOfRounds, bestOfRoundsInTurn } from './best-of-rounds';
+import { atMost, holds, under } from './goal';
+import { medianOfRounds, medianOfRoundsInTurn } from './rounds';
 import type * as SetupModule from '../src/features/home-setup/home-setup-cubit';
 import type * as ListPageModule from '../src/features/home-setup/home-setup-wifi-list-page';
 import type * as ListModule from '../src/features/home-setup/home-setup-wifi-list-cubit';
@@ -40,7 +40,6 @@ const SMALL = 500;
 const LARGE = 5_000;
 const GOAL_SMALL_MS = 10;
 const GOAL_RATIO = 12;
-const GOAL_GROWTH = 1.2;
 const GOAL_OVER_FLOOR = 1.5;
 const NETWORKS = 500;
 const GOAL_FRAME_MS = 16;
@@ -77,7 +76,7 @@ try {
   const { S } = await load<typeof TextModule>('/src/l10n/s.ts');
   await S.whenComplete();
 
-  const time = (run: () => unknown) => bestOfRounds(run, 250);
+  const time = (run: () => unknown) => medianOfRounds(run, 250);
 
   // A holder that sends nothing: its devices are given, its loads answer nothing.
   const idle = {
@@ -182,50 +181,48 @@ try {
   await new Promise((resolve) => setTimeout(resolve, 0));
   // Warm-up, so that both sizes are timed with the same compiled code.
   const timed = [smallRuns.run, largeRuns.run, smallRuns.floor, largeRuns.floor];
-  bestOfRoundsInTurn(timed, 100);
+  medianOfRoundsInTurn(timed, 100);
   renderList(NETWORKS);
-  const [smallTime, largeTime, smallFloor, largeFloor] = bestOfRoundsInTurn(timed, 250);
+  const [smallTime, largeTime, smallFloor, largeFloor] = medianOfRoundsInTurn(timed, 250);
   const small = { ...smallTime!, ...smallRuns.outcome() };
   const large = { ...largeTime!, ...largeRuns.outcome() };
   smallRuns.close();
   largeRuns.close();
   const ratio = large.ms / small.ms;
   const floorRatio = largeFloor!.ms / smallFloor!.ms;
-  // Ten times the devices may cost at most 12 times as much, or 1.2 times the floor's growth
-  // where the floor grows more than tenfold: what the machine's caches and collector add to the
-  // large lists is the floor's, the set-up's own growth is what is left.
-  const ratioGoal = Math.max(GOAL_RATIO, GOAL_GROWTH * floorRatio);
   const overFloor = large.ms / largeFloor!.ms;
   const list = renderList(NETWORKS);
+  const kernel = (size: { kernelMs: number }) =>
+    `${size.kernelMs.toFixed(3)} ms of it in the kernel`;
   console.log(
-    `nicknames, ${SMALL} over ${SMALL} devices: ${small.ms.toFixed(3)} ms (+ ${small.kernelMs.toFixed(3)} ms in the kernel), ${small.changes} change(s) (goal < ${GOAL_SMALL_MS} ms, 1 change)`,
-  );
-  console.log(
-    `nicknames, ${LARGE} over ${LARGE} devices: ${large.ms.toFixed(3)} ms (+ ${large.kernelMs.toFixed(3)} ms in the kernel), ${large.changes} change(s)`,
+    `nicknames (median of rounds, wall time): ${small.ms.toFixed(3)} ms for ${SMALL} (${kernel(small)}), ${large.ms.toFixed(3)} ms for ${LARGE} (${kernel(large)})`,
   );
   console.log(
     `floor, the same lists named without the holder: ${smallFloor!.ms.toFixed(3)} ms and ${largeFloor!.ms.toFixed(3)} ms, ratio ${floorRatio.toFixed(2)}`,
   );
-  console.log(
-    `ratio: ${ratio.toFixed(2)} (goal <= ${ratioGoal.toFixed(2)}: ${GOAL_RATIO}, or ${GOAL_GROWTH} times the floor's where that is more)`,
+  under(`nicknames, ${SMALL} over ${SMALL} devices`, small.ms, GOAL_SMALL_MS, {
+    unit: ' ms',
+    digits: 3,
+    floor: smallFloor!.ms,
+  });
+  holds(
+    'state changes per nickname list',
+    small.changes === 1 && large.changes === 1 && small.named === 'Nick 0',
+    `${small.changes} and ${large.changes}, first named ${small.named}`,
+    '1 and 1, first named Nick 0',
   );
-  console.log(
-    `${LARGE} over ${LARGE} devices against the floor: ${overFloor.toFixed(2)} (goal <= ${GOAL_OVER_FLOOR})`,
+  atMost(`nicknames, ${LARGE} over ${SMALL} (ratio)`, ratio, GOAL_RATIO, { floor: floorRatio });
+  atMost(`nicknames, ${LARGE} over ${LARGE} devices against the floor`, overFloor, GOAL_OVER_FLOOR);
+  under(`${NETWORKS} networks sorted and rendered`, list.ms, GOAL_FRAME_MS, {
+    unit: ' ms',
+    digits: 3,
+  });
+  holds(
+    'rows built for the networks',
+    list.rows < NETWORKS,
+    String(list.rows),
+    `fewer than ${NETWORKS}`,
   );
-  console.log(
-    `${NETWORKS} networks sorted and rendered: ${list.ms.toFixed(3)} ms, ${list.rows} rows built (goal < ${GOAL_FRAME_MS} ms)`,
-  );
-  const met =
-    small.ms < GOAL_SMALL_MS &&
-    small.changes === 1 &&
-    large.changes === 1 &&
-    small.named === `Nick 0` &&
-    ratio <= ratioGoal &&
-    overFloor <= GOAL_OVER_FLOOR &&
-    list.ms < GOAL_FRAME_MS &&
-    list.rows < NETWORKS;
-  console.log(met ? 'goals met' : 'goals NOT met');
-  process.exitCode = met ? 0 : 1;
 } finally {
   await server.close();
 }

@@ -1,5 +1,5 @@
 // Where a scrolled list's frames go: each list of list-scroll-cases.ts (LISTS=devices,... picks
-// some) and its static copy, each turned by the wheel at 4× CPU throttling (THROTTLE=n) under a
+// some) and its floor (plain rows of the same height), each turned by the wheel at 4× CPU throttling (THROTTLE=n) under a
 // Chromium trace, summed per thread of the page's renderer and per kind of work on each (self
 // time: an event's time less its children's), with the main thread's longest tasks, and then
 // the app's list once more under V8's sampling profiler: the functions with the most self time.
@@ -7,8 +7,9 @@
 //   LISTS=devices npx tsx bench/list-scroll-trace.ts
 import type { CDPSession, Page } from '@playwright/test';
 import { openSignedIn, startDevApp } from './dev-app';
-import { pickedCases, ROWS } from './list-scroll-cases';
-import { staticCopy, wheelScroll, type ScrollFigures } from './scroll-floor';
+import { pickedCases } from './list-scroll-cases';
+import { PHONE } from './phone';
+import { listShape, plainFloor, wheelScroll, type ScrollFigures } from './scroll-floor';
 import { threadKey, traceThreads, type TraceEvent } from './trace-threads';
 
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
@@ -140,12 +141,12 @@ async function main(): Promise<void> {
       await list.seed((name, body) => app.control(name, body));
       await page.goto(app.appUrl);
       await list.open(page);
-      const html = await staticCopy(page, list.label, ROWS);
-      const floorPage = await browser.newPage({ viewport: page.viewportSize()! });
-      await floorPage.setContent(html);
+      const shape = await listShape(page, list.label);
+      const floorPage = await browser.newPage(PHONE);
+      await floorPage.setContent(plainFloor(list.label, shape.rowHeight, 300, shape));
       const floorCdp = await floorPage.context().newCDPSession(floorPage);
       const floor = await traced(floorPage, floorCdp, list.label);
-      summary(`${list.name}: static copy`, floor.figures, floor.events);
+      summary(`${list.name}: plain rows`, floor.figures, floor.events);
       await floorPage.close();
       const own = await traced(page, cdp, list.label);
       summary(`${list.name}: the app's list`, own.figures, own.events);

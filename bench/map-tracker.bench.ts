@@ -3,6 +3,8 @@
 // most 150, linear growth), and what one playback step rebuilds.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { atMost, holds } from './goal';
+import { median } from './rounds';
 
 // The configuration module imports "assets/.env?raw", a Vite form; it is served here as text,
 // and Vite's build flags read as a production build.
@@ -68,8 +70,7 @@ function layout(n: number): number {
     }
     times.push((performance.now() - start) / reps);
   }
-  // The fastest run: the one least disturbed by other work on the machine.
-  return Math.min(...times);
+  return median(times);
 }
 
 // Warm-up: both sizes run until the engine has compiled the code they share.
@@ -82,9 +83,7 @@ const large = layout(10_000);
 const ratio = large / small;
 console.log(`layout of 100 positions:    ${small.toFixed(3)} ms`);
 console.log(`layout of 10,000 positions: ${large.toFixed(3)} ms`);
-console.log(
-  `ratio ${ratio.toFixed(1)} for 100× the positions (goal ≤ ${GOAL_RATIO}): ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}`,
-);
+atMost('tracker layout, 10,000 over 100 positions (ratio)', ratio, GOAL_RATIO, { digits: 1 });
 
 // One playback step on a long trail: the lines of the points already shown are kept.
 const state = new MapState({ deviceEvents: trail(10_000), indexDeviceEvent: 9_998 });
@@ -93,6 +92,9 @@ const lines = extendTrailLines([], before);
 const after = state.copyWith({ indexDeviceEvent: 9_999 }).infoMakerDeviceEvents;
 const next = extendTrailLines(lines, after);
 const rebuilt = next.filter((line, i) => line !== lines[i]).length;
-console.log(
-  `one playback step at 10,000 points: ${rebuilt} line(s) built, ${next.length - rebuilt} kept`,
+holds(
+  'one playback step at 10,000 points',
+  rebuilt <= 1,
+  `${rebuilt} line(s) built, ${next.length - rebuilt} kept`,
+  'at most one line built',
 );

@@ -1,6 +1,7 @@
 // Reading a misc-secure lookup table whose "keys" and option lists hold 10,000 elements (and
 // two SMS gateways), as a ratio to one of 100 elements: keys and options are matched through
 // maps, so the ratio stays near 100.
+import { atMost } from './goal';
 import { MiscType } from '../src/network/model/device-capability/capability-option/misc-type';
 import { DeviceCapabilityType } from '../src/network/model/device-capability/device-capability-type';
 import { MDeviceLookupTable } from '../src/network/model/device-capability/lookup-table/m-device-lookup-table';
@@ -54,6 +55,4 @@ const largeMs = time(large, 20);
 const ratio = largeMs / smallMs;
 console.log(`misc-secure lookup of ${SMALL} elements: ${(smallMs * 1000).toFixed(1)} µs`);
 console.log(`misc-secure lookup of ${LARGE} elements: ${(largeMs * 1000).toFixed(1)} µs`);
-console.log(
-  `ratio: ${ratio.toFixed(1)}x for ${LARGE / SMALL}x the elements (goal: at most ${GOAL})`,
-);
+atMost(`misc-secure lookup, ${LARGE} over ${SMALL} elements (ratio)`, ratio, GOAL, { digits: 1 });

@@ -2,11 +2,12 @@
 // in Chromium with 4× CPU throttling (the page's own viewer, bundled as it is), median of
 // several runs each. Pages are drawn only when shown, so the 50-page guide should stay within
 // 1.5× the one-page guide's time.
-import { chromium } from '@playwright/test';
+import { atMost } from './goal';
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromiumPath } from '../playwright.config';
+import { launchBrowser, PHONE } from './phone';
+import { median } from './rounds';
 import { guidePdf } from '../devserver/guides';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -15,12 +16,6 @@ const WORKER = '/pdf.worker.min.mjs';
 const RUNS = 7;
 const GOAL_RATIO = 1.5;
 const LINES = ['Hold the side button for five seconds.', 'Wait until the screen is dark.'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 async function viewerBundle(): Promise<{ js: string; css: string }> {
   const result = await build({
@@ -55,12 +50,9 @@ async function viewerBundle(): Promise<{ js: string; css: string }> {
 async function main(): Promise<void> {
   const { js, css } = await viewerBundle();
   const worker = readFileSync(path.join(root, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await browser.newContext(PHONE);
     await context.route(`${ORIGIN}/**`, (route) => {
       const { pathname } = new URL(route.request().url());
       if (pathname === WORKER) {
@@ -93,9 +85,7 @@ async function main(): Promise<void> {
       );
     }
     const ratio = medians[1]! / medians[0]!;
-    console.log(
-      `50 pages over 1 page: ${ratio.toFixed(2)}× (goal within ${GOAL_RATIO}×, ratio to goal ${(ratio / GOAL_RATIO).toFixed(2)})`,
-    );
+    atMost('guide, first page drawn, 50 pages over 1 page', ratio, GOAL_RATIO, { unit: '×' });
   } finally {
     await browser.close();
   }

@@ -2,6 +2,7 @@
 // contact's number against it and sorting it. Numbers are normalised once and matched by key,
 // so ten times the contacts should cost at most 15 times as much. Then the device writes of
 // one saved change on a wearer with ten devices, counted.
+import { atMost } from './goal';
 import { ContactType } from '../src/network/model/contact/contact-type';
 import { MContact } from '../src/network/model/contact/m-contact';
 import { MWearerContacts } from '../src/network/model/contact/m-wearer-contacts';
@@ -67,9 +68,7 @@ const largeMs = time(large, 5);
 const ratio = largeMs / smallMs;
 console.log(`phone book of ${SMALL} auto-answer contacts: ${smallMs.toFixed(2)} ms`);
 console.log(`phone book of ${LARGE} auto-answer contacts: ${largeMs.toFixed(2)} ms`);
-console.log(
-  `ratio: ${ratio.toFixed(1)}x for ${LARGE / SMALL}x the contacts (goal: at most ${GOAL})`,
-);
+atMost(`phone book, ${LARGE} over ${SMALL} contacts (ratio)`, ratio, GOAL, { digits: 1 });
 
 // One saved change on a wearer with eight watches and two pendants, every device allowing
 // three SOS contacts, six speed dials and four auto-answer contacts (pendants none).

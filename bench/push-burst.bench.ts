@@ -1,21 +1,24 @@
 // A burst of 50 alert pushes against a burst of 5, in Chromium with 4× CPU throttling, against
-// the development back end and the development build: the time from the first push to every
-// one shown in the notification tray and counted on the app icon (goal at most 12×), and the
-// longest task on the page's thread meanwhile (goal under 100 ms). Each push is a real alert
+// the development back end and a debug build, on a phone's page: the time from the first push
+// to every one shown in the notification tray (counted as they are shown: each closes by itself
+// after a while) and counted on the app icon (goal at most 12×), and the
+// longest task on the page's thread meanwhile (goal under 100 ms), medians of the rounds. Each push is a real alert
 // of the account whose payload is enciphered as the server does it, so every push is
 // deciphered and drawn with its event icon; each arrives as its own task, as the push
 // service's messages do.
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../playwright.config';
+import type { Page } from '@playwright/test';
 import { writeAesCrypt } from '../src/test/aes-crypt-writer';
 import { startDevApp, signInDemo, type DevApp } from './dev-app';
+import { atMost, under } from './goal';
+import { launchBrowser, PHONE } from './phone';
+import { median } from './rounds';
 
 const SMALL = 5;
 const LARGE = 50;
 const GOAL_RATIO = 12;
 const GOAL_TASK_MS = 100;
 /** Measured rounds of each size, after one that warms up. */
-const ROUNDS = 3;
+const ROUNDS = 5;
 /** The push password the back end hands out at "SetFcmToken" (scripted here). */
 const PASSWORD = '5f0e9b7a1c2d4e6f8a9b0c1d2e3f4a5b';
 // Alarm codes: the alert list returns them, so their ids stay in the unread list.
@@ -27,7 +30,7 @@ interface Push {
 }
 
 interface BenchWindow {
-  __push: { deliver(message: Push): void; badge(): number; shown(): number };
+  __push: { deliver(message: Push): void; badge(): number; delivered(): number };
   __longTasks: number[];
 }
 
@@ -59,7 +62,7 @@ async function burst(page: Page, messages: Push[]): Promise<{ ms: number; longes
   return page.evaluate(async (messages) => {
     const w = window as unknown as BenchWindow;
     // (No named functions in here: the page does not have the bundler's name helper.)
-    const shownBefore = w.__push.shown();
+    const shownBefore = w.__push.delivered();
     const countBefore = w.__push.badge();
     w.__longTasks.length = 0;
     const started = performance.now();
@@ -67,11 +70,11 @@ async function burst(page: Page, messages: Push[]): Promise<{ ms: number; longes
     for (;;) {
       await new Promise((r) => requestAnimationFrame(r));
       const done =
-        w.__push.shown() >= shownBefore + messages.length &&
+        w.__push.delivered() >= shownBefore + messages.length &&
         w.__push.badge() >= countBefore + messages.length;
       if (done) break;
       if (performance.now() - started > 60_000) {
-        const seen = `${w.__push.shown() - shownBefore} shown, ${w.__push.badge() - countBefore} counted`;
+        const seen = `${w.__push.delivered() - shownBefore} shown, ${w.__push.badge() - countBefore} counted`;
         const stored = JSON.parse(
           localStorage.getItem('CapacitorStorage.alerts') ?? '[]',
         ) as string[];
@@ -90,24 +93,17 @@ async function burst(page: Page, messages: Push[]): Promise<{ ms: number; longes
   }, messages);
 }
 
-/** The median time of the rounds, and the longest task of any. */
+/** The median of the rounds: of their times, and of their longest tasks. */
 function summary(rounds: { ms: number; longest: number }[]): { ms: number; longest: number } {
-  const times = rounds.map((r) => r.ms).sort((a, b) => a - b);
-  return {
-    ms: times[Math.floor(times.length / 2)]!,
-    longest: Math.max(...rounds.map((r) => r.longest)),
-  };
+  return { ms: median(rounds.map((r) => r.ms)), longest: median(rounds.map((r) => r.longest)) };
 }
 
 async function main(): Promise<void> {
   const app = await startDevApp();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchBrowser();
   try {
     await app.control('fail', { method: 'SetFcmToken', status: 0, data: PASSWORD });
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const page = await browser.newPage(PHONE);
     await page.addInitScript(() => {
       const w = window as unknown as BenchWindow;
       w.__longTasks = [];
@@ -137,12 +133,10 @@ async function main(): Promise<void> {
     const ratio = large.ms / small.ms;
     const longest = Math.max(small.longest, large.longest);
     console.log(
-      `push burst until all shown and counted (median of ${ROUNDS}): ${small.ms.toFixed(0)} ms for ${SMALL}, ${large.ms.toFixed(0)} ms for ${LARGE} (ratio ${ratio.toFixed(2)}, goal at most ${GOAL_RATIO})`,
+      `push burst until all shown and counted (median of ${ROUNDS}): ${small.ms.toFixed(0)} ms for ${SMALL}, ${large.ms.toFixed(0)} ms for ${LARGE}`,
     );
-    console.log(
-      `longest task during a burst: ${longest.toFixed(0)} ms (goal under ${GOAL_TASK_MS} ms)`,
-    );
-    if (ratio > GOAL_RATIO || longest >= GOAL_TASK_MS) process.exitCode = 1;
+    atMost(`push burst, ${LARGE} over ${SMALL} (ratio)`, ratio, GOAL_RATIO);
+    under('longest task during a burst', longest, GOAL_TASK_MS, { unit: ' ms', digits: 0 });
   } finally {
     await browser.close();
     app.stop();

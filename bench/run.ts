@@ -1,8 +1,12 @@
 // Runs every benchmark file in this folder (name ending in ".bench.ts"), one after another,
-// or only those whose names contain one of the words given on the command line.
+// or only those whose names contain one of the words given on the command line, then prints
+// the table of every goal (each figure beside its goal and its floor) and how long the run
+// took. Exits 0 only when every benchmark ran to its end and met every goal.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { GoalLine } from './goal';
 
 const dir = import.meta.dirname;
 const filters = process.argv.slice(2);
@@ -11,11 +15,41 @@ const files = readdirSync(dir)
   .filter((f) => filters.length === 0 || filters.some((w) => f.includes(w)))
   .sort();
 
-let failures = 0;
+const notes = mkdtempSync(path.join(tmpdir(), 'tolvi-bench-goals-'));
+const summary = path.join(notes, 'goals.jsonl');
+const started = Date.now();
+const failed: string[] = [];
 for (const file of files) {
   console.log(`\n=== ${file}`);
-  const result = spawnSync('tsx', [path.join(dir, file)], { stdio: 'inherit', env: process.env });
-  if (result.status !== 0) failures += 1;
+  const result = spawnSync('tsx', [path.join(dir, file)], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_SUMMARY: summary },
+  });
+  if (result.status !== 0) failed.push(file);
 }
 if (files.length === 0) console.log('no benchmarks found');
-process.exit(failures === 0 ? 0 : 1);
+
+let lines: GoalLine[] = [];
+try {
+  lines = readFileSync(summary, 'utf8')
+    .split('\n')
+    .filter((line) => line !== '')
+    .map((line) => JSON.parse(line) as GoalLine);
+} catch {
+  // no benchmark noted a goal
+}
+rmSync(notes, { recursive: true, force: true });
+console.log('\n=== goals');
+console.log('| benchmark | figure | value | goal | floor | |');
+console.log('|---|---|---|---|---|---|');
+for (const line of lines) {
+  console.log(
+    `| ${line.bench} | ${line.figure} | ${line.value} | ${line.goal} | ${line.floor} | ${line.met ? 'met' : 'MISSED'} |`,
+  );
+}
+const missed = lines.filter((line) => !line.met).length;
+const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+console.log(
+  `\n${lines.length - missed} of ${lines.length} goals met; ${files.length - failed.length} of ${files.length} benchmarks passed${failed.length ? ` (failed: ${failed.join(', ')})` : ''}; ${minutes} min`,
+);
+process.exit(failed.length === 0 ? 0 : 1);

@@ -1,18 +1,28 @@
-// Scrolling a long list of the app against its floor: the same rows as plain markup in a page
-// without any script, scrolled the same way in the same run. A frame is an interval between
-// two animation frames while the mouse wheel scrolls the list for a few seconds; the figures
-// are the share of frames over 17.5 ms (a frame missed at 60 Hz), the 95th percentile frame
-// and how far the list got. The goals: the list's share of slow frames at most 10 points
-// above the floor's, and its p95 at most twice the floor's.
+// Scrolling a long list of the app against its floor: a static page of a few hundred plain rows
+// of the same height (text in a fixed-height item, no script, no style sheet of the app), in a
+// scrolling box of the same place and size, on a phone's page, scrolled the same way in the
+// same run. A frame is an interval between two animation frames while the mouse wheel turns
+// over the list for a few seconds; the figures are the share of frames over 17.5 ms (a frame
+// missed at 60 Hz), the 95th percentile frame and how far the list got; each is the median of
+// the rounds, the list's and the floor's taken in turn. The goals: the list's share of slow
+// frames at most 10 points above the floor's, its p95 at most twice the floor's, its distance
+// within 20% of the floor's (the list keeps up with the wheel), and every row of the list there
+// (the last row's index reached at the end: at least the rows seeded, the account's own besides).
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import { goal } from './goal';
+import { PHONE } from './phone';
+import { median } from './rounds';
 
 /** How long the wheel turns in one measurement. */
 const SCROLL_MS = 3000;
 /** One notch of the wheel. */
 const WHEEL_PX = 120;
-const WHEEL_EVERY_MS = 16;
+/** A quick turn of the wheel: a notch every 33 ms at most, each once the page took the last. */
+const WHEEL_EVERY_MS = 33;
 export const GOAL_SLOW_POINTS = 10;
 export const GOAL_P95_RATIO = 2;
+/** The least share of the floor's distance the list must scroll. */
+export const GOAL_DISTANCE = 0.8;
 
 export interface ScrollFigures {
   readonly frames: number;
@@ -21,6 +31,18 @@ export interface ScrollFigures {
   readonly p95: number;
   /** The distance scrolled, in CSS pixels. */
   readonly distance: number;
+  /** The page's main-thread time per 1,000 px scrolled, in ms: all of it, script, style, layout. */
+  readonly cost?: { task: number; script: number; style: number; layout: number };
+}
+
+type Metrics = Record<
+  'TaskDuration' | 'ScriptDuration' | 'RecalcStyleDuration' | 'LayoutDuration',
+  number
+>;
+
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value])) as Metrics;
 }
 
 /** The scrolling element of the list named `label`: its nearest ancestor that scrolls. */
@@ -35,7 +57,13 @@ const SCROLLER_OF = `(label) => {
 }`;
 
 /** Turns the wheel over the list for a few seconds, recording every animation frame. */
-export async function wheelScroll(page: Page, label: string): Promise<ScrollFigures> {
+export async function wheelScroll(
+  page: Page,
+  label: string,
+  cdp?: CDPSession,
+): Promise<ScrollFigures> {
+  if (cdp) await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const before = cdp && (await metrics(cdp));
   // Written as text: the page runs it as it stands, without the helpers a compiler adds.
   const box = await page.evaluate<{ x: number; y: number }>(`(() => {
     const scroller = (${SCROLLER_OF})(${JSON.stringify(label)});
@@ -68,7 +96,7 @@ export async function wheelScroll(page: Page, label: string): Promise<ScrollFigu
       new Promise((r) => setTimeout(r, WHEEL_EVERY_MS)),
     ]);
   }
-  return page.evaluate(() => {
+  const figures = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __scroller: Element; __run: unknown };
     w.__run = undefined;
     const frames = w.__frames.splice(0).sort((a, b) => a - b);
@@ -81,82 +109,129 @@ export async function wheelScroll(page: Page, label: string): Promise<ScrollFigu
       distance,
     };
   });
+  if (!cdp || !before) return figures;
+  const after = await metrics(cdp);
+  const per = (key: keyof Metrics) =>
+    ((after[key] - before[key]) * 1000 * 1000) / Math.max(1, figures.distance);
+  return {
+    ...figures,
+    cost: {
+      task: per('TaskDuration'),
+      script: per('ScriptDuration'),
+      style: per('RecalcStyleDuration'),
+      layout: per('LayoutDuration'),
+    },
+  };
+}
+
+/** The rows' height in the list named `label` (the median of those on screen), and its box. */
+export async function listShape(
+  page: Page,
+  label: string,
+): Promise<{ rowHeight: number; top: number; height: number }> {
+  return page.evaluate<{ rowHeight: number; top: number; height: number }>(`(() => {
+    const scroller = (${SCROLLER_OF})(${JSON.stringify(label)});
+    const list = document.querySelector('ul[aria-label=' + JSON.stringify(${JSON.stringify(label)}) + ']');
+    const heights = [...list.children].map((li) => li.getBoundingClientRect().height).filter((h) => h > 0).sort((a, b) => a - b);
+    const r = scroller.getBoundingClientRect();
+    return { rowHeight: heights[Math.floor(heights.length / 2)] || 60, top: r.top, height: r.height };
+  })()`);
 }
 
 /**
- * The rows of the list named `label` now on screen, repeated to `count` rows of plain markup
- * in normal flow, with the page's style sheets, as a page of its own without scripts.
+ * The floor's page: `count` plain rows of `rowHeight` px, a line of text each, in a box that
+ * scrolls at the place and of the size of the list's own scrolling box.
  */
-export async function staticCopy(page: Page, label: string, count: number): Promise<string> {
-  return page.evaluate(
-    ([name, total]) => {
-      const list = document.querySelector(`ul[aria-label="${name}"]`)!;
-      const rows = [...list.children].map((li) => {
-        const copy = li.cloneNode(true) as HTMLElement;
-        copy.style.position = '';
-        copy.style.transform = '';
-        copy.style.top = '';
-        return copy.outerHTML;
-      });
-      const css = [...document.styleSheets]
-        .map((sheet) => {
-          try {
-            return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
-          } catch {
-            return '';
-          }
-        })
-        .join('\n');
-      const body = Array.from({ length: total }, (_, i) => rows[i % rows.length]).join('');
-      // The app's address as the base: a picture or style sheet the rows name by a path
-      // loads as in the app (the copy is a page of its own, at about:blank).
-      return (
-        `<!doctype html><html><head><meta name="viewport" content="width=device-width">` +
-        `<base href="${document.baseURI}">` +
-        `<style>${css}</style></head><body style="margin:0">` +
-        `<div style="height:100vh;overflow-y:auto"><ul aria-label="${name}" ` +
-        `style="margin:0;padding:0;list-style:none">${body}</ul></div></body></html>`
-      );
-    },
-    [label, count] as const,
+export function plainFloor(
+  label: string,
+  rowHeight: number,
+  count: number,
+  box: { top: number; height: number },
+): string {
+  const row = (i: number) =>
+    `<li style="height:${rowHeight}px;box-sizing:border-box;padding:8px 16px;border-bottom:1px solid #ddd">Row ${i + 1}</li>`;
+  return (
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width">` +
+    `</head><body style="margin:0;font:16px sans-serif">` +
+    `<div style="position:fixed;left:0;right:0;top:${box.top}px;height:${box.height}px;overflow-y:auto">` +
+    `<ul aria-label="${label}" style="margin:0;padding:0;list-style:none">` +
+    Array.from({ length: count }, (_, i) => row(i)).join('') +
+    `</ul></div></body></html>`
   );
+}
+
+/**
+ * The number of rows of the list named `label`: the list scrolled to its end (again until it
+ * stays there), the last row's index there plus one.
+ */
+export async function rowCount(page: Page, label: string): Promise<number> {
+  return page.evaluate<number>(`(async () => {
+    const scroller = (${SCROLLER_OF})(${JSON.stringify(label)});
+    const list = document.querySelector('ul[aria-label=' + JSON.stringify(${JSON.stringify(label)}) + ']');
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+    let last = -1;
+    for (let i = 0; i < 40; i++) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      const indexes = [...list.children].map((li) => Number(li.getAttribute('data-index') ?? -1));
+      const max = Math.max(-1, ...indexes);
+      if (max === last && i > 2) break;
+      last = max;
+    }
+    scroller.scrollTop = 0;
+    await frame();
+    return last + 1;
+  })()`);
 }
 
 export interface FloorComparison {
   readonly floor: ScrollFigures;
   readonly list: ScrollFigures;
+  /** The rows the list holds (its last row's index plus one). */
+  readonly rows: number;
 }
 
 /** Rounds of each: the list's and its floor's, in turn. */
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.SCROLL_ROUNDS ?? 5);
 
-/** The best of each figure over some rounds: the fewest slow frames, the lowest p95. */
-function bestOf(rounds: readonly ScrollFigures[]): ScrollFigures {
-  const best = rounds.reduce((a, b) => (b.p95 < a.p95 ? b : a));
-  return { ...best, slow: Math.min(...rounds.map((round) => round.slow)) };
+/** The median of each figure over the rounds. */
+function medianOf(rounds: readonly ScrollFigures[]): ScrollFigures {
+  const of = (pick: (round: ScrollFigures) => number) => median(rounds.map(pick));
+  const cost = (pick: (c: NonNullable<ScrollFigures['cost']>) => number) =>
+    median(rounds.map((r) => (r.cost ? pick(r.cost) : NaN)));
+  return {
+    frames: of((r) => r.frames),
+    slow: of((r) => r.slow),
+    p95: of((r) => r.p95),
+    distance: of((r) => r.distance),
+    cost: {
+      task: cost((c) => c.task),
+      script: cost((c) => c.script),
+      style: cost((c) => c.style),
+      layout: cost((c) => c.layout),
+    },
+  };
 }
 
 /**
- * Scrolls the list named `label` on `page` and its static copy of `count` rows on a page of
- * the same size, in turn, ROUNDS times each, at `throttle`× CPU, and keeps the best of each
- * figure of each (on a shared machine a slower round measures the neighbours). Each figure is
- * taken from its own best round, for the list and the floor alike: the round with the lowest
- * p95 is not always the one with the fewest slow frames, and a floor of a few long frames
- * (the copy's every row hit-tested at each step) swings by tens of points from one round to
- * the next.
+ * Scrolls the list named `label` on `page` and its floor on a phone's page of its own, in
+ * turn, ROUNDS times each, at `throttle`× CPU, and keeps the median of each figure of each;
+ * then counts the list's rows.
  */
 export async function scrollAgainstFloor(
   browser: Browser,
   page: Page,
   cdp: CDPSession,
   label: string,
-  count: number,
   throttle: number,
 ): Promise<FloorComparison> {
-  const html = await staticCopy(page, label, count);
-  const floorPage = await browser.newPage({ viewport: page.viewportSize()! });
+  const shape = await listShape(page, label);
+  // Enough rows that the floor never reaches its end in one turn of the wheel.
+  const most = (SCROLL_MS / WHEEL_EVERY_MS) * WHEEL_PX;
+  const count = Math.max(300, Math.ceil((1.5 * most) / shape.rowHeight));
+  const floorPage = await browser.newPage(PHONE);
   floorPage.setDefaultTimeout(300_000);
-  await floorPage.setContent(html);
+  await floorPage.setContent(plainFloor(label, shape.rowHeight, count, shape));
   const floorCdp = await floorPage.context().newCDPSession(floorPage);
   const floor: ScrollFigures[] = [];
   const list: ScrollFigures[] = [];
@@ -164,32 +239,58 @@ export async function scrollAgainstFloor(
     for (let round = 0; round < ROUNDS; round++) {
       await floorPage.bringToFront();
       await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      floor.push(await wheelScroll(floorPage, label));
+      floor.push(await wheelScroll(floorPage, label, floorCdp));
       await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.bringToFront();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      list.push(await wheelScroll(page, label));
+      list.push(await wheelScroll(page, label, cdp));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
   } finally {
     await floorPage.close();
   }
-  return { floor: bestOf(floor), list: bestOf(list) };
+  return { floor: medianOf(floor), list: medianOf(list), rows: await rowCount(page, label) };
 }
 
 const figures = (f: ScrollFigures) =>
-  `${f.frames} frames, ${f.slow.toFixed(0)}% over 17.5 ms, p95 ${f.p95.toFixed(1)} ms, ${Math.round(f.distance)} px`;
+  `${f.frames} frames, ${f.slow.toFixed(0)}% over 17.5 ms, p95 ${f.p95.toFixed(1)} ms, ${Math.round(f.distance)} px` +
+  (f.cost
+    ? `; main thread per 1,000 px: ${f.cost.task.toFixed(0)} ms (script ${f.cost.script.toFixed(0)}, style ${f.cost.style.toFixed(0)}, layout ${f.cost.layout.toFixed(0)})`
+    : '');
 
-/** Prints the comparison with its goals; answers whether both are met. */
-export function report(name: string, throttle: number, { floor, list }: FloorComparison): boolean {
+/** Prints the comparison with its goals (setting the exit code); answers whether all are met. */
+export function report(
+  name: string,
+  throttle: number,
+  { floor, list, rows }: FloorComparison,
+  expectedRows: number,
+): boolean {
   const points = list.slow - floor.slow;
   const ratio = list.p95 / Math.max(1, floor.p95);
-  const met = points <= GOAL_SLOW_POINTS && ratio <= GOAL_P95_RATIO;
-  console.log(`${name} scrolled by the wheel, CPU ${throttle}× slower:`);
-  console.log(`  static list of the same rows: ${figures(floor)}`);
-  console.log(`  ${name}: ${figures(list)}`);
+  const share = list.distance / Math.max(1, floor.distance);
   console.log(
-    `  slow frames ${points >= 0 ? '+' : ''}${points.toFixed(0)} points (goal at most +${GOAL_SLOW_POINTS}), p95 ${ratio.toFixed(2)}× (goal at most ${GOAL_P95_RATIO}×)${met ? '' : ' — MISSED'}`,
+    `${name} scrolled by the wheel, CPU ${throttle}× slower (median of ${ROUNDS} rounds):`,
   );
-  return met;
+  console.log(`  floor, plain rows of the same height: ${figures(floor)}`);
+  console.log(`  ${name}: ${figures(list)}`);
+  const slowMet = goal(`${name}: frames over 17.5 ms`, points <= GOAL_SLOW_POINTS, {
+    value: `${list.slow.toFixed(0)}% (${points >= 0 ? '+' : ''}${points.toFixed(0)} points)`,
+    goal: `at most +${GOAL_SLOW_POINTS} points`,
+    floor: `${floor.slow.toFixed(0)}%`,
+  });
+  const p95Met = goal(`${name}: p95 frame`, ratio <= GOAL_P95_RATIO, {
+    value: `${list.p95.toFixed(1)} ms (${ratio.toFixed(2)}×)`,
+    goal: `at most ${GOAL_P95_RATIO}×`,
+    floor: `${floor.p95.toFixed(1)} ms`,
+  });
+  const distanceMet = goal(`${name}: distance scrolled`, share >= GOAL_DISTANCE, {
+    value: `${Math.round(list.distance)} px (${(100 * share).toFixed(0)}%)`,
+    goal: `at least ${100 * GOAL_DISTANCE}% of the floor's`,
+    floor: `${Math.round(floor.distance)} px`,
+  });
+  const rowsMet = goal(`${name}: rows`, rows >= expectedRows, {
+    value: String(rows),
+    goal: `at least ${expectedRows}`,
+  });
+  return slowMet && p95Met && distanceMet && rowsMet;
 }

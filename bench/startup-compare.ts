@@ -10,7 +10,9 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { benchPort, waitFor } from './dev-app';
-import { firstScreenTimes, launchBrowser, median, throttledPage } from './startup-measure';
+import { launchBrowser } from './phone';
+import { median } from './rounds';
+import { firstScreenTimes, throttledPage } from './startup-measure';
 
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);

@@ -8,7 +8,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { benchPort, waitFor } from './dev-app';
-import { firstScreenTimes, launchBrowser, throttledPage } from './startup-measure';
+import { launchBrowser } from './phone';
+import { firstScreenTimes, throttledPage } from './startup-measure';
 import { threadKey, traceThreads, type TraceEvent } from './trace-threads';
 
 const root = path.resolve(import.meta.dirname, '..');

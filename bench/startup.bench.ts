@@ -1,39 +1,61 @@
-// Cold start of the production build in Chromium with 4× CPU throttling: from navigation
-// start to the landing route painted (the router's "xrouter:first-page" mark) and to the first
-// screen's content painted (the sign-in screen's largest contentful paint), medians of ten
-// runs; and the gzip size of the JavaScript the landing route loads. The page carries a copy of
-// the sign-in screen that shows until the app's own takes over (src/first-screen.ts): that
-// moment is printed too, as the time from which the screen answers taps. The floor is measured in
-// the same run, its runs alternating with the app's: the same sign-in screen saved as a page
-// without any script (its markup, style sheets and inline styles), served by the same preview
-// server. The run fails when the sign-in screen takes more than a second or the scripts pass
-// their budget. To compare two builds in one run, see startup-compare.ts; to see where a
-// start's time goes, startup-trace.ts.
+// Cold start of the production build on a phone's page (see phone.ts) in Chromium with 4× CPU
+// throttling, as a carer meets it: from navigation start to the moment the sign-in screen
+// answers taps, that is the app's own screen ready and a tap on Login sending the sign-in (the
+// benchmark fills the user and password as soon as the fields are shown and taps Login until
+// the request leaves; see `answersTaps`). Medians of ten runs of each, in turn:
+//  - the floor: the same sign-in screen saved as a page without any script (its markup, style
+//    sheets and inline styles), its Login button sending the fields as a form;
+//  - the app as built, with the page's copy of the sign-in screen (src/first-screen.ts);
+//  - the app with that copy left out (its script not served, so the copy never shows).
+// Goals: the app as built answers taps within 600 ms; its first screen's content is painted
+// within a second (largest contentful paint); the landing route's JavaScript within its budget.
+// Also printed: the landing route painted (the router's "xrouter:first-page" mark). To compare
+// two builds in one run, see startup-compare.ts; to see where a start's time goes,
+// startup-trace.ts.
+import type { BrowserContext, Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { FIRST_SCREEN_BUDGET_KIB } from '../scripts/first-screen.mjs';
 import { benchPort, waitFor } from './dev-app';
-import {
-  contentTime,
-  FLOOR_PAGE,
-  firstScreenTimes,
-  launchBrowser,
-  median,
-  saveFirstScreenFloor,
-  throttledPage,
-} from './startup-measure';
+import { atMost, goal } from './goal';
+import { launchBrowser } from './phone';
+import { median } from './rounds';
+import { answersTaps, FLOOR_PAGE, saveFirstScreenFloor, throttledPage } from './startup-measure';
 import { withStandInSecrets } from '../scripts/release-settings';
 
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
-const RUNS = 10;
-const GOAL_MS = 1000;
+const RUNS = Number(process.env.STARTUP_RUNS ?? 10);
+const GOAL_TAPS_MS = 600;
+const GOAL_CONTENT_MS = 1000;
 const GOAL_KIB = FIRST_SCREEN_BUDGET_KIB;
 
-const START_MARKS = `['xapp:start-up', 'xapp:started', 'xapp:first-screen-live'].map(
-  (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN,
-)`;
+/** After the sign-in left: the landing route's mark and the content painted before the taps. */
+const PAINTS = `new Promise((resolve) => {
+  const landing = performance.getEntriesByName('xrouter:first-page')[0]?.startTime ?? -1;
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    resolve([landing, entries.length ? entries[entries.length - 1].startTime : -1]);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  setTimeout(() => resolve([landing, -1]), 2000);
+})`;
+
+/** The page's copy of the sign-in screen is left out: its script is not served. */
+async function withoutCopy(context: BrowserContext): Promise<void> {
+  await context.route('**/first-screen.js', (route) =>
+    route.fulfill({ body: '', contentType: 'text/javascript' }),
+  );
+}
+
+interface Arm {
+  readonly name: string;
+  readonly path: string;
+  readonly prepare?: (context: BrowserContext) => Promise<void>;
+  readonly taps: number[];
+  readonly landing: number[];
+  readonly content: number[];
+}
 
 async function main(): Promise<void> {
   console.log('building…');
@@ -44,110 +66,120 @@ async function main(): Promise<void> {
   });
   const port = await benchPort(2);
   const url = `http://127.0.0.1:${port}/`;
-  const preview = spawn(bin('vite'), ['preview', '--port', String(port), '--strictPort'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  const preview = spawn(
+    bin('vite'),
+    ['preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
   // The preview server never outlives the benchmark, even when it fails.
   process.on('exit', () => preview.kill('SIGTERM'));
   const browser = await launchBrowser();
+  const arm = (name: string, at: string, prepare?: Arm['prepare']): Arm => ({
+    name,
+    path: at,
+    ...(prepare ? { prepare } : {}),
+    taps: [],
+    landing: [],
+    content: [],
+  });
+  const floor = arm('floor, the same screen as a page without script', FLOOR_PAGE);
+  const app = arm('app as built', '');
+  const noCopy = arm("app, the page's copy of the screen left out", '', withoutCopy);
+  let scriptBytes = 0;
   try {
     await waitFor(url);
     await saveFirstScreenFloor(browser, url, path.join(root, 'dist'));
-    const floorTimes: number[] = [];
-    const times: number[] = [];
-    const phases: [number, number, number][] = [];
-    const liveTimes: number[] = [];
-    const contentTimes: number[] = [];
-    let scriptBytes = 0;
     for (let run = 0; run < RUNS; run += 1) {
-      {
+      for (const each of [floor, app, noCopy]) {
         const { context, page, cdp } = await throttledPage(browser);
-        await page.goto(`${url}${FLOOR_PAGE}`);
-        floorTimes.push(await contentTime(cdp));
-        await context.close();
-      }
-      const { context, page, cdp } = await throttledPage(browser);
-      const scripts = new Map<string, Promise<number>>();
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'script') {
-          // A script still arriving when the run's context closes counts as nothing.
-          scripts.set(
-            response.url(),
-            response.body().then(
+        await each.prepare?.(context);
+        const scripts = new Map<string, Promise<number>>();
+        if (run === 0 && each === app) {
+          page.on('response', (response) => {
+            if (response.request().resourceType() !== 'script') return;
+            // A script still arriving when the run's context closes counts as nothing.
+            const size = response.body().then(
               (body) => gzipSync(body).length,
               () => 0,
-            ),
-          );
+            );
+            scripts.set(response.url(), size);
+          });
         }
-      });
-      await page.goto(url);
-      const [painted, content] = await firstScreenTimes(cdp);
-      const [begin, started, live] = (
-        await cdp.send('Runtime.evaluate', { expression: START_MARKS, returnByValue: true })
-      ).result.value as [number, number, number];
-      liveTimes.push(live);
-      times.push(painted);
-      contentTimes.push(content);
-      phases.push([begin, started - begin, painted - started]);
-      if (run === 0) {
-        // What the landing route loaded: the scripts whose loading ended before it was painted
-        // (what the page fetches afterwards, in the background, is not the first screen's).
-        const loaded = await page.evaluate(() => {
-          const painted = performance.getEntriesByName('xrouter:first-page')[0]?.startTime ?? 0;
-          return performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.endsWith('.js'))
-            .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= painted)
-            .map((entry) => entry.name);
-        });
-        const sizes = await Promise.all(
-          loaded.map((name) => scripts.get(name) ?? Promise.resolve(0)),
+        const answered = await answersTaps(cdp, () =>
+          page.goto(`${url}${each.path}`, { waitUntil: 'commit' }),
         );
-        scriptBytes = sizes.reduce((a, b) => a + b, 0);
-        // STARTUP_SCRIPTS=1 lists what the landing route loaded, largest first.
-        if (process.env.STARTUP_SCRIPTS) {
-          loaded
-            .map((name, i) => [sizes[i] ?? 0, name.replace(/^.*\/assets\//, '')] as const)
-            .sort((a, b) => b[0] - a[0])
-            .forEach(([bytes, name]) => console.log(`  ${(bytes / 1024).toFixed(1)} KiB  ${name}`));
+        each.taps.push(answered);
+        if (each !== floor) {
+          const [landing, content] = (
+            await cdp.send('Runtime.evaluate', {
+              expression: PAINTS,
+              awaitPromise: true,
+              returnByValue: true,
+            })
+          ).result.value as [number, number];
+          each.landing.push(landing);
+          each.content.push(content);
         }
+        if (run === 0 && each === app) scriptBytes = await landingScripts(page, scripts);
+        await context.close();
       }
-      await context.close();
     }
-    const ms = median(times);
-    const phase = (i: number) => median(phases.map((p) => p[i]!)).toFixed(0);
-    console.log(
-      `  phases (median): scripts loaded ${phase(0)} ms, start-up sequence ${phase(1)} ms, root view to landing painted ${phase(2)} ms`,
-    );
-    const kib = scriptBytes / 1024;
-    const content = median(contentTimes);
-    const floor = median(floorTimes);
-    console.log(
-      `start-up to landing painted (4× CPU throttling, median of ${RUNS}): ${ms.toFixed(0)} ms`,
-    );
-    console.log(
-      `start-up to the sign-in screen's content painted (largest contentful paint, median): floor (the same screen as a page without script) ${floor.toFixed(0)} ms, app ${content.toFixed(0)} ms (goal ${GOAL_MS} ms, ratio ${(content / GOAL_MS).toFixed(2)}; ${(content - floor).toFixed(0)} ms over the floor)`,
-    );
-    console.log(
-      `JavaScript loaded by the landing route: ${kib.toFixed(1)} KiB gzip (goal ${GOAL_KIB} KiB, ratio ${(kib / GOAL_KIB).toFixed(2)})`,
-    );
-    // Until then the screen shown is the page's copy of it: typing works, taps wait for the app.
-    console.log(
-      `start-up to the app's own sign-in screen taking over from the page's copy (answers taps, median): ${median(liveTimes).toFixed(0)} ms`,
-    );
-    if (content > GOAL_MS) {
-      console.error(`the sign-in screen takes more than ${GOAL_MS} ms to show`);
-      process.exitCode = 1;
+    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+    for (const each of [floor, app, noCopy]) {
+      const paints =
+        each === floor
+          ? ''
+          : `; landing painted ${ms(each.landing)}, content painted ${ms(each.content)}`;
+      console.log(`  ${each.name}: answers taps ${ms(each.taps)}${paints}`);
     }
-    if (kib > GOAL_KIB) {
-      console.error(`the landing route passes its budget of ${GOAL_KIB} KiB`);
-      process.exitCode = 1;
-    }
+    goal(
+      `sign-in screen answers taps, app as built (median of ${RUNS})`,
+      median(app.taps) <= GOAL_TAPS_MS,
+      {
+        value: ms(app.taps),
+        goal: `at most ${GOAL_TAPS_MS} ms`,
+        floor: `${ms(floor.taps)}; without the copy ${ms(noCopy.taps)}`,
+      },
+    );
+    atMost("sign-in screen's content painted, app as built", median(app.content), GOAL_CONTENT_MS, {
+      unit: ' ms',
+      digits: 0,
+    });
+    atMost('JavaScript loaded by the landing route (gzip)', scriptBytes / 1024, GOAL_KIB, {
+      unit: ' KiB',
+      digits: 1,
+    });
   } finally {
     await browser.close();
     preview.kill('SIGTERM');
   }
+}
+
+/**
+ * What the landing route loaded, in bytes of gzip: the scripts whose loading ended before it
+ * was painted (what the page fetches afterwards, in the background, is not the first screen's).
+ * STARTUP_SCRIPTS=1 lists them, largest first.
+ */
+async function landingScripts(page: Page, scripts: Map<string, Promise<number>>): Promise<number> {
+  const loaded = await page.evaluate(() => {
+    const painted = performance.getEntriesByName('xrouter:first-page')[0]?.startTime ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js'))
+      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= painted)
+      .map((entry) => entry.name);
+  });
+  const sizes = await Promise.all(loaded.map((name) => scripts.get(name) ?? Promise.resolve(0)));
+  if (process.env.STARTUP_SCRIPTS) {
+    loaded
+      .map((name, i) => [sizes[i] ?? 0, name.replace(/^.*\/assets\//, '')] as const)
+      .sort((a, b) => b[0] - a[0])
+      .forEach(([bytes, name]) => console.log(`  ${(bytes / 1024).toFixed(1)} KiB  ${name}`));
+  }
+  return sizes.reduce((a, b) => a + b, 0);
 }
 
 await main();

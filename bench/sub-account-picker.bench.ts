@@ -7,7 +7,8 @@
 // the app itself loads them.
 import path from 'node:path';
 import { createServer } from 'vite';
-import { bestOfRoundsInTurn, type SizeTiming } from './best-of-rounds';
+import { atMost, holds } from './goal';
+import { medianOfRoundsInTurn, type SizeTiming } from './rounds';
 import type * as AccountUserModule from '../src/network/model/logged-user/m-account-user';
 import type * as LoggedUserModule from '../src/network/model/logged-user/m-logged-user';
 import type * as PickerModule from '../src/dialog/bottom-picker-sheet';
@@ -87,15 +88,15 @@ try {
   const smallOpening = opening(Array.from({ length: LARGE / SMALL }, () => tree(SMALL)));
   const largeOpening = opening([tree(LARGE)]);
   // Warm-up, so that both sizes are timed with the same compiled code.
-  bestOfRoundsInTurn([largeOpening, smallOpening], 50);
-  const [small, large] = bestOfRoundsInTurn([smallOpening, largeOpening], 150);
+  medianOfRoundsInTurn([largeOpening, smallOpening], 50);
+  const [small, large] = medianOfRoundsInTurn([smallOpening, largeOpening], 150);
   const ratio = large!.ms / small!.ms;
-  const kernel = (size: SizeTiming) => `+ ${size.kernelMs.toFixed(2)} ms in the kernel`;
+  const kernel = (size: SizeTiming) => `${size.kernelMs.toFixed(2)} ms of it in the kernel`;
   console.log(
     `picker, ${SMALL} nodes: ${small!.ms.toFixed(2)} ms (${kernel(small!)}; open and one keystroke)`,
   );
   console.log(`picker, ${LARGE} nodes: ${large!.ms.toFixed(2)} ms (${kernel(large!)})`);
-  console.log(`picker ratio: ${ratio.toFixed(2)} (goal <= ${PICKER_GOAL})`);
+  atMost(`picker, ${LARGE} over ${SMALL} nodes (ratio, wall time)`, ratio, PICKER_GOAL);
 
   const deep = chain(DEEP).getAllDepthMembers();
   console.log(
@@ -117,19 +118,21 @@ try {
   // Both trees timed in turn, as the openings are: timed one after the other, the two figures
   // (a third of a millisecond each) fell into different moments of the shared machine.
   const changes = [stateChanges(tree(SMALL)), stateChanges(tree(LARGE))];
-  bestOfRoundsInTurn(changes, 50);
-  const [stateSmall, stateLarge] = bestOfRoundsInTurn(changes, 150).map((size) => size.ms) as [
+  medianOfRoundsInTurn(changes, 50);
+  const [stateSmall, stateLarge] = medianOfRoundsInTurn(changes, 150).map((size) => size.ms) as [
     number,
     number,
   ];
   const stateRatio = stateLarge / stateSmall;
   console.log(`1,000 account-state changes, ${SMALL} nodes: ${stateSmall.toFixed(3)} ms`);
   console.log(`1,000 account-state changes, ${LARGE} nodes: ${stateLarge.toFixed(3)} ms`);
-  console.log(`account-state ratio: ${stateRatio.toFixed(2)} (goal <= ${STATE_GOAL})`);
-
-  const met = ratio <= PICKER_GOAL && stateRatio <= STATE_GOAL && deep.length === DEEP + 1;
-  console.log(met ? 'goals met' : 'goals NOT met');
-  process.exitCode = met ? 0 : 1;
+  atMost('account-state changes, large tree over small (ratio)', stateRatio, STATE_GOAL);
+  holds(
+    `chain of ${DEEP + 1} nodes flattened`,
+    deep.length === DEEP + 1,
+    `${deep.length} rows`,
+    `${DEEP + 1} rows`,
+  );
 } finally {
   await server.close();
 }

@@ -2,6 +2,7 @@
 // configuration. Goals: < 5 ms per signed 50/50/50 report, < 2 ms per tick over 1,000
 // reminders (at most linear from 10), < 20 ms per configuration of 1,000 reminders.
 
+import { under } from './goal';
 import { serveRawModules } from './raw-modules';
 
 serveRawModules();
@@ -35,7 +36,7 @@ function msPer(run: () => unknown, minMs = 1000, minRuns = 20): number {
 }
 
 const show = (label: string, ms: number, goal: number) =>
-  console.log(`${label}: ${ms.toFixed(3)} ms (goal ${goal} ms, ${(ms / goal).toFixed(2)} of it)`);
+  under(label, ms, goal, { unit: ' ms', digits: 3 });
 
 // A report with 50 of each list (more are cut to 50 anyway).
 const report = new MWearerLocation(

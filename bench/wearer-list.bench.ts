@@ -4,6 +4,7 @@
 //     per row list and order, so typing sorts nothing).
 //  2. Building the rows for 5,000 wearers against 500: goal at most 15x (linear, not a search
 //     of the wearers or devices per event).
+import { atMost } from './goal';
 import { register } from 'node:module';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -143,7 +144,7 @@ const plainMs = time(plain, 21);
 console.log(`search: ${rows.length} rows, ${keystrokes.length} keystrokes`);
 console.log(`plain lower-case filter: ${plainMs.toFixed(2)} ms`);
 console.log(`list state (search, then shown rows): ${typingMs.toFixed(2)} ms`);
-console.log(`search ratio: ${(typingMs / plainMs).toFixed(2)}x (goal: at most 3x)`);
+atMost('search, list state over a plain filter (ratio)', typingMs / plainMs, 3);
 
 // 2. Building the rows.
 const small = account(500);
@@ -168,6 +169,4 @@ for (let round = 0; round < 25; round++) {
 const bigMs = median(bigTimes);
 const smallMs = median(smallTimes);
 console.log(`rows for 500 wearers: ${smallMs.toFixed(2)} ms; for 5,000: ${bigMs.toFixed(2)} ms`);
-console.log(
-  `build ratio: ${(bigMs / smallMs).toFixed(2)}x for 10x the wearers (goal: at most 15x)`,
-);
+atMost('rows built, 5,000 over 500 wearers (ratio)', bigMs / smallMs, 15);

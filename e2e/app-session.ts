@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { BackEnd } from './fixtures';
 
 /**
  * Passes the home set-up that a sign-in may open: "Skip", then its welcome note is closed. An
@@ -64,6 +65,26 @@ export async function openMenuEntry(page: Page, name: string): Promise<void> {
   await expect(menu).toBeHidden();
 }
 
+/**
+ * Expires the session and lets the next request's silent re-login wait `delayMs` for its
+ * answer; returns once that re-login was sent and the carer is back on the dashboard, then
+ * asks for the sign-out from the menu (not yet confirmed).
+ */
+export async function askSignOutDuringRelogin(
+  page: Page,
+  backEnd: BackEnd,
+  delayMs: number,
+): Promise<void> {
+  await backEnd.control('expire');
+  await backEnd.control('fail', { method: 'Login', delayMs, times: 1 });
+  await backEnd.clearLog();
+  await openMenuEntry(page, 'Manage Notifications');
+  await expect.poll(() => backEnd.methods()).toContain('Login');
+  await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+}
+
 /** Every error the page writes to its console, and every uncaught one, from now on. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -72,4 +93,25 @@ export function collectErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** Counts every alert the page shows from now on, also one that is gone again. */
+export async function countAlerts(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = { count: 0 };
+    Object.assign(window, { __alertsShown: seen });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          if (node.matches('[role="alert"]')) seen.count += 1;
+          seen.count += node.querySelectorAll('[role="alert"]').length;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __alertsShown: { count: number } }).__alertsShown.count,
+    );
 }

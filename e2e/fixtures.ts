@@ -96,7 +96,7 @@ export async function changeReplies(
 }
 
 /** A transparent 1×1 PNG: the tile every test's map gets, so no test reaches the tile server. */
-const BLANK_TILE = Buffer.from(
+export const BLANK_TILE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );

@@ -1,27 +1,6 @@
-import type { Page } from '@playwright/test';
+import { countAlerts } from './app-session';
 import { expect, test } from './fixtures';
 import { carer, openWearersAs } from './wearer-steps';
-
-/** Counts every alert the page shows from now on, also one that is gone again. */
-async function countAlerts(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const seen = { count: 0 };
-    Object.assign(window, { __alertsShown: seen });
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          if (node.matches('[role="alert"]')) seen.count += 1;
-          seen.count += node.querySelectorAll('[role="alert"]').length;
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () =>
-    page.evaluate(
-      () => (window as unknown as { __alertsShown: { count: number } }).__alertsShown.count,
-    );
-}
 
 test.afterEach(async ({ backEnd }) => {
   await backEnd.control('clear-fail', { method: 'GetWearerProperties' });
@@ -38,10 +17,20 @@ test('the home set-up says so when its device list fails at once, and offers no 
   await page.getByLabel('Password', { exact: true }).fill(carer.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Home Setup' })).toBeVisible();
+  // The toast, besides the note below.
   await expect(
-    page.getByRole('alert').filter({ hasText: 'encountered a system error' }),
+    page
+      .getByRole('alert')
+      .filter({ hasText: 'encountered a system error' })
+      .filter({ hasNotText: 'could not be loaded' }),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Ping device' })).toBeDisabled();
+  // Nothing to ping: the list that could not be loaded is said in its place, with Retry.
+  const note = page
+    .getByRole('alert')
+    .filter({ hasText: 'This list could not be loaded' })
+    .filter({ hasText: 'encountered a system error' });
+  await expect(note.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ping device' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Verify Wi-Fi home location' })).toBeVisible();
 });
 
@@ -96,8 +85,8 @@ test('the thresholds page after a failed load says so and takes no edits', async
   await page.getByRole('button', { name: 'Health Parameters', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Health Parameters' })).toBeVisible();
   await expect(page.getByText('These settings could not be loaded')).toBeVisible();
-  // The thresholds are out of reach until they loaded.
-  await expect(page.getByRole('button', { name: 'Clear All Fields' })).toBeDisabled();
+  // The thresholds are out of reach (not shown) until they loaded.
+  await expect(page.getByRole('button', { name: 'Clear All Fields' })).toHaveCount(0);
 
   await backEnd.control('clear-fail', { method: 'GetWearerHealthParams' });
   await page.getByRole('button', { name: 'Retry' }).click();

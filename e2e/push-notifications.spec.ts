@@ -76,8 +76,12 @@ test('browser notifications close by themselves, and one can be dismissed withou
     });
   }
   await expect(tray.getByRole('button', { name: /^Alert \d/ })).toHaveCount(5);
+  // The dismiss control is big enough for a finger.
+  const dismiss = tray.getByRole('button', { name: 'Dismiss: Alert 2' });
+  const box = (await dismiss.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
   // Dismissed: it goes, and the page stays where it was.
-  await tray.getByRole('button', { name: 'Dismiss: Alert 2' }).click();
+  await dismiss.click();
   await expect(tray.getByRole('button', { name: /^Alert 2/ })).toHaveCount(0);
   await expect(tray.getByRole('button', { name: /^Alert \d/ })).toHaveCount(4);
   expect(await home.getAttribute('aria-current')).toBe(current);

@@ -6,9 +6,10 @@
 // English and the light theme (the copy's). Anywhere else the copy stays hidden and the app
 // shows what it shows today.
 //
-// Taps on the copy's buttons are noted (data-taps: their places among the copy's buttons), and
-// what is typed stays in the copy's fields: once the app's own sign-in screen is ready it takes
-// both over and the copy goes (src/first-screen.ts).
+// Taps on the copy's buttons are noted (data-taps: their places among the copy's buttons) and
+// shown as taken at once (the button dimmed and busy), and what is typed stays in the copy's
+// fields: once the app's own sign-in screen is ready it takes both over and the copy goes
+// (src/first-screen.ts).
 (function () {
   var shows = false;
   try {
@@ -43,6 +44,10 @@
       var button = target.closest('button, a[href]');
       if (!button) return;
       event.preventDefault();
+      // The tap shows at once that it was taken (the app answers it once it has taken over).
+      button.setAttribute('aria-busy', 'true');
+      button.style.opacity = '0.6';
+      button.style.cursor = 'progress';
       var buttons = copy.querySelectorAll('button, a[href]');
       taps.push(Array.prototype.indexOf.call(buttons, button));
       copy.setAttribute('data-taps', taps.join(' '));

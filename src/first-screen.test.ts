@@ -117,7 +117,30 @@ describe('the hand-over from the copy to the app', () => {
     expect(performance.getEntriesByName(FIRST_SCREEN_LIVE_MARK)).toHaveLength(1);
   });
 
-  it('waits for the page to finish coming in before it gives way', async () => {
+  it('shows at once that a tap on the copy was taken', () => {
+    runPageScript();
+    const login = inCopy('button:nth-of-type(2)');
+    expect(login.getAttribute('aria-busy')).toBeNull();
+    login.click();
+    expect(login.getAttribute('aria-busy')).toBe('true');
+    expect(login.style.opacity).toBe('0.6');
+    expect(inCopy('button:nth-of-type(1)').getAttribute('aria-busy')).toBeNull();
+  });
+
+  it('finishes the page’s entrance under the copy and gives way at once', async () => {
+    runPageScript();
+    const page = live();
+    page.classList.add('x-page-enter');
+    const finish = vi.fn();
+    Object.assign(page, { getAnimations: () => [{ finish }] });
+    handOverFirstScreen('LoginRoute');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(finish).toHaveBeenCalledOnce();
+    expect(document.getElementById('first-screen')).toBeNull();
+  });
+
+  it('waits for the page to finish coming in where its entrance cannot be finished', async () => {
     runPageScript();
     live().classList.add('x-page-enter');
     handOverFirstScreen('LoginRoute');

@@ -120,9 +120,17 @@ function carryTaps(copy: Element, page: Element): void {
   for (const tap of taps) buttons[tap]?.click();
 }
 
-/** Settles once `page` has no entrance playing (or after `ENTRANCE_MS` at most). */
+/**
+ * Settles once `page` has no entrance playing. Under the copy the entrance shows nothing (the
+ * copy already shows the page where it ends), so it is finished at once; where the browser
+ * cannot finish it, it is waited for (`ENTRANCE_MS` at most).
+ */
 function afterEntrance(page: Element): Promise<void> {
   if (!page.classList.contains('x-page-enter')) return Promise.resolve();
+  if (typeof page.getAnimations === 'function') {
+    for (const animation of page.getAnimations()) animation.finish();
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);

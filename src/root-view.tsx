@@ -2,12 +2,15 @@ import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { installedCrashHooks } from './config/crash-hooks';
+import { PageLoadError } from './router/lazy-page';
 import { preloadPage } from './router/page-map';
 import { XRouter } from './router/x-router';
 import { locator } from './utils/locator';
 
 /** Errors the view layer met go to the crash-report hook once it is installed. */
 function onViewError(error: unknown, info: ErrorInfo): void {
+  // A page's code that could not be fetched (offline) is said on the page: no crash.
+  if (error instanceof PageLoadError) return;
   const hooks = installedCrashHooks();
   if (hooks) hooks.onFrameworkError({ error, context: info.componentStack ?? undefined });
   else console.error(error);

@@ -36,12 +36,13 @@ export function installShellHook(): void {
       showLogin: () => XCoordinator.showLogin(),
       back: () => appLifecycle.emit('back'),
     },
-    // Pushes as the phone's push service would hand them to the app, and the app-icon count.
+    // Pushes as the phone's push service would hand them to the app, the app-icon count and
+    // how many notifications were shown in all (each closes by itself after a while).
     __push: {
       deliver: (message: PushMessage, mode?: 'foreground' | 'background' | 'opened' | 'launch') =>
         webPushPorts()?.push.deliver(message, mode),
       badge: () => webPushPorts()?.badge.count ?? 0,
-      shown: () => webPushPorts()?.notifications.shown.length ?? 0,
+      delivered: () => webPushPorts()?.notifications.delivered ?? 0,
     },
   });
 }

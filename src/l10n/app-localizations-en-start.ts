@@ -18,6 +18,8 @@ export const enStartTexts = {
   common_login: 'Login',
   common_reply_too_large: "The server's reply is too large to load. Please contact support.",
   common_retry: 'Retry',
+  // A page's code that could not be fetched can meet the start texts alone.
+  common_page_load_failed: 'This page could not be loaded. Check your connection and try again.',
   common_server: 'Server',
   common_unknown_error: 'Something went wrong',
   common_yesterday: 'Yesterday',

@@ -553,6 +553,7 @@ export const enTexts: LanguageTexts = {
     'This address is not encrypted: events will travel unprotected',
   notification_forwarding_invalid_tcp: 'Enter the address as host:port',
   notification_forwarding_invalid_url: 'This is not a valid web address (http:// or https://)',
+  common_list_load_failed: 'This list could not be loaded',
   notification_load_failed: 'These settings could not be loaded',
   notification_dismiss: 'Dismiss',
   notification_forwarding_method: 'Sending method',

@@ -593,6 +593,10 @@ export interface AppLocalizations {
   readonly notification_forwarding_title: string;
   readonly notification_forwarding_type: string;
   readonly notification_forwarding_url: string;
+  /** In place of a list whose first load failed. */
+  readonly common_list_load_failed: string;
+  /** In place of a page whose code could not be fetched. */
+  readonly common_page_load_failed: string;
   readonly notification_load_failed: string;
   /** Closes a notification of the browser's tray without opening anything. */
   readonly notification_dismiss: string;

@@ -89,6 +89,8 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'notification_forwarding_method',
   'notification_forwarding_type',
   'notification_forwarding_url',
+  'common_list_load_failed',
+  'common_page_load_failed',
   'notification_load_failed',
   'notification_dismiss',
   'home_bottom_navigation',

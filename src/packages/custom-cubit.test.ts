@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { XHandle } from '../network/data/common/x-result';
-import { currentEmitSequence, XCubit } from './custom-cubit';
+import { currentEmitSequence, fixedHolder, openHolders, XCubit } from './custom-cubit';
 
 describe('XCubit', () => {
   it('delivers new states with the previous one and drops emits after close silently', async () => {
@@ -98,5 +98,26 @@ describe('XCubit', () => {
     cubit.refuse();
     cubit.refuse();
     expect(seen).toEqual(['error', 'none', 'error']);
+  });
+});
+
+describe('fixedHolder', () => {
+  it('stands in with its state and is never counted as an open holder', async () => {
+    const before = openHolders();
+    const holder = fixedHolder({ wearers: [] as string[] });
+    expect(holder.state).toEqual({ wearers: [] });
+    expect(openHolders()).toEqual(before);
+    const seen: unknown[] = [];
+    holder.subscribe((next) => seen.push(next))();
+    holder.listen((next) => seen.push(next))();
+    await holder.close();
+    expect(seen).toEqual([]);
+    expect(openHolders()).toEqual(before);
+  });
+
+  it('the alert tab opens no holder by being loaded', async () => {
+    const before = openHolders();
+    await import('@/features/alert/alert-page');
+    expect(openHolders()).toEqual(before);
   });
 });

@@ -150,3 +150,19 @@ export class XCubit<S> implements StateHolder<S> {
     return Promise.resolve();
   }
 }
+
+/**
+ * A holder of one state that never changes, standing in where a view finds no holder of that
+ * state: it opens nothing and has nothing to close, so it is never counted as an open holder.
+ */
+export function fixedHolder<S>(state: S): StateHolder<S> {
+  const none = () => () => undefined;
+  return {
+    state,
+    isClosed: false,
+    emits: 0,
+    subscribe: none,
+    listen: none,
+    close: () => Promise.resolve(),
+  };
+}

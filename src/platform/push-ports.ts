@@ -224,6 +224,8 @@ export class WebLocalNotifications implements LocalNotificationPort {
   #queue: Promise<void> = Promise.resolve();
   /** Grows with every change of the shown list. */
   version = 0;
+  /** How many notifications were shown in all, those that closed since counted too. */
+  delivered = 0;
 
   constructor(
     private readonly drawIcon?: (
@@ -269,6 +271,7 @@ export class WebLocalNotifications implements LocalNotificationPort {
       const index = this.shown.findIndex((n) => n.id === id);
       if (index >= 0) this.shown.splice(index, 1);
       this.shown.push(largeIconUrl ? { ...notification, largeIconUrl } : notification);
+      this.delivered += 1;
       clearTimeout(this.#closing.get(id));
       this.#closing.set(
         id,

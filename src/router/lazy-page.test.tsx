@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazy-page';
+import { lazyPage, PageLoadError, retryFailedPageLoads } from './lazy-page';
 
 /** A page module that loads when `resolve` is called, counting its loads. */
 function pageModule() {
@@ -47,5 +47,29 @@ describe('lazyPage', () => {
     });
     expect(await screen.findByText('page b')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a failed load failed (one fetch) until a retry, which fetches and shows it', async () => {
+    let offline = true;
+    const load = vi.fn(() =>
+      offline
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve({ default: ({ name }: { name: string }) => <p>page {name}</p> }),
+    );
+    const Page = lazyPage(load);
+    await expect(Page.preload()).rejects.toBeInstanceOf(PageLoadError);
+    // Asked again in the same round (a view rendered again): the failure, no new fetch.
+    await expect(Page.preload()).rejects.toBeInstanceOf(PageLoadError);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    offline = false;
+    retryFailedPageLoads();
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Page name="c" />
+      </Suspense>,
+    );
+    expect(await screen.findByText('page c')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

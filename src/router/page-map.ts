@@ -2,6 +2,7 @@ import { S } from '@/l10n/s';
 import { FIRST_SCREEN_ROUTES } from './first-page';
 import type { PageBuilder } from './router-view';
 import { placeholderPages } from './placeholders';
+import { PageLoadError, pageLoadRound } from './lazy-page';
 import type { RouteName } from './routes';
 import { signInPages, signInPreloads } from './pages/sign-in';
 
@@ -51,6 +52,8 @@ export function loadPageAreas(): Promise<void> {
 }
 
 let completing: Promise<void> | undefined;
+/** The round of page loads in which the wait for the page areas failed. */
+let failedIn: number | undefined;
 
 /**
  * What a page outside the first screen waits for before it is built: undefined once the page
@@ -58,13 +61,17 @@ let completing: Promise<void> | undefined;
  */
 export function pagesReady(): Promise<void> | undefined {
   if (areasLoaded && S.isComplete) return undefined;
+  // A failed wait stays failed until its page's Retry (`retryFailedPageLoads`).
+  if (completing && failedIn !== undefined && failedIn < pageLoadRound()) completing = undefined;
   return (completing ??= Promise.all([loadPageAreas(), S.whenComplete()]).then(
     () => {
       completing = undefined;
+      failedIn = undefined;
     },
     (error: unknown) => {
-      completing = undefined;
-      throw error;
+      failedIn = pageLoadRound();
+      // The page waits for code that could not be fetched: it says so (see `PageBoundary`).
+      throw error instanceof PageLoadError ? error : new PageLoadError(error);
     },
   ));
 }

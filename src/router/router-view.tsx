@@ -1,6 +1,7 @@
 import {
   Component,
   createContext,
+  Fragment,
   Suspense,
   useContext,
   useEffect,
@@ -20,6 +21,9 @@ import { hidesBottomNav, type PageEntry, type RouterNode, type TabsRouter } from
 import './router-view.css';
 import { FIRST_SCREEN_ROUTES, markFirstPagePainted } from './first-page';
 import { handOverFirstScreen } from '../first-screen';
+import { useS } from '../l10n/localization-scope';
+import { LoadFailure } from '../widget/frame/load-frame';
+import { PageLoadError, retryFailedPageLoads } from './lazy-page';
 
 /** Makes the page view of a route value (the page map's entries). */
 export type PageBuilder = (route: PageRouteInfo) => ReactNode;
@@ -112,22 +116,47 @@ function BuiltPage({ entry }: { entry: PageEntry }): ReactNode {
 
 interface BoundaryState {
   readonly failed: boolean;
+  /** The page's code could not be fetched: the page says so and offers to try again. */
+  readonly notFetched: boolean;
+  /** How many times the page was tried again (its view is built anew each time). */
+  readonly attempt: number;
 }
 
-/** A page whose builder or view fails is not shown; the failure is logged. */
-class PageBoundary extends Component<{ name: string; children: ReactNode }, BoundaryState> {
-  override state: BoundaryState = { failed: false };
+/** In place of a page whose code could not be fetched: the note and Retry. */
+function PageNotFetched({ onRetry }: { onRetry: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <div style={{ paddingTop: 'max(48px, env(safe-area-inset-top))' }}>
+      <LoadFailure title={s.common_page_load_failed} onRetry={onRetry} />
+    </div>
+  );
+}
 
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
+/**
+ * A page whose builder or view fails is not shown; the failure is logged. A page whose code
+ * could not be fetched says so instead, with Retry, which loads it again.
+ */
+class PageBoundary extends Component<{ name: string; children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false, notFetched: false, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failed: true, notFetched: error instanceof PageLoadError };
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    xLog.e(`Page ${this.props.name} failed`, error, info.componentStack ?? '');
+    if (error instanceof PageLoadError) xLog.w(`Page ${this.props.name} could not be fetched`);
+    else xLog.e(`Page ${this.props.name} failed`, error, info.componentStack ?? '');
   }
 
+  #retry = () => {
+    retryFailedPageLoads();
+    this.setState(({ attempt }) => ({ failed: false, notFetched: false, attempt: attempt + 1 }));
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (this.state.notFetched) return <PageNotFetched onRetry={this.#retry} />;
+    if (this.state.failed) return null;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 

@@ -13,6 +13,8 @@ import { AlertCubitContext } from './alert-cubit-key';
 
 export interface AlertStateFields {
   readonly handle: XHandle<boolean>;
+  /** Whether a load of the alerts has succeeded: until then no list is the account's. */
+  readonly loaded: boolean;
   readonly alerts: readonly MAlert[];
   readonly enableFilter: boolean;
   readonly typesSelected: readonly TypeAlert[];
@@ -44,6 +46,7 @@ function sameList<T extends { equals(other: unknown): boolean }>(
 /** The alerts of the last 48 hours, their filters and the unread count. */
 export class AlertState implements AlertStateFields {
   readonly handle: XHandle<boolean>;
+  readonly loaded: boolean;
   readonly alerts: readonly MAlert[];
   readonly enableFilter: boolean;
   readonly typesSelected: readonly TypeAlert[];
@@ -52,6 +55,7 @@ export class AlertState implements AlertStateFields {
 
   constructor(fields: Partial<AlertStateFields> = {}) {
     this.handle = fields.handle ?? XHandle.loading();
+    this.loaded = fields.loaded ?? false;
     this.alerts = fields.alerts ?? [];
     this.enableFilter = fields.enableFilter ?? false;
     this.typesSelected = fields.typesSelected ?? [];
@@ -66,6 +70,7 @@ export class AlertState implements AlertStateFields {
   #fields(): AlertStateFields {
     return {
       handle: this.handle,
+      loaded: this.loaded,
       alerts: this.alerts,
       enableFilter: this.enableFilter,
       typesSelected: this.typesSelected,
@@ -111,6 +116,7 @@ export class AlertState implements AlertStateFields {
     return (
       other instanceof AlertState &&
       other.handle.equals(this.handle) &&
+      other.loaded === this.loaded &&
       sameList(other.alerts, this.alerts) &&
       other.enableFilter === this.enableFilter &&
       other.typesSelected.length === this.typesSelected.length &&
@@ -210,7 +216,7 @@ export class AlertCubit extends XCubit<AlertState> {
     });
     await this.checkContainAlertPref(alerts, knownBefore);
     if (this.#superseded(epoch)) return;
-    this.emit(this.state.copyWith({ handle: XHandle.success(true), alerts }));
+    this.emit(this.state.copyWith({ handle: XHandle.success(true), loaded: true, alerts }));
   }
 
   /** Whether a newer reload is waiting or the account changed since the reload began. */

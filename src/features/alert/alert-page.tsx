@@ -2,16 +2,21 @@ import { XAlert } from '@/dialog/x-alert';
 import { XNavigationDrawer } from '@/features/account/burger-menu/x-navigation-drawer';
 import { PullToRefresh } from '@/features/wearer/widgets/pull-to-refresh';
 import { VirtualList } from '@/widget/list/virtual-list';
-import { WearerHomeCubitContext } from '@/features/wearer/wearer-home/wearer-home-cubit';
+import {
+  WearerHomeCubitContext,
+  type WearerHomeState,
+} from '@/features/wearer/wearer-home/wearer-home-cubit';
 import { useS } from '@/l10n/localization-scope';
 import type { MAlert } from '@/network/model/event/m-alert';
 import { TypeAlert } from '@/network/model/event/type-alert';
 import { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import { useCubitOrNull, useCubitSelector, useCubitState } from '@/packages/cubit-react';
-import { XCubit } from '@/packages/custom-cubit';
+import { fixedHolder } from '@/packages/custom-cubit';
+import { XHandle } from '@/network/data/common/x-result';
 import { useRouter } from '@/router/router-view';
 import { XIconButton } from '@/widget/button/buttons';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
@@ -23,19 +28,15 @@ import { RecordIcon } from './widgets/alert-icon';
 import { AlertItem } from './widgets/alert-item';
 import { WearerDropdown } from './widgets/wearer-dropdown';
 
-const noWearers: readonly MOwnWearer[] = [];
+/** What the alert tab reads of the dashboard's wearer list. */
+type WearerList = Pick<WearerHomeState, 'wearers' | 'loaded' | 'handle'>;
 
-/** The wearers of the dashboard's wearer list; none when it is not reachable. */
-function useWearers(): readonly MOwnWearer[] {
-  const home = useCubitOrNull(WearerHomeCubitContext);
-  return useCubitSelector<{ wearers: readonly MOwnWearer[] }, readonly MOwnWearer[]>(
-    home ?? noWearerList,
-    (state) => state.wearers,
-  );
-}
-
-/** Stands in for the wearer list state where none is reachable. */
-const noWearerList = new XCubit<{ wearers: readonly MOwnWearer[] }>({ wearers: noWearers });
+/** Stands in for the wearer list where none is reachable: no wearers, nothing to load. */
+const noWearerList = fixedHolder<WearerList>({
+  wearers: [],
+  loaded: true,
+  handle: XHandle.none(),
+});
 
 function MarkAllButton({ cubit }: { cubit: AlertCubit }): ReactNode {
   const s = useS();
@@ -147,8 +148,17 @@ export default function AlertPage(): ReactNode {
   const router = useRouter();
   const cubit = useAlertCubit();
   const state = useCubitState(cubit);
-  const wearers = useWearers();
+  const home = useCubitOrNull(WearerHomeCubitContext);
+  const source = home ?? noWearerList;
+  const list: WearerList = {
+    wearers: useCubitSelector<WearerList, WearerList['wearers']>(source, (l) => l.wearers),
+    loaded: useCubitSelector<WearerList, boolean>(source, (l) => l.loaded),
+    handle: useCubitSelector<WearerList, WearerList['handle']>(source, (l) => l.handle),
+  };
+  const wearers = list.wearers;
   useHandleErrorToast(state.handle);
+  // The alerts are read per wearer: while the wearer list never came, neither can they.
+  const listFailed = !list.loaded && list.handle.isError;
 
   // A picked wearer that is no longer listed stands for all wearers.
   const picked = state.wearerSelected;
@@ -175,7 +185,14 @@ export default function AlertPage(): ReactNode {
       drawer={<XNavigationDrawer />}
       drawerLabel={s.home_drawer_title}
     >
-      {state.handle.isLoading ? (
+      {listFailed || (!state.loaded && state.handle.isError) ? (
+        <LoadFrame
+          list
+          loaded={false}
+          handle={listFailed ? list.handle : state.handle}
+          onRetry={() => void (listFailed ? home?.getData() : cubit.getData())}
+        />
+      ) : state.handle.isLoading ? (
         <MLoadingFullScreen visible backgroundColor="transparent" />
       ) : (
         <div

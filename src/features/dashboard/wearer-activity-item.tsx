@@ -68,7 +68,7 @@ export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivity
             <DeviceItem device={device} />
           </>
         ) : (
-          <span style={{ color: '#808080' }}>{texts.no_device_attached}</span>
+          <span style={{ color: 'var(--color-secondary-text)' }}>{texts.no_device_attached}</span>
         )}
       </div>
     </div>

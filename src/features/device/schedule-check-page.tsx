@@ -17,6 +17,8 @@ type Holder = ScheduleCheckCubit<ScheduleCheckRecord, MDeviceLookupTable>;
 interface Loadable {
   readonly handle: XHandle<unknown>;
   readonly recordFailed: boolean;
+  /** Whether the page's settings have loaded (a failed load is said on the page itself). */
+  readonly loaded?: boolean;
 }
 
 /**
@@ -30,7 +32,8 @@ export function useScheduleFrame<S extends Loadable>(
   useCubitListener(
     cubit,
     (next) => {
-      if (next.handle.isError) XToast.error(s.common_save_setting_fail);
+      // (Not a failed load where the page says it in place of the settings.)
+      if (next.handle.isError && next.loaded !== false) XToast.error(s.common_save_setting_fail);
     },
     (previous, next) => previous.handle !== next.handle,
   );

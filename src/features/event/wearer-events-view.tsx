@@ -13,10 +13,20 @@ import { useRouter } from '@/router/router-view';
 import { ColorExtension } from '@/utils/extension/color-extension';
 import { XButton } from '@/widget/button/buttons';
 import { KitIcon } from '@/widget/button/kit-icon';
+import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
+import type { XHandle } from '@/network/data/common/x-result';
 import { AutoSizeText } from '@/widget/indicator/auto-size-text';
 import { XDropdown } from '@/widget/input/dropdown';
-import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { EventsLastType } from './bloc/events-last-type';
 import { countInWindow, type WearerEventContext } from './bloc/wearer-event-cubit';
 import { WearerEventCoordinator } from './router/wearer-event-coordinator';
@@ -126,6 +136,26 @@ export function WearerEventItem({
 
 type Holder = StateHolder<{ readonly events: readonly MWearerEvent[] }>;
 
+/** A list holder as the events tab's load frame reads it. */
+type LoadedHolder = StateHolder<{ readonly loaded: boolean; readonly handle: XHandle<boolean> }>;
+
+/**
+ * The status of the first of the tab's lists whose first load failed, or undefined: a counter
+ * of a list that never came would read as "none".
+ */
+function useFailedList(holders: readonly LoadedHolder[]): XHandle<boolean> | undefined {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stops = holders.map((holder) => holder.subscribe(onChange));
+      return () => stops.forEach((stop) => stop());
+    },
+    [holders],
+  );
+  const failed = () =>
+    holders.find((holder) => !holder.state.loaded && holder.state.handle.isError)?.state.handle;
+  return useSyncExternalStore(subscribe, failed, failed);
+}
+
 /** A tile that re-counts when its list's events or the window change. */
 function CountedTile({
   holder,
@@ -205,11 +235,37 @@ export function WearerEventsView(): ReactNode {
     ],
   ] as const;
 
+  const lists = useMemo<LoadedHolder[]>(
+    () => [
+      scope.eventCalls,
+      scope.eventSos,
+      scope.eventBreaches,
+      scope.eventNonMovement,
+      scope.eventFalls,
+      scope.eventHealth,
+      scope.eventAcknowledgments,
+    ],
+    [scope],
+  );
+  const failed = useFailedList(lists);
+  useHandleErrorToast(failed);
+
   if (state.handle.isLoading) {
     return (
       <div style={{ position: 'relative', height: '100%', minHeight: 200 }}>
         <MLoadingFullScreen visible backgroundColor="transparent" label={s.wearer_tap_events} />
       </div>
+    );
+  }
+  if (failed) {
+    return (
+      <LoadFrame
+        list
+        loaded={false}
+        handle={failed}
+        title={s.common_list_load_failed}
+        onRetry={() => void cubit.onRefreshData(context)}
+      />
     );
   }
   return (

@@ -8,6 +8,7 @@ import { oneLine } from '@/widget/text-styles';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { XSwitchWidget } from '@/widget/button/switches';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { XRemoveSlidable } from '@/widget/list/slidable';
@@ -57,11 +58,9 @@ export function WearerGeofenceItem({
           alignItems: 'center',
           gap: 12,
           padding: '8px 12px',
-          border: '1px solid var(--k2-border, #d0d0d0)',
+          border: '1px solid var(--k2-outline)',
           borderRadius: 10,
-          background: geofence.enabled
-            ? 'var(--color-container, #ffffff)'
-            : 'var(--k2-disabled, #e0e0e0)',
+          background: geofence.enabled ? 'var(--color-container)' : 'var(--k2-disabled-bg)',
         }}
       >
         <XSwitchWidget value={geofence.enabled} onChanged={onChanged} label={geofence.name} />
@@ -114,43 +113,55 @@ export function WearerGeofencesView({ cubit }: { cubit: WearerGeofenceCubit }): 
     <div style={{ height: '100%', position: 'relative' }}>
       {!(list.length === 0 && loading) && (
         <PullToRefresh onRefresh={() => cubit.getGeofences()} label={title}>
-          <div style={{ display: 'grid', gap: 12, padding: 12 }}>
-            {list.length === 0 ? (
-              <p
-                style={{ textAlign: 'center', fontWeight: 600, fontSize: 18, margin: '48px 24px' }}
-              >
-                {s.wearer_geofence_empty}
-              </p>
-            ) : (
-              <ul
-                aria-label={title}
-                style={{ display: 'grid', gap: 8, listStyle: 'none', margin: 0, padding: 0 }}
-              >
-                {list.map((geofence) => (
-                  <li key={geofence.id}>
-                    <WearerGeofenceItem
-                      geofence={geofence}
-                      onTap={() => WearerCoordinator.showWearerEditGeofence(router, { geofence })}
-                      onRemove={() => cubit.onRemoveGeofence(geofence.id)}
-                      onChanged={(enabled) => void cubit.onChangedEnabled(geofence, enabled)}
-                      onShowMap={() => WearerCoordinator.showGeofenceArea(router, geofence)}
-                    />
-                  </li>
-                ))}
-              </ul>
-            )}
-            {state.canAdd && (
-              <button
-                type="button"
-                aria-label={`${s.common_add} ${s.geofence}`}
-                onClick={() => WearerCoordinator.showWearerEditGeofence(router)}
-                className="k2-icon-button"
-                style={{ color: 'var(--k2-primary)', justifySelf: 'center' }}
-              >
-                <KitIcon asset="assets/icons/ic_plus_circle.svg" size={40} />
-              </button>
-            )}
-          </div>
+          <LoadFrame
+            list
+            loaded={state.loaded}
+            handle={state.handle}
+            onRetry={() => void cubit.getGeofences()}
+          >
+            <div style={{ display: 'grid', gap: 12, padding: 12 }}>
+              {list.length === 0 ? (
+                <p
+                  style={{
+                    textAlign: 'center',
+                    fontWeight: 600,
+                    fontSize: 18,
+                    margin: '48px 24px',
+                  }}
+                >
+                  {s.wearer_geofence_empty}
+                </p>
+              ) : (
+                <ul
+                  aria-label={title}
+                  style={{ display: 'grid', gap: 8, listStyle: 'none', margin: 0, padding: 0 }}
+                >
+                  {list.map((geofence) => (
+                    <li key={geofence.id}>
+                      <WearerGeofenceItem
+                        geofence={geofence}
+                        onTap={() => WearerCoordinator.showWearerEditGeofence(router, { geofence })}
+                        onRemove={() => cubit.onRemoveGeofence(geofence.id)}
+                        onChanged={(enabled) => void cubit.onChangedEnabled(geofence, enabled)}
+                        onShowMap={() => WearerCoordinator.showGeofenceArea(router, geofence)}
+                      />
+                    </li>
+                  ))}
+                </ul>
+              )}
+              {state.canAdd && (
+                <button
+                  type="button"
+                  aria-label={`${s.common_add} ${s.geofence}`}
+                  onClick={() => WearerCoordinator.showWearerEditGeofence(router)}
+                  className="k2-icon-button"
+                  style={{ color: 'var(--k2-primary)', justifySelf: 'center' }}
+                >
+                  <KitIcon asset="assets/icons/ic_plus_circle.svg" size={40} />
+                </button>
+              )}
+            </div>
+          </LoadFrame>
         </PullToRefresh>
       )}
       <MLoadingFullScreen

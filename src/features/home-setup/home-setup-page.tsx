@@ -4,6 +4,7 @@ import type { MDevice } from '@/network/model/device/m-device';
 import { useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { CustomCheckBox, XButton } from '@/widget/button/buttons';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { useHomeSetupCubit } from './home-setup-cubit';
 import { HomeSetupPicture, HomeSetupScaffold, pingAndWait, SkipButton } from './home-setup-widgets';
 import styles from './home-setup.module.css';
@@ -37,10 +38,18 @@ export default function HomeSetupPage() {
       <h2 className={styles.title}>{s.home_setup_title}</h2>
       <p className={styles.text}>{s.home_setup_subtitle}</p>
       <p className={`${styles.text} ${styles.note}`}>{s.home_setup_note}</p>
-      <XButton
-        text={s.home_setup_button}
-        onPressed={state.devices.length === 0 ? undefined : () => void ping()}
-      />
+      {/* Without the account's devices there is nothing to ping: a failed load says so. */}
+      <LoadFrame
+        loaded={state.handle.isSuccess}
+        handle={state.handle}
+        title={s.common_list_load_failed}
+        onRetry={() => void cubit.getDevices()}
+      >
+        <XButton
+          text={s.home_setup_button}
+          onPressed={state.devices.length === 0 ? undefined : () => void ping()}
+        />
+      </LoadFrame>
       <CustomCheckBox
         label={s.home_setup_do_not_remind}
         checked={!state.rememberUser.isRemind}

@@ -1,7 +1,9 @@
 import { useS } from '@/l10n/localization-scope';
-import { useCubitState } from '@/packages/cubit-react';
+import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
+import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
@@ -18,7 +20,12 @@ export default function MapPage(): ReactNode {
   const cubit = useMapCubit();
   const state = useCubitState(cubit);
   useHandleErrorToast(state.handle);
-  const hasWearers = state.wearers.length > 0;
+  const home = useWearerHomeCubit();
+  const listLoaded = useCubitSelector(home, (list) => list.loaded);
+  const listHandle = useCubitSelector(home, (list) => list.handle);
+  // The map places the wearer list's wearers: while that list never came, neither can it.
+  const listFailed = !listLoaded && listHandle.isError;
+  const hasWearers = state.loaded && state.wearers.length > 0;
 
   return (
     <XBaseScaffold
@@ -75,10 +82,17 @@ export default function MapPage(): ReactNode {
             ))}
           </div>
         ) : (
-          <div style={{ textAlign: 'center', padding: '48px 24px' }}>
-            <p style={{ fontSize: 20, fontWeight: 700, margin: 0 }}>{s.map_no_wearer_title}</p>
-            <p style={{ fontSize: 16, marginTop: 30 }}>{s.map_no_wearer_content}</p>
-          </div>
+          <LoadFrame
+            list
+            loaded={!listFailed && state.loaded}
+            handle={listFailed ? listHandle : state.handle}
+            onRetry={() => void (listFailed ? home.getData() : cubit.getData())}
+          >
+            <div style={{ textAlign: 'center', padding: '48px 24px' }}>
+              <p style={{ fontSize: 20, fontWeight: 700, margin: 0 }}>{s.map_no_wearer_title}</p>
+              <p style={{ fontSize: 16, marginTop: 30 }}>{s.map_no_wearer_content}</p>
+            </div>
+          </LoadFrame>
         )}
         <MLoadingFullScreen visible={state.handle.isLoading} />
       </div>

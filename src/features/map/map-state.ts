@@ -33,6 +33,8 @@ export const emptyDeviceMap = new MDeviceMap({
 
 export interface MapStateFields {
   readonly handle: XHandle<boolean>;
+  /** Whether "Locate" has succeeded once: until then no wearer list is the account's. */
+  readonly loaded: boolean;
   readonly status: MapStateViewStatus;
   /** One entry per wearer that has at least one device. */
   readonly wearers: readonly MDeviceMap[];
@@ -56,6 +58,7 @@ const same = <T>(a: readonly T[], b: readonly T[]) => XCollection.compareTwoList
 
 export class MapState implements MapStateFields {
   readonly handle: XHandle<boolean>;
+  readonly loaded: boolean;
   readonly status: MapStateViewStatus;
   readonly wearers: readonly MDeviceMap[];
   readonly devices: readonly MDeviceMap[];
@@ -68,6 +71,7 @@ export class MapState implements MapStateFields {
 
   constructor(fields: Partial<MapStateFields> = {}) {
     this.handle = fields.handle ?? XHandle.none();
+    this.loaded = fields.loaded ?? false;
     this.status = fields.status ?? MapStateViewStatus.locator;
     this.wearers = fields.wearers ?? [];
     this.devices = fields.devices ?? [];
@@ -86,6 +90,7 @@ export class MapState implements MapStateFields {
   #fields(): MapStateFields {
     return {
       handle: this.handle,
+      loaded: this.loaded,
       status: this.status,
       wearers: this.wearers,
       devices: this.devices,
@@ -136,6 +141,7 @@ export class MapState implements MapStateFields {
     return (
       other instanceof MapState &&
       other.handle.equals(this.handle) &&
+      other.loaded === this.loaded &&
       other.status === this.status &&
       same(other.wearers, this.wearers) &&
       same(other.devices, this.devices) &&

@@ -15,6 +15,8 @@ export class MessageState {
     readonly messages: Messages = [],
     readonly handle: XHandle<boolean> = XHandle.none(),
     readonly orderBy: MDateTimeOrderBy = MDateTimeOrderBy.latest,
+    /** Whether a load has succeeded: until then the list is not the account's. */
+    readonly loaded: boolean = false,
   ) {}
 
   /** The messages in the chosen order of their time (a sorted copy). */
@@ -31,11 +33,13 @@ export class MessageState {
     messages?: Messages;
     handle?: XHandle<boolean>;
     orderBy?: MDateTimeOrderBy;
+    loaded?: boolean;
   }): MessageState {
     return new MessageState(
       changes.messages ?? this.messages,
       changes.handle ?? this.handle,
       changes.orderBy ?? this.orderBy,
+      changes.loaded ?? this.loaded,
     );
   }
 
@@ -44,6 +48,7 @@ export class MessageState {
       other instanceof MessageState &&
       other.handle.equals(this.handle) &&
       other.orderBy === this.orderBy &&
+      other.loaded === this.loaded &&
       other.messages.length === this.messages.length &&
       other.messages.every((message, i) => message.equals(this.messages[i]))
     );
@@ -73,7 +78,9 @@ export class MessageCubit extends XCubit<MessageState> {
     const result = await this.auth.getMessages();
     if (request !== this.#request) return;
     if (result.data !== undefined) {
-      this.emit(this.state.copyWith({ handle: XHandle.success(true), messages: result.data }));
+      this.emit(
+        this.state.copyWith({ handle: XHandle.success(true), loaded: true, messages: result.data }),
+      );
     } else {
       this.emit(this.state.copyWith({ handle: XHandle.error(result.error) }));
     }
@@ -85,7 +92,7 @@ export class MessageCubit extends XCubit<MessageState> {
 
   /** Empties the message list and loads it again (the acting account changed). */
   resetState(): void {
-    this.emit(this.state.copyWith({ messages: [] }));
+    this.emit(this.state.copyWith({ messages: [], loaded: false }));
     void this.load();
   }
 

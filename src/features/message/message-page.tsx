@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { useS } from '@/l10n/localization-scope';
 import { MDateTimeOrderBy } from '@/network/model/health/order-by';
 import { useCubitState } from '@/packages/cubit-react';
+import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
@@ -18,10 +20,18 @@ export default function MessagePage() {
   const state = useCubitState(cubit);
   const messages = state.messagesFilter;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useHandleErrorToast(state.handle);
 
   return (
     <XBaseScaffold appBar={<XAppBar title={s.message_title} />}>
-      {state.handle.isLoading ? (
+      {!state.loaded && state.handle.isError ? (
+        <LoadFrame
+          list
+          loaded={false}
+          handle={state.handle}
+          onRetry={() => void cubit.getMessages()}
+        />
+      ) : state.handle.isLoading ? (
         <MLoadingFullScreen visible backgroundColor="transparent" />
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -233,9 +233,8 @@ describe('NotificationsPage', () => {
     expect(within(panel).getByRole('alert')).toHaveTextContent(
       'These settings could not be loaded',
     );
-    expect(screen.getByLabelText('Address')).not.toHaveValue(
-      'https://monitoring.example.com/ingest',
-    );
+    // No made-up settings in their place: the section's fields are not shown.
+    expect(screen.queryByLabelText('Address')).toBeNull();
     await back();
     await waitFor(() => expect(page.isClosed()).toBe(true));
     expect(notificationWrites(await backend.log())).toEqual([]);

@@ -12,7 +12,7 @@ import { CheckInType, ManualCheckOutTime, PeriodCheckInTime } from './check-in-e
 import { timeText } from './check-in-time';
 import { useWearerCheckInCubit, type WearerCheckInState } from './wearer-check-in-cubit';
 
-const PRIMARY = 'var(--color-primary, #242582)';
+const PRIMARY = 'var(--color-primary)';
 
 /** The display texts of a kind of check-in. */
 export function checkInTypeTexts(s: AppLocalizations, type: CheckInType) {

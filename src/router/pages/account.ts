@@ -1,23 +1,26 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../lazy-page';
 import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
 import { CropImageRoute, WebViewRoute, type RouteName } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
-const ProfilePage = lazy(() => import('@/features/profile/profile-page'));
-const ChangePasswordPage = lazy(() => import('@/features/change-password/change-password-page'));
-const ChangeSecretPage = lazy(() => import('@/features/change-secret/change-secret-page'));
-const TwoFAWrapperView = lazy(() => import('@/features/two-fa/two-fa-wrapper-view'));
-const TwoFAPage = lazy(() => import('@/features/two-fa/two-fa-page'));
-const TwoFASetupPage = lazy(() => import('@/features/two-fa/two-fa-setup-page'));
-const LoginAsPage = lazy(() => import('@/features/login-as/login-as-page'));
-const SettingWrapperPage = lazy(() => import('@/features/setting/setting-wrapper-page'));
-const SettingPage = lazy(() => import('@/features/setting/setting-page'));
-const AboutUsPage = lazy(() => import('@/features/setting/about-us-page'));
-const WebViewPage = lazy(() => import('@/features/web-view/web-view-page'));
-const CropImagePage = lazy(() => import('@/features/crop-image/crop-image-page'));
-const WifiSetupPage = lazy(() => import('@/features/wifi-setup/wifi-setup-page'));
-const AdminSettingPage = lazy(() => import('@/features/admin-setting/admin-setting-page'));
+const ProfilePage = lazyPage(() => import('@/features/profile/profile-page'));
+const ChangePasswordPage = lazyPage(
+  () => import('@/features/change-password/change-password-page'),
+);
+const ChangeSecretPage = lazyPage(() => import('@/features/change-secret/change-secret-page'));
+const TwoFAWrapperView = lazyPage(() => import('@/features/two-fa/two-fa-wrapper-view'));
+const TwoFAPage = lazyPage(() => import('@/features/two-fa/two-fa-page'));
+const TwoFASetupPage = lazyPage(() => import('@/features/two-fa/two-fa-setup-page'));
+const LoginAsPage = lazyPage(() => import('@/features/login-as/login-as-page'));
+const SettingWrapperPage = lazyPage(() => import('@/features/setting/setting-wrapper-page'));
+const SettingPage = lazyPage(() => import('@/features/setting/setting-page'));
+const AboutUsPage = lazyPage(() => import('@/features/setting/about-us-page'));
+const WebViewPage = lazyPage(() => import('@/features/web-view/web-view-page'));
+const CropImagePage = lazyPage(() => import('@/features/crop-image/crop-image-page'));
+const WifiSetupPage = lazyPage(() => import('@/features/wifi-setup/wifi-setup-page'));
+const AdminSettingPage = lazyPage(() => import('@/features/admin-setting/admin-setting-page'));
 
 export const accountPages = {
   ProfileRoute: () => createElement(ProfilePage),

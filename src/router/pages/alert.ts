@@ -1,13 +1,14 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../lazy-page';
 import { checkRoute } from '../route-registry';
 import type { PageBuilder } from '../router-view';
 import type { RouteName } from '../routes';
 import type { AlertDetailRoute } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
-const AlertWrapperPage = lazy(() => import('@/features/alert/alert-wrapper-page'));
-const AlertPage = lazy(() => import('@/features/alert/alert-page'));
-const AlertDetailPage = lazy(() => import('@/features/alert/alert-detail/alert-detail-page'));
+const AlertWrapperPage = lazyPage(() => import('@/features/alert/alert-wrapper-page'));
+const AlertPage = lazyPage(() => import('@/features/alert/alert-page'));
+const AlertDetailPage = lazyPage(() => import('@/features/alert/alert-detail/alert-detail-page'));
 
 export const alertPages = {
   AlertWrapperRoute: () => createElement(AlertWrapperPage),

@@ -1,36 +1,37 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../lazy-page';
 import type { PageBuilder } from '../router-view';
 import type { RouteName } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
-const DeviceDetailWrapperPage = lazy(
+const DeviceDetailWrapperPage = lazyPage(
   () => import('@/features/device/device-detail/device-detail-wrapper-page'),
 );
-const WearerDeviceDetailPage = lazy(
+const WearerDeviceDetailPage = lazyPage(
   () => import('@/features/device/device-detail/wearer-device-detail-page'),
 );
-const BasicInfoPage = lazy(() => import('@/features/device/basic-info/basic-info-page'));
-const DevicesPage = lazy(() => import('@/features/device/devices/devices-page'));
-const SosSettingPage = lazy(() => import('@/features/device/sos-setting/sos-setting-page'));
-const CallSettingPage = lazy(() => import('@/features/device/call-setting/call-setting-page'));
-const FallDetectionPage = lazy(
+const BasicInfoPage = lazyPage(() => import('@/features/device/basic-info/basic-info-page'));
+const DevicesPage = lazyPage(() => import('@/features/device/devices/devices-page'));
+const SosSettingPage = lazyPage(() => import('@/features/device/sos-setting/sos-setting-page'));
+const CallSettingPage = lazyPage(() => import('@/features/device/call-setting/call-setting-page'));
+const FallDetectionPage = lazyPage(
   () => import('@/features/device/fall-detection/fall-detection-page'),
 );
-const GpsTrackingPage = lazy(() => import('@/features/device/gps-tracking/gps-tracking-page'));
-const NonMovementDetectionPage = lazy(
+const GpsTrackingPage = lazyPage(() => import('@/features/device/gps-tracking/gps-tracking-page'));
+const NonMovementDetectionPage = lazyPage(
   () => import('@/features/device/non-movement-detection/non-movement-detection-page'),
 );
-const PeriodicCheckingPage = lazy(
+const PeriodicCheckingPage = lazyPage(
   () => import('@/features/device/periodic-checking/periodic-checking-page'),
 );
-const QualityLifePage = lazy(() => import('@/features/device/quality-life/quality-life-page'));
-const SensorsPromptsPage = lazy(
+const QualityLifePage = lazyPage(() => import('@/features/device/quality-life/quality-life-page'));
+const SensorsPromptsPage = lazyPage(
   () => import('@/features/device/sensors-prompts/sensors-prompts-page'),
 );
-const ReminderConfigurationPage = lazy(
+const ReminderConfigurationPage = lazyPage(
   () => import('@/features/device/reminder-configuration/reminder-configuration-page'),
 );
-const VoipDeviceSettingsPage = lazy(
+const VoipDeviceSettingsPage = lazyPage(
   () => import('@/features/device/voip/voip-device-settings-page'),
 );
 

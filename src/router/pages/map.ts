@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../lazy-page';
 import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
 import {
@@ -9,14 +10,16 @@ import {
   type RouteName,
 } from '../routes';
 
-const MapPage = lazy(() => import('@/features/map/map-page'));
-const WearerGeofenceWrapperPage = lazy(
+const MapPage = lazyPage(() => import('@/features/map/map-page'));
+const WearerGeofenceWrapperPage = lazyPage(
   () => import('@/features/geofence/wearer-geofence-wrapper-page'),
 );
-const WearerEditGeofencePage = lazy(() => import('@/features/geofence/wearer-edit-geofence-page'));
-const GeofenceAreaPage = lazy(() => import('@/features/geofence/geofence-area-page'));
-const WearerEditBeaconPage = lazy(() => import('@/features/beacon/wearer-edit-beacon-page'));
-const BeaconConfirmAddressPage = lazy(
+const WearerEditGeofencePage = lazyPage(
+  () => import('@/features/geofence/wearer-edit-geofence-page'),
+);
+const GeofenceAreaPage = lazyPage(() => import('@/features/geofence/geofence-area-page'));
+const WearerEditBeaconPage = lazyPage(() => import('@/features/beacon/wearer-edit-beacon-page'));
+const BeaconConfirmAddressPage = lazyPage(
   () => import('@/features/beacon/beacon-confirm-address-page'),
 );
 

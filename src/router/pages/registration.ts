@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../lazy-page';
 import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
 import {
@@ -11,72 +12,86 @@ import {
 } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
-const RegisterSimWrapperView = lazy(
+const RegisterSimWrapperView = lazyPage(
   () => import('@/features/registration/register-sim-wrapper-view'),
 );
-const RegisterNotePage = lazy(() => import('@/features/registration/register-note-page'));
-const RegisterLandingPage = lazy(() => import('@/features/registration/register-landing-page'));
-const RegisterSimPage = lazy(() => import('@/features/registration/register-sim-page'));
-const RegisterSimDetailsPage = lazy(
+const RegisterNotePage = lazyPage(() => import('@/features/registration/register-note-page'));
+const RegisterLandingPage = lazyPage(() => import('@/features/registration/register-landing-page'));
+const RegisterSimPage = lazyPage(() => import('@/features/registration/register-sim-page'));
+const RegisterSimDetailsPage = lazyPage(
   () => import('@/features/registration/register-sim-details-page'),
 );
-const RegisterSimAddressPage = lazy(
+const RegisterSimAddressPage = lazyPage(
   () => import('@/features/registration/register-sim-address-page'),
 );
-const RegistrationSummaryPage = lazy(
+const RegistrationSummaryPage = lazyPage(
   () => import('@/features/registration/registration-summary-page'),
 );
-const VerifyEmailPage = lazy(() => import('@/features/registration/verify-email-page'));
-const VerifyEmailSuccessPage = lazy(
+const VerifyEmailPage = lazyPage(() => import('@/features/registration/verify-email-page'));
+const VerifyEmailSuccessPage = lazyPage(
   () => import('@/features/registration/verify-email-success-page'),
 );
-const VerifyEmailErrorPage = lazy(() => import('@/features/registration/verify-email-error-page'));
-const VerifyMobilePage = lazy(() => import('@/features/registration/verify-mobile-page'));
-const InputOtpMobilePage = lazy(() => import('@/features/registration/input-otp-mobile-page'));
-const AccountReadyPage = lazy(() => import('@/features/registration/account-ready-page'));
-const RegisterSuccessPage = lazy(() => import('@/features/registration/register-success-page'));
+const VerifyEmailErrorPage = lazyPage(
+  () => import('@/features/registration/verify-email-error-page'),
+);
+const VerifyMobilePage = lazyPage(() => import('@/features/registration/verify-mobile-page'));
+const InputOtpMobilePage = lazyPage(() => import('@/features/registration/input-otp-mobile-page'));
+const AccountReadyPage = lazyPage(() => import('@/features/registration/account-ready-page'));
+const RegisterSuccessPage = lazyPage(() => import('@/features/registration/register-success-page'));
 
-const ScanQrWrapperViewPage = lazy(
+const ScanQrWrapperViewPage = lazyPage(
   () => import('@/features/registration/scan-qr/scan-qr-wrapper-view'),
 );
-const ScanQrCodePage = lazy(() => import('@/features/registration/scan-qr/scan-qr-code-page'));
-const DeviceManuallyPage = lazy(
+const ScanQrCodePage = lazyPage(() => import('@/features/registration/scan-qr/scan-qr-code-page'));
+const DeviceManuallyPage = lazyPage(
   () => import('@/features/registration/scan-qr/device-manually-page'),
 );
-const IMEIValidatedPage = lazy(() => import('@/features/registration/scan-qr/imei-validated-page'));
-const ErrorIMEIPage = lazy(() => import('@/features/registration/scan-qr/error-imei-page'));
-const SOSWrapperViewPage = lazy(() => import('@/features/registration/sos/sos-wrapper-view'));
-const WearerProfilePage = lazy(() => import('@/features/registration/sos/wearer-profile-page'));
-const AddSOSContactPage = lazy(() => import('@/features/registration/sos/add-sos-contact-page'));
-const SOSContactAdditionalPage = lazy(
+const IMEIValidatedPage = lazyPage(
+  () => import('@/features/registration/scan-qr/imei-validated-page'),
+);
+const ErrorIMEIPage = lazyPage(() => import('@/features/registration/scan-qr/error-imei-page'));
+const SOSWrapperViewPage = lazyPage(() => import('@/features/registration/sos/sos-wrapper-view'));
+const WearerProfilePage = lazyPage(() => import('@/features/registration/sos/wearer-profile-page'));
+const AddSOSContactPage = lazyPage(
+  () => import('@/features/registration/sos/add-sos-contact-page'),
+);
+const SOSContactAdditionalPage = lazyPage(
   () => import('@/features/registration/sos/sos-contact-additional-page'),
 );
-const AddNewDeviceWrapperView = lazy(
+const AddNewDeviceWrapperView = lazyPage(
   () => import('@/features/registration/add-new-device/add-new-device-wrapper-view'),
 );
-const CongratsBuyDevicePage = lazy(
+const CongratsBuyDevicePage = lazyPage(
   () => import('@/features/registration/add-new-device/congrats-buy-device-page'),
 );
-const RegisterSimDevicePage = lazy(
+const RegisterSimDevicePage = lazyPage(
   () => import('@/features/registration/add-new-device/register-sim-device-page'),
 );
-const AddDeviceSuccessPage = lazy(
+const AddDeviceSuccessPage = lazyPage(
   () => import('@/features/registration/add-new-device/add-device-success-page'),
 );
-const DeviceConfirmPage = lazy(() => import('@/features/registration/scan-qr/device-confirm-page'));
-const TroubleConnectPage = lazy(
+const DeviceConfirmPage = lazyPage(
+  () => import('@/features/registration/scan-qr/device-confirm-page'),
+);
+const TroubleConnectPage = lazyPage(
   () => import('@/features/registration/scan-qr/trouble-connect-page'),
 );
-const PDFPage = lazy(() => import('@/features/registration/scan-qr/pdf-page'));
-const HomeSetupWrapperViewPage = lazy(
+const PDFPage = lazyPage(() => import('@/features/registration/scan-qr/pdf-page'));
+const HomeSetupWrapperViewPage = lazyPage(
   () => import('@/features/home-setup/home-setup-wrapper-view'),
 );
-const HomeSetupPage = lazy(() => import('@/features/home-setup/home-setup-page'));
-const HomeSetupWaitingPage = lazy(() => import('@/features/home-setup/home-setup-waiting-page'));
-const HomeSetupFailedPage = lazy(() => import('@/features/home-setup/home-setup-failed-page'));
-const HomeSetupWifiListPage = lazy(() => import('@/features/home-setup/home-setup-wifi-list-page'));
-const HomeAddressPage = lazy(() => import('@/features/home-setup/home-address-page'));
-const HomeSetupVerifiedPage = lazy(() => import('@/features/home-setup/home-setup-verified-page'));
+const HomeSetupPage = lazyPage(() => import('@/features/home-setup/home-setup-page'));
+const HomeSetupWaitingPage = lazyPage(
+  () => import('@/features/home-setup/home-setup-waiting-page'),
+);
+const HomeSetupFailedPage = lazyPage(() => import('@/features/home-setup/home-setup-failed-page'));
+const HomeSetupWifiListPage = lazyPage(
+  () => import('@/features/home-setup/home-setup-wifi-list-page'),
+);
+const HomeAddressPage = lazyPage(() => import('@/features/home-setup/home-address-page'));
+const HomeSetupVerifiedPage = lazyPage(
+  () => import('@/features/home-setup/home-setup-verified-page'),
+);
 
 export const registrationPages = {
   RegisterSimWrapperView: () => createElement(RegisterSimWrapperView),

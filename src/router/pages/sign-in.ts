@@ -1,4 +1,4 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import LandingView from '@/features/account/landing/landing-page';
 import LoginView from '@/features/account/login/login-page';
 import { lazyPage, loadedPage } from '../lazy-page';
@@ -11,13 +11,13 @@ import type { RouteName } from '../routes';
 // fetched one after another once the landing page asks for the sign-in page.
 const LandingPage = loadedPage(LandingView);
 const LoginPage = loadedPage(LoginView);
-const ForgotPasswordWrapperPage = lazy(
+const ForgotPasswordWrapperPage = lazyPage(
   () => import('@/features/account/forgot-password/forgot-password-wrapper-page'),
 );
-const ForgotPasswordPage = lazy(
+const ForgotPasswordPage = lazyPage(
   () => import('@/features/account/forgot-password/forgot-password-page'),
 );
-const SecretQuestionPage = lazy(
+const SecretQuestionPage = lazyPage(
   () => import('@/features/account/forgot-password/secret-question-page'),
 );
 // So are the pages the carer's home opens with (see `XRouter.preloadOpening`).

@@ -1,27 +1,29 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import { lazyPage } from '../lazy-page';
 import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
 import { WearerReminderAlarmRoute, type RouteName } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
-const WearerReminderAlarmPage = lazy(
+const WearerReminderAlarmPage = lazyPage(
   () => import('@/features/wearer-app/wearer-reminder-alarm-page'),
 );
-const WearerRemindersPage = lazy(() => import('@/features/wearer-app/wearer-reminders-page'));
+const WearerRemindersPage = lazyPage(() => import('@/features/wearer-app/wearer-reminders-page'));
 // The pages the wearer-app home opens with are loaded ahead of their first showing.
 const WearerDashboardWrapperPage = lazyPage(
   () => import('@/features/wearer-app/wearer-dashboard-wrapper-page'),
 );
 const WearerDashboardPage = lazyPage(() => import('@/features/wearer-app/wearer-dashboard-page'));
-const WearerSosAlertPage = lazy(() => import('@/features/wearer-app/wearer-sos-alert-page'));
-const WearerCheckInPage = lazy(() => import('@/features/wearer-app/wearer-check-in-page'));
-const WearerSettingPage = lazy(() => import('@/features/wearer-app/wearer-setting-page'));
-const WearerContactsPage = lazy(() => import('@/features/wearer-app/wearer-contacts-page'));
-const WearerCheckInAlarmPage = lazy(
+const WearerSosAlertPage = lazyPage(() => import('@/features/wearer-app/wearer-sos-alert-page'));
+const WearerCheckInPage = lazyPage(() => import('@/features/wearer-app/wearer-check-in-page'));
+const WearerSettingPage = lazyPage(() => import('@/features/wearer-app/wearer-setting-page'));
+const WearerContactsPage = lazyPage(() => import('@/features/wearer-app/wearer-contacts-page'));
+const WearerCheckInAlarmPage = lazyPage(
   () => import('@/features/wearer-app/wearer-check-in-alarm-page'),
 );
-const WearerPairDevicePage = lazy(() => import('@/features/wearer-app/wearer-pair-device-page'));
+const WearerPairDevicePage = lazyPage(
+  () => import('@/features/wearer-app/wearer-pair-device-page'),
+);
 
 export const wearerAppPages = {
   WearerReminderAlarmRoute: (route) => {

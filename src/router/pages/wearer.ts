@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../lazy-page';
 import { argsOf } from '../page-route-info';
 import { checkRoute } from '../route-registry';
 import type { PageBuilder } from '../router-view';
@@ -11,20 +12,22 @@ import {
 } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
-const WearerWrapperPage = lazy(() => import('@/features/wearer/router/wearer-wrapper-page'));
-const WearerHomePage = lazy(() => import('@/features/wearer/wearer-home/wearer-home-page'));
-const WearerDetailWrapperPage = lazy(
+const WearerWrapperPage = lazyPage(() => import('@/features/wearer/router/wearer-wrapper-page'));
+const WearerHomePage = lazyPage(() => import('@/features/wearer/wearer-home/wearer-home-page'));
+const WearerDetailWrapperPage = lazyPage(
   () => import('@/features/wearer/router/wearer-detail-wrapper-page'),
 );
-const WearerDetailPage = lazy(() => import('@/features/wearer/wearer-detail/wearer-detail-page'));
-const WearerEditPage = lazy(() => import('@/features/wearer/edit/wearer-edit-page'));
-const WearerContactEditPage = lazy(
+const WearerDetailPage = lazyPage(
+  () => import('@/features/wearer/wearer-detail/wearer-detail-page'),
+);
+const WearerEditPage = lazyPage(() => import('@/features/wearer/edit/wearer-edit-page'));
+const WearerContactEditPage = lazyPage(
   () => import('@/features/wearer/contacts/wearer-contact-edit-page'),
 );
-const WearerAppointmentEditPage = lazy(
+const WearerAppointmentEditPage = lazyPage(
   () => import('@/features/wearer/reminders/wearer-appointment-edit-page'),
 );
-const WearerRecurringEditPage = lazy(
+const WearerRecurringEditPage = lazyPage(
   () => import('@/features/wearer/reminders/wearer-recurring-edit-page'),
 );
 

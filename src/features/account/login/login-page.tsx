@@ -1,3 +1,4 @@
+import { TextInputType } from '@/widget/input/input-filters';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, Owned } from '@/packages/cubit-react';
@@ -12,7 +13,7 @@ import { XInputTextField } from '@/widget/input/input-text-field';
 import { useAccountCubit } from '../account-cubit';
 import { LoginCubit } from './login-cubit';
 
-const ACCENT = 'var(--color-accent, #F64C72)';
+const ACCENT = 'var(--color-accent)';
 
 const linkStyle: CSSProperties = {
   background: 'none',
@@ -96,6 +97,8 @@ function LoginView({ cubit }: { readonly cubit: LoginCubit }) {
             label={texts.otp}
             hint={`"${texts.hint_otp}"`}
             text={otp.text}
+            // Digits only: a pasted " 246 810" is the code 246810.
+            keyboardType={TextInputType.number}
             onChanged={(text) => cubit.inputOtp(text)}
             inputRef={otpRef}
             inputAction="done"

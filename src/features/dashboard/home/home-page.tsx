@@ -16,6 +16,7 @@ import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { StringExtension } from '@/utils/extension/string-extension';
 import { XButton } from '@/widget/button/buttons';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
@@ -66,7 +67,7 @@ function SubAccountPicker() {
         gap: 6,
         border: 'none',
         background: 'transparent',
-        color: 'var(--color-primary, #242582)',
+        color: 'var(--color-primary)',
         font: 'inherit',
         cursor: 'pointer',
       }}
@@ -119,33 +120,36 @@ function UserSection() {
 function ActivitiesSection({ cubit }: { cubit: HomeCubit }) {
   const texts = useS();
   const router = useRouter();
+  const wearerHome = useWearerHomeCubit();
   const activities = useCubitSelector(cubit, (s) => s.activities);
-  const loading = useCubitSelector(cubit, (s) => s.handle.isLoading);
-  if (loading) {
+  const handle = useCubitSelector(cubit, (s) => s.handle);
+  const loaded = useCubitSelector(wearerHome, (s) => s.loaded);
+  if (handle.isLoading) {
     return (
       <div style={{ position: 'relative', minHeight: 120 }}>
         <MLoadingFullScreen visible backgroundColor="transparent" />
       </div>
     );
   }
-  if (activities.length === 0) {
-    return (
-      <p style={{ textAlign: 'center', fontSize: 40, margin: '24px 16px' }}>
-        {texts.home_wearer_activities_empty}
-      </p>
-    );
-  }
   return (
-    <ul style={{ listStyle: 'none', margin: 0, padding: '8px 0', display: 'grid', gap: 4 }}>
-      {activities.map((activity) => (
-        <li key={activity.id}>
-          <WearerActivityItem
-            activity={activity}
-            onTap={() => WearerCoordinator.showWearerDetail(router, String(activity.wearer.id))}
-          />
-        </li>
-      ))}
-    </ul>
+    <LoadFrame list loaded={loaded} handle={handle} onRetry={() => void wearerHome.getData()}>
+      {activities.length === 0 ? (
+        <p style={{ textAlign: 'center', fontSize: 40, margin: '24px 16px' }}>
+          {texts.home_wearer_activities_empty}
+        </p>
+      ) : (
+        <ul style={{ listStyle: 'none', margin: 0, padding: '8px 0', display: 'grid', gap: 4 }}>
+          {activities.map((activity) => (
+            <li key={activity.id}>
+              <WearerActivityItem
+                activity={activity}
+                onTap={() => WearerCoordinator.showWearerDetail(router, String(activity.wearer.id))}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadFrame>
   );
 }
 

@@ -41,6 +41,8 @@ export class CallSettingState {
     readonly autoAnswerFailed = false,
     /** The call-limit record failed to load. */
     readonly callLimitFailed = false,
+    /** Whether the page's records have been read: until then its values are not the device's. */
+    readonly loaded = false,
   ) {}
 
   /** The state before any data. */
@@ -62,6 +64,7 @@ export class CallSettingState {
       changes.countrySimCard ?? this.countrySimCard,
       changes.autoAnswerFailed ?? this.autoAnswerFailed,
       changes.callLimitFailed ?? this.callLimitFailed,
+      changes.loaded ?? this.loaded,
     );
   }
 
@@ -84,7 +87,8 @@ export class CallSettingState {
       other.deviceMCCMNC === this.deviceMCCMNC &&
       other.countrySimCard.equals(this.countrySimCard) &&
       other.autoAnswerFailed === this.autoAnswerFailed &&
-      other.callLimitFailed === this.callLimitFailed
+      other.callLimitFailed === this.callLimitFailed &&
+      other.loaded === this.loaded
     );
   }
 }
@@ -317,10 +321,9 @@ export class CallSettingCubit extends XCubit<CallSettingState> {
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
     try {
       await allSettled([this.#getDeviceAutoAnswer(), this.#getDeviceCallLimit()]);
-      this.emit(this.state.copyWith({ handle: XHandle.success(false) }));
+      this.emit(this.state.copyWith({ handle: XHandle.success(false), loaded: true }));
     } catch (failure) {
-      const handle = failedHandle(failure);
-      if (handle !== undefined) this.emit(this.state.copyWith({ handle }));
+      this.emit(this.state.copyWith({ handle: failedHandle(failure) ?? XHandle.error() }));
     }
   }
 

@@ -6,6 +6,7 @@ import { DeviceCapabilityType as C } from '@/network/model/device-capability/dev
 import { distinctOptions } from '@/features/device/misc-page/misc-page-cubit';
 import { useCubitListener, useCubitState } from '@/packages/cubit-react';
 import { XInputSwitchWidget } from '@/widget/button/switches';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { digitsOnly, TextInputType } from '@/widget/input/input-filters';
@@ -24,13 +25,19 @@ const bare = { border: 0, padding: 0, margin: 0 } as const;
  */
 export default function CallSettingPage(): ReactNode {
   const s = useS();
-  const cubit = useDeviceDetailScope().callSetting.get();
+  const scope = useDeviceDetailScope();
+  const cubit = scope.callSetting.get();
   const state = useCubitState(cubit);
+  const held = useCubitState(scope.detail);
+  // The page's values come from the flow's misc settings and its own records: while either
+  // never came the page says so (with the reason and Retry), and takes no edits.
+  const miscFailed = !held.miscLoaded && held.handle.isError;
 
   useCubitListener(
     cubit,
     (next) => {
-      if (next.handle.isError) XToast.error(s.common_save_setting_fail);
+      // (A failed load is said on the page.)
+      if (next.handle.isError && next.loaded) XToast.error(s.common_save_setting_fail);
     },
     (previous, next) => previous.handle !== next.handle,
   );
@@ -145,13 +152,19 @@ export default function CallSettingPage(): ReactNode {
       onSave={() => cubit.onSave()}
       onCancel={() => void cubit.onRefresh()}
     >
-      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
-        {rows.map((row, index) => (
-          <div key={index} style={{ paddingBottom: 8 }}>
-            {row}
-          </div>
-        ))}
-      </div>
+      <LoadFrame
+        loaded={held.miscLoaded && state.loaded}
+        handle={miscFailed ? held.handle : state.handle}
+        onRetry={() => void (miscFailed ? scope.detail.getData() : cubit.getData())}
+      >
+        <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
+          {rows.map((row, index) => (
+            <div key={index} style={{ paddingBottom: 8 }}>
+              {row}
+            </div>
+          ))}
+        </div>
+      </LoadFrame>
     </ScaffoldAddEdit>
   );
 }

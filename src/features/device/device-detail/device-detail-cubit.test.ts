@@ -162,7 +162,8 @@ describe('DeviceDetailCubit.onEditDeviceMiscSecure', () => {
     expect(await cubit.onEditDeviceMiscSecure(MDeviceMiscSecure.of({ SOSDelay: '1000' }))).toBe(
       false,
     );
-    expect(cubit.state.handle.status).toBe(Status.error);
+    // The refusal is the save page's to say: the flow's (loaded) status is unchanged.
+    expect(cubit.state.handle.status).toBe(Status.success);
     expect(cubit.state.miscData.getSettingString(MiscType.sOSDelay)).toBe('3000');
   });
 

@@ -3,6 +3,7 @@ import { XCubit } from '@/packages/custom-cubit';
 import { XHandle } from '@/network/data/common/x-result';
 import type { DeviceRepository } from '@/network/data/device/device-repository';
 import { domain } from '@/network/data/domain-manager';
+import type { StartReads } from '@/network/data/start-reads';
 import { MiscType } from '@/network/model/device-capability/capability-option/misc-type';
 import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
 import {
@@ -23,6 +24,10 @@ export class DeviceDetailState {
     readonly miscSecLookup: MMiscSecureLookup = MMiscSecureLookup.empty(),
     /** The device's misc settings as held (misc or misc-secure). */
     readonly miscData: MDeviceMiscSecure = MDeviceMiscSecure.empty(),
+    /** Whether the capability set has been read: until then the menu is not the device's. */
+    readonly loaded: boolean = false,
+    /** Whether the misc lookup and settings have been read: the misc pages show them. */
+    readonly miscLoaded: boolean = false,
   ) {}
 
   copyWith(changes: Partial<Omit<DeviceDetailState, 'copyWith' | 'equals'>>): DeviceDetailState {
@@ -32,6 +37,8 @@ export class DeviceDetailState {
       changes.capabilities ?? this.capabilities,
       changes.miscSecLookup ?? this.miscSecLookup,
       changes.miscData ?? this.miscData,
+      changes.loaded ?? this.loaded,
+      changes.miscLoaded ?? this.miscLoaded,
     );
   }
 
@@ -47,7 +54,9 @@ export class DeviceDetailState {
       other.device.equals(this.device) &&
       other.capabilities.equals(this.capabilities) &&
       other.miscSecLookup.equals(this.miscSecLookup) &&
-      other.miscData.equals(this.miscData)
+      other.miscData.equals(this.miscData) &&
+      other.loaded === this.loaded &&
+      other.miscLoaded === this.miscLoaded
     );
   }
 }
@@ -59,14 +68,18 @@ export class DeviceDetailState {
  */
 export class DeviceDetailCubit extends XCubit<DeviceDetailState> {
   readonly #reads: SettingsReads;
+  /** Reads shared with the holders that open with this one, for the first load alone. */
+  #shared: StartReads | undefined;
 
   constructor(
     device: MDevice,
     private readonly onEditDevice: (device: MDevice) => void,
     private readonly repository: () => DeviceRepository = () => domain.device,
+    shared?: StartReads,
   ) {
     super(new DeviceDetailState(XHandle.none(), device));
     this.#reads = new SettingsReads(device.imei, repository);
+    this.#shared = shared;
     void this.getData();
   }
 
@@ -76,7 +89,10 @@ export class DeviceDetailCubit extends XCubit<DeviceDetailState> {
 
   async getData(): Promise<void> {
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
-    const capabilities = await this.repository().getDeviceCapabilities(this.imei);
+    const shared = this.#shared;
+    this.#shared = undefined;
+    const capabilities = await (shared?.capabilities(this.imei) ??
+      this.repository().getDeviceCapabilities(this.imei));
     if (capabilities.data === undefined) {
       this.emit(this.state.copyWith({ handle: XHandle.error(capabilities.error) }));
       return;
@@ -90,6 +106,7 @@ export class DeviceDetailCubit extends XCubit<DeviceDetailState> {
         ? C.misc
         : undefined;
     let failure: XHandle<boolean> | undefined;
+    let miscLoaded = this.state.miscLoaded;
     if (choice !== undefined) {
       try {
         const table =
@@ -97,39 +114,46 @@ export class DeviceDetailCubit extends XCubit<DeviceDetailState> {
             ? MMiscSecureLookup.fromMiscLookup(await this.#reads.lookup(choice, MMiscLookup))
             : await this.#reads.lookup(choice, MMiscSecureLookup);
         this.emit(this.state.copyWith({ miscSecLookup: table }));
-        const misc = await this.#reads.settings(choice, MDeviceMiscSecure);
+        const misc = await this.#reads.settings(choice, MDeviceMiscSecure, shared);
         this.emit(this.state.copyWith({ miscData: misc }));
+        miscLoaded = true;
       } catch (error) {
-        failure = failedHandle(error);
+        // (A failure without a text still is one: the misc pages say so.)
+        failure = failedHandle(error) ?? XHandle.error();
       }
     }
     // A failed misc step is reported once; the menu of the capabilities still shows.
-    this.emit(this.state.copyWith({ capabilities: set, handle: failure ?? XHandle.success(true) }));
+    this.emit(
+      this.state.copyWith({
+        capabilities: set,
+        loaded: true,
+        miscLoaded,
+        handle: failure ?? XHandle.success(true),
+      }),
+    );
   }
 
   /**
    * Saves the edited misc settings: only the held keys whose text differs are sent, under the
    * held capability; on acceptance they are merged into the held settings. False (and the
-   * held settings untouched) on a refusal.
+   * held settings untouched) on a refusal. The save's own page shows its progress and its
+   * outcome: the flow's status (its load, which the device page shows) is left as it is.
    */
   async onEditDeviceMiscSecure(edited: MDeviceMiscSecure): Promise<boolean> {
     const held = this.state.miscData;
     const changes = held.different(edited);
     if (!changes.isEmpty && !held.isEmpty) {
-      this.emit(this.state.copyWith({ handle: XHandle.loading() }));
       const result = await this.repository().setDeviceSettings(changes, this.imei);
-      if (result.error !== undefined) {
-        this.emit(this.state.copyWith({ handle: XHandle.error(result.error) }));
-        return false;
-      }
+      if (result.error !== undefined) return false;
     }
-    this.emit(
-      this.state.copyWith({
-        miscData: this.state.miscData.compareAndMerge(changes),
-        handle: XHandle.success(true),
-      }),
-    );
+    this.emit(this.state.copyWith({ miscData: this.state.miscData.compareAndMerge(changes) }));
     return true;
+  }
+
+  /** The device as the dashboard lists it now (its nickname may come after its record). */
+  onListedDevice(device: MDevice): void {
+    if (device.imei !== this.imei) return;
+    this.emit(this.state.copyWith({ device }));
   }
 
   /** The edited device, kept here and handed to the dashboard's list. */

@@ -9,6 +9,7 @@ import type { RouterNode } from '@/router/router-engine';
 import { useRouter } from '@/router/router-view';
 import { TitleSwitchWidget, XSwitchWidget } from '@/widget/button/switches';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBar, XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
@@ -144,7 +145,7 @@ function Row({ row, state }: { row: MenuRow; state: DeviceDetailState }): ReactN
   const holder = row.status?.(scope).get();
   // The switch is no child of the button: a button holds no other control.
   return (
-    <li style={{ position: 'relative', borderBottom: '1px solid var(--k2-divider, #e0e0e0)' }}>
+    <li style={{ position: 'relative', borderBottom: '1px solid var(--k2-outline)' }}>
       <button
         type="button"
         aria-label={title}
@@ -186,11 +187,20 @@ export default function WearerDeviceDetailPage(): ReactNode {
             <MLoadingFullScreen visible backgroundColor="transparent" />
           </div>
         ) : (
-          <ul aria-label={s.common_settings} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {rows.map((row) => (
-              <Row key={row.title(s)} row={row} state={state} />
-            ))}
-          </ul>
+          // The menu follows the device's capabilities: without them it is not the device's.
+          <LoadFrame
+            list
+            loaded={state.loaded}
+            handle={state.handle}
+            title={s.notification_load_failed}
+            onRetry={() => void scope.detail.getData()}
+          >
+            <ul aria-label={s.common_settings} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+              {rows.map((row) => (
+                <Row key={row.title(s)} row={row} state={state} />
+              ))}
+            </ul>
+          </LoadFrame>
         )}
       </div>
     </XBaseScaffold>

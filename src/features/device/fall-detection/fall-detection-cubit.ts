@@ -23,6 +23,8 @@ export class FallDetectionState {
     readonly fallDetectMovement = false,
     /** The settings record failed to load: a save would write the creation values. */
     readonly recordFailed = false,
+    /** Whether the lookup and the record have been read: until then the page takes no edits. */
+    readonly loaded = false,
   ) {}
 
   copyWith(changes: Partial<Omit<FallDetectionState, 'copyWith' | 'equals'>>): FallDetectionState {
@@ -35,6 +37,7 @@ export class FallDetectionState {
       changes.lowSensitivity ?? this.lowSensitivity,
       changes.fallDetectMovement ?? this.fallDetectMovement,
       changes.recordFailed ?? this.recordFailed,
+      changes.loaded ?? this.loaded,
     );
   }
 
@@ -53,7 +56,8 @@ export class FallDetectionState {
       other.highSensitivity === this.highSensitivity &&
       other.lowSensitivity === this.lowSensitivity &&
       other.fallDetectMovement === this.fallDetectMovement &&
-      other.recordFailed === this.recordFailed
+      other.recordFailed === this.recordFailed &&
+      other.loaded === this.loaded
     );
   }
 }
@@ -110,10 +114,9 @@ export class FallDetectionCubit extends XCubit<FallDetectionState> {
     );
     try {
       await allSettled([lookup, settings]);
-      this.emit(this.state.copyWith({ handle: XHandle.success(false) }));
+      this.emit(this.state.copyWith({ handle: XHandle.success(false), loaded: true }));
     } catch (failure) {
-      const handle = failedHandle(failure);
-      if (handle !== undefined) this.emit(this.state.copyWith({ handle }));
+      this.emit(this.state.copyWith({ handle: failedHandle(failure) ?? XHandle.error() }));
     }
   }
 

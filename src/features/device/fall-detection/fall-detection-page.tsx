@@ -6,6 +6,7 @@ import {
   SensitivitySlider,
   XInputSwitchWidget,
 } from '@/widget/button/switches';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import type { ReactNode } from 'react';
@@ -35,69 +36,71 @@ export default function FallDetectionPage(): ReactNode {
       onSave={() => saveWithWeekdayRule(s, cubit)}
       onCancel={() => cubit.onRefresh()}
     >
-      <fieldset
-        disabled={!enabled}
-        style={{ border: 0, padding: '0 16px', margin: 0, minWidth: 0 }}
-      >
-        <div style={gap}>
-          <SelectEnableWidget
-            value={state.enable}
-            enabled={enabled}
-            onChanged={(value) => cubit.onChangeEnable(value)}
-          />
-        </div>
-        <div style={{ ...gap, fontSize: 12, color: 'var(--k2-muted)' }}>
-          {s.device_fall_detection_subtitle_1}
-          <b>
-            <i>{s.device_fall_detection_subtitle_2}</i>
-          </b>
-          {s.device_fall_detection_subtitle_3}
-          <br />
-          <b>
-            <i>{s.device_fall_detection_subtitle_4}</i>
-          </b>
-        </div>
-        {state.enable && (
-          <>
-            {has(FallDetectType.schedule) && (
-              <ScheduleEditor schedule={state.schedule} edits={cubit.edits} />
-            )}
-            {has(FallDetectType.low) && (
-              <div style={gap}>
-                <SensitivitySlider
-                  title={s.device_fall_detection_low_g}
-                  subtitle={s.device_fall_detection_low_g_subtile}
-                  min={-200}
-                  max={0}
-                  value={state.lowSensitivity}
-                  onChanged={(value) => cubit.onChangeLowSensitivity(value)}
+      <LoadFrame loaded={state.loaded} handle={state.handle} onRetry={() => void cubit.getData()}>
+        <fieldset
+          disabled={!enabled}
+          style={{ border: 0, padding: '0 16px', margin: 0, minWidth: 0 }}
+        >
+          <div style={gap}>
+            <SelectEnableWidget
+              value={state.enable}
+              enabled={enabled}
+              onChanged={(value) => cubit.onChangeEnable(value)}
+            />
+          </div>
+          <div style={{ ...gap, fontSize: 12, color: 'var(--k2-muted)' }}>
+            {s.device_fall_detection_subtitle_1}
+            <b>
+              <i>{s.device_fall_detection_subtitle_2}</i>
+            </b>
+            {s.device_fall_detection_subtitle_3}
+            <br />
+            <b>
+              <i>{s.device_fall_detection_subtitle_4}</i>
+            </b>
+          </div>
+          {state.enable && (
+            <>
+              {has(FallDetectType.schedule) && (
+                <ScheduleEditor schedule={state.schedule} edits={cubit.edits} />
+              )}
+              {has(FallDetectType.low) && (
+                <div style={gap}>
+                  <SensitivitySlider
+                    title={s.device_fall_detection_low_g}
+                    subtitle={s.device_fall_detection_low_g_subtile}
+                    min={-200}
+                    max={0}
+                    value={state.lowSensitivity}
+                    onChanged={(value) => cubit.onChangeLowSensitivity(value)}
+                  />
+                </div>
+              )}
+              {has(FallDetectType.high) && (
+                <div style={gap}>
+                  <SensitivitySlider
+                    title={s.device_fall_detection_high_g}
+                    subtitle={s.device_fall_detection_high_g_subtile}
+                    min={0}
+                    max={250}
+                    value={state.highSensitivity}
+                    onChanged={(value) => cubit.onChangeHighSensitivity(value)}
+                  />
+                </div>
+              )}
+              {has(FallDetectType.movement) && (
+                <XInputSwitchWidget
+                  title={s.device_fall_detection_movement}
+                  subtitle={s.device_fall_detection_movement_subtile}
+                  value={state.fallDetectMovement}
+                  enabled={enabled}
+                  onChanged={(value) => cubit.onChangeFallDetectMovement(value)}
                 />
-              </div>
-            )}
-            {has(FallDetectType.high) && (
-              <div style={gap}>
-                <SensitivitySlider
-                  title={s.device_fall_detection_high_g}
-                  subtitle={s.device_fall_detection_high_g_subtile}
-                  min={0}
-                  max={250}
-                  value={state.highSensitivity}
-                  onChanged={(value) => cubit.onChangeHighSensitivity(value)}
-                />
-              </div>
-            )}
-            {has(FallDetectType.movement) && (
-              <XInputSwitchWidget
-                title={s.device_fall_detection_movement}
-                subtitle={s.device_fall_detection_movement_subtile}
-                value={state.fallDetectMovement}
-                enabled={enabled}
-                onChanged={(value) => cubit.onChangeFallDetectMovement(value)}
-              />
-            )}
-          </>
-        )}
-      </fieldset>
+              )}
+            </>
+          )}
+        </fieldset>
+      </LoadFrame>
     </ScaffoldAddEdit>
   );
 }

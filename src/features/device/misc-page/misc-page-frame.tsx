@@ -5,7 +5,9 @@ import type { MiscType } from '@/network/model/device-capability/capability-opti
 import type { OptionMember } from '@/network/model/device-capability/capability-option/option-member';
 import { useCubitListener, useCubitState, Owned } from '@/packages/cubit-react';
 import { SensitivitySlider, XInputSwitchWidget } from '@/widget/button/switches';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { ScaffoldAddEdit } from '@/widget/frame/scaffold-add-edit';
+import { XHandle } from '@/network/data/common/x-result';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XInputTextField } from '@/widget/input/input-text-field';
 import { InputTextDropdownType, XInputTextDropdown } from '@/widget/picker/input-text-dropdown';
@@ -143,9 +145,9 @@ function MiscPageScreen({
     },
     (previous, next) => !previous.handle.equals(next.handle),
   );
-  useEffect(() => {
-    if (cubit.state.readOnly) XToast.error(s.common_save_setting_fail);
-  }, [cubit, s]);
+  // Held texts that cannot be read are said where they would show (no edits, nothing saved);
+  // settings the flow could not load are said so, with their reason and Retry.
+  const held = useCubitState(detail);
 
   const onChange = (type: MiscType, value: MiscValue) => cubit.onChange(type, value);
 
@@ -157,22 +159,28 @@ function MiscPageScreen({
       onSave={() => cubit.onSave()}
       onCancel={() => cubit.onRefresh()}
     >
-      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
-        {rows
-          .filter((row) => state.haveMiscType(row.type))
-          .map((row) => (
-            <div key={row.type.key} style={{ paddingBottom: 8 }}>
-              {(row.shownIf?.(state) ?? true) && (
-                <Row
-                  row={row}
-                  state={state}
-                  enabled={!state.readOnly && cubit.isReported(row.type)}
-                  onChange={onChange}
-                />
-              )}
-            </div>
-          ))}
-      </div>
+      <LoadFrame
+        loaded={held.miscLoaded && !state.readOnly}
+        handle={state.readOnly ? XHandle.error<boolean>() : held.handle}
+        onRetry={() => void detail.getData()}
+      >
+        <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
+          {rows
+            .filter((row) => state.haveMiscType(row.type))
+            .map((row) => (
+              <div key={row.type.key} style={{ paddingBottom: 8 }}>
+                {(row.shownIf?.(state) ?? true) && (
+                  <Row
+                    row={row}
+                    state={state}
+                    enabled={!state.readOnly && cubit.isReported(row.type)}
+                    onChange={onChange}
+                  />
+                )}
+              </div>
+            ))}
+        </div>
+      </LoadFrame>
     </ScaffoldAddEdit>
   );
 }

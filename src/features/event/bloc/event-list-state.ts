@@ -6,6 +6,8 @@ import { MDateTimeOrderBy } from '@/network/model/health/order-by';
 /** The fields every event list's state has, besides its type selections. */
 export interface EventListFields<E> {
   readonly handle: XHandle<boolean>;
+  /** Whether a load has succeeded: until then the list is not the wearer's. */
+  readonly loaded: boolean;
   readonly events: readonly E[];
   readonly enableFilter: boolean;
   readonly deviceFilter: MDevice;
@@ -17,6 +19,7 @@ const EMPTY_DEVICE = MDevice.empty();
 export function baseFields<E>(): EventListFields<E> {
   return {
     handle: XHandle.none(),
+    loaded: false,
     events: [],
     enableFilter: false,
     deviceFilter: EMPTY_DEVICE,
@@ -40,6 +43,7 @@ export abstract class EventListState<
   F extends EventListFields<E>,
 > implements EventListFields<E> {
   readonly handle: XHandle<boolean>;
+  readonly loaded: boolean;
   readonly events: readonly E[];
   readonly enableFilter: boolean;
   readonly deviceFilter: MDevice;
@@ -48,6 +52,7 @@ export abstract class EventListState<
 
   protected constructor(protected readonly fields: F) {
     this.handle = fields.handle;
+    this.loaded = fields.loaded;
     this.events = fields.events;
     this.enableFilter = fields.enableFilter;
     this.deviceFilter = fields.deviceFilter;
@@ -79,7 +84,7 @@ export abstract class EventListState<
 
   /** A successful load: the new events, every selection, the device and the order kept. */
   withLoaded(events: readonly E[]): this {
-    return this.copyWith({ handle: XHandle.success(true), events } as Partial<F>);
+    return this.copyWith({ handle: XHandle.success(true), loaded: true, events } as Partial<F>);
   }
 
   withDevice(deviceFilter: MDevice): this {
@@ -120,6 +125,7 @@ export abstract class EventListState<
     const that = other as this;
     return (
       that.handle.equals(this.handle) &&
+      that.loaded === this.loaded &&
       that.enableFilter === this.enableFilter &&
       that.deviceFilter.equals(this.deviceFilter) &&
       that.orderBy === this.orderBy &&
@@ -132,6 +138,7 @@ export abstract class EventListState<
 /** What the list holders need of their state. */
 export interface EventListStateOps<E, S> {
   readonly handle: XHandle<boolean>;
+  readonly loaded: boolean;
   readonly events: readonly E[];
   withHandle(handle: XHandle<boolean>): S;
   withLoaded(events: readonly E[]): S;

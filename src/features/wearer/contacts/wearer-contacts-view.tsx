@@ -7,6 +7,7 @@ import { XFloatingButton } from '@/widget/button/buttons';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { XSlidingSegmentedWidget } from '@/widget/button/switches';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
+import { LoadFrame } from '@/widget/frame/load-frame';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { VirtualList } from '@/widget/list/virtual-list';
@@ -246,26 +247,33 @@ export function WearerContactsView({ cubit }: { cubit: WearerContactCubit }): Re
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {empty && (
-          <p
-            style={{
-              position: 'absolute',
-              inset: '48px 0 auto',
-              textAlign: 'center',
-              fontWeight: 700,
-              fontSize: 33,
-              margin: 0,
-              pointerEvents: 'none',
-            }}
-          >
-            {s.contacts_empty}
-          </p>
-        )}
-        {state.status === WearerContactViewStatus.combined ? (
-          <CombinedRows cubit={cubit} state={state} onEdit={onEdit} />
-        ) : (
-          <SortableRows cubit={cubit} state={state} onEdit={onEdit} />
-        )}
+        <LoadFrame
+          list
+          loaded={state.loaded}
+          handle={state.handle}
+          onRetry={() => void cubit.getContacts()}
+        >
+          {empty && (
+            <p
+              style={{
+                position: 'absolute',
+                inset: '48px 0 auto',
+                textAlign: 'center',
+                fontWeight: 700,
+                fontSize: 33,
+                margin: 0,
+                pointerEvents: 'none',
+              }}
+            >
+              {s.contacts_empty}
+            </p>
+          )}
+          {state.status === WearerContactViewStatus.combined ? (
+            <CombinedRows cubit={cubit} state={state} onEdit={onEdit} />
+          ) : (
+            <SortableRows cubit={cubit} state={state} onEdit={onEdit} />
+          )}
+        </LoadFrame>
       </div>
       <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
         <XFloatingButton label={s.common_add} onTap={onAdd} />

@@ -231,6 +231,55 @@ describe('WearerHomeCubit rows', () => {
   });
 });
 
+describe('WearerHomeCubit stored devices', () => {
+  const imei = (i: number) => String(359_881_030_000_000 + i);
+
+  it('a large account’s devices fit a browser’s quota, stored again only when what is stored changed', async () => {
+    // A browser gives a page about five million characters of local storage in all.
+    backend.preferences.quota = 5_000_000;
+    const count = 20_000;
+    const wearers = Array.from({ length: count }, (_, i) => wearer(i + 1, `Wearer ${i}`, 'Hill'));
+    const devices = wearers.map(
+      (w, i) =>
+        new MDevice({
+          imei: imei(i),
+          wearerid: w.id,
+          type: 'vq100',
+          name: `Watch of ${w.nameFirst}`,
+          phone: '+61400000000',
+          fwver: '2.4.17',
+          timezone: 'Australia/Sydney',
+          language: 'en',
+          voltage: 80,
+          location: new MLocation(-33.8688, 151.2093),
+          eventTime: at(i % 60),
+        }),
+    );
+    await script({ wearers, devices, located: [] });
+    const cubit = await loaded();
+    await UserPrefs.flush();
+    expect(cubit.state.devices).toHaveLength(count);
+    expect(
+      backend.logLines.filter((line) => line.includes('"devices" could not be saved')),
+    ).toEqual([]);
+    const stored = UserPrefs.getDevices().map((d) => d.imei);
+    expect(stored).toEqual(devices.map((d) => d.imei));
+    // Cached by IMEI, which the events and nicknames read afterwards do not change.
+    expect(backend.preferences.writes.get('devices')).toBe(1);
+  }, 120_000);
+
+  it('a small account’s devices are stored whole, once per change', async () => {
+    await loaded();
+    await UserPrefs.flush();
+    // The list, its latest events, its nicknames; the capabilities and call settings store
+    // nothing.
+    expect(backend.preferences.writes.get('devices')).toBe(3);
+    expect(UserPrefs.getDevices().every((d) => typeof d.type === 'string' && d.type !== '')).toBe(
+      true,
+    );
+  });
+});
+
 describe('WearerHomeCubit changes from other screens', () => {
   it('onEditWearer: a listed wearer replaces its record without a request; a new one reloads', async () => {
     const cubit = await loaded();

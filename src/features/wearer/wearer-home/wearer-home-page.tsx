@@ -3,8 +3,10 @@ import { useAccountCubit } from '@/features/account/account-cubit';
 import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
-import { CustomCheckBox, XButton, XFloatingButton } from '@/widget/button/buttons';
+import { CustomCheckBox, XFloatingButton } from '@/widget/button/buttons';
 import { DismissKeyboard } from '@/widget/frame/dismiss-keyboard';
+import { LoadFrame } from '@/widget/frame/load-frame';
+import type { XHandle } from '@/network/data/common/x-result';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
@@ -42,15 +44,17 @@ function WithoutDeviceCheckBox({ cubit }: { cubit: WearerHomeCubit }): ReactNode
 
 function WearerRows({
   rows,
-  failure,
+  loaded,
+  handle,
   canDelete,
   onRefresh,
   onOpen,
   onDelete,
 }: {
   rows: readonly MWearerActivity[];
-  /** Why the list could not be loaded, when no row was ever loaded; else none. */
-  failure: string | undefined;
+  /** Whether the account's list ever loaded, and the status of its latest load. */
+  loaded: boolean;
+  handle: XHandle<unknown>;
   canDelete: boolean;
   onRefresh: () => Promise<void>;
   onOpen: (row: MWearerActivity) => void;
@@ -60,33 +64,30 @@ function WearerRows({
   const scroll = useRef<HTMLDivElement>(null);
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scroll} label={s.common_wearers}>
-      {rows.length === 0 && failure !== undefined ? (
-        // Not "No Wearers": the account's list never came.
-        <div style={{ textAlign: 'center', margin: '48px 24px 0' }}>
-          <p style={{ fontWeight: 700, fontSize: 18 }}>{failure}</p>
-          <XButton text={s.common_retry} onPressed={() => void onRefresh()} />
-        </div>
-      ) : rows.length === 0 ? (
-        <p style={{ textAlign: 'center', fontWeight: 700, fontSize: 33, marginTop: 48 }}>
-          {s.wearer_empty}
-        </p>
-      ) : (
-        <VirtualList
-          items={rows}
-          label={s.common_wearers}
-          scrollElement={() => scroll.current}
-          estimateSize={132}
-          itemKey={(row) => row.wearer.id}
-          rowStyle={{ padding: '6px 0' }}
-          renderItem={(row) => (
-            <WearerActivityItem
-              activity={row}
-              onTap={() => onOpen(row)}
-              onRemove={canDelete && row.devices.length === 0 ? () => onDelete(row) : undefined}
-            />
-          )}
-        />
-      )}
+      {/* Not "No Wearers" when the account's list never came. */}
+      <LoadFrame list loaded={loaded} handle={handle} onRetry={() => void onRefresh()}>
+        {rows.length === 0 ? (
+          <p style={{ textAlign: 'center', fontWeight: 700, fontSize: 33, marginTop: 48 }}>
+            {s.wearer_empty}
+          </p>
+        ) : (
+          <VirtualList
+            items={rows}
+            label={s.common_wearers}
+            scrollElement={() => scroll.current}
+            estimateSize={132}
+            itemKey={(row) => row.wearer.id}
+            rowStyle={{ padding: '6px 0' }}
+            renderItem={(row) => (
+              <WearerActivityItem
+                activity={row}
+                onTap={() => onOpen(row)}
+                onRemove={canDelete && row.devices.length === 0 ? () => onDelete(row) : undefined}
+              />
+            )}
+          />
+        )}
+      </LoadFrame>
     </PullToRefresh>
   );
 }
@@ -129,11 +130,8 @@ export default function WearerHomePage(): ReactNode {
             ) : (
               <WearerRows
                 rows={state.activitiesFilter}
-                failure={
-                  state.handle.isError && state.activities.length === 0
-                    ? state.handle.message || s.common_unknown_error
-                    : undefined
-                }
+                loaded={state.loaded}
+                handle={state.handle}
                 canDelete={canDelete}
                 onRefresh={() => cubit.getData()}
                 onOpen={(row) => WearerCoordinator.showWearerDetail(router, String(row.wearer.id))}

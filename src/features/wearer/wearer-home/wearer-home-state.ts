@@ -6,6 +6,8 @@ import { MWearerOrderBy } from './m-wearer-order-by';
 
 export interface WearerHomeStateFields {
   handle: XHandle<boolean>;
+  /** Whether a full load has succeeded: until then no row list is the account's. */
+  loaded: boolean;
   activities: readonly MWearerActivity[];
   devices: readonly MDevice[];
   wearers: readonly MOwnWearer[];
@@ -53,6 +55,7 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
 /** The dashboard's wearers, devices and one row per wearer, with the list's filters. */
 export class WearerHomeState implements WearerHomeStateFields {
   readonly handle: XHandle<boolean>;
+  readonly loaded: boolean;
   readonly activities: readonly MWearerActivity[];
   readonly devices: readonly MDevice[];
   readonly wearers: readonly MOwnWearer[];
@@ -62,6 +65,7 @@ export class WearerHomeState implements WearerHomeStateFields {
 
   constructor(fields: Partial<WearerHomeStateFields> = {}) {
     this.handle = fields.handle ?? XHandle.none();
+    this.loaded = fields.loaded ?? false;
     this.activities = fields.activities ?? [];
     this.devices = fields.devices ?? [];
     this.wearers = fields.wearers ?? [];
@@ -108,6 +112,7 @@ export class WearerHomeState implements WearerHomeStateFields {
     return (
       other instanceof WearerHomeState &&
       other.handle.equals(this.handle) &&
+      other.loaded === this.loaded &&
       sameItems(other.activities, this.activities) &&
       sameItems(other.devices, this.devices) &&
       sameItems(other.wearers, this.wearers) &&
