@@ -48,25 +48,51 @@ step('type check', 'tsc', ['--noEmit', '-p', '.']);
 step('lint', 'eslint', ['--max-warnings', '0', '.']);
 step('format check', 'prettier', ['--check', '.']);
 
-const vitestJson = path.join(results, 'vitest.json');
-rmSync(vitestJson, { force: true });
-const unitOk = run('unit and integration tests', 'vitest', [
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${vitestJson}`,
-]);
-const vitest = readJson(vitestJson);
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0;
-  failed += vitest.numFailedTests ?? 0;
-  if (!unitOk && !(vitest.numFailedTests > 0)) {
+/** Runs Vitest (`args`: which tests) and counts its report; a run without one is a failure. */
+function unitTests(label, args, runEnv = env) {
+  const json = path.join(results, `vitest-${label.replace(/\W+/g, '-')}.json`);
+  rmSync(json, { force: true });
+  const ok = run(
+    label,
+    'vitest',
+    ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${json}`],
+    runEnv,
+  );
+  const report = readJson(json);
+  if (report) {
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+    if (!ok && !(report.numFailedTests > 0)) {
+      failed += 1;
+      problems.push(`${label} (suite error)`);
+    }
+  } else {
     failed += 1;
-    problems.push('unit and integration tests (suite error)');
+    problems.push(`${label} (no report)`);
   }
-} else {
-  failed += 1;
-  problems.push('unit and integration tests (no report)');
+}
+
+unitTests('unit and integration tests', []);
+
+// The tests of "today" (day labels, reminders, check-in deadlines, health periods, the alert
+// window; most set the clock to moments near midnight or a change of clocks) once more in a
+// zone whose clocks change and in one far from UTC at an odd offset.
+const DAY_TESTS = [
+  'src/features/message/message.test.tsx',
+  'src/features/wearer-app/wearer-reminders.test.tsx',
+  'src/features/wearer-app/wearer-setting-cubit.test.ts',
+  'src/features/wearer-app/wearer-check-in-cubit.test.ts',
+  'src/features/event/bloc/wearer-event-cubit.test.ts',
+  'src/features/event/widgets/event-rows.test.tsx',
+  'src/features/alert/alert-cubit.test.ts',
+  'src/features/health/chart/wearer-chart-date-bloc.test.ts',
+  'src/utils/health-data-utils.test.ts',
+  'src/utils/extension/date-time-extension.test.ts',
+  'devserver/fixtures/events.test.ts',
+  'devserver/fixtures/gateway.test.ts',
+];
+for (const zone of ['Europe/Berlin', 'Pacific/Chatham']) {
+  unitTests(`tests of the day in ${zone}`, DAY_TESTS, { ...env, TZ: zone });
 }
 
 // A release build made only to be checked: its secrets stood in for from this environment

@@ -1,4 +1,5 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { localMidnight } from '@/network/model/wearer-app-gateway/m-wearer-config-data';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitState } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
@@ -11,16 +12,36 @@ import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { useWearerSettingCubit } from '../settings/wearer-setting-cubit';
 import { WearerReminderItem } from './wearer-reminder-item';
 
+/** The local midnight that began the day `clock` is in; it changes when the next day begins. */
+function useLocalDay(clock: () => number): number {
+  const [day, setDay] = useState(() => localMidnight(clock()));
+  useEffect(() => {
+    const next = new Date(day);
+    next.setDate(next.getDate() + 1);
+    const timer = setTimeout(
+      () => setDay(localMidnight(Math.max(clock(), next.getTime()))),
+      Math.max(0, next.getTime() - clock()),
+    );
+    return () => clearTimeout(timer);
+  }, [clock, day]);
+  return day;
+}
+
 /** Today's reminders still to ring; pulled down, it asks the gateway for a newer list. */
 export default function WearerRemindersPage() {
   const s = useS();
   const cubit = useWearerSettingCubit();
   const state = useCubitState(cubit);
-  // Read once per state: the page follows the configuration, not the clock.
-  const { reminders, today } = useMemo(
-    () => ({ reminders: state.reminders, today: XDateFormat.ddMMMyyyy.format(new Date()) }),
-    [state],
-  );
+  // Read once per state and once per day, the date and the list from the same reading of the
+  // clock: at midnight the page turns to the new day's reminders.
+  const day = useLocalDay(state.clock);
+  const { reminders, today } = useMemo(() => {
+    const now = Math.max(state.clock(), day);
+    return {
+      reminders: state.remindersAt(now),
+      today: XDateFormat.ddMMMyyyy.format(new Date(now)),
+    };
+  }, [state, day]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   return (

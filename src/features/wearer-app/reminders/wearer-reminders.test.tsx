@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MWearerConfigData } from '@/network/model/wearer-app-gateway/m-wearer-config-data';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
@@ -18,6 +18,12 @@ afterEach(async () => {
 });
 
 const inMinutes = (minutes: number) => Date.now() + minutes * 60_000;
+
+/** The clock (the page's and the in-process back end's) at `at`, running on from there. */
+function setClock(at: Date): void {
+  vi.useFakeTimers({ now: at, toFake: ['Date'], shouldAdvanceTime: true });
+  onTestFinished(() => void vi.useRealTimers());
+}
 
 /** Stores the wearer's reminders; answers when the garden one rings. */
 function storeConfig(): number {
@@ -46,9 +52,15 @@ describe('WearerRemindersPage', () => {
   });
 
   it('lists today’s reminders still to ring, earliest first; a tap opens the alarm, a swipe closes it', async () => {
+    // At noon the reminders a few minutes on are today's, whatever the hour the test runs at.
+    setClock(new Date(2026, 5, 10, 12));
     const gardenAt = storeConfig();
     app = renderApp('/wearer-app/reminders');
-    const heading = await screen.findByRole('heading', { name: /Today's Reminders,/ });
+    const heading = await screen.findByRole(
+      'heading',
+      { name: /Today's Reminders,/ },
+      { timeout: 15_000 },
+    );
     expect(heading).toHaveTextContent(XDateFormat.ddMMMyyyy.format(new Date()));
     const items = await within(screen.getByRole('list')).findAllByRole('button');
     expect(items.map((b) => b.textContent)).toEqual([
@@ -66,6 +78,49 @@ describe('WearerRemindersPage', () => {
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     // Opening it from the list changed nothing.
     expect(within(screen.getByRole('list')).getAllByRole('button')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a winter night', new Date(2026, 11, 27, 23, 59, 58)],
+    ['the eve of Europe’s change to summer time', new Date(2026, 2, 28, 23, 59, 58)],
+  ])('open at midnight on %s, it turns to the new day and its reminders', async (_, at) => {
+    setClock(at);
+    const tomorrow = new Date(at);
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    tomorrow.setHours(0, 0, 0, 0);
+    WearerSettingStore.setSetting(new MWearerSetting('3000', '6', '15', 'demo-wearer-phone', 't'));
+    WearerSettingStore.setConfig(
+      MWearerConfigData.fromMap({
+        CFG_CHECKSUM: 'c-1',
+        REMINDERS: [
+          // Weekly, on the next day's weekday at 08:00; and one-time, that morning at 09:00.
+          {
+            id: 1,
+            text: 'Breakfast',
+            alarm_time: 8 * 60,
+            days_of_week: tomorrow.getDay(),
+            type: 2,
+          },
+          { id: 2, text: 'Doctor', alarm_time: tomorrow.getTime() + 9 * 3_600_000, type: 1 },
+        ],
+      }),
+    );
+    app = renderApp('/wearer-app/reminders');
+    const heading = await screen.findByRole(
+      'heading',
+      { name: /Today's Reminders,/ },
+      { timeout: 15_000 },
+    );
+    expect(heading).toHaveTextContent(XDateFormat.ddMMMyyyy.format(at));
+    expect(within(screen.getByRole('list')).queryAllByRole('button')).toHaveLength(0);
+    await waitFor(() => expect(heading).toHaveTextContent(XDateFormat.ddMMMyyyy.format(tomorrow)), {
+      timeout: 5000,
+    });
+    const items = await within(screen.getByRole('list')).findAllByRole('button');
+    expect(items.map((b) => b.textContent)).toEqual([
+      expect.stringContaining('Breakfast'),
+      expect.stringContaining('Doctor'),
+    ]);
   });
 });
 

@@ -99,7 +99,12 @@ export class WearerSettingState {
 
   /** Today's reminders still to ring, earliest first (read afresh from the clock). */
   get reminders(): MWearerAppReminder[] {
-    return todaysReminders(this.config?.reminders ?? [], this.clock(), this.fired);
+    return this.remindersAt(this.clock());
+  }
+
+  /** The reminders of the day of `now` still to ring at `now`, earliest first. */
+  remindersAt(now: number): MWearerAppReminder[] {
+    return todaysReminders(this.config?.reminders ?? [], now, this.fired);
   }
 
   /** The SOS numbers of the configuration. */
