@@ -1,35 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type BackEnd } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
+  alarmEventNames as names,
   clearGatewayFailures,
   failGatewayEvent,
   gatewayEvents,
   holdSos,
+  runClockUntil,
   signInAsWearer,
   sosEvents,
 } from './wearer-app-steps';
 
 // Every way out of the app keeps an alarm until the gateway has it: a forced sign-out, a
 // refusal that the same signature never passes, a reading that fails, a failed logout.
-
-const names = async (request: APIRequestContext, backEnd: BackEnd) =>
-  (await gatewayEvents(request, backEnd))
-    .map((e) => e.event)
-    .filter((e) => e.startsWith('CHECK') || e.startsWith('SOS'));
-
-/** Runs the page's fake clock on, a few seconds at a time, until `done` holds. */
-async function runFakeClockUntil(page: Page, done: () => Promise<boolean>, step = '00:05') {
-  await expect
-    .poll(
-      async () => {
-        if (await done()) return true;
-        await page.clock.runFor(step);
-        return done();
-      },
-      { timeout: 45_000, intervals: [300] },
-    )
-    .toBe(true);
-}
 
 const waitingLine = (page: Page) =>
   page.getByRole('button', { name: 'An SOS is waiting to be sent' });
@@ -63,7 +46,7 @@ test('a forced sign-out keeps a missed check-in’s stored SOS: it is delivered 
   await page.clock.runFor('40:05');
   await expect(page.getByText('You have NOT Checked Out at the specified time!')).toBeVisible();
   await page.goBack();
-  await runFakeClockUntil(page, () => waitingLine(page).isVisible());
+  await runClockUntil(page, () => waitingLine(page).isVisible());
 
   // The session expires and the silent re-login is refused: the app signs out by itself.
   await backEnd.control('expire');
@@ -71,7 +54,7 @@ test('a forced sign-out keeps a missed check-in’s stored SOS: it is delivered 
   // The menu's first portal request meets the expired session (a page of it, at the latest).
   await page.getByRole('button', { name: 'Menu' }).click();
   const signIn = page.getByLabel('Username / Email');
-  await runFakeClockUntil(
+  await runClockUntil(
     page,
     async () => {
       if (await signIn.isVisible()) return true;
@@ -86,7 +69,7 @@ test('a forced sign-out keeps a missed check-in’s stored SOS: it is delivered 
   await expect(waitingLine(page)).toBeVisible();
 
   await clearGatewayFailures(request, backEnd);
-  await runFakeClockUntil(page, async () => (await names(request, backEnd)).includes('SOS-FINAL'));
+  await runClockUntil(page, async () => (await names(request, backEnd)).includes('SOS-FINAL'));
   expect(await names(request, backEnd)).toEqual(['CHECK-IN', 'SOS-INIT', 'SOS-FINAL']);
   const [checkIn, init, final] = (await gatewayEvents(request, backEnd)).filter((e) =>
     /^(CHECK-IN|SOS-)/.test(e.event),
@@ -227,7 +210,7 @@ test('a declined periodic alarm whose CHECK-IN-ACK takes over 20 s sends one SOS
   await alarm.getByRole('slider').press('ArrowRight');
   // The interval's background run waits its 20 s while the ACK is on its way, and the ACK's
   // time limit passes.
-  await runFakeClockUntil(page, async () => (await names(request, backEnd)).includes('SOS-FINAL'));
+  await runClockUntil(page, async () => (await names(request, backEnd)).includes('SOS-FINAL'));
   for (let i = 0; i < 12; i++) await page.clock.runFor('00:05');
   await page.waitForTimeout(1000);
   for (let i = 0; i < 4; i++) await page.clock.runFor('00:05');

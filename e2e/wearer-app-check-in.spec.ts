@@ -1,35 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type BackEnd } from './fixtures';
-import { gatewayEvents, signInAsWearer } from './wearer-app-steps';
-
-const events = async (request: APIRequestContext, backEnd: BackEnd) =>
-  (await gatewayEvents(request, backEnd)).filter(
-    (e) => e.event.startsWith('CHECK') || e.event.startsWith('SOS'),
-  );
-const names = async (request: APIRequestContext, backEnd: BackEnd) =>
-  (await events(request, backEnd)).map((e) => e.event);
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  alarmEventNames as names,
+  alarmEvents as events,
+  gatewayEvents,
+  runClockUntil,
+  signInAsWearer,
+} from './wearer-app-steps';
 
 /** Chooses a value of a check-in picker ("Check Out Time" or "Interval"). */
 async function pick(page: Page, picker: string, value: string): Promise<void> {
   await page.getByRole('button', { name: picker }).first().click();
   await page.getByRole('option', { name: value }).click();
-}
-
-/**
- * Runs the page's clock on in steps until `done` holds: the background run loads its code
- * and reads the phone between its timers.
- */
-async function runClockUntil(page: Page, done: () => Promise<boolean>, step = '00:05') {
-  await expect
-    .poll(
-      async () => {
-        if (await done()) return true;
-        await page.clock.runFor(step);
-        return done();
-      },
-      { timeout: 30_000, intervals: [300] },
-    )
-    .toBe(true);
 }
 
 test('a manual check-in sends CHECK-IN and marks the tile; check-out sends CHECK-OUT of its group', async ({

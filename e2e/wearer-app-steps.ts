@@ -68,3 +68,39 @@ export async function holdSos(page: Page): Promise<void> {
   await expect(page.getByRole('alertdialog', { name: 'SOS' })).toBeVisible({ timeout: 15_000 });
   await page.mouse.up();
 }
+
+/** The check-in and SOS events the dev gateway accepted, in order. */
+export async function alarmEvents(
+  request: APIRequestContext,
+  backEnd: BackEnd,
+): Promise<GatewayEvent[]> {
+  return (await gatewayEvents(request, backEnd)).filter(
+    (e) => e.event.startsWith('CHECK') || e.event.startsWith('SOS'),
+  );
+}
+
+/** The names of `alarmEvents`. */
+export async function alarmEventNames(request: APIRequestContext, backEnd: BackEnd) {
+  return (await alarmEvents(request, backEnd)).map((e) => e.event);
+}
+
+/**
+ * Runs the page's fake clock on, a few seconds at a time, until `done` holds: a background
+ * run loads its code and reads the phone between its timers.
+ */
+export async function runClockUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  step = '00:05',
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await page.clock.runFor(step);
+        return done();
+      },
+      { timeout: 45_000, intervals: [300] },
+    )
+    .toBe(true);
+}
