@@ -1,6 +1,5 @@
 import { TextInputType } from '@/widget/input/input-filters';
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { AlarmWaitingLine } from '@/features/wearer-app/alarms/alarm-waiting-line';
+import { lazy, Suspense, useEffect, useRef, type CSSProperties } from 'react';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
@@ -15,6 +14,16 @@ import { useAccountCubit } from '../account-cubit';
 import { LoginCubit } from './login-cubit';
 
 const ACCENT = 'var(--color-accent)';
+
+/**
+ * The line that an SOS still waits: the alarm outbox and what it reads are no part of the
+ * first screen's code, so the line comes once the first page is painted.
+ */
+const AlarmWaitingLine = lazy(() =>
+  new Promise<void>((resolve) => afterFirstPage(resolve))
+    .then(() => import('@/features/wearer-app/alarms/alarm-waiting-line'))
+    .then((module) => ({ default: module.AlarmWaitingLine })),
+);
 
 const linkStyle: CSSProperties = {
   background: 'none',
@@ -64,7 +73,9 @@ function LoginView({ cubit }: { readonly cubit: LoginCubit }) {
           padding: '0 30px 20px',
         }}
       >
-        <AlarmWaitingLine style={{ marginTop: 16 }} />
+        <Suspense fallback={null}>
+          <AlarmWaitingLine style={{ marginTop: 16 }} />
+        </Suspense>
         <MServerDropdown
           visible={visibilityServer}
           items={servers}
