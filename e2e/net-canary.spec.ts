@@ -294,7 +294,8 @@ test('no canary is kept, logged, or put in an address by any flow', async ({ pag
   }
   expect(leaks).toEqual([]);
   // The places were really read.
-  expect(places.localStorage).toContain('CapacitorStorage');
+  // (every preference is sealed: the sealed store's entries are there)
+  expect(places.localStorage).toContain('tolvi.secure.');
   expect(places.indexedDB?.length).toBeGreaterThan(0);
 });
 
