@@ -95,6 +95,9 @@ test('call settings: anti-disturb and the call limit changed together are two wr
   await choose(page, 'Outgoing Call Limits', '5 minutes');
   // Digits only, at most six; typed back to the held value it is not sent.
   const mccmnc = page.getByRole('textbox', { name: 'Device MCCMNC' });
+  // Typed at the end of the held value (a refused letter leaves the caret where it was).
+  await mccmnc.focus();
+  await mccmnc.press('End');
   await mccmnc.pressSequentially('x12');
   await expect(mccmnc).toHaveValue('505011');
   await mccmnc.press('Backspace');
