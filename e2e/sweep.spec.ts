@@ -398,11 +398,7 @@ for (const look of looks) {
       await walk.button('wearer_edit_button').click();
       await walk.see('wearer edit', page.getByRole('heading', { name: t.wearer_edit_title }));
       await page.getByRole('textbox', { name: t.dob, exact: true }).click();
-      await walk.see('date picker', page.getByRole('dialog'), false, {
-        // The day grid's roles are mended with the new calendar.
-        'aria-required-children': '[role=dialog]',
-        'aria-required-parent': '[role=dialog]',
-      });
+      await walk.see('date picker', page.getByRole('dialog'));
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toBeHidden();
       await walk.leave();
