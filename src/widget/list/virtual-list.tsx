@@ -15,6 +15,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import styles from './virtual-list.module.css';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -122,11 +123,7 @@ export function VirtualList<T>({
     if (virtual.scrollElement !== scrollElement()) rerender();
   });
   return (
-    <ul
-      ref={virtual.containerRef}
-      aria-label={label}
-      style={{ position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}
-    >
+    <ul ref={virtual.containerRef} aria-label={label} className={styles.list}>
       {virtual.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
@@ -166,17 +163,7 @@ const VirtualRow = memo(function VirtualRow({
   rowStyle,
 }: VirtualRowProps): ReactNode {
   return (
-    <li
-      data-index={index}
-      ref={measure}
-      style={{
-        position: 'absolute',
-        left: 0,
-        width: '100%',
-        boxSizing: 'border-box',
-        ...rowStyle,
-      }}
-    >
+    <li data-index={index} ref={measure} className={styles.row} style={rowStyle}>
       {renderItem(item, index)}
     </li>
   );
