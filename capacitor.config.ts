@@ -3,7 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'digital.tolvi.carer',
   appName: 'Tolvi',
-  webDir: 'dist',
+  // `npm test` syncs its check build from a folder outside the project; a release is in dist/.
+  webDir: process.env.TOLVI_WEB_DIR ?? 'dist',
   android: {
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,

@@ -3,14 +3,16 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pagePolicy } from './scripts/page-policy';
-import { releaseSettingsText } from './scripts/release-settings';
+import { CHECK_BUILD_FLAG, isCheckBuild, releaseSettingsText } from './scripts/release-settings';
 
 const apiPort = process.env.DEV_API_PORT ?? '8787';
 const appPort = Number(process.env.APP_PORT ?? '5173');
 const appOrigin = `http://127.0.0.1:${appPort}`;
 const envAsset = fileURLToPath(new URL('./assets/.env', import.meta.url));
+const projectDir = fileURLToPath(new URL('.', import.meta.url));
 
 /**
  * The settings asset, as the app reads it. It names the development back end on its default
@@ -26,6 +28,23 @@ function settingsText(): string {
  * development server, tests and debug builds read the development settings.
  */
 let releaseBuild = false;
+
+/** Where this run's build is written. */
+let outDir = '';
+
+/**
+ * A release build made only to be checked (stand-in secrets) is never shipped: it may not be
+ * written where the Android project or anyone else takes a release from, inside the project.
+ */
+function refuseCheckBuildInProject(): void {
+  if (!releaseBuild || !isCheckBuild(process.env)) return;
+  const inside = path.relative(projectDir, outDir);
+  if (inside === '' || !(inside.startsWith('..') || path.isAbsolute(inside)))
+    throw new Error(
+      `Release build refused: a check build (${CHECK_BUILD_FLAG}=true) is written outside the ` +
+        `project, not to ${outDir} (give --outDir a temporary folder)`,
+    );
+}
 
 /**
  * The settings this run's app carries: the whole file for the development server, tests and
@@ -48,9 +67,11 @@ function settingsAsset(): Plugin {
     enforce: 'pre',
     configResolved(config) {
       releaseBuild = config.command === 'build' && config.env.VITE_DEBUG_BUILD !== 'true';
+      outDir = path.resolve(config.root, config.build.outDir);
     },
     buildStart() {
       // Fails the build at once, naming what a release lacks.
+      refuseCheckBuildInProject();
       chosenSettingsText();
     },
     async resolveId(source, importer) {
@@ -123,6 +144,40 @@ function externalInlineScripts(): Plugin {
           return `<script type="module" src="${prefix}${name}"></script>`;
         });
       },
+    },
+  };
+}
+
+/**
+ * The development server answers the app's own page only. Another page's requests (a picture
+ * or script it names, a fetch) are refused: the browser marks them with "Sec-Fetch-Site" and
+ * "Origin". A page may still link to the app (a navigation). The route that opens a file in an
+ * editor on this machine is refused to everyone.
+ */
+function ownOriginOnly(): Plugin {
+  return {
+    name: 'tolvi-own-origin-only',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const own = new Set([appOrigin, `http://${req.headers.host ?? ''}`]);
+        const site = req.headers['sec-fetch-site'];
+        const origin = req.headers.origin;
+        const navigation = req.headers['sec-fetch-mode'] === 'navigate' && req.method === 'GET';
+        const foreign =
+          (origin !== undefined && !own.has(origin)) ||
+          (!navigation && site !== undefined && site !== 'same-origin' && site !== 'none');
+        let route = (req.url ?? '').split('?')[0]!;
+        try {
+          route = decodeURIComponent(route);
+        } catch {
+          // Left as it came: connect reads it the same way.
+        }
+        if (!foreign && !route.toLowerCase().includes('__open-in-editor')) return next();
+        res.statusCode = 403;
+        res.setHeader('content-type', 'text/plain; charset=utf-8');
+        res.end('Forbidden');
+      });
     },
   };
 }
@@ -242,6 +297,7 @@ function firstScreenCompileHint(): Plugin {
 
 export default defineConfig({
   plugins: [
+    ownOriginOnly(),
     react(),
     settingsAsset(),
     pagePolicyMeta(),
@@ -257,8 +313,9 @@ export default defineConfig({
     strictPort: true,
     // Only the app's own page may read the development server's answers.
     cors: { origin: appOrigin },
-    // Vite's own list of files never served, plus the other key and registry files. The app's
-    // settings asset is not served either; it reaches the app as a module (settingsAsset).
+    // Vite's own list of files never served, plus the other key and registry files (the
+    // Android signing settings and key stores, the push registry's file). The app's settings
+    // asset is not served either; it reaches the app as a module (settingsAsset).
     fs: {
       deny: [
         '.env',
@@ -272,6 +329,10 @@ export default defineConfig({
         '*.pfx',
         '*.cer',
         '*.der',
+        'keystore.properties',
+        '*.jks',
+        '*.keystore',
+        'google-services.json',
       ],
     },
     warmup: { clientFiles: ['./src/main.tsx', './src/root-view.tsx', './src/dev/kit-page.tsx'] },

@@ -14,6 +14,8 @@
 // startup-trace.ts.
 import type { BrowserContext, Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { FIRST_SCREEN_BUDGET_KIB } from '../scripts/first-screen.mjs';
@@ -59,7 +61,10 @@ interface Arm {
 
 async function main(): Promise<void> {
   console.log('building…');
-  execFileSync(bin('vite'), ['build', '--logLevel', 'warn'], {
+  // A check build (stand-in secrets), so outside the project.
+  const outDir = mkdtempSync(path.join(tmpdir(), 'tolvi-startup-'));
+  process.on('exit', () => rmSync(outDir, { recursive: true, force: true }));
+  execFileSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
     env: withStandInSecrets(process.env),
@@ -68,7 +73,7 @@ async function main(): Promise<void> {
   const url = `http://127.0.0.1:${port}/`;
   const preview = spawn(
     bin('vite'),
-    ['preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    ['preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir],
     {
       cwd: root,
       stdio: 'ignore',
@@ -91,7 +96,7 @@ async function main(): Promise<void> {
   let scriptBytes = 0;
   try {
     await waitFor(url);
-    await saveFirstScreenFloor(browser, url, path.join(root, 'dist'));
+    await saveFirstScreenFloor(browser, url, outDir);
     for (let run = 0; run < RUNS; run += 1) {
       for (const each of [floor, app, noCopy]) {
         const { context, page, cdp } = await throttledPage(browser);

@@ -7,7 +7,7 @@ import { serveRawModules } from './raw-modules';
 
 serveRawModules();
 const { dueOccurrences, todaysReminders } =
-  await import('../src/features/wearer-app/reminder-schedule');
+  await import('../src/features/wearer-app/reminders/reminder-schedule');
 const { signWearerAppEvent } = await import('../src/network/data/wearer-app/wearer-app-signature');
 const { BeaconType } = await import('../src/network/model/beacon/beacon-type');
 const { MBeacon } = await import('../src/network/model/beacon/m-beacon');

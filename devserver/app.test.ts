@@ -391,6 +391,15 @@ describe('help guides', () => {
     expect((await guide('other.pdf')).status).toBe(404);
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'answers 404, with no stack trace, for the name %s',
+    async (name) => {
+      const reply = await guide(name);
+      expect(reply.status).toBe(404);
+      expect(await reply.text()).toBe('not found');
+    },
+  );
+
   it('answers the next request only as scripted, then the document again', async () => {
     await next('not-found');
     expect((await guide()).status).toBe(404);

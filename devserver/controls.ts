@@ -50,8 +50,11 @@ export function installTestControls(app: Hono, state: DevState, options: Control
     await next();
   });
 
-  app.post('/__test/reset', (c) => {
-    state.reset();
+  // {at?}: with `at` (milliseconds since the epoch) the clock is set there and the fixtures are
+  // seeded as of it, so that a browser on a fake clock set to the same moment agrees.
+  app.post('/__test/reset', async (c) => {
+    const at = optionalNumber((await body(c)).at);
+    state.reset(at);
     return c.json({ ok: true });
   });
 

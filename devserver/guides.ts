@@ -64,18 +64,21 @@ export function guidePdf(title: string, lines: readonly string[], pages = 1): Ui
   return new TextEncoder().encode(out);
 }
 
-const GUIDES: Record<string, Uint8Array> = {
-  'network-guide.pdf': guidePdf('Is your watch on the mobile network?', [
-    'Swipe down on the watch screen to open the menu.',
-    'The signal bars beside the clock show the network.',
-    'No bars: check that the SIM is in and its plan is active.',
-  ]),
-  'reboot-guide.pdf': guidePdf('Switching your watch off and on', [
-    'Hold the side button for five seconds.',
-    'Choose "Power off" and wait until the screen is dark.',
-    'Hold the side button again until the logo shows.',
-  ]),
-};
+/** The guides by file name; a Map, so that a name like "__proto__" finds no inherited member. */
+const GUIDES = new Map<string, Uint8Array>(
+  Object.entries({
+    'network-guide.pdf': guidePdf('Is your watch on the mobile network?', [
+      'Swipe down on the watch screen to open the menu.',
+      'The signal bars beside the clock show the network.',
+      'No bars: check that the SIM is in and its plan is active.',
+    ]),
+    'reboot-guide.pdf': guidePdf('Switching your watch off and on', [
+      'Hold the side button for five seconds.',
+      'Choose "Power off" and wait until the screen is dark.',
+      'Hold the side button again until the logo shows.',
+    ]),
+  }),
+);
 
 /**
  * The two help guides of the device step under /guides/, and the control that makes the next
@@ -98,7 +101,7 @@ export function installGuides(app: Hono, state: DevState): void {
     if (failure === 'html') {
       return c.html('<!doctype html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>');
     }
-    const bytes = GUIDES[c.req.param('name')];
+    const bytes = GUIDES.get(c.req.param('name'));
     if (failure === 'not-found' || bytes === undefined) return c.text('not found', 404);
     return c.body(bytes.slice().buffer, 200, { 'Content-Type': 'application/pdf' });
   });

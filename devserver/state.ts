@@ -80,16 +80,27 @@ export class DevState {
   private modules = new Map<string, unknown>();
   private seq = 0;
   private resetHooks: Array<() => void> = [];
+  /** How far a test control set the clock from the base clock's time. */
+  private clockShift = 0;
 
   constructor(
     readonly origin: string,
-    readonly now: () => number = Date.now,
+    // Read through the global each time: a test that fakes `Date` moves the back end with it.
+    private readonly baseClock: () => number = () => Date.now(),
   ) {
     this.reset();
   }
 
-  /** Back to the seeded state: fixtures reloaded, sessions, log and overrides cleared. */
-  reset(): void {
+  /** The back end's clock: the base clock, moved by a test control (see `reset`). */
+  readonly now = (): number => this.baseClock() + this.clockShift;
+
+  /**
+   * Back to the seeded state: fixtures reloaded, sessions, log and overrides cleared. The
+   * fixtures whose times are made from the clock are seeded as of `at` when it is given, and
+   * the clock runs on from there; otherwise the clock is the base clock again.
+   */
+  reset(at?: number): void {
+    this.clockShift = at === undefined ? 0 : at - this.baseClock();
     for (const hook of this.resetHooks) hook();
     this.data = seedData();
     this.sessions.clear();

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { BackEnd } from './fixtures';
 
 /**
  * Passes the home set-up that a sign-in may open: "Skip", then its welcome note is closed. An
@@ -62,6 +63,26 @@ export async function openMenuEntry(page: Page, name: string): Promise<void> {
   const menu = page.getByRole('dialog', { name: 'Menu' });
   await menu.getByRole('button', { name, exact: true }).click();
   await expect(menu).toBeHidden();
+}
+
+/**
+ * Expires the session and lets the next request's silent re-login wait `delayMs` for its
+ * answer; returns once that re-login was sent and the carer is back on the dashboard, then
+ * asks for the sign-out from the menu (not yet confirmed).
+ */
+export async function askSignOutDuringRelogin(
+  page: Page,
+  backEnd: BackEnd,
+  delayMs: number,
+): Promise<void> {
+  await backEnd.control('expire');
+  await backEnd.control('fail', { method: 'Login', delayMs, times: 1 });
+  await backEnd.clearLog();
+  await openMenuEntry(page, 'Manage Notifications');
+  await expect.poll(() => backEnd.methods()).toContain('Login');
+  await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
 }
 
 /** Every error the page writes to its console, and every uncaught one, from now on. */

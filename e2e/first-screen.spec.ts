@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
   COPY_FILE,
@@ -15,7 +16,8 @@ import {
 
 test.describe.configure({ mode: 'serial' });
 
-const outDir = path.join(import.meta.dirname, '..', 'test-results', 'first-screen-build');
+// A check build (stand-in secrets): built outside the project.
+const outDir = mkdtempSync(path.join(tmpdir(), 'tolvi-first-screen-'));
 let served: Awaited<ReturnType<typeof servedBuild>> | undefined;
 
 test.beforeAll(async () => {
@@ -74,11 +76,13 @@ for (const [start, stored, address] of [
   ['German chosen', { language: 'de' }, '/'],
   ['the dark theme chosen', { theme: 'dark' }, '/'],
   ['a start at another address', {}, '/forgot-password'],
+  // The preferences are sealed; the app leaves the first script its hint.
+  ["the app's hint of another first screen", { 'tolvi.first-screen': 'app' }, '/'],
 ] as [string, Record<string, string>, string][]) {
   test(`the copy stays hidden for ${start}`, async ({ page }) => {
     await page.addInitScript((values: Record<string, string>) => {
       for (const [key, value] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
+        localStorage.setItem(key.startsWith('tolvi.') ? key : `CapacitorStorage.${key}`, value);
       document.addEventListener('DOMContentLoaded', () => {
         Object.assign(window, {
           copyShown: document.documentElement.classList.contains('x-first-screen'),

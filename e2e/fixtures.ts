@@ -96,7 +96,7 @@ export async function changeReplies(
 }
 
 /** A transparent 1×1 PNG: the tile every test's map gets, so no test reaches the tile server. */
-const BLANK_TILE = Buffer.from(
+export const BLANK_TILE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
@@ -141,6 +141,23 @@ export async function routeToBackEnd(context: BrowserContext, backEnd: BackEnd):
     });
     route.onClose(() => upstream.close());
   });
+}
+
+/** Noon of the day the test runs on, local time: far from midnight and from a change of clocks. */
+export function noonToday(): number {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  return noon.getTime();
+}
+
+/**
+ * Sets the page's clock and the back end's to one moment, from which both run on: the back end
+ * is seeded again as of it (a test that needs "later today" sets them to noon). Call it before
+ * the page opens.
+ */
+export async function setClocks(page: Page, backEnd: BackEnd, at: number): Promise<void> {
+  await backEnd.control('reset', { at });
+  await page.clock.install({ time: at });
 }
 
 export const test = base.extend<

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, noonToday, setClocks, test } from './fixtures';
 import { carer, openWearersAs } from './wearer-steps';
 
 async function openHealthOf(page: Page, name: string) {
@@ -19,6 +19,9 @@ const TILES = [
 ] as const;
 
 test.describe('the health tab', () => {
+  // At noon the day has its readings so far, whatever the hour the tests run at.
+  test.beforeEach(({ page, backEnd }) => setClocks(page, backEnd, noonToday()));
+
   test('six tiles with values today and overall; a wearer without readings shows N/A', async ({
     page,
   }) => {

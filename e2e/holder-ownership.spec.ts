@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openMenuEntry, signInAndPing, signInAs } from './app-session';
 import { deviceRow, openDevices } from './device-steps';
 import { expect, test, type BackEnd } from './fixtures';
 import { field, fillSimPage } from './registration-steps';
+import { carer, openWearersAs } from './wearer-steps';
 
 const WATCH = '359881030000011';
 
@@ -182,4 +183,72 @@ test('the home set-up and the registration make their holders once and close the
   const login = page.getByRole('heading', { name: 'Login' });
   while (!(await login.isVisible())) await back(page);
   await expect.poll(() => stillOpen(page, flow)).toEqual([]);
+});
+
+/** The reads of the log asked more than once, by method and data, with their counts. */
+async function repeatedReads(backEnd: BackEnd): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const { method, data } of await backEnd.log()) {
+    if (!method.startsWith('Get') && method !== 'ReverseGeocode') continue;
+    const read = `${method} ${JSON.stringify(data ?? null)}`;
+    counts[read] = (counts[read] ?? 0) + 1;
+  }
+  return Object.fromEntries(Object.entries(counts).filter(([, count]) => count > 1));
+}
+
+test.describe('a reload reads each thing once', () => {
+  const openWearer = async (page: Page) => {
+    await openWearersAs(page, carer);
+    await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  };
+  /** Each page as a carer opens it, and what shows it. */
+  const cases: {
+    name: string;
+    open: (page: Page) => Promise<void>;
+    shown: (page: Page) => Locator;
+  }[] = [
+    {
+      name: 'the dashboard',
+      open: (page) => signInAs(page),
+      shown: (page) => page.getByRole('heading', { name: 'Latest wearers activities' }),
+    },
+    {
+      name: 'a device page',
+      open: async (page) => {
+        await openDevices(page);
+        await deviceRow(page, 'Mum’s watch').click();
+      },
+      shown: (page) => page.getByRole('button', { name: 'SOS settings' }),
+    },
+    {
+      name: 'an SOS event detail',
+      open: async (page) => {
+        await openWearer(page);
+        await page.getByRole('tab', { name: 'EVENTS' }).click();
+        const sos = page
+          .getByRole('tabpanel', { name: 'EVENTS' })
+          .getByRole('button', { name: /^SOS: / });
+        await sos.click();
+        await page.getByRole('list').last().getByRole('button').first().click();
+      },
+      shown: (page) => page.getByRole('heading', { name: 'SOS Activation' }),
+    },
+    {
+      name: "a wearer's page",
+      open: openWearer,
+      shown: (page) => page.getByRole('heading', { name: 'M. Hill' }),
+    },
+  ];
+  for (const { name, open, shown } of cases) {
+    test(name, async ({ page, backEnd }) => {
+      await open(page);
+      await expect(shown(page)).toBeVisible();
+      await quiet(backEnd);
+      await backEnd.clearLog();
+      await page.reload();
+      await expect(shown(page)).toBeVisible();
+      await quiet(backEnd, (methods) => methods.includes('GetWearers'));
+      expect(await repeatedReads(backEnd)).toEqual({});
+    });
+  }
 });

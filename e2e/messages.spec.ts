@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openMenuEntry, signInAs } from './app-session';
-import { expect, test } from './fixtures';
+import { expect, noonToday, setClocks, test } from './fixtures';
 
 /** Signs the demo carer in and opens the messages from the side menu. */
 async function openMessages(page: Page): Promise<void> {
@@ -10,6 +10,8 @@ async function openMessages(page: Page): Promise<void> {
 }
 
 test('the messages screen lists, reorders and refreshes', async ({ page, backEnd }) => {
+  // At noon the newest message (45 minutes old) is today's, whatever the hour the test runs at.
+  await setClocks(page, backEnd, noonToday());
   await openMessages(page);
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveCount(3);

@@ -78,7 +78,8 @@ test('keeps the password, the session id and the push password out of localStora
   expect(signedIn.sessionId).toMatch(/^[0-9a-f]{32}$/);
 
   const stored = await storedText(page);
-  expect(stored).toContain('"CapacitorStorage.language","en"');
+  // The preferences are in use, sealed like the secrets.
+  expect(stored).toContain('"tolvi.secure.language","v1.');
   for (const secret of [demo.password, signedIn.sessionId, PUSH_PASSWORD]) {
     expect(stored).not.toContain(secret);
   }

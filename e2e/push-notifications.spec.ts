@@ -69,22 +69,6 @@ test('browser notifications close by themselves, and one can be dismissed withou
   });
   const current = await home.getAttribute('aria-current');
   const tray = page.getByRole('region', { name: 'Notifications' });
-  // The push layer listens once the first screen is painted. Under the fake clock, whose
-  // `performance` keeps no marks, that is only after the start-up's fallback of a few seconds,
-  // which a quick sign-in beats: a push that comes before is not shown. A first push is sent
-  // until one shows (it closes by itself with the others).
-  await expect
-    .poll(
-      async () => {
-        await deliver(page, {
-          data: { event_id: '899999' },
-          notification: { title: 'Ready', body: 'Arthur Nguyen' },
-        });
-        return tray.getByRole('button', { name: /^Ready/ }).count();
-      },
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThan(0);
   for (const n of [1, 2, 3, 4, 5]) {
     await deliver(page, {
       data: { event_id: String(900000 + n) },
@@ -92,8 +76,12 @@ test('browser notifications close by themselves, and one can be dismissed withou
     });
   }
   await expect(tray.getByRole('button', { name: /^Alert \d/ })).toHaveCount(5);
+  // The dismiss control is big enough for a finger.
+  const dismiss = tray.getByRole('button', { name: 'Dismiss: Alert 2' });
+  const box = (await dismiss.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
   // Dismissed: it goes, and the page stays where it was.
-  await tray.getByRole('button', { name: 'Dismiss: Alert 2' }).click();
+  await dismiss.click();
   await expect(tray.getByRole('button', { name: /^Alert 2/ })).toHaveCount(0);
   await expect(tray.getByRole('button', { name: /^Alert \d/ })).toHaveCount(4);
   expect(await home.getAttribute('aria-current')).toBe(current);

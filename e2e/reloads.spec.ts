@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackEnd } from './fixtures';
-import { collectErrors, signInAndPing } from './app-session';
+import { collectErrors, openMenuEntry, signInAndPing, signInAs } from './app-session';
 import { deviceRow, openDevices } from './device-steps';
 import {
   button,
@@ -10,6 +10,7 @@ import {
   registerAccount,
   startAddingDevice,
 } from './registration-steps';
+import { signInAsWearer } from './wearer-app-steps';
 import { carer, openWearersAs } from './wearer-steps';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -143,6 +144,21 @@ test.describe('a reload on a page of the dashboard', () => {
   }
 });
 
+test("after a reload on a device's page the card follows the list: its nickname, however late", async ({
+  page,
+  backEnd,
+}) => {
+  await openDevice(page);
+  const card = (name: string) => page.getByRole('heading', { name, level: 2, exact: true });
+  await expect(card('Mum’s watch')).toBeVisible();
+  // The nicknames are user preferences; they come well after the device list.
+  await backEnd.control('fail', { method: 'GetUserPrefs', delayMs: 4000 });
+  await page.reload();
+  await expect(page.getByRole('definition').getByText('359881030000011')).toBeVisible();
+  await expect(card('Mum’s watch')).toBeVisible({ timeout: 30_000 });
+  await expect(card('Margaret watch')).toHaveCount(0);
+});
+
 /** The self-service session a log entry was sent in, for the requests of `method`. */
 async function sessionsOf(backEnd: BackEnd, method: string): Promise<string[]> {
   return (await backEnd.log())
@@ -249,4 +265,210 @@ test.describe('a reload in a flow whose data live in memory', () => {
     await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
     expect(errors).toEqual([]);
   });
+});
+
+/** The ways back out of a page: the app bar's Back, the shell's, the browser's, Cancel. */
+type Way = 'app bar' | 'shell' | 'browser' | 'Cancel';
+
+async function leave(page: Page, way: Way): Promise<void> {
+  if (way === 'app bar') {
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+  } else if (way === 'shell') {
+    // The development build installs the shell's hook once the app has started.
+    await page.waitForFunction(() => '__shell' in window);
+    await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
+  } else if (way === 'browser') {
+    await page.goBack();
+  } else {
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  }
+}
+
+/** The three Backs; a page whose Back saves a form that starts empty is left by Cancel. */
+const backs: readonly Way[] = ['app bar', 'shell', 'browser'];
+
+interface OpenedPage {
+  name: string;
+  /** Opens the page from the page below it. */
+  open: (page: Page) => Promise<void>;
+  heading: string;
+  ways?: readonly Way[];
+  /** Answers what leaving the page may ask. */
+  left?: (page: Page) => Promise<void>;
+}
+
+/** Opens an entry of the side menu and, when given, the button of its page. */
+const menuEntry =
+  (entry: string, button?: string) =>
+  async (page: Page): Promise<void> => {
+    await openMenuEntry(page, entry);
+    if (button) await page.getByRole('button', { name: button }).click();
+  };
+
+/** The pages of the side menu (and the pages they open), in either dashboard. */
+const menuPages: OpenedPage[] = [
+  { name: 'Messages', open: menuEntry('Messages'), heading: 'Messages' },
+  { name: 'Update My Details', open: menuEntry('Update My Details'), heading: 'Profile' },
+  {
+    name: 'Change Password',
+    open: menuEntry('Change Password'),
+    heading: 'Password',
+    ways: ['Cancel'],
+  },
+  {
+    name: 'Change Secret',
+    open: menuEntry('Change Secret'),
+    heading: 'Change Secret Question',
+    ways: ['Cancel'],
+  },
+  { name: '2FA Setup', open: menuEntry('2FA Setup'), heading: '2FA' },
+  {
+    name: "2FA Setup's set-up page",
+    open: menuEntry('2FA Setup', 'Setup 2FA'),
+    heading: '2FA Setup',
+  },
+  {
+    name: 'Manage Notifications',
+    open: menuEntry('Manage Notifications'),
+    heading: 'Notifications',
+  },
+  {
+    name: "Manage Notifications' Add Email",
+    open: menuEntry('Manage Notifications', 'Add Email'),
+    heading: 'Add Email',
+  },
+  { name: 'App Settings', open: menuEntry('App Settings'), heading: 'Settings' },
+  {
+    name: "App Settings' About Us",
+    open: menuEntry('App Settings', 'About Us'),
+    heading: 'About Us',
+  },
+];
+
+/** Reloads on the page and leaves it each way; the page below shows as before the reload. */
+async function reloadAndLeave(
+  page: Page,
+  shown: OpenedPage,
+  below: { path: string; shows: (page: Page) => Promise<void> },
+): Promise<void> {
+  const errors = collectErrors(page);
+  for (const way of shown.ways ?? backs) {
+    await test.step(way, async () => {
+      await shown.open(page);
+      const heading = page.getByRole('heading', { name: shown.heading, exact: true });
+      await expect(heading).toBeVisible();
+      const at = path(page);
+      await page.reload();
+      await expect(heading).toBeVisible();
+      expect(path(page)).toBe(at);
+      await leave(page, way);
+      await shown.left?.(page);
+      await below.shows(page);
+      expect(path(page)).toBe(below.path);
+    });
+  }
+  expect(errors).toEqual([]);
+}
+
+/** The page below a page: the home, or the page that opened it (left again for the home). */
+function belowOf(
+  shown: OpenedPage,
+  home: { path: string; shows: (page: Page) => Promise<void> },
+): { path: string; shows: (page: Page) => Promise<void> } {
+  const parents: Record<string, { path: string; heading: string }> = {
+    "2FA Setup's set-up page": { path: '/two-fa-flow', heading: '2FA' },
+    "Manage Notifications' Add Email": { path: '/menu-notifications', heading: 'Notifications' },
+    "App Settings' About Us": { path: '/app-setting', heading: 'Settings' },
+  };
+  const parent = parents[shown.name];
+  if (!parent) return home;
+  const root = home.path.split('/').slice(0, 2).join('/');
+  return {
+    path: home.path,
+    shows: async (page) => {
+      await expect(page.getByRole('heading', { name: parent.heading, exact: true })).toBeVisible();
+      expect(path(page)).toBe(`${root}${parent.path}`);
+      // On to the home from there, ready for the next way.
+      await leave(page, 'shell');
+      await home.shows(page);
+    },
+  };
+}
+
+test.describe('after a reload, Back leads to the page below', () => {
+  // The carer opens the menu from the alert tab: Back leads to that tab again.
+  const alertTab = {
+    path: '/dashboard/alert-flow',
+    shows: async (page: Page) => {
+      await expect(page.getByRole('list', { name: 'Alerts' })).toBeVisible();
+    },
+  };
+  const carerPages: OpenedPage[] = [
+    ...menuPages,
+    {
+      name: 'VoIP Account',
+      open: menuEntry('VoIP Account'),
+      heading: 'Voip Account',
+      // Not connected (the browser's engine may not have registered yet), leaving asks first.
+      left: async (page) => {
+        const question = page
+          .getByRole('dialog')
+          .filter({ hasText: 'Do you really want to leave?' });
+        const alerts = page.getByRole('list', { name: 'Alerts' });
+        await expect(question.or(alerts).first()).toBeVisible();
+        if (await question.isVisible()) await question.getByRole('button', { name: 'Yes' }).click();
+      },
+    },
+  ];
+  for (const shown of carerPages) {
+    test(`a carer's ${shown.name}`, async ({ page }) => {
+      await openWearersAs(page, carer);
+      await page.getByRole('button', { name: 'Alerts', exact: true }).click();
+      await alertTab.shows(page);
+      await reloadAndLeave(page, shown, belowOf(shown, alertTab));
+    });
+  }
+
+  test("an administrator's Login As", async ({ page }) => {
+    await signInAs(page, 'demo.admin', 'Tolvi-admin-2026');
+    await reloadAndLeave(
+      page,
+      { name: 'Login As', open: menuEntry('Login As...'), heading: 'Login As' },
+      {
+        path: '/dashboard',
+        shows: async (page) => {
+          await expect(
+            page.getByRole('heading', { name: 'Latest wearers activities' }),
+          ).toBeVisible();
+        },
+      },
+    );
+  });
+
+  const wearerHome = {
+    path: '/wearer-app',
+    shows: async (page: Page) => {
+      await expect(page.getByRole('button', { name: 'Check In', exact: true })).toBeVisible();
+    },
+  };
+  const tile =
+    (name: string) =>
+    async (page: Page): Promise<void> => {
+      await page.getByRole('button', { name, exact: true }).click();
+    };
+  const wearerAppPages: OpenedPage[] = [
+    { name: 'Check In', open: tile('Check In'), heading: 'Check In' },
+    { name: 'BT Pair', open: tile('BT Pair'), heading: 'Pair Device' },
+    { name: 'Reminders', open: tile('Reminders'), heading: 'Reminders' },
+    { name: 'Settings', open: tile('Settings'), heading: 'Settings' },
+    { name: 'Contacts', open: tile('Contacts'), heading: 'Contacts' },
+    ...menuPages,
+  ];
+  for (const shown of wearerAppPages) {
+    test(`the wearer app's ${shown.name}`, async ({ page }) => {
+      await signInAsWearer(page);
+      await wearerHome.shows(page);
+      await reloadAndLeave(page, shown, belowOf(shown, wearerHome));
+    });
+  }
 });

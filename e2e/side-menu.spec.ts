@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMenuEntry, passHomeSetup } from './app-session';
+import { askSignOutDuringRelogin, passHomeSetup } from './app-session';
 
 async function signIn(page: Page, user: string, password: string) {
   await page.goto('/');
@@ -59,15 +59,7 @@ test.describe('side menu', () => {
   }) => {
     await signIn(page, 'demo.carer', 'Tolvi-demo-2026');
     // The session expires; the next request's silent re-login takes eight seconds.
-    await backEnd.control('expire');
-    await backEnd.control('fail', { method: 'Login', delayMs: 8_000, times: 1 });
-    await backEnd.clearLog();
-    await openMenuEntry(page, 'Manage Notifications');
-    await expect.poll(() => backEnd.methods()).toContain('Login');
-    await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back());
-
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await askSignOutDuringRelogin(page, backEnd, 8_000);
     const asked = Date.now();
     await page.getByRole('button', { name: 'Yes, Logout' }).click();
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();

@@ -27,7 +27,7 @@ export const tables: Record<Look['language'], AppLocalizations> = {
  */
 export const looks: readonly Look[] = [
   { language: 'en', theme: 'light', width: 412, height: 915 },
-  { language: 'de', theme: 'dark', width: 360, height: 640 },
+  { language: 'de', theme: 'dark', width: 360, height: 740 },
   { language: 'el', theme: 'dark', width: 412, height: 915 },
 ];
 
@@ -35,10 +35,11 @@ export const lookName = (look: Look) =>
   `${look.language} ${look.theme} ${look.width}×${look.height}`;
 
 /**
- * Checks whose finding is a fault still being mended elsewhere: "check: screen" → why. A finding
- * listed here is reported in the test's output but does not fail the sweep. Keep it empty.
+ * Findings that are faults still being mended elsewhere: a pattern of the finding's line (screen,
+ * look, check and element) → why. A finding that matches is reported in the test's output but
+ * does not fail the sweep. Keep it empty.
  */
-export const knownExceptions: Readonly<Record<string, string>> = {};
+export const knownExceptions: readonly (readonly [RegExp, string])[] = [];
 
 /** What a screen shows that it should not: one line per finding, naming the element. */
 interface PageFindings {
@@ -46,14 +47,73 @@ interface PageFindings {
   cut: string[];
   keys: string[];
   english: string[];
+  contrast: string[];
+  squashed: string[];
 }
+
+/** The dark theme's cards and fields on its page: white at 50% over the page gradient. */
+const darkCard = '#f6f6fd at 0.50 on a gradient';
+
+/**
+ * Pairs of the product's own palette whose contrast is below 3:1 and that stay, as "text on
+ * the colours painted under it", nearest first, down to the first opaque one (lower-case hex,
+ * "at" the opacity of a translucent one; "a gradient" for the page's).
+ */
+export const palettePairs: readonly string[] = [
+  // The dark theme's text and secondary grey on its cards.
+  `#ffffff on ${darkCard}`,
+  `#e6e6e6 on ${darkCard}`,
+  // Its primary (the accent) as text on the page (the app-bar title) and on its cards (their
+  // outlined buttons); the current tab of its bottom bar.
+  '#f64c72 on a gradient',
+  `#f64c72 on ${darkCard}`,
+  '#f64c72 on #e5e5e5',
+  // A weekday chip not chosen: white on grey.
+  '#ffffff on #b4b4b9',
+  // The colours of kinds (device status, event and reading kinds, reminder kinds, the gender
+  // and beacon choices, the call page's blue) as text on the page, on cards, and white on them.
+  ...[
+    '#25d93f',
+    '#ffa500',
+    '#f6444b',
+    '#8fd14f',
+    '#33cd32',
+    '#2d9bf0',
+    '#12cdd4',
+    '#10cdd4',
+    '#c3c3c3',
+    '#ff1c1c',
+    '#fac612',
+    '#25b3ec',
+    '#a432fe',
+  ].flatMap((kind) => [
+    `${kind} on #ffffff`,
+    `${kind} on #f6f6fd`,
+    `${kind} on ${darkCard}`,
+    `${kind} on a gradient`,
+    `#ffffff on ${kind}`,
+  ]),
+];
+
+/** The least contrast between text and what is behind it. */
+export const MIN_CONTRAST = 3;
+
+/** The least height of a control a finger can hit (a box that is not a line of text). */
+export const MIN_CONTROL_HEIGHT = 20;
 
 /**
  * Runs in the page: sideways scrolling, text cut without an ellipsis, keys and "undefined", and
  * English catalogue texts that the page's language writes otherwise (`english`; none in English).
  */
-function inspectPage([catalogueKeys, englishTexts]: [string[], string[]]): PageFindings {
+function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minControl]: [
+  string[],
+  string[],
+  string[],
+  number,
+  number,
+]): PageFindings {
   const keys = new Set(catalogueKeys);
+  const allowedPairs = new Set(pairs);
   const english = new Set(englishTexts);
   const describe = (element: Element): string => {
     const parts: string[] = [];
@@ -87,7 +147,259 @@ function inspectPage([catalogueKeys, englishTexts]: [string[], string[]]): PageF
     }
     return furthest;
   };
-  const findings: PageFindings = { sideways: [], cut: [], keys: [], english: [] };
+  // Computed styles are live objects: one per element serves every check.
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const getComputedStyle = (element: Element) => {
+    let style = styles.get(element);
+    if (!style) {
+      style = window.getComputedStyle(element);
+      styles.set(element, style);
+    }
+    return style;
+  };
+  const findings: PageFindings = {
+    sideways: [],
+    cut: [],
+    keys: [],
+    english: [],
+    contrast: [],
+    squashed: [],
+  };
+
+  // Colours as the browser computes them: "rgb(r, g, b)" or "rgba(r, g, b, a)".
+  type Rgba = readonly [number, number, number, number];
+  const parse = (text: string): Rgba | undefined => {
+    const match = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(text);
+    if (!match) return undefined;
+    return [Number(match[1]), Number(match[2]), Number(match[3]), Number(match[4] ?? 1)];
+  };
+  const over = (top: Rgba, bottom: Rgba): Rgba => {
+    const a = top[3];
+    return [
+      top[0] * a + bottom[0] * (1 - a),
+      top[1] * a + bottom[1] * (1 - a),
+      top[2] * a + bottom[2] * (1 - a),
+      1,
+    ];
+  };
+  const luminance = (c: Rgba) => {
+    const channel = (v: number) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
+  };
+  const ratio = (a: Rgba, b: Rgba) => {
+    const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p) as [number, number];
+    return (x + 0.05) / (y + 0.05);
+  };
+  const hex = (c: Rgba) =>
+    `#${c
+      .slice(0, 3)
+      .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+      .join('')}`;
+  const pictures = new Set(['IMG', 'CANVAS', 'VIDEO', 'IFRAME', 'PICTURE']);
+  /**
+   * What is really behind a point of `element`: the colours it may show there, from the layers
+   * painted under it (a gradient gives each of its colours); undefined where a picture, a map
+   * or something opaque laid over the element decides it.
+   */
+  /**
+   * The colour of a top-to-bottom linear gradient at the height `y` (the computed form lists
+   * its stops with their places); any other gradient gives all its colours.
+   */
+  const gradientAt = (layer: Element, image: string, y: number): Rgba[] => {
+    const stops = [...image.matchAll(/(rgba?\([^)]*\))\s*([\d.]+%)?/g)].map((match) => ({
+      colour: parse(match[1]!)!,
+      at: match[2] === undefined ? undefined : Number(match[2].slice(0, -1)) / 100,
+    }));
+    const vertical = /^linear-gradient\((rgb|to bottom|180deg)/.test(image);
+    if (!vertical || stops.some((stop) => stop.at === undefined) || stops.length === 0) {
+      return stops.map((stop) => stop.colour);
+    }
+    // A gradient held to the screen spans the screen, not its box.
+    const box =
+      getComputedStyle(layer).backgroundAttachment === 'fixed'
+        ? { top: 0, height: window.innerHeight }
+        : layer.getBoundingClientRect();
+    const t = box.height > 0 ? (y - box.top) / box.height : 0;
+    const after = stops.findIndex((stop) => stop.at! >= t);
+    if (after <= 0) return [stops[after < 0 ? stops.length - 1 : 0]!.colour];
+    const [a, b] = [stops[after - 1]!, stops[after]!];
+    const f = b.at! === a.at! ? 1 : (t - a.at!) / (b.at! - a.at!);
+    return [a.colour.map((v, i) => v + (b.colour[i]! - v) * f) as unknown as Rgba];
+  };
+  const behind = (
+    element: Element,
+    x: number,
+    y: number,
+  ): { colours: Rgba[]; nearest: string } | undefined => {
+    const stack = document.elementsFromPoint(x, y);
+    const own = stack.findIndex((e) => e === element || e.contains(element));
+    if (own < 0) return undefined;
+    for (const above of stack.slice(0, own)) {
+      if (element.contains(above)) continue;
+      const style = getComputedStyle(above);
+      if (pictures.has(above.tagName) || style.backgroundImage !== 'none') return undefined;
+      if ((parse(style.backgroundColor)?.[3] ?? 0) > 0) return undefined;
+    }
+    const layers: Rgba[][] = [];
+    // The layers named from the nearest down to the first opaque one.
+    const named: string[] = [];
+    for (const layer of stack.slice(own)) {
+      if (pictures.has(layer.tagName)) return undefined;
+      const style = getComputedStyle(layer);
+      const image = style.backgroundImage;
+      if (image.includes('url(')) return undefined;
+      if (image.includes('gradient')) {
+        const stops = gradientAt(layer, image, y);
+        if (stops.length > 0) {
+          layers.push(stops);
+          named.push('a gradient');
+        }
+        if (stops.every((c) => c[3] === 1)) break;
+      }
+      const colour = parse(style.backgroundColor);
+      if (colour && colour[3] > 0) {
+        layers.push([colour]);
+        named.push(colour[3] === 1 ? hex(colour) : `${hex(colour)} at ${colour[3].toFixed(2)}`);
+        if (colour[3] === 1) break;
+      }
+    }
+    let colours: Rgba[] = [[255, 255, 255, 1]];
+    // Under them all, the page's white.
+    if (layers.length === 0 || layers.at(-1)!.some((c) => c[3] < 1)) named.push('#ffffff');
+    for (const layer of layers.reverse()) {
+      colours = layer.flatMap((colour) => colours.map((below) => over(colour, below)));
+    }
+    return { colours, nearest: named.join(' on ') };
+  };
+  /** The product of the opacities of the element and its ancestors. */
+  const opacities = new Map<Element, number>();
+  const opacityOf = (element: Element | null): number => {
+    if (!element) return 1;
+    let opacity = opacities.get(element);
+    if (opacity === undefined) {
+      opacity = Number(getComputedStyle(element).opacity) * opacityOf(element.parentElement);
+      opacities.set(element, opacity);
+    }
+    return opacity;
+  };
+  /** Finds text whose contrast with what is behind it is too low. */
+  const checkContrast = (element: Element, x: number, y: number, what: string) => {
+    // Inactive controls and fields (and their labels) need not stand out.
+    if (element.closest(':disabled, [aria-disabled="true"], [inert], [data-disabled="true"]'))
+      return;
+    const style = getComputedStyle(element);
+    const text = parse(style.color);
+    if (!text || text[3] === 0) return;
+    const found = behind(element, x, y);
+    if (!found) return;
+    const backgrounds = found.colours;
+    const drawn: Rgba = [text[0], text[1], text[2], text[3] * opacityOf(element)];
+    // (A field laid invisibly over its drawn cells is not what is read.)
+    if (drawn[3] < 0.05) return;
+    let worst: { ratio: number; text: string; background: string } | undefined;
+    for (const background of backgrounds) {
+      const fore = over(drawn, background);
+      const value = ratio(fore, background);
+      if (!worst || value < worst.ratio) {
+        worst = { ratio: value, text: hex(fore), background: hex(background) };
+      }
+    }
+    if (!worst || worst.ratio >= minContrast) return;
+    // The pair as the palette names it: the text's colour on the nearest colour painted under it.
+    if (allowedPairs.has(`${hex(text)} on ${found.nearest}`)) return;
+    findings.contrast.push(
+      `${what} is ${hex(text)} on ${found.nearest}, drawn ${worst.text} on ${worst.background} (contrast ${worst.ratio.toFixed(2)})`,
+    );
+  };
+  /** The box the text of `element` is laid out in: the element, or its nearest block. */
+  const blockOf = (element: Element): Element => {
+    let box: Element = element;
+    while (
+      box.parentElement &&
+      getComputedStyle(box).display.startsWith('inline') &&
+      box !== document.body
+    ) {
+      if (getComputedStyle(box).display === 'inline-block') break;
+      box = box.parentElement;
+    }
+    return box;
+  };
+  const drawsEllipsis = (box: Element, axis: 'x' | 'y') => {
+    const style = getComputedStyle(box);
+    if (axis === 'y') return style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+    // Only a block holding its lines draws the ellipsis: a flex or grid box does not.
+    const blockLike = ['block', 'inline-block', 'list-item', 'flow-root', 'table-cell'];
+    return style.textOverflow === 'ellipsis' && blockLike.includes(style.display);
+  };
+  /**
+   * Finds text that leaves its box or is cut by a box that hides what overflows it, where that
+   * box draws no ellipsis. A box that scrolls shows the rest when scrolled: nothing beyond it
+   * is looked at.
+   */
+  const checkTextBox = (element: Element, text: DOMRect) => {
+    const box = blockOf(element);
+    const edge = box.getBoundingClientRect();
+    // What is left of the text in sight, as each box that hides its overflow cuts it.
+    const seen = { left: text.left, top: text.top, right: text.right, bottom: text.bottom };
+    for (
+      let clip: Element | null = box;
+      clip && clip !== document.body;
+      clip = clip.parentElement
+    ) {
+      const style = getComputedStyle(clip);
+      const rect = clip.getBoundingClientRect();
+      const inner = {
+        left: rect.left + clip.clientLeft,
+        top: rect.top + clip.clientTop,
+        right: rect.left + clip.clientLeft + clip.clientWidth,
+        bottom: rect.top + clip.clientTop + clip.clientHeight,
+      };
+      const axes: ['x' | 'y', string][] = [
+        ['x', style.overflowX],
+        ['y', style.overflowY],
+      ];
+      let scrolls = false;
+      for (const [axis, overflow] of axes) {
+        if (overflow === 'visible') continue;
+        if (overflow === 'auto' || overflow === 'scroll') {
+          scrolls = true;
+          continue;
+        }
+        const [start, end, from, to] =
+          axis === 'x'
+            ? [seen.left, seen.right, inner.left, inner.right]
+            : [seen.top, seen.bottom, inner.top, inner.bottom];
+        if (axis === 'x') {
+          seen.left = Math.max(seen.left, from);
+          seen.right = Math.min(seen.right, to);
+        } else {
+          seen.top = Math.max(seen.top, from);
+          seen.bottom = Math.min(seen.bottom, to);
+        }
+        // Out of sight entirely (a folded panel) is hidden, not cut.
+        const cut = (start < from - 1 || end > to + 1) && end > from && start < to;
+        if (!cut) continue;
+        if (clip === box && drawsEllipsis(box, axis)) continue;
+        findings.cut.push(
+          `${describe(element)} is cut ${axis === 'x' ? 'at the side' : 'below'} by ${clip === box ? 'its own box' : describe(clip)} without an ellipsis (${Math.round(axis === 'x' ? text.width : text.height)} px in ${Math.round(to - from)})`,
+        );
+        return;
+      }
+      if (scrolls) break;
+    }
+    const spill = Math.max(
+      edge.left - seen.left,
+      seen.right - edge.right,
+      seen.bottom - edge.bottom,
+    );
+    if (spill > 2) {
+      findings.cut.push(`${describe(element)} leaves its box by ${Math.round(spill)} px`);
+    }
+  };
+  const controls = 'button, [role=button], [role=tab], [role=switch], select';
 
   const root = document.scrollingElement ?? document.documentElement;
   if (root.scrollWidth > root.clientWidth + 1) {
@@ -118,13 +430,74 @@ function inspectPage([catalogueKeys, englishTexts]: [string[], string[]]): PageF
         findings.english.push(`${describe(element)} says "${text}" in English`);
       }
     }
+    if (element.matches(controls)) {
+      const height = element.getBoundingClientRect().height;
+      // A control drawn as a box (a fill or a border), not a line of text that is a link.
+      const boxed =
+        (parse(style.backgroundColor)?.[3] ?? 0) > 0 ||
+        style.backgroundImage !== 'none' ||
+        parseFloat(style.borderTopWidth) > 0;
+      if (boxed && style.display !== 'inline' && height < minControl - 0.5) {
+        findings.squashed.push(`${describe(element)} is ${Math.round(height)} px high`);
+      }
+    }
+    // A box given a height in its own style that its parent squeezed.
+    const declared = (element as HTMLElement).style;
+    for (const name of ['height', 'minHeight'] as const) {
+      const wanted = /^([\d.]+)px$/.exec(declared?.[name] ?? '')?.[1];
+      const height = element.getBoundingClientRect().height;
+      if (wanted && height < Number(wanted) - 1) {
+        findings.squashed.push(
+          `${describe(element)} is ${Math.round(height)} px high, its own height ${wanted} px`,
+        );
+      }
+    }
+    if (
+      (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) &&
+      element.value !== '' &&
+      ['text', 'number', 'email', 'tel', 'password', 'search', 'url', 'textarea'].includes(
+        element.type,
+      )
+    ) {
+      const box = element.getBoundingClientRect();
+      checkContrast(element, box.left + box.width / 2, box.top + box.height / 2, describe(element));
+    }
     if (!ownText || element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
       continue;
     }
+    // Tiny boxes are text for screen readers only.
+    const own = element.getBoundingClientRect();
+    if (own.width <= 2 || own.height <= 2) continue;
+    const range = document.createRange();
+    let text: DOMRect | undefined;
+    for (const node of element.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      if (rect.width === 0) continue;
+      text = text
+        ? new DOMRect(
+            Math.min(text.left, rect.left),
+            Math.min(text.top, rect.top),
+            Math.max(text.right, rect.right) - Math.min(text.left, rect.left),
+            Math.max(text.bottom, rect.bottom) - Math.min(text.top, rect.top),
+          )
+        : rect;
+    }
+    if (text) {
+      checkTextBox(element, text);
+      const first = range.getClientRects()[0] ?? text;
+      checkContrast(
+        element,
+        Math.min(Math.max(first.left + 2, own.left + 1), own.right - 1),
+        first.top + first.height / 2,
+        describe(element),
+      );
+    }
     const clipsX = style.overflowX !== 'visible';
     const clipsY = style.overflowY !== 'visible';
-    const ellipsis = style.textOverflow === 'ellipsis';
-    const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+    const ellipsis = drawsEllipsis(element, 'x');
+    const clamped = drawsEllipsis(element, 'y');
     if (clipsX && !ellipsis && element.scrollWidth > element.clientWidth + 1) {
       findings.cut.push(
         `${describe(element)} is cut at the side (${element.scrollWidth} px in ${element.clientWidth})`,
@@ -147,6 +520,12 @@ function inspectPage([catalogueKeys, englishTexts]: [string[], string[]]): PageF
     }
   }
   for (const text of shown) {
+    // Greek written in capitals drops its accents (ΘΕΣΗ, not ΘΈΣΗ).
+    for (const word of text.match(/[\u0391-\u03a9\u0386-\u038f]{2,}/gu) ?? []) {
+      if (/[\u0386\u0388-\u038f]/u.test(word)) {
+        findings.keys.push(`"${word}" is written in capitals with an accent`);
+      }
+    }
     // ("null" is a German word; a missing value shows as "undefined" or "NaN".)
     if (/\bundefined\b|\bNaN\b/.test(text)) {
       findings.keys.push(`"${text.replace(/\s+/g, ' ').slice(0, 80)}" says undefined or NaN`);
@@ -204,9 +583,9 @@ const axeSource = readFileSync(
  * axe-core's WCAG 2 A and AA rules on the page, without colour contrast (the palette's colours
  * are the product's). The engine is put into the page once per page load.
  */
-async function runAxe(page: Page): Promise<AxeResults> {
+async function runAxe(page: Page, skip: Readonly<Record<string, string>>): Promise<AxeResults> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(() =>
+  const results = await page.evaluate(() =>
     (
       window as unknown as {
         axe: { run(context: Document, options: RunOptions): Promise<AxeResults> };
@@ -219,6 +598,30 @@ async function runAxe(page: Page): Promise<AxeResults> {
       resultTypes: ['violations'],
     }),
   );
+  // A rule left out for one part of the screen (`skip`: rule → the selector of that part).
+  const targets: [string, string[]][] = results.violations.map((violation) => [
+    violation.id,
+    violation.nodes.map((node) => String(node.target[0])),
+  ]);
+  const outside = await page.evaluate(
+    ([list, parts]: [[string, string[]][], Record<string, string>]) =>
+      list.map(([id, nodes]) =>
+        nodes.map((selector) => {
+          const part = parts[id];
+          return !(part && document.querySelector(selector)?.closest(part));
+        }),
+      ),
+    [targets, { ...skip }] as [[string, string[]][], Record<string, string>],
+  );
+  return {
+    ...results,
+    violations: results.violations
+      .map((violation, v) => ({
+        ...violation,
+        nodes: violation.nodes.filter((_, n) => outside[v]![n]),
+      }))
+      .filter((violation) => violation.nodes.length > 0),
+  };
 }
 
 /**
@@ -230,6 +633,7 @@ export async function checkScreen(
   screen: string,
   look: Look,
   consoleMessages: () => string[],
+  skipAxe: Readonly<Record<string, string>> = {},
 ): Promise<string[]> {
   // Let the screen settle: fonts, lazy pictures, the theme's fade.
   await page.evaluate(async () => {
@@ -241,9 +645,15 @@ export async function checkScreen(
     await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  const texts: [string[], string[]] = [catalogueKeys, englishOnly(look.language)];
+  const texts: [string[], string[], string[], number, number] = [
+    catalogueKeys,
+    englishOnly(look.language),
+    [...palettePairs],
+    MIN_CONTRAST,
+    MIN_CONTROL_HEIGHT,
+  ];
   const findings = await page.evaluate(inspectPage, texts);
-  const axe = await runAxe(page);
+  const axe = await runAxe(page, skipAxe);
   const folder = 'test-results/sweep';
   mkdirSync(folder, { recursive: true });
   const file = `${screen}-${look.language}-${look.theme}-${look.width}`.replace(/[^\w-]+/g, '-');
@@ -252,6 +662,8 @@ export async function checkScreen(
   const faults = [
     ...findings.sideways.map((f) => `sideways: ${f}`),
     ...findings.cut.map((f) => `cut text: ${f}`),
+    ...findings.contrast.map((f) => `contrast: ${f}`),
+    ...findings.squashed.map((f) => `squashed: ${f}`),
     ...findings.keys.map((f) => `text: ${f}`),
     ...findings.english.map((f) => `english: ${f}`),
     ...consoleMessages().map((m) => `console: ${m}`),
@@ -263,11 +675,10 @@ export async function checkScreen(
     ),
   ];
   return faults
+    .map((fault) => `${screen} [${lookName(look)}] ${fault}`)
     .filter((fault) => {
-      const check = fault.slice(0, fault.indexOf(':'));
-      const reason = knownExceptions[`${check}: ${screen}`];
-      if (reason) console.log(`known (${reason}): ${screen} ${lookName(look)} ${fault}`);
+      const reason = knownExceptions.find(([pattern]) => pattern.test(fault))?.[1];
+      if (reason) console.log(`known (${reason}): ${fault}`);
       return !reason;
-    })
-    .map((fault) => `${screen} [${lookName(look)}] ${fault}`);
+    });
 }

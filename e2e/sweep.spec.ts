@@ -88,11 +88,16 @@ class Walk {
    * Waits for the screen to show, then checks it. A loading view (a progress bar without a
    * value) must have gone first, unless the screen is `waiting` (its own indicator is the page).
    */
-  async see(screen: string, ready?: Locator, waiting = false): Promise<void> {
-    if (ready) await expect(ready.first()).toBeVisible();
+  async see(
+    screen: string,
+    ready?: Locator,
+    waiting = false,
+    skipAxe: Readonly<Record<string, string>> = {},
+  ): Promise<void> {
+    if (ready) await expect(ready.first(), `the screen "${screen}"`).toBeVisible();
     const loading = this.page.locator('[role=progressbar]:not([aria-valuenow])');
     if (!waiting) await expect(loading.filter({ visible: true })).toHaveCount(0);
-    this.faults.push(...(await checkScreen(this.page, screen, this.look, this.#messages)));
+    this.faults.push(...(await checkScreen(this.page, screen, this.look, this.#messages, skipAxe)));
   }
 
   /** The title of the page in view (its visible level-1 headings). */
@@ -243,6 +248,8 @@ async function eachOpened(
   screen: (index: number) => string,
   inside?: (index: number) => Promise<void>,
 ): Promise<void> {
+  // A walk whose buttons match nothing has checked nothing: that fails, naming the screen.
+  await expect(buttons().first(), `the buttons that open "${screen(0)}"`).toBeVisible();
   const count = await buttons().count();
   for (let index = 0; index < count; index += 1) {
     const before = await walk.path();
@@ -390,6 +397,14 @@ for (const look of looks) {
       await walk.see('wearer summary', walk.button('wearer_edit_button'));
       await walk.button('wearer_edit_button').click();
       await walk.see('wearer edit', page.getByRole('heading', { name: t.wearer_edit_title }));
+      await page.getByRole('textbox', { name: t.dob, exact: true }).click();
+      await walk.see('date picker', page.getByRole('dialog'), false, {
+        // The day grid's roles are mended with the new calendar.
+        'aria-required-children': '[role=dialog]',
+        'aria-required-parent': '[role=dialog]',
+      });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toBeHidden();
       await walk.leave();
       const names = [
         'devices',
@@ -403,6 +418,11 @@ for (const look of looks) {
       for (const [index, name] of names.entries()) {
         const panel = await wearerTab(walk, index);
         await walk.see(`wearer ${name}`, panel);
+        if (name === 'reminders') {
+          // The editors open from the set-up view's rows.
+          await panel.getByRole('tab', { name: t.wearer_reminder_setup_view }).click();
+          await walk.see('wearer reminders setup', panel.getByRole('listitem'));
+        }
         if (name === 'contacts' || name === 'reminders' || name === 'beacons') {
           await eachOpened(
             walk,
@@ -442,6 +462,13 @@ for (const look of looks) {
           await row.first().click();
           await expect.poll(() => walk.path()).not.toBe(list);
           await walk.see(`event detail ${index + 1}`);
+          const heartRate = page.getByRole('button', { name: /\d+ bpm/ });
+          if (await heartRate.count()) {
+            await heartRate.first().click();
+            await walk.see('heart-rate dialog', page.getByRole('dialog'));
+            await page.keyboard.press('Escape');
+            await expect(page.getByRole('dialog')).toBeHidden();
+          }
           await walk.back();
           await expect.poll(() => walk.path()).toBe(list);
         },
@@ -563,7 +590,7 @@ for (const look of looks) {
       );
       await walk.leave();
       await walk.tab(3);
-      const alerts = page.getByRole('main').getByRole('listitem').getByRole('button');
+      const alerts = page.getByRole('list', { name: t.alert_label }).getByRole('button');
       await eachOpened(
         walk,
         () => alerts.first(),
@@ -606,6 +633,16 @@ for (const look of looks) {
       await walk.button('home_drawer_title').click();
       await walk.see('side menu', page.getByRole('dialog', { name: t.home_drawer_title }));
       await page.keyboard.press('Escape');
+      walk.done();
+    });
+
+    test('a page whose settings failed to load', async ({ page, backEnd }) => {
+      const walk = await carerIn(page, backEnd, look);
+      await backEnd.control('fail', { method: 'GetWearerHealthParams', status: 500 });
+      await openWearer(walk);
+      await wearerTab(walk, 3);
+      await walk.button('wearer_health_parameter_title').click();
+      await walk.see('health thresholds failed', page.getByText(walk.t.notification_load_failed));
       walk.done();
     });
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type BackEnd } from './fixtures';
+import { expect, noonToday, setClocks, test, type BackEnd } from './fixtures';
 import { passHomeSetup } from './app-session';
 
 const appOrigin = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
@@ -53,6 +53,8 @@ test('the reminders page lists today’s reminders; a tap opens the alarm, a swi
   backEnd,
   request,
 }) => {
+  // At noon the demo reminders fall due later today.
+  await setClocks(page, backEnd, noonToday());
   await signInAsWearer(page);
   await expect.poll(async () => (await gatewayEvents(request, backEnd)).length).toBe(2);
   // The wearer dashboard opens this page; it is reached here by its address.

@@ -3,21 +3,10 @@ import { expect, test, type BackEnd } from './fixtures';
 import {
   clearGatewayFailures,
   failGatewayEvent,
-  gatewayEvents,
+  holdSos,
   signInAsWearer,
+  sosEvents,
 } from './wearer-app-steps';
-
-const sosEvents = async (request: APIRequestContext, backEnd: BackEnd) =>
-  (await gatewayEvents(request, backEnd)).filter((e) => e.event.startsWith('SOS-'));
-
-/** Holds the SOS circle until the SOS page opens. */
-async function holdSos(page: Page): Promise<void> {
-  const sos = page.getByRole('button', { name: /^SOS/ });
-  await sos.hover();
-  await page.mouse.down();
-  await expect(page.getByRole('alertdialog', { name: 'SOS' })).toBeVisible({ timeout: 15_000 });
-  await page.mouse.up();
-}
 
 test('holding SOS counts down, then sends SOS-INIT without gps and SOS-FINAL of one group', async ({
   page,
@@ -120,8 +109,9 @@ test('an undelivered SOS survives a reload and is delivered by itself after it',
   });
   await clearGatewayFailures(request, backEnd);
   await expectOnePairDelivered(request, backEnd);
-  // Nothing counted down a second SOS.
-  await page.waitForTimeout(2000);
+  // Nothing counted down a second SOS: one would have sent its SOS-INIT 7 s after the page
+  // opened (6 s of confirmation), well within these 10 s.
+  await page.waitForTimeout(10_000);
   expect(await sosEvents(request, backEnd)).toHaveLength(2);
 });
 
@@ -158,7 +148,7 @@ test('Cancel on an undelivered SOS asks: declining keeps trying, confirming drop
   expect(await sosEvents(request, backEnd)).toHaveLength(2);
 });
 
-test('logging out with an undelivered SOS asks first; only a confirmation drops it', async ({
+test('logging out with an undelivered SOS says it is still sent; after the logout it is delivered', async ({
   page,
   backEnd,
   request,
@@ -170,7 +160,9 @@ test('logging out with an undelivered SOS asks first; only a confirmation drops 
   const logout = async () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     const ask = page.getByRole('dialog', { name: 'Logout' });
-    await expect(ask).toContainText('An SOS has not been sent yet.');
+    await expect(ask).toContainText(
+      'An SOS has not been sent yet. The app keeps sending it after you log out.',
+    );
     return ask;
   };
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -178,9 +170,11 @@ test('logging out with an undelivered SOS asks first; only a confirmation drops 
   await expect(page.getByRole('dialog', { name: 'Logout' })).toBeHidden();
   await (await logout()).getByRole('button', { name: 'Yes, Logout' }).click();
   await expect(page.getByLabel('Username / Email')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'An SOS is waiting to be sent' })).toBeVisible();
   await clearGatewayFailures(request, backEnd);
-  await page.waitForTimeout(4000);
-  expect(await sosEvents(request, backEnd)).toHaveLength(0);
+  // Signed with the app id and token it was raised with, it needs no session.
+  await expectOnePairDelivered(request, backEnd);
+  await expect(page.getByRole('button', { name: 'An SOS is waiting to be sent' })).toBeHidden();
 });
 
 test('the settings page: the token is masked, Cancel restores, back saves a new confirmation', async ({

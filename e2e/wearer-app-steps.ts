@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import type { BackEnd } from './fixtures';
+import { expect, type BackEnd } from './fixtures';
 import { passHomeSetup } from './app-session';
 
 const appOrigin = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
@@ -50,4 +50,21 @@ export async function signInAsWearer(page: Page): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill('Tolvi-wearer-2026');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await passHomeSetup(page);
+}
+
+/** The gateway's accepted SOS events, in order. */
+export async function sosEvents(
+  request: APIRequestContext,
+  backEnd: BackEnd,
+): Promise<GatewayEvent[]> {
+  return (await gatewayEvents(request, backEnd)).filter((e) => e.event.startsWith('SOS-'));
+}
+
+/** Holds the SOS circle until the SOS page opens. */
+export async function holdSos(page: Page): Promise<void> {
+  const sos = page.getByRole('button', { name: /^SOS/ });
+  await sos.hover();
+  await page.mouse.down();
+  await expect(page.getByRole('alertdialog', { name: 'SOS' })).toBeVisible({ timeout: 15_000 });
+  await page.mouse.up();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type BackEnd } from './fixtures';
+import { changeReplies, expect, test, type BackEnd } from './fixtures';
 import { carer, openWearersAs } from './wearer-steps';
 
 async function openBeacons(page: Page) {
@@ -141,4 +141,70 @@ test.describe("a wearer's beacons", () => {
     await expect(row.getByText('MAC: a4:c1:38:00:00:05')).toBeVisible();
     await page.screenshot({ path: 'test-results/wearer-beacons.png' });
   });
+});
+
+test('beacon rows ask for each address once: not again after a scroll or the editor', async ({
+  page,
+  backEnd,
+}) => {
+  // 150 beacons, each at its own point.
+  const points = Array.from({ length: 150 }, (_, i) => ({
+    latitude: -33.8 - i / 1000,
+    longitude: 151 + i / 1000,
+  }));
+  await changeReplies(page, backEnd, 'GetWearerNearbyBeacons', () =>
+    points.map((point, i) => ({
+      name: `Beacon ${i + 1}`,
+      MAC: `00:00:00:00:01:${String(i).padStart(3, '0')}`,
+      ...point,
+      type: 'wifi',
+    })),
+  );
+  const pointOf = (data: unknown) => {
+    const { latitude, longitude } = data as { latitude: number; longitude: number };
+    return points.findIndex((p) => p.latitude === latitude && p.longitude === longitude);
+  };
+  /** The beacons whose points were looked up, in order, one entry per request. */
+  const asked = async () =>
+    (await backEnd.log())
+      .filter((entry) => entry.method === 'ReverseGeocode')
+      .map((entry) => pointOf(entry.data))
+      .filter((index) => index >= 0);
+
+  await openWearersAs(page, carer);
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await page.getByRole('tab', { name: 'BEACONS' }).click();
+  const list = page.getByRole('list', { name: 'BEACONS' });
+  const row = (n: number) => list.getByText(`Beacon ${n}`, { exact: true });
+  await expect(row(1)).toBeVisible();
+  const scrollTo = (where: 'end' | 'start') =>
+    list.evaluate((element, to) => {
+      let box: Element | null = element;
+      while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+      box?.scrollTo({ top: to === 'end' ? box.scrollHeight : 0 });
+    }, where);
+  for (let round = 0; round < 3; round += 1) {
+    await scrollTo('end');
+    await expect(row(150)).toBeVisible();
+    await expect.poll(async () => (await asked()).includes(149)).toBe(true);
+    await scrollTo('start');
+    await expect(row(1)).toBeVisible();
+  }
+  // Every point was asked for once at most, whatever came and went.
+  const afterScrolls = await asked();
+  expect(afterScrolls.length).toBeGreaterThan(0);
+  expect(new Set(afterScrolls).size).toBe(afterScrolls.length);
+
+  // Into the second beacon's editor and back without a change: no row asks again.
+  await row(2).click();
+  await expect(page.getByRole('heading', { name: 'Edit Beacon' })).toBeVisible();
+  // The editor looks up its own point.
+  await expect.poll(async () => (await asked()).length).toBeGreaterThan(afterScrolls.length);
+  const seen = await asked();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(row(1)).toBeVisible();
+  await expect(row(1).locator('xpath=following-sibling::span[2]')).not.toBeEmpty();
+  // Rows never shown before may ask now; none that asked before asks again.
+  const again = (await asked()).slice(seen.length).filter((index) => seen.includes(index));
+  expect(again).toEqual([]);
 });

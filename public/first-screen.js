@@ -21,14 +21,18 @@
       !!capacitor && typeof capacitor.isNativePlatform === 'function'
         ? capacitor.isNativePlatform()
         : false;
+    // The preferences are sealed: the app leaves its hint (src/platform/first-screen-hint.ts).
+    // Before its first start of this version, an older one's plain preferences tell.
+    var hint = window.localStorage.getItem('tolvi.first-screen');
     var language = stored('language');
     var theme = stored('theme');
-    shows =
-      !native &&
-      window.location.pathname === '/' &&
-      !stored('user') &&
-      (language === null || language === 'en') &&
-      (theme === null || theme === 'light');
+    var signIn =
+      hint !== null
+        ? hint === 'sign-in'
+        : !stored('user') &&
+          (language === null || language === 'en') &&
+          (theme === null || theme === 'light');
+    shows = !native && window.location.pathname === '/' && signIn;
   } catch (error) {
     shows = false;
   }

@@ -1,24 +1,66 @@
-// @vitest-environment node
+// @vitest-environment jsdom
+import type { CapacitorConfig } from '@capacitor/cli';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
 
 const read = (file: string) =>
-  readFileSync(new URL(`../android/app/${file}`, import.meta.url), 'utf8');
+  readFileSync(path.join(import.meta.dirname, '..', 'android', 'app', file), 'utf8');
 
-/** The <paths> entries of a file-provider list, as "kind path". */
-function sharedPaths(xml: string): string[] {
-  const body = xml.replace(/<!--[\s\S]*?-->/g, '');
-  return [...body.matchAll(/<([a-z-]+-path)\s+[^>]*path="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`);
+/** An XML file as the platform reads it: elements and attributes, whatever the quoting. */
+function xml(text: string): Document {
+  const document = new DOMParser().parseFromString(text, 'application/xml');
+  const error = document.querySelector('parsererror');
+  if (error) throw new Error(`not well-formed XML: ${error.textContent ?? ''}`);
+  return document;
 }
 
-/** The elements of a manifest with their attributes, comments left out. */
-function elements(xml: string, tag: string): Record<string, string>[] {
-  const body = xml.replace(/<!--[\s\S]*?-->/g, '');
-  return [...body.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))].map((m) => {
-    const attributes: Record<string, string> = {};
-    for (const a of m[1]!.matchAll(/([\w:]+)="([^"]*)"/g)) attributes[a[1]!] = a[2]!;
-    return attributes;
-  });
+/** The <paths> entries of a file-provider list, as "kind path". */
+function sharedPaths(text: string): string[] {
+  return [...xml(text).documentElement.children]
+    .filter((element) => element.localName.endsWith('-path'))
+    .map((element) => `${element.localName} ${element.getAttribute('path') ?? ''}`);
+}
+
+/** The elements of a document with this tag, with their attributes. */
+function elements(text: string, tag: string): Record<string, string>[] {
+  return [...xml(text).getElementsByTagName(tag)].map((element) =>
+    Object.fromEntries([...element.attributes].map((a) => [a.name, a.value])),
+  );
+}
+
+/**
+ * What a release network security config allows beyond HTTPS with the system's certificate
+ * authorities: cleartext anywhere, or certificates the phone's user added (outside the
+ * overrides that apply to debuggable builds only, which trust the system's alone).
+ */
+function releaseNetworkFaults(text: string): string[] {
+  const document = xml(text);
+  const faults: string[] = [];
+  for (const element of document.querySelectorAll('[cleartextTrafficPermitted]'))
+    if (element.getAttribute('cleartextTrafficPermitted')?.trim() !== 'false')
+      faults.push(`cleartext in <${element.localName}>`);
+  const base = document.querySelectorAll('network-security-config > base-config');
+  if (base.length !== 1 || base[0]!.getAttribute('cleartextTrafficPermitted') !== 'false')
+    faults.push('no base-config refusing cleartext');
+  for (const certificates of document.getElementsByTagName('certificates'))
+    if (certificates.getAttribute('src')?.trim() !== 'system')
+      faults.push(`trust anchors "${certificates.getAttribute('src') ?? ''}"`);
+  return faults;
+}
+
+/** What the Capacitor settings let a release web view do beyond the safe defaults. */
+function capacitorFaults(settings: CapacitorConfig): string[] {
+  const faults: string[] = [];
+  const android = settings.android ?? {};
+  if (android.webContentsDebuggingEnabled !== false) faults.push('web view debugging not off');
+  if (android.allowMixedContent !== false) faults.push('mixed content not refused');
+  if (settings.server?.url !== undefined) faults.push('the web view loads a server address');
+  if (settings.server?.cleartext === true) faults.push('cleartext allowed');
+  if (settings.server?.androidScheme !== undefined && settings.server.androidScheme !== 'https')
+    faults.push(`the app is served over ${settings.server.androidScheme}`);
+  return faults;
 }
 
 describe('the Android project', () => {
@@ -37,16 +79,56 @@ describe('the Android project', () => {
       for (const domain of ['root', 'file', 'database', 'sharedpref', 'external'])
         expect(excluded).toContain(`<exclude domain="${domain}" />`);
     }
-    const release = read('src/main/res/xml/network_security_config.xml');
-    expect(elements(release, 'base-config')).toEqual([{ cleartextTrafficPermitted: 'false' }]);
-    expect(release).not.toMatch(/cleartextTrafficPermitted="true"/);
+    expect(releaseNetworkFaults(read('src/main/res/xml/network_security_config.xml'))).toEqual([]);
     const debug = read('src/debug/res/xml/network_security_config.xml');
     expect(elements(debug, 'base-config')).toEqual([{ cleartextTrafficPermitted: 'false' }]);
-    expect([...debug.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual([
+    expect([...xml(debug).getElementsByTagName('domain')].map((d) => d.textContent)).toEqual([
       '127.0.0.1',
       'localhost',
       '10.0.2.2',
     ]);
+  });
+
+  it.each([
+    ['single quotes', `<base-config cleartextTrafficPermitted='true' />`],
+    ['spaces round the sign', `<base-config cleartextTrafficPermitted = "true" />`],
+    [
+      'a domain allowed cleartext',
+      `<base-config cleartextTrafficPermitted="false" />
+       <domain-config cleartextTrafficPermitted='true'><domain>example.com</domain></domain-config>`,
+    ],
+    [
+      "the user's certificates",
+      `<base-config cleartextTrafficPermitted="false">
+         <trust-anchors><certificates src="system" /><certificates src='user' /></trust-anchors>
+       </base-config>`,
+    ],
+    [
+      "the user's certificates for debuggable builds",
+      `<base-config cleartextTrafficPermitted="false" />
+       <debug-overrides><trust-anchors><certificates src = "user" /></trust-anchors></debug-overrides>`,
+    ],
+    ['no base config', `<domain-config cleartextTrafficPermitted="false" />`],
+  ])('would refuse a release network config with %s', (_case, body) => {
+    const text = `<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>${body}</network-security-config>`;
+    expect(releaseNetworkFaults(text)).not.toEqual([]);
+  });
+
+  it('keeps web view debugging off and mixed content refused in the Capacitor settings', () => {
+    expect(capacitorFaults(capacitorConfig)).toEqual([]);
+    const android = capacitorConfig.android;
+    for (const changed of [
+      { android: { ...android, webContentsDebuggingEnabled: true } },
+      { android: { ...android, webContentsDebuggingEnabled: undefined } },
+      { android: { ...android, allowMixedContent: true } },
+      { server: { cleartext: true } },
+      { server: { url: 'http://10.0.2.2:5173' } },
+      { server: { androidScheme: 'http' } },
+    ])
+      expect(
+        capacitorFaults({ ...capacitorConfig, ...changed }),
+        JSON.stringify(changed),
+      ).not.toEqual([]);
   });
 
   it('exports only the launcher and the push receiver, which the push service guards', () => {

@@ -1,15 +1,19 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ENV } from '../src/config/env';
 import { TolviServer, isAllowedServerAddress } from '../src/config/tolvi-server';
 import { sipWebSocketAddress } from '../src/sip/jssip-engine';
+import { releaseBundleFindings, releaseCheckValues } from './release-bundle';
 import {
   ReleaseSettingsError,
-  developmentMarkers,
-  developmentValuesIn,
   releaseSettingsText,
   settingsOf,
+  withStandInSecrets,
 } from './release-settings';
 
 const asset = readFileSync(new URL('../assets/.env', import.meta.url), 'utf8');
@@ -34,8 +38,8 @@ describe('the settings of a release build', () => {
     const text = [
       'SUPPORT_URL=http://127.0.0.1:8787/support',
       'RELEASE_SUPPORT_URL=https://support.example/',
-      'MAP_TILE_URL=',
-      'RELEASE_MAP_TILE_URL=',
+      'MAP_TILE_URL=https://tiles.example/{z}/{x}/{y}.png',
+      'RELEASE_MAP_TILE_URL=https://tiles.example/{z}/{x}/{y}.png',
       'DEFAULT_APP_TOKEN=dev-token',
       'CREDENTIAL_KEY=dev-key',
       'SELF_CLIENT_KEY=dev-client',
@@ -43,7 +47,7 @@ describe('the settings of a release build', () => {
     const chosen = settingsOf(releaseSettingsText(text, secrets));
     expect(Object.fromEntries(chosen)).toEqual({
       SUPPORT_URL: 'https://support.example/',
-      MAP_TILE_URL: '',
+      MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
       DEFAULT_APP_TOKEN: 'stand-in-token',
       CREDENTIAL_KEY: 'stand-in-key',
       SELF_CLIENT_KEY: 'stand-in-client',
@@ -80,9 +84,39 @@ describe('the settings of a release build', () => {
     expect(error.message).toContain('RELEASE_CREDENTIAL_KEY must not be in assets/.env');
   });
 
+  it('refuse an empty release value, a development secret and a stand-in', () => {
+    const dev = settingsOf(asset);
+    const error = refusal(asset.replace(/^RELEASE_SUPPORT_URL=.*$/m, 'RELEASE_SUPPORT_URL='), {
+      ...secrets,
+      RELEASE_DEFAULT_APP_TOKEN: dev.get('DEFAULT_APP_TOKEN'),
+      RELEASE_SELF_CLIENT_KEY: dev.get('SELF_CLIENT_KEY'),
+      RELEASE_CREDENTIAL_KEY: 'test-stand-in-credential-key',
+    });
+    expect(error.empty).toEqual(['SUPPORT_URL']);
+    expect(error.developmentSecrets).toEqual(['DEFAULT_APP_TOKEN', 'SELF_CLIENT_KEY']);
+    expect(error.standIns).toEqual(['CREDENTIAL_KEY']);
+    expect(error.message).toContain('RELEASE_SUPPORT_URL must not be empty');
+    expect(error.message).toContain(
+      'RELEASE_DEFAULT_APP_TOKEN, RELEASE_SELF_CLIENT_KEY must not be the development value',
+    );
+    // A build made only to be checked may carry the stand-ins, and nothing else of the above.
+    const checkBuild = withStandInSecrets({});
+    expect(() => releaseSettingsText(asset, checkBuild)).not.toThrow();
+    expect(
+      refusal(asset, { ...checkBuild, RELEASE_SELF_CLIENT_KEY: dev.get('SELF_CLIENT_KEY') })
+        .developmentSecrets,
+    ).toEqual(['SELF_CLIENT_KEY']);
+  });
+
   it('that the app ships with name https servers only and no development value', async () => {
     const text = releaseSettingsText(asset, secrets);
-    expect(developmentValuesIn([['settings', text]], developmentMarkers(asset))).toEqual([]);
+    const dir = mkdtempSync(path.join(tmpdir(), 'tolvi-settings-'));
+    try {
+      writeFileSync(path.join(dir, 'settings'), text);
+      expect(releaseBundleFindings(dir, { values: releaseCheckValues(asset) })).toEqual([]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
     await ENV.loadEnv(text);
     try {
       const servers = TolviServer.listFromJson(JSON.parse(ENV.tolviServers), false);
@@ -106,25 +140,47 @@ describe('the settings of a release build', () => {
   });
 });
 
-describe('the release bundle check', () => {
-  it('finds loopback addresses and development keys, and nothing in a clean bundle', () => {
-    const markers = developmentMarkers(asset);
-    const devToken = settingsOf(asset).get('DEFAULT_APP_TOKEN')!;
-    expect(markers).toContain(devToken);
-    const found = developmentValuesIn(
-      [
-        ['index.html', '<script src="/assets/index.js"></script>'],
-        ['assets/a.js', `fetch("http://127.0.0.1:8787/api");const t="${devToken}"`],
-        ['assets/b.js', 'new WebSocket("ws://127.0.0.1:8787/sip");"http://localhost/x"'],
-        ['assets/c.js', 'const LOOPBACK=new Set(["127.0.0.1","localhost"])'],
-      ],
-      markers,
-    );
-    expect(found).toEqual([
-      'assets/a.js: http://127.0.0.1',
-      `assets/a.js: ${devToken}`,
-      'assets/b.js: http://localhost',
-      'assets/b.js: ws://127.0.0.1',
-    ]);
+describe('a release build', () => {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const vite = path.join(root, 'node_modules', '.bin', 'vite');
+  /** Runs `vite build` with the settings chosen from `environment`; answers its output. */
+  function build(environment: Record<string, string | undefined>, outDir: string) {
+    const run = spawnSync(vite, ['build', '--logLevel', 'error', '--outDir', outDir], {
+      cwd: root,
+      env: { ...process.env, ...environment },
+      encoding: 'utf8',
+      timeout: 120_000,
+    });
+    return { status: run.status, output: `${run.stdout}${run.stderr}` };
+  }
+
+  it.each<[string, Record<string, string | undefined>, string, RegExp]>([
+    [
+      'with stand-in secrets, unmarked',
+      { ...withStandInSecrets({}), TOLVI_CHECK_BUILD: undefined },
+      'outside',
+      /RELEASE_CREDENTIAL_KEY, RELEASE_DEFAULT_APP_TOKEN, RELEASE_SELF_CLIENT_KEY hold stand-ins/,
+    ],
+    [
+      'with the development secrets',
+      { ...secrets, RELEASE_DEFAULT_APP_TOKEN: settingsOf(asset).get('DEFAULT_APP_TOKEN') },
+      'outside',
+      /RELEASE_DEFAULT_APP_TOKEN must not be the development value/,
+    ],
+    [
+      'marked as a check build, into the project',
+      withStandInSecrets({}),
+      'dist',
+      /a check build \(TOLVI_CHECK_BUILD=true\) is written outside the project/,
+    ],
+  ])('is refused %s', (_case, environment, where, message) => {
+    const outDir = where === 'dist' ? 'dist' : mkdtempSync(path.join(tmpdir(), 'tolvi-refused-'));
+    try {
+      const { status, output } = build(environment, outDir);
+      expect(output).toMatch(message);
+      expect(status).not.toBe(0);
+    } finally {
+      if (where !== 'dist') rmSync(outDir, { recursive: true, force: true });
+    }
   });
 });

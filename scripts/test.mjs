@@ -3,7 +3,8 @@
 // that is not a test runner (type check, lint, build, Android sync) counts as one failure when
 // it fails.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ensureChromium, ensurePackages, root, toolEnv } from './ensure.mjs';
 import { printAudit, writeSbom } from './supply-chain.mjs';
@@ -47,48 +48,87 @@ step('type check', 'tsc', ['--noEmit', '-p', '.']);
 step('lint', 'eslint', ['--max-warnings', '0', '.']);
 step('format check', 'prettier', ['--check', '.']);
 
-const vitestJson = path.join(results, 'vitest.json');
-rmSync(vitestJson, { force: true });
-const unitOk = run('unit and integration tests', 'vitest', [
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${vitestJson}`,
-]);
-const vitest = readJson(vitestJson);
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0;
-  failed += vitest.numFailedTests ?? 0;
-  if (!unitOk && !(vitest.numFailedTests > 0)) {
+/** Runs Vitest (`args`: which tests) and counts its report; a run without one is a failure. */
+function unitTests(label, args, runEnv = env) {
+  const json = path.join(results, `vitest-${label.replace(/\W+/g, '-')}.json`);
+  rmSync(json, { force: true });
+  const ok = run(
+    label,
+    'vitest',
+    ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${json}`],
+    runEnv,
+  );
+  const report = readJson(json);
+  if (report) {
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+    if (!ok && !(report.numFailedTests > 0)) {
+      failed += 1;
+      problems.push(`${label} (suite error)`);
+    }
+  } else {
     failed += 1;
-    problems.push('unit and integration tests (suite error)');
+    problems.push(`${label} (no report)`);
   }
-} else {
-  failed += 1;
-  problems.push('unit and integration tests (no report)');
 }
 
-// A release build, its secrets stood in for from this environment unless it has its own. It
-// writes its manifest for the first-screen budget, which reads it and then drops it; then the
-// bundle is searched for development addresses and keys.
-const buildEnv = { ...env };
+unitTests('unit and integration tests', []);
+
+// The tests of "today" (day labels, reminders, check-in deadlines, health periods, the alert
+// window; most set the clock to moments near midnight or a change of clocks) once more in a
+// zone whose clocks change and in one far from UTC at an odd offset.
+const DAY_TESTS = [
+  'src/features/message/message.test.tsx',
+  'src/features/wearer-app/wearer-reminders.test.tsx',
+  'src/features/wearer-app/wearer-setting-cubit.test.ts',
+  'src/features/wearer-app/wearer-check-in-cubit.test.ts',
+  'src/features/event/bloc/wearer-event-cubit.test.ts',
+  'src/features/event/widgets/event-rows.test.tsx',
+  'src/features/alert/alert-cubit.test.ts',
+  'src/features/health/chart/wearer-chart-date-bloc.test.ts',
+  'src/utils/health-data-utils.test.ts',
+  'src/utils/extension/date-time-extension.test.ts',
+  'devserver/fixtures/events.test.ts',
+  'devserver/fixtures/gateway.test.ts',
+];
+for (const zone of ['Europe/Berlin', 'Pacific/Chatham']) {
+  unitTests(`tests of the day in ${zone}`, DAY_TESTS, { ...env, TZ: zone });
+}
+
+// A release build made only to be checked: its secrets stood in for from this environment
+// unless it has its own, marked as a check build, and written outside the project, so that
+// neither dist/ nor the Android project ever holds it for shipping. It writes its manifest for
+// the first-screen budget, which reads it and then drops it; then the bundle is searched for
+// anything of development.
+const checkBuild = mkdtempSync(path.join(tmpdir(), 'tolvi-check-build-'));
+process.on('exit', () => rmSync(checkBuild, { recursive: true, force: true }));
+const buildEnv = { ...env, TOLVI_CHECK_BUILD: 'true' };
 for (const key of ['DEFAULT_APP_TOKEN', 'CREDENTIAL_KEY', 'SELF_CLIENT_KEY'])
   buildEnv[`RELEASE_${key}`] ||= `test-stand-in-${key.toLowerCase().replaceAll('_', '-')}`;
-const buildOk = run('build', 'vite', ['build', '--manifest'], buildEnv);
+const buildOk = run(
+  'build',
+  'vite',
+  ['build', '--manifest', '--outDir', checkBuild, '--emptyOutDir'],
+  buildEnv,
+);
 if (!buildOk) {
   failed += 1;
   problems.push('build');
 } else {
-  step('first-screen budget', 'node', [path.join('scripts', 'first-screen.mjs'), 'dist']);
-  rmSync(path.join(root, 'dist', '.vite'), { recursive: true, force: true });
-  step('release bundle', 'tsx', [path.join('scripts', 'release-bundle.ts'), 'dist']);
+  step('first-screen budget', 'node', [path.join('scripts', 'first-screen.mjs'), checkBuild]);
+  rmSync(path.join(checkBuild, '.vite'), { recursive: true, force: true });
+  step('release bundle', 'tsx', [
+    path.join('scripts', 'release-bundle.ts'),
+    '--check-build',
+    checkBuild,
+  ]);
 }
 
 // Supply chain: the registry's word on the run-time dependencies (printed, not counted: the
 // registry may not answer), and the build's bill of materials.
 console.info('\n▶ supply chain');
 printAudit(root, env);
-if (buildOk && !writeSbom(root, env)) {
+if (buildOk && !writeSbom(root, env, checkBuild)) {
   failed += 1;
   problems.push('SBOM');
 }
@@ -114,9 +154,29 @@ if (chromium) {
   problems.push('browser tests (no Chromium)');
 }
 
-if (buildOk && existsSync(path.join(root, 'android')))
-  step('Android sync', 'cap', ['sync', 'android']);
-else if (!buildOk) problems.push('Android sync skipped: no build');
+// The Android project is synced with the check build (capacitor.config.ts reads its folder from
+// TOLVI_WEB_DIR), its web assets are checked like the build, and then removed: an APK built
+// after this run has no web content until a real release is built and synced.
+const androidWeb = path.join(root, 'android', 'app', 'src', 'main', 'assets', 'public');
+if (buildOk && existsSync(path.join(root, 'android'))) {
+  const synced = run('Android sync', 'cap', ['sync', 'android'], {
+    ...env,
+    TOLVI_WEB_DIR: checkBuild,
+  });
+  if (!synced) {
+    failed += 1;
+    problems.push('Android sync');
+  } else
+    step('Android web assets', 'tsx', [
+      path.join('scripts', 'release-bundle.ts'),
+      '--check-build',
+      androidWeb,
+    ]);
+  rmSync(androidWeb, { recursive: true, force: true });
+} else if (!buildOk) problems.push('Android sync skipped: no build');
+
+// Nothing the run built with stand-in secrets is left where a release is taken from.
+step('no stand-in left', 'tsx', [path.join('scripts', 'stand-ins-left.ts')]);
 
 if (problems.length) console.info(`\nFailed: ${problems.join(', ')}`);
 console.info(`${passed} passed, ${failed} failed`);

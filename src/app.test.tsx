@@ -10,7 +10,7 @@ import { AlertCubitKey } from './features/alert/alert-cubit-key';
 import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubitKey } from './features/message/message-cubit-key';
 import { SipCubitKey } from './features/voip/sip-cubit-key';
-import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
+import { WearerSettingCubitKey } from './features/wearer-app/settings/wearer-setting-cubit-key';
 import { AddNewDeviceWrapperView, RegisterSimWrapperView } from './router/routes';
 import { MemoryPreferences } from './platform/preferences-fake';
 import { UserPrefs } from './services/user-prefs';

@@ -19,7 +19,7 @@ import { SipCubitContext, SipCubitKey, VoipAccountStatus } from './features/voip
 import {
   WearerSettingCubitContext,
   WearerSettingCubitKey,
-} from './features/wearer-app/wearer-setting-cubit-key';
+} from './features/wearer-app/settings/wearer-setting-cubit-key';
 import { LocalizationScope } from './l10n/localization-scope';
 import { S } from './l10n/s';
 import { useLifecycle } from './mixin/lifecycle-mixin';

@@ -7,7 +7,7 @@ import { MessageCubitKey } from './features/message/message-cubit-key';
 import { SettingCubit, memorySettingStore } from './features/setting/setting-cubit';
 import { SipState, VoipAccountStatus } from './features/voip/sip-cubit';
 import { SipCubitKey } from './features/voip/sip-cubit-key';
-import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
+import { WearerSettingCubitKey } from './features/wearer-app/settings/wearer-setting-cubit-key';
 import {
   defaultStartupSteps,
   initializeApp,

@@ -9,7 +9,7 @@ import { DeviceDelayCubit } from './features/device/device-delay-cubit';
 import { MessageCubitKey } from './features/message/message-cubit-key';
 import { SettingCubit } from './features/setting/setting-cubit';
 import { SipCubitKey } from './features/voip/sip-cubit-key';
-import { WearerSettingCubitKey } from './features/wearer-app/wearer-setting-cubit-key';
+import { WearerSettingCubitKey } from './features/wearer-app/settings/wearer-setting-cubit-key';
 import { appLifecycle } from './platform/app-lifecycle';
 import { crashReporter } from './platform/crash-reports';
 import { XCoordinator } from './router/coordinator';
@@ -57,7 +57,8 @@ export function registerSingletons(services: ServiceLocator = locator): void {
   // The device repository finds the cool-downs by the contract its layer defines.
   services.registerLazySingleton(DeviceCoolDown, () => services.get(DeviceDelayCubit));
   services.registerDeferredSingleton(WearerSettingCubitKey, async () => {
-    const { WearerSettingCubit } = await import('./features/wearer-app/wearer-setting-cubit');
+    const { WearerSettingCubit } =
+      await import('./features/wearer-app/settings/wearer-setting-cubit');
     return {
       type: WearerSettingCubit,
       create: () =>
@@ -112,7 +113,7 @@ export const startupHooks = {
   // due meanwhile runs then); nothing waits for it.
   initializeWorkScheduler: (): Promise<void> => {
     firstPagePainted()
-      .then(() => import('./features/wearer-app/check-in-background'))
+      .then(() => import('./features/wearer-app/check-in/check-in-background'))
       .then(({ installCheckInBackgroundWork }) => installCheckInBackgroundWork())
       .catch((error: unknown) => xLog.e('the background work scheduler failed to start', error));
     return Promise.resolve();

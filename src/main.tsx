@@ -2,7 +2,7 @@ import { initializeApp } from './init-app';
 import { loadFirstScreenLanguage, prefetchLanguages } from './l10n/lookup';
 import { takeLeftSession } from './network/data/common/left-session';
 import { domain, preloadRepositories } from './network/data/domain-manager';
-import { afterFirstPage, START_UP_MARK } from './router/first-page';
+import { afterFirstPage, markStartUp } from './router/first-page';
 import { openHolders } from './packages/custom-cubit';
 import { lockPortrait } from './platform/screen-orientation';
 import { UserPrefs } from './services/user-prefs';
@@ -37,7 +37,7 @@ async function start(): Promise<void> {
   }
   // Browser tests read which holders are open, to tell that a screen left closed its own.
   if (import.meta.env.DEV) Object.assign(window, { __openHolders: openHolders });
-  performance.mark(START_UP_MARK);
+  markStartUp();
   const rootView = import('./root-view');
   rootView.catch(() => undefined);
   await initializeApp();

@@ -915,9 +915,17 @@ export const deTexts: LanguageTexts = {
   wearer_sos_keeps_trying: 'Noch nicht zugestellt. Die App versucht es weiter von selbst.',
   wearer_sos_stop_trying: 'Das SOS wurde noch nicht gesendet. Nicht mehr versuchen?',
   wearer_sos_sign_out_unsent:
-    'Ein SOS wurde noch nicht gesendet. Mit dem Abmelden wird es nicht mehr versucht. Trotzdem abmelden?',
+    'Ein SOS wurde noch nicht gesendet. Die App sendet es auch nach dem Abmelden weiter. Abmelden?',
   wearer_sos_hold_hint: 'Gedrückt halten, um ein SOS zu senden',
   wearer_sos_counting: 'SOS wird gesendet in',
+  wearer_sos_waiting: 'Ein SOS wartet darauf, gesendet zu werden',
+  wearer_sos_refused:
+    'Das Gateway lehnt dieses SOS ab. Prüfen Sie App-ID und App-Token in den Einstellungen und tippen Sie dann auf Erneut versuchen.',
+  wearer_sos_final_not_sent: 'SOS gesendet, seine Position noch nicht',
+  wearer_sos_stop_final:
+    'Das SOS wurde gesendet, seine Position aber noch nicht. Das Senden der Position beenden?',
+  wearer_sos_toast_not_sent:
+    'Ihr SOS wurde noch nicht gesendet. Die App versucht es weiter von selbst.',
   wearer_check_in_start_btn: 'Start',
   wearer_check_in_subtitle: 'Wählen Sie die Art des Check-ins, die Sie verwenden möchten.',
   wearer_check_in_time_10_mins: '10 Min.',

@@ -15,6 +15,7 @@ export const enStartTexts = {
   building: 'Building/Floor/Room',
   common_back: 'Back',
   common_field_required: 'This field is required',
+  common_list_load_failed: 'This list could not be loaded',
   common_login: 'Login',
   common_reply_too_large: "The server's reply is too large to load. Please contact support.",
   common_retry: 'Retry',
@@ -61,6 +62,7 @@ export const enStartTexts = {
   login_title_no_account: "Don't have an account?",
   mobile: 'Mobile',
   name: 'Name',
+  notification_load_failed: 'These settings could not be loaded',
   otp: 'OTP',
   parameters: 'Parameters',
   password: 'Password',
@@ -83,6 +85,7 @@ export const enStartTexts = {
   voip_sip_address: 'SIP Address',
   voip_sip_proxy: 'SIP Proxy',
   wearer: 'Wearer',
+  wearer_sos_waiting: 'An SOS is waiting to be sent',
   welfare: 'Welfare Check',
   error_505: (resent) => `Please wait a bit longer before requesting to re-send the ${resent}.`,
   error_default: (status) =>

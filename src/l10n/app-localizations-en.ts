@@ -553,8 +553,6 @@ export const enTexts: LanguageTexts = {
     'This address is not encrypted: events will travel unprotected',
   notification_forwarding_invalid_tcp: 'Enter the address as host:port',
   notification_forwarding_invalid_url: 'This is not a valid web address (http:// or https://)',
-  common_list_load_failed: 'This list could not be loaded',
-  notification_load_failed: 'These settings could not be loaded',
   notification_dismiss: 'Dismiss',
   notification_forwarding_method: 'Sending method',
   notification_forwarding_type: 'Format',
@@ -830,9 +828,16 @@ export const enTexts: LanguageTexts = {
   wearer_sos_keeps_trying: 'Not delivered yet. The app keeps trying to send it by itself.',
   wearer_sos_stop_trying: 'The SOS has not been sent yet. Stop trying?',
   wearer_sos_sign_out_unsent:
-    'An SOS has not been sent yet. Logging out stops trying to send it. Logout anyway?',
+    'An SOS has not been sent yet. The app keeps sending it after you log out. Logout?',
   wearer_sos_hold_hint: 'Hold to send an SOS',
   wearer_sos_counting: 'Sending SOS in',
+  wearer_sos_refused:
+    'The gateway refuses this SOS. Check the App ID and the App Token in the settings, then tap Retry.',
+  wearer_sos_final_not_sent: 'SOS sent, its position not yet',
+  wearer_sos_stop_final:
+    'The SOS was sent, but its position has not been sent yet. Stop sending the position?',
+  wearer_sos_toast_not_sent:
+    'Your SOS has not been sent yet. The app keeps trying to send it by itself.',
   wearer_check_in_start_btn: 'Start',
   wearer_check_in_subtitle: 'Select what type of Check In you would like to use.',
   wearer_check_in_time_10_mins: '10 mins',

@@ -914,9 +914,16 @@ export const esTexts: LanguageTexts = {
   wearer_sos_keeps_trying: 'Aún no entregado. La aplicación sigue intentando enviarlo por sí sola.',
   wearer_sos_stop_trying: 'El SOS aún no se ha enviado. ¿Dejar de intentarlo?',
   wearer_sos_sign_out_unsent:
-    'Un SOS aún no se ha enviado. Al cerrar la sesión se deja de intentar enviarlo. ¿Cerrar sesión de todos modos?',
+    'Un SOS aún no se ha enviado. La aplicación sigue enviándolo después de cerrar la sesión. ¿Cerrar sesión?',
   wearer_sos_hold_hint: 'Mantenga pulsado para enviar un SOS',
   wearer_sos_counting: 'Enviando SOS en',
+  wearer_sos_waiting: 'Un SOS está esperando para enviarse',
+  wearer_sos_refused:
+    'La pasarela rechaza este SOS. Compruebe el ID y el token de la app en los ajustes y pulse Reintentar.',
+  wearer_sos_final_not_sent: 'SOS enviado, su posición aún no',
+  wearer_sos_stop_final: 'El SOS se envió, pero su posición aún no. ¿Dejar de enviar la posición?',
+  wearer_sos_toast_not_sent:
+    'Su SOS aún no se ha enviado. La aplicación sigue intentando enviarlo por sí sola.',
   wearer_check_in_start_btn: 'Iniciar',
   wearer_check_in_subtitle: 'Seleccione el tipo de check-in que desea usar.',
   wearer_check_in_time_10_mins: '10 min',

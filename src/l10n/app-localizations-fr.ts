@@ -915,9 +915,17 @@ export const frTexts: LanguageTexts = {
     "Pas encore remis. L'application continue d'essayer de l'envoyer d'elle-même.",
   wearer_sos_stop_trying: "Le SOS n'a pas encore été envoyé. Arrêter d'essayer ?",
   wearer_sos_sign_out_unsent:
-    "Un SOS n'a pas encore été envoyé. La déconnexion arrête les tentatives d'envoi. Se déconnecter quand même ?",
+    "Un SOS n'a pas encore été envoyé. L'application continue de l'envoyer après la déconnexion. Se déconnecter ?",
   wearer_sos_hold_hint: 'Maintenez appuyé pour envoyer un SOS',
   wearer_sos_counting: 'Envoi du SOS dans',
+  wearer_sos_waiting: "Un SOS attend d'être envoyé",
+  wearer_sos_refused:
+    "La passerelle refuse ce SOS. Vérifiez l'ID et le jeton de l'application dans les réglages, puis touchez Réessayer.",
+  wearer_sos_final_not_sent: 'SOS envoyé, sa position pas encore',
+  wearer_sos_stop_final:
+    "Le SOS a été envoyé, mais pas encore sa position. Arrêter d'envoyer la position ?",
+  wearer_sos_toast_not_sent:
+    "Votre SOS n'a pas encore été envoyé. L'application continue d'essayer de l'envoyer d'elle-même.",
   wearer_check_in_start_btn: 'Démarrer',
   wearer_check_in_subtitle: 'Choisissez le type de check-in que vous souhaitez utiliser.',
   wearer_check_in_time_10_mins: '10 min',

@@ -912,9 +912,17 @@ export const itTexts: LanguageTexts = {
   wearer_sos_keeps_trying: "Non ancora consegnato. L'app continua a provare a inviarlo da sola.",
   wearer_sos_stop_trying: "L'SOS non è ancora stato inviato. Smettere di provare?",
   wearer_sos_sign_out_unsent:
-    'Un SOS non è ancora stato inviato. Uscendo si smette di provare a inviarlo. Uscire comunque?',
+    "Un SOS non è ancora stato inviato. L'app continua a inviarlo anche dopo l'uscita. Uscire?",
   wearer_sos_hold_hint: 'Tieni premuto per inviare un SOS',
   wearer_sos_counting: 'Invio SOS tra',
+  wearer_sos_waiting: 'Un SOS è in attesa di essere inviato',
+  wearer_sos_refused:
+    "Il gateway rifiuta questo SOS. Controlla l'ID app e il token app nelle impostazioni, poi tocca Riprova.",
+  wearer_sos_final_not_sent: 'SOS inviato, la sua posizione non ancora',
+  wearer_sos_stop_final:
+    "L'SOS è stato inviato, ma la sua posizione non ancora. Smettere di inviare la posizione?",
+  wearer_sos_toast_not_sent:
+    "Il tuo SOS non è ancora stato inviato. L'app continua a provare a inviarlo da sola.",
   wearer_check_in_start_btn: 'Avvia',
   wearer_check_in_subtitle: 'Seleziona il tipo di check-in che vuoi usare.',
   wearer_check_in_time_10_mins: '10 min',

@@ -892,6 +892,11 @@ export interface AppLocalizations {
   readonly wearer_sos_sign_out_unsent: string;
   readonly wearer_sos_hold_hint: string;
   readonly wearer_sos_counting: string;
+  readonly wearer_sos_waiting: string;
+  readonly wearer_sos_refused: string;
+  readonly wearer_sos_final_not_sent: string;
+  readonly wearer_sos_stop_final: string;
+  readonly wearer_sos_toast_not_sent: string;
   readonly wearer_check_in_start_btn: string;
   readonly wearer_check_in_subtitle: string;
   readonly wearer_check_in_time_10_mins: string;

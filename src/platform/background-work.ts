@@ -58,6 +58,14 @@ export interface BackgroundWorkAdapter {
    * encrypted); undefined removes it. Runs in the web view read the app's own stores.
    */
   shareWithWorker(key: string, json: string | undefined): Promise<void>;
+  /**
+   * How many alarms the phone's native worker holds undelivered (raised with the web view
+   * gone). They sit in a store of their own that check-out and sign-out leave alone; the
+   * browser's alarms are all in the web outbox, so the web scheduler answers 0.
+   */
+  pendingAlarmCount(): Promise<number>;
+  /** Drops the native worker's undelivered alarms: only on the wearer's own confirmation. */
+  discardPendingAlarms(): Promise<void>;
 }
 
 // --- web: timers in the open page --------------------------------------------------------
@@ -179,6 +187,14 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
   }
 
   shareWithWorker(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  pendingAlarmCount(): Promise<number> {
+    return Promise.resolve(0);
+  }
+
+  discardPendingAlarms(): Promise<void> {
     return Promise.resolve();
   }
 
@@ -322,6 +338,8 @@ interface XBackgroundWorkPlugin {
   cancelByTag(options: { tag: string }): Promise<void>;
   cancelAll(): Promise<void>;
   shareWithWorker(options: { key: string; json?: string }): Promise<void>;
+  pendingAlarmCount(): Promise<{ count: number }>;
+  discardPendingAlarms(): Promise<void>;
 }
 
 /**
@@ -351,6 +369,13 @@ export class NativeBackgroundWork implements BackgroundWorkAdapter {
   }
   shareWithWorker(key: string, json: string | undefined): Promise<void> {
     return this.#plugin.shareWithWorker({ key, ...(json === undefined ? {} : { json }) });
+  }
+  async pendingAlarmCount(): Promise<number> {
+    const { count } = await this.#plugin.pendingAlarmCount();
+    return Number.isInteger(count) && count > 0 ? count : 0;
+  }
+  discardPendingAlarms(): Promise<void> {
+    return this.#plugin.discardPendingAlarms();
   }
 }
 

@@ -117,8 +117,9 @@ export class WebPush implements PushPort {
   }
 
   async #connect(): Promise<string | undefined> {
-    const origin = this.standInOrigin?.();
-    if (!origin || typeof EventSource === 'undefined') {
+    // Only the development server's build reaches the stand-in; release builds drop its code.
+    const origin = import.meta.env.DEV ? this.standInOrigin?.() : undefined;
+    if (!import.meta.env.DEV || !origin || typeof EventSource === 'undefined') {
       return (this.#token ??= `web-${Math.random().toString(36).slice(2)}`);
     }
     try {

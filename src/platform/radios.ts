@@ -140,7 +140,8 @@ function devApiOrigin(): string {
 
 /** The simulated radios of the development back end; none in production web builds. */
 export async function readSimulatedRadios(origin = devApiOrigin()): Promise<SimulatedRadios> {
-  if (origin === '') return noRadios;
+  // Release builds drop the rest: they never name the back end's test controls.
+  if (!import.meta.env.DEV || origin === '') return noRadios;
   try {
     const reply = await fetch(`${origin}/__test/radios`, { signal: AbortSignal.timeout(5000) });
     if (!reply.ok) return noRadios;

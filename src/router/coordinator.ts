@@ -17,9 +17,10 @@ import {
   SOSWrapperView,
   WearerDashboardWrapperRoute,
   WearerReminderAlarmRoute,
+  WearerSosAlertRoute,
   WebViewRoute,
 } from './routes';
-import type { WearerReminderAlarmRouteArgs } from './route-args';
+import type { WearerReminderAlarmRouteArgs, WearerSosAlertRouteArgs } from './route-args';
 import { XRouter } from './x-router';
 
 /** The dashboard with its alert tab, as one route value. */
@@ -174,6 +175,11 @@ export class XCoordinator {
   static async showCropImage(path: string): Promise<string | undefined> {
     const value = await XCoordinator.rootRouter.root.push(new CropImageRoute({ path }));
     return typeof value === 'string' ? value : undefined;
+  }
+
+  /** The SOS page over every other: a new SOS (`raise`) or the alarms that wait (`waiting`). */
+  static showWearerSosAlertPage(intent: WearerSosAlertRouteArgs['intent']): void {
+    void XCoordinator.context.push(new WearerSosAlertRoute({ intent }));
   }
 
   static showWearerReminderAlarmPage(reminder: WearerReminderAlarmRouteArgs['item']): void {

@@ -4,12 +4,33 @@ export const FIRST_PAGE_MARK = 'xrouter:first-page';
 /** The mark the start-up sets as it begins. */
 export const START_UP_MARK = 'xapp:start-up';
 
+/*
+ * The app keeps the two moments itself: the performance marks are for the start-up benchmark
+ * only. A page may replace `performance` (a test's fake clock keeps no marks, a web view may
+ * drop old entries), and the start-up's later steps must not wait for a fallback then.
+ */
+let startUpBegun = false;
+let firstPageShown = false;
+const firstPageWaiters = new Set<() => void>();
+
+/** The start-up begins (main.tsx): until the first page is painted, `beforeFirstPage` holds. */
+export function markStartUp(): void {
+  startUpBegun = true;
+  performance.mark(START_UP_MARK);
+}
+
+/** The root router painted the start location's first page: every waiter runs. */
+export function markFirstPagePainted(): void {
+  if (firstPageShown) return;
+  firstPageShown = true;
+  performance.mark(FIRST_PAGE_MARK);
+  for (const waiter of [...firstPageWaiters]) waiter();
+  firstPageWaiters.clear();
+}
+
 /** Whether a start-up has begun and its first page is not painted yet. */
 export function beforeFirstPage(): boolean {
-  return (
-    performance.getEntriesByName(START_UP_MARK).length > 0 &&
-    performance.getEntriesByName(FIRST_PAGE_MARK).length === 0
-  );
+  return startUpBegun && !firstPageShown;
 }
 
 /** The pages of the first screen: the only ones shown before the whole catalogue is loaded. */
@@ -17,27 +38,21 @@ export const FIRST_SCREEN_ROUTES: ReadonlySet<string> = new Set(['LandingRoute',
 
 /**
  * Runs `task` when the browser is idle after the first page was painted, or after a few
- * seconds should that mark never come (or the platform can't watch marks).
+ * seconds should it never be painted.
  */
 export function afterFirstPage(task: () => void): void {
   let done = false;
-  let observer: PerformanceObserver | undefined;
   const run = () => {
     if (done) return;
     done = true;
-    observer?.disconnect();
+    firstPageWaiters.delete(run);
     clearTimeout(timer);
     if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 });
     else setTimeout(task, 100);
   };
   const timer = setTimeout(run, 5000);
-  if (typeof PerformanceObserver !== 'undefined') {
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName(FIRST_PAGE_MARK).length > 0) run();
-    });
-    observer.observe({ type: 'mark' });
-  }
-  if (performance.getEntriesByName(FIRST_PAGE_MARK).length > 0) run();
+  if (firstPageShown) run();
+  else firstPageWaiters.add(run);
 }
 
 /** Settles once the first page is painted and the browser is idle (see `afterFirstPage`). */

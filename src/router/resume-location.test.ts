@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MBeacon } from '@/network/model/beacon/m-beacon';
-import { saveLocation, takeSavedFlow, takeSavedLocation } from './resume-location';
+import {
+  saveLocation,
+  takeSavedFlow,
+  takeSavedLocation,
+  takeSavedLocationAt,
+} from './resume-location';
 import { checkRoute } from './route-registry';
 import { redirectDeclaration, topLevelRoutes } from './route-tree';
 import { RootRouter, type RouterNode } from './router-engine';
 import {
+  AlertWrapperRoute,
+  ChangePasswordRoute,
   DashboardRoute,
   DashboardWrapperRoute,
   HomeSetupWrapperView,
@@ -15,6 +22,9 @@ import {
   WearerEditBeaconRoute,
   WearerHomeRoute,
   WearerWrapperRoute,
+  WearerDashboardRoute,
+  WearerDashboardWrapperRoute,
+  WearerRemindersRoute,
 } from './routes';
 import type { WearerDetailWrapperRouteArgs } from './route-args';
 
@@ -101,6 +111,53 @@ describe('the location kept for a reload', () => {
     void root.pushAndClear(new LoginRoute());
     saveLocation(root);
     expect(sessionStorage.length).toBe(0);
+  });
+
+  it.each([
+    [
+      'a side-menu page over the alert tab',
+      () =>
+        new DashboardWrapperRoute({
+          children: [
+            new DashboardRoute({ children: [new AlertWrapperRoute()] }),
+            new ChangePasswordRoute(),
+          ],
+        }),
+      '/dashboard/menu-change-password',
+      '/dashboard/alert-flow',
+    ],
+    [
+      "a wearer-app dashboard's page",
+      () =>
+        new WearerDashboardWrapperRoute({
+          children: [new WearerDashboardRoute(), new WearerRemindersRoute()],
+        }),
+      '/wearer-app/reminders',
+      '/wearer-app',
+    ],
+  ])('a reload at %s, shown by its address, keeps the pages below it', (_, shown, at, below) => {
+    const root = startedRoot();
+    void root.pushAndClear(shown());
+    expect(root.currentPath).toBe(at);
+    saveLocation(root);
+    const again = new RootRouter(
+      { onFailure: vi.fn(), checkRoute },
+      topLevelRoutes(),
+      redirectDeclaration,
+    );
+    again.start(at, (name) => takeSavedLocationAt(name, () => true));
+    expect(again.currentPath).toBe(at);
+    expect(again.back()).toBe(true);
+    expect(again.currentPath).toBe(below);
+  });
+
+  it('is left for the landing page by a start at the landing address', () => {
+    const root = startedRoot();
+    void root.pushAndClear(wearerDetail('7'));
+    saveLocation(root);
+    for (const name of ['LandingRoute', 'LoginRoute'])
+      expect(takeSavedLocationAt(name, () => true)).toBeUndefined();
+    expect(reloaded()!.currentPath).toBe('/dashboard/wearer-flow/wearer-detail');
   });
 
   it.each([

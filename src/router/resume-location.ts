@@ -58,11 +58,14 @@ function keptArgs(args: RouteArgs | undefined): KeptRoute['args'] | false {
   return { key: args.key ?? null, values };
 }
 
-/** The entry with, when `deep`, the pages of its nested router's visible stack. */
-function keepEntry(entry: PageEntry, deep: boolean): KeptRoute | undefined {
+/**
+ * The entry with the pages of its nested router's visible stack (a covered page's too: Back
+ * after the reload shows it as it was, on the same tab).
+ */
+function keepEntry(entry: PageEntry): KeptRoute | undefined {
   const args = keptArgs(entry.route.args);
   if (args === false) return undefined;
-  const children = deep && entry.child ? keepRouter(entry.child) : [];
+  const children = entry.child ? keepRouter(entry.child) : [];
   return {
     name: entry.route.name,
     ...(args ? { args } : {}),
@@ -77,7 +80,7 @@ function keepRouter(router: RouterNode): KeptRoute[] {
     : router.entries;
   const kept: KeptRoute[] = [];
   for (const entry of entries) {
-    const one = keepEntry(entry, entry === router.activeEntry);
+    const one = keepEntry(entry);
     if (!one) break;
     kept.push(one);
   }
@@ -92,12 +95,23 @@ function keepRouter(router: RouterNode): KeptRoute[] {
 export function keptLocation(root: RouterNode): KeptRoute | null | undefined {
   if (root.entries.every((e) => e.route.name === 'LandingRoute')) return undefined;
   const home = root.entries.find((e) => HOME_ROUTES.has(e.route.name));
-  return home ? (keepEntry(home, true) ?? null) : null;
+  return home ? (keepEntry(home) ?? null) : null;
 }
 
 /** The first flow of the top-level stack whose data live only in memory, by name. */
 export function keptFlow(root: RouterNode): string | undefined {
   return root.entries.find((e) => e.declaration.inMemory)?.route.name;
+}
+
+/** The route values rebuilt from a kept branch (after a reload). */
+const restoredRoutes = new WeakSet<PageRouteInfo>();
+
+/**
+ * Whether `route` is a page that a reload restored: it opens with the home's lists (after a
+ * reload they load together, and it may share their reads).
+ */
+export function isRestoredRoute(route: PageRouteInfo): boolean {
+  return restoredRoutes.has(route);
 }
 
 /**
@@ -130,7 +144,9 @@ function restoreRoute(
     children.push(route);
   }
   const route = new PageRouteInfo(kept.name, args, children.length > 0 ? children : undefined);
-  return checkRoute(route) ? undefined : route;
+  if (checkRoute(route)) return undefined;
+  restoredRoutes.add(route);
+  return route;
 }
 
 function isKeptRoute(value: unknown): value is KeptRoute {
@@ -208,6 +224,18 @@ export function takeSavedLocation(
   }
   if (!isKeptRoute(value) || value.name !== homeName) return undefined;
   return restoreRoute(value, topLevelRoutes());
+}
+
+/**
+ * For a start at an address shown as it stands, below the top-level route `name`: the kept
+ * location of that home (see `takeSavedLocation`); nothing is taken below any other route
+ * (the landing page of a start-up that has not decided yet keeps it for its decision).
+ */
+export function takeSavedLocationAt(
+  name: string,
+  reloaded: () => boolean = isReload,
+): PageRouteInfo | undefined {
+  return HOME_ROUTES.has(name) ? takeSavedLocation(name, reloaded) : undefined;
 }
 
 /**

@@ -584,6 +584,24 @@ export class WearerReminderAlarmRouteArgs extends RouteArgs {
   }
 }
 
+export class WearerSosAlertRouteArgs extends RouteArgs {
+  readonly argsName = 'WearerSosAlertRouteArgs';
+  /** `raise`: count down a new SOS; `waiting`: show the alarms that wait; none: either. */
+  readonly intent: 'raise' | 'waiting' | undefined;
+
+  constructor({
+    key,
+    intent,
+  }: { readonly key?: string; readonly intent?: 'raise' | 'waiting' } = {}) {
+    super(key);
+    this.intent = intent;
+  }
+
+  fields(): ReadonlyArray<readonly [string, unknown]> {
+    return [['intent', this.intent]];
+  }
+}
+
 export class WebViewRouteArgs extends RouteArgs {
   readonly argsName = 'WebViewRouteArgs';
   readonly url: string;

@@ -209,6 +209,57 @@ describe('the router engine on a small tree', () => {
   });
 
   it.each([
+    ['/dashboard/menu-profile', ['DashboardRoute', 'ProfileRoute'], 'HomeRoute'],
+    [
+      '/dashboard/wearer-flow/wearer-edit',
+      ['WearerHomeRoute', 'WearerEditRoute'],
+      'WearerHomeRoute',
+    ],
+    ['/dashboard/alert-flow', ['AlertRoute'], undefined],
+  ])('a start at %s puts the first page of its stack below it', (path, stack, afterBack) => {
+    const { root } = start(path);
+    expect(root.currentPath).toBe(path);
+    const deepest = root.deepestEntry()!;
+    expect(stackNames(deepest.owner)).toEqual(stack);
+    expect(root.back()).toBe(afterBack !== undefined);
+    if (afterBack) expect(root.deepestEntry()?.route.name).toBe(afterBack);
+  });
+
+  it('a start at a path that can be rebuilt opens the stack kept for it, when it shows that path', () => {
+    const keptStack = () =>
+      new DashboardWrapperRoute({
+        children: [new DashboardRoute({ children: [new AlertWrapperRoute()] }), new ProfileRoute()],
+      });
+    const onFailure = vi.fn<(error: Error) => void>();
+    const asked: string[] = [];
+    const started = (path: string) => {
+      const root = new RootRouter({ onFailure }, testTree(), { path: '*', redirectTo: '' });
+      root.start(path, (name) => {
+        asked.push(name);
+        return keptStack();
+      });
+      return root;
+    };
+    const root = started('/dashboard/menu-profile');
+    expect(asked).toEqual(['DashboardWrapperRoute']);
+    expect(root.back()).toBe(true);
+    expect(visible(root)).toEqual([
+      'DashboardWrapperRoute',
+      'DashboardRoute',
+      'AlertWrapperRoute',
+      'AlertRoute',
+    ]);
+    // Kept for another page: the address is shown, over the dashboard's first tab.
+    const other = started('/dashboard/alert-flow');
+    expect(other.currentPath).toBe('/dashboard/alert-flow');
+    expect(stackNames(other.activeEntry!.child)).toEqual(['DashboardRoute']);
+    // A path that can't be rebuilt leaves what was kept to the landing page.
+    started('/dashboard/no-such-page');
+    expect(asked).toEqual(['DashboardWrapperRoute', 'DashboardWrapperRoute']);
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it.each([
     // A page that needs its record: the landing decides, the path up to it is the nearest.
     ['/dashboard/alert-flow/alert-detail', ['DashboardWrapperRoute', 'DashboardRoute']],
     // A flow whose data lived in memory: nothing of it is rebuilt.

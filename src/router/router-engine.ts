@@ -487,13 +487,48 @@ export function matchPath(
   return match(declarations, segments);
 }
 
-/** Nests the matched declarations into one route value, each the next one's parent. */
+/**
+ * Nests the matched declarations into one route value, each the next one's parent. A page
+ * that is not the first of its stack (a side-menu page over the dashboard) gets that first
+ * page below it, so that Back leads somewhere from a page opened by its address.
+ */
 export function routeForChain(chain: readonly RouteDeclaration[]): PageRouteInfo | undefined {
   let route: PageRouteInfo | undefined;
-  for (const declaration of [...chain].reverse()) {
-    route = new PageRouteInfo(declaration.name, undefined, route ? [route] : undefined);
+  for (let i = chain.length - 1; i >= 0; i -= 1) {
+    const declaration = chain[i]!;
+    const below =
+      route && chain[i + 1]?.path !== '' && !declaration.tabbed
+        ? declaration.children.find((d) => d.path === '')
+        : undefined;
+    const children = route
+      ? [...(below ? [new PageRouteInfo(below.name, undefined)] : []), route]
+      : undefined;
+    route = new PageRouteInfo(declaration.name, undefined, children);
   }
   return route;
+}
+
+/**
+ * The path a route value shows once opened: its own segment, then its nested router's visible
+ * page's (a stack's top, a tabbed router's named tab); undefined when a name is not declared
+ * where it stands.
+ */
+export function pathOfRoute(
+  declarations: readonly RouteDeclaration[],
+  route: PageRouteInfo,
+): string | undefined {
+  const segments: string[] = [];
+  let level = declarations;
+  for (let r: PageRouteInfo | undefined = route; r;) {
+    const name: string = r.name;
+    const declaration: RouteDeclaration | undefined = level.find((d) => d.name === name);
+    if (!declaration) return undefined;
+    if (declaration.path) segments.push(declaration.path.replace(/^\//, ''));
+    const children: readonly PageRouteInfo[] = r.initialChildren ?? [];
+    r = declaration.tabbed ? children[0] : children[children.length - 1];
+    level = declaration.children;
+  }
+  return `/${segments.join('/')}`;
 }
 
 /** The root router: the top-level stack, started at a path. */
@@ -519,15 +554,24 @@ export class RootRouter extends StackRouter {
    * location. So is a path that its segments alone can't rebuild (a page that needs its
    * record, a flow whose data lived in memory): after a reload that is expected, not a
    * failure. The landing page then decides where to go, and `takeNearestStart` offers the
-   * deepest page of that path that can be shown.
+   * deepest page of that path that can be shown. A path that can be rebuilt opens the stack
+   * `kept` offers for its top-level route (the pages that stood below it before a reload)
+   * when that shows the same path, else the path's pages over the first page of each stack.
    */
-  start(path: string): void {
+  start(path: string, kept?: (name: string) => PageRouteInfo | undefined): void {
     const landing = () => matchPath(this.declarations, this.redirect.redirectTo) ?? [];
-    const chain = matchPath(this.declarations, path) ?? landing();
+    const matched = matchPath(this.declarations, path);
+    const chain = matched ?? landing();
     const cut = chain.findIndex((declaration) => !this.#rebuildable(declaration));
     this.#nearestStart = cut > 0 ? routeForChain(chain.slice(0, cut)) : undefined;
     const route = routeForChain(cut < 0 ? chain : landing());
-    this.open(route ? [route] : []);
+    const resumed = matched?.[0] && cut < 0 ? kept?.(matched[0].name) : undefined;
+    const same =
+      resumed !== undefined &&
+      route !== undefined &&
+      pathOfRoute(this.declarations, resumed) === pathOfRoute(this.declarations, route);
+    const opened = same ? resumed : route;
+    this.open(opened ? [opened] : []);
   }
 
   /**

@@ -19,7 +19,7 @@ import { PageRouteContext, type PageRoute, type PopGuard } from '../widget/frame
 import type { PageRouteInfo } from './page-route-info';
 import { hidesBottomNav, type PageEntry, type RouterNode, type TabsRouter } from './router-engine';
 import './router-view.css';
-import { FIRST_PAGE_MARK, FIRST_SCREEN_ROUTES } from './first-page';
+import { FIRST_SCREEN_ROUTES, markFirstPagePainted } from './first-page';
 import { handOverFirstScreen } from '../first-screen';
 import { useS } from '../l10n/localization-scope';
 import { LoadFailure } from '../widget/frame/load-frame';
@@ -81,11 +81,11 @@ export function useHidesBottomNav(tabs: RouterNode): boolean {
 
 let firstPageMarked = false;
 
-/** Marks the moment the start location's first page was painted (start-up benchmark). */
+/** Marks the moment the start location’s first page was painted (see `markFirstPagePainted`). */
 function markFirstPage(): void {
   if (firstPageMarked) return;
   firstPageMarked = true;
-  requestAnimationFrame(() => performance.mark(FIRST_PAGE_MARK));
+  requestAnimationFrame(markFirstPagePainted);
 }
 
 /** Suspends until the page areas and the whole catalogue are there. */

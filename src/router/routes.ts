@@ -36,6 +36,7 @@ import {
   WearerHealthDataRouteArgs,
   WearerRecurringEditRouteArgs,
   WearerReminderAlarmRouteArgs,
+  WearerSosAlertRouteArgs,
   WebViewRouteArgs,
 } from './route-args';
 
@@ -370,7 +371,7 @@ export const WearerRemindersRoute = plainRoute('WearerRemindersRoute');
 export type WearerRemindersRoute = InstanceType<typeof WearerRemindersRoute>;
 export const WearerSettingRoute = plainRoute('WearerSettingRoute');
 export type WearerSettingRoute = InstanceType<typeof WearerSettingRoute>;
-export const WearerSosAlertRoute = plainRoute('WearerSosAlertRoute');
+export const WearerSosAlertRoute = argsRoute('WearerSosAlertRoute', WearerSosAlertRouteArgs, true);
 export type WearerSosAlertRoute = InstanceType<typeof WearerSosAlertRoute>;
 export const WearerWrapperRoute = plainRoute('WearerWrapperRoute');
 export type WearerWrapperRoute = InstanceType<typeof WearerWrapperRoute>;

@@ -1,5 +1,6 @@
 import { xLog } from '../utils/x-log';
 import type { PageRouteInfo } from './page-route-info';
+import { takeSavedLocationAt } from './resume-location';
 import { checkRoute } from './route-registry';
 import { redirectDeclaration, topLevelRoutes } from './route-tree';
 import { RootRouter, type RouterEngine } from './router-engine';
@@ -40,9 +41,12 @@ export class XRouter {
     this.root = new RootRouter(engine, topLevelRoutes(), redirectDeclaration);
   }
 
-  /** Opens the start location; an address that cannot be shown opens the landing route. */
+  /**
+   * Opens the start location; an address that cannot be shown opens the landing route. An
+   * address shown as it stands gets, after a reload, the pages that stood below it.
+   */
   start(path = ''): void {
-    this.root.start(path);
+    this.root.start(path, (name) => takeSavedLocationAt(name));
   }
 
   get currentPath(): string {

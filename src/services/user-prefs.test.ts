@@ -127,29 +127,83 @@ describe('UserPrefs', () => {
     expect(logLines).toEqual([]);
   });
 
-  it('keeps secrets only in the secure store, and moves a stray one there', async () => {
-    await open({ fcmKey: 'stray-push-password' });
-    expect(prefs.getFCMKey()).toBe('stray-push-password');
+  it('seals every value but the unread list in the secure store', async () => {
+    await open();
     prefs.setSessionId('session-123');
     prefs.setCredential(MCredentialUser.ds({ otp: '', password: 'Secret-pw1', username: 'ann' }));
     prefs.setVoipAccount(json({ voip_password: 'sip-pw' }));
     prefs.setWearerSetting(json({ appToken: 'gw-token' }));
     prefs.setWearerCheckInEvent(json({ groupid: '1-gw-token' }));
     prefs.setWearerSosOutbox('[{"groupid":"1-gw-token"}]');
+    prefs.setFCMKey('push-pw');
     prefs.setSpeaker(false);
+    prefs.setUser(new MLoggedUser({ id: 'ann', email: 'ann@example.com' }));
+    prefs.setDevices([json({ imei: '359881030000011', lat: -33.9 })]);
+    prefs.setWearerAppConfigData(json({ sos: ['+61400000000'] }));
+    prefs.setLocation([-33.87, 151.21]);
+    prefs.setAlerts(['501']);
     await prefs.flush();
-    expect([...plain.values.keys()]).toEqual(['speaker']);
+    expect([...plain.values.keys()]).toEqual(['alerts']);
     expect([...secure.values.keys()].sort()).toEqual(
       [
         'credential',
+        'devices',
         'fcmKey',
+        'location',
         'sessionId',
+        'speaker',
+        'user',
         'voipAccount',
         'wearerCheckInEvent',
+        'wearerConfigData',
         'wearerSetting',
         'wearerSosOutbox',
       ].sort(),
     );
+  });
+
+  it('moves the values an older version kept in plain preferences once, losing none', async () => {
+    const user = JSON.stringify({ id: 'ann', email: 'ann@example.com', phone: '+61400000000' });
+    const devices = JSON.stringify([JSON.stringify({ imei: '359881030000011' })]);
+    await open(
+      { user, devices, language: 'fr', speaker: 'false', fcmKey: 'push-pw', alerts: '["7"]' },
+      // Only an older version writes plain values: one that ran again since wrote the newer.
+      { language: 'de' },
+    );
+    expect(prefs.getUser()?.email).toBe('ann@example.com');
+    expect(prefs.getDevices()).toEqual([{ imei: '359881030000011' }]);
+    expect([prefs.getLanguage(), prefs.getSpeaker(), prefs.getFCMKey()]).toEqual([
+      'fr',
+      false,
+      'push-pw',
+    ]);
+    expect(prefs.getAlerts()).toEqual(['7']);
+    await prefs.flush();
+    expect([...plain.values.keys()]).toEqual(['alerts']);
+    expect(secure.values.get('user')).toBe(user);
+    expect(secure.values.get('devices')).toBe(devices);
+    expect(secure.values.get('language')).toBe('fr');
+    const next = await restart();
+    expect([next.getUser()?.email, next.getDevices().length, next.getSpeaker()]).toEqual([
+      'ann@example.com',
+      1,
+      false,
+    ]);
+  });
+
+  it("leaves the page's first script a hint of the first screen, naming nobody", async () => {
+    const hint = () => localStorage.getItem('tolvi.first-screen');
+    await open();
+    expect(hint()).toBe('sign-in');
+    prefs.setTheme('dark');
+    expect(hint()).toBe('app');
+    prefs.setTheme('light');
+    prefs.setUser(new MLoggedUser({ id: 'ann', email: 'ann@example.com' }));
+    expect(hint()).toBe('app');
+    prefs.removeCacheUser();
+    expect(hint()).toBe('sign-in');
+    await open({ language: 'de' });
+    expect(hint()).toBe('app');
   });
 
   it('persists every kind in its stored form and reads it back after a restart', async () => {
@@ -163,11 +217,11 @@ describe('UserPrefs', () => {
     prefs.setLanguage('fr');
     prefs.setIsProxy(true);
     await prefs.flush();
-    expect(plain.values.get('server')?.startsWith('"{\\"id\\":\\"eu\\"')).toBe(true);
-    expect(JSON.parse(plain.values.get('rememberUsers')!)).toEqual([
+    expect(secure.values.get('server')?.startsWith('"{\\"id\\":\\"eu\\"')).toBe(true);
+    expect(JSON.parse(secure.values.get('rememberUsers')!)).toEqual([
       JSON.stringify(JSON.stringify({ id: 'ann', isRemind: true })),
     ]);
-    expect(plain.values.get('isProxy')).toBe('true');
+    expect(secure.values.get('isProxy')).toBe('true');
 
     const next = await restart();
     expect(next.getServer()).toEqual(server('eu'));
@@ -295,10 +349,10 @@ describe('UserPrefs', () => {
   it('logs a write that fails and keeps the value in memory', async () => {
     await open();
     plain.failWrites = new Error('disk full');
-    prefs.setSpeaker(false);
+    prefs.setAlerts(['1']);
     await prefs.flush();
-    expect(prefs.getSpeaker()).toBe(false);
-    expect(logLines.join('\n')).toContain('"speaker" could not be saved');
+    expect(prefs.getAlerts()).toEqual(['1']);
+    expect(logLines.join('\n')).toContain('"alerts" could not be saved');
   });
 });
 
@@ -416,7 +470,7 @@ describe('the stored user', () => {
     const seed = 'JBSWY3DPEHPK3PXP';
     prefs.setUser(new MLoggedUser({ id: 'ann', totp: seed }));
     await prefs.flush();
-    const stored = (await plain.get('user')) ?? '';
+    const stored = (await secure.get('user')) ?? '';
     expect(stored).not.toContain(seed);
     expect(JSON.parse(stored)).toMatchObject({ otp_on: true });
     expect(JSON.parse(stored)).not.toHaveProperty('secret_totp');

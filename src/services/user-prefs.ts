@@ -10,6 +10,7 @@ import {
   preferences as platformPreferences,
   type PreferencesAdapter,
 } from '../platform/preferences';
+import { noteFirstScreenHint } from '../platform/first-screen-hint';
 import { secureStorage as platformSecureStorage } from '../platform/secure-storage';
 import type { SecureStorageAdapter } from '../platform/secure-storage-adapter';
 import { xLog } from '../utils/x-log';
@@ -21,29 +22,35 @@ interface PrefSpec {
   kind: Kind;
   /** What the key reads as when nothing (readable) is stored. */
   default?: boolean | string;
-  /** Held in the secure store, never in plain preferences. */
-  secure?: true;
+  /**
+   * Kept in the plain preferences instead of sealed: the phone's background push receiver
+   * (XPushBackgroundReceiver) reads and writes it where no JavaScript runs. Only for a value
+   * that holds nothing personal.
+   */
+  plain?: true;
   /** What sign-out does: keep the value, remove it, or store the empty text. */
   signOut: 'keep' | 'remove' | 'empty';
 }
 
 /**
- * Every key of the preference store, with its kind, default, where it lives and what sign-out
- * does with it. Objects are kept as JSON text; "twice-encoded" values are a JSON string whose
- * content is the record's JSON text.
+ * Every key of the preference store, with its kind, default and what sign-out does with it.
+ * Every value is sealed at rest in the secure store (the phone's Keystore, WebCrypto in a
+ * browser) but the one marked `plain`. Objects are kept as JSON text; "twice-encoded" values
+ * are a JSON string whose content is the record's JSON text.
  */
 const PREFS = {
   speaker: { kind: 'bool', default: true, signOut: 'keep' },
   /** VoIP account, twice-encoded; holds the SIP password. */
-  voipAccount: { kind: 'text', secure: true, signOut: 'remove' },
+  voipAccount: { kind: 'text', signOut: 'remove' },
   /** Chosen server, twice-encoded. */
   server: { kind: 'text', signOut: 'keep' },
   /** One server record JSON text per server. */
   listServers: { kind: 'list', signOut: 'keep' },
   wearerConfigData: { kind: 'text', signOut: 'remove' },
   /** Wearer-app setting, twice-encoded; holds the gateway token. */
-  wearerSetting: { kind: 'text', secure: true, signOut: 'remove' },
-  alerts: { kind: 'list', signOut: 'remove' },
+  wearerSetting: { kind: 'text', signOut: 'remove' },
+  /** Ids of the alerts counted as unread; the background push receiver adds to it. */
+  alerts: { kind: 'list', plain: true, signOut: 'remove' },
   subAccount: { kind: 'text', signOut: 'remove' },
   autoAnswer: { kind: 'bool', default: true, signOut: 'keep' },
   language: { kind: 'text', default: 'en', signOut: 'keep' },
@@ -51,22 +58,22 @@ const PREFS = {
   isProxy: { kind: 'bool', default: false, signOut: 'remove' },
   user: { kind: 'text', signOut: 'remove' },
   /** The running check-in; its group id holds the gateway token. */
-  wearerCheckInEvent: { kind: 'text', secure: true, signOut: 'remove' },
+  wearerCheckInEvent: { kind: 'text', signOut: 'remove' },
   /**
    * The wearer-app alarms not yet accepted by the gateway, JSON text of a list; they hold the
    * gateway token. An alarm outlives a forced sign-out: only the wearer's own choice drops it.
    */
-  wearerSosOutbox: { kind: 'text', secure: true, signOut: 'keep' },
+  wearerSosOutbox: { kind: 'text', signOut: 'keep' },
   deviceType: { kind: 'list', signOut: 'keep' },
   /** Password of the encrypted push payloads. */
-  fcmKey: { kind: 'text', secure: true, signOut: 'remove' },
+  fcmKey: { kind: 'text', signOut: 'remove' },
   /** [latitude, longitude] as JSON text. */
   location: { kind: 'text', signOut: 'remove' },
   selfServer: { kind: 'text', default: 'production', signOut: 'keep' },
   wearerCheckInTag: { kind: 'text', signOut: 'remove' },
   devices: { kind: 'list', signOut: 'remove' },
-  credential: { kind: 'text', secure: true, signOut: 'remove' },
-  sessionId: { kind: 'text', secure: true, signOut: 'empty' },
+  credential: { kind: 'text', signOut: 'remove' },
+  sessionId: { kind: 'text', signOut: 'empty' },
   wearerTypes: { kind: 'list', signOut: 'keep' },
   relations: { kind: 'list', signOut: 'keep' },
   /** One twice-encoded JSON text per user who signed in on this phone. */
@@ -82,6 +89,7 @@ type Stored = boolean | string | readonly string[];
 
 const KEYS = Object.keys(PREFS) as PrefKey[];
 const spec = (key: PrefKey): PrefSpec => PREFS[key];
+const isSealed = (key: PrefKey): boolean => spec(key).plain !== true;
 
 /** A record's decoded JSON object, for records whose own reader lives elsewhere. */
 export type JsonObject = Record<string, unknown>;
@@ -151,8 +159,9 @@ async function readOrNone<T>(
 
 /**
  * The app's preferences: every value is loaded by `initialize` into memory, so readers and
- * writers are synchronous; writes persist in the background, secrets to the secure store.
- * A stored value that cannot be decoded reads as missing, and is removed and logged.
+ * writers are synchronous; writes persist in the background, sealed in the secure store. A
+ * value an older version kept in plain preferences moves there on the first start. A stored
+ * value that cannot be decoded reads as missing, and is removed and logged.
  */
 export class UserPrefsStore {
   private values = new Map<PrefKey, Stored>();
@@ -211,12 +220,13 @@ export class UserPrefsStore {
     const loaded = new Map<PrefKey, Stored>();
     await Promise.all(
       KEYS.map(async (key) => {
-        const { kind, secure: isSecret } = spec(key);
+        const { kind } = spec(key);
+        const sealed = isSealed(key);
         // A store that fails one read must not stop the app: the value counts as absent.
         let text = await readOrNone(`"${key}"`, () =>
-          isSecret ? secure.get(key) : preferences.get(key),
+          sealed ? secure.get(key) : preferences.get(key),
         );
-        if (isSecret && plainKeys.has(key)) text = await this.moveToSecure(key, text);
+        if (sealed && plainKeys.has(key)) text = await this.moveToSecure(key, text);
         if (text === undefined) return;
         try {
           loaded.set(key, decodeStored(kind, text));
@@ -234,13 +244,15 @@ export class UserPrefsStore {
     }
     this.values = loaded;
     this.isOpen = true;
+    this.noteFirstScreen();
     this.watchOtherTabs();
   }
 
   /**
-   * A secret found in plain preferences (an older version kept it there) moves to the secure
+   * A value found in plain preferences (an older version kept it there) moves to the secure
    * store: written there first, removed from the plain store only once that write stood, so a
-   * failing secure store never loses it. Answers the value to use.
+   * failing secure store never loses it. Only an older version writes there, so the plain value
+   * is the newer one (the app ran an older version again since). Answers the value to use.
    */
   private async moveToSecure(
     key: PrefKey,
@@ -248,20 +260,19 @@ export class UserPrefsStore {
   ): Promise<string | undefined> {
     const { preferences, secure } = this.stores;
     const plain = await readOrNone(`plain "${key}"`, () => preferences.get(key));
-    if (secureText === undefined && plain !== undefined) {
-      try {
-        await secure.set(key, plain);
-      } catch (error) {
-        xLog.e(`UserPrefs: "${key}" could not be moved to the secure store; kept as it was`, error);
-        return plain;
-      }
+    if (plain === undefined) return secureText;
+    try {
+      await secure.set(key, plain);
+    } catch (error) {
+      xLog.e(`UserPrefs: "${key}" could not be moved to the secure store; kept as it was`, error);
+      return plain;
     }
     try {
       await preferences.remove(key);
     } catch (error) {
       xLog.e(`UserPrefs: the plain copy of "${key}" could not be removed`, error);
     }
-    return secureText ?? plain;
+    return plain;
   }
 
   // --- sign-out seen by other parts and other tabs -----------------------------------------
@@ -325,6 +336,15 @@ export class UserPrefsStore {
     });
   }
 
+  /** Tells the page's first script whether the next start opens on the sign-in screen. */
+  private noteFirstScreen(): void {
+    const signIn =
+      !this.values.has('user') &&
+      [undefined, 'en'].includes(this.values.get('language') as string | undefined) &&
+      [undefined, 'light'].includes(this.values.get('theme') as string | undefined);
+    noteFirstScreenHint(signIn ? 'sign-in' : 'app');
+  }
+
   private check(): void {
     if (!this.isOpen) throw new Error('UserPrefs read before initialize completed');
   }
@@ -332,10 +352,10 @@ export class UserPrefsStore {
   private persist(key: PrefKey, value: Stored | undefined): void {
     this.lastWrite.set(key, ++this.writes);
     const { preferences, secure } = this.stores;
-    const isSecret = spec(key).secure === true;
+    const sealed = isSealed(key);
     const op = async () => {
-      if (value === undefined) await (isSecret ? secure.remove(key) : preferences.remove(key));
-      else if (isSecret) await secure.set(key, encodeStored(value));
+      if (value === undefined) await (sealed ? secure.remove(key) : preferences.remove(key));
+      else if (sealed) await secure.set(key, encodeStored(value));
       else await preferences.set(key, encodeStored(value));
     };
     this.persisting = this.persisting.then(op).catch((error: unknown) => {
@@ -365,6 +385,7 @@ export class UserPrefsStore {
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, Array.isArray(value) ? [...(value as string[])] : value);
     this.persist(key, value);
+    if (key === 'user' || key === 'language' || key === 'theme') this.noteFirstScreen();
   }
 
   private bool(key: KeyOfKind<'bool'>): boolean {

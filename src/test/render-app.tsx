@@ -4,7 +4,7 @@ import { AccountCubit } from '../features/account/account-cubit';
 import { DeviceDelayCubit } from '../features/device/device-delay-cubit';
 import { SettingCubit, memorySettingStore } from '../features/setting/setting-cubit';
 import { SipCubitKey } from '../features/voip/sip-cubit-key';
-import { WearerSettingCubitKey } from '../features/wearer-app/wearer-setting-cubit-key';
+import { WearerSettingCubitKey } from '../features/wearer-app/settings/wearer-setting-cubit-key';
 import { registerSingletons } from '../init-app';
 import { XCoordinator } from '../router/coordinator';
 import { loadPageAreas } from '../router/page-map';

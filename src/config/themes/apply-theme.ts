@@ -45,6 +45,7 @@ export function themeProperties(theme: MTheme): Record<string, string> {
     'color-container-4': css(theme.backgroundContainer4),
     'color-filter': css(theme.backgroundFilter),
     'color-box-border': css(theme.defaultBoxBorder),
+    'color-bottom-bar': css(theme.bottomBar),
     'page-background': theme.backgroundDecoration,
     'logo-url': `url("${theme.getLogoApp}")`,
   };

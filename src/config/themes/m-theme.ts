@@ -239,6 +239,11 @@ export class MTheme {
     return this.isLight ? XColors.secondaryTextLight : XColors.secondaryTextDark;
   }
 
+  /** The carer dashboard's bottom bar. */
+  get bottomBar(): ArgbColor {
+    return this.isLight ? 0xfff6f6fd : 0xffe5e5e5;
+  }
+
   get defaultBoxBorder(): ArgbColor {
     return this.isLight ? 0xffc3c3c3 : 0xffe6e6e6;
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../devserver/fixtures/accounts';
 import { registerSingletons } from '@/init-app';
 import { SettingCubit, memorySettingStore } from '@/features/setting/setting-cubit';
-import { WearerSettingCubitKey } from '@/features/wearer-app/wearer-setting-cubit-key';
+import { WearerSettingCubitKey } from '@/features/wearer-app/settings/wearer-setting-cubit-key';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
 import { MessageCubitKey } from '@/features/message/message-cubit-key';
 import { MRememberUser } from '@/network/model/account/m-remember-user';

@@ -1,5 +1,5 @@
 import { MAppInfo } from '@/config/app-info';
-import { WearerSettingCubitKey } from '@/features/wearer-app/wearer-setting-cubit-key';
+import { WearerSettingCubitKey } from '@/features/wearer-app/settings/wearer-setting-cubit-key';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
 import { AlertCubitKey } from '@/features/alert/alert-cubit-key';
 import { MessageCubitKey } from '@/features/message/message-cubit-key';

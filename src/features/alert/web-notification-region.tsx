@@ -87,7 +87,8 @@ const TrayEntry = memo(function TrayEntry({
         className="k2-icon-button"
         aria-label={`${s.notification_dismiss}: ${n.title}`}
         onClick={() => onDismiss(n.id)}
-        style={{ flex: 'none', margin: 4 }}
+        // A finger's size, whatever the icon's.
+        style={{ flex: 'none', margin: 4, minWidth: 44, minHeight: 44 }}
       >
         <KitIcon asset="assets/icons/ic_times.svg" size={18} />
       </button>

@@ -59,7 +59,7 @@ function DetectedBeaconDialog({
               return (
                 <li
                   key={`${wifi.mac}/${i}`}
-                  style={{ borderBottom: '1px solid var(--k2-divider, #e0e0e0)' }}
+                  style={{ borderBottom: '1px solid var(--k2-outline)' }}
                 >
                   <WifiItem
                     wifi={wifi}

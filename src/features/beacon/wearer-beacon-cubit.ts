@@ -4,6 +4,7 @@ import { LoadedListBloc } from '@/mixin/crud-object';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { MBeacon } from '@/network/model/beacon/m-beacon';
+import { PointAddresses } from './point-addresses';
 
 export class WearerBeaconState {
   constructor(
@@ -47,6 +48,8 @@ export interface WearerBeaconCubitOptions {
 export class WearerBeaconCubit extends LoadedListBloc<WearerBeaconState> {
   readonly #domain: DomainManager;
   readonly ready: Promise<void>;
+  /** The rows' addresses found so far, kept with the list so a row shown again asks nothing. */
+  readonly addresses = new PointAddresses();
 
   constructor(
     readonly wearerId: string,

@@ -5,6 +5,7 @@ import { BeaconType } from '@/network/model/beacon/beacon-type';
 import { useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XLocationService } from '@/services/x-location-service';
+import { ColorExtension } from '@/utils/extension/color-extension';
 import { XFloatingButton } from '@/widget/button/buttons';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
@@ -14,22 +15,43 @@ import { XRemoveSlidable } from '@/widget/list/slidable';
 import { VirtualList } from '@/widget/list/virtual-list';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { WearerCoordinator } from '@/features/wearer/router/wearer-coordinator';
+import { PointAddresses } from './point-addresses';
 import type { WearerBeaconCubit } from './wearer-beacon-cubit';
 
-/** The address of a point, looked up after the first frame and again when the point moves. */
-export function usePointAddress(latitude: number, longitude: number): string {
+/**
+ * The address of a point, looked up after the first frame and again when the point moves.
+ * With `addresses`, a point looked up before shows its address at once and is not asked again.
+ */
+export function usePointAddress(
+  latitude: number,
+  longitude: number,
+  addresses?: PointAddresses,
+): string {
   const [found, setFound] = useState<{ key: string; address: string }>();
-  const key = `${latitude},${longitude}`;
+  const key = PointAddresses.keyOf(latitude, longitude);
+  const known = addresses?.known(latitude, longitude);
   useEffect(() => {
+    if (known !== undefined) return;
     let live = true;
-    void XLocationService.instance.getAddress(latitude, longitude).then((address) => {
+    const lookup = addresses
+      ? addresses.resolve(latitude, longitude)
+      : XLocationService.instance.getAddress(latitude, longitude);
+    void lookup.then((address) => {
       if (live) setFound({ key, address });
     });
     return () => {
       live = false;
     };
-  }, [key, latitude, longitude]);
-  return found?.key === key ? found.address : '';
+  }, [addresses, known, key, latitude, longitude]);
+  return known ?? (found?.key === key ? found.address : '');
+}
+
+/**
+ * The colour of a beacon type's icon; black is the theme's text colour, so a network name's
+ * icon stays readable on the dark theme.
+ */
+export function beaconIconColor(type: BeaconType): string | undefined {
+  return type.iconColor === 0xff000000 ? undefined : ColorExtension.toCss(type.iconColor);
 }
 
 /** One beacon: its kind, "name: MAC" ("name: SSID" for a network name) and its address. */
@@ -37,13 +59,16 @@ export function WearerBeaconItem({
   beacon,
   onTap,
   onRemove,
+  addresses,
 }: {
   beacon: MBeacon;
   onTap: () => void;
   onRemove: () => unknown;
+  /** The list's addresses found so far. */
+  addresses?: PointAddresses;
 }): ReactNode {
   const s = useS();
-  const address = usePointAddress(beacon.latitude, beacon.longitude);
+  const address = usePointAddress(beacon.latitude, beacon.longitude, addresses);
   const label = beacon.type === BeaconType.wifiSsid ? s.ssid : s.beacon_mac;
   return (
     <XRemoveSlidable onRemove={onRemove} name={`"${beacon.name}" ${s.beacon.toLowerCase()}`}>
@@ -56,16 +81,16 @@ export function WearerBeaconItem({
           gap: 12,
           width: '100%',
           padding: '8px 12px',
-          border: '1px solid var(--k2-border, #d0d0d0)',
+          border: '1px solid var(--k2-outline)',
           borderRadius: 10,
-          background: 'var(--color-container, #ffffff)',
+          background: 'var(--color-container)',
           color: 'inherit',
           font: 'inherit',
           textAlign: 'start',
           cursor: 'pointer',
         }}
       >
-        <KitIcon asset={beacon.type.icon} size={28} />
+        <KitIcon asset={beacon.type.icon} size={28} color={beaconIconColor(beacon.type)} />
         <span style={{ display: 'grid', minWidth: 0, flex: 1 }}>
           <strong style={oneLine}>{beacon.name}</strong>
           <span style={{ ...oneLine, fontSize: 13 }}>{`${label}: ${beacon.mac}`}</span>
@@ -118,6 +143,7 @@ export function WearerBeaconsView({ cubit }: { cubit: WearerBeaconCubit }): Reac
                     beacon={beacon}
                     onTap={() => WearerCoordinator.showWearerEditBeacon(router, { beacon })}
                     onRemove={() => cubit.onRemoveBeacon(beacon.id)}
+                    addresses={cubit.addresses}
                   />
                 )}
               />

@@ -27,7 +27,7 @@ const bandStyle: CSSProperties = {
   alignItems: 'baseline',
   gap: 8,
   padding: '6px 16px',
-  background: 'var(--color-background-secondary, #E5E5F5)',
+  background: 'var(--color-container-2)',
 };
 
 function ActingAsBanner() {
@@ -67,7 +67,7 @@ function BottomBar({ index, onTap }: { index: number; onTap: (index: number) => 
       style={{
         display: 'grid',
         gridTemplateColumns: 'repeat(5, 1fr)',
-        background: 'var(--color-bottom-bar, #F6F6FD)',
+        background: 'var(--color-bottom-bar)',
       }}
     >
       {bottomNavigationItems.map((item) => {
@@ -141,7 +141,15 @@ export default function DashboardPage() {
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    // The frame paints the theme's page background behind every tab (the home tab has none).
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--page-background)',
+      }}
+    >
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <NestedRouter />
       </div>

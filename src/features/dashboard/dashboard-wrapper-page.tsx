@@ -42,11 +42,12 @@ type DashboardHolders = {
 function DashboardScope() {
   return (
     <Owned<DashboardHolders>
-      create={() => ({
-        wearerHome: new WearerHomeCubit(),
-        map: new MapCubit(),
-        dashboard: new DashboardCubit(),
-      })}
+      create={() => {
+        const wearerHome = new WearerHomeCubit();
+        // The map's first positions are the ones the wearer list's first load reads.
+        const map = new MapCubit({ reads: wearerHome.startReads() });
+        return { wearerHome, map, dashboard: new DashboardCubit() };
+      }}
     >
       {(holders) => <DashboardProviders {...holders} />}
     </Owned>

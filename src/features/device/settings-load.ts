@@ -5,6 +5,7 @@ import type { DeviceCapabilityType } from '@/network/model/device-capability/dev
 import type { MDeviceCapability } from '@/network/model/device-capability/m-device-capability';
 import type { MDeviceLookupTable } from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
 import { domain } from '@/network/data/domain-manager';
+import type { StartReads } from '@/network/data/start-reads';
 
 /** A load step that failed; its text is empty when the call gave neither data nor error. */
 export class LoadFailure extends Error {
@@ -37,8 +38,15 @@ export class SettingsReads {
     return ofKind(table, kind);
   }
 
-  async settings<T extends MDeviceCapability>(type: DeviceCapabilityType, kind: Kind<T>) {
-    const record = await loadStep(this.repository().getDeviceSettings(type, this.imei));
+  /** The settings of `type`, read through `shared` when given. */
+  async settings<T extends MDeviceCapability>(
+    type: DeviceCapabilityType,
+    kind: Kind<T>,
+    shared?: StartReads,
+  ) {
+    const read =
+      shared?.settings(type, this.imei) ?? this.repository().getDeviceSettings(type, this.imei);
+    const record = await loadStep(read);
     return ofKind(record, kind);
   }
 }

@@ -26,7 +26,7 @@ const field = {
   borderRadius: 8,
   border: 'none',
   textAlign: 'start',
-  background: 'var(--color-container, #ffffff)',
+  background: 'var(--color-container)',
   cursor: 'pointer',
 } as const;
 

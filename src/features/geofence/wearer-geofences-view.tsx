@@ -58,11 +58,9 @@ export function WearerGeofenceItem({
           alignItems: 'center',
           gap: 12,
           padding: '8px 12px',
-          border: '1px solid var(--k2-border, #d0d0d0)',
+          border: '1px solid var(--k2-outline)',
           borderRadius: 10,
-          background: geofence.enabled
-            ? 'var(--color-container, #ffffff)'
-            : 'var(--k2-disabled, #e0e0e0)',
+          background: geofence.enabled ? 'var(--color-container)' : 'var(--k2-disabled-bg)',
         }}
       >
         <XSwitchWidget value={geofence.enabled} onChanged={onChanged} label={geofence.name} />

@@ -49,9 +49,7 @@ export function HealthItem({ icon, color, title, value, onTap }: HealthItemProps
       <span style={oneLine({ color: css, fontSize: 'clamp(12px, 4.4vw, 18px)' })}>
         {title}
       </span>{' '}
-      <span
-        style={oneLine({ fontSize: 24, fontWeight: 700, color: 'var(--k2-on-background, #000)' })}
-      >
+      <span style={oneLine({ fontSize: 24, fontWeight: 700, color: 'var(--k2-on-background)' })}>
         {value}
       </span>
     </button>

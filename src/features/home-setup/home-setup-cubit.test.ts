@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rememberUserStore } from '@/features/account/remember-user-store';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
 import { XToast } from '@/dialog/x-toast';
-import { S } from '@/l10n/s';
 import { DeviceCoolDown } from '@/network/data/device/device-cool-down';
 import { MRememberUser } from '@/network/model/account/m-remember-user';
 import { MBeacon } from '@/network/model/beacon/m-beacon';
@@ -171,20 +170,19 @@ describe('HomeSetupCubit pinging', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it('shows the refusal of the cool-down (nothing sent) and a failed ping, and goes on', async () => {
+  it('shows nothing for the refusal of the cool-down (nothing sent) or a failed ping, and goes on', async () => {
     const { cubit } = await holder();
     const device = cubit.state.devices[0]!;
     await cubit.pingDevice(device, true);
     await backend.clearLog();
     const firstAnswer = cubit.state.timeSincePing;
     expect(await cubit.pingDevice(device, true)).toBe(false);
-    expect(errors).toHaveBeenLastCalledWith(S.text.error_delay_device);
     // Refused at once, before its wait is shown: the wait still searches from the first answer.
     expect(cubit.waitStart).toEqual(firstAnswer);
     expect(await backend.calls('RequestOwnDeviceLocation')).toEqual([]);
     await backend.failMethod('RequestOwnDeviceLocation', { status: 5, times: 1 });
     expect(await cubit.pingDevice(cubit.state.devices[2]!, false)).toBe(false);
-    expect(errors).toHaveBeenCalledTimes(2);
+    expect(errors).not.toHaveBeenCalled();
     expect(cubit.state.deviceSelected.imei).toBe('359881030000037');
   });
 });

@@ -1,5 +1,5 @@
 import { rememberUserStore } from '@/features/account/remember-user-store';
-import { XToast } from '@/dialog/x-toast';
+import { xLog } from '@/utils/x-log';
 import { XHandle } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { MRememberUser, type RememberUserStore } from '@/network/model/account/m-remember-user';
@@ -223,15 +223,16 @@ export class HomeSetupCubit extends XCubit<HomeSetupState> {
 
   /**
    * Asks the device for its position. The first ping of a search sets the search's start to
-   * the moment its reply arrives, whatever the reply. A refused or failed ping shows its error;
-   * an earlier ping's report may still come.
+   * the moment its reply arrives, whatever the reply. A ping refused by the cool-down, rejected
+   * or not delivered shows nothing: the wait opens as usual, an earlier ping's report may still
+   * come, and the wait ends by its time-out otherwise.
    */
   async pingDevice(device: MDevice, isFirst = false): Promise<boolean> {
     this.#waitFrom = this.state.timeSincePing;
     this.onChangedDevices(device);
     const result = await this.#domain.device.requestOwnDeviceLocation(device.imei);
     if (isFirst) this.onChangedTimeSincePing(new Date());
-    if (result.error !== undefined && !this.isClosed) XToast.error(result.error);
+    if (result.error !== undefined) xLog.i('The home set-up ping was not sent:', result.error);
     return result.data === true;
   }
 

@@ -3,6 +3,7 @@ import { XToast } from '@/dialog/x-toast';
 import { S } from '@/l10n/s';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
+import type { StartReads } from '@/network/data/start-reads';
 import type { MDevice } from '@/network/model/device/m-device';
 import { MDeviceMap } from '@/network/model/device/m-device-map';
 import type { ConnectType } from '@/network/model/event/connect-type';
@@ -52,6 +53,8 @@ export interface MapCubitOptions {
   /** The address of a point; "" when the server cannot resolve it. */
   readonly getAddress?: (latitude: number, longitude: number) => Promise<string>;
   readonly now?: () => Date;
+  /** Reads shared with the holders that open with this one: the first "Locate" reads there. */
+  readonly reads?: StartReads;
 }
 
 /**
@@ -66,10 +69,12 @@ export class MapCubit extends XCubit<MapState> {
   #timer: ReturnType<typeof setInterval> | undefined;
   /** Counts "Locate" runs, so that an older answer never replaces a newer one. */
   #locateRun = 0;
+  #reads: StartReads | undefined;
 
-  constructor({ domain: repositories = domain, getAddress, now }: MapCubitOptions = {}) {
+  constructor({ domain: repositories = domain, getAddress, now, reads }: MapCubitOptions = {}) {
     super(new MapState({ time: now?.() ?? new Date() }));
     this.#domain = repositories;
+    this.#reads = reads;
     this.#address =
       getAddress ??
       ((latitude, longitude) => XLocationService.instance.getAddress(latitude, longitude));
@@ -99,7 +104,10 @@ export class MapCubit extends XCubit<MapState> {
   async getData(): Promise<number> {
     const run = ++this.#locateRun;
     this.#patch({ handle: XHandle.loading() });
-    const result = await this.#domain.wearer.getWearerLastKnownLocation();
+    const reads = this.#reads;
+    this.#reads = undefined;
+    const result = await (reads?.lastKnownLocation() ??
+      this.#domain.wearer.getWearerLastKnownLocation());
     if (run !== this.#locateRun) return SUPERSEDED;
     if (!result.data) {
       this.#patch({ handle: XHandle.error(result.error ?? '') });

@@ -16,7 +16,7 @@ const actionButton: CSSProperties = {
   width: '100%',
   border: 'none',
   borderRadius: 8,
-  background: 'var(--color-primary, #242582)',
+  background: 'var(--color-primary)',
   color: '#FFFFFF',
   display: 'flex',
   alignItems: 'center',
@@ -60,7 +60,7 @@ export function NameDeviceItem({
         <span
           style={{
             fontSize: 14,
-            color: 'var(--k2-secondary-text, #808080)',
+            color: 'var(--k2-muted)',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -155,7 +155,7 @@ export function MapTrackerView({ cubit }: { cubit: MapCubit }): ReactNode {
               height: 36,
               border: 'none',
               borderRadius: 8,
-              background: 'var(--color-primary, #242582)',
+              background: 'var(--color-primary)',
               color: '#FFFFFF',
               display: 'flex',
               alignItems: 'center',

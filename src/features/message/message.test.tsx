@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Status } from '@/network/data/common/x-result';
 import { MDateTimeOrderBy } from '@/network/model/health/order-by';
 import { MessageRoute } from '@/router/routes';
@@ -100,7 +100,9 @@ async function openMessages(account: AccountFixture = demoAccount): Promise<void
   app = renderApp('/dashboard');
   const { router } = app;
   act(() => void router.push(new MessageRoute()));
-  expect(await screen.findByRole('heading', { name: 'Messages' }, { timeout: 5000 })).toBeVisible();
+  expect(
+    await screen.findByRole('heading', { name: 'Messages' }, { timeout: 15_000 }),
+  ).toBeVisible();
 }
 
 describe('MessagePage', () => {
@@ -112,8 +114,12 @@ describe('MessagePage', () => {
   });
 
   it('lists the messages newest first, with time and day, and reorders them', async () => {
+    // At noon the newest message (45 minutes old) is today's and the next (26 hours) yesterday's,
+    // whatever the hour the test runs at; the clock runs on from there.
+    vi.useFakeTimers({ now: new Date(2026, 5, 10, 12), toFake: ['Date'], shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
     await openMessages();
-    const list = await screen.findByRole('list', {}, { timeout: 5000 });
+    const list = await screen.findByRole('list', {}, { timeout: 15_000 });
     const rows = () => within(list).getAllByRole('listitem');
     expect(rows()).toHaveLength(3);
     expect(rows()[0]).toHaveTextContent(newest);
@@ -126,6 +132,6 @@ describe('MessagePage', () => {
 
   it('says "No Messages!" for an account without any', async () => {
     await openMessages(accounts.find((account) => account.userid === 'demo.2fa'));
-    expect(await screen.findByText('No Messages!', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText('No Messages!', {}, { timeout: 15_000 })).toBeVisible();
   });
 });

@@ -57,7 +57,8 @@ export class InputOtpCubit extends XCubit<InputOtpState> {
       return;
     }
     this.isErrorOtp(true);
-    xLog.e('ValidateMobile refused the code');
+    // A wrong code is the user's slip, not a fault of the app.
+    xLog.i('ValidateMobile refused the code');
     this.emit(this.state.copyWith({ handle: XHandle.error<boolean>(result.error) }));
   }
 }

@@ -1,3 +1,4 @@
+import { xLog } from '@/utils/x-log';
 import { describe, expect, it } from 'vitest';
 import { smsCode } from '../../../devserver/fixtures/self-service';
 import { S } from '@/l10n/s';
@@ -267,7 +268,15 @@ describe('VerifyMobileCubit and InputOtpCubit', () => {
     await new VerifyMobileCubit().sendValidationSMS();
     const otp = new InputOtpCubit();
     otp.inputValueOtp('000000');
-    await otp.checkOtp('000000');
+    const levels: string[] = [];
+    xLog.setSink((level) => levels.push(level));
+    try {
+      await otp.checkOtp('000000');
+    } finally {
+      xLog.setSink();
+    }
+    // A wrong code is no error of the app: nothing is logged as one.
+    expect(levels).not.toContain('error');
     expect(otp.state.isErrorOTP).toBe(true);
     expect(otp.state.handle.isError).toBe(true);
     expect(otp.state.valueOtp).toBe('000000');

@@ -1,4 +1,5 @@
 import { domain } from '@/network/data/domain-manager';
+import type { StartReads } from '@/network/data/start-reads';
 import { ContactType } from '@/network/model/contact/contact-type';
 import type { MContact } from '@/network/model/contact/m-contact';
 import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
@@ -222,12 +223,13 @@ export class SipCubit extends XCubit<SipState> {
   /**
    * Reads the phone book of each wearer, a few side by side, and replaces the contact list
    * with all contacts read, in the wearers' order; a wearer whose phone book could not be read
-   * adds none.
+   * adds none. Through `reads` when given (the dashboard's first load lends its reads).
    */
-  async getAllContacts(wearers: readonly MOwnWearer[]): Promise<void> {
-    const books = await mapSideBySide(wearers, REQUESTS_SIDE_BY_SIDE, (wearer) =>
-      domain.wearer.getContacts(String(wearer.id)),
-    );
+  async getAllContacts(wearers: readonly MOwnWearer[], reads?: StartReads): Promise<void> {
+    const books = await mapSideBySide(wearers, REQUESTS_SIDE_BY_SIDE, (wearer) => {
+      const id = String(wearer.id);
+      return reads?.phoneBook(id) ?? domain.wearer.getContacts(id);
+    });
     const contacts: MContact[] = books.flatMap((result) => result.data?.contacts ?? []);
     this.emit(this.state.copyWith({ contacts }));
   }

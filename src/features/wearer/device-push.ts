@@ -4,6 +4,14 @@ import type { DeviceRepository } from '@/network/data/device/device-repository';
 import type { MDevice } from '@/network/model/device/m-device';
 import type { MDeviceCapability } from '@/network/model/device-capability/m-device-capability';
 
+/**
+ * Whether two lists name the same devices in the same order: what a device allows (its
+ * lookup tables) depends on the device alone, not on its record's other fields.
+ */
+export function sameImeis(a: readonly MDevice[], b: readonly MDevice[]): boolean {
+  return a.length === b.length && a.every((device, i) => device.imei === b[i]?.imei);
+}
+
 /** How one guarded write to one device ended. */
 export type DeviceWriteOutcome = 'written' | 'skipped' | 'failed';
 

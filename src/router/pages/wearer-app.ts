@@ -2,27 +2,39 @@ import { createElement } from 'react';
 import { lazyPage } from '../lazy-page';
 import { argsOf } from '../page-route-info';
 import type { PageBuilder } from '../router-view';
-import { WearerReminderAlarmRoute, type RouteName } from '../routes';
+import { WearerReminderAlarmRoute, WearerSosAlertRoute, type RouteName } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
 const WearerReminderAlarmPage = lazyPage(
-  () => import('@/features/wearer-app/wearer-reminder-alarm-page'),
+  () => import('@/features/wearer-app/reminders/wearer-reminder-alarm-page'),
 );
-const WearerRemindersPage = lazyPage(() => import('@/features/wearer-app/wearer-reminders-page'));
+const WearerRemindersPage = lazyPage(
+  () => import('@/features/wearer-app/reminders/wearer-reminders-page'),
+);
 // The pages the wearer-app home opens with are loaded ahead of their first showing.
 const WearerDashboardWrapperPage = lazyPage(
-  () => import('@/features/wearer-app/wearer-dashboard-wrapper-page'),
+  () => import('@/features/wearer-app/dashboard/wearer-dashboard-wrapper-page'),
 );
-const WearerDashboardPage = lazyPage(() => import('@/features/wearer-app/wearer-dashboard-page'));
-const WearerSosAlertPage = lazyPage(() => import('@/features/wearer-app/wearer-sos-alert-page'));
-const WearerCheckInPage = lazyPage(() => import('@/features/wearer-app/wearer-check-in-page'));
-const WearerSettingPage = lazyPage(() => import('@/features/wearer-app/wearer-setting-page'));
-const WearerContactsPage = lazyPage(() => import('@/features/wearer-app/wearer-contacts-page'));
+const WearerDashboardPage = lazyPage(
+  () => import('@/features/wearer-app/dashboard/wearer-dashboard-page'),
+);
+const WearerSosAlertPage = lazyPage(
+  () => import('@/features/wearer-app/alarms/wearer-sos-alert-page'),
+);
+const WearerCheckInPage = lazyPage(
+  () => import('@/features/wearer-app/check-in/wearer-check-in-page'),
+);
+const WearerSettingPage = lazyPage(
+  () => import('@/features/wearer-app/settings/wearer-setting-page'),
+);
+const WearerContactsPage = lazyPage(
+  () => import('@/features/wearer-app/dashboard/wearer-contacts-page'),
+);
 const WearerCheckInAlarmPage = lazyPage(
-  () => import('@/features/wearer-app/wearer-check-in-alarm-page'),
+  () => import('@/features/wearer-app/check-in/wearer-check-in-alarm-page'),
 );
 const WearerPairDevicePage = lazyPage(
-  () => import('@/features/wearer-app/wearer-pair-device-page'),
+  () => import('@/features/wearer-app/pairing/wearer-pair-device-page'),
 );
 
 export const wearerAppPages = {
@@ -33,7 +45,10 @@ export const wearerAppPages = {
   WearerRemindersRoute: () => createElement(WearerRemindersPage),
   WearerDashboardWrapperRoute: () => createElement(WearerDashboardWrapperPage),
   WearerDashboardRoute: () => createElement(WearerDashboardPage),
-  WearerSosAlertRoute: () => createElement(WearerSosAlertPage),
+  WearerSosAlertRoute: (route) => {
+    const args = argsOf(route, WearerSosAlertRoute);
+    return createElement(WearerSosAlertPage, { key: args.key, intent: args.intent });
+  },
   WearerCheckInRoute: () => createElement(WearerCheckInPage),
   WearerSettingRoute: () => createElement(WearerSettingPage),
   WearerContactsRoute: () => createElement(WearerContactsPage),

@@ -23,11 +23,32 @@ describe('the Android background push receiver', () => {
     UserPrefs.setAlerts(['501', '502']);
     await UserPrefs.flush();
     expect(await backend.preferences.get(constant('ALERTS')!)).toBe('["501","502"]');
-    expect(await backend.preferences.get(constant('USER')!)).toBeTruthy();
+    // The user is sealed: the receiver only looks whether the secure store has the entry.
+    expect(await backend.preferences.get(constant('USER')!)).toBeUndefined();
+    expect(await backend.secure.get(constant('USER')!)).toBeTruthy();
     UserPrefs.removeCacheUser();
     await UserPrefs.flush();
-    expect(await backend.preferences.get(constant('USER')!)).toBeUndefined();
+    expect(await backend.secure.get(constant('USER')!)).toBeUndefined();
     expect(await backend.preferences.get(constant('ALERTS')!)).toBeUndefined();
+  });
+
+  it("looks for the user where the secure-storage plugin keeps the app's entries", () => {
+    const plugin = readFileSync(
+      path.resolve(
+        import.meta.dirname,
+        '../../../node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+      ),
+      'utf8',
+    );
+    const store = /SHARED_PREFERENCES\s*=\s*"([^"]*)"/.exec(plugin)?.[1];
+    expect(constant('SECURE_PREFERENCES')).toBe(store);
+    const native = readFileSync(
+      path.resolve(import.meta.dirname, '../../platform/secure-storage-native.ts'),
+      'utf8',
+    );
+    expect(constant('SECURE_PREFIX')).toBe(/const KEY_PREFIX = '([^']*)'/.exec(native)?.[1]);
+    // The plugin writes each entry under the prefixed key.
+    expect(plugin).toMatch(/putString\(prefixedKey,/);
   });
 
   it("uses the preferences plugin's default store and the push's id key", () => {

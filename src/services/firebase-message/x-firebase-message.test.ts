@@ -64,6 +64,15 @@ describe('XFirebaseMessage: the push token', () => {
     expect(backend.logLines.filter((line) => line.includes(password))).toEqual([]);
   });
 
+  it('a sign-in before the start-up set the push layer up listens before it registers', async () => {
+    await backend.signIn();
+    const { service, push, notifications } = setUp();
+    await service.registerTokenFCM(false);
+    await vi.waitFor(async () => expect(await tokenCalls()).toBe(1));
+    push.deliver({ data: { event_id: '9' }, notification: { title: 'SOS', body: 'Arthur' } });
+    await vi.waitFor(() => expect(notifications.shown).toHaveLength(1));
+  });
+
   it('registers nothing while acting as another account, or while signed out', async () => {
     await backend.signIn();
     const proxy = setUp();

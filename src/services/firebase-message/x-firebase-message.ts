@@ -200,9 +200,16 @@ export class XFirebaseMessage {
     return true;
   }
 
-  /** After sign-in (not while acting as another account): the token, and its refreshes. */
+  /**
+   * After sign-in (not while acting as another account): the token, and its refreshes. The push
+   * streams are listened to first: once the server holds the token its pushes may come, and a
+   * sign-in can beat the start-up's own set-up.
+   */
   async registerTokenFCM(isProxy: boolean): Promise<void> {
     if (isProxy) return;
+    await this.setupNotification().catch((error: unknown) => {
+      xLog.e('push streams not set up', error);
+    });
     await this.#push.requestPermission().catch((error: unknown) => {
       xLog.e('push permission not granted', error);
     });

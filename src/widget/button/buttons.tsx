@@ -36,8 +36,8 @@ export function XButton({
   const background =
     themed && !backgroundColor
       ? disabled
-        ? 'var(--color-button-disabled, #9192c0)'
-        : 'var(--color-button, #242582)'
+        ? 'var(--color-button-disabled)'
+        : 'var(--color-button)'
       : (backgroundColor ?? '#808080');
   return (
     <div style={{ width, height, padding, boxSizing: 'border-box' }}>
@@ -53,8 +53,8 @@ export function XButton({
           background,
           opacity: disabled && !(themed && !backgroundColor) ? 0.6 : 1,
           color: disabled
-            ? 'var(--color-button-disabled-foreground, #c8c8e0)'
-            : 'var(--color-button-foreground, #ffffff)',
+            ? 'var(--color-button-disabled-foreground)'
+            : 'var(--color-button-foreground)',
           cursor: disabled ? 'default' : 'pointer',
           padding: '0 12px',
           display: 'flex',
@@ -135,7 +135,7 @@ export function XIconElevatedButton({
         padding: '0 8px',
         border: 'none',
         borderRadius: 6,
-        background: 'var(--color-button, #242582)',
+        background: 'var(--color-button)',
         color: '#ffffff',
         fontSize: labelSize,
         fontWeight: 600,
@@ -326,7 +326,8 @@ export function XRadioButton({
           selected ? 'assets/icons/ic_dot_circle_solid.svg' : 'assets/icons/ic_circle_solid.svg'
         }
         size={18}
-        color={selected ? 'var(--k2-secondary)' : 'var(--k2-icon)'}
+        // The accent in both themes: the dark theme's secondary is the navy of its page.
+        color={selected ? 'var(--k2-accent)' : 'var(--k2-icon)'}
       />
       <span
         style={{

@@ -74,7 +74,7 @@ export interface XChartPadding {
   readonly left?: number;
 }
 
-const onBackground = 'var(--color-on-background, #000000)';
+const onBackground = 'var(--color-on-background)';
 
 /** The horizontal axis below the plot and the vertical axis at its right edge. */
 export function defaultAxes({

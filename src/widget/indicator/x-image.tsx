@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { StringExtension } from '@/utils/extension/string-extension';
 import styles from './indicator.module.css';
+import { isRefusedPicture } from './picture-probe';
 
 export interface XImageNetworkProps {
   readonly url: string;
@@ -19,7 +20,7 @@ export function XImageNetwork({ url, size, alt = '' }: XImageNetworkProps) {
     status: 'loading',
   });
   const status = state.url === url ? state.status : 'loading';
-  if (status === 'failed') return null;
+  if (status === 'failed' || isRefusedPicture(url)) return null;
   return (
     <img
       src={url}
@@ -81,7 +82,7 @@ export function XPicture({ value, width, height, alt = '', style, placeholder }:
   const source = pictureSource(value);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const box: CSSProperties = { width, height, ...style };
-  if (!source || failed === source.src) {
+  if (!source || failed === source.src || isRefusedPicture(source.src)) {
     return placeholder ?? <span style={{ display: 'block', ...box }} />;
   }
   return (

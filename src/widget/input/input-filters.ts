@@ -25,39 +25,78 @@ export function applyFilters(filters: readonly XInputFilter[], text: string): st
   return filters.reduce((current, filter) => filter.format(current), text);
 }
 
-/** Whether `next` is `previous` with text added at one place and nothing of it removed. */
-function isInsertion(previous: string, next: string): boolean {
-  if (next.length <= previous.length) return false;
-  let start = 0;
-  while (start < previous.length && previous[start] === next[start]) start += 1;
-  let end = 0;
+/**
+ * Where `next` is `previous` with text added at one place and nothing of it removed: the
+ * length of the unchanged head and of the unchanged tail; `undefined` for any other edit.
+ */
+function insertionOf(previous: string, next: string): { head: number; tail: number } | undefined {
+  if (next.length <= previous.length) return undefined;
+  let head = 0;
+  while (head < previous.length && previous[head] === next[head]) head += 1;
+  let tail = 0;
   while (
-    end < previous.length - start &&
-    previous[previous.length - 1 - end] === next[next.length - 1 - end]
+    tail < previous.length - head &&
+    previous[previous.length - 1 - tail] === next[next.length - 1 - tail]
   ) {
-    end += 1;
+    tail += 1;
   }
-  return start + end === previous.length;
+  return head + tail === previous.length ? { head, tail } : undefined;
 }
 
 /**
- * The text a field holds after an edit: the edited text through the field's filters first,
- * then cut to `maxLength` characters, so a pasted "35-800000-000003-7" keeps all 15 digits.
- * A field that is already full takes nothing more where the caret stands; an edit that
- * replaced part of its text is cut instead.
+ * The text a field holds after an edit, and where its caret goes: the edited text through
+ * the field's filters first, then kept to `maxLength` characters, so a pasted
+ * "35-800000-000003-7" keeps all 15 digits. Text added at one place (typed or pasted) is cut
+ * so that what the field held stays whole (a full field takes nothing more where the caret
+ * stands); an edit that replaced part of the text is cut at its end instead. The caret stays
+ * after the edit: a refused character leaves it where it was.
  */
-export function editedText(
+export function editedTextAt(
   filters: readonly XInputFilter[],
   previous: string,
   edited: string,
+  caret: number,
+  maxLength?: number,
+): { text: string; caret: number } {
+  const fits = (text: string) => maxLength === undefined || Array.from(text).length <= maxLength;
+  const caretIn = (head: string, text: string) =>
+    Math.min(applyFilters(filters, head).length, text.length);
+  const filtered = applyFilters(filters, edited);
+  if (fits(filtered)) return { text: filtered, caret: caretIn(edited.slice(0, caret), filtered) };
+  const insertion = insertionOf(previous, edited);
+  if (insertion) {
+    const head = edited.slice(0, insertion.head);
+    const added = edited.slice(insertion.head, edited.length - insertion.tail);
+    const tail = edited.slice(edited.length - insertion.tail);
+    for (let kept = added.length; kept >= 0; kept -= 1) {
+      const text = applyFilters(filters, head + added.slice(0, kept) + tail);
+      if (fits(text)) return { text, caret: caretIn(head + added.slice(0, kept), text) };
+    }
+  }
+  const text = Array.from(filtered).slice(0, maxLength).join('');
+  return { text, caret: caretIn(edited.slice(0, caret), text) };
+}
+
+/**
+ * Takes the edit a field's element holds: answers the field's new text, and when the filters
+ * or the length changed what was typed, shows that text with the caret where the edit left
+ * it (the element's own value is set first, so the view's update changes nothing more and
+ * the caret does not jump to the end).
+ */
+export function takeEdit(
+  element: HTMLInputElement | HTMLTextAreaElement,
+  filters: readonly XInputFilter[],
+  previous: string,
   maxLength?: number,
 ): string {
-  const filtered = applyFilters(filters, edited);
-  if (maxLength === undefined) return filtered;
-  const characters = Array.from(filtered);
-  if (characters.length <= maxLength) return filtered;
-  if (Array.from(previous).length >= maxLength && isInsertion(previous, edited)) return previous;
-  return characters.slice(0, maxLength).join('');
+  const typed = element.value;
+  const at = element.selectionEnd ?? typed.length;
+  const { text, caret } = editedTextAt(filters, previous, typed, at, maxLength);
+  if (text !== typed) {
+    element.value = text;
+    element.setSelectionRange(caret, caret);
+  }
+  return text;
 }
 
 /** Digits, white space and "+", wherever they stand. */

@@ -15,10 +15,10 @@ import {
 import { KitIcon } from '../button/kit-icon';
 import {
   defaultFilters,
-  editedText,
   effectiveKeyboard,
   inputDoubleNumber,
   inputPhoneNumber,
+  takeEdit,
   type TextInputType,
   type XInputFilter,
 } from './input-filters';
@@ -110,7 +110,7 @@ export function XInputTextField({
   const multiline = maxLines > 1 || (minLines ?? 1) > 1;
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = editedText(filters, value, event.target.value, maxLength);
+    const next = takeEdit(event.target, filters, value, maxLength);
     setValue(next);
     onChanged?.(next);
   };
@@ -167,7 +167,12 @@ export function XInputTextField({
         data-error={errorText ? 'true' : 'false'}
         data-disabled={disabled ? 'true' : 'false'}
         style={{ '--k2-field-outline': disabled ? undefined : outlineColor } as CSSProperties}
-        onClick={onTap}
+        onClick={(event) => {
+          // A click on the label is sent again to its input by the browser, and that one
+          // bubbles here too: only the input's click counts, or the picker opens twice.
+          if (!disabled && event.target instanceof Element && event.target.closest('label')) return;
+          onTap?.();
+        }}
       >
         {prefixIcon && <KitIcon asset={prefixIcon} />}
         <div style={{ flex: 1, minWidth: 0 }}>

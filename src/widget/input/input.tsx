@@ -2,7 +2,7 @@ import '../kit2.css';
 import { useId, useState, type ReactNode } from 'react';
 import {
   defaultFilters,
-  editedText,
+  takeEdit,
   inputPhoneNumber,
   type TextInputType,
   type XInputFilter,
@@ -101,7 +101,7 @@ export function XInput({
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onChange={(event) => {
-              const next = editedText(filters, value, event.target.value, maxLength);
+              const next = takeEdit(event.target, filters, value, maxLength);
               setValue(next);
               onChanged?.(next);
             }}

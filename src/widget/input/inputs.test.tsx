@@ -66,6 +66,52 @@ describe('XInputTextField filters and keyboards', () => {
     expect(screen.getByLabelText('IMEI')).toHaveValue(kept);
   });
 
+  it.each([
+    ['at the start', 0, '358000000000123', 12],
+    ['in the middle', 1, '135800000000023', 13],
+    ['at the end', 3, '123358000000000', 15],
+  ])(
+    'a paste %s of a partly filled field keeps its digits and cuts the paste',
+    async (_name, at, kept, caret) => {
+      render(
+        <XInputTextField
+          label="IMEI"
+          text="123"
+          keyboardType={TextInputType.number}
+          maxLength={15}
+        />,
+      );
+      const field = screen.getByLabelText<HTMLInputElement>('IMEI');
+      await userEvent.click(field);
+      field.setSelectionRange(at, at);
+      await userEvent.paste('35-800000-000003-7');
+      expect(field).toHaveValue(kept);
+      expect(field.selectionStart).toBe(caret);
+    },
+  );
+
+  it('a refused character leaves the caret where it was, and the next one goes there', async () => {
+    const onChanged = vi.fn();
+    render(
+      <XInputTextField
+        label="Postcode"
+        text="2095"
+        keyboardType={TextInputType.number}
+        onChanged={onChanged}
+      />,
+    );
+    const field = screen.getByLabelText<HTMLInputElement>('Postcode');
+    await userEvent.click(field);
+    field.setSelectionRange(2, 2);
+    await userEvent.keyboard('x');
+    expect(field).toHaveValue('2095');
+    expect(field.selectionStart).toBe(2);
+    await userEvent.keyboard('7');
+    expect(field).toHaveValue('20795');
+    expect(field.selectionStart).toBe(3);
+    expect(onChanged).toHaveBeenLastCalledWith('20795');
+  });
+
   it('a full field whose text is selected takes a paste in its place, cut to the length', async () => {
     render(<XInputTextField label="IMEI" text="358000000000037" maxLength={15} />);
     const field = screen.getByLabelText<HTMLInputElement>('IMEI');
@@ -113,6 +159,15 @@ describe('XInputTextField filters and keyboards', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Show' }));
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'text');
     expect(screen.getByRole('button', { name: 'Hide' })).toBeInTheDocument();
+  });
+
+  it('a tap on the label of a read-only picker field reports one tap', async () => {
+    const onTap = vi.fn();
+    render(<XInputTextField label="Start time" readOnly onTap={onTap} text="03:00 PM" />);
+    await userEvent.click(screen.getByText('Start time'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole('textbox', { name: 'Start time' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it('shows the error under the field and marks it invalid', () => {

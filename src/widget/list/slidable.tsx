@@ -138,7 +138,10 @@ const contentStyle = (offset: number, dragging: boolean): CSSProperties => ({
   position: 'relative',
   transform: `translateX(${offset}px)`,
   transition: dragging ? 'none' : 'transform 200ms ease-out',
-  background: 'var(--page-background, var(--k2-background))',
+  // The page's own background, held to the screen as the page's is: a row paints the same
+  // part of the gradient that lies behind it, with no band of its own.
+  background: 'var(--page-background)',
+  backgroundAttachment: 'fixed',
 });
 
 /** One action of a slidable row's pane. */

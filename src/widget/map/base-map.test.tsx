@@ -151,4 +151,29 @@ describe('XBaseMap', () => {
     await userEvent.type(box, 's{Enter}');
     expect(searchAddress).toHaveBeenLastCalledWith('Collinss');
   });
+
+  it('says so when a search finds nothing, until the text changes', async () => {
+    const searchAddress = vi.fn(() => Promise.resolve(XResult.fail<never>('No Data')));
+    render(<XBaseMap showSearch searchAddress={searchAddress} />);
+    const box = screen.getByRole('searchbox', { name: 'Search' });
+    await userEvent.type(box, 'Nowhere{Enter}');
+    expect(await screen.findByRole('status')).toHaveTextContent('No Data');
+    await userEvent.type(box, 's');
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('gives a marker that keeps its id the name it is given now', async () => {
+    const at = (n: number) => ({ latitude: -37.8 + n / 1000, longitude: 144.9 });
+    const vertices = (ids: string[]) =>
+      ids.map((id, i) => ({ id, title: `Area ${i + 1}`, position: at(Number(id)) }));
+    const view = render(<XBaseMap markers={vertices(['1', '2', '3'])} />);
+    await screen.findByRole('button', { name: 'Area 3' });
+    // The first vertex is removed: the others are now the first and the second.
+    view.rerender(<XBaseMap markers={vertices(['2', '3'])} />);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Area 3' })).toBeNull());
+    expect(screen.getAllByRole('button', { name: /^Area \d$/ }).map((m) => m.title)).toEqual([
+      'Area 1',
+      'Area 2',
+    ]);
+  });
 });

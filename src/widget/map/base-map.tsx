@@ -1,6 +1,11 @@
 import 'leaflet/dist/leaflet.css';
 import './base-map.css';
-import { icon as leafletIcon, type LeafletMouseEvent, type Marker as LeafletMarker } from 'leaflet';
+import {
+  icon as leafletIcon,
+  type LeafletMouseEvent,
+  type Marker as LeafletMarker,
+  type TileLayer as LeafletTileLayer,
+} from 'leaflet';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Circle,
@@ -13,6 +18,7 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 import { ENV } from '@/config/env';
+import { connectivity } from '@/platform/connectivity';
 import { useS } from '@/l10n/localization-scope';
 import type { XResult } from '@/network/data/common/x-result';
 import { markerPinSvg, svgDataUrl } from '@/utils/device-utils';
@@ -33,6 +39,9 @@ import type {
   XMarkerIcon,
   XStroke,
 } from './map-types';
+
+/** The height of the tile source's credit line (see base-map.css). */
+const CREDIT_HEIGHT = 16;
 
 /** Colour of the pin drawn for markers that bring no picture of their own. */
 export const replacementPinColor = '#E11616';
@@ -123,8 +132,24 @@ function showPicture(target: unknown, picture: XMarkerIcon | undefined) {
 function MarkerView({ marker }: { marker: XMapMarker }) {
   const shown = marker.icon ?? replacementPin;
   const markerIcon = useMemo(() => toLeafletIcon(shown), [shown]);
+  const view = useRef<LeafletMarker | null>(null);
+  // The map library sets a marker's name only when it creates it: a marker that keeps its id
+  // (a vertex after an earlier one was removed) takes its new name here.
+  const title = marker.title ?? '';
+  useEffect(() => {
+    const leaflet = view.current;
+    if (!leaflet) return;
+    leaflet.options.title = title;
+    leaflet.options.alt = title;
+    const element = leaflet.getElement();
+    if (!element) return;
+    if (title) element.setAttribute('title', title);
+    else element.removeAttribute('title');
+    element.setAttribute('alt', title);
+  }, [title]);
   return (
     <Marker
+      ref={view}
       position={toPoint(marker.position)}
       icon={markerIcon}
       title={marker.title}
@@ -177,6 +202,7 @@ export function XBaseMap({
   const [searchEnabled, setSearchEnabled] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [searchResult, setSearchResult] = useState<XGeocodeResult>();
+  const [searchFailure, setSearchFailure] = useState<string>();
   const mounted = useMountedRef();
 
   const created = useRef(onMapCreated);
@@ -215,9 +241,11 @@ export function XBaseMap({
     if (!mounted.current) return;
     if (result.error !== undefined || result.data === undefined) {
       setSearchResult(undefined);
+      setSearchFailure(result.error ?? s.common_no_data);
       return;
     }
     setSearchEnabled(false);
+    setSearchFailure(undefined);
     setSearchResult(result.data);
   };
 
@@ -241,7 +269,7 @@ export function XBaseMap({
         attributionControl={attribution !== ''}
         style={{ height: '100%', width: '100%' }}
       >
-        {tileUrl !== '' && <TileLayer url={tileUrl} attribution={attribution} />}
+        {tileUrl !== '' && <ReloadingTileLayer url={tileUrl} attribution={attribution} />}
         <MapBridge onCreated={handleCreated} onCameraMove={onCameraMove} onTap={onTap} />
         {polygons.map((p) => (
           <Polygon
@@ -302,6 +330,7 @@ export function XBaseMap({
             onChanged={(text) => {
               setSearchText(text);
               setSearchEnabled(text !== '');
+              setSearchFailure(undefined);
             }}
             onTapSearch={() => void search()}
             onSubmitted={() => void search()}
@@ -328,13 +357,19 @@ export function XBaseMap({
               {searchResult.address}
             </button>
           )}
+          {searchFailure !== undefined && (
+            <p role="status" style={{ margin: 0, padding: 8, fontSize: 16, color: '#000000' }}>
+              {searchFailure}
+            </p>
+          )}
         </div>
       )}
       <div
         style={{
           position: 'absolute',
           right: 10,
-          bottom: 10,
+          // Above the tile source's credit, which takes the bottom corner.
+          bottom: attribution === '' ? 10 : 10 + CREDIT_HEIGHT,
           zIndex: 600,
           display: 'flex',
           flexDirection: 'column',
@@ -368,6 +403,35 @@ export function XBaseMap({
       )}
     </div>
   );
+}
+
+/**
+ * The base map's tiles. Tiles that failed (no connection) are asked for again as soon as the
+ * phone is connected again, without waiting for the carer to move the map.
+ */
+function ReloadingTileLayer({ url, attribution }: { url: string; attribution: string }) {
+  const layer = useRef<LeafletTileLayer | null>(null);
+  useEffect(() => {
+    let failed = false;
+    const current = layer.current;
+    const onError = () => {
+      failed = true;
+    };
+    current?.on('tileerror', onError);
+    const reload = () => {
+      if (!failed) return;
+      failed = false;
+      layer.current?.redraw();
+    };
+    const stop = connectivity.onChange((connected) => {
+      if (connected) reload();
+    });
+    return () => {
+      current?.off('tileerror', onError);
+      stop();
+    };
+  }, []);
+  return <TileLayer ref={layer} url={url} attribution={attribution} />;
 }
 
 /** Accuracy source of one position: its point, its accuracy in metres and its colour. */

@@ -1,7 +1,6 @@
 import { XBottomDialog, BottomEditImage } from '@/dialog/bottom-dialog';
 import { XAlert } from '@/dialog/x-alert';
 import { camera, type CameraAdapter, type XPickedImage } from '@/platform/camera';
-import { DatePickerDialog } from './date-picker-dialog';
 import { TimePickerDialog } from './time-picker-dialog';
 import { XCompressMedia } from '@/services/compress-media';
 import { XPermission } from '@/dialog/permission';
@@ -29,14 +28,18 @@ export const PickerUtils = {
     return new Date().getFullYear() + 100;
   },
 
-  /** Calendar date choice from 1 January of `minYear` (or `minDate`) to now (or `maxDate`). */
-  datePicker(
+  /**
+   * Calendar date choice from 1 January of `minYear` (or `minDate`) to now (or `maxDate`).
+   * The calendar is its own chunk, loaded when a date is first asked for.
+   */
+  async datePicker(
     initial: Date,
     { minDate, maxDate }: { minDate?: Date; maxDate?: Date } = {},
   ): Promise<Date | undefined> {
     const first = minDate ?? new Date(PickerUtils.minYear, 0, 1);
     const last = maxDate ?? new Date();
     const start = initial < first ? first : initial > last ? last : initial;
+    const { DatePickerDialog } = await import('./date-picker-dialog');
     return XAlert.showCustomDialog<Date>(
       <DatePickerDialog initial={start} first={first} last={last} />,
       // The calendar's heading (the chosen day) is the dialog's title.

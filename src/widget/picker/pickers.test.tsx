@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { TimeOfDay } from '@/utils/time-of-day';
 import { renderInScope, renderOverlayHost } from '../kit-test-render';
 import { InputTextDropdownType, XInputTextDropdown } from './input-text-dropdown';
@@ -158,6 +158,12 @@ describe('SelectTimeWidget', () => {
 });
 
 describe('date and choice fields', () => {
+  // The calendar is its own chunk, loaded on the first date asked for: loaded here once, so
+  // no test's own time goes to compiling it.
+  beforeAll(async () => {
+    await import('./date-picker-dialog');
+  }, 60_000);
+
   it('opens the calendar on today for an unreadable date, and a cancel keeps the text', async () => {
     const onChanged = vi.fn();
     renderOverlayHost(<XInputDateWidget label="Birthday" text="abc" onChanged={onChanged} />);
@@ -176,7 +182,7 @@ describe('date and choice fields', () => {
     const onChanged = vi.fn();
     renderOverlayHost(<XInputDateWidget label="Receipt" text="03/02/2020" onChanged={onChanged} />);
     await userEvent.click(screen.getByLabelText('Receipt'));
-    await userEvent.click(await screen.findByRole('gridcell', { name: '14 February 2020' }));
+    await userEvent.click(await screen.findByRole('button', { name: '14 February 2020' }));
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(onChanged).toHaveBeenCalledWith('14/02/2020');
   });

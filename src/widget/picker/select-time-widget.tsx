@@ -44,6 +44,9 @@ export function SelectTimeWidget({
   const s = useS();
   const theme = useMTheme();
   const isAllDay = allDay === true;
+  // Inside the card: in the dark theme a second white at 50% would leave white text on near
+  // white, so the inner boxes are the dark translucent fill there.
+  const inner = theme.isLight ? 'var(--k2-container)' : 'var(--color-container-2)';
 
   const item = (label: string, time: TimeOfDay, isStart: boolean) => {
     const shown = isAllDay ? (isStart ? new TimeOfDay(0, 0) : new TimeOfDay(23, 59)) : time;
@@ -53,7 +56,7 @@ export function SelectTimeWidget({
       borderRadius: 8,
       border: 'none',
       textAlign: 'start',
-      background: ColorExtension.toCss(theme.backgroundWithEnable(!isAllDay)),
+      background: isAllDay ? ColorExtension.toCss(theme.backgroundContainerDisable) : inner,
       cursor: isAllDay ? 'default' : 'pointer',
     };
     return (
@@ -91,7 +94,7 @@ export function SelectTimeWidget({
               gap: 8,
               borderRadius: 8,
               padding: '2px 8px',
-              background: 'var(--k2-container)',
+              background: inner,
               cursor: 'pointer',
             }}
           >

@@ -2,7 +2,16 @@ import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useOverlayScope } from '@/dialog/overlay-scope';
 import { useS } from '@/l10n/localization-scope';
 import { TimeOfDay } from '@/utils/time-of-day';
-import { dialogTextButton as textButton } from './date-picker-dialog';
+
+/** The look of the picker dialogs' text and arrow buttons. */
+export const dialogTextButton = {
+  background: 'none',
+  border: 'none',
+  padding: 8,
+  cursor: 'pointer',
+  color: 'var(--k2-on-background)',
+} as const;
+const textButton = dialogTextButton;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

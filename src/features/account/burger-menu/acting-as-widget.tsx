@@ -43,7 +43,7 @@ export function ActingAsWidget({ actingAsStyle, nameStyle, stretch = false }: Ac
         <span
           style={{
             fontSize: 14,
-            color: 'var(--color-text-secondary, #808080)',
+            color: 'var(--color-secondary-text)',
             textAlign: stretch ? 'start' : 'center',
             ...actingAsStyle,
           }}

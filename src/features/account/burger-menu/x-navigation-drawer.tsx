@@ -3,7 +3,7 @@ import { ENV } from '@/config/env';
 import { XAlert } from '@/dialog/x-alert';
 import { XToast } from '@/dialog/x-toast';
 import { useMessageCubit } from '@/features/message/message-cubit';
-import { emergencyOutbox, hasUndeliveredAlarm } from '@/features/wearer-app/emergency-outbox';
+import { anyAlarmWaiting } from '@/features/wearer-app/alarms/emergency-outbox';
 import { useS } from '@/l10n/localization-scope';
 import { S } from '@/l10n/s';
 import type { RouterNode } from '@/router/router-engine';
@@ -158,26 +158,21 @@ function MenuEntries({ router }: { router: RouterNode }) {
 
 function LogoutRow({ cubit }: { cubit: BurgerMenuCubit }) {
   const texts = useS();
-  const confirm = () => {
+  const confirm = async () => {
     const t = S.text;
-    // An alarm still on its way to the gateway is dropped only when the wearer says so.
-    const unsent = hasUndeliveredAlarm();
-    void XAlert.showConfirmation(
-      () => {
-        if (unsent) emergencyOutbox().discardAll();
-        return cubit.onLogout();
-      },
-      t.home_drawer_logout,
-      {
-        body: unsent ? t.wearer_sos_sign_out_unsent : t.logout_subtitle,
-        confirmText: t.home_drawer_logout,
-      },
-    );
+    // An alarm still on its way to the gateway (in the web view or the phone's worker) goes
+    // on being sent after the logout, signed with the app id and token it was raised with:
+    // the wearer is told so, and nothing drops it, whether the logout succeeds or fails.
+    const unsent = await anyAlarmWaiting();
+    void XAlert.showConfirmation(() => cubit.onLogout(), t.home_drawer_logout, {
+      body: unsent ? t.wearer_sos_sign_out_unsent : t.logout_subtitle,
+      confirmText: t.home_drawer_logout,
+    });
   };
   return (
     <button
       type="button"
-      onClick={confirm}
+      onClick={() => void confirm()}
       style={{
         display: 'flex',
         alignItems: 'center',

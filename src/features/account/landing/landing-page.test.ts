@@ -5,7 +5,7 @@ import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
 import { SipCubitKey } from '@/features/voip/sip-cubit-key';
-import { WearerSettingCubitKey } from '@/features/wearer-app/wearer-setting-cubit-key';
+import { WearerSettingCubitKey } from '@/features/wearer-app/settings/wearer-setting-cubit-key';
 import { ServiceLocator } from '@/utils/locator';
 import { registerSingletons } from '@/init-app';
 import { AccountCubit } from '../account-cubit';

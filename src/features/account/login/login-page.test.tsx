@@ -66,6 +66,22 @@ describe('LoginPage: signing in', () => {
     expect(screen.getByRole('heading', { name: 'Login' })).toBeVisible();
   });
 
+  it.each([' 246810', '246 810', '246-810 '])(
+    'a one-time code pasted as "%s" is taken as its six digits and signs in',
+    async (pasted) => {
+      await openLogin();
+      await userEvent.type(screen.getByLabelText('Username / Email'), 'demo.2fa');
+      await userEvent.type(screen.getByLabelText('Password'), 'Tolvi-2fa-2026');
+      await userEvent.click(screen.getByLabelText('OTP'));
+      await userEvent.paste(pasted);
+      expect(screen.getByLabelText('OTP')).toHaveValue('246810');
+      await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+      // The portal takes the code (it answers a wrong one "Password is wrong").
+      await vi.waitFor(() => expect(app!.account.state.isLogin).toBe(true));
+      expect(await backend.calls('Login')).toHaveLength(1);
+    },
+  );
+
   it('stores the credential and the user after both calls succeeded', async () => {
     await openLogin();
     await userEvent.type(screen.getByLabelText('Username / Email'), 'demo.carer');

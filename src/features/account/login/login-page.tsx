@@ -1,4 +1,6 @@
+import { TextInputType } from '@/widget/input/input-filters';
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { AlarmWaitingLine } from '@/features/wearer-app/alarms/alarm-waiting-line';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
@@ -12,7 +14,7 @@ import { XInputTextField } from '@/widget/input/input-text-field';
 import { useAccountCubit } from '../account-cubit';
 import { LoginCubit } from './login-cubit';
 
-const ACCENT = 'var(--color-accent, #F64C72)';
+const ACCENT = 'var(--color-accent)';
 
 const linkStyle: CSSProperties = {
   background: 'none',
@@ -62,6 +64,7 @@ function LoginView({ cubit }: { readonly cubit: LoginCubit }) {
           padding: '0 30px 20px',
         }}
       >
+        <AlarmWaitingLine style={{ marginTop: 16 }} />
         <MServerDropdown
           visible={visibilityServer}
           items={servers}
@@ -96,6 +99,8 @@ function LoginView({ cubit }: { readonly cubit: LoginCubit }) {
             label={texts.otp}
             hint={`"${texts.hint_otp}"`}
             text={otp.text}
+            // Digits only: a pasted " 246 810" is the code 246810.
+            keyboardType={TextInputType.number}
             onChanged={(text) => cubit.inputOtp(text)}
             inputRef={otpRef}
             inputAction="done"

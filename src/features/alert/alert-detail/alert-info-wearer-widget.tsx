@@ -35,16 +35,31 @@ export function AlertInfoWearerWidget({
     >
       <AvatarWidget photo={wearer.photo} size={Math.min(160, window.innerWidth * 0.4)} />
       <strong style={{ fontSize: 24 }}>{wearer.fullName}</strong>
-      <span style={{ marginTop: 4, fontSize: 18, fontWeight: 700, color: '#808080' }}>
+      <span
+        style={{
+          marginTop: 4,
+          fontSize: 18,
+          fontWeight: 700,
+          color: 'var(--color-secondary-text)',
+        }}
+      >
         {alert.deviceName}
       </span>
       {at && (
         <>
           <span style={{ marginTop: 4, display: 'flex', alignItems: 'center', gap: 8 }}>
             <KitIcon asset="assets/icons/ic_map_marker_alt.svg" size={32} />
-            <span style={{ fontSize: 16, color: '#808080' }}>{address}</span>
+            <span style={{ fontSize: 16, color: 'var(--color-secondary-text)' }}>{address}</span>
           </span>
-          <span style={{ marginTop: 4, fontSize: 12, color: '#808080', display: 'flex', gap: 8 }}>
+          <span
+            style={{
+              marginTop: 4,
+              fontSize: 12,
+              color: 'var(--color-secondary-text)',
+              display: 'flex',
+              gap: 8,
+            }}
+          >
             <span>{`${s.common_lat}: ${at.lat.toFixed(5)}`}</span>
             <span>{`${s.common_lon}: ${at.lng.toFixed(5)}`}</span>
           </span>

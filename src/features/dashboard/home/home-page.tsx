@@ -67,7 +67,7 @@ function SubAccountPicker() {
         gap: 6,
         border: 'none',
         background: 'transparent',
-        color: 'var(--color-primary, #242582)',
+        color: 'var(--color-primary)',
         font: 'inherit',
         cursor: 'pointer',
       }}

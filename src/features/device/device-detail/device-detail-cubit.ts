@@ -3,6 +3,7 @@ import { XCubit } from '@/packages/custom-cubit';
 import { XHandle } from '@/network/data/common/x-result';
 import type { DeviceRepository } from '@/network/data/device/device-repository';
 import { domain } from '@/network/data/domain-manager';
+import type { StartReads } from '@/network/data/start-reads';
 import { MiscType } from '@/network/model/device-capability/capability-option/misc-type';
 import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
 import {
@@ -67,14 +68,18 @@ export class DeviceDetailState {
  */
 export class DeviceDetailCubit extends XCubit<DeviceDetailState> {
   readonly #reads: SettingsReads;
+  /** Reads shared with the holders that open with this one, for the first load alone. */
+  #shared: StartReads | undefined;
 
   constructor(
     device: MDevice,
     private readonly onEditDevice: (device: MDevice) => void,
     private readonly repository: () => DeviceRepository = () => domain.device,
+    shared?: StartReads,
   ) {
     super(new DeviceDetailState(XHandle.none(), device));
     this.#reads = new SettingsReads(device.imei, repository);
+    this.#shared = shared;
     void this.getData();
   }
 
@@ -84,7 +89,10 @@ export class DeviceDetailCubit extends XCubit<DeviceDetailState> {
 
   async getData(): Promise<void> {
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
-    const capabilities = await this.repository().getDeviceCapabilities(this.imei);
+    const shared = this.#shared;
+    this.#shared = undefined;
+    const capabilities = await (shared?.capabilities(this.imei) ??
+      this.repository().getDeviceCapabilities(this.imei));
     if (capabilities.data === undefined) {
       this.emit(this.state.copyWith({ handle: XHandle.error(capabilities.error) }));
       return;
@@ -106,7 +114,7 @@ export class DeviceDetailCubit extends XCubit<DeviceDetailState> {
             ? MMiscSecureLookup.fromMiscLookup(await this.#reads.lookup(choice, MMiscLookup))
             : await this.#reads.lookup(choice, MMiscSecureLookup);
         this.emit(this.state.copyWith({ miscSecLookup: table }));
-        const misc = await this.#reads.settings(choice, MDeviceMiscSecure);
+        const misc = await this.#reads.settings(choice, MDeviceMiscSecure, shared);
         this.emit(this.state.copyWith({ miscData: misc }));
         miscLoaded = true;
       } catch (error) {
@@ -140,6 +148,12 @@ export class DeviceDetailCubit extends XCubit<DeviceDetailState> {
     }
     this.emit(this.state.copyWith({ miscData: this.state.miscData.compareAndMerge(changes) }));
     return true;
+  }
+
+  /** The device as the dashboard lists it now (its nickname may come after its record). */
+  onListedDevice(device: MDevice): void {
+    if (device.imei !== this.imei) return;
+    this.emit(this.state.copyWith({ device }));
   }
 
   /** The edited device, kept here and handed to the dashboard's list. */

@@ -1,4 +1,5 @@
 import type { DeviceRepository } from '@/network/data/device/device-repository';
+import type { StartReads } from '@/network/data/start-reads';
 import type { MDevice } from '@/network/model/device/m-device';
 import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import type { StateHolder } from '@/packages/custom-cubit';
@@ -31,6 +32,13 @@ export interface DeviceDetailScopeOptions {
   /** The detail flow stands as the dashboard's fifth tab. */
   inTab?: boolean;
   repository?: () => DeviceRepository;
+  /** The reads of the dashboard's first load, when the device opens with it (a reload). */
+  reads?: StartReads;
+  /**
+   * The device as the dashboard lists it now, and its changes: the detail follows it (a list
+   * still loading brings the device's record, then its nickname).
+   */
+  listed?: { device(): MDevice | undefined; subscribe(listener: () => void): () => void };
 }
 
 /**
@@ -50,12 +58,18 @@ export class DeviceDetailScope {
   readonly gpsTracking: Lazy<GpsTrackingCubit>;
   readonly inTab: boolean;
   readonly #unsubscribe: () => void;
+  readonly #unfollowList: () => void;
 
   constructor(device: MDevice, options: DeviceDetailScopeOptions) {
-    const { repository } = options;
+    const { repository, listed } = options;
     const imei = device.imei;
     this.inTab = options.inTab ?? false;
-    this.detail = new DeviceDetailCubit(device, options.onEditDevice, repository);
+    this.detail = new DeviceDetailCubit(device, options.onEditDevice, repository, options.reads);
+    const followList = () => {
+      const now = listed?.device();
+      if (now) this.detail.onListedDevice(now);
+    };
+    this.#unfollowList = listed?.subscribe(followList) ?? (() => undefined);
     this.basicInfo = new Lazy(
       () =>
         new BasicInfoCubit(
@@ -89,6 +103,7 @@ export class DeviceDetailScope {
 
   async close(): Promise<void> {
     this.#unsubscribe();
+    this.#unfollowList();
     const lazies = [
       this.basicInfo,
       this.callSetting,

@@ -1,6 +1,7 @@
 import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
 import { MDevice } from '@/network/model/device/m-device';
 import type { PageRouteInfo } from '@/router/page-route-info';
+import { isRestoredRoute } from '@/router/resume-location';
 import { NestedRouter, useRouter } from '@/router/router-view';
 import type { DeviceDetailWrapperRoute } from '@/router/routes';
 import { Owned } from '@/packages/cubit-react';
@@ -13,7 +14,14 @@ import { DeviceDetailScopeContext } from './device-detail-scope-context';
  * The device detail flow: owns the opened device's holders (the device as the dashboard lists
  * it, or the route's IMEI alone), made once the flow is shown and closed when it is left.
  */
-export function DeviceDetailWrapperPage({ id }: { id: string }): ReactNode {
+export function DeviceDetailWrapperPage({
+  id,
+  restored = false,
+}: {
+  id: string;
+  /** Restored by a reload: it opens with the dashboard's lists and shares their reads. */
+  restored?: boolean;
+}): ReactNode {
   const home = useWearerHomeCubit();
   const router = useRouter();
   const inTab = router.tabbed;
@@ -22,6 +30,11 @@ export function DeviceDetailWrapperPage({ id }: { id: string }): ReactNode {
       onEditDevice: (edited) => home.onEditDevice(edited),
       wearers: () => home.state.wearers,
       inTab,
+      reads: home.startReads({ restored }),
+      listed: {
+        device: () => home.state.deviceWithIMEI(id),
+        subscribe: (listener) => home.subscribe(listener),
+      },
     });
 
   return (
@@ -43,5 +56,5 @@ export default function DeviceDetailWrapperRoutePage({
   route: PageRouteInfo;
 }): ReactNode {
   const { id } = (route as DeviceDetailWrapperRoute).args;
-  return <DeviceDetailWrapperPage key={id} id={id} />;
+  return <DeviceDetailWrapperPage key={id} id={id} restored={isRestoredRoute(route)} />;
 }

@@ -1,9 +1,9 @@
-import { deviceImage, deviceImageAddress } from '@/config/reference/device-image';
 import { showReLoginDialog } from '@/features/registration/add-new-device/re-login-entry';
 import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
 import { useS } from '@/l10n/localization-scope';
 import type { MDevice } from '@/network/model/device/m-device';
 import { useCubitSelector } from '@/packages/cubit-react';
+import { DevicePicture } from '@/widget/indicator/device-picture';
 import { oneLine } from '@/widget/text-styles';
 import type { ReactNode } from 'react';
 
@@ -35,7 +35,6 @@ export function InfoDetailDeviceWidget({
 }): ReactNode {
   const s = useS();
   const title = device.name === '' ? device.imei : device.name;
-  const image = device.deviceType ? deviceImage(device.type, 96) : undefined;
   return (
     <section
       aria-label={title}
@@ -44,18 +43,12 @@ export function InfoDetailDeviceWidget({
         margin: 16,
         padding: 16,
         borderRadius: 12,
-        background: 'var(--k2-surface, #f6f6fd)',
+        background: 'var(--k2-container)',
       }}
     >
       <h2 style={{ margin: '0 0 8px', fontSize: 22 }}>{title}</h2>
       <div style={{ display: 'flex', gap: 16, alignItems: 'center', minWidth: 0 }}>
-        {image && (
-          <img
-            src={deviceImageAddress(image)}
-            alt={device.model}
-            style={{ width: 96, height: 96, objectFit: 'contain' }}
-          />
-        )}
+        {device.deviceType && <DevicePicture type={device.type} size={96} label={device.model} />}
         <dl
           style={{
             margin: 0,

@@ -145,7 +145,7 @@ function Row({ row, state }: { row: MenuRow; state: DeviceDetailState }): ReactN
   const holder = row.status?.(scope).get();
   // The switch is no child of the button: a button holds no other control.
   return (
-    <li style={{ position: 'relative', borderBottom: '1px solid var(--k2-divider, #e0e0e0)' }}>
+    <li style={{ position: 'relative', borderBottom: '1px solid var(--k2-outline)' }}>
       <button
         type="button"
         aria-label={title}

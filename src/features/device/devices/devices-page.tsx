@@ -38,14 +38,14 @@ const ROW_ACTIONS = [
     can: (device: MDevice) => device.haveSync,
     icon: 'assets/icons/ic_sync_alt.svg',
     text: (s: AppLocalizations) => s.sync,
-    background: 'var(--color-primary, #242582)',
+    background: 'var(--color-primary)',
     run: (cubit: DevicesCubit, pair: MDeviceWearer) => cubit.requestSync(pair),
   },
   {
     can: (device: MDevice) => device.haveAck,
     icon: 'assets/icons/ic_thumbs_up.svg',
     text: (s: AppLocalizations) => s.welfare_check,
-    background: 'var(--color-accent, #25a244)',
+    background: 'var(--color-accent)',
     run: (cubit: DevicesCubit, pair: MDeviceWearer) => cubit.requestWelfareCheck(pair),
   },
 ];

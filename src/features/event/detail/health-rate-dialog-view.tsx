@@ -105,7 +105,7 @@ function HeartRateChart({
       data={data}
       marks={marks}
       variables={variables}
-      axes={defaultAxes({ colorLineHorizontal: 'var(--k2-primary, #242582)' })}
+      axes={defaultAxes({ colorLineHorizontal: 'var(--k2-primary)' })}
       height={180}
     />
   );
@@ -120,12 +120,14 @@ function HealthDataItem({ reading }: { reading: MHeartRate }): ReactNode {
         alignItems: 'center',
         gap: 8,
         padding: '6px 4px',
-        borderBottom: '1px solid var(--k2-divider, #e0e0e0)',
+        borderBottom: '1px solid var(--k2-outline)',
       }}
     >
       <HealthIcon icon={HealthType.heartRate.getIconWidget({ size: 28 })} />
       <strong style={{ flex: 1 }}>{`${reading.pulse} bpm`}</strong>
-      <span style={{ color: '#808080' }}>{DateTimeExtension.toddMMyyyyhhmmssa(reading.time)}</span>
+      <span style={{ color: 'var(--color-secondary-text)' }}>
+        {DateTimeExtension.toddMMyyyyhhmmssa(reading.time)}
+      </span>
     </li>
   );
 }

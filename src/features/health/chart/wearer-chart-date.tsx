@@ -146,9 +146,9 @@ function ChartDate({
                   flex: 1,
                   padding: '8px 0',
                   borderRadius: 8,
-                  border: '1px solid var(--color-primary, #242582)',
-                  background: selected ? 'var(--color-primary, #242582)' : 'transparent',
-                  color: selected ? '#ffffff' : 'var(--color-primary, #242582)',
+                  border: '1px solid var(--color-primary)',
+                  background: selected ? 'var(--color-primary)' : 'transparent',
+                  color: selected ? '#ffffff' : 'var(--color-primary)',
                   fontWeight: 700,
                   cursor: 'pointer',
                 }}
@@ -179,7 +179,16 @@ function ChartDate({
           }}
         >
           {isEmpty && !isLoading ? (
-            <p style={{ textAlign: 'center', padding: 32, color: 'var(--color-secondary-text)' }}>
+            <p
+              style={{
+                textAlign: 'center',
+                margin: '32px 10vw',
+                fontSize: 33,
+                fontWeight: 700,
+                color: 'var(--color-primary)',
+                overflowWrap: 'break-word',
+              }}
+            >
               {s.wearer_health_chart_empty}
             </p>
           ) : (

@@ -59,8 +59,8 @@ export function HealthDataPopupMenu({ type }: { type: HealthType }): ReactNode {
               padding: '4px 0',
               listStyle: 'none',
               minWidth: 180,
-              background: 'var(--k2-surface, #fff)',
-              color: 'var(--k2-on-background, #000)',
+              background: 'var(--k2-background)',
+              color: 'var(--k2-on-background)',
               boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
               borderRadius: 4,
             }}

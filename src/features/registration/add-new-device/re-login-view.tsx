@@ -1,3 +1,4 @@
+import { TextInputType } from '@/widget/input/input-filters';
 import { XAlert } from '@/dialog/x-alert';
 import { XBaseDialogView } from '@/dialog/base-dialog-view';
 import { useOverlayScope } from '@/dialog/overlay-scope';
@@ -48,6 +49,8 @@ export function ReLoginView({ cubit }: { readonly cubit: LoginCubit }) {
           label={texts.otp}
           hint={`"${texts.hint_otp}"`}
           text={state.otp}
+          // Digits only: a pasted " 246 810" is the code 246810.
+          keyboardType={TextInputType.number}
           inputAction="done"
           onChanged={(text) => cubit.inputOtp(text)}
           onSubmitted={() => void cubit.beginLogin()}

@@ -3,6 +3,7 @@ import { S } from '@/l10n/s';
 import { CrudObjectBloc } from '@/mixin/crud-object';
 import { XHandle, XResult } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
+import type { StartReads } from '@/network/data/start-reads';
 import type { MContact } from '@/network/model/contact/m-contact';
 import { MWearerContacts, PhoneBookOverflowError } from '@/network/model/contact/m-wearer-contacts';
 import type { MDevice } from '@/network/model/device/m-device';
@@ -13,7 +14,7 @@ import {
   type MDeviceLookupTable,
 } from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
 import { XDebounce } from '@/utils/debounce';
-import { DevicePushReport, warnNotUpdated, writeDeviceSetting } from '../device-push';
+import { DevicePushReport, sameImeis, warnNotUpdated, writeDeviceSetting } from '../device-push';
 import { ContactUtils } from './contact-utils';
 import {
   WearerContactState,
@@ -31,6 +32,8 @@ export interface ContactViewContext {
 
 export interface WearerContactCubitOptions {
   domain?: DomainManager;
+  /** The reads of the dashboard's first load, when the wearer opens with it: the first phone book. */
+  reads?: StartReads;
   /** Reports the devices a push did not reach; a warning toast by default. */
   onNotUpdated?: (report: DevicePushReport) => void;
 }
@@ -62,6 +65,7 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
     speedDialIds: [],
   };
   readonly #work = new Set<Promise<unknown>>();
+  #reads: StartReads | undefined;
   readonly ready: Promise<void>;
 
   constructor(
@@ -70,10 +74,12 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
     {
       domain: repositories = domain,
       onNotUpdated = warnNotUpdated,
+      reads,
     }: WearerContactCubitOptions = {},
   ) {
     super(new WearerContactState());
     this.#domain = repositories;
+    this.#reads = reads;
     this.#onNotUpdated = onNotUpdated;
     this.#devices = [...devices];
     this.ready = this.#track(this.init());
@@ -113,8 +119,10 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
   /** Loads the phone book (also the pull to refresh); true when it loaded. */
   async getContacts(stopLoading = true): Promise<boolean> {
     let loaded = false;
+    const reads = this.#reads;
+    this.#reads = undefined;
     await this.getData(
-      () => this.#domain.wearer.getContacts(this.wearerId),
+      () => reads?.phoneBook(this.wearerId) ?? this.#domain.wearer.getContacts(this.wearerId),
       (book) => {
         loaded = true;
         this.#savedOrder = { sosIds: book.sosIds, speedDialIds: book.speedDialIds };
@@ -174,15 +182,19 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
     this.emit(this.state.copyWith({ hasSpeedDial }));
   }
 
+  /** The wearer's devices now; their limits are read again only when other devices are listed. */
   onChangedDevicesList(devices: readonly MDevice[]): void {
+    const sameDevices = sameImeis(this.#devices, devices);
     this.#devices = [...devices];
-    void this.#track(
-      Promise.all([
-        this.getAllSosLookups(),
-        this.getAllSpeedDialLookups(),
-        this.getAllAutoAnswerLookups(),
-      ]),
-    );
+    if (!sameDevices) {
+      void this.#track(
+        Promise.all([
+          this.getAllSosLookups(),
+          this.getAllSpeedDialLookups(),
+          this.getAllAutoAnswerLookups(),
+        ]),
+      );
+    }
     this.checkHasSpeedDial();
   }
 

@@ -80,7 +80,7 @@ export function WearerContactsItem({
           alignItems: 'center',
           gap: 10,
           padding: '8px 12px',
-          background: 'var(--color-container, #ffffff)',
+          background: 'var(--color-container)',
         }}
       >
         <div style={{ display: 'grid', gap: 4, flex: 'none' }}>
@@ -124,17 +124,21 @@ export function WearerContactsItem({
               {contact.name}
             </div>
             <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 4,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
+              style={{ display: 'flex', alignItems: 'center', gap: 4, color: 'var(--k2-muted)' }}
             >
               <KitIcon asset="assets/icons/ic_phone-alt.svg" size={12} />
-              <span>{contact.phone}</span>
+              {/* The ellipsis is drawn by the block that holds the text, not by a flex row. */}
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {contact.phone}
+              </span>
             </div>
           </div>
         </button>

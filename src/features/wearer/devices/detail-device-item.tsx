@@ -1,4 +1,3 @@
-import { deviceImage, deviceImageAddress } from '@/config/reference/device-image';
 import { BottomDeviceActions, XBottomDialog } from '@/dialog/bottom-dialog';
 import { XAlert } from '@/dialog/x-alert';
 import { useS } from '@/l10n/localization-scope';
@@ -7,11 +6,11 @@ import { DeviceExtension } from '@/services/device-extension';
 import { UrlUtils } from '@/services/url-utils';
 import { DeviceStatus } from '@/utils/device-status';
 import { KitIcon } from '@/widget/button/kit-icon';
-import { XSvgIcon } from '@/widget/icon/x-svg-icon';
 import { DeviceImageWidget } from '@/widget/indicator/device-image-widget';
+import { DevicePicture } from '@/widget/indicator/device-picture';
 import { DeviceStatusWidget } from '@/widget/indicator/status-widget';
 import { XConfirmSlidable } from '@/widget/list/slidable';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { DeviceInfoWidget } from './device-info-widget';
 
 const BATTERY_COLORS: Record<DeviceStatus, string> = {
@@ -60,21 +59,6 @@ export function deviceActions(
       ? () => UrlUtils.openMaps(location.latitude, location.longitude)
       : undefined,
   };
-}
-
-function DevicePicture({ type }: { type: string }): ReactNode {
-  const image = deviceImage(type, 65);
-  const src = deviceImageAddress(image);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (failed === src) return <XSvgIcon asset="assets/icons/ic_devices.svg" size={65} />;
-  return (
-    <img
-      src={src}
-      alt=""
-      style={{ width: 65, height: 65, objectFit: 'contain' }}
-      onError={() => setFailed(src)}
-    />
-  );
 }
 
 function Battery({ device }: { device: MDevice }): ReactNode {
@@ -179,7 +163,7 @@ export function DetailDeviceItem({
           padding: 12,
           margin: '8px 0',
           borderRadius: 12,
-          background: 'var(--k2-surface, var(--k2-background))',
+          background: 'var(--k2-container)',
           boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
           cursor: 'pointer',
         }}
@@ -188,7 +172,7 @@ export function DetailDeviceItem({
         <div style={{ display: 'flex', gap: 12 }}>
           <div style={{ width: 100, display: 'grid', justifyItems: 'center', gap: 4 }}>
             <DeviceStatusWidget status={device.status} />
-            <DeviceImageWidget image={<DevicePicture type={device.type} />} size={65} />
+            <DeviceImageWidget image={<DevicePicture type={device.type} size={65} />} size={65} />
             <Battery device={device} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>

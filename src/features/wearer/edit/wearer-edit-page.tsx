@@ -100,7 +100,7 @@ function GenderField({ cubit }: { readonly cubit: WearerEditCubit }) {
         alignItems: 'center',
         gap: 12,
         padding: '8px 12px',
-        border: '1px solid var(--k2-outline, #ccc)',
+        border: '1px solid var(--k2-outline)',
         borderRadius: 8,
       }}
     >

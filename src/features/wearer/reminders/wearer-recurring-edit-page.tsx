@@ -82,7 +82,7 @@ function RecurringEditScreen({
           borderRadius: 8,
           border: 'none',
           textAlign: 'start',
-          background: 'var(--color-container, #ffffff)',
+          background: 'var(--color-container)',
           cursor: 'pointer',
         }}
       >

@@ -12,7 +12,7 @@ import {
 import { MReminderLookup } from '@/network/model/device-capability/lookup-table/m-device-lookup-table';
 import type { MAppointment, MRecurring, MReminderItem } from '@/network/model/reminder/m-reminder';
 import { MWearerReminderData } from '@/network/model/reminder/m-wearer-reminder-data';
-import { DevicePushReport, warnNotUpdated, writeDeviceSetting } from '../device-push';
+import { DevicePushReport, sameImeis, warnNotUpdated, writeDeviceSetting } from '../device-push';
 import { XReminderUtils } from './x-reminder-utils';
 
 /** The two views of the reminders tab. */
@@ -228,9 +228,11 @@ export class WearerRemindersCubit extends CrudObjectBloc<WearerRemindersState> {
     return [imei, lookup];
   }
 
+  /** The wearer's devices now; their limits are read again only when other devices are listed. */
   onChangedDevicesList(devices: readonly MDevice[]): void {
+    const sameDevices = sameImeis(this.#devices, devices);
     this.#devices = [...devices];
-    void this.#track(this.getAllReminderLookups({ showLoading: false }));
+    if (!sameDevices) void this.#track(this.getAllReminderLookups({ showLoading: false }));
   }
 
   onChangedStatusView(status: WearerRemindersViewStatus): void {

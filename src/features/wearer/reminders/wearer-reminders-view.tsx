@@ -40,7 +40,7 @@ const box = (border: string, disabled = false) =>
     border: `2px solid ${border}`,
     borderRadius: 10,
     padding: '8px 12px',
-    background: disabled ? 'var(--k2-disabled, #e0e0e0)' : 'var(--color-container, #ffffff)',
+    background: disabled ? 'var(--k2-disabled-bg)' : 'var(--color-container)',
     display: 'flex',
     alignItems: 'center',
     gap: 12,

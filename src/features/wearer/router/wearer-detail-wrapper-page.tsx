@@ -1,6 +1,7 @@
 import { WearerHealthDataCubitContext } from '@/features/health/wearer-health-data-cubit';
 import { useS } from '@/l10n/localization-scope';
 import type { PageRouteInfo } from '@/router/page-route-info';
+import { isRestoredRoute } from '@/router/resume-location';
 import { NestedRouter, useRouter } from '@/router/router-view';
 import type { WearerDetailWrapperRoute } from '@/router/routes';
 import { xLog } from '@/utils/x-log';
@@ -23,7 +24,14 @@ function listSettled(cubit: WearerHomeCubit): boolean {
  * wearer list and closes them when the wearer is left. Opened for an id the list does not
  * hold yet, it waits for the list; when the loaded list lacks the wearer it returns to it.
  */
-export function WearerDetailWrapperPage({ id }: { id: string }): ReactNode {
+export function WearerDetailWrapperPage({
+  id,
+  restored = false,
+}: {
+  id: string;
+  /** Restored by a reload: it opens with the dashboard's lists and shares their reads. */
+  restored?: boolean;
+}): ReactNode {
   const s = useS();
   const home = useWearerHomeCubit();
   const router = useRouter();
@@ -46,6 +54,7 @@ export function WearerDetailWrapperPage({ id }: { id: string }): ReactNode {
         current = new WearerDetailScope(row, {
           onEditDevice: (device) => home.onEditDevice(device),
           reloadDevices: () => home.updateDevices(),
+          reads: home.startReads({ restored }),
         });
         kept.current = current;
         setScope(current);
@@ -70,7 +79,7 @@ export function WearerDetailWrapperPage({ id }: { id: string }): ReactNode {
         kept.current = null;
       });
     };
-  }, [home, id, router, closing]);
+  }, [home, id, router, closing, restored]);
 
   if (!scope) {
     return (
@@ -96,5 +105,5 @@ export default function WearerDetailWrapperRoutePage({
   route: PageRouteInfo;
 }): ReactNode {
   const { id } = (route as WearerDetailWrapperRoute).args;
-  return <WearerDetailWrapperPage key={id} id={id} />;
+  return <WearerDetailWrapperPage key={id} id={id} restored={isRestoredRoute(route)} />;
 }

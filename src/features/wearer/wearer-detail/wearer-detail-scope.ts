@@ -1,4 +1,5 @@
 import type { DomainManager } from '@/network/data/domain-manager';
+import type { StartReads } from '@/network/data/start-reads';
 import type { MDevice } from '@/network/model/device/m-device';
 import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import type { StateHolder } from '@/packages/custom-cubit';
@@ -44,6 +45,8 @@ export interface WearerDetailScopeOptions {
   /** Reloads the account's devices; the devices tab asks for it after a partial attach. */
   reloadDevices?: () => Promise<void>;
   domain?: DomainManager;
+  /** The reads of the dashboard's first load, when the wearer opens with it (a reload). */
+  reads?: StartReads;
 }
 
 /**
@@ -73,7 +76,7 @@ export class WearerDetailScope {
 
   constructor(
     row: MWearerActivity,
-    { onEditDevice, reloadDevices, domain }: WearerDetailScopeOptions,
+    { onEditDevice, reloadDevices, domain, reads }: WearerDetailScopeOptions,
   ) {
     const { wearer, devices } = row;
     const id = String(wearer.id);
@@ -89,7 +92,7 @@ export class WearerDetailScope {
     this.eventAcknowledgments = new EventAcknowledgmentsCubit(id, { domain });
     this.#allEvents = new Lazy(() => new AllEventsCubit(id, { domain }));
     this.healthData = new WearerHealthDataCubit(id, { domain });
-    this.contact = new WearerContactCubit(id, devices, { domain });
+    this.contact = new WearerContactCubit(id, devices, { domain, reads });
     this.reminders = new WearerRemindersCubit(id, devices, { domain });
     this.beacon = new WearerBeaconCubit(id, { domain });
     this.geofence = new WearerGeofenceCubit(

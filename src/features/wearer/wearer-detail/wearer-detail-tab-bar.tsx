@@ -110,7 +110,8 @@ export function WearerDetailTabBar({ tabs, activeIndex, onTap }: WearerDetailTab
         top: 0,
         [side]: 0,
         height: HEIGHT,
-        background: 'var(--page-background, var(--k2-background))',
+        background: 'var(--page-background)',
+        backgroundAttachment: 'fixed',
         zIndex: 1,
       }}
     >
@@ -128,8 +129,8 @@ export function WearerDetailTabBar({ tabs, activeIndex, onTap }: WearerDetailTab
       style={{
         position: 'relative',
         height: HEIGHT,
-        borderTop: '1px solid var(--k2-divider, #e0e0e0)',
-        borderBottom: '1px solid var(--k2-divider, #e0e0e0)',
+        borderTop: '1px solid var(--k2-outline)',
+        borderBottom: '1px solid var(--k2-outline)',
       }}
     >
       {scrollable && arrow !== ArrowPosition.start && arrowButton('left')}
@@ -147,7 +148,7 @@ export function WearerDetailTabBar({ tabs, activeIndex, onTap }: WearerDetailTab
       >
         {tabs.map((tab, index) => {
           const selected = index === remembered;
-          const colour = selected ? ACCENT : 'var(--k2-on-background, #000)';
+          const colour = selected ? ACCENT : 'var(--k2-on-background)';
           return (
             <button
               key={tab.name}

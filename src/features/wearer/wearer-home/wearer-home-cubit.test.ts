@@ -203,12 +203,12 @@ describe('WearerHomeCubit rows', () => {
 
   it('removes the preference "devices" when the account has none', async () => {
     await loaded();
-    expect(backend.preferences.values.has('devices')).toBe(true);
+    expect(backend.secure.values.has('devices')).toBe(true);
     await script({ wearers: [wearer(1, 'Ann')], devices: [], located: [] });
     const cubit = await loaded();
     await UserPrefs.flush();
     expect(cubit.state.devices).toEqual([]);
-    expect(backend.preferences.values.has('devices')).toBe(false);
+    expect(backend.secure.values.has('devices')).toBe(false);
   });
 
   it.each([
@@ -235,8 +235,9 @@ describe('WearerHomeCubit stored devices', () => {
   const imei = (i: number) => String(359_881_030_000_000 + i);
 
   it('a large account’s devices fit a browser’s quota, stored again only when what is stored changed', async () => {
-    // A browser gives a page about five million characters of local storage in all.
-    backend.preferences.quota = 5_000_000;
+    // A browser gives a page about five million characters of local storage in all; the
+    // preferences are sealed there.
+    backend.secure.quota = 5_000_000;
     const count = 20_000;
     const wearers = Array.from({ length: count }, (_, i) => wearer(i + 1, `Wearer ${i}`, 'Hill'));
     const devices = wearers.map(
@@ -265,7 +266,7 @@ describe('WearerHomeCubit stored devices', () => {
     const stored = UserPrefs.getDevices().map((d) => d.imei);
     expect(stored).toEqual(devices.map((d) => d.imei));
     // Cached by IMEI, which the events and nicknames read afterwards do not change.
-    expect(backend.preferences.writes.get('devices')).toBe(1);
+    expect(backend.secure.writes.get('devices')).toBe(1);
   }, 120_000);
 
   it('a small account’s devices are stored whole, once per change', async () => {
@@ -273,7 +274,7 @@ describe('WearerHomeCubit stored devices', () => {
     await UserPrefs.flush();
     // The list, its latest events, its nicknames; the capabilities and call settings store
     // nothing.
-    expect(backend.preferences.writes.get('devices')).toBe(3);
+    expect(backend.secure.writes.get('devices')).toBe(3);
     expect(UserPrefs.getDevices().every((d) => typeof d.type === 'string' && d.type !== '')).toBe(
       true,
     );

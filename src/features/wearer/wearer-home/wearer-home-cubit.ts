@@ -3,6 +3,7 @@ import { S } from '@/l10n/s';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { Status, XHandle, XResult } from '@/network/data/common/x-result';
 import { UNKNOWN_ERROR } from '@/network/data/common/http-failure';
+import { StartReads } from '@/network/data/start-reads';
 import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
 import { MDeviceMiscSecure } from '@/network/model/device-capability/m-device-capability';
 import { MiscType } from '@/network/model/device-capability/capability-option/misc-type';
@@ -89,17 +90,23 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
   readonly #sip: Pick<SipCubit, 'getAllContacts'> | undefined;
   /** The first load, started by the constructor (resolved at once when it did not load). */
   readonly loaded: Promise<void>;
+  /** The reads of the first load; kept for the pages a reload restored (see `startReads`). */
+  readonly #firstLoadReads: StartReads | undefined;
+  #firstLoadRunning: boolean;
+  readonly #addresses = new Map<string, Promise<string>>();
 
   constructor({ domain: repositories = domain, sip, load = true }: WearerHomeCubitOptions = {}) {
     super(new WearerHomeState());
     this.#domain = repositories;
     this.#sip = sip ?? {
       // The app's SIP holder, loaded if need be; none where the app registered none.
-      getAllContacts: async (wearers) => {
+      getAllContacts: async (wearers, reads) => {
         const app = await locator.load(SipCubitKey).catch(() => undefined);
-        await app?.getAllContacts(wearers);
+        await app?.getAllContacts(wearers, reads);
       },
     };
+    this.#firstLoadReads = load ? new StartReads(repositories) : undefined;
+    this.#firstLoadRunning = load;
     this.loaded = load ? this.getData() : Promise.resolve();
     WearerHomeCubit.current = this;
   }
@@ -107,6 +114,17 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
   override close(): Promise<void> {
     if (WearerHomeCubit.current === this) WearerHomeCubit.current = undefined;
     return super.close();
+  }
+
+  /**
+   * The reads of the first load (the last known positions, each device's capabilities and misc
+   * settings, each wearer's phone book), lent to the holders that open with it, so that each is
+   * asked once: any holder while that load runs (the map), and a page that a reload restored
+   * above the dashboard (`restored`) whenever its code has arrived. None for a page opened later:
+   * it asks for itself.
+   */
+  startReads({ restored = false }: { restored?: boolean } = {}): StartReads | undefined {
+    return restored || this.#firstLoadRunning ? this.#firstLoadReads : undefined;
   }
 
   #patch(changes: Partial<WearerHomeStateFields>): void {
@@ -123,11 +141,20 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
    * they would hold every connection and the rows' own requests would wait behind them.
    */
   async getData(): Promise<void> {
+    const shared = this.startReads();
+    try {
+      await this.#load(shared);
+    } finally {
+      if (shared) this.#firstLoadRunning = false;
+    }
+  }
+
+  async #load(shared: StartReads | undefined): Promise<void> {
     this.#patch({ handle: XHandle.loading() });
     let wearers: readonly MOwnWearer[] = [];
     let contacts = false;
     const startContacts = () => {
-      if (!contacts) this.#refreshContacts(wearers);
+      if (!contacts) this.#refreshContacts(wearers, shared);
       contacts = true;
     };
     try {
@@ -138,13 +165,14 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       ]);
       const failed = outcomes.find((o) => o.status === 'rejected');
       if (failed) throw failed.reason;
-      const located = await this.#domain.wearer.getWearerLastKnownLocation();
+      const located = await (shared?.lastKnownLocation() ??
+        this.#domain.wearer.getWearerLastKnownLocation());
       if (!located.data) throw new LoadFailure(failureText(located));
       const devices = [...this.state.devices];
       const rows = buildActivities(located.data, this.state.wearers, devices);
       this.#patch({ handle: XHandle.success(true), loaded: true, activities: rows, devices });
       startContacts();
-      await this.#getDeviceDetails();
+      await this.#getDeviceDetails(shared);
       this.#refreshRowDevices();
     } catch (failure) {
       startContacts();
@@ -191,9 +219,12 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     return wearers;
   }
 
-  /** The call contacts follow the wearers (once, when there are any); nothing waits for them. */
-  #refreshContacts(wearers: readonly MOwnWearer[]): void {
-    if (wearers.length > 0) void this.#sip?.getAllContacts(wearers).catch(() => undefined);
+  /**
+   * The call contacts follow the wearers (once, when there are any); nothing waits for them.
+   * The phone books are read through `shared` when given.
+   */
+  #refreshContacts(wearers: readonly MOwnWearer[], shared?: StartReads): void {
+    if (wearers.length > 0) void this.#sip?.getAllContacts(wearers, shared).catch(() => undefined);
   }
 
   async #getDevices(): Promise<void> {
@@ -214,10 +245,10 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     this.#updateNickNameDevice(nicknames.data);
   }
 
-  /** Each device's capabilities and call settings, a request per device. */
-  async #getDeviceDetails(): Promise<void> {
-    await this.#updateDeviceCapabilities();
-    await this.#updateVoipDevice();
+  /** Each device's capabilities and call settings, a request per device (through `shared`). */
+  async #getDeviceDetails(shared?: StartReads): Promise<void> {
+    await this.#updateDeviceCapabilities(shared);
+    await this.#updateVoipDevice(shared);
   }
 
   async #updateInfoDevices(): Promise<void> {
@@ -237,10 +268,13 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     this.onChangedDevice(devices);
   }
 
-  async #updateDeviceCapabilities(): Promise<void> {
+  async #updateDeviceCapabilities(shared: StartReads | undefined): Promise<void> {
     const devices = [...this.state.devices];
-    const answers = await mapSideBySide(devices, REQUESTS_SIDE_BY_SIDE, (device) =>
-      this.#domain.device.getDeviceCapabilities(device.imei),
+    const answers = await mapSideBySide(
+      devices,
+      REQUESTS_SIDE_BY_SIDE,
+      (device) =>
+        shared?.capabilities(device.imei) ?? this.#domain.device.getDeviceCapabilities(device.imei),
     );
     this.#updateEach(devices, (device, i) => {
       const capabilities = answers[i]?.data;
@@ -248,11 +282,13 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     });
   }
 
-  async #updateVoipDevice(): Promise<void> {
+  async #updateVoipDevice(shared: StartReads | undefined): Promise<void> {
     const devices = [...this.state.devices];
+    const miscSec = DeviceCapabilityType.miscSec;
     const answers = await mapSideBySide(devices, REQUESTS_SIDE_BY_SIDE, (device) =>
       device.haveMiscSec
-        ? this.#domain.device.getDeviceSettings(DeviceCapabilityType.miscSec, device.imei)
+        ? (shared?.settings(miscSec, device.imei) ??
+          this.#domain.device.getDeviceSettings(miscSec, device.imei))
         : Promise.resolve(XResult.fail<never>(UNKNOWN_ERROR)),
     );
     this.#updateEach(devices, (device, i) => {
@@ -430,19 +466,30 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     this.#patch({ showOnlyDevice });
   }
 
+  /**
+   * The address of a position, asked once while it is asked again (a page shown again, a
+   * window opened twice); one that could not be resolved is asked for anew next time.
+   */
+  #addressOf(latitude: number, longitude: number): Promise<string> {
+    const key = `${latitude},${longitude}`;
+    const known = this.#addresses.get(key);
+    if (known) return known;
+    const address = WearerHomeCubit.resolveAddress(latitude, longitude).catch(() => '');
+    this.#addresses.set(key, address);
+    void address.then((text) => {
+      if (text === '') this.#addresses.delete(key);
+    });
+    return address;
+  }
+
   /** A map window with the position's address, the connection type and the wearer's name. */
   async updateInfoMaker(
     connectType: ConnectType,
     infoMaker: MInfoMaker,
     wearerId: number,
   ): Promise<MInfoMaker> {
-    let address: string;
-    try {
-      const { latitude, longitude } = infoMaker.location;
-      address = await WearerHomeCubit.resolveAddress(latitude, longitude);
-    } catch {
-      address = '';
-    }
+    const { latitude, longitude } = infoMaker.location;
+    const address = await this.#addressOf(latitude, longitude);
     return infoMaker.copyWith({
       address,
       connectType,

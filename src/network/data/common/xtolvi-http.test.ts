@@ -5,13 +5,17 @@ import { AuthRepositoryImpl } from '../auth/auth-repository-impl';
 import { XBaseHttp } from './xbase-http';
 import { RELOGIN_CACHE_MS, XTolviHttp } from './xtolvi-http';
 
-/** Holds every "Login" reply until `release` is called. */
-function holdLoginReplies() {
+/** Holds every "Login" reply (or only the first: `times` 1) until `release` is called. */
+function holdLoginReplies(times = Infinity) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
   XBaseHttp.routeFetch(async (url, init) => {
     const reply = backend.fetch(url, init);
-    if (typeof init.body === 'string' && init.body.includes('"method":"Login"')) await gate;
+    if (typeof init.body === 'string' && init.body.includes('"method":"Login"') && held < times) {
+      held += 1;
+      await gate;
+    }
     return reply;
   });
   return () => release();
@@ -177,6 +181,30 @@ describe('sign-in generations', () => {
     );
     expect(portal().sessionId).toBeUndefined();
     expect(backend.sent.filter((s) => s.method === 'Echo')).toHaveLength(1);
+  });
+
+  it('a sign-in after a sign-out that left a re-login hanging never waits for it', async () => {
+    await backend.signIn();
+    await backend.expireSessions();
+    const release = holdLoginReplies(1);
+    const pending = echo(1);
+    await vi.waitFor(() => expect(backend.sent.some((s) => s.method === 'Login')).toBe(true));
+    await new AuthRepositoryImpl().logout('');
+    UserPrefs.removeCacheUser();
+    // The re-login is still held while the new sign-in and the abandoned request end.
+    const signIn = await new AuthRepositoryImpl().login(
+      demoAccount.userid,
+      demoAccount.password,
+      '',
+    );
+    expect(signIn.error).toBeUndefined();
+    expect((await pending).error).toBe(EXPIRED);
+    expect((await echo(2)).data).toEqual({ n: 2 });
+    const session = portal().sessionId;
+    release();
+    // The abandoned re-login's late session is ended and never replaces the new one.
+    await vi.waitFor(async () => expect(await backend.calls('Logout')).toHaveLength(2));
+    expect(portal().sessionId).toBe(session);
   });
 
   it('takes the sign-out of an expired session as done, without signing in again for it', async () => {

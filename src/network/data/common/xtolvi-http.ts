@@ -23,6 +23,9 @@ interface Relogin {
   generation: number;
   settledAt?: number;
   signOutAsked: boolean;
+  /** Settles once a sign-out or a new sign-in voided it: nobody waits for it any longer. */
+  abandoned: Promise<undefined>;
+  abandon: () => void;
 }
 
 /**
@@ -73,15 +76,25 @@ export class XTolviHttp extends XBaseHttp {
   /** A sign-in succeeded: a new generation with this session; any pending re-login is void. */
   startSession(sessionId: string): void {
     this.currentGeneration += 1;
-    this.relogin = undefined;
+    this.abandonRelogin();
     this.sessionId = sessionId;
   }
 
   /** Signed out (here or in another tab): a new generation without a session. */
   endSession(): void {
     this.currentGeneration += 1;
-    this.relogin = undefined;
+    this.abandonRelogin();
     this.sessionId = undefined;
+  }
+
+  /**
+   * Voids the re-login under way: the replies waiting for it go to their callers as they
+   * stand, so the replies behind them in the interceptor (a new sign-in's) are not held until
+   * its time limit. A late session it brings is ended (see `sharedRelogin`).
+   */
+  private abandonRelogin(): void {
+    this.relogin?.abandon();
+    this.relogin = undefined;
   }
 
   override dispose(): void {
@@ -112,7 +125,7 @@ export class XTolviHttp extends XBaseHttp {
     if (!UserPrefs.getCredential()) return reply;
 
     const relogin = this.sharedRelogin();
-    const sessionId = await relogin.outcome;
+    const sessionId = await Promise.race([relogin.outcome, relogin.abandoned]);
     if (relogin.generation !== this.currentGeneration) return reply;
     if (sessionId === undefined) {
       if (!relogin.signOutAsked) {
@@ -136,6 +149,8 @@ export class XTolviHttp extends XBaseHttp {
       return last;
     }
     const generation = this.currentGeneration;
+    let abandon!: () => void;
+    const abandoned = new Promise<undefined>((resolve) => (abandon = () => resolve(undefined)));
     const next: Relogin = {
       outcome: this.refreshSessionId().then(async (sessionId) => {
         if (sessionId === undefined) return undefined;
@@ -151,6 +166,8 @@ export class XTolviHttp extends XBaseHttp {
       }),
       generation,
       signOutAsked: false,
+      abandoned,
+      abandon,
     };
     const settle = () => {
       next.settledAt = Date.now();

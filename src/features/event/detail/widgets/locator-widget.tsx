@@ -29,7 +29,9 @@ export function LocatorWidget({
       <div role="note" style={{ padding: '4px 8px', fontSize: 14, textAlign: 'center' }}>
         {maker.wearerName && <strong style={oneLine}>{maker.wearerName}</strong>}
         {maker.address && <span style={{ display: 'block' }}>{maker.address}</span>}
-        <span style={{ color: '#808080' }}>{DateTimeExtension.toEventString(maker.time)}</span>
+        <span style={{ color: 'var(--color-secondary-text)' }}>
+          {DateTimeExtension.toEventString(maker.time)}
+        </span>
       </div>
     </div>
   );

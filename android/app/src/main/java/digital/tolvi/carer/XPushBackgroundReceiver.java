@@ -20,8 +20,10 @@ import org.json.JSONException;
  * On screen the app's push layer does both itself, and this receiver does nothing.
  *
  * The unread list is the app's preference "alerts" (the preferences plugin's store): a JSON
- * array of id texts without duplicates. A push without a notification part, without an id, or
- * while nobody is signed in changes nothing.
+ * array of id texts without duplicates. Every other preference is sealed in the secure-storage
+ * plugin's store; of those, this receiver only looks whether "user" is there (somebody is signed
+ * in), without opening it. A push without a notification part, without an id, or while nobody
+ * is signed in changes nothing.
  */
 public class XPushBackgroundReceiver extends BroadcastReceiver {
 
@@ -31,6 +33,9 @@ public class XPushBackgroundReceiver extends BroadcastReceiver {
     static final String PREFERENCES = "CapacitorStorage";
     static final String ALERTS = "alerts";
     static final String USER = "user";
+    /** The secure-storage plugin's store and the prefix the app gives its entries. */
+    static final String SECURE_PREFERENCES = "WSSecureStorageSharedPreferences";
+    static final String SECURE_PREFIX = "tolvi_";
     static final String EVENT_ID = "event_id";
 
     /** The badge plugin's own store of the count, so that it restores the same number. */
@@ -64,9 +69,10 @@ public class XPushBackgroundReceiver extends BroadcastReceiver {
     /** Adds the id to the stored list (once); answers the list's size, or -1 when signed out. */
     static int addUnread(Context context, String eventId) {
         synchronized (LOCK) {
+            SharedPreferences sealed =
+                context.getSharedPreferences(SECURE_PREFERENCES, Context.MODE_PRIVATE);
+            if (!sealed.contains(SECURE_PREFIX + USER)) return -1;
             SharedPreferences store = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
-            String user = store.getString(USER, null);
-            if (user == null || user.isEmpty()) return -1;
             List<String> ids = readIds(store.getString(ALERTS, null));
             if (!ids.contains(eventId)) ids.add(eventId);
             store.edit().putString(ALERTS, new JSONArray(ids).toString()).commit();

@@ -43,14 +43,18 @@ import org.json.JSONObject;
 /**
  * One run of a check-in task, with or without the web view: warns the wearer, gives them 20
  * seconds, and unless they reacted raises the SOS of the check-in (SOS-INIT, then SOS-FINAL of
- * the same group). The running check-in comes from what the web app handed over (`WorkerStore`).
+ * the same group). The running check-in comes from what the web app handed over (`WorkerShare`).
  * The reading is the battery, the last known position and the last Wi-Fi scan: mobile cells
  * and Bluetooth devices are not read here.
- * The alarm is stored (encrypted) before its first send, with its group id, its reading and
- * how to sign it; SOS-INIT goes first with the same "happened" on every try, SOS-FINAL only once
- * it was accepted, and an accepted event leaves the store before anything else. A refused send
- * is retried for as long as the check-in is stored, running and unanswered, with a growing,
- * capped delay and a network constraint (`EscalationRetryPolicy`); a retry warns no second time.
+ * The alarm is stored (encrypted, in the alarm store) before its first send, with its group
+ * id, its reading and how to sign it, and from then on is the business of its own delivery run,
+ * under a tag of its own: a check-out, an answer, a sign-out or a cancellation of every task
+ * never stops it. SOS-INIT goes first with the same "happened" on every try, SOS-FINAL only once
+ * it was accepted, and an accepted event leaves the store before anything else. A refusal that
+ * can pass later is retried without a limit, with a growing, capped delay and a network
+ * constraint (`EscalationRetryPolicy`); one that cannot pass with the same signature is signed
+ * again once with the signing the web app last handed over, and if refused again, kept and
+ * counted as waiting, but no longer sent.
  */
 public class CheckInEscalationWorker extends Worker {
 
@@ -58,13 +62,29 @@ public class CheckInEscalationWorker extends Worker {
     static final String TAG_KEY = "tag";
     /** The refused runs of the follow-up requests before this one. */
     static final String FAILURES = "failures";
-    static final String CHECK_IN_KEY = "wearerCheckIn";
-    private static final String PENDING_PREFIX = "pendingFinal:";
+    /** What a delivery run sends: the alarm's key in the alarm store. */
+    static final String ALARM_KEY = "alarm";
+    /** The tag of every alarm's delivery: never a check-in's, so that its cancellation spares it. */
+    static final String DELIVERY_TAG = "wearerAlarmDelivery";
+    static final String CHECK_IN_KEY = WorkerShare.CHECK_IN_KEY;
+    /** Gateway statuses that the same signed event can never pass: a bad request or signature. */
+    private static final int STATUS_BAD_REQUEST = 1;
+    private static final int STATUS_BAD_SIGNATURE = 3;
+    /** A send that got no gateway answer (no network, a time-out, a server error). */
+    private static final int NO_ANSWER = -1;
     private static final String CHANNEL_ID = "tolvi_wearer_app_noti";
     private static final String CHANNEL_NAME = "Tolvi Wearer App Notification";
     private static final long WAIT_MS = 20_000;
     private static final int TIME_LIMIT_MS = 30_000;
     private static final String TAG = "CheckInWorker";
+
+    private enum Outcome {
+        DELIVERED,
+        /** Can pass later: tried again. */
+        RETRY,
+        /** Cannot pass with this signature. */
+        REFUSED,
+    }
 
     public CheckInEscalationWorker(@NonNull Context context, @NonNull WorkerParameters params) {
         super(context, params);
@@ -73,89 +93,113 @@ public class CheckInEscalationWorker extends Worker {
     @NonNull
     @Override
     public Result doWork() {
+        WorkerShare share = WorkerStore.share(getApplicationContext());
+        String alarmKey = getInputData().getString(ALARM_KEY);
+        if (alarmKey != null) return deliver(share, alarmKey);
         String taskName = getInputData().getString(TASK_NAME);
         if (taskName == null) return Result.success();
-        String tag = getInputData().getString(TAG_KEY);
-        if (tag == null || tag.isEmpty()) tag = taskName;
-        WorkerStore store = new WorkerStore(getApplicationContext());
-        JSONObject alarm = parse(store.get(PENDING_PREFIX + taskName));
-        if (alarm != null) {
-            // A retry of a raised alarm: no second warning, and only while it is still wanted.
-            if (!stillWanted(alarm, read(store), taskName)) {
-                forget(store, taskName);
-                return Result.success();
-            }
-        } else {
-            notifyWearer(taskName);
-            long startedAt = System.currentTimeMillis();
-            JSONObject atStart = read(store);
-            try {
-                Thread.sleep(WAIT_MS);
-            } catch (InterruptedException e) {
-                Thread.currentThread().interrupt();
-                return Result.success();
-            }
-            // A check-out or an answer cancels the task: a stopped run sends nothing.
-            if (isStopped()) return Result.success();
-            JSONObject now = read(store);
-            if (!stillMissed(atStart, now, taskName, startedAt)) return Result.success();
-            alarm = raise(store, now, taskName);
-            if (alarm == null) return Result.success();
-        }
-        boolean delivered = false;
+        // An alarm whose delivery was lost (the process ended between storing and scheduling).
+        scheduleDeliveries(getApplicationContext(), share);
+        notifyWearer(taskName);
+        long startedAt = System.currentTimeMillis();
+        JSONObject atStart = read(share);
         try {
-            delivered = escalate(store, alarm, taskName);
-        } catch (Exception e) {
-            Log.d(TAG, "escalation failed: " + e.getClass().getSimpleName());
+            Thread.sleep(WAIT_MS);
+        } catch (InterruptedException e) {
+            Thread.currentThread().interrupt();
+            return Result.success();
+        }
+        // A check-out or an answer cancels the task: a stopped run raises nothing.
+        if (isStopped()) return Result.success();
+        JSONObject now = read(share);
+        if (!stillMissed(atStart, now, taskName, startedAt)) return Result.success();
+        String key = raise(share, now, taskName);
+        if (key != null) scheduleDelivery(getApplicationContext(), key, 0, 0, ExistingWorkPolicy.KEEP);
+        return Result.success();
+    }
+
+    /** One try of an alarm's delivery, and what follows it. */
+    private Result deliver(WorkerShare share, String key) {
+        JSONObject alarm = parse(share.alarms.get(key));
+        // Delivered, refused for good or dropped by the wearer meanwhile.
+        if (alarm == null) return Result.success();
+        Outcome outcome = tryToSend(share, key, alarm);
+        if (outcome == Outcome.REFUSED && signAgain(share, key, alarm)) outcome = tryToSend(share, key, alarm);
+        if (outcome == Outcome.DELIVERED) return Result.success();
+        if (outcome == Outcome.REFUSED) {
+            try {
+                share.markRefused(key, alarm.toString());
+            } catch (Exception e) {
+                Log.d(TAG, "the refused alarm could not be kept aside: " + e.getClass().getSimpleName());
+            }
+            return Result.success();
         }
         int failures = getInputData().getInt(FAILURES, 0) + getRunAttemptCount() + 1;
-        EscalationRetryPolicy.Decision next = EscalationRetryPolicy.after(true, delivered, failures);
-        switch (next.kind) {
-            case BACKOFF:
-                return Result.retry();
-            case FOLLOW_UP:
-                followUp(taskName, tag, failures, next.delaySeconds);
-                return Result.success();
-            default:
-                return Result.success();
+        EscalationRetryPolicy.Decision next = EscalationRetryPolicy.after(true, false, failures);
+        if (next.kind == EscalationRetryPolicy.Kind.BACKOFF) return Result.retry();
+        if (next.kind == EscalationRetryPolicy.Kind.FOLLOW_UP) {
+            // After this run, in the same unique chain: never a second chain for one alarm.
+            scheduleDelivery(getApplicationContext(), key, next.delaySeconds, failures, ExistingWorkPolicy.APPEND_OR_REPLACE);
+        }
+        return Result.success();
+    }
+
+    private Outcome tryToSend(WorkerShare share, String key, JSONObject alarm) {
+        try {
+            return escalate(share, key, alarm);
+        } catch (Exception e) {
+            Log.d(TAG, "escalation failed: " + e.getClass().getSimpleName());
+            return Outcome.RETRY;
         }
     }
 
     /**
-     * A new request of the task's tag (so that a check-out or an answer cancels it too), after
-     * the capped delay, with a connected network.
+     * Signs a refused alarm again, once, with the signing the web app handed over last (the
+     * running check-in's, else the one kept after it); false when there is nothing else to try.
      */
-    private void followUp(String taskName, String tag, int failures, long delaySeconds) {
+    private static boolean signAgain(WorkerShare share, String key, JSONObject alarm) {
+        if (alarm.optBoolean("signedAgain", false)) return false;
+        JSONObject signing = read(share);
+        if (signing == null) signing = parse(share.alarms.get(WorkerShare.SIGNING_KEY));
+        if (signing == null) return false;
+        String appId = signing.optString("appId", "");
+        String appToken = signing.optString("appToken", "");
+        String gateway = signing.optString("gateway", "");
+        boolean same =
+            appId.equals(alarm.optString("appId", "")) &&
+            appToken.equals(alarm.optString("appToken", "")) &&
+            gateway.equals(alarm.optString("gateway", ""));
+        if (same || appToken.isEmpty()) return false;
+        try {
+            alarm.put("appId", appId);
+            alarm.put("appToken", appToken);
+            if (!gateway.isEmpty()) alarm.put("gateway", gateway);
+            alarm.put("signedAgain", true);
+        } catch (Exception e) {
+            return false;
+        }
+        keep(share, key, alarm);
+        return true;
+    }
+
+    /**
+     * The delivery run of one stored alarm, under the delivery tag and a unique name of its own,
+     * with a connected network.
+     */
+    static void scheduleDelivery(Context context, String key, long delaySeconds, int failures, ExistingWorkPolicy policy) {
         OneTimeWorkRequest request = new OneTimeWorkRequest.Builder(CheckInEscalationWorker.class)
             .setInitialDelay(delaySeconds, TimeUnit.SECONDS)
             .setConstraints(new Constraints.Builder().setRequiredNetworkType(NetworkType.CONNECTED).build())
             .setBackoffCriteria(BackoffPolicy.EXPONENTIAL, EscalationRetryPolicy.BACKOFF_SECONDS, TimeUnit.SECONDS)
-            .setInputData(
-                new Data.Builder().putString(TASK_NAME, taskName).putString(TAG_KEY, tag).putInt(FAILURES, failures).build()
-            )
-            .addTag(tag)
+            .setInputData(new Data.Builder().putString(ALARM_KEY, key).putInt(FAILURES, failures).build())
+            .addTag(DELIVERY_TAG)
             .build();
-        WorkManager.getInstance(getApplicationContext()).enqueueUniqueWork(
-            taskName + "#retry",
-            ExistingWorkPolicy.REPLACE,
-            request
-        );
+        WorkManager.getInstance(context).enqueueUniqueWork("alarmDelivery:" + key, policy, request);
     }
 
-    /**
-     * Whether a raised alarm is still to be sent: its SOS-INIT was accepted (its SOS-FINAL is
-     * owed), or its check-in is still stored, running, of this task and unanswered since.
-     */
-    static boolean stillWanted(JSONObject alarm, JSONObject checkIn, String taskName) {
-        if ("SOS-FINAL".equals(alarm.optString("next"))) return true;
-        if (checkIn == null) return false;
-        String group = checkIn.optString("groupid", "");
-        return (
-            !group.isEmpty() &&
-            group.equals(alarm.optString("groupid", "")) &&
-            taskName.equals(checkIn.optString("tag", "")) &&
-            checkIn.optLong("answeredAt", 0) < alarm.optLong("raisedAt", 0)
-        );
+    /** A delivery run for every stored alarm still to be sent that has none waiting. */
+    static void scheduleDeliveries(Context context, WorkerShare share) {
+        for (String key : share.deliverable()) scheduleDelivery(context, key, 0, 0, ExistingWorkPolicy.KEEP);
     }
 
     /** Same check-in as at the start, its tag is this task, and no answer since the start. */
@@ -172,82 +216,109 @@ public class CheckInEscalationWorker extends Worker {
 
     /**
      * The alarm of a missed check-in, stored before its first send: its group id, when it was
-     * raised, the reading, the next event and how to sign it. A store that fails is logged; the
-     * alarm is sent all the same.
+     * raised, the reading, the next event and how to sign it; its key in the alarm store, or
+     * null when it could not be made or stored. One alarm of a check-in's group and task is
+     * on its way at most: a later miss while it waits raises none.
      */
-    private JSONObject raise(WorkerStore store, JSONObject checkIn, String taskName) {
+    private String raise(WorkerShare share, JSONObject checkIn, String taskName) {
         try {
-            WearerGatewayEvents.Reading reading = readPhone();
+            String group = checkIn.getString("groupid");
+            String key = WorkerShare.ALARM_PREFIX + taskName + "@" + group;
+            if (share.alarms.get(key) != null) return key;
             JSONObject alarm = new JSONObject();
-            alarm.put("groupid", checkIn.getString("groupid"));
+            alarm.put("groupid", group);
             alarm.put("raisedAt", System.currentTimeMillis());
             alarm.put("next", "SOS-INIT");
             alarm.put("gateway", checkIn.optString("gateway", ""));
             alarm.put("appId", checkIn.optString("appId", ""));
             alarm.put("appToken", checkIn.optString("appToken", ""));
-            alarm.put("batteryLevel", reading.batteryLevel);
-            alarm.put("isCharging", reading.isCharging);
-            if (reading.latitude != null) alarm.put("latitude", reading.latitude);
-            if (reading.longitude != null) alarm.put("longitude", reading.longitude);
-            if (reading.hpe != null) alarm.put("hpe", reading.hpe);
-            JSONArray wifis = new JSONArray();
-            for (WearerGatewayEvents.Wifi wifi : reading.wifis) {
-                wifis.put(
-                    new JSONObject()
-                        .put("ssid", wifi.ssid)
-                        .put("channel", wifi.channel)
-                        .put("strength", wifi.strength)
-                        .put("mac", wifi.mac)
-                );
+            // Stored before the phone is read: a reading that fails sends the alarm without it.
+            boolean stored = true;
+            try {
+                share.alarms.put(key, alarm.toString());
+            } catch (Exception e) {
+                stored = false;
+                Log.d(TAG, "the alarm could not be stored: " + e.getClass().getSimpleName());
             }
-            alarm.put("wifis", wifis);
-            keep(store, taskName, alarm);
-            return alarm;
+            WearerGatewayEvents.Reading reading = null;
+            try {
+                reading = readPhone();
+            } catch (Exception e) {
+                Log.d(TAG, "the phone could not be read: " + e.getClass().getSimpleName());
+            }
+            if (reading != null) addReading(alarm, reading);
+            if (!stored) {
+                // Nowhere to keep it: one try now, all the same.
+                tryToSend(share, key, alarm);
+                return null;
+            }
+            keep(share, key, alarm);
+            return key;
         } catch (Exception e) {
             Log.d(TAG, "the alarm could not be made: " + e.getClass().getSimpleName());
             return null;
         }
     }
 
-    private static void keep(WorkerStore store, String taskName, JSONObject alarm) {
+    private static void addReading(JSONObject alarm, WearerGatewayEvents.Reading reading) throws Exception {
+        alarm.put("batteryLevel", reading.batteryLevel);
+        alarm.put("isCharging", reading.isCharging);
+        if (reading.latitude != null) alarm.put("latitude", reading.latitude);
+        if (reading.longitude != null) alarm.put("longitude", reading.longitude);
+        if (reading.hpe != null) alarm.put("hpe", reading.hpe);
+        JSONArray wifis = new JSONArray();
+        for (WearerGatewayEvents.Wifi wifi : reading.wifis) {
+            wifis.put(
+                new JSONObject()
+                    .put("ssid", wifi.ssid)
+                    .put("channel", wifi.channel)
+                    .put("strength", wifi.strength)
+                    .put("mac", wifi.mac)
+            );
+        }
+        alarm.put("wifis", wifis);
+    }
+
+    private static void keep(WorkerShare share, String key, JSONObject alarm) {
         try {
-            store.put(PENDING_PREFIX + taskName, alarm.toString());
+            share.alarms.put(key, alarm.toString());
         } catch (Exception e) {
             Log.d(TAG, "the alarm could not be stored: " + e.getClass().getSimpleName());
         }
     }
 
-    /** Sends what the alarm still owes, in order; true once the gateway accepted the pair. */
-    private boolean escalate(WorkerStore store, JSONObject alarm, String taskName) throws Exception {
+    /** Sends what the alarm still owes, in order; delivered once the gateway accepted the pair. */
+    private Outcome escalate(WorkerShare share, String key, JSONObject alarm) throws Exception {
         String group = alarm.getString("groupid");
         WearerGatewayEvents.Reading reading = readingOf(alarm);
         if (!"SOS-FINAL".equals(alarm.optString("next"))) {
             long raisedAt = alarm.getLong("raisedAt");
             String init = WearerGatewayEvents.sosDetails("SOS-INIT", raisedAt, reading, group);
-            if (!send(alarm, "SOS-INIT", init)) return false;
+            Outcome sent = outcomeOf(send(alarm, "SOS-INIT", init));
+            if (sent != Outcome.DELIVERED) return sent;
             // Accepted: out of the store before anything else.
             alarm.put("next", "SOS-FINAL");
-            keep(store, taskName, alarm);
+            keep(share, key, alarm);
         }
         String finalDetails = WearerGatewayEvents.sosDetails("SOS-FINAL", System.currentTimeMillis(), reading, group);
-        boolean sent = send(alarm, "SOS-FINAL", finalDetails);
-        Log.d(TAG, "SOS-FINAL " + (sent ? "accepted" : "refused"));
-        if (sent) forget(store, taskName);
+        Outcome sent = outcomeOf(send(alarm, "SOS-FINAL", finalDetails));
+        Log.d(TAG, "SOS-FINAL " + sent);
+        if (sent == Outcome.DELIVERED) share.alarms.put(key, null);
         return sent;
     }
 
-    private static void forget(WorkerStore store, String taskName) {
-        try {
-            store.put(PENDING_PREFIX + taskName, null);
-        } catch (Exception ignored) {
-            // Nothing pending to forget.
-        }
+    private static Outcome outcomeOf(int status) {
+        if (status == 0) return Outcome.DELIVERED;
+        return status == STATUS_BAD_SIGNATURE || status == STATUS_BAD_REQUEST ? Outcome.REFUSED : Outcome.RETRY;
     }
 
-    /** Posts one event, signed as the alarm says; true when the gateway answered status 0. */
-    private boolean send(JSONObject alarm, String event, String details) throws Exception {
+    /**
+     * Posts one event, signed as the alarm says: the gateway's status, or `NO_ANSWER` when none
+     * came (no network, a time-out, an HTTP error or an unreadable reply).
+     */
+    private int send(JSONObject alarm, String event, String details) throws Exception {
         String gateway = alarm.optString("gateway", "");
-        if (!gateway.startsWith("https://")) return false;
+        if (!gateway.startsWith("https://")) return NO_ANSWER;
         Map<String, String> params = WearerGatewayEvents.sign(
             alarm.optString("appId", ""),
             alarm.optString("appToken", ""),
@@ -270,10 +341,12 @@ public class CheckInEscalationWorker extends Worker {
             try (OutputStream body = connection.getOutputStream()) {
                 body.flush();
             }
-            if (connection.getResponseCode() / 100 != 2) return false;
+            if (connection.getResponseCode() / 100 != 2) return NO_ANSWER;
             try (InputStream in = connection.getInputStream()) {
                 String reply = new String(readAll(in), StandardCharsets.UTF_8);
-                return new JSONObject(reply).optInt("status", -1) == 0;
+                return new JSONObject(reply).optInt("status", NO_ANSWER);
+            } catch (org.json.JSONException e) {
+                return NO_ANSWER;
             }
         } finally {
             connection.disconnect();
@@ -422,8 +495,8 @@ public class CheckInEscalationWorker extends Worker {
         return hash & 0x7fffffff;
     }
 
-    private static JSONObject read(WorkerStore store) {
-        return parse(store.get(CHECK_IN_KEY));
+    private static JSONObject read(WorkerShare share) {
+        return parse(share.checkIns.get(CHECK_IN_KEY));
     }
 
     private static JSONObject parse(String text) {

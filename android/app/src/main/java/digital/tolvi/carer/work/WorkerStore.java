@@ -8,30 +8,39 @@ import android.util.Base64;
 import java.nio.ByteBuffer;
 import java.nio.charset.StandardCharsets;
 import java.security.KeyStore;
+import java.util.ArrayList;
+import java.util.List;
 import javax.crypto.Cipher;
 import javax.crypto.KeyGenerator;
 import javax.crypto.SecretKey;
 import javax.crypto.spec.GCMParameterSpec;
 
 /**
- * What the web app hands to the background worker (the running check-in and how to sign for
- * the gateway), kept in the app's private preferences, each value encrypted with AES-GCM
- * under a key of the Android Keystore that never leaves it. A value that cannot be read
- * counts as none.
+ * One store of the background worker, kept in the app's private preferences, each value
+ * encrypted with AES-GCM under a key of the Android Keystore that never leaves it. A value
+ * that cannot be read counts as none. The worker has two (`WorkerShare`): what the web app
+ * hands over for a running check-in, and the alarms not delivered yet.
  */
-final class WorkerStore {
+final class WorkerStore implements KeyValueStore {
 
-    private static final String PREFS = "tolvi_worker_store";
+    private static final String CHECK_INS = "tolvi_worker_store";
+    private static final String ALARMS = "tolvi_worker_alarms";
     private static final String KEY_ALIAS = "tolvi_worker_store_key";
     private static final int IV_BYTES = 12;
 
     private final SharedPreferences prefs;
 
-    WorkerStore(Context context) {
-        prefs = context.getApplicationContext().getSharedPreferences(PREFS, Context.MODE_PRIVATE);
+    private WorkerStore(Context context, String name) {
+        prefs = context.getApplicationContext().getSharedPreferences(name, Context.MODE_PRIVATE);
     }
 
-    synchronized void put(String key, String value) throws Exception {
+    /** Both stores of the worker. */
+    static WorkerShare share(Context context) {
+        return new WorkerShare(new WorkerStore(context, CHECK_INS), new WorkerStore(context, ALARMS));
+    }
+
+    @Override
+    public synchronized void put(String key, String value) throws Exception {
         if (value == null) {
             prefs.edit().remove(key).commit();
             return;
@@ -44,7 +53,8 @@ final class WorkerStore {
         prefs.edit().putString(key, Base64.encodeToString(out, Base64.NO_WRAP)).commit();
     }
 
-    synchronized String get(String key) {
+    @Override
+    public synchronized String get(String key) {
         String stored = prefs.getString(key, null);
         if (stored == null) return null;
         try {
@@ -57,7 +67,13 @@ final class WorkerStore {
         }
     }
 
-    synchronized void clear() {
+    @Override
+    public synchronized List<String> keys() {
+        return new ArrayList<>(prefs.getAll().keySet());
+    }
+
+    @Override
+    public synchronized void clear() {
         prefs.edit().clear().commit();
     }
 

@@ -10,6 +10,7 @@ import androidx.work.OneTimeWorkRequest;
 import androidx.work.PeriodicWorkRequest;
 import androidx.work.WorkManager;
 import androidx.work.WorkRequest;
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -20,10 +21,22 @@ import java.util.concurrent.TimeUnit;
  * The system's work manager for the web app: unique one-off and periodic tasks with a tag, an
  * initial delay, a frequency and a network constraint, cancelled by tag or all. Every task runs
  * `CheckInEscalationWorker`, which needs no web view; `shareWithWorker` hands it the values it
- * reads, kept encrypted.
+ * reads, kept encrypted. The alarms the worker raised are delivered by runs of their own, which
+ * no cancellation of the app's tasks stops: only delivery, or `discardPendingAlarms` on the
+ * wearer's own confirmation, ends them.
  */
 @CapacitorPlugin(name = "XBackgroundWork")
 public class XBackgroundWorkPlugin extends Plugin {
+
+    @Override
+    public void load() {
+        // After an update or a restart: every stored alarm is on its way again.
+        try {
+            CheckInEscalationWorker.scheduleDeliveries(getContext(), WorkerStore.share(getContext()));
+        } catch (Exception ignored) {
+            // The worker's next run schedules them.
+        }
+    }
 
     private WorkManager work() {
         return WorkManager.getInstance(getContext());
@@ -97,18 +110,45 @@ public class XBackgroundWorkPlugin extends Plugin {
     @PluginMethod
     public void cancelByTag(PluginCall call) {
         String tag = call.getString("tag");
-        if (tag == null || tag.isEmpty()) {
-            call.reject("tag is required");
+        if (tag == null || tag.isEmpty() || CheckInEscalationWorker.DELIVERY_TAG.equals(tag)) {
+            call.reject("a task tag is required");
             return;
         }
         work().cancelAllWorkByTag(tag);
         call.resolve();
     }
 
+    /** Every task of the app; the stored alarms' deliveries start again at once. */
     @PluginMethod
     public void cancelAll(PluginCall call) {
-        work().cancelAllWork();
+        try {
+            work().cancelAllWork().getResult().get(5, TimeUnit.SECONDS);
+        } catch (Exception e) {
+            call.reject("not cancelled");
+            return;
+        } finally {
+            CheckInEscalationWorker.scheduleDeliveries(getContext(), WorkerStore.share(getContext()));
+        }
         call.resolve();
+    }
+
+    @PluginMethod
+    public void pendingAlarmCount(PluginCall call) {
+        JSObject result = new JSObject();
+        result.put("count", WorkerStore.share(getContext()).pendingCount());
+        call.resolve(result);
+    }
+
+    /** The wearer confirmed: the worker's undelivered alarms are dropped. */
+    @PluginMethod
+    public void discardPendingAlarms(PluginCall call) {
+        try {
+            work().cancelAllWorkByTag(CheckInEscalationWorker.DELIVERY_TAG);
+            WorkerStore.share(getContext()).discardAlarms();
+            call.resolve();
+        } catch (Exception e) {
+            call.reject("not dropped");
+        }
     }
 
     @PluginMethod
@@ -119,13 +159,8 @@ public class XBackgroundWorkPlugin extends Plugin {
             return;
         }
         try {
-            WorkerStore store = new WorkerStore(getContext());
-            if (call.getString("json") == null && CheckInEscalationWorker.CHECK_IN_KEY.equals(key)) {
-                // No check-in any more: nothing of it stays for the worker.
-                store.clear();
-            } else {
-                store.put(key, call.getString("json"));
-            }
+            // No check-in any more empties the check-in's store; the alarms' store stays.
+            WorkerStore.share(getContext()).share(key, call.getString("json"));
             call.resolve();
         } catch (Exception e) {
             call.reject("not stored");

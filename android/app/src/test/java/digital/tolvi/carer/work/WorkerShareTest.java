@@ -1,0 +1,96 @@
+package digital.tolvi.carer.work;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNull;
+
+import java.util.ArrayList;
+import java.util.HashMap;
+import java.util.List;
+import java.util.Map;
+import org.junit.Test;
+
+/** The worker's stores: only delivery or the wearer's own word removes an undelivered alarm. */
+public class WorkerShareTest {
+
+    private static final class MemoryStore implements KeyValueStore {
+
+        final Map<String, String> values = new HashMap<>();
+
+        @Override
+        public String get(String key) {
+            return values.get(key);
+        }
+
+        @Override
+        public void put(String key, String value) {
+            if (value == null) values.remove(key);
+            else values.put(key, value);
+        }
+
+        @Override
+        public List<String> keys() {
+            return new ArrayList<>(values.keySet());
+        }
+
+        @Override
+        public void clear() {
+            values.clear();
+        }
+    }
+
+    private static final String ALARM = "alarm:manualCheckOut@1800000000000-token";
+
+    @Test
+    public void aCheckOutAndASignOutLeaveAPendingAlarmInPlace() throws Exception {
+        MemoryStore checkIns = new MemoryStore();
+        MemoryStore alarms = new MemoryStore();
+        WorkerShare share = new WorkerShare(checkIns, alarms);
+        share.share(WorkerShare.CHECK_IN_KEY, "{\"groupid\":\"1800000000000-token\"}");
+        share.share(WorkerShare.SIGNING_KEY, "{\"appId\":\"app\",\"appToken\":\"token\"}");
+        alarms.put(ALARM, "{\"next\":\"SOS-FINAL\"}");
+
+        // A check-out hands over no check-in; a sign-out does the same (and cancels the tasks).
+        share.share(WorkerShare.CHECK_IN_KEY, null);
+        assertNull(checkIns.get(WorkerShare.CHECK_IN_KEY));
+        share.share(WorkerShare.CHECK_IN_KEY, null);
+
+        assertEquals("{\"next\":\"SOS-FINAL\"}", alarms.get(ALARM));
+        assertEquals(List.of(ALARM), share.deliverable());
+        assertEquals(1, share.pendingCount());
+        // The signing stays for signing that alarm again after the sign-out.
+        assertEquals("{\"appId\":\"app\",\"appToken\":\"token\"}", alarms.get(WorkerShare.SIGNING_KEY));
+    }
+
+    @Test
+    public void alarmsKeptByAnEarlierVersionMoveToTheAlarmStore() throws Exception {
+        MemoryStore checkIns = new MemoryStore();
+        MemoryStore alarms = new MemoryStore();
+        checkIns.put(WorkerShare.CHECK_IN_KEY, "{}");
+        checkIns.put("pendingFinal:periodCheckIn-1", "{\"next\":\"SOS-INIT\"}");
+
+        WorkerShare share = new WorkerShare(checkIns, alarms);
+        share.share(WorkerShare.CHECK_IN_KEY, null);
+
+        assertEquals("{\"next\":\"SOS-INIT\"}", alarms.get("alarm:periodCheckIn-1"));
+        assertEquals(List.of("alarm:periodCheckIn-1"), share.deliverable());
+        assertEquals(0, checkIns.values.size());
+    }
+
+    @Test
+    public void aRefusedAlarmIsKeptAndCountedButNoLongerSentUntilTheWearerDropsIt() throws Exception {
+        MemoryStore alarms = new MemoryStore();
+        WorkerShare share = new WorkerShare(new MemoryStore(), alarms);
+        alarms.put(ALARM, "{\"next\":\"SOS-INIT\"}");
+        alarms.put("alarm:periodCheckIn@2", "{\"next\":\"SOS-INIT\"}");
+        share.share(WorkerShare.SIGNING_KEY, "{}");
+
+        share.markRefused(ALARM, "{\"next\":\"SOS-INIT\",\"signedAgain\":true}");
+        assertEquals(List.of("alarm:periodCheckIn@2"), share.deliverable());
+        assertEquals(2, share.pendingCount());
+
+        share.discardAlarms();
+        assertEquals(0, share.pendingCount());
+        assertEquals(List.of(), share.deliverable());
+        assertEquals("{}", alarms.get(WorkerShare.SIGNING_KEY));
+    }
+}

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { accounts } from '../devserver/fixtures/accounts';
+import { devices } from '../devserver/fixtures/devices';
+import { wearers } from '../devserver/fixtures/wearers';
+import type * as PrefsModule from '../src/services/user-prefs';
+import { expect, test } from './fixtures';
+import { openWearersAs } from './wearer-steps';
+
+// After a tour of the app as the demo carer, the browser's own storage is read raw, as anyone
+// with the profile folder could: no name, phone number, address, IMEI or position may stand
+// in it in the clear.
+
+const demo = accounts.find((a) => a.userid === 'demo.carer')!;
+const carer = { user: demo.userid, password: demo.password };
+const profile = demo.profile!;
+const carerWearers = wearers.filter((w) => w.account === 'demo.carer');
+const carerDevices = devices.filter((d) => d.account === 'demo.carer');
+
+/** What the carer's account tells of people and places, each with what it is. */
+const personal: [what: string, value: string][] = (
+  [
+    ['carer name', demo.firstName],
+    ['carer name', demo.lastName],
+    ['carer e-mail', demo.email],
+    ['carer mobile', profile.phone_mobile ?? ''],
+    ['carer home phone', profile.phone_home ?? ''],
+    ['carer street', profile.addr_street ?? ''],
+    ...carerWearers.flatMap((w): [string, string][] => [
+      ['wearer name', String(w.wearer.name_first)],
+      ['wearer name', String(w.wearer.name_last)],
+      ['wearer mobile', String(w.wearer.phone_mobile)],
+      ['wearer street', String(w.wearer.addr_street)],
+    ]),
+    ...carerDevices.flatMap((d): [string, string][] => [
+      ['IMEI', d.imei],
+      ['SIM number', d.number1],
+      // Its last position is near home: the latitude to a tenth of a degree.
+      ['device position', d.home.latitude.toFixed(1)],
+      ['device address', d.home.address],
+    ]),
+  ] satisfies [string, string][]
+)
+  // A short text of Base64's letters could stand in a sealed entry by chance.
+  .filter(([, value]) => value !== 'undefined' && (value.length >= 6 || /[^\w+/=]/.test(value)));
+
+/**
+ * Everything the page's origin keeps on disk: local storage and every IndexedDB record. (The
+ * tab's session storage, which keeps the way back after a reload, ends with the tab.)
+ */
+function rawStorage(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [JSON.stringify(Object.entries(localStorage))];
+    const describe = (value: unknown): string =>
+      value instanceof CryptoKey
+        ? `CryptoKey(${value.algorithm.name}, extractable: ${value.extractable})`
+        : JSON.stringify(value);
+    for (const { name, version } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name, version);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error ?? new Error(`${name} does not open`));
+      });
+      for (const store of db.objectStoreNames) {
+        const request = db.transaction(store, 'readonly').objectStore(store).getAll();
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error(`${store} does not read`));
+        });
+        parts.push(`${name}/${store}: ${values.map(describe).join(', ')}`);
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+test('the browser keeps no name, phone number, address, IMEI or position in the clear', async ({
+  page,
+}) => {
+  expect(personal.length).toBeGreaterThan(10);
+  // Signs in and opens the wearers, then the settings tab (the device list), then the
+  // settings of one device.
+  await openWearersAs(page, carer);
+  await expect(
+    page.getByRole('list', { name: 'Wearers' }).getByText('Margaret Hill'),
+  ).toBeVisible();
+  await page
+    .getByRole('navigation', { name: 'Bottom navigation' })
+    .getByRole('button', { name: 'Settings' })
+    .click();
+  const list = page.getByRole('list', { name: 'Devices' });
+  await list.getByRole('button', { name: /Mum’s watch IMEI/ }).click();
+  await expect(page.getByRole('list', { name: 'Settings' })).toBeVisible();
+  // What the tour wrote has been stored: the signed-in user and the device list are there.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const path = '/src/services/user-prefs.ts';
+        const { UserPrefs } = (await import(/* @vite-ignore */ path)) as typeof PrefsModule;
+        await UserPrefs.flush();
+        return [UserPrefs.getUser() !== undefined, UserPrefs.getDevices().length > 0];
+      }),
+    )
+    .toEqual([true, true]);
+
+  const stored = await rawStorage(page);
+  const inTheClear = personal.filter(([, value]) => stored.includes(value));
+  expect(inTheClear).toEqual([]);
+  // The store is in use, sealed: entries of the secure store and its key.
+  expect(stored).toContain('tolvi.secure.user');
+  expect(stored).toContain('tolvi.secure.devices');
+  expect(stored).toContain('CryptoKey(AES-GCM, extractable: false)');
+
+  // A reload opens the sealed store again: still signed in, back on the same device.
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Mum’s watch' })).toContainText('Margaret Hill');
+  await expect(page.getByRole('list', { name: 'Settings' })).toBeVisible();
+});

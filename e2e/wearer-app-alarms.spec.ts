@@ -1,0 +1,237 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type BackEnd } from './fixtures';
+import {
+  clearGatewayFailures,
+  failGatewayEvent,
+  gatewayEvents,
+  holdSos,
+  signInAsWearer,
+  sosEvents,
+} from './wearer-app-steps';
+
+// Every way out of the app keeps an alarm until the gateway has it: a forced sign-out, a
+// refusal that the same signature never passes, a reading that fails, a failed logout.
+
+const names = async (request: APIRequestContext, backEnd: BackEnd) =>
+  (await gatewayEvents(request, backEnd))
+    .map((e) => e.event)
+    .filter((e) => e.startsWith('CHECK') || e.startsWith('SOS'));
+
+/** Runs the page's fake clock on, a few seconds at a time, until `done` holds. */
+async function runFakeClockUntil(page: Page, done: () => Promise<boolean>, step = '00:05') {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await page.clock.runFor(step);
+        return done();
+      },
+      { timeout: 45_000, intervals: [300] },
+    )
+    .toBe(true);
+}
+
+const waitingLine = (page: Page) =>
+  page.getByRole('button', { name: 'An SOS is waiting to be sent' });
+
+/** Signs in with the page's clock under the test's hand (the runs take their time). */
+async function signInOnFakeClock(page: Page): Promise<void> {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await signInAsWearer(page);
+}
+
+/** Starts a manual check-out of 10 minutes from the wearer home. */
+async function checkInFor10Minutes(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Check In' }).click();
+  await page.getByRole('button', { name: 'Check Out Time' }).first().click();
+  await page.getByRole('option', { name: '10 mins' }).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByText(/Checked In: /)).toBeVisible();
+}
+
+test('a forced sign-out keeps a missed check-in’s stored SOS: it is delivered once the gateway recovers', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInOnFakeClock(page);
+  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 7 });
+  await checkInFor10Minutes(page);
+  // Deadline and the account's 30-minute grace pass; the task's run raises the alarm, which
+  // the gateway refuses: the wearer home says that it waits.
+  await page.clock.runFor('40:05');
+  await expect(page.getByText('You have NOT Checked Out at the specified time!')).toBeVisible();
+  await page.goBack();
+  await runFakeClockUntil(page, () => waitingLine(page).isVisible());
+
+  // The session expires and the silent re-login is refused: the app signs out by itself.
+  await backEnd.control('expire');
+  await backEnd.control('fail', { method: 'Login', status: 5 });
+  // The menu's first portal request meets the expired session (a page of it, at the latest).
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const signIn = page.getByLabel('Username / Email');
+  await runFakeClockUntil(
+    page,
+    async () => {
+      if (await signIn.isVisible()) return true;
+      await page
+        .getByRole('button', { name: 'Manage Notifications' })
+        .click({ timeout: 1000 })
+        .catch(() => undefined);
+      return signIn.isVisible();
+    },
+    '00:01',
+  );
+  await expect(waitingLine(page)).toBeVisible();
+
+  await clearGatewayFailures(request, backEnd);
+  await runFakeClockUntil(page, async () => (await names(request, backEnd)).includes('SOS-FINAL'));
+  expect(await names(request, backEnd)).toEqual(['CHECK-IN', 'SOS-INIT', 'SOS-FINAL']);
+  const [checkIn, init, final] = (await gatewayEvents(request, backEnd)).filter((e) =>
+    /^(CHECK-IN|SOS-)/.test(e.event),
+  );
+  expect(init!.details).toMatchObject({ reason: 'CHECK-IN', groupid: checkIn!.details.groupid });
+  expect(final!.details.groupid).toBe(checkIn!.details.groupid);
+  await expect(waitingLine(page)).toBeHidden();
+});
+
+test('after a token change an undelivered SOS stands in no new one’s way; it is signed again and delivered', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signInAsWearer(page);
+  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 7 });
+  await holdSos(page);
+  await expect(page.getByText('SOS not sent yet')).toBeVisible({ timeout: 20_000 });
+  // The old SOS (its group holds the old token) loses the connection: each of its tries
+  // hangs up, however long the new one takes.
+  const oldGroup = (url: URL) =>
+    url.pathname.endsWith('/wagw') &&
+    /-dev-app-token-wearer"/.test(url.searchParams.get('event_details') ?? '');
+  await page.route(oldGroup, (route) => route.abort('internetdisconnected'));
+  await page.goBack();
+  await expect(waitingLine(page)).toBeVisible();
+
+  // The wearer saves another App Token; the gateway now holds that one.
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByLabel('App Token', { exact: true }).fill('a-new-token-2026');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: /^SOS/ })).toBeVisible();
+  await clearGatewayFailures(request, backEnd);
+
+  // Holding SOS counts a new SOS down (the old page does not come back), sent at once.
+  await holdSos(page);
+  await expect(page.getByRole('timer')).not.toHaveText('0');
+  await expect(page.getByText('SOS not sent yet')).toHaveCount(0);
+  await expect
+    .poll(async () => (await sosEvents(request, backEnd)).map((e) => e.event), { timeout: 20_000 })
+    .toEqual(['SOS-INIT', 'SOS-FINAL']);
+  const [init, final] = await sosEvents(request, backEnd);
+  expect(String(init!.details.groupid)).toMatch(/-a-new-token-2026$/);
+  expect(final!.details.groupid).toBe(init!.details.groupid);
+  await expect(page.getByRole('alertdialog', { name: 'SOS' })).toBeHidden();
+  await expect(waitingLine(page)).toBeVisible();
+
+  // The connection is back for the old one: refused for its old signature, it is signed
+  // with the new token and delivered (Retry from the line sends it now).
+  await page.unroute(oldGroup);
+  await waitingLine(page).click();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect
+    .poll(async () => (await sosEvents(request, backEnd)).length, { timeout: 20_000 })
+    .toBe(4);
+  const [, , oldInit, oldFinal] = await sosEvents(request, backEnd);
+  expect([oldInit!.event, oldFinal!.event]).toEqual(['SOS-INIT', 'SOS-FINAL']);
+  expect(String(oldInit!.details.groupid)).toMatch(/-dev-app-token-wearer$/);
+  expect(oldFinal!.details.groupid).toBe(oldInit!.details.groupid);
+  await expect(page.getByRole('alertdialog', { name: 'SOS' })).toBeHidden();
+  await expect(waitingLine(page)).toBeHidden();
+});
+
+test('the connection lost during the count-down on a fresh page: the SOS is stored, delivered once it is back', async ({
+  page,
+  context,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  await holdSos(page);
+  await expect(page.getByRole('timer')).toBeVisible();
+  // The reading's code is not loaded yet: offline, it cannot be.
+  await context.setOffline(true);
+  const sosPage = page.getByRole('alertdialog', { name: 'SOS' });
+  await expect(sosPage.getByText('SOS not sent yet')).toBeVisible({ timeout: 30_000 });
+  await expect(sosPage.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await expect(sosPage.getByRole('button', { name: 'Retry' })).toBeVisible();
+  expect(await sosEvents(request, backEnd)).toHaveLength(0);
+
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await sosEvents(request, backEnd)).map((e) => e.event), { timeout: 30_000 })
+    .toEqual(['SOS-INIT', 'SOS-FINAL']);
+  const [init, final] = await sosEvents(request, backEnd);
+  expect(init!.details).toMatchObject({ reason: 'MANUAL' });
+  expect(final!.details.groupid).toBe(init!.details.groupid);
+  await expect(sosPage).toBeHidden();
+});
+
+test('a logout that fails keeps the SOS: it is delivered, and the wearer stays signed in', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 7 });
+  await holdSos(page);
+  await expect(page.getByText('SOS not sent yet')).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await backEnd.control('fail', { method: 'Logout', status: 5, httpStatus: 500 });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  const ask = page.getByRole('dialog', { name: 'Logout' });
+  await expect(ask).toContainText('The app keeps sending it after you log out.');
+  await ask.getByRole('button', { name: 'Yes, Logout' }).click();
+  await expect.poll(() => backEnd.methods()).toContain('Logout');
+  await expect(page.getByLabel('Username / Email')).toHaveCount(0);
+
+  await clearGatewayFailures(request, backEnd);
+  await expect
+    .poll(async () => (await sosEvents(request, backEnd)).map((e) => e.event), { timeout: 30_000 })
+    .toEqual(['SOS-INIT', 'SOS-FINAL']);
+});
+
+test('a declined periodic alarm whose CHECK-IN-ACK takes over 20 s sends one SOS pair', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInOnFakeClock(page);
+  await page.getByRole('button', { name: 'Check In' }).click();
+  await page.getByText(/a periodic check in reminder will pop up/).click();
+  await page.getByRole('button', { name: 'Interval' }).first().click();
+  await page.getByRole('option', { name: '15 mins' }).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByText('Interval: 15 mins')).toBeVisible();
+
+  // The gateway does not answer the CHECK-IN-ACK: it ends in the client's 20 s time limit.
+  const isAck = (url: URL) =>
+    url.pathname.endsWith('/wagw') && url.searchParams.get('event') === 'CHECK-IN-ACK';
+  await page.route(isAck, () => undefined);
+
+  await page.clock.runFor('15:00');
+  const alarm = page.getByRole('alertdialog', { name: 'Periodic Check In' });
+  await expect(alarm).toBeVisible();
+  await alarm.getByRole('slider').press('ArrowRight');
+  // The interval's background run waits its 20 s while the ACK is on its way, and the ACK's
+  // time limit passes.
+  await runFakeClockUntil(page, async () => (await names(request, backEnd)).includes('SOS-FINAL'));
+  for (let i = 0; i < 12; i++) await page.clock.runFor('00:05');
+  await page.waitForTimeout(1000);
+  for (let i = 0; i < 4; i++) await page.clock.runFor('00:05');
+  const sent = await names(request, backEnd);
+  expect(sent.filter((e) => e === 'SOS-INIT')).toHaveLength(1);
+  expect(sent.filter((e) => e === 'SOS-FINAL')).toHaveLength(1);
+});

@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accounts } from '../../../../devserver/fixtures/accounts';
+import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
+import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
+import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
+import { MLocation } from '@/network/model/location/m-location';
+import { setupDevBackend } from '@/test/dev-backend';
+import { devGateway } from '@/test/dev-gateway';
+import { EmergencyOutbox } from './emergency-outbox';
+import { noReading } from './event-info';
+import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
+import { WearerSosAlertCubit, type WearerSosAlertIntent } from './wearer-sos-alert-cubit';
+
+type Details = Record<string, unknown>;
+const details = (e: { details: unknown } | undefined) => (e?.details ?? {}) as Details;
+
+const backend = setupDevBackend();
+const gateway = devGateway(backend);
+const wearer = accounts.find((a) => a.userid === 'demo.wearer')!;
+const NOW = 1_800_000_000_000;
+
+const cubits: WearerSosAlertCubit[] = [];
+let outbox: EmergencyOutbox;
+function holder(confirmationSeconds: number, close = vi.fn(), intent?: WearerSosAlertIntent) {
+  const cubit = new WearerSosAlertCubit({
+    confirmationSeconds,
+    close,
+    intent,
+    outbox,
+    clock: () => NOW,
+    readInfo: () =>
+      Promise.resolve({
+        batteryLevel: 41,
+        isCharging: true,
+        location: new MWearerLocation(new MLocation(52.1, 4.3, 12)),
+      }),
+  });
+  cubits.push(cubit);
+  cubit.onStartConfirmSosManualTimer();
+  return { cubit, close };
+}
+
+/** Advances the fake clock second by second, letting the sends settle. */
+async function seconds(n: number) {
+  for (let i = 0; i < n; i++) await vi.advanceTimersByTimeAsync(1000);
+}
+
+/** Lets the in-process requests settle under fake timers. */
+async function settle() {
+  vi.useRealTimers();
+  await vi.waitFor(() => expect(cubits.at(-1)!.state.handle.isLoading).toBe(false));
+}
+
+beforeEach(async () => {
+  await backend.signIn(wearer);
+  WearerSettingStore.setSetting(
+    new MWearerSetting('3000', '3', '30', 'demo-wearer-phone', 'dev-app-token-wearer'),
+  );
+  // Retries come quickly here; their growing delay is the outbox's own test.
+  outbox = new EmergencyOutbox({ clock: () => NOW, retryDelayMs: () => 20 });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const cubit of cubits.splice(0)) await cubit.close();
+  outbox.stop();
+});
+
+describe('WearerSosAlertCubit', () => {
+  it('counts N … 0, sends at the next tick: INIT without gps, FINAL with it, one group', async () => {
+    const { cubit, close } = holder(3);
+    const counts = [cubit.state.currentCountDown];
+    for (let i = 0; i < 3; i++) {
+      await seconds(1);
+      counts.push(cubit.state.currentCountDown);
+    }
+    expect(counts).toEqual([3, 2, 1, 0]);
+    expect(await gateway.names()).toEqual([]);
+    await seconds(1);
+    await settle();
+    const events = await gateway.events();
+    expect(events.map((e) => e.event)).toEqual(['SOS-INIT', 'SOS-FINAL']);
+    const [init, final] = events;
+    expect(details(init)).toMatchObject({
+      reason: 'MANUAL',
+      groupid: `${NOW}-dev-app-token-wearer`,
+      battery_level: 41,
+      is_charging: true,
+    });
+    expect(details(init)).not.toHaveProperty('location');
+    expect(details(final)).toMatchObject({ groupid: details(init).groupid, battery_level: 41 });
+    expect(details(final).location).toHaveProperty('gps');
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['Cancel', (c: WearerSosAlertCubit) => c.onCancelConfirmSosManualTimer()],
+    ['leaving the screen', (c: WearerSosAlertCubit) => void c.close()],
+  ])('%s during the count-down sends nothing', async (_name, leave) => {
+    const { cubit } = holder(3);
+    await seconds(2);
+    leave(cubit);
+    await seconds(5);
+    vi.useRealTimers();
+    expect(await gateway.names()).toEqual([]);
+  });
+
+  it('disabled confirmation shows 0 and sends after one second', async () => {
+    const { cubit } = holder(0);
+    expect(cubit.state.currentCountDown).toBe(0);
+    await seconds(1);
+    await settle();
+    expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
+  });
+
+  it('a refused INIT: the screen says undelivered, and the pair of one group goes out by itself', async () => {
+    await gateway.fail('SOS-INIT', { status: 5, times: 3 });
+    const { cubit, close } = holder(0);
+    await seconds(1);
+    await settle();
+    expect(cubit.state.undelivered).toBe(true);
+    expect(close).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
+    const events = await gateway.events();
+    expect(events.map((e) => e.event)).toEqual(['SOS-INIT', 'SOS-FINAL']);
+    expect(details(events[1]).groupid).toBe(details(events[0]).groupid);
+    expect(cubit.state.undelivered).toBe(false);
+  });
+
+  it('a refused FINAL: Retry sends only the FINAL, of the accepted INIT’s group', async () => {
+    outbox = new EmergencyOutbox({ clock: () => NOW, retryDelayMs: () => 600_000 });
+    await gateway.fail('SOS-FINAL', { status: 5, times: 1 });
+    const { cubit, close } = holder(0);
+    await seconds(1);
+    await settle();
+    expect(cubit.state.undelivered).toBe(true);
+    await cubit.onRetry();
+    const events = await gateway.events();
+    expect(events.map((e) => e.event)).toEqual(['SOS-INIT', 'SOS-FINAL']);
+    expect(details(events[1]).groupid).toBe(details(events[0]).groupid);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('opened again while an SOS is undelivered, it shows that one: no second count-down', async () => {
+    outbox = new EmergencyOutbox({ clock: () => NOW, retryDelayMs: () => 600_000 });
+    await gateway.fail('SOS-INIT', { status: 5 });
+    const first = holder(0);
+    await seconds(1);
+    await settle();
+    await first.cubit.close();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { cubit } = holder(5);
+    expect([cubit.state.currentCountDown, cubit.state.undelivered]).toEqual([0, true]);
+    await seconds(7);
+    expect(outbox.alarms).toHaveLength(1);
+  });
+
+  it('Stop trying drops the undelivered SOS: nothing is sent later', async () => {
+    await gateway.fail('SOS-INIT', { status: 5, times: 1 });
+    const { cubit, close } = holder(0);
+    await seconds(1);
+    await settle();
+    cubit.onStopTrying();
+    expect(close).toHaveBeenCalledOnce();
+    expect(outbox.alarms).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await gateway.names()).toEqual([]);
+  });
+
+  it('closed after sending began, the pair still goes out', async () => {
+    const { cubit, close } = holder(0);
+    vi.advanceTimersByTime(1000); // the tick starts the send; its reading is still pending
+    void cubit.close();
+    vi.useRealTimers();
+    await vi.waitFor(async () => expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']));
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // why it opened, whether an SOS waits, then: counts from, shows undelivered, closes at once
+    ['raise', true, 3, false, false],
+    ['raise', false, 3, false, false],
+    [undefined, true, 0, true, false],
+    [undefined, false, 3, false, false],
+    ['waiting', true, 0, true, false],
+    ['waiting', false, 0, false, true],
+  ] as const)(
+    'opened for %s with an SOS waiting: %s',
+    async (intent, waiting, count, undelivered, closes) => {
+      if (waiting) {
+        await gateway.fail('SOS-INIT', { status: 7 });
+        await outbox.raise({
+          groupid: '1-old',
+          reason: MWearerSOSReason.manual,
+          raisedAt: NOW - 60_000,
+          read: () => Promise.resolve(noReading()),
+        });
+      }
+      const { cubit, close } = holder(3, vi.fn(), intent);
+      expect(cubit.state.currentCountDown).toBe(count);
+      expect(cubit.state.undelivered).toBe(undelivered);
+      expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    },
+  );
+
+  it('with SOS-INIT accepted it owes only the end; confirming drops it', async () => {
+    await gateway.fail('SOS-FINAL', { status: 7 });
+    await outbox.raise({
+      groupid: '1-old',
+      reason: MWearerSOSReason.manual,
+      raisedAt: NOW - 60_000,
+      read: () => Promise.resolve(noReading()),
+    });
+    const { cubit, close } = holder(3, vi.fn(), 'waiting');
+    expect(cubit.state).toMatchObject({ undelivered: true, owed: 'SOS-FINAL' });
+    cubit.onStopTrying();
+    expect(outbox.alarms).toEqual([]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setBackgroundWork, type BackgroundWorkAdapter } from '@/platform/background-work';
+import { UserPrefs } from '@/services/user-prefs';
+import { setupDevBackend } from '@/test/dev-backend';
+import { installCheckInBackgroundWork } from './check-in-background';
+import { MWearerCheckInEvent } from './check-in-event';
+import {
+  storeCheckIn,
+  storeCheckInTag,
+  WORKER_CHECK_IN_KEY,
+  WORKER_SIGNING_KEY,
+} from './check-in-store';
+import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
+import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
+
+setupDevBackend();
+afterEach(() => setBackgroundWork(undefined));
+
+describe('installCheckInBackgroundWork', () => {
+  it('hands over a lazy entry point; a sign-out cancels every task and clears the worker’s copy', async () => {
+    const calls: string[] = [];
+    let dispatcher: (() => Promise<void>) | undefined;
+    const work: BackgroundWorkAdapter = {
+      initialize: (entry) => {
+        dispatcher = entry;
+        return Promise.resolve();
+      },
+      executeTask: () => calls.push('executeTask'),
+      registerOneOffTask: () => Promise.resolve(),
+      registerPeriodicTask: () => Promise.resolve(),
+      cancelByTag: () => Promise.resolve(),
+      cancelAll: () => {
+        calls.push('cancelAll');
+        return Promise.resolve();
+      },
+      shareWithWorker: (key, json) => {
+        calls.push(`share ${key} ${json ?? 'none'}`);
+        return Promise.resolve();
+      },
+      pendingAlarmCount: () => Promise.resolve(0),
+      discardPendingAlarms: () => Promise.resolve(),
+    };
+    setBackgroundWork(work);
+    await installCheckInBackgroundWork();
+    expect(calls).toEqual([]);
+    await dispatcher!();
+    expect(calls).toEqual(['executeTask']);
+    UserPrefs.removeCacheUser();
+    expect(calls).toEqual(['executeTask', 'cancelAll', `share ${WORKER_CHECK_IN_KEY} none`]);
+  });
+
+  it('every change of the stored check-in or tag is handed to the native worker; none when it ends, and the signing stays', () => {
+    const shared: [string, string | undefined][] = [];
+    setBackgroundWork({
+      shareWithWorker: (key: string, json: string | undefined) => {
+        shared.push([key, json]);
+        return Promise.resolve();
+      },
+    } as unknown as BackgroundWorkAdapter);
+    WearerSettingStore.setSetting(new MWearerSetting('3000', '3', '30', 'app-1', 'token-1'));
+    const event = MWearerCheckInEvent.empty(1_000).with({ groupId: '1000-token-1' });
+    storeCheckIn(event);
+    storeCheckInTag(event.tag);
+    storeCheckIn(undefined);
+    const of = (wanted: string) =>
+      shared
+        .filter(([key]) => key === wanted)
+        .map(([, json]): unknown => (json === undefined ? undefined : JSON.parse(json)));
+    expect(of(WORKER_CHECK_IN_KEY)).toEqual([
+      expect.objectContaining({
+        tag: '',
+        groupid: '1000-token-1',
+        appId: 'app-1',
+        appToken: 'token-1',
+      }),
+      expect.objectContaining({ tag: event.tag, groupid: '1000-token-1', answeredAt: 0 }),
+      undefined,
+    ]);
+    // How to sign is handed over with the check-in and never taken back: an alarm the worker
+    // still holds after the check-out may need it.
+    const signing = of(WORKER_SIGNING_KEY);
+    expect(signing.length).toBeGreaterThan(0);
+    expect(signing).not.toContain(undefined);
+    expect(signing.at(-1)).toEqual(
+      expect.objectContaining({ appId: 'app-1', appToken: 'token-1' }),
+    );
+  });
+});

@@ -1,0 +1,287 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { MTheme } from '@/config/themes/m-theme';
+import { useMTheme } from '@/config/themes/apply-theme';
+import { XNavigationDrawer } from '@/features/account/burger-menu/x-navigation-drawer';
+import { useS } from '@/l10n/localization-scope';
+import type { RouterNode } from '@/router/router-engine';
+import { useRouter } from '@/router/router-view';
+import {
+  WearerCheckInRoute,
+  WearerContactsRoute,
+  WearerPairDeviceRoute,
+  WearerRemindersRoute,
+  WearerSettingRoute,
+} from '@/router/routes';
+import { XCoordinator } from '@/router/coordinator';
+import { useScaffold, XBaseScaffold } from '@/widget/frame/x-base-scaffold';
+import type { IconAsset } from '@/widget/icon/icon-registry';
+import { XSvgWidget } from '@/widget/icon/x-svg-icon';
+import { WearerDashboardClipperType, wearerDashboardTilePath } from './wearer-dashboard-clipper';
+import { useWearerSettingCubit } from '../settings/wearer-setting-cubit';
+import { useWearerCheckInCubit } from '../check-in/wearer-check-in-cubit';
+import { timeText } from '../check-in/check-in-time';
+import { useCubitState } from '@/packages/cubit-react';
+import { AlarmWaitingLine } from '../alarms/alarm-waiting-line';
+
+/** Show-operations of wearer-app mode, on the router of the calling page. */
+export class WearerDashboardCoordinator {
+  /** A new SOS, whatever older alarms wait. */
+  static showSosAlertPage = () => XCoordinator.showWearerSosAlertPage('raise');
+  static showWearerSetting = (context: RouterNode) => void context.push(new WearerSettingRoute());
+  static showWearerRemindersPage = (context: RouterNode) =>
+    void context.push(new WearerRemindersRoute());
+  static showWearerPairDevicePage = (context: RouterNode) =>
+    void context.push(new WearerPairDeviceRoute());
+  static showContactsPage = (context: RouterNode) => void context.push(new WearerContactsRoute());
+  static showWearerCheckInPage = (context: RouterNode) =>
+    void context.push(new WearerCheckInRoute());
+}
+
+/** The items of the bottom bar, in order. */
+export enum MBottomNavigationWearer {
+  drawer = 'drawer',
+  home = 'home',
+  contact = 'contact',
+}
+
+const TILE_HEIGHT: Record<WearerDashboardClipperType, number> = {
+  topLeft: 150,
+  topRight: 150,
+  bottomLeft: 140,
+  bottomRight: 140,
+};
+
+function Tile(props: {
+  type: WearerDashboardClipperType;
+  icon: IconAsset;
+  label: string;
+  dark: boolean;
+  onPressed: () => void;
+  /** The running check-in's start, shown on an active tile. */
+  timeLine?: string;
+}): ReactNode {
+  const { type, dark, timeLine } = props;
+  const active = timeLine !== undefined;
+  const top =
+    type === WearerDashboardClipperType.topLeft || type === WearerDashboardClipperType.topRight;
+  const left =
+    type === WearerDashboardClipperType.topLeft || type === WearerDashboardClipperType.bottomLeft;
+  const screen = Math.min(window.innerWidth, 600);
+  const width = Math.round(0.42 * (active ? screen + 30 : screen));
+  const height = TILE_HEIGHT[type] + (active ? 40 : 0);
+  const style: CSSProperties = {
+    position: 'absolute',
+    [top ? 'top' : 'bottom']: 0,
+    [left ? 'left' : 'right']: 0,
+    width,
+    height,
+    border: 'none',
+    padding: top ? '25px 20px 20px' : 20,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: top ? 'flex-start' : 'flex-end',
+    alignItems: left ? 'flex-start' : 'flex-end',
+    gap: 4,
+    background: active ? (dark ? '#e6e6e6' : '#2d9bf0') : dark ? '#808080' : '#242582',
+    color: active ? (dark ? '#808080' : '#242582') : '#ffffff',
+    fontWeight: active ? 700 : 400,
+    fontSize: 18,
+    clipPath: `path('${wearerDashboardTilePath(type, width, height)}')`,
+    cursor: 'pointer',
+  };
+  return (
+    <button type="button" style={style} onClick={props.onPressed}>
+      <XSvgWidget asset={props.icon} color={style.color} style={{ width: 36, height: 36 }} />
+      <span>{props.label}</span>
+      {active && <span style={{ marginTop: 10 }}>{timeLine}</span>}
+    </button>
+  );
+}
+
+/** The SOS circle: held for the SOS delay it opens the SOS page; a shorter press opens nothing. */
+function SosButton({ dark, onHeld }: { dark: boolean; onHeld: () => void }): ReactNode {
+  const s = useS();
+  const setting = useWearerSettingCubit();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stop = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const start = () => {
+    stop();
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      onHeld();
+    }, setting.state.sosDelay.number);
+  };
+  useEffect(() => stop, []);
+  return (
+    <button
+      type="button"
+      aria-label={`${s.wearer_events_sos}. ${s.wearer_sos_hold_hint}`}
+      onPointerDown={start}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+      onPointerCancel={stop}
+      onKeyDown={(event) => {
+        if ((event.key === ' ' || event.key === 'Enter') && !event.repeat) start();
+      }}
+      onKeyUp={stop}
+      onContextMenu={(event) => event.preventDefault()}
+      style={{
+        width: '70vw',
+        height: '70vw',
+        maxWidth: 420,
+        maxHeight: 420,
+        borderRadius: '50%',
+        border: 'none',
+        background: dark ? '#97100c' : '#fe231c',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+    >
+      <XSvgWidget
+        asset="assets/icons/ic_suitcase_medical.svg"
+        color="#ffffff"
+        style={{ width: '35vw', height: '35vw', maxWidth: 210, maxHeight: 210 }}
+      />
+    </button>
+  );
+}
+
+function BottomBar({ dark, router }: { dark: boolean; router: RouterNode }): ReactNode {
+  const s = useS();
+  const scaffold = useScaffold();
+  const iconColor = dark ? '#ffffff' : '#242582';
+  const item = (
+    key: MBottomNavigationWearer,
+    label: string,
+    icon: IconAsset,
+    size: number,
+    color: string,
+    onPressed: () => void,
+  ) => (
+    <button
+      key={key}
+      type="button"
+      aria-label={label}
+      onClick={onPressed}
+      style={{ flex: 1, background: 'none', border: 'none', padding: 8 }}
+    >
+      <XSvgWidget asset={icon} color={color} style={{ width: size, height: size }} />
+    </button>
+  );
+  return (
+    <nav
+      aria-label={s.home_label}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        borderTop: '2px solid #f64c72',
+        background: dark ? '#242582' : '#f6f6fd',
+      }}
+    >
+      {item(
+        MBottomNavigationWearer.drawer,
+        s.home_drawer_title,
+        'assets/icons/ic_bars.svg',
+        36,
+        iconColor,
+        () => scaffold?.openDrawer(),
+      )}
+      {item(
+        MBottomNavigationWearer.home,
+        s.home_label,
+        'assets/icons/ic_home.svg',
+        60,
+        '#f64c72',
+        () => scaffold?.closeDrawer(),
+      )}
+      {item(
+        MBottomNavigationWearer.contact,
+        s.contacts,
+        'assets/icons/ic_users.svg',
+        36,
+        iconColor,
+        () => {
+          scaffold?.closeDrawer();
+          WearerDashboardCoordinator.showContactsPage(router);
+        },
+      )}
+    </nav>
+  );
+}
+
+/** The home of wearer-app mode: the SOS circle, four corner tiles and the bottom bar. */
+export default function WearerDashboardPage() {
+  const s = useS();
+  const router = useRouter();
+  const dark = useMTheme() === MTheme.dark;
+  const checkIn = useCubitState(useWearerCheckInCubit()).checkInEvent;
+  return (
+    <XBaseScaffold
+      drawer={<XNavigationDrawer />}
+      drawerLabel={s.home_drawer_title}
+      bottomNavigationBar={<BottomBar dark={dark} router={router} />}
+    >
+      <main
+        aria-label={s.home_label}
+        style={{
+          position: 'relative',
+          minHeight: '100%',
+          height: '100%',
+          background: dark ? '#373737' : '#fdafaf',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 12,
+            zIndex: 1,
+          }}
+        >
+          <AlarmWaitingLine />
+          <SosButton dark={dark} onHeld={() => WearerDashboardCoordinator.showSosAlertPage()} />
+        </div>
+        <Tile
+          type={WearerDashboardClipperType.topLeft}
+          icon="assets/icons/ic_check_circle.svg"
+          label={s.common_check_in}
+          dark={dark}
+          timeLine={checkIn.isRunning ? timeText(checkIn.happened) : undefined}
+          onPressed={() => WearerDashboardCoordinator.showWearerCheckInPage(router)}
+        />
+        <Tile
+          type={WearerDashboardClipperType.topRight}
+          icon="assets/icons/ic_bluetooth.svg"
+          label={s.common_bt_pair}
+          dark={dark}
+          onPressed={() => WearerDashboardCoordinator.showWearerPairDevicePage(router)}
+        />
+        <Tile
+          type={WearerDashboardClipperType.bottomLeft}
+          icon="assets/icons/ic_calendar_check.svg"
+          label={s.common_reminders}
+          dark={dark}
+          onPressed={() => WearerDashboardCoordinator.showWearerRemindersPage(router)}
+        />
+        <Tile
+          type={WearerDashboardClipperType.bottomRight}
+          icon="assets/icons/ic_cog.svg"
+          label={s.common_settings}
+          dark={dark}
+          onPressed={() => WearerDashboardCoordinator.showWearerSetting(router)}
+        />
+      </main>
+    </XBaseScaffold>
+  );
+}

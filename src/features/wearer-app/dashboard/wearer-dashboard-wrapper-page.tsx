@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { CubitProvider, Owned } from '@/packages/cubit-react';
+import { XCoordinator } from '@/router/coordinator';
+import { NestedRouter } from '@/router/router-view';
+import { UserPrefs } from '@/services/user-prefs';
+import { WearerCheckInCubit, WearerCheckInCubitContext } from '../check-in/wearer-check-in-cubit';
+import { useWearerSettingCubit } from '../settings/wearer-setting-cubit';
+
+/**
+ * The root of wearer-app mode: its routes with the running check-in, and the sign-in page
+ * once the user signs out.
+ */
+export default function WearerDashboardWrapperPage() {
+  const setting = useWearerSettingCubit();
+  const create = () =>
+    new WearerCheckInCubit({ graceMinutes: () => setting.state.sosCheckoutDelay.number });
+  return <Owned create={create}>{(checkIn) => <WearerDashboardScope checkIn={checkIn} />}</Owned>;
+}
+
+function WearerDashboardScope({ checkIn }: { readonly checkIn: WearerCheckInCubit }) {
+  useEffect(() => checkIn.resume(), [checkIn]);
+  useEffect(() => UserPrefs.onSignedOut(() => XCoordinator.showLogin()), []);
+  return (
+    <CubitProvider context={WearerCheckInCubitContext} value={checkIn}>
+      <NestedRouter />
+    </CubitProvider>
+  );
+}
