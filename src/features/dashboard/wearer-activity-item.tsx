@@ -1,7 +1,5 @@
 import { S } from '@/l10n/s';
-import { oneLine } from '@/widget/text-styles';
 import type { ReactNode } from 'react';
-import { useMTheme } from '@/config/themes/apply-theme';
 import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
 import { useS } from '@/l10n/localization-scope';
 import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
@@ -10,6 +8,7 @@ import { InfoSection } from '@/widget/list/sections';
 import { XRemoveSlidable } from '@/widget/list/slidable';
 import { DeviceStatusWidget, StatusWidget } from '@/widget/indicator/status-widget';
 import { DeviceItem } from './device-item';
+import styles from './wearer-activity-item.module.css';
 
 export interface WearerActivityItemProps {
   readonly activity: MWearerActivity;
@@ -20,23 +19,12 @@ export interface WearerActivityItemProps {
 /** A wearer's card: status, photo, name, the main device's last event and its battery. */
 export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivityItemProps) {
   const texts = useS();
-  const theme = useMTheme();
   const { device, wearer } = activity;
   const name = wearer.fullName;
 
   const card: ReactNode = (
-    <div
-      style={{
-        ...theme.getBoxDecoration(),
-        display: 'flex',
-        gap: 8,
-        padding: 8,
-        textAlign: 'start',
-        width: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ width: 110, display: 'grid', gap: 6, justifyItems: 'center', flex: 'none' }}>
+    <div className={styles.card}>
+      <div className={styles.side}>
         {device ? (
           <DeviceStatusWidget status={device.status} />
         ) : (
@@ -44,17 +32,8 @@ export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivity
         )}
         <AvatarWidget photo={wearer.photo} size={75} />
       </div>
-      <div
-        style={{
-          minHeight: 100,
-          flex: 1,
-          minWidth: 0,
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 1fr)',
-          gap: 4,
-        }}
-      >
-        <strong style={oneLine}>{name}</strong>
+      <div className={styles.lines}>
+        <strong className={styles.name}>{name}</strong>
         {device ? (
           <>
             <InfoSection
@@ -68,7 +47,7 @@ export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivity
             <DeviceItem device={device} />
           </>
         ) : (
-          <span style={{ color: 'var(--color-secondary-text)' }}>{texts.no_device_attached}</span>
+          <span className={styles.none}>{texts.no_device_attached}</span>
         )}
       </div>
     </div>
@@ -82,21 +61,7 @@ export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivity
     );
   }
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'block',
-        width: 'calc(100% - 32px)',
-        margin: '0 16px',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        color: 'inherit',
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onTap} className={styles.button}>
       {card}
     </button>
   );

@@ -9,6 +9,7 @@ import { XPicture } from '../indicator/x-image';
 import { XDropdown } from '../input/dropdown';
 import { XSearchBar } from '../input/search-bar';
 import { onActivateKey } from '../button/activate-key';
+import styles from './sections.module.css';
 
 const secondary: CSSProperties = { fontSize: 14, fontWeight: 400, color: 'var(--k2-muted)' };
 
@@ -209,15 +210,7 @@ export function NoteSectionWidget({ text, textView }: { text?: string; textView?
 export function InfoSection({ label, value }: { label: string; value?: string }) {
   if (!value) return null;
   return (
-    <div
-      style={{
-        ...secondary,
-        fontSize: 12,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
+    <div className={styles.info}>
       <b>{label}: </b>
       {value}
     </div>

@@ -13,6 +13,7 @@ import {
 import { XAlert } from '@/dialog/x-alert';
 import { useS } from '@/l10n/localization-scope';
 import { SlideButton } from '../button/buttons';
+import styles from './slidable.module.css';
 
 /** The rows of one list: opening one row's pane closes the pane of any other. */
 export class XSlidableGroup {
@@ -177,7 +178,7 @@ export function XSlidable({ side, share, actions, children }: XSlidableProps): R
   return (
     <div
       ref={rowRef}
-      style={rowStyle}
+      className={styles.row}
       {...handlers}
       onBlur={(event) => {
         if (!event.currentTarget.contains(event.relatedTarget)) focusLeft();
@@ -195,25 +196,24 @@ export function XSlidable({ side, share, actions, children }: XSlidableProps): R
             if (!drag) close();
           }
         }}
-        style={{ ...contentStyle(offset, dragging), zIndex: 1 }}
+        className={dragging ? `${styles.content} ${styles.dragging}` : styles.content}
+        style={{ transform: `translateX(${offset}px)` }}
       >
         {children}
       </div>
       <div
         onFocus={openForFocus}
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          [side === 'start' ? 'left' : 'right']: 0,
-          width: `${share * 100}%`,
-          display: 'flex',
-          // Unseen while closed, so that no edge of it shows around the row.
-          opacity: open ? 1 : 0,
-        }}
+        className={[styles.pane, side === 'start' ? styles.start : styles.end, open && styles.open]
+          .filter(Boolean)
+          .join(' ')}
+        style={{ width: `${share * 100}%` }}
       >
         {actions.map((action) => (
-          <div key={action.label} style={{ flex: 1, background: action.background }}>
+          <div
+            key={action.label}
+            className={styles.action}
+            style={{ background: action.background }}
+          >
             <SlideButton
               icon={action.icon}
               iconSize={24}

@@ -1,6 +1,7 @@
 import {
   measureElement,
   useVirtualizer,
+  type Range,
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
@@ -15,6 +16,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import styles from './virtual-list.module.css';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
@@ -33,6 +35,23 @@ export interface VirtualListProps<T> {
   readonly paddingEnd?: number;
   /** The viewport assumed before the scrolling element is measured. */
   readonly initialRect?: Rect;
+}
+
+/** Rows come into view (and leave) this many at a time. */
+const ROWS_AT_ONCE = 4;
+
+/**
+ * The rows to render: those in view and `overscan` on each side, widened to whole groups of
+ * ROWS_AT_ONCE, so that the page changes once every few rows scrolled rather than at each: a
+ * change to the list's rows, however small, makes the browser paint and lay out the page again.
+ */
+function groupedRange({ startIndex, endIndex, overscan, count }: Range): number[] {
+  const start = Math.max(0, Math.floor((startIndex - overscan) / ROWS_AT_ONCE) * ROWS_AT_ONCE);
+  const end = Math.min(
+    count - 1,
+    Math.ceil((endIndex + overscan + 1) / ROWS_AT_ONCE) * ROWS_AT_ONCE - 1,
+  );
+  return Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => start + i);
 }
 
 /**
@@ -103,6 +122,7 @@ export function VirtualList<T>({
     estimateSize: estimateOf,
     measureElement: measure,
     overscan,
+    rangeExtractor: groupedRange,
     // A scroll step that brings no row into view renders nothing: the virtualiser moves the
     // rows (their "top") and sets the list's height on the page.
     directDomUpdates: true,
@@ -122,11 +142,7 @@ export function VirtualList<T>({
     if (virtual.scrollElement !== scrollElement()) rerender();
   });
   return (
-    <ul
-      ref={virtual.containerRef}
-      aria-label={label}
-      style={{ position: 'relative', margin: 0, padding: 0, listStyle: 'none' }}
-    >
+    <ul ref={virtual.containerRef} aria-label={label} className={styles.list}>
       {virtual.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
@@ -166,17 +182,7 @@ const VirtualRow = memo(function VirtualRow({
   rowStyle,
 }: VirtualRowProps): ReactNode {
   return (
-    <li
-      data-index={index}
-      ref={measure}
-      style={{
-        position: 'absolute',
-        left: 0,
-        width: '100%',
-        boxSizing: 'border-box',
-        ...rowStyle,
-      }}
-    >
+    <li data-index={index} ref={measure} className={styles.row} style={rowStyle}>
       {renderItem(item, index)}
     </li>
   );

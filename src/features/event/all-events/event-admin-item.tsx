@@ -33,7 +33,7 @@ export function EventAdminItem({
   const color = ColorExtension.toCss(event.event.getColor());
   const value = event.value === '' ? '' : ` [${event.value}]`;
   return (
-    <EventRowBox border={undefined} onTap={event.location ? onTap : undefined} minHeight={70}>
+    <EventRowBox border={undefined} onTap={event.location ? onTap : undefined} tall>
       <div style={{ flex: 1, minWidth: 0, display: 'grid', gap: 6, fontSize: 14 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, color }}>
           <EventIcon icon={event.adminType.getIcon(event.event.getColor(), { size: 20 })} />

@@ -97,11 +97,10 @@ export function EventDateTimeWidget({
   time: Date;
   twoLines: boolean;
 }): ReactNode {
-  const color = useSecondaryColor();
   const clock = DateTimeExtension.tohhmmssa(time);
   const day = DateTimeExtension.toDefaultDateString(time);
   return (
-    <div style={{ textAlign: 'right', fontSize: 14, color, flex: 'none', whiteSpace: 'nowrap' }}>
+    <div className={styles.dateTime}>
       {twoLines ? (
         <>
           <div>{clock}</div>
@@ -125,19 +124,8 @@ export function EventLocationWidget({
   sideBySide: boolean;
 }): ReactNode {
   const s = useS();
-  const color = useSecondaryColor();
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: sideBySide ? 'row' : 'column',
-        alignItems: sideBySide ? 'center' : 'flex-start',
-        gap: sideBySide ? 8 : 2,
-        fontSize: sideBySide ? 14 : 12,
-        color,
-        minWidth: 0,
-      }}
-    >
+    <div className={sideBySide ? `${styles.location} ${styles.sideBySide}` : styles.location}>
       <EventIcon icon={connectType.getIcon({ size: sideBySide ? 24 : 18 })} />
       <div>
         <div>{`${s.common_lat}: ${CoordinateExtension.toStringLatitude(latLng)}`}</div>
@@ -152,33 +140,30 @@ export function EventRowBox({
   border,
   onTap,
   children,
-  minHeight,
+  tall = false,
   style,
 }: {
   border: number | undefined;
   onTap?: () => void;
   children: ReactNode;
-  minHeight?: number;
+  /** At least 70 px high. */
+  tall?: boolean;
   style?: CSSProperties;
 }): ReactNode {
-  const theme = useMTheme();
+  // The theme's fill and border come from the style sheet; a row sets only its own border
+  // colour, when it has one.
+  const own =
+    border === undefined ? style : ({ '--row-border': css(border), ...style } as CSSProperties);
   return (
     <div
       role="button"
       tabIndex={0}
       onClick={onTap}
       onKeyDown={onActivateKey(() => onTap?.())}
-      style={{
-        ...theme.getBoxDecoration(border === undefined ? {} : { colorBorder: border }),
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '8px 12px',
-        minHeight,
-        cursor: onTap ? 'pointer' : 'default',
-        boxSizing: 'border-box',
-        ...style,
-      }}
+      className={[styles.rowBox, onTap && styles.tappable, tall && styles.tall]
+        .filter(Boolean)
+        .join(' ')}
+      style={own}
     >
       {children}
     </div>

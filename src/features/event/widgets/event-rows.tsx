@@ -34,6 +34,7 @@ import {
   EventRowBox,
   useSecondaryColor,
 } from './event-parts';
+import styles from './event-parts.module.css';
 
 const css = (color: number) => ColorExtension.toCss(color);
 const GREEN = 0xff8fd14f;
@@ -63,11 +64,11 @@ export function EventItemWidget({
   const latLng = location?.getLatLng();
   if (XEventUtils.isMultipleDevices(context)) {
     return (
-      <EventRowBox border={border} onTap={onTap} minHeight={70}>
-        <div style={half}>
+      <EventRowBox border={border} onTap={onTap} tall>
+        <div className={styles.half}>
           <EventInfoDevice context={context} imei={imei} sideBySide={!latLng} />
         </div>
-        <div style={half}>
+        <div className={styles.half}>
           {latLng && (
             <EventLocationWidget connectType={connectType} latLng={latLng} sideBySide={false} />
           )}
@@ -77,9 +78,9 @@ export function EventItemWidget({
     );
   }
   return (
-    <EventRowBox border={border} onTap={onTap} minHeight={70}>
+    <EventRowBox border={border} onTap={onTap} tall>
       {!latLng && <KitIcon asset="assets/icons/ic_question_circle.svg" size={24} />}
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.fill}>
         {latLng && <EventLocationWidget connectType={connectType} latLng={latLng} sideBySide />}
       </div>
       <EventDateTimeWidget time={happened} twoLines={latLng !== undefined} />
@@ -235,11 +236,7 @@ export function EventHealthItem({
     s.wearer_health_blood_dia,
   );
   return (
-    <EventRowBox
-      border={XEventUtils.getColorBorder(context, event.happened)}
-      onTap={onTap}
-      minHeight={70}
-    >
+    <EventRowBox border={XEventUtils.getColorBorder(context, event.happened)} onTap={onTap} tall>
       <div style={{ flex: 1, minWidth: 0, display: 'grid', gap: 4 }}>
         {XEventUtils.isMultipleDevices(context) && (
           <EventInfoDevice context={context} imei={event.imei} sideBySide />
