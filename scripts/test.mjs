@@ -79,18 +79,26 @@ unitTests('unit and integration tests', []);
 // zone whose clocks change and in one far from UTC at an odd offset.
 const DAY_TESTS = [
   'src/features/message/message.test.tsx',
-  'src/features/wearer-app/wearer-reminders.test.tsx',
-  'src/features/wearer-app/wearer-setting-cubit.test.ts',
-  'src/features/wearer-app/wearer-check-in-cubit.test.ts',
+  'src/features/wearer-app/reminders/wearer-reminders.test.tsx',
+  'src/features/wearer-app/settings/wearer-setting-cubit.test.ts',
+  'src/features/wearer-app/check-in/wearer-check-in-cubit.test.ts',
   'src/features/event/bloc/wearer-event-cubit.test.ts',
   'src/features/event/widgets/event-rows.test.tsx',
   'src/features/alert/alert-cubit.test.ts',
   'src/features/health/chart/wearer-chart-date-bloc.test.ts',
+  'src/features/health/detail/health-detail-cubit.test.ts',
+  'src/features/health/qol/quality-of-life-bloc.test.ts',
   'src/utils/health-data-utils.test.ts',
   'src/utils/extension/date-time-extension.test.ts',
   'devserver/fixtures/events.test.ts',
   'devserver/fixtures/gateway.test.ts',
 ];
+// A file that moved would otherwise be left out without a word.
+const missingDayTests = DAY_TESTS.filter((file) => !existsSync(path.join(root, file)));
+if (missingDayTests.length) {
+  failed += 1;
+  problems.push(`tests of the day not found: ${missingDayTests.join(', ')}`);
+}
 for (const zone of ['Europe/Berlin', 'Pacific/Chatham']) {
   unitTests(`tests of the day in ${zone}`, DAY_TESTS, { ...env, TZ: zone });
 }

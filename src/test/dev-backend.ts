@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, onTestFinished, vi } from 'vitest';
 import { createDevServer } from '../../devserver/app';
 import { accounts, type AccountFixture } from '../../devserver/fixtures/accounts';
 import { sessionFingerprint } from '../../devserver/mask';
@@ -94,6 +94,18 @@ export class DevBackend {
     if (sent) this.sent.push(sent);
     return this.app.fetch(request);
   };
+
+  /**
+   * Runs the rest of the test from noon of a fixed day (the clock goes on from there) with the
+   * back end seeded then and the demo carer signed in: what the fixtures have "today" does not
+   * depend on the hour the test runs at (just after midnight, today has no readings yet).
+   */
+  async fromNoon(): Promise<void> {
+    vi.useFakeTimers({ now: new Date(2026, 5, 10, 12), toFake: ['Date'], shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    await this.reset();
+    await this.signIn();
+  }
 
   /** The next `count` requests fail as a refused connection does. */
   refuseConnections(count = 1): void {

@@ -82,6 +82,7 @@ describe('the detail holders load their periods', () => {
   );
 
   it('steps ask for today once, before the first period, and not again', async () => {
+    await backend.fromNoon();
     const cubit = new StepsDetailCubit('101');
     await settled(cubit);
     await vi.waitFor(() => expect(cubit.state.todayData.steps).toBeGreaterThan(0));

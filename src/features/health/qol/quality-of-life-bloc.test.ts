@@ -66,6 +66,7 @@ describe('QualityOfLifeBloc', () => {
   });
 
   it("today's unanswered share is loaded once at opening", async () => {
+    await backend.fromNoon();
     const bloc = new QualityOfLifeBloc('101');
     await vi.waitFor(() => expect(bloc.state.todayData.total).toBeGreaterThan(0), {
       timeout: 5000,
