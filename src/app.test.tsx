@@ -51,11 +51,12 @@ describe('MyApp', () => {
     const { services, router, setting } = renderApp();
     cleanup = () => services.get(DeviceDelayCubit).close();
     act(() => void router.push(new AddNewDeviceWrapperView()));
+    // The page's code is transformed on first import: on a busy machine that takes a while.
     expect(
       await screen.findByRole(
         'heading',
         { name: 'CONGRATULATIONS ON PURCHASING A NEW DEVICE!' },
-        { timeout: 8000 },
+        { timeout: 15000 },
       ),
     ).toBeVisible();
 
