@@ -146,6 +146,9 @@ export function attachSipWebSocket(
     handleProtocols: (protocols) => (protocols.has('sip') ? 'sip' : false),
   });
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // An upgrade's socket is the handler's own: a client that resets it (a page closed while
+    // its engine connects) must not end the whole back end with an unhandled error.
+    socket.on('error', () => socket.destroy());
     const path = (request.url ?? '').split('?')[0];
     const offered = (request.headers['sec-websocket-protocol'] ?? '')
       .split(',')

@@ -82,3 +82,24 @@ describe('SIP over WebSocket at /sip', () => {
     expect(answer).toContain('WWW-Authenticate: Digest realm="sip.example.com"');
   });
 });
+
+describe('a connection reset during the upgrade', () => {
+  it('leaves the server running', async () => {
+    const { createConnection } = await import('node:net');
+    const [host, port] = base.split(':');
+    // A refused upgrade whose client resets the connection instead of reading the answer.
+    await new Promise<void>((resolve) => {
+      const socket = createConnection({ host, port: Number(port) }, () => {
+        socket.write(
+          'GET /elsewhere HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n' +
+            'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+        );
+        socket.resetAndDestroy();
+        resolve();
+      });
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(server.listening).toBe(true);
+    expect(await exchange({ origin: appOrigin })).toBe('open sip');
+  });
+});
