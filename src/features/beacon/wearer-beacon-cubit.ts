@@ -1,10 +1,11 @@
+import { XLocationService } from '@/services/x-location-service';
 import { XToast } from '@/dialog/x-toast';
 import { S } from '@/l10n/s';
 import { LoadedListBloc } from '@/mixin/crud-object';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { MBeacon } from '@/network/model/beacon/m-beacon';
-import { PointAddresses } from './point-addresses';
+import { PointAddresses } from '@/utils/point-addresses';
 
 export class WearerBeaconState {
   constructor(
@@ -49,7 +50,9 @@ export class WearerBeaconCubit extends LoadedListBloc<WearerBeaconState> {
   readonly #domain: DomainManager;
   readonly ready: Promise<void>;
   /** The rows' addresses found so far, kept with the list so a row shown again asks nothing. */
-  readonly addresses = new PointAddresses();
+  readonly addresses = new PointAddresses((latitude, longitude) =>
+    XLocationService.instance.getAddress(latitude, longitude),
+  );
 
   constructor(
     readonly wearerId: string,

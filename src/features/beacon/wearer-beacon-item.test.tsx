@@ -1,10 +1,11 @@
+import { XLocationService } from '@/services/x-location-service';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BeaconType } from '@/network/model/beacon/beacon-type';
 import { MBeacon } from '@/network/model/beacon/m-beacon';
 import { setupDevBackend } from '@/test/dev-backend';
 import { renderInScope } from '@/widget/kit-test-render';
-import { PointAddresses } from './point-addresses';
+import { PointAddresses } from '@/utils/point-addresses';
 import { WearerBeaconItem } from './wearer-beacons-view';
 
 setupDevBackend();
@@ -23,7 +24,11 @@ describe('WearerBeaconItem', () => {
           beacon={beacon}
           onTap={() => undefined}
           onRemove={() => undefined}
-          addresses={new PointAddresses()}
+          addresses={
+            new PointAddresses((latitude, longitude) =>
+              XLocationService.instance.getAddress(latitude, longitude),
+            )
+          }
         />
       </ul>,
     );

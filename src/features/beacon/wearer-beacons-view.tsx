@@ -15,7 +15,7 @@ import { XRemoveSlidable } from '@/widget/list/slidable';
 import { VirtualList } from '@/widget/list/virtual-list';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { WearerCoordinator } from '@/features/wearer/router/wearer-coordinator';
-import { PointAddresses } from './point-addresses';
+import { PointAddresses } from '@/utils/point-addresses';
 import type { WearerBeaconCubit } from './wearer-beacon-cubit';
 
 /**

@@ -13,6 +13,7 @@ import type { MInfoMaker } from '@/network/model/event/m-info-maker';
 import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import { createCubitContext, CubitProvider, useCubit } from '@/packages/cubit-react';
+import { PointAddresses } from '@/utils/point-addresses';
 import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
 import { locator } from '@/utils/locator';
@@ -93,7 +94,9 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
   /** The reads of the first load; kept for the pages a reload restored (see `startReads`). */
   readonly #firstLoadReads: StartReads | undefined;
   #firstLoadRunning: boolean;
-  readonly #addresses = new Map<string, Promise<string>>();
+  readonly #addresses = new PointAddresses((latitude, longitude) =>
+    WearerHomeCubit.resolveAddress(latitude, longitude),
+  );
 
   constructor({ domain: repositories = domain, sip, load = true }: WearerHomeCubitOptions = {}) {
     super(new WearerHomeState());
@@ -466,22 +469,6 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     this.#patch({ showOnlyDevice });
   }
 
-  /**
-   * The address of a position, asked once while it is asked again (a page shown again, a
-   * window opened twice); one that could not be resolved is asked for anew next time.
-   */
-  #addressOf(latitude: number, longitude: number): Promise<string> {
-    const key = `${latitude},${longitude}`;
-    const known = this.#addresses.get(key);
-    if (known) return known;
-    const address = WearerHomeCubit.resolveAddress(latitude, longitude).catch(() => '');
-    this.#addresses.set(key, address);
-    void address.then((text) => {
-      if (text === '') this.#addresses.delete(key);
-    });
-    return address;
-  }
-
   /** A map window with the position's address, the connection type and the wearer's name. */
   async updateInfoMaker(
     connectType: ConnectType,
@@ -489,7 +476,8 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     wearerId: number,
   ): Promise<MInfoMaker> {
     const { latitude, longitude } = infoMaker.location;
-    const address = await this.#addressOf(latitude, longitude);
+    // Asked once for a position (a page shown again, a window opened twice).
+    const address = await this.#addresses.resolve(latitude, longitude);
     return infoMaker.copyWith({
       address,
       connectType,

@@ -1,13 +1,14 @@
-import { XLocationService } from '@/services/x-location-service';
-
 /**
  * The addresses of points already looked up, by their coordinates: a row that scrolls out of
- * sight and back, or shows again after the editor, keeps its address without asking again. A
- * lookup under way is shared; a failed (empty) one is asked again the next time.
+ * sight and back, a map window opened again, keeps its address without asking again. A lookup
+ * under way is shared; a failed (empty or refused) one is asked again the next time.
  */
 export class PointAddresses {
   readonly #found = new Map<string, string>();
   readonly #asked = new Map<string, Promise<string>>();
+
+  /** `lookup` answers a point's address, "" when it has none. */
+  constructor(private readonly lookup: (latitude: number, longitude: number) => Promise<string>) {}
 
   static keyOf(latitude: number, longitude: number): string {
     return `${latitude},${longitude}`;
@@ -25,11 +26,13 @@ export class PointAddresses {
     if (found !== undefined) return Promise.resolve(found);
     const asked = this.#asked.get(key);
     if (asked) return asked;
-    const lookup = XLocationService.instance.getAddress(latitude, longitude).then((address) => {
-      this.#asked.delete(key);
-      if (address !== '') this.#found.set(key, address);
-      return address;
-    });
+    const lookup = this.lookup(latitude, longitude)
+      .catch(() => '')
+      .then((address) => {
+        this.#asked.delete(key);
+        if (address !== '') this.#found.set(key, address);
+        return address;
+      });
     this.#asked.set(key, lookup);
     return lookup;
   }
