@@ -11,7 +11,7 @@ await import('./raw-text-loader');
 import type { Page } from '@playwright/test';
 import { atMost } from './goal';
 import { launchBrowser, PHONE } from './phone';
-import { median } from './rounds';
+import { median, medianOfRoundsInTurn } from './rounds';
 import { scrollFrames, signInDemo, startDevApp } from './dev-app';
 
 const { MBloodPressure, MHeartRate } = await import('../src/network/model/health/health-data');
@@ -174,10 +174,12 @@ function rowsBench(): void {
       csv(all.heart.slice(k * SMALL, (k + 1) * SMALL))();
     }
   };
-  time(csvSmall, 2);
-  time(csv(all.heart), 2);
-  const smallCsv = time(csvSmall, 5) / (LARGE / SMALL);
-  const largeCsv = time(csv(all.heart), 5);
+  // Both sizes timed in turn, so that the load of the shared machine weighs on them alike.
+  const csvRuns = [csvSmall, csv(all.heart)];
+  medianOfRoundsInTurn(csvRuns, 200);
+  const [smallCsvTime, largeCsvTime] = medianOfRoundsInTurn(csvRuns, 500);
+  const smallCsv = smallCsvTime!.ms / (LARGE / SMALL);
+  const largeCsv = largeCsvTime!.ms;
   console.log(
     `CSV text: ${smallCsv.toFixed(2)} ms for ${SMALL}, ${largeCsv.toFixed(1)} ms for ${LARGE}`,
   );
