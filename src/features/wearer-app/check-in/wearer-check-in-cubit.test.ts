@@ -4,10 +4,11 @@ import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-sto
 import type { MWearerEventInfo } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
-import type {
-  BackgroundTaskRequest,
-  BackgroundWorkAdapter,
-  PeriodicTaskRequest,
+import {
+  NO_PENDING_ALARMS,
+  type BackgroundTaskRequest,
+  type BackgroundWorkAdapter,
+  type PeriodicTaskRequest,
 } from '@/platform/background-work';
 import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
@@ -34,7 +35,8 @@ class RecordingScheduler implements BackgroundWorkAdapter {
   initialize = () => Promise.resolve();
   executeTask = () => undefined;
   shareWithWorker = () => Promise.resolve();
-  pendingAlarmCount = () => Promise.resolve(0);
+  pendingAlarmCount = () => Promise.resolve(NO_PENDING_ALARMS);
+  retryPendingAlarms = () => Promise.resolve();
   discardPendingAlarms = () => Promise.resolve();
   registerOneOffTask(request: BackgroundTaskRequest) {
     this.calls.push(`oneOff ${request.tag} +${request.initialDelay}s`);
