@@ -64,8 +64,9 @@ let location = '/wearer-app';
 let opened: string[] = [];
 const cubits: WearerCheckInCubit[] = [];
 
-function holder(read?: () => Promise<MWearerEventInfo>) {
+function holder(read?: () => Promise<MWearerEventInfo>, readingLimitMs?: number) {
   const cubit = new WearerCheckInCubit({
+    readingLimitMs,
     clock: () => now,
     graceMinutes: () => 30,
     scheduler,
@@ -351,6 +352,29 @@ describe('a declined alarm whose reading fails', () => {
     expect(details(init)).toMatchObject({ battery_level: 0, reason: 'CHECK-IN' });
     expect(outbox.alarms).toEqual([]);
   });
+});
+
+describe('a check-in whose reading of the phone hangs or fails', () => {
+  const readings = {
+    hangs: () => new Promise<MWearerEventInfo>(() => undefined),
+    fails: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+  };
+
+  it.each(Object.keys(readings) as (keyof typeof readings)[])(
+    'a reading that %s: start and check-out end within the limit, sent without it',
+    async (how) => {
+      const cubit = holder(readings[how], 100);
+      await cubit.onStartCheckIn();
+      expect(cubit.state.handle.isSuccess).toBe(true);
+      expect(cubit.state.checkInEvent.isRunning).toBe(true);
+      await cubit.onCheckOut();
+      expect(cubit.state.handle.isSuccess).toBe(true);
+      expect(cubit.state.checkInEvent.isRunning).toBe(false);
+      const events = await gateway.events();
+      expect(events.map((e) => details(e).type ?? e.event)).toEqual(['CHECK-IN', 'CHECK-OUT']);
+      for (const event of events) expect(details(event)).toMatchObject({ battery_level: 0 });
+    },
+  );
 });
 
 describe('MWearerCheckInEvent stored form', () => {
