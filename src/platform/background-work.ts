@@ -394,11 +394,11 @@ export class NativeBackgroundWork implements BackgroundWorkAdapter {
   }
   async pendingAlarmCount(): Promise<PendingAlarmCount> {
     const { count, refused } = await this.#plugin.pendingAlarmCount();
-    const all = Number.isInteger(count) && count > 0 ? count : 0;
-    return {
-      count: all,
-      refused: Number.isInteger(refused) ? Math.min(Math.max(refused!, 0), all) : 0,
-    };
+    const atLeast0 = (n: unknown) =>
+      typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
+    const all = atLeast0(count);
+    // The refused are among the undelivered: never more than those.
+    return { count: all, refused: Math.min(atLeast0(refused), all) };
   }
   retryPendingAlarms(): Promise<void> {
     return this.#plugin.retryPendingAlarms();
