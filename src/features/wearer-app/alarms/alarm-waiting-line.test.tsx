@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
+import { appLifecycle } from '@/platform/app-lifecycle';
 import { setBackgroundWork } from '@/platform/background-work';
 import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
@@ -87,6 +88,16 @@ describe('the line that an SOS waits, with alarms in the phone’s worker', () =
     await waitFor(() => expect(screen.queryByRole('alertdialog', { name: 'SOS' })).toBeNull());
     expect(work.count('discard')).toBe(1);
     expect(line()).toBeNull();
+  });
+
+  it('asks the worker again when the app returns to the foreground', async () => {
+    await openSignIn();
+    expect(line()).toBeNull();
+    work.held = { count: 1, refused: 0 };
+    act(() => appLifecycle.emit('resume'));
+    expect(
+      await screen.findByRole('button', { name: 'An SOS is waiting to be sent' }),
+    ).toBeVisible();
   });
 
   it.each([
