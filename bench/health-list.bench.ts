@@ -148,10 +148,11 @@ function rowsBench(): void {
     const runSmall = () =>
       slices.reduce((rows, slice) => rows + slice[name]!().dataFilter.length, 0);
     const runLarge = () => large[name]!().dataFilter.length;
-    time(runSmall, 3);
-    time(runLarge, 2);
-    const smallMs = time(runSmall, 9) / slices.length;
-    const largeMs = time(runLarge, 7);
+    // Both sizes timed in turn, so that the load of the shared machine weighs on them alike.
+    medianOfRoundsInTurn([runSmall, runLarge], 100);
+    const [smallTime, largeTime] = medianOfRoundsInTurn([runSmall, runLarge], 250);
+    const smallMs = smallTime!.ms / slices.length;
+    const largeMs = largeTime!.ms;
     console.log(
       `rows (${name}): ${smallMs.toFixed(3)} ms for ${SMALL}, ${largeMs.toFixed(1)} ms for ${LARGE}`,
     );
