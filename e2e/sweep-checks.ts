@@ -6,6 +6,14 @@ import type { AppLocalizations, LanguageCode } from '../src/l10n/app-localizatio
 import { appLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { appLocalizationsEl } from '../src/l10n/app-localizations-el';
 import { appLocalizationsEn } from '../src/l10n/app-localizations-en';
+import {
+  catalogueWords,
+  inspectText,
+  installDescribe,
+  MIN_TEXT_SIZE,
+  settleScrollers,
+  type SweepWindow,
+} from './sweep-text-checks';
 
 /** One look of the app: the language, the theme and the phone's screen. */
 export interface Look {
@@ -115,19 +123,7 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
   const keys = new Set(catalogueKeys);
   const allowedPairs = new Set(pairs);
   const english = new Set(englishTexts);
-  const describe = (element: Element): string => {
-    const parts: string[] = [];
-    for (let e: Element | null = element; e && e !== document.body && parts.length < 4;) {
-      const label = e.getAttribute('aria-label');
-      const role = e.getAttribute('role');
-      parts.unshift(
-        `${e.tagName.toLowerCase()}${role ? `[role=${role}]` : ''}${label ? `[aria-label="${label.slice(0, 40)}"]` : ''}`,
-      );
-      e = e.parentElement;
-    }
-    const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
-    return `${parts.join(' > ')} "${text}"`;
-  };
+  const describe = (element: Element) => (window as unknown as SweepWindow).sweepDescribe(element);
   const visible = (element: Element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
@@ -652,7 +648,13 @@ export async function checkScreen(
     MIN_CONTRAST,
     MIN_CONTROL_HEIGHT,
   ];
+  await page.evaluate(settleScrollers);
+  await page.evaluate(installDescribe);
   const findings = await page.evaluate(inspectPage, texts);
+  const textFindings = await page.evaluate(inspectText, [
+    MIN_TEXT_SIZE,
+    catalogueWords(tables[look.language]),
+  ] as [number, string[]]);
   const axe = await runAxe(page, skipAxe);
   const folder = 'test-results/sweep';
   mkdirSync(folder, { recursive: true });
@@ -664,6 +666,7 @@ export async function checkScreen(
     ...findings.cut.map((f) => `cut text: ${f}`),
     ...findings.contrast.map((f) => `contrast: ${f}`),
     ...findings.squashed.map((f) => `squashed: ${f}`),
+    ...textFindings.map((f) => `text layout: ${f}`),
     ...findings.keys.map((f) => `text: ${f}`),
     ...findings.english.map((f) => `english: ${f}`),
     ...consoleMessages().map((m) => `console: ${m}`),
