@@ -7,6 +7,7 @@ import { appLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { appLocalizationsEl } from '../src/l10n/app-localizations-el';
 import { appLocalizationsEn } from '../src/l10n/app-localizations-en';
 import {
+  catalogueTexts,
   catalogueWords,
   inspectText,
   installDescribe,
@@ -654,7 +655,8 @@ export async function checkScreen(
   const textFindings = await page.evaluate(inspectText, [
     MIN_TEXT_SIZE,
     catalogueWords(tables[look.language]),
-  ] as [number, string[]]);
+    catalogueTexts(tables[look.language]),
+  ] as [number, string[], string[]]);
   const axe = await runAxe(page, skipAxe);
   const folder = 'test-results/sweep';
   mkdirSync(folder, { recursive: true });

@@ -32,8 +32,14 @@ export function installDescribe(): void {
 export const MIN_TEXT_SIZE = 11;
 
 /** Runs in the page: one line per finding, each naming its check and the element. */
-export function inspectText([minTextSize, catalogueWords]: [number, string[]]): string[] {
+export function inspectText([minTextSize, catalogueWords, catalogueTexts]: [
+  number,
+  string[],
+  string[],
+]): string[] {
   const findings: string[] = [];
+  // The app's own texts whole: a label, a title or a button's text, not a person's data.
+  const ownTexts = new Set(catalogueTexts);
   // Words of the app's own texts: a name or a number longer than a line may break anywhere.
   const ownWords = new Set(catalogueWords);
   const describe = (element: Element) => (window as unknown as SweepWindow).sweepDescribe(element);
@@ -119,11 +125,10 @@ export function inspectText([minTextSize, catalogueWords]: [number, string[]]): 
     }
     return layer;
   };
+  const controlLabels =
+    'button, [role=button], label, a, [role=tab], [role=radio], [role=switch], [role=option], [role=menuitem], [role=checkbox]';
   /** What a control or a label belongs to: text and marks of one owner may touch. */
-  const ownerOf = (element: Element) =>
-    element.closest(
-      'button, [role=button], label, a, [role=tab], [role=radio], [role=switch], [role=option], [role=menuitem], [role=checkbox]',
-    ) ?? element;
+  const ownerOf = (element: Element) => element.closest(controlLabels) ?? element;
   const marks: Element[] = [];
   for (const mark of document.body.querySelectorAll(
     'svg, img, input[type=radio], input[type=checkbox], [role=switch], [role=radio], [role=checkbox]',
@@ -177,6 +182,20 @@ export function inspectText([minTextSize, catalogueWords]: [number, string[]]): 
     // (A glyph without letters or digits, an arrow or a dot, is a sign, not text to read.)
     if (size < minTextSize - 0.05 && /[\p{L}\p{N}]/u.test(words)) {
       findings.push(`small: ${describe(element)} is drawn at ${size.toFixed(1)} px`);
+    }
+
+    // A control's or a field's label, a text of the app, is not cut short: what a person taps
+    // says what it does. (A list row's lines may end in an ellipsis.)
+    const label = words.replace(/\u00ad/g, '').trim();
+    const control = ownerOf(element);
+    const whole = (control.textContent ?? '').replace(/\u00ad/g, '').trim() === label;
+    if (ownTexts.has(label) && whole && control.matches(controlLabels)) {
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      const wide = element.scrollWidth > element.clientWidth + 1;
+      const tall = clamped && element.scrollHeight > element.clientHeight + 1;
+      if ((style.textOverflow === 'ellipsis' || clamped) && (wide || tall)) {
+        findings.push(`shortened: ${describe(element)} is cut short with an ellipsis`);
+      }
     }
 
     // A word of the app's texts broken across two lines shows its hyphen there.
@@ -284,6 +303,13 @@ export function inspectText([minTextSize, catalogueWords]: [number, string[]]): 
     }
   }
   return findings;
+}
+
+/** A language's texts, as `inspectText` knows them (soft hyphens left out). */
+export function catalogueTexts(table: object): string[] {
+  return Object.values(table).flatMap((text) =>
+    typeof text === 'string' ? [text.replace(/\u00ad/g, '').trim()] : [],
+  );
 }
 
 /** The words of a language's texts, as `inspectText` knows them (soft hyphens left out). */

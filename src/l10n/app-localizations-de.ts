@@ -317,7 +317,7 @@ export const deTexts: LanguageTexts = {
   device_sensors_prompts_heart_rate: 'Herzfrequenz',
   device_sensors_prompts_heart_rate_subtitle:
     'Wenn EIN, misst das Gerät die Herzfrequenz des Trägers regelmäßig im gewählten Intervall.',
-  device_sensors_prompts_notification: 'Benachrichtigungshinweise',
+  device_sensors_prompts_notification: 'Benachrichtigungs\u00ADhinweise',
   device_sensors_prompts_notification_subtitle:
     'Wählen Sie, ob Benachrichtigungen per Sprache, mit Tönen oder ganz lautlos erfolgen. Gilt für alles außer Erinnerungen, die separat eingestellt werden.',
   device_sensors_prompts_outlier_filter: 'Ausreißerfilter nach letztem Standort',
@@ -429,7 +429,7 @@ export const deTexts: LanguageTexts = {
   devices_attached_empty: 'Keine Geräte zugeordnet!',
   devices_empty: 'Keine Geräte',
   devices_filter_wearer: 'Geräte ohne zugeordneten Träger einbeziehen',
-  dob: 'Geburtsdatum',
+  dob: 'Geburts\u00ADdatum',
   download_android: 'JETZT BEI',
   dv_watch_face_any: 'Alle',
   dv_watch_face_digital4: 'Nur DV',
