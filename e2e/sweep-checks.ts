@@ -6,6 +6,9 @@ import type { AppLocalizations, LanguageCode } from '../src/l10n/app-localizatio
 import { appLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { appLocalizationsEl } from '../src/l10n/app-localizations-el';
 import { appLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { appLocalizationsEs } from '../src/l10n/app-localizations-es';
+import { appLocalizationsFr } from '../src/l10n/app-localizations-fr';
+import { appLocalizationsIt } from '../src/l10n/app-localizations-it';
 import {
   catalogueTexts,
   catalogueWords,
@@ -18,7 +21,7 @@ import {
 
 /** One look of the app: the language, the theme and the phone's screen. */
 export interface Look {
-  readonly language: Extract<LanguageCode, 'en' | 'de' | 'el'>;
+  readonly language: LanguageCode;
   readonly theme: 'light' | 'dark';
   readonly width: number;
   readonly height: number;
@@ -28,6 +31,9 @@ export const tables: Record<Look['language'], AppLocalizations> = {
   en: appLocalizationsEn,
   de: appLocalizationsDe,
   el: appLocalizationsEl,
+  fr: appLocalizationsFr,
+  es: appLocalizationsEs,
+  it: appLocalizationsIt,
 };
 
 /**
@@ -39,6 +45,17 @@ export const looks: readonly Look[] = [
   { language: 'de', theme: 'dark', width: 360, height: 740 },
   { language: 'el', theme: 'dark', width: 412, height: 915 },
 ];
+
+/**
+ * Looks of the languages whose long words the three looks do not show: a few screens of long
+ * labels (the bottom bar, a wearer's page, its editor, a device, an alert) at the narrow size.
+ */
+export const wordyLooks: readonly Look[] = (['fr', 'es', 'it'] as const).map((language) => ({
+  language,
+  theme: 'dark',
+  width: 360,
+  height: 740,
+}));
 
 export const lookName = (look: Look) =>
   `${look.language} ${look.theme} ${look.width}×${look.height}`;
