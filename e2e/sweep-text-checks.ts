@@ -259,7 +259,8 @@ export function inspectText([minTextSize, catalogueWords, catalogueTexts]: [
     }
 
     // Text reaching the screen's edge (outside a strip that scrolls sideways).
-    const reaches = text.left < 2 || text.right > viewport - 2;
+    // (The least room between text and the screen's side is 4 px.)
+    const reaches = text.left < 4 || text.right > viewport - 4;
     if (reaches && /[\p{L}\p{N}]/u.test(words) && !sidewaysScroller(element)) {
       findings.push(
         `screen edge: ${describe(element)} runs to the screen's edge (${Math.round(text.left)}–${Math.round(text.right)} in ${viewport})`,

@@ -68,6 +68,8 @@ function BottomBar({ index, onTap }: { index: number; onTap: (index: number) => 
       style={{
         display: 'grid',
         gridTemplateColumns: 'repeat(5, 1fr)',
+        // The outer labels keep off the screen's edges.
+        padding: '0 4px',
         background: 'var(--color-bottom-bar)',
       }}
     >
@@ -86,7 +88,7 @@ function BottomBar({ index, onTap }: { index: number; onTap: (index: number) => 
               flexDirection: 'column',
               alignItems: 'center',
               gap: 2,
-              // Labels keep off the screen's edges and their neighbours.
+              // Labels keep off their neighbours.
               minWidth: 0,
               padding: '6px 2px',
               border: 'none',
