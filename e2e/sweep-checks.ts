@@ -6,10 +6,22 @@ import type { AppLocalizations, LanguageCode } from '../src/l10n/app-localizatio
 import { appLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { appLocalizationsEl } from '../src/l10n/app-localizations-el';
 import { appLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { appLocalizationsEs } from '../src/l10n/app-localizations-es';
+import { appLocalizationsFr } from '../src/l10n/app-localizations-fr';
+import { appLocalizationsIt } from '../src/l10n/app-localizations-it';
+import {
+  catalogueTexts,
+  catalogueWords,
+  inspectText,
+  installDescribe,
+  MIN_TEXT_SIZE,
+  settleScrollers,
+  type SweepWindow,
+} from './sweep-text-checks';
 
 /** One look of the app: the language, the theme and the phone's screen. */
 export interface Look {
-  readonly language: Extract<LanguageCode, 'en' | 'de' | 'el'>;
+  readonly language: LanguageCode;
   readonly theme: 'light' | 'dark';
   readonly width: number;
   readonly height: number;
@@ -19,6 +31,9 @@ export const tables: Record<Look['language'], AppLocalizations> = {
   en: appLocalizationsEn,
   de: appLocalizationsDe,
   el: appLocalizationsEl,
+  fr: appLocalizationsFr,
+  es: appLocalizationsEs,
+  it: appLocalizationsIt,
 };
 
 /**
@@ -30,6 +45,17 @@ export const looks: readonly Look[] = [
   { language: 'de', theme: 'dark', width: 360, height: 740 },
   { language: 'el', theme: 'dark', width: 412, height: 915 },
 ];
+
+/**
+ * Looks of the languages whose long words the three looks do not show: a few screens of long
+ * labels (the bottom bar, a wearer's page, its editor, a device, an alert) at the narrow size.
+ */
+export const wordyLooks: readonly Look[] = (['fr', 'es', 'it'] as const).map((language) => ({
+  language,
+  theme: 'dark',
+  width: 360,
+  height: 740,
+}));
 
 export const lookName = (look: Look) =>
   `${look.language} ${look.theme} ${look.width}×${look.height}`;
@@ -115,19 +141,7 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
   const keys = new Set(catalogueKeys);
   const allowedPairs = new Set(pairs);
   const english = new Set(englishTexts);
-  const describe = (element: Element): string => {
-    const parts: string[] = [];
-    for (let e: Element | null = element; e && e !== document.body && parts.length < 4;) {
-      const label = e.getAttribute('aria-label');
-      const role = e.getAttribute('role');
-      parts.unshift(
-        `${e.tagName.toLowerCase()}${role ? `[role=${role}]` : ''}${label ? `[aria-label="${label.slice(0, 40)}"]` : ''}`,
-      );
-      e = e.parentElement;
-    }
-    const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
-    return `${parts.join(' > ')} "${text}"`;
-  };
+  const describe = (element: Element) => (window as unknown as SweepWindow).sweepDescribe(element);
   const visible = (element: Element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
@@ -652,7 +666,14 @@ export async function checkScreen(
     MIN_CONTRAST,
     MIN_CONTROL_HEIGHT,
   ];
+  await page.evaluate(settleScrollers);
+  await page.evaluate(installDescribe);
   const findings = await page.evaluate(inspectPage, texts);
+  const textFindings = await page.evaluate(inspectText, [
+    MIN_TEXT_SIZE,
+    catalogueWords(tables[look.language]),
+    catalogueTexts(tables[look.language]),
+  ] as [number, string[], string[]]);
   const axe = await runAxe(page, skipAxe);
   const folder = 'test-results/sweep';
   mkdirSync(folder, { recursive: true });
@@ -664,6 +685,7 @@ export async function checkScreen(
     ...findings.cut.map((f) => `cut text: ${f}`),
     ...findings.contrast.map((f) => `contrast: ${f}`),
     ...findings.squashed.map((f) => `squashed: ${f}`),
+    ...textFindings.map((f) => `text layout: ${f}`),
     ...findings.keys.map((f) => `text: ${f}`),
     ...findings.english.map((f) => `english: ${f}`),
     ...consoleMessages().map((m) => `console: ${m}`),
