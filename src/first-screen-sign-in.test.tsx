@@ -1,0 +1,224 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import copyMarkup from './first-screen.html?raw';
+import pageScript from '../public/first-screen.js?raw';
+import { toLoginParams } from './network/data/common/login-params';
+import { UserPrefs } from './services/user-prefs';
+import { demoAccount, setupDevBackend } from './test/dev-backend';
+import { renderApp, type RenderedApp } from './test/render-app';
+import { encodePassword } from './utils/crypto/password';
+
+// A tap on Login on the page's copy of the sign-in screen, before the app has taken over,
+// sends the sign-in from the page's first script; the app, once it takes over, shows its
+// outcome without sending another.
+
+// eslint-disable-next-line @typescript-eslint/no-implied-eval, no-new-func -- the page's own classic script, run as the page runs it
+const decide = new Function(pageScript) as () => void;
+
+const backend = setupDevBackend();
+let app: RenderedApp | undefined;
+let added: (() => void)[] = [];
+
+/** What the copy's first script sent: the address, the headers and the form's "q". */
+let pageFetches: { url: string; headers: Record<string, string>; q: string }[] = [];
+
+/**
+ * The page as a build serves it on a first start: the copy (with the address its sign-in goes
+ * to) over the empty root element, the page's first script run. The script's requests go to
+ * the test back end, where `hold` can keep them waiting.
+ */
+function openPage(hold?: Promise<void>): void {
+  const address = UserPrefs.getServer().api;
+  document.body.innerHTML = `${copyMarkup.replace('<div id="first-screen"', `<div id="first-screen" data-sign-in-address="${address}"`)}<div id="root"></div>`;
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const body = init.body as string;
+    pageFetches.push({
+      url,
+      headers: init.headers as Record<string, string>,
+      q: /name="q"\r\n\r\n([^\r]*)\r\n--/.exec(body)?.[1] ?? '',
+    });
+    await hold;
+    return backend.fetch(url, init);
+  });
+  const listen = vi.spyOn(document, 'addEventListener');
+  decide();
+  for (const [type, listener, options] of listen.mock.calls)
+    added.push(() => document.removeEventListener(type, listener, options));
+  listen.mockRestore();
+}
+
+const copy = () => document.getElementById('first-screen');
+const inCopy = (label: string) =>
+  copy()!.querySelector<HTMLInputElement>(
+    `#${CSS.escape(
+      [...copy()!.querySelectorAll('label')].find((l) => l.textContent === label)!.htmlFor,
+    )}`,
+  )!;
+const copyLogin = () =>
+  [...copy()!.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Login')!;
+
+/** Types into the copy's fields (it has no view layer: its values are its own) and taps Login. */
+function signInOnCopy(user: string, password: string, otp = ''): void {
+  inCopy('Username / Email').value = user;
+  inCopy('Password').value = password;
+  inCopy('OTP').value = otp;
+  copyLogin().click();
+}
+
+/** The app starts and takes over from the copy. */
+function startApp(): void {
+  app = renderApp('/', { container: document.getElementById('root')! });
+}
+
+beforeEach(() => {
+  pageFetches = [];
+  localStorage.clear();
+  // The app's router moves the address on; a start is at the app's root address.
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  added.forEach((remove) => remove());
+  added = [];
+  delete (window as { tolviEarlySignIn?: unknown }).tolviEarlySignIn;
+  vi.unstubAllGlobals();
+  document.documentElement.className = '';
+  document.body.replaceChildren();
+});
+
+describe("the copy's sign-in", () => {
+  it("is the app's own request: address, headers, envelope and hash", () => {
+    openPage();
+    signInOnCopy('demo.carer', 'Tolvi-demo-2026', ' 246 810');
+    // It left within the tap, shown at once as taken, the fields holding still.
+    expect(pageFetches).toHaveLength(1);
+    expect(copyLogin().getAttribute('aria-busy')).toBe('true');
+    expect(inCopy('Password').readOnly).toBe(true);
+
+    const [sent] = pageFetches;
+    expect(sent!.url).toBe(UserPrefs.getServer().api);
+    expect(Object.keys(sent!.headers)).toEqual(['Accept', 'Content-Type']);
+    expect(sent!.headers.Accept).toBe('application/json');
+    expect(sent!.headers['Content-Type']).toMatch(
+      /^multipart\/form-data; boundary=----tolvi[0-9a-f]{32}$/,
+    );
+    const envelope = JSON.parse(sent!.q) as {
+      method: string;
+      session_id: string;
+      data: { userid: string; nonce: string; hash: string; ts: string; otp: string };
+    };
+    expect(Object.keys(envelope)).toEqual(['method', 'session_id', 'data']);
+    expect(envelope).toMatchObject({ method: 'Login', session_id: '' });
+    const { data } = envelope;
+    expect(Object.keys(data)).toEqual(['userid', 'nonce', 'hash', 'ts', 'otp']);
+    expect(data.userid).toBe('demo.carer');
+    expect(data.otp).toBe('246810');
+    expect(data.nonce).toMatch(/^[Y-y]{64}$/);
+    expect(Math.abs(Number(data.ts) - Date.now())).toBeLessThan(5000);
+    expect(data.hash).toBe(encodePassword('Tolvi-demo-2026', data.nonce, Number(data.ts)));
+    // The app's own sign-in of the same values makes the very same data object.
+    expect(
+      toLoginParams({ userid: 'demo.carer', password: 'Tolvi-demo-2026', otp: '246810' }),
+    ).toEqual(data);
+  });
+
+  it.each([
+    ['no password', 'demo.carer', ''],
+    ['no user id', '', 'Tolvi-demo-2026'],
+  ])(
+    'with %s is not sent: the app answers the tap with its field errors',
+    async (_, user, password) => {
+      openPage();
+      signInOnCopy(user, password);
+      expect(pageFetches).toEqual([]);
+      expect(copyLogin().getAttribute('aria-busy')).toBe('true');
+      startApp();
+      expect(await screen.findByText('This field is required')).toBeVisible();
+      expect(await backend.calls('Login')).toEqual([]);
+    },
+  );
+
+  it('made twice while under way is sent once', () => {
+    openPage();
+    signInOnCopy('demo.carer', 'Tolvi-demo-2026');
+    copyLogin().click();
+    expect(pageFetches).toHaveLength(1);
+  });
+
+  it('is made afresh, the copy’s dropped, where the app signs in with other values', () => {
+    openPage();
+    signInOnCopy('demo.carer', 'Tolvi-demo-2026');
+    const copied = (JSON.parse(pageFetches[0]!.q) as { data: { nonce: string } }).data;
+    const own = toLoginParams({ userid: 'demo.carer', password: 'another', otp: '' });
+    expect(own.nonce).not.toBe(copied.nonce);
+    expect((window as { tolviEarlySignIn?: unknown }).tolviEarlySignIn).toBeUndefined();
+  });
+});
+
+describe('the app taking over a sign-in sent from the copy', () => {
+  it.each([
+    ['the reply is in before the app takes over', false],
+    ['the app takes over while the request is under way', true],
+  ])('%s: one request, and the app signs in', async (_, midRequest) => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    if (!midRequest) release();
+    openPage(held);
+    signInOnCopy(demoAccount.email, demoAccount.password);
+    if (!midRequest) await vi.waitFor(() => expect(backend.fetches).toHaveLength(1));
+    startApp();
+    // The app's own page took over, with what was typed, its Login busy.
+    await vi.waitFor(() => expect(copy()).toBeNull());
+    expect(screen.getByLabelText('Username / Email')).toHaveValue(demoAccount.email);
+    if (midRequest) {
+      expect(await screen.findByRole('progressbar')).toBeVisible();
+      expect(app!.account.state.isLogin).toBe(false);
+      release();
+    }
+    await vi.waitFor(() => expect(app!.account.state.isLogin).toBe(true));
+    expect(await backend.calls('Login')).toHaveLength(1);
+    expect(pageFetches).toHaveLength(1);
+    expect(backend.fetches.filter((f) => f.method === 'POST')[0]).toEqual({
+      method: 'POST',
+      path: new URL(UserPrefs.getServer().api).pathname,
+    });
+  });
+
+  it('shows a refused sign-in as its own sign-in shows it, after one request', async () => {
+    // The app's own sign-in of a wrong password, for the message it shows.
+    const own = renderApp('/');
+    app = own;
+    await userEvent.type(await screen.findByLabelText('Username / Email'), demoAccount.email);
+    await userEvent.type(screen.getByLabelText('Password'), 'not-the-password');
+    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    const alert = await screen.findByRole('alert');
+    const message = alert.textContent;
+    expect(message).not.toBe('');
+    await own.close();
+    app = undefined;
+    document.body.replaceChildren();
+    window.history.replaceState(null, '', '/');
+    await backend.clearLog();
+
+    openPage();
+    signInOnCopy(demoAccount.email, 'not-the-password');
+    startApp();
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(await backend.calls('Login')).toHaveLength(1);
+    expect(app!.account.state.isLogin).toBe(false);
+  });
+
+  it('drops the sign-in where the copy goes without a hand-over', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    openPage(held);
+    signInOnCopy(demoAccount.email, demoAccount.password);
+    const { removeFirstScreen } = await import('./first-screen');
+    removeFirstScreen();
+    release();
+    expect((window as { tolviEarlySignIn?: unknown }).tolviEarlySignIn).toBeUndefined();
+  });
+});
