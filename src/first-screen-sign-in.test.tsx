@@ -187,28 +187,33 @@ describe('the app taking over a sign-in sent from the copy', () => {
     });
   });
 
-  it('shows a refused sign-in as its own sign-in shows it, after one request', async () => {
-    // The app's own sign-in of a wrong password, for the message it shows.
-    const own = renderApp('/');
-    app = own;
-    await userEvent.type(await screen.findByLabelText('Username / Email'), demoAccount.email);
-    await userEvent.type(screen.getByLabelText('Password'), 'not-the-password');
-    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
-    const alert = await screen.findByRole('alert');
-    const message = alert.textContent;
-    expect(message).not.toBe('');
-    await own.close();
-    app = undefined;
-    document.body.replaceChildren();
-    window.history.replaceState(null, '', '/');
-    await backend.clearLog();
-
-    openPage();
-    signInOnCopy(demoAccount.email, 'not-the-password');
-    startApp();
-    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+  it.each([
+    [
+      "on the app's own screen",
+      async () => {
+        app = renderApp('/');
+        await userEvent.type(await screen.findByLabelText('Username / Email'), demoAccount.email);
+        await userEvent.type(screen.getByLabelText('Password'), 'not-the-password');
+        await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+      },
+    ],
+    [
+      'on the copy, before the app took over',
+      () => {
+        openPage();
+        signInOnCopy(demoAccount.email, 'not-the-password');
+        startApp();
+        return Promise.resolve();
+      },
+    ],
+  ])('a refused sign-in %s shows the same message, after one request', async (_, signIn) => {
+    await signIn();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Password is wrong');
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(await backend.calls('Login')).toHaveLength(1);
+    expect(backend.fetches.filter((f) => f.method === 'POST')).toHaveLength(1);
     expect(app!.account.state.isLogin).toBe(false);
+    expect(screen.getByRole('heading', { name: 'Login' })).toBeVisible();
   });
 
   it('drops the sign-in where the copy goes without a hand-over', async () => {
