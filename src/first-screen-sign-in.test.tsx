@@ -141,6 +141,29 @@ describe("the copy's sign-in", () => {
     },
   );
 
+  it.each([
+    ['a first start: the first configured server', {}, 'build'],
+    [
+      'the server the app noted',
+      { 'tolvi.first-screen': 'sign-in', 'tolvi.first-screen-server': 'http://127.0.0.1:8787/eu' },
+      'http://127.0.0.1:8787/eu',
+    ],
+    ['a hint without a server: none', { 'tolvi.first-screen': 'sign-in' }, undefined],
+    [
+      "an older version's chosen server: none",
+      { 'CapacitorStorage.server': '{"id":"eu"}' },
+      undefined,
+    ],
+  ])('goes to %s', (_, stored: Record<string, string>, address) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    openPage();
+    signInOnCopy('demo.carer', 'Tolvi-demo-2026');
+    const expected = address === 'build' ? UserPrefs.getServer().api : address;
+    expect(pageFetches.map((f) => f.url)).toEqual(expected === undefined ? [] : [expected]);
+    // Taken either way: the app answers it once it has taken over.
+    expect(copyLogin().getAttribute('aria-busy')).toBe('true');
+  });
+
   it('made twice while under way is sent once', () => {
     openPage();
     signInOnCopy('demo.carer', 'Tolvi-demo-2026');
@@ -213,7 +236,7 @@ describe('the app taking over a sign-in sent from the copy', () => {
     expect(await backend.calls('Login')).toHaveLength(1);
     expect(backend.fetches.filter((f) => f.method === 'POST')).toHaveLength(1);
     expect(app!.account.state.isLogin).toBe(false);
-    expect(screen.getByRole('heading', { name: 'Login' })).toBeVisible();
+    expect(copy()).toBeNull();
   });
 
   it('drops the sign-in where the copy goes without a hand-over', async () => {
