@@ -8,6 +8,7 @@ import { UserPrefs } from './services/user-prefs';
 import { demoAccount, setupDevBackend } from './test/dev-backend';
 import { renderApp, type RenderedApp } from './test/render-app';
 import { encodePassword } from './utils/crypto/password';
+import { toastHost } from './widget/frame/toast-host';
 
 // A tap on Login on the page's copy of the sign-in screen, before the app has taken over,
 // sends the sign-in from the page's first script; the app, once it takes over, shows its
@@ -81,6 +82,8 @@ beforeEach(() => {
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  // A toast outlives its screen for its time: the next test starts without it.
+  toastHost.clear();
   added.forEach((remove) => remove());
   added = [];
   delete (window as { tolviEarlySignIn?: unknown }).tolviEarlySignIn;
@@ -231,12 +234,12 @@ describe('the app taking over a sign-in sent from the copy', () => {
     ],
   ])('a refused sign-in %s shows the same message, after one request', async (_, signIn) => {
     await signIn();
+    await vi.waitFor(() => expect(copy()).toBeNull());
     expect(await screen.findByRole('alert')).toHaveTextContent('Password is wrong');
     await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(await backend.calls('Login')).toHaveLength(1);
     expect(backend.fetches.filter((f) => f.method === 'POST')).toHaveLength(1);
     expect(app!.account.state.isLogin).toBe(false);
-    expect(copy()).toBeNull();
   });
 
   it('drops the sign-in where the copy goes without a hand-over', async () => {
