@@ -175,6 +175,8 @@
       timers.push(
         setTimeout(function () {
           controller.abort(new DOMException('The sign-in took too long', 'TimeoutError'));
+          // Not taken over in time: an app that comes later signs in afresh.
+          delete window.tolviEarlySignIn;
         }, ms),
       );
     };

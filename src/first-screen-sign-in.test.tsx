@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import copyMarkup from './first-screen.html?raw';
 import pageScript from '../public/first-screen.js?raw';
 import { toLoginParams } from './network/data/common/login-params';
+import { domain } from './network/data/domain-manager';
 import { UserPrefs } from './services/user-prefs';
 import { demoAccount, setupDevBackend } from './test/dev-backend';
 import { renderApp, type RenderedApp } from './test/render-app';
@@ -167,6 +168,33 @@ describe("the copy's sign-in", () => {
     expect(copyLogin().getAttribute('aria-busy')).toBe('true');
   });
 
+  it.each([
+    ['no reply head within 20 s', 20_000],
+    ['no end within 40 s', 40_000],
+  ])('ends at its time limit where the app has not taken it over: %s', async (_, ms) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const signals: AbortSignal[] = [];
+      openPage(new Promise(() => undefined));
+      // The reply's head never comes, or (40 s) it came and the body never ends.
+      const stub = globalThis.fetch;
+      vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+        signals.push(init.signal!);
+        void stub(url, init);
+        return ms === 20_000 ? new Promise(() => undefined) : Promise.resolve(new Response(''));
+      });
+      signInOnCopy('demo.carer', 'Tolvi-demo-2026');
+      await Promise.resolve();
+      vi.advanceTimersByTime(ms - 1);
+      expect(signals[0]!.aborted).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(signals[0]!.aborted).toBe(true);
+      expect((window as { tolviEarlySignIn?: unknown }).tolviEarlySignIn).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('made twice while under way is sent once', () => {
     openPage();
     signInOnCopy('demo.carer', 'Tolvi-demo-2026');
@@ -185,6 +213,45 @@ describe("the copy's sign-in", () => {
 });
 
 describe('the app taking over a sign-in sent from the copy', () => {
+  it('keeps its time limit counted from when the request left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // The copy's sign-in left 15 s ago and its reply has not come.
+      const nonce = 'Y'.repeat(64);
+      const ts = Date.now() - 15_000;
+      const data = {
+        userid: 'demo.carer',
+        nonce,
+        hash: encodePassword('Tolvi-demo-2026', nonce, ts),
+        ts: String(ts),
+        otp: '',
+      };
+      const taken = vi.fn((_signal: AbortSignal) => new Promise<Response>(() => undefined));
+      Object.assign(window, {
+        tolviEarlySignIn: {
+          url: UserPrefs.getServer().api,
+          q: JSON.stringify({ method: 'Login', session_id: '', data }),
+          nonce,
+          ts,
+          sentAt: performance.now() - 15_000,
+          take: taken,
+          cancel: vi.fn(),
+        },
+      });
+      const pending = domain.auth.login('demo.carer', 'Tolvi-demo-2026', '');
+      await vi.advanceTimersByTimeAsync(4_800);
+      expect(taken).toHaveBeenCalledOnce();
+      expect(backend.logLines).toEqual([]);
+      await vi.advanceTimersByTimeAsync(400);
+      expect((await pending).error).toBeDefined();
+      expect(backend.logLines[0]).toContain('took longer than 20 s');
+      expect(taken.mock.calls[0]![0].aborted).toBe(true);
+      expect(backend.fetches).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['the reply is in before the app takes over', false],
     ['the app takes over while the request is under way', true],
