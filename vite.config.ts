@@ -244,6 +244,16 @@ const isRootView = (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.endsWith('/src/root-view.tsx') === true;
 
 /**
+ * The parts the entry loads one by one before the first screen (main.tsx): the start-up
+ * sequence and the view layer (the root view and what it is loaded after).
+ */
+const START_PARTS = ['/src/start-up.ts', '/src/app.tsx', '/src/root-view.tsx'];
+const isReactDom = (chunk: { facadeModuleId: string | null }) =>
+  /\/react-dom\/client\.js$/.test(chunk.facadeModuleId ?? '');
+const isStartPart = (chunk: { facadeModuleId: string | null }) =>
+  START_PARTS.some((end) => chunk.facadeModuleId?.endsWith(end) === true) || isReactDom(chunk);
+
+/**
  * The page asks for the root view's chunk and its style sheets next to the entry, so that the
  * browser fetches and compiles it (off the main thread) while the entry runs, instead of once
  * the entry asks for it. Its small imports are left to be found: those compile on the main
@@ -265,17 +275,21 @@ function rootViewInHtml(): Plugin {
         if (!rootView) throw new Error('the build has no root-view chunk');
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const sheets = new Set<string>();
-        const seen = new Set<string>();
+        const scripts = new Set<string>();
         const visit = (fileName: string) => {
           const chunk = byFile.get(fileName);
-          if (!chunk || chunk.isEntry || seen.has(fileName)) return;
-          seen.add(fileName);
+          if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
+          scripts.add(fileName);
           chunk.viteMetadata?.importedCss.forEach((css) => sheets.add(css));
           chunk.imports.forEach(visit);
         };
+        // The root view first: the largest file, fetched (and compiled) while the rest runs.
         visit(rootView.fileName);
+        chunks.filter(isStartPart).forEach((chunk) => visit(chunk.fileName));
         const tags = [
-          `<link rel="modulepreload" crossorigin href="${base}${rootView.fileName}">`,
+          ...[...scripts].map(
+            (file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`,
+          ),
           ...[...sheets].map((css) => `<link rel="stylesheet" crossorigin href="${base}${css}">`),
         ];
         return html.replace(
@@ -295,17 +309,20 @@ function rootViewInHtml(): Plugin {
  * browser fetches a page's scripts as it reads the page's imports. Elsewhere all of a chunk's
  * dependencies load in parallel with it.
  */
+const FIRST_SCREEN_CHUNK = /(^|\/)(index|start-up|client|app|root-view)-[\w-]{8}\.js$/;
+
 function preloadedWith(_file: string, deps: string[], context: { hostId: string }): string[] {
-  const firstScreen = /(^|\/)(index|root-view)-[\w-]+\.js$/.test(context.hostId);
+  const firstScreen = FIRST_SCREEN_CHUNK.test(context.hostId);
   return firstScreen ? deps.filter((dep) => dep.endsWith('.css')) : deps;
 }
 
 /**
- * The entry and the root view run nearly all their functions while the first screen builds.
- * Their first line asks the browser to compile all of them while it fetches the file, off the
+ * The entry and the parts of the start run nearly all their functions while the first screen
+ * builds. Their first line asks the browser to compile all of them while it fetches the file, off the
  * main thread, instead of one by one on the main thread as each is first called. The hint
  * counts only as the file's very first line, so it is put there once the bundle is complete.
- * (Small chunks are left alone: the browser compiles them on the main thread either way.)
+ * (Small chunks are left alone: the browser compiles them on the main thread either way. So is
+ * the view library's: compiled all at once, it ran in one task twice as long as without.)
  */
 function firstScreenCompileHint(): Plugin {
   return {
@@ -317,7 +334,7 @@ function firstScreenCompileHint(): Plugin {
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk') continue;
-          if (file.isEntry || isRootView(file))
+          if (file.isEntry || (isStartPart(file) && !isReactDom(file)))
             file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
         }
       },
