@@ -254,9 +254,9 @@ const isStartPart = (chunk: { facadeModuleId: string | null }) =>
   START_PARTS.some((end) => chunk.facadeModuleId?.endsWith(end) === true) || isReactDom(chunk);
 
 /**
- * The page asks for the root view's chunk and its style sheets next to the entry, so that the
- * browser fetches and compiles it (off the main thread) while the entry runs, instead of once
- * the entry asks for it. Its small imports are left to be found: those compile on the main
+ * The page asks for the root view's chunk, the other parts of the start (`START_PARTS`) and
+ * their style sheets next to the entry, so that the browser fetches and compiles them (off the
+ * main thread) while the entry runs, instead of once the entry asks for them. Its small imports are left to be found: those compile on the main
  * thread, where they would only delay the entry.
  */
 function rootViewInHtml(): Plugin {
@@ -275,20 +275,24 @@ function rootViewInHtml(): Plugin {
         if (!rootView) throw new Error('the build has no root-view chunk');
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const sheets = new Set<string>();
-        const scripts = new Set<string>();
+        const seen = new Set<string>();
         const visit = (fileName: string) => {
           const chunk = byFile.get(fileName);
-          if (!chunk || chunk.isEntry || scripts.has(fileName)) return;
-          scripts.add(fileName);
+          if (!chunk || chunk.isEntry || seen.has(fileName)) return;
+          seen.add(fileName);
           chunk.viteMetadata?.importedCss.forEach((css) => sheets.add(css));
           chunk.imports.forEach(visit);
         };
-        // The root view first: the largest file, fetched (and compiled) while the rest runs.
         visit(rootView.fileName);
-        chunks.filter(isStartPart).forEach((chunk) => visit(chunk.fileName));
+        // The parts of the start (the root view first), fetched while the entry runs: the page
+        // would find them one after the other. Their small imports are left to be found.
+        const parts = [
+          rootView,
+          ...chunks.filter((chunk) => isStartPart(chunk) && chunk !== rootView),
+        ];
         const tags = [
-          ...[...scripts].map(
-            (file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`,
+          ...parts.map(
+            (part) => `<link rel="modulepreload" crossorigin href="${base}${part.fileName}">`,
           ),
           ...[...sheets].map((css) => `<link rel="stylesheet" crossorigin href="${base}${css}">`),
         ];

@@ -2,7 +2,8 @@
 // its own preview server and the runs alternate between them, so that the machine's load
 // weighs on all of them alike. Per build: the median time to the landing route painted (the
 // router's "xrouter:first-page" mark) and to the first screen's content painted (the sign-in
-// screen's largest contentful paint), at 4× CPU throttling.
+// screen's largest contentful paint), at 4× CPU throttling, and, on a page of its own, the time
+// to the moment the sign-in screen answers taps (see `answersTaps`).
 //
 //   npx vite build --outDir /tmp/before   (on the older revision)
 //   npx vite build --outDir /tmp/after
@@ -12,7 +13,7 @@ import path from 'node:path';
 import { benchPort, waitFor } from './dev-app';
 import { launchBrowser } from './phone';
 import { median } from './rounds';
-import { firstScreenTimes, throttledPage } from './startup-measure';
+import { answersTaps, firstScreenTimes, throttledPage } from './startup-measure';
 
 const root = path.resolve(import.meta.dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -34,7 +35,11 @@ async function main(): Promise<void> {
     await waitFor(urls.at(-1)!);
   }
   const browser = await launchBrowser();
-  const results = dirs.map(() => ({ landing: [] as number[], content: [] as number[] }));
+  const results = dirs.map(() => ({
+    taps: [] as number[],
+    landing: [] as number[],
+    content: [] as number[],
+  }));
   try {
     for (let run = 0; run < RUNS; run += 1) {
       for (const [i, url] of urls.entries()) {
@@ -44,15 +49,20 @@ async function main(): Promise<void> {
         results[i]!.landing.push(landing);
         results[i]!.content.push(content);
         await context.close();
+        const tapped = await throttledPage(browser);
+        results[i]!.taps.push(
+          await answersTaps(tapped.cdp, () => tapped.page.goto(url, { waitUntil: 'commit' })),
+        );
+        await tapped.context.close();
       }
     }
   } finally {
     await browser.close();
   }
   dirs.forEach((dir, i) => {
-    const { landing, content } = results[i]!;
+    const { taps, landing, content } = results[i]!;
     console.log(
-      `${dir}: landing painted ${median(landing).toFixed(0)} ms, first content ${median(content).toFixed(0)} ms (median of ${RUNS}, 4× CPU throttling)`,
+      `${dir}: answers taps ${median(taps).toFixed(0)} ms, landing painted ${median(landing).toFixed(0)} ms, first content ${median(content).toFixed(0)} ms (median of ${RUNS}, 4× CPU throttling)`,
     );
   });
   process.exit(0);

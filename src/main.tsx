@@ -32,7 +32,7 @@ async function start(): Promise<void> {
   // (public/first-screen.js): the start runs in short tasks, and between them the page has a
   // turn to answer them. The entry is kept small for that; the rest of the app's code comes in
   // parts (the page fetches them all at once, see vite.config.ts), each run in a task of its
-  // own. Without the copy the parts run as they arrive.
+  // own; the view layer's parts load while the start-up sequence runs.
   const copyUp = document.documentElement.classList.contains(FIRST_SCREEN_CLASS);
   const turn = copyUp ? () => new Promise<void>((resolve) => setTimeout(resolve, 0)) : undefined;
   await turn?.();
@@ -43,11 +43,11 @@ async function start(): Promise<void> {
     await turn?.();
     return import('./root-view');
   };
-  const rootView = copyUp ? undefined : loadRootView();
-  rootView?.catch(() => undefined);
+  const rootView = loadRootView();
+  rootView.catch(() => undefined);
   const { startApp } = await import('./start-up');
   await turn?.();
-  await startApp(rootElement(), turn, () => rootView ?? loadRootView());
+  await startApp(rootElement(), turn, rootView);
 }
 
 void main();

@@ -13,13 +13,13 @@ import type * as RootView from './root-view';
 /**
  * The start-up sequence once the entry has run: the app's services, the chosen language, then
  * the root view. `turn`, while the page's copy of the sign-in screen
- * is up, gives the page a turn between steps (see main.tsx); `loadRootView`
- * loads the view layer's code, a part a task.
+ * is up, gives the page a turn between steps (see main.tsx); `rootView` is
+ * the view layer's code, loading meanwhile.
  */
 export async function startApp(
   container: HTMLElement,
   turn: (() => Promise<void>) | undefined,
-  loadRootView: () => Promise<typeof RootView>,
+  rootView: Promise<typeof RootView>,
 ): Promise<void> {
   // Browser tests read which holders are open, to tell that a screen left closed its own.
   if (import.meta.env.DEV) Object.assign(window, { __openHolders: openHolders });
@@ -36,7 +36,7 @@ export async function startApp(
   // registration) is ended once the first screen shows; it is taken out before any flow can
   // begin a session of its own.
   const leftSession = takeLeftSession();
-  const [view] = await Promise.all([loadRootView(), language, lockPortrait(), leftSession]);
+  const [view] = await Promise.all([rootView, language, lockPortrait(), leftSession]);
   await turn?.();
   await view.runRootView(container, turn);
   afterFirstPage(() => {
