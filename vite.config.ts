@@ -244,19 +244,9 @@ const isRootView = (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.endsWith('/src/root-view.tsx') === true;
 
 /**
- * The parts the entry loads one by one before the first screen (main.tsx): the start-up
- * sequence and the view layer (the root view and what it is loaded after).
- */
-const START_PARTS = ['/src/start-up.ts', '/src/app.tsx', '/src/root-view.tsx'];
-const isReactDom = (chunk: { facadeModuleId: string | null }) =>
-  /\/react-dom\/client\.js$/.test(chunk.facadeModuleId ?? '');
-const isStartPart = (chunk: { facadeModuleId: string | null }) =>
-  START_PARTS.some((end) => chunk.facadeModuleId?.endsWith(end) === true) || isReactDom(chunk);
-
-/**
- * The page asks for the root view's chunk, the other parts of the start (`START_PARTS`) and
- * their style sheets next to the entry, so that the browser fetches and compiles them (off the
- * main thread) while the entry runs, instead of once the entry asks for them. Its small imports are left to be found: those compile on the main
+ * The page asks for the root view's chunk and its style sheets next to the entry, so that the
+ * browser fetches and compiles it (off the main thread) while the entry runs, instead of once
+ * the entry asks for it. Its small imports are left to be found: those compile on the main
  * thread, where they would only delay the entry.
  */
 function rootViewInHtml(): Plugin {
@@ -284,16 +274,8 @@ function rootViewInHtml(): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(rootView.fileName);
-        // The parts of the start (the root view first), fetched while the entry runs: the page
-        // would find them one after the other. Their small imports are left to be found.
-        const parts = [
-          rootView,
-          ...chunks.filter((chunk) => isStartPart(chunk) && chunk !== rootView),
-        ];
         const tags = [
-          ...parts.map(
-            (part) => `<link rel="modulepreload" crossorigin href="${base}${part.fileName}">`,
-          ),
+          `<link rel="modulepreload" crossorigin href="${base}${rootView.fileName}">`,
           ...[...sheets].map((css) => `<link rel="stylesheet" crossorigin href="${base}${css}">`),
         ];
         return html.replace(
@@ -313,20 +295,17 @@ function rootViewInHtml(): Plugin {
  * browser fetches a page's scripts as it reads the page's imports. Elsewhere all of a chunk's
  * dependencies load in parallel with it.
  */
-const FIRST_SCREEN_CHUNK = /(^|\/)(index|start-up|client|app|root-view)-[\w-]{8}\.js$/;
-
 function preloadedWith(_file: string, deps: string[], context: { hostId: string }): string[] {
-  const firstScreen = FIRST_SCREEN_CHUNK.test(context.hostId);
+  const firstScreen = /(^|\/)(index|root-view)-[\w-]+\.js$/.test(context.hostId);
   return firstScreen ? deps.filter((dep) => dep.endsWith('.css')) : deps;
 }
 
 /**
- * The entry and the parts of the start run nearly all their functions while the first screen
- * builds. Their first line asks the browser to compile all of them while it fetches the file, off the
+ * The entry and the root view run nearly all their functions while the first screen builds.
+ * Their first line asks the browser to compile all of them while it fetches the file, off the
  * main thread, instead of one by one on the main thread as each is first called. The hint
  * counts only as the file's very first line, so it is put there once the bundle is complete.
- * (Small chunks are left alone: the browser compiles them on the main thread either way. So is
- * the view library's: compiled all at once, it ran in one task twice as long as without.)
+ * (Small chunks are left alone: the browser compiles them on the main thread either way.)
  */
 function firstScreenCompileHint(): Plugin {
   return {
@@ -338,7 +317,7 @@ function firstScreenCompileHint(): Plugin {
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk') continue;
-          if (file.isEntry || (isStartPart(file) && !isReactDom(file)))
+          if (file.isEntry || isRootView(file))
             file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
         }
       },

@@ -1,6 +1,15 @@
 import { FIRST_SCREEN_CLASS } from './first-screen';
-import { markStartUp } from './router/first-page';
+import { initializeApp } from './init-app';
+import { loadFirstScreenLanguage, prefetchLanguages } from './l10n/lookup';
+import { takeLeftSession } from './network/data/common/left-session';
+import { domain, preloadRepositories } from './network/data/domain-manager';
+import { afterFirstPage, markStartUp } from './router/first-page';
+import { openHolders } from './packages/custom-cubit';
+import { lockPortrait } from './platform/screen-orientation';
+import { UserPrefs } from './services/user-prefs';
 import { showStartupError } from './startup-error-page';
+import { locator } from './utils/locator';
+import { xLog } from './utils/x-log';
 
 function rootElement(): HTMLElement {
   const root = document.getElementById('root');
@@ -9,9 +18,9 @@ function rootElement(): HTMLElement {
 }
 
 /**
- * Runs the start-up sequence (start-up.ts), asks for portrait, then runs the root view. A
- * failure anywhere on the way shows the start-up error page with a retry, never a splash
- * screen that does not go.
+ * Waits for the start-up sequence, asks for portrait, then runs the root view. The view layer
+ * loads while the start-up sequence runs. A failure anywhere on the way shows the start-up
+ * error page with a retry, never a splash screen that does not go.
  */
 async function main(): Promise<void> {
   try {
@@ -27,27 +36,42 @@ async function start(): Promise<void> {
     const { showKitPage } = await import('./dev/show-kit-page');
     return showKitPage(rootElement());
   }
+  // Browser tests read which holders are open, to tell that a screen left closed its own.
+  if (import.meta.env.DEV) Object.assign(window, { __openHolders: openHolders });
   markStartUp();
   // While the page's copy of the sign-in screen is up it takes the carer's taps and keys
-  // (public/first-screen.js): the start runs in short tasks, and between them the page has a
-  // turn to answer them. The entry is kept small for that; the rest of the app's code comes in
-  // parts (the page fetches them all at once, see vite.config.ts), each run in a task of its
-  // own; the view layer's parts load while the start-up sequence runs.
+  // (public/first-screen.js): between the steps of the start, the page has a turn to answer them.
   const copyUp = document.documentElement.classList.contains(FIRST_SCREEN_CLASS);
-  const turn = copyUp ? () => new Promise<void>((resolve) => setTimeout(resolve, 0)) : undefined;
-  await turn?.();
-  const loadRootView = async () => {
-    await import('react-dom/client');
-    await turn?.();
-    await import('./app');
-    await turn?.();
-    return import('./root-view');
-  };
-  const rootView = loadRootView();
+  const yieldToInput = () =>
+    copyUp ? new Promise<void>((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
+  await yieldToInput();
+  const rootView = import('./root-view');
   rootView.catch(() => undefined);
-  const { startApp } = await import('./start-up');
-  await turn?.();
-  await startApp(rootElement(), turn, rootView);
+  await yieldToInput();
+  await initializeApp();
+  await yieldToInput();
+  performance.mark('xapp:started');
+  // The chosen language's table is there before the root view renders (English's texts of the
+  // first screen are built in); the rest of English and the other languages follow in the
+  // background once the first screen is painted, so that a switch shows its language at once.
+  const language = loadFirstScreenLanguage(UserPrefs.getLanguage()).catch((error: unknown) =>
+    xLog.e('the texts of the chosen language could not be loaded', error),
+  );
+  // A self-service session that an earlier run left open (a reload in the middle of a
+  // registration) is ended once the first screen shows; it is taken out before any flow can
+  // begin a session of its own.
+  const leftSession = takeLeftSession();
+  await Promise.all([language, lockPortrait(), leftSession]);
+  const view = await rootView;
+  await yieldToInput();
+  await view.runRootView(rootElement());
+  afterFirstPage(() => {
+    void leftSession.then((id) => (id ? domain.session.cancelSession(id) : undefined));
+    prefetchLanguages();
+    void preloadRepositories();
+    // The app-wide holders' modules, so that their screens find them there (none is created).
+    void locator.preloadDeferred();
+  });
 }
 
 void main();

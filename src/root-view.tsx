@@ -1,4 +1,4 @@
-import { StrictMode, startTransition, type ErrorInfo } from 'react';
+import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { installedCrashHooks } from './config/crash-hooks';
@@ -18,34 +18,20 @@ function onViewError(error: unknown, info: ErrorInfo): void {
 
 /**
  * Opens the start location and runs the root view once the pages it shows first are loaded
- * (shown lazily, a page is held back behind its fallback for a while after it arrives). With
- * `turn` given (the page's copy of the sign-in screen is up and takes taps meanwhile, see
- * main.tsx) the first render is a transition, which React renders in short slices with the
- * page's turns between them.
+ * (shown lazily, a page is held back behind its fallback for a while after it arrives).
  */
-export async function runRootView(
-  container: HTMLElement,
-  turn?: () => Promise<void>,
-): Promise<void> {
+export async function runRootView(container: HTMLElement): Promise<void> {
   const router = locator.get(XRouter);
   router.preloadPage = preloadPage;
   router.start(window.location.pathname);
   await Promise.all(
     router.root.activeChain().map((node) => preloadPage(node.activeEntry?.route.name ?? '')),
   );
-  if (turn) await turn();
-  const root = createRoot(container, {
-    onCaughtError: onViewError,
-    onUncaughtError: onViewError,
-  });
-  const render = () =>
-    root.render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    );
-  if (turn) startTransition(render);
-  else render();
+  createRoot(container, { onCaughtError: onViewError, onUncaughtError: onViewError }).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
   // The hooks of browser tests and benchmarks: the development server's and debug builds'
   // (never a release build's).
   if (import.meta.env.DEV || import.meta.env.VITE_DEBUG_BUILD === 'true') {
