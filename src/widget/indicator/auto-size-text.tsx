@@ -15,17 +15,28 @@ export interface AutoSizeTextProps {
   readonly className?: string;
 }
 
+/**
+ * Whether the text is wider than its box. The widths the box reports are whole pixels, while
+ * a text a fraction of a pixel too wide already ends in an ellipsis: its own width counts.
+ */
+function overflows(element: HTMLElement): boolean {
+  if (element.scrollWidth > element.clientWidth) return true;
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  // (Test documents lay nothing out.)
+  if (typeof range.getBoundingClientRect !== 'function') return false;
+  return range.getBoundingClientRect().width > element.getBoundingClientRect().width + 0.01;
+}
+
 /** The largest size from `maxSize` down to `minSize` at which the text fits its box. */
 function fitText(element: HTMLElement, maxSize: number, minSize: number, keepSizeWhenCut: boolean) {
   let size = maxSize;
   element.style.fontSize = `${size}px`;
-  while (size > minSize && element.scrollWidth > element.clientWidth) {
+  while (size > minSize && overflows(element)) {
     size -= 1;
     element.style.fontSize = `${size}px`;
   }
-  if (keepSizeWhenCut && element.scrollWidth > element.clientWidth) {
-    element.style.fontSize = `${maxSize}px`;
-  }
+  if (keepSizeWhenCut && overflows(element)) element.style.fontSize = `${maxSize}px`;
 }
 
 /** One line of text that shrinks from `maxSize` towards `minSize` until it fits its box. */
@@ -42,21 +53,6 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     if (ref.current) fitText(ref.current, maxSize, minSize, keepSizeWhenCut);
   });
-
-  // Fitted again when its width changes: a page laid out before it had its width (one sliding
-  // in, or hidden under another) fits its text once it is shown.
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    let width = element.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      fitText(element, maxSize, minSize, keepSizeWhenCut);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [maxSize, minSize, keepSizeWhenCut]);
 
   return (
     <span
