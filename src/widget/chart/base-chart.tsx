@@ -214,6 +214,9 @@ export function overlappingLabels(
   return hidden;
 }
 
+/** The width of the value axis on the plot's right (the chart library's own). */
+const Y_AXIS_WIDTH = 60;
+
 /** The least room between two axis labels, in ems of their type: closer, they read as one. */
 const GAP_EM = 0.5;
 
@@ -303,7 +306,7 @@ export function XBaseChart<T>({
     xFormat,
     xDomain,
     margin.left,
-    width - margin.right,
+    width - margin.right - Y_AXIS_WIDTH,
     axes.x.fontSize,
     width,
   );
@@ -362,6 +365,7 @@ export function XBaseChart<T>({
         />
         <YAxis
           orientation="right"
+          width={Y_AXIS_WIDTH}
           type="number"
           domain={domainOf(yScale) ?? ['auto', 'auto']}
           ticks={yTicks}
