@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, sharedApiOrigin, test } from './fixtures';
 import { openMenuEntry, signInAs } from './app-session';
-import { carer, openWearersAs } from './wearer-steps';
+import { carer, openMargaretsFirstEvent, openWearersAs } from './wearer-steps';
 
 /** Boxes that scroll although the phone's screen has room for all they hold. */
 const scrollingBoxes = (page: Page) =>
@@ -187,14 +187,7 @@ test.describe('long texts, dialogs and barriers on a phone', () => {
   test('the SOS heart-rate dialog: the chart fills the half the readings leave it', async ({
     page,
   }) => {
-    await openWearersAs(page, carer);
-    await page.getByRole('button', { name: 'Margaret Hill' }).click();
-    await page.getByRole('tab', { name: 'EVENTS' }).click();
-    await page
-      .getByRole('tabpanel', { name: 'EVENTS' })
-      .getByRole('button', { name: /^SOS: / })
-      .click();
-    await page.getByRole('list').last().getByRole('button').first().click();
+    await openMargaretsFirstEvent(page, /^SOS: /);
     await page.getByRole('button', { name: /\d+ bpm AVG/ }).click();
     const dialog = page.getByRole('dialog', { name: 'Heart Rate' });
     const list = dialog.getByRole('list', { name: 'Heart Rate' });
