@@ -874,7 +874,6 @@ function inspectLayout([minLabelGap, maxBlank, minBoxGap]: [
 
   // Round pictures and boxes cut by a box that hides what overflows it, and drawings that reach
   // the edges of a square the screen snaps to whole pixels.
-  const ratio = window.devicePixelRatio || 1;
   for (const element of all) {
     const rect = element.getBoundingClientRect();
     const size = Math.min(rect.width, rect.height);
@@ -923,7 +922,8 @@ function inspectLayout([minLabelGap, maxBlank, minBoxGap]: [
       const reaches =
         drawn.x + drawn.width >= view.x + view.width * 0.995 ||
         drawn.y + drawn.height >= view.y + view.height * 0.995;
-      const whole = (v: number) => Math.abs(v * ratio - Math.round(v * ratio)) < 0.01;
+      // A square of a fractional size in CSS pixels is clipped where it is snapped to pixels.
+      const whole = (v: number) => Math.abs(v - Math.round(v)) < 0.01;
       if (reaches && !(whole(rect.width) && whole(rect.height))) {
         findings.round.push(
           `${name(element.parentElement ?? element)}: its picture reaches the edge of its ${rect.width.toFixed(1)} px square and is cut flat there`,
