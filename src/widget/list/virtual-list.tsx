@@ -9,6 +9,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useReducer,
   useRef,
   type CSSProperties,
@@ -141,23 +142,49 @@ export function VirtualList<T>({
   useEffect(() => {
     if (virtual.scrollElement !== scrollElement()) rerender();
   });
-  return (
-    <ul ref={virtual.containerRef} aria-label={label} className={styles.list}>
-      {virtual.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        if (item === undefined) return null;
-        return (
-          <VirtualRow
-            key={row.key}
-            item={item}
-            index={row.index}
-            measure={virtual.measureElement}
-            renderItem={renderItem as (item: unknown, index: number) => ReactNode}
-            rowStyle={rowStyle}
-          />
-        );
-      })}
-    </ul>
+  // The virtualiser renders this view whenever the rows in view change, a row at a time, and
+  // when the list starts or stops scrolling; the rows rendered change only a group at a time.
+  // The list's element is made again only when its rows or its scrolling change, so that any
+  // other render of this view ends here, at once.
+  const shown = virtual.getVirtualItems();
+  const first = shown[0]?.index ?? 0;
+  const end = shown.length === 0 ? 0 : first + shown.length;
+  const scrolling = virtual.isScrolling;
+  const { containerRef, measureElement: measureRow } = virtual;
+  return useMemo(
+    () => (
+      <ul
+        ref={containerRef}
+        aria-label={label}
+        className={scrolling ? `${styles.list} ${styles.scrolling}` : styles.list}
+      >
+        {items.slice(first, end).map((item, offset) => {
+          const index = first + offset;
+          return (
+            <VirtualRow
+              key={getItemKey(index)}
+              item={item}
+              index={index}
+              measure={measureRow}
+              renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+              rowStyle={rowStyle}
+            />
+          );
+        })}
+      </ul>
+    ),
+    [
+      containerRef,
+      measureRow,
+      label,
+      scrolling,
+      items,
+      first,
+      end,
+      getItemKey,
+      renderItem,
+      rowStyle,
+    ],
   );
 }
 
