@@ -43,7 +43,7 @@ export interface VirtualListProps<T> {
 }
 
 /** Rows come into view (and leave) this many at a time. */
-const ROWS_AT_ONCE = 4;
+const ROWS_AT_ONCE = 8;
 
 /**
  * The rows to render: a window of `span` rows from the group of ROWS_AT_ONCE that holds the
