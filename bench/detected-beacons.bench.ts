@@ -2,6 +2,7 @@
 // ratio to 100 against 100. The beacons' MACs are put in a set once and each network is one
 // look-up, so ten times both lists costs about ten times as much (goal at most 20; comparing
 // every pair would cost about a hundred times as much).
+import { atMost } from './goal';
 await import('./raw-text-loader');
 const { BeaconType } = await import('../src/network/model/beacon/beacon-type');
 const { MBeacon } = await import('../src/network/model/beacon/m-beacon');
@@ -51,7 +52,9 @@ const largeMs = time(LARGE, 200);
 const ratio = largeMs / smallMs;
 console.log(`registered check, ${SMALL} × ${SMALL}: ${(smallMs * 1000).toFixed(1)} µs`);
 console.log(`registered check, ${LARGE} × ${LARGE}: ${(largeMs * 1000).toFixed(1)} µs`);
-console.log(`ratio: ${ratio.toFixed(1)}x for ${LARGE / SMALL}x both lists (goal: at most ${GOAL})`);
-if (ratio > GOAL) process.exitCode = 1;
+atMost(`registered check, ${LARGE} × ${LARGE} over ${SMALL} × ${SMALL} (ratio)`, ratio, GOAL, {
+  unit: '×',
+  digits: 1,
+});
 
 export {};

@@ -1,6 +1,7 @@
 // Building the device settings pages' choice lists (each option once) and resolving the held
 // SIM country, from a misc-secure lookup whose option lists and "sms_gw_numbers" hold 5,000
 // entries, as a ratio to one of 50: both are single passes, so the ratio stays near 100.
+import { atMost } from './goal';
 import { distinctOptions } from '../src/features/device/misc-page/misc-page-cubit';
 import type { MiscRow } from '../src/features/device/misc-page/misc-rows';
 import { REMINDER_ROWS } from '../src/features/device/reminder-configuration/reminder-configuration-rows';
@@ -70,7 +71,7 @@ const largeMs = time(large, LARGE, 200);
 const ratio = largeMs / smallMs;
 console.log(`choice lists from ${SMALL} entries: ${(smallMs * 1000).toFixed(1)} µs`);
 console.log(`choice lists from ${LARGE} entries: ${(largeMs * 1000).toFixed(1)} µs`);
-console.log(
-  `ratio: ${ratio.toFixed(1)}x for ${LARGE / SMALL}x the entries (goal: at most ${GOAL})`,
-);
-if (ratio > GOAL) process.exitCode = 1;
+atMost(`choice lists, ${LARGE} over ${SMALL} entries (ratio)`, ratio, GOAL, {
+  unit: '×',
+  digits: 1,
+});

@@ -10,6 +10,7 @@
 // are what a loaded machine stretches most (V8 collects the young generation on helper
 // threads, which other processes' work starves), and the decode's include copying what of the
 // parse's own tree is kept alive while it is read, where the parse alone lets it die uncopied.
+import { atMost } from './goal';
 import { GCProfiler, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -178,7 +179,4 @@ console.log(`JSON.parse alone: ${figures(parses)}`);
 console.log(`decode (parse, records, typed events): ${figures(decodes)}`);
 console.log(`script-time ratio, collector pauses left out: ${scriptRatio.toFixed(2)}x`);
 const GOAL = 1.6;
-console.log(
-  `decode ratio (wall time): ${ratio.toFixed(2)}x JSON.parse (goal: at most ${GOAL}x)${ratio > GOAL ? ' — MISSED' : ''}`,
-);
-if (ratio > GOAL) process.exitCode = 1;
+atMost('decode over JSON.parse alone, wall time (ratio)', ratio, GOAL, { unit: '×' });

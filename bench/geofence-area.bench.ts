@@ -1,6 +1,7 @@
 // One drag step of a geofence area's vertex (the marker's vertex looked up by its id, the
 // region rebuilt) with 500 vertices, as a ratio to one with 5: the step is linear in the
 // vertices, so the ratio stays near 100 (goal at most 150).
+import { atMost } from './goal';
 await import('./raw-text-loader');
 const { MGeofenceLocation } = await import('../src/network/model/geofence/m-geofence-location');
 const { GeofenceAreaCubit } = await import('../src/features/geofence/geofence-area-cubit');
@@ -42,10 +43,10 @@ const largeMs = time(large, 400);
 const ratio = largeMs / smallMs;
 console.log(`drag step with ${SMALL} vertices: ${(smallMs * 1000).toFixed(2)} µs`);
 console.log(`drag step with ${LARGE} vertices: ${(largeMs * 1000).toFixed(2)} µs`);
-console.log(
-  `ratio: ${ratio.toFixed(1)}x for ${LARGE / SMALL}x the vertices (goal: at most ${GOAL})`,
-);
-if (ratio > GOAL) process.exitCode = 1;
+atMost(`drag step, ${LARGE} over ${SMALL} vertices (ratio)`, ratio, GOAL, {
+  unit: '×',
+  digits: 1,
+});
 void small.close();
 void large.close();
 

@@ -11,7 +11,7 @@ await import('./raw-text-loader');
 import type { Page } from '@playwright/test';
 import { atMost } from './goal';
 import { launchBrowser, PHONE } from './phone';
-import { median } from './rounds';
+import { median, medianOfRoundsInTurn } from './rounds';
 import { scrollFrames, signInDemo, startDevApp } from './dev-app';
 
 const { MBloodPressure, MHeartRate } = await import('../src/network/model/health/health-data');
@@ -148,10 +148,11 @@ function rowsBench(): void {
     const runSmall = () =>
       slices.reduce((rows, slice) => rows + slice[name]!().dataFilter.length, 0);
     const runLarge = () => large[name]!().dataFilter.length;
-    time(runSmall, 3);
-    time(runLarge, 2);
-    const smallMs = time(runSmall, 9) / slices.length;
-    const largeMs = time(runLarge, 7);
+    // Both sizes timed in turn, so that the load of the shared machine weighs on them alike.
+    medianOfRoundsInTurn([runSmall, runLarge], 100);
+    const [smallTime, largeTime] = medianOfRoundsInTurn([runSmall, runLarge], 250);
+    const smallMs = smallTime!.ms / slices.length;
+    const largeMs = largeTime!.ms;
     console.log(
       `rows (${name}): ${smallMs.toFixed(3)} ms for ${SMALL}, ${largeMs.toFixed(1)} ms for ${LARGE}`,
     );
@@ -174,10 +175,12 @@ function rowsBench(): void {
       csv(all.heart.slice(k * SMALL, (k + 1) * SMALL))();
     }
   };
-  time(csvSmall, 2);
-  time(csv(all.heart), 2);
-  const smallCsv = time(csvSmall, 5) / (LARGE / SMALL);
-  const largeCsv = time(csv(all.heart), 5);
+  // Both sizes timed in turn, so that the load of the shared machine weighs on them alike.
+  const csvRuns = [csvSmall, csv(all.heart)];
+  medianOfRoundsInTurn(csvRuns, 200);
+  const [smallCsvTime, largeCsvTime] = medianOfRoundsInTurn(csvRuns, 500);
+  const smallCsv = smallCsvTime!.ms / (LARGE / SMALL);
+  const largeCsv = largeCsvTime!.ms;
   console.log(
     `CSV text: ${smallCsv.toFixed(2)} ms for ${SMALL}, ${largeCsv.toFixed(1)} ms for ${LARGE}`,
   );

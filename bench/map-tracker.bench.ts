@@ -2,9 +2,8 @@
 // the lines, the markers and the camera bounds, as a ratio of the per-position times (goal: at
 // most 150, linear growth), and what one playback step rebuilds.
 import { register } from 'node:module';
-import { performance } from 'node:perf_hooks';
 import { atMost, holds } from './goal';
-import { median } from './rounds';
+import { medianOfRoundsInTurn } from './rounds';
 
 // The configuration module imports "assets/.env?raw", a Vite form; it is served here as text,
 // and Vite's build flags read as a production build.
@@ -38,7 +37,6 @@ const { MDeviceMap } = await import('../src/network/model/device/m-device-map');
 const { MLocation } = await import('../src/network/model/location/m-location');
 
 const GOAL_RATIO = 150;
-const RUNS = 15;
 
 function trail(n: number) {
   return Array.from(
@@ -54,32 +52,24 @@ function trail(n: number) {
   );
 }
 
-/** Milliseconds of one full layout of a trail of `n` points (all of it shown). */
-function layout(n: number): number {
+/** One full layout of a trail of `n` points (all of it shown). */
+function layout(n: number): () => void {
   const state = new MapState({ deviceEvents: trail(n), indexDeviceEvent: n - 1 });
-  // Small trails are laid out many times per run, so that the clock's grain does not count.
-  const reps = Math.max(1, Math.round(10_000 / n));
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const start = performance.now();
-    for (let rep = 0; rep < reps; rep += 1) {
-      const records = state.infoMakerDeviceEvents;
-      trailLines(records);
-      markersOf(records, () => {});
-      MapUtils.cameraBounds(records);
-    }
-    times.push((performance.now() - start) / reps);
-  }
-  return median(times);
+  return () => {
+    const records = state.infoMakerDeviceEvents;
+    trailLines(records);
+    markersOf(records, () => {});
+    MapUtils.cameraBounds(records);
+  };
 }
 
-// Warm-up: both sizes run until the engine has compiled the code they share.
-for (let i = 0; i < 3; i += 1) {
-  layout(100);
-  layout(10_000);
-}
-const small = layout(100);
-const large = layout(10_000);
+// Both sizes timed in turn, so that the load of the shared machine weighs on them alike; the
+// first rounds warm up until the engine has compiled the code they share.
+const layouts = [layout(100), layout(10_000)];
+medianOfRoundsInTurn(layouts, 100);
+const [smallTime, largeTime] = medianOfRoundsInTurn(layouts, 250);
+const small = smallTime!.ms;
+const large = largeTime!.ms;
 const ratio = large / small;
 console.log(`layout of 100 positions:    ${small.toFixed(3)} ms`);
 console.log(`layout of 10,000 positions: ${large.toFixed(3)} ms`);

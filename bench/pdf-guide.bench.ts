@@ -1,6 +1,6 @@
 // The guide page's time to its first drawn page for a 50-page guide against a one-page guide,
 // in Chromium with 4× CPU throttling (the page's own viewer, bundled as it is), median of
-// several runs each. Pages are drawn only when shown, so the 50-page guide should stay within
+// several runs each, the two opened in turn. Pages are drawn only when shown, so the 50-page guide should stay within
 // 1.5× the one-page guide's time.
 import { atMost } from './goal';
 import { build } from 'esbuild';
@@ -70,20 +70,29 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => 'showGuide' in window);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const medians: number[] = [];
-    for (const pages of [1, 50]) {
-      const bytes = [...guidePdf('Switching your watch off and on', LINES, pages)];
-      const times: number[] = [];
-      for (let run = 0; run <= RUNS; run += 1) {
-        const took = await page.evaluate((data) => window.showGuide(new Uint8Array(data)), bytes);
-        if (run > 0) times.push(took); // the first run warms up
+    // The two guides are opened in turn, so that the load of the shared machine weighs on both
+    // alike; the first opening of each warms up.
+    const sizes = [1, 50].map((pages) => ({
+      pages,
+      bytes: [...guidePdf('Switching your watch off and on', LINES, pages)],
+      times: [] as number[],
+    }));
+    for (let run = 0; run <= RUNS; run += 1) {
+      for (const size of sizes) {
+        const took = await page.evaluate(
+          (data) => window.showGuide(new Uint8Array(data)),
+          size.bytes,
+        );
+        if (run > 0) size.times.push(took);
       }
+    }
+    const medians = sizes.map(({ pages, times }) => {
       const ms = median(times);
-      medians.push(ms);
       console.log(
         `guide of ${pages} page(s), first page drawn, 4× CPU throttling, median of ${RUNS}: ${ms.toFixed(1)} ms`,
       );
-    }
+      return ms;
+    });
     const ratio = medians[1]! / medians[0]!;
     atMost('guide, first page drawn, 50 pages over 1 page', ratio, GOAL_RATIO, { unit: '×' });
   } finally {

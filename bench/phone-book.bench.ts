@@ -3,6 +3,7 @@
 // so ten times the contacts should cost at most 15 times as much. Then the device writes of
 // one saved change on a wearer with ten devices, counted.
 import { atMost } from './goal';
+import { medianOfRoundsInTurn } from './rounds';
 import { ContactType } from '../src/network/model/contact/contact-type';
 import { MContact } from '../src/network/model/contact/m-contact';
 import { MWearerContacts } from '../src/network/model/contact/m-wearer-contacts';
@@ -28,11 +29,6 @@ function properties(count: number): Record<string, unknown> {
   return { phonebook: JSON.stringify(book) };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 /** Read, one same-number check of a new contact (and one of an existing number), sort. */
 function once(props: Record<string, unknown>): void {
   const book = MWearerContacts.fromMap(props, 101);
@@ -49,22 +45,14 @@ function once(props: Record<string, unknown>): void {
   ContactUtils.sortContacts(state.contacts, state.sosIds, state.speedDialIds);
 }
 
-function time(props: Record<string, unknown>, repeats: number, rounds = 9): number {
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const started = performance.now();
-    for (let i = 0; i < repeats; i++) once(props);
-    times.push((performance.now() - started) / repeats);
-  }
-  return median(times);
-}
-
 const small = properties(SMALL);
 const large = properties(LARGE);
-time(small, 20, 3);
-time(large, 2, 3);
-const smallMs = time(small, 50);
-const largeMs = time(large, 5);
+// Both sizes timed in turn, so that the load of the shared machine weighs on them alike.
+const runs = [() => once(small), () => once(large)];
+medianOfRoundsInTurn(runs, 100);
+const [smallTime, largeTime] = medianOfRoundsInTurn(runs, 250);
+const smallMs = smallTime!.ms;
+const largeMs = largeTime!.ms;
 const ratio = largeMs / smallMs;
 console.log(`phone book of ${SMALL} auto-answer contacts: ${smallMs.toFixed(2)} ms`);
 console.log(`phone book of ${LARGE} auto-answer contacts: ${largeMs.toFixed(2)} ms`);

@@ -12,9 +12,12 @@ export function median(values: readonly number[]): number {
 
 const ROUNDS = 9;
 
-/** The kernel's share of one round: system time of the process, in milliseconds. */
+/**
+ * The kernel's share of one round: system time of the process, in milliseconds. In a browser's
+ * page, which cannot read it, it is not known apart (NaN): it is in the wall time all the same.
+ */
 function systemMs(): number {
-  return process.resourceUsage().systemCPUTime / 1000;
+  return typeof process === 'undefined' ? NaN : process.resourceUsage().systemCPUTime / 1000;
 }
 
 /** One round of `run` for `roundMs` (three runs at least): wall and kernel time per run. */

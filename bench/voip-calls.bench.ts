@@ -4,6 +4,7 @@
 // (2) The SIP engine's event reader and its two streams: each message read and handed to the
 // listeners in constant time, however many came before (10,000 messages take about 100x the
 // time of 100).
+import { atMost, holds, under } from './goal';
 import type { MContact as MContactType } from '../src/network/model/contact/m-contact';
 import type { SipChannelMessage } from '../src/sip/channels';
 import { serveRawModules } from './raw-modules';
@@ -70,12 +71,6 @@ function callers(size: number): string[] {
   ];
 }
 
-let failed = false;
-const check = (ok: boolean, text: string) => {
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${text}`);
-  if (!ok) failed = true;
-};
-
 {
   const small = controllerWith(contacts(SMALL));
   const large = controllerWith(contacts(LARGE));
@@ -101,12 +96,17 @@ const check = (ok: boolean, text: string) => {
   );
   console.log(`a ring with ${SMALL} contacts: ${(smallMs * 1000).toFixed(2)} µs`);
   console.log(`a ring with ${LARGE} contacts: ${(largeMs * 1000).toFixed(2)} µs`);
-  check(largeMs < RING_GOAL_MS, `a ring with ${LARGE} contacts under ${RING_GOAL_MS} ms`);
-  check(
-    largeMs <= smallMs * RING_RATIO_GOAL,
-    `ratio ${(largeMs / smallMs).toFixed(1)}x for ${LARGE / SMALL}x the contacts (goal: at most ${RING_RATIO_GOAL})`,
+  under(`a ring with ${LARGE} contacts`, largeMs, RING_GOAL_MS, { unit: ' ms', digits: 4 });
+  atMost(`a ring, ${LARGE} over ${SMALL} contacts (ratio)`, largeMs / smallMs, RING_RATIO_GOAL, {
+    unit: '×',
+    digits: 1,
+  });
+  holds(
+    'the lookup after the contacts change',
+    !rebuiltKnown,
+    rebuiltKnown ? 'a removed contact still known' : 'rebuilt',
+    'rebuilt',
   );
-  check(!rebuiltKnown, 'the lookup is rebuilt when the contacts change');
 }
 
 {
@@ -146,10 +146,8 @@ const check = (ok: boolean, text: string) => {
   console.log(
     `one message: ${((largeMs / LARGE) * 1e6).toFixed(0)} ns (${received} deliveries in all)`,
   );
-  check(
-    largeMs <= smallMs * READ_RATIO_GOAL,
-    `ratio ${(largeMs / smallMs).toFixed(1)}x for ${LARGE / SMALL}x the messages (goal: at most ${READ_RATIO_GOAL})`,
-  );
+  atMost(`engine messages, ${LARGE} over ${SMALL} (ratio)`, largeMs / smallMs, READ_RATIO_GOAL, {
+    unit: '×',
+    digits: 1,
+  });
 }
-
-if (failed) process.exitCode = 1;

@@ -5,6 +5,7 @@
 // rows as soon as the list arrives and all of them complete within 5 s. 20,000 wearers are
 // measured too, as a check that the tab stays usable: their rows and activity must show within
 // the wait. A miss of either fails the run.
+import { atMost, holds } from './goal';
 import type { Page } from '@playwright/test';
 import { openSignedIn, startDevApp } from './dev-app';
 
@@ -46,7 +47,6 @@ async function main(): Promise<void> {
   const app = await startDevApp();
   const { browser, page } = await openSignedIn(app);
   page.setDefaultTimeout(180_000);
-  let met = true;
   try {
     let added = 0;
     for (const size of SIZES) {
@@ -55,20 +55,25 @@ async function main(): Promise<void> {
       const { rows, complete } = await load(page, WAIT_MS);
       // 2,000 wearers within the goal; any larger list at least usable: its rows and their
       // activity shown within the wait (NaN, never shown, fails both).
-      const ok = size <= 2000 ? complete <= GOAL_MS : rows <= complete;
       console.log(
-        `wearer list of ${size} wearers: rows on screen after ${rows.toFixed(0)} ms, every row's latest activity after ${complete.toFixed(0)} ms` +
-          (size <= 2000
-            ? ` (goal at most ${GOAL_MS} ms)${ok ? '' : ' — MISSED'}`
-            : ` (goal: shown within ${WAIT_MS / 1000} s)${ok ? '' : ' — NOT SHOWN'}`),
+        `wearer list of ${size} wearers: rows on screen after ${rows.toFixed(0)} ms, every row's latest activity after ${complete.toFixed(0)} ms`,
       );
-      if (!ok) met = false;
+      const figure = `wearer list of ${size} wearers, every row's latest activity`;
+      if (size <= 2000) atMost(figure, complete, GOAL_MS, { unit: ' ms', digits: 0 });
+      else {
+        const shown = rows <= complete;
+        holds(
+          figure,
+          shown,
+          shown ? `after ${complete.toFixed(0)} ms` : 'not shown',
+          `shown within ${WAIT_MS / 1000} s`,
+        );
+      }
     }
   } finally {
     await browser.close();
     app.stop();
   }
-  if (!met) process.exitCode = 1;
 }
 
 await main();

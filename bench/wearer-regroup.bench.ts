@@ -3,6 +3,7 @@
 // 5,000 devices against 500 and 500, as a ratio (goal: at most 15 for ten times the data, so
 // the devices are grouped by wearer once rather than filtered for each row). The app's
 // modules load through Vite, as the app itself loads them.
+import { atMost } from './goal';
 import path from 'node:path';
 import { createServer } from 'vite';
 import type * as HomeModule from '../src/features/wearer/wearer-home/wearer-home-cubit';
@@ -97,10 +98,7 @@ try {
   const ratio = large / small;
   console.log(`attach, ${SMALL} wearers and devices: ${small.toFixed(3)} ms`);
   console.log(`attach, ${LARGE} wearers and devices: ${large.toFixed(3)} ms`);
-  console.log(`ratio: ${ratio.toFixed(2)} (goal <= ${GOAL})`);
-  const met = ratio <= GOAL;
-  console.log(met ? 'goals met' : 'goals NOT met');
-  process.exitCode = met ? 0 : 1;
+  atMost(`attach, ${LARGE} over ${SMALL} wearers and devices (ratio)`, ratio, GOAL);
 } finally {
   await server.close();
 }

@@ -40,6 +40,26 @@ test('a manual check-in sends CHECK-IN and marks the tile; check-out sends CHECK
   await expect(page.getByRole('radio', { name: 'Manual Check Out' })).toBeVisible();
 });
 
+test('a reading whose code cannot be loaded does not hold the check-in: CHECK-IN and CHECK-OUT go without it', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  // The reading's code loads with the first event that needs it: this time it cannot.
+  await page.route(/\/location-report[.-]/, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Check In' }).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByText(/Checked In: \d\d:\d\d/)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Check Out', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Manual Check Out' })).toBeVisible({
+    timeout: 20_000,
+  });
+  const sent = await events(request, backEnd);
+  expect(sent.map((e) => e.event)).toEqual(['CHECK-IN', 'CHECK-OUT']);
+  for (const event of sent) expect(event.details).toMatchObject({ battery_level: 0 });
+});
+
 test('past the deadline and its grace the background task raises the check-in SOS pair; none after a check-out', async ({
   page,
   backEnd,

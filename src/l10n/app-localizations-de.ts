@@ -926,6 +926,11 @@ export const deTexts: LanguageTexts = {
     'Das SOS wurde gesendet, seine Position aber noch nicht. Das Senden der Position beenden?',
   wearer_sos_toast_not_sent:
     'Ihr SOS wurde noch nicht gesendet. Die App versucht es weiter von selbst.',
+  wearer_sos_on_phone: (count) =>
+    `${count} SOS ${count === 1 ? 'wartet' : 'warten'} auf diesem Telefon`,
+  wearer_sos_on_phone_refused: (count) =>
+    `Davon lehnt das Gateway ${count} ab. Prüfen Sie App-ID und App-Token in den Einstellungen und tippen Sie dann auf Erneut versuchen.`,
+  wearer_sos_stop_on_phone: 'Nicht mehr jedes auf diesem Telefon wartende SOS senden?',
   wearer_check_in_start_btn: 'Start',
   wearer_check_in_subtitle: 'Wählen Sie die Art des Check-ins, die Sie verwenden möchten.',
   wearer_check_in_time_10_mins: '10 Min.',

@@ -931,6 +931,10 @@ export const elTexts: LanguageTexts = {
     'Το SOS στάλθηκε, αλλά η θέση του δεν έχει σταλεί ακόμα. Διακοπή της αποστολής της θέσης;',
   wearer_sos_toast_not_sent:
     'Το SOS σας δεν έχει σταλεί ακόμα. Η εφαρμογή συνεχίζει να προσπαθεί μόνη της.',
+  wearer_sos_on_phone: (count) => `${count} SOS σε αναμονή σε αυτό το τηλέφωνο`,
+  wearer_sos_on_phone_refused: (count) =>
+    `Η πύλη απορρίπτει ${count} από αυτά. Ελέγξτε το αναγνωριστικό και το token της εφαρμογής στις ρυθμίσεις και πατήστε Επανάληψη.`,
+  wearer_sos_stop_on_phone: 'Διακοπή της αποστολής κάθε SOS σε αναμονή σε αυτό το τηλέφωνο;',
   wearer_check_in_start_btn: 'Έναρξη',
   wearer_check_in_subtitle: 'Επιλέξτε τον τύπο check-in που θέλετε να χρησιμοποιήσετε.',
   wearer_check_in_time_10_mins: '10 λεπτά',

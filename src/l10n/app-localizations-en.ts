@@ -838,6 +838,10 @@ export const enTexts: LanguageTexts = {
     'The SOS was sent, but its position has not been sent yet. Stop sending the position?',
   wearer_sos_toast_not_sent:
     'Your SOS has not been sent yet. The app keeps trying to send it by itself.',
+  wearer_sos_on_phone: (count) => `${count} SOS waiting on this phone`,
+  wearer_sos_on_phone_refused: (count) =>
+    `${count} of them refused by the gateway. Check the App ID and the App Token in the settings, then tap Retry.`,
+  wearer_sos_stop_on_phone: 'Stop sending every SOS waiting on this phone?',
   wearer_check_in_start_btn: 'Start',
   wearer_check_in_subtitle: 'Select what type of Check In you would like to use.',
   wearer_check_in_time_10_mins: '10 mins',

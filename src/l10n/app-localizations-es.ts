@@ -924,6 +924,10 @@ export const esTexts: LanguageTexts = {
   wearer_sos_stop_final: 'El SOS se envió, pero su posición aún no. ¿Dejar de enviar la posición?',
   wearer_sos_toast_not_sent:
     'Su SOS aún no se ha enviado. La aplicación sigue intentando enviarlo por sí sola.',
+  wearer_sos_on_phone: (count) => `${count} SOS en espera en este teléfono`,
+  wearer_sos_on_phone_refused: (count) =>
+    `La pasarela rechaza ${count} de ellos. Compruebe el ID y el token de la app en los ajustes y pulse Reintentar.`,
+  wearer_sos_stop_on_phone: '¿Dejar de enviar todos los SOS en espera en este teléfono?',
   wearer_check_in_start_btn: 'Iniciar',
   wearer_check_in_subtitle: 'Seleccione el tipo de check-in que desea usar.',
   wearer_check_in_time_10_mins: '10 min',

@@ -926,6 +926,10 @@ export const frTexts: LanguageTexts = {
     "Le SOS a été envoyé, mais pas encore sa position. Arrêter d'envoyer la position ?",
   wearer_sos_toast_not_sent:
     "Votre SOS n'a pas encore été envoyé. L'application continue d'essayer de l'envoyer d'elle-même.",
+  wearer_sos_on_phone: (count) => `${count} SOS en attente sur ce téléphone`,
+  wearer_sos_on_phone_refused: (count) =>
+    `La passerelle en refuse ${count}. Vérifiez l'ID et le jeton de l'application dans les réglages, puis touchez Réessayer.`,
+  wearer_sos_stop_on_phone: "Arrêter d'envoyer tous les SOS en attente sur ce téléphone ?",
   wearer_check_in_start_btn: 'Démarrer',
   wearer_check_in_subtitle: 'Choisissez le type de check-in que vous souhaitez utiliser.',
   wearer_check_in_time_10_mins: '10 min',

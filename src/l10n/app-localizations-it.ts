@@ -923,6 +923,10 @@ export const itTexts: LanguageTexts = {
     "L'SOS è stato inviato, ma la sua posizione non ancora. Smettere di inviare la posizione?",
   wearer_sos_toast_not_sent:
     "Il tuo SOS non è ancora stato inviato. L'app continua a provare a inviarlo da sola.",
+  wearer_sos_on_phone: (count) => `${count} SOS in attesa su questo telefono`,
+  wearer_sos_on_phone_refused: (count) =>
+    `Il gateway ne rifiuta ${count}. Controlla l'ID app e il token app nelle impostazioni, poi tocca Riprova.`,
+  wearer_sos_stop_on_phone: 'Smettere di inviare ogni SOS in attesa su questo telefono?',
   wearer_check_in_start_btn: 'Avvia',
   wearer_check_in_subtitle: 'Seleziona il tipo di check-in che vuoi usare.',
   wearer_check_in_time_10_mins: '10 min',

@@ -897,6 +897,11 @@ export interface AppLocalizations {
   readonly wearer_sos_final_not_sent: string;
   readonly wearer_sos_stop_final: string;
   readonly wearer_sos_toast_not_sent: string;
+  /** {0} SOS waiting on this phone (held by the phone's background worker) */
+  readonly wearer_sos_on_phone: (count: number) => string;
+  /** {0} of them refused by the gateway… */
+  readonly wearer_sos_on_phone_refused: (count: number) => string;
+  readonly wearer_sos_stop_on_phone: string;
   readonly wearer_check_in_start_btn: string;
   readonly wearer_check_in_subtitle: string;
   readonly wearer_check_in_time_10_mins: string;

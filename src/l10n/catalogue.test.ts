@@ -55,6 +55,8 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   wearer_contact_drag_over: ['text', 'number', 'number'],
   wearer_contact_drag_dropped: ['text', 'number', 'number'],
   wearer_contact_drag_cancelled: ['text'],
+  wearer_sos_on_phone: ['number'],
+  wearer_sos_on_phone_refused: ['number'],
 };
 const messageKeys = Object.keys(argumentKinds) as MessageKey[];
 
@@ -124,6 +126,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_sos_final_not_sent',
   'wearer_sos_stop_final',
   'wearer_sos_toast_not_sent',
+  'wearer_sos_stop_on_phone',
   'wearer_health_data_menu',
   'wearer_pair_sample_notice',
   'wearer_geofence_area_clear',
@@ -152,6 +155,8 @@ const appOwnMessageKeys: readonly MessageKey[] = [
   'wearer_contact_drag_over',
   'wearer_contact_drag_dropped',
   'wearer_contact_drag_cancelled',
+  'wearer_sos_on_phone',
+  'wearer_sos_on_phone_refused',
 ];
 
 describe('catalogue coverage', () => {

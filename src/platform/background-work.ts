@@ -37,6 +37,17 @@ export type BackgroundTaskHandler = (
  */
 export const RETRY_DELAYS_MS = [30_000, 60_000, 120_000, 240_000, 300_000] as const;
 
+/** The native worker's undelivered alarms: every one, and those the gateway refused for good. */
+export interface PendingAlarmCount {
+  /** Every undelivered alarm, the refused ones included. */
+  readonly count: number;
+  /** Refused for their signature, signed again too: kept, but sent again only on Retry. */
+  readonly refused: number;
+}
+
+/** No undelivered alarm. */
+export const NO_PENDING_ALARMS: PendingAlarmCount = { count: 0, refused: 0 };
+
 /**
  * The platform's background work scheduler: one-off and periodic tasks with a unique name,
  * a tag, an initial delay, a frequency and a network constraint, cancelled by tag or all.
@@ -60,10 +71,16 @@ export interface BackgroundWorkAdapter {
   shareWithWorker(key: string, json: string | undefined): Promise<void>;
   /**
    * How many alarms the phone's native worker holds undelivered (raised with the web view
-   * gone). They sit in a store of their own that check-out and sign-out leave alone; the
-   * browser's alarms are all in the web outbox, so the web scheduler answers 0.
+   * gone), and how many of them the gateway refused for good. They sit in a store of their
+   * own that check-out and sign-out leave alone; the browser's alarms are all in the web
+   * outbox, so the web scheduler answers none.
    */
-  pendingAlarmCount(): Promise<number>;
+  pendingAlarmCount(): Promise<PendingAlarmCount>;
+  /**
+   * The wearer's Retry: the native worker sends every undelivered alarm now, those refused
+   * for good too (signed again once more when the app's signing changed).
+   */
+  retryPendingAlarms(): Promise<void>;
   /** Drops the native worker's undelivered alarms: only on the wearer's own confirmation. */
   discardPendingAlarms(): Promise<void>;
 }
@@ -190,8 +207,12 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
     return Promise.resolve();
   }
 
-  pendingAlarmCount(): Promise<number> {
-    return Promise.resolve(0);
+  pendingAlarmCount(): Promise<PendingAlarmCount> {
+    return Promise.resolve(NO_PENDING_ALARMS);
+  }
+
+  retryPendingAlarms(): Promise<void> {
+    return Promise.resolve();
   }
 
   discardPendingAlarms(): Promise<void> {
@@ -338,7 +359,8 @@ interface XBackgroundWorkPlugin {
   cancelByTag(options: { tag: string }): Promise<void>;
   cancelAll(): Promise<void>;
   shareWithWorker(options: { key: string; json?: string }): Promise<void>;
-  pendingAlarmCount(): Promise<{ count: number }>;
+  pendingAlarmCount(): Promise<{ count: number; refused?: number }>;
+  retryPendingAlarms(): Promise<void>;
   discardPendingAlarms(): Promise<void>;
 }
 
@@ -370,9 +392,16 @@ export class NativeBackgroundWork implements BackgroundWorkAdapter {
   shareWithWorker(key: string, json: string | undefined): Promise<void> {
     return this.#plugin.shareWithWorker({ key, ...(json === undefined ? {} : { json }) });
   }
-  async pendingAlarmCount(): Promise<number> {
-    const { count } = await this.#plugin.pendingAlarmCount();
-    return Number.isInteger(count) && count > 0 ? count : 0;
+  async pendingAlarmCount(): Promise<PendingAlarmCount> {
+    const { count, refused } = await this.#plugin.pendingAlarmCount();
+    const atLeast0 = (n: unknown) =>
+      typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
+    const all = atLeast0(count);
+    // The refused are among the undelivered: never more than those.
+    return { count: all, refused: Math.min(atLeast0(refused), all) };
+  }
+  retryPendingAlarms(): Promise<void> {
+    return this.#plugin.retryPendingAlarms();
   }
   discardPendingAlarms(): Promise<void> {
     return this.#plugin.discardPendingAlarms();

@@ -146,6 +146,26 @@ describe('HomeSetupCubit loading the devices', () => {
     expect(again[0]).toBe(named[0]);
     expect(again).toEqual(named);
   });
+
+  it.each([
+    [
+      'the first device already bears it',
+      ['a:Kitchen', 'a:Hall'],
+      ['a:Kitchen'],
+      ['Kitchen', 'Hall'],
+    ],
+    ['the nicknames come in another order', ['a:A', 'b:B', 'c:C'], ['c:3', 'a:1'], ['1', 'B', '3']],
+    ['no nickname names a listed device', ['a:A'], ['z:Z'], ['A']],
+  ])('gives each nickname to one device only when %s', (_, listed, given, names) => {
+    const pair = (text: string) => text.split(':') as [string, string];
+    const devices = listed.map(pair).map(([imei, name]) => new MDevice({ imei, name }));
+    const nickNames = given.map(pair).map(([imei, name]) => new MNickNameDevice(imei, name));
+    const named = applyNickNames(devices, nickNames);
+    expect(named.map((d) => d.name)).toEqual(names);
+    named.forEach((device, i) => {
+      if (device.name === devices[i]!.name) expect(device).toBe(devices[i]);
+    });
+  });
 });
 
 describe('HomeSetupCubit pinging', () => {

@@ -129,18 +129,23 @@ export function applyNickNames(
   devices: readonly MDevice[],
   nickNames: readonly MNickNameDevice[],
 ): MDevice[] {
-  // The index is of the nicknames, of which an account usually has far fewer than devices;
-  // the devices are walked once, in order.
-  const nameOf = new Map<string, string | undefined>();
-  for (const { imei, nickname } of nickNames) nameOf.set(imei, nickname);
+  // The index is of the nicknames: each IMEI to the place of its last nickname in the list (a
+  // small integer, which the table holds without an object of its own). The devices are walked
+  // once, in order, each IMEI looked up once.
+  const placeOf = new Map<string, number>();
+  for (let place = 0; place < nickNames.length; place += 1) {
+    placeOf.set(nickNames[place]!.imei, place);
+  }
+  // The nicknames taken by the first device of their IMEI, a byte each (marked here rather
+  // than in the table: that would be a second look-up of the IMEI for every named device).
+  const taken = new Uint8Array(nickNames.length);
   const named = devices.slice();
   for (let index = 0; index < named.length; index += 1) {
     const device = named[index]!;
-    const name = nameOf.get(device.imei);
-    if (name === undefined) continue;
-    // Taken by the first device of its IMEI only (marked rather than deleted: a table whose
-    // entries are deleted one by one is shrunk and rebuilt again and again).
-    nameOf.set(device.imei, undefined);
+    const place = placeOf.get(device.imei);
+    if (place === undefined || taken[place] === 1) continue;
+    taken[place] = 1;
+    const name = nickNames[place]!.nickname;
     if (name !== device.name) named[index] = device.copyWith({ name });
   }
   return named;

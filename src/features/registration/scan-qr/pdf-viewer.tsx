@@ -3,6 +3,7 @@ import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-d
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { xLog } from '@/utils/x-log';
+import { drawInTurn } from './draw-in-turn';
 import scan from './scan-qr.module.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -41,7 +42,8 @@ function PdfPageCanvas({ pdf, number, width }: PdfPageProps): ReactNode {
     if (!target || width === 0) return;
     let cancelled = false;
     let render: { cancel(): void } | undefined;
-    void (async () => {
+    void drawInTurn(pdf, async () => {
+      if (cancelled) return;
       try {
         const page = await pdf.getPage(number);
         if (cancelled) return;
@@ -66,7 +68,7 @@ function PdfPageCanvas({ pdf, number, width }: PdfPageProps): ReactNode {
       } catch (error) {
         if (!cancelled) xLog.w('guide: a page could not be drawn', error);
       }
-    })();
+    });
     return () => {
       cancelled = true;
       render?.cancel();
@@ -87,7 +89,8 @@ const GAP = 8;
 
 /**
  * The document's pages stacked and fitted to the width, scrolled by swiping with page
- * snapping, from the first page. Only the pages in view (and one either side) are drawn.
+ * snapping, from the first page. Only the pages in view (and one either side) are drawn, one
+ * after the other.
  */
 export default function PdfViewer({ document, onError }: PdfViewerProps): ReactNode {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

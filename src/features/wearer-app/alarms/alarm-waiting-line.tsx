@@ -1,15 +1,39 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { useS } from '@/l10n/localization-scope';
+import { appLifecycle } from '@/platform/app-lifecycle';
 import { XCoordinator } from '@/router/coordinator';
 import { emergencyOutbox } from './emergency-outbox';
+import { WORKER_ALARMS_POLL_MS, workerAlarms } from './worker-alarms';
 
-/** Whether an alarm waits for the gateway, following the outbox. */
+/**
+ * Whether an alarm waits for the gateway: in the web outbox or in the phone's worker (both
+ * followed as they change). The worker is asked when this is shown, when the app returns to
+ * the foreground and every half minute while it is in the foreground.
+ */
 export function useAlarmWaiting(): boolean {
   const outbox = emergencyOutbox();
-  return useSyncExternalStore(
+  const worker = workerAlarms();
+  const inOutbox = useSyncExternalStore(
     (listener) => outbox.subscribe(listener),
     () => outbox.alarms.length > 0,
   );
+  const inWorker = useSyncExternalStore(
+    (listener) => worker.subscribe(listener),
+    () => worker.latest.count > 0,
+  );
+  useEffect(() => {
+    const ask = () => {
+      if (appLifecycle.isForeground) void worker.ask();
+    };
+    ask();
+    const timer = setInterval(ask, WORKER_ALARMS_POLL_MS);
+    const stopResume = appLifecycle.on('resume', ask);
+    return () => {
+      clearInterval(timer);
+      stopResume();
+    };
+  }, [worker]);
+  return inOutbox || inWorker;
 }
 
 /**

@@ -9,10 +9,19 @@ import { makeSOSPair } from '@/network/model/wearer-app-gateway/m-wearer-app-eve
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
+import { setBackgroundWork } from '@/platform/background-work';
 import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { devGateway } from '@/test/dev-gateway';
-import { EmergencyOutbox, outboxEvent, outboxRetryDelayMs, storedAlarms } from './emergency-outbox';
+import { FakeWorkerAlarmsWork } from '@/test/fake-worker-alarms';
+import {
+  anyAlarmWaiting,
+  EmergencyOutbox,
+  outboxEvent,
+  outboxRetryDelayMs,
+  storedAlarms,
+} from './emergency-outbox';
+import { setWorkerAlarms, WorkerAlarms } from './worker-alarms';
 
 const backend = setupDevBackend();
 const gateway = devGateway(backend);
@@ -325,5 +334,33 @@ describe('EmergencyOutbox', () => {
     expect([1, 2, 3, 4, 5, 6, 7, 50].map(outboxRetryDelayMs)).toEqual([
       3_000, 6_000, 12_000, 24_000, 48_000, 60_000, 60_000, 60_000,
     ]);
+  });
+});
+
+describe('anyAlarmWaiting', () => {
+  afterEach(() => {
+    setWorkerAlarms(undefined);
+    setBackgroundWork(undefined);
+    UserPrefs.setWearerSosOutbox(undefined);
+  });
+
+  it.each([
+    // what the web outbox holds, how the worker's count answers, then: an alarm waits
+    ['nothing', 'held', 0, false],
+    ['nothing', 'held', 1, true],
+    ['nothing', 'fails', 1, false],
+    ['nothing', 'hangs', 1, false],
+    ['an SOS', 'hangs', 0, true],
+  ] as const)('web outbox: %s; worker count %s (%i): %s', async (web, answers, held, waits) => {
+    if (web === 'an SOS') {
+      await gateway.fail('SOS-INIT', { status: 7 });
+      await outbox({ retryDelayMs: () => 600_000 }).raise(raise('1-old'));
+    }
+    const work = new FakeWorkerAlarmsWork({ count: held, refused: 0 });
+    work.countAnswers = answers;
+    setBackgroundWork(work);
+    setWorkerAlarms(new WorkerAlarms({ limitMs: 100 }));
+    // A worker that never answers is given up on at its time limit.
+    expect(await anyAlarmWaiting()).toBe(waits);
   });
 });

@@ -11,12 +11,12 @@ import {
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { appLifecycle } from '@/platform/app-lifecycle';
-import { backgroundWork } from '@/platform/background-work';
 import { connectivity } from '@/platform/connectivity';
 import { UserPrefs } from '@/services/user-prefs';
 import { asMap } from '@/utils/converter/json-reader';
 import { xLog } from '@/utils/x-log';
 import { noReading, readWithin } from './event-info';
+import { workerAlarms } from './worker-alarms';
 
 /** The event of an alarm that the gateway has to accept next. */
 export type OutboxStep = 'SOS-INIT' | 'SOS-FINAL';
@@ -125,16 +125,11 @@ export function hasUndeliveredAlarm(): boolean {
 
 /**
  * Whether an alarm waits anywhere on this phone: in the web view's store or, raised with the
- * web view gone, in the native worker's (which a failed question counts as none).
+ * web view gone, in the native worker's (which a failed or late answer counts as none).
  */
 export async function anyAlarmWaiting(): Promise<boolean> {
   if (hasUndeliveredAlarm()) return true;
-  try {
-    return (await backgroundWork().pendingAlarmCount()) > 0;
-  } catch (error) {
-    xLog.w('alarm outbox: the worker did not say whether alarms wait', error);
-    return false;
-  }
+  return ((await workerAlarms().ask())?.count ?? 0) > 0;
 }
 
 /** One alarm's identity in the store. */

@@ -6,6 +6,7 @@ import type {
 } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { BatteryUtils } from '@/services/battery-utils';
+import { within } from '@/utils/within';
 import { xLog } from '@/utils/x-log';
 
 /** The app's build date: 2 October 2024, 10:57:04 UTC. */
@@ -37,22 +38,13 @@ export function noReading(): MWearerEventInfo {
  * The reading within `limitMs`; none when it fails (its code could not be loaded, a scanner
  * failed) or takes longer.
  */
-export async function readWithin(
+export function readWithin(
   read: () => Promise<MWearerEventInfo>,
   limitMs: number,
 ): Promise<MWearerEventInfo | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), limitMs);
-  });
-  try {
-    return await Promise.race([read(), late]);
-  } catch (error) {
-    xLog.w('the phone could not be read; the event goes without the reading', error);
-    return undefined;
-  } finally {
-    clearTimeout(timer);
-  }
+  return within(read, limitMs, (error) =>
+    xLog.w('the phone could not be read; the event goes without the reading', error),
+  );
 }
 
 /** What the diagnostics report tells; a browser has no phone information. */

@@ -6,10 +6,12 @@ import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-sett
 import { MLocation } from '@/network/model/location/m-location';
 import { setupDevBackend } from '@/test/dev-backend';
 import { devGateway } from '@/test/dev-gateway';
+import { FakeWorkerAlarmsWork } from '@/test/fake-worker-alarms';
 import { EmergencyOutbox } from './emergency-outbox';
 import { noReading } from './event-info';
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { WearerSosAlertCubit, type WearerSosAlertIntent } from './wearer-sos-alert-cubit';
+import { WorkerAlarms } from './worker-alarms';
 
 type Details = Record<string, unknown>;
 const details = (e: { details: unknown } | undefined) => (e?.details ?? {}) as Details;
@@ -21,12 +23,17 @@ const NOW = 1_800_000_000_000;
 
 const cubits: WearerSosAlertCubit[] = [];
 let outbox: EmergencyOutbox;
+/** The phone's worker: none held unless a test gives it some. */
+let work: FakeWorkerAlarmsWork;
+let worker: WorkerAlarms;
 function holder(confirmationSeconds: number, close = vi.fn(), intent?: WearerSosAlertIntent) {
   const cubit = new WearerSosAlertCubit({
     confirmationSeconds,
     close,
     intent,
     outbox,
+    workerAlarms: worker,
+    phonePollMs: 1000,
     clock: () => NOW,
     readInfo: () =>
       Promise.resolve({
@@ -38,6 +45,17 @@ function holder(confirmationSeconds: number, close = vi.fn(), intent?: WearerSos
   cubits.push(cubit);
   cubit.onStartConfirmSosManualTimer();
   return { cubit, close };
+}
+
+/** An SOS raised a minute ago, waiting in the web outbox: `event` refused as `answer` says. */
+async function oldAlarmRefused(event: 'SOS-INIT' | 'SOS-FINAL', answer: Record<string, unknown>) {
+  await gateway.fail(event, answer);
+  await outbox.raise({
+    groupid: '1-old',
+    reason: MWearerSOSReason.manual,
+    raisedAt: NOW - 60_000,
+    read: () => Promise.resolve(noReading()),
+  });
 }
 
 /** Advances the fake clock second by second, letting the sends settle. */
@@ -58,6 +76,8 @@ beforeEach(async () => {
   );
   // Retries come quickly here; their growing delay is the outbox's own test.
   outbox = new EmergencyOutbox({ clock: () => NOW, retryDelayMs: () => 20 });
+  work = new FakeWorkerAlarmsWork();
+  worker = new WorkerAlarms({ work: () => work, limitMs: 200 });
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 
@@ -161,7 +181,7 @@ describe('WearerSosAlertCubit', () => {
     const { cubit, close } = holder(0);
     await seconds(1);
     await settle();
-    cubit.onStopTrying();
+    await cubit.onStopTrying();
     expect(close).toHaveBeenCalledOnce();
     expect(outbox.alarms).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -189,33 +209,115 @@ describe('WearerSosAlertCubit', () => {
     'opened for %s with an SOS waiting: %s',
     async (intent, waiting, count, undelivered, closes) => {
       if (waiting) {
-        await gateway.fail('SOS-INIT', { status: 7 });
-        await outbox.raise({
-          groupid: '1-old',
-          reason: MWearerSOSReason.manual,
-          raisedAt: NOW - 60_000,
-          read: () => Promise.resolve(noReading()),
-        });
+        await oldAlarmRefused('SOS-INIT', { status: 7 });
       }
       const { cubit, close } = holder(3, vi.fn(), intent);
       expect(cubit.state.currentCountDown).toBe(count);
       expect(cubit.state.undelivered).toBe(undelivered);
+      // Shown for the alarms that wait, it closes once the phone's worker said it holds none.
+      await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(closes ? 1 : 0));
+      await new Promise((resolve) => setTimeout(resolve, 20));
       expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
     },
   );
 
   it('with SOS-INIT accepted it owes only the end; confirming drops it', async () => {
-    await gateway.fail('SOS-FINAL', { status: 7 });
-    await outbox.raise({
-      groupid: '1-old',
-      reason: MWearerSOSReason.manual,
-      raisedAt: NOW - 60_000,
-      read: () => Promise.resolve(noReading()),
-    });
+    await oldAlarmRefused('SOS-FINAL', { status: 7 });
     const { cubit, close } = holder(3, vi.fn(), 'waiting');
     expect(cubit.state).toMatchObject({ undelivered: true, owed: 'SOS-FINAL' });
-    cubit.onStopTrying();
+    await cubit.onStopTrying();
     expect(outbox.alarms).toEqual([]);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("WearerSosAlertCubit with alarms in the phone's worker", () => {
+  it("opened for what waits, it shows the worker's alarms alone and closes once the worker holds none", async () => {
+    work.held = { count: 2, refused: 1 };
+    const { cubit, close } = holder(3, vi.fn(), 'waiting');
+    await vi.waitFor(() => expect(cubit.state.onPhone).toEqual({ count: 2, refused: 1 }));
+    expect(cubit.state.undelivered).toBe(false);
+    await seconds(3);
+    expect(close).not.toHaveBeenCalled();
+    work.held = { count: 0, refused: 0 };
+    await seconds(1);
+    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
+    expect(await gateway.names()).toEqual([]);
+  });
+
+  it('the web alarm delivered before the worker answered: the screen waits for the answer, then shows its alarm', async () => {
+    await oldAlarmRefused('SOS-INIT', { status: 7, times: 1 });
+    work.held = { count: 1, refused: 0 };
+    let answer = () => undefined as void;
+    work.answerAfter = new Promise<void>((resolve) => (answer = resolve));
+    // Well within the worker's time limit.
+    worker = new WorkerAlarms({ work: () => work, limitMs: 60_000 });
+    const { cubit, close } = holder(3, vi.fn(), 'waiting');
+    await vi.waitFor(async () => expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']));
+    await vi.waitFor(() => expect(cubit.state.undelivered).toBe(false));
+    expect(close).not.toHaveBeenCalled();
+    answer();
+    await vi.waitFor(() => expect(cubit.state.onPhone.count).toBe(1));
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('Retry asks the worker once to send now, the web outbox having nothing to send', async () => {
+    work.held = { count: 1, refused: 1 };
+    const { cubit, close } = holder(3, vi.fn(), 'waiting');
+    await vi.waitFor(() => expect(cubit.state.onPhone.count).toBe(1));
+    await Promise.all([cubit.onRetry(), cubit.onRetry()]);
+    expect(work.count('retry')).toBe(1);
+    expect(cubit.state.handle.isLoading).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+    expect(await gateway.names()).toEqual([]);
+  });
+
+  it("the confirmed stop drops the web outbox's alarm and the worker's, then closes", async () => {
+    await oldAlarmRefused('SOS-INIT', { status: 7 });
+    work.held = { count: 1, refused: 0 };
+    const { cubit, close } = holder(3, vi.fn(), 'waiting');
+    await vi.waitFor(() => expect(cubit.state.onPhone.count).toBe(1));
+    await cubit.onStopTrying();
+    expect(outbox.alarms).toEqual([]);
+    expect(work.count('discard')).toBe(1);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('a worker that did not drop its alarms keeps the screen open, showing them', async () => {
+    work.held = { count: 1, refused: 0 };
+    work.discardFails = true;
+    const { cubit, close } = holder(3, vi.fn(), 'waiting');
+    await vi.waitFor(() => expect(cubit.state.onPhone.count).toBe(1));
+    await cubit.onStopTrying();
+    expect(close).not.toHaveBeenCalled();
+    expect(cubit.state.onPhone.count).toBe(1);
+  });
+
+  it.each([
+    // how the count answers, whether an SOS waits in the web outbox, then: closes
+    ['fails', true, false],
+    ['hangs', true, false],
+    ['fails', false, true],
+    ['hangs', false, true],
+  ] as const)(
+    'a count that %s with a web alarm waiting: %s',
+    async (answers, webWaiting, closes) => {
+      if (webWaiting) await oldAlarmRefused('SOS-INIT', { status: 7 });
+      work.countAnswers = answers;
+      const { cubit, close } = holder(3, vi.fn(), 'waiting');
+      // The worker's answer may take its time limit (200 ms here), never longer.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+      expect(cubit.state.undelivered).toBe(webWaiting);
+      expect(cubit.state.handle.isLoading).toBe(false);
+    },
+  );
+
+  it('holding SOS counts a new one down without asking the worker', async () => {
+    work.held = { count: 1, refused: 0 };
+    const { cubit } = holder(3, vi.fn(), 'raise');
+    await seconds(1);
+    expect(cubit.state.onPhone.count).toBe(0);
+    expect(work.count('count')).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { XToast } from '@/dialog/x-toast';
+import { S } from '@/l10n/s';
 import { xLog } from '@/utils/x-log';
 import { XHandle } from '@/network/data/common/x-result';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
@@ -8,6 +9,7 @@ import {
 } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { XCubit } from '@/packages/custom-cubit';
+import { NO_PENDING_ALARMS, type PendingAlarmCount } from '@/platform/background-work';
 import {
   alarmKey,
   emergencyOutbox,
@@ -16,6 +18,7 @@ import {
   type OutboxStep,
 } from './emergency-outbox';
 import { getInfoToUpdateEvent } from './event-info';
+import { workerAlarms, type WorkerAlarms } from './worker-alarms';
 
 type Clock = () => number;
 
@@ -31,6 +34,8 @@ export class WearerSosAlertState {
     readonly owed: OutboxStep = 'SOS-INIT',
     /** Refused for its signature even signed again: it waits for Retry. */
     readonly refused: boolean = false,
+    /** The alarms the phone's worker holds undelivered (raised with the web view gone). */
+    readonly onPhone: PendingAlarmCount = NO_PENDING_ALARMS,
   ) {}
 
   copyWith(changes: {
@@ -39,6 +44,7 @@ export class WearerSosAlertState {
     undelivered?: boolean;
     owed?: OutboxStep;
     refused?: boolean;
+    onPhone?: PendingAlarmCount;
   }): WearerSosAlertState {
     return new WearerSosAlertState(
       changes.currentCountDown ?? this.currentCountDown,
@@ -46,6 +52,7 @@ export class WearerSosAlertState {
       changes.undelivered ?? this.undelivered,
       changes.owed ?? this.owed,
       changes.refused ?? this.refused,
+      changes.onPhone ?? this.onPhone,
     );
   }
 
@@ -56,7 +63,9 @@ export class WearerSosAlertState {
       other.handle.equals(this.handle) &&
       other.undelivered === this.undelivered &&
       other.owed === this.owed &&
-      other.refused === this.refused
+      other.refused === this.refused &&
+      other.onPhone.count === this.onPhone.count &&
+      other.onPhone.refused === this.onPhone.refused
     );
   }
 }
@@ -79,16 +88,25 @@ export interface WearerSosAlertOptions {
   readonly readInfo?: () => Promise<MWearerEventInfo>;
   /** The count-down's period (1 s). */
   readonly tickMs?: number;
+  /** The phone worker's alarms (the app's). */
+  readonly workerAlarms?: WorkerAlarms;
+  /** How often the screen asks the worker again while it shows the alarms that wait (10 s). */
+  readonly phonePollMs?: number;
 }
+
+/** How often the SOS screen asks the phone's worker about its alarms while it shows them. */
+export const SOS_PAGE_PHONE_POLL_MS = 10_000;
 
 /**
  * The manual SOS: counts the confirmation down, then raises the SOS through the alarm
  * outbox, which stores it before anything else, reads the phone and sends SOS-INIT and, once
  * accepted, SOS-FINAL of the same group, retrying by itself until the gateway accepted both.
  * Holding SOS always counts down a new SOS, whatever older alarms wait. Opened for the alarms
- * that wait, it shows them instead. The screen says so while its alarms are undelivered, and
- * closes once they were delivered. Closing the holder during the count-down sends nothing;
- * once raised, the SOS goes on without the screen.
+ * that wait, it shows them instead, those the phone's worker holds too (asked when shown and
+ * then every 10 s); Retry and the confirmed stop reach both. The screen says so while its
+ * alarms are undelivered, and closes once they were delivered (the worker's once it answered
+ * that it holds none). Closing the holder during the count-down sends nothing; once raised,
+ * the SOS goes on without the screen.
  */
 export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
   readonly #options: WearerSosAlertOptions;
@@ -102,11 +120,19 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
   /** A send this screen waits for (the first try, a Retry): it shows the loading state. */
   #trying = false;
   #done = false;
+  readonly #worker: WorkerAlarms;
+  /** Shows the worker's alarms too: opened for the alarms that wait. */
+  readonly #watchesPhone: boolean;
+  /** The worker was asked at least once (answered or not) since the screen showed. */
+  #phoneAsked = false;
+  #phoneTimer: ReturnType<typeof setInterval> | undefined;
+  #unwatchPhone: (() => void) | undefined;
 
   constructor(options: WearerSosAlertOptions) {
     const outbox = options.outbox ?? emergencyOutbox();
     const waiting = options.intent === 'raise' ? [] : outbox.alarms;
     const showWaiting = waiting.length > 0 || options.intent === 'waiting';
+    const worker = options.workerAlarms ?? workerAlarms();
     super(
       new WearerSosAlertState(
         showWaiting ? 0 : Math.max(0, options.confirmationSeconds),
@@ -114,9 +140,12 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
         waiting.length > 0,
         owedOf(waiting),
         waiting.some((a) => a.refused === true),
+        showWaiting ? worker.latest : NO_PENDING_ALARMS,
       ),
     );
     this.#options = options;
+    this.#worker = worker;
+    this.#watchesPhone = showWaiting;
     this.#outbox = outbox;
     this.#clock = options.clock ?? Date.now;
     this.#readInfo = options.readInfo ?? getInfoToUpdateEvent;
@@ -126,12 +155,13 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
   /**
    * Starts the count-down; the screen calls it once it is shown (a holder created for a render
    * that never shows counts nothing). Again later, it restarts the tick, not the count. Opened
-   * for alarms that were delivered meanwhile, it closes.
+   * for alarms that were delivered meanwhile, it closes (once the worker answered).
    */
   onStartConfirmSosManualTimer(): void {
     if (this.isClosed || this.#trying) return;
     if (this.#keys !== undefined) {
-      this.#showOutcome('follow');
+      if (this.#watchesPhone) this.#watchPhone();
+      else this.#showOutcome('follow');
       return;
     }
     this.#stopTimer();
@@ -178,17 +208,44 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
     this.#showOutcome('own');
   }
 
-  /** Tries the undelivered alarms now, those refused for their signature too. */
+  /**
+   * Tries the undelivered alarms now, those refused for their signature too; the worker's are
+   * handed to the worker, which sends them now.
+   */
   async onRetry(): Promise<void> {
-    if (!this.state.undelivered || this.#trying) return;
+    const inOutbox = this.state.undelivered;
+    const onPhone = this.state.onPhone.count > 0;
+    if ((!inOutbox && !onPhone) || this.#trying) return;
     this.#trying = true;
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
     try {
-      await this.#outbox.sendNow({ refusedToo: true });
+      await Promise.all([
+        inOutbox ? this.#outbox.sendNow({ refusedToo: true }) : undefined,
+        onPhone ? this.#worker.retry().then(() => this.#worker.ask()) : undefined,
+      ]);
     } finally {
       this.#trying = false;
     }
     this.#showOutcome('own');
+  }
+
+  /** Follows the worker's alarms while the screen shows: asked now and then every 10 s. */
+  #watchPhone(): void {
+    if (this.#unwatchPhone !== undefined) return;
+    this.#unwatchPhone = this.#worker.subscribe(() =>
+      this.#showOutcome(this.#trying ? 'quiet' : 'follow'),
+    );
+    this.#phoneTimer = setInterval(
+      () => void this.#askPhone(),
+      this.#options.phonePollMs ?? SOS_PAGE_PHONE_POLL_MS,
+    );
+    void this.#askPhone();
+  }
+
+  async #askPhone(): Promise<void> {
+    await this.#worker.ask();
+    this.#phoneAsked = true;
+    if (!this.isClosed) this.#showOutcome(this.#trying ? 'quiet' : 'follow');
   }
 
   /** Follows the outbox: the screen shows whether its alarms still wait. */
@@ -207,26 +264,41 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
 
   /**
    * Undelivered: the screen says so (after a try of its own, a toast too). Delivered: it
-   * closes, unless a try of its own still runs (`quiet`).
+   * closes, unless a try of its own still runs (`quiet`) or the worker was not asked yet.
    */
   #showOutcome(how: 'own' | 'follow' | 'quiet'): void {
     if (this.#keys === undefined || this.#done) return;
     const waiting = this.#followed();
-    if (waiting.length > 0) {
-      if (how === 'own') XToast.error(this.#outbox.lastErrorOf(waiting[0]!.groupid));
+    const onPhone = this.#watchesPhone ? this.#worker.latest : NO_PENDING_ALARMS;
+    if (waiting.length > 0 || onPhone.count > 0) {
+      if (how === 'own' && waiting.length > 0) {
+        XToast.error(this.#outbox.lastErrorOf(waiting[0]!.groupid));
+      }
       this.emit(
         this.state.copyWith({
           ...(how === 'quiet' ? {} : { handle: XHandle.success(false) }),
-          undelivered: true,
-          owed: owedOf(waiting),
+          undelivered: waiting.length > 0,
+          ...(waiting.length > 0 ? { owed: owedOf(waiting) } : {}),
           refused: waiting.some((a) => a.refused === true),
+          onPhone,
         }),
       );
       return;
     }
     if (how === 'quiet') return;
+    if (this.#watchesPhone && !this.#phoneAsked) {
+      // Delivered; whether the worker holds any is not known yet: closed once it answered.
+      this.emit(this.state.copyWith({ undelivered: false, refused: false }));
+      return;
+    }
     this.#done = true;
-    this.emit(this.state.copyWith({ handle: XHandle.success(true), undelivered: false }));
+    this.emit(
+      this.state.copyWith({
+        handle: XHandle.success(true),
+        undelivered: false,
+        onPhone: NO_PENDING_ALARMS,
+      }),
+    );
     if (!this.isClosed) this.#options.close();
   }
 
@@ -236,17 +308,29 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
     this.#options.close();
   }
 
-  /** Drops the undelivered alarms of this screen and closes it: only after the wearer confirmed. */
-  onStopTrying(): void {
+  /**
+   * Drops the undelivered alarms of this screen, the worker's too, and closes it: only after
+   * the wearer confirmed. When the worker did not drop its alarms, the screen stays and says
+   * so; they go on being sent.
+   */
+  async onStopTrying(): Promise<void> {
     if (this.#keys === undefined || this.#done) return;
     this.#done = true;
     for (const alarm of this.#followed()) this.#outbox.discard(alarm.groupid);
+    if (this.state.onPhone.count > 0 && !(await this.#worker.discard())) {
+      this.#done = false;
+      XToast.error(S.fallback.common_unknown_error);
+      this.#showOutcome('follow');
+      return;
+    }
     this.onCancelConfirmSosManualTimer();
   }
 
   override close(): Promise<void> {
     this.#stopTimer();
     this.#unfollow?.();
+    this.#unwatchPhone?.();
+    if (this.#phoneTimer !== undefined) clearInterval(this.#phoneTimer);
     return super.close();
   }
 }

@@ -23,7 +23,9 @@ const buttonStyle = {
 /**
  * The red count-down before a manual SOS; Cancel at any time, also while it is being sent.
  * While the SOS is not delivered the screen says so and that it keeps trying, with Retry;
- * Cancel then asks first, naming what is still owed (the SOS, or only its position).
+ * Cancel then asks first, naming what is still owed (the SOS, or only its position). Opened
+ * for the alarms that wait, it also shows how many the phone's background worker holds, and
+ * how many of those the gateway refused.
  */
 export default function WearerSosAlertPage({ intent }: { readonly intent?: WearerSosAlertIntent }) {
   const route = usePageRoute();
@@ -44,17 +46,27 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
   const state = useCubitState(cubit);
   // An SOS that is not delivered yet is dropped only when the wearer says so.
   const cancel = async () => {
-    if (!cubit.state.undelivered) {
+    const { undelivered, owed, onPhone } = cubit.state;
+    if (!undelivered && onPhone.count === 0) {
       cubit.onCancelConfirmSosManualTimer();
       return;
     }
-    const onlyEnd = cubit.state.owed === 'SOS-FINAL';
+    const onlyEnd = undelivered && owed === 'SOS-FINAL';
     const stop = await XAlert.showConfirmDialog(
-      onlyEnd ? s.wearer_sos_final_not_sent : s.wearer_sos_not_sent,
-      onlyEnd ? s.wearer_sos_stop_final : s.wearer_sos_stop_trying,
+      !undelivered
+        ? s.wearer_sos_on_phone(onPhone.count)
+        : onlyEnd
+          ? s.wearer_sos_final_not_sent
+          : s.wearer_sos_not_sent,
+      onPhone.count > 0
+        ? s.wearer_sos_stop_on_phone
+        : onlyEnd
+          ? s.wearer_sos_stop_final
+          : s.wearer_sos_stop_trying,
     );
-    if (stop === true) cubit.onStopTrying();
+    if (stop === true) void cubit.onStopTrying();
   };
+  const waiting = state.undelivered || state.onPhone.count > 0;
   const red = dark ? '#970c0d' : '#ff1c1c';
   return (
     <main
@@ -106,8 +118,20 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
           </p>
         </div>
       )}
+      {state.onPhone.count > 0 && (
+        <div role="status" style={{ textAlign: 'center', padding: '0 24px' }}>
+          <p style={{ margin: 0, fontSize: state.undelivered ? 18 : 22, fontWeight: 700 }}>
+            {s.wearer_sos_on_phone(state.onPhone.count)}
+          </p>
+          <p style={{ margin: '8px 0 0', fontSize: 16 }}>
+            {state.onPhone.refused > 0
+              ? s.wearer_sos_on_phone_refused(state.onPhone.refused)
+              : s.wearer_sos_keeps_trying}
+          </p>
+        </div>
+      )}
       <div style={{ display: 'flex', gap: 16 }}>
-        {state.undelivered && (
+        {waiting && (
           <button type="button" style={buttonStyle} onClick={() => void cubit.onRetry()}>
             {s.common_retry}
           </button>

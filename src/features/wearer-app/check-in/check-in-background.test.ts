@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setBackgroundWork, type BackgroundWorkAdapter } from '@/platform/background-work';
+import {
+  NO_PENDING_ALARMS,
+  setBackgroundWork,
+  type BackgroundWorkAdapter,
+} from '@/platform/background-work';
 import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { installCheckInBackgroundWork } from './check-in-background';
@@ -37,7 +41,8 @@ describe('installCheckInBackgroundWork', () => {
         calls.push(`share ${key} ${json ?? 'none'}`);
         return Promise.resolve();
       },
-      pendingAlarmCount: () => Promise.resolve(0),
+      pendingAlarmCount: () => Promise.resolve(NO_PENDING_ALARMS),
+      retryPendingAlarms: () => Promise.resolve(),
       discardPendingAlarms: () => Promise.resolve(),
     };
     setBackgroundWork(work);

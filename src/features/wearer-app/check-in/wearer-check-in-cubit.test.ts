@@ -4,10 +4,11 @@ import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-sto
 import type { MWearerEventInfo } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
-import type {
-  BackgroundTaskRequest,
-  BackgroundWorkAdapter,
-  PeriodicTaskRequest,
+import {
+  NO_PENDING_ALARMS,
+  type BackgroundTaskRequest,
+  type BackgroundWorkAdapter,
+  type PeriodicTaskRequest,
 } from '@/platform/background-work';
 import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
@@ -34,7 +35,8 @@ class RecordingScheduler implements BackgroundWorkAdapter {
   initialize = () => Promise.resolve();
   executeTask = () => undefined;
   shareWithWorker = () => Promise.resolve();
-  pendingAlarmCount = () => Promise.resolve(0);
+  pendingAlarmCount = () => Promise.resolve(NO_PENDING_ALARMS);
+  retryPendingAlarms = () => Promise.resolve();
   discardPendingAlarms = () => Promise.resolve();
   registerOneOffTask(request: BackgroundTaskRequest) {
     this.calls.push(`oneOff ${request.tag} +${request.initialDelay}s`);
@@ -62,8 +64,9 @@ let location = '/wearer-app';
 let opened: string[] = [];
 const cubits: WearerCheckInCubit[] = [];
 
-function holder(read?: () => Promise<MWearerEventInfo>) {
+function holder(read?: () => Promise<MWearerEventInfo>, readingLimitMs?: number) {
   const cubit = new WearerCheckInCubit({
+    readingLimitMs,
     clock: () => now,
     graceMinutes: () => 30,
     scheduler,
@@ -349,6 +352,29 @@ describe('a declined alarm whose reading fails', () => {
     expect(details(init)).toMatchObject({ battery_level: 0, reason: 'CHECK-IN' });
     expect(outbox.alarms).toEqual([]);
   });
+});
+
+describe('a check-in whose reading of the phone hangs or fails', () => {
+  const readings = {
+    hangs: () => new Promise<MWearerEventInfo>(() => undefined),
+    fails: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+  };
+
+  it.each(Object.keys(readings) as (keyof typeof readings)[])(
+    'a reading that %s: start and check-out end within the limit, sent without it',
+    async (how) => {
+      const cubit = holder(readings[how], 100);
+      await cubit.onStartCheckIn();
+      expect(cubit.state.handle.isSuccess).toBe(true);
+      expect(cubit.state.checkInEvent.isRunning).toBe(true);
+      await cubit.onCheckOut();
+      expect(cubit.state.handle.isSuccess).toBe(true);
+      expect(cubit.state.checkInEvent.isRunning).toBe(false);
+      const events = await gateway.events();
+      expect(events.map((e) => details(e).type ?? e.event)).toEqual(['CHECK-IN', 'CHECK-OUT']);
+      for (const event of events) expect(details(event)).toMatchObject({ battery_level: 0 });
+    },
+  );
 });
 
 describe('MWearerCheckInEvent stored form', () => {

@@ -31,8 +31,11 @@ export { storedCheckIn } from './check-in-store';
 
 type Clock = () => number;
 
-/** How long the reading for a CHECK-IN-ACK may take before it goes without it. */
-const ACK_READING_LIMIT_MS = 10_000;
+/**
+ * How long the reading of the phone for a check-in's event (CHECK-IN, CHECK-OUT,
+ * CHECK-IN-ACK) may take before the event goes without it.
+ */
+const READING_LIMIT_MS = 10_000;
 
 export class WearerCheckInState {
   constructor(
@@ -98,6 +101,8 @@ export interface WearerCheckInOptions {
   readonly domain?: DomainManager;
   readonly clock?: Clock;
   readonly readInfo?: () => Promise<MWearerEventInfo>;
+  /** How long a reading may take (10 s). */
+  readonly readingLimitMs?: number;
   /** The grace delay after the deadline, in minutes (the wearer-app setting's). */
   readonly graceMinutes?: () => number;
   /** The period of the deadline check (5 s). */
@@ -118,6 +123,7 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
   readonly #domain: DomainManager;
   readonly #clock: Clock;
   readonly #readInfo: () => Promise<MWearerEventInfo>;
+  readonly #readingLimit: number;
   readonly #grace: () => number;
   readonly #checkMs: number;
   readonly #scheduler: () => BackgroundWorkAdapter;
@@ -141,6 +147,7 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
     this.#domain = options.domain ?? domain;
     this.#clock = clock;
     this.#readInfo = options.readInfo ?? getInfoToUpdateEvent;
+    this.#readingLimit = options.readingLimitMs ?? READING_LIMIT_MS;
     this.#grace = options.graceMinutes ?? (() => 0);
     this.#checkMs = options.checkMs ?? 5000;
     const scheduler = options.scheduler;
@@ -184,7 +191,7 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
   async onStartCheckIn(): Promise<void> {
     if (this.state.handle.isLoading) return;
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
-    const info = await this.#readInfo();
+    const info = await this.#reading();
     const now = this.#clock();
     const current = this.state.checkInEvent;
     const minutes = ManualCheckOutTime[this.state.manualCheckOutTime] * 60_000;
@@ -226,7 +233,7 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
     const current = this.state.checkInEvent;
     if (!current.isRunning || this.state.handle.isLoading) return;
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
-    const info = await this.#readInfo();
+    const info = await this.#reading();
     const result = await this.#domain.wearerApp.sendEvent(
       new MWearerCheckOutEvent(info, current.groupId, info.location, this.#clock()),
     );
@@ -261,7 +268,7 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
     if (!event.isRunning) return;
     this.#recordAnswer();
     const sos = acknowledged ? undefined : this.sendSOSInit();
-    const info = (await readWithin(this.#readInfo, ACK_READING_LIMIT_MS)) ?? noReading();
+    const info = await this.#reading();
     const ack = await this.#domain.wearerApp.sendEvent(
       new MWearerCheckInAckEvent(info, event.groupId, acknowledged, info.location, this.#clock()),
     );
@@ -277,6 +284,14 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
       await this.#cancelTask(tag);
       await this.#registerPeriodic(tag, this.#remainingSeconds());
     }
+  }
+
+  /**
+   * The phone's reading for an event, within the time limit; one that fails (its code could
+   * not be loaded, a scanner failed) or takes longer gives none, and the event goes without it.
+   */
+  async #reading(): Promise<MWearerEventInfo> {
+    return (await readWithin(this.#readInfo, this.#readingLimit)) ?? noReading();
   }
 
   /**

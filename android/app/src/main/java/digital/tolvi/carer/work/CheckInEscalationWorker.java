@@ -24,6 +24,7 @@ import androidx.work.Data;
 import androidx.work.ExistingWorkPolicy;
 import androidx.work.NetworkType;
 import androidx.work.OneTimeWorkRequest;
+import androidx.work.WorkInfo;
 import androidx.work.WorkManager;
 import androidx.work.Worker;
 import androidx.work.WorkerParameters;
@@ -195,6 +196,30 @@ public class CheckInEscalationWorker extends Worker {
             .addTag(DELIVERY_TAG)
             .build();
         WorkManager.getInstance(context).enqueueUniqueWork("alarmDelivery:" + key, policy, request);
+    }
+
+    /**
+     * The wearer's Retry of one alarm: its delivery runs now, replacing a run that waits for its
+     * delay; a run of it that is sending now is left to finish (two runs never send one alarm).
+     */
+    static void deliverNow(Context context, String key) {
+        try {
+            List<WorkInfo> runs = WorkManager.getInstance(context)
+                .getWorkInfosForUniqueWork("alarmDelivery:" + key)
+                .get(5, TimeUnit.SECONDS);
+            for (WorkInfo run : runs) if (run.getState() == WorkInfo.State.RUNNING) return;
+        } catch (Exception e) {
+            Log.d(TAG, "the alarm's runs could not be read: " + e.getClass().getSimpleName());
+        }
+        scheduleDelivery(context, key, 0, 0, ExistingWorkPolicy.REPLACE);
+    }
+
+    /** A refused alarm's stored text, fit to be signed again once more (the wearer's Retry). */
+    static String reopened(String json) {
+        JSONObject alarm = parse(json);
+        if (alarm == null) return json;
+        alarm.remove("signedAgain");
+        return alarm.toString();
     }
 
     /** A delivery run for every stored alarm still to be sent that has none waiting. */

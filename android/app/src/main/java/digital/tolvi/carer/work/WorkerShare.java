@@ -2,6 +2,7 @@ package digital.tolvi.carer.work;
 
 import java.util.ArrayList;
 import java.util.List;
+import java.util.function.UnaryOperator;
 
 /**
  * The two stores of the background worker and what may change them. The check-in store holds
@@ -62,6 +63,28 @@ final class WorkerShare {
             if (key.startsWith(ALARM_PREFIX) || key.startsWith(REFUSED_PREFIX)) count++;
         }
         return count;
+    }
+
+    /** The undelivered alarms that the gateway refused for good (counted in `pendingCount` too). */
+    int refusedCount() {
+        int count = 0;
+        for (String key : alarms.keys()) if (key.startsWith(REFUSED_PREFIX)) count++;
+        return count;
+    }
+
+    /**
+     * The wearer's Retry: the alarms refused for good are to be sent again, each one's stored
+     * text made fit to be signed again by `reopen`; answers the keys of every alarm to send now.
+     */
+    List<String> retryAll(UnaryOperator<String> reopen) throws Exception {
+        for (String key : alarms.keys()) {
+            if (!key.startsWith(REFUSED_PREFIX)) continue;
+            String value = alarms.get(key);
+            String alarmKey = ALARM_PREFIX + key.substring(REFUSED_PREFIX.length());
+            if (value != null && alarms.get(alarmKey) == null) alarms.put(alarmKey, reopen.apply(value));
+            alarms.put(key, null);
+        }
+        return deliverable();
     }
 
     /** The wearer confirmed dropping every undelivered alarm. */

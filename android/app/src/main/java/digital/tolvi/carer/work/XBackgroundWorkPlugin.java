@@ -1,5 +1,6 @@
 package digital.tolvi.carer.work;
 
+import android.content.Context;
 import androidx.work.BackoffPolicy;
 import androidx.work.Constraints;
 import androidx.work.Data;
@@ -132,11 +133,31 @@ public class XBackgroundWorkPlugin extends Plugin {
         call.resolve();
     }
 
+    /** Every undelivered alarm ("count"), and how many of them the gateway refused for good ("refused"). */
     @PluginMethod
     public void pendingAlarmCount(PluginCall call) {
+        WorkerShare share = WorkerStore.share(getContext());
         JSObject result = new JSObject();
-        result.put("count", WorkerStore.share(getContext()).pendingCount());
+        result.put("count", share.pendingCount());
+        result.put("refused", share.refusedCount());
         call.resolve(result);
+    }
+
+    /**
+     * The wearer's Retry: every undelivered alarm is sent now, those refused for good too (signed
+     * again once more if the signing handed over last differs).
+     */
+    @PluginMethod
+    public void retryPendingAlarms(PluginCall call) {
+        try {
+            Context context = getContext();
+            for (String key : WorkerStore.share(context).retryAll(CheckInEscalationWorker::reopened)) {
+                CheckInEscalationWorker.deliverNow(context, key);
+            }
+            call.resolve();
+        } catch (Exception e) {
+            call.reject("not retried");
+        }
     }
 
     /** The wearer confirmed: the worker's undelivered alarms are dropped. */

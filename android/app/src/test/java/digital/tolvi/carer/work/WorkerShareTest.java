@@ -93,4 +93,25 @@ public class WorkerShareTest {
         assertEquals(List.of(), share.deliverable());
         assertEquals("{}", alarms.get(WorkerShare.SIGNING_KEY));
     }
+
+    @Test
+    public void theRefusedAreCountedApartAndTheWearersRetrySendsThemAgain() throws Exception {
+        MemoryStore alarms = new MemoryStore();
+        WorkerShare share = new WorkerShare(new MemoryStore(), alarms);
+        alarms.put(ALARM, "{\"next\":\"SOS-INIT\"}");
+        alarms.put("alarm:periodCheckIn@2", "{\"next\":\"SOS-FINAL\"}");
+        share.share(WorkerShare.SIGNING_KEY, "{}");
+        share.markRefused(ALARM, "{\"next\":\"SOS-INIT\",\"signedAgain\":true}");
+        assertEquals(2, share.pendingCount());
+        assertEquals(1, share.refusedCount());
+
+        List<String> now = share.retryAll((json) -> json.replace(",\"signedAgain\":true", ""));
+
+        assertEquals(List.of(ALARM, "alarm:periodCheckIn@2"), now.stream().sorted().toList());
+        assertEquals("{\"next\":\"SOS-INIT\"}", alarms.get(ALARM));
+        assertEquals("{\"next\":\"SOS-FINAL\"}", alarms.get("alarm:periodCheckIn@2"));
+        assertEquals(2, share.pendingCount());
+        assertEquals(0, share.refusedCount());
+        assertEquals("{}", alarms.get(WorkerShare.SIGNING_KEY));
+    }
 }
