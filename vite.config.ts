@@ -6,7 +6,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pagePolicy } from './scripts/page-policy';
-import { CHECK_BUILD_FLAG, isCheckBuild, releaseSettingsText } from './scripts/release-settings';
+import {
+  CHECK_BUILD_FLAG,
+  isCheckBuild,
+  releaseSettingsText,
+  settingsOf,
+} from './scripts/release-settings';
 
 const apiPort = process.env.DEV_API_PORT ?? '8787';
 const appPort = Number(process.env.APP_PORT ?? '5173');
@@ -186,10 +191,30 @@ function ownOriginOnly(): Plugin {
 const firstScreenCopyFile = fileURLToPath(new URL('./src/first-screen.html', import.meta.url));
 
 /**
+ * The address a first start signs in to: the first configured server's "api" (the app's choice
+ * when none is stored), for the copy of the sign-in screen; "" when none is configured.
+ */
+function firstServerApi(): string {
+  try {
+    const servers: unknown = JSON.parse(
+      settingsOf(chosenSettingsText()).get('TOLVI_SERVERS') ?? '[]',
+    );
+    const api = (Array.isArray(servers) ? (servers[0] as { api?: unknown }) : undefined)?.api;
+    return typeof api === 'string' ? api : '';
+  } catch {
+    return '';
+  }
+}
+
+const escapeAttribute = (text: string) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+
+/**
  * A build's page carries the copy of the sign-in screen ahead of the app's root element, and in
  * its head the small script that decides, before anything is painted, whether it shows
- * (public/first-screen.js; src/first-screen.ts hands it over to the app). The development
- * server starts without it, as the browser tests expect.
+ * (public/first-screen.js; src/first-screen.ts hands it over to the app), with the address its
+ * sign-in goes to on a first start. The development server starts without it, as the browser
+ * tests expect.
  */
 function firstScreenCopy(): Plugin {
   return {
@@ -198,9 +223,14 @@ function firstScreenCopy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const copy = readFileSync(firstScreenCopyFile, 'utf8').trim();
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('the page has no empty root element');
+        const copy = readFileSync(firstScreenCopyFile, 'utf8')
+          .trim()
+          .replace(
+            '<div id="first-screen"',
+            `<div id="first-screen" data-sign-in-address="${escapeAttribute(firstServerApi())}"`,
+          );
         return html
           .replace(/\n?\s*<\/head>/, `\n    <script src="/first-screen.js"></script>\n  </head>`)
           .replace(root, `${copy}\n    ${root}`);

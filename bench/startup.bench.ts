@@ -33,14 +33,25 @@ const GOAL_TAPS_MS = 600;
 const GOAL_CONTENT_MS = 1000;
 const GOAL_KIB = FIRST_SCREEN_BUDGET_KIB;
 
-/** After the sign-in left: the landing route's mark and the content painted before the taps. */
+/**
+ * After the sign-in left: the landing route's mark (once the app has painted it: the copy's
+ * sign-in may leave before) and the content painted before the taps (largest-contentful-paint
+ * entries end with the first input).
+ */
 const PAINTS = `new Promise((resolve) => {
-  const landing = performance.getEntriesByName('xrouter:first-page')[0]?.startTime ?? -1;
+  let content = -1;
   new PerformanceObserver((list) => {
     const entries = list.getEntries();
-    resolve([landing, entries.length ? entries[entries.length - 1].startTime : -1]);
+    if (entries.length) content = entries[entries.length - 1].startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  setTimeout(() => resolve([landing, -1]), 2000);
+  const begun = performance.now();
+  const check = () => {
+    const landing = performance.getEntriesByName('xrouter:first-page')[0]?.startTime;
+    if (landing !== undefined || performance.now() - begun > 10000) resolve([landing ?? -1, content]);
+    else setTimeout(check, 50);
+  };
+  // The observer's buffered entries come first.
+  setTimeout(check, 100);
 })`;
 
 /** The page's copy of the sign-in screen is left out: its script is not served. */

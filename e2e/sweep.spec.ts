@@ -15,7 +15,15 @@ import {
 import { callMargaretsWatch, sipOf, watchOverSip } from './voip-steps';
 import { signInAsWearer } from './wearer-app-steps';
 import { expect, sharedApiOrigin, test, type BackEnd } from './fixtures';
-import { checkScreen, lookName, looks, tables, watchConsole, type Look } from './sweep-checks';
+import {
+  checkScreen,
+  lookName,
+  looks,
+  tables,
+  watchConsole,
+  wordyLooks,
+  type Look,
+} from './sweep-checks';
 
 /**
  * The sweep: every screen a carer or a wearer can reach, each seen in three languages, both
@@ -604,6 +612,13 @@ for (const look of looks) {
         () =>
           panel.locator('button:not([aria-haspopup])[aria-label*=": "]').filter({ visible: true }),
         (index) => `health ${index + 1}`,
+        // A month's days on the axis: at 360 px their labels crowd together.
+        async (index) => {
+          const monthly = page.getByRole('tab', { name: walk.t.common_monthly, exact: true });
+          await monthly.click();
+          await expect(monthly).toHaveAttribute('aria-selected', 'true');
+          await walk.see(`health ${index + 1} monthly`);
+        },
       );
       await eachOpened(
         walk,
@@ -663,6 +678,37 @@ for (const look of looks) {
           page.getByRole('navigation', { name: t.home_bottom_navigation }),
         ).toBeVisible();
       }
+      walk.done();
+    });
+  });
+}
+
+for (const look of wordyLooks) {
+  test.describe(`sweep ${lookName(look)}`, () => {
+    test.describe.configure({ timeout: 120_000 });
+
+    test('the screens of long labels', async ({ page, backEnd }) => {
+      const walk = await carerIn(page, backEnd, look);
+      const { t } = walk;
+      await walk.see('home', page.getByRole('main').getByRole('listitem'));
+      await openWearer(walk);
+      await walk.see('wearer', walk.button('wearer_edit_button'));
+      await walk.see('wearer events', await wearerTab(walk, 1));
+      await walk.button('wearer_edit_button').click();
+      await walk.see('wearer edit', page.getByRole('heading', { name: t.wearer_edit_title }));
+      await walk.leave();
+      await walk.tab(4);
+      const devices = page.getByRole('list', { name: t.devices });
+      await devices.getByRole('button').filter({ hasText: 'Mum’s watch' }).click();
+      await walk.see('device', page.getByRole('list', { name: t.common_settings }));
+      await walk.leave();
+      await walk.tab(3);
+      const alerts = page.getByRole('list', { name: t.alert_label }).getByRole('button');
+      await eachOpened(
+        walk,
+        () => alerts.first(),
+        () => 'alert detail',
+      );
       walk.done();
     });
   });

@@ -75,13 +75,22 @@ export function copyMarkup(live: unknown): string {
 
 const escapeAttribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
-/** A production build in `outDir`, served by Vite's preview server until `close`. */
-export async function servedBuild(outDir: string): Promise<{ url: string; close: () => void }> {
-  execFileSync(bin('vite'), ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: withStandInSecrets(process.env),
-  });
+/**
+ * A production build in `outDir` (a debug build with `debug`), served by Vite's preview server
+ * until `close`.
+ */
+export async function servedBuild(
+  outDir: string,
+  { debug = false }: { debug?: boolean } = {},
+): Promise<{ url: string; close: () => void }> {
+  const mode = debug ? ['--mode', 'debug'] : [];
+  execFileSync(
+    bin('vite'),
+    ['build', ...mode, '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+    // A debug build talks to the development back end (DEV_API_PORT); a release build is a
+    // check build, with stand-in secrets.
+    { cwd: root, stdio: 'inherit', env: debug ? process.env : withStandInSecrets(process.env) },
+  );
   const chosen = await freePort();
   const preview = spawn(
     bin('vite'),

@@ -3,7 +3,10 @@
 // the copy shows, what the carer did on the copy carries over: the fields' values, the focus
 // with its selection, then the taps on its buttons, in their order. The copy's markup is the
 // page's own (scripts/first-screen-copy.ts saves it), so each control has its counterpart at
-// the same place among the page's controls.
+// the same place among the page's controls. A sign-in the copy sent already is taken over by
+// the app's own sign-in, which that tap on Login makes once carried over
+// (platform/early-sign-in.ts); where the copy goes without a hand-over, it is dropped.
+import { dropEarlySignIn } from './platform/early-sign-in';
 
 /** The element of the copy in the page. */
 export const FIRST_SCREEN_ID = 'first-screen';
@@ -31,10 +34,15 @@ function firstScreenShown(): boolean {
   );
 }
 
-/** Removes the copy without taking anything over (the start-up failed, or another page came). */
-export function removeFirstScreen(): void {
+function takeFirstScreenAway(): void {
   firstScreen()?.remove();
   document.documentElement.classList.remove(FIRST_SCREEN_CLASS);
+}
+
+/** Removes the copy without taking anything over (the start-up failed, or another page came). */
+export function removeFirstScreen(): void {
+  takeFirstScreenAway();
+  dropEarlySignIn();
 }
 
 type ValueElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
@@ -173,7 +181,7 @@ export function handOverFirstScreen(route: string): void {
     carryFields(shown, page);
     const focus = focusIn(shown);
     // The page can take the focus once the copy no longer covers it.
-    removeFirstScreen();
+    takeFirstScreenAway();
     focus(page);
     performance.mark(FIRST_SCREEN_LIVE_MARK);
     carryTaps(copy, page);

@@ -429,7 +429,7 @@ export const esTexts: LanguageTexts = {
   devices_attached_empty: '¡No hay dispositivos asignados!',
   devices_empty: 'No hay dispositivos',
   devices_filter_wearer: 'Incluir dispositivos no asignados a usuarios',
-  dob: 'Fecha de nacimiento',
+  dob: 'Fecha de naci\u00ADmiento',
   download_android: 'DISPONIBLE EN',
   dv_watch_face_any: 'Todas',
   dv_watch_face_digital4: 'Solo DV',

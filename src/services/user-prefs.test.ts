@@ -206,6 +206,18 @@ describe('UserPrefs', () => {
     expect(hint()).toBe('app');
   });
 
+  it('notes with the sign-in hint the address that screen signs in to, and only with it', async () => {
+    const noted = () => localStorage.getItem('tolvi.first-screen-server');
+    await open();
+    expect(noted()).toBe(prefs.getServer().api);
+    prefs.setListServers([server('eu'), server('us')]);
+    expect(noted()).toBe(server('eu').api);
+    prefs.setServer(server('us'));
+    expect(noted()).toBe(server('us').api);
+    prefs.setTheme('dark');
+    expect(noted()).toBeNull();
+  });
+
   it('persists every kind in its stored form and reads it back after a restart', async () => {
     await open();
     prefs.setServer(server('eu'));

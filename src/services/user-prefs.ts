@@ -336,13 +336,26 @@ export class UserPrefsStore {
     });
   }
 
-  /** Tells the page's first script whether the next start opens on the sign-in screen. */
+  /**
+   * Tells the page's first script whether the next start opens on the sign-in screen, and the
+   * address that screen signs in to.
+   */
   private noteFirstScreen(): void {
     const signIn =
       !this.values.has('user') &&
       [undefined, 'en'].includes(this.values.get('language') as string | undefined) &&
       [undefined, 'light'].includes(this.values.get('theme') as string | undefined);
-    noteFirstScreenHint(signIn ? 'sign-in' : 'app');
+    if (!signIn) {
+      noteFirstScreenHint('app');
+      return;
+    }
+    let server: string | undefined;
+    try {
+      server = this.getServer().api;
+    } catch {
+      // No server configured: the copy's taps wait for the app.
+    }
+    noteFirstScreenHint('sign-in', server);
   }
 
   private check(): void {
@@ -464,6 +477,7 @@ export class UserPrefsStore {
       servers.map((server) => server.toJson()),
       true,
     );
+    this.noteFirstScreen();
     for (const listener of this.serverListeners) listener();
   }
 
@@ -483,6 +497,7 @@ export class UserPrefsStore {
   /** Stores the chosen server and re-points the clients that follow it. */
   setServer(server: TolviServer): void {
     this.set('server', JSON.stringify(server.toJson()));
+    this.noteFirstScreen();
     for (const listener of this.serverListeners) listener();
   }
 

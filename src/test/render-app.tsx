@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, queries, render, type RenderResult } from '@testing-library/react';
 import { MyApp } from '../app';
 import { AccountCubit } from '../features/account/account-cubit';
 import { DeviceDelayCubit } from '../features/device/device-delay-cubit';
@@ -21,9 +21,10 @@ export interface RenderedApp {
 
 /**
  * The whole app at a start path, on the process-wide service locator (the coordinators use
- * it), as `main` starts it; the stores and clients are the test back end's.
+ * it), as `main` starts it; the stores and clients are the test back end's. `container` is
+ * where it renders (the page's root element), a fresh element of the body by default.
  */
-export function renderApp(path: string): RenderedApp {
+export function renderApp(path: string, options: { container?: HTMLElement } = {}): RenderedApp {
   locator.reset();
   registerSingletons(locator);
   locator.registerLazySingleton(SettingCubit, () => new SettingCubit(memorySettingStore()));
@@ -36,7 +37,9 @@ export function renderApp(path: string): RenderedApp {
   let view: RenderResult | undefined;
   let closed = false;
   const rendered = Promise.all([locator.preloadDeferred(), loadPageAreas()]).then(() => {
-    if (!closed) view = render(<MyApp services={locator} />);
+    if (closed) return;
+    const { container } = options;
+    view = render(<MyApp services={locator} />, container ? { container, queries } : {});
   });
   return {
     get view(): RenderResult {

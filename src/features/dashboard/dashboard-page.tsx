@@ -9,6 +9,7 @@ import type { TabsRouter } from '@/router/router-engine';
 import { NestedRouter, useHidesBottomNav, useTabsRouter } from '@/router/router-view';
 import { UserPrefs } from '@/services/user-prefs';
 import { XSvgIcon } from '@/widget/icon/x-svg-icon';
+import { AutoSizeText } from '@/widget/indicator/auto-size-text';
 import { XBadge } from '@/widget/indicator/x-badge';
 import { useDashboardCubit } from './dashboard-cubit';
 import { bottomNavigationItems, tabIndexOf, tabRoute } from './m-bottom-navigation';
@@ -67,6 +68,8 @@ function BottomBar({ index, onTap }: { index: number; onTap: (index: number) => 
       style={{
         display: 'grid',
         gridTemplateColumns: 'repeat(5, 1fr)',
+        // The outer labels keep off the screen's edges.
+        padding: '0 4px',
         background: 'var(--color-bottom-bar)',
       }}
     >
@@ -85,7 +88,9 @@ function BottomBar({ index, onTap }: { index: number; onTap: (index: number) => 
               flexDirection: 'column',
               alignItems: 'center',
               gap: 2,
-              padding: '6px 0',
+              // Labels keep off their neighbours.
+              minWidth: 0,
+              padding: '6px 2px',
               border: 'none',
               background: 'transparent',
               color,
@@ -98,7 +103,10 @@ function BottomBar({ index, onTap }: { index: number; onTap: (index: number) => 
             ) : (
               icon
             )}
-            {item.label(texts)}
+            {/* A long label ("Einstellungen") is set a point smaller to fit its item. */}
+            <AutoSizeText maxSize={12} minSize={11} style={{ alignSelf: 'stretch' }}>
+              {item.label(texts)}
+            </AutoSizeText>
           </button>
         );
       })}

@@ -107,7 +107,8 @@ export function WearerEventItem({
         gap: isAck ? 16 : 4,
         height: isAck ? 80 : 130,
         width: '100%',
-        padding: isAck ? '0 20px' : 6,
+        // (A counter tile's title may use the tile's width but for a thin margin.)
+        padding: isAck ? '0 20px' : '6px 2px',
         color: 'var(--color-text)',
         cursor: 'pointer',
         font: 'inherit',
@@ -121,6 +122,10 @@ export function WearerEventItem({
           textAlign: isAck ? 'start' : 'center',
           // Two whole lines: the column must not squeeze the title (it would cut the second).
           flex: isAck ? 1 : 'none',
+          // Within the tile: a long compound word wraps at its hyphen.
+          maxWidth: '100%',
+          overflowWrap: 'break-word',
+          hyphens: 'auto',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

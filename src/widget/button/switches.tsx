@@ -94,7 +94,7 @@ export function XSlidingSegmentedWidget({
     setSelected(selectedIndex);
   }
   return (
-    <div role="tablist" style={{ display: 'flex', width, height, columnGap: '10%' }}>
+    <div role="tablist" style={{ display: 'flex', width, minHeight: height, columnGap: '10%' }}>
       {titles.map((title, index) => {
         const on = index === selected;
         return (
@@ -113,6 +113,8 @@ export function XSlidingSegmentedWidget({
               text={title}
               height={height}
               width="100%"
+              // A long title ("Wen benachrichtigen") takes two lines rather than shrinking.
+              maxLines={2}
               backgroundColor={on ? 'var(--color-primary)' : '#ffffff'}
               textColor={on ? '#ffffff' : 'var(--color-primary)'}
             />
@@ -174,7 +176,18 @@ export function XInputSwitchWidget({
 export function TitleSwitchWidget({ title, value }: { title: string; value?: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 40, padding: '4px 0' }}>
-      <div style={{ flex: 1, fontSize: 20, fontWeight: 700, color: 'var(--k2-on-background)' }}>
+      <div
+        style={{
+          flex: 1,
+          // A title longer than its room wraps, a long compound word at its hyphen.
+          minWidth: 0,
+          overflowWrap: 'break-word',
+          hyphens: 'auto',
+          fontSize: 20,
+          fontWeight: 700,
+          color: 'var(--k2-on-background)',
+        }}
+      >
         {title}
       </div>
       {value !== undefined && (

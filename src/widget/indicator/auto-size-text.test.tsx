@@ -50,6 +50,21 @@ describe('AutoSizeText', () => {
     },
   );
 
+  it.each([
+    // [text, size it ends at]: from 12 px, not below 8, in a 100-px box
+    ['ten letter', '10px'], // fits once shrunk: shrunk as ever
+    ['a very long label', '12px'], // cut even at 8 px: cut at its largest size instead
+  ])('told to keep its size when cut, "%s" ends at %s', async (text, end) => {
+    textWidthFollowsFontSize({ current: 100 });
+    render(
+      <AutoSizeText maxSize={12} minSize={8} keepSizeWhenCut>
+        {text}
+      </AutoSizeText>,
+    );
+    await fitted();
+    expect(screen.getByText(text).style.fontSize).toBe(end);
+  });
+
   it('measures nothing on a render that changes neither its words nor its sizes', async () => {
     const width = textWidthFollowsFontSize({ current: 100 });
     const view = render(

@@ -6,6 +6,11 @@ export interface AutoSizeTextProps {
   readonly maxSize: number;
   /** The font size not to go below, in px. */
   readonly minSize: number;
+  /**
+   * A text too long to fit even at `minSize` (a name of many letters) keeps `maxSize` and ends
+   * in an ellipsis instead of being drawn small and cut all the same.
+   */
+  readonly keepSizeWhenCut?: boolean;
   readonly style?: CSSProperties;
   readonly className?: string;
 }
@@ -15,6 +20,20 @@ interface Fit {
   readonly text: string;
   readonly maxSize: number;
   readonly minSize: number;
+  readonly keepSizeWhenCut: boolean;
+}
+
+/**
+ * Whether the text is wider than its box. The widths the box reports are whole pixels, while
+ * a text a fraction of a pixel too wide already ends in an ellipsis: its own width counts.
+ */
+function overflows(element: HTMLElement, wide = element.scrollWidth): boolean {
+  if (wide > element.clientWidth) return true;
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  // (Test documents lay nothing out.)
+  if (typeof range.getBoundingClientRect !== 'function') return false;
+  return range.getBoundingClientRect().width > element.getBoundingClientRect().width + 0.01;
 }
 
 const fits = new WeakMap<HTMLElement, Fit>();
@@ -45,20 +64,26 @@ export function fitTexts(elements: readonly HTMLElement[]): void {
     widths.set(text.element, box);
     if (box === 0) return false;
     const wide = text.element.scrollWidth;
-    if (wide <= box || text.fit.maxSize <= text.fit.minSize) return false;
+    if (text.fit.maxSize <= text.fit.minSize || !overflows(text.element, wide)) return false;
     const guess = Math.floor((text.fit.maxSize * box) / wide);
     text.size = Math.max(text.fit.minSize, Math.min(text.fit.maxSize - 1, guess));
     return true;
   });
+  const cut: typeof texts = [];
   while (open.length > 0) {
     for (const { element, size } of open) element.style.fontSize = px(size);
     open = open.filter((text) => {
-      if (text.size <= text.fit.minSize) return false;
-      if (text.element.scrollWidth <= text.element.clientWidth) return false;
+      if (text.size <= text.fit.minSize) {
+        if (text.fit.keepSizeWhenCut && overflows(text.element)) cut.push(text);
+        return false;
+      }
+      if (!overflows(text.element)) return false;
       text.size -= 1;
       return true;
     });
   }
+  // Too long even at the smallest size: cut at the largest, if so asked.
+  for (const { element, fit } of cut) element.style.fontSize = px(fit.maxSize);
 }
 
 /** Texts to fit at the end of this task: those of one commit are fitted together. */
@@ -103,7 +128,14 @@ function observerOf(): ResizeObserver | undefined {
  * ends in an ellipsis. It is measured when it is first shown, when its words or sizes change and
  * when its box's width changes; a render that changes none of these measures nothing.
  */
-export function AutoSizeText({ children, maxSize, minSize, style, className }: AutoSizeTextProps) {
+export function AutoSizeText({
+  children,
+  maxSize,
+  minSize,
+  keepSizeWhenCut = false,
+  style,
+  className,
+}: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
   useLayoutEffect(() => {
@@ -111,8 +143,14 @@ export function AutoSizeText({ children, maxSize, minSize, style, className }: A
     if (!element) return;
     const last = fits.get(element);
     const text = element.textContent;
-    if (last?.text === text && last.maxSize === maxSize && last.minSize === minSize) return;
-    fits.set(element, { text, maxSize, minSize });
+    if (
+      last?.text === text &&
+      last.maxSize === maxSize &&
+      last.minSize === minSize &&
+      last.keepSizeWhenCut === keepSizeWhenCut
+    )
+      return;
+    fits.set(element, { text, maxSize, minSize, keepSizeWhenCut });
     refit(element);
   });
 

@@ -1,3 +1,4 @@
+import { AutoSizeLines } from '../button/auto-size-lines';
 import { cssOf, type ViewColor } from '../icon/x-svg-icon';
 import { AutoSizeText } from './auto-size-text';
 import styles from './indicator.module.css';
@@ -12,7 +13,12 @@ export interface SlidingItemProps {
   readonly width?: number | string;
   readonly height?: number | string;
   readonly padding?: number | string;
+  /** Two: a text that does not fit on one line wraps to a second (the cell grows). */
+  readonly maxLines?: 1 | 2;
 }
+
+/** The least size a cell's text is set at: below it, one line ends in an ellipsis. */
+const MIN_FONT_SIZE = 11;
 
 /** One pill-shaped cell of the sliding selectors and weekday strips. */
 export function SlidingItem({
@@ -25,13 +31,16 @@ export function SlidingItem({
   width,
   height,
   padding,
+  maxLines = 1,
 }: SlidingItemProps) {
   return (
     <div
       className={styles.slidingItem}
       style={{
         width,
-        height,
+        // (Cells of two lines in one row are as high as the highest.)
+        height: maxLines === 1 ? height : '100%',
+        minHeight: maxLines === 1 ? undefined : height,
         padding,
         background: cssOf(backgroundColor),
         borderColor: cssOf(borderColor),
@@ -39,9 +48,20 @@ export function SlidingItem({
         fontWeight,
       }}
     >
-      <AutoSizeText maxSize={fontSize} minSize={8}>
-        {text}
-      </AutoSizeText>
+      {maxLines === 1 ? (
+        <AutoSizeText maxSize={fontSize} minSize={Math.min(fontSize, MIN_FONT_SIZE)}>
+          {text}
+        </AutoSizeText>
+      ) : (
+        <AutoSizeLines
+          maxFontSize={fontSize}
+          minFontSize={Math.min(fontSize, MIN_FONT_SIZE)}
+          maxLines={maxLines}
+          style={{ hyphens: 'auto' }}
+        >
+          {text}
+        </AutoSizeLines>
+      )}
     </div>
   );
 }

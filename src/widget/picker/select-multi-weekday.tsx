@@ -112,6 +112,9 @@ export function SelectMultiWeekday<D>({
   );
 }
 
+/** The days' chips are set at the least size text is read at. */
+const WEEKDAY_FONT_SIZE = 11;
+
 /** Read-only strip of the days' short names in their order, or "Everyday" for all seven. */
 export function SlidingWeekdayWidget<D>({
   days,
@@ -125,7 +128,7 @@ export function SlidingWeekdayWidget<D>({
     return (
       <div role="list" style={{ display: 'flex' }}>
         <div role="listitem" style={{ width: 80 }}>
-          <SlidingItem text={s.everyday} fontSize={10} width="100%" />
+          <SlidingItem text={s.everyday} fontSize={WEEKDAY_FONT_SIZE} width="100%" />
         </div>
       </div>
     );
@@ -134,7 +137,7 @@ export function SlidingWeekdayWidget<D>({
     <div role="list" style={{ display: 'flex', gap: 4 }}>
       {days.map((day, index) => (
         <div role="listitem" key={index} style={{ width: 'calc(100% / 6 - 4px)' }}>
-          <SlidingItem text={shortName(day)} fontSize={10} width="100%" />
+          <SlidingItem text={shortName(day)} fontSize={WEEKDAY_FONT_SIZE} width="100%" />
         </div>
       ))}
     </div>

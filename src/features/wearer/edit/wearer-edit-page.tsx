@@ -97,15 +97,26 @@ function GenderField({ cubit }: { readonly cubit: WearerEditCubit }) {
       aria-label={s.gender}
       style={{
         display: 'flex',
+        // Where the choices do not fit beside the title (long words, a narrow phone), they
+        // go below it, and wrap again rather than touch or run past the border.
+        flexWrap: 'wrap',
         alignItems: 'center',
-        gap: 12,
+        gap: '4px 12px',
         padding: '8px 12px',
         border: '1px solid var(--k2-outline)',
         borderRadius: 8,
       }}
     >
       <span style={{ color: 'var(--k2-muted)' }}>{s.gender}</span>
-      <div style={{ display: 'flex', flex: 1, justifyContent: 'space-evenly' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          flex: '1 1 auto',
+          gap: '4px 12px',
+          justifyContent: 'space-evenly',
+        }}
+      >
         {wearerGenders.map((item, index) => (
           <XRadioButton
             key={item.name}
@@ -197,7 +208,7 @@ function WearerEditScreen({ cubit }: { readonly cubit: WearerEditCubit }): React
           </div>
         </div>
         <GenderField cubit={cubit} />
-        <div style={row}>
+        <div className="k2-field-pair" style={row}>
           <div style={half}>
             <WearerField
               cubit={cubit}
@@ -232,7 +243,7 @@ function WearerEditScreen({ cubit }: { readonly cubit: WearerEditCubit }): React
           capitalization={words}
           onChanged={cubit.onChangeSuburb}
         />
-        <div style={row}>
+        <div className="k2-field-pair" style={row}>
           <div style={half}>
             <WearerField
               cubit={cubit}
@@ -271,7 +282,7 @@ function WearerEditScreen({ cubit }: { readonly cubit: WearerEditCubit }): React
           />
         )}
         {isEdit && (
-          <div style={row}>
+          <div className="k2-field-pair" style={row}>
             <div style={half}>
               <WearerField
                 cubit={cubit}

@@ -38,7 +38,8 @@ export function WearerInfoWidget({
   const s = useS();
   const [expanded, setExpanded] = useState(true);
   const edit = (
-    <XButton text={s.wearer_edit_button} fontSize={12} height={24} width={96} onPressed={onEdit} />
+    // Wide enough for the longest first word of its text ("Επεξεργασία") on its line.
+    <XButton text={s.wearer_edit_button} fontSize={12} height={24} width={104} onPressed={onEdit} />
   );
   return (
     <section

@@ -1,5 +1,6 @@
 import { isAllowedServerAddress } from '@/config/build-flags';
 import { connectivity } from '@/platform/connectivity';
+import { takeEarlySignIn } from '@/platform/early-sign-in';
 import { xLog } from '@/utils/x-log';
 import { MResponse } from '@/network/model/common/m-response';
 import { NO_INTERNET, XClientError, XTransportError } from './http-failure';
@@ -149,18 +150,26 @@ async function sendOnce(request: XRequest): Promise<XReply> {
   }
 
   const { limits } = request;
+  const url = urlOf(request);
+  // The same request already under way from the page's copy of the sign-in screen: its reply
+  // is taken, and the time limits count from when it left.
+  const early =
+    request.form?.length === 1 && request.form[0]?.[0] === 'q'
+      ? takeEarlySignIn(url, request.form[0][1], signal)
+      : undefined;
+  const elapsed = early?.elapsedMs ?? 0;
   const total = setTimeout(
     () => controller.abort(timeout('The exchange', limits.totalMs)),
-    limits.totalMs,
+    Math.max(0, limits.totalMs - elapsed),
   );
   let timer = setTimeout(
     () => controller.abort(timeout('The reply', limits.connectMs)),
-    limits.connectMs,
+    Math.max(0, limits.connectMs - elapsed),
   );
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   try {
     const response = await Promise.race([
-      transport(urlOf(request), { method: request.httpMethod, headers, body, signal }),
+      early?.response ?? transport(url, { method: request.httpMethod, headers, body, signal }),
       aborted,
     ]);
     clearTimeout(timer);

@@ -34,7 +34,8 @@ function ControlButton({ control }: { control: Control }): ReactNode {
       onClick={control.onTap}
       disabled={control.disabled}
       style={{
-        height: 48,
+        // A label of three lines ("Appeler le mobile du porteur") makes its row taller.
+        minHeight: 48,
         flex: 1,
         minWidth: 0,
         display: 'flex',
@@ -47,7 +48,7 @@ function ControlButton({ control }: { control: Control }): ReactNode {
         color: '#373737',
         cursor: control.disabled ? 'default' : 'pointer',
         opacity: control.disabled ? 0.6 : 1,
-        padding: '0 6px',
+        padding: '4px 6px',
       }}
     >
       <KitIcon asset={control.icon} size={32} color={cssOf(XColors.primaryBlue)} />
@@ -55,7 +56,7 @@ function ControlButton({ control }: { control: Control }): ReactNode {
         style={{
           fontSize: 'clamp(12px, 4vw, 16px)',
           display: '-webkit-box',
-          WebkitLineClamp: 2,
+          WebkitLineClamp: 3,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           // A long compound word ("Wohlbefindenskontrolle") breaks rather than runs out.
