@@ -252,7 +252,8 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     const own = stack.findIndex((e) => e === element || e.contains(element));
     if (own < 0) return undefined;
     for (const above of stack.slice(0, own)) {
-      if (element.contains(above)) continue;
+      // A layer at no opacity (its own or a parent's) draws nothing.
+      if (element.contains(above) || opacityOf(above) === 0) continue;
       const style = getComputedStyle(above);
       if (pictures.has(above.tagName) || style.backgroundImage !== 'none') return undefined;
       if ((parse(style.backgroundColor)?.[3] ?? 0) > 0) return undefined;
@@ -261,6 +262,7 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     // The layers named from the nearest down to the first opaque one.
     const named: string[] = [];
     for (const layer of stack.slice(own)) {
+      if (layer !== element && opacityOf(layer) === 0) continue;
       if (pictures.has(layer.tagName)) return undefined;
       const style = getComputedStyle(layer);
       const image = style.backgroundImage;
