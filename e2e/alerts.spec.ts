@@ -16,10 +16,29 @@ async function openAlerts(page: Page) {
 
 const alertRows = (page: Page) => page.getByRole('list', { name: 'Alerts' }).getByRole('button');
 
-/** The day and time lines of every row shown. */
-async function rowDays(page: Page): Promise<string[]> {
+/**
+ * How long ago each row shown happened, in hours, by the page's clock: read from its time
+ * ("hh:mm:ss a") and its day ("Today", "Yesterday" or "dd/MM/yy"); NaN for a row not read.
+ */
+async function rowAges(page: Page): Promise<number[]> {
   return alertRows(page).evaluateAll((rows) =>
-    rows.map((row) => row.lastElementChild?.lastElementChild?.textContent ?? ''),
+    rows.map((row) => {
+      const time = row.lastElementChild?.firstElementChild?.textContent ?? '';
+      const day = row.lastElementChild?.lastElementChild?.textContent ?? '';
+      const clock = /^(\d\d):(\d\d):(\d\d) ([AP]M)$/i.exec(time);
+      if (!clock) return NaN;
+      const now = new Date();
+      const at = new Date(now);
+      if (day === 'Yesterday') at.setDate(now.getDate() - 1);
+      else if (day !== 'Today') {
+        const date = /^(\d\d)\/(\d\d)\/(\d\d)$/.exec(day);
+        if (!date) return NaN;
+        at.setFullYear(2000 + Number(date[3]), Number(date[2]) - 1, Number(date[1]));
+      }
+      const hours = (Number(clock[1]) % 12) + (/pm/i.test(clock[4]!) ? 12 : 0);
+      at.setHours(hours, Number(clock[2]), Number(clock[3]), 0);
+      return (now.getTime() - at.getTime()) / 3_600_000;
+    }),
   );
 }
 
@@ -29,8 +48,14 @@ test.describe('the alert tab', () => {
   }) => {
     await openAlerts(page);
     await expect(alertRows(page).first()).toBeVisible();
-    // Only today and yesterday: nothing older than 48 hours.
-    for (const day of await rowDays(page)) expect(['Today', 'Yesterday']).toContain(day);
+    // Nothing older than 48 hours (at this hour, rows of the day before yesterday are shown
+    // too: "today and yesterday" holds only for a list read at midnight).
+    const ages = await rowAges(page);
+    expect(ages.length).toBeGreaterThan(0);
+    for (const age of ages) {
+      expect(age).toBeGreaterThanOrEqual(-0.1);
+      expect(age).toBeLessThanOrEqual(48.1);
+    }
 
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('checkbox', { name: 'Fall' }).click();

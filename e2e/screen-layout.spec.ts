@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, sharedApiOrigin, test } from './fixtures';
 import { openMenuEntry, signInAs } from './app-session';
-import { carer, openWearersAs } from './wearer-steps';
+import { carer, openMargaretsFirstEvent, openWearersAs } from './wearer-steps';
 
 /** Boxes that scroll although the phone's screen has room for all they hold. */
 const scrollingBoxes = (page: Page) =>
@@ -138,5 +138,127 @@ test.describe('screens laid out for a phone', () => {
       false,
     );
     await expect(history).not.toBeEditable();
+  });
+});
+
+/** The title's text box: its size and whether its text is cut (an ellipsis drawn). */
+const titleText = (page: Page) =>
+  page
+    .getByRole('heading', { level: 1 })
+    .filter({ visible: true })
+    .locator('span')
+    .evaluate((span) => ({
+      size: getComputedStyle(span).fontSize,
+      cut: span.scrollWidth > span.clientWidth,
+      ellipsis: getComputedStyle(span).textOverflow,
+    }));
+
+test.describe('long texts, dialogs and barriers on a phone', () => {
+  test('a long wearer name: the title keeps its size and ends in an ellipsis; a long title that fits smaller is fitted', async ({
+    page,
+    backEnd,
+  }) => {
+    await backEnd.control('wearer', {
+      wearerid: 101,
+      fields: { name_last: 'Hillsborough'.repeat(25) },
+    });
+    await openWearersAs(page, carer);
+    await page
+      .getByRole('list', { name: 'Wearers' })
+      .getByRole('button')
+      .filter({ hasText: 'Margaret' })
+      .click();
+    await expect(page.getByRole('heading', { level: 1, name: /^M\. Hillsborough/ })).toBeVisible();
+    expect(await titleText(page)).toEqual({ size: '30px', cut: true, ellipsis: 'ellipsis' });
+
+    await page.getByRole('tab', { name: 'HEALTH' }).click();
+    await page
+      .getByRole('tabpanel', { name: 'HEALTH' })
+      .getByRole('button', { name: /^QoL:/ })
+      .click();
+    const qol = page.getByRole('heading', { level: 1, name: 'Periodic Quality of Life' });
+    await expect(qol).toBeVisible();
+    // Shown whole, a little smaller than 30 px: at 30 it is a fraction of a pixel too wide.
+    const fitted = await titleText(page);
+    expect(fitted.cut).toBe(false);
+    expect(parseFloat(fitted.size)).toBeLessThan(30);
+  });
+
+  test('the SOS heart-rate dialog: the chart fills the half the readings leave it', async ({
+    page,
+  }) => {
+    await openMargaretsFirstEvent(page, /^SOS: /);
+    await page.getByRole('button', { name: /\d+ bpm AVG/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Heart Rate' });
+    const list = dialog.getByRole('list', { name: 'Heart Rate' });
+    const chart = dialog.getByRole('img', { name: 'Chart' });
+    await expect(chart.locator('svg').first()).toBeVisible();
+    const [listBox, chartBox] = [(await list.boundingBox())!, (await chart.boundingBox())!];
+    expect(Math.abs(chartBox.height - listBox.height)).toBeLessThan(2);
+    // The drawing fills its box, but for the room of its axis labels.
+    const drawing = (await chart.locator('svg').first().boundingBox())!;
+    expect(drawing.height).toBeGreaterThan(chartBox.height - 70);
+  });
+
+  test('signing out: the dim barrier covers the bottom bar, and a tap on it does nothing', async ({
+    page,
+  }) => {
+    await signInAs(page);
+    // The sign-out's reply is held until the test lets it through.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = () => {};
+    const sent = new Promise<void>((resolve) => (asked = resolve));
+    await page.route(`${sharedApiOrigin}/**`, async (route) => {
+      const request = route.request();
+      if (!(request.postData() ?? decodeURIComponent(request.url())).includes('"Logout"')) {
+        return route.fallback();
+      }
+      asked();
+      await held;
+      return route.fallback();
+    });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Yes, Logout' }).click();
+    await sent;
+    const bar = page.getByRole('navigation', { name: 'Bottom navigation' });
+    const wearers = bar.getByRole('button', { name: 'Wearers' });
+    const box = (await wearers.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // What a finger on the bar meets is the barrier, not the bar.
+    expect(
+      await page.evaluate(
+        ([px, py]) => {
+          const hit = document.elementFromPoint(px!, py!);
+          return hit?.closest('nav')?.getAttribute('aria-label') ?? 'covered';
+        },
+        [x, y],
+      ),
+    ).toBe('covered');
+    await page.touchscreen.tap(x, y);
+    // Once the app has drawn what the tap did, the home tab is still the current one.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+    );
+    await expect(bar.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+    release();
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  });
+
+  test('a failed sign-in: the error toast leaves "Register here" in sight', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    // The toast stays until the clock moves on.
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByLabel('Username / Email').fill('demo.carer');
+    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const toast = page.getByRole('alert').filter({ hasText: 'Password is wrong' });
+    await expect(toast).toBeVisible();
+    const register = page.getByRole('button', { name: /Register here/i });
+    const [t, r] = [(await toast.boundingBox())!, (await register.boundingBox())!];
+    expect(t.y + t.height <= r.y || r.y + r.height <= t.y, 'the toast covers the link').toBe(true);
   });
 });

@@ -252,7 +252,8 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     const own = stack.findIndex((e) => e === element || e.contains(element));
     if (own < 0) return undefined;
     for (const above of stack.slice(0, own)) {
-      if (element.contains(above)) continue;
+      // A layer at no opacity (its own or a parent's) draws nothing.
+      if (element.contains(above) || opacityOf(above) === 0) continue;
       const style = getComputedStyle(above);
       if (pictures.has(above.tagName) || style.backgroundImage !== 'none') return undefined;
       if ((parse(style.backgroundColor)?.[3] ?? 0) > 0) return undefined;
@@ -261,6 +262,7 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     // The layers named from the nearest down to the first opaque one.
     const named: string[] = [];
     for (const layer of stack.slice(own)) {
+      if (layer !== element && opacityOf(layer) === 0) continue;
       if (pictures.has(layer.tagName)) return undefined;
       const style = getComputedStyle(layer);
       const image = style.backgroundImage;
@@ -674,6 +676,24 @@ export async function checkScreen(
     catalogueWords(tables[look.language]),
     catalogueTexts(tables[look.language]),
   ] as [number, string[], string[]]);
+  const inspect = () =>
+    page.evaluate(inspectLayout, [MIN_LABEL_GAP_EM, MAX_BLANK_SHARE, MIN_BOX_GAP] as [
+      number,
+      number,
+      number,
+    ]);
+  let layout = await inspect();
+  // A chart measures the height it is given and then draws again: what it finds must stay the
+  // same from one frame to the next before it counts.
+  const found = (of: LayoutFindings) => (Object.values(of) as string[][]).some((l) => l.length > 0);
+  for (let tries = 0; tries < 5 && found(layout); tries++) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const again = await inspect();
+    if (JSON.stringify(again) === JSON.stringify(layout)) break;
+    layout = again;
+  }
   const axe = await runAxe(page, skipAxe);
   const folder = 'test-results/sweep';
   mkdirSync(folder, { recursive: true });
@@ -686,6 +706,12 @@ export async function checkScreen(
     ...findings.contrast.map((f) => `contrast: ${f}`),
     ...findings.squashed.map((f) => `squashed: ${f}`),
     ...textFindings.map((f) => `text layout: ${f}`),
+    ...layout.overlap.map((f) => `overlapping text: ${f}`),
+    ...layout.round.map((f) => `cut picture: ${f}`),
+    ...layout.barrier.map((f) => `live behind a modal: ${f}`),
+    ...layout.blank.map((f) => `blank: ${f}`),
+    ...layout.pairs.map((f) => `uneven pair: ${f}`),
+    ...layout.touching.map((f) => `touching boxes: ${f}`),
     ...findings.keys.map((f) => `text: ${f}`),
     ...findings.english.map((f) => `english: ${f}`),
     ...consoleMessages().map((m) => `console: ${m}`),
@@ -703,4 +729,360 @@ export async function checkScreen(
       if (reason) console.log(`known (${reason}): ${fault}`);
       return !reason;
     });
+}
+
+/** What a screen's layout shows that it should not: one line per finding, naming the element. */
+interface LayoutFindings {
+  overlap: string[];
+  round: string[];
+  barrier: string[];
+  blank: string[];
+  pairs: string[];
+  touching: string[];
+}
+
+/** The least room between two labels of a chart, in ems of their type: closer, they read as one. */
+export const MIN_LABEL_GAP_EM = 0.4;
+
+/** The largest share of the height it is given that a chart may leave blank. */
+export const MAX_BLANK_SHARE = 0.3;
+
+/** The least room between two framed boxes one above the other. */
+export const MIN_BOX_GAP = 4;
+
+/**
+ * Runs in the page: texts drawn over each other or run together, round pictures cut flat,
+ * controls left live beside an open modal, a blank band inside a page or a chart, fields side
+ * by side of unequal height, framed boxes that touch.
+ */
+function inspectLayout([minLabelGap, maxBlank, minBoxGap]: [
+  number,
+  number,
+  number,
+]): LayoutFindings {
+  const findings: LayoutFindings = {
+    overlap: [],
+    round: [],
+    barrier: [],
+    blank: [],
+    pairs: [],
+    touching: [],
+  };
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (element: Element) => {
+    let style = styles.get(element);
+    if (!style) {
+      style = window.getComputedStyle(element);
+      styles.set(element, style);
+    }
+    return style;
+  };
+  const name = (element: Element): string => {
+    const label = element.getAttribute('aria-label');
+    const role = element.getAttribute('role');
+    const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    return `${element.tagName.toLowerCase()}${role ? `[role=${role}]` : ''}${label ? `[aria-label="${label.slice(0, 40)}"]` : ''}${text ? ` "${text}"` : ''}`;
+  };
+  const shown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  interface Box {
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  }
+  const boxOf = (rect: DOMRect | Box): Box => ({
+    left: rect.left,
+    top: rect.top,
+    right: rect.right,
+    bottom: rect.bottom,
+  });
+  const cross = (a: Box, b: Box): Box => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const empty = (box: Box) => box.right - box.left <= 0 || box.bottom - box.top <= 0;
+  /**
+   * The part of `rect` left in sight by `element` and the boxes round it that hide what
+   * overflows them (and by the screen).
+   */
+  const inSight = (element: Element, rect: Box): Box => {
+    let seen = rect;
+    for (
+      let clip: Element | null = element;
+      clip && clip !== document.body;
+      clip = clip.parentElement
+    ) {
+      const style = styleOf(clip);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const r = clip.getBoundingClientRect();
+      const inner = {
+        left: style.overflowX === 'visible' ? -Infinity : r.left + clip.clientLeft,
+        right:
+          style.overflowX === 'visible' ? Infinity : r.left + clip.clientLeft + clip.clientWidth,
+        top: style.overflowY === 'visible' ? -Infinity : r.top + clip.clientTop,
+        bottom:
+          style.overflowY === 'visible' ? Infinity : r.top + clip.clientTop + clip.clientHeight,
+      };
+      seen = cross(seen, inner);
+    }
+    return cross(seen, { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight });
+  };
+  const modalSelector = '[aria-modal="true"], [role=dialog], [role=alertdialog]';
+  /** The layer an element is drawn in: its modal, its fixed box, or the page. */
+  const layerOf = (element: Element): Element => {
+    for (let e: Element | null = element; e && e !== document.body; e = e.parentElement) {
+      if (e.matches(modalSelector) || styleOf(e).position === 'fixed') return e;
+    }
+    return document.body;
+  };
+  const all = [...document.body.querySelectorAll('*')].filter(shown);
+
+  // Texts, line by line, as far as they are in sight.
+  interface Line extends Box {
+    element: Element;
+    layer: Element;
+    em: number;
+    svg: boolean;
+  }
+  const lines: Line[] = [];
+  const range = document.createRange();
+  for (const element of all) {
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) continue;
+    for (const node of element.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        if (rect.width <= 2 || rect.height <= 2) continue;
+        const seen = inSight(element, boxOf(rect));
+        if (empty(seen)) continue;
+        lines.push({
+          ...seen,
+          element,
+          layer: layerOf(element),
+          em: parseFloat(styleOf(element).fontSize) || 16,
+          svg: element instanceof SVGElement,
+        });
+      }
+    }
+  }
+  const reported = new Set<string>();
+  for (let i = 0; i < lines.length; i += 1) {
+    const a = lines[i]!;
+    for (let j = i + 1; j < lines.length; j += 1) {
+      const b = lines[j]!;
+      if (a.element === b.element || a.layer !== b.layer) continue;
+      if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+      const both = cross(a, b);
+      const high = both.bottom - both.top;
+      const low = Math.min(a.bottom - a.top, b.bottom - b.top);
+      if (high < low / 2) continue;
+      const wide = both.right - both.left;
+      let what: string | undefined;
+      if (wide > 1) what = `is drawn over ${name(b.element)}`;
+      else if (a.svg && b.svg && -wide < minLabelGap * Math.min(a.em, b.em)) {
+        what = `runs into ${name(b.element)} (${Math.max(0, -wide).toFixed(1)} px apart)`;
+      }
+      if (!what) continue;
+      const line = `${name(a.element)} ${what}`;
+      if (reported.has(line)) continue;
+      reported.add(line);
+      findings.overlap.push(line);
+    }
+  }
+
+  // Round pictures and boxes cut by a box that hides what overflows it, and drawings that reach
+  // the edges of a square the screen snaps to whole pixels.
+  for (const element of all) {
+    const rect = element.getBoundingClientRect();
+    const size = Math.min(rect.width, rect.height);
+    if (size < 16) continue;
+    const style = styleOf(element);
+    const radius = parseFloat(style.borderTopLeftRadius);
+    const round = (style.borderTopLeftRadius.endsWith('%') && radius >= 40) || radius >= size * 0.4;
+    const painted =
+      round &&
+      ((/rgba?\(/.test(style.backgroundColor) && !style.backgroundColor.endsWith(', 0)')) ||
+        style.backgroundImage !== 'none' ||
+        element instanceof HTMLImageElement);
+    if (painted) {
+      let seen = boxOf(rect);
+      for (
+        let clip = element.parentElement;
+        clip && clip !== document.body;
+        clip = clip.parentElement
+      ) {
+        const clipStyle = styleOf(clip);
+        if (['auto', 'scroll'].includes(clipStyle.overflowY)) break;
+        if (clipStyle.overflowX === 'visible' && clipStyle.overflowY === 'visible') continue;
+        seen = cross(seen, boxOf(clip.getBoundingClientRect()));
+      }
+      const cut = Math.max(
+        seen.left - rect.left,
+        seen.top - rect.top,
+        rect.right - seen.right,
+        rect.bottom - seen.bottom,
+      );
+      if (cut > 1 && !empty(seen)) {
+        findings.round.push(`${name(element)} (round) is cut flat by ${Math.round(cut)} px`);
+      }
+    }
+    // (A picture in a square: a chart's drawing is meant to end at its edges.)
+    const square = Math.abs(rect.width - rect.height) < 1;
+    if (element instanceof SVGSVGElement && square && size >= 32 && style.overflow !== 'visible') {
+      const view = element.viewBox.baseVal;
+      if (!view || view.width === 0 || view.height === 0) continue;
+      let drawn: DOMRect;
+      try {
+        drawn = element.getBBox();
+      } catch {
+        continue;
+      }
+      const reaches =
+        drawn.x + drawn.width >= view.x + view.width * 0.995 ||
+        drawn.y + drawn.height >= view.y + view.height * 0.995;
+      // A square of a fractional size in CSS pixels is clipped where it is snapped to pixels.
+      const whole = (v: number) => Math.abs(v - Math.round(v)) < 0.01;
+      if (reaches && !(whole(rect.width) && whole(rect.height))) {
+        findings.round.push(
+          `${name(element.parentElement ?? element)}: its picture reaches the edge of its ${rect.width.toFixed(1)} px square and is cut flat there`,
+        );
+      }
+    }
+  }
+
+  // Controls outside an open modal that a tap still reaches.
+  const modals = [...document.body.querySelectorAll(modalSelector)].filter(shown);
+  if (modals.length > 0) {
+    const controls = all.filter((element) =>
+      element.matches(
+        'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=switch], [role=link]',
+      ),
+    );
+    for (const control of controls) {
+      if (modals.some((modal) => modal.contains(control))) continue;
+      const rect = control.getBoundingClientRect();
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && (hit === control || control.contains(hit))) {
+        findings.barrier.push(
+          `${name(control)} answers a tap while ${name(modals.at(-1)!).slice(0, 60)} is open`,
+        );
+      }
+    }
+  }
+
+  // Charts given the free height of a column that draw on only part of it.
+  for (const element of all) {
+    const style = styleOf(element);
+    const parent = element.parentElement;
+    if (!parent || parseFloat(style.flexGrow) <= 0) continue;
+    const parentStyle = styleOf(parent);
+    if (!parentStyle.display.includes('flex') || !parentStyle.flexDirection.startsWith('column')) {
+      continue;
+    }
+    const rect = element.getBoundingClientRect();
+    if (rect.height < 120) continue;
+    // A chart: a drawing with texts of its own (its axes) as wide as half the box, holding
+    // every text the box shows.
+    const drawings = [...element.querySelectorAll('svg')].filter(
+      (drawing) =>
+        !drawing.parentElement?.closest('svg') &&
+        shown(drawing) &&
+        drawing.querySelector('text') !== null &&
+        drawing.getBoundingClientRect().width >= rect.width / 2,
+    );
+    if (drawings.length === 0) continue;
+    const texts = lines.filter((line) => element.contains(line.element));
+    if (texts.some((line) => !drawings.some((drawing) => drawing.contains(line.element)))) {
+      continue;
+    }
+    let top = Infinity;
+    let bottom = -Infinity;
+    for (const drawing of drawings) {
+      const seen = inSight(drawing, boxOf(drawing.getBoundingClientRect()));
+      if (empty(seen)) continue;
+      top = Math.min(top, seen.top);
+      bottom = Math.max(bottom, seen.bottom);
+    }
+    const blank = rect.height - Math.max(0, bottom - top);
+    if (blank > rect.height * maxBlank && blank > 80) {
+      findings.blank.push(
+        `${name(element).slice(0, 80)} takes the free height (${Math.round(rect.height)} px) but draws on ${Math.round(Math.max(0, bottom - top))} px of it, ${Math.round(blank)} px blank`,
+      );
+    }
+  }
+
+  // Fields side by side: the framed box round each text field.
+  const fields: { element: Element; box: DOMRect }[] = [];
+  for (const input of all) {
+    if (
+      !input.matches('input:not([type=hidden]):not([type=checkbox]):not([type=radio]), textarea')
+    ) {
+      continue;
+    }
+    for (let e = input.parentElement; e && e !== document.body; e = e.parentElement) {
+      const style = styleOf(e);
+      const framed = ['Top', 'Right', 'Bottom', 'Left'].every(
+        (side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+      );
+      if (framed) {
+        if (!fields.some((field) => field.element === e)) {
+          fields.push({ element: e, box: e.getBoundingClientRect() });
+        }
+        break;
+      }
+    }
+  }
+  for (let i = 0; i < fields.length; i += 1) {
+    for (let j = i + 1; j < fields.length; j += 1) {
+      const [a, b] = [fields[i]!, fields[j]!];
+      const beside =
+        Math.abs(a.box.top - b.box.top) <= 1 &&
+        (a.box.right <= b.box.left + 1 || b.box.right <= a.box.left + 1);
+      if (beside && Math.abs(a.box.height - b.box.height) > 2) {
+        findings.pairs.push(
+          `${name(a.element)} (${Math.round(a.box.height)} px) and ${name(b.element)} (${Math.round(b.box.height)} px) side by side differ in height`,
+        );
+      }
+    }
+  }
+
+  // Framed boxes with rounded corners, one right above the other.
+  const boxes = all
+    .filter((element) => {
+      const style = styleOf(element);
+      const rect = element.getBoundingClientRect();
+      return (
+        rect.width >= 40 &&
+        rect.height >= 24 &&
+        parseFloat(style.borderTopLeftRadius) >= 4 &&
+        ['top', 'right', 'bottom', 'left'].every(
+          (side) => parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0,
+        )
+      );
+    })
+    .map((element) => ({ element, box: element.getBoundingClientRect(), layer: layerOf(element) }));
+  for (const a of boxes) {
+    for (const b of boxes) {
+      if (a === b || a.layer !== b.layer) continue;
+      if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+      const gap = b.box.top - a.box.bottom;
+      const shared = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const narrower = Math.min(a.box.width, b.box.width);
+      if (gap >= -1 && gap < minBoxGap && shared > narrower / 2) {
+        findings.touching.push(
+          `${name(a.element)} and ${name(b.element)} below it are ${Math.max(0, gap).toFixed(1)} px apart`,
+        );
+      }
+    }
+  }
+  return findings;
 }

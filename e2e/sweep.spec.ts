@@ -612,6 +612,13 @@ for (const look of looks) {
         () =>
           panel.locator('button:not([aria-haspopup])[aria-label*=": "]').filter({ visible: true }),
         (index) => `health ${index + 1}`,
+        // A month's days on the axis: at 360 px their labels crowd together.
+        async (index) => {
+          const monthly = page.getByRole('tab', { name: walk.t.common_monthly, exact: true });
+          await monthly.click();
+          await expect(monthly).toHaveAttribute('aria-selected', 'true');
+          await walk.see(`health ${index + 1} monthly`);
+        },
       );
       await eachOpened(
         walk,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { changeReplies, expect, test, type BackEnd } from './fixtures';
-import { carer, openWearersAs } from './wearer-steps';
+import { carer, openMargaretsFirstEvent, openWearersAs } from './wearer-steps';
 
 async function openBeacons(page: Page) {
   await openWearersAs(page, carer);
@@ -76,14 +76,7 @@ test.describe("a wearer's beacons", () => {
     page,
     backEnd,
   }) => {
-    await openWearersAs(page, carer);
-    await page.getByRole('button', { name: 'Margaret Hill' }).click();
-    await page.getByRole('tab', { name: 'EVENTS' }).click();
-    await page
-      .getByRole('tabpanel', { name: 'EVENTS' })
-      .getByRole('button', { name: /^SOS: / })
-      .click();
-    await page.getByRole('list').last().getByRole('button').first().click();
+    await openMargaretsFirstEvent(page, /^SOS: /);
     await expect(page.getByRole('heading', { name: 'SOS Activation' })).toBeVisible();
     await page.getByRole('button', { name: /^(GPS|Skyhook)$/ }).click();
 

@@ -27,6 +27,15 @@ export async function openWearersAs(
   await expect(page.getByRole('list', { name: 'Wearers' })).toBeVisible();
 }
 
+/** Signs in as the carer and opens the first event of a list of Margaret's events tab. */
+export async function openMargaretsFirstEvent(page: Page, tile: RegExp): Promise<void> {
+  await openWearersAs(page, carer);
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await page.getByRole('tab', { name: 'EVENTS' }).click();
+  await page.getByRole('tabpanel', { name: 'EVENTS' }).getByRole('button', { name: tile }).click();
+  await page.getByRole('list').last().getByRole('button').first().click();
+}
+
 /** The names on the wearer rows, top to bottom. */
 export async function rowNames(page: Page): Promise<string[]> {
   const rows = page.getByRole('list', { name: 'Wearers' }).getByRole('listitem');

@@ -69,9 +69,9 @@ export class XCoordinator {
    * Loads ahead the pages a top-level route opens with; settles either way (a page whose
    * module did not load is loaded again when it is shown).
    */
-  static async #preload(route: { readonly routeName: string }, what: string): Promise<void> {
+  static async #preload(route: () => { readonly routeName: string }, what: string): Promise<void> {
     try {
-      await XCoordinator.rootRouter.preloadOpening(route.routeName);
+      await XCoordinator.rootRouter.preloadOpening(route().routeName);
     } catch (error) {
       xLog.w(`${what} could not be loaded ahead`, error);
     }
@@ -79,12 +79,13 @@ export class XCoordinator {
 
   /** Loads the sign-in page ahead of its showing. */
   static preloadLogin(): Promise<void> {
-    return XCoordinator.#preload(LoginRoute, 'the sign-in page');
+    return XCoordinator.#preload(() => LoginRoute, 'the sign-in page');
   }
 
   /** Loads ahead the pages the signed-in user's home opens with. */
   static preloadHome(): Promise<void> {
-    return XCoordinator.#preload(XCoordinator.#home(), 'the home pages');
+    // Which home is read inside: a preload that cannot tell (its state gone) settles all the same.
+    return XCoordinator.#preload(() => XCoordinator.#home(), 'the home pages');
   }
 
   /** The root router pops its top route with no value; the only route stays. */

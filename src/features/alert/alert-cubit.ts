@@ -28,9 +28,7 @@ const byTime = new WeakMap<readonly MAlert[], MAlert[]>();
 function newestFirst(alerts: readonly MAlert[]): MAlert[] {
   let sorted = byTime.get(alerts);
   if (!sorted) {
-    sorted = [...alerts].sort(
-      (a, b) => b.wearerEvent.happened.getTime() - a.wearerEvent.happened.getTime(),
-    );
+    sorted = [...alerts].sort((a, b) => b.wearerEvent.happenedMs - a.wearerEvent.happenedMs);
     byTime.set(alerts, sorted);
   }
   return sorted;

@@ -28,27 +28,29 @@ function ChangePasswordView({ cubit }: { readonly cubit: ChangePasswordCubit }) 
       handle={handle}
       onSave={() => cubit.onSave()}
     >
-      <XInputTextField
-        label={texts.current_password}
-        isPassword
-        text={s.password.text}
-        errorText={s.password.displayError}
-        onChanged={(text) => cubit.onChangePassword(text)}
-      />
-      <XInputTextField
-        label={texts.new_password}
-        isPassword
-        text={s.newPassword.text}
-        errorText={s.newPassword.displayError}
-        onChanged={(text) => cubit.onChangeNewPassword(text)}
-      />
-      <XInputTextField
-        label={texts.confirm_new_password}
-        isPassword
-        text={s.confirmPassword.text}
-        errorText={s.confirmPassword.displayError}
-        onChanged={(text) => cubit.onChangeConfirmPassword(text)}
-      />
+      <div style={{ display: 'grid', gap: 12 }}>
+        <XInputTextField
+          label={texts.current_password}
+          isPassword
+          text={s.password.text}
+          errorText={s.password.displayError}
+          onChanged={(text) => cubit.onChangePassword(text)}
+        />
+        <XInputTextField
+          label={texts.new_password}
+          isPassword
+          text={s.newPassword.text}
+          errorText={s.newPassword.displayError}
+          onChanged={(text) => cubit.onChangeNewPassword(text)}
+        />
+        <XInputTextField
+          label={texts.confirm_new_password}
+          isPassword
+          text={s.confirmPassword.text}
+          errorText={s.confirmPassword.displayError}
+          onChanged={(text) => cubit.onChangeConfirmPassword(text)}
+        />
+      </div>
     </ScaffoldAddEdit>
   );
 }

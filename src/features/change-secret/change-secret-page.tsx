@@ -31,28 +31,30 @@ function ChangeSecretView({ cubit }: { cubit: ChangeSecretCubit }) {
       onSave={() => cubit.onSave()}
     >
       <p style={{ textAlign: 'center', fontWeight: 700 }}>{texts.secret_content}</p>
-      <XInputTextField
-        label={texts.password}
-        isPassword
-        text={s.password.text}
-        errorText={s.password.displayError}
-        onChanged={(text) => cubit.onChangePassword(text)}
-      />
-      <XInputTextDropdown<MSecretQuestion>
-        type={InputTextDropdownType.bottom}
-        label={texts.secret_question}
-        items={MSecretQuestion.values}
-        value={MSecretQuestion.fromValue(s.question.text, texts)}
-        labelOf={(question) => question.content(texts)}
-        errorText={s.question.displayError}
-        onChanged={(question) => cubit.onChangeQuestion(question.content(texts))}
-      />
-      <XInputTextField
-        label={texts.secret_answer}
-        text={s.answer.text}
-        errorText={s.answer.displayError}
-        onChanged={(text) => cubit.onChangeAnswer(text)}
-      />
+      <div style={{ display: 'grid', gap: 12 }}>
+        <XInputTextField
+          label={texts.password}
+          isPassword
+          text={s.password.text}
+          errorText={s.password.displayError}
+          onChanged={(text) => cubit.onChangePassword(text)}
+        />
+        <XInputTextDropdown<MSecretQuestion>
+          type={InputTextDropdownType.bottom}
+          label={texts.secret_question}
+          items={MSecretQuestion.values}
+          value={MSecretQuestion.fromValue(s.question.text, texts)}
+          labelOf={(question) => question.content(texts)}
+          errorText={s.question.displayError}
+          onChanged={(question) => cubit.onChangeQuestion(question.content(texts))}
+        />
+        <XInputTextField
+          label={texts.secret_answer}
+          text={s.answer.text}
+          errorText={s.answer.displayError}
+          onChanged={(text) => cubit.onChangeAnswer(text)}
+        />
+      </div>
     </ScaffoldAddEdit>
   );
 }

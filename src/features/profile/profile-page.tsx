@@ -205,7 +205,9 @@ function ProfileScreen({ cubit }: { readonly cubit: ProfileCubit }) {
         ) : undefined
       }
     >
-      {showInformation ? <InformationView cubit={cubit} /> : <IdentityView cubit={cubit} />}
+      <div style={{ display: 'grid', gap: 12 }}>
+        {showInformation ? <InformationView cubit={cubit} /> : <IdentityView cubit={cubit} />}
+      </div>
     </ScaffoldAddEdit>
   );
 }

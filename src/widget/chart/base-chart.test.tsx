@@ -105,10 +105,28 @@ describe('XBaseChart', () => {
 describe('overlappingLabels', () => {
   const format = (value: number) => ['28', '30', '2/12', '4'][value] ?? '';
   it('drops the label before a month label it would touch, and keeps spaced ones', () => {
-    // 25 px between ticks at 13 px type: "30" touches "2/12", which names the month.
-    expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 75, 13)]).toEqual([1]);
+    // 25 px between ticks at 13 px type, the chart 40 px wider than its plot: "30" touches
+    // "2/12", which names the month.
+    expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 75, 13, 115)]).toEqual([1]);
     // 10 px: only the month label and every other one that clears it stay.
-    expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 30, 13)]).toEqual([1, 0, 3]);
+    expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 30, 13, 70)]).toEqual([1, 0, 3]);
     expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 300, 13)]).toEqual([]);
+  });
+
+  it('places a label at the edge where it is drawn: inward, nearer the one before it', () => {
+    const format = (value: number) => ['28', '30', '2/12', '4'][value] ?? '';
+    // The plot ends at the chart's edge: "4" is drawn left of its tick, half an em from "2/12".
+    expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 75, 13)]).toEqual([1, 3]);
+  });
+
+  it('keeps half an em between labels: a month of days on a narrow phone', () => {
+    const days = Array.from({ length: 30 }, (_, day) => day);
+    const format = (value: number) => String(value + 1);
+    // 8.75 px a day: every other day's two-digit labels (13.3 px at 12 px type) would be 4 px
+    // apart, and read as one number; every third day's are 12 px apart.
+    const hidden = overlappingLabels(days, format, [0, 29], 0, 254, 12, 294);
+    const shown = days.filter((day) => !hidden.has(day) && day >= 9);
+    const steps = shown.slice(1).map((day, k) => day - shown[k]!);
+    expect(Math.min(...steps)).toBe(3);
   });
 });

@@ -156,13 +156,27 @@ function domainOf(scale: XChartScale | undefined): [number, number] | undefined 
 const FILL_MIN_HEIGHT = 160;
 
 /** The width a label takes, estimated from its length (the axis digits and slashes). */
+/** The width of a label in the chart's sans-serif type: digits and "/" or ":" are narrow. */
 function labelWidth(text: string, fontSize: number): number {
-  return text.length * fontSize * 0.6;
+  let ems = 0;
+  for (const char of text) ems += /\d/.test(char) ? 0.556 : /[/:.,]/.test(char) ? 0.278 : 0.6;
+  return ems * fontSize;
+}
+
+/**
+ * Where a label centred on `x` is drawn: a label that would leave the chart (0 to `width`) is
+ * drawn inward from its edge instead.
+ */
+function labelSpan(x: number, labelWide: number, width: number): [number, number] {
+  if (x - labelWide / 2 < 0) return [0, labelWide];
+  if (x + labelWide / 2 > width) return [width - labelWide, width];
+  return [x - labelWide / 2, x + labelWide / 2];
 }
 
 /**
  * The ticks whose labels would touch the one before them, left to right: such a label is
  * dropped, unless it names a month ("1/3") and the one before does not, which then goes.
+ * Labels are where they are drawn in a chart `width` wide (the plot's right end unless given).
  */
 export function overlappingLabels(
   ticks: readonly number[],
@@ -171,22 +185,22 @@ export function overlappingLabels(
   left: number,
   right: number,
   fontSize: number,
+  width = right,
 ): Set<number> {
   const hidden = new Set<number>();
   if (!domain || !format || right <= left) return hidden;
   const [from, to] = domain;
   const at = (value: number) => left + ((value - from) / (to - from || 1)) * (right - left);
-  let kept: { value: number; x: number; half: number; month: boolean } | undefined;
+  let kept: { value: number; span: [number, number]; month: boolean } | undefined;
   for (const value of ticks) {
     const text = format(value);
     if (!text) continue;
     const label = {
       value,
-      x: at(value),
-      half: labelWidth(text, fontSize) / 2,
+      span: labelSpan(at(value), labelWidth(text, fontSize), width),
       month: text.includes('/'),
     };
-    if (kept && kept.x + kept.half + GAP > label.x - label.half) {
+    if (kept && kept.span[1] + fontSize * GAP_EM > label.span[0]) {
       if (label.month && !kept.month) {
         hidden.add(kept.value);
         kept = label;
@@ -200,8 +214,11 @@ export function overlappingLabels(
   return hidden;
 }
 
-/** The least room between two axis labels. */
-const GAP = 3;
+/** The width of the value axis on the plot's right (the chart library's own). */
+const Y_AXIS_WIDTH = 60;
+
+/** The least room between two axis labels, in ems of their type: closer, they read as one. */
+const GAP_EM = 0.5;
 
 function ticksOf(scale: XChartScale | undefined): number[] | undefined {
   if (!scale) return undefined;
@@ -289,8 +306,9 @@ export function XBaseChart<T>({
     xFormat,
     xDomain,
     margin.left,
-    width - margin.right,
+    width - margin.right - Y_AXIS_WIDTH,
     axes.x.fontSize,
+    width,
   );
   const xTick = (props: {
     x?: number | string;
@@ -347,6 +365,7 @@ export function XBaseChart<T>({
         />
         <YAxis
           orientation="right"
+          width={Y_AXIS_WIDTH}
           type="number"
           domain={domainOf(yScale) ?? ['auto', 'auto']}
           ticks={yTicks}

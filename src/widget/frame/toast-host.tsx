@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { XSvgIcon } from '../icon/x-svg-icon';
 import styles from './frame.module.css';
 
@@ -84,11 +84,43 @@ export function showErrorToast(message: string): () => void {
   });
 }
 
+/** Marks a control that toasts must leave in sight (`<button {...TOAST_CLEAR}>`). */
+export const TOAST_CLEAR = { 'data-toast-clear': '' } as const;
+
+/** The room kept between a toast and a control it rises above. */
+const CLEAR_GAP = 8;
+
+/**
+ * How far the toasts rise above their place near the bottom so as not to cover a control
+ * marked with `TOAST_CLEAR` (the sign-in page's "Register here" sits where they show).
+ */
+function liftOver(host: HTMLElement): number {
+  const box = host.getBoundingClientRect();
+  let lift = 0;
+  for (const control of document.querySelectorAll('[data-toast-clear]')) {
+    if (typeof control.checkVisibility === 'function' && !control.checkVisibility()) continue;
+    const rect = control.getBoundingClientRect();
+    if (rect.height > 0 && rect.top < box.bottom && rect.bottom > box.top) {
+      lift = Math.max(lift, box.bottom - rect.top + CLEAR_GAP);
+    }
+  }
+  return lift;
+}
+
 /** The overlay that draws the queued toasts; the root view mounts it once. */
 export function ToastHost() {
   const shown = useSyncExternalStore(toastHost.subscribe, () => entries);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const host = ref.current;
+    if (!host) return;
+    host.style.transform = '';
+    if (shown.length === 0) return;
+    const lift = liftOver(host);
+    if (lift > 0) host.style.transform = `translateY(calc(-100% - ${Math.ceil(lift)}px))`;
+  }, [shown]);
   return (
-    <div className={styles.toastHost}>
+    <div ref={ref} className={styles.toastHost}>
       {shown.map((entry) => (
         <div key={entry.id} role={entry.role}>
           {entry.content}

@@ -88,6 +88,7 @@ export function XAppBar({
           <AutoSizeText
             maxSize={30}
             minSize={12}
+            keepSizeWhenCut
             style={{ color: theme === MTheme.dark ? 'var(--color-accent)' : undefined }}
           >
             {title ?? ''}

@@ -89,7 +89,9 @@ export function XSvgWidget({ asset, color, size = 24, label, style, className }:
       aria-hidden={label ? undefined : true}
       focusable="false"
       data-icon={asset}
-      style={{ flex: 'none', display: 'inline-block', ...style }}
+      // A drawing that reaches its square's edges (the user circle) is not cut flat where a
+      // square of a fractional size is snapped to the screen's pixels.
+      style={{ flex: 'none', display: 'inline-block', overflow: 'visible', ...style }}
       className={className}
     >
       {paths.map((d) => (

@@ -138,10 +138,6 @@ const contentStyle = (offset: number, dragging: boolean): CSSProperties => ({
   position: 'relative',
   transform: `translateX(${offset}px)`,
   transition: dragging ? 'none' : 'transform 200ms ease-out',
-  // The page's own background, held to the screen as the page's is: a row paints the same
-  // part of the gradient that lies behind it, with no band of its own.
-  background: 'var(--page-background)',
-  backgroundAttachment: 'fixed',
 });
 
 /** One action of a slidable row's pane. */
@@ -196,7 +192,9 @@ export function XSlidable({ side, share, actions, children }: XSlidableProps): R
             if (!drag) close();
           }
         }}
-        className={dragging ? `${styles.content} ${styles.dragging}` : styles.content}
+        className={[styles.content, dragging && styles.dragging, (open || dragging) && styles.slid]
+          .filter(Boolean)
+          .join(' ')}
         style={{ transform: `translateX(${offset}px)` }}
       >
         {children}
@@ -293,6 +291,7 @@ export function XConfirmSlidable({
           if (open) close();
           else onTap?.();
         }}
+        className={open || dragging ? styles.slid : undefined}
         style={{ ...contentStyle(offset, dragging), padding: '0 16px' }}
       >
         {children}

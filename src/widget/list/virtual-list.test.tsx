@@ -15,10 +15,13 @@ function Box({
   items,
   onCommit = () => {},
   onKey = () => {},
+  onRow = () => {},
 }: {
   items: readonly Row[];
   onCommit?: () => void;
   onKey?: () => void;
+  /** Called for each row rendered. */
+  onRow?: () => void;
 }): ReactNode {
   const scroll = useRef<HTMLDivElement>(null);
   return (
@@ -34,7 +37,10 @@ function Box({
             onKey();
             return row.id;
           }}
-          renderItem={(row) => <p>{row.text}</p>}
+          renderItem={(row) => {
+            onRow();
+            return <p>{row.text}</p>;
+          }}
         />
       </Profiler>
     </div>
@@ -74,7 +80,7 @@ describe('VirtualList', () => {
     const list = screen.getByRole('list', { name: 'Rows' });
     expect(list.style.height).toBe('50000px');
     expect(screen.getByText('Row 0')).toBeInTheDocument();
-    expect(screen.queryByText('Row 20')).toBeNull();
+    expect(screen.queryByText('Row 40')).toBeNull();
     const box = screen.getByTestId('box');
     // The first step only marks the list as scrolling.
     scrollTo(box, 10);
@@ -97,6 +103,28 @@ describe('VirtualList', () => {
     const row = screen.getByText('Row 50').closest('li')!;
     expect(row.style.top).toBe('2500px');
     expect(screen.queryByText('Row 0')).toBeNull();
+  });
+
+  it('renders a row once while it stays near view: a step renders only the rows it brings', () => {
+    let rendered = 0;
+    render(<Box items={rows} onRow={() => (rendered += 1)} />);
+    const box = screen.getByTestId('box');
+    const shown = () => screen.getByRole('list', { name: 'Rows' }).children.length;
+    // Steps of 20 px: a row (50 px) comes into view every few steps, and a group of rows is
+    // rendered every few rows; the rows already there are not rendered again.
+    const steps: { top: number; rendered: number }[] = [];
+    for (let top = 20; top <= 1200; top += 20) {
+      rendered = 0;
+      scrollTo(box, top);
+      steps.push({ top, rendered });
+    }
+    const renderingSteps = steps.filter((step) => step.rendered > 0);
+    expect(renderingSteps.length).toBeGreaterThan(0);
+    expect(renderingSteps.length).toBeLessThan(steps.length / 4);
+    for (const step of renderingSteps) expect(step.rendered).toBeLessThan(shown());
+    // Every row from the first in view to the last is there, once each.
+    expect(screen.getByText('Row 24')).toBeInTheDocument();
+    expect(screen.getByText('Row 29')).toBeInTheDocument();
   });
 
   it('takes the rows not measured yet to be as high as the rows measured, so scrolling moves no row', () => {

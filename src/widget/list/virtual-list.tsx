@@ -1,16 +1,21 @@
 import {
+  elementScroll,
   measureElement,
-  useVirtualizer,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
   type Range,
   type Rect,
-  type Virtualizer,
+  type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useReducer,
-  useRef,
+  useState,
   type CSSProperties,
   type Key,
   type ReactNode,
@@ -38,28 +43,162 @@ export interface VirtualListProps<T> {
 }
 
 /** Rows come into view (and leave) this many at a time. */
-const ROWS_AT_ONCE = 4;
+const ROWS_AT_ONCE = 8;
 
 /**
- * The rows to render: those in view and `overscan` on each side, widened to whole groups of
- * ROWS_AT_ONCE, so that the page changes once every few rows scrolled rather than at each: a
- * change to the list's rows, however small, makes the browser paint and lay out the page again.
+ * The rows to render: a window of `span` rows from the group of ROWS_AT_ONCE that holds the
+ * row `overscan` above the first in view. The window moves a whole group at once, the rows
+ * entering below and those leaving above in one change, so that the page changes once every
+ * few rows scrolled rather than at each (a change to the list's rows, however small, makes the
+ * browser lay out and paint the page again), and once rather than twice per group.
  */
-function groupedRange({ startIndex, endIndex, overscan, count }: Range): number[] {
-  const start = Math.max(0, Math.floor((startIndex - overscan) / ROWS_AT_ONCE) * ROWS_AT_ONCE);
-  const end = Math.min(
-    count - 1,
-    Math.ceil((endIndex + overscan + 1) / ROWS_AT_ONCE) * ROWS_AT_ONCE - 1,
-  );
-  return Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => start + i);
+function groupedRows(
+  { startIndex, endIndex, overscan, count }: Range,
+  span: number,
+): { span: number; rows: number[] } {
+  // The window holds the rows in view and `overscan` on each side wherever the group starts:
+  // it never shrinks, as the rows in view differ by one from one step to the next.
+  const needed = endIndex - startIndex + 2 * overscan + ROWS_AT_ONCE;
+  const wide = Math.max(span, Math.ceil(needed / ROWS_AT_ONCE) * ROWS_AT_ONCE);
+  const first = Math.max(0, Math.floor((startIndex - overscan) / ROWS_AT_ONCE) * ROWS_AT_ONCE);
+  const last = Math.min(count - 1, first + wide - 1);
+  return {
+    span: wide,
+    rows: Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i),
+  };
+}
+
+type RowsVirtualizer = Virtualizer<HTMLElement, Element>;
+
+type RowsOptions = Omit<
+  VirtualizerOptions<HTMLElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange' | 'rangeExtractor'
+>;
+
+/**
+ * The virtualiser of one list's rows in its scrolling element, and what it sets on the page
+ * itself: the rows' places (their "top"), the list's height and its scrolling mark. It asks
+ * the view to render only when the rows to render change (a group at a time, see the range
+ * extractor), so a scroll step that brings no group near view renders nothing, and neither
+ * does the list's scrolling starting or ending.
+ */
+class ListRows {
+  readonly virtual: RowsVirtualizer;
+  /** The rows rendered last, as "first:end". */
+  rendered = '';
+  /** A row's height before any is measured, and the last one measured (0 for none yet). */
+  estimate = 0;
+  lastMeasured: number | undefined;
+  keyOf: (item: never, index: number) => Key = (_, index) => index;
+  #list: HTMLElement | null = null;
+  #height = -1;
+  /** The rows the window holds (see groupedRows). */
+  #span = 0;
+  readonly #tops = new WeakMap<Element, number>();
+  readonly #render: () => void;
+
+  constructor(options: RowsOptions, render: () => void) {
+    this.#render = render;
+    this.virtual = new Virtualizer(this.#resolved(options));
+  }
+
+  update(options: RowsOptions): void {
+    this.virtual.setOptions(this.#resolved(options));
+  }
+
+  #resolved(options: RowsOptions): VirtualizerOptions<HTMLElement, Element> {
+    return {
+      ...options,
+      observeElementRect,
+      observeElementOffset,
+      scrollToFn: elementScroll,
+      rangeExtractor: this.#extract,
+      onChange: () => {
+        this.lay();
+        if (this.#key() !== this.rendered) this.#render();
+      },
+    };
+  }
+
+  /** The rows to render: the first one's index and the one after the last. */
+  rows(): { first: number; end: number } {
+    const shown = this.virtual.getVirtualItems();
+    const first = shown[0]?.index ?? 0;
+    return { first, end: shown.length === 0 ? 0 : first + shown.length };
+  }
+
+  #key(): string {
+    const { first, end } = this.rows();
+    return `${first}:${end}`;
+  }
+
+  /** Takes the view's estimate and key of the rows. */
+  follow(estimate: number, keyOf: (item: never, index: number) => Key): void {
+    this.estimate = estimate;
+    this.keyOf = keyOf;
+  }
+
+  /** Notes a row's height; answers whether it is the first one and not the estimate. */
+  measured(size: number): boolean {
+    const first = this.lastMeasured === undefined && size !== this.estimate;
+    this.lastMeasured = size;
+    return first;
+  }
+
+  /** Notes the rows just rendered. */
+  renderedNow(): void {
+    this.rendered = this.#key();
+  }
+
+  #place(row: Element, start: number): void {
+    const top = start - this.virtual.options.scrollMargin;
+    if (this.#tops.get(row) === top) return;
+    this.#tops.set(row, top);
+    (row as HTMLElement).style.top = `${top}px`;
+  }
+
+  /** Sets the list's height, each rendered row's place and whether the list is scrolling. */
+  lay(): void {
+    const list = this.#list;
+    if (!list) return;
+    const height = this.virtual.getTotalSize();
+    if (height !== this.#height) {
+      this.#height = height;
+      list.style.height = `${height}px`;
+    }
+    for (const item of this.virtual.getVirtualItems()) {
+      const row = this.virtual.elementsCache.get(item.key);
+      if (row) this.#place(row, item.start);
+    }
+    list.classList.toggle(styles.scrolling ?? 'scrolling', this.virtual.isScrolling);
+  }
+
+  readonly #extract = (range: Range): number[] => {
+    const { span, rows } = groupedRows(range, this.#span);
+    this.#span = span;
+    return rows;
+  };
+
+  readonly attachList = (node: HTMLUListElement | null): void => {
+    this.#list = node;
+    this.#height = -1;
+    if (node) this.lay();
+  };
+
+  readonly measureRow = (node: Element | null): void => {
+    this.virtual.measureElement(node);
+    if (!node) return;
+    const item = this.virtual.measurementsCache[this.virtual.indexFromElement(node)];
+    if (item) this.#place(node, item.start);
+  };
 }
 
 /**
  * A list that renders only the rows in and near view, each measured once shown, so a list
  * that grows with the data costs the same as a short one. While it scrolls, the list renders
- * only when the rows in view change (a row comes into view or leaves it): the virtualiser
- * places the rows and sizes the list on the page itself, and a row already on screen never
- * renders again for a scroll step.
+ * only when the group of rows near view changes: the virtualiser places the rows and sizes
+ * the list on the page itself, and a row already on screen never renders again for a scroll
+ * step.
  */
 export function VirtualList<T>({
   items,
@@ -73,91 +212,94 @@ export function VirtualList<T>({
   paddingEnd,
   initialRect,
 }: VirtualListProps<T>): ReactNode {
-  // Rows not measured yet are taken to be as high as the last one measured: in a list of rows
-  // of one height, a row coming into view then moves no row below it (each of which would
-  // be placed again, and the list's height change, at every scroll step).
-  const lastMeasured = useRef<number | undefined>(undefined);
-  const estimate = useRef(estimateSize);
-  estimate.current = estimateSize;
-  const keyOf = useRef(itemKey);
-  keyOf.current = itemKey;
+  const [, render] = useReducer((n: number) => n + 1, 0);
   // The virtualiser keeps the size it first gave a row not measured yet, and a row measured
   // later only moves the rows below it: once the first rows are measured at another height
   // than the estimate, every row is laid out again once, with that height.
   const [learned, learn] = useReducer(() => true, false);
+  const [rows] = useState(
+    () =>
+      new ListRows(
+        {
+          count: 0,
+          getScrollElement: () => null,
+          estimateSize: () => estimateSize,
+          getItemKey: (index) => index,
+        },
+        render,
+      ),
+  );
+  rows.follow(estimateSize, itemKey);
   // The virtualiser lays out every row again (all of them, not only those in view) whenever
   // its key function changes: it changes only with the items and once the height is learned,
   // not at every render.
   const getItemKey = useCallback(
     (index: number) => {
       const item = items[index];
-      return item === undefined ? index : (keyOf.current(item, index) as string | number);
+      return item === undefined ? index : (rows.keyOf(item as never, index) as string | number);
     },
     // `learned` only makes a new key function, for the one lay-out again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [items, learned],
+    [items, learned, rows],
   );
-  const estimateOf = useCallback(() => lastMeasured.current ?? estimate.current, []);
+  // Rows not measured yet are taken to be as high as the last one measured: in a list of rows
+  // of one height, a row coming into view then moves no row below it (each of which would
+  // be placed again, and the list's height change, at every scroll step).
+  const estimateOf = useCallback(() => rows.lastMeasured ?? rows.estimate, [rows]);
   const measure = useCallback(
-    (
-      element: Element,
-      entry: ResizeObserverEntry | undefined,
-      instance: Virtualizer<HTMLElement, Element>,
-    ) => {
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: RowsVirtualizer) => {
       const size = measureElement(element, entry, instance);
       // A row of a list not shown (on a covered page) measures 0: not a height to take.
-      if (size > 0) {
-        if (lastMeasured.current === undefined && size !== estimate.current) learn();
-        lastMeasured.current = size;
-      }
+      if (size > 0 && rows.measured(size)) learn();
       return size;
     },
-    [],
+    [rows],
   );
-  // The virtualiser's measuring callbacks change with every scroll; this view is not memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtual = useVirtualizer({
+  rows.update({
     count: items.length,
     getScrollElement: scrollElement,
     estimateSize: estimateOf,
     measureElement: measure,
     overscan,
-    rangeExtractor: groupedRange,
-    // A scroll step that brings no row into view renders nothing: the virtualiser moves the
-    // rows (their "top") and sets the list's height on the page.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
-    // The rows a step brings near view render in a task of their own, after the frame that
-    // scrolled, rather than inside it: they enter the overscan first, out of sight.
-    useFlushSync: false,
     // Options left out keep the virtualiser's defaults (an undefined value would replace them).
     ...(paddingEnd === undefined ? {} : { paddingEnd }),
     ...(initialRect === undefined ? {} : { initialRect }),
     getItemKey,
   });
+  const { first, end } = rows.rows();
+  useLayoutEffect(() => rows.virtual._didMount(), [rows]);
+  useLayoutEffect(() => {
+    rows.renderedNow();
+    rows.virtual._willUpdate();
+    rows.lay();
+  });
   // The scrolling element is usually a parent's, whose ref is set after this list's layout
   // effects ran: once it is there, render again so the virtualiser finds it.
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (virtual.scrollElement !== scrollElement()) rerender();
+    if (rows.virtual.scrollElement !== scrollElement()) render();
   });
-  return (
-    <ul ref={virtual.containerRef} aria-label={label} className={styles.list}>
-      {virtual.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        if (item === undefined) return null;
-        return (
-          <VirtualRow
-            key={row.key}
-            item={item}
-            index={row.index}
-            measure={virtual.measureElement}
-            renderItem={renderItem as (item: unknown, index: number) => ReactNode}
-            rowStyle={rowStyle}
-          />
-        );
-      })}
-    </ul>
+  // Any other render of this view (its owner rendering again) ends at the list's element,
+  // made again only when its rows change.
+  const { attachList, measureRow } = rows;
+  return useMemo(
+    () => (
+      <ul ref={attachList} aria-label={label} className={styles.list}>
+        {items.slice(first, end).map((item, offset) => {
+          const index = first + offset;
+          return (
+            <VirtualRow
+              key={getItemKey(index)}
+              item={item}
+              index={index}
+              measure={measureRow}
+              renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+              rowStyle={rowStyle}
+            />
+          );
+        })}
+      </ul>
+    ),
+    [attachList, measureRow, label, items, first, end, getItemKey, renderItem, rowStyle],
   );
 }
 

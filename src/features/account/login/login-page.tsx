@@ -9,6 +9,7 @@ import { XButton } from '@/widget/button/buttons';
 import { MServerDropdown } from '@/widget/frame/m-server-dropdown';
 import { TolviAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
+import { TOAST_CLEAR } from '@/widget/frame/toast-host';
 import { XInputTextField } from '@/widget/input/input-text-field';
 import { useAccountCubit } from '../account-cubit';
 import { LoginCubit } from './login-cubit';
@@ -130,7 +131,12 @@ function LoginView({ cubit }: { readonly cubit: LoginCubit }) {
             {texts.login_forgot_button}
           </button>
           <div style={{ height: '10vh' }} />
-          <button type="button" style={linkStyle} onClick={() => XCoordinator.showRegisterFlow()}>
+          <button
+            type="button"
+            style={linkStyle}
+            onClick={() => XCoordinator.showRegisterFlow()}
+            {...TOAST_CLEAR}
+          >
             <span style={{ display: 'block' }}>{texts.login_title_no_account}</span>
             <span style={{ display: 'block', textDecoration: 'underline' }}>
               {texts.login_subtile_no_account}

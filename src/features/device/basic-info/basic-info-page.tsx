@@ -50,7 +50,7 @@ export default function BasicInfoPage(): ReactNode {
       onSave={save}
       onCancel={() => cubit.onRefresh()}
     >
-      <div style={{ padding: '0 16px' }}>
+      <div style={{ display: 'grid', gap: 12, padding: '0 16px' }}>
         <XInputTextField
           label={s.device_name}
           text={state.name.text}

@@ -109,7 +109,7 @@ export abstract class EventListState<
   get eventsFilter(): readonly E[] {
     if (this.#filtered) return this.#filtered;
     const kept = this.events.filter((event) => this.passes(event));
-    const ordered = this.orderBy.orderData(kept, (event) => event.happened);
+    const ordered = this.orderBy.orderData(kept, (event) => event.happenedMs);
     const imei = this.deviceFilter.imei;
     this.#filtered = imei === '' ? ordered : ordered.filter((event) => event.imei === imei);
     return this.#filtered;

@@ -71,7 +71,7 @@ describe('the counting window', () => {
     vi.useFakeTimers({ now, toFake: ['Date'] });
     const list = new XCubit({
       events: [new Date(2026, 2, 28), new Date(2026, 2, 28, 0, 0, 1), new Date(2026, 2, 29, 9)].map(
-        (happened) => ({ happened }),
+        (happened) => ({ happenedMs: happened.getTime() }),
       ),
     });
     expect(countInWindow(list as never, EventsLastType.twoDays)).toBe(2);

@@ -28,7 +28,7 @@ export function countInWindow(
   if (!holder) return 0;
   const start = type.startOf(now).getTime();
   let count = 0;
-  for (const event of holder.state.events) if (event.happened.getTime() > start) count += 1;
+  for (const event of holder.state.events) if (event.happenedMs > start) count += 1;
   return count;
 }
 

@@ -106,7 +106,7 @@ function HeartRateChart({
       marks={marks}
       variables={variables}
       axes={defaultAxes({ colorLineHorizontal: 'var(--k2-primary)' })}
-      height={180}
+      height="fill"
     />
   );
 }
@@ -159,13 +159,20 @@ export default function HealthRateDialogView({
         <>
           <ul
             aria-label={s.wearer_health_title_heart}
-            style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
+            style={{
+              flex: '1 1 0',
+              minHeight: 0,
+              overflowY: 'auto',
+              margin: 0,
+              padding: 0,
+              listStyle: 'none',
+            }}
           >
             {readings.map((reading) => (
               <HealthDataItem key={`${reading.id}-${reading.time.getTime()}`} reading={reading} />
             ))}
           </ul>
-          <div style={{ flex: 1 }}>
+          <div style={{ flex: '1 1 0', minHeight: 0 }}>
             <HeartRateChart readings={readings} param={param} />
           </div>
         </>

@@ -183,24 +183,28 @@ function HealthParameterScreen({ cubit }: { readonly cubit: HealthParameterCubit
             return (
               <section key={section.type.name} aria-label={section.title(s)}>
                 <h2 style={{ fontSize: 18, color }}>{section.title(s)}</h2>
-                {section.rows.map((row) => (
-                  <div
-                    key={row[0]![0]}
-                    style={{ display: 'flex', gap: 16, width: row.length === 1 ? '50%' : '100%' }}
-                  >
-                    {row.map(([field, label]) => (
-                      <InputHealthWidget
-                        key={field}
-                        label={label(s)}
-                        unit={section.type.unit}
-                        form={state.forms[field]}
-                        decimal={FIELD_RULES[field].decimal}
-                        color={color}
-                        onChanged={(text) => cubit.onChanged(field, text)}
-                      />
-                    ))}
-                  </div>
-                ))}
+                {/* The rows of a section (blood pressure has two) apart as the fields are. */}
+                <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+                  {section.rows.map((row) => (
+                    <div
+                      key={row[0]![0]}
+                      className="k2-field-pair"
+                      style={{ gap: 16, width: row.length === 1 ? '50%' : '100%' }}
+                    >
+                      {row.map(([field, label]) => (
+                        <InputHealthWidget
+                          key={field}
+                          label={label(s)}
+                          unit={section.type.unit}
+                          form={state.forms[field]}
+                          decimal={FIELD_RULES[field].decimal}
+                          color={color}
+                          onChanged={(text) => cubit.onChanged(field, text)}
+                        />
+                      ))}
+                    </div>
+                  ))}
+                </div>
               </section>
             );
           })}

@@ -126,6 +126,7 @@ function QolChart({ state }: { state: QualityOfLifeState }): ReactNode {
       marks={marks}
       variables={variables}
       padding={{ top: 16, right: 40 }}
+      height="fill"
     />
   );
 }

@@ -208,7 +208,7 @@ function WearerEditScreen({ cubit }: { readonly cubit: WearerEditCubit }): React
           </div>
         </div>
         <GenderField cubit={cubit} />
-        <div style={row}>
+        <div className="k2-field-pair" style={row}>
           <div style={half}>
             <WearerField
               cubit={cubit}
@@ -243,7 +243,7 @@ function WearerEditScreen({ cubit }: { readonly cubit: WearerEditCubit }): React
           capitalization={words}
           onChanged={cubit.onChangeSuburb}
         />
-        <div style={row}>
+        <div className="k2-field-pair" style={row}>
           <div style={half}>
             <WearerField
               cubit={cubit}
@@ -282,7 +282,7 @@ function WearerEditScreen({ cubit }: { readonly cubit: WearerEditCubit }): React
           />
         )}
         {isEdit && (
-          <div style={row}>
+          <div className="k2-field-pair" style={row}>
             <div style={half}>
               <WearerField
                 cubit={cubit}

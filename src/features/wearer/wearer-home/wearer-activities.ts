@@ -59,7 +59,7 @@ export function buildActivities(
   devices: readonly MDevice[],
 ): MWearerActivity[] {
   const events = located
-    .map((event) => ({ event, time: event.happened.getTime() }))
+    .map((event) => ({ event, time: event.happenedMs }))
     .sort((a, b) => b.time - a.time)
     .map(({ event }) => event);
   const unmatched = new Map<number, MOwnWearer>();

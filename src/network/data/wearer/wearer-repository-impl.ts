@@ -350,7 +350,8 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
     filters: readonly [string, string],
     wearerId: string,
     read: (raw: MWearerEventResponse) => T,
-    happened: (item: T) => Date,
+    /** When an item happened, in milliseconds since the epoch. */
+    happenedMs: (item: T) => number,
     options: EventQuery = {},
   ): Promise<XResult<T[]>> {
     const results = await Promise.all(
@@ -362,7 +363,7 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
     if (refused !== undefined) return XResult.exception(refused.error);
     try {
       const items = results.flatMap((result) => result.data?.items ?? []);
-      return XResult.ok(items.sort((a, b) => happened(b).getTime() - happened(a).getTime()));
+      return XResult.ok(items.sort((a, b) => happenedMs(b) - happenedMs(a)));
     } catch (error) {
       return XResult.exception(error);
     }
@@ -373,7 +374,7 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
       ['ALERT%', 'POWER%'],
       wearerId,
       (raw) => MAlert.fromWearerEventResponse(raw),
-      (alert) => alert.wearerEvent.happened,
+      (alert) => alert.wearerEvent.happenedMs,
       { startTime: new Date(Date.now() - ALERT_WINDOW_MS) },
     );
   }
@@ -419,7 +420,7 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
       ['ALERT_CHECKIN', 'REMINDER_ACK'],
       wearerId,
       (raw) => MEventAcknowledgment.fromWearerEventResponse(raw),
-      (event) => event.happened,
+      (event) => event.happenedMs,
     );
   }
 

@@ -66,6 +66,20 @@ describe('MWearerEventResponse', () => {
     expect(event.details).toEqual(full.details);
   });
 
+  it('keeps the time it happened as a number, giving a date of its own on each read', () => {
+    const event = MWearerEventResponse.fromMap(full);
+    expect(event.happenedMs).toBe(Date.UTC(2024, 4, 1, 8, 20, 30));
+    const shown = event.happened;
+    expect(shown).not.toBe(event.happened);
+    shown.setFullYear(1999);
+    expect(event.happened.getTime()).toBe(Date.UTC(2024, 4, 1, 8, 20, 30));
+    // Made from fields, as from its text.
+    const copy = event.copyWith({ happened: new Date(Date.UTC(2024, 4, 2)) });
+    expect(copy.happenedMs).toBe(Date.UTC(2024, 4, 2));
+    expect(copy.equals(event)).toBe(false);
+    expect(copy.copyWith({ happened: event.happened }).equals(event)).toBe(true);
+  });
+
   it('writes all fourteen keys in order and reads its own text back equal', () => {
     const event = MWearerEventResponse.fromMap(full);
     const map = event.toMap();

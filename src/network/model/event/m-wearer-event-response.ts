@@ -1,4 +1,8 @@
-import { Rfc822Convert, formatServerTimestamp } from '@/utils/converter/rfc822-convert';
+import {
+  Rfc822Convert,
+  formatServerTimestamp,
+  serverTimeMs,
+} from '@/utils/converter/rfc822-convert';
 import {
   asList,
   asMap,
@@ -57,8 +61,15 @@ function optionalText(value: unknown, map: JsonMap, key: string): string | undef
   return typeof value === 'string' ? value : readString(map, key);
 }
 
-/** Stands for a recording time that is read from its text when first asked for. */
-const LATER = new Date(0);
+/** Stands for the fields of an event that `fromMap` fills in itself. */
+const UNFILLED = Symbol('unfilled');
+
+/** A raw event as `fromMap` fills it in. */
+type Unfilled<T> = { -readonly [K in keyof T]: T[K] };
+
+function unfilled<T>(event: T): Unfilled<T> {
+  return event;
+}
 
 /**
  * One raw event as the server sends it (and, as JSON text, the plain text of a push message).
@@ -69,7 +80,8 @@ export class MWearerEventResponse implements MWearerEventResponseFields {
   declare readonly imei: string;
   declare readonly id: number;
   declare readonly event: MEventType;
-  declare readonly happened: Date;
+  /** When the event happened, in milliseconds since the epoch (see `happened`). */
+  declare readonly happenedMs: number;
   declare readonly location: MLocation | undefined;
   declare readonly locationSource: MLocationSource | undefined;
   declare readonly locationIndoor: string | undefined;
@@ -83,11 +95,16 @@ export class MWearerEventResponse implements MWearerEventResponseFields {
   #recorded: Date | string;
 
   /** `recordedText`: the server's text of the recording time, read when first asked for. */
-  constructor(fields: MWearerEventResponseFields, recordedText?: string) {
+  constructor(fields: MWearerEventResponseFields | typeof UNFILLED, recordedText?: string) {
+    // `fromMap` fills in the rest of an event made without fields.
+    if (fields === UNFILLED) {
+      this.#recorded = '';
+      return;
+    }
     this.imei = fields.imei;
     this.id = fields.id;
     this.event = fields.event;
-    this.happened = fields.happened;
+    this.happenedMs = fields.happened.getTime();
     this.#recorded = recordedText ?? fields.recorded;
     this.location = fields.location;
     this.locationSource = fields.locationSource;
@@ -98,6 +115,14 @@ export class MWearerEventResponse implements MWearerEventResponseFields {
     this.voltage = fields.voltage;
     this.wearerid = fields.wearerid;
     this.details = fields.details ?? undefined;
+  }
+
+  /**
+   * When the event happened, a date of its own on each read. A long list holds tens of
+   * thousands of events: each keeps the time as a number, not a date object of its own.
+   */
+  get happened(): Date {
+    return new Date(this.happenedMs);
   }
 
   /**
@@ -116,43 +141,47 @@ export class MWearerEventResponse implements MWearerEventResponseFields {
   static fromMap(map: JsonMap): MWearerEventResponse {
     // Each value is read by its name and checked here; only a value that fails the check goes
     // to the strict reader, which gives the fallback or the error. (A long list reads tens of
-    // thousands of these, all of one shape.)
+    // thousands of these, all of one shape: each is filled in here, in the constructor's
+    // order, with no object of its fields made first.)
     const location = map.location;
     const source = optionalText(map.location_source, map, 'location_source');
     // A timestamp in the servers' one form is read when first used; anything else now, so
     // that an unreadable one still stands for the time of reading.
     const recorded = map.recorded;
-    const later = typeof recorded === 'string' && recorded.length === 25;
     const imei = map.imei;
     const id = map.id;
     const account = map.account;
     const voltage = map.voltage;
     const wearerid = map.wearerid;
-    return new MWearerEventResponse(
-      {
-        imei: typeof imei === 'string' ? imei : readString(map, 'imei'),
-        id: Number.isInteger(id) ? (id as number) : readInt(map, 'id'),
-        event: MEventType.fromName(optionalText(map.event, map, 'event')),
-        happened: Rfc822Convert.fromJson(map.happened),
-        recorded: later ? LATER : Rfc822Convert.fromJson(recorded),
-        location:
-          location === undefined || location === null
-            ? undefined
-            : MLocation.fromJson(isJsonMap(location) ? location : readMap(map, 'location')),
-        locationSource: source === undefined ? undefined : MLocationSource.fromName(source),
-        locationIndoor: optionalText(map.location_indoor, map, 'location_indoor'),
-        groupid: optionalText(map.groupid, map, 'groupid'),
-        reason: optionalText(map.reason, map, 'reason'),
-        account: typeof account === 'string' ? account : readString(map, 'account', ''),
-        voltage:
-          typeof voltage === 'number' && Number.isFinite(voltage)
-            ? voltage
-            : readReal(map, 'voltage', 0),
-        wearerid: Number.isInteger(wearerid) ? (wearerid as number) : readInt(map, 'wearerid', -1),
-        details: map.details ?? undefined,
-      },
-      later ? recorded : undefined,
-    );
+    const details = map.details;
+    const made = new MWearerEventResponse(UNFILLED);
+    const event = unfilled(made);
+    event.imei = typeof imei === 'string' ? imei : readString(map, 'imei');
+    event.id = Number.isInteger(id) ? (id as number) : readInt(map, 'id');
+    event.event = MEventType.fromName(optionalText(map.event, map, 'event'));
+    event.happenedMs = serverTimeMs(map.happened);
+    made.#recorded =
+      typeof recorded === 'string' && recorded.length === 25
+        ? recorded
+        : Rfc822Convert.fromJson(recorded);
+    event.location =
+      location === undefined || location === null
+        ? undefined
+        : MLocation.fromJson(isJsonMap(location) ? location : readMap(map, 'location'));
+    event.locationSource = source === undefined ? undefined : MLocationSource.fromName(source);
+    event.locationIndoor = optionalText(map.location_indoor, map, 'location_indoor');
+    event.groupid = optionalText(map.groupid, map, 'groupid');
+    event.reason = optionalText(map.reason, map, 'reason');
+    event.account = typeof account === 'string' ? account : readString(map, 'account', '');
+    event.voltage =
+      typeof voltage === 'number' && Number.isFinite(voltage)
+        ? voltage
+        : readReal(map, 'voltage', 0);
+    event.wearerid = Number.isInteger(wearerid)
+      ? (wearerid as number)
+      : readInt(map, 'wearerid', -1);
+    event.details = details ?? undefined;
+    return made;
   }
 
   /** Reads JSON text that must hold one event object. */
@@ -210,7 +239,7 @@ export class MWearerEventResponse implements MWearerEventResponseFields {
       other.imei === this.imei &&
       other.id === this.id &&
       other.event === this.event &&
-      other.happened.getTime() === this.happened.getTime() &&
+      other.happenedMs === this.happenedMs &&
       other.recorded.getTime() === this.recorded.getTime() &&
       sameOptional(other.location, this.location) &&
       other.locationSource === this.locationSource &&

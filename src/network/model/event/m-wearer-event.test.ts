@@ -433,4 +433,20 @@ describe('devices and wearers of events', () => {
     expect(a.healthData).toBeInstanceOf(MHeartRate);
     expect(MEventSos.empty().equals(MEventFall.empty())).toBe(false);
   });
+
+  it('keep the time of their raw event as a number, and compare by it', () => {
+    const happenedMs = new Date(2024, 4, 1, 10, 20, 30).getTime();
+    const sos = MEventSos.fromWearerEventResponse(raw('ALERT_SOS_FINAL'));
+    expect(sos.happenedMs).toBe(happenedMs);
+    expect(sos.happened).toEqual(new Date(happenedMs));
+    // Each read is a date of its own: changing one changes nothing of the event.
+    sos.happened.setFullYear(1999);
+    expect(sos.happened.getTime()).toBe(happenedMs);
+    const later = MEventSos.fromWearerEventResponse(
+      raw('ALERT_SOS_FINAL', { happened: formatServerTimestamp(new Date(2024, 4, 1, 10, 20, 31)) }),
+    );
+    expect(later.equals(sos)).toBe(false);
+    expect(MEventSos.fromWearerEventResponse(raw('ALERT_SOS_FINAL')).equals(sos)).toBe(true);
+    expect(MEventFall.empty().happenedMs).toBe(NOW.getTime());
+  });
 });

@@ -66,7 +66,7 @@ export function exportHead(
 interface Common {
   readonly id: number;
   readonly event: MEventType;
-  readonly happened: Date;
+  readonly happenedMs: number;
   readonly imei: string;
   readonly wearerid: number;
 }
@@ -80,7 +80,7 @@ function unfilled<T>(event: T): Unfilled<T> {
 }
 
 function emptyCommon(event: MEventType): Common {
-  return { id: -1, event, happened: new Date(), imei: '', wearerid: 0 };
+  return { id: -1, event, happenedMs: Date.now(), imei: '', wearerid: 0 };
 }
 
 /** A typed event: one of the seven event lists of a wearer's event tab. */
@@ -92,9 +92,19 @@ export abstract class MWearerEvent {
   declare readonly type: WearerEventType;
   declare readonly id: number;
   declare readonly event: MEventType;
-  declare readonly happened: Date;
+  /** When the event happened, in milliseconds since the epoch (see `happened`). */
+  declare readonly happenedMs: number;
   declare readonly imei: string;
   declare readonly wearerId: number;
+
+  /**
+   * When the event happened, a date of its own on each read. A list holds tens of thousands
+   * of events: each keeps the time as a number (lists order and count by `happenedMs`), and a
+   * date is made only for what is shown or exported.
+   */
+  get happened(): Date {
+    return new Date(this.happenedMs);
+  }
 
   /**
    * The typed event of a raw event's kind: SOS, geofence, non-movement, "CALLS", the health
@@ -141,7 +151,7 @@ export abstract class MWearerEvent {
       other.type === this.type &&
       other.id === this.id &&
       other.event === this.event &&
-      other.happened.getTime() === this.happened.getTime() &&
+      other.happenedMs === this.happenedMs &&
       other.imei === this.imei &&
       other.wearerId === this.wearerId &&
       this.sameOwnFields(other as this)
@@ -216,7 +226,7 @@ export class MEventSos extends MLocatedEvent {
     self.type = WearerEventType.sos;
     self.id = common.id;
     self.event = common.event;
-    self.happened = common.happened;
+    self.happenedMs = common.happenedMs;
     self.imei = common.imei;
     self.wearerId = common.wearerid;
     self.connectType = MLocationSource.connectTypeOf(where.locationSource);
@@ -247,7 +257,7 @@ export class MEventBreach extends MLocatedEvent {
     self.type = WearerEventType.breach;
     self.id = common.id;
     self.event = common.event;
-    self.happened = common.happened;
+    self.happenedMs = common.happenedMs;
     self.imei = common.imei;
     self.wearerId = common.wearerid;
     self.connectType = MLocationSource.connectTypeOf(where.locationSource);
@@ -296,7 +306,7 @@ export class MEventNonMovement extends MLocatedEvent {
     self.type = WearerEventType.nonMovement;
     self.id = common.id;
     self.event = common.event;
-    self.happened = common.happened;
+    self.happenedMs = common.happenedMs;
     self.imei = common.imei;
     self.wearerId = common.wearerid;
     self.connectType = MLocationSource.connectTypeOf(where.locationSource);
@@ -325,7 +335,7 @@ export class MEventFall extends MLocatedEvent {
     self.type = WearerEventType.fall;
     self.id = common.id;
     self.event = common.event;
-    self.happened = common.happened;
+    self.happenedMs = common.happenedMs;
     self.imei = common.imei;
     self.wearerId = common.wearerid;
     self.connectType = MLocationSource.connectTypeOf(where.locationSource);
@@ -386,7 +396,7 @@ export class MEventCall extends MWearerEvent {
     self.type = WearerEventType.call;
     self.id = common.id;
     self.event = common.event;
-    self.happened = common.happened;
+    self.happenedMs = common.happenedMs;
     self.imei = common.imei;
     self.wearerId = common.wearerid;
     this.calledNumber = calledNumber;
@@ -472,7 +482,7 @@ export class MEventHealth extends MWearerEvent {
     self.type = WearerEventType.health;
     self.id = common.id;
     self.event = common.event;
-    self.happened = common.happened;
+    self.happenedMs = common.happenedMs;
     self.imei = common.imei;
     self.wearerId = common.wearerid;
     this.healthData = healthData;
@@ -542,7 +552,7 @@ export class MEventAcknowledgment extends MWearerEvent {
     self.type = WearerEventType.acknowledgments;
     self.id = common.id;
     self.event = common.event;
-    self.happened = common.happened;
+    self.happenedMs = common.happenedMs;
     self.imei = common.imei;
     self.wearerId = common.wearerid;
     this.reminderSubtype = reminderSubtype;

@@ -247,6 +247,10 @@ describe('sort orders', () => {
       MDateTimeOrderBy.latest.orderData(list, (item) => item.time).map((item) => item.id),
     ).toEqual([12, 11, 10]);
     expect(MDateTimeOrderBy.oldest.orderData([], (item: MHeartRate) => item.time)).toEqual([]);
+    // A time in milliseconds since the epoch orders alike.
+    expect(
+      MDateTimeOrderBy.oldest.orderData(list, (item) => item.time.getTime()).map((item) => item.id),
+    ).toEqual([10, 11, 12]);
     expect(MDateTimeOrderBy.latest.getTitle(en)).toBe(en.common_order_latest);
   });
 

@@ -57,10 +57,15 @@ function sorted<T>(list: readonly T[], keyOf: (item: T) => number, direction: 1 
   return order.map((i) => list[i]!);
 }
 
+/** A time as a date or in milliseconds since the epoch (as a long event list keeps it). */
+type TimeOf<T> = (item: T) => Date | number;
+
 const byTime =
-  <T>(timeOf: (item: T) => Date) =>
-  (item: T) =>
-    timeOf(item).getTime();
+  <T>(timeOf: TimeOf<T>) =>
+  (item: T) => {
+    const time = timeOf(item);
+    return typeof time === 'number' ? time : time.getTime();
+  };
 
 /** Newest first or oldest first, for any list of dated items. */
 export class MDateTimeOrderBy {
@@ -74,7 +79,7 @@ export class MDateTimeOrderBy {
   private constructor(readonly name: 'latest' | 'oldest') {}
 
   /** A sorted copy; the given list is not changed. */
-  orderData<T>(list: readonly T[], timeOf: (item: T) => Date): T[] {
+  orderData<T>(list: readonly T[], timeOf: TimeOf<T>): T[] {
     return sorted(list, byTime(timeOf), this === MDateTimeOrderBy.latest ? -1 : 1);
   }
 
