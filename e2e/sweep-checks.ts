@@ -161,16 +161,8 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     }
     return furthest;
   };
-  // Computed styles are live objects: one per element serves every check.
-  const styles = new Map<Element, CSSStyleDeclaration>();
-  const getComputedStyle = (element: Element) => {
-    let style = styles.get(element);
-    if (!style) {
-      style = window.getComputedStyle(element);
-      styles.set(element, style);
-    }
-    return style;
-  };
+  const getComputedStyle = (element: Element) =>
+    (window as unknown as SweepWindow).sweepStyleOf(element);
   const findings: PageFindings = {
     sideways: [],
     cut: [],
@@ -768,15 +760,7 @@ function inspectLayout([minLabelGap, maxBlank, minBoxGap]: [
     pairs: [],
     touching: [],
   };
-  const styles = new Map<Element, CSSStyleDeclaration>();
-  const styleOf = (element: Element) => {
-    let style = styles.get(element);
-    if (!style) {
-      style = window.getComputedStyle(element);
-      styles.set(element, style);
-    }
-    return style;
-  };
+  const styleOf = (element: Element) => (window as unknown as SweepWindow).sweepStyleOf(element);
   const name = (element: Element): string => {
     const label = element.getAttribute('aria-label');
     const role = element.getAttribute('role');

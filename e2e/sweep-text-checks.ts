@@ -9,10 +9,24 @@
 export interface SweepWindow {
   /** An element as a finding names it: its last tags, roles and labels, and its text. */
   sweepDescribe(element: Element): string;
+  /** An element's computed style, one per element for the whole screen's checks. */
+  sweepStyleOf(element: Element): CSSStyleDeclaration;
 }
 
-/** Runs in the page: gives the page the one way the sweep's checks name an element. */
+/**
+ * Runs in the page, once a screen: gives the page the one way the sweep's checks name an
+ * element, and one store of computed styles (live objects: one per element serves every check).
+ */
 export function installDescribe(): void {
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  (window as unknown as SweepWindow).sweepStyleOf = (element) => {
+    let style = styles.get(element);
+    if (!style) {
+      style = window.getComputedStyle(element);
+      styles.set(element, style);
+    }
+    return style;
+  };
   (window as unknown as SweepWindow).sweepDescribe = (element) => {
     const parts: string[] = [];
     for (let e: Element | null = element; e && e !== document.body && parts.length < 4;) {
@@ -43,15 +57,7 @@ export function inspectText([minTextSize, catalogueWords, catalogueTexts]: [
   // Words of the app's own texts: a name or a number longer than a line may break anywhere.
   const ownWords = new Set(catalogueWords);
   const describe = (element: Element) => (window as unknown as SweepWindow).sweepDescribe(element);
-  const styles = new Map<Element, CSSStyleDeclaration>();
-  const styleOf = (element: Element) => {
-    let style = styles.get(element);
-    if (!style) {
-      style = window.getComputedStyle(element);
-      styles.set(element, style);
-    }
-    return style;
-  };
+  const styleOf = (element: Element) => (window as unknown as SweepWindow).sweepStyleOf(element);
   const visible = (element: Element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
