@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minify, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pagePolicy } from './scripts/page-policy';
@@ -217,9 +217,25 @@ const escapeAttribute = (text: string) =>
  * tests expect.
  */
 function firstScreenCopy(): Plugin {
+  let outDir = '';
   return {
     name: 'tolvi-first-screen-copy',
     apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    // The script is copied from public/ as it is written; every cold start reads it before the
+    // first paint, so the build's copy is minified (half its size in gzip).
+    async writeBundle() {
+      const file = path.join(outDir, 'first-screen.js');
+      const { code, errors } = await minify('first-screen.js', readFileSync(file, 'utf8'), {
+        compress: true,
+        mangle: true,
+      });
+      if (errors.length > 0)
+        throw new Error(`first-screen.js did not minify: ${errors[0]?.message}`);
+      writeFileSync(file, code);
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
