@@ -1,5 +1,6 @@
 import { encodeBase64 } from '@/utils/base64';
 import { Utils } from '@/utils/device-utils';
+import { within } from '@/utils/within';
 import { iconSvgText, isIconAsset } from '@/widget/icon/icon-registry';
 import { colorHex, LARGE_ICON_SIZE, type LargeIcon } from './large-icon';
 
@@ -30,19 +31,9 @@ export function renderLargeIcon(icon: LargeIcon): Promise<string | undefined> {
 async function drawPng(icon: LargeIcon): Promise<string | undefined> {
   const svg = largeIconSvg(icon);
   if (!svg) return undefined;
-  let timer: number | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = window.setTimeout(resolve, DRAW_LIMIT_MS);
-  });
-  try {
-    const bytes = await Promise.race([
-      Utils.getBitmapFromSvgAsset(svg, colorHex(icon.color)),
-      late,
-    ]);
-    return bytes && `data:image/png;base64,${encodeBase64(bytes)}`;
-  } catch {
-    return undefined;
-  } finally {
-    window.clearTimeout(timer);
-  }
+  const bytes = await within(
+    () => Utils.getBitmapFromSvgAsset(svg, colorHex(icon.color)),
+    DRAW_LIMIT_MS,
+  );
+  return bytes && `data:image/png;base64,${encodeBase64(bytes)}`;
 }
