@@ -152,10 +152,17 @@ describe('VirtualList', () => {
   describe('with recycled rows', () => {
     const elements = () => [...screen.getByRole('list', { name: 'Rows' }).children];
     const indexes = () => elements().map((li) => Number(li.getAttribute('data-index')));
+    // The list's scrolling ends a while after its last step: on a clock of the test's own, so
+    // that a slow machine does not end it between two steps.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
     /** The list still for longer than its scrolling lasts. */
-    const still = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    const still = () =>
+      act(() => {
+        vi.advanceTimersByTime(250);
+      });
 
-    it('shows the rows coming into view in the elements of those leaving, each in its place, then puts them in order', async () => {
+    it('shows the rows coming into view in the elements of those leaving, each in its place, then puts them in order', () => {
       render(<Box items={rows} recycleRows />);
       const box = screen.getByTestId('box');
       scrollTo(box, 10);
@@ -169,20 +176,20 @@ describe('VirtualList', () => {
       expect(screen.queryByText('Row 0')).toBeNull();
       expect(indexes()).not.toEqual([...indexes()].sort((a, b) => a - b));
 
-      await still();
+      still();
       const shown = indexes();
       expect(shown).toEqual([...shown].sort((a, b) => a - b));
       expect(new Set(elements())).toEqual(new Set(before));
       expect(screen.getByText('Row 20').closest('li')!.style.top).toBe('1000px');
     });
 
-    it('keeps a focus inside a row that is put in order, and drops a focus whose row has left', async () => {
+    it('keeps a focus inside a row that is put in order, and drops a focus whose row has left', () => {
       render(<Box items={rows} recycleRows row={(item) => <button>{item.text}</button>} />);
       const box = screen.getByTestId('box');
       scrollTo(box, 10);
       for (const top of [200, 400]) scrollTo(box, top);
       screen.getByRole('button', { name: 'Row 12' }).focus();
-      await still();
+      still();
       expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Row 12' }));
 
       // Row 12 leaves: its element shows another row, which the focus does not follow.

@@ -115,8 +115,6 @@ class ListRows {
   #firstSlot = 0;
   /** Whether the rows on the page stand in the order of the list (see order()). */
   #inOrder = true;
-  /** The element that had the focus when the rows were put back in order. */
-  #focused: HTMLElement | undefined;
   recycle = false;
   readonly #render: () => void;
 
@@ -169,14 +167,9 @@ class ListRows {
     return first;
   }
 
-  /** Notes the rows just rendered; gives the focus back to a row whose element moved. */
+  /** Notes the rows just rendered. */
   renderedNow(): void {
     this.rendered = this.#key();
-    const focused = this.#focused;
-    this.#focused = undefined;
-    if (focused?.isConnected && document.activeElement !== focused) {
-      focused.focus({ preventScroll: true });
-    }
   }
 
   /**
@@ -198,7 +191,7 @@ class ListRows {
   order(first: number, end: number): number[] {
     const indexes = Array.from({ length: Math.max(0, end - first) }, (_, i) => first + i);
     const span = Math.max(1, this.#span);
-    return indexes;
+    if (!this.recycle) return indexes;
     if (!this.virtual.isScrolling) {
       this.#firstSlot = first % span;
       this.#inOrder = true;
@@ -211,10 +204,7 @@ class ListRows {
 
   /** Whether the rows are to be put back in order now (the list has stopped scrolling). */
   #toPutInOrder(): boolean {
-    if (!this.recycle || this.#inOrder || this.virtual.isScrolling) return false;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && this.#list?.contains(active)) this.#focused = active;
-    return true;
+    return this.recycle && !this.#inOrder && !this.virtual.isScrolling;
   }
 
   #place(row: Element, start: number): void {
