@@ -150,6 +150,12 @@ async function main(): Promise<void> {
       await floorPage.close();
       const own = await traced(page, cdp, list.label);
       summary(`${list.name}: the app's list`, own.figures, own.events);
+      if (process.env.TRACE_OUT) {
+        (await import('node:fs')).writeFileSync(
+          `${process.env.TRACE_OUT}-${list.name}.json`,
+          JSON.stringify(own.events),
+        );
+      }
       await profiled(page, cdp, list.label);
     }
   } finally {

@@ -128,6 +128,48 @@ test.describe("a wearer's events", () => {
     expect(text).toContain(day);
   });
 
+  test('a long list scrolled by the wheel is put back in order once still: the focus stays on its row, Tab goes on down', async ({
+    page,
+    backEnd,
+  }) => {
+    await backEnd.control('events', { wearerid: 101, count: 400 });
+    const panel = await openEventsTab(page);
+    await panel.getByRole('button', { name: /^SOS: / }).click();
+    const list = page.getByRole('list', { name: 'SOS' });
+    await expect(list.getByRole('button').first()).toBeVisible();
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 100);
+    /** The rows' indexes in the order of the page. */
+    const order = () =>
+      list.evaluate((ul) => [...ul.children].map((li) => Number(li.getAttribute('data-index'))));
+    const inOrder = (indexes: number[]) => indexes.every((n, i) => i === 0 || n > indexes[i - 1]!);
+    // Turned until the rows on the page stand out of order (the list still scrolling), then
+    // the last row focused.
+    for (let i = 0; i < 40 && inOrder(await order()); i++) await page.mouse.wheel(0, 120);
+    const focused = await list.evaluate((ul) => {
+      const rows = [...ul.children] as HTMLElement[];
+      const last = rows.reduce((a, b) =>
+        Number(b.dataset.index) > Number(a.dataset.index) ? b : a,
+      );
+      const button = last.querySelector<HTMLElement>('[role="button"], button')!;
+      button.focus({ preventScroll: true });
+      (window as unknown as { __focused: Element }).__focused = button;
+      return Number(last.dataset.index);
+    });
+    await expect.poll(async () => inOrder(await order())).toBe(true);
+    expect(
+      await page.evaluate(
+        () => document.activeElement === (window as unknown as { __focused: Element }).__focused,
+      ),
+    ).toBe(true);
+    // Tab goes to the next row on down or out of the list, never to a row above.
+    await page.keyboard.press('Tab');
+    const next = await page.evaluate(() =>
+      Number(document.activeElement?.closest('li')?.getAttribute('data-index') ?? Infinity),
+    );
+    expect(next).toBeGreaterThan(focused);
+  });
+
   test('an administrator: all events with groups, the device filter, export and a located event', async ({
     page,
   }) => {

@@ -128,6 +128,7 @@ function AlertRows({
         </p>
       ) : (
         <VirtualList
+          recycleRows
           items={alerts}
           label={s.alert_label}
           scrollElement={() => scroll.current}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, useRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { XSlidable } from './slidable';
 import { VirtualList } from './virtual-list';
 
 interface Row {
@@ -16,12 +17,16 @@ function Box({
   onCommit = () => {},
   onKey = () => {},
   onRow = () => {},
+  recycleRows = false,
+  row = (item) => <p>{item.text}</p>,
 }: {
   items: readonly Row[];
   onCommit?: () => void;
   onKey?: () => void;
   /** Called for each row rendered. */
   onRow?: () => void;
+  recycleRows?: boolean;
+  row?: (item: Row) => ReactNode;
 }): ReactNode {
   const scroll = useRef<HTMLDivElement>(null);
   return (
@@ -37,9 +42,10 @@ function Box({
             onKey();
             return row.id;
           }}
-          renderItem={(row) => {
+          recycleRows={recycleRows}
+          renderItem={(item) => {
             onRow();
-            return <p>{row.text}</p>;
+            return row(item);
           }}
         />
       </Profiler>
@@ -141,5 +147,80 @@ describe('VirtualList', () => {
       expect(list.style.height).toBe('62000px');
     }
     expect(screen.getByText('Row 50').closest('li')!.style.top).toBe('3100px');
+  });
+
+  describe('with recycled rows', () => {
+    const elements = () => [...screen.getByRole('list', { name: 'Rows' }).children];
+    const indexes = () => elements().map((li) => Number(li.getAttribute('data-index')));
+    // The list's scrolling ends a while after its last step: on a clock of the test's own, so
+    // that a slow machine does not end it between two steps.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+    /** The list still for longer than its scrolling lasts. */
+    const still = () =>
+      act(() => {
+        vi.advanceTimersByTime(250);
+      });
+
+    it('shows the rows coming into view in the elements of those leaving, each in its place, then puts them in order', () => {
+      render(<Box items={rows} recycleRows />);
+      const box = screen.getByTestId('box');
+      scrollTo(box, 10);
+      const before = elements();
+      for (const top of [200, 400, 600, 800]) {
+        scrollTo(box, top);
+        // No element made or moved: the same elements in the same places on the page.
+        expect(elements()).toEqual(before);
+      }
+      expect(screen.getByText('Row 20').closest('li')!.style.top).toBe('1000px');
+      expect(screen.queryByText('Row 0')).toBeNull();
+      expect(indexes()).not.toEqual([...indexes()].sort((a, b) => a - b));
+
+      still();
+      const shown = indexes();
+      expect(shown).toEqual([...shown].sort((a, b) => a - b));
+      expect(new Set(elements())).toEqual(new Set(before));
+      expect(screen.getByText('Row 20').closest('li')!.style.top).toBe('1000px');
+    });
+
+    it('keeps a focus inside a row that is put in order, and drops a focus whose row has left', () => {
+      render(<Box items={rows} recycleRows row={(item) => <button>{item.text}</button>} />);
+      const box = screen.getByTestId('box');
+      scrollTo(box, 10);
+      for (const top of [200, 400]) scrollTo(box, top);
+      screen.getByRole('button', { name: 'Row 12' }).focus();
+      still();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Row 12' }));
+
+      // Row 12 leaves: its element shows another row, which the focus does not follow.
+      for (const top of [1200, 2000]) scrollTo(box, top);
+      expect(screen.queryByRole('button', { name: 'Row 12' })).toBeNull();
+      expect(document.activeElement).toBe(document.body);
+    });
+
+    it('closes a slid row whose element comes to show another row', () => {
+      const slidable = (item: Row) => (
+        <XSlidable
+          side="end"
+          share={0.5}
+          actions={[
+            { icon: 'delete', label: `Remove ${item.text}`, background: 'red', onAction: () => {} },
+          ]}
+        >
+          <p>{item.text}</p>
+        </XSlidable>
+      );
+      const { rerender } = render(<Box items={rows} recycleRows row={slidable} />);
+      const content = (text: string) => screen.getByText(text).parentElement!;
+      fireEvent.pointerDown(content('Row 0'), { clientX: 300 });
+      fireEvent.pointerMove(content('Row 0'), { clientX: 100 });
+      fireEvent.pointerUp(content('Row 0'), { clientX: 100 });
+      expect(content('Row 0').style.transform).toBe('translateX(-150px)');
+
+      // A row comes in above: every element shows the row after the one it showed.
+      rerender(<Box items={[{ id: -1, text: 'New' }, ...rows]} recycleRows row={slidable} />);
+      expect(content('New').style.transform).toBe('translateX(0px)');
+      expect(content('Row 0').style.transform).toBe('translateX(0px)');
+    });
   });
 });

@@ -15,12 +15,13 @@ import {
   useLayoutEffect,
   useMemo,
   useReducer,
+  useRef,
   useState,
   type CSSProperties,
   type Key,
   type ReactNode,
-  type Ref,
 } from 'react';
+import { RowKeyContext } from './row-key';
 import styles from './virtual-list.module.css';
 
 export interface VirtualListProps<T> {
@@ -37,6 +38,13 @@ export interface VirtualListProps<T> {
   /** Spacing inside each row (the gap between rows). */
   readonly rowStyle?: CSSProperties;
   readonly overscan?: number;
+  /**
+   * Rows leaving view give their elements to the rows coming into view, which the page then
+   * only updates (their texts, pictures and places) instead of building them: for long lists
+   * whose rows differ only in what they show. A row's parts that hold state of their own
+   * reset it when the row they show changes (see useRowKey).
+   */
+  readonly recycleRows?: boolean;
   readonly paddingEnd?: number;
   /** The viewport assumed before the scrolling element is measured. */
   readonly initialRect?: Rect;
@@ -44,9 +52,14 @@ export interface VirtualListProps<T> {
 
 /** Rows come into view (and leave) this many at a time. */
 const ROWS_AT_ONCE = 8;
+/**
+ * Recycled rows come this many at a time: such a row costs its texts and its place, not its
+ * boxes, so fewer at once spread that work over more frames, each within its time.
+ */
+const RECYCLED_ROWS_AT_ONCE = 4;
 
 /**
- * The rows to render: a window of `span` rows from the group of ROWS_AT_ONCE that holds the
+ * The rows to render: a window of `span` rows from the group of `atOnce` rows that holds the
  * row `overscan` above the first in view. The window moves a whole group at once, the rows
  * entering below and those leaving above in one change, so that the page changes once every
  * few rows scrolled rather than at each (a change to the list's rows, however small, makes the
@@ -55,12 +68,13 @@ const ROWS_AT_ONCE = 8;
 function groupedRows(
   { startIndex, endIndex, overscan, count }: Range,
   span: number,
+  atOnce: number,
 ): { span: number; rows: number[] } {
   // The window holds the rows in view and `overscan` on each side wherever the group starts:
   // it never shrinks, as the rows in view differ by one from one step to the next.
-  const needed = endIndex - startIndex + 2 * overscan + ROWS_AT_ONCE;
-  const wide = Math.max(span, Math.ceil(needed / ROWS_AT_ONCE) * ROWS_AT_ONCE);
-  const first = Math.max(0, Math.floor((startIndex - overscan) / ROWS_AT_ONCE) * ROWS_AT_ONCE);
+  const needed = endIndex - startIndex + 2 * overscan + atOnce;
+  const wide = Math.max(span, Math.ceil(needed / atOnce) * atOnce);
+  const first = Math.max(0, Math.floor((startIndex - overscan) / atOnce) * atOnce);
   const last = Math.min(count - 1, first + wide - 1);
   return {
     span: wide,
@@ -95,6 +109,13 @@ class ListRows {
   /** The rows the window holds (see groupedRows). */
   #span = 0;
   readonly #tops = new WeakMap<Element, number>();
+  /** The key of the row each element shows now: with recycled rows, an element shows many. */
+  readonly #keyOfElement = new WeakMap<Element, Key>();
+  /** With recycled rows: the slot that comes first on the page (see order()). */
+  #firstSlot = 0;
+  /** Whether the rows on the page stand in the order of the list (see order()). */
+  #inOrder = true;
+  recycle = false;
   readonly #render: () => void;
 
   constructor(options: RowsOptions, render: () => void) {
@@ -115,7 +136,7 @@ class ListRows {
       rangeExtractor: this.#extract,
       onChange: () => {
         this.lay();
-        if (this.#key() !== this.rendered) this.#render();
+        if (this.#key() !== this.rendered || this.#toPutInOrder()) this.#render();
       },
     };
   }
@@ -132,10 +153,11 @@ class ListRows {
     return `${first}:${end}`;
   }
 
-  /** Takes the view's estimate and key of the rows. */
-  follow(estimate: number, keyOf: (item: never, index: number) => Key): void {
+  /** Takes the view's estimate and key of the rows, and whether its rows are recycled. */
+  follow(estimate: number, keyOf: (item: never, index: number) => Key, recycle: boolean): void {
     this.estimate = estimate;
     this.keyOf = keyOf;
+    this.recycle = recycle;
   }
 
   /** Notes a row's height; answers whether it is the first one and not the estimate. */
@@ -148,6 +170,41 @@ class ListRows {
   /** Notes the rows just rendered. */
   renderedNow(): void {
     this.rendered = this.#key();
+  }
+
+  /**
+   * The element (the React key) of the row at `index`: its own key, or with recycled rows its
+   * slot, the index within the window's span, which the row leaving view at one end frees for
+   * the row coming into view at the other.
+   */
+  elementKeyOf(index: number, itemKey: Key): Key {
+    return this.recycle ? index % Math.max(1, this.#span) : itemKey;
+  }
+
+  /**
+   * The indexes of the rows to render, in the order of their elements on the page. While a
+   * list of recycled rows scrolls, each element keeps its place on the page and only shows
+   * another row: moving an element would make the page build its boxes again, as for a new
+   * one. Once the list is still, the rows are put back in the order of the list, the order in
+   * which the keyboard and a screen reader go through them.
+   */
+  order(first: number, end: number): number[] {
+    const indexes = Array.from({ length: Math.max(0, end - first) }, (_, i) => first + i);
+    const span = Math.max(1, this.#span);
+    if (!this.recycle) return indexes;
+    if (!this.virtual.isScrolling) {
+      this.#firstSlot = first % span;
+      this.#inOrder = true;
+      return indexes;
+    }
+    this.#inOrder = false;
+    const place = (index: number) => (index - this.#firstSlot + span) % span;
+    return indexes.sort((a, b) => place(a) - place(b));
+  }
+
+  /** Whether the rows are to be put back in order now (the list has stopped scrolling). */
+  #toPutInOrder(): boolean {
+    return this.recycle && !this.#inOrder && !this.virtual.isScrolling;
   }
 
   #place(row: Element, start: number): void {
@@ -168,13 +225,18 @@ class ListRows {
     }
     for (const item of this.virtual.getVirtualItems()) {
       const row = this.virtual.elementsCache.get(item.key);
-      if (row) this.#place(row, item.start);
+      // An element given to another row since is placed when that row is measured.
+      if (row && this.#keyOfElement.get(row) === item.key) this.#place(row, item.start);
     }
     list.classList.toggle(styles.scrolling ?? 'scrolling', this.virtual.isScrolling);
   }
 
   readonly #extract = (range: Range): number[] => {
-    const { span, rows } = groupedRows(range, this.#span);
+    const { span, rows } = groupedRows(
+      range,
+      this.#span,
+      this.recycle ? RECYCLED_ROWS_AT_ONCE : ROWS_AT_ONCE,
+    );
     this.#span = span;
     return rows;
   };
@@ -185,11 +247,30 @@ class ListRows {
     if (node) this.lay();
   };
 
+  /**
+   * Measures and places an element for the row it shows now (null: drops the elements no
+   * longer on the page). An element that showed another row is no longer that row's: the
+   * virtualiser would otherwise keep it as both rows', and stop watching its size when the
+   * other row came back into view with an element of its own.
+   */
   readonly measureRow = (node: Element | null): void => {
-    this.virtual.measureElement(node);
-    if (!node) return;
+    if (!node) {
+      this.virtual.measureElement(null);
+      return;
+    }
     const item = this.virtual.measurementsCache[this.virtual.indexFromElement(node)];
-    if (item) this.#place(node, item.start);
+    if (!item) return;
+    const before = this.#keyOfElement.get(node);
+    if (before !== undefined && before !== item.key) {
+      const cache = this.virtual.elementsCache as Map<Key, Element>;
+      if (cache.get(before) === node) cache.delete(before);
+      // The focus stays with the row it was on, not with the element now showing another.
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && node.contains(active)) active.blur();
+    }
+    this.#keyOfElement.set(node, item.key);
+    this.virtual.measureElement(node);
+    this.#place(node, item.start);
   };
 }
 
@@ -209,6 +290,7 @@ export function VirtualList<T>({
   renderItem,
   rowStyle,
   overscan = 6,
+  recycleRows = false,
   paddingEnd,
   initialRect,
 }: VirtualListProps<T>): ReactNode {
@@ -229,7 +311,7 @@ export function VirtualList<T>({
         render,
       ),
   );
-  rows.follow(estimateSize, itemKey);
+  rows.follow(estimateSize, itemKey, recycleRows);
   // The virtualiser lays out every row again (all of them, not only those in view) whenever
   // its key function changes: it changes only with the items and once the height is learned,
   // not at every render.
@@ -267,6 +349,7 @@ export function VirtualList<T>({
     getItemKey,
   });
   const { first, end } = rows.rows();
+  const scrolling = recycleRows && rows.virtual.isScrolling;
   useLayoutEffect(() => rows.virtual._didMount(), [rows]);
   useLayoutEffect(() => {
     rows.renderedNow();
@@ -284,12 +367,13 @@ export function VirtualList<T>({
   return useMemo(
     () => (
       <ul ref={attachList} aria-label={label} className={styles.list}>
-        {items.slice(first, end).map((item, offset) => {
-          const index = first + offset;
+        {rows.order(first, end).map((index) => {
+          const rowKey = getItemKey(index);
           return (
             <VirtualRow
-              key={getItemKey(index)}
-              item={item}
+              key={rows.elementKeyOf(index, rowKey)}
+              rowKey={rowKey}
+              item={items[index]}
               index={index}
               measure={measureRow}
               renderItem={renderItem as (item: unknown, index: number) => ReactNode}
@@ -299,14 +383,17 @@ export function VirtualList<T>({
         })}
       </ul>
     ),
-    [attachList, measureRow, label, items, first, end, getItemKey, renderItem, rowStyle],
+    // `scrolling`: the rows are put in order once the list is still.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [attachList, measureRow, label, items, first, end, getItemKey, renderItem, rowStyle, scrolling],
   );
 }
 
 interface VirtualRowProps {
+  readonly rowKey: Key;
   readonly item: unknown;
   readonly index: number;
-  readonly measure: Ref<HTMLLIElement>;
+  readonly measure: (node: Element | null) => void;
   readonly renderItem: (item: unknown, index: number) => ReactNode;
   readonly rowStyle: CSSProperties | undefined;
 }
@@ -314,18 +401,22 @@ interface VirtualRowProps {
 /**
  * One row in view, placed by the virtualiser (its "top"). A row already on screen renders
  * again only when its item, index or renderer changed, so a step builds just the rows it
- * brings into view.
+ * brings into view. Its element is measured again whenever it shows another row.
  */
 const VirtualRow = memo(function VirtualRow({
+  rowKey,
   item,
   index,
   measure,
   renderItem,
   rowStyle,
 }: VirtualRowProps): ReactNode {
+  const ref = useRef<HTMLLIElement>(null);
+  useLayoutEffect(() => measure(ref.current), [index, rowKey, measure]);
+  useLayoutEffect(() => () => measure(null), [measure]);
   return (
-    <li data-index={index} ref={measure} className={styles.row} style={rowStyle}>
-      {renderItem(item, index)}
+    <li data-index={index} ref={ref} className={styles.row} style={rowStyle}>
+      <RowKeyContext value={rowKey}>{renderItem(item, index)}</RowKeyContext>
     </li>
   );
 });

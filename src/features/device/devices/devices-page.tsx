@@ -109,6 +109,7 @@ function DeviceRows({ cubit }: { cubit: DevicesCubit }): ReactNode {
         </p>
       ) : (
         <VirtualList
+          recycleRows
           items={rows}
           label={s.devices}
           scrollElement={() => scroll}

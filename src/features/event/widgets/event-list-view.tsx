@@ -85,6 +85,7 @@ function EventRows<E extends { readonly id: number }>({
       style={{ height: height ?? 400, overflowY: 'auto', padding: '0 12px', flex: 'none' }}
     >
       <VirtualList
+        recycleRows
         items={events}
         label={label}
         scrollElement={() => scroll.current}

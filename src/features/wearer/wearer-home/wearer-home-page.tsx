@@ -72,6 +72,7 @@ function WearerRows({
           </p>
         ) : (
           <VirtualList
+            recycleRows
             items={rows}
             label={s.common_wearers}
             scrollElement={() => scroll.current}
