@@ -20,8 +20,10 @@ export interface HomeSetupFields {
   readonly handle: XHandle<boolean>;
   /** The first-sign-in marker of the signed-in user (not stored until it is changed). */
   readonly rememberUser: MRememberUser;
-  /** The account's primary devices that have a wearer, with their nicknames. */
+  /** The account's primary devices that have a wearer, as loaded (their own names). */
   readonly devices: readonly MDevice[];
+  /** The nicknames the devices show; read a device's name through the state's `nameOf`. */
+  readonly nickNames: DeviceNickNames;
   /** The device last pinged. */
   readonly deviceSelected: MDevice;
   /** The home position the beacons are saved at. */
@@ -40,6 +42,7 @@ export class HomeSetupState implements HomeSetupFields {
   readonly handle: XHandle<boolean>;
   readonly rememberUser: MRememberUser;
   readonly devices: readonly MDevice[];
+  readonly nickNames: DeviceNickNames;
   readonly deviceSelected: MDevice;
   readonly location: MLocation;
   readonly timeSincePing: Date;
@@ -51,6 +54,7 @@ export class HomeSetupState implements HomeSetupFields {
     this.handle = fields.handle;
     this.rememberUser = fields.rememberUser;
     this.devices = fields.devices;
+    this.nickNames = fields.nickNames;
     this.deviceSelected = fields.deviceSelected;
     this.location = fields.location;
     this.timeSincePing = fields.timeSincePing;
@@ -65,6 +69,7 @@ export class HomeSetupState implements HomeSetupFields {
       handle: XHandle.none(),
       rememberUser,
       devices: [],
+      nickNames: DeviceNickNames.none,
       deviceSelected: MDevice.empty(),
       location: MLocation.empty(),
       timeSincePing: now,
@@ -78,12 +83,30 @@ export class HomeSetupState implements HomeSetupFields {
     return new HomeSetupState({ ...this, ...changes });
   }
 
+  /** The name one of the devices shows: its nickname, or its own name. */
+  nameOf(device: MDevice): string {
+    return this.nickNames.nameOf(device);
+  }
+
+  /** The chooser's text of one of the devices: the name it shows, or its IMEI when it has none. */
+  labelOf(device: MDevice): string {
+    return this.nameOf(device) || device.imei;
+  }
+
+  /** Whether both states' devices show the same names (their lists being the same). */
+  #sameNames(other: HomeSetupState): boolean {
+    if (other.nickNames === this.nickNames) return true;
+    return this.devices.every((device) => other.nameOf(device) === this.nameOf(device));
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof HomeSetupState &&
       other.handle.equals(this.handle) &&
       other.rememberUser.equals(this.rememberUser) &&
-      sameList(other.devices, this.devices) &&
+      // The list is kept from state to state until the devices are loaded again.
+      (other.devices === this.devices || sameList(other.devices, this.devices)) &&
+      this.#sameNames(other) &&
       other.deviceSelected.equals(this.deviceSelected) &&
       other.location.equals(this.location) &&
       other.timeSincePing.getTime() === this.timeSincePing.getTime() &&
@@ -122,33 +145,78 @@ export function mergeBeacons(kept: readonly MBeacon[], added: readonly MBeacon[]
 }
 
 /**
- * The devices with the nicknames applied: the first device of each IMEI takes its name (the
- * last nickname of an IMEI wins); a device whose name does not change is kept as it is.
+ * The nicknames as they name one list of devices: the first device of each IMEI takes the last
+ * nickname of that IMEI, and the others keep the names they showed before (their own names at
+ * first). The devices are not copied: a row reads its device's name through `nameOf`, and
+ * `shown` makes the named copy of one device where a device is kept or sent with its name.
  */
-export function applyNickNames(
-  devices: readonly MDevice[],
-  nickNames: readonly MNickNameDevice[],
-): MDevice[] {
-  // The index is of the nicknames: each IMEI to the place of its last nickname in the list (a
-  // small integer, which the table holds without an object of its own). The devices are walked
-  // once, in order, each IMEI looked up once.
-  const placeOf = new Map<string, number>();
-  for (let place = 0; place < nickNames.length; place += 1) {
-    placeOf.set(nickNames[place]!.imei, place);
+export class DeviceNickNames {
+  /** No nicknames: every device shows its own name. */
+  static readonly none = new DeviceNickNames([], new Map(), [], undefined);
+
+  readonly #nickNames: readonly MNickNameDevice[];
+  /** Each IMEI to the place of its last nickname in the list. */
+  readonly #placeOf: ReadonlyMap<string, number>;
+  /** The device that takes each nickname, by the nickname's place; none for an unlisted IMEI. */
+  readonly #takenBy: readonly (MDevice | undefined)[];
+  /** The nicknames applied before these, which name the devices these leave as they were. */
+  readonly #before: DeviceNickNames | undefined;
+
+  private constructor(
+    nickNames: readonly MNickNameDevice[],
+    placeOf: ReadonlyMap<string, number>,
+    takenBy: readonly (MDevice | undefined)[],
+    before: DeviceNickNames | undefined,
+  ) {
+    this.#nickNames = nickNames;
+    this.#placeOf = placeOf;
+    this.#takenBy = takenBy;
+    this.#before = before;
   }
-  // The nicknames taken by the first device of their IMEI, a byte each (marked here rather
-  // than in the table: that would be a second look-up of the IMEI for every named device).
-  const taken = new Uint8Array(nickNames.length);
-  const named = devices.slice();
-  for (let index = 0; index < named.length; index += 1) {
-    const device = named[index]!;
-    const place = placeOf.get(device.imei);
-    if (place === undefined || taken[place] === 1) continue;
-    taken[place] = 1;
-    const name = nickNames[place]!.nickname;
-    if (name !== device.name) named[index] = device.copyWith({ name });
+
+  /**
+   * The nicknames given to `devices`, each IMEI looked up once, over the nicknames they
+   * showed `before`.
+   */
+  static of(
+    devices: readonly MDevice[],
+    nickNames: readonly MNickNameDevice[],
+    before = DeviceNickNames.none,
+  ): DeviceNickNames {
+    if (nickNames.length === 0) return before;
+    // The index holds a small integer per IMEI, which the table keeps without an object of its
+    // own; the devices are walked once, in order, and the first of each IMEI marked as its
+    // nickname's holder.
+    const placeOf = new Map<string, number>();
+    for (let place = 0; place < nickNames.length; place += 1) {
+      placeOf.set(nickNames[place]!.imei, place);
+    }
+    const takenBy = new Array<MDevice | undefined>(nickNames.length).fill(undefined);
+    for (const device of devices) {
+      const place = placeOf.get(device.imei);
+      if (place !== undefined && takenBy[place] === undefined) takenBy[place] = device;
+    }
+    const earlier = before === DeviceNickNames.none ? undefined : before;
+    return new DeviceNickNames(nickNames, placeOf, takenBy, earlier);
   }
-  return named;
+
+  /**
+   * The name `device` shows: its nickname when it takes one, the name it showed before
+   * otherwise (its own name when no nickname came before).
+   */
+  nameOf(device: MDevice): string {
+    const place = this.#placeOf.get(device.imei);
+    if (place !== undefined && this.#takenBy[place] === device) {
+      return this.#nickNames[place]!.nickname;
+    }
+    return this.#before === undefined ? device.name : this.#before.nameOf(device);
+  }
+
+  /** `device` as shown, with its nickname; the device itself when its name does not change. */
+  shown(device: MDevice): MDevice {
+    const name = this.nameOf(device);
+    return name === device.name ? device : device.copyWith({ name });
+  }
 }
 
 export interface HomeSetupOptions {
@@ -197,7 +265,13 @@ export class HomeSetupCubit extends XCubit<HomeSetupState> {
       return;
     }
     const devices = result.data.filter((device) => device.wearerid >= 0);
-    this.emit(this.state.copyWith({ handle: XHandle.success(true), devices }));
+    this.emit(
+      this.state.copyWith({
+        handle: XHandle.success(true),
+        devices,
+        nickNames: DeviceNickNames.none,
+      }),
+    );
     if (devices.length === 0) return;
     this.updateNickNameDevice(await this.getNickNameDevices());
   }
@@ -208,10 +282,14 @@ export class HomeSetupCubit extends XCubit<HomeSetupState> {
     return result.data ?? [];
   }
 
-  /** Applies the nicknames in one change of the list. */
+  /**
+   * Applies the nicknames in one change of the state. The devices are kept as they are: each
+   * row reads its name through the state, so a large account is not copied device by device.
+   */
   updateNickNameDevice(nickNames: readonly MNickNameDevice[]): void {
     if (nickNames.length === 0) return;
-    this.emit(this.state.copyWith({ devices: applyNickNames(this.state.devices, nickNames) }));
+    const { devices, nickNames: before } = this.state;
+    this.emit(this.state.copyWith({ nickNames: DeviceNickNames.of(devices, nickNames, before) }));
   }
 
   #waitFrom: Date | undefined;
@@ -241,8 +319,9 @@ export class HomeSetupCubit extends XCubit<HomeSetupState> {
     return result.data === true;
   }
 
+  /** Chooses one of the devices; it is kept with the name it shows. */
   onChangedDevices(device: MDevice): void {
-    this.emit(this.state.copyWith({ deviceSelected: device }));
+    this.emit(this.state.copyWith({ deviceSelected: this.state.nickNames.shown(device) }));
   }
 
   onChangedTimeSincePing(time: Date): void {
