@@ -160,6 +160,35 @@ describe('HomeSetupCubit loading the devices', () => {
     expect(devices.map((device) => device.name)).toEqual(devicesListed.map((t) => pair(t)[1]));
   });
 
+  it('finds each IMEI among many that end alike, as a search of the lists would', () => {
+    // 300 IMEIs in ten groups of 30 that share their last eight characters, listed twice over
+    // in places; nicknames for most of them (some twice) and for unlisted IMEIs ending alike.
+    const imei = (i: number) =>
+      `35${String(100 + Math.floor(i / 10))}00${String(i % 10).repeat(8)}`;
+    const devices = Array.from(
+      { length: 330 },
+      (_, i) => new MDevice({ imei: imei(i % 300), name: `own ${i}` }),
+    );
+    const nickNames = [
+      ...Array.from(
+        { length: 280 },
+        (_, i) => new MNickNameDevice(imei((i * 7) % 300), `first ${i}`),
+      ),
+      ...Array.from({ length: 40 }, (_, i) => new MNickNameDevice(imei(300 + i), `unlisted ${i}`)),
+      ...Array.from({ length: 20 }, (_, i) => new MNickNameDevice(imei(i * 11), `again ${i}`)),
+    ];
+    const searched = devices.map((device, i) => {
+      const first = devices.findIndex((other) => other.imei === device.imei) === i;
+      const last = [...nickNames].reverse().find((n) => n.imei === device.imei);
+      return first && last ? last.nickname : device.name;
+    });
+    const named = DeviceNickNames.of(devices, nickNames);
+    expect(devices.map((device) => named.nameOf(device))).toEqual(searched);
+    // The second device of an IMEI keeps its own name; the last nickname of an IMEI wins.
+    expect(searched.slice(300)).toEqual(devices.slice(300).map((device) => device.name));
+    expect(searched.filter((name) => name.startsWith('again'))).toHaveLength(20);
+  });
+
   it('applies the nicknames in one change, shows them in the chooser and keeps the chosen one named', async () => {
     const { cubit } = await holder();
     const states: HomeSetupState[] = [];

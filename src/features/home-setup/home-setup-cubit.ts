@@ -145,18 +145,39 @@ export function mergeBeacons(kept: readonly MBeacon[], added: readonly MBeacon[]
 }
 
 /**
+ * Where an IMEI starts its search in the index: its last eight characters (the serial number
+ * and check digit, which tell the devices of an account apart, and one more) mixed into 32
+ * bits. Reading every character of every key cost more than the index saves; keys alike in
+ * those characters still find their own places, one after another.
+ */
+function spreadOf(imei: string): number {
+  let spread = imei.length;
+  for (let at = Math.max(0, imei.length - 8); at < imei.length; at += 1) {
+    spread = Math.imul(spread ^ imei.charCodeAt(at), 0x9e3779b1);
+  }
+  return spread ^ (spread >>> 15);
+}
+
+/**
  * The nicknames as they name one list of devices: the first device of each IMEI takes the last
  * nickname of that IMEI, and the others keep the names they showed before (their own names at
  * first). The devices are not copied: a row reads its device's name through `nameOf`, and
  * `shown` makes the named copy of one device where a device is kept or sent with its name.
+ *
+ * The index is a table of small integers sized once for the nicknames rather than a `Map`
+ * filled key by key: a map grows by doubling as it fills, and on a phone each key of a large
+ * account's map cost half as much again as one of a small account's.
  */
 export class DeviceNickNames {
   /** No nicknames: every device shows its own name. */
-  static readonly none = new DeviceNickNames([], new Map(), [], undefined);
+  static readonly none = new DeviceNickNames([], new Int32Array(1), [], undefined);
 
   readonly #nickNames: readonly MNickNameDevice[];
-  /** Each IMEI to the place of its last nickname in the list. */
-  readonly #placeOf: ReadonlyMap<string, number>;
+  /**
+   * The index of the nicknames by IMEI, sized once for them (at most half full): each slot
+   * holds one more than the place of the last nickname of an IMEI, 0 when free.
+   */
+  readonly #slots: Int32Array;
   /** The device that takes each nickname, by the nickname's place; none for an unlisted IMEI. */
   readonly #takenBy: readonly (MDevice | undefined)[];
   /** The nicknames applied before these, which name the devices these leave as they were. */
@@ -164,12 +185,12 @@ export class DeviceNickNames {
 
   private constructor(
     nickNames: readonly MNickNameDevice[],
-    placeOf: ReadonlyMap<string, number>,
+    slots: Int32Array,
     takenBy: readonly (MDevice | undefined)[],
     before: DeviceNickNames | undefined,
   ) {
     this.#nickNames = nickNames;
-    this.#placeOf = placeOf;
+    this.#slots = slots;
     this.#takenBy = takenBy;
     this.#before = before;
   }
@@ -184,20 +205,39 @@ export class DeviceNickNames {
     before = DeviceNickNames.none,
   ): DeviceNickNames {
     if (nickNames.length === 0) return before;
-    // The index holds a small integer per IMEI, which the table keeps without an object of its
-    // own; the devices are walked once, in order, and the first of each IMEI marked as its
-    // nickname's holder.
-    const placeOf = new Map<string, number>();
+    // One table of the size it needs, filled once: a table that grows as it fills is rebuilt
+    // at every doubling, and on a phone a large one costs more per key than a small one.
+    let size = 2;
+    while (size < nickNames.length * 2) size *= 2;
+    const slots = new Int32Array(size);
     for (let place = 0; place < nickNames.length; place += 1) {
-      placeOf.set(nickNames[place]!.imei, place);
+      const imei = nickNames[place]!.imei;
+      let slot = spreadOf(imei) & (size - 1);
+      while (slots[slot] !== 0 && nickNames[slots[slot]! - 1]!.imei !== imei) {
+        slot = (slot + 1) & (size - 1);
+      }
+      slots[slot] = place + 1;
     }
+    const named = new DeviceNickNames(nickNames, slots, [], undefined);
+    // The devices are walked once, in order, and the first of each IMEI marked as its
+    // nickname's holder.
     const takenBy = new Array<MDevice | undefined>(nickNames.length).fill(undefined);
     for (const device of devices) {
-      const place = placeOf.get(device.imei);
-      if (place !== undefined && takenBy[place] === undefined) takenBy[place] = device;
+      const place = named.#placeOf(device.imei);
+      if (place >= 0 && takenBy[place] === undefined) takenBy[place] = device;
     }
     const earlier = before === DeviceNickNames.none ? undefined : before;
-    return new DeviceNickNames(nickNames, placeOf, takenBy, earlier);
+    return new DeviceNickNames(nickNames, slots, takenBy, earlier);
+  }
+
+  /** The place of the last nickname of `imei`; -1 for none. */
+  #placeOf(imei: string): number {
+    const mask = this.#slots.length - 1;
+    for (let slot = spreadOf(imei) & mask; ; slot = (slot + 1) & mask) {
+      const entry = this.#slots[slot]!;
+      if (entry === 0) return -1;
+      if (this.#nickNames[entry - 1]!.imei === imei) return entry - 1;
+    }
   }
 
   /**
@@ -205,10 +245,8 @@ export class DeviceNickNames {
    * otherwise (its own name when no nickname came before).
    */
   nameOf(device: MDevice): string {
-    const place = this.#placeOf.get(device.imei);
-    if (place !== undefined && this.#takenBy[place] === device) {
-      return this.#nickNames[place]!.nickname;
-    }
+    const place = this.#placeOf(device.imei);
+    if (place >= 0 && this.#takenBy[place] === device) return this.#nickNames[place]!.nickname;
     return this.#before === undefined ? device.name : this.#before.nameOf(device);
   }
 
