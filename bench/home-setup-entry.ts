@@ -86,7 +86,11 @@ function nickNames(count: number, sets = 1) {
       return name === undefined ? device : device.copyWith({ name });
     });
   };
-  const outcome = () => ({ changes: last.changes, named: last.cubit.state.devices[0]!.name });
+  // The name the first device shows, read as the set-up's rows read it.
+  const outcome = () => {
+    const { state } = last.cubit;
+    return { changes: last.changes, named: state.nameOf(state.devices[0]!) };
+  };
   const close = () => setups.forEach((setup) => void setup.cubit.close());
   return { run, floor, outcome, close };
 }

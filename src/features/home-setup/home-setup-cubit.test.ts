@@ -13,8 +13,7 @@ import { MWifi } from '@/network/model/location/m-wifi';
 import { setupDevBackend } from '@/test/dev-backend';
 import { locator } from '@/utils/locator';
 import type { HomeSetupState } from './home-setup-cubit';
-import { applyNickNames, HomeSetupCubit, mergeBeacons } from './home-setup-cubit';
-import { deviceLabel } from './home-setup-page';
+import { DeviceNickNames, HomeSetupCubit, mergeBeacons } from './home-setup-cubit';
 
 const backend = setupDevBackend();
 const WATCH = '359881030000011';
@@ -49,6 +48,9 @@ function devicesReply(...devices: { imei: string; name: string; wearerid: number
   return { status: 0, data: { devices } };
 }
 
+/** The chooser's texts of the holder's devices, in their order. */
+const labels = ({ state }: HomeSetupCubit) => state.devices.map((device) => state.labelOf(device));
+
 const wifi = (ssid: string, mac: string, strength?: number) => new MWifi(ssid, 6, strength, mac);
 
 describe('HomeSetupCubit loading the devices', () => {
@@ -58,11 +60,7 @@ describe('HomeSetupCubit loading the devices', () => {
     open.push(cubit);
     cubit.subscribe((next) => states.push(next));
     await cubit.ready;
-    expect(cubit.state.devices.map(deviceLabel)).toEqual([
-      'Mum’s watch',
-      'Mum’s pendant',
-      'Arthur watch',
-    ]);
+    expect(labels(cubit)).toEqual(['Mum’s watch', 'Mum’s pendant', 'Arthur watch']);
     // Loaded, then the nicknames: two changes after the loading one of the constructor.
     expect(states.map((s) => [s.handle.status, s.devices.length])).toEqual([
       ['success', 3],
@@ -86,11 +84,7 @@ describe('HomeSetupCubit loading the devices', () => {
       ),
     );
     const { cubit } = await holder();
-    expect(cubit.state.devices.map(deviceLabel)).toEqual([
-      'Mum’s watch',
-      'Arthur watch',
-      '359881030000099',
-    ]);
+    expect(labels(cubit)).toEqual(['Mum’s watch', 'Arthur watch', '359881030000099']);
   });
 
   it('with no device that has a wearer, succeeds with none and asks no nicknames', async () => {
@@ -121,50 +115,102 @@ describe('HomeSetupCubit loading the devices', () => {
   it('failed nicknames keep the own names', async () => {
     await backend.failMethod('GetUserPrefs', { status: 5 });
     const { cubit } = await holder();
-    expect(cubit.state.devices.map(deviceLabel)).toEqual([
-      'Margaret watch',
-      'Margaret pendant',
-      'Arthur watch',
-    ]);
+    expect(labels(cubit)).toEqual(['Margaret watch', 'Margaret pendant', 'Arthur watch']);
   });
 
-  it('applies nicknames by IMEI to the first device of each, ignoring unknown IMEIs', () => {
-    const devices = [
-      new MDevice({ imei: 'a', name: 'A' }),
-      new MDevice({ imei: 'b', name: 'B' }),
-      new MDevice({ imei: 'a', name: 'A2' }),
-    ];
-    const named = applyNickNames(devices, [
-      new MNickNameDevice('x', 'nobody'),
-      new MNickNameDevice('a', 'first'),
-      new MNickNameDevice('a', 'second'),
-    ]);
-    expect(named.map((d) => d.name)).toEqual(['second', 'B', 'A2']);
-    expect(devices.map((d) => d.name)).toEqual(['A', 'B', 'A2']);
-    // A device that already has its nickname is kept, not copied.
-    const again = applyNickNames(named, [new MNickNameDevice('a', 'second')]);
-    expect(again[0]).toBe(named[0]);
-    expect(again).toEqual(named);
-  });
+  const pair = (text: string) => text.split(':') as [string, string];
+  const listed = (...texts: string[]) =>
+    texts.map(pair).map(([imei, name]) => new MDevice({ imei, name }));
+  const given = (...texts: string[]) =>
+    texts.map(pair).map(([imei, name]) => new MNickNameDevice(imei, name));
 
   it.each([
     [
-      'the first device already bears it',
+      'to the first device of an IMEI, the last nickname winning, unknown IMEIs ignored',
+      ['a:A', 'b:B', 'a:A2'],
+      ['x:nobody', 'a:first', 'a:second'],
+      ['second', 'B', 'A2'],
+    ],
+    [
+      'when the first device already bears it',
       ['a:Kitchen', 'a:Hall'],
       ['a:Kitchen'],
       ['Kitchen', 'Hall'],
     ],
-    ['the nicknames come in another order', ['a:A', 'b:B', 'c:C'], ['c:3', 'a:1'], ['1', 'B', '3']],
-    ['no nickname names a listed device', ['a:A'], ['z:Z'], ['A']],
-  ])('gives each nickname to one device only when %s', (_, listed, given, names) => {
-    const pair = (text: string) => text.split(':') as [string, string];
-    const devices = listed.map(pair).map(([imei, name]) => new MDevice({ imei, name }));
-    const nickNames = given.map(pair).map(([imei, name]) => new MNickNameDevice(imei, name));
-    const named = applyNickNames(devices, nickNames);
-    expect(named.map((d) => d.name)).toEqual(names);
-    named.forEach((device, i) => {
-      if (device.name === devices[i]!.name) expect(device).toBe(devices[i]);
+    [
+      'when the nicknames come in another order',
+      ['a:A', 'b:B', 'c:C'],
+      ['c:3', 'a:1'],
+      ['1', 'B', '3'],
+    ],
+    ['when no nickname names a listed device', ['a:A'], ['z:Z'], ['A']],
+    ['when there are no nicknames', ['a:A', 'b:'], [], ['A', '']],
+  ])('names the devices %s', (_, devicesListed, nickNamesGiven, names) => {
+    const devices = listed(...devicesListed);
+    const nickNames = DeviceNickNames.of(devices, given(...nickNamesGiven));
+    expect(devices.map((device) => nickNames.nameOf(device))).toEqual(names);
+    devices.forEach((device, i) => {
+      const shown = nickNames.shown(device);
+      expect(shown.name).toBe(names[i]);
+      // A device whose name does not change is itself; a named one is a copy of it.
+      if (names[i] === device.name) expect(shown).toBe(device);
+      else expect(shown).toEqual(device.copyWith({ name: names[i] }));
     });
+    // The devices themselves are never renamed.
+    expect(devices.map((device) => device.name)).toEqual(devicesListed.map((t) => pair(t)[1]));
+  });
+
+  it('finds each IMEI among many that end alike, as a search of the lists would', () => {
+    // 300 IMEIs in ten groups of 30 that share their last eight characters, listed twice over
+    // in places; nicknames for most of them (some twice) and for unlisted IMEIs ending alike.
+    const imei = (i: number) =>
+      `35${String(100 + Math.floor(i / 10))}00${String(i % 10).repeat(8)}`;
+    const devices = Array.from(
+      { length: 330 },
+      (_, i) => new MDevice({ imei: imei(i % 300), name: `own ${i}` }),
+    );
+    const nickNames = [
+      ...Array.from(
+        { length: 280 },
+        (_, i) => new MNickNameDevice(imei((i * 7) % 300), `first ${i}`),
+      ),
+      ...Array.from({ length: 40 }, (_, i) => new MNickNameDevice(imei(300 + i), `unlisted ${i}`)),
+      ...Array.from({ length: 20 }, (_, i) => new MNickNameDevice(imei(i * 11), `again ${i}`)),
+    ];
+    const searched = devices.map((device, i) => {
+      const first = devices.findIndex((other) => other.imei === device.imei) === i;
+      const last = [...nickNames].reverse().find((n) => n.imei === device.imei);
+      return first && last ? last.nickname : device.name;
+    });
+    const named = DeviceNickNames.of(devices, nickNames);
+    expect(devices.map((device) => named.nameOf(device))).toEqual(searched);
+    // The second device of an IMEI keeps its own name; the last nickname of an IMEI wins.
+    expect(searched.slice(300)).toEqual(devices.slice(300).map((device) => device.name));
+    expect(searched.filter((name) => name.startsWith('again'))).toHaveLength(20);
+  });
+
+  it('applies the nicknames in one change, shows them in the chooser and keeps the chosen one named', async () => {
+    const { cubit } = await holder();
+    const states: HomeSetupState[] = [];
+    cubit.subscribe((next) => states.push(next));
+    const devices = cubit.state.devices;
+    cubit.updateNickNameDevice(given(`${WATCH}:Nan`, '359881030000037:Grandad'));
+    expect(states).toHaveLength(1);
+    expect(cubit.state.devices).toBe(devices);
+    expect(labels(cubit)).toEqual(['Nan', 'Mum’s pendant', 'Grandad']);
+    // The same names again are no change; none at all keep the names shown.
+    cubit.updateNickNameDevice(given(`${WATCH}:Nan`, '359881030000037:Grandad'));
+    cubit.updateNickNameDevice([]);
+    expect(states).toHaveLength(1);
+    // The chosen device is kept, and pinged, with the name it shows.
+    await cubit.pingDevice(devices[2]!);
+    expect(cubit.state.deviceSelected).toEqual(devices[2]!.copyWith({ name: 'Grandad' }));
+    cubit.onChangedDevices(devices[1]!);
+    expect(cubit.state.deviceSelected.name).toBe('Mum’s pendant');
+    // A device chosen again as it was kept stays as it is.
+    const kept = cubit.state.deviceSelected;
+    cubit.onChangedDevices(kept);
+    expect(cubit.state.deviceSelected).toBe(kept);
   });
 });
 

@@ -20,8 +20,10 @@ export interface HomeSetupFields {
   readonly handle: XHandle<boolean>;
   /** The first-sign-in marker of the signed-in user (not stored until it is changed). */
   readonly rememberUser: MRememberUser;
-  /** The account's primary devices that have a wearer, with their nicknames. */
+  /** The account's primary devices that have a wearer, as loaded (their own names). */
   readonly devices: readonly MDevice[];
+  /** The nicknames the devices show; read a device's name through the state's `nameOf`. */
+  readonly nickNames: DeviceNickNames;
   /** The device last pinged. */
   readonly deviceSelected: MDevice;
   /** The home position the beacons are saved at. */
@@ -40,6 +42,7 @@ export class HomeSetupState implements HomeSetupFields {
   readonly handle: XHandle<boolean>;
   readonly rememberUser: MRememberUser;
   readonly devices: readonly MDevice[];
+  readonly nickNames: DeviceNickNames;
   readonly deviceSelected: MDevice;
   readonly location: MLocation;
   readonly timeSincePing: Date;
@@ -51,6 +54,7 @@ export class HomeSetupState implements HomeSetupFields {
     this.handle = fields.handle;
     this.rememberUser = fields.rememberUser;
     this.devices = fields.devices;
+    this.nickNames = fields.nickNames;
     this.deviceSelected = fields.deviceSelected;
     this.location = fields.location;
     this.timeSincePing = fields.timeSincePing;
@@ -65,6 +69,7 @@ export class HomeSetupState implements HomeSetupFields {
       handle: XHandle.none(),
       rememberUser,
       devices: [],
+      nickNames: DeviceNickNames.none,
       deviceSelected: MDevice.empty(),
       location: MLocation.empty(),
       timeSincePing: now,
@@ -78,12 +83,30 @@ export class HomeSetupState implements HomeSetupFields {
     return new HomeSetupState({ ...this, ...changes });
   }
 
+  /** The name one of the devices shows: its nickname, or its own name. */
+  nameOf(device: MDevice): string {
+    return this.nickNames.nameOf(device);
+  }
+
+  /** The chooser's text of one of the devices: the name it shows, or its IMEI when it has none. */
+  labelOf(device: MDevice): string {
+    return this.nameOf(device) || device.imei;
+  }
+
+  /** Whether both states' devices show the same names (their lists being the same). */
+  #sameNames(other: HomeSetupState): boolean {
+    if (other.nickNames === this.nickNames) return true;
+    return this.devices.every((device) => other.nameOf(device) === this.nameOf(device));
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof HomeSetupState &&
       other.handle.equals(this.handle) &&
       other.rememberUser.equals(this.rememberUser) &&
-      sameList(other.devices, this.devices) &&
+      // The list is kept from state to state until the devices are loaded again.
+      (other.devices === this.devices || sameList(other.devices, this.devices)) &&
+      this.#sameNames(other) &&
       other.deviceSelected.equals(this.deviceSelected) &&
       other.location.equals(this.location) &&
       other.timeSincePing.getTime() === this.timeSincePing.getTime() &&
@@ -122,33 +145,116 @@ export function mergeBeacons(kept: readonly MBeacon[], added: readonly MBeacon[]
 }
 
 /**
- * The devices with the nicknames applied: the first device of each IMEI takes its name (the
- * last nickname of an IMEI wins); a device whose name does not change is kept as it is.
+ * Where an IMEI starts its search in the index: its last eight characters (the serial number
+ * and check digit, which tell the devices of an account apart, and one more) mixed into 32
+ * bits. Reading every character of every key cost more than the index saves; keys alike in
+ * those characters still find their own places, one after another.
  */
-export function applyNickNames(
-  devices: readonly MDevice[],
-  nickNames: readonly MNickNameDevice[],
-): MDevice[] {
-  // The index is of the nicknames: each IMEI to the place of its last nickname in the list (a
-  // small integer, which the table holds without an object of its own). The devices are walked
-  // once, in order, each IMEI looked up once.
-  const placeOf = new Map<string, number>();
-  for (let place = 0; place < nickNames.length; place += 1) {
-    placeOf.set(nickNames[place]!.imei, place);
+function spreadOf(imei: string): number {
+  let spread = imei.length;
+  for (let at = Math.max(0, imei.length - 8); at < imei.length; at += 1) {
+    spread = Math.imul(spread ^ imei.charCodeAt(at), 0x9e3779b1);
   }
-  // The nicknames taken by the first device of their IMEI, a byte each (marked here rather
-  // than in the table: that would be a second look-up of the IMEI for every named device).
-  const taken = new Uint8Array(nickNames.length);
-  const named = devices.slice();
-  for (let index = 0; index < named.length; index += 1) {
-    const device = named[index]!;
-    const place = placeOf.get(device.imei);
-    if (place === undefined || taken[place] === 1) continue;
-    taken[place] = 1;
-    const name = nickNames[place]!.nickname;
-    if (name !== device.name) named[index] = device.copyWith({ name });
+  return spread ^ (spread >>> 15);
+}
+
+/**
+ * The nicknames as they name one list of devices: the first device of each IMEI takes the last
+ * nickname of that IMEI, and the others keep the names they showed before (their own names at
+ * first). The devices are not copied: a row reads its device's name through `nameOf`, and
+ * `shown` makes the named copy of one device where a device is kept or sent with its name.
+ *
+ * The index is a table of small integers sized once for the nicknames rather than a `Map`
+ * filled key by key: a map grows by doubling as it fills, and on a phone each key of a large
+ * account's map cost half as much again as one of a small account's.
+ */
+export class DeviceNickNames {
+  /** No nicknames: every device shows its own name. */
+  static readonly none = new DeviceNickNames([], new Int32Array(1), [], undefined);
+
+  readonly #nickNames: readonly MNickNameDevice[];
+  /**
+   * The index of the nicknames by IMEI, sized once for them (at most half full): each slot
+   * holds one more than the place of the last nickname of an IMEI, 0 when free.
+   */
+  readonly #slots: Int32Array;
+  /** The device that takes each nickname, by the nickname's place; none for an unlisted IMEI. */
+  readonly #takenBy: readonly (MDevice | undefined)[];
+  /** The nicknames applied before these, which name the devices these leave as they were. */
+  readonly #before: DeviceNickNames | undefined;
+
+  private constructor(
+    nickNames: readonly MNickNameDevice[],
+    slots: Int32Array,
+    takenBy: readonly (MDevice | undefined)[],
+    before: DeviceNickNames | undefined,
+  ) {
+    this.#nickNames = nickNames;
+    this.#slots = slots;
+    this.#takenBy = takenBy;
+    this.#before = before;
   }
-  return named;
+
+  /**
+   * The nicknames given to `devices`, each IMEI looked up once, over the nicknames they
+   * showed `before`.
+   */
+  static of(
+    devices: readonly MDevice[],
+    nickNames: readonly MNickNameDevice[],
+    before = DeviceNickNames.none,
+  ): DeviceNickNames {
+    if (nickNames.length === 0) return before;
+    // One table of the size it needs, filled once: a table that grows as it fills is rebuilt
+    // at every doubling, and on a phone a large one costs more per key than a small one.
+    let size = 2;
+    while (size < nickNames.length * 2) size *= 2;
+    const slots = new Int32Array(size);
+    for (let place = 0; place < nickNames.length; place += 1) {
+      const imei = nickNames[place]!.imei;
+      let slot = spreadOf(imei) & (size - 1);
+      while (slots[slot] !== 0 && nickNames[slots[slot]! - 1]!.imei !== imei) {
+        slot = (slot + 1) & (size - 1);
+      }
+      slots[slot] = place + 1;
+    }
+    const named = new DeviceNickNames(nickNames, slots, [], undefined);
+    // The devices are walked once, in order, and the first of each IMEI marked as its
+    // nickname's holder.
+    const takenBy = new Array<MDevice | undefined>(nickNames.length).fill(undefined);
+    for (const device of devices) {
+      const place = named.#placeOf(device.imei);
+      if (place >= 0 && takenBy[place] === undefined) takenBy[place] = device;
+    }
+    const earlier = before === DeviceNickNames.none ? undefined : before;
+    return new DeviceNickNames(nickNames, slots, takenBy, earlier);
+  }
+
+  /** The place of the last nickname of `imei`; -1 for none. */
+  #placeOf(imei: string): number {
+    const mask = this.#slots.length - 1;
+    for (let slot = spreadOf(imei) & mask; ; slot = (slot + 1) & mask) {
+      const entry = this.#slots[slot]!;
+      if (entry === 0) return -1;
+      if (this.#nickNames[entry - 1]!.imei === imei) return entry - 1;
+    }
+  }
+
+  /**
+   * The name `device` shows: its nickname when it takes one, the name it showed before
+   * otherwise (its own name when no nickname came before).
+   */
+  nameOf(device: MDevice): string {
+    const place = this.#placeOf(device.imei);
+    if (place >= 0 && this.#takenBy[place] === device) return this.#nickNames[place]!.nickname;
+    return this.#before === undefined ? device.name : this.#before.nameOf(device);
+  }
+
+  /** `device` as shown, with its nickname; the device itself when its name does not change. */
+  shown(device: MDevice): MDevice {
+    const name = this.nameOf(device);
+    return name === device.name ? device : device.copyWith({ name });
+  }
 }
 
 export interface HomeSetupOptions {
@@ -197,7 +303,13 @@ export class HomeSetupCubit extends XCubit<HomeSetupState> {
       return;
     }
     const devices = result.data.filter((device) => device.wearerid >= 0);
-    this.emit(this.state.copyWith({ handle: XHandle.success(true), devices }));
+    this.emit(
+      this.state.copyWith({
+        handle: XHandle.success(true),
+        devices,
+        nickNames: DeviceNickNames.none,
+      }),
+    );
     if (devices.length === 0) return;
     this.updateNickNameDevice(await this.getNickNameDevices());
   }
@@ -208,10 +320,14 @@ export class HomeSetupCubit extends XCubit<HomeSetupState> {
     return result.data ?? [];
   }
 
-  /** Applies the nicknames in one change of the list. */
+  /**
+   * Applies the nicknames in one change of the state. The devices are kept as they are: each
+   * row reads its name through the state, so a large account is not copied device by device.
+   */
   updateNickNameDevice(nickNames: readonly MNickNameDevice[]): void {
     if (nickNames.length === 0) return;
-    this.emit(this.state.copyWith({ devices: applyNickNames(this.state.devices, nickNames) }));
+    const { devices, nickNames: before } = this.state;
+    this.emit(this.state.copyWith({ nickNames: DeviceNickNames.of(devices, nickNames, before) }));
   }
 
   #waitFrom: Date | undefined;
@@ -241,8 +357,9 @@ export class HomeSetupCubit extends XCubit<HomeSetupState> {
     return result.data === true;
   }
 
+  /** Chooses one of the devices; it is kept with the name it shows. */
   onChangedDevices(device: MDevice): void {
-    this.emit(this.state.copyWith({ deviceSelected: device }));
+    this.emit(this.state.copyWith({ deviceSelected: this.state.nickNames.shown(device) }));
   }
 
   onChangedTimeSincePing(time: Date): void {

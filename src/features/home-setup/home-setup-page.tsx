@@ -1,6 +1,5 @@
 import { XBottomDialog } from '@/dialog/bottom-dialog';
 import { useS } from '@/l10n/localization-scope';
-import type { MDevice } from '@/network/model/device/m-device';
 import { useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { CustomCheckBox, XButton } from '@/widget/button/buttons';
@@ -8,9 +7,6 @@ import { LoadFrame } from '@/widget/frame/load-frame';
 import { useHomeSetupCubit } from './home-setup-cubit';
 import { HomeSetupPicture, HomeSetupScaffold, pingAndWait, SkipButton } from './home-setup-widgets';
 import styles from './home-setup.module.css';
-
-/** The chooser's text of a device: its name, or its IMEI when it has none. */
-export const deviceLabel = (device: MDevice): string => device.name || device.imei;
 
 /** The start of the home set-up: what it is for, "Ping device", "Don't remind me again". */
 export default function HomeSetupPage() {
@@ -20,14 +16,16 @@ export default function HomeSetupPage() {
   const router = useRouter();
 
   const ping = async () => {
-    const { devices } = cubit.state;
+    const shown = cubit.state;
+    const { devices } = shown;
+    // The chooser reads the names of the rows it shows, nicknames included.
     const device =
       devices.length === 1
         ? devices[0]
         : await XBottomDialog.show({
             title: s.home_setup_select_device,
             items: devices,
-            labelOf: deviceLabel,
+            labelOf: (item) => shown.labelOf(item),
           });
     if (device) pingAndWait(cubit, router, device, true);
   };
