@@ -69,17 +69,21 @@ function groupedRows(
   { startIndex, endIndex, overscan, count }: Range,
   span: number,
   atOnce: number,
-): { span: number; rows: number[] } {
+  before: readonly number[],
+): { span: number; rows: readonly number[] } {
   // The window holds the rows in view and `overscan` on each side wherever the group starts:
   // it never shrinks, as the rows in view differ by one from one step to the next.
   const needed = endIndex - startIndex + 2 * overscan + atOnce;
   const wide = Math.max(span, Math.ceil(needed / atOnce) * atOnce);
   const first = Math.max(0, Math.floor((startIndex - overscan) / atOnce) * atOnce);
   const last = Math.min(count - 1, first + wide - 1);
-  return {
-    span: wide,
-    rows: Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i),
-  };
+  // The same rows as before are the same list: the virtualiser then keeps the rows it made of
+  // them rather than making them again at every scroll step.
+  const length = Math.max(0, last - first + 1);
+  if (before.length === length && (length === 0 || before[0] === first)) {
+    return { span: wide, rows: before };
+  }
+  return { span: wide, rows: Array.from({ length }, (_, i) => first + i) };
 }
 
 type RowsVirtualizer = Virtualizer<HTMLElement, Element>;
@@ -231,14 +235,20 @@ class ListRows {
     list.classList.toggle(styles.scrolling ?? 'scrolling', this.virtual.isScrolling);
   }
 
+  /** The rows the range extractor gave last. */
+  #extracted: readonly number[] = [];
+
   readonly #extract = (range: Range): number[] => {
     const { span, rows } = groupedRows(
       range,
       this.#span,
       this.recycle ? RECYCLED_ROWS_AT_ONCE : ROWS_AT_ONCE,
+      this.#extracted,
     );
     this.#span = span;
-    return rows;
+    this.#extracted = rows;
+    // The virtualiser only reads the list it is given.
+    return rows as number[];
   };
 
   readonly attachList = (node: HTMLUListElement | null): void => {
