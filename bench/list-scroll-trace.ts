@@ -115,6 +115,12 @@ async function profiled(page: Page, cdp: CDPSession, label: string): Promise<voi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Profiler.disable');
+  if (process.env.TRACE_OUT) {
+    (await import('node:fs')).writeFileSync(
+      `${process.env.TRACE_OUT}-profile.json`,
+      JSON.stringify(profile),
+    );
+  }
   const nodes = profile.nodes as ProfileNode[];
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
