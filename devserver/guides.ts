@@ -93,9 +93,11 @@ export function installGuides(app: Hono, state: DevState): void {
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Content-Security-Policy', "default-src 'none'");
     if (failure === 'hang') {
-      await new Promise<void>((resolve) =>
-        c.req.raw.signal.addEventListener('abort', () => resolve()),
-      );
+      // Until the client gives up (an abort that came before this point included).
+      const { signal } = c.req.raw;
+      if (!signal.aborted) {
+        await new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve()));
+      }
       return c.body(null, 504);
     }
     if (failure === 'html') {

@@ -86,6 +86,10 @@ test.describe("a wearer's reminders", () => {
     await expect(page.getByText('Reminder Edited!').last()).toBeVisible();
     await expect(oneTime.getByText('Dentist at 10')).toBeVisible();
 
+    // The device writes of the two additions and the edit have all come (the edit's write
+    // follows its toast), so that the log cleared here holds only what comes next.
+    await expect.poll(() => reminderWrites(backEnd)).toEqual([WATCH, WATCH, WATCH]);
+
     // Switch the morning tablets off: saved at once.
     await backEnd.clearLog();
     await weekly.getByRole('switch', { name: 'Morning tablets' }).click();

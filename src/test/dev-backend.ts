@@ -55,6 +55,29 @@ async function envelopeOf(request: Request): Promise<SentCall | undefined> {
   };
 }
 
+/**
+ * The answer of the back end, or the request's abort as a browser's fetch fails with it: at
+ * once, whatever the back end is doing (one that never answers included, and one that has not
+ * yet taken the request when the abort comes).
+ */
+function answerOrAbort(
+  answer: Response | Promise<Response>,
+  signal: AbortSignal,
+): Promise<Response> {
+  const reason = (): Error =>
+    signal.reason instanceof Error
+      ? signal.reason
+      : new DOMException('The request was aborted', 'AbortError');
+  if (signal.aborted) return Promise.reject(reason());
+  return new Promise<Response>((resolve, reject) => {
+    const abort = () => reject(reason());
+    signal.addEventListener('abort', abort, { once: true });
+    Promise.resolve(answer)
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 /** The seeded demo account of the development back end. */
 export const demoAccount: AccountFixture = accounts[0]!;
 
@@ -92,7 +115,7 @@ export class DevBackend {
     }
     const sent = await envelopeOf(request.clone());
     if (sent) this.sent.push(sent);
-    return this.app.fetch(request);
+    return answerOrAbort(this.app.fetch(request), request.signal);
   };
 
   /**
