@@ -5,7 +5,10 @@
 // the app's list once more under V8's sampling profiler: the functions with the most self time.
 //
 //   LISTS=devices npx tsx bench/list-scroll-trace.ts
+//
+// TRACE_OUT=/tmp/trace also saves the app's trace events and profile as JSON files there.
 import type { CDPSession, Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { openSignedIn, startDevApp } from './dev-app';
 import { pickedCases } from './list-scroll-cases';
 import { PHONE } from './phone';
@@ -99,6 +102,13 @@ function summary(name: string, figures: ScrollFigures, events: TraceEvent[]): vo
   }
 }
 
+/** With TRACE_OUT, writes `data` as JSON to the file TRACE_OUT-`name`.json. */
+function saveWith(name: string, data: unknown): void {
+  if (process.env.TRACE_OUT) {
+    writeFileSync(`${process.env.TRACE_OUT}-${name}.json`, JSON.stringify(data));
+  }
+}
+
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
@@ -115,12 +125,7 @@ async function profiled(page: Page, cdp: CDPSession, label: string): Promise<voi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Profiler.disable');
-  if (process.env.TRACE_OUT) {
-    (await import('node:fs')).writeFileSync(
-      `${process.env.TRACE_OUT}-profile.json`,
-      JSON.stringify(profile),
-    );
-  }
+  saveWith('profile', profile);
   const nodes = profile.nodes as ProfileNode[];
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
@@ -156,12 +161,7 @@ async function main(): Promise<void> {
       await floorPage.close();
       const own = await traced(page, cdp, list.label);
       summary(`${list.name}: the app's list`, own.figures, own.events);
-      if (process.env.TRACE_OUT) {
-        (await import('node:fs')).writeFileSync(
-          `${process.env.TRACE_OUT}-${list.name}.json`,
-          JSON.stringify(own.events),
-        );
-      }
+      saveWith(list.name, own.events);
       await profiled(page, cdp, list.label);
     }
   } finally {
