@@ -141,13 +141,17 @@ test.describe("a wearer's events", () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
     /** The rows' indexes in the order of the page. */
     const order = () =>
-      list.evaluate((ul) => [...ul.children].map((li) => Number(li.getAttribute('data-index'))));
+      list.evaluate((ul) =>
+        [...ul.querySelectorAll(':scope > li[data-index]')].map((li) =>
+          Number(li.getAttribute('data-index')),
+        ),
+      );
     const inOrder = (indexes: number[]) => indexes.every((n, i) => i === 0 || n > indexes[i - 1]!);
     // Turned until the rows on the page stand out of order (the list still scrolling), then
     // the last row focused.
     for (let i = 0; i < 40 && inOrder(await order()); i++) await page.mouse.wheel(0, 120);
     const focused = await list.evaluate((ul) => {
-      const rows = [...ul.children] as HTMLElement[];
+      const rows = [...ul.querySelectorAll<HTMLElement>(':scope > li[data-index]')];
       const last = rows.reduce((a, b) =>
         Number(b.dataset.index) > Number(a.dataset.index) ? b : a,
       );

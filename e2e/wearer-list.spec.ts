@@ -75,3 +75,40 @@ test.describe('the Wearers tab', () => {
     expect(deregistered[0]?.data).toEqual({ wearerid: '103' });
   });
 });
+
+test('each card shows the whole of its status, the longest of each language shrunk to its column', async ({
+  page,
+}) => {
+  await openWearersAs(page, carer);
+  for (const language of ['en', 'es', 'it', 'de']) {
+    await page.evaluate(
+      (code) => localStorage.setItem('CapacitorStorage.language', code),
+      language,
+    );
+    await page.reload();
+    await page.getByRole('navigation').getByRole('button').nth(1).click();
+    const list = page.getByRole('list').last();
+    await page.getByRole('checkbox').click();
+    await expect(list.getByRole('button')).toHaveCount(3);
+    // Each badge's label: its words' width against its box's, and its font size.
+    const labels = await list.evaluate((ul) =>
+      [...ul.querySelectorAll<HTMLElement>('li [class*="status"] > span')].map((span) => {
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        return {
+          text: span.textContent,
+          cut: range.getBoundingClientRect().width > span.getBoundingClientRect().width + 0.5,
+          size: parseFloat(getComputedStyle(span).fontSize),
+        };
+      }),
+    );
+    expect(labels, language).toHaveLength(3);
+    for (const label of labels) {
+      expect(label, `${language}: ${label.text}`).toMatchObject({ cut: false });
+      expect(label.size).toBeGreaterThanOrEqual(8);
+      expect(label.size).toBeLessThanOrEqual(12);
+    }
+    // The device-less wearer's label is the longest: shrunk in some languages, never cut.
+    if (language === 'es') expect(Math.min(...labels.map((l) => l.size))).toBeLessThan(12);
+  }
+});

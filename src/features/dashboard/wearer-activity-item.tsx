@@ -10,6 +10,9 @@ import { DeviceStatusWidget, StatusWidget } from '@/widget/indicator/status-widg
 import { DeviceItem } from './device-item';
 import styles from './wearer-activity-item.module.css';
 
+/** The width of the card's column of status and photo (`.side`). */
+const SIDE_PX = 110;
+
 export interface WearerActivityItemProps {
   readonly activity: MWearerActivity;
   readonly onTap: () => void;
@@ -26,9 +29,9 @@ export function WearerActivityItem({ activity, onTap, onRemove }: WearerActivity
     <div className={styles.card}>
       <div className={styles.side}>
         {device ? (
-          <DeviceStatusWidget status={device.status} />
+          <DeviceStatusWidget status={device.status} width={SIDE_PX} />
         ) : (
-          <StatusWidget label={texts.no_devices} color="#000000" />
+          <StatusWidget label={texts.no_devices} color="#000000" width={SIDE_PX} />
         )}
         <AvatarWidget photo={wearer.photo} size={75} />
       </div>

@@ -160,4 +160,39 @@ describe('AutoSizeText', () => {
     resize(80);
     await waitFor(() => expect(text.style.fontSize).toBe('8px'));
   });
+
+  it.each([
+    // [text, largest size, smallest size, keep its size when cut, size it ends at]: 100 px of room
+    ['ten letter', 12, 8, false, '10px'],
+    ['short', 12, 8, false, '12px'],
+    ['a very long label', 12, 8, false, '8px'],
+    ['a very long label', 12, 8, true, '12px'],
+  ])(
+    'with a room of its own, "%s" from %i px (not below %i, kept when cut: %s) ends at %s, the page not read',
+    async (text, max, min, keep, end) => {
+      const width = textWidthFollowsFontSize({ current: 0 });
+      // Words as wide as their font size times their letters, measured off the page.
+      vi.stubGlobal(
+        'OffscreenCanvas',
+        class {
+          getContext() {
+            return {
+              font: '',
+              measureText(this: { font: string }, words: string) {
+                return { width: parseFloat(/(\d+)px/.exec(this.font)![1]!) * words.length };
+              },
+            };
+          }
+        },
+      );
+      render(
+        <AutoSizeText maxSize={max} minSize={min} keepSizeWhenCut={keep} room={100}>
+          {text}
+        </AutoSizeText>,
+      );
+      await fitted();
+      expect(screen.getByText(text).style.fontSize).toBe(end);
+      expect(width.reads).toBe(0);
+    },
+  );
 });

@@ -11,6 +11,11 @@ export interface AutoSizeTextProps {
    * in an ellipsis instead of being drawn small and cut all the same.
    */
   readonly keepSizeWhenCut?: boolean;
+  /**
+   * The widest the text may be, in px, where its place sets that (a column of fixed width):
+   * the text is then fitted from the width of its words alone, without laying out the page.
+   */
+  readonly room?: number;
   readonly style?: CSSProperties;
   readonly className?: string;
 }
@@ -21,6 +26,7 @@ interface Fit {
   readonly maxSize: number;
   readonly minSize: number;
   readonly keepSizeWhenCut: boolean;
+  readonly room: number | undefined;
 }
 
 /**
@@ -42,6 +48,57 @@ const widths = new WeakMap<HTMLElement, number>();
 
 const px = (size: number) => `${size}px`;
 
+/** Where words are measured without the page: none where the platform has no canvas. */
+let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
+/** The width of each text in each font measured lately. */
+const wordWidths = new Map<string, number>();
+
+function widthOf(context: OffscreenCanvasRenderingContext2D, text: string, font: string): number {
+  const key = `${font}\n${text}`;
+  let width = wordWidths.get(key);
+  if (width === undefined) {
+    if (wordWidths.size > 1000) wordWidths.clear();
+    context.font = font;
+    width = context.measureText(text).width;
+    wordWidths.set(key, width);
+  }
+  return width;
+}
+
+/**
+ * Fits a text whose room is known from the width of its words in its font (its style, not its
+ * layout): false where that cannot tell what the page would draw (no canvas, letters spaced or
+ * transformed by the style), and the text is fitted on the page instead.
+ */
+function fitInRoom(element: HTMLElement, fit: Fit, room: number): boolean {
+  measurer ??=
+    typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  if (!measurer) return false;
+  const style = getComputedStyle(element);
+  // (Test documents compute neither: empty.)
+  if (!['none', ''].includes(style.textTransform)) return false;
+  if (!['normal', '0px', ''].includes(style.letterSpacing)) return false;
+  const context = measurer;
+  const wide = (size: number) =>
+    widthOf(
+      context,
+      fit.text,
+      `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`,
+    );
+  let size = fit.maxSize;
+  const widest = wide(size);
+  if (widest > room && fit.maxSize > fit.minSize) {
+    size = Math.max(
+      fit.minSize,
+      Math.min(fit.maxSize - 1, Math.floor((fit.maxSize * room) / widest)),
+    );
+    while (size > fit.minSize && wide(size) > room) size -= 1;
+    if (fit.keepSizeWhenCut && wide(size) > room) size = fit.maxSize;
+  }
+  if (element.style.fontSize !== px(size)) element.style.fontSize = px(size);
+  return true;
+}
+
 /**
  * Sets each text's font size to the largest whole px from its `maxSize` down to its `minSize`
  * at which it fits its box (below that the ellipsis cuts it); a box of no width (a page not
@@ -52,7 +109,9 @@ const px = (size: number) => `${size}px`;
 export function fitTexts(elements: readonly HTMLElement[]): void {
   const texts = elements.flatMap((element) => {
     const fit = fits.get(element);
-    return fit && element.isConnected ? [{ element, fit, size: fit.maxSize }] : [];
+    if (!fit || !element.isConnected) return [];
+    if (fit.room !== undefined && fitInRoom(element, fit, fit.room)) return [];
+    return [{ element, fit, size: fit.maxSize }];
   });
   for (const { element, fit } of texts) {
     if (element.style.fontSize !== px(fit.maxSize)) element.style.fontSize = px(fit.maxSize);
@@ -133,6 +192,7 @@ export function AutoSizeText({
   maxSize,
   minSize,
   keepSizeWhenCut = false,
+  room,
   style,
   className,
 }: AutoSizeTextProps) {
@@ -147,19 +207,22 @@ export function AutoSizeText({
       last?.text === text &&
       last.maxSize === maxSize &&
       last.minSize === minSize &&
-      last.keepSizeWhenCut === keepSizeWhenCut
+      last.keepSizeWhenCut === keepSizeWhenCut &&
+      last.room === room
     )
       return;
-    fits.set(element, { text, maxSize, minSize, keepSizeWhenCut });
+    fits.set(element, { text, maxSize, minSize, keepSizeWhenCut, room });
     refit(element);
   });
 
+  // A text with a room of its own does not follow its box.
+  const followsBox = room === undefined;
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || !followsBox) return;
     observerOf()?.observe(element);
     return () => observer?.unobserve(element);
-  }, []);
+  }, [followsBox]);
 
   return (
     <span

@@ -11,14 +11,27 @@ export interface StatusWidgetProps {
   readonly color: ViewColor;
   readonly icon?: IconAsset;
   readonly fontSize?: number;
+  /**
+   * The widest the badge may be, in px, where its place sets that (a column of fixed width):
+   * its label is then fitted without laying out the page.
+   */
+  readonly width?: number;
 }
 
+/** The badge's own breadth beside its label: its padding and its border, drawn a whole pixel wide at most (see `.status`). */
+const STATUS_EDGES_PX = 2 * 6 + 2 * 1;
+
 /** A coloured badge: the icon (when given) above the label in white bold. */
-export function StatusWidget({ label, color, icon, fontSize = 12 }: StatusWidgetProps) {
+export function StatusWidget({ label, color, icon, fontSize = 12, width }: StatusWidgetProps) {
   return (
-    <div className={styles.status} style={{ background: cssOf(color) }}>
+    <div className={styles.status} style={{ background: cssOf(color), maxWidth: width }}>
       {icon && <XSvgIcon asset={icon} color="#fff" size={fontSize + 4} />}
-      <AutoSizeText maxSize={fontSize} minSize={8} style={{ maxWidth: '100%' }}>
+      <AutoSizeText
+        maxSize={fontSize}
+        minSize={8}
+        room={width === undefined ? undefined : width - STATUS_EDGES_PX}
+        style={{ maxWidth: '100%' }}
+      >
         {label}
       </AutoSizeText>
     </div>
@@ -41,9 +54,11 @@ export const deviceStatusColor = (status: DeviceStatus) => STATUS_COLORS[status]
 export function DeviceStatusWidget({
   status,
   fontSize,
+  width,
 }: {
   readonly status: DeviceStatus;
   readonly fontSize?: number;
+  readonly width?: number;
 }) {
   const texts = useS();
   return (
@@ -52,6 +67,7 @@ export function DeviceStatusWidget({
       icon={DeviceStatusInfo.icon(status)}
       color={deviceStatusColor(status)}
       fontSize={fontSize}
+      width={width}
     />
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, useRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XSlidable } from './slidable';
-import { VirtualList } from './virtual-list';
+import { PUT_IN_ORDER_AFTER_MS, VirtualList } from './virtual-list';
 
 interface Row {
   readonly id: number;
@@ -150,16 +150,18 @@ describe('VirtualList', () => {
   });
 
   describe('with recycled rows', () => {
-    const elements = () => [...screen.getByRole('list', { name: 'Rows' }).children];
+    const elements = () => [
+      ...screen.getByRole('list', { name: 'Rows' }).querySelectorAll(':scope > li[data-index]'),
+    ];
     const indexes = () => elements().map((li) => Number(li.getAttribute('data-index')));
     // The list's scrolling ends a while after its last step: on a clock of the test's own, so
     // that a slow machine does not end it between two steps.
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
     afterEach(() => vi.useRealTimers());
-    /** The list still for longer than its scrolling lasts. */
-    const still = () =>
+    /** The list still for `ms` (by default long enough for its rows to be put in order). */
+    const still = (ms = 250 + PUT_IN_ORDER_AFTER_MS) =>
       act(() => {
-        vi.advanceTimersByTime(250);
+        vi.advanceTimersByTime(ms);
       });
 
     it('shows the rows coming into view in the elements of those leaving, each in its place, then puts them in order', () => {
@@ -175,12 +177,22 @@ describe('VirtualList', () => {
       expect(screen.getByText('Row 20').closest('li')!.style.top).toBe('1000px');
       expect(screen.queryByText('Row 0')).toBeNull();
       expect(indexes()).not.toEqual([...indexes()].sort((a, b) => a - b));
+      // While it scrolls, a clear cover over the rows takes the pointer.
+      const cover = screen.getByRole('list', { name: 'Rows' }).lastElementChild as HTMLElement;
+      expect(cover.style.display).toBe('block');
+
+      // Still only between two turns of the wheel: nothing moves yet.
+      still(250);
+      expect(cover.style.display).toBe('none');
+      expect(elements()).toEqual(before);
+      scrollTo(box, 1000);
+      expect(elements()).toEqual(before);
 
       still();
       const shown = indexes();
       expect(shown).toEqual([...shown].sort((a, b) => a - b));
       expect(new Set(elements())).toEqual(new Set(before));
-      expect(screen.getByText('Row 20').closest('li')!.style.top).toBe('1000px');
+      expect(screen.getByText('Row 30').closest('li')!.style.top).toBe('1500px');
     });
 
     it('keeps a focus inside a row that is put in order, and drops a focus whose row has left', () => {

@@ -59,6 +59,14 @@ const ROWS_AT_ONCE = 8;
 const RECYCLED_ROWS_AT_ONCE = 4;
 
 /**
+ * How long a list of recycled rows must have been still before its rows are put back in
+ * order: longer than the pauses of a hand turning the wheel or flicking again, so that a list
+ * still only between two turns does not move every row's element (a lay-out of all the rows)
+ * just before it scrolls on.
+ */
+export const PUT_IN_ORDER_AFTER_MS = 500;
+
+/**
  * The rows to render: a window of `span` rows from the group of `atOnce` rows that holds the
  * row `overscan` above the first in view. The window moves a whole group at once, the rows
  * entering below and those leaving above in one change, so that the page changes once every
@@ -119,6 +127,12 @@ class ListRows {
   #firstSlot = 0;
   /** Whether the rows on the page stand in the order of the list (see order()). */
   #inOrder = true;
+  /** Whether the list has been still long enough for its rows to be put in order. */
+  #settled = true;
+  #settleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The clear cover that takes the pointer while the list scrolls (see lay()). */
+  #cover: HTMLElement | null = null;
+  #covered = false;
   recycle = false;
   readonly #render: () => void;
 
@@ -140,6 +154,7 @@ class ListRows {
       rangeExtractor: this.#extract,
       onChange: () => {
         this.lay();
+        this.#settle();
         if (this.#key() !== this.rendered || this.#toPutInOrder()) this.#render();
       },
     };
@@ -196,7 +211,7 @@ class ListRows {
     const indexes = Array.from({ length: Math.max(0, end - first) }, (_, i) => first + i);
     const span = Math.max(1, this.#span);
     if (!this.recycle) return indexes;
-    if (!this.virtual.isScrolling) {
+    if (this.settled()) {
       this.#firstSlot = first % span;
       this.#inOrder = true;
       return indexes;
@@ -206,9 +221,37 @@ class ListRows {
     return indexes.sort((a, b) => place(a) - place(b));
   }
 
-  /** Whether the rows are to be put back in order now (the list has stopped scrolling). */
+  /** Whether the list is still, and has been long enough for its rows to stand in order. */
+  settled(): boolean {
+    return this.#settled && !this.virtual.isScrolling;
+  }
+
+  /** Whether the rows are to be put back in order now (the list has settled). */
   #toPutInOrder(): boolean {
-    return this.recycle && !this.#inOrder && !this.virtual.isScrolling;
+    return this.recycle && !this.#inOrder && this.settled();
+  }
+
+  /** Follows the list's scrolling: settled once still for PUT_IN_ORDER_AFTER_MS. */
+  #settle(): void {
+    if (this.virtual.isScrolling) {
+      this.#settled = false;
+      clearTimeout(this.#settleTimer);
+      this.#settleTimer = undefined;
+      return;
+    }
+    if (this.#settled || this.#settleTimer !== undefined) return;
+    this.#settleTimer = setTimeout(() => {
+      this.#settleTimer = undefined;
+      if (this.virtual.isScrolling) return;
+      this.#settled = true;
+      if (this.#toPutInOrder()) this.#render();
+    }, PUT_IN_ORDER_AFTER_MS);
+  }
+
+  /** Stops following the list (it has left the page). */
+  dispose(): void {
+    clearTimeout(this.#settleTimer);
+    this.#settleTimer = undefined;
   }
 
   #place(row: Element, start: number): void {
@@ -218,7 +261,14 @@ class ListRows {
     (row as HTMLElement).style.top = `${top}px`;
   }
 
-  /** Sets the list's height, each rendered row's place and whether the list is scrolling. */
+  /**
+   * Sets the list's height, each rendered row's place and, while the list scrolls, its cover:
+   * a clear box over the rows that takes the pointer. A pointer held still over a moving list
+   * would otherwise enter and leave a row at every step (hover events, hit tests through the
+   * rows, styles of the row under it). The cover changes nothing of the rows' own styles, where
+   * taking the pointer from the rows themselves would restyle every row as scrolling starts and
+   * ends. A tap still ends the scrolling, as a tap on a moving list does.
+   */
   lay(): void {
     const list = this.#list;
     if (!list) return;
@@ -232,7 +282,11 @@ class ListRows {
       // An element given to another row since is placed when that row is measured.
       if (row && this.#keyOfElement.get(row) === item.key) this.#place(row, item.start);
     }
-    list.classList.toggle(styles.scrolling ?? 'scrolling', this.virtual.isScrolling);
+    const covered = this.virtual.isScrolling;
+    if (this.#cover && covered !== this.#covered) {
+      this.#covered = covered;
+      this.#cover.style.display = covered ? 'block' : 'none';
+    }
   }
 
   /** The rows the range extractor gave last. */
@@ -254,6 +308,12 @@ class ListRows {
   readonly attachList = (node: HTMLUListElement | null): void => {
     this.#list = node;
     this.#height = -1;
+    if (node) this.lay();
+  };
+
+  readonly attachCover = (node: HTMLLIElement | null): void => {
+    this.#cover = node;
+    this.#covered = false;
     if (node) this.lay();
   };
 
@@ -359,8 +419,9 @@ export function VirtualList<T>({
     getItemKey,
   });
   const { first, end } = rows.rows();
-  const scrolling = recycleRows && rows.virtual.isScrolling;
+  const settled = !recycleRows || rows.settled();
   useLayoutEffect(() => rows.virtual._didMount(), [rows]);
+  useEffect(() => () => rows.dispose(), [rows]);
   useLayoutEffect(() => {
     rows.renderedNow();
     rows.virtual._willUpdate();
@@ -373,7 +434,7 @@ export function VirtualList<T>({
   });
   // Any other render of this view (its owner rendering again) ends at the list's element,
   // made again only when its rows change.
-  const { attachList, measureRow } = rows;
+  const { attachList, attachCover, measureRow } = rows;
   return useMemo(
     () => (
       <ul ref={attachList} aria-label={label} className={styles.list}>
@@ -391,11 +452,24 @@ export function VirtualList<T>({
             />
           );
         })}
+        <li key="cover" ref={attachCover} className={styles.cover} aria-hidden="true" />
       </ul>
     ),
-    // `scrolling`: the rows are put in order once the list is still.
+    // `settled`: the rows are put in order once the list has been still a while.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [attachList, measureRow, label, items, first, end, getItemKey, renderItem, rowStyle, scrolling],
+    [
+      attachList,
+      attachCover,
+      measureRow,
+      label,
+      items,
+      first,
+      end,
+      getItemKey,
+      renderItem,
+      rowStyle,
+      settled,
+    ],
   );
 }
 

@@ -3,7 +3,14 @@ import { connectivity } from '@/platform/connectivity';
 import { takeEarlySignIn } from '@/platform/early-sign-in';
 import { xLog } from '@/utils/x-log';
 import { MResponse } from '@/network/model/common/m-response';
-import { NO_INTERNET, XClientError, XTransportError } from './http-failure';
+import { WorkerCalls } from '@/utils/worker-calls';
+import { exchange, type ExchangeInit, type ExchangeReply } from './exchange';
+import {
+  NO_INTERNET,
+  XClientError,
+  XTransportError,
+  type TransportFailureKind,
+} from './http-failure';
 import { MErrorCode } from './m-error-code';
 import { XResult } from './x-result';
 
@@ -79,7 +86,8 @@ const DEFAULT_LIMITS: XTimeLimits = {
  */
 export const LIST_REPLY_MAX_BYTES = 32 * 1024 * 1024;
 
-let transport: XFetch = (url, init) => globalThis.fetch(url, init);
+const browserFetch: XFetch = (url, init) => globalThis.fetch(url, init);
+let transport: XFetch = browserFetch;
 
 /** The `fetch` every client goes through (the document download shares it). */
 export function currentTransport(): XFetch {
@@ -107,37 +115,57 @@ function multipart(form: XForm): { body: string; contentType: string } {
   };
 }
 
-function abortedBy(signal: AbortSignal): Promise<never> {
-  return new Promise((_, reject) => {
-    const fail = () => reject(signal.reason as Error);
-    if (signal.aborted) fail();
-    else signal.addEventListener('abort', fail, { once: true });
-  });
+interface NetworkFailure {
+  readonly failure?: { readonly message: string; readonly kind: TransportFailureKind };
 }
+/** What the network worker answers: the reply, or the failure it met. */
+export type NetworkReply = Partial<ExchangeReply> & NetworkFailure;
 
-function timeout(what: string, ms: number): XTransportError {
-  return new XTransportError(`${what} took longer than ${ms / 1000} s`, 'timeout');
+/** A request through `fetch` on this thread. */
+function onThisThread(init: ExchangeInit, fetch: XFetch = transport): Promise<ExchangeReply> {
+  const { url, method, headers, body, limits } = init;
+  return exchange((signal) => fetch(url, { method, headers, body, signal }), limits);
 }
 
 /**
- * Sends one request through `fetch` under its time limits and reads the whole body.
- *
- * `fetch` has one cancellation signal and does not say when the connection stands or the body
- * has gone out, so the limits become three timers: the reply's head must arrive within the
- * connect limit (20 s; it covers connecting, sending the small bodies these calls carry — the
- * separate 10-s send limit has nothing to observe — and the wait for the first byte), the body
- * must then keep coming, each chunk within the receive limit (20 s) of the one before, and the
- * whole exchange must end within the total limit (40 s), so that a body dripping a byte at a
- * time cannot hold the caller. A body over the size limit is dropped as soon as it is seen.
+ * The requests of the app's own `fetch`, sent and read in a worker: on a phone each request
+ * costs the page's thread several milliseconds of the browser's loading work, and an account of
+ * thousands of wearers makes a request or more per wearer and device, which would take the
+ * frames of the screen the carer scrolls. The worker keeps the same time and size limits; the
+ * page gives it a little longer before it counts a request lost.
+ */
+const inWorker = new WorkerCalls<ExchangeInit, NetworkReply, ExchangeReply>({
+  create: () =>
+    new Worker(new URL('./network.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'network',
+    }),
+  onThisThread: (init) => onThisThread(init),
+  read: ({ status = 0, body = '', failure }) => {
+    if (failure) throw new XTransportError(failure.message, failure.kind);
+    return { status, body };
+  },
+  limitMs: (init) => init.limits.totalMs + WORKER_GRACE_MS,
+  timedOut: (init) =>
+    new XTransportError(`The exchange took longer than ${init.limits.totalMs / 1000} s`, 'timeout'),
+  saysReady: true,
+  // It may have left: a request is never sent twice behind the caller's back.
+  lost: () =>
+    Promise.reject(new XTransportError('The connection failed: the request was lost', 'network')),
+});
+
+/** How much longer than its total limit the page waits for the worker's answer. */
+const WORKER_GRACE_MS = 2_000;
+
+/**
+ * Sends one request under its time limits (see `exchange`) and reads the whole body: in the
+ * network worker when it goes through the browser's own `fetch`, here otherwise (tests route
+ * every request to an in-process back end; the page's own sign-in is already under way here).
  */
 async function sendOnce(request: XRequest): Promise<XReply> {
   if (!isAllowedServerAddress(request.url)) {
     throw new XTransportError('The server address is refused', 'network');
   }
-  const controller = new AbortController();
-  const { signal } = controller;
-  const aborted = abortedBy(signal);
-  aborted.catch(() => undefined);
   const headers: Record<string, string> = { ...request.headers };
   let body: string | undefined;
   if (request.form) {
@@ -150,66 +178,33 @@ async function sendOnce(request: XRequest): Promise<XReply> {
   }
 
   const { limits } = request;
-  const url = urlOf(request);
+  const init: ExchangeInit = {
+    url: urlOf(request),
+    method: request.httpMethod,
+    headers,
+    body,
+    limits,
+  };
   // The same request already under way from the page's copy of the sign-in screen: its reply
   // is taken, and the time limits count from when it left.
+  const link = new AbortController();
   const early =
     request.form?.length === 1 && request.form[0]?.[0] === 'q'
-      ? takeEarlySignIn(url, request.form[0][1], signal)
+      ? takeEarlySignIn(init.url, request.form[0][1], link.signal)
       : undefined;
-  const elapsed = early?.elapsedMs ?? 0;
-  const total = setTimeout(
-    () => controller.abort(timeout('The exchange', limits.totalMs)),
-    Math.max(0, limits.totalMs - elapsed),
-  );
-  let timer = setTimeout(
-    () => controller.abort(timeout('The reply', limits.connectMs)),
-    Math.max(0, limits.connectMs - elapsed),
-  );
-  let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-  try {
-    const response = await Promise.race([
-      early?.response ?? transport(url, { method: request.httpMethod, headers, body, signal }),
-      aborted,
-    ]);
-    clearTimeout(timer);
-    const declared = Number(response.headers.get('content-length') ?? '');
-    if (Number.isFinite(declared) && declared > limits.maxBodyBytes) throw tooLarge(limits);
-    reader = response.body?.getReader();
-    let text = '';
-    if (reader) {
-      const decoder = new TextDecoder();
-      let size = 0;
-      for (;;) {
-        timer = setTimeout(
-          () => controller.abort(timeout('Receiving the reply', limits.receiveMs)),
-          limits.receiveMs,
-        );
-        const chunk = await Promise.race([reader.read(), aborted]);
-        clearTimeout(timer);
-        if (chunk.done) break;
-        size += chunk.value.byteLength;
-        if (size > limits.maxBodyBytes) throw tooLarge(limits);
-        text += decoder.decode(chunk.value, { stream: true });
-      }
-      text += decoder.decode();
-    }
-    return { status: response.status, body: text, request };
-  } catch (error) {
-    if (error instanceof XTransportError) throw error;
-    if (signal.aborted && signal.reason instanceof XTransportError) throw signal.reason;
-    const message = error instanceof Error ? error.message : String(error);
-    throw new XTransportError(`The connection failed: ${message}`, 'network');
-  } finally {
-    clearTimeout(timer);
-    clearTimeout(total);
-    controller.abort(new XTransportError('The request ended', 'cancelled'));
-    reader?.cancel().catch(() => undefined);
+  let reply: ExchangeReply;
+  if (early) {
+    const start = (signal: AbortSignal) => {
+      signal.addEventListener('abort', () => link.abort(signal.reason), { once: true });
+      return early.response;
+    };
+    reply = await exchange(start, limits, early.elapsedMs);
+  } else if (transport === browserFetch) {
+    reply = await inWorker.call(init);
+  } else {
+    reply = await onThisThread(init);
   }
-}
-
-function tooLarge(limits: XTimeLimits): XTransportError {
-  return new XTransportError(`The reply is larger than ${limits.maxBodyBytes} bytes`, 'tooLarge');
+  return { ...reply, request };
 }
 
 /** Holds one process-wide client, created on first use. */
@@ -260,7 +255,7 @@ export class XBaseHttp {
 
   /** Routes every request of every client through `fetch` (tests: the in-process back end). */
   static routeFetch(fetch?: XFetch): void {
-    transport = fetch ?? ((url, init) => globalThis.fetch(url, init));
+    transport = fetch ?? browserFetch;
   }
 
   init(baseUrl: string, options: { interceptor?: XInterceptor } = {}): void {

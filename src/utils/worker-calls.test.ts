@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WorkerCalls } from './worker-calls';
+
+/** A stand-in worker: records what it is given; the test answers, fails or says ready. */
+class FakeWorker {
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  readonly posted: { id: number; n: number }[] = [];
+  terminated = false;
+  postMessage(message: { id: number; n: number }) {
+    this.posted.push(message);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+  say(data: unknown) {
+    this.onmessage?.({ data });
+  }
+}
+
+function calls({ saysReady }: { saysReady: boolean }) {
+  const worker = new FakeWorker();
+  const here = vi.fn((request: { n: number }) => Promise.resolve(`here ${request.n}`));
+  const lost = vi.fn(() => Promise.reject(new Error('lost')));
+  const subject = new WorkerCalls<{ n: number }, { text?: string; failure?: string }, string>({
+    create: () => worker as unknown as Worker,
+    onThisThread: here,
+    read: (reply) => {
+      if (reply.failure) throw new Error(reply.failure);
+      return reply.text ?? '';
+    },
+    limitMs: (request) => request.n * 1000,
+    timedOut: (request) => new Error(`timed out ${request.n}`),
+    saysReady,
+    lost,
+  });
+  return { worker, here, lost, subject };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('calls answered by a worker', () => {
+  it('holds the requests until the worker is ready, then answers each by its id', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const { worker, here, subject } = calls({ saysReady: true });
+    const first = subject.call({ n: 1 });
+    const second = subject.call({ n: 2 });
+    expect(worker.posted).toEqual([]);
+    worker.say({ ready: true });
+    expect(worker.posted).toEqual([
+      { n: 1, id: 1 },
+      { n: 2, id: 2 },
+    ]);
+    worker.say({ id: 2, failure: 'refused' });
+    worker.say({ id: 1, text: 'one' });
+    await expect(first).resolves.toBe('one');
+    await expect(second).rejects.toThrow('refused');
+    // Once ready, a request goes at once.
+    void subject.call({ n: 3 });
+    expect(worker.posted.at(-1)).toEqual({ n: 3, id: 3 });
+    expect(here).not.toHaveBeenCalled();
+  });
+
+  it('does here what a worker that failed before it was ready held, and never redoes what it took', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const early = calls({ saysReady: true });
+    const held = early.subject.call({ n: 1 });
+    early.worker.onerror?.();
+    await expect(held).resolves.toBe('here 1');
+    expect(early.worker.terminated).toBe(true);
+    // Later requests are done here too.
+    await expect(early.subject.call({ n: 2 })).resolves.toBe('here 2');
+
+    const late = calls({ saysReady: true });
+    const taken = late.subject.call({ n: 1 });
+    late.worker.say({ ready: true });
+    late.worker.onerror?.();
+    await expect(taken).rejects.toThrow('lost');
+    expect(late.here).not.toHaveBeenCalled();
+  });
+
+  it('fails a request the worker leaves unanswered past its limit, and drops a late answer', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Worker', FakeWorker);
+    const { worker, subject } = calls({ saysReady: false });
+    const silent = subject.call({ n: 2 });
+    const outcome = expect(silent).rejects.toThrow('timed out 2');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(worker.posted).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(() => worker.say({ id: 1, text: 'late' })).not.toThrow();
+  });
+
+  it('works here where the platform has no worker', async () => {
+    vi.stubGlobal('Worker', undefined);
+    const { here, subject } = calls({ saysReady: true });
+    await expect(subject.call({ n: 4 })).resolves.toBe('here 4');
+    expect(here).toHaveBeenCalledOnce();
+  });
+});
