@@ -114,17 +114,24 @@ function DeviceRows({ cubit }: { cubit: DevicesCubit }): ReactNode {
           label={s.devices}
           scrollElement={() => scroll}
           // A row's real height: the 75-px picture, the card's padding (10 px above and below)
-          // and the 6-px gap under it. Rows not measured yet keep this estimate, so with a lower
-          // one each row that comes into view would grow the list and move the rows below it.
+          // and the 6-px gap between rows. Rows not measured yet keep this estimate, so with a
+          // lower one each row that comes into view would grow the list and move the rows below.
           estimateSize={101}
           itemKey={(pair) => pair.device.imei}
-          rowStyle={{ paddingBottom: 6 }}
+          rowStyle={ROW_STYLE}
           renderItem={(pair) => <DeviceWearerItem pair={pair} cubit={cubit} />}
         />
       )}
     </PullToRefresh>
   );
 }
+
+/**
+ * A device's row: half the gap between rows above and below it, and contained: what a row
+ * lays out and draws stays within it (its padding holds the focus ring), so a row that comes
+ * into view or shows another device lays out and paints itself alone.
+ */
+const ROW_STYLE = { padding: '3px 0', contain: 'content' } as const;
 
 /** The Devices tab: the account's devices with their wearers, searched, filtered, ordered. */
 export default function DevicesPage(): ReactNode {

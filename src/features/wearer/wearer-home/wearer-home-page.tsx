@@ -42,6 +42,13 @@ function WithoutDeviceCheckBox({ cubit }: { cubit: WearerHomeCubit }): ReactNode
   );
 }
 
+/**
+ * A card's row: spaced, and contained: what a card lays out and draws stays within its row
+ * (whose padding holds the card's focus ring), so a card that comes into view or shows another
+ * wearer lays out and paints itself alone.
+ */
+const ROW_STYLE = { padding: '6px 0', contain: 'content' } as const;
+
 function WearerRows({
   rows,
   loaded,
@@ -78,7 +85,7 @@ function WearerRows({
             scrollElement={() => scroll.current}
             estimateSize={132}
             itemKey={(row) => row.wearer.id}
-            rowStyle={{ padding: '6px 0' }}
+            rowStyle={ROW_STYLE}
             renderItem={(row) => (
               <WearerActivityItem
                 activity={row}
