@@ -27,11 +27,14 @@ async function load(page: Page, timeout: number): Promise<{ rows: number; comple
     const started = performance.now();
     const check = () => {
       const list = document.querySelector('ul[aria-label="Wearers"]');
-      if (list && list.children.length > 0) {
+      // The rows (not the list's cover), the last of the list among them.
+      const shown = list ? [...list.querySelectorAll(':scope > li[data-index]')] : [];
+      if (shown.length > 0) {
         if (Number.isNaN(rows)) rows = performance.now();
         const scroller = list.parentElement;
         scroller.scrollTop = scroller.scrollHeight;
-        if (/Reported/.test(list.lastElementChild.textContent)) {
+        const last = shown.reduce((a, b) => (Number(b.dataset.index) > Number(a.dataset.index) ? b : a));
+        if (/Reported/.test(last.textContent)) {
           resolve({ rows, complete: performance.now() });
           return;
         }
