@@ -43,43 +43,37 @@ afterEach(() => {
 });
 
 describe('calls answered by a worker', () => {
-  it('holds the requests until the worker is ready, then answers each by its id', async () => {
+  it('does the requests here until the worker is ready, then in it, each answered by its id', async () => {
     vi.stubGlobal('Worker', FakeWorker);
     const { worker, here, subject } = calls({ saysReady: true });
-    const first = subject.call({ n: 1 });
-    const second = subject.call({ n: 2 });
+    await expect(subject.call({ n: 1 })).resolves.toBe('here 1');
     expect(worker.posted).toEqual([]);
     worker.say({ ready: true });
+    const second = subject.call({ n: 2 });
+    const third = subject.call({ n: 3 });
     expect(worker.posted).toEqual([
-      { n: 1, id: 1 },
-      { n: 2, id: 2 },
+      { n: 2, id: 1 },
+      { n: 3, id: 2 },
     ]);
     worker.say({ id: 2, failure: 'refused' });
-    worker.say({ id: 1, text: 'one' });
-    await expect(first).resolves.toBe('one');
-    await expect(second).rejects.toThrow('refused');
-    // Once ready, a request goes at once.
-    void subject.call({ n: 3 });
-    expect(worker.posted.at(-1)).toEqual({ n: 3, id: 3 });
-    expect(here).not.toHaveBeenCalled();
+    worker.say({ id: 1, text: 'two' });
+    await expect(second).resolves.toBe('two');
+    await expect(third).rejects.toThrow('refused');
+    expect(here).toHaveBeenCalledOnce();
   });
 
-  it('does here what a worker that failed before it was ready held, and never redoes what it took', async () => {
+  it('never does again here what a worker that failed had taken, and does the rest here', async () => {
     vi.stubGlobal('Worker', FakeWorker);
-    const early = calls({ saysReady: true });
-    const held = early.subject.call({ n: 1 });
-    early.worker.onerror?.();
-    await expect(held).resolves.toBe('here 1');
-    expect(early.worker.terminated).toBe(true);
-    // Later requests are done here too.
-    await expect(early.subject.call({ n: 2 })).resolves.toBe('here 2');
-
-    const late = calls({ saysReady: true });
-    const taken = late.subject.call({ n: 1 });
-    late.worker.say({ ready: true });
-    late.worker.onerror?.();
+    const { worker, here, lost, subject } = calls({ saysReady: true });
+    await subject.call({ n: 1 });
+    worker.say({ ready: true });
+    const taken = subject.call({ n: 2 });
+    worker.onerror?.();
     await expect(taken).rejects.toThrow('lost');
-    expect(late.here).not.toHaveBeenCalled();
+    expect(lost).toHaveBeenCalledOnce();
+    expect(worker.terminated).toBe(true);
+    await expect(subject.call({ n: 3 })).resolves.toBe('here 3');
+    expect(here.mock.calls.map(([request]) => request.n)).toEqual([1, 3]);
   });
 
   it('fails a request the worker leaves unanswered past its limit, and drops a late answer', async () => {

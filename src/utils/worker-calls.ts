@@ -13,10 +13,10 @@ export interface WorkerCallsOptions<Q, R, A> {
   readonly timedOut: (request: Q) => Error;
   /**
    * Whether the worker says when it is ready (a first message `{ ready: true }`). Until then the
-   * requests wait here, and a worker that fails before it is ready hands them all to this
-   * thread. A request handed over once the worker was ready is given to `lost` instead, when
-   * the worker fails: work that may already have had its effect (a request sent) is not
-   * simply done again.
+   * requests are done on this thread, so that the first ones wait neither for the worker's
+   * script nor for its start. A request handed to the worker is given to `lost` when the
+   * worker fails: work that may already have had its effect (a request sent) is not simply
+   * done again.
    */
   readonly saysReady?: boolean;
   /** What a request gets when its worker fails after taking it; by default it is done here. */
@@ -28,7 +28,6 @@ interface Waiting<Q, A> {
   readonly resolve: (answer: A) => void;
   readonly reject: (error: unknown) => void;
   timer?: ReturnType<typeof setTimeout>;
-  posted: boolean;
 }
 
 /**
@@ -46,21 +45,18 @@ export class WorkerCalls<Q extends object, R extends object, A> {
 
   call(request: Q): Promise<A> {
     const worker = this.#start();
-    if (!worker) return this.options.onThisThread(request);
+    if (!worker || (this.options.saysReady && !this.#ready)) {
+      return this.options.onThisThread(request);
+    }
     return new Promise<A>((resolve, reject) => {
       const id = ++this.#serial;
-      const entry: Waiting<Q, A> = { request, resolve, reject, posted: false };
+      const entry: Waiting<Q, A> = { request, resolve, reject };
       this.#waiting.set(id, entry);
       entry.timer = setTimeout(() => {
         if (this.#settle(id)) reject(this.options.timedOut(request));
       }, this.options.limitMs(request));
-      if (this.#ready || !this.options.saysReady) this.#post(worker, id, entry);
+      worker.postMessage({ ...request, id });
     });
-  }
-
-  #post(worker: Worker, id: number, entry: Waiting<Q, A>): void {
-    entry.posted = true;
-    worker.postMessage({ ...entry.request, id });
   }
 
   #settle(id: number): Waiting<Q, A> | undefined {
@@ -83,7 +79,6 @@ export class WorkerCalls<Q extends object, R extends object, A> {
     started.onmessage = ({ data }: MessageEvent<WorkerMessage<R>>) => {
       if ('ready' in data) {
         this.#ready = true;
-        for (const [id, entry] of this.#waiting) if (!entry.posted) this.#post(started, id, entry);
         return;
       }
       const entry = this.#settle(data.id);
@@ -101,8 +96,7 @@ export class WorkerCalls<Q extends object, R extends object, A> {
       const { onThisThread, lost = onThisThread } = this.options;
       for (const id of [...this.#waiting.keys()]) {
         const entry = this.#settle(id)!;
-        const redo = entry.posted && this.options.saysReady ? lost : onThisThread;
-        redo(entry.request).then(entry.resolve, entry.reject);
+        lost(entry.request).then(entry.resolve, entry.reject);
       }
     };
     return (this.#worker = started);
