@@ -33,11 +33,14 @@ function sorted<T>(list: readonly T[], keyOf: (item: T) => number, direction: 1 
   if (direction === 1 ? rising : falling) return [...list];
   const out: T[] = [];
   if (direction === 1 ? falling : rising) {
-    // Reversed run by run of equal keys, each run in its own order.
+    // Reversed run by run of equal keys, each run in its own order, into a list of its full
+    // length at once (grown item by item, a long one would be copied again and again).
+    out.length = n;
+    let at = 0;
     for (let end = n; end > 0;) {
       let start = end - 1;
       while (start > 0 && keys[start - 1] === keys[end - 1]) start -= 1;
-      for (let i = start; i < end; i++) out.push(list[i]!);
+      for (let i = start; i < end; i++) out[at++] = list[i]!;
       end = start;
     }
     return out;
