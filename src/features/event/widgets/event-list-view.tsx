@@ -82,7 +82,7 @@ function EventRows<E extends { readonly id: number }>({
   return (
     <div
       ref={scroll}
-      style={{ height: height ?? 400, overflowY: 'auto', padding: '0 12px', flex: 'none' }}
+      style={{ height: height ?? 400, overflowY: 'auto', padding: '0 9px', flex: 'none' }}
     >
       <VirtualList
         recycleRows
@@ -92,12 +92,19 @@ function EventRows<E extends { readonly id: number }>({
         estimateSize={estimateSize}
         overscan={8}
         itemKey={(event) => event.id}
-        rowStyle={{ padding: '4px 0' }}
+        rowStyle={ROW_STYLE}
         renderItem={(event) => renderRow(event, context, () => onTap(event))}
       />
     </div>
   );
 }
+
+/**
+ * An event's row: its space around it (with the list's side padding, 12 px from the edges),
+ * and contained: what a row lays out and draws stays within it (its padding holds the focus
+ * ring), so a row that comes into view or shows another event lays out and paints itself alone.
+ */
+const ROW_STYLE = { padding: '4px 3px', contain: 'content' } as const;
 
 /**
  * The frame of an event list: title, the loading overlay while it loads, the header with the
