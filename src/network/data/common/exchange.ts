@@ -59,16 +59,11 @@ export async function exchange(
   start: ExchangeStart,
   limits: ExchangeLimits,
   elapsedMs = 0,
-  cancel?: AbortSignal,
 ): Promise<ExchangeReply> {
   const controller = new AbortController();
   const { signal } = controller;
   const aborted = abortedBy(signal);
   aborted.catch(() => undefined);
-  const stop = () =>
-    controller.abort(new XTransportError('The request was cancelled', 'cancelled'));
-  if (cancel?.aborted) stop();
-  else cancel?.addEventListener('abort', stop, { once: true });
   const total = setTimeout(
     () => controller.abort(timeout('The exchange', limits.totalMs)),
     Math.max(0, limits.totalMs - elapsedMs),
@@ -111,7 +106,6 @@ export async function exchange(
   } finally {
     clearTimeout(timer);
     clearTimeout(total);
-    cancel?.removeEventListener('abort', stop);
     if (!signal.aborted) controller.abort();
     reader?.cancel().catch(() => undefined);
   }
