@@ -347,9 +347,9 @@ describe('the self-service API', () => {
   });
 });
 
-describe('the README', () => {
-  it('names the SIM numbers and receipt numbers that device registration accepts', () => {
-    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+describe("the development back end's notes", () => {
+  it('name the SIM numbers and receipt numbers that device registration accepts', () => {
+    const readme = readFileSync(new URL('../docs/development-backend.md', import.meta.url), 'utf8');
     for (const { sim_number, service_plans } of selfService.sims) {
       expect(readme).toContain(sim_number);
       for (const plan of service_plans) expect(readme).toContain(plan);
