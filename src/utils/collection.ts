@@ -25,6 +25,19 @@ export const XCollection = {
     return list.find((element) => sameValue(idOf(element), id));
   },
 
+  /**
+   * The elements by their keys, the first of each key kept (as `find` would answer): built
+   * once for many lookups, where a `find` per lookup would scan the list each time.
+   */
+  firstByKey<T, K>(list: readonly T[], keyOf: (value: T) => K): Map<K, T> {
+    const byKey = new Map<K, T>();
+    for (const element of list) {
+      const key = keyOf(element);
+      if (!byKey.has(key)) byKey.set(key, element);
+    }
+    return byKey;
+  },
+
   /** A copy with the first occurrence of `item` removed when present, else with it appended. */
   removeOrAdd<T>(list: readonly T[], item: T): T[] {
     const index = list.findIndex((element) => sameValue(element, item));

@@ -56,30 +56,94 @@ function scrollTurn(): Promise<void> | undefined {
 }
 
 /**
- * Runs `work` for every item, at most `limit` at a time, and answers the results in the items'
- * order. The first failure fails the whole, and no item is started after it. A request per
+ * How many of the reads made per wearer or per device (capabilities, call settings, alerts,
+ * phone books, addresses) are in flight at once, of all the holders together. Four: a few keep
+ * the server busy and the answers coming at its pace, while the browser's six connections to
+ * the server leave two for whatever the carer opens meanwhile; more would only queue in the
+ * browser, where a queued request counts its time limit while it waits for a connection.
+ */
+export const READS_SIDE_BY_SIDE = 4;
+
+/** Which reads go first when several holders wait: the lower the sooner. */
+export const ReadTurn = {
+  /** What the rows on screen show (their devices' capabilities and call settings). */
+  rows: 0,
+  /** The alert list, whose count the dashboard shows. */
+  alerts: 1,
+  /** What no screen shows at once (the call contacts). */
+  background: 2,
+} as const;
+export type ReadTurn = (typeof ReadTurn)[keyof typeof ReadTurn];
+
+interface Waiting {
+  readonly turn: ReadTurn;
+  readonly cost: number;
+  readonly start: () => void;
+}
+
+let inFlight = 0;
+/** The reads waiting for their turn: by turn, first come first served within one. */
+const waiting: Waiting[] = [];
+
+/** Starts the waiting reads that fit within the bound, in their order. */
+function startWaiting(): void {
+  while (waiting.length > 0 && inFlight + waiting[0]!.cost <= READS_SIDE_BY_SIDE) {
+    const next = waiting.shift()!;
+    inFlight += next.cost;
+    next.start();
+  }
+}
+
+/** A place within the bound for `cost` requests, once the reads before it have started. */
+function place(turn: ReadTurn, cost: number): Promise<void> {
+  return new Promise((start) => {
+    const at = waiting.findIndex((other) => other.turn > turn);
+    waiting.splice(at < 0 ? waiting.length : at, 0, { turn, cost, start });
+    startWaiting();
+  });
+}
+
+function leave(cost: number): void {
+  inFlight -= cost;
+  startWaiting();
+}
+
+export interface SideBySideOptions {
+  /** Its place among the holders' reads (the default: with the rows). */
+  readonly turn?: ReadTurn;
+  /** How many requests one item sends together (at most READS_SIDE_BY_SIDE). */
+  readonly cost?: number;
+}
+
+/**
+ * Runs `work` (one read) for every item and answers the results in the items' order; all runs
+ * together have at most READS_SIDE_BY_SIDE requests in flight, those of an earlier `turn`
+ * first. The first failure fails the whole, and no item is started after it. A request per
  * item of a large account (thousands of wearers or devices) then neither waits for the one
- * before nor queues thousands at once in the browser, where a queued request would count its
- * time limit while it waits for a connection. While the carer scrolls, the items wait for the
- * page to be still (all these runs together start one item every SCROLL_PASS_EVERY_MS
- * meanwhile): each answer is work on the page's one thread, taken from the frames of the
- * scrolling list, and an account of thousands of wearers has thousands of them.
+ * before nor floods the server and the phone with thousands at once. While the carer scrolls,
+ * the items wait for the page to be still (all these runs together start one item every
+ * SCROLL_PASS_EVERY_MS meanwhile): each answer is work on the page's one thread, taken from the
+ * frames of the scrolling list, and an account of thousands of wearers has thousands of them.
  */
 export async function mapSideBySide<T, R>(
   items: readonly T[],
-  limit: number,
   work: (item: T, index: number) => Promise<R>,
+  { turn = ReadTurn.rows, cost: asked = 1 }: SideBySideOptions = {},
 ): Promise<R[]> {
   listenForScrolling();
+  const cost = Math.min(Math.max(1, asked), READS_SIDE_BY_SIDE);
   const results = new Array<R>(items.length);
   let next = 0;
   let failed = false;
   const lane = async (): Promise<void> => {
     while (next < items.length && !failed) {
-      const turn = scrollTurn();
-      if (turn) {
-        await turn;
-        if (next >= items.length || failed) return;
+      const scrolling = scrollTurn();
+      if (scrolling) await scrolling;
+      if (next >= items.length || failed) return;
+      await place(turn, cost);
+      if (next >= items.length || failed) {
+        leave(cost);
+        return;
       }
       const index = next++;
       try {
@@ -87,12 +151,12 @@ export async function mapSideBySide<T, R>(
       } catch (failure) {
         failed = true;
         throw failure;
+      } finally {
+        leave(cost);
       }
     }
   };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+  const lanes = Math.min(Math.floor(READS_SIDE_BY_SIDE / cost), items.length);
+  await Promise.all(Array.from({ length: lanes }, lane));
   return results;
 }
-
-/** How many requests of one kind a screen keeps in flight (the browser's connections per host). */
-export const REQUESTS_SIDE_BY_SIDE = 6;

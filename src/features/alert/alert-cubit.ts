@@ -7,7 +7,7 @@ import { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import { useLazyCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
-import { mapSideBySide, REQUESTS_SIDE_BY_SIDE } from '@/utils/side-by-side';
+import { mapSideBySide, ReadTurn } from '@/utils/side-by-side';
 import { alertBadge } from './alert-badge';
 import { AlertCubitContext } from './alert-cubit-key';
 
@@ -189,9 +189,11 @@ export class AlertCubit extends XCubit<AlertState> {
     const wearers = this.#wearers;
     let joined: MAlert[];
     try {
-      const lists = await mapSideBySide(wearers, REQUESTS_SIDE_BY_SIDE, (wearer) =>
-        this.getAlerts(wearer),
-      );
+      // Each wearer's alerts are two lists read together.
+      const lists = await mapSideBySide(wearers, (wearer) => this.getAlerts(wearer), {
+        turn: ReadTurn.alerts,
+        cost: 2,
+      });
       joined = lists.flat();
     } catch (failure) {
       if (this.#superseded(epoch)) return;

@@ -2,6 +2,8 @@ import { XAlert } from '@/dialog/x-alert';
 import { XToast } from '@/dialog/x-toast';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
 import { DeviceCoolDown } from '@/network/data/device/device-cool-down';
+import { domain } from '@/network/data/domain-manager';
+import type { StartReads } from '@/network/data/start-reads';
 import { MDevice } from '@/network/model/device/m-device';
 import { ConnectType, MLocationSource } from '@/network/model/event/connect-type';
 import { MEventType } from '@/network/model/event/m-event-type';
@@ -132,7 +134,7 @@ describe('MapCubit deliveries and Locate', () => {
       imei: pendant.imei,
       deviceName: 'Mum pendant',
       connectType: ConnectType.wifi,
-      address: '-33.2,151',
+      address: '',
       wearerName: 'Margaret Hill',
     });
     // No source: the entry keeps its skyhook.
@@ -174,26 +176,74 @@ describe('MapCubit deliveries and Locate', () => {
     await answerLocations([event(102, arthurWatch.imei, 1, { latitude: -30 })]);
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    let first = true;
-    const cubit = new MapCubit({
-      getAddress: async () => {
-        if (first) {
-          first = false;
-          await gate;
-        }
-        return '';
+    // The first Locate reads through the start's reads, held back until released.
+    const reads = {
+      lastKnownLocation: async () => {
+        const answer = await domain.wearer.getWearerLastKnownLocation();
+        await gate;
+        return answer;
       },
-    });
+    } as unknown as StartReads;
+    const cubit = new MapCubit({ reads });
     cubits.push(cubit);
     cubit.devices = [arthurWatch];
     cubit.wearers = [arthur];
     const older = cubit.getData();
-    await vi.waitFor(() => expect(first).toBe(false));
+    await vi.waitFor(async () => expect(await locateCalls()).toBe(1));
     await answerLocations([event(102, arthurWatch.imei, 2, { latitude: -31 })]);
     expect(await cubit.getData()).toBe(1);
     release();
     expect(await older).toBe(-1);
     expect(cubit.state.wearers[0]?.location?.latitude).toBe(-31);
+  });
+});
+
+describe('MapCubit addresses', () => {
+  it('asks none before the map shows, then those of the selected wearers, each point once', async () => {
+    await answerLocations([
+      event(101, watch.imei, 1, { latitude: -33.1 }),
+      event(102, arthurWatch.imei, 2, { latitude: -33.2 }),
+    ]);
+    const asked: string[] = [];
+    const cubit = new MapCubit({
+      getAddress: (lat, lng) => {
+        asked.push(`${lat},${lng}`);
+        return Promise.resolve(`at ${lat}`);
+      },
+    });
+    cubits.push(cubit);
+    cubit.onChangedDevicesAndWearers([watch, arthurWatch], [margaret, arthur]);
+    await cubit.getData();
+    cubit.onChangedSelectedWearers({ isAll: true });
+    await settle();
+    expect(asked).toEqual([]);
+    const addresses = () => cubit.state.wearers.map((w) => w.address);
+    expect(addresses()).toEqual(['', '']);
+
+    cubit.showMap();
+    await vi.waitFor(() => expect(addresses()).toEqual(['at -33.1', 'at -33.2']));
+    // A selection again, a reload with the same positions and the map shown again: no new asks.
+    cubit.onChangedSelectedWearers({ value: [101] });
+    cubit.showMap();
+    await cubit.getData();
+    cubit.onChangedSelectedWearers({ isAll: true });
+    await vi.waitFor(() => expect(addresses()).toEqual(['at -33.1', 'at -33.2']));
+    expect(asked).toEqual(['-33.1,151', '-33.2,151']);
+    expect(cubit.state.infoMakers.map((m) => m.address)).toEqual(['at -33.1', 'at -33.2']);
+  });
+
+  it('asks only for the selected wearers', async () => {
+    await answerLocations([
+      event(101, watch.imei, 1, { latitude: -33.1 }),
+      event(102, arthurWatch.imei, 2, { latitude: -33.2 }),
+    ]);
+    const cubit = newCubit();
+    cubit.onChangedDevicesAndWearers([watch, arthurWatch], [margaret, arthur]);
+    await cubit.getData();
+    cubit.showMap();
+    cubit.onChangedSelectedWearers({ value: [102] });
+    await vi.waitFor(() => expect(cubit.state.infoMakers[0]?.address).toBe('-33.2,151'));
+    expect(cubit.state.getWearerMapWithId(101)?.address).toBe('');
   });
 });
 

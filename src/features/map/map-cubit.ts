@@ -14,8 +14,9 @@ import type { MLocation } from '@/network/model/location/m-location';
 import { createCubitContext, useCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { XLocationService } from '@/services/x-location-service';
-import { mapSideBySide, REQUESTS_SIDE_BY_SIDE } from '@/utils/side-by-side';
+import { mapSideBySide } from '@/utils/side-by-side';
 import { XCollection } from '@/utils/collection';
+import { PointAddresses } from '@/utils/point-addresses';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
 import { emptyDeviceMap, MapState, MapStateViewStatus, type MapStateFields } from './map-state';
 
@@ -38,6 +39,12 @@ export function mapConnectType(
   return source?.connectType ?? current;
 }
 
+function sameLocation(a: MDeviceMap, b: MDeviceMap): boolean {
+  return (
+    a.location?.latitude === b.location?.latitude && a.location?.longitude === b.location?.longitude
+  );
+}
+
 /** "Margaret Hill" from first and last name, empty parts dropped. */
 function wearerNameOf(wearer: MOwnWearer): string {
   return [wearer.nameFirst, wearer.nameLast].filter((p) => p !== '').join(' ');
@@ -46,6 +53,15 @@ function wearerNameOf(wearer: MOwnWearer): string {
 /** The device entry's label: the name in quotes and the IMEI, or the IMEI alone. */
 function deviceEntryName(device: MDevice): string {
   return device.name === '' ? device.imei : `"${device.name}" ${device.imei}`;
+}
+
+/** The lists a map holder was given, with their lookups by id. */
+interface MapIndex {
+  readonly wearers: readonly MOwnWearer[];
+  readonly devices: readonly MDevice[];
+  readonly wearerById: ReadonlyMap<number, MOwnWearer>;
+  readonly deviceByImei: ReadonlyMap<string, MDevice>;
+  readonly wearersWithDevice: ReadonlySet<number>;
 }
 
 export interface MapCubitOptions {
@@ -65,19 +81,22 @@ export class MapCubit extends XCubit<MapState> {
   wearers: readonly MOwnWearer[] = [];
   devices: readonly MDevice[] = [];
   readonly #domain: DomainManager;
-  readonly #address: (latitude: number, longitude: number) => Promise<string>;
   #timer: ReturnType<typeof setInterval> | undefined;
   /** Counts "Locate" runs, so that an older answer never replaces a newer one. */
   #locateRun = 0;
   #reads: StartReads | undefined;
+  /** Whether the map was shown (see `showMap`). */
+  #shown = false;
+  readonly #addresses: PointAddresses;
 
   constructor({ domain: repositories = domain, getAddress, now, reads }: MapCubitOptions = {}) {
     super(new MapState({ time: now?.() ?? new Date() }));
     this.#domain = repositories;
     this.#reads = reads;
-    this.#address =
+    this.#addresses = new PointAddresses(
       getAddress ??
-      ((latitude, longitude) => XLocationService.instance.getAddress(latitude, longitude));
+        ((latitude, longitude) => XLocationService.instance.getAddress(latitude, longitude)),
+    );
   }
 
   #patch(changes: Partial<MapStateFields>): void {
@@ -114,7 +133,7 @@ export class MapCubit extends XCubit<MapState> {
       return 0;
     }
     const events = result.data;
-    const wearers = await this.handleWearersData(events);
+    const wearers = this.handleWearersData(events);
     const devices = await this.handleDevicesData();
     if (run !== this.#locateRun || this.isClosed) return SUPERSEDED;
     if (events.length === 0) {
@@ -125,6 +144,7 @@ export class MapCubit extends XCubit<MapState> {
     if (wearers.length === 1) changes.selectedWearers = [wearers[0]!.wearerId];
     if (devices.length === 1) changes.selectedWearer = devices[0]!;
     this.#patch({ ...changes, handle: XHandle.success(true), loaded: true, wearers, devices });
+    void this.#addShownAddresses();
     return wearers.filter((w) => w.location !== undefined).length;
   }
 
@@ -137,12 +157,36 @@ export class MapCubit extends XCubit<MapState> {
     });
   }
 
-  async handleWearersData(events: readonly MWearerEventResponse[]): Promise<MDeviceMap[]> {
+  /**
+   * The wearers and devices by id, built once per list delivered (an account of thousands of
+   * wearers has thousands of entries, each looked up here).
+   */
+  #index(): MapIndex {
+    const built = this.#built;
+    if (built?.wearers === this.wearers && built.devices === this.devices) return built;
+    this.#built = {
+      wearers: this.wearers,
+      devices: this.devices,
+      wearerById: XCollection.firstByKey(this.wearers, (w) => w.id),
+      deviceByImei: XCollection.firstByKey(this.devices, (d) => d.imei),
+      wearersWithDevice: new Set(this.devices.map((d) => d.wearerid)),
+    };
+    return this.#built;
+  }
+
+  #built: MapIndex | undefined;
+
+  handleWearersData(events: readonly MWearerEventResponse[]): MDeviceMap[] {
     let entries = this.wearers.map((w) => this.#wearerEntry(w));
+    // The first entry of each wearer, as a search from the start would find it.
+    const indexOf = new Map<number, number>();
+    entries.forEach((entry, i) => {
+      if (!indexOf.has(entry.wearerId)) indexOf.set(entry.wearerId, i);
+    });
     for (const event of events) {
-      const index = entries.findIndex((e) => e.wearerId === event.wearerid);
-      const entry = entries[index];
-      if (!entry) continue;
+      const index = indexOf.get(event.wearerid);
+      const entry = index === undefined ? undefined : entries[index];
+      if (index === undefined || !entry) continue;
       entries[index] = entry.copyWith({
         imei: event.imei,
         location: event.location,
@@ -152,9 +196,9 @@ export class MapCubit extends XCubit<MapState> {
         locationIndoor: event.locationIndoor ?? '',
       });
     }
-    entries = await this.handleGetAddress(entries);
     entries = this.updateNameDevice(entries);
-    return entries.filter((e) => this.devices.some((d) => d.wearerid === e.wearerId));
+    const { wearersWithDevice } = this.#index();
+    return entries.filter((e) => wearersWithDevice.has(e.wearerId));
   }
 
   async handleDevicesData(): Promise<MDeviceMap[]> {
@@ -170,8 +214,9 @@ export class MapCubit extends XCubit<MapState> {
   }
 
   updateNameWearer(entries: readonly MDeviceMap[]): MDeviceMap[] {
+    const { wearerById } = this.#index();
     return entries.map((entry) => {
-      const wearer = this.wearers.find((w) => w.id === entry.wearerId);
+      const wearer = wearerById.get(entry.wearerId);
       return wearer
         ? entry.copyWith({ wearerName: wearerNameOf(wearer), wearerAvatar: wearer.photo })
         : entry;
@@ -186,7 +231,7 @@ export class MapCubit extends XCubit<MapState> {
   }
 
   getDeviceWithImei(imei: string): MDevice | undefined {
-    return this.devices.find((d) => d.imei === imei);
+    return this.#index().deviceByImei.get(imei);
   }
 
   /**
@@ -194,7 +239,7 @@ export class MapCubit extends XCubit<MapState> {
    * account has thousands, which would otherwise hold up every other request of the app).
    */
   async handleGetAddress(entries: readonly MDeviceMap[]): Promise<MDeviceMap[]> {
-    return mapSideBySide(entries, REQUESTS_SIDE_BY_SIDE, async (entry) => {
+    return mapSideBySide(entries, async (entry) => {
       if (!entry.location) return entry;
       const address = await this.#resolve(entry.location);
       return entry.copyWith({ address });
@@ -202,11 +247,42 @@ export class MapCubit extends XCubit<MapState> {
   }
 
   async #resolve(location: MLocation): Promise<string> {
-    try {
-      return await this.#address(location.latitude, location.longitude);
-    } catch {
-      return '';
-    }
+    return this.#addresses.resolve(location.latitude, location.longitude);
+  }
+
+  /**
+   * The map is on screen: from now on the windows it shows get their addresses. Until then
+   * none is asked (a large account has thousands of positions, and most carers never open the
+   * map after a start).
+   */
+  showMap(): void {
+    if (this.#shown) return;
+    this.#shown = true;
+    void this.#addShownAddresses();
+  }
+
+  /**
+   * The addresses of the windows the locator shows (the selected wearers with a position),
+   * each point asked once, a few side by side; nothing while the map was never shown.
+   */
+  async #addShownAddresses(): Promise<void> {
+    if (!this.#shown) return;
+    const missing = this.state.wearers.filter(
+      (entry) => entry.location && entry.address === '' && this.state.isSelected(entry.wearerId),
+    );
+    if (missing.length === 0) return;
+    const found = await this.handleGetAddress(missing);
+    if (this.isClosed) return;
+    const byWearer = new Map(found.map((entry) => [entry.wearerId, entry]));
+    let changed = false;
+    const wearers = this.state.wearers.map((entry) => {
+      const resolved = byWearer.get(entry.wearerId);
+      // An entry moved or reloaded meanwhile keeps its own (its point may differ).
+      if (!resolved || entry.address !== '' || !sameLocation(entry, resolved)) return entry;
+      changed = true;
+      return entry.copyWith({ address: resolved.address });
+    });
+    if (changed) this.#patch({ wearers });
   }
 
   /** Hands the address of the point to `callback`; nothing without a point. */
@@ -218,7 +294,7 @@ export class MapCubit extends XCubit<MapState> {
   refreshWearerAndDeviceInfo(): void {
     const rename = (entry: MDeviceMap, deviceName: (device: MDevice) => string) => {
       const device = this.getDeviceWithImei(entry.imei);
-      const wearer = this.wearers.find((w) => w.id === entry.wearerId);
+      const wearer = this.#index().wearerById.get(entry.wearerId);
       return entry.copyWith({
         ...(device ? { deviceName: deviceName(device) } : {}),
         ...(wearer ? { wearerName: wearerNameOf(wearer), wearerAvatar: wearer.photo } : {}),
@@ -237,6 +313,7 @@ export class MapCubit extends XCubit<MapState> {
     isAll = false,
   }: { value?: readonly number[]; isAll?: boolean } = {}): void {
     this.#patch({ selectedWearers: isAll ? this.wearers.map((w) => w.id) : [...value] });
+    void this.#addShownAddresses();
   }
 
   onChangeSelectedWearerWithElement(entry: MDeviceMap): void {
@@ -264,12 +341,10 @@ export class MapCubit extends XCubit<MapState> {
       XToast.error(texts.map_locator_select);
       return;
     }
-    const imeis: string[] = [];
-    for (const device of this.devices) {
-      if (selected.includes(device.wearerid) && !imeis.includes(device.imei)) {
-        imeis.push(device.imei);
-      }
-    }
+    const chosen = new Set(selected);
+    const imeis = [
+      ...new Set(this.devices.filter((d) => chosen.has(d.wearerid)).map((d) => d.imei)),
+    ];
     this.#patch({ handle: XHandle.loading() });
     if (imeis.length === 0) {
       this.#patch({ handle: XHandle.error(texts.map_locator_request_location_empty_devices) });

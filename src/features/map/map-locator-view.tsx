@@ -154,7 +154,7 @@ export function MapLocatorView({ cubit }: { cubit: MapCubit }): ReactNode {
                     <NameDeviceItem
                       key={entry.wearerId}
                       entry={entry}
-                      selected={state.selectedWearers.includes(entry.wearerId)}
+                      selected={state.isSelected(entry.wearerId)}
                       onTap={() => cubit.onChangeSelectedWearerWithElement(entry)}
                     />
                   ))}

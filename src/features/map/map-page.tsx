@@ -8,7 +8,7 @@ import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBarHome } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { XSlidingSegmentedWidget } from '@/widget/button/switches';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { LocationTypeDialog } from './location-type-dialog';
 import { MapStateViewStatus, useMapCubit } from './map-cubit';
 import { MapLocatorView } from './map-locator-view';
@@ -19,6 +19,8 @@ export default function MapPage(): ReactNode {
   const s = useS();
   const cubit = useMapCubit();
   const state = useCubitState(cubit);
+  // The windows' addresses are read once the map is on screen, not with the dashboard's start.
+  useEffect(() => cubit.showMap(), [cubit]);
   useHandleErrorToast(state.handle);
   const home = useWearerHomeCubit();
   const listLoaded = useCubitSelector(home, (list) => list.loaded);

@@ -103,11 +103,19 @@ export class MapState implements MapStateFields {
     };
   }
 
+  #selected: ReadonlySet<number> | undefined;
+
+  /** Whether the wearer is among the selected ones (a set built once per state). */
+  isSelected(wearerId: number): boolean {
+    this.#selected ??= new Set(this.selectedWearers);
+    return this.#selected.has(wearerId);
+  }
+
   /** The locator's windows: the selected wearers that have a position, in list order. */
   get infoMakers(): MInfoMaker[] {
     const shown: MInfoMaker[] = [];
     for (const entry of this.wearers) {
-      if (!this.selectedWearers.includes(entry.wearerId)) continue;
+      if (!this.isSelected(entry.wearerId)) continue;
       const maker = entry.getInfoMaker();
       if (maker) shown.push(maker);
     }

@@ -19,7 +19,7 @@ import { useLazyCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { SipCubitContext, VoipAccountStatus } from './sip-cubit-key';
-import { mapSideBySide, REQUESTS_SIDE_BY_SIDE } from '@/utils/side-by-side';
+import { mapSideBySide, ReadTurn } from '@/utils/side-by-side';
 import { voipAccountEnable } from './voip-utils';
 
 /** Registration status of the user's SIP account. */
@@ -226,10 +226,14 @@ export class SipCubit extends XCubit<SipState> {
    * adds none. Through `reads` when given (the dashboard's first load lends its reads).
    */
   async getAllContacts(wearers: readonly MOwnWearer[], reads?: StartReads): Promise<void> {
-    const books = await mapSideBySide(wearers, REQUESTS_SIDE_BY_SIDE, (wearer) => {
-      const id = String(wearer.id);
-      return reads?.phoneBook(id) ?? domain.wearer.getContacts(id);
-    });
+    const books = await mapSideBySide(
+      wearers,
+      (wearer) => {
+        const id = String(wearer.id);
+        return reads?.phoneBook(id) ?? domain.wearer.getContacts(id);
+      },
+      { turn: ReadTurn.background },
+    );
     const contacts: MContact[] = books.flatMap((result) => result.data?.contacts ?? []);
     this.emit(this.state.copyWith({ contacts }));
   }

@@ -17,7 +17,7 @@ import { PointAddresses } from '@/utils/point-addresses';
 import { XCubit } from '@/packages/custom-cubit';
 import { UserPrefs } from '@/services/user-prefs';
 import { locator } from '@/utils/locator';
-import { mapSideBySide, REQUESTS_SIDE_BY_SIDE } from '@/utils/side-by-side';
+import { mapSideBySide } from '@/utils/side-by-side';
 import { createElement, type ReactNode } from 'react';
 import type { SipCubit } from '@/features/voip/sip-cubit';
 import { SipCubitKey } from '@/features/voip/sip-cubit-key';
@@ -272,10 +272,9 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
   }
 
   async #updateDeviceCapabilities(shared: StartReads | undefined): Promise<void> {
-    const devices = [...this.state.devices];
+    const devices = this.#devicesInRowOrder();
     const answers = await mapSideBySide(
       devices,
-      REQUESTS_SIDE_BY_SIDE,
       (device) =>
         shared?.capabilities(device.imei) ?? this.#domain.device.getDeviceCapabilities(device.imei),
     );
@@ -286,9 +285,9 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
   }
 
   async #updateVoipDevice(shared: StartReads | undefined): Promise<void> {
-    const devices = [...this.state.devices];
+    const devices = this.#devicesInRowOrder();
     const miscSec = DeviceCapabilityType.miscSec;
-    const answers = await mapSideBySide(devices, REQUESTS_SIDE_BY_SIDE, (device) =>
+    const answers = await mapSideBySide(devices, (device) =>
       device.haveMiscSec
         ? (shared?.settings(miscSec, device.imei) ??
           this.#domain.device.getDeviceSettings(miscSec, device.imei))
@@ -300,6 +299,24 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       if (settings.getSettingString(MiscType.voiceTransport) !== 'baresip') return undefined;
       return device.copyWith({ sipAddress: settings.getSettingString(MiscType.voipSipUri) });
     });
+  }
+
+  /**
+   * The devices in the order of the wearer list as it shows (the first rows' devices first),
+   * then those of no row: what the carer sees first is read first.
+   */
+  #devicesInRowOrder(): MDevice[] {
+    // By IMEI: a row keeps its device records until it is refreshed with the newer ones.
+    const listed = new Map(this.state.devices.map((device) => [device.imei, device]));
+    const ordered: MDevice[] = [];
+    for (const row of this.state.activitiesFilter) {
+      for (const { imei } of row.devices) {
+        const device = listed.get(imei);
+        if (device && listed.delete(imei)) ordered.push(device);
+      }
+    }
+    ordered.push(...listed.values());
+    return ordered;
   }
 
   /**
