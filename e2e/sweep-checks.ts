@@ -699,6 +699,7 @@ export async function checkScreen(
     ...findings.squashed.map((f) => `squashed: ${f}`),
     ...textFindings.map((f) => `text layout: ${f}`),
     ...layout.overlap.map((f) => `overlapping text: ${f}`),
+    ...layout.stacked.map((f) => `rows on one another: ${f}`),
     ...layout.round.map((f) => `cut picture: ${f}`),
     ...layout.barrier.map((f) => `live behind a modal: ${f}`),
     ...layout.blank.map((f) => `blank: ${f}`),
@@ -726,6 +727,7 @@ export async function checkScreen(
 /** What a screen's layout shows that it should not: one line per finding, naming the element. */
 interface LayoutFindings {
   overlap: string[];
+  stacked: string[];
   round: string[];
   barrier: string[];
   blank: string[];
@@ -743,9 +745,9 @@ export const MAX_BLANK_SHARE = 0.3;
 export const MIN_BOX_GAP = 4;
 
 /**
- * Runs in the page: texts drawn over each other or run together, round pictures cut flat,
- * controls left live beside an open modal, a blank band inside a page or a chart, fields side
- * by side of unequal height, framed boxes that touch.
+ * Runs in the page: texts drawn over each other or run together, rows of a list standing on
+ * one another, round pictures cut flat, controls left live beside an open modal, a blank band
+ * inside a page or a chart, fields side by side of unequal height, framed boxes that touch.
  */
 function inspectLayout([minLabelGap, maxBlank, minBoxGap]: [
   number,
@@ -754,6 +756,7 @@ function inspectLayout([minLabelGap, maxBlank, minBoxGap]: [
 ]): LayoutFindings {
   const findings: LayoutFindings = {
     overlap: [],
+    stacked: [],
     round: [],
     barrier: [],
     blank: [],
@@ -877,6 +880,25 @@ function inspectLayout([minLabelGap, maxBlank, minBoxGap]: [
       if (reported.has(line)) continue;
       reported.add(line);
       findings.overlap.push(line);
+    }
+  }
+
+  // Rows of a list standing on one another (a list that placed its rows while covered).
+  for (const list of document.body.querySelectorAll('ul, ol, [role=list]')) {
+    const rows = [...list.children].filter(
+      (row) => row.getAttribute('aria-hidden') !== 'true' && shown(row),
+    );
+    for (let i = 1; i < rows.length; i += 1) {
+      const [above, below] = [rows[i - 1]!, rows[i]!];
+      const a = above.getBoundingClientRect();
+      const b = below.getBoundingClientRect();
+      const shared = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      if (shared > 1 && across > 1) {
+        findings.stacked.push(
+          `${name(below)} stands ${Math.round(shared)} px over ${name(above)} in ${name(list).slice(0, 60)}`,
+        );
+      }
     }
   }
 

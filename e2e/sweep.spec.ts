@@ -600,6 +600,8 @@ for (const look of looks) {
         () => alerts.first(),
         () => 'alert detail',
       );
+      // The list the carer comes back to, its rows where they stood.
+      await walk.see('alerts after a detail', alerts);
       walk.done();
     });
 

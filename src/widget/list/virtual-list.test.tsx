@@ -149,6 +149,20 @@ describe('VirtualList', () => {
     expect(screen.getByText('Row 50').closest('li')!.style.top).toBe('3100px');
   });
 
+  it('keeps apart the rows it renders on a covered page, where each measures 0', () => {
+    rowHeight = 0;
+    const { rerender } = render(<Box items={rows} />);
+    // New rows while covered (a reload, another language): measured 0 too.
+    rerender(<Box items={[{ id: -1, text: 'New' }, ...rows]} />);
+    const list = screen.getByRole('list', { name: 'Rows' });
+    expect(list.style.height).toBe('50050px');
+    const tops = [...list.querySelectorAll(':scope > li[data-index]')].map(
+      (li) => (li as HTMLElement).style.top,
+    );
+    expect(tops.slice(0, 3)).toEqual(['0px', '50px', '100px']);
+    expect(screen.getByText('New').closest('li')!.style.top).toBe('0px');
+  });
+
   describe('with recycled rows', () => {
     const elements = () => [
       ...screen.getByRole('list', { name: 'Rows' }).querySelectorAll(':scope > li[data-index]'),

@@ -403,11 +403,16 @@ export function VirtualList<T>({
   const measure = useCallback(
     (element: Element, entry: ResizeObserverEntry | undefined, instance: RowsVirtualizer) => {
       const size = measureElement(element, entry, instance);
-      // A row of a list not shown (on a covered page) measures 0: not a height to take.
-      if (size > 0 && rows.measured(size)) learn();
+      // A row of a list not shown (on a covered page) measures 0: not a height to take. It keeps
+      // the one it had, and is measured again once it shows (its size changes then).
+      if (size === 0) {
+        const key = instance.options.getItemKey(instance.indexFromElement(element));
+        return instance.itemSizeCache.get(key) ?? estimateOf();
+      }
+      if (rows.measured(size)) learn();
       return size;
     },
-    [rows],
+    [estimateOf, rows],
   );
   rows.update({
     count: items.length,
