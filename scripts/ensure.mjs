@@ -50,6 +50,33 @@ export function ensureChromium() {
   return undefined;
 }
 
+const JAVA_JARS = ['junit4.jar', 'hamcrest-core.jar', 'com.android.json.jar'].map((jar) =>
+  path.join('/usr/share/java', jar),
+);
+
+/**
+ * The JDK and the jars of the worker's plain-Java tests (JUnit 4, its Hamcrest, and the
+ * platform's org.json as Debian packages it), installing Debian's packages when running as
+ * root; undefined, with a word on what to install, when they are missing.
+ */
+export function ensureJava() {
+  const have = () => which('javac') && which('java') && JAVA_JARS.every((jar) => existsSync(jar));
+  if (!have() && process.getuid?.() === 0) {
+    console.info('Installing Debian packages default-jdk-headless junit4 libandroid-json-java…');
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    spawnSync(
+      'apt-get',
+      ['install', '-y', '-qq', 'default-jdk-headless', 'junit4', 'libandroid-json-java'],
+      { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } },
+    );
+  }
+  if (have()) return { javac: which('javac'), java: which('java'), jars: JAVA_JARS };
+  console.error(
+    'The Java tests need a JDK and the Debian packages "junit4" and "libandroid-json-java" (sudo apt-get install default-jdk-headless junit4 libandroid-json-java).',
+  );
+  return undefined;
+}
+
 /** Environment for child commands: the project's binaries (and its Node 22) first on PATH. */
 export function toolEnv(extra = {}) {
   const bin = path.join(root, 'node_modules', '.bin');

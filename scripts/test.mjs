@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ensureChromium, ensurePackages, root, toolEnv } from './ensure.mjs';
+import { runJavaTests } from './java-tests.mjs';
 import { printAudit, writeSbom } from './supply-chain.mjs';
 
 /** The parts of the full run, in its order. */
@@ -119,6 +120,13 @@ function unitTests(label, args, runEnv = env) {
 
 if (runs('unit')) unitTests('unit and integration tests', []);
 if (unitFiles.length) unitTests('unit tests named', unitFiles);
+
+// The phone's background worker: its plain-Java classes and their JUnit tests.
+console.info('\n▶ worker tests (JUnit)');
+const javaTests = runJavaTests();
+passed += javaTests.passed;
+failed += javaTests.failed;
+if (javaTests.failed > 0) problems.push(javaTests.problem ?? 'worker tests (JUnit)');
 
 // The tests of "today" (day labels, reminders, check-in deadlines, health periods, the alert
 // window; most set the clock to moments near midnight or a change of clocks) once more in a

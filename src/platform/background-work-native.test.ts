@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 /** What the app's plugin answers, as the test sets it. */
 const plugin = vi.hoisted(() => ({
   pendingAlarmCount: vi.fn<() => Promise<unknown>>(),
-  retryPendingAlarms: vi.fn(() => Promise.resolve()),
+  retryPendingAlarms: vi.fn((_options: unknown) => Promise.resolve()),
+  handOverAlarm: vi.fn<(options: unknown) => Promise<unknown>>(),
 }));
 
 vi.mock('@capacitor/core', async (original) => ({
@@ -43,8 +44,36 @@ describe('NativeBackgroundWork: the worker’s undelivered alarms', () => {
     expect(await new NativeBackgroundWork().pendingAlarmCount()).toEqual(read);
   });
 
-  it('Retry calls the plugin once', async () => {
+  it('Retry calls the plugin once, for the account given or every one', async () => {
     await new NativeBackgroundWork().retryPendingAlarms();
-    expect(plugin.retryPendingAlarms).toHaveBeenCalledOnce();
+    await new NativeBackgroundWork().retryPendingAlarms('server-1:demo.wearer');
+    expect(plugin.retryPendingAlarms.mock.calls).toEqual([
+      [{}],
+      [{ account: 'server-1:demo.wearer' }],
+    ]);
+  });
+
+  it.each([
+    [{ taken: true }, true],
+    [{ taken: false }, false],
+    [{}, false],
+  ])('a hand-over answered %o counts as taken: %s', async (answer, taken) => {
+    plugin.handOverAlarm.mockResolvedValueOnce(answer);
+    const alarm = {
+      groupid: '1-token',
+      raisedAt: 1,
+      next: 'SOS-INIT' as const,
+      initDetails: '{}',
+      finalDetails: '{}',
+      gateway: 'https://gateway.test',
+      appId: 'app',
+      appToken: 'token',
+      account: 'server-1:demo.wearer',
+    };
+    expect(await new NativeBackgroundWork().handOverAlarm('1:1-token', alarm)).toBe(taken);
+    expect(plugin.handOverAlarm).toHaveBeenLastCalledWith({
+      key: '1:1-token',
+      json: JSON.stringify(alarm),
+    });
   });
 });

@@ -71,18 +71,46 @@ export interface BackgroundWorkAdapter {
   shareWithWorker(key: string, json: string | undefined): Promise<void>;
   /**
    * How many alarms the phone's native worker holds undelivered (raised with the web view
-   * gone), and how many of them the gateway refused for good. They sit in a store of their
-   * own that check-out and sign-out leave alone; the browser's alarms are all in the web
-   * outbox, so the web scheduler answers none.
+   * gone, or handed over by `handOverAlarm`), and how many of them the gateway refused for
+   * good; with an `account`, only that account's (and those of no known account). They sit in
+   * a store of their own that check-out and sign-out leave alone; the browser's alarms are all
+   * in the web outbox, so the web scheduler answers none.
    */
-  pendingAlarmCount(): Promise<PendingAlarmCount>;
+  pendingAlarmCount(account?: string): Promise<PendingAlarmCount>;
   /**
-   * The wearer's Retry: the native worker sends every undelivered alarm now, those refused
-   * for good too (signed again once more when the app's signing changed).
+   * The wearer's Retry: the native worker sends every undelivered alarm (only `account`'s,
+   * when given) now, those refused for good too (signed again once more when that account's
+   * signing changed).
    */
-  retryPendingAlarms(): Promise<void>;
-  /** Drops the native worker's undelivered alarms: only on the wearer's own confirmation. */
-  discardPendingAlarms(): Promise<void>;
+  retryPendingAlarms(account?: string): Promise<void>;
+  /**
+   * Drops the native worker's undelivered alarms (only `account`'s, when given): only on the
+   * wearer's own confirmation.
+   */
+  discardPendingAlarms(account?: string): Promise<void>;
+  /**
+   * Hands one alarm of the web outbox (`key`: its key there) to the native worker, which
+   * sends it from now on, with the app closed too: true once the worker holds it (handed now
+   * or before; it is sent once). The browser has no such worker: false.
+   */
+  handOverAlarm(key: string, alarm: HandedOverAlarm): Promise<boolean>;
+}
+
+/**
+ * An alarm as the native worker takes it over: the two events' details as the web app writes
+ * them (the SOS-FINAL's "happened" is set when it is sent), the step it is at, where to send
+ * it, how to sign and whose it is. It holds the app token: never logged.
+ */
+export interface HandedOverAlarm {
+  readonly groupid: string;
+  readonly raisedAt: number;
+  readonly next: 'SOS-INIT' | 'SOS-FINAL';
+  readonly initDetails: string;
+  readonly finalDetails: string;
+  readonly gateway: string;
+  readonly appId: string;
+  readonly appToken: string;
+  readonly account: string;
 }
 
 // --- web: timers in the open page --------------------------------------------------------
@@ -217,6 +245,10 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
 
   discardPendingAlarms(): Promise<void> {
     return Promise.resolve();
+  }
+
+  handOverAlarm(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 
   /** The tasks waiting, earliest first (tests and diagnostics). */
@@ -359,10 +391,13 @@ interface XBackgroundWorkPlugin {
   cancelByTag(options: { tag: string }): Promise<void>;
   cancelAll(): Promise<void>;
   shareWithWorker(options: { key: string; json?: string }): Promise<void>;
-  pendingAlarmCount(): Promise<{ count: number; refused?: number }>;
-  retryPendingAlarms(): Promise<void>;
-  discardPendingAlarms(): Promise<void>;
+  pendingAlarmCount(options: { account?: string }): Promise<{ count: number; refused?: number }>;
+  retryPendingAlarms(options: { account?: string }): Promise<void>;
+  discardPendingAlarms(options: { account?: string }): Promise<void>;
+  handOverAlarm(options: { key: string; json: string }): Promise<{ taken?: boolean }>;
 }
+
+const accountOption = (account: string | undefined) => (account === undefined ? {} : { account });
 
 /**
  * The phone's scheduler (the system's work manager). Its runs execute in a native worker of
@@ -392,19 +427,23 @@ export class NativeBackgroundWork implements BackgroundWorkAdapter {
   shareWithWorker(key: string, json: string | undefined): Promise<void> {
     return this.#plugin.shareWithWorker({ key, ...(json === undefined ? {} : { json }) });
   }
-  async pendingAlarmCount(): Promise<PendingAlarmCount> {
-    const { count, refused } = await this.#plugin.pendingAlarmCount();
+  async pendingAlarmCount(account?: string): Promise<PendingAlarmCount> {
+    const { count, refused } = await this.#plugin.pendingAlarmCount(accountOption(account));
     const atLeast0 = (n: unknown) =>
       typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
     const all = atLeast0(count);
     // The refused are among the undelivered: never more than those.
     return { count: all, refused: Math.min(atLeast0(refused), all) };
   }
-  retryPendingAlarms(): Promise<void> {
-    return this.#plugin.retryPendingAlarms();
+  retryPendingAlarms(account?: string): Promise<void> {
+    return this.#plugin.retryPendingAlarms(accountOption(account));
   }
-  discardPendingAlarms(): Promise<void> {
-    return this.#plugin.discardPendingAlarms();
+  discardPendingAlarms(account?: string): Promise<void> {
+    return this.#plugin.discardPendingAlarms(accountOption(account));
+  }
+  async handOverAlarm(key: string, alarm: HandedOverAlarm): Promise<boolean> {
+    const { taken } = await this.#plugin.handOverAlarm({ key, json: JSON.stringify(alarm) });
+    return taken === true;
   }
 }
 

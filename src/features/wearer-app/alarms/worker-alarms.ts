@@ -6,6 +6,7 @@ import {
 } from '@/platform/background-work';
 import { within } from '@/utils/within';
 import { xLog } from '@/utils/x-log';
+import { alarmAccount } from './alarm-account';
 
 /** How long the phone's worker may take to answer about its alarms or to act on them. */
 export const WORKER_ALARMS_LIMIT_MS = 5_000;
@@ -16,6 +17,8 @@ export const WORKER_ALARMS_POLL_MS = 30_000;
 export interface WorkerAlarmsOptions {
   /** The scheduler whose native worker holds the alarms (the app's, when asked). */
   readonly work?: () => BackgroundWorkAdapter;
+  /** The account signed in now ("" for none: every account's alarms). */
+  readonly account?: () => string;
   readonly limitMs?: number;
 }
 
@@ -23,11 +26,14 @@ export interface WorkerAlarmsOptions {
  * The alarms the phone's native worker holds undelivered (raised with the web view gone), as
  * last heard, shared by everything that shows them (the waiting line, the SOS page). Every
  * question and request to the worker has a time limit and never rejects; one that fails or
- * comes late keeps the last answer. In a browser the worker holds none.
+ * comes late keeps the last answer. Signed in, only that account's alarms are counted, sent
+ * again or dropped (and those of no known account); signed out, every account's are. In a
+ * browser the worker holds none.
  */
 export class WorkerAlarms {
   readonly #work: () => BackgroundWorkAdapter;
   readonly #limitMs: number;
+  readonly #account: () => string;
   readonly #listeners = new Set<() => void>();
   #latest: PendingAlarmCount = NO_PENDING_ALARMS;
   #asking: Promise<PendingAlarmCount | undefined> | undefined;
@@ -35,6 +41,12 @@ export class WorkerAlarms {
   constructor(options: WorkerAlarmsOptions = {}) {
     this.#work = options.work ?? backgroundWork;
     this.#limitMs = options.limitMs ?? WORKER_ALARMS_LIMIT_MS;
+    this.#account = options.account ?? alarmAccount;
+  }
+
+  /** The account whose alarms are meant: the one signed in, or every one's. */
+  #whose(): string | undefined {
+    return this.#account() || undefined;
   }
 
   /** The last answer (none before the first). */
@@ -54,7 +66,7 @@ export class WorkerAlarms {
    */
   ask(): Promise<PendingAlarmCount | undefined> {
     this.#asking ??= within(
-      () => this.#work().pendingAlarmCount(),
+      () => this.#work().pendingAlarmCount(this.#whose()),
       this.#limitMs,
       (error) => xLog.w('alarm outbox: the worker did not say whether alarms wait', error),
     ).then((answer) => {
@@ -67,12 +79,15 @@ export class WorkerAlarms {
 
   /** The wearer's Retry: the worker sends its alarms now; true once it said it does. */
   retry(): Promise<boolean> {
-    return this.#request(() => this.#work().retryPendingAlarms(), 'retry its alarms');
+    return this.#request(() => this.#work().retryPendingAlarms(this.#whose()), 'retry its alarms');
   }
 
   /** Drops the worker's alarms: only on the wearer's own confirmation. True once dropped. */
   async discard(): Promise<boolean> {
-    const done = await this.#request(() => this.#work().discardPendingAlarms(), 'drop its alarms');
+    const done = await this.#request(
+      () => this.#work().discardPendingAlarms(this.#whose()),
+      'drop its alarms',
+    );
     if (done) this.#set(NO_PENDING_ALARMS);
     return done;
   }

@@ -13,7 +13,10 @@ import {
   storeCheckInTag,
   WORKER_CHECK_IN_KEY,
   WORKER_SIGNING_KEY,
+  workerCheckInKey,
 } from './check-in-store';
+import { alarmAccount } from '../alarms/alarm-account';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 
@@ -44,6 +47,7 @@ describe('installCheckInBackgroundWork', () => {
       pendingAlarmCount: () => Promise.resolve(NO_PENDING_ALARMS),
       retryPendingAlarms: () => Promise.resolve(),
       discardPendingAlarms: () => Promise.resolve(),
+      handOverAlarm: () => Promise.resolve(false),
     };
     setBackgroundWork(work);
     await installCheckInBackgroundWork();
@@ -62,7 +66,9 @@ describe('installCheckInBackgroundWork', () => {
         return Promise.resolve();
       },
     } as unknown as BackgroundWorkAdapter);
+    UserPrefs.setUser(new MLoggedUser({ id: 'demo.wearer' }));
     WearerSettingStore.setSetting(new MWearerSetting('3000', '3', '30', 'app-1', 'token-1'));
+    expect(alarmAccount()).toMatch(/:demo\.wearer$/);
     const event = MWearerCheckInEvent.empty(1_000).with({ groupId: '1000-token-1' });
     storeCheckIn(event);
     storeCheckInTag(event.tag);
@@ -71,12 +77,14 @@ describe('installCheckInBackgroundWork', () => {
       shared
         .filter(([key]) => key === wanted)
         .map(([, json]): unknown => (json === undefined ? undefined : JSON.parse(json)));
-    expect(of(WORKER_CHECK_IN_KEY)).toEqual([
+    // Under the account's own key: what another account hands over or ends never reaches it.
+    expect(of(workerCheckInKey(alarmAccount()))).toEqual([
       expect.objectContaining({
         tag: '',
         groupid: '1000-token-1',
         appId: 'app-1',
         appToken: 'token-1',
+        account: alarmAccount(),
       }),
       expect.objectContaining({ tag: event.tag, groupid: '1000-token-1', answeredAt: 0 }),
       undefined,
@@ -87,7 +95,7 @@ describe('installCheckInBackgroundWork', () => {
     expect(signing.length).toBeGreaterThan(0);
     expect(signing).not.toContain(undefined);
     expect(signing.at(-1)).toEqual(
-      expect.objectContaining({ appId: 'app-1', appToken: 'token-1' }),
+      expect.objectContaining({ appId: 'app-1', appToken: 'token-1', account: alarmAccount() }),
     );
   });
 });

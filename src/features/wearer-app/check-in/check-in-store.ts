@@ -4,9 +4,20 @@ import { backgroundWork } from '@/platform/background-work';
 import { UserPrefs } from '@/services/user-prefs';
 import { xLog } from '@/utils/x-log';
 import { MWearerCheckInEvent } from './check-in-event';
+import { alarmAccount } from '../alarms/alarm-account';
 
-/** The key of the running check-in as the native worker reads it. */
+/**
+ * The key of the running check-in as the native worker reads it: alone, handed nothing, it
+ * ends every check-in the worker holds; `workerCheckInKey` is one account's.
+ */
 export const WORKER_CHECK_IN_KEY = 'wearerCheckIn';
+
+/**
+ * The key of an account's running check-in in the native worker: what one account hands over
+ * or ends never reaches another's (a check-in whose account was signed out without the
+ * wearer's choice goes on).
+ */
+export const workerCheckInKey = (account: string): string => `${WORKER_CHECK_IN_KEY}@${account}`;
 
 /** The stored check-in (secure store), or none. */
 export function storedCheckIn(): MWearerCheckInEvent | undefined {
@@ -17,7 +28,7 @@ export function storedCheckIn(): MWearerCheckInEvent | undefined {
 /** The key under which the native worker keeps how to sign for the gateway now. */
 export const WORKER_SIGNING_KEY = 'wearerSigning';
 
-/** How the phone signs for the gateway now: the stored setting's app id and token. */
+/** How the phone signs for the gateway now: the stored setting's app id and token, and whose. */
 function workerSigning() {
   const setting = WearerSettingStore.getSetting();
   let gateway = '';
@@ -30,13 +41,14 @@ function workerSigning() {
     gateway,
     appId: setting?.appId ?? '',
     appToken: setting && setting.appToken !== '' ? setting.appToken : ENV.defaultAppToken,
+    account: alarmAccount(),
   };
 }
 
 /**
  * What the phone's native worker needs to escalate a missed check-in with the web view gone:
- * the check-in, its task tag, the last answer and how to sign for the gateway. It holds the
- * app token: the plugin keeps it encrypted, and it is never logged.
+ * the check-in, its task tag, the last answer, how to sign for the gateway and as whom. It
+ * holds the app token: the plugin keeps it encrypted, and it is never logged.
  */
 export function workerCheckInJson(
   event: MWearerCheckInEvent | undefined,
@@ -55,8 +67,9 @@ const shareFailed = (error: unknown) =>
   xLog.w('the check-in could not be handed to the worker', error);
 
 /**
- * Hands the native worker how to sign now (kept past a sign-out and a check-out): an alarm it
- * raised that the gateway refuses for a changed token is signed again with it.
+ * Hands the native worker how this account signs now (kept past a sign-out and a check-out):
+ * an alarm of this account that the gateway refuses for a changed token is signed again with
+ * it, and never an alarm of another account.
  */
 export function shareSigningWithWorker(): void {
   const signing = workerSigning();
@@ -66,7 +79,7 @@ export function shareSigningWithWorker(): void {
 
 function shareWithWorker(): void {
   const json = workerCheckInJson(storedCheckIn(), UserPrefs.getWearerCheckInTag());
-  backgroundWork().shareWithWorker(WORKER_CHECK_IN_KEY, json).catch(shareFailed);
+  backgroundWork().shareWithWorker(workerCheckInKey(alarmAccount()), json).catch(shareFailed);
   if (json !== undefined) shareSigningWithWorker();
 }
 

@@ -38,6 +38,7 @@ class RecordingScheduler implements BackgroundWorkAdapter {
   pendingAlarmCount = () => Promise.resolve(NO_PENDING_ALARMS);
   retryPendingAlarms = () => Promise.resolve();
   discardPendingAlarms = () => Promise.resolve();
+  handOverAlarm = () => Promise.resolve(false);
   registerOneOffTask(request: BackgroundTaskRequest) {
     this.calls.push(`oneOff ${request.tag} +${request.initialDelay}s`);
     this.oneOff.push(request);

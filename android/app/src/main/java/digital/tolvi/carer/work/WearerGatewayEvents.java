@@ -124,6 +124,20 @@ public final class WearerGatewayEvents {
     }
 
     /**
+     * Event details the web app wrote, with their "happened" (the second key, after "type") set
+     * to `happened`: an SOS-FINAL handed over by the web app goes out with the time it is sent.
+     */
+    public static String withHappened(String details, long happened) {
+        String mark = "\"happened\":";
+        int at = details.indexOf(mark);
+        if (at < 0) return details;
+        int start = at + mark.length();
+        int end = start;
+        while (end < details.length() && (Character.isDigit(details.charAt(end)) || details.charAt(end) == '-')) end++;
+        return details.substring(0, start) + happened + details.substring(end);
+    }
+
+    /**
      * The six query parameters of one event, in wire order: check = MD5(app id + event +
      * details), token = SHA-256(check + ts + app token), lower-case hex over UTF-8.
      */

@@ -133,25 +133,30 @@ public class XBackgroundWorkPlugin extends Plugin {
         call.resolve();
     }
 
-    /** Every undelivered alarm ("count"), and how many of them the gateway refused for good ("refused"). */
+    /**
+     * Every undelivered alarm ("count"), and how many of them the gateway refused for good
+     * ("refused"); with an "account", only that account's (and those of no known account).
+     */
     @PluginMethod
     public void pendingAlarmCount(PluginCall call) {
         WorkerShare share = WorkerStore.share(getContext());
+        String account = call.getString("account");
         JSObject result = new JSObject();
-        result.put("count", share.pendingCount());
-        result.put("refused", share.refusedCount());
+        result.put("count", share.pendingCount(account));
+        result.put("refused", share.refusedCount(account));
         call.resolve(result);
     }
 
     /**
-     * The wearer's Retry: every undelivered alarm is sent now, those refused for good too (signed
-     * again once more if the signing handed over last differs).
+     * The wearer's Retry: every undelivered alarm (only the "account"'s, when given) is sent now,
+     * those refused for good too (signed again once more if that account's signing changed).
      */
     @PluginMethod
     public void retryPendingAlarms(PluginCall call) {
         try {
             Context context = getContext();
-            for (String key : WorkerStore.share(context).retryAll(CheckInEscalationWorker::reopened)) {
+            WorkerShare share = WorkerStore.share(context);
+            for (String key : share.retryAll(call.getString("account"), AlarmDelivery::reopened)) {
                 CheckInEscalationWorker.deliverNow(context, key);
             }
             call.resolve();
@@ -160,15 +165,48 @@ public class XBackgroundWorkPlugin extends Plugin {
         }
     }
 
-    /** The wearer confirmed: the worker's undelivered alarms are dropped. */
+    /**
+     * The wearer confirmed: the worker's undelivered alarms (only the "account"'s, when given)
+     * are dropped. A run sending one of them now sends nothing more of it and never stores it
+     * again.
+     */
     @PluginMethod
     public void discardPendingAlarms(PluginCall call) {
         try {
-            work().cancelAllWorkByTag(CheckInEscalationWorker.DELIVERY_TAG);
-            WorkerStore.share(getContext()).discardAlarms();
+            WorkerShare share = WorkerStore.share(getContext());
+            for (String key : share.discardAlarms(call.getString("account"))) {
+                work().cancelUniqueWork(CheckInEscalationWorker.deliveryName(key));
+            }
             call.resolve();
         } catch (Exception e) {
             call.reject("not dropped");
+        }
+    }
+
+    /**
+     * An alarm of the web app's outbox that the worker sends from now on ("key": its key there,
+     * "json": the alarm); resolves with "taken" true once the worker holds it (handed over now
+     * or before), and the web app no longer sends it.
+     */
+    @PluginMethod
+    public void handOverAlarm(PluginCall call) {
+        String key = call.getString("key");
+        String json = call.getString("json");
+        if (key == null || key.isEmpty() || json == null) {
+            call.reject("key and json are required");
+            return;
+        }
+        try {
+            WorkerShare share = WorkerStore.share(getContext());
+            String stored = share.handOver(key, json);
+            if (stored != null) {
+                CheckInEscalationWorker.scheduleDelivery(getContext(), stored, 0, 0, ExistingWorkPolicy.KEEP);
+            }
+            JSObject result = new JSObject();
+            result.put("taken", stored != null);
+            call.resolve(result);
+        } catch (Exception e) {
+            call.reject("not taken");
         }
     }
 

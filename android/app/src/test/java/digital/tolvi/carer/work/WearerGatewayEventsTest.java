@@ -87,7 +87,7 @@ public class WearerGatewayEventsTest {
         JSONObject ids = vectors().getJSONObject("notificationIds");
         for (Iterator<String> names = ids.keys(); names.hasNext(); ) {
             String name = names.next();
-            assertEquals(ids.getInt(name), CheckInEscalationWorker.notificationId(name));
+            assertEquals(ids.getInt(name), AlarmDelivery.notificationId(name));
         }
     }
 }

@@ -3,42 +3,14 @@ package digital.tolvi.carer.work;
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertNull;
 
-import java.util.ArrayList;
-import java.util.HashMap;
 import java.util.List;
-import java.util.Map;
 import org.junit.Test;
 
 /** The worker's stores: only delivery or the wearer's own word removes an undelivered alarm. */
 public class WorkerShareTest {
 
-    private static final class MemoryStore implements KeyValueStore {
-
-        final Map<String, String> values = new HashMap<>();
-
-        @Override
-        public String get(String key) {
-            return values.get(key);
-        }
-
-        @Override
-        public void put(String key, String value) {
-            if (value == null) values.remove(key);
-            else values.put(key, value);
-        }
-
-        @Override
-        public List<String> keys() {
-            return new ArrayList<>(values.keySet());
-        }
-
-        @Override
-        public void clear() {
-            values.clear();
-        }
-    }
-
     private static final String ALARM = "alarm:manualCheckOut@1800000000000-token";
+    private static final String SIGNING = "{\"appId\":\"app\",\"appToken\":\"token\",\"account\":\"server-1:wearer\"}";
 
     @Test
     public void aCheckOutAndASignOutLeaveAPendingAlarmInPlace() throws Exception {
@@ -46,7 +18,7 @@ public class WorkerShareTest {
         MemoryStore alarms = new MemoryStore();
         WorkerShare share = new WorkerShare(checkIns, alarms);
         share.share(WorkerShare.CHECK_IN_KEY, "{\"groupid\":\"1800000000000-token\"}");
-        share.share(WorkerShare.SIGNING_KEY, "{\"appId\":\"app\",\"appToken\":\"token\"}");
+        share.share(WorkerShare.SIGNING_KEY, SIGNING);
         alarms.put(ALARM, "{\"next\":\"SOS-FINAL\"}");
 
         // A check-out hands over no check-in; a sign-out does the same (and cancels the tasks).
@@ -56,9 +28,9 @@ public class WorkerShareTest {
 
         assertEquals("{\"next\":\"SOS-FINAL\"}", alarms.get(ALARM));
         assertEquals(List.of(ALARM), share.deliverable());
-        assertEquals(1, share.pendingCount());
+        assertEquals(1, share.pendingCount(null));
         // The signing stays for signing that alarm again after the sign-out.
-        assertEquals("{\"appId\":\"app\",\"appToken\":\"token\"}", alarms.get(WorkerShare.SIGNING_KEY));
+        assertEquals(SIGNING, share.signingOf("server-1:wearer").toString());
     }
 
     @Test
@@ -82,16 +54,16 @@ public class WorkerShareTest {
         WorkerShare share = new WorkerShare(new MemoryStore(), alarms);
         alarms.put(ALARM, "{\"next\":\"SOS-INIT\"}");
         alarms.put("alarm:periodCheckIn@2", "{\"next\":\"SOS-INIT\"}");
-        share.share(WorkerShare.SIGNING_KEY, "{}");
+        share.share(WorkerShare.SIGNING_KEY, SIGNING);
 
         share.markRefused(ALARM, "{\"next\":\"SOS-INIT\",\"signedAgain\":true}");
         assertEquals(List.of("alarm:periodCheckIn@2"), share.deliverable());
-        assertEquals(2, share.pendingCount());
+        assertEquals(2, share.pendingCount(null));
 
-        share.discardAlarms();
-        assertEquals(0, share.pendingCount());
+        share.discardAlarms(null);
+        assertEquals(0, share.pendingCount(null));
         assertEquals(List.of(), share.deliverable());
-        assertEquals("{}", alarms.get(WorkerShare.SIGNING_KEY));
+        assertEquals(SIGNING, alarms.get(WorkerShare.SIGNING_PREFIX + "server-1:wearer"));
     }
 
     @Test
@@ -100,18 +72,18 @@ public class WorkerShareTest {
         WorkerShare share = new WorkerShare(new MemoryStore(), alarms);
         alarms.put(ALARM, "{\"next\":\"SOS-INIT\"}");
         alarms.put("alarm:periodCheckIn@2", "{\"next\":\"SOS-FINAL\"}");
-        share.share(WorkerShare.SIGNING_KEY, "{}");
+        share.share(WorkerShare.SIGNING_KEY, SIGNING);
         share.markRefused(ALARM, "{\"next\":\"SOS-INIT\",\"signedAgain\":true}");
-        assertEquals(2, share.pendingCount());
-        assertEquals(1, share.refusedCount());
+        assertEquals(2, share.pendingCount(null));
+        assertEquals(1, share.refusedCount(null));
 
-        List<String> now = share.retryAll((json) -> json.replace(",\"signedAgain\":true", ""));
+        List<String> now = share.retryAll(null, (json) -> json.replace(",\"signedAgain\":true", ""));
 
         assertEquals(List.of(ALARM, "alarm:periodCheckIn@2"), now.stream().sorted().toList());
         assertEquals("{\"next\":\"SOS-INIT\"}", alarms.get(ALARM));
         assertEquals("{\"next\":\"SOS-FINAL\"}", alarms.get("alarm:periodCheckIn@2"));
-        assertEquals(2, share.pendingCount());
-        assertEquals(0, share.refusedCount());
-        assertEquals("{}", alarms.get(WorkerShare.SIGNING_KEY));
+        assertEquals(2, share.pendingCount(null));
+        assertEquals(0, share.refusedCount(null));
+        assertEquals(SIGNING, alarms.get(WorkerShare.SIGNING_PREFIX + "server-1:wearer"));
     }
 }
