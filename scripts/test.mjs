@@ -15,6 +15,7 @@ import { printAudit, writeSbom } from './supply-chain.mjs';
 const PARTS = {
   checks: 'type check, lint and format check',
   unit: 'unit and integration tests (Vitest)',
+  worker: "the phone's background worker: its plain-Java tests (JUnit, javac)",
   day: 'the tests of "today" once more in two other time zones',
   build:
     'a check build in a temporary folder, its first-screen budget, the release bundle check and the SBOM',
@@ -122,11 +123,13 @@ if (runs('unit')) unitTests('unit and integration tests', []);
 if (unitFiles.length) unitTests('unit tests named', unitFiles);
 
 // The phone's background worker: its plain-Java classes and their JUnit tests.
-console.info('\n▶ worker tests (JUnit)');
-const javaTests = runJavaTests();
-passed += javaTests.passed;
-failed += javaTests.failed;
-if (javaTests.failed > 0) problems.push(javaTests.problem ?? 'worker tests (JUnit)');
+if (runs('worker')) {
+  console.info('\n▶ worker tests (JUnit)');
+  const javaTests = runJavaTests();
+  passed += javaTests.passed;
+  failed += javaTests.failed;
+  if (javaTests.failed > 0) problems.push(javaTests.problem ?? 'worker tests (JUnit)');
+}
 
 // The tests of "today" (day labels, reminders, check-in deadlines, health periods, the alert
 // window; most set the clock to moments near midnight or a change of clocks) once more in a
