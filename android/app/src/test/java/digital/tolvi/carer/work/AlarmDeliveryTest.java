@@ -212,6 +212,66 @@ public class AlarmDeliveryTest {
         }
     }
 
+    // --- alarms the web app hands over -------------------------------------------------------
+
+    private static final String INIT_DETAILS =
+        "{\"type\":\"SOS-INIT\",\"happened\":1800000000000,\"battery_level\":41.0,\"is_charging\":true,\"groupid\":\"" + GROUP_A + "\",\"reason\":\"MANUAL\"}";
+    private static final String FINAL_DETAILS =
+        "{\"type\":\"SOS-FINAL\",\"happened\":1800000000000,\"battery_level\":41.0,\"is_charging\":true,\"groupid\":\"" + GROUP_A + "\",\"reason\":\"MANUAL\",\"location\":{\"gps\":{\"latitude\":52.1,\"longitude\":4.3,\"hpe\":12.0}}}";
+
+    private static String handed(String next, String gateway) throws Exception {
+        return new JSONObject(signing(ACCOUNT_A, "app-a", "tok-a"))
+            .put("gateway", gateway)
+            .put("groupid", GROUP_A)
+            .put("raisedAt", 1_800_000_000_000L)
+            .put("next", next)
+            .put("initDetails", INIT_DETAILS)
+            .put("finalDetails", FINAL_DETAILS)
+            .toString();
+    }
+
+    @Test
+    public void aHandedOverAlarmGoesOutAsTheWebAppWroteItAndIsTakenOnce() throws Exception {
+        String webKey = "1800000000000:" + GROUP_A;
+        String key = share.handOver(webKey, handed("SOS-INIT", GATEWAY));
+        assertNotNull(key);
+        assertEquals(key, share.handOver(webKey, handed("SOS-INIT", GATEWAY)));
+        assertEquals(1, share.pendingCount(ACCOUNT_A));
+        assertFalse("the store's keys hold no token", key.contains("token"));
+        FakeGateway gateway = new FakeGateway();
+
+        assertEquals(AlarmDelivery.Outcome.DELIVERED, delivery(gateway).deliver(key));
+
+        assertEquals(List.of("SOS-INIT", "SOS-FINAL"), gateway.events());
+        assertEquals(INIT_DETAILS, gateway.posts.get(0).params.get("event_details"));
+        assertEquals(
+            FINAL_DETAILS.replace("\"happened\":1800000000000", "\"happened\":" + NOW),
+            gateway.posts.get(1).params.get("event_details")
+        );
+        assertAllSignedAs(gateway, "app-a", "tok-a");
+        // Handed over again once delivered (the web app did not hear it was taken): not sent again.
+        assertEquals(key, share.handOver(webKey, handed("SOS-INIT", GATEWAY)));
+        assertEquals(0, share.pendingCount(null));
+        assertEquals(AlarmDelivery.Outcome.DELIVERED, delivery(gateway).deliver(key));
+        assertEquals(2, gateway.posts.size());
+    }
+
+    @Test
+    public void aHandedOverAlarmWhoseSosInitWasAcceptedSendsOnlyItsSosFinal() throws Exception {
+        String key = share.handOver("1:" + GROUP_A, handed("SOS-FINAL", GATEWAY));
+        FakeGateway gateway = new FakeGateway();
+        assertEquals(AlarmDelivery.Outcome.DELIVERED, delivery(gateway).deliver(key));
+        assertEquals(List.of("SOS-FINAL"), gateway.events());
+    }
+
+    @Test
+    public void anAlarmThatCannotBeSentIsNotTakenOver() throws Exception {
+        assertNull(share.handOver("1:x", handed("SOS-INIT", "http://gateway.test/event")));
+        assertNull(share.handOver("1:x", handed("SOS-DONE", GATEWAY)));
+        assertNull(share.handOver("1:x", "not json"));
+        assertEquals(0, share.pendingCount(null));
+    }
+
     // --- races -------------------------------------------------------------------------------
 
     @Test
