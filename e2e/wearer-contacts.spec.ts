@@ -155,6 +155,69 @@ test.describe("a wearer's phone book", () => {
     ).toBeVisible();
   });
 
+  test('limits that cannot be read: an edit reaches no device, Retry reads them again', async ({
+    page,
+    backEnd,
+  }) => {
+    const held = async (imei: string) => {
+      const reply = await fetch(`${backEnd.url}/__test/device-settings?imei=${imei}`, {
+        headers: { origin: `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}` },
+      });
+      const settings = (await reply.json()) as { sos: { numbers: { number: string }[] } };
+      return settings.sos.numbers.map((n) => n.number || '-');
+    };
+    const editTom = async (phone: string) => {
+      await page
+        .getByRole('list', { name: 'Combined' })
+        .getByRole('button', { name: /Tom Hill/ })
+        .click();
+      await expect(page.getByRole('heading', { name: 'Edit Contact' })).toBeVisible();
+      await page.getByLabel('Phone').fill(phone);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByText('Contact Edited!')).toBeVisible();
+    };
+    const unread = page.getByRole('alert').filter({ hasText: 'Could not read how many numbers' });
+    // Sarah answers calls automatically.
+    const autoAnswer = page
+      .getByRole('list', { name: 'Combined' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Sarah Hill' })
+      .getByText('Auto-answer', { exact: true });
+
+    // A first edit reaches both devices: they hold the SOS numbers.
+    await openContacts(page);
+    await editTom('+61400222003');
+    await expect.poll(() => held(WATCH)).toEqual(['+61400222001', '+61400222003', '-']);
+    await expect.poll(() => held(PENDANT)).toEqual(['+61400222001', '+61400222003']);
+
+    // The limits can't be read when the wearer opens again: the carer is told, and an edit
+    // saves the phone book but writes nothing to the devices, which keep their numbers.
+    await backEnd.control('fail', { method: 'GetDeviceSettingsLookupTables', status: 1 });
+    await page.reload();
+    await page.getByRole('tab', { name: 'CONTACTS' }).click();
+    await expect(unread).toBeVisible();
+    await expect(unread).toContainText(/Mum’s watch, Mum’s pendant/);
+    await expect(autoAnswer).toBeVisible();
+    await backEnd.clearLog();
+    await editTom('+61400222004');
+    await expect(
+      page.getByRole('alert').getByText(/Saved, but not sent to: Mum’s watch, Mum’s pendant/),
+    ).toBeVisible();
+    expect((await storedPhoneBook(backEnd)).emergency_1?.callTel).toBe('+61400222004');
+    expect((await writes(backEnd)).filter((w) => w.startsWith('SetOwnDevice'))).toEqual([]);
+    expect(await held(WATCH)).toEqual(['+61400222001', '+61400222003', '-']);
+    expect(await held(PENDANT)).toEqual(['+61400222001', '+61400222003']);
+
+    // Retry reads the limits as well as the phone book; the next edit reaches both devices.
+    await backEnd.control('clear-fail', { method: 'GetDeviceSettingsLookupTables' });
+    await unread.getByRole('button', { name: 'Retry' }).click();
+    await expect(unread).toHaveCount(0);
+    await expect(autoAnswer).toBeVisible();
+    await editTom('+61400222005');
+    await expect.poll(() => held(WATCH)).toEqual(['+61400222001', '+61400222005', '-']);
+    await expect.poll(() => held(PENDANT)).toEqual(['+61400222001', '+61400222005']);
+  });
+
   test("another wearer's legacy phone book shows and is stored as phonebook", async ({
     page,
     backEnd,

@@ -980,6 +980,8 @@ export const deTexts: LanguageTexts = {
   wearer_contact_speed_dial: 'Kurzwahl',
   wearer_devices_not_updated: (devices) =>
     `Gespeichert, aber nicht gesendet an: ${devices}. Sie behalten ihre bisherige Liste.`,
+  wearer_contact_limits_unknown:
+    'Konnte nicht lesen, wie viele Nummern diese Geräte aufnehmen: Kontaktänderungen werden erst an sie gesendet, wenn dies geladen ist.',
   wearer_csm_ref: 'CSM-Ref.',
   wearer_device_paired: 'Gekoppelt!',
   wearer_device_paired_blood_pressure:

@@ -983,6 +983,8 @@ export const elTexts: LanguageTexts = {
   wearer_contact_speed_dial: 'Ταχεία κλήση',
   wearer_devices_not_updated: (devices) =>
     `Αποθηκεύτηκε, αλλά δεν στάλθηκε σε: ${devices}. Διατηρούν την προηγούμενη λίστα τους.`,
+  wearer_contact_limits_unknown:
+    'Δεν ήταν δυνατό να διαβαστεί πόσους αριθμούς δέχονται αυτές οι συσκευές: οι αλλαγές επαφών δεν τους στέλνονται μέχρι να φορτωθεί.',
   wearer_csm_ref: 'Αρ. CSM',
   wearer_device_paired: 'Έγινε σύζευξη!',
   wearer_device_paired_blood_pressure:

@@ -889,6 +889,8 @@ export const enTexts: LanguageTexts = {
   wearer_contact_speed_dial: 'Speed Dial',
   wearer_devices_not_updated: (devices) =>
     `Saved, but not sent to: ${devices}. They keep their previous list.`,
+  wearer_contact_limits_unknown:
+    'Could not read how many numbers these devices take: contact changes are not sent to them until this loads.',
   wearer_csm_ref: 'CSM Ref',
   wearer_device_paired: 'Paired!',
   wearer_device_paired_blood_pressure:

@@ -976,6 +976,8 @@ export const esTexts: LanguageTexts = {
   wearer_contact_speed_dial: 'Marcación rápida',
   wearer_devices_not_updated: (devices) =>
     `Guardado, pero no enviado a: ${devices}. Conservan su lista anterior.`,
+  wearer_contact_limits_unknown:
+    'No se pudo leer cuántos números admiten estos dispositivos: los cambios de contactos no se les envían hasta que esto cargue.',
   wearer_csm_ref: 'Ref. CSM',
   wearer_device_paired: '¡Emparejado!',
   wearer_device_paired_blood_pressure:

@@ -980,6 +980,8 @@ export const frTexts: LanguageTexts = {
   wearer_contact_speed_dial: 'Numérotation rapide',
   wearer_devices_not_updated: (devices) =>
     `Enregistré, mais non envoyé à : ${devices}. Ils gardent leur liste précédente.`,
+  wearer_contact_limits_unknown:
+    'Impossible de lire combien de numéros ces appareils acceptent : les modifications des contacts ne leur sont pas envoyées tant que cela n’est pas chargé.',
   wearer_csm_ref: 'Réf. CSM',
   wearer_device_paired: 'Appairé !',
   wearer_device_paired_blood_pressure:

@@ -976,6 +976,8 @@ export const itTexts: LanguageTexts = {
   wearer_contact_speed_dial: 'Chiamata rapida',
   wearer_devices_not_updated: (devices) =>
     `Salvato, ma non inviato a: ${devices}. Mantengono l'elenco precedente.`,
+  wearer_contact_limits_unknown:
+    'Impossibile leggere quanti numeri accettano questi dispositivi: le modifiche ai contatti non vengono inviate finché non si carica.',
   wearer_csm_ref: 'Rif. CSM',
   wearer_device_paired: 'Associato!',
   wearer_device_paired_blood_pressure:

@@ -930,6 +930,8 @@ export interface AppLocalizations {
   readonly wearer_contact_auto_answer: string;
   /** The devices (names, joined) that a saved list did not reach. */
   readonly wearer_devices_not_updated: (devices: string) => string;
+  /** The devices whose contact limits could not be read: nothing is pushed to them. */
+  readonly wearer_contact_limits_unknown: string;
   readonly wearer_contact_combined: string;
   readonly wearer_contact_error_same_number: string;
   readonly wearer_contact_error_select_sos_speed_dial: string;

@@ -92,6 +92,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'notification_forwarding_type',
   'notification_forwarding_url',
   'common_list_load_failed',
+  'wearer_contact_limits_unknown',
   'common_page_load_failed',
   'notification_load_failed',
   'notification_dismiss',

@@ -110,11 +110,80 @@ describe('WearerContactCubit', () => {
     expect(cubit.state.hasSpeedDial).toBe(hasSpeedDial);
   });
 
-  it('counts an unreadable limit as 0', async () => {
-    await backend.failMethod('GetDeviceSettingsLookupTables', { status: 5 });
+  it.each([
+    [
+      'no limit can be read',
+      () => backend.failMethod('GetDeviceSettingsLookupTables', { status: 5 }),
+      [WATCH, PENDANT],
+      [],
+    ],
+    [
+      "the pendant's SOS limit can't be read",
+      () => backend.setLookupTable('kx-20', 'sos', { max_items: 'two' }),
+      [PENDANT],
+      [
+        `autoanswers ${WATCH}: +61400222001`,
+        `carers ${WATCH}: +61400222001 +61298765432 - - - -`,
+        `sos ${WATCH}: +61400222001 +61400222002 -`,
+      ],
+    ],
+  ])(
+    'when %s, an edit saves the phone book but writes nothing sized by a guess',
+    async (_, fail, unread, written) => {
+      await fail();
+      const cubit = await book();
+      const state = cubit.state;
+      expect(state.handle.isSuccess).toBe(true);
+      expect(state.unreadLimits).toEqual(unread);
+      // An unknown limit is not 0: nothing stored is cut, the auto-answer role stays.
+      expect(state.sosContacts.map((c) => c.name)).toEqual(['Sarah Hill', 'Tom Hill']);
+      expect(state.hasAutoAnswer).toBe(true);
+      const tom = state.contacts[1]!;
+      const edited = new MContact(
+        tom.id,
+        tom.name,
+        '',
+        '+61400222009',
+        tom.relationship,
+        tom.types,
+      );
+      expect(await cubit.onEditContact(undefined, edited)).toBe(true);
+      await cubit.settled();
+      expect((await savedBook()).emergency_1?.callTel).toBe('+61400222009');
+      const log = await backend.log();
+      expect(deviceWrites(log)).toEqual(
+        written.map((w) => w.replace('+61400222002', '+61400222009')),
+      );
+      expect(reports.at(-1)?.notUpdated.map((d) => d.imei)).toEqual(unread);
+    },
+  );
+
+  it('a reload once the limits read again pushes to every device', async () => {
+    // Each of the two devices' three lookups fails once.
+    await backend.failMethod('GetDeviceSettingsLookupTables', { status: 5, times: 6 });
     const cubit = await book();
-    expect(cubit.state.maxSos).toBe(0);
-    expect(cubit.state.hasAutoAnswer).toBe(false);
+    expect(cubit.state.unreadLimits).toEqual([WATCH, PENDANT]);
+    await cubit.reload();
+    expect(cubit.state.unreadLimits).toEqual([]);
+    expect(cubit.state.maxSos).toBe(3);
+    await backend.clearLog();
+    await cubit.onEditContact(undefined, cubit.state.contacts[1]!);
+    await cubit.settled();
+    expect(deviceWrites(await backend.log())).toEqual([
+      `autoanswers ${WATCH}: +61400222001`,
+      `carers ${WATCH}: +61400222001 +61298765432 - - - -`,
+      `sos ${WATCH}: +61400222001 +61400222002 -`,
+      `sos ${PENDANT}: +61400222001 +61400222002`,
+    ]);
+    expect(reports.at(-1)?.ok).toBe(true);
+  });
+
+  it('a device attached while its limits cannot be read gets nothing', async () => {
+    const cubit = await book([watch]);
+    await backend.failMethod('GetDeviceSettingsLookupTables', { status: 5 });
+    const report = await cubit.updateContactsForDevice(pendant);
+    expect(report.notUpdated.map((d) => d.imei)).toEqual([PENDANT]);
+    expect(deviceWrites(await backend.log())).toEqual([]);
   });
 
   it('adds an SOS contact: saved whole, then each device gets its padded lists', async () => {

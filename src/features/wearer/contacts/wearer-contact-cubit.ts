@@ -8,7 +8,6 @@ import type { MContact } from '@/network/model/contact/m-contact';
 import { MWearerContacts, PhoneBookOverflowError } from '@/network/model/contact/m-wearer-contacts';
 import type { MDevice } from '@/network/model/device/m-device';
 import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
-import type { MDeviceCapability } from '@/network/model/device-capability/m-device-capability';
 import {
   MContactsLookup,
   type MDeviceLookupTable,
@@ -20,6 +19,7 @@ import {
   WearerContactState,
   WearerContactViewStatus,
   isWatch,
+  type ContactPush,
   type Lookups,
 } from './wearer-contact-state';
 
@@ -105,6 +105,18 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
   }
 
   async init(): Promise<void> {
+    await this.#loadAllData();
+  }
+
+  /**
+   * Loads the phone book and every device's limits again (Retry, pull to refresh): a push
+   * needs both, so reloading the phone book alone would leave an unread limit unread.
+   */
+  reload(): Promise<void> {
+    return this.#track(this.#loadAllData());
+  }
+
+  async #loadAllData(): Promise<void> {
     const [loaded] = await Promise.all([
       this.getContacts(false),
       this.getAllSosLookups(),
@@ -157,20 +169,28 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
     this.emit(this.state.copyWith({ [field]: new Map(pairs) }));
   }
 
-  async #lookup(type: DeviceCapabilityType, imei: string): Promise<[string, number]> {
-    const result = await this.#domain.device.getDeviceSettingsLookupTables(type, imei);
-    return [imei, result.error === undefined ? maxItemsOf(result.data) : 0];
+  /**
+   * One device's limit of one kind. A failed read is no limit of 0: the limit is 0 only when
+   * the device is known to lack the capability, and otherwise unknown (`undefined`).
+   */
+  async #lookup(type: DeviceCapabilityType, imei: string): Promise<[string, number | undefined]> {
+    const device = this.#domain.device;
+    const result = await device.getDeviceSettingsLookupTables(type, imei);
+    if (result.error === undefined) return [imei, maxItemsOf(result.data)];
+    const capabilities = await device.getDeviceCapabilities(imei);
+    const lacksIt = capabilities.error === undefined && !capabilities.data?.haveCapability(type);
+    return [imei, lacksIt ? 0 : undefined];
   }
 
-  getSosLookup(imei: string): Promise<[string, number]> {
+  getSosLookup(imei: string): Promise<[string, number | undefined]> {
     return this.#lookup(DeviceCapabilityType.sos, imei);
   }
 
-  getSpeedDialLookup(imei: string): Promise<[string, number]> {
+  getSpeedDialLookup(imei: string): Promise<[string, number | undefined]> {
     return this.#lookup(DeviceCapabilityType.carers, imei);
   }
 
-  getAutoAnswerLookup(imei: string): Promise<[string, number]> {
+  getAutoAnswerLookup(imei: string): Promise<[string, number | undefined]> {
     return this.#lookup(DeviceCapabilityType.autoAnswers, imei);
   }
 
@@ -365,41 +385,36 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
     return this.#domain.wearer.setContacts(book, this.wearerId);
   }
 
-  /** Pushes the three lists to every eligible device, reports failures once, then sorts. */
+  /**
+   * Pushes the three lists to every eligible device, reports failures once, then sorts. A
+   * device whose limits are unknown gets nothing and is reported as not updated.
+   */
   async setAllDevice(): Promise<DevicePushReport> {
-    const pushes = this.state.pushesTo(this.#devices);
-    const writes = await Promise.all(
-      pushes.map(({ device, setting }) => this.#write(device, setting)),
-    );
+    const report = await this.#push(this.state.pushesTo(this.#devices), this.#devices);
     this.sortContacts();
-    const report = DevicePushReport.of(writes);
     this.#onNotUpdated(report);
     return report;
   }
 
-  async #write(device: MDevice, setting: MDeviceCapability) {
-    return writeDeviceSetting(this.#domain.device, setting, device);
-  }
-
-  setDeviceAutoAnswer(device: MDevice) {
-    return this.#write(device, this.state.autoAnswerSetting());
-  }
-
-  setDeviceSOS(device: MDevice) {
-    return this.#write(device, this.state.sosSetting(device.imei));
-  }
-
-  setDeviceSpeedDial(device: MDevice) {
-    return this.#write(device, this.state.speedDialSetting(device.imei));
+  async #push(pushes: readonly ContactPush[], devices: readonly MDevice[]) {
+    const withheld = this.state.withheldFrom(devices);
+    const writes = await Promise.all(
+      pushes.map(({ device, setting }) => writeDeviceSetting(this.#domain.device, setting, device)),
+    );
+    return DevicePushReport.of([
+      ...withheld.map((device) => [device, 'failed'] as const),
+      ...writes,
+    ]);
   }
 
   /**
    * Pushes the phone book to a device just attached: its limits are loaded first when none are
-   * held for it, so its lists are padded (clearing numbers a previous wearer left).
+   * known for it, so its lists are padded (clearing numbers a previous wearer left); while one
+   * stays unknown it gets nothing.
    */
   async updateContactsForDevice(device: MDevice): Promise<DevicePushReport> {
     const imei = device.imei;
-    const missing = KINDS.filter(([field]) => !this.state[field].has(imei));
+    const missing = KINDS.filter(([field]) => this.state[field].get(imei) === undefined);
     if (missing.length > 0) {
       const limits = await Promise.all(missing.map(([, type]) => this.#lookup(type, imei)));
       const changes: Partial<Record<LookupField, Lookups>> = {};
@@ -408,12 +423,7 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
       });
       this.emit(this.state.copyWith(changes));
     }
-    const writes = await Promise.all([
-      this.setDeviceAutoAnswer(device),
-      this.setDeviceSOS(device),
-      ...(device.isPendant ? [] : [this.setDeviceSpeedDial(device)]),
-    ]);
-    return DevicePushReport.of(writes);
+    return this.#push(this.state.pushesToDevice(device, { autoAnswerAlways: true }), [device]);
   }
 
   sortContacts(): void {

@@ -63,22 +63,28 @@ export function isWatch(device: MDevice): boolean {
 /** The speed-dial list's length, whatever the devices allow. */
 export const MAX_SPEED_DIAL = PHONE_BOOK_SLOTS;
 
-/** A device's limit of one kind: its `maxItems` rounded down; 0 when unknown. */
-function limitOf(lookups: ReadonlyMap<string, number>, imei: string): number {
-  return lookups.get(imei) ?? 0;
-}
+/**
+ * Each device's limit of one kind, by IMEI: its `maxItems` rounded down; `undefined` when it
+ * could not be read. An unknown limit is never taken as 0: a list sized by it would wipe the
+ * numbers the device holds.
+ */
+export type Lookups = ReadonlyMap<string, number | undefined>;
 
-function largest(lookups: ReadonlyMap<string, number>): number {
+/** The largest known limit; 0 when none is known. */
+function largest(lookups: Lookups): number {
   let max = 0;
-  for (const value of lookups.values()) max = Math.max(max, value);
+  for (const value of lookups.values()) max = Math.max(max, value ?? 0);
   return max;
 }
 
-function sameMap(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
-  return a.size === b.size && [...a].every(([key, value]) => b.get(key) === value);
+function someUnread(lookups: Lookups): boolean {
+  for (const value of lookups.values()) if (value === undefined) return true;
+  return false;
 }
 
-export type Lookups = ReadonlyMap<string, number>;
+function sameMap(a: Lookups, b: Lookups): boolean {
+  return a.size === b.size && [...a].every(([key, value]) => b.has(key) && b.get(key) === value);
+}
 
 export class WearerContactState {
   #numberIndex: ReadonlyMap<string, readonly MContact[]> | undefined;
@@ -126,8 +132,12 @@ export class WearerContactState {
     );
   }
 
-  /** The largest SOS limit over the devices, at most the phone book's six SOS slots. */
+  /**
+   * The largest SOS limit over the devices, at most the phone book's six SOS slots. While a
+   * device's limit is unknown the largest is too: the six slots, so that nothing stored is cut.
+   */
   get maxSos(): number {
+    if (someUnread(this.sosLookup)) return PHONE_BOOK_SLOTS;
     return Math.min(largest(this.sosLookup), PHONE_BOOK_SLOTS);
   }
 
@@ -135,8 +145,25 @@ export class WearerContactState {
     return largest(this.autoAnswerLookup);
   }
 
+  /** Some device allows auto-answer, or may: an unknown limit does not hide the role. */
   get hasAutoAnswer(): boolean {
-    return this.maxAutoAnswer > 0;
+    return this.maxAutoAnswer > 0 || someUnread(this.autoAnswerLookup);
+  }
+
+  /** The devices (IMEIs) a limit of which could not be read, each once. */
+  get unreadLimits(): string[] {
+    const imeis = new Set<string>();
+    for (const lookups of [this.sosLookup, this.speedDialLookup, this.autoAnswerLookup]) {
+      for (const [imei, value] of lookups) if (value === undefined) imeis.add(imei);
+    }
+    return [...imeis];
+  }
+
+  /** Whether all three limits of the device are known (read, or known to be none). */
+  limitsKnown(imei: string): boolean {
+    return [this.sosLookup, this.speedDialLookup, this.autoAnswerLookup].every(
+      (lookups) => lookups.get(imei) !== undefined,
+    );
   }
 
   get isMaxSos(): boolean {
@@ -190,38 +217,41 @@ export class WearerContactState {
     return this.#numberIndex.get(key)?.find((known) => known.id !== exceptId);
   }
 
-  /** The SOS list for one device: the SOS contacts padded to its own limit, never cut. */
-  sosSetting(imei: string): MDeviceSos {
-    return new MDeviceSos(numbers(this.sosContacts, limitOf(this.sosLookup, imei)));
-  }
-
-  /** The speed-dial list for one device, padded to its own limit. */
-  speedDialSetting(imei: string): MDeviceCarers {
-    return new MDeviceCarers(numbers(this.speedDialContacts, limitOf(this.speedDialLookup, imei)));
-  }
-
   /** Every auto-answer contact in list order; one empty entry when there is none. */
   autoAnswerSetting(): MDeviceAutoAnswers {
     return new MDeviceAutoAnswers(true, {}, undefined, numbers(this.autoAnswerContacts, 1));
   }
 
   /**
-   * The writes of one saved change: SOS to every device, speed dial to every device but a
-   * pendant, auto-answer (while some device allows it) to the devices that allow it.
+   * The writes of one saved change to one device: its SOS list, its speed-dial list unless it is
+   * a pendant, and the auto-answer list when it allows auto-answer (or always, for a device just
+   * attached). Each list is padded to the device's own limit, never cut. Nothing while one of
+   * its limits is unknown.
    */
-  pushesTo(devices: readonly MDevice[]): ContactPush[] {
-    const autoAnswer = this.autoAnswerSetting();
+  pushesToDevice(device: MDevice, { autoAnswerAlways = false } = {}): ContactPush[] {
+    const sos = this.sosLookup.get(device.imei);
+    const speedDial = this.speedDialLookup.get(device.imei);
+    const autoAnswer = this.autoAnswerLookup.get(device.imei);
+    if (sos === undefined || speedDial === undefined || autoAnswer === undefined) return [];
     return [
-      ...(this.hasAutoAnswer
-        ? devices
-            .filter((device) => limitOf(this.autoAnswerLookup, device.imei) > 0)
-            .map((device) => ({ device, setting: autoAnswer }))
+      ...(autoAnswerAlways || autoAnswer > 0
+        ? [{ device, setting: this.autoAnswerSetting() }]
         : []),
-      ...devices.map((device) => ({ device, setting: this.sosSetting(device.imei) })),
-      ...devices
-        .filter((device) => !device.isPendant)
-        .map((device) => ({ device, setting: this.speedDialSetting(device.imei) })),
+      { device, setting: new MDeviceSos(numbers(this.sosContacts, sos)) },
+      ...(device.isPendant
+        ? []
+        : [{ device, setting: new MDeviceCarers(numbers(this.speedDialContacts, speedDial)) }]),
     ];
+  }
+
+  /** The writes of one saved change to every device whose limits are known. */
+  pushesTo(devices: readonly MDevice[]): ContactPush[] {
+    return devices.flatMap((device) => this.pushesToDevice(device));
+  }
+
+  /** The devices a saved change is not sent to: one of their limits is unknown. */
+  withheldFrom(devices: readonly MDevice[]): MDevice[] {
+    return devices.filter((device) => !this.limitsKnown(device.imei));
   }
 
   equals(other: unknown): boolean {

@@ -7,7 +7,7 @@ import { XFloatingButton } from '@/widget/button/buttons';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { XSlidingSegmentedWidget } from '@/widget/button/switches';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
-import { LoadFrame } from '@/widget/frame/load-frame';
+import { LoadFailure, LoadFrame } from '@/widget/frame/load-frame';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { VirtualList } from '@/widget/list/virtual-list';
@@ -61,7 +61,7 @@ function CombinedRows({ cubit, state, onEdit }: RowsProps): ReactNode {
   }, []);
   return (
     <PullToRefresh
-      onRefresh={() => cubit.getContacts()}
+      onRefresh={() => cubit.reload()}
       onScrollElement={onScrollElement}
       label={s.contact}
     >
@@ -179,7 +179,7 @@ function SortableRows({ cubit, state, onEdit }: RowsProps): ReactNode {
     else cubit.onSpeedDialReorder(from, to);
   };
   return (
-    <PullToRefresh onRefresh={() => cubit.getContacts()} label={s.contact}>
+    <PullToRefresh onRefresh={() => cubit.reload()} label={s.contact}>
       <DndContext
         sensors={sensors}
         collisionDetection={closestCenter}
@@ -236,6 +236,8 @@ export function WearerContactsView({ cubit }: { cubit: WearerContactCubit }): Re
     WearerCoordinator.showWearerContactEdit(router);
   };
   const empty = state.getContacts.length === 0;
+  const unread = state.unreadLimits;
+  const withheld = cubit.devices.filter((device) => unread.includes(device.imei));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
@@ -246,12 +248,19 @@ export function WearerContactsView({ cubit }: { cubit: WearerContactCubit }): Re
           onChanged={(index) => cubit.onChangedStatusView(views[index]!)}
         />
       </div>
+      {state.loaded && withheld.length > 0 && (
+        <LoadFailure
+          title={s.wearer_contact_limits_unknown}
+          reason={withheld.map((device) => device.name || device.imei).join(', ')}
+          onRetry={() => void cubit.reload()}
+        />
+      )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <LoadFrame
           list
           loaded={state.loaded}
           handle={state.handle}
-          onRetry={() => void cubit.getContacts()}
+          onRetry={() => void cubit.reload()}
         >
           {empty && (
             <p
