@@ -33,6 +33,22 @@ test.describe('side menu', () => {
     await expect(page.locator('[data-route="ProfileRoute"]')).toBeVisible();
   });
 
+  test('the menu opens from every tab of the dashboard', async ({ page }) => {
+    await signIn(page, 'demo.carer', 'Tolvi-demo-2026');
+    const tabs = page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button');
+    const names = await tabs.allInnerTexts();
+    expect(names).toEqual(['Home', 'Wearers', 'Maps', 'Alerts', 'Settings']);
+    for (const name of names) {
+      await tabs.getByText(name, { exact: true }).click();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      const menu = page.getByRole('dialog', { name: 'Menu' });
+      await expect(menu, `the menu on ${name}`).toBeVisible();
+      await expect(menu.getByRole('button', { name: 'Logout' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
+    }
+  });
+
   test('the administrator pages opened by their address lead a carer to the dashboard', async ({
     page,
   }) => {

@@ -1,3 +1,4 @@
+import { XNavigationDrawer } from '@/features/account/burger-menu/x-navigation-drawer';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
 import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
@@ -48,6 +49,7 @@ export default function MapPage(): ReactNode {
           }
         />
       }
+      drawer={<XNavigationDrawer />}
     >
       <div style={{ position: 'relative', height: '100%' }}>
         {hasWearers ? (

@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useS } from '@/l10n/localization-scope';
 import type { XHandle } from '@/network/data/common/x-result';
 import styles from './frame.module.css';
 import { HandleFeedback } from './handle-feedback';
@@ -33,6 +34,7 @@ export interface XBaseScaffoldProps {
   readonly children?: ReactNode;
   /** The side menu. */
   readonly drawer?: ReactNode;
+  /** The drawer's name; by default the side menu's. */
   readonly drawerLabel?: string;
   /** Whether a swipe from the left edge opens the drawer (default true). */
   readonly drawerSwipe?: boolean;
@@ -58,6 +60,7 @@ export function XBaseScaffold({
   floatingActionButton,
   handle,
 }: XBaseScaffoldProps) {
+  const texts = useS();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const swipeStart = useRef<number | undefined>(undefined);
   const hasDrawer = drawer !== undefined && drawer !== null;
@@ -113,7 +116,12 @@ export function XBaseScaffold({
         {hasDrawer && drawerOpen && (
           <>
             <div className={styles.drawerScrim} onClick={() => setDrawerOpen(false)} />
-            <div className={styles.drawer} role="dialog" aria-modal="true" aria-label={drawerLabel}>
+            <div
+              className={styles.drawer}
+              role="dialog"
+              aria-modal="true"
+              aria-label={drawerLabel ?? texts.home_drawer_title}
+            >
               {drawer}
             </div>
           </>

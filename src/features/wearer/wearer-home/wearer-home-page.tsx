@@ -1,3 +1,4 @@
+import { XNavigationDrawer } from '@/features/account/burger-menu/x-navigation-drawer';
 import { useS } from '@/l10n/localization-scope';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
@@ -112,6 +113,7 @@ export default function WearerHomePage(): ReactNode {
     <DismissKeyboard>
       <XBaseScaffold
         appBar={<XAppBarHome title={s.common_wearers} />}
+        drawer={<XNavigationDrawer />}
         floatingActionButton={
           <XFloatingButton
             label={s.common_add}
