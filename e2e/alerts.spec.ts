@@ -90,6 +90,21 @@ test.describe('the alert tab', () => {
     await expect(page.getByRole('heading', { name: 'Wearers', exact: true })).toBeVisible();
   });
 
+  test("once the Wearers tab was opened, Back from an alert's event list leads to the list", async ({
+    page,
+  }) => {
+    await openWearersAs(page, carer);
+    await page.getByRole('button', { name: 'Alerts', exact: true }).click();
+    await alertRows(page).filter({ hasText: 'SOS' }).first().click();
+    await page.getByRole('button', { name: 'See ALL SOS events' }).click();
+    await expect(page.getByRole('heading', { name: 'SOS', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'EVENTS' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Wearers', exact: true })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Wearers' })).toBeVisible();
+  });
+
   test('a pushed alert shows unread; opening it lowers the badge; mark all as read clears it', async ({
     page,
     backEnd,

@@ -14,30 +14,17 @@ import {
   WearerWrapperRoute,
 } from '@/router/routes';
 
-/** The nearest tabbed router above `context` (the dashboard's tabs). */
-function tabsAbove(context: RouterNode): RouterNode | undefined {
-  let node: RouterNode | undefined = context.parent;
-  while (node && !node.tabbed) node = node.parent;
-  return node;
-}
-
 /**
  * Opens an event list of a wearer in the wearer tab, above the wearer's hub, above the
- * wearer list (which is kept when the tab already has it at its root).
+ * wearer list. A wearer list the tab already has stays as it is (the router keeps a page that
+ * stays in its place); it is always named, or Back from the hub would have nowhere to go.
  */
 function showEventList(context: RouterNode, wearerId: string, list: PageRouteInfo): void {
-  const tabs = tabsAbove(context);
-  const hasWearerList =
-    tabs?.entries.some((tab) => tab.child?.entries[0]?.route.name === 'WearerHomeRoute') ?? false;
   const detail = new WearerDetailWrapperRoute({
     id: wearerId,
     children: [new WearerDetailRoute(), list],
   });
-  context.navigate(
-    new WearerWrapperRoute({
-      children: hasWearerList ? [detail] : [new WearerHomeRoute(), detail],
-    }),
-  );
+  context.navigate(new WearerWrapperRoute({ children: [new WearerHomeRoute(), detail] }));
 }
 
 /** Show-operations of the alert tab. */
