@@ -174,3 +174,23 @@ export function scrollFrames(
     };
   }, label);
 }
+
+/**
+ * From the page's next start on, its longest task (its main thread's), kept by an observer
+ * installed before the page's own scripts; `longestTask` reads it.
+ */
+export async function watchLongestTask(page: Page): Promise<void> {
+  await page.addInitScript(`(() => {
+    window.__longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longestTask = Math.max(window.__longestTask, entry.duration);
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  })()`);
+}
+
+/** The page's longest task in milliseconds since it started (see `watchLongestTask`). */
+export function longestTask(page: Page): Promise<number> {
+  return page.evaluate<number>('window.__longestTask ?? NaN');
+}

@@ -5,7 +5,7 @@ import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
 import type { StartReads } from '@/network/data/start-reads';
 import type { MDevice } from '@/network/model/device/m-device';
-import { MDeviceMap } from '@/network/model/device/m-device-map';
+import { MDeviceMap, type MDeviceMapFields } from '@/network/model/device/m-device-map';
 import type { ConnectType } from '@/network/model/event/connect-type';
 import type { MLocationSource } from '@/network/model/event/connect-type';
 import type { MWearerEventResponse } from '@/network/model/event/m-wearer-event-response';
@@ -148,15 +148,6 @@ export class MapCubit extends XCubit<MapState> {
     return wearers.filter((w) => w.location !== undefined).length;
   }
 
-  #wearerEntry(wearer: MOwnWearer): MDeviceMap {
-    return new MDeviceMap({
-      imei: '',
-      wearerId: wearer.id,
-      wearerName: wearer.fullName,
-      wearerAvatar: wearer.photo,
-    });
-  }
-
   /**
    * The wearers and devices by id, built once per list delivered (an account of thousands of
    * wearers has thousands of entries, each looked up here).
@@ -177,28 +168,44 @@ export class MapCubit extends XCubit<MapState> {
   #built: MapIndex | undefined;
 
   handleWearersData(events: readonly MWearerEventResponse[]): MDeviceMap[] {
-    let entries = this.wearers.map((w) => this.#wearerEntry(w));
+    const { wearersWithDevice, deviceByImei } = this.#index();
+    // Each entry's fields, built up event by event (the later event's values win) and made into
+    // one record at the end: thousands of wearers, each with a copy per event otherwise.
+    const fields = this.wearers.map(
+      (wearer): { -readonly [K in keyof MDeviceMapFields]: MDeviceMapFields[K] } => ({
+        imei: '',
+        wearerId: wearer.id,
+        wearerName: wearer.fullName,
+        wearerAvatar: wearer.photo,
+      }),
+    );
     // The first entry of each wearer, as a search from the start would find it.
     const indexOf = new Map<number, number>();
-    entries.forEach((entry, i) => {
+    fields.forEach((entry, i) => {
       if (!indexOf.has(entry.wearerId)) indexOf.set(entry.wearerId, i);
     });
     for (const event of events) {
       const index = indexOf.get(event.wearerid);
-      const entry = index === undefined ? undefined : entries[index];
-      if (index === undefined || !entry) continue;
-      entries[index] = entry.copyWith({
-        imei: event.imei,
-        location: event.location,
-        eventType: event.event,
-        time: event.happened,
-        connectType: mapConnectType(event.locationSource, entry.connectType),
-        locationIndoor: event.locationIndoor ?? '',
-      });
+      const entry = index === undefined ? undefined : fields[index];
+      if (!entry) continue;
+      entry.imei = event.imei;
+      if (event.location) entry.location = event.location;
+      entry.eventType = event.event;
+      entry.time = event.happened;
+      entry.connectType = mapConnectType(
+        event.locationSource,
+        entry.connectType ?? emptyDeviceMap.connectType,
+      );
+      entry.locationIndoor = event.locationIndoor ?? '';
     }
-    entries = this.updateNameDevice(entries);
-    const { wearersWithDevice } = this.#index();
-    return entries.filter((e) => wearersWithDevice.has(e.wearerId));
+    const entries: MDeviceMap[] = [];
+    for (const entry of fields) {
+      if (!wearersWithDevice.has(entry.wearerId)) continue;
+      const device = deviceByImei.get(entry.imei);
+      if (device) entry.deviceName = device.name || device.imei;
+      entries.push(new MDeviceMap(entry));
+    }
+    return entries;
   }
 
   async handleDevicesData(): Promise<MDeviceMap[]> {

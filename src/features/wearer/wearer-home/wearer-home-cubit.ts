@@ -50,11 +50,18 @@ export const STORED_DEVICES_MAX_CHARS = 500_000;
 
 /** The devices as the preference store keeps them, one JSON text each. */
 function storedDevices(devices: readonly MDevice[]): string[] {
-  const full = devices.map((device) => JSON.stringify(device.toJson()));
+  const full: string[] = [];
   let chars = 0;
-  for (const text of full) chars += text.length;
-  if (chars <= STORED_DEVICES_MAX_CHARS) return full;
-  return devices.map((device) => JSON.stringify({ imei: device.imei }));
+  for (const device of devices) {
+    const text = JSON.stringify(device.toJson());
+    chars += text.length;
+    // Over the allowance: the rest need not be written out to know it.
+    if (chars > STORED_DEVICES_MAX_CHARS) {
+      return devices.map((each) => JSON.stringify({ imei: each.imei }));
+    }
+    full.push(text);
+  }
+  return full;
 }
 
 function sameTexts(a: readonly string[] | undefined, b: readonly string[]): boolean {
