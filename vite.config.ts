@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig, minify, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pagePolicy } from './scripts/page-policy';
@@ -10,7 +10,6 @@ import {
   CHECK_BUILD_FLAG,
   isCheckBuild,
   releaseSettingsText,
-  settingsOf,
 } from './scripts/release-settings';
 
 const apiPort = process.env.DEV_API_PORT ?? '8787';
@@ -187,74 +186,6 @@ function ownOriginOnly(): Plugin {
   };
 }
 
-/** The saved copy of the sign-in screen (scripts/first-screen-copy.ts writes it). */
-const firstScreenCopyFile = fileURLToPath(new URL('./src/first-screen.html', import.meta.url));
-
-/**
- * The address a first start signs in to: the first configured server's "api" (the app's choice
- * when none is stored), for the copy of the sign-in screen; "" when none is configured.
- */
-function firstServerApi(): string {
-  try {
-    const servers: unknown = JSON.parse(
-      settingsOf(chosenSettingsText()).get('TOLVI_SERVERS') ?? '[]',
-    );
-    const api = (Array.isArray(servers) ? (servers[0] as { api?: unknown }) : undefined)?.api;
-    return typeof api === 'string' ? api : '';
-  } catch {
-    return '';
-  }
-}
-
-const escapeAttribute = (text: string) =>
-  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
-
-/**
- * A build's page carries the copy of the sign-in screen ahead of the app's root element, and in
- * its head the small script that decides, before anything is painted, whether it shows
- * (public/first-screen.js; src/first-screen.ts hands it over to the app), with the address its
- * sign-in goes to on a first start. The development server starts without it, as the browser
- * tests expect.
- */
-function firstScreenCopy(): Plugin {
-  let outDir = '';
-  return {
-    name: 'tolvi-first-screen-copy',
-    apply: 'build',
-    configResolved(config) {
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
-    // The script is copied from public/ as it is written; every cold start reads it before the
-    // first paint, so the build's copy is minified (half its size in gzip).
-    async writeBundle() {
-      const file = path.join(outDir, 'first-screen.js');
-      const { code, errors } = await minify('first-screen.js', readFileSync(file, 'utf8'), {
-        compress: true,
-        mangle: true,
-      });
-      if (errors.length > 0)
-        throw new Error(`first-screen.js did not minify: ${errors[0]?.message}`);
-      writeFileSync(file, code);
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const root = '<div id="root"></div>';
-        if (!html.includes(root)) throw new Error('the page has no empty root element');
-        const copy = readFileSync(firstScreenCopyFile, 'utf8')
-          .trim()
-          .replace(
-            '<div id="first-screen"',
-            `<div id="first-screen" data-sign-in-address="${escapeAttribute(firstServerApi())}"`,
-          );
-        return html
-          .replace(/\n?\s*<\/head>/, `\n    <script src="/first-screen.js"></script>\n  </head>`)
-          .replace(root, `${copy}\n    ${root}`);
-      },
-    },
-  };
-}
-
 /** The root view's chunk: what the entry imports at once, the app's largest file. */
 const isRootView = (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.endsWith('/src/root-view.tsx') === true;
@@ -350,7 +281,6 @@ export default defineConfig({
     externalInlineScripts(),
     firstScreenCompileHint(),
     rootViewInHtml(),
-    firstScreenCopy(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

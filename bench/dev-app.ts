@@ -6,7 +6,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { FIRST_SCREEN_ID } from '../src/first-screen';
 import { launchBrowser, PHONE } from './phone';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -113,14 +112,9 @@ export async function startDevApp({ minify = true }: { minify?: boolean } = {}):
   };
 }
 
-/**
- * Signs in as the demo carer, skips the introduction and closes its note. A build's page
- * shows a copy of the sign-in screen until the app's own takes over: the fields are filled
- * once the copy is gone (until then each field is there twice).
- */
+/** Signs in as the demo carer, skips the introduction and closes its note. */
 export async function signInDemo(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
-  await page.locator(`#${FIRST_SCREEN_ID}`).waitFor({ state: 'detached' });
   await page.getByLabel('Username / Email').fill('demo.carer');
   await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
   await page.getByRole('button', { name: 'Login', exact: true }).click();

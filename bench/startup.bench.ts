@@ -5,14 +5,13 @@
 // the request leaves; see `answersTaps`). Medians of ten runs of each, in turn:
 //  - the floor: the same sign-in screen saved as a page without any script (its markup, style
 //    sheets and inline styles), its Login button sending the fields as a form;
-//  - the app as built, with the page's copy of the sign-in screen (src/first-screen.ts);
-//  - the app with that copy left out (its script not served, so the copy never shows).
+//  - the app as built: nothing in front of its own screen, as the phone starts it.
 // Goals: the app as built answers taps within 600 ms; its first screen's content is painted
 // within a second (largest contentful paint); the landing route's JavaScript within its budget.
 // Also printed: the landing route painted (the router's "xrouter:first-page" mark). To compare
 // two builds in one run, see startup-compare.ts; to see where a start's time goes,
 // startup-trace.ts.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,8 +33,7 @@ const GOAL_CONTENT_MS = 1000;
 const GOAL_KIB = FIRST_SCREEN_BUDGET_KIB;
 
 /**
- * After the sign-in left: the landing route's mark (once the app has painted it: the copy's
- * sign-in may leave before) and the content painted before the taps (largest-contentful-paint
+ * After the sign-in left: the landing route's mark and the content painted before the taps (largest-contentful-paint
  * entries end with the first input).
  */
 const PAINTS = `new Promise((resolve) => {
@@ -54,17 +52,9 @@ const PAINTS = `new Promise((resolve) => {
   setTimeout(check, 100);
 })`;
 
-/** The page's copy of the sign-in screen is left out: its script is not served. */
-async function withoutCopy(context: BrowserContext): Promise<void> {
-  await context.route('**/first-screen.js', (route) =>
-    route.fulfill({ body: '', contentType: 'text/javascript' }),
-  );
-}
-
 interface Arm {
   readonly name: string;
   readonly path: string;
-  readonly prepare?: (context: BrowserContext) => Promise<void>;
   readonly taps: number[];
   readonly landing: number[];
   readonly content: number[];
@@ -93,25 +83,22 @@ async function main(): Promise<void> {
   // The preview server never outlives the benchmark, even when it fails.
   process.on('exit', () => preview.kill('SIGTERM'));
   const browser = await launchBrowser();
-  const arm = (name: string, at: string, prepare?: Arm['prepare']): Arm => ({
+  const arm = (name: string, at: string): Arm => ({
     name,
     path: at,
-    ...(prepare ? { prepare } : {}),
     taps: [],
     landing: [],
     content: [],
   });
   const floor = arm('floor, the same screen as a page without script', FLOOR_PAGE);
   const app = arm('app as built', '');
-  const noCopy = arm("app, the page's copy of the screen left out", '', withoutCopy);
   let scriptBytes = 0;
   try {
     await waitFor(url);
     await saveFirstScreenFloor(browser, url, outDir);
     for (let run = 0; run < RUNS; run += 1) {
-      for (const each of [floor, app, noCopy]) {
+      for (const each of [floor, app]) {
         const { context, page, cdp } = await throttledPage(browser);
-        await each.prepare?.(context);
         const scripts = new Map<string, Promise<number>>();
         if (run === 0 && each === app) {
           page.on('response', (response) => {
@@ -144,7 +131,7 @@ async function main(): Promise<void> {
       }
     }
     const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
-    for (const each of [floor, app, noCopy]) {
+    for (const each of [floor, app]) {
       const paints =
         each === floor
           ? ''
@@ -157,7 +144,7 @@ async function main(): Promise<void> {
       {
         value: ms(app.taps),
         goal: `at most ${GOAL_TAPS_MS} ms`,
-        floor: `${ms(floor.taps)}; without the copy ${ms(noCopy.taps)}`,
+        floor: ms(floor.taps),
       },
     );
     atMost("sign-in screen's content painted, app as built", median(app.content), GOAL_CONTENT_MS, {

@@ -48,3 +48,60 @@ test.describe('the page policy', () => {
     });
   }
 });
+
+test.describe('requests a script on the page makes', () => {
+  const FOREIGN = 'https://foreign.example';
+
+  test('reach no host outside the configured servers, by the page or by any worker of the app', async ({
+    page,
+    policyViolations,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    const reached: string[] = [];
+    await page.context().route(`${FOREIGN}/**`, async (route) => {
+      reached.push(route.request().url());
+      await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' } });
+    });
+    await page.evaluate(async (foreign) => {
+      const limits = { connectMs: 5000, receiveMs: 5000, totalMs: 5000, maxBodyBytes: 1000 };
+      const request = (id: number, url: string) => ({
+        id,
+        url,
+        method: 'POST',
+        headers: {},
+        body: 'q',
+        limits,
+      });
+      // Every worker script the app has had that could send a request, each asked to.
+      const workers = ['/src/network/data/common/network.worker.ts'].map(
+        (script, index) =>
+          new Promise<void>((settle) => {
+            const worker = new Worker(script, { type: 'module' });
+            const done = () => {
+              worker.terminate();
+              settle();
+            };
+            worker.onmessage = ({ data }: MessageEvent<{ id?: number }>) => {
+              if (data.id === index + 1) done();
+            };
+            worker.onerror = done;
+            setTimeout(done, 4000);
+            worker.postMessage(request(index + 1, `${foreign}/worker`));
+          }),
+      );
+      await Promise.all([
+        fetch(`${foreign}/fetch`, { method: 'POST', body: 'q' }).catch(() => undefined),
+        new Promise<void>((settle) => {
+          navigator.sendBeacon(`${foreign}/beacon`, 'q');
+          setTimeout(settle, 500);
+        }),
+        ...workers,
+      ]);
+    }, FOREIGN);
+    expect(reached).toEqual([]);
+    // The page's own refusals, provoked on purpose.
+    expect(policyViolations.map((v) => v.directive)).not.toContain('script-src');
+    policyViolations.length = 0;
+  });
+});

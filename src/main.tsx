@@ -1,4 +1,3 @@
-import { FIRST_SCREEN_CLASS } from './first-screen';
 import { initializeApp } from './init-app';
 import { loadFirstScreenLanguage, prefetchLanguages } from './l10n/lookup';
 import { takeLeftSession } from './network/data/common/left-session';
@@ -39,17 +38,9 @@ async function start(): Promise<void> {
   // Browser tests read which holders are open, to tell that a screen left closed its own.
   if (import.meta.env.DEV) Object.assign(window, { __openHolders: openHolders });
   markStartUp();
-  // While the page's copy of the sign-in screen is up it takes the carer's taps and keys
-  // (public/first-screen.js): between the steps of the start, the page has a turn to answer them.
-  const copyUp = document.documentElement.classList.contains(FIRST_SCREEN_CLASS);
-  const yieldToInput = () =>
-    copyUp ? new Promise<void>((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
-  await yieldToInput();
   const rootView = import('./root-view');
   rootView.catch(() => undefined);
-  await yieldToInput();
   await initializeApp();
-  await yieldToInput();
   performance.mark('xapp:started');
   // The chosen language's table is there before the root view renders (English's texts of the
   // first screen are built in); the rest of English and the other languages follow in the
@@ -63,7 +54,6 @@ async function start(): Promise<void> {
   const leftSession = takeLeftSession();
   await Promise.all([language, lockPortrait(), leftSession]);
   const view = await rootView;
-  await yieldToInput();
   await view.runRootView(rootElement());
   afterFirstPage(() => {
     void leftSession.then((id) => (id ? domain.session.cancelSession(id) : undefined));

@@ -1,4 +1,3 @@
-import { removeFirstScreen } from './first-screen';
 import { S } from './l10n/s';
 import { splashScreen } from './platform/splash-screen';
 import { xLog } from './utils/x-log';
@@ -32,6 +31,5 @@ export function showStartupError(
   button.addEventListener('click', () => retry(), { once: true });
   page.append(heading, detail, button);
   root.replaceChildren(page);
-  removeFirstScreen();
   void splashScreen.release();
 }

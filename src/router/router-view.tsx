@@ -5,7 +5,6 @@ import {
   Suspense,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useState,
   use,
@@ -20,7 +19,6 @@ import type { PageRouteInfo } from './page-route-info';
 import { hidesBottomNav, type PageEntry, type RouterNode, type TabsRouter } from './router-engine';
 import './router-view.css';
 import { FIRST_SCREEN_ROUTES, markFirstPagePainted } from './first-page';
-import { handOverFirstScreen } from '../first-screen';
 import { useS } from '../l10n/localization-scope';
 import { LoadFailure } from '../widget/frame/load-frame';
 import { PageLoadError, retryFailedPageLoads } from './lazy-page';
@@ -98,12 +96,6 @@ function BuiltPage({ entry }: { entry: PageEntry }): ReactNode {
   const pages = useContext(PageMapContext);
   useEffect(() => {
     if (!entry.owner.parent) markFirstPage();
-  }, [entry]);
-  // The page's copy of the sign-in screen, up while the app started, gives way to the first
-  // page after the landing one, which is laid out under it by now.
-  useLayoutEffect(() => {
-    if (!entry.owner.parent && entry.route.name !== 'LandingRoute')
-      handOverFirstScreen(entry.route.name);
   }, [entry]);
   const pending = FIRST_SCREEN_ROUTES.has(entry.route.name) ? undefined : pages.ready?.();
   // The wait is a view of its own, so that this one never calls `use` in one render and not

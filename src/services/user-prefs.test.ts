@@ -191,31 +191,20 @@ describe('UserPrefs', () => {
     ]);
   });
 
-  it("leaves the page's first script a hint of the first screen, naming nobody", async () => {
-    const hint = () => localStorage.getItem('tolvi.first-screen');
+  it("removes an older version's first-screen hints, the sign-in address with them", async () => {
+    localStorage.setItem('tolvi.first-screen', 'sign-in');
+    localStorage.setItem('tolvi.first-screen-server', 'https://elsewhere.example/api');
+    localStorage.setItem('tolvi.other', 'kept');
     await open();
-    expect(hint()).toBe('sign-in');
-    prefs.setTheme('dark');
-    expect(hint()).toBe('app');
+    const hints = () =>
+      ['tolvi.first-screen', 'tolvi.first-screen-server'].map((key) => localStorage.getItem(key));
+    expect(hints()).toEqual([null, null]);
+    expect(localStorage.getItem('tolvi.other')).toBe('kept');
+    // Nothing writes them again: neither a sign-in screen's settings nor a chosen server.
     prefs.setTheme('light');
-    prefs.setUser(new MLoggedUser({ id: 'ann', email: 'ann@example.com' }));
-    expect(hint()).toBe('app');
-    prefs.removeCacheUser();
-    expect(hint()).toBe('sign-in');
-    await open({ language: 'de' });
-    expect(hint()).toBe('app');
-  });
-
-  it('notes with the sign-in hint the address that screen signs in to, and only with it', async () => {
-    const noted = () => localStorage.getItem('tolvi.first-screen-server');
-    await open();
-    expect(noted()).toBe(prefs.getServer().api);
-    prefs.setListServers([server('eu'), server('us')]);
-    expect(noted()).toBe(server('eu').api);
-    prefs.setServer(server('us'));
-    expect(noted()).toBe(server('us').api);
-    prefs.setTheme('dark');
-    expect(noted()).toBeNull();
+    prefs.setServer(server('eu'));
+    expect(hints()).toEqual([null, null]);
+    localStorage.removeItem('tolvi.other');
   });
 
   it('persists every kind in its stored form and reads it back after a restart', async () => {

@@ -10,7 +10,6 @@ import {
   preferences as platformPreferences,
   type PreferencesAdapter,
 } from '../platform/preferences';
-import { noteFirstScreenHint } from '../platform/first-screen-hint';
 import { secureStorage as platformSecureStorage } from '../platform/secure-storage';
 import type { SecureStorageAdapter } from '../platform/secure-storage-adapter';
 import { xLog } from '../utils/x-log';
@@ -86,6 +85,21 @@ type ValueOf<K extends PrefKey> =
   KindOf<K> extends 'bool' ? boolean : KindOf<K> extends 'list' ? readonly string[] : string;
 type KeyOfKind<T extends Kind> = { [K in PrefKey]: KindOf<K> extends T ? K : never }[PrefKey];
 type Stored = boolean | string | readonly string[];
+
+/**
+ * What an older version left in the page's local storage for a copy of the sign-in screen that
+ * ran ahead of the app (whether to show it, and the address its own sign-in went to). Nothing
+ * reads these any more; a stored address there is only a danger, so they are removed.
+ */
+const FIRST_SCREEN_HINT_KEYS = ['tolvi.first-screen', 'tolvi.first-screen-server'];
+
+function dropFirstScreenHints(): void {
+  try {
+    for (const key of FIRST_SCREEN_HINT_KEYS) globalThis.localStorage?.removeItem(key);
+  } catch {
+    // A refused store holds nothing of ours either.
+  }
+}
 
 const KEYS = Object.keys(PREFS) as PrefKey[];
 const spec = (key: PrefKey): PrefSpec => PREFS[key];
@@ -244,7 +258,7 @@ export class UserPrefsStore {
     }
     this.values = loaded;
     this.isOpen = true;
-    this.noteFirstScreen();
+    dropFirstScreenHints();
     this.watchOtherTabs();
   }
 
@@ -336,28 +350,6 @@ export class UserPrefsStore {
     });
   }
 
-  /**
-   * Tells the page's first script whether the next start opens on the sign-in screen, and the
-   * address that screen signs in to.
-   */
-  private noteFirstScreen(): void {
-    const signIn =
-      !this.values.has('user') &&
-      [undefined, 'en'].includes(this.values.get('language') as string | undefined) &&
-      [undefined, 'light'].includes(this.values.get('theme') as string | undefined);
-    if (!signIn) {
-      noteFirstScreenHint('app');
-      return;
-    }
-    let server: string | undefined;
-    try {
-      server = this.getServer().api;
-    } catch {
-      // No server configured: the copy's taps wait for the app.
-    }
-    noteFirstScreenHint('sign-in', server);
-  }
-
   private check(): void {
     if (!this.isOpen) throw new Error('UserPrefs read before initialize completed');
   }
@@ -398,7 +390,6 @@ export class UserPrefsStore {
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, Array.isArray(value) ? [...(value as string[])] : value);
     this.persist(key, value);
-    if (key === 'user' || key === 'language' || key === 'theme') this.noteFirstScreen();
   }
 
   private bool(key: KeyOfKind<'bool'>): boolean {
@@ -477,7 +468,6 @@ export class UserPrefsStore {
       servers.map((server) => server.toJson()),
       true,
     );
-    this.noteFirstScreen();
     for (const listener of this.serverListeners) listener();
   }
 
@@ -497,7 +487,6 @@ export class UserPrefsStore {
   /** Stores the chosen server and re-points the clients that follow it. */
   setServer(server: TolviServer): void {
     this.set('server', JSON.stringify(server.toJson()));
-    this.noteFirstScreen();
     for (const listener of this.serverListeners) listener();
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WorkerCalls } from './worker-calls';
 
-/** A stand-in worker: records what it is given; the test answers, fails or says ready. */
+/** A stand-in worker: records what it is given; the test answers or fails. */
 class FakeWorker {
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: (() => void) | null = null;
@@ -18,10 +18,9 @@ class FakeWorker {
   }
 }
 
-function calls({ saysReady }: { saysReady: boolean }) {
+function calls() {
   const worker = new FakeWorker();
   const here = vi.fn((request: { n: number }) => Promise.resolve(`here ${request.n}`));
-  const lost = vi.fn(() => Promise.reject(new Error('lost')));
   const subject = new WorkerCalls<{ n: number }, { text?: string; failure?: string }, string>({
     create: () => worker as unknown as Worker,
     onThisThread: here,
@@ -31,10 +30,8 @@ function calls({ saysReady }: { saysReady: boolean }) {
     },
     limitMs: (request) => request.n * 1000,
     timedOut: (request) => new Error(`timed out ${request.n}`),
-    saysReady,
-    lost,
   });
-  return { worker, here, lost, subject };
+  return { worker, here, subject };
 }
 
 afterEach(() => {
@@ -43,12 +40,9 @@ afterEach(() => {
 });
 
 describe('calls answered by a worker', () => {
-  it('does the requests here until the worker is ready, then in it, each answered by its id', async () => {
+  it('does the requests in the worker, each answered by its id', async () => {
     vi.stubGlobal('Worker', FakeWorker);
-    const { worker, here, subject } = calls({ saysReady: true });
-    await expect(subject.call({ n: 1 })).resolves.toBe('here 1');
-    expect(worker.posted).toEqual([]);
-    worker.say({ ready: true });
+    const { worker, here, subject } = calls();
     const second = subject.call({ n: 2 });
     const third = subject.call({ n: 3 });
     expect(worker.posted).toEqual([
@@ -59,27 +53,24 @@ describe('calls answered by a worker', () => {
     worker.say({ id: 1, text: 'two' });
     await expect(second).resolves.toBe('two');
     await expect(third).rejects.toThrow('refused');
-    expect(here).toHaveBeenCalledOnce();
+    expect(here).not.toHaveBeenCalled();
   });
 
-  it('never does again here what a worker that failed had taken, and does the rest here', async () => {
+  it('does here what a worker that failed had taken, and the rest', async () => {
     vi.stubGlobal('Worker', FakeWorker);
-    const { worker, here, lost, subject } = calls({ saysReady: true });
-    await subject.call({ n: 1 });
-    worker.say({ ready: true });
+    const { worker, here, subject } = calls();
     const taken = subject.call({ n: 2 });
     worker.onerror?.();
-    await expect(taken).rejects.toThrow('lost');
-    expect(lost).toHaveBeenCalledOnce();
+    await expect(taken).resolves.toBe('here 2');
     expect(worker.terminated).toBe(true);
     await expect(subject.call({ n: 3 })).resolves.toBe('here 3');
-    expect(here.mock.calls.map(([request]) => request.n)).toEqual([1, 3]);
+    expect(here.mock.calls.map(([request]) => request.n)).toEqual([2, 3]);
   });
 
   it('fails a request the worker leaves unanswered past its limit, and drops a late answer', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('Worker', FakeWorker);
-    const { worker, subject } = calls({ saysReady: false });
+    const { worker, subject } = calls();
     const silent = subject.call({ n: 2 });
     const outcome = expect(silent).rejects.toThrow('timed out 2');
     await vi.advanceTimersByTimeAsync(1999);
@@ -91,7 +82,7 @@ describe('calls answered by a worker', () => {
 
   it('works here where the platform has no worker', async () => {
     vi.stubGlobal('Worker', undefined);
-    const { here, subject } = calls({ saysReady: true });
+    const { here, subject } = calls();
     await expect(subject.call({ n: 4 })).resolves.toBe('here 4');
     expect(here).toHaveBeenCalledOnce();
   });

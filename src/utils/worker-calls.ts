@@ -1,5 +1,5 @@
-/** What a worker of `WorkerCalls` posts: the answer to the request of `id`, or that it is ready. */
-export type WorkerMessage<R> = ({ readonly id: number } & R) | { readonly ready: true };
+/** What a worker of `WorkerCalls` posts: the answer to the request of `id`. */
+export type WorkerMessage<R> = { readonly id: number } & R;
 
 export interface WorkerCallsOptions<Q, R, A> {
   /** Starts the worker (throws where it cannot be made). */
@@ -11,16 +11,6 @@ export interface WorkerCallsOptions<Q, R, A> {
   /** How long the worker has for `request` before it fails with `timedOut`. */
   readonly limitMs: (request: Q) => number;
   readonly timedOut: (request: Q) => Error;
-  /**
-   * Whether the worker says when it is ready (a first message `{ ready: true }`). Until then the
-   * requests are done on this thread, so that the first ones wait neither for the worker's
-   * script nor for its start. A request handed to the worker is given to `lost` when the
-   * worker fails: work that may already have had its effect (a request sent) is not simply
-   * done again.
-   */
-  readonly saysReady?: boolean;
-  /** What a request gets when its worker fails after taking it; by default it is done here. */
-  readonly lost?: (request: Q) => Promise<A>;
 }
 
 interface Waiting<Q, A> {
@@ -37,7 +27,6 @@ interface Waiting<Q, A> {
 export class WorkerCalls<Q extends object, R extends object, A> {
   /** The worker; null once it proved unavailable. */
   #worker: Worker | null | undefined;
-  #ready = false;
   readonly #waiting = new Map<number, Waiting<Q, A>>();
   #serial = 0;
 
@@ -45,9 +34,7 @@ export class WorkerCalls<Q extends object, R extends object, A> {
 
   call(request: Q): Promise<A> {
     const worker = this.#start();
-    if (!worker || (this.options.saysReady && !this.#ready)) {
-      return this.options.onThisThread(request);
-    }
+    if (!worker) return this.options.onThisThread(request);
     return new Promise<A>((resolve, reject) => {
       const id = ++this.#serial;
       const entry: Waiting<Q, A> = { request, resolve, reject };
@@ -77,10 +64,6 @@ export class WorkerCalls<Q extends object, R extends object, A> {
       return (this.#worker = null);
     }
     started.onmessage = ({ data }: MessageEvent<WorkerMessage<R>>) => {
-      if ('ready' in data) {
-        this.#ready = true;
-        return;
-      }
       const entry = this.#settle(data.id);
       if (!entry) return;
       try {
@@ -93,10 +76,9 @@ export class WorkerCalls<Q extends object, R extends object, A> {
     started.onerror = () => {
       this.#worker = null;
       started.terminate();
-      const { onThisThread, lost = onThisThread } = this.options;
       for (const id of [...this.#waiting.keys()]) {
         const entry = this.#settle(id)!;
-        lost(entry.request).then(entry.resolve, entry.reject);
+        this.options.onThisThread(entry.request).then(entry.resolve, entry.reject);
       }
     };
     return (this.#worker = started);

@@ -8,22 +8,13 @@ export interface ExchangeLimits {
   readonly maxBodyBytes: number;
 }
 
-/** What is sent: a plain copy, so that it can be handed to the network worker. */
-export interface ExchangeInit {
-  readonly url: string;
-  readonly method: 'GET' | 'POST';
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body?: string;
-  readonly limits: ExchangeLimits;
-}
-
 /** A reply of any HTTP status, with its whole body as text. */
 export interface ExchangeReply {
   readonly status: number;
   readonly body: string;
 }
 
-/** Starts the request under `signal` (a `fetch`, or a request that already left). */
+/** Starts the request under `signal` (a `fetch`). */
 export type ExchangeStart = (signal: AbortSignal) => Promise<Response>;
 
 function abortedBy(signal: AbortSignal): Promise<never> {
@@ -51,14 +42,11 @@ function tooLarge(limits: ExchangeLimits): XTransportError {
  * for the first byte), the body must then keep coming, each chunk within the receive limit of
  * the one before, and the whole exchange must end within the total limit, so that a body
  * dripping a byte at a time cannot hold the caller. A body over the size limit is dropped as
- * soon as it is seen. `elapsedMs` is the time the request has already been under way.
- *
- * Runs on the page's thread or in the network worker: it uses nothing but `fetch`'s world.
+ * soon as it is seen.
  */
 export async function exchange(
   start: ExchangeStart,
   limits: ExchangeLimits,
-  elapsedMs = 0,
 ): Promise<ExchangeReply> {
   const controller = new AbortController();
   const { signal } = controller;
@@ -66,11 +54,11 @@ export async function exchange(
   aborted.catch(() => undefined);
   const total = setTimeout(
     () => controller.abort(timeout('The exchange', limits.totalMs)),
-    Math.max(0, limits.totalMs - elapsedMs),
+    limits.totalMs,
   );
   let timer = setTimeout(
     () => controller.abort(timeout('The reply', limits.connectMs)),
-    Math.max(0, limits.connectMs - elapsedMs),
+    limits.connectMs,
   );
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
   try {

@@ -1,16 +1,9 @@
 import { isAllowedServerAddress } from '@/config/build-flags';
 import { connectivity } from '@/platform/connectivity';
-import { takeEarlySignIn } from '@/platform/early-sign-in';
 import { xLog } from '@/utils/x-log';
 import { MResponse } from '@/network/model/common/m-response';
-import { WorkerCalls } from '@/utils/worker-calls';
-import { exchange, type ExchangeInit, type ExchangeReply } from './exchange';
-import {
-  NO_INTERNET,
-  XClientError,
-  XTransportError,
-  type TransportFailureKind,
-} from './http-failure';
+import { exchange } from './exchange';
+import { NO_INTERNET, XClientError, XTransportError } from './http-failure';
 import { MErrorCode } from './m-error-code';
 import { XResult } from './x-result';
 
@@ -115,52 +108,10 @@ function multipart(form: XForm): { body: string; contentType: string } {
   };
 }
 
-interface NetworkFailure {
-  readonly failure?: { readonly message: string; readonly kind: TransportFailureKind };
-}
-/** What the network worker answers: the reply, or the failure it met. */
-export type NetworkReply = Partial<ExchangeReply> & NetworkFailure;
-
-/** A request through `fetch` on this thread. */
-function onThisThread(init: ExchangeInit, fetch: XFetch = transport): Promise<ExchangeReply> {
-  const { url, method, headers, body, limits } = init;
-  return exchange((signal) => fetch(url, { method, headers, body, signal }), limits);
-}
-
 /**
- * The requests of the app's own `fetch`, sent and read in a worker: on a phone each request
- * costs the page's thread several milliseconds of the browser's loading work, and an account of
- * thousands of wearers makes a request or more per wearer and device, which would take the
- * frames of the screen the carer scrolls. The worker keeps the same time and size limits; the
- * page gives it a little longer before it counts a request lost.
- */
-const inWorker = new WorkerCalls<ExchangeInit, NetworkReply, ExchangeReply>({
-  create: () =>
-    new Worker(new URL('./network.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'network',
-    }),
-  onThisThread: (init) => onThisThread(init),
-  read: ({ status = 0, body = '', failure }) => {
-    if (failure) throw new XTransportError(failure.message, failure.kind);
-    return { status, body };
-  },
-  limitMs: (init) => init.limits.totalMs + WORKER_GRACE_MS,
-  timedOut: (init) =>
-    new XTransportError(`The exchange took longer than ${init.limits.totalMs / 1000} s`, 'timeout'),
-  saysReady: true,
-  // It may have left: a request is never sent twice behind the caller's back.
-  lost: () =>
-    Promise.reject(new XTransportError('The connection failed: the request was lost', 'network')),
-});
-
-/** How much longer than its total limit the page waits for the worker's answer. */
-const WORKER_GRACE_MS = 2_000;
-
-/**
- * Sends one request under its time limits (see `exchange`) and reads the whole body: in the
- * network worker when it goes through the browser's own `fetch`, here otherwise (tests route
- * every request to an in-process back end; the page's own sign-in is already under way here).
+ * Sends one request under its time limits (see `exchange`) and reads the whole body, through
+ * the page's `fetch` (tests route every request to an in-process back end), so that the page's
+ * policy holds every request the app makes.
  */
 async function sendOnce(request: XRequest): Promise<XReply> {
   if (!isAllowedServerAddress(request.url)) {
@@ -176,34 +127,13 @@ async function sendOnce(request: XRequest): Promise<XReply> {
     }
     headers['Content-Type'] = encoded.contentType;
   }
-
-  const { limits } = request;
-  const init: ExchangeInit = {
-    url: urlOf(request),
-    method: request.httpMethod,
-    headers,
-    body,
-    limits,
-  };
-  // The same request already under way from the page's copy of the sign-in screen: its reply
-  // is taken, and the time limits count from when it left.
-  const link = new AbortController();
-  const early =
-    request.form?.length === 1 && request.form[0]?.[0] === 'q'
-      ? takeEarlySignIn(init.url, request.form[0][1], link.signal)
-      : undefined;
-  let reply: ExchangeReply;
-  if (early) {
-    const start = (signal: AbortSignal) => {
-      signal.addEventListener('abort', () => link.abort(signal.reason), { once: true });
-      return early.response;
-    };
-    reply = await exchange(start, limits, early.elapsedMs);
-  } else if (transport === browserFetch) {
-    reply = await inWorker.call(init);
-  } else {
-    reply = await onThisThread(init);
-  }
+  const url = urlOf(request);
+  const method = request.httpMethod;
+  const fetch = transport;
+  const reply = await exchange(
+    (signal) => fetch(url, { method, headers, body, signal }),
+    request.limits,
+  );
   return { ...reply, request };
 }
 
