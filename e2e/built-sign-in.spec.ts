@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { passHomeSetup } from './app-session';
-import { expect, sharedApiOrigin, test } from './fixtures';
+import { expect, sharedApiOrigin, test, tileServer } from './fixtures';
 import { servedBuild } from './served-build';
 
 // A build's page, as a carer's browser starts it: what an older version (or a script injected
@@ -25,7 +25,8 @@ test.afterAll(() => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
-const PLANTED = 'https://planted.example';
+// A host the page's policy lets requests go to (the map's tiles), but no sign-in server.
+const PLANTED = tileServer.origin!;
 
 test('a sign-in sends nothing to an address planted in the page storage, and the plant is removed', async ({
   page,
@@ -48,7 +49,7 @@ test('a sign-in sends nothing to an address planted in the page storage, and the
   });
   const planted: string[] = [];
   await page.context().route(`${PLANTED}/**`, async (route) => {
-    planted.push(route.request().postData() ?? route.request().url());
+    if (route.request().method() === 'POST') planted.push(route.request().url());
     await route.fulfill({
       status: 200,
       contentType: 'application/json',
@@ -64,7 +65,13 @@ test('a sign-in sends nothing to an address planted in the page storage, and the
     localStorage.setItem('tolvi.first-screen-server', `${address}/api`);
   }, PLANTED);
 
-  await page.goto(served!.url);
+  // The app's own script comes a moment late, as on a slow phone: whatever the page shows
+  // before it, the carer's tap there may go only where the app's sign-in would.
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue();
+  });
+  await page.goto(served!.url, { waitUntil: 'commit' });
   await page.getByRole('textbox', { name: 'Username / Email' }).fill('demo.carer');
   await page.getByLabel('Password', { exact: true }).fill('Tolvi-demo-2026');
   await page.getByRole('button', { name: 'Login', exact: true }).tap();
