@@ -6,11 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pagePolicy } from './scripts/page-policy';
-import {
-  CHECK_BUILD_FLAG,
-  isCheckBuild,
-  releaseSettingsText,
-} from './scripts/release-settings';
+import { CHECK_BUILD_FLAG, isCheckBuild, releaseSettingsText } from './scripts/release-settings';
 
 const apiPort = process.env.DEV_API_PORT ?? '8787';
 const appPort = Number(process.env.APP_PORT ?? '5173');
