@@ -47,6 +47,8 @@ export async function waitFor(url: string): Promise<void> {
 export interface DevApp {
   readonly apiUrl: string;
   readonly appUrl: string;
+  /** The build folder the preview server serves (a page written there is served too). */
+  readonly outDir: string;
   /** A test control of the back end ("fail", "push", ...); answers its JSON reply. */
   control(name: string, body: unknown): Promise<unknown>;
   stop(): void;
@@ -98,6 +100,7 @@ export async function startDevApp({ minify = true }: { minify?: boolean } = {}):
   return {
     apiUrl,
     appUrl: `${appOrigin}/`,
+    outDir,
     async control(name, body) {
       const reply = await fetch(`${apiUrl}/__test/${name}`, {
         method: 'POST',

@@ -8,6 +8,9 @@
 // frames at most 10 points above the floor's, its p95 at most twice the floor's, its distance
 // within 20% of the floor's (the list keeps up with the wheel), and every row of the list there
 // (the last row's index reached at the end: at least the rows seeded, the account's own besides).
+// Each round also flicks the list by touch, as a thumb does, and lets it coast to a stop: the
+// distance those flicks travel must be at least 80% of the floor's (a list that stalls or
+// drops its momentum while it builds rows travels less).
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { goal } from './goal';
 import { PHONE } from './phone';
@@ -124,6 +127,58 @@ export async function wheelScroll(
   };
 }
 
+/** The flicks of one measurement: each a quick stroke of the thumb up the list, let go. */
+const FLICKS = 3;
+/** One stroke: the thumb moves this far each 16 ms, this many times (about 3,700 px a second). */
+const FLICK_STEP_PX = 60;
+const FLICK_STEPS = 8;
+
+/**
+ * Flicks the list by touch FLICKS times, each stroke let go so that the browser's own fling
+ * carries it on, waits until it has come to rest, and answers how far it travelled in CSS
+ * pixels.
+ */
+export async function touchFlick(page: Page, label: string, cdp: CDPSession): Promise<number> {
+  const { x, y } = await page.evaluate<{ x: number; y: number }>(`(() => {
+    const scroller = (${SCROLLER_OF})(${JSON.stringify(label)});
+    scroller.scrollTop = 0;
+    window.__scroller = scroller;
+    const r = scroller.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height * 0.8 };
+  })()`);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x, y: at }],
+    });
+  for (let flick = 0; flick < FLICKS; flick += 1) {
+    await touch('touchStart', y);
+    for (let step = 1; step <= FLICK_STEPS; step += 1) {
+      await touch('touchMove', y - step * FLICK_STEP_PX);
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await touch('touchEnd');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  // Written as text: the page runs it as it stands, without the helpers a compiler adds.
+  return page.evaluate<number>(`(async () => {
+    const scroller = window.__scroller;
+    // At rest: the same place for half a second of frames.
+    let last = -1;
+    let still = performance.now();
+    while (performance.now() - still < 500) {
+      await new Promise((r) => requestAnimationFrame(r));
+      if (scroller.scrollTop !== last) {
+        last = scroller.scrollTop;
+        still = performance.now();
+      }
+    }
+    const distance = scroller.scrollTop;
+    scroller.scrollTop = 0;
+    return distance;
+  })()`);
+}
+
 /** The rows' height in the list named `label` (the median of those on screen), and its box. */
 export async function listShape(
   page: Page,
@@ -187,6 +242,8 @@ export async function rowCount(page: Page, label: string): Promise<number> {
 export interface FloorComparison {
   readonly floor: ScrollFigures;
   readonly list: ScrollFigures;
+  /** The distance the touch flicks travelled (the median of the rounds), in CSS pixels. */
+  readonly flicked: { readonly floor: number; readonly list: number };
   /** The rows the list holds (its last row's index plus one). */
   readonly rows: number;
 }
@@ -235,21 +292,30 @@ export async function scrollAgainstFloor(
   const floorCdp = await floorPage.context().newCDPSession(floorPage);
   const floor: ScrollFigures[] = [];
   const list: ScrollFigures[] = [];
+  const floorFlicks: number[] = [];
+  const listFlicks: number[] = [];
   try {
     for (let round = 0; round < ROUNDS; round++) {
       await floorPage.bringToFront();
       await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       floor.push(await wheelScroll(floorPage, label, floorCdp));
+      floorFlicks.push(await touchFlick(floorPage, label, floorCdp));
       await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.bringToFront();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       list.push(await wheelScroll(page, label, cdp));
+      listFlicks.push(await touchFlick(page, label, cdp));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
   } finally {
     await floorPage.close();
   }
-  return { floor: medianOf(floor), list: medianOf(list), rows: await rowCount(page, label) };
+  return {
+    floor: medianOf(floor),
+    list: medianOf(list),
+    flicked: { floor: median(floorFlicks), list: median(listFlicks) },
+    rows: await rowCount(page, label),
+  };
 }
 
 const figures = (f: ScrollFigures) =>
@@ -262,7 +328,7 @@ const figures = (f: ScrollFigures) =>
 export function report(
   name: string,
   throttle: number,
-  { floor, list, rows }: FloorComparison,
+  { floor, list, flicked, rows }: FloorComparison,
   expectedRows: number,
 ): boolean {
   const points = list.slow - floor.slow;
@@ -288,9 +354,19 @@ export function report(
     goal: `at least ${100 * GOAL_DISTANCE}% of the floor's`,
     floor: `${Math.round(floor.distance)} px`,
   });
+  const flickShare = flicked.list / Math.max(1, flicked.floor);
+  const flickMet = goal(
+    `${name}: distance ${FLICKS} touch flicks travel`,
+    flickShare >= GOAL_DISTANCE,
+    {
+      value: `${Math.round(flicked.list)} px (${(100 * flickShare).toFixed(0)}%)`,
+      goal: `at least ${100 * GOAL_DISTANCE}% of the floor's`,
+      floor: `${Math.round(flicked.floor)} px`,
+    },
+  );
   const rowsMet = goal(`${name}: rows`, rows >= expectedRows, {
     value: String(rows),
     goal: `at least ${expectedRows}`,
   });
-  return slowMet && p95Met && distanceMet && rowsMet;
+  return slowMet && p95Met && distanceMet && flickMet && rowsMet;
 }

@@ -7,7 +7,7 @@
 //    sheets and inline styles), its Login button sending the fields as a form;
 //  - the app as built: nothing in front of its own screen, as the phone starts it.
 // Goals: the app as built answers taps within 600 ms; its first screen's content is painted
-// within a second (largest contentful paint); the landing route's JavaScript within its budget.
+// within a second (largest contentful paint); the landing route's JavaScript at most 120 KiB.
 // Also printed: the landing route painted (the router's "xrouter:first-page" mark). To compare
 // two builds in one run, see startup-compare.ts; to see where a start's time goes,
 // startup-trace.ts.
@@ -17,7 +17,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { FIRST_SCREEN_BUDGET_KIB } from '../scripts/first-screen.mjs';
 import { benchPort, waitFor } from './dev-app';
 import { atMost, goal } from './goal';
 import { launchBrowser } from './phone';
@@ -30,7 +29,11 @@ const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const RUNS = Number(process.env.STARTUP_RUNS ?? 10);
 const GOAL_TAPS_MS = 600;
 const GOAL_CONTENT_MS = 1000;
-const GOAL_KIB = FIRST_SCREEN_BUDGET_KIB;
+/**
+ * The landing route's JavaScript, gzip. Tighter than the build's own budget
+ * (scripts/first-screen.mjs), which stops any build that grows past it.
+ */
+const GOAL_KIB = 120;
 
 /**
  * After the sign-in left: the landing route's mark and the content painted before the taps (largest-contentful-paint
