@@ -109,12 +109,16 @@ function installLazyPushHooks(): void {
 
 /** Start-up steps whose owners are features (push messaging, the background task). */
 export const startupHooks = {
-  // The check-in's scheduler layer loads once the first screen is painted (a task that fell
-  // due meanwhile runs then); nothing waits for it.
+  // The check-in's scheduler layer and the alarms' hand-off to the phone's worker load once
+  // the first screen is painted (a task that fell due meanwhile runs then); nothing waits.
   initializeWorkScheduler: (): Promise<void> => {
     firstPagePainted()
       .then(() => import('./features/wearer-app/check-in/check-in-background'))
       .then(({ installCheckInBackgroundWork }) => installCheckInBackgroundWork())
+      // On the phone, the alarms still owed when the app goes to the background go to its
+      // native worker, which sends them with the app closed.
+      .then(() => import('./features/wearer-app/alarms/alarm-hand-off'))
+      .then(({ installAlarmHandOff }) => void installAlarmHandOff())
       .catch((error: unknown) => xLog.e('the background work scheduler failed to start', error));
     return Promise.resolve();
   },

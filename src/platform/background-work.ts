@@ -247,7 +247,7 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
     return Promise.resolve();
   }
 
-  handOverAlarm(): Promise<boolean> {
+  handOverAlarm(_key: string, _alarm: HandedOverAlarm): Promise<boolean> {
     return Promise.resolve(false);
   }
 

@@ -192,6 +192,8 @@ export class EmergencyOutbox {
   /** Alarms of this run whose reading is still being taken: not sent before it came. */
   readonly #reading = new Set<string>();
   readonly #errors = new Map<string, string>();
+  /** Alarms being handed to the phone's worker: not tried here meanwhile. */
+  readonly #handing = new Set<string>();
   #stops: (() => void)[] = [];
 
   constructor(options: EmergencyOutboxOptions = {}) {
@@ -360,13 +362,47 @@ export class EmergencyOutbox {
   }
 
   /**
+   * Hands the waiting alarms that are not refused for good, one by one, to `take` (the phone's
+   * worker, which sends them with the app closed too). An alarm being handed over is not tried
+   * here (a try under way ends first, and the alarm is read again after it); each one `take`
+   * says it holds leaves this outbox, so that it is sent once; the others stay and are tried
+   * here as before. A `take` that fails counts as not taken. Answers how many were taken.
+   */
+  async handOver(take: (alarm: OutboxAlarm) => Promise<boolean>): Promise<number> {
+    let taken = 0;
+    for (const { groupid, raisedAt } of storedAlarms()) {
+      const key = alarmKey({ groupid, raisedAt });
+      if (this.#handing.has(key) || this.#reading.has(key)) continue;
+      this.#handing.add(key);
+      try {
+        await this.#running.get(key);
+        const alarm = storedAlarms().find((a) => alarmKey(a) === key);
+        if (!alarm || alarm.refused) continue;
+        if (!(await take(alarm).catch(() => false))) continue;
+        this.#update(key, () => null);
+        this.#errors.delete(key);
+        taken += 1;
+      } finally {
+        this.#handing.delete(key);
+      }
+    }
+    if (taken > 0) {
+      if (storedAlarms().length === 0) this.#settled();
+      this.#notify();
+    }
+    return taken;
+  }
+
+  /**
    * Tries every waiting alarm that is not refused for good, each on its own; a refusal that
    * can pass later starts the retry wait. Resolves when every try ended.
    */
   async drain(): Promise<void> {
     this.#clearTimer();
     const tries = storedAlarms()
-      .filter((a) => !a.refused && !this.#reading.has(alarmKey(a)))
+      .filter(
+        (a) => !a.refused && !this.#reading.has(alarmKey(a)) && !this.#handing.has(alarmKey(a)),
+      )
       .map((a) => this.#try(alarmKey(a)));
     const outcomes = await Promise.all(tries);
     if (outcomes.includes('retry')) {

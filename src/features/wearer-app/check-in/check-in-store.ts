@@ -28,17 +28,21 @@ export function storedCheckIn(): MWearerCheckInEvent | undefined {
 /** The key under which the native worker keeps how to sign for the gateway now. */
 export const WORKER_SIGNING_KEY = 'wearerSigning';
 
+/** The device gateway the native worker sends to: the chosen server's ("" for none). */
+export function workerGateway(): string {
+  try {
+    return UserPrefs.getServer().wagw;
+  } catch {
+    // No server chosen: the worker has nowhere to send and sends nothing.
+    return '';
+  }
+}
+
 /** How the phone signs for the gateway now: the stored setting's app id and token, and whose. */
 function workerSigning() {
   const setting = WearerSettingStore.getSetting();
-  let gateway = '';
-  try {
-    gateway = UserPrefs.getServer().wagw;
-  } catch {
-    // No server chosen: the worker has nowhere to send and sends nothing.
-  }
   return {
-    gateway,
+    gateway: workerGateway(),
     appId: setting?.appId ?? '',
     appToken: setting && setting.appToken !== '' ? setting.appToken : ENV.defaultAppToken,
     account: alarmAccount(),
