@@ -73,8 +73,10 @@ function event(
   }).toMap();
 }
 
+/** A map holder whose map is on screen (see `showMap`). */
 function newCubit(): MapCubit {
   const cubit = new MapCubit({ getAddress: (lat, lng) => Promise.resolve(`${lat},${lng}`) });
+  cubit.showMap();
   cubits.push(cubit);
   return cubit;
 }
@@ -195,6 +197,37 @@ describe('MapCubit deliveries and Locate', () => {
     release();
     expect(await older).toBe(-1);
     expect(cubit.state.wearers[0]?.location?.latitude).toBe(-31);
+  });
+});
+
+describe('MapCubit before the map shows', () => {
+  it('builds no entries until the map shows, then once, from the lists delivered last', async () => {
+    await answerLocations([event(101, watch.imei, 1), event(102, arthurWatch.imei, 2)]);
+    const cubit = new MapCubit();
+    cubits.push(cubit);
+    cubit.onChangedDevicesAndWearers([watch], [margaret]);
+    cubit.onChangedDevicesAndWearers([watch, arthurWatch], [margaret, arthur]);
+    await settle();
+    expect(await locateCalls()).toBe(0);
+    expect(cubit.state.loaded).toBe(false);
+    cubit.showMap();
+    await vi.waitFor(() => expect(cubit.state.loaded).toBe(true));
+    expect(cubit.state.wearers.map((w) => w.wearerId)).toEqual([101, 102]);
+    cubit.showMap();
+    await settle();
+    expect(await locateCalls()).toBe(1);
+  });
+
+  it('a jump from a device card builds them first', async () => {
+    await answerLocations([event(101, pendant.imei, 1)]);
+    const cubit = new MapCubit({ getAddress: () => Promise.resolve('') });
+    cubits.push(cubit);
+    cubit.onChangedDevicesAndWearers([watch, pendant], [margaret, arthur]);
+    await cubit.handleNavigateFromDevice(watch.imei, 101);
+    expect(cubit.state.selectedWearers).toEqual([101]);
+    expect(cubit.state.infoMakers[0]?.location.latitude).toBe(-33.86);
+    expect(toasts).toEqual([]);
+    expect(await locateCalls()).toBe(1);
   });
 });
 

@@ -87,6 +87,8 @@ export class MapCubit extends XCubit<MapState> {
   #reads: StartReads | undefined;
   /** Whether the map was shown (see `showMap`). */
   #shown = false;
+  /** Whether lists were delivered whose entries wait for the map to show. */
+  #waiting = false;
   readonly #addresses: PointAddresses;
 
   constructor({ domain: repositories = domain, getAddress, now, reads }: MapCubitOptions = {}) {
@@ -112,8 +114,18 @@ export class MapCubit extends XCubit<MapState> {
       !XCollection.compareTwoList(this.wearers, wearers);
     this.devices = devices;
     this.wearers = wearers;
-    if (first || changed) void this.getData();
+    // Until the map shows, its entries wait: thousands of wearers are work on the page's
+    // thread at the start, for a tab the carer may never open.
+    if ((first || changed) && !this.#shown) this.#waiting = true;
+    else if (first || changed) void this.getData();
     else this.refreshWearerAndDeviceInfo();
+  }
+
+  /** The entries of the lists delivered last, built now if they waited for the map. */
+  async #buildWaiting(): Promise<void> {
+    if (!this.#waiting) return;
+    this.#waiting = false;
+    await this.getData();
   }
 
   /**
@@ -265,7 +277,8 @@ export class MapCubit extends XCubit<MapState> {
   showMap(): void {
     if (this.#shown) return;
     this.#shown = true;
-    void this.#addShownAddresses();
+    if (this.#waiting) void this.#buildWaiting();
+    else void this.#addShownAddresses();
   }
 
   /**
@@ -382,6 +395,7 @@ export class MapCubit extends XCubit<MapState> {
 
   /** Shows the device's own last position as its wearer's, in the locator. */
   async handleNavigateFromDevice(imei: string, wearerId: number): Promise<void> {
+    await this.#buildWaiting();
     const current = this.state.getWearerMapWithId(wearerId);
     if (current) {
       const wearers = [...this.state.wearers];
