@@ -48,6 +48,42 @@ test('after sign-in the gateway holds a verified CFG-UPDATE and DIAG-REPORT', as
   expect(html).not.toContain('/wagw');
 });
 
+test('after a reload the wearer keeps their roles: the dashboard switch, and the gateway on return', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  const events = async () => (await gatewayEvents(request, backEnd)).map((e) => e.event);
+  await signInAsWearer(page);
+  await expect.poll(events).toEqual(['CFG-UPDATE', 'DIAG-REPORT']);
+  await backEnd.clearLog();
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^SOS/ })).toBeVisible();
+  // The reload checks the session: the user is read again.
+  await expect.poll(() => backEnd.methods()).toContain('GetLoggedInUser');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(
+    page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Switch between carer and wearer dashboards' }),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
+  // The page goes to the background and comes back: the gateway is asked again.
+  const before = (await events()).length;
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => visibility,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+  await expect
+    .poll(async () => (await events()).slice(before))
+    .toEqual(expect.arrayContaining(['CFG-UPDATE', 'DIAG-REPORT']));
+});
+
 test('the reminders page lists today’s reminders; a tap opens the alarm, a swipe closes it', async ({
   page,
   backEnd,

@@ -358,7 +358,7 @@ describe('UserPrefs', () => {
 });
 
 describe('typed records in the store', () => {
-  it('keeps the user (without roles) and the sub-account node', async () => {
+  it('keeps the user with its roles (a reload knows what it may do) and the sub-account node', async () => {
     await open();
     const node = MAccountUser.fromMap({ account: { userid: 'north', type: 'org' }, members: [] });
     prefs.setUser(
@@ -372,9 +372,14 @@ describe('typed records in the store', () => {
     prefs.setSubAccount(node.copyWith({ depth: 2 }));
     const next = await restart();
     expect(
-      next
-        .getUser()
-        ?.equals(new MLoggedUser({ id: 'ann', email: 'a@example.com', accountUser: node })),
+      next.getUser()?.equals(
+        new MLoggedUser({
+          id: 'ann',
+          email: 'a@example.com',
+          accountUser: node,
+          roles: [MRoleType.superuser],
+        }),
+      ),
     ).toBe(true);
     expect(next.getSubAccount()?.equals(node)).toBe(true);
     next.setSubAccount(undefined);

@@ -545,9 +545,9 @@ export class UserPrefsStore {
 
   // --- account ----------------------------------------------------------------------------
 
-  /** The stored user; its roles are empty until the user is read from the server again. */
+  /** The stored user with its roles (sealed, as the rest of the session). */
   getUser(): MLoggedUser | undefined {
-    return this.decoded('user', (text) => MLoggedUser.fromJson(decodeOnce(text)));
+    return this.decoded('user', (text) => MLoggedUser.fromStoredJson(decodeOnce(text)));
   }
   /** Stores the user without its two-factor seed (see `MLoggedUser.toStoredJson`). */
   setUser(user: MLoggedUser | undefined): void {

@@ -69,7 +69,7 @@ export class AccountState implements AccountFields {
     this.currentSubAccount = fields.currentSubAccount ?? MAccountUser.empty();
   }
 
-  /** The state at start: the stored user (without roles until it is read again), VoIP, proxy. */
+  /** The state at start: the stored user with its roles, VoIP, proxy. */
   static ds(): AccountState {
     return new AccountState({
       user: UserPrefs.getUser() ?? MLoggedUser.empty(),

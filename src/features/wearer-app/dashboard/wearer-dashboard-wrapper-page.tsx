@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useAccountCubit } from '@/features/account/account-cubit';
 import { CubitProvider, Owned } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
 import { NestedRouter } from '@/router/router-view';
@@ -18,7 +19,20 @@ export default function WearerDashboardWrapperPage() {
 }
 
 function WearerDashboardScope({ checkIn }: { readonly checkIn: WearerCheckInCubit }) {
+  const account = useAccountCubit();
   useEffect(() => checkIn.resume(), [checkIn]);
+  // Opened without the landing page (a reload at this address): the session is checked, and
+  // the user read again with its roles, while the dashboard (its SOS) is already there.
+  useEffect(() => {
+    if (!account.state.isLogin) return;
+    let live = true;
+    void account.ensureSession().then((valid) => {
+      if (live && valid === false) XCoordinator.showLogin();
+    });
+    return () => {
+      live = false;
+    };
+  }, [account]);
   useEffect(() => UserPrefs.onSignedOut(() => XCoordinator.showLogin()), []);
   return (
     <CubitProvider context={WearerCheckInCubitContext} value={checkIn}>

@@ -1,7 +1,15 @@
-import { JsonReadError, jsonTypeOf, readBool, readString, type JsonMap } from '@/utils/converter';
+import {
+  JsonReadError,
+  jsonTypeOf,
+  readBool,
+  readList,
+  readOptional,
+  readString,
+  type JsonMap,
+} from '@/utils/converter';
 import { sameValues } from '../same-values';
 import { definedOnly, MAccountUser } from './m-account-user';
-import { MRoleType } from './m-role-type';
+import { MRoleType, MRoleTypes } from './m-role-type';
 
 /** The JSON form of the signed-in user (the server's "user" object and the stored copy). */
 export interface MLoggedUserJson {
@@ -31,7 +39,11 @@ export interface MLoggedUserJson {
  * The stored copy of the user: no two-factor seed, only whether two-factor sign-in is on.
  * The seed is read from the server again when a screen needs it.
  */
-export type MLoggedUserStoredJson = Omit<MLoggedUserJson, 'secret_totp'> & { otp_on: boolean };
+export type MLoggedUserStoredJson = Omit<MLoggedUserJson, 'secret_totp'> & {
+  otp_on: boolean;
+  /** The roles' wire texts, so that a reload knows what the user may do before it reads them. */
+  roles: readonly string[];
+};
 
 interface Fields {
   id: string;
@@ -123,7 +135,8 @@ export class MLoggedUser implements Fields {
 
   /**
    * Reads the JSON form (or the stored one); absent or null values take their defaults, a
-   * value of the wrong kind fails the read. Roles are never part of it.
+   * value of the wrong kind fails the read. Roles are not part of it (the server sends them
+   * beside the user; the stored form keeps them, `fromStoredJson`).
    */
   static fromJson(map: JsonMap): MLoggedUser {
     const fields: Partial<Fields> = {};
@@ -149,10 +162,16 @@ export class MLoggedUser implements Fields {
     return json as unknown as MLoggedUserJson;
   }
 
-  /** The form kept on the phone: the seed left out, whether two-factor is on kept. */
+  /** The form kept on the phone: the seed left out, whether two-factor is on and the roles kept. */
   toStoredJson(): MLoggedUserStoredJson {
     const { secret_totp: _seed, ...rest } = this.toJson();
-    return { ...rest, otp_on: this.haveOtp };
+    return { ...rest, otp_on: this.haveOtp, roles: [...this.roles] };
+  }
+
+  /** Reads the form kept on the phone (`toStoredJson`), its roles with it. */
+  static fromStoredJson(map: JsonMap): MLoggedUser {
+    const roles = MRoleTypes.fromKeys(readOptional(map, 'roles', readList) ?? []);
+    return MLoggedUser.fromJson(map).copyWith({ roles });
   }
 
   copyWith(changes: Partial<Fields>): MLoggedUser {
