@@ -159,6 +159,37 @@ test("after a reload on a device's page the card follows the list: its nickname,
   await expect(card('Margaret watch')).toHaveCount(0);
 });
 
+test.describe('a reload whose user cannot be read', () => {
+  for (const start of ['the app', 'the dashboard'] as const) {
+    test(`of ${start} says so with Retry, and Retry goes on signed in`, async ({
+      page,
+      backEnd,
+    }) => {
+      await openWearersAs(page, carer);
+      await backEnd.clearLog();
+      await backEnd.control('fail', { method: 'GetLoggedInUser', status: 1, times: 2 });
+      if (start === 'the app') await page.goto('/');
+      else await page.reload();
+      const failure = page.getByRole('alert').filter({ hasText: 'Your account could not be read' });
+      await expect(failure).toBeVisible();
+      await expect(failure).toContainText('1');
+      await expect(page.getByLabel('Username / Email')).toBeHidden();
+      // The second read fails too; the third is answered.
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await expect(failure).toBeVisible();
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await expect(
+        page
+          .getByRole('button', { name: 'Margaret Hill' })
+          .or(page.getByRole('heading', { name: 'Latest wearers activities' }))
+          .first(),
+      ).toBeVisible();
+      await expect(failure).toBeHidden();
+      expect((await backEnd.methods()).filter((m) => m === 'Login')).toEqual([]);
+    });
+  }
+});
+
 /** The self-service session a log entry was sent in, for the requests of `method`. */
 async function sessionsOf(backEnd: BackEnd, method: string): Promise<string[]> {
   return (await backEnd.log())

@@ -610,6 +610,7 @@ export const deTexts: LanguageTexts = {
     'Diese Adresse ist nicht verschlüsselt: Ereignisse werden ungeschützt übertragen',
   notification_forwarding_invalid_tcp: 'Geben Sie die Adresse als Host:Port ein',
   notification_forwarding_invalid_url: 'Dies ist keine gültige Webadresse (http:// oder https://)',
+  common_account_load_failed: 'Ihr Konto konnte nicht gelesen werden',
   common_list_load_failed: 'Diese Liste konnte nicht geladen werden',
   common_page_load_failed:
     'Diese Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',

@@ -612,6 +612,7 @@ export const elTexts: LanguageTexts = {
     'Αυτή η διεύθυνση δεν είναι κρυπτογραφημένη: τα συμβάντα θα αποστέλλονται χωρίς προστασία',
   notification_forwarding_invalid_tcp: 'Εισαγάγετε τη διεύθυνση ως host:port',
   notification_forwarding_invalid_url: 'Αυτή δεν είναι έγκυρη διεύθυνση ιστού (http:// ή https://)',
+  common_account_load_failed: 'Δεν ήταν δυνατή η ανάγνωση του λογαριασμού σας',
   common_list_load_failed: 'Δεν ήταν δυνατή η φόρτωση αυτής της λίστας',
   common_page_load_failed:
     'Δεν ήταν δυνατή η φόρτωση αυτής της σελίδας. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',

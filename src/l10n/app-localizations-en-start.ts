@@ -15,6 +15,7 @@ export const enStartTexts = {
   building: 'Building/Floor/Room',
   common_back: 'Back',
   common_field_required: 'This field is required',
+  common_account_load_failed: 'Your account could not be read',
   common_list_load_failed: 'This list could not be loaded',
   common_login: 'Login',
   common_reply_too_large: "The server's reply is too large to load. Please contact support.",

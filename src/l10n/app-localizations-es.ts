@@ -609,6 +609,7 @@ export const esTexts: LanguageTexts = {
     'Esta dirección no está cifrada: los eventos viajarán sin protección',
   notification_forwarding_invalid_tcp: 'Introduzca la dirección como host:puerto',
   notification_forwarding_invalid_url: 'No es una dirección web válida (http:// o https://)',
+  common_account_load_failed: 'No se pudo leer su cuenta',
   common_list_load_failed: 'No se pudo cargar esta lista',
   common_page_load_failed:
     'No se pudo cargar esta página. Compruebe su conexión e inténtelo de nuevo.',

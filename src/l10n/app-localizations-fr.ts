@@ -610,6 +610,7 @@ export const frTexts: LanguageTexts = {
     'Cette adresse n’est pas chiffrée : les événements circuleront sans protection',
   notification_forwarding_invalid_tcp: 'Saisissez l’adresse sous la forme hôte:port',
   notification_forwarding_invalid_url: 'Ce n’est pas une adresse web valide (http:// ou https://)',
+  common_account_load_failed: 'Votre compte n’a pas pu être lu',
   common_list_load_failed: 'Cette liste n’a pas pu être chargée',
   common_page_load_failed:
     'Cette page n’a pas pu être chargée. Vérifiez votre connexion et réessayez.',

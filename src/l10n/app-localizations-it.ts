@@ -609,6 +609,7 @@ export const itTexts: LanguageTexts = {
     'Questo indirizzo non è cifrato: gli eventi viaggeranno senza protezione',
   notification_forwarding_invalid_tcp: 'Inserisci l’indirizzo come host:porta',
   notification_forwarding_invalid_url: 'Questo non è un indirizzo web valido (http:// o https://)',
+  common_account_load_failed: 'Non è stato possibile leggere il tuo account',
   common_list_load_failed: 'Non è stato possibile caricare questo elenco',
   common_page_load_failed:
     'Non è stato possibile caricare questa pagina. Controlla la connessione e riprova.',

@@ -593,6 +593,8 @@ export interface AppLocalizations {
   readonly notification_forwarding_title: string;
   readonly notification_forwarding_type: string;
   readonly notification_forwarding_url: string;
+  /** In place of the app when the signed-in user could not be read at start. */
+  readonly common_account_load_failed: string;
   /** In place of a list whose first load failed. */
   readonly common_list_load_failed: string;
   /** In place of a page whose code could not be fetched. */

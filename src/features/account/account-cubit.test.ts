@@ -48,6 +48,7 @@ describe('AccountCubit.checkSessionId', () => {
     ['no stored user', 'none', false, []],
     ['a valid stored session', 'valid', true, ['IsProxied', 'GetLoggedInUser']],
     ['a refused session without credential', 'refused', false, ['IsProxied', 'GetLoggedInUser']],
+    ['a user that could not be read', 'failed', 'failed', ['IsProxied', 'GetLoggedInUser']],
   ] as const)('%s', async (_label, setup, valid, methods) => {
     if (setup !== 'none') {
       await backend.signIn();
@@ -56,17 +57,32 @@ describe('AccountCubit.checkSessionId', () => {
         await backend.expireSessions();
         UserPrefs.setCredential(undefined);
       }
+      if (setup === 'failed') await backend.failMethod('GetLoggedInUser', { status: 1 });
       await backend.clearLog();
     }
     const cubit = startAccount();
-    expect(await cubit.checkSessionId()).toBe(valid);
+    const check = await cubit.checkSessionId();
+    // A read that failed is no answer about the session: its reason, not "signed out".
+    if (valid === 'failed') expect(check.error).toMatch(/\S/);
+    else expect(check).toEqual(expect.objectContaining({ data: valid, error: undefined }));
     const sent = (await backend.log()).map((entry) => entry.method);
     if (methods.length === 0) expect(sent).toEqual([]);
     else expect(sent).toEqual(expect.arrayContaining([...methods]));
     expect(sent).not.toContain('Login');
     expect(cubit.state.isLogin).toBe(setup !== 'none');
     // A stored user has no roles until it is read again.
-    expect(cubit.state.user.roles.length > 0).toBe(valid);
+    expect(cubit.state.user.roles.length > 0).toBe(valid === true);
+  });
+
+  it('checks again after a failed read, and keeps a check that answered', async () => {
+    await backend.signIn();
+    UserPrefs.setUser(new MLoggedUser({ id: 'demo.carer' }));
+    await backend.failMethod('GetLoggedInUser', { status: 1, times: 1 });
+    const cubit = startAccount();
+    expect((await cubit.ensureSession()).error).toBeDefined();
+    expect((await cubit.ensureSession()).data).toBe(true);
+    expect((await cubit.ensureSession()).data).toBe(true);
+    expect(await backend.calls('GetLoggedInUser')).toHaveLength(2);
   });
 });
 
@@ -221,7 +237,7 @@ describe('AccountCubit: acting as another account and the sub-account', () => {
     await backend.failMethod('IsProxied', { status: 0, data: { status: true } });
     await backend.clearLog();
     const cubit = startAccount();
-    expect(await cubit.checkSessionId()).toBe(true);
+    expect((await cubit.checkSessionId()).data).toBe(true);
     expect(cubit.state.isProxy).toBe(true);
     expect(UserPrefs.getIsProxy()).toBe(true);
     expect(cubit.state.user.isAdmin).toBe(true);

@@ -5,8 +5,10 @@ import { AlertCubitKey } from '@/features/alert/alert-cubit-key';
 import { MessageCubitKey } from '@/features/message/message-cubit-key';
 import { SipCubitKey } from '@/features/voip/sip-cubit-key';
 import { domain } from '@/network/data/domain-manager';
-import { XHandle } from '@/network/data/common/x-result';
+import { XHandle, XResult } from '@/network/data/common/x-result';
+import { MErrorCode } from '@/network/data/common/m-error-code';
 import { XTolviHttp } from '@/network/data/common/xtolvi-http';
+import { S } from '@/l10n/s';
 import { MRememberUser } from '@/network/model/account/m-remember-user';
 import { MAccountUser } from '@/network/model/logged-user/m-account-user';
 import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
@@ -162,7 +164,7 @@ export class AccountCubit extends XCubit<AccountState> {
     super(initial);
   }
 
-  #sessionCheck: Promise<boolean> | undefined;
+  #sessionCheck: Promise<XResult<boolean>> | undefined;
   #sessionKnown = false;
   /** The user read from the phone's store at creation, whose session is not checked yet. */
   readonly #storedUser = this.state.user;
@@ -176,20 +178,32 @@ export class AccountCubit extends XCubit<AccountState> {
   }
 
   /**
-   * The session check of this run: the one already made, else a new one. A page opened
-   * without the landing page (a reload at its address) asks it before it shows anything.
+   * The session check of this run: the one already made, else a new one (after a check whose
+   * read failed, a new one). A page opened without the landing page (a reload at its address)
+   * asks it before it shows anything.
    */
-  ensureSession(): Promise<boolean> {
-    if (this.isSessionKnown) return Promise.resolve(this.state.isLogin);
-    return (this.#sessionCheck ??= this.checkSessionId());
+  ensureSession(): Promise<XResult<boolean>> {
+    if (this.isSessionKnown) return Promise.resolve(XResult.ok(this.state.isLogin));
+    const check = (this.#sessionCheck ??= this.checkSessionId());
+    void check.then((result) => {
+      if (result.error !== undefined && this.#sessionCheck === check)
+        this.#sessionCheck = undefined;
+    });
+    return check;
   }
 
-  /** Whether the stored session is still valid (no user stored: false, without a request). */
-  async checkSessionId(): Promise<boolean> {
-    if (!this.state.isLogin) return false;
+  /**
+   * Whether the stored session is still valid: true, false (no user stored, without a
+   * request, or the server refused the session), or the reason the user could not be read
+   * (the session is then unknown, not ended: the phone keeps it for another try).
+   */
+  async checkSessionId(): Promise<XResult<boolean>> {
+    if (!this.state.isLogin) return XResult.ok(false);
     XTolviHttp.instance.sessionId = UserPrefs.getSessionId() ?? '';
-    const [, read] = await Promise.all([this.isProxy(), this.updateLoggedUser()]);
-    return read;
+    const [, read] = await Promise.all([this.isProxy(), this.readLoggedUser()]);
+    if (read.error === undefined) return XResult.ok(true);
+    if (read.status === MErrorCode.notAuthenticated.code) return XResult.ok(false);
+    return XResult.fail(read.error, read.status);
   }
 
   async isProxy(): Promise<boolean> {
@@ -201,10 +215,17 @@ export class AccountCubit extends XCubit<AccountState> {
 
   /** Reads the user again; true when it could be read (and was taken). */
   async updateLoggedUser(): Promise<boolean> {
+    return (await this.readLoggedUser()).error === undefined;
+  }
+
+  /** Reads the user again and takes it; the failure as the repository gave it. */
+  private async readLoggedUser(): Promise<XResult<MLoggedUser>> {
     const result = await domain.auth.getLoggedInUser();
-    if (result.error !== undefined || !result.data) return false;
+    if (result.error !== undefined || !result.data) {
+      return XResult.fail(result.error ?? S.fallback.common_unknown_error, result.status);
+    }
     this.onLoginSuccess(result.data);
-    return true;
+    return result;
   }
 
   onLoginSuccess(user: MLoggedUser): void {

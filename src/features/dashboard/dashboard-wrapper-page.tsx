@@ -11,6 +11,7 @@ import type { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { Owned, useCubitListener, useCubitSelector } from '@/packages/cubit-react';
 import { NestedRouter, useRouter } from '@/router/router-view';
 import { LoginRoute } from '@/router/routes';
+import { AccountLoadFailure } from '@/widget/frame/load-frame';
 import { DashboardCubit, DashboardCubitContext } from './dashboard-cubit';
 
 /** The plain page shown while the account is switching or nobody is signed in. */
@@ -114,20 +115,29 @@ export default function DashboardWrapperPage() {
   );
 
   // Opened without the landing page (a reload at this address): the session is checked first.
+  // A user that could not be read is said with Retry, not taken as signed out.
   const [known, setKnown] = useState(account.isSessionKnown);
+  const [attempt, setAttempt] = useState(0);
+  const [failure, setFailure] = useState<string>();
   useEffect(() => {
     if (known) return;
     let live = true;
-    void account.ensureSession().then((valid) => {
+    void account.ensureSession().then((check) => {
       if (!live) return;
-      if (valid) setKnown(true);
+      if (check.error !== undefined) setFailure(check.error);
+      else if (check.data === true) setKnown(true);
       else showLogin();
     });
     return () => {
       live = false;
     };
-  }, [account, known, showLogin]);
+  }, [account, known, showLogin, attempt]);
 
+  const retry = () => {
+    setFailure(undefined);
+    setAttempt((n) => n + 1);
+  };
+  if (failure !== undefined) return <AccountLoadFailure reason={failure} onRetry={retry} />;
   if (!known || handle.isLoading || !isLogin) return <Splash />;
   return <DashboardScope key={scope.key} />;
 }

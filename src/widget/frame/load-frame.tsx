@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS } from '@/l10n/localization-scope';
 import type { XHandle } from '@/network/data/common/x-result';
+import { XBaseScaffold } from './x-base-scaffold';
 
 /**
  * The note in place of data that could not be loaded: what failed, why (the failure's own
@@ -49,6 +50,22 @@ export function LoadFailure({
         {s.common_retry}
       </button>
     </div>
+  );
+}
+
+/** The whole page in place of the app when the signed-in user could not be read at start. */
+export function AccountLoadFailure({
+  reason,
+  onRetry,
+}: {
+  reason: string;
+  onRetry: () => void;
+}): ReactNode {
+  const s = useS();
+  return (
+    <XBaseScaffold>
+      <LoadFailure title={s.common_account_load_failed} reason={reason} onRetry={onRetry} />
+    </XBaseScaffold>
   );
 }
 

@@ -18,7 +18,7 @@ let services: ServiceLocator | undefined;
 afterEach(async () => {
   // A session found valid starts the wearer-app settings load and the SIP check: both are
   // awaited and closed here, not left running into the next file.
-  if (services?.get(AccountCubit).state.isLogin) {
+  if (services?.get(AccountCubit).isSessionKnown) {
     const started = services;
     await vi.waitFor(() => {
       expect(started.current(WearerSettingCubitKey)).toBeDefined();
@@ -39,6 +39,7 @@ describe('the landing decision', () => {
     ['a valid session', 'valid', true, 'home'],
     ['a valid session, launched from a push', 'push', true, 'nothing'],
     ['a valid session, the page gone meanwhile', 'valid', false, 'nothing'],
+    ['a user that could not be read', 'failed', true, 'failure'],
   ] as const)('%s', async (_label, setup, shown, target) => {
     const login = vi.spyOn(XCoordinator, 'showLogin').mockImplementation(() => {});
     const home = vi.spyOn(XCoordinator, 'showHomePage').mockResolvedValue(undefined);
@@ -47,9 +48,13 @@ describe('the landing decision', () => {
       UserPrefs.setUser(new MLoggedUser({ id: 'demo.carer' }));
     }
     if (setup === 'push') accountHooks.onNotificationOpenApp = () => Promise.resolve(true);
+    if (setup === 'failed') await backend.failMethod('GetLoggedInUser', { status: 1 });
     services = new ServiceLocator();
     registerSingletons(services);
-    await landingDecision(services.get(AccountCubit), () => shown);
+    const failure = await landingDecision(services.get(AccountCubit), () => shown);
+    // A user that could not be read is neither signed in nor signed out: its reason is shown.
+    if (target === 'failure') expect(failure).toMatch(/\S/);
+    else expect(failure).toBeUndefined();
     expect(login).toHaveBeenCalledTimes(target === 'login' ? 1 : 0);
     expect(home).toHaveBeenCalledTimes(target === 'home' ? 1 : 0);
   });

@@ -89,7 +89,9 @@ export class AuthRepositoryImpl extends PortalRepository implements AuthReposito
         roles: MRoleTypes.fromKeys(readOptional(data, 'roles', readList) ?? []),
       };
     });
-    if (first.data === undefined) return XResult.fail(first.error ?? S.text.common_unknown_error);
+    if (first.data === undefined) {
+      return XResult.fail(first.error ?? S.text.common_unknown_error, first.status);
+    }
     const { user, userid, roles } = first.data;
     let node = (await this.getOwnAccounts()).data ?? MAccountUser.empty();
     const parent = await this.getParentOrganisationAccount();
