@@ -87,3 +87,65 @@ test('a birth year long ago is one choice away, and the open calendar passes axe
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('textbox', { name: 'Date of birth' })).toHaveValue('07/03/1941');
 });
+
+test.describe("a new wearer's date of birth", () => {
+  async function openNewWearer(page: Page) {
+    await openWearersAs(page, carer);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'New Wearer' })).toBeVisible();
+    return page.getByRole('textbox', { name: 'Date of birth' });
+  }
+
+  test('is no day until one is tapped: a year alone and OK writes nothing', async ({ page }) => {
+    const field = await openNewWearer(page);
+    await field.click();
+    const calendar = page.getByRole('dialog', { name: 'Choose a day' });
+    await expect(calendar).toBeVisible();
+    await calendar.getByRole('combobox', { name: /year/i }).selectOption('1950');
+    await expect(calendar.getByRole('button', { name: 'OK' })).toBeDisabled();
+    await calendar.getByRole('button', { name: 'Cancel' }).click();
+    await expect(field).toHaveValue('');
+
+    await field.click();
+    await calendar.getByRole('combobox', { name: /year/i }).selectOption('1950');
+    await calendar.getByRole('combobox', { name: /month/i }).selectOption({ label: 'June' });
+    await calendar.getByRole('button', { name: '12 June 1950', exact: true }).click();
+    await expect(calendar).toHaveCount(0);
+    await page
+      .getByRole('dialog', { name: 'Mon, 12 Jun 1950' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(field).toHaveValue('12/06/1950');
+  });
+
+  test('has the focus back after Escape', async ({ page }) => {
+    const field = await openNewWearer(page);
+    await field.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(field).toBeFocused();
+  });
+
+  test('offline, says the calendar could not be loaded, with Retry that opens it', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const field = await openNewWearer(page);
+    const code = '**/src/widget/picker/date-picker-dialog.tsx*';
+    await page.route(code, (route) => route.abort('internetdisconnected'));
+    await field.click();
+    const note = page.getByRole('dialog').filter({ hasText: 'The calendar could not be loaded' });
+    await expect(note).toBeVisible();
+    await note.getByRole('button', { name: 'Retry' }).click();
+    await expect(note).toBeVisible();
+    await page.unroute(code);
+    await note.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('dialog', { name: 'Choose a day' })).toBeVisible();
+    expect(errors.filter((text) => text.includes('crash report'))).toEqual([]);
+  });
+});

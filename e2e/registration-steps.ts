@@ -85,7 +85,11 @@ export async function fillWearerProfile(
   await field(page, 'Last Name').fill(name.last);
   await page.getByRole('radio', { name: 'Female' }).click();
   await field(page, 'Date of birth').click();
-  await page.getByRole('button', { name: 'OK' }).click();
+  const calendar = page.getByRole('dialog', { name: 'Choose a day' });
+  await calendar.getByRole('combobox', { name: /year/i }).selectOption('1948');
+  await calendar.getByRole('combobox', { name: /month/i }).selectOption({ label: 'May' });
+  await calendar.getByRole('button', { name: '3 May 1948', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await field(page, 'Address 1').fill(' 3 Bay Rd ');
   await field(page, 'Address 2 (optional)').fill('Flat 2');
   await field(page, 'Suburb/City').fill('Manly');

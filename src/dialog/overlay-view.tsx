@@ -1,5 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
-import { useMemo, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { overlayService, type OverlayEntry } from './overlay-service';
 import { OverlayScopeContext, type OverlayScope } from './overlay-scope';
 
@@ -72,6 +72,11 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
     }),
     [entry.id],
   );
+  // The control that opened it (a field, a button) has the focus back when it closes; with no
+  // trigger of its own, the dialog would leave the focus on the page's body.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : undefined,
+  );
   return (
     <Dialog.Root open onOpenChange={(open) => !open && overlayService.close(entry.id)}>
       <Dialog.Portal>
@@ -86,6 +91,10 @@ export function OverlayView({ entry }: { entry: OverlayEntry }) {
           }}
           onInteractOutside={(event) => {
             if (!entry.barrierDismissible) event.preventDefault();
+          }}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            if (opener?.isConnected) opener.focus({ preventScroll: true });
           }}
           onClick={(event) => {
             // The dialog's own frame leaves room round the card; a tap there is outside.

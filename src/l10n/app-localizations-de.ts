@@ -58,6 +58,9 @@ export const deTexts: LanguageTexts = {
   common_condition: 'Bedingung',
   common_confirm: 'Bestätigen',
   common_daily: 'Täglich',
+  date_picker_choose_day: 'Wählen Sie einen Tag',
+  date_picker_load_failed:
+    'Der Kalender konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   common_date: 'Datum',
   common_days: 'Tage',
   common_delete: 'Löschen',

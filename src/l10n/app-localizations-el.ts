@@ -59,6 +59,9 @@ export const elTexts: LanguageTexts = {
   common_condition: 'Συνθήκη',
   common_confirm: 'Επιβεβαίωση',
   common_daily: 'Ημερήσια',
+  date_picker_choose_day: 'Επιλέξτε ημέρα',
+  date_picker_load_failed:
+    'Δεν ήταν δυνατή η φόρτωση του ημερολογίου. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
   common_date: 'Ημερομηνία',
   common_days: 'Ημέρες',
   common_delete: 'Διαγραφή',

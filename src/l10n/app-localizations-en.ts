@@ -52,6 +52,8 @@ export const enTexts: LanguageTexts = {
   common_condition: 'Condition',
   common_confirm: 'Confirm',
   common_daily: 'Daily',
+  date_picker_choose_day: 'Choose a day',
+  date_picker_load_failed: 'The calendar could not be loaded. Check your connection and try again.',
   common_date: 'Date',
   common_days: 'Days',
   common_delete: 'Delete',

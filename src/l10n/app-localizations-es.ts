@@ -58,6 +58,9 @@ export const esTexts: LanguageTexts = {
   common_condition: 'Condición',
   common_confirm: 'Confirmar',
   common_daily: 'Diario',
+  date_picker_choose_day: 'Elija un día',
+  date_picker_load_failed:
+    'No se pudo cargar el calendario. Compruebe su conexión e inténtelo de nuevo.',
   common_date: 'Fecha',
   common_days: 'Días',
   common_delete: 'Eliminar',

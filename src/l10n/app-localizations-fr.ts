@@ -58,6 +58,9 @@ export const frTexts: LanguageTexts = {
   common_condition: 'Condition',
   common_confirm: 'Confirmer',
   common_daily: 'Quotidien',
+  date_picker_choose_day: 'Choisissez un jour',
+  date_picker_load_failed:
+    'Le calendrier n’a pas pu être chargé. Vérifiez votre connexion et réessayez.',
   common_date: 'Date',
   common_days: 'Jours',
   common_delete: 'Supprimer',

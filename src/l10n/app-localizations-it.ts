@@ -58,6 +58,9 @@ export const itTexts: LanguageTexts = {
   common_condition: 'Condizione',
   common_confirm: 'Conferma',
   common_daily: 'Giornaliero',
+  date_picker_choose_day: 'Scegli un giorno',
+  date_picker_load_failed:
+    'Non è stato possibile caricare il calendario. Controlla la connessione e riprova.',
   common_date: 'Data',
   common_days: 'Giorni',
   common_delete: 'Elimina',

@@ -77,6 +77,10 @@ export interface AppLocalizations {
   /** Create a new account - step {0} */
   readonly common_create_step: (step: string) => string;
   readonly common_daily: string;
+  /** The calendar's heading while no day is chosen. */
+  readonly date_picker_choose_day: string;
+  /** The calendar's code could not be fetched (offline). */
+  readonly date_picker_load_failed: string;
   readonly common_date: string;
   readonly common_days: string;
   readonly common_delete: string;

@@ -92,6 +92,8 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'notification_forwarding_type',
   'notification_forwarding_url',
   'common_account_load_failed',
+  'date_picker_choose_day',
+  'date_picker_load_failed',
   'common_list_load_failed',
   'wearer_contact_limits_unknown',
   'common_page_load_failed',

@@ -12,7 +12,10 @@ import { S } from '@/l10n/s';
 import { dialogTextButton } from './time-picker-dialog';
 
 export interface DatePickerDialogProps {
-  readonly initial: Date;
+  /** The chosen day at first; none until a day is tapped. */
+  readonly initial: Date | undefined;
+  /** The month shown at first. */
+  readonly shown: Date;
   readonly first: Date;
   readonly last: Date;
 }
@@ -29,27 +32,28 @@ const calendarLocales: Readonly<Record<LanguageCode, DayPickerLocale>> = {
 
 /**
  * Calendar-only date choice: a month grid with a month and a year list above it, so a birth
- * year long ago is one choice away. Closes with the chosen day, or nothing when cancelled.
+ * year long ago is one choice away. Closes with the chosen day, or nothing when cancelled; a
+ * month or year chosen in the lists is no day, so OK waits for one.
  */
-export function DatePickerDialog({ initial, first, last }: DatePickerDialogProps) {
+export function DatePickerDialog({ initial, shown, first, last }: DatePickerDialogProps) {
   const s = useS();
   const scope = useOverlayScope();
   const locale = calendarLocales[S.language];
-  const [selected, setSelected] = useState(startOfDay(initial));
-  const [month, setMonth] = useState(startOfMonth(initial));
+  const [selected, setSelected] = useState(initial && startOfDay(initial));
+  const [month, setMonth] = useState(startOfMonth(shown));
   const firstDay = startOfDay(first);
   const lastDay = startOfDay(last);
 
   return (
     <div className="k2-date-picker" style={{ padding: 8, minWidth: 280 }}>
       <Dialog.Title style={{ margin: '0 0 8px', fontSize: 28, fontWeight: 600 }}>
-        {format(selected, 'EEE, d MMM yyyy', { locale })}
+        {selected ? format(selected, 'EEE, d MMM yyyy', { locale }) : s.date_picker_choose_day}
       </Dialog.Title>
       <DayPicker
         mode="single"
         required
         selected={selected}
-        onSelect={(day) => setSelected(startOfDay(day))}
+        onSelect={(day: Date) => setSelected(startOfDay(day))}
         month={month}
         onMonthChange={setMonth}
         captionLayout="dropdown"
@@ -64,7 +68,12 @@ export function DatePickerDialog({ initial, first, last }: DatePickerDialogProps
         <button type="button" style={dialogTextButton} onClick={() => scope.close()}>
           {s.common_cancel}
         </button>
-        <button type="button" style={dialogTextButton} onClick={() => scope.close(selected)}>
+        <button
+          type="button"
+          style={dialogTextButton}
+          disabled={!selected}
+          onClick={() => scope.close(selected)}
+        >
           {s.common_ok}
         </button>
       </div>

@@ -12,21 +12,28 @@ export interface XInputDateWidgetProps {
   readonly errorText?: string;
   readonly firstDate?: Date;
   readonly lastDate?: Date;
+  /**
+   * An empty or unreadable field opens with today chosen (OK takes it); a date of birth opens
+   * with no day chosen, so that OK waits for one.
+   */
+  readonly emptyIsToday?: boolean;
   readonly onChanged: (text: string) => void;
 }
 
-/** A read-only date field; a tap opens the calendar at its date (today when unreadable). */
+/** A read-only date field; a tap opens the calendar at its date (else see `emptyIsToday`). */
 export function XInputDateWidget({
   text,
   label,
   errorText,
   firstDate,
   lastDate,
+  emptyIsToday = true,
   onChanged,
 }: XInputDateWidgetProps) {
   const mounted = useMountedRef();
   const open = async () => {
-    const initial = (text ? StringExtension.toDateTime(text) : undefined) ?? new Date();
+    const written = text ? StringExtension.toDateTime(text) : undefined;
+    const initial = written ?? (emptyIsToday ? new Date() : undefined);
     const picked = await PickerUtils.datePicker(initial, { minDate: firstDate, maxDate: lastDate });
     if (picked && mounted.current) onChanged(DateTimeExtension.toDefaultDateString(picked));
   };

@@ -1,17 +1,42 @@
 import { XBottomDialog, BottomEditImage } from '@/dialog/bottom-dialog';
-import { XAlert } from '@/dialog/x-alert';
+import { XAlert, XAlertButton } from '@/dialog/x-alert';
 import { camera, type CameraAdapter, type XPickedImage } from '@/platform/camera';
 import { TimePickerDialog } from './time-picker-dialog';
 import { XCompressMedia } from '@/services/compress-media';
 import { XPermission } from '@/dialog/permission';
 import type { TimeOfDay } from '@/utils/time-of-day';
 import { S } from '@/l10n/s';
+import { xLog } from '@/utils/x-log';
+import type { DatePickerDialog as DatePickerDialogView } from './date-picker-dialog';
 
 import { cropPageHook, type CropPage } from './crop-page';
 
 export type { CropPage };
 
 let cameraAdapter: CameraAdapter = camera;
+
+/**
+ * The calendar's code, fetched on its first use; when it cannot be fetched (offline), the
+ * carer is told and may try again. Nothing when the carer gave up.
+ */
+async function loadDatePicker(): Promise<typeof DatePickerDialogView | undefined> {
+  for (;;) {
+    try {
+      return (await import('./date-picker-dialog')).DatePickerDialog;
+    } catch (error) {
+      xLog.w('The calendar could not be fetched', error);
+      const texts = S.text;
+      const again = await XAlert.show<boolean>({
+        body: texts.date_picker_load_failed,
+        actions: [
+          new XAlertButton(texts.common_cancel, false),
+          new XAlertButton(texts.common_retry, true),
+        ],
+      });
+      if (again !== true) return undefined;
+    }
+  }
+}
 
 /** Date, time and picture pickers. */
 export const PickerUtils = {
@@ -29,19 +54,26 @@ export const PickerUtils = {
   },
 
   /**
-   * Calendar date choice from 1 January of `minYear` (or `minDate`) to now (or `maxDate`).
-   * The calendar is its own chunk, loaded when a date is first asked for.
+   * Calendar date choice from 1 January of `minYear` (or `minDate`) to now (or `maxDate`),
+   * opened at `initial`; with no `initial`, no day is chosen until one is tapped (the calendar
+   * shows this month). The calendar is its own chunk, loaded when a date is first asked for.
    */
   async datePicker(
-    initial: Date,
+    initial: Date | undefined,
     { minDate, maxDate }: { minDate?: Date; maxDate?: Date } = {},
   ): Promise<Date | undefined> {
     const first = minDate ?? new Date(PickerUtils.minYear, 0, 1);
     const last = maxDate ?? new Date();
-    const start = initial < first ? first : initial > last ? last : initial;
-    const { DatePickerDialog } = await import('./date-picker-dialog');
+    const clamp = (day: Date) => (day < first ? first : day > last ? last : day);
+    const DatePickerDialog = await loadDatePicker();
+    if (!DatePickerDialog) return undefined;
     return XAlert.showCustomDialog<Date>(
-      <DatePickerDialog initial={start} first={first} last={last} />,
+      <DatePickerDialog
+        initial={initial && clamp(initial)}
+        shown={clamp(initial ?? new Date())}
+        first={first}
+        last={last}
+      />,
       // The calendar's heading (the chosen day) is the dialog's title.
       { label: null },
     );

@@ -178,6 +178,26 @@ describe('date and choice fields', () => {
     expect(screen.getByLabelText('Birthday')).toHaveValue('abc');
   });
 
+  it.each([
+    ['an empty date', ''],
+    ['an unreadable date', 'abc'],
+  ])('opens %s of birth on this month with no day chosen: OK waits for a day', async (_l, text) => {
+    const onChanged = vi.fn();
+    renderOverlayHost(
+      <XInputDateWidget label="Birthday" text={text} emptyIsToday={false} onChanged={onChanged} />,
+    );
+    await userEvent.click(screen.getByLabelText('Birthday'));
+    const dialog = await screen.findByRole('dialog', { name: 'Choose a day' });
+    expect(within(dialog).queryByRole('gridcell', { selected: true })).toBeNull();
+    expect(
+      within(dialog).getByRole('gridcell', { name: String(new Date().getDate()) }),
+    ).toBeVisible();
+    expect(within(dialog).getByRole('button', { name: 'OK' })).toBeDisabled();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Birthday')).toHaveValue(text);
+  });
+
   it('reports a picked date as dd/MM/yyyy', async () => {
     const onChanged = vi.fn();
     renderOverlayHost(<XInputDateWidget label="Receipt" text="03/02/2020" onChanged={onChanged} />);

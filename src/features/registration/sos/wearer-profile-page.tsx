@@ -93,6 +93,7 @@ function WearerProfilePageView({ cubit }: { readonly cubit: WearerProfileCubit }
         errorText={state.errorDob}
         firstDate={new Date(now.getFullYear() - 150, 0, 1)}
         lastDate={now}
+        emptyIsToday={false}
         onChanged={cubit.inputDob}
       />
       <XInputTextField

@@ -134,7 +134,14 @@ function GenderField({ cubit }: { readonly cubit: WearerEditCubit }) {
 function DobField({ cubit }: { readonly cubit: WearerEditCubit }) {
   const s = useS();
   const dob = useCubitSelector(cubit, (state) => state.dob);
-  return <XInputDateWidget label={s.dob} text={dob.text} onChanged={cubit.onChangeDOB} />;
+  return (
+    <XInputDateWidget
+      label={s.dob}
+      text={dob.text}
+      emptyIsToday={false}
+      onChanged={cubit.onChangeDOB}
+    />
+  );
 }
 
 function ChoiceField({
