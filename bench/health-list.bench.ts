@@ -169,7 +169,7 @@ function rowsBench(): void {
   console.log(`100 more reads of the same state's rows: ${again.toFixed(3)} ms (no new work)`);
 
   const csv = (heart: readonly Heart[]) => () =>
-    healthCsvText(healthExportTable(HealthType.heartRate, heart, en));
+    healthCsvText(healthExportTable(HealthType.heartRate, heart, 'Margaret Hill', en));
   const csvSmall = () => {
     for (let k = 0; k < LARGE / SMALL; k++) {
       csv(all.heart.slice(k * SMALL, (k + 1) * SMALL))();

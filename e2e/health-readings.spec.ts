@@ -79,18 +79,28 @@ test.describe('the health reading list', () => {
     await expect(oximeter.getByText('Mum’s watch')).toHaveCount(0);
   });
 
-  test('Export Data downloads the CSV; Print Data a PDF', async ({ page }) => {
+  test('Export Data downloads the CSV; Print Data a PDF; both named by the wearer', async ({
+    page,
+  }) => {
     await openChart(page, 'Heart Rate');
+    // The wearer's name and the time to the second: another wearer's export never takes its name.
+    const named = (extension: string) =>
+      new RegExp(
+        `^.+ - Margaret Hill \\(\\d\\d-\\d\\d-\\d{4} \\d\\d\\.\\d\\d\\.\\d\\d\\)\\.${extension}$`,
+      );
     let download = page.waitForEvent('download');
     await menu(page, 'Export Data');
+    expect((await download).suggestedFilename()).toMatch(named('csv'));
     const csv = await readFile(await (await download).path(), 'utf8');
     const lines = csv.split('\r\n');
-    expect(lines[0]).toBe('Measurement Date,Beats per minute');
+    expect(lines[0]).toBe('Measurement Date,Beats per minute,Wearer');
     expect(lines.length).toBeGreaterThan(1);
+    expect(lines.slice(1).every((line) => line.endsWith(',Margaret Hill'))).toBe(true);
     expect(csv.endsWith('\r\n')).toBe(false);
 
     download = page.waitForEvent('download');
     await menu(page, 'Print Data');
+    expect((await download).suggestedFilename()).toMatch(named('pdf'));
     const pdf = await readFile(await (await download).path());
     expect(pdf.subarray(0, 4).toString()).toBe('%PDF');
   });

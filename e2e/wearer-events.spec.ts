@@ -121,7 +121,9 @@ test.describe("a wearer's events", () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export' }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^History SOS Activations \(\d\d-\d\d-\d{4}\)\.pdf$/);
+    expect(file.suggestedFilename()).toMatch(
+      /^History SOS Activations \(\d\d-\d\d-\d{4} \d\d\.\d\d\.\d\d\)\.pdf$/,
+    );
     const text = await pdfText(await file.path());
     expect(text).toContain('History SOS Activations');
     expect(text).toContain('Mum’s watch');

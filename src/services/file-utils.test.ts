@@ -6,10 +6,18 @@ import { exportFileName, FileUtils } from './file-utils';
 import { XPermission } from '../dialog/permission';
 
 describe('FileUtils', () => {
-  it('names exports after the export and the day, keeping them inside the folder', () => {
-    const day = new Date(2026, 11, 21);
-    expect(exportFileName('Events of Ann', 'pdf', day)).toBe('Events of Ann (21-12-2026).pdf');
-    expect(exportFileName('../x/y', 'csv', day)).toBe('..-x-y (21-12-2026).csv');
+  it.each([
+    ['a plain name', 'Events of Ann', 'Events of Ann'],
+    ['folder separators', '../x/y\\z', '-x-y-z'],
+    ['characters a file system refuses', 'a:b*c?"d"<e>|f', 'a-b-c--d--e--f'],
+    ['control characters and runs of blanks', ' Ann\u0000\n  Lee\t', 'Ann- Lee'],
+    ['leading dots', '...hidden', 'hidden'],
+    ['nothing left', ' ', 'export'],
+    ['a long name', 'é'.repeat(300), 'é'.repeat(100)],
+  ])('names exports after the export and the time, one safe file name: %s', (_l, name, safe) => {
+    const at = new Date(2026, 11, 21, 9, 5, 7);
+    expect(exportFileName(name, 'pdf', at)).toBe(`${safe} (21-12-2026 09.05.07).pdf`);
+    expect(exportFileName(name, 'csv', at, 2)).toBe(`${safe} (21-12-2026 09.05.07) (2).csv`);
   });
 
   it('writes through the adapter and gives nothing when the write fails', async () => {
@@ -26,7 +34,7 @@ describe('FileUtils', () => {
     FileUtils.useAdapter(adapter);
     const file = await FileUtils.writeFileWithString('a,b\n1,2', 'Readings');
     expect(file?.mimeType).toContain('text/csv');
-    expect(written[0]).toMatch(/^Readings \(\d\d-\d\d-\d{4}\)\.csv$/);
+    expect(written[0]).toMatch(/^Readings \(\d\d-\d\d-\d{4} \d\d\.\d\d\.\d\d\)\.csv$/);
 
     FileUtils.useAdapter({
       ...adapter,

@@ -5,29 +5,46 @@ import { xLog } from '../utils/x-log';
 
 let adapter: FilesAdapter = files;
 
+/** The longest name kept before the time and the extension (file systems allow 255 bytes). */
+const NAME_MAX = 100;
+
 /**
- * The export's file name: the name, " (", today as dd-MM-yyyy, ")", then " (2)", " (3)"… for
- * the second and later exports of the day, and the extension.
+ * A name that stays one file name on every file system: no folder separators, no characters
+ * that Android's shared storage or a PC refuses, no control characters, no leading dots.
+ */
+function safeFileName(name: string): string {
+  const safe = name
+    .replace(/\s+/g, ' ')
+    // eslint-disable-next-line no-control-regex -- control characters are what is removed
+    .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '-')
+    .trim()
+    .replace(/^\.+/, '');
+  return [...safe].slice(0, NAME_MAX).join('').trim() || 'export';
+}
+
+/**
+ * The export's file name: the name, " (", the date and time to the second as
+ * dd-MM-yyyy HH.mm.ss, ")", then " (2)", " (3)"… for later exports within the same second, and
+ * the extension.
  */
 export function exportFileName(
   name: string,
   extension: 'pdf' | 'csv',
-  today = new Date(),
+  now = new Date(),
   copy = 1,
 ): string {
-  const safe = name.replace(/[/\\]/g, '-');
   const nth = copy > 1 ? ` (${copy})` : '';
-  return `${safe} (${format(today, 'dd-MM-yyyy')})${nth}.${extension}`;
+  return `${safeFileName(name)} (${format(now, 'dd-MM-yyyy HH.mm.ss')})${nth}.${extension}`;
 }
 
-/** The first name of the day's series that the folder does not hold yet. */
+/** The first name of the series that the folder does not hold yet. */
 async function freeName(name: string, extension: 'pdf' | 'csv'): Promise<string> {
-  const today = new Date();
+  const now = new Date();
   for (let copy = 1; copy < 1000; copy += 1) {
-    const candidate = exportFileName(name, extension, today, copy);
+    const candidate = exportFileName(name, extension, now, copy);
     if (!(await adapter.exists?.(candidate))) return candidate;
   }
-  return exportFileName(name, extension, today, Date.now());
+  return exportFileName(name, extension, now, Date.now());
 }
 
 /** Export files: the shared export folder on the phone, downloads in a browser. */
@@ -47,7 +64,7 @@ export const FileUtils = {
     }
   },
 
-  /** Writes a PDF export; an earlier export of the same day is never replaced. */
+  /** Writes a PDF export; an earlier export is never replaced. */
   writeFileWithBytes(bytes: Uint8Array, name: string): Promise<XFile | undefined> {
     return write(bytes, name, 'pdf', 'application/pdf');
   },

@@ -30,13 +30,28 @@ export class WearerHealthDataCubit extends XCubit<WearerHealthDataState> {
   readonly #loads = new LoadNumbers();
   #healthParamLoaded = false;
 
+  readonly #wearerName: () => string;
+
   constructor(
     readonly wearerId: string,
-    { domain: repositories = domain }: { domain?: DomainManager } = {},
+    {
+      domain: repositories = domain,
+      wearerName = () => '',
+    }: {
+      domain?: DomainManager;
+      /** The wearer's name as the wearer's page now shows it (the exports name the wearer). */
+      wearerName?: () => string;
+    } = {},
   ) {
     super(new WearerHealthDataState());
     this.#domain = repositories;
+    this.#wearerName = wearerName;
     void this.getData();
+  }
+
+  /** The wearer's full name. */
+  get wearerName(): string {
+    return this.#wearerName();
   }
 
   /** Whether the thresholds came from the server (loaded or saved) at least once. */

@@ -94,7 +94,9 @@ describe('the export of an event list', () => {
       const { written, opened } = withMemoryFiles();
       await expect(generatePdfFile(context, events, WearerEventType.sos)).resolves.toBe(true);
       const [name, bytes] = [...written][0]!;
-      expect(name).toMatch(new RegExp(`^${title} \\(\\d\\d-\\d\\d-\\d{4}\\)\\.pdf$`));
+      expect(name).toMatch(
+        new RegExp(`^${title} \\(\\d\\d-\\d\\d-\\d{4} \\d\\d\\.\\d\\d\\.\\d\\d\\)\\.pdf$`),
+      );
       expect(opened.map((file) => file.name)).toEqual([name]);
       const text = (await pageTexts(bytes)).join(' ');
       expect(text).toContain(title);
@@ -120,14 +122,21 @@ describe('the export of an event list', () => {
     expect(await pageTexts([...written.values()][0]!)).not.toHaveLength(1);
   });
 
-  it('a second export of the day gets " (2)"; a viewer that cannot open it warns', async () => {
+  it('a second export in the same second gets " (2)"; a viewer that cannot open it warns', async () => {
     const { written } = withMemoryFiles({ opens: false });
     const all = await loaded(new AllEventsCubit('101'));
-    await expect(generateAllEventPdf(context, all.state.events)).resolves.toBe(true);
-    await generateAllEventPdf(context, all.state.events);
+    vi.useFakeTimers({ now: new Date(2026, 11, 21, 9, 5, 7), toFake: ['Date'] });
+    try {
+      await expect(generateAllEventPdf(context, all.state.events)).resolves.toBe(true);
+      await generateAllEventPdf(context, all.state.events);
+    } finally {
+      vi.useRealTimers();
+    }
     const names = [...written.keys()];
-    expect(names[0]).toMatch(/^History All Events \(\d\d-\d\d-\d{4}\)\.pdf$/);
-    expect(names[1]).toMatch(/^History All Events \(\d\d-\d\d-\d{4}\) \(2\)\.pdf$/);
+    expect(names).toEqual([
+      'History All Events (21-12-2026 09.05.07).pdf',
+      'History All Events (21-12-2026 09.05.07) (2).pdf',
+    ]);
     const text = (await pageTexts(written.get(names[0]!)!)).join(' ');
     for (const code of ['ALERT_SOS_FINAL', 'LOST_CONTACT', 'Event', 'Location']) {
       expect(text).toContain(code);

@@ -21,8 +21,8 @@ export function HealthDataPopupMenu({ type }: { type: HealthType }): ReactNode {
   const readings = () => newestFirst(health.state.dataOf(type));
   const items: [string, () => void][] = [
     [s.wearer_health_data_view_raw, () => WearerHealthCoordinator.showHealthData(router, type)],
-    [s.wearer_health_data_export, () => void generateCsvFile(type, readings())],
-    [s.wearer_health_data_print, () => void generatePdfFile(type, readings())],
+    [s.wearer_health_data_export, () => void generateCsvFile(type, readings(), health.wearerName)],
+    [s.wearer_health_data_print, () => void generatePdfFile(type, readings(), health.wearerName)],
   ];
   return (
     <div style={{ position: 'relative' }}>

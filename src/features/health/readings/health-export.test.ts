@@ -32,16 +32,30 @@ function adapter(written: { name: string; data: Uint8Array | string }[]): FilesA
 }
 
 describe('health export files', () => {
-  it('writes the CSV named by the title and today, and the PDF', async () => {
+  it('writes the CSV and the PDF named by the title, the wearer and the time', async () => {
     XPermission.configure({ platform: () => 'android-33' });
+    vi.useFakeTimers({ now: new Date(2026, 11, 21, 9, 5, 7), toFake: ['Date'] });
     const written: { name: string; data: Uint8Array | string }[] = [];
     FileUtils.useAdapter(adapter(written));
-    expect(await generateCsvFile(HealthType.weight, weights)).toBe(true);
-    expect(written[0]?.name).toMatch(/^Weight Report \(\d\d-\d\d-\d{4}\)\.csv$/);
-    expect(written[0]?.data).toBe(healthCsvText(healthExportTable(HealthType.weight, weights, en)));
-    expect(await generatePdfFile(HealthType.weight, weights)).toBe(true);
-    const pdf = written[1]?.data as Uint8Array;
+    try {
+      expect(await generateCsvFile(HealthType.weight, weights, 'Ann Lee')).toBe(true);
+      expect(await generateCsvFile(HealthType.weight, weights, 'Bob: Ray')).toBe(true);
+      expect(await generatePdfFile(HealthType.weight, weights, 'Ann Lee')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(written.map((file) => file.name)).toEqual([
+      'Weight Report - Ann Lee (21-12-2026 09.05.07).csv',
+      'Weight Report - Bob- Ray (21-12-2026 09.05.07).csv',
+      'Weight Report - Ann Lee (21-12-2026 09.05.07).pdf',
+    ]);
+    expect(written[0]?.data).toBe(
+      healthCsvText(healthExportTable(HealthType.weight, weights, 'Ann Lee', en)),
+    );
+    expect(written[0]?.data).toMatch(/^Measurement Date,.*,Wearer\r\n.*,Ann Lee$/);
+    const pdf = written[2]?.data as Uint8Array;
     expect(new TextDecoder().decode(pdf.subarray(0, 4))).toBe('%PDF');
+    expect((await pdfPageTexts(pdf))[0]).toContain('Weight Report - Ann Lee');
   });
 
   it('a failing write says "Something went wrong" and gives false', async () => {
@@ -51,7 +65,7 @@ describe('health export files', () => {
       writeDownload: () => Promise.reject(new Error('disk full')),
     });
     const toast = vi.spyOn(XToast, 'error').mockImplementation(() => undefined);
-    expect(await generateCsvFile(HealthType.weight, weights)).toBe(false);
+    expect(await generateCsvFile(HealthType.weight, weights, 'Ann Lee')).toBe(false);
     expect(toast).toHaveBeenCalledWith(en.common_unknown_error);
     toast.mockRestore();
   });
@@ -71,15 +85,11 @@ describe('the PDF export read back', () => {
       FileUtils.useAdapter(adapter(written));
       S.setCurrent(code);
       try {
-        expect(await generatePdfFile(HealthType.bloodPressure, pressures)).toBe(true);
+        expect(await generatePdfFile(HealthType.bloodPressure, pressures, 'Ann Lee')).toBe(true);
         const t = lookupAppLocalizations(code);
-        const table = healthExportTable(HealthType.bloodPressure, pressures, t);
-        const now = new Date();
-        const today = [now.getDate(), now.getMonth() + 1]
-          .map((n) => String(n).padStart(2, '0'))
-          .concat(String(now.getFullYear()))
-          .join('-');
-        expect(written[0]?.name).toBe(`${table.title} (${today}).pdf`);
+        const table = healthExportTable(HealthType.bloodPressure, pressures, 'Ann Lee', t);
+        expect(table.title).toBe(`${HealthType.bloodPressure.getTitleFile(t)} - Ann Lee`);
+        expect(written[0]?.name).toMatch(/ - Ann Lee \(\d\d-\d\d-\d{4} \d\d\.\d\d\.\d\d\)\.pdf$/);
         const [page, ...more] = await pdfPageTexts(written[0]!.data as Uint8Array);
         expect(more).toEqual([]);
         // Title, then the header row, then the rows newest first, each cell in its order.

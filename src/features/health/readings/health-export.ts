@@ -33,21 +33,26 @@ async function finish(write: () => Promise<XFile | undefined>): Promise<boolean>
   }
 }
 
-/** Writes the measure's readings as CSV (UTF-8, no byte-order mark) and opens the file. */
+/**
+ * Writes the wearer's readings of the measure as CSV (UTF-8, no byte-order mark) and opens the
+ * file.
+ */
 export function generateCsvFile(
   type: HealthType,
   readings: readonly HealthData[],
+  wearer: string,
 ): Promise<boolean> {
-  const table = healthExportTable(type, readings);
+  const table = healthExportTable(type, readings, wearer);
   return finish(() => FileUtils.writeFileWithString(healthCsvText(table), table.title));
 }
 
-/** Writes the measure's readings as a PDF table and opens the file. */
+/** Writes the wearer's readings of the measure as a PDF table and opens the file. */
 export function generatePdfFile(
   type: HealthType,
   readings: readonly HealthData[],
+  wearer: string,
 ): Promise<boolean> {
-  const table = healthExportTable(type, readings);
+  const table = healthExportTable(type, readings, wearer);
   return finish(async () => {
     const { PdfUtils } = await import('@/utils/pdf-utils');
     const bytes = await PdfUtils.generateDataContent(

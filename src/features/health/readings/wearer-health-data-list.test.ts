@@ -118,11 +118,12 @@ describe('reading list rows', () => {
 
 describe('health export text', () => {
   it('writes the header and the rows joined by CR LF, no line end after the last', () => {
-    const table = healthExportTable(HealthType.heartRate, heart.slice(0, 2), en);
+    const table = healthExportTable(HealthType.heartRate, heart.slice(0, 2), 'Ann, Lee', en);
     const lines = healthCsvText(table).split('\r\n');
     expect(lines).toHaveLength(3);
-    expect(lines[0]).toBe('Measurement Date,Beats per minute');
-    expect(lines[1]).toMatch(/,50$/);
+    // Each row says whose reading it is.
+    expect(lines[0]).toBe('Measurement Date,Beats per minute,Wearer');
+    expect(lines[1]).toMatch(/,50,"Ann, Lee"$/);
     expect(healthCsvText(table).endsWith('\r\n')).toBe(false);
   });
 

@@ -57,7 +57,7 @@ function OrderSection({
     filter: state.enableFilter,
     onFilter: () => cubit.onChangeEnableFilter(!state.enableFilter),
     filterLabel: s.common_filter,
-    onExport: () => void generatePdfFile(state.type, newestFirst(state.dataOf())),
+    onExport: () => void generatePdfFile(state.type, newestFirst(state.dataOf()), cubit.wearerName),
     exportLabel: s.common_export,
     extra,
     filterContent,

@@ -91,7 +91,10 @@ export class WearerDetailScope {
     this.eventHealth = new EventHealthCubit(id, { domain });
     this.eventAcknowledgments = new EventAcknowledgmentsCubit(id, { domain });
     this.#allEvents = new Lazy(() => new AllEventsCubit(id, { domain }));
-    this.healthData = new WearerHealthDataCubit(id, { domain });
+    this.healthData = new WearerHealthDataCubit(id, {
+      domain,
+      wearerName: () => this.detail.state.wearer.fullName,
+    });
     this.contact = new WearerContactCubit(id, devices, { domain, reads });
     this.reminders = new WearerRemindersCubit(id, devices, { domain });
     this.beacon = new WearerBeaconCubit(id, { domain });
