@@ -376,6 +376,39 @@ describe('account methods', () => {
   });
 });
 
+describe('device methods', () => {
+  const stamp = (ms: number) =>
+    `${new Date(ms).toISOString().slice(0, 19).replace('T', ' ')} +0000`;
+  const day = 24 * 3600_000;
+
+  it.each([
+    ['without "with_location"', {}, false],
+    ['with "with_location" false', { with_location: false }, false],
+    ['with "with_location" true', { with_location: true }, true],
+  ])('GetOwnDeviceEvents %s', async (_label, extra, locatedOnly) => {
+    const session = await signIn();
+    const data = {
+      imei: '359881030000011',
+      since: stamp(Date.now() - 30 * day),
+      until: stamp(Date.now() + day),
+      limit: 100000,
+      ...extra,
+    };
+    const reply = await rpc('GetOwnDeviceEvents', data, session);
+    expect(reply.status).toBe(0);
+    const events = reply.data as { location: unknown }[];
+    expect(events.length).toBeGreaterThan(0);
+    expect(events.every((event) => event.location !== null)).toBe(locatedOnly);
+  });
+
+  it('GetOwnDeviceEvents refuses a "with_location" that is not true or false', async () => {
+    const session = await signIn();
+    const data = { imei: '359881030000011', since: stamp(0), until: stamp(Date.now()), limit: 5 };
+    const reply = await rpc('GetOwnDeviceEvents', { ...data, with_location: 'yes' }, session);
+    expect(reply.status).toBe(504);
+  });
+});
+
 describe('help guides', () => {
   const guide = (name = 'network-guide.pdf') => app.request(`/guides/${name}`);
   const next = (failure: string) =>

@@ -239,20 +239,27 @@ function getDeviceSettingsLookupTables(call: CareCall) {
 
 /**
  * "GetOwnDeviceEvents": the device's events from "since" to "until", oldest first, at most
- * "limit" (a number), of the code "event_filter" when given.
+ * "limit" (a number), of the code "event_filter" when given, and only those with a location
+ * when "with_location" is true.
  */
 function getOwnDeviceEvents(call: CareCall) {
   const device = deviceOf(call);
   if (isReply(device)) return device;
-  const { since, until, limit, event_filter: filter } = call.data;
+  const { since, until, limit, event_filter: filter, with_location: located } = call.data;
   const from = parseServerTimestamp(since);
   const to = parseServerTimestamp(until);
   if (from === undefined || to === undefined) return badInput();
   if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0) return badInput();
   if (filter !== undefined && typeof filter !== 'string') return badInput();
+  if (located !== undefined && typeof located !== 'boolean') return badInput();
   const matches = filter === undefined ? undefined : eventFilter(filter);
   const events = call.care.events.filter(
-    (e) => e.imei === device.imei && e.at >= from && e.at <= to && (matches?.test(e.event) ?? true),
+    (e) =>
+      e.imei === device.imei &&
+      e.at >= from &&
+      e.at <= to &&
+      (matches?.test(e.event) ?? true) &&
+      (located !== true || e.location !== null),
   );
   return ok(events.slice(0, limit).map(wireEvent));
 }
