@@ -43,6 +43,38 @@ function send(state: DevState, userid: string, payload: unknown): number {
 type Body = Record<string, unknown>;
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
+/** What a push of an event code says, as the portal words it: a title, and who it is about. */
+const pushWords: readonly [RegExp, string, (who: string) => string][] = [
+  [/^ALERT_SOS/, 'SOS alarm', (who) => `${who} raised an SOS alarm`],
+  [/^ALERT_FALL/, 'Fall detected', (who) => `${who} may have fallen`],
+  [/^ALERT_GEOFENCE/, 'Geofence breach', (who) => `${who} crossed a geofence`],
+  [/^ALERT_NON_MOVEMENT/, 'No movement', (who) => `${who} has not moved for a while`],
+  [/^ALERT_HEALTH/, 'Health alert', (who) => `A reading of ${who} is out of range`],
+  [/^POWER_LOW|BATTERY/, 'Low battery', (who) => `The device of ${who} needs charging`],
+];
+
+/**
+ * The notification part of a push that a test did not word itself: a readable title and body
+ * for the event's code, naming the wearer of the device (else the device).
+ */
+export function defaultNotification(
+  care: ReturnType<typeof careData>,
+  imei: string,
+  code: string,
+): { title: string; body: string } {
+  const device = care.devices.find((d) => d.imei === imei);
+  const wearer = care.wearers.find((w) => w.wearer.wearerid === device?.wearerid)?.wearer;
+  const name = wearer ? `${wearer.name_first} ${wearer.name_last}`.trim() : '';
+  const who = name || device?.name || imei;
+  const words = pushWords.find(([pattern]) => pattern.test(code));
+  if (words) return { title: words[1], body: words[2](who) };
+  const readable = code.toLowerCase().replaceAll('_', ' ');
+  return {
+    title: 'Alert',
+    body: `${who}: ${readable.charAt(0).toUpperCase()}${readable.slice(1)}`,
+  };
+}
+
 export function installPushStandIn(app: Hono, state: DevState): void {
   app.post('/__push/token', (c) => {
     const token = `web-${randomBytes(12).toString('hex')}`;
@@ -91,7 +123,8 @@ export function installPushStandIn(app: Hono, state: DevState): void {
       notification:
         data.notification === null
           ? undefined
-          : ((data.notification as Body | undefined) ?? { title: 'Alert', body: event.event }),
+          : ((data.notification as Body | undefined) ??
+            defaultNotification(care, imei, event.event)),
     };
     const sent = send(state, userid, {
       kind: 'push',
