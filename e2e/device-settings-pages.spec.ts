@@ -188,7 +188,7 @@ test('fall detection: the movement check off is one write; a refused write keeps
         imei: WATCH,
         settings: {
           enabled: true,
-          settings: { FallDetectHigh: '7', FallDetectLow: '3', FallDetectMovement: 'false' },
+          settings: { FallDetectHigh: '150', FallDetectLow: '-80', FallDetectMovement: 'false' },
           schedule: { days_of_week: '', start_time: 0, end_time: 1439, period: 0 },
         },
       },

@@ -202,14 +202,14 @@ describe('FallDetectionCubit', () => {
       [FallDetectType.high, FallDetectType.low, FallDetectType.movement],
       false,
       0,
-      4,
+      -40,
       false,
     ]);
     expect(state.schedule.period).toBe(60);
 
     const pendant = await loaded(new FallDetectionCubit(PENDANT, reads));
     expect(pendant.caps).toEqual(FallDetectType.values);
-    expect([pendant.highSensitivity, pendant.fallDetectMovement]).toEqual([7, true]);
+    expect([pendant.highSensitivity, pendant.fallDetectMovement]).toEqual([150, true]);
   });
 
   it('keeps the keys that arrived when the record fails', async () => {

@@ -11,6 +11,12 @@ import { XCubit } from '@/packages/custom-cubit';
 import { allSettled, failedHandle, SettingsReads } from '../settings-load';
 import { ScheduleEditing } from '../schedule-check-cubit';
 
+/** The ranges of the two thresholds' sliders (a device reports and takes whole numbers). */
+export const fallThresholdRanges = {
+  low: { min: -200, max: 0 },
+  high: { min: 0, max: 250 },
+} as const;
+
 export class FallDetectionState {
   constructor(
     readonly handle: XHandle<boolean> = XHandle.none(),

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { useDeviceDetailScope } from '../device-detail/device-detail-scope-context';
 import { saveWithWeekdayRule, useScheduleFrame } from '../schedule-check-page';
 import { ScheduleEditor } from '../schedule-editor';
+import { fallThresholdRanges } from './fall-detection-cubit';
 
 const gap = { paddingBottom: 8 } as const;
 
@@ -69,8 +70,8 @@ export default function FallDetectionPage(): ReactNode {
                   <SensitivitySlider
                     title={s.device_fall_detection_low_g}
                     subtitle={s.device_fall_detection_low_g_subtile}
-                    min={-200}
-                    max={0}
+                    min={fallThresholdRanges.low.min}
+                    max={fallThresholdRanges.low.max}
                     value={state.lowSensitivity}
                     onChanged={(value) => cubit.onChangeLowSensitivity(value)}
                   />
@@ -81,8 +82,8 @@ export default function FallDetectionPage(): ReactNode {
                   <SensitivitySlider
                     title={s.device_fall_detection_high_g}
                     subtitle={s.device_fall_detection_high_g_subtile}
-                    min={0}
-                    max={250}
+                    min={fallThresholdRanges.high.min}
+                    max={fallThresholdRanges.high.max}
                     value={state.highSensitivity}
                     onChanged={(value) => cubit.onChangeHighSensitivity(value)}
                   />

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MWeekday } from '@/network/model/reminder/m-weekday';
 import { setupDevBackend } from '@/test/dev-backend';
-import { FallDetectionCubit } from './fall-detection-cubit';
+import { devices, factorySettings } from '../../../../devserver/fixtures/devices';
+import { FallDetectionCubit, fallThresholdRanges } from './fall-detection-cubit';
 
 const backend = setupDevBackend();
 const WATCH = '359881030000011'; // no schedule key; all three values reported
@@ -21,6 +22,24 @@ const writes = () =>
 const empty = { days_of_week: '', start_time: 0, end_time: 1439, period: 0 };
 const weekdays = { days_of_week: '1,2,3,4,5', start_time: 480, end_time: 1200, period: 60 };
 
+describe("the demo devices' fall-detection thresholds", () => {
+  it.each(devices.map((device) => [device.imei, device] as const))(
+    '%s reports each threshold within its slider',
+    (_imei, device) => {
+      const values = (factorySettings(device).falldetect?.settings ?? {}) as Record<string, string>;
+      for (const [key, range] of [
+        ['FallDetectLow', fallThresholdRanges.low],
+        ['FallDetectHigh', fallThresholdRanges.high],
+      ] as const) {
+        const value = values[key];
+        if (value === undefined) continue;
+        expect(Number(value), key).toBeGreaterThanOrEqual(range.min);
+        expect(Number(value), key).toBeLessThanOrEqual(range.max);
+      }
+    },
+  );
+});
+
 describe('FallDetectionCubit.onSave', () => {
   it.each<[string, string, (c: FallDetectionCubit) => void, unknown]>([
     ['unchanged', WATCH, () => undefined, undefined],
@@ -30,7 +49,7 @@ describe('FallDetectionCubit.onSave', () => {
       (c) => c.onChangeLowSensitivity(-60.7),
       {
         enabled: true,
-        settings: { FallDetectHigh: '7', FallDetectLow: '-60', FallDetectMovement: 'true' },
+        settings: { FallDetectHigh: '150', FallDetectLow: '-60', FallDetectMovement: 'true' },
         schedule: empty,
       },
     ],
@@ -40,7 +59,7 @@ describe('FallDetectionCubit.onSave', () => {
       (c) => c.onChangeEnable(true),
       {
         enabled: true,
-        settings: { FallDetectLow: '4', FallDetectMovement: 'false' },
+        settings: { FallDetectLow: '-40', FallDetectMovement: 'false' },
         schedule: weekdays,
       },
     ],
@@ -53,7 +72,7 @@ describe('FallDetectionCubit.onSave', () => {
       },
       {
         enabled: true,
-        settings: { FallDetectHigh: '120', FallDetectLow: '4', FallDetectMovement: 'false' },
+        settings: { FallDetectHigh: '120', FallDetectLow: '-40', FallDetectMovement: 'false' },
         schedule: weekdays,
       },
     ],
@@ -63,7 +82,7 @@ describe('FallDetectionCubit.onSave', () => {
       (c) => c.edits.onChangeDaysOfWeek([MWeekday.mon]),
       {
         enabled: true,
-        settings: { FallDetectHigh: '7', FallDetectLow: '3', FallDetectMovement: 'true' },
+        settings: { FallDetectHigh: '150', FallDetectLow: '-80', FallDetectMovement: 'true' },
         schedule: { ...empty, days_of_week: '1' },
       },
     ],
@@ -76,7 +95,7 @@ describe('FallDetectionCubit.onSave', () => {
       },
       {
         enabled: false,
-        settings: { FallDetectHigh: '7', FallDetectLow: '3', FallDetectMovement: 'true' },
+        settings: { FallDetectHigh: '150', FallDetectLow: '-80', FallDetectMovement: 'true' },
         schedule: empty,
       },
     ],
@@ -99,7 +118,7 @@ describe('FallDetectionCubit.onSave', () => {
     expect(await cubit.onSave()).toBe(false);
     expect(writes()).toEqual([]);
     cubit.onRefresh();
-    expect([cubit.state.lowSensitivity, cubit.needsWeekday]).toEqual([3, false]);
+    expect([cubit.state.lowSensitivity, cubit.needsWeekday]).toEqual([-80, false]);
   });
 
   it('after a failed load nothing is sent', async () => {

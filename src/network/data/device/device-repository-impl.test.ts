@@ -185,7 +185,7 @@ const rows: RepositoryCase<DeviceRepositoryImpl>[] = [
     check: (record) =>
       expect(
         (record as MDeviceFallDetect).equals(
-          new MDeviceFallDetect(true, 7, 3, true, MSchedule.empty),
+          new MDeviceFallDetect(true, 150, -80, true, MSchedule.empty),
         ),
       ).toBe(true),
   },

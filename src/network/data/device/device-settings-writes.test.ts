@@ -44,7 +44,7 @@ describe('settings writes of the development back end', () => {
     expect(settings.userinfo).toEqual({ settings: { wname: 'Margaret Lee' } });
     expect(settings.falldetect).toMatchObject({
       enabled: false,
-      settings: { FallDetectHigh: '7', FallDetectLow: '5', FallDetectMovement: 'true' },
+      settings: { FallDetectHigh: '150', FallDetectLow: '5', FallDetectMovement: 'true' },
     });
     expect(settings.calllimit).toEqual({ outgoing: 30, incoming: 0 });
   });
