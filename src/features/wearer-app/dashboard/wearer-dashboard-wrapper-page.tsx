@@ -22,12 +22,13 @@ function WearerDashboardScope({ checkIn }: { readonly checkIn: WearerCheckInCubi
   const account = useAccountCubit();
   useEffect(() => checkIn.resume(), [checkIn]);
   // Opened without the landing page (a reload at this address): the session is checked, and
-  // the user read again with its roles, while the dashboard (its SOS) is already there.
+  // the user read again with its roles, while the dashboard (its SOS) is already there. Only a
+  // refused session leads to the sign-in; a user that could not be read keeps the dashboard.
   useEffect(() => {
     if (!account.state.isLogin) return;
     let live = true;
-    void account.ensureSession().then((valid) => {
-      if (live && valid === false) XCoordinator.showLogin();
+    void account.ensureSession().then((check) => {
+      if (live && check.data === false) XCoordinator.showLogin();
     });
     return () => {
       live = false;
