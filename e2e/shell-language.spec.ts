@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { openMenuEntry, signInAs } from './app-session';
 import type { AppLocalizations } from '../src/l10n/app-localizations';
 import { appLocalizationsDe } from '../src/l10n/app-localizations-de';
 import { appLocalizationsEl } from '../src/l10n/app-localizations-el';
@@ -35,3 +36,20 @@ for (const [stored, table, lang] of cases) {
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
   });
 }
+
+test('a change of language rewrites the titles of the alerts already shown', async ({ page }) => {
+  await signInAs(page);
+  await page.getByRole('button', { name: 'Alerts', exact: true }).click();
+  const list = page.getByRole('list', { name: 'Alerts' });
+  await expect(list.getByText(appLocalizationsEn.wearer_event_sos).first()).toBeVisible();
+  await openMenuEntry(page, 'App Settings');
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('option', { name: 'Deutsch' }).click();
+  await page.getByRole('button', { name: appLocalizationsDe.common_back }).click();
+  await page.getByRole('button', { name: appLocalizationsDe.alert_label, exact: true }).click();
+  const german = page.getByRole('list', { name: appLocalizationsDe.alert_label });
+  await expect(german.getByText(appLocalizationsDe.wearer_event_sos).first()).toBeVisible();
+  await expect(german.getByText(appLocalizationsEn.wearer_event_sos, { exact: true })).toHaveCount(
+    0,
+  );
+});

@@ -73,7 +73,7 @@ function headerOf(
   }
   const color = alert.event.getColor();
   return {
-    title: alert.title,
+    title: alert.event.getTitle(s),
     icon: <RecordIcon icon={alert.type.getIcon(color)} size={70} color={color} />,
     color,
   };

@@ -43,8 +43,8 @@ export function AlertItem({ alert, onTap }: { alert: MAlert; onTap: () => void }
           )}
           <span className={`${styles.deviceName} ${styles.line}`}>{alert.deviceName}</span>
         </span>
-        <span className={`${styles.title} ${styles.line}`} style={{ color: cssOf(color) }}>
-          {alert.title}
+        <span className={styles.title} style={{ color: cssOf(color) }}>
+          {alert.event.getTitle(s)}
         </span>
       </span>
       <span className={styles.when}>
