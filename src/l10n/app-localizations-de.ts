@@ -73,6 +73,7 @@ export const deTexts: LanguageTexts = {
   common_end_date: 'Enddatum',
   common_ended: 'Ende',
   common_export: 'Exportieren',
+  crop_image_title: 'Bild zuschneiden',
   common_family: 'Familie',
   common_export_not_opened:
     'Keine App konnte die exportierte Datei öffnen. Sie ist im Ordner Download gespeichert als:',

@@ -74,6 +74,7 @@ export const elTexts: LanguageTexts = {
   common_end_date: 'Ημερομηνία λήξης',
   common_ended: 'Λήξη',
   common_export: 'Εξαγωγή',
+  crop_image_title: 'Περικοπή εικόνας',
   common_family: 'Οικογένεια',
   common_export_not_opened:
     'Καμία εφαρμογή δεν μπόρεσε να ανοίξει το αρχείο εξαγωγής. Αποθηκεύτηκε στις Λήψεις ως:',

@@ -66,6 +66,7 @@ export const enTexts: LanguageTexts = {
   common_end_date: 'End Date',
   common_ended: 'Ended',
   common_export: 'Export',
+  crop_image_title: 'Crop Picture',
   common_export_not_opened: 'No app could open the exported file. It is saved in Downloads as:',
   common_family: 'Family',
   common_filter: 'Filter',

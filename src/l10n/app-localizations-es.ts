@@ -73,6 +73,7 @@ export const esTexts: LanguageTexts = {
   common_end_date: 'Fecha de fin',
   common_ended: 'Finalizó',
   common_export: 'Exportar',
+  crop_image_title: 'Recortar imagen',
   common_family: 'Familia',
   common_export_not_opened:
     'Ninguna aplicación pudo abrir el archivo exportado. Se guardó en Descargas como:',

@@ -73,6 +73,7 @@ export const frTexts: LanguageTexts = {
   common_end_date: 'Date de fin',
   common_ended: 'Fin',
   common_export: 'Exporter',
+  crop_image_title: 'Recadrer l’image',
   common_family: 'Famille',
   common_export_not_opened:
     'Aucune application n’a pu ouvrir le fichier exporté. Il est enregistré dans Téléchargements sous :',

@@ -73,6 +73,7 @@ export const itTexts: LanguageTexts = {
   common_end_date: 'Data di fine',
   common_ended: 'Fine',
   common_export: 'Esporta',
+  crop_image_title: 'Ritaglia immagine',
   common_family: 'Famiglia',
   common_export_not_opened:
     'Nessuna app è riuscita ad aprire il file esportato. È stato salvato in Download come:',

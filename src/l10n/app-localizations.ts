@@ -102,6 +102,7 @@ export interface AppLocalizations {
   readonly common_ended: string;
   readonly common_error_title: string;
   readonly common_export: string;
+  readonly crop_image_title: string;
   readonly common_export_not_opened: string;
   readonly common_family: string;
   readonly common_filter: string;

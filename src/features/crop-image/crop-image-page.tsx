@@ -81,7 +81,7 @@ export default function CropImagePage({ path }: { readonly path: string }) {
   );
 
   return (
-    <XBaseScaffold appBar={<XAppBar actions={actions} />}>
+    <XBaseScaffold appBar={<XAppBar title={texts.crop_image_title} actions={actions} />}>
       {path === '' ? (
         <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
           <KitIcon
