@@ -4,7 +4,7 @@ import { useS } from '@/l10n/localization-scope';
 import type { MDevice } from '@/network/model/device/m-device';
 import { useCubitSelector } from '@/packages/cubit-react';
 import { DevicePicture } from '@/widget/indicator/device-picture';
-import { oneLine } from '@/widget/text-styles';
+import { oneLine, wholeValue } from '@/widget/text-styles';
 import type { ReactNode } from 'react';
 
 /** The name of the wearer the device is attached to, from the dashboard's list. */
@@ -16,11 +16,22 @@ export function DeviceWearerNameWidget({ device }: { device: MDevice }): ReactNo
   return <InfoLine label={s.wearer} value={name} />;
 }
 
-function InfoLine({ label, value }: { label: string; value: string }): ReactNode {
+/** A label and its value; a `whole` value wraps below its label rather than lose its end. */
+function InfoLine({
+  label,
+  value,
+  whole = false,
+}: {
+  label: string;
+  value: string;
+  whole?: boolean;
+}): ReactNode {
   return (
-    <div style={{ display: 'flex', gap: 8, minWidth: 0 }}>
+    <div
+      style={{ display: 'flex', flexWrap: whole ? 'wrap' : 'nowrap', columnGap: 8, minWidth: 0 }}
+    >
       <dt style={{ fontWeight: 700, flex: 'none' }}>{label}</dt>
-      <dd style={{ margin: 0, ...oneLine }}>{value}</dd>
+      <dd style={{ margin: 0, ...(whole ? wholeValue : oneLine) }}>{value}</dd>
     </div>
   );
 }
@@ -60,8 +71,8 @@ export function InfoDetailDeviceWidget({
           }}
         >
           <InfoLine label={s.device_info_model} value={device.model} />
-          <InfoLine label={s.device_info_imei} value={device.imei} />
-          <InfoLine label={s.device_info_device_phone} value={device.phone} />
+          <InfoLine label={s.device_info_imei} value={device.imei} whole />
+          <InfoLine label={s.device_info_device_phone} value={device.phone} whole />
           <DeviceWearerNameWidget device={device} />
         </dl>
       </div>

@@ -5,7 +5,7 @@ import { useRouter } from '@/router/router-view';
 import { StringExtension } from '@/utils/extension/string-extension';
 import { XButton } from '@/widget/button/buttons';
 import { KitIcon } from '@/widget/button/kit-icon';
-import { oneLine } from '@/widget/text-styles';
+import { oneLine, wholeValue } from '@/widget/text-styles';
 import { RegisterScaffold, useWarningOnError } from '../register-scaffold';
 import styles from '../registration.module.css';
 import { MAX_SOS_CONTACTS } from './sos-contact-cubit';
@@ -50,7 +50,7 @@ function SOSContactItem({
         <KitIcon asset="assets/icons/ic_user.svg" size={28} color="var(--color-icon)" />
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ ...oneLine, fontWeight: 700 }}>{name}</span>
-          <span style={oneLine}>{StringExtension.toPhoneNumber(contact.phone)}</span>
+          <span style={wholeValue}>{StringExtension.toPhoneNumber(contact.phone)}</span>
         </span>
         <KitIcon asset="assets/icons/ic_edit_solid.svg" size={22} color="var(--color-icon)" />
       </button>

@@ -8,7 +8,7 @@ import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
-import { oneLine } from '@/widget/text-styles';
+import { wholeValue } from '@/widget/text-styles';
 import { useWearerSettingCubit } from '../settings/wearer-setting-cubit';
 
 /** One SOS number: its position, name and number; it places no call. */
@@ -54,7 +54,7 @@ export function WearerContactItem({ contact, position }: { contact: MContact; po
         >
           {contact.name}
         </span>
-        <span style={{ ...oneLine, color: 'var(--color-secondary-text)' }}>{contact.phone}</span>
+        <span style={{ ...wholeValue, color: 'var(--color-secondary-text)' }}>{contact.phone}</span>
       </span>
       <XSvgWidget asset="assets/icons/ic_phone-alt.svg" color="var(--color-primary)" />
     </div>

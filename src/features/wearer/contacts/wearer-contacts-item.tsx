@@ -2,6 +2,7 @@ import { useS } from '@/l10n/localization-scope';
 import type { MContact } from '@/network/model/contact/m-contact';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { XRemoveSlidable } from '@/widget/list/slidable';
+import { wholeValue } from '@/widget/text-styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { AvatarWidget } from '../widgets/avatar-widget';
 import { WearerContactViewStatus } from './wearer-contact-cubit';
@@ -127,18 +128,7 @@ export function WearerContactsItem({
               style={{ display: 'flex', alignItems: 'center', gap: 4, color: 'var(--k2-muted)' }}
             >
               <KitIcon asset="assets/icons/ic_phone-alt.svg" size={12} />
-              {/* The ellipsis is drawn by the block that holds the text, not by a flex row. */}
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {contact.phone}
-              </span>
+              <span style={{ flex: 1, ...wholeValue }}>{contact.phone}</span>
             </div>
           </div>
         </button>
