@@ -37,13 +37,14 @@ export const tables: Record<Look['language'], AppLocalizations> = {
 };
 
 /**
- * Three looks that together show every screen in each of the three languages, both themes and
- * both sizes: a walk runs once in each.
+ * Four looks that together show every screen in each of the three languages, both themes and
+ * both sizes, and the longest words (Greek) on the narrow screen: a walk runs once in each.
  */
 export const looks: readonly Look[] = [
   { language: 'en', theme: 'light', width: 412, height: 915 },
   { language: 'de', theme: 'dark', width: 360, height: 740 },
   { language: 'el', theme: 'dark', width: 412, height: 915 },
+  { language: 'el', theme: 'light', width: 360, height: 740 },
 ];
 
 /**
@@ -112,10 +113,14 @@ export const palettePairs: readonly string[] = [
     '#fac612',
     '#25b3ec',
     '#a432fe',
+    '#414bb2',
   ].flatMap((kind) => [
     `${kind} on #ffffff`,
     `${kind} on #f6f6fd`,
     `${kind} on ${darkCard}`,
+    // (The geofence cards: grey, at 50% over the page in the dark theme.)
+    `${kind} on #d8d8d8`,
+    `${kind} on #d8d8d8 at 0.50 on a gradient`,
     `${kind} on a gradient`,
     `#ffffff on ${kind}`,
   ]),
@@ -293,13 +298,21 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     }
     return opacity;
   };
-  /** Finds text whose contrast with what is behind it is too low. */
-  const checkContrast = (element: Element, x: number, y: number, what: string) => {
+  /**
+   * Finds text (or a drawn icon, in the colour `drawnIn`) whose contrast with what is behind it
+   * is too low.
+   */
+  const checkContrast = (
+    element: Element,
+    x: number,
+    y: number,
+    what: string,
+    drawnIn = getComputedStyle(element).color,
+  ) => {
     // Inactive controls and fields (and their labels) need not stand out.
     if (element.closest(':disabled, [aria-disabled="true"], [inert], [data-disabled="true"]'))
       return;
-    const style = getComputedStyle(element);
-    const text = parse(style.color);
+    const text = parse(drawnIn);
     if (!text || text[3] === 0) return;
     const found = behind(element, x, y);
     if (!found) return;
@@ -347,6 +360,13 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
    * box draws no ellipsis. A box that scrolls shows the rest when scrolled: nothing beyond it
    * is looked at.
    */
+  /**
+   * Text that an ellipsis may not stand in for: a phone number, an IMEI or a SIM number (no use
+   * cut short), and a chart's legend (the key to what the chart draws).
+   */
+  const mustBeWhole = (element: Element) =>
+    /^\+?[\d\s().-]{7,}$/.test((element.textContent ?? '').trim()) ||
+    element.closest('.recharts-legend-wrapper') !== null;
   const checkTextBox = (element: Element, text: DOMRect) => {
     const box = blockOf(element);
     const edge = box.getBoundingClientRect();
@@ -390,9 +410,9 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
         // Out of sight entirely (a folded panel) is hidden, not cut.
         const cut = (start < from - 1 || end > to + 1) && end > from && start < to;
         if (!cut) continue;
-        if (clip === box && drawsEllipsis(box, axis)) continue;
+        if (clip === box && drawsEllipsis(box, axis) && !mustBeWhole(element)) continue;
         findings.cut.push(
-          `${describe(element)} is cut ${axis === 'x' ? 'at the side' : 'below'} by ${clip === box ? 'its own box' : describe(clip)} without an ellipsis (${Math.round(axis === 'x' ? text.width : text.height)} px in ${Math.round(to - from)})`,
+          `${describe(element)} is cut ${axis === 'x' ? 'at the side' : 'below'} by ${clip === box ? 'its own box' : describe(clip)} ${drawsEllipsis(box, axis) ? 'with an ellipsis, though it must be read whole' : 'without an ellipsis'} (${Math.round(axis === 'x' ? text.width : text.height)} px in ${Math.round(to - from)})`,
         );
         return;
       }
@@ -401,10 +421,38 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     const spill = Math.max(
       edge.left - seen.left,
       seen.right - edge.right,
+      edge.top - seen.top,
       seen.bottom - edge.bottom,
     );
     if (spill > 2) {
       findings.cut.push(`${describe(element)} leaves its box by ${Math.round(spill)} px`);
+      return;
+    }
+    // The box drawn around the text (a pill, a button, a card: the nearest with a fill or a
+    // border) holds it too, above and below as at the sides.
+    for (let frame = box.parentElement; frame && frame !== document.body;) {
+      const style = getComputedStyle(frame);
+      if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
+      const drawn =
+        (parse(style.backgroundColor)?.[3] ?? 0) > 0 ||
+        style.backgroundImage !== 'none' ||
+        parseFloat(style.borderTopWidth) > 0;
+      if (drawn) {
+        const outer = frame.getBoundingClientRect();
+        const out = Math.max(
+          outer.top - seen.top,
+          seen.bottom - outer.bottom,
+          outer.left - seen.left,
+          seen.right - outer.right,
+        );
+        if (out > 2) {
+          findings.cut.push(
+            `${describe(element)} leaves the box drawn around it, ${describe(frame)}, by ${Math.round(out)} px`,
+          );
+        }
+        break;
+      }
+      frame = frame.parentElement;
     }
   };
   const controls = 'button, [role=button], [role=tab], [role=switch], select';
@@ -460,6 +508,26 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
         );
       }
     }
+    // The icon of a control: what it shows is all that tells some controls apart, so it stands
+    // out from what is behind it as text does (a picture of many colours is not looked at).
+    // (A picture laid from several icons, such as a check box, is judged by none of them.)
+    const control = element instanceof SVGSVGElement ? element.closest(controls) : null;
+    if (control && control.querySelectorAll('svg').length === 1) {
+      const shape = [...element.querySelectorAll('path, circle, rect, polygon, ellipse')].find(
+        (part) => getComputedStyle(part).fill !== 'none',
+      );
+      const fill = shape ? getComputedStyle(shape).fill : undefined;
+      const box = element.getBoundingClientRect();
+      if (fill?.startsWith('rgb') && box.width >= 12) {
+        checkContrast(
+          element,
+          box.left + box.width / 2,
+          box.top + box.height / 2,
+          `the icon ${describe(element)}`,
+          fill,
+        );
+      }
+    }
     if (
       (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) &&
       element.value !== '' &&
@@ -506,9 +574,13 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     const clipsY = style.overflowY !== 'visible';
     const ellipsis = drawsEllipsis(element, 'x');
     const clamped = drawsEllipsis(element, 'y');
-    if (clipsX && !ellipsis && element.scrollWidth > element.clientWidth + 1) {
+    if (
+      clipsX &&
+      (!ellipsis || mustBeWhole(element)) &&
+      element.scrollWidth > element.clientWidth + 1
+    ) {
       findings.cut.push(
-        `${describe(element)} is cut at the side (${element.scrollWidth} px in ${element.clientWidth})`,
+        `${describe(element)} is cut at the side (${element.scrollWidth} px in ${element.clientWidth})${ellipsis ? ', with an ellipsis, though it must be read whole' : ''}`,
       );
     } else if (clipsY && !clamped && element.scrollHeight > element.clientHeight + 2) {
       if (style.overflowY === 'auto' || style.overflowY === 'scroll') continue;
@@ -588,8 +660,9 @@ const axeSource = readFileSync(
 );
 
 /**
- * axe-core's WCAG 2 A and AA rules on the page, without colour contrast (the palette's colours
- * are the product's). The engine is put into the page once per page load.
+ * axe-core's WCAG 2 A and AA rules and its best practices (landmarks, headings) on the page,
+ * without colour contrast (the palette's colours are the product's). The engine is put into
+ * the page once per page load.
  */
 async function runAxe(page: Page, skip: Readonly<Record<string, string>>): Promise<AxeResults> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
@@ -599,7 +672,10 @@ async function runAxe(page: Page, skip: Readonly<Record<string, string>>): Promi
         axe: { run(context: Document, options: RunOptions): Promise<AxeResults> };
       }
     ).axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'],
+      },
       // A frame shows another site's page (the in-app web view), not one of the app's screens.
       iframes: false,
       rules: { 'color-contrast': { enabled: false } },

@@ -102,6 +102,15 @@ class Walk {
     waiting = false,
     skipAxe: Readonly<Record<string, string>> = {},
   ): Promise<void> {
+    // A screen has shown once its title has: a level-1 heading, or the dialog in front.
+    const titled = this.page
+      .getByRole('heading', { level: 1 })
+      .or(this.page.getByRole('dialog'))
+      .or(this.page.getByRole('alertdialog'));
+    await expect(
+      titled.filter({ visible: true }).first(),
+      `the title of the screen "${screen}"`,
+    ).toBeVisible();
     if (ready) await expect(ready.first(), `the screen "${screen}"`).toBeVisible();
     const loading = this.page.locator('[role=progressbar]:not([aria-valuenow])');
     if (!waiting) await expect(loading.filter({ visible: true })).toHaveCount(0);
@@ -349,8 +358,15 @@ for (const look of looks) {
       await walk.see('home setup failed', button(steps, 'Retry'));
       await walk.navigate('HomeSetupVerifiedRoute');
       await button(steps, 'Finish Setup').click();
-      await page.clock.runFor(600);
-      await walk.see('home setup welcome', page.getByRole('dialog'));
+      // The note grows into place: it is looked at once it holds still.
+      const note = page.getByRole('dialog');
+      await expect(async () => {
+        await page.clock.runFor(100);
+        const before = await note.boundingBox();
+        await page.clock.runFor(100);
+        expect(await note.boundingBox()).toEqual(before);
+      }).toPass();
+      await walk.see('home setup welcome', note);
       walk.done();
     });
 
@@ -452,6 +468,10 @@ for (const look of looks) {
       const walk = await carerIn(page, backEnd, look);
       await openWearer(walk);
       const panel = await wearerTab(walk, 1);
+      // What the walk looked at: an empty list says so, and at least one reading's detail opens
+      // its heart-rate dialog (the fixtures have one), so that no step is left out unseen.
+      let details = 0;
+      let heartRates = 0;
       await eachOpened(
         walk,
         () =>
@@ -461,13 +481,18 @@ for (const look of looks) {
           const heading = (await walk.title()).split(' / ').pop() ?? '';
           // The list has loaded (the check waited for its loading view): rows or none.
           const row = page.getByRole('list', { name: heading, exact: true }).getByRole('button');
-          if ((await row.count()) === 0) return;
+          if ((await row.count()) === 0) {
+            await expect(page.getByText(walk.t.common_no_data, { exact: true })).toBeVisible();
+            return;
+          }
+          details += 1;
           const list = await walk.path();
           await row.first().click();
           await expect.poll(() => walk.path()).not.toBe(list);
           await walk.see(`event detail ${index + 1}`);
           const heartRate = page.getByRole('button', { name: /\d+ bpm/ });
           if (await heartRate.count()) {
+            heartRates += 1;
             await heartRate.first().click();
             await walk.see('heart-rate dialog', page.getByRole('dialog'));
             await page.keyboard.press('Escape');
@@ -477,6 +502,8 @@ for (const look of looks) {
           await expect.poll(() => walk.path()).toBe(list);
         },
       );
+      expect(details, 'event details looked at').toBeGreaterThan(0);
+      expect(heartRates, 'heart-rate dialogs looked at').toBeGreaterThan(0);
       walk.done();
     });
 

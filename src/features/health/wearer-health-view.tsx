@@ -1,4 +1,3 @@
-import { XColors } from '@/config/themes/colors';
 import { useS } from '@/l10n/localization-scope';
 import { HealthType } from '@/network/model/event/health-type';
 import { useCubitSelector, useCubitState } from '@/packages/cubit-react';
@@ -85,11 +84,7 @@ export function HealthDropdown({
         onClick={onThresholds}
         style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}
       >
-        <KitIcon
-          asset="assets/icons/ic_sliders_h.svg"
-          size={32}
-          color={cssOf(XColors.primaryBlue)}
-        />
+        <KitIcon asset="assets/icons/ic_sliders_h.svg" size={32} color="var(--k2-primary)" />
       </button>
       <span style={{ fontSize: 18 }}>{s.wearer_health_title_filter}</span>
       <XDropdown

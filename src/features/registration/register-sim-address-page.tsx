@@ -64,7 +64,7 @@ function RegisterSimAddressPageView({ cubit }: { readonly cubit: RegisterAddress
       <p className={`${styles.text} ${styles.centred}`}>
         {texts.register_sim_address_header_subtitle}
       </p>
-      <h3 className={styles.title}>{texts.register_sim_address_detail_title}</h3>
+      <h2 className={styles.title}>{texts.register_sim_address_detail_title}</h2>
       <XInputTextField
         label={texts.address1}
         text={state.address1}

@@ -41,7 +41,7 @@ function RegisterSimDetailsPageView({ cubit }: { readonly cubit: RegisterSimDeta
 
   return (
     <RegisterScaffold subtitle={texts.common_create_step('1/3')}>
-      <h3 className={styles.title}>{texts.register_sim_details_your_detail_title}</h3>
+      <h2 className={styles.title}>{texts.register_sim_details_your_detail_title}</h2>
       <XInputTextField
         label={texts.first_name}
         text={state.firstName}

@@ -44,7 +44,7 @@ export default function RegistrationSummaryPage() {
       <h2 className={styles.heading}>{texts.registration_summary_title}</h2>
       <p className={styles.text}>{texts.registration_summary_sub_title}</p>
 
-      <h3 className={styles.title}>{texts.registration_summary_purchase_detail_title}</h3>
+      <h2 className={styles.title}>{texts.registration_summary_purchase_detail_title}</h2>
       <p className={styles.text}>
         {texts.registration_summary_sim_number} {simDetail.simNumber}
         {'\n'}
@@ -54,7 +54,7 @@ export default function RegistrationSummaryPage() {
         {simDetail.receiptDate ? XDateFormat.ddMMyyyy.format(simDetail.receiptDate) : ''}
       </p>
 
-      <h3 className={styles.title}>{texts.registration_summary_account_detail_title}</h3>
+      <h2 className={styles.title}>{texts.registration_summary_account_detail_title}</h2>
       {line(texts.name, `${user.firstName} ${user.lastName}`)}
       {line(texts.email, user.email)}
       <p className={styles.text}>
@@ -62,7 +62,7 @@ export default function RegistrationSummaryPage() {
       </p>
       {line(texts.mobile, StringExtension.toPhoneNumber(user.phone))}
 
-      <h3 className={styles.title}>{texts.registration_summary_address_details_title}</h3>
+      <h2 className={styles.title}>{texts.registration_summary_address_details_title}</h2>
       <p className={styles.text}>
         {address1}
         {address2 ? `\n${address2}` : ''}
@@ -70,7 +70,7 @@ export default function RegistrationSummaryPage() {
         {`${user.suburb} ${user.state} ${user.postcode}`}
       </p>
 
-      <h3 className={styles.title}>{texts.registration_summary_term_conditions_title}</h3>
+      <h2 className={styles.title}>{texts.registration_summary_term_conditions_title}</h2>
       <button type="button" className={styles.link} onClick={() => XCoordinator.showWebView()}>
         {texts.registration_summary_click_here}
       </button>

@@ -40,14 +40,23 @@ export function XButton({
         : 'var(--color-button)'
       : (backgroundColor ?? '#808080');
   return (
-    <div style={{ width, height, padding, boxSizing: 'border-box' }}>
+    // A height in pixels is the least the button takes: a label that wraps to its second line
+    // makes it taller rather than spill out of it.
+    <div
+      style={{
+        width,
+        ...(typeof height === 'number' ? { minHeight: height, display: 'flex' } : { height }),
+        padding,
+        boxSizing: 'border-box',
+      }}
+    >
       <button
         type="button"
         disabled={disabled}
         onClick={onPressed}
         style={{
           width: '100%',
-          height: '100%',
+          ...(typeof height === 'number' ? { flex: 1 } : { height: '100%' }),
           border: 'none',
           borderRadius: 6,
           background,

@@ -132,7 +132,10 @@ export function XAppBarHome({ title, actions }: XAppBarHomeProps) {
             {title}
           </h1>
         ) : (
-          <img src={theme.getLogoApp} alt={texts.app_name} width={160} />
+          // Without a title the logo names the page.
+          <h1 className={styles.logoHeading}>
+            <img src={theme.getLogoApp} alt={texts.app_name} width={160} />
+          </h1>
         )
       }
     />
@@ -218,9 +221,16 @@ export function TolviAppBar({
           </div>
         )}
         <XConsecutiveDetector seconds={3} count={5} onDetected={onLogo}>
-          <img src={theme.getLogoApp} alt={texts.app_name} width={200} />
+          {/* The subtitle names the page; without one, the logo does. */}
+          {hasSubtitle ? (
+            <img src={theme.getLogoApp} alt={texts.app_name} width={200} />
+          ) : (
+            <h1 className={styles.logoHeading}>
+              <img src={theme.getLogoApp} alt={texts.app_name} width={200} />
+            </h1>
+          )}
         </XConsecutiveDetector>
-        {hasSubtitle && <div className={styles.subtitle}>{subtitle}</div>}
+        {hasSubtitle && <h1 className={styles.subtitle}>{subtitle}</h1>}
       </div>
     </header>
   );

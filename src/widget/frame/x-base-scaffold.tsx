@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -62,6 +63,18 @@ export function XBaseScaffold({
 }: XBaseScaffoldProps) {
   const texts = useS();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The page's main landmark: the body of the innermost frame, unless the page holds its own
+  // main element or sits in a frame's main already. Decided on the page as laid out (a page of
+  // a nested router is not always inside its parent's element) and set as a role, so that the
+  // body's content is never built again for it.
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const [landmark, setLandmark] = useState(false);
+  useLayoutEffect(() => {
+    const own = bodyRef.current;
+    if (!own) return;
+    const main = 'main, [role="main"]';
+    setLandmark(own.parentElement?.closest(main) === null && own.querySelector(main) === null);
+  }, []);
   const swipeStart = useRef<number | undefined>(undefined);
   const hasDrawer = drawer !== undefined && drawer !== null;
 
@@ -110,7 +123,9 @@ export function XBaseScaffold({
         {...swipeHandlers}
       >
         {appBar}
-        <div className={styles.body}>{body ?? children}</div>
+        <div ref={bodyRef} className={styles.body} role={landmark ? 'main' : undefined}>
+          {body ?? children}
+        </div>
         {bottomNavigationBar}
         {floatingActionButton && <div className={styles.fab}>{floatingActionButton}</div>}
         {hasDrawer && drawerOpen && (

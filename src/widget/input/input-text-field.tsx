@@ -175,7 +175,7 @@ export function XInputTextField({
         }}
       >
         {prefixIcon && <KitIcon asset={prefixIcon} />}
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: 1, minWidth: 0, containerType: 'inline-size' }}>
           {label && (
             <label className="k2-field-label" htmlFor={id} style={{ textAlign }}>
               {label}

@@ -244,13 +244,14 @@ export function ExpandedContainerWidget({
   const [expanded, setExpanded] = useState(true);
   return (
     <section>
-      <div style={{ display: 'flex', alignItems: 'center', padding: headerPadding }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: headerPadding }}>
         <button
           type="button"
           aria-expanded={expanded}
           onClick={() => setExpanded(!expanded)}
           style={{
             flex: 1,
+            minWidth: 0,
             display: 'flex',
             alignItems: 'center',
             gap: 4,
@@ -270,7 +271,7 @@ export function ExpandedContainerWidget({
               color="var(--k2-on-background)"
             />
           </span>
-          <span style={{ display: 'flex', flexDirection: 'column' }}>
+          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
             <span
               style={{
                 fontSize: 18,

@@ -69,77 +69,80 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
   const waiting = state.undelivered || state.onPhone.count > 0;
   const red = dark ? '#970c0d' : '#ff1c1c';
   return (
-    <main
-      role="alertdialog"
-      aria-label={s.wearer_events_sos}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 32,
-        background: red,
-        color: '#ffffff',
-      }}
-    >
-      {state.handle.isLoading ? (
-        <div style={{ position: 'relative', width: 200, height: 200 }}>
-          <MLoadingFullScreen visible backgroundColor={red} label={s.wearer_sos_counting} />
-        </div>
-      ) : (
-        <div
-          role="timer"
-          aria-label={s.wearer_sos_counting}
-          style={{
-            width: 200,
-            height: 200,
-            borderRadius: '50%',
-            background: '#ffffff',
-            color: red,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 130,
-            fontWeight: 700,
-          }}
-        >
-          {state.currentCountDown}
-        </div>
-      )}
-      {state.undelivered && (
-        <div role="alert" style={{ textAlign: 'center', padding: '0 24px' }}>
-          <p style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>
-            {state.owed === 'SOS-FINAL' ? s.wearer_sos_final_not_sent : s.wearer_sos_not_sent}
-          </p>
-          <p style={{ margin: '8px 0 0', fontSize: 16 }}>
-            {state.refused ? s.wearer_sos_refused : s.wearer_sos_keeps_trying}
-          </p>
-        </div>
-      )}
-      {state.onPhone.count > 0 && (
-        <div role="status" style={{ textAlign: 'center', padding: '0 24px' }}>
-          <p style={{ margin: 0, fontSize: state.undelivered ? 18 : 22, fontWeight: 700 }}>
-            {s.wearer_sos_on_phone(state.onPhone.count)}
-          </p>
-          <p style={{ margin: '8px 0 0', fontSize: 16 }}>
-            {state.onPhone.refused > 0
-              ? s.wearer_sos_on_phone_refused(state.onPhone.refused)
-              : s.wearer_sos_keeps_trying}
-          </p>
-        </div>
-      )}
-      <div style={{ display: 'flex', gap: 16 }}>
-        {waiting && (
-          <button type="button" style={buttonStyle} onClick={() => void cubit.onRetry()}>
-            {s.common_retry}
-          </button>
+    // The alarm is the page's main content, and a dialog that asks for an answer.
+    <main>
+      <div
+        role="alertdialog"
+        aria-label={s.wearer_events_sos}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 32,
+          background: red,
+          color: '#ffffff',
+        }}
+      >
+        {state.handle.isLoading ? (
+          <div style={{ position: 'relative', width: 200, height: 200 }}>
+            <MLoadingFullScreen visible backgroundColor={red} label={s.wearer_sos_counting} />
+          </div>
+        ) : (
+          <div
+            role="timer"
+            aria-label={s.wearer_sos_counting}
+            style={{
+              width: 200,
+              height: 200,
+              borderRadius: '50%',
+              background: '#ffffff',
+              color: red,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 130,
+              fontWeight: 700,
+            }}
+          >
+            {state.currentCountDown}
+          </div>
         )}
-        {/* A fixed text: the wearer must find it in any language (read out as English). */}
-        <button type="button" lang="en" style={buttonStyle} onClick={() => void cancel()}>
-          Cancel
-        </button>
+        {state.undelivered && (
+          <div role="alert" style={{ textAlign: 'center', padding: '0 24px' }}>
+            <p style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>
+              {state.owed === 'SOS-FINAL' ? s.wearer_sos_final_not_sent : s.wearer_sos_not_sent}
+            </p>
+            <p style={{ margin: '8px 0 0', fontSize: 16 }}>
+              {state.refused ? s.wearer_sos_refused : s.wearer_sos_keeps_trying}
+            </p>
+          </div>
+        )}
+        {state.onPhone.count > 0 && (
+          <div role="status" style={{ textAlign: 'center', padding: '0 24px' }}>
+            <p style={{ margin: 0, fontSize: state.undelivered ? 18 : 22, fontWeight: 700 }}>
+              {s.wearer_sos_on_phone(state.onPhone.count)}
+            </p>
+            <p style={{ margin: '8px 0 0', fontSize: 16 }}>
+              {state.onPhone.refused > 0
+                ? s.wearer_sos_on_phone_refused(state.onPhone.refused)
+                : s.wearer_sos_keeps_trying}
+            </p>
+          </div>
+        )}
+        <div style={{ display: 'flex', gap: 16 }}>
+          {waiting && (
+            <button type="button" style={buttonStyle} onClick={() => void cubit.onRetry()}>
+              {s.common_retry}
+            </button>
+          )}
+          {/* A fixed text: the wearer must find it in any language (read out as English). */}
+          <button type="button" lang="en" style={buttonStyle} onClick={() => void cancel()}>
+            Cancel
+          </button>
+        </div>
       </div>
     </main>
   );

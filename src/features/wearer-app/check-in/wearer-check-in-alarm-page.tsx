@@ -18,27 +18,30 @@ export default function WearerCheckInAlarmPage() {
     void route?.maybePop();
   };
   return (
-    <main
-      role="alertdialog"
-      aria-label={s.wearer_check_in_type_period_title}
-      style={{
-        ...alarmPageStyle,
-        background: '#fdafaf',
-        color: '#242582',
-      }}
-    >
-      <XSvgWidget
-        asset="assets/icons/ic_check_circle.svg"
-        color={0xff242582}
-        style={{ width: '35vw', height: '35vw', maxWidth: 220, maxHeight: 220 }}
-      />
-      <h1 style={{ margin: 0, fontSize: 30, textAlign: 'center' }}>
-        {s.wearer_check_in_type_period_title}
-      </h1>
-      <p style={{ flex: 1, margin: 0, fontStyle: 'italic', fontSize: 20, textAlign: 'center' }}>
-        {s.wearer_checked_in_alarm_content}
-      </p>
-      <AckOrCancelSlider onFirst={() => answer(true)} onSecond={() => answer(false)} />
+    // The alarm is the page's main content, and a dialog that asks for an answer.
+    <main>
+      <div
+        role="alertdialog"
+        aria-label={s.wearer_check_in_type_period_title}
+        style={{
+          ...alarmPageStyle,
+          background: '#fdafaf',
+          color: '#242582',
+        }}
+      >
+        <XSvgWidget
+          asset="assets/icons/ic_check_circle.svg"
+          color={0xff242582}
+          style={{ width: '35vw', height: '35vw', maxWidth: 220, maxHeight: 220 }}
+        />
+        <h1 style={{ margin: 0, fontSize: 30, textAlign: 'center' }}>
+          {s.wearer_check_in_type_period_title}
+        </h1>
+        <p style={{ flex: 1, margin: 0, fontStyle: 'italic', fontSize: 20, textAlign: 'center' }}>
+          {s.wearer_checked_in_alarm_content}
+        </p>
+        <AckOrCancelSlider onFirst={() => answer(true)} onSecond={() => answer(false)} />
+      </div>
     </main>
   );
 }

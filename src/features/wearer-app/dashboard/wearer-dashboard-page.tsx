@@ -14,6 +14,7 @@ import {
 } from '@/router/routes';
 import { XCoordinator } from '@/router/coordinator';
 import { useScaffold, XBaseScaffold } from '@/widget/frame/x-base-scaffold';
+import { visuallyHidden } from '@/widget/text-styles';
 import type { IconAsset } from '@/widget/icon/icon-registry';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
 import { WearerDashboardClipperType, wearerDashboardTilePath } from './wearer-dashboard-clipper';
@@ -240,6 +241,7 @@ export default function WearerDashboardPage() {
           overflow: 'hidden',
         }}
       >
+        <h1 style={visuallyHidden}>{s.home_label}</h1>
         <div
           style={{
             display: 'flex',

@@ -12,33 +12,36 @@ export default function WearerReminderAlarmPage({ item }: { item: MWearerAppRemi
   const dark = useMTheme() === MTheme.dark;
   const close = () => void route?.maybePop();
   return (
-    <main
-      role="alertdialog"
-      aria-label={item.text}
-      style={{
-        ...alarmPageStyle,
-        background: argbCss(reminderKindColor(item), dark ? 1 : 0.4),
-      }}
-    >
-      <XSvgWidget
-        asset="assets/icons/ic_calendar_check.svg"
-        color={dark ? '#ffffff' : 0xff242582}
-        style={{ width: '30vw', height: '30vw' }}
-      />
-      <p
+    // The alarm is the page's main content, and a dialog that asks for an answer.
+    <main>
+      <div
+        role="alertdialog"
+        aria-label={item.text}
         style={{
-          flex: 1,
-          margin: 0,
-          display: 'flex',
-          alignItems: 'center',
-          fontSize: 30,
-          textAlign: 'center',
-          overflowWrap: 'anywhere',
+          ...alarmPageStyle,
+          background: argbCss(reminderKindColor(item), dark ? 1 : 0.4),
         }}
       >
-        {item.text}
-      </p>
-      <AckOrCancelSlider onFirst={close} onSecond={close} />
+        <XSvgWidget
+          asset="assets/icons/ic_calendar_check.svg"
+          color={dark ? '#ffffff' : 0xff242582}
+          style={{ width: '30vw', height: '30vw' }}
+        />
+        <p
+          style={{
+            flex: 1,
+            margin: 0,
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: 30,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {item.text}
+        </p>
+        <AckOrCancelSlider onFirst={close} onSecond={close} />
+      </div>
     </main>
   );
 }

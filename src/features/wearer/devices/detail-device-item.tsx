@@ -168,7 +168,7 @@ export function DetailDeviceItem({
           cursor: 'pointer',
         }}
       >
-        <h3 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 700 }}>{title}</h3>
+        <h2 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 700 }}>{title}</h2>
         <div style={{ display: 'flex', gap: 12 }}>
           <div style={{ width: 100, display: 'grid', justifyItems: 'center', gap: 4 }}>
             <DeviceStatusWidget status={device.status} />

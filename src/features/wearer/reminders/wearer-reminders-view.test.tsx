@@ -47,7 +47,7 @@ describe('the reminders tab', () => {
   it('groups the next three days under day headers', async () => {
     await shown(new Date(2027, 0, 11, 12, 0));
     // The daily tablets at 08:00 tomorrow and the day after, the GP check-up on the 12th.
-    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
       expect.stringMatching(/12 Jan 2027$/),
       expect.stringMatching(/13 Jan 2027$/),
     ]);

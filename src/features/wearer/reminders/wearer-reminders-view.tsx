@@ -83,9 +83,9 @@ export function RemindersListWidget({ state }: { state: WearerRemindersState }):
     <div style={{ display: 'grid', gap: 8, padding: 12 }}>
       {days.map(([day, list]) => (
         <section key={day} aria-label={DateTimeExtension.toReminderString(new Date(day))}>
-          <h3 style={{ margin: '8px 0', fontSize: 16 }}>
+          <h2 style={{ margin: '8px 0', fontSize: 16 }}>
             {DateTimeExtension.toReminderString(new Date(day))}
-          </h3>
+          </h2>
           <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 6 }}>
             {list.map((item) => (
               <li key={`${item.reminder.type.name}-${item.reminder.id}-${item.dateTime.getTime()}`}>
