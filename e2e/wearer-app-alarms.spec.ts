@@ -7,6 +7,7 @@ import {
   gatewayEvents,
   holdSos,
   runClockUntil,
+  secondWearer,
   signInAsWearer,
   sosEvents,
 } from './wearer-app-steps';
@@ -159,6 +160,51 @@ test('the connection lost during the count-down on a fresh page: the SOS is stor
   expect(init!.details).toMatchObject({ reason: 'MANUAL' });
   expect(final!.details.groupid).toBe(init!.details.groupid);
   await expect(sosPage).toBeHidden();
+});
+
+test('an SOS left by one wearer is delivered under that wearer’s app id after another signs in, who never sees it', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInOnFakeClock(page);
+  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 7 });
+  await holdSos(page);
+  await page.clock.runFor('00:05');
+  await expect(page.getByText('SOS not sent yet')).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('dialog', { name: 'Logout' })
+    .getByRole('button', { name: 'Yes, Logout' })
+    .click();
+  await expect(page.getByLabel('Username / Email')).toBeVisible();
+  await expect(waitingLine(page)).toBeVisible();
+
+  await signInAsWearer(page, { ...secondWearer, reload: false });
+  await expect(page.getByRole('button', { name: /^SOS/ })).toBeVisible();
+  await expect(waitingLine(page)).toHaveCount(0);
+  // The gateway recovers, but refuses one signature: the alarm is not signed again with the
+  // second wearer's credentials; it is tried again with its own after a while.
+  await clearGatewayFailures(request, backEnd);
+  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 3, times: 1 });
+  await runClockUntil(
+    page,
+    async () => (await sosEvents(request, backEnd)).some((e) => e.event === 'SOS-FINAL'),
+    '00:30',
+  );
+  const sent = await sosEvents(request, backEnd);
+  expect(sent.map((e) => [e.event, e.appid])).toEqual([
+    ['SOS-INIT', 'demo-wearer-phone'],
+    ['SOS-FINAL', 'demo-wearer-phone'],
+  ]);
+  expect(String(sent[0]!.details.groupid)).toMatch(/-dev-app-token-wearer$/);
+  await expect(waitingLine(page)).toHaveCount(0);
+  // Nothing was ever shown to the second wearer.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('dialog', { name: 'Logout' })).not.toContainText('SOS');
 });
 
 test('a logout that fails keeps the SOS: it is delivered, and the wearer stays signed in', async ({

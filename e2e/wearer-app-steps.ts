@@ -5,6 +5,8 @@ import { passHomeSetup } from './app-session';
 const appOrigin = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
 
 export interface GatewayEvent {
+  /** The app id it was signed as. */
+  appid: string;
   event: string;
   details: Record<string, unknown>;
 }
@@ -43,11 +45,20 @@ export async function clearGatewayFailures(
   });
 }
 
-/** Signs in as the wearer-app account and passes the home set-up to its dashboard. */
-export async function signInAsWearer(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Username / Email').fill('demo.wearer');
-  await page.getByLabel('Password', { exact: true }).fill('Tolvi-wearer-2026');
+/** The second wearer-app account, whose phone has its own app id and token. */
+export const secondWearer = { userid: 'demo.wearer2', password: 'Tolvi-wearer2-2026' };
+
+/**
+ * Signs in as a wearer-app account (the demo wearer's by default) and passes the home set-up
+ * to its dashboard; `reload: false` signs in on the sign-in page that shows.
+ */
+export async function signInAsWearer(
+  page: Page,
+  { userid = 'demo.wearer', password = 'Tolvi-wearer-2026', reload = true } = {},
+): Promise<void> {
+  if (reload) await page.goto('/');
+  await page.getByLabel('Username / Email').fill(userid);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await passHomeSetup(page);
 }

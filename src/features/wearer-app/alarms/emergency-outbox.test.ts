@@ -9,6 +9,7 @@ import { makeSOSPair } from '@/network/model/wearer-app-gateway/m-wearer-app-eve
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { setBackgroundWork } from '@/platform/background-work';
 import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
@@ -243,6 +244,52 @@ describe('EmergencyOutbox', () => {
     });
     expect(box.alarms).toMatchObject([{ groupid: '2-b', appToken: 'b', refused: true }]);
     expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
+  });
+
+  it('an alarm is its account’s: another account signed in neither sees, stops nor signs it', async () => {
+    UserPrefs.setUser(new MLoggedUser({ id: 'demo.wearer' }));
+    setting('an-old-token');
+    const { signers, box } = signingOutbox();
+    await box.raise(raise('1-a'));
+    expect(box.alarms).toMatchObject([{ groupid: '1-a', account: 'demo.wearer', refused: true }]);
+
+    // Another wearer signs in on this phone, with a token the gateway holds.
+    UserPrefs.setUser(new MLoggedUser({ id: 'demo.wearer2' }));
+    setting('dev-app-token-wearer');
+    expect(box.alarms).toEqual([]);
+    await box.sendNow({ refusedToo: true });
+    box.discard('1-a');
+    expect(signers).toEqual(['SOS-INIT:an-old-token']);
+    // Signed out, the phone's alarm is shown (it is being sent), but no one stops it.
+    UserPrefs.setUser(undefined);
+    box.discard('1-a');
+    expect(box.alarms.map((a) => a.groupid)).toEqual(['1-a']);
+
+    // Back as its own account, the Retry signs it with that account's token.
+    UserPrefs.setUser(new MLoggedUser({ id: 'demo.wearer' }));
+    await box.sendNow({ refusedToo: true });
+    expect(signers.slice(1)).toEqual([
+      'SOS-INIT:an-old-token',
+      'SOS-INIT:dev-app-token-wearer',
+      'SOS-FINAL:dev-app-token-wearer',
+    ]);
+    UserPrefs.setUser(undefined);
+  });
+
+  it('a refused signature is tried again by itself after five minutes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let now = NOW;
+    await gateway.fail('SOS-INIT', { status: 3, times: 1 });
+    const box = outbox({ clock: () => now });
+    await box.raise(raise('1-a'));
+    expect(box.alarms).toMatchObject([{ refused: true }]);
+    now += 299_000;
+    await vi.advanceTimersByTimeAsync(299_000);
+    expect(await gateway.names()).toEqual([]);
+    now += 1_000;
+    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.waitFor(async () => expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']));
+    expect(box.alarms).toEqual([]);
   });
 
   it('stores the alarm before the phone is read; a reading that fails or never ends sends it without', async () => {

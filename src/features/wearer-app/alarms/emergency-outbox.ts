@@ -38,19 +38,28 @@ export interface OutboxAlarm {
   readonly next: OutboxStep;
   /**
    * The app id and token it is signed with on every try: those it was raised with, or the
-   * phone's own of a later moment once the gateway refused its signature.
+   * raising account's own of a later moment once the gateway refused its signature.
    */
   readonly appId: string;
   readonly appToken: string;
+  /**
+   * The user id of the account that raised it: it is signed again only with that account's
+   * credentials, and no other account sees or stops it. Absent in alarms kept before accounts
+   * were recorded: those are never signed again.
+   */
+  readonly account?: string;
   /** A missed check-in's escalation: the check-in task that raised it. */
   readonly task?: string;
-  /** Signed again with the phone's app id and token after a refused signature. */
+  /** Signed again with its account's app id and token after a refused signature. */
   readonly resigned?: true;
   /**
-   * Refused for its signature, signed again or with nothing else to sign with: it waits for
-   * the wearer's Retry and stands in no other alarm's way.
+   * Refused for its signature, signed again or with nothing else to sign with: it is tried
+   * again after a while (`REFUSED_RETRY_MS`) or on the wearer's Retry, and stands in no other
+   * alarm's way.
    */
   readonly refused?: true;
+  /** When it was last refused for its signature. */
+  readonly refusedAt?: number;
 }
 
 /** What raising an alarm needs: its group id, why, and how to read the phone. */
@@ -61,6 +70,10 @@ export interface OutboxRaise {
   /** The phone's reading, taken once the alarm is stored; it may fail or never end. */
   readonly read: () => Promise<MWearerEventInfo>;
   readonly task?: string;
+  /** The raising account (default: the one signed in now). */
+  readonly account?: string;
+  /** What it is signed with (default: the stored setting's app id and token now). */
+  readonly signAs?: WearerAppSigner;
 }
 
 /** How long the reading of a new alarm may take before it is sent without it. */
@@ -73,6 +86,26 @@ export const OUTBOX_READING_LIMIT_MS = 10_000;
  * as 7) can pass later and is tried again.
  */
 const SIGNATURE_REFUSALS: ReadonlySet<number> = new Set([1, 3]);
+
+/**
+ * How long an alarm refused for its signature waits before it is tried again by itself: the
+ * gateway may have been set up wrong for a while, and the wearer may not be there to tap Retry.
+ */
+export const REFUSED_RETRY_MS = 5 * 60_000;
+
+/** The user id of the account signed in now, or none. */
+export function currentAccount(): string | undefined {
+  return UserPrefs.getUser()?.id;
+}
+
+/**
+ * Whether the account signed in now may see (and stop) an alarm: its own, and one of an
+ * unknown account. Signed out, the phone's alarms are shown (to say that they are sent), but
+ * no one may stop them.
+ */
+export function isShownTo(alarm: OutboxAlarm, account = currentAccount()): boolean {
+  return account === undefined || alarm.account === undefined || alarm.account === account;
+}
 
 /** The wait before the retry after `failures` refused tries: 3 s, doubling, at most a minute. */
 export function outboxRetryDelayMs(failures: number): number {
@@ -93,8 +126,10 @@ function isAlarm(value: unknown): value is OutboxAlarm {
     typeof a.appId === 'string' &&
     typeof a.appToken === 'string' &&
     (a.task === undefined || typeof a.task === 'string') &&
+    (a.account === undefined || typeof a.account === 'string') &&
     (a.resigned === undefined || a.resigned === true) &&
-    (a.refused === undefined || a.refused === true)
+    (a.refused === undefined || a.refused === true) &&
+    (a.refusedAt === undefined || typeof a.refusedAt === 'number')
   );
 }
 
@@ -118,14 +153,15 @@ function storeAlarms(alarms: readonly OutboxAlarm[]): void {
   UserPrefs.setWearerSosOutbox(alarms.length === 0 ? undefined : JSON.stringify(alarms));
 }
 
-/** Whether an alarm waits for the gateway in this web view's store. */
+/** Whether an alarm of the signed-in account waits for the gateway in this web view's store. */
 export function hasUndeliveredAlarm(): boolean {
-  return storedAlarms().length > 0;
+  return storedAlarms().some((a) => isShownTo(a));
 }
 
 /**
- * Whether an alarm waits anywhere on this phone: in the web view's store or, raised with the
- * web view gone, in the native worker's (which a failed or late answer counts as none).
+ * Whether an alarm of the signed-in account waits anywhere on this phone: in the web view's
+ * store or, raised with the web view gone, in the native worker's (which a failed or late
+ * answer counts as none).
  */
 export async function anyAlarmWaiting(): Promise<boolean> {
   if (hasUndeliveredAlarm()) return true;
@@ -203,9 +239,10 @@ export class EmergencyOutbox {
     this.#readingLimit = options.readingLimitMs ?? OUTBOX_READING_LIMIT_MS;
   }
 
-  /** The alarms waiting, oldest first. */
+  /** The alarms of the signed-in account waiting (every one when signed out), oldest first. */
   get alarms(): readonly OutboxAlarm[] {
-    return storedAlarms();
+    const account = currentAccount();
+    return storedAlarms().filter((a) => isShownTo(a, account));
   }
 
   /** The gateway's or the network's answer to the last refused try, until one is accepted. */
@@ -263,14 +300,16 @@ export class EmergencyOutbox {
    * Raises an alarm: stores it (awaiting the secure store), reads the phone within the time
    * limit, then sends it at once, whatever older alarms wait. Resolves after its first try;
    * an alarm of the same group already waiting is not raised twice (a check-in's alarm
-   * raised by the page and by its background run is one). The signing values are the stored
-   * setting's at this moment. Never rejects.
+   * raised by the page and by its background run is one). It belongs to the account given
+   * (the one signed in) and is signed with the values given (the stored setting's at this
+   * moment). Never rejects.
    */
   async raise(input: OutboxRaise): Promise<void> {
     const waiting = storedAlarms().find((a) => a.groupid === input.groupid);
     let key = waiting ? alarmKey(waiting) : undefined;
     if (!waiting) {
-      const setting = WearerSettingStore.getSetting();
+      const setting = input.signAs ?? WearerSettingStore.getSetting();
+      const account = input.account ?? currentAccount();
       const alarm: OutboxAlarm = {
         groupid: input.groupid,
         reason: input.reason,
@@ -281,6 +320,7 @@ export class EmergencyOutbox {
         next: 'SOS-INIT',
         appId: setting?.appId ?? '',
         appToken: setting?.appToken ?? '',
+        ...(account === undefined ? {} : { account }),
         ...(input.task === undefined ? {} : { task: input.task }),
       };
       key = alarmKey(alarm);
@@ -335,27 +375,28 @@ export class EmergencyOutbox {
 
   /**
    * Tries now (Retry, reconnection, foreground), the wait starting again from its first.
-   * `refusedToo` (the wearer's Retry) tries the alarms refused for their signature again,
-   * signed once more with the phone's app id and token when those changed.
+   * `refusedToo` (the wearer's Retry) tries the signed-in account's alarms refused for their
+   * signature again, signed once more with its app id and token when those changed.
    */
   sendNow({ refusedToo = false }: { refusedToo?: boolean } = {}): Promise<void> {
     if (refusedToo) {
-      for (const alarm of storedAlarms()) {
-        if (alarm.refused || alarm.resigned) {
-          this.#update(alarmKey(alarm), (a) => {
-            const { refused: _r, resigned: _s, ...rest } = a;
-            return rest;
-          });
-        }
+      for (const alarm of this.alarms) {
+        if (alarm.refused || alarm.resigned) this.#update(alarmKey(alarm), unrefused);
       }
     }
     this.#failures = 0;
     return this.drain();
   }
 
-  /** Drops the alarms of a group: only after the wearer confirmed it. */
+  /**
+   * Drops the alarms of a group: only after the wearer confirmed it, and only the signed-in
+   * account's own (or those of an unknown account): signed out, no account's.
+   */
   discard(groupid: string): void {
-    const rest = storedAlarms().filter((a) => a.groupid !== groupid);
+    const account = currentAccount();
+    const rest = storedAlarms().filter(
+      (a) => a.groupid !== groupid || (a.account !== undefined && a.account !== account),
+    );
     storeAlarms(rest);
     if (rest.length === 0) this.#settled();
     this.#notify();
@@ -394,21 +435,35 @@ export class EmergencyOutbox {
   }
 
   /**
-   * Tries every waiting alarm that is not refused for good, each on its own; a refusal that
-   * can pass later starts the retry wait. Resolves when every try ended.
+   * Tries every waiting alarm but those refused for their signature a short while ago, each
+   * on its own; a refusal that can pass later starts the retry wait, a refused signature the
+   * long one. Resolves when every try ended.
    */
   async drain(): Promise<void> {
     this.#clearTimer();
+    const now = this.#clock();
     const tries = storedAlarms()
-      .filter(
-        (a) => !a.refused && !this.#reading.has(alarmKey(a)) && !this.#handing.has(alarmKey(a)),
-      )
-      .map((a) => this.#try(alarmKey(a)));
+      .filter((a) => !this.#reading.has(alarmKey(a)) && !this.#handing.has(alarmKey(a)))
+      .filter((a) => !a.refused || now - (a.refusedAt ?? 0) >= REFUSED_RETRY_MS)
+      .map((a) => {
+        if (a.refused) this.#update(alarmKey(a), unrefused);
+        return this.#try(alarmKey(a));
+      });
     const outcomes = await Promise.all(tries);
+    let delay: number | undefined;
     if (outcomes.includes('retry')) {
       this.#failures += 1;
-      const delay = this.#retryDelay(this.#failures);
+      delay = this.#retryDelay(this.#failures);
       xLog.i(`alarm outbox: refused; next try in ${delay} ms`);
+    }
+    const refusedAt = storedAlarms()
+      .filter((a) => a.refused)
+      .map((a) => a.refusedAt ?? 0);
+    if (refusedAt.length > 0) {
+      const wait = Math.max(0, Math.min(...refusedAt) + REFUSED_RETRY_MS - this.#clock());
+      delay = Math.min(delay ?? wait, wait);
+    }
+    if (delay !== undefined) {
       this.#clearTimer();
       this.#timer = setTimeout(() => {
         this.#timer = undefined;
@@ -474,7 +529,9 @@ export class EmergencyOutbox {
         this.#notify();
         return 'retry';
       }
-      const setting = WearerSettingStore.getSetting();
+      // Signed again only with the raising account's own credentials, never another's.
+      const setting =
+        alarm.account === currentAccount() ? WearerSettingStore.getSetting() : undefined;
       const other =
         setting !== undefined &&
         (setting.appId !== alarm.appId || setting.appToken !== alarm.appToken);
@@ -488,8 +545,8 @@ export class EmergencyOutbox {
         }));
         continue;
       }
-      xLog.w(`alarm outbox: ${alarm.next} refused for its signature; kept until Retry`);
-      this.#update(key, (a) => ({ ...a, refused: true }));
+      xLog.w(`alarm outbox: ${alarm.next} refused for its signature; tried again later`);
+      this.#update(key, (a) => ({ ...a, refused: true, refusedAt: this.#clock() }));
       this.#notify();
       return 'refused';
     }
@@ -530,6 +587,12 @@ export class EmergencyOutbox {
       }
     }
   }
+}
+
+/** An alarm as it is before its signature was refused: to be tried again. */
+function unrefused(alarm: OutboxAlarm): OutboxAlarm {
+  const { refused: _r, resigned: _s, refusedAt: _t, ...rest } = alarm;
+  return rest;
 }
 
 let instance: EmergencyOutbox | undefined;
