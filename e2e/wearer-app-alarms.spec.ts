@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type BackEnd } from './fixtures';
 import {
   alarmEventNames as names,
+  alarmEvents,
   clearGatewayFailures,
   failGatewayEvent,
   gatewayEvents,
@@ -34,6 +35,55 @@ async function checkInFor10Minutes(page: Page): Promise<void> {
   await expect(page.getByText(/Checked In: /)).toBeVisible();
 }
 
+/**
+ * The session expires and the silent re-login is refused: the app signs out by itself once a
+ * portal request meets it (the menu's first, a page of it at the latest).
+ */
+async function forceSignOut(page: Page, backEnd: BackEnd): Promise<void> {
+  await backEnd.control('expire');
+  await backEnd.control('fail', { method: 'Login', status: 5 });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const signIn = page.getByLabel('Username / Email');
+  await runClockUntil(
+    page,
+    async () => {
+      if (await signIn.isVisible()) return true;
+      await page
+        .getByRole('button', { name: 'Manage Notifications' })
+        .click({ timeout: 1000 })
+        .catch(() => undefined);
+      return signIn.isVisible();
+    },
+    '00:01',
+  );
+}
+
+test('a forced sign-out during a check-out leaves it running: missed, its SOS goes out as its wearer’s', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInOnFakeClock(page);
+  await checkInFor10Minutes(page);
+  await page.clock.runFor('02:00');
+  await page.goBack();
+  await forceSignOut(page, backEnd);
+  await expect(page.getByRole('status')).toContainText(
+    'A check-in is running on this phone. If it is not answered by',
+  );
+  // The deadline and the account's 30-minute grace pass with no one signed in.
+  await runClockUntil(
+    page,
+    async () => (await names(request, backEnd)).includes('SOS-FINAL'),
+    '01:00',
+  );
+  expect(await names(request, backEnd)).toEqual(['CHECK-IN', 'SOS-INIT', 'SOS-FINAL']);
+  const [checkIn, init, final] = await alarmEvents(request, backEnd);
+  expect(init!.details).toMatchObject({ reason: 'CHECK-IN', groupid: checkIn!.details.groupid });
+  expect(final!.details.groupid).toBe(checkIn!.details.groupid);
+  expect([init!.appid, final!.appid]).toEqual(['demo-wearer-phone', 'demo-wearer-phone']);
+});
+
 test('a forced sign-out keeps a missed check-in’s stored SOS: it is delivered once the gateway recovers', async ({
   page,
   backEnd,
@@ -49,24 +99,7 @@ test('a forced sign-out keeps a missed check-in’s stored SOS: it is delivered 
   await page.goBack();
   await runClockUntil(page, () => waitingLine(page).isVisible());
 
-  // The session expires and the silent re-login is refused: the app signs out by itself.
-  await backEnd.control('expire');
-  await backEnd.control('fail', { method: 'Login', status: 5 });
-  // The menu's first portal request meets the expired session (a page of it, at the latest).
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const signIn = page.getByLabel('Username / Email');
-  await runClockUntil(
-    page,
-    async () => {
-      if (await signIn.isVisible()) return true;
-      await page
-        .getByRole('button', { name: 'Manage Notifications' })
-        .click({ timeout: 1000 })
-        .catch(() => undefined);
-      return signIn.isVisible();
-    },
-    '00:01',
-  );
+  await forceSignOut(page, backEnd);
   await expect(waitingLine(page)).toBeVisible();
 
   await clearGatewayFailures(request, backEnd);

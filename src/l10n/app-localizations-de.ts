@@ -924,6 +924,12 @@ export const deTexts: LanguageTexts = {
   wearer_sos_hold_hint: 'Gedrückt halten, um ein SOS zu senden',
   wearer_sos_counting: 'SOS wird gesendet in',
   wearer_sos_waiting: 'Ein SOS wartet darauf, gesendet zu werden',
+  wearer_check_in_other_account:
+    'Auf diesem Telefon läuft ein Check-in eines anderen Kontos. Ein neuer kann beginnen, wenn er beendet ist.',
+  wearer_check_in_sign_out:
+    'Ein Check-in läuft. Das Abmelden beendet ihn: Wird er verpasst, wird kein SOS gesendet. Abmelden?',
+  wearer_check_in_signed_out: (time) =>
+    `Auf diesem Telefon läuft ein Check-in. Wird er nicht bis ${time} beantwortet, wird ein SOS an die Betreuer gesendet. Melden Sie sich an, um ihn zu beantworten.`,
   wearer_sos_refused:
     'Das Gateway lehnt dieses SOS ab. Prüfen Sie App-ID und App-Token in den Einstellungen und tippen Sie dann auf Erneut versuchen.',
   wearer_sos_final_not_sent: 'SOS gesendet, seine Position noch nicht',

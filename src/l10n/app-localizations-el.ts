@@ -929,6 +929,12 @@ export const elTexts: LanguageTexts = {
   wearer_sos_hold_hint: 'Κρατήστε πατημένο για αποστολή SOS',
   wearer_sos_counting: 'Αποστολή SOS σε',
   wearer_sos_waiting: 'Ένα SOS περιμένει να σταλεί',
+  wearer_check_in_other_account:
+    'Σε αυτό το τηλέφωνο εκτελείται check-in άλλου λογαριασμού. Ένα νέο μπορεί να ξεκινήσει όταν τελειώσει.',
+  wearer_check_in_sign_out:
+    'Εκτελείται check-in. Η αποσύνδεση το τερματίζει: δεν αποστέλλεται SOS αν χαθεί. Αποσύνδεση;',
+  wearer_check_in_signed_out: (time) =>
+    `Σε αυτό το τηλέφωνο εκτελείται check-in. Αν δεν απαντηθεί έως τις ${time}, αποστέλλεται SOS στους φροντιστές. Συνδεθείτε για να το απαντήσετε.`,
   wearer_sos_refused:
     'Η πύλη απορρίπτει αυτό το SOS. Ελέγξτε το αναγνωριστικό και το token της εφαρμογής στις ρυθμίσεις και πατήστε Επανάληψη.',
   wearer_sos_final_not_sent: 'Το SOS στάλθηκε, η θέση του όχι ακόμα',

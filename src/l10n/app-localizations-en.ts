@@ -841,6 +841,10 @@ export const enTexts: LanguageTexts = {
     'The SOS was sent, but its position has not been sent yet. Stop sending the position?',
   wearer_sos_toast_not_sent:
     'Your SOS has not been sent yet. The app keeps trying to send it by itself.',
+  wearer_check_in_other_account:
+    'A check-in of another account is running on this phone. A new one can start once it has ended.',
+  wearer_check_in_sign_out:
+    'A check-in is running. Logging out ends it: no SOS is sent if it is missed. Logout?',
   wearer_sos_on_phone: (count) => `${count} SOS waiting on this phone`,
   wearer_sos_on_phone_refused: (count) =>
     `${count} of them refused by the gateway. Check the App ID and the App Token in the settings, then tap Retry.`,

@@ -923,6 +923,12 @@ export const esTexts: LanguageTexts = {
   wearer_sos_hold_hint: 'Mantenga pulsado para enviar un SOS',
   wearer_sos_counting: 'Enviando SOS en',
   wearer_sos_waiting: 'Un SOS está esperando para enviarse',
+  wearer_check_in_other_account:
+    'En este teléfono hay un check-in de otra cuenta en curso. Podrá iniciar uno nuevo cuando termine.',
+  wearer_check_in_sign_out:
+    'Hay un check-in en curso. Cerrar sesión lo termina: no se envía ningún SOS si se pasa por alto. ¿Cerrar sesión?',
+  wearer_check_in_signed_out: (time) =>
+    `Hay un check-in en curso en este teléfono. Si no se responde antes de las ${time}, se envía un SOS a los cuidadores. Inicie sesión para responderlo.`,
   wearer_sos_refused:
     'La pasarela rechaza este SOS. Compruebe el ID y el token de la app en los ajustes y pulse Reintentar.',
   wearer_sos_final_not_sent: 'SOS enviado, su posición aún no',

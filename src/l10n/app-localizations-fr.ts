@@ -924,6 +924,12 @@ export const frTexts: LanguageTexts = {
   wearer_sos_hold_hint: 'Maintenez appuyé pour envoyer un SOS',
   wearer_sos_counting: 'Envoi du SOS dans',
   wearer_sos_waiting: "Un SOS attend d'être envoyé",
+  wearer_check_in_other_account:
+    "Un check-in d'un autre compte est en cours sur ce téléphone. Un nouveau pourra commencer une fois celui-ci terminé.",
+  wearer_check_in_sign_out:
+    "Un check-in est en cours. La déconnexion y met fin : aucun SOS n'est envoyé s'il est manqué. Se déconnecter ?",
+  wearer_check_in_signed_out: (time) =>
+    `Un check-in est en cours sur ce téléphone. Sans réponse avant ${time}, un SOS est envoyé aux aidants. Connectez-vous pour y répondre.`,
   wearer_sos_refused:
     "La passerelle refuse ce SOS. Vérifiez l'ID et le jeton de l'application dans les réglages, puis touchez Réessayer.",
   wearer_sos_final_not_sent: 'SOS envoyé, sa position pas encore',

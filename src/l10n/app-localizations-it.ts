@@ -921,6 +921,12 @@ export const itTexts: LanguageTexts = {
   wearer_sos_hold_hint: 'Tieni premuto per inviare un SOS',
   wearer_sos_counting: 'Invio SOS tra',
   wearer_sos_waiting: 'Un SOS è in attesa di essere inviato',
+  wearer_check_in_other_account:
+    'Su questo telefono è in corso un check-in di un altro account. Se ne potrà avviare uno nuovo quando sarà terminato.',
+  wearer_check_in_sign_out:
+    'È in corso un check-in. Uscire lo termina: non viene inviato alcun SOS se viene mancato. Uscire?',
+  wearer_check_in_signed_out: (time) =>
+    `Su questo telefono è in corso un check-in. Se non riceve risposta entro le ${time}, viene inviato un SOS ai caregiver. Accedi per rispondere.`,
   wearer_sos_refused:
     "Il gateway rifiuta questo SOS. Controlla l'ID app e il token app nelle impostazioni, poi tocca Riprova.",
   wearer_sos_final_not_sent: 'SOS inviato, la sua posizione non ancora',

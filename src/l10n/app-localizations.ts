@@ -909,6 +909,12 @@ export interface AppLocalizations {
   /** {0} of them refused by the gateway… */
   readonly wearer_sos_on_phone_refused: (count: number) => string;
   readonly wearer_sos_stop_on_phone: string;
+  /** Another account's check-in runs on this phone: no new one starts. */
+  readonly wearer_check_in_other_account: string;
+  /** The logout question while a check-in runs. */
+  readonly wearer_check_in_sign_out: string;
+  /** The sign-in page while a check-in runs on this phone: {0} the time an SOS is sent. */
+  readonly wearer_check_in_signed_out: (time: string) => string;
   readonly wearer_check_in_start_btn: string;
   readonly wearer_check_in_subtitle: string;
   readonly wearer_check_in_time_10_mins: string;

@@ -57,6 +57,7 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   wearer_contact_drag_cancelled: ['text'],
   wearer_sos_on_phone: ['number'],
   wearer_sos_on_phone_refused: ['number'],
+  wearer_check_in_signed_out: ['text'],
 };
 const messageKeys = Object.keys(argumentKinds) as MessageKey[];
 
@@ -132,6 +133,8 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_sos_stop_final',
   'wearer_sos_toast_not_sent',
   'wearer_sos_stop_on_phone',
+  'wearer_check_in_other_account',
+  'wearer_check_in_sign_out',
   'wearer_health_data_menu',
   'wearer_pair_sample_notice',
   'wearer_geofence_area_clear',
@@ -162,6 +165,7 @@ const appOwnMessageKeys: readonly MessageKey[] = [
   'wearer_contact_drag_cancelled',
   'wearer_sos_on_phone',
   'wearer_sos_on_phone_refused',
+  'wearer_check_in_signed_out',
 ];
 
 describe('catalogue coverage', () => {

@@ -302,12 +302,13 @@ describe('UserPrefs', () => {
     const next = await restart();
     for (const p of [prefs, next]) {
       expect(p.getSessionId()).toBe('');
-      expect([p.getCredential(), p.getUser(), p.getFCMKey(), p.getWearerCheckInTag()]).toEqual([
-        undefined,
+      expect([p.getCredential(), p.getUser(), p.getFCMKey()]).toEqual([
         undefined,
         undefined,
         undefined,
       ]);
+      // A running check-in outlives the sign-out (its module ends it at a chosen logout).
+      expect(p.getWearerCheckInTag()).toBe('tag');
       expect([p.getDevices(), p.getAlerts(), p.getIsProxy()]).toEqual([[], [], false]);
       expect(p.getServer().id).toBe('eu');
       expect(p.getLanguage()).toBe('de');

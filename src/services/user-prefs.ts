@@ -56,8 +56,12 @@ const PREFS = {
   theme: { kind: 'text', default: 'light', signOut: 'keep' },
   isProxy: { kind: 'bool', default: false, signOut: 'remove' },
   user: { kind: 'text', signOut: 'remove' },
-  /** The running check-in; its group id holds the gateway token. */
-  wearerCheckInEvent: { kind: 'text', signOut: 'remove' },
+  /**
+   * The running check-in, with the account that started it and how that account signs for the
+   * gateway (the token, also in its group id). A sign-out the wearer did not choose leaves it
+   * running; a chosen one ends it when it is that account's (the check-in's module does).
+   */
+  wearerCheckInEvent: { kind: 'text', signOut: 'keep' },
   /**
    * The wearer-app alarms not yet accepted by the gateway, JSON text of a list; they hold the
    * gateway token. An alarm outlives a forced sign-out: only the wearer's own choice drops it.
@@ -69,7 +73,7 @@ const PREFS = {
   /** [latitude, longitude] as JSON text. */
   location: { kind: 'text', signOut: 'remove' },
   selfServer: { kind: 'text', default: 'production', signOut: 'keep' },
-  wearerCheckInTag: { kind: 'text', signOut: 'remove' },
+  wearerCheckInTag: { kind: 'text', signOut: 'keep' },
   devices: { kind: 'list', signOut: 'remove' },
   credential: { kind: 'text', signOut: 'remove' },
   sessionId: { kind: 'text', signOut: 'empty' },
@@ -155,6 +159,7 @@ export interface UserPrefsBackends {
 }
 
 type Listener = () => void;
+type SignOutListener = (elsewhere: boolean, chosen: boolean, account?: string) => void;
 
 /** One read of a store; a failing read is logged (never its value) and counts as `fallback`. */
 async function readOrNone<T>(
@@ -291,22 +296,24 @@ export class UserPrefsStore {
 
   // --- sign-out seen by other parts and other tabs -----------------------------------------
 
-  private signOutListeners = new Set<(elsewhere: boolean) => void>();
+  private signOutListeners = new Set<SignOutListener>();
   private watching = false;
 
   /**
    * Calls `listener` after every sign-out: `elsewhere` is false for `removeCacheUser` here,
-   * true when another tab of the same browser signed out. Answers a function that stops it.
+   * true when another tab of the same browser signed out; `chosen` is true for a sign-out the
+   * user chose here, and `account` the user id that signed out here. Answers a function that
+   * stops it.
    */
-  onSignedOut(listener: (elsewhere: boolean) => void): () => void {
+  onSignedOut(listener: SignOutListener): () => void {
     this.signOutListeners.add(listener);
     return () => this.signOutListeners.delete(listener);
   }
 
-  private signedOut(elsewhere: boolean): void {
+  private signedOut(elsewhere: boolean, chosen = false, account?: string): void {
     for (const listener of [...this.signOutListeners]) {
       try {
-        listener(elsewhere);
+        listener(elsewhere, chosen, account);
       } catch (error) {
         xLog.e('UserPrefs: a sign-out listener failed', error);
       }
@@ -686,15 +693,17 @@ export class UserPrefsStore {
 
   /**
    * The sign-out clean-up: the session id becomes the empty text and the account's values go;
-   * the phone-level choices, the server choice and the cached lookup lists stay.
+   * the phone-level choices, the server choice and the cached lookup lists stay. `chosen`:
+   * the user chose to sign out (the listeners end what only a chosen sign-out ends).
    */
-  removeCacheUser(): void {
+  removeCacheUser({ chosen = false }: { chosen?: boolean } = {}): void {
+    const account = this.getUser()?.id;
     for (const key of KEYS) {
       const { signOut } = spec(key);
       if (signOut === 'empty') this.set(key, '');
       else if (signOut === 'remove') this.set(key, undefined);
     }
-    this.signedOut(false);
+    this.signedOut(false, chosen, account);
   }
 }
 

@@ -236,7 +236,8 @@ export class AccountCubit extends XCubit<AccountState> {
     this.onUserChange(this.state.login(user));
   }
 
-  onUserChange(state: AccountState): void {
+  /** `chosen`: the user chose to sign out (a forced sign-out leaves a running check-in on). */
+  onUserChange(state: AccountState, { chosen = false }: { chosen?: boolean } = {}): void {
     this.emit(state);
     if (state.isLogin) {
       UserPrefs.setSessionId(XTolviHttp.instance.sessionId ?? '');
@@ -246,19 +247,23 @@ export class AccountCubit extends XCubit<AccountState> {
       );
       return;
     }
-    UserPrefs.removeCacheUser();
+    UserPrefs.removeCacheUser({ chosen });
     start('SIP sign-out', () => this.services.current(SipCubitKey)?.logout());
     this.services.current(AlertCubitKey)?.resetState();
     this.services.get(DeviceDelayCubit).resetState();
     // The next account on this phone must not see this one's messages.
     this.services.current(MessageCubitKey)?.clear();
-    start('background task cancellation', () => accountHooks.cancelAllWork());
+    // A running check-in's escalation goes on after a sign-out the user did not choose.
+    if (chosen) start('background task cancellation', () => accountHooks.cancelAllWork());
   }
 
-  /** Ends the session on the phone (the server session was ended or could not be renewed). */
-  onLogOut(): Promise<void> {
+  /**
+   * Ends the session on the phone (the server session was ended or could not be renewed;
+   * `chosen`: the user logged out).
+   */
+  onLogOut({ chosen = false }: { chosen?: boolean } = {}): Promise<void> {
     start('push-token removal', () => accountHooks.unregisterTokenFCM());
-    this.onUserChange(this.state.logOut());
+    this.onUserChange(this.state.logOut(), { chosen });
     return Promise.resolve();
   }
 

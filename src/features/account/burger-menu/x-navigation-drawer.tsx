@@ -4,6 +4,7 @@ import { XAlert } from '@/dialog/x-alert';
 import { XToast } from '@/dialog/x-toast';
 import { useMessageCubit } from '@/features/message/message-cubit';
 import { anyAlarmWaiting } from '@/features/wearer-app/alarms/emergency-outbox';
+import { isCheckInRunning } from '@/features/wearer-app/check-in/check-in-store';
 import { useS } from '@/l10n/localization-scope';
 import { S } from '@/l10n/s';
 import type { RouterNode } from '@/router/router-engine';
@@ -163,9 +164,15 @@ function LogoutRow({ cubit }: { cubit: BurgerMenuCubit }) {
     // An alarm still on its way to the gateway (in the web view or the phone's worker) goes
     // on being sent after the logout, signed with the app id and token it was raised with:
     // the wearer is told so, and nothing drops it, whether the logout succeeds or fails.
+    // A running check-in ends with a chosen logout: the wearer is asked first.
     const unsent = await anyAlarmWaiting();
+    const checkIn = isCheckInRunning();
+    const body = [
+      ...(unsent ? [t.wearer_sos_sign_out_unsent] : []),
+      ...(checkIn ? [t.wearer_check_in_sign_out] : []),
+    ];
     void XAlert.showConfirmation(() => cubit.onLogout(), t.home_drawer_logout, {
-      body: unsent ? t.wearer_sos_sign_out_unsent : t.logout_subtitle,
+      body: body.length > 0 ? body.join('\n\n') : t.logout_subtitle,
       confirmText: t.home_drawer_logout,
     });
   };
@@ -247,7 +254,7 @@ function DrawerContent({ cubit }: { readonly cubit: BurgerMenuCubit }): ReactNod
   useCubitListener(
     cubit,
     (next) => {
-      if (next.handle.isSuccess) void account.onLogOut();
+      if (next.handle.isSuccess) void account.onLogOut({ chosen: true });
       else if (next.handle.isError) XToast.error(next.handle.error);
     },
     (previous, next) => previous.handle !== next.handle,

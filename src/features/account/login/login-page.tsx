@@ -17,13 +17,14 @@ import { LoginCubit } from './login-cubit';
 const ACCENT = 'var(--color-accent)';
 
 /**
- * The line that an SOS still waits: the alarm outbox and what it reads are no part of the
- * first screen's code, so the line comes once the first page is painted.
+ * The lines that an SOS still waits and that a check-in still runs: the alarm outbox and what
+ * it reads are no part of the first screen's code, so the lines come once the first page is
+ * painted.
  */
-const AlarmWaitingLine = lazy(() =>
+const SignedOutAlarmLines = lazy(() =>
   new Promise<void>((resolve) => afterFirstPage(resolve))
     .then(() => import('@/features/wearer-app/alarms/alarm-waiting-line'))
-    .then((module) => ({ default: module.AlarmWaitingLine })),
+    .then((module) => ({ default: module.SignedOutAlarmLines })),
 );
 
 const linkStyle: CSSProperties = {
@@ -75,7 +76,7 @@ function LoginView({ cubit }: { readonly cubit: LoginCubit }) {
         }}
       >
         <Suspense fallback={null}>
-          <AlarmWaitingLine style={{ marginTop: 16 }} />
+          <SignedOutAlarmLines style={{ marginTop: 16 }} />
         </Suspense>
         <MServerDropdown
           visible={visibilityServer}

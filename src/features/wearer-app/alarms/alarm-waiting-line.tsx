@@ -1,7 +1,14 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useS } from '@/l10n/localization-scope';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { XCoordinator } from '@/router/coordinator';
+import {
+  CheckInType,
+  PeriodCheckInTime,
+  type MWearerCheckInEvent,
+} from '../check-in/check-in-event';
+import { storedCheckIn } from '../check-in/check-in-store';
+import { timeText } from '../check-in/check-in-time';
 import { emergencyOutbox } from './emergency-outbox';
 import { WORKER_ALARMS_POLL_MS, workerAlarms } from './worker-alarms';
 
@@ -64,5 +71,41 @@ export function AlarmWaitingLine({ style }: { readonly style?: CSSProperties }) 
         {s.wearer_sos_waiting}
       </button>
     </div>
+  );
+}
+
+/**
+ * When a running check-in sends its SOS unless it is answered: a manual check-out at its
+ * deadline and grace, a periodic one at its next interval.
+ */
+export function checkInDueAt(event: MWearerCheckInEvent, now: number): number {
+  if (event.checkinType === CheckInType.manualCheckOut) {
+    return event.manualCheckOutTime + (event.owner?.graceMinutes ?? 0) * 60_000;
+  }
+  const period = PeriodCheckInTime[event.periodCheckInTime] * 1000;
+  const passed = Math.max(0, now - event.happened);
+  return event.happened + (Math.floor(passed / period) + 1) * period;
+}
+
+/**
+ * The sign-in page's lines: an SOS that waits, and a check-in that a sign-out left running
+ * (its escalation goes on with its account's credentials), with the time its SOS goes out.
+ */
+export function SignedOutAlarmLines({ style }: { readonly style?: CSSProperties }) {
+  const s = useS();
+  // Read once, when the page shows: a later sign-in leaves the page.
+  const [due] = useState(() => {
+    const event = storedCheckIn();
+    return event?.isRunning ? checkInDueAt(event, Date.now()) : undefined;
+  });
+  return (
+    <>
+      <AlarmWaitingLine style={style} />
+      {due !== undefined && (
+        <p role="status" style={{ textAlign: 'center', fontWeight: 700, ...style }}>
+          {s.wearer_check_in_signed_out(timeText(due))}
+        </p>
+      )}
+    </>
   );
 }

@@ -4,6 +4,7 @@ import {
   setBackgroundWork,
   type BackgroundWorkAdapter,
 } from '@/platform/background-work';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { installCheckInBackgroundWork } from './check-in-background';
@@ -24,7 +25,7 @@ setupDevBackend();
 afterEach(() => setBackgroundWork(undefined));
 
 describe('installCheckInBackgroundWork', () => {
-  it('hands over a lazy entry point; a sign-out cancels every task and clears the worker’s copy', async () => {
+  it('hands over a lazy entry point; only a chosen logout ends its account’s check-in, task and worker’s copy', async () => {
     const calls: string[] = [];
     let dispatcher: (() => Promise<void>) | undefined;
     const work: BackgroundWorkAdapter = {
@@ -35,7 +36,10 @@ describe('installCheckInBackgroundWork', () => {
       executeTask: () => calls.push('executeTask'),
       registerOneOffTask: () => Promise.resolve(),
       registerPeriodicTask: () => Promise.resolve(),
-      cancelByTag: () => Promise.resolve(),
+      cancelByTag: (tag) => {
+        calls.push(`cancel ${tag}`);
+        return Promise.resolve();
+      },
       cancelAll: () => {
         calls.push('cancelAll');
         return Promise.resolve();
@@ -54,8 +58,35 @@ describe('installCheckInBackgroundWork', () => {
     expect(calls).toEqual([]);
     await dispatcher!();
     expect(calls).toEqual(['executeTask']);
-    UserPrefs.removeCacheUser();
-    expect(calls).toEqual(['executeTask', 'cancelAll', `share ${WORKER_CHECK_IN_KEY} none`]);
+    const owner = { account: 'demo.wearer', appId: 'app-1', appToken: 'token-1', graceMinutes: 30 };
+    const event = MWearerCheckInEvent.empty(1_000).with({ groupId: '1000-token-1', owner });
+    const running = () => {
+      storeCheckIn(event);
+      storeCheckInTag(event.tag);
+      calls.splice(1);
+    };
+    const signOut = (account: string, chosen: boolean) => {
+      UserPrefs.setUser(new MLoggedUser({ id: account }));
+      UserPrefs.removeCacheUser({ chosen });
+    };
+
+    // An expired session (not chosen) leaves the check-in running, its task included.
+    running();
+    signOut('demo.wearer', false);
+    expect(calls).toEqual(['executeTask']);
+    expect(UserPrefs.getWearerCheckInTag()).toBe(event.tag);
+    // Another account's chosen logout leaves it too.
+    signOut('demo.wearer2', true);
+    expect(calls).toEqual(['executeTask']);
+    // Its own account's chosen logout ends it.
+    signOut('demo.wearer', true);
+    expect(calls).toEqual([
+      'executeTask',
+      `share ${WORKER_CHECK_IN_KEY} none`,
+      `share ${WORKER_CHECK_IN_KEY} none`,
+      `cancel ${event.tag}`,
+    ]);
+    expect(UserPrefs.getWearerCheckInEvent()).toBeUndefined();
   });
 
   it('every change of the stored check-in or tag is handed to the native worker; none when it ends, and the signing stays', () => {

@@ -106,12 +106,14 @@ export function checkInTaskHandler(
       xLog.i('check-in task: answered in time, nothing sent');
       return true;
     }
+    // Signed as the account that started it, whoever is signed in now (or no one).
     await outbox.raise({
       groupid: now.groupId,
       reason: MWearerSOSReason.checkIn,
       read: () => deps.readInfo(),
       raisedAt: deps.clock(),
       task: taskName,
+      ...now.raisedBy,
     });
     logOutcome(outbox, now.groupId, taskName);
     return true;

@@ -58,6 +58,39 @@ const periodCheckInTimeOf = (value: unknown): PeriodCheckInTime =>
 const num = (value: unknown, fallback = 0) => (typeof value === 'number' ? value : fallback);
 
 /**
+ * The account that started a check-in and how it signs for the gateway: a sign-out the wearer
+ * did not choose leaves the check-in running, and its escalation is signed with these. The
+ * token signs events: never log it.
+ */
+export interface CheckInOwner {
+  /** The user id of the account. */
+  readonly account: string;
+  readonly appId: string;
+  readonly appToken: string;
+  /** Minutes of grace after a missed manual check-out, as set when it started. */
+  readonly graceMinutes: number;
+}
+
+function ownerOf(value: unknown): CheckInOwner | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const o = value as Record<string, unknown>;
+  if (
+    typeof o.account !== 'string' ||
+    typeof o.appId !== 'string' ||
+    typeof o.appToken !== 'string' ||
+    typeof o.graceMinutes !== 'number'
+  ) {
+    return undefined;
+  }
+  return {
+    account: o.account,
+    appId: o.appId,
+    appToken: o.appToken,
+    graceMinutes: o.graceMinutes,
+  };
+}
+
+/**
  * A check-in: its start, group id, kind, deadline and the last reading. A check-in runs
  * exactly when the group id is not empty. The group id holds the app token: never log it.
  */
@@ -79,6 +112,8 @@ export class MWearerCheckInEvent extends MWearerAppEvent {
      * before it sends nothing.
      */
     readonly answeredAt: number = 0,
+    /** Who started it and how it is signed; none in a check-in stored before this was kept. */
+    readonly owner: CheckInOwner | undefined = undefined,
   ) {
     super(MWearerAppEventType.checkIn, happened, batteryLevel, isCharging);
   }
@@ -102,6 +137,11 @@ export class MWearerCheckInEvent extends MWearerAppEvent {
     return this.groupId !== '';
   }
 
+  /** The account and signing of its SOS: its owner's (none known: the signed-in account's). */
+  get raisedBy(): { account?: string; signAs?: CheckInOwner } {
+    return this.owner ? { account: this.owner.account, signAs: this.owner } : {};
+  }
+
   override toMap(): MWearerAppEventMap {
     return {
       ...super.toMap(),
@@ -111,13 +151,14 @@ export class MWearerCheckInEvent extends MWearerAppEvent {
     };
   }
 
-  /** The stored form: the wire map, the deadline, the interval and the last answer. */
+  /** The stored form: the wire map, the deadline, the interval, the last answer, the owner. */
   toMapPref(): Record<string, unknown> {
     return {
       ...JSON.parse(this.toJson()),
       manualCheckOutTime: Math.trunc(this.manualCheckOutTime),
       periodCheckInTime: this.periodCheckInTime,
       answeredAt: Math.trunc(this.answeredAt),
+      ...(this.owner ? { owner: { ...this.owner } } : {}),
     } as Record<string, unknown>;
   }
 
@@ -137,6 +178,7 @@ export class MWearerCheckInEvent extends MWearerAppEvent {
       num(map.manualCheckOutTime),
       periodCheckInTimeOf(map.periodCheckInTime),
       num(map.answeredAt),
+      ownerOf(map.owner),
     );
   }
 
@@ -150,6 +192,7 @@ export class MWearerCheckInEvent extends MWearerAppEvent {
     manualCheckOutTime?: number;
     periodCheckInTime?: PeriodCheckInTime;
     answeredAt?: number;
+    owner?: CheckInOwner;
   }): MWearerCheckInEvent {
     return new MWearerCheckInEvent(
       changes.happened ?? this.happened,
@@ -161,6 +204,7 @@ export class MWearerCheckInEvent extends MWearerAppEvent {
       changes.manualCheckOutTime ?? this.manualCheckOutTime,
       changes.periodCheckInTime ?? this.periodCheckInTime,
       changes.answeredAt ?? this.answeredAt,
+      changes.owner ?? this.owner,
     );
   }
 

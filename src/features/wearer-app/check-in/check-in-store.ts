@@ -25,6 +25,20 @@ export function storedCheckIn(): MWearerCheckInEvent | undefined {
   return map ? MWearerCheckInEvent.fromMap(map) : undefined;
 }
 
+/**
+ * Whether a check-in is the given account's to see, answer and end: its own, and one stored
+ * before check-ins kept their account.
+ */
+export function isOwnCheckIn(event: MWearerCheckInEvent, account: string | undefined): boolean {
+  return event.owner === undefined || event.owner.account === (account ?? '');
+}
+
+/** Whether a check-in of the signed-in account runs (a chosen logout ends it). */
+export function isCheckInRunning(): boolean {
+  const event = storedCheckIn();
+  return event !== undefined && event.isRunning && isOwnCheckIn(event, UserPrefs.getUser()?.id);
+}
+
 /** The key under which the native worker keeps how to sign for the gateway now. */
 export const WORKER_SIGNING_KEY = 'wearerSigning';
 
@@ -59,11 +73,16 @@ export function workerCheckInJson(
   tag: string | undefined,
 ): string | undefined {
   if (!event?.isRunning) return undefined;
+  const signing = workerSigning();
   return JSON.stringify({
     tag: tag ?? '',
     groupid: event.groupId,
     answeredAt: Math.trunc(event.answeredAt),
-    ...workerSigning(),
+    ...signing,
+    // Its escalation is signed as the account that started it, whoever is signed in later.
+    ...(event.owner && event.owner.appToken !== ''
+      ? { appId: event.owner.appId, appToken: event.owner.appToken }
+      : {}),
   });
 }
 

@@ -10,6 +10,7 @@ import {
   type BackgroundWorkAdapter,
   type PeriodicTaskRequest,
 } from '@/platform/background-work';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { devGateway } from '@/test/dev-gateway';
@@ -401,12 +402,27 @@ describe('MWearerCheckInEvent stored form', () => {
     ]).toEqual(['', CheckInType.manualCheckOut, 0, 0, 'in30Mins']);
   });
 
-  it('sign-out resets the holder to no check-in', async () => {
+  it('a sign-out resets the holder; a forced one leaves the stored check-in running, as its account’s', async () => {
+    UserPrefs.setUser(new MLoggedUser({ id: 'demo.wearer' }));
     const cubit = holder();
     await cubit.onStartCheckIn();
     UserPrefs.removeCacheUser();
     expect(cubit.state.checkInEvent.isRunning).toBe(false);
-    expect(storedCheckIn()).toBeUndefined();
-    expect(UserPrefs.getWearerCheckInTag()).toBeUndefined();
+    expect(storedCheckIn()?.owner).toEqual({
+      account: 'demo.wearer',
+      appId: 'demo-wearer-phone',
+      appToken: 'dev-app-token-wearer',
+      graceMinutes: 30,
+    });
+    expect(UserPrefs.getWearerCheckInTag()).toBe(storedCheckIn()?.tag);
+
+    // Another wearer signs in: the check-in is not theirs to see, and none of theirs starts.
+    UserPrefs.setUser(new MLoggedUser({ id: 'demo.wearer2' }));
+    const other = holder();
+    expect(other.state.checkInEvent.isRunning).toBe(false);
+    await other.onStartCheckIn();
+    expect(await gateway.names()).toEqual(['CHECK-IN']);
+    expect(storedCheckIn()?.owner?.account).toBe('demo.wearer');
+    UserPrefs.setUser(undefined);
   });
 });

@@ -23,11 +23,25 @@ import {
   MWearerCheckInEvent,
   PeriodCheckInTime,
 } from './check-in-event';
-import { storeCheckIn, storeCheckInTag, storedCheckIn } from './check-in-store';
-import { emergencyOutbox, type EmergencyOutbox } from '../alarms/emergency-outbox';
+import { isOwnCheckIn, storeCheckIn, storeCheckInTag, storedCheckIn } from './check-in-store';
+import { currentAccount, emergencyOutbox, type EmergencyOutbox } from '../alarms/emergency-outbox';
 import { getInfoToUpdateEvent, noReading, readWithin } from '../alarms/event-info';
 
 export { storedCheckIn } from './check-in-store';
+
+/**
+ * The stored check-in as the signed-in account sees it: another account's (left running by a
+ * sign-out it did not choose) is not its to see or answer.
+ */
+function ownCheckIn(): MWearerCheckInEvent | undefined {
+  const stored = storedCheckIn();
+  return stored && isOthers(stored) ? undefined : stored;
+}
+
+/** Whether a running check-in belongs to an account other than the one signed in. */
+function isOthers(event: MWearerCheckInEvent): boolean {
+  return event.isRunning && !isOwnCheckIn(event, currentAccount());
+}
 
 type Clock = () => number;
 
@@ -135,7 +149,7 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
 
   constructor(options: WearerCheckInOptions = {}) {
     const clock = options.clock ?? Date.now;
-    const stored = storedCheckIn();
+    const stored = ownCheckIn();
     super(
       new WearerCheckInState(
         stored ?? MWearerCheckInEvent.empty(clock()),
@@ -155,7 +169,9 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
     this.#navigator = options.navigator ?? rootNavigator;
     const outbox = options.outbox;
     this.#outbox = () => outbox ?? emergencyOutbox();
-    // Sign-out removes the stored check-in and its tag and cancels every task (start-up).
+    // A chosen sign-out removes the stored check-in and its tag and cancels every task
+    // (start-up); a forced one leaves it running in the background. Either way this screen's
+    // timers stop: the check-in is no longer the signed-in account's to answer here.
     this.#stopSignOut = UserPrefs.onSignedOut(() => {
       this.#stopTimers();
       this.emit(new WearerCheckInState(MWearerCheckInEvent.empty(this.#clock())));
@@ -190,6 +206,12 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
    */
   async onStartCheckIn(): Promise<void> {
     if (this.state.handle.isLoading) return;
+    const stored = storedCheckIn();
+    if (stored && isOthers(stored)) {
+      // One check-in at a time on this phone: another account's goes on until it ends.
+      XToast.error(S.text.wearer_check_in_other_account);
+      return;
+    }
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
     const info = await this.#reading();
     const now = this.#clock();
@@ -201,13 +223,20 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
       location: info.location,
       periodCheckInTime: this.state.periodCheckInTime,
     });
+    const setting = WearerSettingStore.getSetting();
     const next = current.isRunning
       ? base.with({ manualCheckOutTime: current.manualCheckOutTime + minutes, answeredAt: now })
       : base.with({
           happened: now,
-          groupId: wearerGroupId(WearerSettingStore.getSetting()?.appToken ?? '', now),
+          groupId: wearerGroupId(setting?.appToken ?? '', now),
           manualCheckOutTime: now + minutes,
           answeredAt: 0,
+          owner: {
+            account: currentAccount() ?? '',
+            appId: setting?.appId ?? '',
+            appToken: setting?.appToken ?? '',
+            graceMinutes: this.#grace(),
+          },
         });
     const result = await this.#domain.wearerApp.sendEvent(next);
     if (result.error !== undefined || result.data === undefined) {
@@ -301,7 +330,8 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
    * SOS is not sent yet and that the app keeps trying. True once raised.
    */
   async sendSOSInit(): Promise<boolean> {
-    const groupid = this.state.checkInEvent.groupId;
+    const event = this.state.checkInEvent;
+    const groupid = event.groupId;
     if (groupid === '') return false;
     const outbox = this.#outbox();
     await outbox.raise({
@@ -309,6 +339,7 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
       reason: MWearerSOSReason.checkIn,
       raisedAt: this.#clock(),
       read: this.#readInfo,
+      ...event.raisedBy,
     });
     if (outbox.has(groupid)) {
       const error = outbox.lastErrorOf(groupid);
