@@ -302,8 +302,8 @@ export class UserPrefsStore {
   /**
    * Calls `listener` after every sign-out: `elsewhere` is false for `removeCacheUser` here,
    * true when another tab of the same browser signed out; `chosen` is true for a sign-out the
-   * user chose here, and `account` the user id that signed out here. Answers a function that
-   * stops it.
+   * user chose here, and `account` the one that signed out here, as its caller named it.
+   * Answers a function that stops it.
    */
   onSignedOut(listener: SignOutListener): () => void {
     this.signOutListeners.add(listener);
@@ -694,10 +694,10 @@ export class UserPrefsStore {
   /**
    * The sign-out clean-up: the session id becomes the empty text and the account's values go;
    * the phone-level choices, the server choice and the cached lookup lists stay. `chosen`:
-   * the user chose to sign out (the listeners end what only a chosen sign-out ends).
+   * the user chose to sign out (the listeners end what only a chosen sign-out ends, of the
+   * `account` named).
    */
-  removeCacheUser({ chosen = false }: { chosen?: boolean } = {}): void {
-    const account = this.getUser()?.id;
+  removeCacheUser({ chosen = false, account }: { chosen?: boolean; account?: string } = {}): void {
     for (const key of KEYS) {
       const { signOut } = spec(key);
       if (signOut === 'empty') this.set(key, '');

@@ -1,4 +1,5 @@
 import { MAppInfo } from '@/config/app-info';
+import { alarmAccount } from '@/features/wearer-app/alarms/alarm-account';
 import { WearerSettingCubitKey } from '@/features/wearer-app/settings/wearer-setting-cubit-key';
 import { DeviceDelayCubit } from '@/features/device/device-delay-cubit';
 import { AlertCubitKey } from '@/features/alert/alert-cubit-key';
@@ -247,7 +248,7 @@ export class AccountCubit extends XCubit<AccountState> {
       );
       return;
     }
-    UserPrefs.removeCacheUser({ chosen });
+    UserPrefs.removeCacheUser({ chosen, account: alarmAccount() });
     start('SIP sign-out', () => this.services.current(SipCubitKey)?.logout());
     this.services.current(AlertCubitKey)?.resetState();
     this.services.get(DeviceDelayCubit).resetState();

@@ -22,6 +22,7 @@ import {
   outboxRetryDelayMs,
   storedAlarms,
 } from './emergency-outbox';
+import { alarmAccount } from './alarm-account';
 import { setWorkerAlarms, WorkerAlarms } from './worker-alarms';
 
 const backend = setupDevBackend();
@@ -251,7 +252,7 @@ describe('EmergencyOutbox', () => {
     setting('an-old-token');
     const { signers, box } = signingOutbox();
     await box.raise(raise('1-a'));
-    expect(box.alarms).toMatchObject([{ groupid: '1-a', account: 'demo.wearer', refused: true }]);
+    expect(box.alarms).toMatchObject([{ groupid: '1-a', account: alarmAccount(), refused: true }]);
 
     // Another wearer signs in on this phone, with a token the gateway holds.
     UserPrefs.setUser(new MLoggedUser({ id: 'demo.wearer2' }));

@@ -15,6 +15,7 @@ import { connectivity } from '@/platform/connectivity';
 import { UserPrefs } from '@/services/user-prefs';
 import { asMap } from '@/utils/converter/json-reader';
 import { xLog } from '@/utils/x-log';
+import { alarmAccount } from './alarm-account';
 import { noReading, readWithin } from './event-info';
 import { workerAlarms } from './worker-alarms';
 
@@ -43,7 +44,7 @@ export interface OutboxAlarm {
   readonly appId: string;
   readonly appToken: string;
   /**
-   * The user id of the account that raised it: it is signed again only with that account's
+   * The account that raised it (`alarmAccount`): it is signed again only with that account's
    * credentials, and no other account sees or stops it. Absent in alarms kept before accounts
    * were recorded: those are never signed again.
    */
@@ -93,9 +94,9 @@ const SIGNATURE_REFUSALS: ReadonlySet<number> = new Set([1, 3]);
  */
 export const REFUSED_RETRY_MS = 5 * 60_000;
 
-/** The user id of the account signed in now, or none. */
+/** The account signed in now (as the alarms and the native worker name it), or none. */
 export function currentAccount(): string | undefined {
-  return UserPrefs.getUser()?.id;
+  return alarmAccount() || undefined;
 }
 
 /**

@@ -4,7 +4,6 @@ import {
   setBackgroundWork,
   type BackgroundWorkAdapter,
 } from '@/platform/background-work';
-import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { installCheckInBackgroundWork } from './check-in-background';
@@ -12,7 +11,6 @@ import { MWearerCheckInEvent } from './check-in-event';
 import {
   storeCheckIn,
   storeCheckInTag,
-  WORKER_CHECK_IN_KEY,
   WORKER_SIGNING_KEY,
   workerCheckInKey,
 } from './check-in-store';
@@ -58,17 +56,20 @@ describe('installCheckInBackgroundWork', () => {
     expect(calls).toEqual([]);
     await dispatcher!();
     expect(calls).toEqual(['executeTask']);
-    const owner = { account: 'demo.wearer', appId: 'app-1', appToken: 'token-1', graceMinutes: 30 };
+    const as = (id: string) => {
+      UserPrefs.setUser(new MLoggedUser({ id }));
+      return alarmAccount();
+    };
+    const wearer = as('demo.wearer');
+    const owner = { account: wearer, appId: 'app-1', appToken: 'token-1', graceMinutes: 30 };
     const event = MWearerCheckInEvent.empty(1_000).with({ groupId: '1000-token-1', owner });
     const running = () => {
       storeCheckIn(event);
       storeCheckInTag(event.tag);
       calls.splice(1);
     };
-    const signOut = (account: string, chosen: boolean) => {
-      UserPrefs.setUser(new MLoggedUser({ id: account }));
-      UserPrefs.removeCacheUser({ chosen });
-    };
+    const signOut = (id: string, chosen: boolean) =>
+      UserPrefs.removeCacheUser({ chosen, account: as(id) });
 
     // An expired session (not chosen) leaves the check-in running, its task included.
     running();
@@ -82,8 +83,8 @@ describe('installCheckInBackgroundWork', () => {
     signOut('demo.wearer', true);
     expect(calls).toEqual([
       'executeTask',
-      `share ${WORKER_CHECK_IN_KEY} none`,
-      `share ${WORKER_CHECK_IN_KEY} none`,
+      `share ${workerCheckInKey(wearer)} none`,
+      `share ${workerCheckInKey(wearer)} none`,
       `cancel ${event.tag}`,
     ]);
     expect(UserPrefs.getWearerCheckInEvent()).toBeUndefined();

@@ -30,8 +30,10 @@ function endCheckInOf(account: string | undefined): void {
   const event = storedCheckIn();
   if (!event?.isRunning || !isOwnCheckIn(event, account)) return;
   const tag = UserPrefs.getWearerCheckInTag();
-  storeCheckIn(undefined);
-  storeCheckInTag(undefined);
+  // The worker's copy is that account's, whoever is signed in by now.
+  const owner = event.owner?.account ?? account ?? '';
+  storeCheckIn(undefined, owner);
+  storeCheckInTag(undefined, owner);
   if (tag) {
     backgroundWork()
       .cancelByTag(tag)

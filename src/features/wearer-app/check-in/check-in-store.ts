@@ -36,7 +36,7 @@ export function isOwnCheckIn(event: MWearerCheckInEvent, account: string | undef
 /** Whether a check-in of the signed-in account runs (a chosen logout ends it). */
 export function isCheckInRunning(): boolean {
   const event = storedCheckIn();
-  return event !== undefined && event.isRunning && isOwnCheckIn(event, UserPrefs.getUser()?.id);
+  return event !== undefined && event.isRunning && isOwnCheckIn(event, alarmAccount());
 }
 
 /** The key under which the native worker keeps how to sign for the gateway now. */
@@ -81,7 +81,7 @@ export function workerCheckInJson(
     ...signing,
     // Its escalation is signed as the account that started it, whoever is signed in later.
     ...(event.owner && event.owner.appToken !== ''
-      ? { appId: event.owner.appId, appToken: event.owner.appToken }
+      ? { appId: event.owner.appId, appToken: event.owner.appToken, account: event.owner.account }
       : {}),
   });
 }
@@ -100,22 +100,29 @@ export function shareSigningWithWorker(): void {
   backgroundWork().shareWithWorker(WORKER_SIGNING_KEY, JSON.stringify(signing)).catch(shareFailed);
 }
 
-function shareWithWorker(): void {
+/** Hands the stored check-in to the native worker under its account's key (`account`). */
+function shareWithWorker(account: string): void {
   const json = workerCheckInJson(storedCheckIn(), UserPrefs.getWearerCheckInTag());
-  backgroundWork().shareWithWorker(workerCheckInKey(alarmAccount()), json).catch(shareFailed);
+  backgroundWork().shareWithWorker(workerCheckInKey(account), json).catch(shareFailed);
   if (json !== undefined) shareSigningWithWorker();
 }
 
-/** Stores the check-in (none removes it) and hands it on to the native worker. */
-export function storeCheckIn(event: MWearerCheckInEvent | undefined): void {
+/**
+ * Stores the check-in (none removes it) and hands it on to the native worker, as the
+ * `account` given (the signed-in one's by default).
+ */
+export function storeCheckIn(
+  event: MWearerCheckInEvent | undefined,
+  account = alarmAccount(),
+): void {
   UserPrefs.setWearerCheckInEvent(
     event ? { toJson: () => JSON.stringify(event.toMapPref()) } : undefined,
   );
-  shareWithWorker();
+  shareWithWorker(account);
 }
 
-/** Stores the tag of the check-in's background task (none removes it). */
-export function storeCheckInTag(tag: string | undefined): void {
+/** Stores the tag of the check-in's background task (none removes it); see `storeCheckIn`. */
+export function storeCheckInTag(tag: string | undefined, account = alarmAccount()): void {
   UserPrefs.setWearerCheckInTag(tag);
-  shareWithWorker();
+  shareWithWorker(account);
 }

@@ -15,6 +15,7 @@ import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { devGateway } from '@/test/dev-gateway';
 import { CheckInType, MWearerCheckInEvent } from './check-in-event';
+import { alarmAccount } from '../alarms/alarm-account';
 import { EmergencyOutbox } from '../alarms/emergency-outbox';
 import { storedCheckIn, WearerCheckInCubit } from './wearer-check-in-cubit';
 
@@ -404,12 +405,13 @@ describe('MWearerCheckInEvent stored form', () => {
 
   it('a sign-out resets the holder; a forced one leaves the stored check-in running, as its account’s', async () => {
     UserPrefs.setUser(new MLoggedUser({ id: 'demo.wearer' }));
+    const account = alarmAccount();
     const cubit = holder();
     await cubit.onStartCheckIn();
     UserPrefs.removeCacheUser();
     expect(cubit.state.checkInEvent.isRunning).toBe(false);
     expect(storedCheckIn()?.owner).toEqual({
-      account: 'demo.wearer',
+      account,
       appId: 'demo-wearer-phone',
       appToken: 'dev-app-token-wearer',
       graceMinutes: 30,
@@ -422,7 +424,7 @@ describe('MWearerCheckInEvent stored form', () => {
     expect(other.state.checkInEvent.isRunning).toBe(false);
     await other.onStartCheckIn();
     expect(await gateway.names()).toEqual(['CHECK-IN']);
-    expect(storedCheckIn()?.owner?.account).toBe('demo.wearer');
+    expect(storedCheckIn()?.owner?.account).toBe(account);
     UserPrefs.setUser(undefined);
   });
 });
