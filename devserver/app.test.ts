@@ -409,6 +409,98 @@ describe('device methods', () => {
   });
 });
 
+describe('keys a client chooses', () => {
+  const PROTOTYPE_NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+  /** A request body as raw JSON text: JSON.parse makes "__proto__" an own member. */
+  const postText = (path: string, text: string) =>
+    app.request(path, { method: 'POST', body: text });
+  const untouched = () => {
+    expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(
+      Object.getOwnPropertyNames(Object.getPrototypeOf({ a: 1 })).sort(),
+    );
+    expect(({} as Record<string, unknown>).REMINDERS).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  };
+
+  it.each(PROTOTYPE_NAMES)(
+    'keep the gateway configuration of app id %s as its own, leaving every other object alone',
+    async (appid) => {
+      const edited = await post('/__test/gateway/config', {
+        appid,
+        addReminder: { text: 'Tablets', inSeconds: 20 },
+      });
+      expect(edited.status).toBe(200);
+      untouched();
+      const read = await app.request(`/__test/gateway/config?appid=${encodeURIComponent(appid)}`);
+      const config = (await read.json()) as { REMINDERS: { text: string }[] };
+      expect(config.REMINDERS.map((r) => r.text)).toEqual(['Tablets']);
+      // The demo phone's configuration is not the one edited.
+      const demoConfig = (await (await app.request('/__test/gateway/config')).json()) as {
+        REMINDERS: { text: string }[];
+      };
+      expect(demoConfig.REMINDERS.map((r) => r.text)).not.toContain('Tablets');
+    },
+  );
+
+  it('answer an unknown app id, inherited names included, with no configuration', async () => {
+    for (const appid of PROTOTYPE_NAMES) {
+      const read = await app.request(`/__test/gateway/config?appid=${appid}`);
+      expect(await read.json()).toBeNull();
+    }
+  });
+
+  it('merge no prototype member into a configuration', async () => {
+    const reply = await postText(
+      '/__test/gateway/config',
+      '{"set": {"__proto__": {"polluted": true}, "constructor": {"polluted": true}, "GPS_TIMEOUT": 30}}',
+    );
+    const config = (await reply.json()) as Record<string, unknown>;
+    expect(config.GPS_TIMEOUT).toBe(30);
+    expect(Object.keys(config)).not.toContain('constructor');
+    expect(config.polluted).toBeUndefined();
+    untouched();
+  });
+
+  it('store preferences and wearer properties of any name as their own', async () => {
+    const session = await signIn();
+    const prefs = JSON.parse('{"__proto__": "a", "constructor": "b", "toString": "c"}') as object;
+    const text = JSON.stringify({ method: 'SetUserPrefs', session_id: session, data: { prefs } });
+    const set = await app.request(`/api?q=${encodeURIComponent(text)}`, { method: 'POST' });
+    expect(((await set.json()) as { status: number }).status).toBe(0);
+    const read = await rpc('GetUserPrefs', { prefix: '' }, session);
+    expect(read.data).toMatchObject({ constructor: 'b', toString: 'c' });
+    expect(Object.hasOwn(read.data as object, '__proto__')).toBe(true);
+
+    const props = JSON.parse('{"__proto__": "\\"p\\"", "constructor": "\\"q\\""}') as object;
+    const setProps = await rpc('SetWearerProperties', { wearerid: '101', props }, session);
+    expect(setProps.status).toBe(0);
+    const readProps = await rpc('GetWearerProperties', { wearerid: '101', prefix: '' }, session);
+    expect(Object.hasOwn(readProps.data as object, '__proto__')).toBe(true);
+    expect((readProps.data as Record<string, string>).constructor).toBe('"q"');
+    untouched();
+  });
+
+  it.each(PROTOTYPE_NAMES)('find no lookup table or model named %s', async (name) => {
+    const session = await signIn();
+    const reply = await rpc(
+      'GetDeviceSettingsLookupTables',
+      { imei: '359881030000011', cap: name },
+      session,
+    );
+    expect(reply.status).toBe(504);
+    const control = await post('/__test/lookup-table', { model: name, cap: 'sos', table: {} });
+    expect(control.status).toBe(404);
+  });
+
+  it('log a request with a "__proto__" member, masked like any other', async () => {
+    const q =
+      '{"method":"SetUserPrefs","session_id":"x","data":{"prefs":{"__proto__":{"token":"hidden"}}}}';
+    await app.request(`/api?q=${encodeURIComponent(q)}`, { method: 'POST' });
+    const [entry] = await log();
+    expect(JSON.stringify(entry?.data)).toBe('{"prefs":{"__proto__":{"token":"***"}}}');
+  });
+});
+
 describe('help guides', () => {
   const guide = (name = 'network-guide.pdf') => app.request(`/guides/${name}`);
   const next = (failure: string) =>

@@ -3,6 +3,7 @@ import { seedEvents, type EventRecord } from './fixtures/events';
 import type { WearerFixture } from './fixtures/wearers';
 import { descendants } from './methods/common';
 import type { DevState } from './state';
+import { own } from './own';
 
 /** The wearers, devices and their histories of the development back end, as they change. */
 export interface CareData {
@@ -51,5 +52,5 @@ export function scopeOf(state: DevState, userid: string, account: unknown): stri
 }
 
 export function modelOf(state: DevState, device: DeviceFixture) {
-  return state.data.models[device.type];
+  return own(state.data.models, device.type);
 }

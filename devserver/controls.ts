@@ -4,6 +4,7 @@ import { factorySettings } from './fixtures/devices';
 import { serverTimestamp } from './methods/common';
 import { socketOf } from './guard';
 import type { DevState, MethodOverride } from './state';
+import { own } from './own';
 
 export interface ControlOptions {
   /** The app's origin: the only page allowed to drive the controls. */
@@ -190,7 +191,7 @@ export function installTestControls(app: Hono, state: DevState, options: Control
     const record = fixture.wearer as unknown as Record<string, unknown>;
     const given = typeof fields === 'object' && fields !== null ? fields : {};
     for (const [key, value] of Object.entries(given)) {
-      if (typeof record[key] === 'string' && typeof value === 'string') record[key] = value;
+      if (typeof own(record, key) === 'string' && typeof value === 'string') record[key] = value;
     }
     return c.json(fixture.wearer);
   });
@@ -241,7 +242,7 @@ export function installTestControls(app: Hono, state: DevState, options: Control
   // Replaces one lookup table of a device model, e.g. an SOS limit above the phone book's six.
   app.post('/__test/lookup-table', async (c) => {
     const { model, cap, table } = await body(c);
-    const fixture = typeof model === 'string' ? state.data.models[model] : undefined;
+    const fixture = typeof model === 'string' ? own(state.data.models, model) : undefined;
     if (fixture === undefined) return c.json({ error: 'no such model' }, 404);
     if (typeof cap !== 'string' || table === null || typeof table !== 'object') {
       return c.json({ error: 'cap (text) and table (object) are required' }, 400);

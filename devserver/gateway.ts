@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { body } from './controls';
+import { writableEntries } from './own';
 import { gatewayConfigs, type GatewayConfig, type GatewayReminder } from './fixtures/gateway';
 import type { DevState } from './state';
 
@@ -43,7 +44,8 @@ interface GatewayFailure {
 interface GatewayState {
   events: GatewayEvent[];
   refused: number;
-  configs: Record<string, GatewayConfig>;
+  /** Each app id's configuration: a Map, as the id is the client's. */
+  configs: Map<string, GatewayConfig>;
   /** The revision of each app id's configuration, bumped by every edit. */
   revisions: Map<string, number>;
   failures: Map<string, GatewayFailure>;
@@ -54,7 +56,7 @@ function gatewayState(state: DevState): GatewayState {
   return state.moduleState('gateway', () => ({
     events: [],
     refused: 0,
-    configs: gatewayConfigs(state.now()),
+    configs: new Map(Object.entries(gatewayConfigs(state.now()))),
     revisions: new Map(),
     failures: new Map(),
     seq: 0,
@@ -104,7 +106,7 @@ function checksumOf(gateway: GatewayState, appid: string, config: GatewayConfig)
 }
 
 function configReply(gateway: GatewayState, appid: string): Record<string, unknown> | undefined {
-  const config = gateway.configs[appid];
+  const config = gateway.configs.get(appid);
   if (!config) return undefined;
   return {
     CFG_CHECKSUM: checksumOf(gateway, appid, config),
@@ -216,11 +218,15 @@ export function installGateway(app: Hono, state: DevState): void {
     const input = await body(c);
     const gateway = gatewayState(state);
     const appid = text(input.appid) ?? 'demo-wearer-phone';
-    const config = (gateway.configs[appid] ??= {
-      ...gatewayConfigs(state.now())['demo-wearer-phone']!,
-      SOS_NUMBERS: [],
-      REMINDERS: [],
-    });
+    let config = gateway.configs.get(appid);
+    if (config === undefined) {
+      config = {
+        ...gatewayConfigs(state.now())['demo-wearer-phone']!,
+        SOS_NUMBERS: [],
+        REMINDERS: [],
+      };
+      gateway.configs.set(appid, config);
+    }
     if (Array.isArray(input.reminders)) {
       config.REMINDERS = input.reminders.map((r, i) =>
         reminderOf(state, (r ?? {}) as Input, 1000 + i),
@@ -233,7 +239,8 @@ export function installGateway(app: Hono, state: DevState): void {
     if (Array.isArray(input.sosNumbers)) {
       config.SOS_NUMBERS = input.sosNumbers as GatewayConfig['SOS_NUMBERS'];
     }
-    if (input.set !== null && typeof input.set === 'object') Object.assign(config, input.set);
+    if (input.set !== null && typeof input.set === 'object')
+      Object.assign(config, Object.fromEntries(writableEntries(input.set)));
     gateway.revisions.set(appid, (gateway.revisions.get(appid) ?? 0) + 1);
     return c.json(configReply(gateway, appid));
   });

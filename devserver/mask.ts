@@ -8,11 +8,13 @@ const SECRET_KEY =
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) {
-      out[key] = SECRET_KEY.test(key) ? '***' : maskSecrets(inner);
-    }
-    return out;
+    // Built from entries: every key, "__proto__" too, is an own member of the copy.
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        SECRET_KEY.test(key) ? '***' : maskSecrets(inner),
+      ]),
+    );
   }
   return value;
 }

@@ -17,6 +17,7 @@ import {
   unwrapRC4,
 } from './common';
 import { registerPushToken } from '../push';
+import { own, ownOrAdd, setOwn } from '../own';
 
 /** The "account" object of a node, as the account tree and the user's "account" carry it. */
 function nodeAccount(call: RpcCall, node: AccountNodeFixture) {
@@ -237,7 +238,7 @@ function enableTotp(call: RpcCall): RpcReply {
 
 function prefsOf(call: RpcCall): Record<string, string> {
   const all = call.state.data.userPrefs as Record<string, Record<string, string>>;
-  return (all[call.session?.userid ?? ''] ??= {});
+  return ownOrAdd(all, call.session?.userid ?? '', () => ({}));
 }
 
 /** Every preference whose name starts with "prefix". */
@@ -256,7 +257,8 @@ function setUserPrefs(call: RpcCall): RpcReply {
   if (prefs === null || typeof prefs !== 'object' || Array.isArray(prefs)) return badInput();
   const entries = Object.entries(prefs as Record<string, unknown>);
   if (entries.length === 0 || !entries.every(([, v]) => typeof v === 'string')) return badInput();
-  Object.assign(prefsOf(call), Object.fromEntries(entries));
+  const stored = prefsOf(call);
+  for (const [name, value] of entries) setOwn(stored, name, value as string);
   return ok();
 }
 
@@ -273,12 +275,13 @@ function getOwnAccountEvents(call: RpcCall, account: string): RpcReply {
   if (!data || data.event_filter !== 'NOTIFY') return badInput();
   const now = call.state.now();
   const list =
-    (
+    own(
       call.state.data.messages as Record<
         string,
         { id: number; sender: string; minutesAgo: number; details: string }[]
-      >
-    )[account] ?? [];
+      >,
+      account,
+    ) ?? [];
   const items = [...list]
     .sort((a, b) => a.minutesAgo - b.minutesAgo)
     .map((m) => {

@@ -5,6 +5,7 @@ import type { AccountSettingsFixture } from '../fixtures/account-settings';
 import type { AccountFixture } from '../fixtures/accounts';
 import { dataObject, failure, RpcStatus, type RpcCall, type RpcReply } from '../rpc';
 import type { DevState } from '../state';
+import { ownOrAdd } from '../own';
 
 export const ok = (data: unknown = null): RpcReply => ({ status: RpcStatus.ok, data });
 
@@ -72,7 +73,7 @@ export function scopedAccount(call: RpcCall): string | RpcReply {
 /** The account's notification settings, created from the defaults on first use. */
 export function settingsOf(state: DevState, account: string): AccountSettingsFixture {
   const all = state.data.accountSettings as Record<string, AccountSettingsFixture>;
-  return (all[account] ??= structuredClone(state.data.defaultAccountSettings));
+  return ownOrAdd(all, account, () => structuredClone(state.data.defaultAccountSettings));
 }
 
 /** A server timestamp: "yyyy-MM-dd HH:mm:ss +0000" in UTC. */

@@ -16,6 +16,7 @@ import {
   wireEvent,
   type CareCall,
 } from './care-access';
+import { own } from '../own';
 
 const SETTINGS_GET = 'GetOwnDeviceSettings';
 const SETTINGS_SET = 'SetOwnDeviceSettings';
@@ -64,7 +65,7 @@ function wireDevice(
  * the code: the words of the code in camel case, with a few names of their own.
  */
 function memberName(code: string): string {
-  const own: Record<string, string> = {
+  const names: Record<string, string> = {
     ALERT_SOS_INIT: 'alertSOSInitial',
     ALERT_SOS_FINAL: 'alertSOSFinal',
     ALERT_LOWBATT: 'alertLowBatt',
@@ -79,7 +80,7 @@ function memberName(code: string): string {
     ALERT_HEALTH_WEIGHT_HIGH: 'alertHealthWeighHigh',
   };
   return (
-    own[code] ??
+    own(names, code) ??
     code
       .toLowerCase()
       .split('_')
@@ -233,7 +234,7 @@ function getDeviceSettingsLookupTables(call: CareCall) {
   if (isReply(device)) return device;
   const cap = call.data.cap;
   const table =
-    typeof cap === 'string' ? modelOf(call.state, device)?.lookupTables[cap] : undefined;
+    typeof cap === 'string' ? own(modelOf(call.state, device)?.lookupTables ?? {}, cap) : undefined;
   return table === undefined ? badInput() : ok(table);
 }
 

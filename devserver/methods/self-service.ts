@@ -4,6 +4,7 @@ import type { RegistrationFixture } from '../fixtures/self-service';
 import { failure, RpcStatus, type MethodRegistry, type RpcCall, type RpcReply } from '../rpc';
 import { verifySignIn } from './auth';
 import { allTexts, badInput, input, ok, serverTimestamp } from './common';
+import { own } from '../own';
 
 const Status = {
   selfRegNotFound: 101,
@@ -266,7 +267,7 @@ function createAccount(call: RpcCall, reg: RegistrationFixture): string {
 }
 
 const text = (map: Record<string, unknown>, key: string): string =>
-  typeof map[key] === 'string' ? map[key] : '';
+  typeof own(map, key) === 'string' ? (map[key] as string) : '';
 
 /**
  * The registration's birth date ("dd/MM/yyyy") as the portal keeps a wearer's birthday,

@@ -13,6 +13,7 @@ import {
   wireEvent,
   type CareCall,
 } from './care-access';
+import { setOwn } from '../own';
 
 const WEARER_TEXT_KEYS = [
   'name_first',
@@ -180,7 +181,7 @@ function setWearerProperties(call: CareCall) {
       return badInput();
     }
   }
-  for (const [name, value] of entries) found.properties[name] = value as string;
+  for (const [name, value] of entries) setOwn(found.properties, name, value as string);
   return ok();
 }
 

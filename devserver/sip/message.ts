@@ -1,3 +1,5 @@
+import { own } from '../own';
+
 /** One SIP message as it travels in a WebSocket text frame. */
 export interface SipMessage {
   /** Request: the method ("INVITE"); response: undefined. */
@@ -79,7 +81,7 @@ export function parseSip(text: string): SipMessage | undefined {
     const colon = line.indexOf(':');
     if (colon <= 0) return undefined;
     const raw = line.slice(0, colon).trim();
-    const name = compact[raw.toLowerCase()] ?? raw;
+    const name = own(compact, raw.toLowerCase()) ?? raw;
     const value = line.slice(colon + 1).trim();
     if (listHeaders.has(name.toLowerCase())) {
       for (const part of splitList(value)) message.headers.push([name, part]);

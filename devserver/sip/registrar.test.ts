@@ -264,6 +264,19 @@ describe('the SIP registrar', () => {
   });
 });
 
+describe('a SIP message', () => {
+  it('keeps header names that an object inherits as they came, expanding only compact ones', () => {
+    const text =
+      'OPTIONS sip:a@b SIP/2.0\r\nconstructor: 1\r\ntoString: 2\r\n__proto__: 3\r\nl: 0\r\n\r\n';
+    expect(parseSip(text)?.headers).toEqual([
+      ['constructor', '1'],
+      ['toString', '2'],
+      ['__proto__', '3'],
+      ['Content-Length', '0'],
+    ]);
+  });
+});
+
 describe('the SIP upgrade', () => {
   const app = 'http://127.0.0.1:5173';
   it.each([
