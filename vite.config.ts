@@ -148,19 +148,46 @@ function externalInlineScripts(): Plugin {
   };
 }
 
+/** A Host header naming this machine: the only names the development server answers to. */
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * Whether the request's path names something in the Android project (directly or as an
+ * absolute "/@fs/" path): signing settings, key stores and the push registry's files live
+ * there, and no page needs any of it.
+ */
+function namesAndroidProject(url: string, root: string): boolean {
+  let route = url.split(/[?#]/)[0]!;
+  try {
+    route = decodeURIComponent(route);
+  } catch {
+    // Left as it came.
+  }
+  route = route.replaceAll('\\', '/');
+  const file = route.startsWith('/@fs/')
+    ? path.posix.normalize(route.slice('/@fs'.length))
+    : path.posix.join(root, path.posix.normalize(`/${route}`));
+  const inside = path.posix.relative(path.posix.join(root, 'android'), file);
+  return !inside.startsWith('..') && !path.posix.isAbsolute(inside);
+}
+
 /**
  * The development server answers the app's own page only. Another page's requests (a picture
  * or script it names, a fetch) are refused: the browser marks them with "Sec-Fetch-Site" and
- * "Origin". A page may still link to the app (a navigation). The route that opens a file in an
- * editor on this machine is refused to everyone.
+ * "Origin". A page may still link to the app (a navigation). A Host header of any other name
+ * than this machine's (a page of another site whose name was pointed at 127.0.0.1) is refused,
+ * as is everything in the Android project and the route that opens a file in an editor on
+ * this machine.
  */
 function ownOriginOnly(): Plugin {
   return {
     name: 'tolvi-own-origin-only',
     apply: 'serve',
     configureServer(server) {
+      const root = server.config.root.replaceAll('\\', '/');
       server.middlewares.use((req, res, next) => {
-        const own = new Set([appOrigin, `http://${req.headers.host ?? ''}`]);
+        const host = req.headers.host ?? '';
+        const own = new Set([appOrigin, `http://${host}`]);
         const site = req.headers['sec-fetch-site'];
         const origin = req.headers.origin;
         const navigation = req.headers['sec-fetch-mode'] === 'navigate' && req.method === 'GET';
@@ -173,7 +200,12 @@ function ownOriginOnly(): Plugin {
         } catch {
           // Left as it came: connect reads it the same way.
         }
-        if (!foreign && !route.toLowerCase().includes('__open-in-editor')) return next();
+        const refused =
+          foreign ||
+          !LOOPBACK_HOST.test(host) ||
+          route.toLowerCase().includes('__open-in-editor') ||
+          namesAndroidProject(req.url ?? '', root);
+        if (!refused) return next();
         res.statusCode = 403;
         res.setHeader('content-type', 'text/plain; charset=utf-8');
         res.end('Forbidden');
@@ -283,8 +315,10 @@ export default defineConfig({
     host: '127.0.0.1',
     port: appPort,
     strictPort: true,
-    // Only the app's own page may read the development server's answers.
+    // Only the app's own page may read the development server's answers, by this machine's
+    // name (ownOriginOnly refuses any other Host too).
     cors: { origin: appOrigin },
+    allowedHosts: [],
     // Vite's own list of files never served, plus the other key and registry files (the
     // Android signing settings and key stores, the push registry's file). The app's settings
     // asset is not served either; it reaches the app as a module (settingsAsset).
@@ -301,15 +335,22 @@ export default defineConfig({
         '*.pfx',
         '*.cer',
         '*.der',
-        'keystore.properties',
+        '*.properties',
         '*.jks',
         '*.keystore',
-        'google-services.json',
+        '*.keystore.*',
+        'google-services*.json',
       ],
     },
     warmup: { clientFiles: ['./src/main.tsx', './src/root-view.tsx', './src/dev/kit-page.tsx'] },
   },
-  preview: { host: '127.0.0.1', port: appPort, strictPort: true, cors: { origin: appOrigin } },
+  preview: {
+    host: '127.0.0.1',
+    port: appPort,
+    strictPort: true,
+    cors: { origin: appOrigin },
+    allowedHosts: [],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

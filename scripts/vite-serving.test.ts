@@ -53,6 +53,11 @@ describe('the development server', () => {
       'android/app/google-services.json': '{"api_key":"secret"}',
       'android/release.jks': 'secret jks',
       'upload.keystore': 'secret keystore',
+      'android/key.properties': 'storePassword=secret',
+      'android/local.properties': 'sdk.dir=/secret/sdk',
+      'android/app/google-services-prod.json': '{"api_key":"secret"}',
+      'android/app/upload.keystore.bak': 'secret keystore copy',
+      'android/app/build.gradle': 'secret signingConfigs',
     };
     mkdirSync(path.join(root, 'assets'));
     mkdirSync(path.join(root, 'android', 'app'), { recursive: true });
@@ -92,7 +97,20 @@ describe('the development server', () => {
     '/android/release.jks',
     '/upload.keystore',
     '/upload.keystore?raw',
-  ])('answers 403 for %s', async (url) => {
+    '/android/key.properties',
+    '/android/local.properties',
+    '/android/app/google-services-prod.json',
+    '/android/app/upload.keystore.bak',
+    '/android/app/build.gradle',
+    '/android/app/build.gradle?raw',
+    '/%61ndroid/app/build.gradle',
+    '/./android/app/build.gradle',
+    '/assets/../android/app/build.gradle',
+    '/android//app/build.gradle',
+    '@fs/android/app/build.gradle',
+  ])('answers 403 for %s', async (name) => {
+    // "@fs/…": the file by its absolute path.
+    const url = name.startsWith('@fs/') ? `/@fs${root}/${name.slice(4)}` : name;
     const reply = await fetch(`${base}${url}`);
     expect(reply.status).toBe(403);
     expect(await reply.text()).not.toContain('secret');
@@ -118,6 +136,24 @@ describe('the development server', () => {
     // A link from another page opens the app.
     const link = await ask(file, { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' });
     expect(link.status).toBe(200);
+  });
+
+  it.each([
+    ['another name', 'tolvi.example'],
+    ['another name with the port', 'tolvi.example:5173'],
+    ['a name pointed at this machine', '127.0.0.1.nip.io'],
+    ['an address of the local network', '192.168.1.20'],
+  ])('refuses a request whose Host is %s', async (_case, host) => {
+    const reply = await ask(`${base}/readme.txt`, { host });
+    expect(reply.status).toBe(403);
+    expect(reply.text).not.toContain('public text');
+  });
+
+  it('answers its own Host', async () => {
+    const port = new URL(base).port;
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
+      expect((await ask(`${base}/readme.txt`, { host })).text, host).toBe('public text');
+    }
   });
 
   it.each([
