@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pagePolicy } from './scripts/page-policy';
+import { demoValues } from './scripts/release-bundle';
 import { CHECK_BUILD_FLAG, isCheckBuild, releaseSettingsText } from './scripts/release-settings';
 
 const apiPort = process.env.DEV_API_PORT ?? '8787';
@@ -52,8 +53,30 @@ function refuseCheckBuildInProject(): void {
  * environment), chosen now. A release build without a value for some setting stops here.
  */
 function chosenSettingsText(): string {
-  return releaseBuild ? releaseSettingsText(settingsText(), process.env) : settingsText();
+  return releaseBuild
+    ? releaseSettingsText(settingsText(), process.env, demoValues())
+    : settingsText();
 }
+
+/**
+ * Whether this run makes a debug build: only `npm run build:debug` (the mode "debug", whose
+ * settings file .env.debug sets VITE_DEBUG_BUILD). The flag left in the environment of any
+ * other build changes nothing: the build is given its own value of the flag.
+ */
+function debugBuildByModeOnly(): Plugin {
+  return {
+    name: 'tolvi-debug-build-by-mode',
+    config(_config, { mode }) {
+      debugMode = mode === 'debug';
+      return {
+        define: { 'import.meta.env.VITE_DEBUG_BUILD': JSON.stringify(debugMode ? 'true' : '') },
+      };
+    },
+  };
+}
+
+/** Whether this run's mode is "debug" (`debugBuildByModeOnly`). */
+let debugMode = false;
 
 /**
  * The app imports "assets/.env?raw". Vite refuses to serve any file named ".env" (and other
@@ -66,7 +89,7 @@ function settingsAsset(): Plugin {
     name: 'tolvi-settings-asset',
     enforce: 'pre',
     configResolved(config) {
-      releaseBuild = config.command === 'build' && config.env.VITE_DEBUG_BUILD !== 'true';
+      releaseBuild = config.command === 'build' && !debugMode;
       outDir = path.resolve(config.root, config.build.outDir);
     },
     buildStart() {
@@ -96,7 +119,7 @@ function pagePolicyMeta(): Plugin {
     name: 'tolvi-page-policy',
     configResolved(config) {
       // As the app decides (src/config/build-flags.ts): the development server and debug builds.
-      debug = config.command === 'serve' || config.env.VITE_DEBUG_BUILD === 'true';
+      debug = config.command === 'serve' || debugMode;
     },
     // After every other plugin has added its tags: the policy must come before any of them.
     transformIndexHtml: {
@@ -302,6 +325,7 @@ function firstScreenCompileHint(): Plugin {
 
 export default defineConfig({
   plugins: [
+    debugBuildByModeOnly(),
     ownOriginOnly(),
     react(),
     settingsAsset(),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { deflateRawSync, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { releaseBundleFindings, releaseCheckValues, standInFiles } from './release-bundle';
@@ -39,6 +40,36 @@ function findings(
 }
 
 const b64 = (text: string) => Buffer.from(text).toString('base64');
+const hex = (text: string) => Buffer.from(text).toString('hex');
+const uEscaped = (text: string) =>
+  [...text].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
+const percent = (text: string) =>
+  [...Buffer.from(text)].map((b) => `%${b.toString(16).padStart(2, '0')}`).join('');
+
+/** A zip archive of one file, stored or deflated, as an archiver writes it. */
+function zipOf(name: string, text: string, deflate: boolean): Buffer {
+  const data = deflate ? deflateRawSync(Buffer.from(text)) : Buffer.from(text);
+  const fileName = Buffer.from(name);
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(deflate ? 8 : 0, 8);
+  local.writeUInt32LE(data.length, 18);
+  local.writeUInt32LE(text.length, 22);
+  local.writeUInt16LE(fileName.length, 26);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(deflate ? 8 : 0, 10);
+  central.writeUInt32LE(data.length, 20);
+  central.writeUInt32LE(text.length, 24);
+  central.writeUInt16LE(fileName.length, 28);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(1, 8);
+  end.writeUInt16LE(1, 10);
+  end.writeUInt32LE(central.length + fileName.length, 12);
+  end.writeUInt32LE(local.length + fileName.length + data.length, 16);
+  return Buffer.concat([local, fileName, data, central, fileName, end]);
+}
 
 describe('the release bundle check', () => {
   it('finds nothing in a clean release', () => {
@@ -119,6 +150,121 @@ describe('the release bundle check', () => {
     ],
   ])('refuses %s', (_case, extra, finding) => {
     expect(findings(extra)).toContain(finding);
+  });
+
+  const clientKey = devSettings.get('SELF_CLIENT_KEY')!;
+  const appToken = devSettings.get('DEFAULT_APP_TOKEN')!;
+  it.each<[string, string | Buffer, string]>([
+    [
+      'a short Base64 run',
+      `atob("${b64(clientKey)}")`,
+      `development value ${clientKey} (in Base64)`,
+    ],
+    [
+      'a Basic authorisation header',
+      `{Authorization:"Basic ${b64(`${clientKey}:`)}"}`,
+      `development value ${clientKey} (in Base64)`,
+    ],
+    ['a hex run', `const h="${hex(appToken)}"`, `development value ${appToken} (in hex)`],
+    [
+      'upper-case hex',
+      `const h="${hex(appToken).toUpperCase()}"`,
+      `development value ${appToken} (in hex)`,
+    ],
+    [
+      'URL-encoded text outside a data address',
+      `fetch("/x?k=${percent(clientKey)}")`,
+      `development value ${clientKey} (in URL encoding)`,
+    ],
+    [
+      'escaped slashes of an address',
+      'fetch("http:\\u002f\\u002f127.0.0.1:8787\\u002fapi")',
+      'loopback address http://127.0.0.1 (in escapes)',
+    ],
+    [
+      'a value written in escapes',
+      `const k="${uEscaped(clientKey)}"`,
+      `development value ${clientKey} (in escapes)`,
+    ],
+    [
+      'a value in \\x escapes',
+      `const k="${[...clientKey].map((c) => `\\x${c.charCodeAt(0).toString(16)}`).join('')}"`,
+      `development value ${clientKey} (in escapes)`,
+    ],
+    [
+      'a UTF-16 file with its mark',
+      Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(`k=${clientKey}`, 'utf16le')]),
+      `development value ${clientKey}`,
+    ],
+    [
+      'a UTF-16 file without a mark',
+      Buffer.from(`k=${clientKey};`, 'utf16le'),
+      `development value ${clientKey}`,
+    ],
+    [
+      'big-endian UTF-16',
+      Buffer.from(`k=${clientKey};`, 'utf16le').swap16(),
+      `development value ${clientKey}`,
+    ],
+    ['a gzip file', gzipSync(`k="${appToken}"`), `development value ${appToken} (in gzip)`],
+    [
+      'gzip in Base64',
+      `const z="${gzipSync(`ws://localhost:8787/sip`).toString('base64')}"`,
+      'loopback address ws://localhost (in gzip in Base64)',
+    ],
+    [
+      'a stored zip file',
+      zipOf('config/settings.txt', `k=${appToken}`, false),
+      `development value ${appToken} (in zip config/settings.txt)`,
+    ],
+    [
+      'a deflated zip file',
+      zipOf('a.json', '{"u":"http://127.0.0.1:8787"}', true),
+      'loopback address http://127.0.0.1 (in zip a.json)',
+    ],
+    ['a source map in a zip file', zipOf('x.js.map', '{}', true), 'source map (in zip x.js.map)'],
+    ['a scheme-relative address', 'fetch("//127.0.0.1:8787/api")', 'loopback address //127.0.0.1'],
+    ['a bare host and port', 'const h="127.0.0.1:8787"', 'loopback address 127.0.0.1:8787'],
+    ['a short IPv4 form', 'fetch("http://127.1/api")', 'loopback address http://127.1'],
+    [
+      'the address as one number',
+      'fetch("http://2130706433/")',
+      'loopback address http://2130706433',
+    ],
+    [
+      'IPv6 loopback written out',
+      'fetch("http://[0:0:0:0:0:0:0:1]/")',
+      'loopback address http://[0:0:0:0:0:0:0:1]',
+    ],
+    [
+      'IPv4-mapped IPv6 loopback',
+      'fetch("http://[::ffff:127.0.0.1]/")',
+      'loopback address http://[::ffff:127.0.0.1]',
+    ],
+    ['localhost with its root dot', 'const h="localhost."', 'loopback address "localhost."'],
+    ['a test control with a query', 'fetch("/__test?x=1")', 'test control /__test'],
+    ['the UI kit', 'const kit="/__kit"', 'test control /__kit'],
+    ['a demo user id', 'const u="demo.carer"', 'development value demo.carer'],
+    ['the demo two-factor code', 'const otp="246810"', 'development value 246810'],
+    ['a demo IMEI', 'const d="359881030000011"', 'development value 359881030000011'],
+    ['a demo SIM', 'const s="89610123456789012345"', 'development value 89610123456789012345'],
+    [
+      'a demo device of registration',
+      'const d="358000000000011"',
+      'development value 358000000000011',
+    ],
+  ])('refuses %s', (_case, content, finding) => {
+    expect(findings({ 'assets/planted.bin': content })).toContain(`assets/planted.bin: ${finding}`);
+  });
+
+  it('leaves alone what the app itself names: the loopback hosts as text, numbers, words', () => {
+    const app = [
+      'const L=new Set(["127.0.0.1","localhost","[::1]","10.0.2.2"]);',
+      'const max=2147483647,r=a?127.1:0,w=v*127.1;',
+      'const words="addEventListener removeEventListener querySelectorAll";',
+      'const ids=["cafebabe","0123456789abcdef"];',
+    ].join('');
+    expect(findings({ 'assets/app.js': app })).toEqual([]);
   });
 
   it('knows a development key of any length, as a whole word only', () => {

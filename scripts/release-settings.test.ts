@@ -8,9 +8,10 @@ import { describe, expect, it } from 'vitest';
 import { ENV } from '../src/config/env';
 import { TolviServer, isAllowedServerAddress } from '../src/config/tolvi-server';
 import { sipWebSocketAddress } from '../src/sip/jssip-engine';
-import { releaseBundleFindings, releaseCheckValues } from './release-bundle';
+import { demoValues, releaseBundleFindings, releaseCheckValues } from './release-bundle';
 import {
   ReleaseSettingsError,
+  type ReleaseFaults,
   releaseSettingsText,
   settingsOf,
   withStandInSecrets,
@@ -18,14 +19,18 @@ import {
 
 const asset = readFileSync(new URL('../assets/.env', import.meta.url), 'utf8');
 const secrets = {
-  RELEASE_DEFAULT_APP_TOKEN: 'stand-in-token',
-  RELEASE_CREDENTIAL_KEY: 'stand-in-key',
+  RELEASE_DEFAULT_APP_TOKEN: 'stand-in-token-0123456789',
+  RELEASE_CREDENTIAL_KEY: 'stand-in-key-0123456789',
   RELEASE_SELF_CLIENT_KEY: 'stand-in-client',
 };
 
-function refusal(text: string, environment: Record<string, string | undefined>) {
+function refusal(
+  text: string,
+  environment: Record<string, string | undefined>,
+  forbidden: readonly string[] = [],
+) {
   try {
-    releaseSettingsText(text, environment);
+    releaseSettingsText(text, environment, forbidden);
   } catch (error) {
     if (error instanceof ReleaseSettingsError) return error;
     throw error;
@@ -48,8 +53,8 @@ describe('the settings of a release build', () => {
     expect(Object.fromEntries(chosen)).toEqual({
       SUPPORT_URL: 'https://support.example/',
       MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
-      DEFAULT_APP_TOKEN: 'stand-in-token',
-      CREDENTIAL_KEY: 'stand-in-key',
+      DEFAULT_APP_TOKEN: 'stand-in-token-0123456789',
+      CREDENTIAL_KEY: 'stand-in-key-0123456789',
       SELF_CLIENT_KEY: 'stand-in-client',
     });
   });
@@ -93,19 +98,79 @@ describe('the settings of a release build', () => {
       RELEASE_CREDENTIAL_KEY: 'test-stand-in-credential-key',
     });
     expect(error.empty).toEqual(['SUPPORT_URL']);
-    expect(error.developmentSecrets).toEqual(['DEFAULT_APP_TOKEN', 'SELF_CLIENT_KEY']);
+    expect(error.development).toEqual(['DEFAULT_APP_TOKEN', 'SELF_CLIENT_KEY']);
     expect(error.standIns).toEqual(['CREDENTIAL_KEY']);
     expect(error.message).toContain('RELEASE_SUPPORT_URL must not be empty');
     expect(error.message).toContain(
-      'RELEASE_DEFAULT_APP_TOKEN, RELEASE_SELF_CLIENT_KEY must not be the development value',
+      'RELEASE_DEFAULT_APP_TOKEN, RELEASE_SELF_CLIENT_KEY must not be a development value',
     );
     // A build made only to be checked may carry the stand-ins, and nothing else of the above.
     const checkBuild = withStandInSecrets({});
     expect(() => releaseSettingsText(asset, checkBuild)).not.toThrow();
     expect(
       refusal(asset, { ...checkBuild, RELEASE_SELF_CLIENT_KEY: dev.get('SELF_CLIENT_KEY') })
-        .developmentSecrets,
+        .development,
     ).toEqual(['SELF_CLIENT_KEY']);
+  });
+
+  const dev = settingsOf(asset);
+  const withRelease = (key: string, value: string) =>
+    asset.replace(new RegExp(`^RELEASE_${key}=.*$`, 'm'), `RELEASE_${key}=${value}`);
+  it.each<[string, string, Record<string, string | undefined>, keyof ReleaseFaults, string]>([
+    [
+      "a secret that is another setting's development value",
+      asset,
+      { ...secrets, RELEASE_CREDENTIAL_KEY: dev.get('SELF_CLIENT_KEY') },
+      'development',
+      'CREDENTIAL_KEY',
+    ],
+    [
+      "the back end's gateway token",
+      asset,
+      { ...secrets, RELEASE_DEFAULT_APP_TOKEN: 'dev-app-token-demo' },
+      'development',
+      'DEFAULT_APP_TOKEN',
+    ],
+    [
+      "another setting's development address",
+      withRelease('TERMS_URL', dev.get('SUPPORT_URL')!),
+      secrets,
+      'development',
+      'TERMS_URL',
+    ],
+    [
+      'a loopback support address',
+      withRelease('SUPPORT_URL', 'http://localhost:9000/support'),
+      secrets,
+      'loopback',
+      'SUPPORT_URL',
+    ],
+    [
+      'a loopback server in the list',
+      withRelease('TOLVI_SERVERS', '[{"id":"x","api":"https://[::1]/api"}]'),
+      secrets,
+      'loopback',
+      'TOLVI_SERVERS',
+    ],
+    ['an empty server list', withRelease('TOLVI_SERVERS', '[]'), secrets, 'empty', 'TOLVI_SERVERS'],
+    [
+      'a one-letter secret',
+      asset,
+      { ...secrets, RELEASE_CREDENTIAL_KEY: 'k' },
+      'short',
+      'CREDENTIAL_KEY',
+    ],
+    [
+      'a client key shorter than an id',
+      asset,
+      { ...secrets, RELEASE_SELF_CLIENT_KEY: 'abc' },
+      'short',
+      'SELF_CLIENT_KEY',
+    ],
+  ])('refuse %s', (_case, text, environment, fault, key) => {
+    const error = refusal(text, environment, demoValues());
+    expect(error[fault]).toEqual([key]);
+    expect(error.message).toContain(`RELEASE_${key}`);
   });
 
   it('that the app ships with name https servers only and no development value', async () => {
@@ -165,7 +230,13 @@ describe('a release build', () => {
       'with the development secrets',
       { ...secrets, RELEASE_DEFAULT_APP_TOKEN: settingsOf(asset).get('DEFAULT_APP_TOKEN') },
       'outside',
-      /RELEASE_DEFAULT_APP_TOKEN must not be the development value/,
+      /RELEASE_DEFAULT_APP_TOKEN must not be a development value/,
+    ],
+    [
+      'without its secrets, the debug flag left in the environment',
+      { VITE_DEBUG_BUILD: 'true' },
+      'outside',
+      /set RELEASE_DEFAULT_APP_TOKEN, RELEASE_CREDENTIAL_KEY, RELEASE_SELF_CLIENT_KEY in the build/,
     ],
     [
       'marked as a check build, into the project',

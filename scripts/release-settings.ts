@@ -4,6 +4,8 @@
 // its bundle. The secrets of a release build are never committed; they come from the build's
 // environment under the same "RELEASE_<KEY>" names.
 
+import { loopbackAddresses } from './loopback';
+
 /** Settings whose release value comes from the build environment, never from the file. */
 export const RELEASE_SECRETS: readonly string[] = [
   'DEFAULT_APP_TOKEN',
@@ -12,6 +14,20 @@ export const RELEASE_SECRETS: readonly string[] = [
 ];
 
 const PREFIX = 'RELEASE_';
+
+/**
+ * The shortest release value each secret may have: the stored credential's cipher key and the
+ * gateway's app token are keys (128 bits at least); the self-service client key is an id the
+ * API's operators issue.
+ */
+export const SECRET_MIN_LENGTH: Readonly<Record<string, number>> = {
+  DEFAULT_APP_TOKEN: 16,
+  CREDENTIAL_KEY: 16,
+  SELF_CLIENT_KEY: 8,
+};
+
+/** A list or record setting with nothing in it ("[]", "{}", "null"). */
+const EMPTY_JSON = /^(?:\[\s*\]|\{\s*\}|null)$/;
 
 /** Parses "KEY=value" lines of the settings file; blank lines and "#" comments are skipped. */
 export function settingsOf(text: string): Map<string, string> {
@@ -44,24 +60,30 @@ export interface ReleaseFaults {
   missing: string[];
   /** A secret's release value committed to the settings file. */
   committedSecrets: string[];
-  /** A release value that is empty. */
+  /** A release value that is empty, or an empty list or record. */
   empty: string[];
-  /** A secret whose release value is its development value. */
-  developmentSecrets: string[];
+  /** A release value that is a development value (of any setting, or of the back end). */
+  development: string[];
+  /** A release value naming an address of this machine. */
+  loopback: string[];
+  /** A secret shorter than its key needs (`SECRET_MIN_LENGTH`). */
+  short: string[];
   /** A secret given a stand-in in a build not marked as a check build. */
   standIns: string[];
 }
 
 /** A release build that cannot be made from these settings; the message names every fault. */
-export class ReleaseSettingsError extends Error {
+export class ReleaseSettingsError extends Error implements ReleaseFaults {
   readonly missing: string[];
   readonly committedSecrets: string[];
   readonly empty: string[];
-  readonly developmentSecrets: string[];
+  readonly development: string[];
+  readonly loopback: string[];
+  readonly short: string[];
   readonly standIns: string[];
 
   constructor(faults: ReleaseFaults) {
-    const { missing, committedSecrets, empty, developmentSecrets, standIns } = faults;
+    const { missing, committedSecrets, empty, development, loopback, short, standIns } = faults;
     const parts: string[] = [];
     const secrets = RELEASE_SECRETS.filter((key) => missing.includes(key));
     const settings = missing.filter((key) => !secrets.includes(key));
@@ -75,8 +97,14 @@ export class ReleaseSettingsError extends Error {
           'secrets come from the build environment only',
       );
     if (empty.length) parts.push(`${names(empty)} must not be empty`);
-    if (developmentSecrets.length)
-      parts.push(`${names(developmentSecrets)} must not be the development value of assets/.env`);
+    if (development.length) parts.push(`${names(development)} must not be a development value`);
+    if (loopback.length) parts.push(`${names(loopback)} must not name an address of this machine`);
+    if (short.length)
+      parts.push(
+        short
+          .map((key) => `${PREFIX}${key} needs at least ${SECRET_MIN_LENGTH[key]} characters`)
+          .join(', '),
+      );
     if (standIns.length)
       parts.push(
         `${names(standIns)} hold stand-ins ("${STAND_IN_PREFIX}…"), which only a check build ` +
@@ -87,7 +115,9 @@ export class ReleaseSettingsError extends Error {
     this.missing = missing;
     this.committedSecrets = committedSecrets;
     this.empty = empty;
-    this.developmentSecrets = developmentSecrets;
+    this.development = development;
+    this.loopback = loopback;
+    this.short = short;
     this.standIns = standIns;
   }
 }
@@ -95,25 +125,30 @@ export class ReleaseSettingsError extends Error {
 /**
  * The settings text of a release build: each setting under its plain key with its release
  * value, nothing else. Throws a `ReleaseSettingsError` naming every setting that has no release
- * value (a secret missing from `environment` among them) or an empty one, every secret found in
- * the file, every secret equal to its development value, and every stand-in secret unless
- * `environment` marks a check build.
+ * value (a secret missing from `environment` among them), an empty one (or an empty list), one
+ * that is a development value (the file's, or one of `forbidden`: the back end's and the demo
+ * data's) or names an address of this machine, every secret found in the file or shorter than
+ * its key needs, and every stand-in secret unless `environment` marks a check build.
  */
 export function releaseSettingsText(
   fileText: string,
   environment: Record<string, string | undefined>,
+  forbidden: readonly string[] = [],
 ): string {
   const file = settingsOf(fileText);
   const keys = new Set<string>();
   for (const key of file.keys()) keys.add(key.startsWith(PREFIX) ? key.slice(PREFIX.length) : key);
   for (const key of RELEASE_SECRETS) keys.add(key);
   const secrets = new Set(RELEASE_SECRETS);
+  const devValues = new Set([...developmentValues(fileText), ...forbidden]);
   const checkBuild = isCheckBuild(environment);
   const faults: ReleaseFaults = {
     missing: [],
     committedSecrets: [],
     empty: [],
-    developmentSecrets: [],
+    development: [],
+    loopback: [],
+    short: [],
     standIns: [],
   };
   const lines: string[] = [];
@@ -122,14 +157,20 @@ export function releaseSettingsText(
     if (secrets.has(key)) {
       if (file.has(PREFIX + key)) faults.committedSecrets.push(key);
       value = environment[PREFIX + key]?.trim() || undefined;
-      if (value !== undefined && value === file.get(key)) faults.developmentSecrets.push(key);
       if (value?.startsWith(STAND_IN_PREFIX) && !checkBuild) faults.standIns.push(key);
+      else if (value !== undefined && value.length < (SECRET_MIN_LENGTH[key] ?? 0))
+        faults.short.push(key);
     } else {
       value = file.get(PREFIX + key);
-      if (value === '') faults.empty.push(key);
     }
     if (value === undefined) faults.missing.push(key);
-    else lines.push(`${key}=${value}`);
+    else {
+      if (value === '' || EMPTY_JSON.test(value)) faults.empty.push(key);
+      else if (devValues.has(value) || (secrets.has(key) && value === file.get(key)))
+        faults.development.push(key);
+      if (loopbackAddresses(value).length > 0) faults.loopback.push(key);
+      lines.push(`${key}=${value}`);
+    }
   }
   if (Object.values(faults).some((list: string[]) => list.length > 0))
     throw new ReleaseSettingsError(faults);

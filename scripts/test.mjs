@@ -232,19 +232,14 @@ if (runs('browser') || browserFiles.length) {
 const androidWeb = path.join(root, 'android', 'app', 'src', 'main', 'assets', 'public');
 if (runs('android')) {
   if (buildOk && existsSync(path.join(root, 'android'))) {
-    const synced = run('Android sync', 'cap', ['sync', 'android'], {
-      ...env,
-      TOLVI_WEB_DIR: checkBuild,
-    });
-    if (!synced) {
-      failed += 1;
-      problems.push('Android sync');
-    } else
-      step('Android web assets', 'tsx', [
-        path.join('scripts', 'release-bundle.ts'),
-        '--check-build',
-        androidWeb,
-      ]);
+    // The sync, then the check of the synced web assets and of the Capacitor settings copied
+    // next to them (scripts/release.ts, as a release syncs).
+    step('Android sync and its web assets', 'tsx', [
+      path.join('scripts', 'release.ts'),
+      'sync-android',
+      checkBuild,
+      '--check-build',
+    ]);
     rmSync(androidWeb, { recursive: true, force: true });
   } else if (!buildOk) problems.push('Android sync skipped: no build');
 }
