@@ -44,12 +44,15 @@ const personal: [what: string, value: string][] = (
   .filter(([, value]) => value !== 'undefined' && (value.length >= 6 || /[^\w+/=]/.test(value)));
 
 /**
- * Everything the page's origin keeps on disk: local storage and every IndexedDB record. (The
- * tab's session storage, which keeps the way back after a reload, ends with the tab.)
+ * Everything the page's origin keeps on disk: local storage, the tab's session storage (which
+ * keeps the way back after a reload; Chromium writes it to disk too) and every IndexedDB record.
  */
 function rawStorage(page: Page): Promise<string> {
   return page.evaluate(async () => {
-    const parts: string[] = [JSON.stringify(Object.entries(localStorage))];
+    const parts: string[] = [
+      JSON.stringify(Object.entries(localStorage)),
+      JSON.stringify(Object.entries(sessionStorage)),
+    ];
     const describe = (value: unknown): string =>
       value instanceof CryptoKey
         ? `CryptoKey(${value.algorithm.name}, extractable: ${value.extractable})`
@@ -79,12 +82,20 @@ test('the browser keeps no name, phone number, address, IMEI or position in the 
   page,
 }) => {
   expect(personal.length).toBeGreaterThan(10);
-  // Signs in and opens the wearers, then the settings tab (the device list), then the
-  // settings of one device.
+  // Signs in and opens the wearers, asks a device for a welfare check (its cool-down names the
+  // device), then opens the settings tab (the device list), then the settings of one device.
   await openWearersAs(page, carer);
   await expect(
     page.getByRole('list', { name: 'Wearers' }).getByText('Margaret Hill'),
   ).toBeVisible();
+  await page.getByRole('button', { name: 'Margaret Hill' }).click();
+  await expect(page.getByRole('heading', { name: 'M. Hill' })).toBeVisible();
+  await page
+    .getByRole('article', { name: 'Mum’s watch' })
+    .getByRole('button', { name: 'Actions' })
+    .click();
+  await page.getByRole('menuitem', { name: 'Welfare Check' }).click();
+  await expect(page.getByText('Welfare Check for "Mum’s watch" sent!')).toBeVisible();
   await page
     .getByRole('navigation', { name: 'Bottom navigation' })
     .getByRole('button', { name: 'Settings' })
@@ -99,10 +110,14 @@ test('the browser keeps no name, phone number, address, IMEI or position in the 
         const path = '/src/services/user-prefs.ts';
         const { UserPrefs } = (await import(/* @vite-ignore */ path)) as typeof PrefsModule;
         await UserPrefs.flush();
-        return [UserPrefs.getUser() !== undefined, UserPrefs.getDevices().length > 0];
+        return [
+          UserPrefs.getUser() !== undefined,
+          UserPrefs.getDevices().length > 0,
+          UserPrefs.get('deviceDelay') !== undefined,
+        ];
       }),
     )
-    .toEqual([true, true]);
+    .toEqual([true, true, true]);
 
   const stored = await rawStorage(page);
   const inTheClear = personal.filter(([, value]) => stored.includes(value));
@@ -111,9 +126,21 @@ test('the browser keeps no name, phone number, address, IMEI or position in the 
   expect(stored).toContain('tolvi.secure.user');
   expect(stored).toContain('tolvi.secure.devices');
   expect(stored).toContain('CryptoKey(AES-GCM, extractable: false)');
+  // Nothing in the plain stores names this browser's installation or holds a holder's state.
+  const plainKeys = await page.evaluate(() => [
+    ...Object.keys(localStorage),
+    ...Object.keys(sessionStorage),
+  ]);
+  expect(plainKeys.filter((key) => /^tolvi\.device-id$|^persisted\./.test(key))).toEqual([]);
 
-  // A reload opens the sealed store again: still signed in, back on the same device.
+  // A reload opens the sealed store again: still signed in, back on the device list (the page
+  // of a device is not kept for a reload: its record is the device's IMEI).
   await page.reload();
+  await expect(page.getByRole('list', { name: 'Devices' })).toBeVisible();
+  await page
+    .getByRole('list', { name: 'Devices' })
+    .getByRole('button', { name: /Mum’s watch IMEI/ })
+    .click();
   await expect(page.getByRole('region', { name: 'Mum’s watch' })).toContainText('Margaret Hill');
   await expect(page.getByRole('list', { name: 'Settings' })).toBeVisible();
 });

@@ -1,4 +1,5 @@
-import { MAppInfo } from './config/app-info';
+import { keepInstallationIdIn, MAppInfo } from './config/app-info';
+import { secureStorage } from './platform/secure-storage';
 import { initializeCrashlytics } from './config/crash-hooks';
 import { ENV } from './config/env';
 import { XState } from './config/x-state';
@@ -135,11 +136,14 @@ export const startupHooks = {
 export function defaultStartupSteps(): StartupSteps {
   return {
     register: () => registerSingletons(),
-    // The persisted-state store is the web view's own storage: nothing to open.
+    // The holders' persisted states are kept with the preferences: nothing else to open.
     openPersistedStore: () => Promise.resolve(),
     initializeWorkScheduler: () => startupHooks.initializeWorkScheduler(),
     loadEnv: () => ENV.loadEnv(),
-    initializeAppInfo: () => MAppInfo.initialize(),
+    initializeAppInfo: () => {
+      keepInstallationIdIn(secureStorage);
+      return MAppInfo.initialize();
+    },
     initializeUserPrefs: () => UserPrefs.initialize(),
     // The native Firebase app starts from its configuration file before the web view.
     initializeFirebase: () => Promise.resolve(),

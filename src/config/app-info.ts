@@ -28,16 +28,45 @@ export interface AppInfoSource {
   package(): Promise<PackageInfo>;
 }
 
-/** A browser has no build information: a stable id of this browser's installation only. */
-function webDevice(): { id?: string; model?: string } {
+/** A store of sealed texts (the app's secure store, handed over at start-up). */
+export interface SealedTexts {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+}
+
+let sealedTexts: SealedTexts | undefined;
+
+/** Where the browser's installation id is kept from now on (the secure store). */
+export function keepInstallationIdIn(store: SealedTexts): void {
+  sealedTexts = store;
+}
+
+/**
+ * A browser has no build information: a stable id of this browser's installation only, kept
+ * sealed like the preferences. An id an older version kept in plain local storage moves there
+ * (removed from the plain store once the sealed copy stands). Without a sealed store the id
+ * lasts for this page only.
+ */
+async function webDevice(): Promise<{ id?: string; model?: string }> {
   const key = 'tolvi.device-id';
-  let id = localStorage.getItem(key);
+  const plain = localStorage.getItem(key);
+  const secure = sealedTexts;
+  if (!secure) return { id: plain ?? (pageId ??= crypto.randomUUID()), model: 'web' };
+  let id = await secure.get(key).catch(() => undefined);
   if (!id) {
-    id = crypto.randomUUID();
-    localStorage.setItem(key, id);
+    id = plain ?? crypto.randomUUID();
+    try {
+      await secure.set(key, id);
+    } catch (error) {
+      xLog.w('the installation id could not be stored', error);
+      return { id, model: 'web' };
+    }
   }
+  if (plain !== null) localStorage.removeItem(key);
   return { id, model: 'web' };
 }
+
+let pageId: string | undefined;
 
 const platformSource: AppInfoSource = {
   async device() {

@@ -1,24 +1,11 @@
-import { xLog } from '../utils/x-log';
-
 /**
- * The persisted-state store of state holders: one JSON value per holder, kept in the web
- * view's own storage (cleared with the app's data, like a temporary directory).
+ * Older versions kept the state of some holders in plain local storage ("persisted.<holder>");
+ * those states now live sealed with the preferences. The plain copy is removed.
  */
-export const persistedState = {
-  read(key: string): unknown {
-    try {
-      const text = globalThis.localStorage?.getItem(`persisted.${key}`);
-      return text ? (JSON.parse(text) as unknown) : undefined;
-    } catch (error) {
-      xLog.w(`persisted state ${key} is unreadable`, error);
-      return undefined;
-    }
-  },
-  write(key: string, value: unknown): void {
-    try {
-      globalThis.localStorage?.setItem(`persisted.${key}`, JSON.stringify(value));
-    } catch (error) {
-      xLog.w(`persisted state ${key} could not be stored`, error);
-    }
-  },
-};
+export function forgetPlainPersistedState(key: string): void {
+  try {
+    globalThis.localStorage?.removeItem(`persisted.${key}`);
+  } catch {
+    // A storage that refuses access holds nothing to remove.
+  }
+}

@@ -94,6 +94,27 @@ describe('the location kept for a reload', () => {
     expect(reloaded()!.currentPath).toBe('/dashboard/wearer-flow/wearer-detail');
   });
 
+  it.each([
+    ['an IMEI', '359881030000011'],
+    ['a SIM number', '89610123456789012345'],
+    ['a phone number', '+61 400 111 001'],
+  ])('stops before a page whose record holds %s, keeping it out of the tab', (_, id) => {
+    const root = startedRoot();
+    void root.pushAndClear(wearerDetail(id));
+    saveLocation(root);
+    expect(JSON.stringify(Object.entries(sessionStorage))).not.toContain(id);
+    const again = reloaded()!;
+    expect(again.currentPath).toBe('/dashboard/wearer-flow');
+    expect(wearerFlowStack(again)).toEqual([]);
+  });
+
+  it('keeps a record whose numbers are short ids', () => {
+    const root = startedRoot();
+    void root.pushAndClear(wearerDetail('1234567'));
+    saveLocation(root);
+    expect(reloaded()!.currentPath).toBe('/dashboard/wearer-flow/wearer-detail');
+  });
+
   it('opens nothing on a new visit of the address, and forgets what was kept', () => {
     const root = startedRoot();
     void root.pushAndClear(wearerDetail('7'));

@@ -13,7 +13,10 @@ import type { PageEntry, RouterNode } from './router-engine';
  *
  * Only records whose fields are all plain values (texts, numbers, flags) are kept; the
  * branch is cut before the first page whose record holds anything else (an edited beacon, a
- * device record), so a restored page never shows data it did not load itself.
+ * device record), so a restored page never shows data it did not load itself. Nor is a page
+ * kept whose record names a device or a phone by its number (an IMEI, a SIM, a phone number):
+ * the browser writes session storage to disk, in the clear; after a reload the page below it
+ * shows.
  *
  * A flow whose data live only in memory (a registration, adding a device, the home set-up)
  * can't be rebuilt at its page: the first such flow on the top-level stack, where the road
@@ -48,11 +51,17 @@ function isPlain(value: unknown): value is Plain | undefined {
   );
 }
 
+/** A text that is a number of eight digits or more: an IMEI, a SIM's or a phone's number. */
+const isDeviceOrPhoneNumber = (value: unknown): boolean =>
+  typeof value === 'string' &&
+  /^\+?[\d\s().-]+$/.test(value) &&
+  value.replace(/\D/g, '').length >= 8;
+
 function keptArgs(args: RouteArgs | undefined): KeptRoute['args'] | false {
   if (args === undefined) return undefined;
   const values: Record<string, Plain> = {};
   for (const [name, value] of args.fields()) {
-    if (!isPlain(value)) return false;
+    if (!isPlain(value) || isDeviceOrPhoneNumber(value)) return false;
     if (value !== undefined) values[name] = value;
   }
   return { key: args.key ?? null, values };

@@ -75,6 +75,8 @@ const PREFS = {
   selfServer: { kind: 'text', default: 'production', signOut: 'keep' },
   wearerCheckInTag: { kind: 'text', signOut: 'keep' },
   devices: { kind: 'list', signOut: 'remove' },
+  /** The devices' request cool-downs (IMEI and time), JSON text (DeviceDelayCubit). */
+  deviceDelay: { kind: 'text', signOut: 'remove' },
   credential: { kind: 'text', signOut: 'remove' },
   sessionId: { kind: 'text', signOut: 'empty' },
   wearerTypes: { kind: 'list', signOut: 'keep' },

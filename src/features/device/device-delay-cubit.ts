@@ -1,11 +1,34 @@
 import { createCubitContext, useCubit } from '@/packages/cubit-react';
 import { XCubit } from '@/packages/custom-cubit';
 import type { DeviceCoolDown } from '@/network/data/device/device-cool-down';
-import { persistedState } from '@/platform/persisted-state';
+import { forgetPlainPersistedState } from '@/platform/persisted-state';
+import { UserPrefs } from '@/services/user-prefs';
 import { MDeviceDelay } from '@/network/model/device/m-device-delay';
 import { isJsonMap } from '@/utils/converter/json-reader';
+import { xLog } from '@/utils/x-log';
 
 export { MDeviceDelay };
+
+/**
+ * The cool-downs are kept sealed with the preferences: they name devices by IMEI. Before the
+ * preferences are open (a holder made early, in tests) nothing is kept.
+ */
+function readStored(): unknown {
+  try {
+    const text = UserPrefs.get('deviceDelay');
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keep(state: DeviceDelayState): void {
+  try {
+    UserPrefs.set('deviceDelay', state.isEmpty ? undefined : JSON.stringify(state.toMap()));
+  } catch (error) {
+    xLog.w('the device cool-downs could not be kept', error);
+  }
+}
 
 /** A stored entry that cannot be read is dropped; the rest of the list stays. */
 function readDelay(item: unknown): MDeviceDelay | undefined {
@@ -78,8 +101,10 @@ export class DeviceDelayCubit extends XCubit<DeviceDelayState> implements Device
     /** Whether a user is signed in (the account state's `isLogin`). */
     readonly isSignedIn: () => boolean = () => true,
   ) {
-    super(DeviceDelayState.fromMap(persistedState.read('DeviceDelayCubit')));
-    this.subscribe((next) => persistedState.write('DeviceDelayCubit', next.toMap()));
+    super(DeviceDelayState.fromMap(readStored()));
+    // An older version kept them in plain storage.
+    forgetPlainPersistedState('DeviceDelayCubit');
+    this.subscribe(keep);
     void this.setupTimer();
   }
 
