@@ -133,14 +133,9 @@ test('the browser keeps no name, phone number, address, IMEI or position in the 
   ]);
   expect(plainKeys.filter((key) => /^tolvi\.device-id$|^persisted\./.test(key))).toEqual([]);
 
-  // A reload opens the sealed store again: still signed in, back on the device list (the page
-  // of a device is not kept for a reload: its record is the device's IMEI).
+  // A reload opens the sealed store again: still signed in, back on the same device (the way
+  // back names the device by its IMEI: it is sealed, the tab holds a token).
   await page.reload();
-  await expect(page.getByRole('list', { name: 'Devices' })).toBeVisible();
-  await page
-    .getByRole('list', { name: 'Devices' })
-    .getByRole('button', { name: /Mum’s watch IMEI/ })
-    .click();
   await expect(page.getByRole('region', { name: 'Mum’s watch' })).toContainText('Margaret Hill');
   await expect(page.getByRole('list', { name: 'Settings' })).toBeVisible();
 });

@@ -1,3 +1,4 @@
+import { UserPrefs } from '@/services/user-prefs';
 import { PageRouteInfo, type RouteArgs } from './page-route-info';
 import { checkRoute, routeClassByName } from './route-registry';
 import type { RouteDeclaration } from './route-declaration';
@@ -13,10 +14,11 @@ import type { PageEntry, RouterNode } from './router-engine';
  *
  * Only records whose fields are all plain values (texts, numbers, flags) are kept; the
  * branch is cut before the first page whose record holds anything else (an edited beacon, a
- * device record), so a restored page never shows data it did not load itself. Nor is a page
- * kept whose record names a device or a phone by its number (an IMEI, a SIM, a phone number):
- * the browser writes session storage to disk, in the clear; after a reload the page below it
- * shows.
+ * device record), so a restored page never shows data it did not load itself. A branch whose
+ * records name a device or a phone by its number (an IMEI, a SIM, a phone number) is kept sealed
+ * with the preferences instead, the tab holding only a random token that names it: the browser
+ * writes session storage to disk, in the clear. Where the preferences are not open, such a
+ * branch is cut before that page.
  *
  * A flow whose data live only in memory (a registration, adding a device, the home set-up)
  * can't be rebuilt at its page: the first such flow on the top-level stack, where the road
@@ -24,6 +26,30 @@ import type { PageEntry, RouterNode } from './router-engine';
  */
 
 const STORE_KEY = 'x.resumeLocation';
+/** The tab's text under STORE_KEY when the branch is kept sealed: this prefix and its token. */
+const SEALED = 'sealed:';
+
+/** The sealed place of a branch that names devices or phones: the preferences, once open. */
+function sealedStore():
+  { get(): string | undefined; set(text: string | undefined): void } | undefined {
+  try {
+    UserPrefs.get('resumeLocation');
+  } catch {
+    return undefined;
+  }
+  return {
+    get: () => UserPrefs.get('resumeLocation'),
+    set: (text) => UserPrefs.set('resumeLocation', text),
+  };
+}
+
+/** Whether a kept branch names a device or a phone by its number anywhere. */
+function holdsNumber(kept: KeptRoute): boolean {
+  return (
+    Object.values(kept.args?.values ?? {}).some(isDeviceOrPhoneNumber) ||
+    (kept.children ?? []).some(holdsNumber)
+  );
+}
 const FLOW_KEY = 'x.resumeFlow';
 
 /** The top-level routes a location is kept below: the signed-in user's home screens. */
@@ -61,7 +87,7 @@ function keptArgs(args: RouteArgs | undefined): KeptRoute['args'] | false {
   if (args === undefined) return undefined;
   const values: Record<string, Plain> = {};
   for (const [name, value] of args.fields()) {
-    if (!isPlain(value) || isDeviceOrPhoneNumber(value)) return false;
+    if (!isPlain(value) || (isDeviceOrPhoneNumber(value) && !sealedStore())) return false;
     if (value !== undefined) values[name] = value;
   }
   return { key: args.key ?? null, values };
@@ -187,8 +213,13 @@ export function saveLocation(root: RouterNode): void {
   const flow = keptFlow(root);
   const store = storage();
   try {
+    const sealed = kept !== null && holdsNumber(kept) ? sealedStore() : undefined;
     if (kept === null) store?.removeItem(STORE_KEY);
-    else store?.setItem(STORE_KEY, JSON.stringify(kept));
+    else if (sealed) {
+      const token = crypto.randomUUID();
+      sealed.set(JSON.stringify({ token, text: JSON.stringify(kept) }));
+      store?.setItem(STORE_KEY, `${SEALED}${token}`);
+    } else store?.setItem(STORE_KEY, JSON.stringify(kept));
     if (flow === undefined) store?.removeItem(FLOW_KEY);
     else store?.setItem(FLOW_KEY, flow);
   } catch {
@@ -219,11 +250,26 @@ function isReload(): boolean {
  * The kept home location as a route value, once, when this page load is a reload (a new visit
  * of the address starts at the home screen); undefined when none can be shown.
  */
+/** The kept branch's text: the tab's, or the sealed one its token names (taken once too). */
+function takeLocationText(): string | undefined {
+  const text = takeText(STORE_KEY);
+  if (!text?.startsWith(SEALED)) return text;
+  const sealed = sealedStore();
+  const stored = sealed?.get();
+  sealed?.set(undefined);
+  try {
+    const { token, text: kept } = JSON.parse(stored ?? '{}') as { token?: unknown; text?: unknown };
+    return token === text.slice(SEALED.length) && typeof kept === 'string' ? kept : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function takeSavedLocation(
   homeName: string,
   reloaded: () => boolean = isReload,
 ): PageRouteInfo | undefined {
-  const text = takeText(STORE_KEY);
+  const text = takeLocationText();
   if (!text || !reloaded()) return undefined;
   let value: unknown;
   try {

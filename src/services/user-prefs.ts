@@ -77,6 +77,11 @@ const PREFS = {
   devices: { kind: 'list', signOut: 'remove' },
   /** The devices' request cool-downs (IMEI and time), JSON text (DeviceDelayCubit). */
   deviceDelay: { kind: 'text', signOut: 'remove' },
+  /**
+   * The way back after a reload when it names a device or phone by its number: the tab's token
+   * and the kept branch, JSON text (router/resume-location.ts).
+   */
+  resumeLocation: { kind: 'text', signOut: 'remove' },
   credential: { kind: 'text', signOut: 'remove' },
   sessionId: { kind: 'text', signOut: 'empty' },
   wearerTypes: { kind: 'list', signOut: 'keep' },
