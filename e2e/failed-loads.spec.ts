@@ -200,7 +200,7 @@ const screens: readonly Screen[] = [
     failure: SETTINGS,
     empty: ['Could not save this settings!'],
     filled: async (page) => {
-      await expect(page.getByRole('slider', { name: /High G/ })).toHaveValue('7');
+      await expect(page.getByRole('slider', { name: /High G/ })).toHaveValue('150');
       await expect(page.getByRole('switch', { name: 'Check for movement' })).toBeChecked();
     },
     asks: 1,

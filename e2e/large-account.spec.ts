@@ -22,7 +22,10 @@ test('a large account reloads with a few reads at a time, and no address before 
     inFlight.add(request);
     most = Math.max(most, inFlight.size);
   });
+  // A read is over for the bound once the server has answered it: the browser reports the end
+  // of loading a little after the page has read the reply and sent the next one.
   const ended = (request: Request) => void inFlight.delete(request);
+  page.on('response', (response) => ended(response.request()));
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
 

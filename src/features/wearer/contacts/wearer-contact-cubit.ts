@@ -177,6 +177,9 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
     const device = this.#domain.device;
     const result = await device.getDeviceSettingsLookupTables(type, imei);
     if (result.error === undefined) return [imei, maxItemsOf(result.data)];
+    // The device's capability list as the list of devices holds it; read only where it has none.
+    const known = this.#devices.find((listed) => listed.imei === imei);
+    if (known?.capabilities) return [imei, known.haveCapability(type.name) ? undefined : 0];
     const capabilities = await device.getDeviceCapabilities(imei);
     const lacksIt = capabilities.error === undefined && !capabilities.data?.haveCapability(type);
     return [imei, lacksIt ? 0 : undefined];
