@@ -91,8 +91,7 @@ describe('the wearer detail hub', () => {
     // The seven event lists load at once: eight requests (acknowledgements send two), and the
     // health holder's six reading lists after its thresholds; besides them and the history,
     // only the phone book, the reminders with their device limits, the geofences and the
-    // beacons load (with the pendant's capabilities: it has no speed-dial or auto-answer limit
-    // to read, and only a device lacking the capability takes none).
+    // beacons load (a device's missing limit is told from the capabilities its list holds).
     await waitFor(async () => expect(await backend.calls('GetWearerEvents')).toHaveLength(14));
     const methods = (await backend.log()).map((entry) => entry.method);
     expect(new Set(methods)).toEqual(
@@ -102,7 +101,6 @@ describe('the wearer detail hub', () => {
         'GetWearerHealthParams',
         'GetWearerProperties',
         'GetDeviceSettingsLookupTables',
-        'GetDeviceCapabilitiesFiltered',
         'GetWearerNearbyBeacons',
       ]),
     );
