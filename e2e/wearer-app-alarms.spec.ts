@@ -64,6 +64,7 @@ test('a forced sign-out during a check-out leaves it running: missed, its SOS go
   request,
 }) => {
   await signInOnFakeClock(page);
+  const started = await page.evaluate(() => Date.now());
   await checkInFor10Minutes(page);
   await page.clock.runFor('02:00');
   await page.goBack();
@@ -71,12 +72,15 @@ test('a forced sign-out during a check-out leaves it running: missed, its SOS go
   await expect(page.getByRole('status')).toContainText(
     'A check-in is running on this phone. If it is not answered by',
   );
-  // The deadline and the account's 30-minute grace pass with no one signed in.
+  // The deadline and the account's 30-minute grace pass with no one signed in: a minute at a
+  // time until just before the alarm, then a few seconds at a time, so that no jump of the
+  // clock runs past a request's time limit while the gateway answers it.
   await runClockUntil(
     page,
-    async () => (await names(request, backEnd)).includes('SOS-FINAL'),
+    async () => (await page.evaluate(() => Date.now())) >= started + 39 * 60_000,
     '01:00',
   );
+  await runClockUntil(page, async () => (await names(request, backEnd)).includes('SOS-FINAL'));
   expect(await names(request, backEnd)).toEqual(['CHECK-IN', 'SOS-INIT', 'SOS-FINAL']);
   const [checkIn, init, final] = await alarmEvents(request, backEnd);
   expect(init!.details).toMatchObject({ reason: 'CHECK-IN', groupid: checkIn!.details.groupid });
