@@ -86,9 +86,13 @@ export async function fillWearerProfile(
   await page.getByRole('radio', { name: 'Female' }).click();
   await field(page, 'Date of birth').click();
   const calendar = page.getByRole('dialog', { name: 'Choose a day' });
-  await calendar.getByRole('combobox', { name: /year/i }).selectOption('1948');
-  await calendar.getByRole('combobox', { name: /month/i }).selectOption({ label: 'May' });
-  await calendar.getByRole('button', { name: '3 May 1948', exact: true }).click();
+  // The calendar's month and year lists and its day buttons are named in the page's language:
+  // they are chosen by their values and the day by its number, so that the step reads any.
+  const [months, years] = [0, 1].map((at) => calendar.getByRole('combobox').nth(at));
+  await years!.selectOption('1948');
+  await months!.selectOption('4');
+  await calendar.getByRole('gridcell').filter({ hasText: /^3$/ }).getByRole('button').click();
+  await expect(page.getByRole('dialog').getByRole('heading')).toContainText(/\b3\b.*\b1948$/);
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await field(page, 'Address 1').fill(' 3 Bay Rd ');
   await field(page, 'Address 2 (optional)').fill('Flat 2');

@@ -522,9 +522,7 @@ for (const look of looks) {
       walk.done();
     });
 
-    // Left out for now: this walk fails since the birth-date picker asks for a tapped day and the
-    // sweep's new checks met the registration screens together; it goes back in once mended.
-    test.fixme('a new account with its device, wearer and contacts', async ({ page }) => {
+    test('a new account with its device, wearer and contacts', async ({ page }) => {
       await page.clock.install();
       const walk = await signedOut(page, look);
       const steps = walk.steps;
