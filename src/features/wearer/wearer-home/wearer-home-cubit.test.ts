@@ -6,7 +6,7 @@ import { MWearerEventResponse } from '@/network/model/event/m-wearer-event-respo
 import { MLocation } from '@/network/model/location/m-location';
 import { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MWearerOrderBy } from './m-wearer-order-by';
 import { WearerHomeCubit, WearerHomeState } from './wearer-home-cubit';
 
@@ -134,29 +134,45 @@ describe('WearerHomeCubit rows', () => {
     );
   });
 
-  it('loads the three lists together, then what the rows show, then each device’s details', async () => {
+  /** The account-wide reads of a load: none waits for another's answer to be asked. */
+  const accountWide = [
+    'GetDeviceTypes',
+    'GetOwnAccountDevices',
+    'GetOwnLatestDeviceEvents',
+    'GetUserPrefs',
+    'GetWearerLastKnownLocation',
+    'GetWearers',
+  ];
+
+  it('asks the account-wide lists together, then each device’s details', async () => {
     const cubit = await loaded();
     const methods = (await backend.log()).map((entry) => entry.method);
-    expect(methods.slice(0, 3).sort()).toEqual(
-      ['GetDeviceTypes', 'GetOwnAccountDevices', 'GetWearers'].sort(),
-    );
-    const order = [
-      'GetOwnAccountDevices',
-      'GetOwnLatestDeviceEvents',
-      'GetWearerLastKnownLocation',
-      'GetDeviceCapabilitiesFiltered',
-      'GetOwnDeviceSettingsmiscsec',
-    ];
+    expect(methods.slice(0, accountWide.length).sort()).toEqual(accountWide);
+    const order = ['GetDeviceCapabilitiesFiltered', 'GetOwnDeviceSettingsmiscsec'];
     const firsts = order.map((method) => methods.indexOf(method));
     expect(firsts).toEqual([...firsts].sort((a, b) => a - b));
-    expect(methods.indexOf('GetUserPrefs')).toBeLessThan(
-      methods.indexOf('GetWearerLastKnownLocation'),
-    );
     expect(methods.at(-1)).toBe('GetOwnDeviceSettingsmiscsec');
     // Only devices with the misc-secure capability ask for their VoIP settings.
     const withMiscSec = cubit.state.devices.filter((d) => d.haveMiscSec).length;
     expect(methods.filter((m) => m === 'GetOwnDeviceSettingsmiscsec')).toHaveLength(withMiscSec);
     expect(withMiscSec).toBeLessThan(cubit.state.devices.length);
+  });
+
+  it('asks every account-wide list while the device list is still on its way', async () => {
+    // A slow device list: the latest events, nicknames and positions need not wait for it.
+    await backend.failMethod('GetOwnAccountDevices', { delayMs: 1500 });
+    const cubit = new WearerHomeCubit({ sip: noContacts });
+    await vi.waitFor(
+      async () => {
+        const methods = new Set((await backend.log()).map((entry) => entry.method));
+        expect(accountWide.filter((method) => !methods.has(method))).toEqual([]);
+      },
+      { timeout: 1000, interval: 20 },
+    );
+    expect(cubit.state.devices).toEqual([]);
+    await cubit.loaded;
+    expect(cubit.state.handle.isSuccess).toBe(true);
+    expect(cubit.state.devices.length).toBeGreaterThan(0);
   });
 
   it('shows the rows before the per-device reads, whose details the rows’ devices then take on', async () => {

@@ -10,6 +10,7 @@ import { MiscType } from '@/network/model/device-capability/capability-option/mi
 import type { MDevice } from '@/network/model/device/m-device';
 import type { ConnectType } from '@/network/model/event/connect-type';
 import type { MInfoMaker } from '@/network/model/event/m-info-maker';
+import type { MWearerEventResponse } from '@/network/model/event/m-wearer-event-response';
 import type { MWearerActivity } from '@/network/model/wearer/m-wearer-activity';
 import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import { createCubitContext, CubitProvider, useCubit } from '@/packages/cubit-react';
@@ -167,6 +168,9 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       if (!contacts) this.#refreshContacts(wearers, shared);
       contacts = true;
     };
+    // Asked with the lists (no answer of theirs is needed to ask it), used once they are in.
+    const locating =
+      shared?.lastKnownLocation() ?? this.#domain.wearer.getWearerLastKnownLocation();
     try {
       const outcomes = await Promise.allSettled([
         this.#getDeviceTypes(),
@@ -175,8 +179,7 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       ]);
       const failed = outcomes.find((o) => o.status === 'rejected');
       if (failed) throw failed.reason;
-      const located = await (shared?.lastKnownLocation() ??
-        this.#domain.wearer.getWearerLastKnownLocation());
+      const located = await locating;
       if (!located.data) throw new LoadFailure(failureText(located));
       const devices = [...this.state.devices];
       const rows = buildActivities(located.data, this.state.wearers, devices);
@@ -242,15 +245,21 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     await this.#getDeviceDetails();
   }
 
-  /** The devices with their latest events and nicknames: what the rows show. */
+  /**
+   * The devices with their latest events and nicknames: what the rows show. The three lists
+   * are asked together, since none needs another's answer to be asked (one after the other, a
+   * large account's rows would wait for three answers in turn); they apply in this order, and a
+   * failure ends the load after the steps already applied.
+   */
   async #getDeviceList(): Promise<void> {
-    const listed = await this.#domain.device.getDevices();
+    const listing = this.#domain.device.getDevices();
+    const latest = this.#domain.device.getLatestDeviceEvent();
+    const naming = this.#domain.device.getNickNameDevices();
+    const listed = await listing;
     if (!listed.data) throw new LoadFailure(failureText(listed));
     this.onChangedDevice(listed.data);
-    const [, nicknames] = await Promise.all([
-      this.#updateInfoDevices(),
-      this.#domain.device.getNickNameDevices(),
-    ]);
+    this.#updateInfoDevices(await latest);
+    const nicknames = await naming;
     if (!nicknames.data) throw new LoadFailure(failureText(nicknames));
     this.#updateNickNameDevice(nicknames.data);
   }
@@ -261,8 +270,7 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     await this.#updateVoipDevice(shared);
   }
 
-  async #updateInfoDevices(): Promise<void> {
-    const latest = await this.#domain.device.getLatestDeviceEvent();
+  #updateInfoDevices(latest: XResult<readonly MWearerEventResponse[]>): void {
     if (!latest.data) throw new LoadFailure(failureText(latest));
     const byImei = new Map(latest.data.map((event) => [event.imei, event]));
     const devices = this.state.devices.map((device) => {
