@@ -24,6 +24,7 @@ import { XTolviHttp } from './network/data/common/xtolvi-http';
 import { locator, type ServiceLocator } from './utils/locator';
 import { BatteryUtils } from './services/battery-utils';
 import { xLog } from './utils/x-log';
+import { outboxStore } from './features/wearer-app/alarms/outbox-store';
 
 /**
  * The nine app-wide singletons, in order, and the device cool-down contract that names one of
@@ -75,7 +76,7 @@ export function registerSingletons(services: ServiceLocator = locator): void {
 /** The steps of the start-up sequence; tests replace them with fakes. */
 export interface StartupSteps {
   register(): void;
-  /** Opens the persisted-state store of the state holders. */
+  /** Opens the persisted stores of their own: the holders' states, the alarm outbox. */
   openPersistedStore(): Promise<void>;
   /** Hands the work scheduler the background-task entry point. */
   initializeWorkScheduler(): Promise<void>;
@@ -136,8 +137,9 @@ export const startupHooks = {
 export function defaultStartupSteps(): StartupSteps {
   return {
     register: () => registerSingletons(),
-    // The holders' persisted states are kept with the preferences: nothing else to open.
-    openPersistedStore: () => Promise.resolve(),
+    // The holders' persisted states are kept with the preferences; the alarms waiting for the
+    // gateway are read before any page shows (an SOS page opened by a reload shows them).
+    openPersistedStore: () => outboxStore().open(),
     initializeWorkScheduler: () => startupHooks.initializeWorkScheduler(),
     loadEnv: () => ENV.loadEnv(),
     initializeAppInfo: () => {

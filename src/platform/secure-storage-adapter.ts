@@ -4,6 +4,8 @@ export interface SecureStorageAdapter {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The keys of every value of this store. */
+  keys(): Promise<string[]>;
   /** Removes every value of this store. */
   clear(): Promise<void>;
 }

@@ -20,6 +20,10 @@ export function createNativeSecureStorage(): SecureStorageAdapter {
       await prepared();
       await SecureStorage.removeItem(key);
     },
+    async keys() {
+      await prepared();
+      return SecureStorage.keys();
+    },
     async clear() {
       await prepared();
       await SecureStorage.clear();

@@ -166,6 +166,7 @@ export function createWebSecureStorage(
         storage().removeItem(prefix + name);
         return Promise.resolve();
       }),
+    keys: () => serial(() => Promise.resolve(entryNames().map((n) => n.slice(prefix.length)))),
     clear: () =>
       serial(() => {
         for (const entry of entryNames()) storage().removeItem(entry);

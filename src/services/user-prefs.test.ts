@@ -134,7 +134,6 @@ describe('UserPrefs', () => {
     prefs.setVoipAccount(json({ voip_password: 'sip-pw' }));
     prefs.setWearerSetting(json({ appToken: 'gw-token' }));
     prefs.setWearerCheckInEvent(json({ groupid: '1-gw-token' }));
-    prefs.setWearerSosOutbox('[{"groupid":"1-gw-token"}]');
     prefs.setFCMKey('push-pw');
     prefs.setSpeaker(false);
     prefs.setUser(new MLoggedUser({ id: 'ann', email: 'ann@example.com' }));
@@ -157,7 +156,6 @@ describe('UserPrefs', () => {
         'wearerCheckInEvent',
         'wearerConfigData',
         'wearerSetting',
-        'wearerSosOutbox',
       ].sort(),
     );
   });

@@ -62,11 +62,6 @@ const PREFS = {
    * running; a chosen one ends it when it is that account's (the check-in's module does).
    */
   wearerCheckInEvent: { kind: 'text', signOut: 'keep' },
-  /**
-   * The wearer-app alarms not yet accepted by the gateway, JSON text of a list; they hold the
-   * gateway token. An alarm outlives a forced sign-out: only the wearer's own choice drops it.
-   */
-  wearerSosOutbox: { kind: 'text', signOut: 'keep' },
   deviceType: { kind: 'list', signOut: 'keep' },
   /** Password of the encrypted push payloads. */
   fcmKey: { kind: 'text', signOut: 'remove' },
@@ -230,6 +225,14 @@ export class UserPrefsStore {
   async reload(): Promise<void> {
     await this.persisting;
     await this.load();
+  }
+
+  /**
+   * The secure store the values are sealed in: the alarm outbox keeps its own entries there
+   * (its own module, outside this table: no sign-out touches them).
+   */
+  get secureStore(): SecureStorageAdapter {
+    return this.stores.secure;
   }
 
   /** Resolves once every write made so far has persisted (or failed and been logged). */
@@ -689,12 +692,6 @@ export class UserPrefsStore {
     return this.decoded('wearerCheckInTag', (text) => text);
   }
   setWearerCheckInTag = (tag: string | undefined): void => this.set('wearerCheckInTag', tag);
-
-  /** The stored alarm outbox's JSON text (its module reads it), or none. */
-  getWearerSosOutbox(): string | undefined {
-    return this.decoded('wearerSosOutbox', (text) => text);
-  }
-  setWearerSosOutbox = (json: string | undefined): void => this.set('wearerSosOutbox', json);
 
   // --- sign-out ---------------------------------------------------------------------------
 

@@ -46,6 +46,10 @@ export class MemorySecureStorage implements SecureStorageAdapter {
     return Promise.resolve();
   }
 
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.values.keys()]);
+  }
+
   clear(): Promise<void> {
     this.values.clear();
     return Promise.resolve();

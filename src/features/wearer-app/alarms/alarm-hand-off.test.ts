@@ -11,10 +11,12 @@ import { appLifecycle } from '@/platform/app-lifecycle';
 import { WebBackgroundWork, type HandedOverAlarm } from '@/platform/background-work';
 import { setupDevBackend } from '@/test/dev-backend';
 import { installAlarmHandOff } from './alarm-hand-off';
-import { EmergencyOutbox, storedAlarms } from './emergency-outbox';
+import { storedAlarms as stored } from '@/test/stored-alarms';
+import { EmergencyOutbox } from './emergency-outbox';
 import { WorkerAlarms } from './worker-alarms';
 
-setupDevBackend();
+const backend = setupDevBackend();
+const storedAlarms = () => stored(backend.secure);
 const NOW = 1_800_000_000_000;
 const GATEWAY = 'https://gateway.test/wagw';
 const info = {

@@ -6,8 +6,8 @@ import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-ap
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { setBackgroundWork } from '@/platform/background-work';
-import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
+import { dropStoredAlarms } from '@/test/stored-alarms';
 import { devGateway } from '@/test/dev-gateway';
 import { FakeWorkerAlarmsWork } from '@/test/fake-worker-alarms';
 import { renderApp, type RenderedApp } from '@/test/render-app';
@@ -36,7 +36,7 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
   setEmergencyOutbox(undefined);
-  UserPrefs.setWearerSosOutbox(undefined);
+  dropStoredAlarms(backend.secure);
   setBackgroundWork(undefined);
   setWorkerAlarms(undefined);
 });

@@ -15,18 +15,21 @@ import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
 import { devGateway } from '@/test/dev-gateway';
 import { FakeWorkerAlarmsWork } from '@/test/fake-worker-alarms';
+import { dropStoredAlarms, storedAlarms as stored } from '@/test/stored-alarms';
 import {
   anyAlarmWaiting,
   EmergencyOutbox,
   outboxEvent,
   outboxRetryDelayMs,
-  storedAlarms,
+  setEmergencyOutbox,
 } from './emergency-outbox';
 import { alarmAccount } from './alarm-account';
+import { OutboxStore, outboxStore } from './outbox-store';
 import { setWorkerAlarms, WorkerAlarms } from './worker-alarms';
 
 const backend = setupDevBackend();
 const gateway = devGateway(backend);
+const storedAlarms = () => stored(backend.secure);
 const wearer = accounts.find((a) => a.userid === 'demo.wearer')!;
 const NOW = 1_800_000_000_000;
 const info = {
@@ -44,6 +47,11 @@ const raise = (groupid: string, extra: { task?: string; raisedAt?: number } = {}
   ...extra,
 });
 type Details = Record<string, unknown>;
+const noReadingFields = {
+  batteryLevel: 0,
+  isCharging: false,
+  location: new MWearerLocation().toJson(),
+};
 const details = (e: { details: unknown } | undefined) => (e?.details ?? {}) as Details;
 
 const outboxes: EmergencyOutbox[] = [];
@@ -86,7 +94,7 @@ describe('EmergencyOutbox', () => {
     const seen: (string | undefined)[] = [];
     const box = outbox({
       send: (event, signAs) => {
-        seen.push(backend.secure.values.get('wearerSosOutbox'));
+        seen.push(JSON.stringify(storedAlarms()));
         return domain.wearerApp.sendEvent(event, signAs);
       },
     });
@@ -94,8 +102,7 @@ describe('EmergencyOutbox', () => {
     expect(seen[0]).toContain('"groupid":"1-a"');
     expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
     expect(box.alarms).toEqual([]);
-    await UserPrefs.flush();
-    expect(backend.secure.values.has('wearerSosOutbox')).toBe(false);
+    expect(storedAlarms()).toEqual([]);
   });
 
   it('sends the same bytes as the pair made from the reading: INIT without the fix, FINAL with it', () => {
@@ -259,11 +266,11 @@ describe('EmergencyOutbox', () => {
     setting('dev-app-token-wearer');
     expect(box.alarms).toEqual([]);
     await box.sendNow({ refusedToo: true });
-    box.discard('1-a');
+    await box.discard('1-a');
     expect(signers).toEqual(['SOS-INIT:an-old-token']);
     // Signed out, the phone's alarm is shown (it is being sent), but no one stops it.
     UserPrefs.setUser(undefined);
-    box.discard('1-a');
+    await box.discard('1-a');
     expect(box.alarms.map((a) => a.groupid)).toEqual(['1-a']);
 
     // Back as its own account, the Retry signs it with that account's token.
@@ -363,7 +370,7 @@ describe('EmergencyOutbox', () => {
     await gateway.fail('SOS-INIT', { status: 5, times: 1 });
     const box = outbox();
     await box.raise(raise('1-a'));
-    box.discard('1-a');
+    await box.discard('1-a');
     await vi.advanceTimersByTimeAsync(120_000);
     expect(await gateway.names()).toEqual([]);
 
@@ -385,11 +392,133 @@ describe('EmergencyOutbox', () => {
   });
 });
 
+describe('one outbox for every tab', () => {
+  /** A tab of its own: an outbox on its own copy in memory of the one secure store. */
+  const tab = async (options: Parameters<typeof outbox>[0] = {}) => {
+    const made = outbox({ retryDelayMs: () => 600_000, ...options });
+    await made.open();
+    return made;
+  };
+  /** What the browser tells every tab when entries of the secure store change. */
+  const tellTabs = () => {
+    for (const name of backend.secure.values.keys()) {
+      window.dispatchEvent(new StorageEvent('storage', { key: `tolvi.secure.${name}` }));
+    }
+  };
+  const pairsByGroup = async () => {
+    const byGroup = new Map<string, string[]>();
+    for (const e of await gateway.events()) {
+      const group = String(details(e).groupid);
+      byGroup.set(group, [...(byGroup.get(group) ?? []), e.event]);
+    }
+    return Object.fromEntries(byGroup);
+  };
+
+  it('two tabs with one alarm each: neither drops the other’s, and each pair is sent once', async () => {
+    await gateway.fail('SOS-INIT', { status: 7 });
+    const [a, b] = [await tab(), await tab()];
+    await a.raise(raise('1-x'));
+    await b.raise(raise('2-y', { raisedAt: NOW + 1 }));
+    expect(storedAlarms().map((x) => x.groupid)).toEqual(['1-x', '2-y']);
+    tellTabs();
+    await vi.waitFor(() => expect(a.alarms.map((x) => x.groupid)).toEqual(['1-x', '2-y']));
+    expect(b.alarms.map((x) => x.groupid)).toEqual(['1-x', '2-y']);
+
+    await backend.app.request('/__test/gateway/clear-fail', { method: 'POST', body: '{}' });
+    await Promise.all([a.sendNow(), b.sendNow()]);
+    expect(await pairsByGroup()).toEqual({
+      '1-x': ['SOS-INIT', 'SOS-FINAL'],
+      '2-y': ['SOS-INIT', 'SOS-FINAL'],
+    });
+    tellTabs();
+    expect(storedAlarms()).toEqual([]);
+    expect([a.alarms, b.alarms]).toEqual([[], []]);
+  });
+
+  it('what another tab sent while this one waited for the alarm is not sent again', async () => {
+    await gateway.fail('SOS-FINAL', { status: 7 });
+    const a = await tab();
+    await a.raise(raise('1-x'));
+    const b = await tab();
+    expect(b.alarms.map((x) => x.next)).toEqual(['SOS-FINAL']);
+    await backend.app.request('/__test/gateway/clear-fail', { method: 'POST', body: '{}' });
+    await a.sendNow();
+    // The second tab's copy still says the end is owed: it reads the alarm again first.
+    await b.sendNow();
+    expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
+  });
+
+  it('an alarm stored before its reading came in (a reload) reads the phone before its SOS-INIT', async () => {
+    const former = new OutboxStore();
+    await former.open();
+    await former.put({
+      groupid: '1-x',
+      reason: MWearerSOSReason.manual,
+      raisedAt: NOW,
+      ...noReadingFields,
+      next: 'SOS-INIT',
+      appId: 'demo-wearer-phone',
+      appToken: 'dev-app-token-wearer',
+      unread: true,
+    });
+    const read = vi.fn(() => Promise.resolve(info));
+    const next = await tab({ read });
+    await next.drain();
+    expect(read).toHaveBeenCalledTimes(1);
+    const [init, final] = await gateway.events();
+    expect(details(init)).toMatchObject({ groupid: '1-x', battery_level: 41, is_charging: true });
+    expect(details(final)).toHaveProperty('location');
+  });
+
+  it('moves the list kept by earlier versions into one entry per alarm, named without its token', async () => {
+    const old = {
+      groupid: '1-dev-app-token-wearer',
+      reason: MWearerSOSReason.manual,
+      raisedAt: NOW,
+      ...noReadingFields,
+      next: 'SOS-FINAL',
+      appId: 'demo-wearer-phone',
+      appToken: 'dev-app-token-wearer',
+    };
+    backend.secure.values.set('wearerSosOutbox', JSON.stringify([old, { groupid: 7 }]));
+    await gateway.fail('SOS-FINAL', { status: 7 });
+    const box = await tab();
+    expect(box.alarms).toEqual([old]);
+    expect(backend.secure.values.has('wearerSosOutbox')).toBe(false);
+    const names = [...backend.secure.values.keys()].filter((n) => n.startsWith('sosAlarm'));
+    expect(names).toHaveLength(1);
+    expect(names[0]).toMatch(/^sosAlarm\.[0-9a-f]{32}$/);
+    await backend.app.request('/__test/gateway/clear-fail', { method: 'POST', body: '{}' });
+    await box.drain();
+    expect(await gateway.names()).toEqual(['SOS-FINAL']);
+  });
+
+  it('a store that refuses the alarm says it is not kept; it is sent all the same and kept once the store works', async () => {
+    await gateway.fail('SOS-INIT', { status: 7 });
+    backend.secure.quota = 10;
+    const box = await tab();
+    const raised = await box.raise(raise('1-x'));
+    expect(raised.kept).toBe(false);
+    expect(box.isUnkept(raised.key)).toBe(true);
+    expect(storedAlarms()).toEqual([]);
+    expect(box.alarms.map((x) => x.groupid)).toEqual(['1-x']);
+    expect(await box.keep([raised.key])).toBe(false);
+    backend.secure.quota = undefined;
+    expect(await box.keep([raised.key])).toBe(true);
+    expect(box.isUnkept(raised.key)).toBe(false);
+    expect(storedAlarms().map((x) => x.groupid)).toEqual(['1-x']);
+    await backend.app.request('/__test/gateway/clear-fail', { method: 'POST', body: '{}' });
+    await box.sendNow();
+    expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
+  });
+});
+
 describe('anyAlarmWaiting', () => {
   afterEach(() => {
     setWorkerAlarms(undefined);
     setBackgroundWork(undefined);
-    UserPrefs.setWearerSosOutbox(undefined);
+    dropStoredAlarms(backend.secure);
+    setEmergencyOutbox(undefined);
   });
 
   it.each([
@@ -402,7 +531,9 @@ describe('anyAlarmWaiting', () => {
   ] as const)('web outbox: %s; worker count %s (%i): %s', async (web, answers, held, waits) => {
     if (web === 'an SOS') {
       await gateway.fail('SOS-INIT', { status: 7 });
-      await outbox({ retryDelayMs: () => 600_000 }).raise(raise('1-old'));
+      const box = outbox({ retryDelayMs: () => 600_000, store: outboxStore() });
+      setEmergencyOutbox(box);
+      await box.raise(raise('1-old'));
     }
     const work = new FakeWorkerAlarmsWork({ count: held, refused: 0 });
     work.countAnswers = answers;

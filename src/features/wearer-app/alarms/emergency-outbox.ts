@@ -8,60 +8,25 @@ import {
   type MWearerAppEvent,
   type MWearerEventInfo,
 } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
-import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
+import type { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { connectivity } from '@/platform/connectivity';
-import { UserPrefs } from '@/services/user-prefs';
 import { asMap } from '@/utils/converter/json-reader';
 import { xLog } from '@/utils/x-log';
 import { alarmAccount } from './alarm-account';
-import { noReading, readWithin } from './event-info';
+import { getInfoToUpdateEvent, noReading, readWithin } from './event-info';
+import {
+  alarmKey,
+  notifyAll,
+  OutboxStore,
+  outboxStore,
+  resetOutboxStore,
+  type OutboxAlarm,
+} from './outbox-store';
 import { workerAlarms } from './worker-alarms';
 
-/** The event of an alarm that the gateway has to accept next. */
-export type OutboxStep = 'SOS-INIT' | 'SOS-FINAL';
-
-/**
- * One alarm not yet accepted whole by the gateway, as it is kept in the secure store: its
- * group id, the reading taken when it was raised and the step it is at. It holds the app
- * token (in the group id and to sign with): it is never logged.
- */
-export interface OutboxAlarm {
-  readonly groupid: string;
-  readonly reason: MWearerSOSReason;
-  /** When it was raised: the SOS-INIT's "happened", the same on every try. */
-  readonly raisedAt: number;
-  readonly batteryLevel: number;
-  readonly isCharging: boolean;
-  /** The location report's JSON text, with its position fix (empty when none was read). */
-  readonly location: string;
-  readonly next: OutboxStep;
-  /**
-   * The app id and token it is signed with on every try: those it was raised with, or the
-   * raising account's own of a later moment once the gateway refused its signature.
-   */
-  readonly appId: string;
-  readonly appToken: string;
-  /**
-   * The account that raised it (`alarmAccount`): it is signed again only with that account's
-   * credentials, and no other account sees or stops it. Absent in alarms kept before accounts
-   * were recorded: those are never signed again.
-   */
-  readonly account?: string;
-  /** A missed check-in's escalation: the check-in task that raised it. */
-  readonly task?: string;
-  /** Signed again with its account's app id and token after a refused signature. */
-  readonly resigned?: true;
-  /**
-   * Refused for its signature, signed again or with nothing else to sign with: it is tried
-   * again after a while (`REFUSED_RETRY_MS`) or on the wearer's Retry, and stands in no other
-   * alarm's way.
-   */
-  readonly refused?: true;
-  /** When it was last refused for its signature. */
-  readonly refusedAt?: number;
-}
+export { alarmKey, type OutboxAlarm, type OutboxStep } from './outbox-store';
 
 /** What raising an alarm needs: its group id, why, and how to read the phone. */
 export interface OutboxRaise {
@@ -113,50 +78,9 @@ export function outboxRetryDelayMs(failures: number): number {
   return Math.min(3_000 * 2 ** Math.max(0, failures - 1), 60_000);
 }
 
-function isAlarm(value: unknown): value is OutboxAlarm {
-  if (!value || typeof value !== 'object') return false;
-  const a = value as Record<string, unknown>;
-  return (
-    typeof a.groupid === 'string' &&
-    (a.reason === MWearerSOSReason.manual || a.reason === MWearerSOSReason.checkIn) &&
-    typeof a.raisedAt === 'number' &&
-    typeof a.batteryLevel === 'number' &&
-    typeof a.isCharging === 'boolean' &&
-    typeof a.location === 'string' &&
-    (a.next === 'SOS-INIT' || a.next === 'SOS-FINAL') &&
-    typeof a.appId === 'string' &&
-    typeof a.appToken === 'string' &&
-    (a.task === undefined || typeof a.task === 'string') &&
-    (a.account === undefined || typeof a.account === 'string') &&
-    (a.resigned === undefined || a.resigned === true) &&
-    (a.refused === undefined || a.refused === true) &&
-    (a.refusedAt === undefined || typeof a.refusedAt === 'number')
-  );
-}
-
-/** The stored alarms, oldest first; an entry that cannot be read is dropped (and logged). */
-export function storedAlarms(): OutboxAlarm[] {
-  const text = UserPrefs.getWearerSosOutbox();
-  if (!text) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) throw new Error('not a list');
-    const alarms = list.filter(isAlarm);
-    if (alarms.length !== list.length) xLog.e('alarm outbox: an unreadable entry was dropped');
-    return alarms;
-  } catch {
-    xLog.e('alarm outbox: unreadable, dropped');
-    return [];
-  }
-}
-
-function storeAlarms(alarms: readonly OutboxAlarm[]): void {
-  UserPrefs.setWearerSosOutbox(alarms.length === 0 ? undefined : JSON.stringify(alarms));
-}
-
 /** Whether an alarm of the signed-in account waits for the gateway in this web view's store. */
 export function hasUndeliveredAlarm(): boolean {
-  return storedAlarms().some((a) => isShownTo(a));
+  return emergencyOutbox().alarms.length > 0;
 }
 
 /**
@@ -168,10 +92,6 @@ export async function anyAlarmWaiting(): Promise<boolean> {
   if (hasUndeliveredAlarm()) return true;
   return ((await workerAlarms().ask())?.count ?? 0) > 0;
 }
-
-/** One alarm's identity in the store. */
-export const alarmKey = (a: Pick<OutboxAlarm, 'groupid' | 'raisedAt'>): string =>
-  `${a.raisedAt}:${a.groupid}`;
 
 /** The event an alarm sends next: SOS-INIT without the fix, SOS-FINAL with it, now. */
 export function outboxEvent(alarm: OutboxAlarm, now: number): MWearerAppEvent {
@@ -194,30 +114,67 @@ export interface EmergencyOutboxOptions {
   readonly retryDelayMs?: (failures: number) => number;
   /** How long a new alarm's reading may take (10 s). */
   readonly readingLimitMs?: number;
+  /** How the phone is read for an alarm stored before its reading came in (a reload). */
+  readonly read?: () => Promise<MWearerEventInfo>;
+  /** Where the alarms are kept (a store of its own by default; the app's for the app's). */
+  readonly store?: OutboxStore;
 }
 
 /** How one alarm's try ended: delivered (or gone), refused for now, or refused for good. */
 type TryOutcome = 'done' | 'retry' | 'refused';
 
+/** What raising an alarm came to: its key, and whether the phone's store holds it. */
+export interface OutboxRaised {
+  readonly key: string;
+  /** False when the store refused to keep it: it is sent, but lost if the app closes first. */
+  readonly kept: boolean;
+}
+
+/** The locks of this page, where the browser shares none (a test, an old web view). */
+const pageLocks = new Map<string, Promise<unknown>>();
+
 /**
- * The wearer-app alarms on their way to the device gateway. An alarm is written to the
- * secure store before anything else, even before the phone is read; its reading is added
- * when it comes (within a time limit; without one the alarm goes without it). Each alarm is
- * sent on its own, SOS-FINAL only once its SOS-INIT was accepted, the same group id on every
- * try, so that no alarm waits for another: a new one goes out at once. Until the gateway
- * accepted it, an alarm is tried again by itself (3 s after the first refusal, doubling, at
- * most a minute apart), at once when the connection comes back or the app returns to the
- * foreground, and when the app starts again. A refused signature is signed once more with the
- * phone's own app id and token; refused again, the alarm is kept as refused until the
- * wearer's Retry. An accepted event leaves the store before anything else happens. Only
- * delivery or the wearer's confirmed choice removes an alarm: a sign-out, a check-out or an
- * answered check-in never does.
+ * Runs `run` under the named lock that every tab of the browser shares (Web Locks), so that
+ * one tab at a time sends an alarm; without the API, under a lock of this page alone. Not
+ * re-entrant: `run` must not ask for the same lock.
+ */
+function underLock<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (locks && typeof locks.request === 'function') return locks.request(name, run);
+  const before = pageLocks.get(name) ?? Promise.resolve();
+  const mine = before.then(run);
+  const held = mine.catch(() => undefined);
+  pageLocks.set(name, held);
+  void held.then(() => {
+    if (pageLocks.get(name) === held) pageLocks.delete(name);
+  });
+  return mine;
+}
+
+/**
+ * The wearer-app alarms on their way to the device gateway, one outbox for every tab of the
+ * browser. An alarm is written to the secure store before anything else, even before the
+ * phone is read; its reading is added when it comes (within a time limit; without one the
+ * alarm goes without it; stored before its reading came, as across a reload, the phone is
+ * read again before its SOS-INIT goes). Each alarm is sent on its own, SOS-FINAL only once its
+ * SOS-INIT was accepted, the same group id on every try, so that no alarm waits for another: a
+ * new one goes out at once. A try runs under the alarm's lock shared by the tabs and starts
+ * from the alarm as stored then, so that one tab sends it at a time and an event one tab had
+ * accepted is not sent again by another. Until the gateway accepted it, an alarm is tried
+ * again by itself (3 s after the first refusal, doubling, at most a minute apart), at once when
+ * the connection comes back or the app returns to the foreground, and when the app starts
+ * again. A refused signature is signed once more with the raising account's own app id and
+ * token; refused again, it is tried again after a while and on the wearer's Retry. An accepted
+ * event leaves the store before anything else happens. Only delivery or the wearer's confirmed
+ * choice removes an alarm: a sign-out, a check-out or an answered check-in never does.
  */
 export class EmergencyOutbox {
   readonly #send: NonNullable<EmergencyOutboxOptions['send']>;
   readonly #clock: () => number;
   readonly #retryDelay: (failures: number) => number;
   readonly #readingLimit: number;
+  readonly #read: () => Promise<MWearerEventInfo>;
+  readonly #store: OutboxStore;
   readonly #listeners = new Set<() => void>();
   #timer: ReturnType<typeof setTimeout> | undefined;
   #failures = 0;
@@ -226,8 +183,10 @@ export class EmergencyOutbox {
   readonly #running = new Map<string, Promise<TryOutcome>>();
   /** Alarms to try once more when their running try ends. */
   readonly #again = new Set<string>();
-  /** Alarms of this run whose reading is still being taken: not sent before it came. */
+  /** Alarms raised here whose reading is still being taken: not handed over meanwhile. */
   readonly #reading = new Set<string>();
+  /** How the alarms raised here read the phone, until their first try took the reading. */
+  readonly #readers = new Map<string, () => Promise<MWearerEventInfo>>();
   readonly #errors = new Map<string, string>();
   /** Alarms being handed to the phone's worker: not tried here meanwhile. */
   readonly #handing = new Set<string>();
@@ -238,12 +197,42 @@ export class EmergencyOutbox {
     this.#clock = options.clock ?? Date.now;
     this.#retryDelay = options.retryDelayMs ?? outboxRetryDelayMs;
     this.#readingLimit = options.readingLimitMs ?? OUTBOX_READING_LIMIT_MS;
+    this.#read = options.read ?? getInfoToUpdateEvent;
+    this.#store = options.store ?? new OutboxStore();
+    this.#store.subscribe(() => this.#notify());
+  }
+
+  /** Reads the stored alarms (once; the start-up awaits it before any page shows). */
+  open(): Promise<void> {
+    return this.#store.open();
+  }
+
+  #stored(): OutboxAlarm[] {
+    return this.#store.list();
   }
 
   /** The alarms of the signed-in account waiting (every one when signed out), oldest first. */
   get alarms(): readonly OutboxAlarm[] {
     const account = currentAccount();
-    return storedAlarms().filter((a) => isShownTo(a, account));
+    return this.#stored().filter((a) => isShownTo(a, account));
+  }
+
+  /**
+   * Whether an alarm is held in memory only: the phone's store refused to keep it (full, or not
+   * available). It is sent all the same, but lost if the app closes first.
+   */
+  isUnkept(key: string): boolean {
+    return this.#store.isUnkept(key);
+  }
+
+  /** Tries again to store the alarms held in memory only; true once every one is kept. */
+  async keep(keys: Iterable<string>): Promise<boolean> {
+    let kept = true;
+    for (const key of keys) {
+      const alarm = this.#store.get(key);
+      if (alarm && this.#store.isUnkept(key)) kept = (await this.#store.put(alarm)) && kept;
+    }
+    return kept;
   }
 
   /** The gateway's or the network's answer to the last refused try, until one is accepted. */
@@ -253,7 +242,7 @@ export class EmergencyOutbox {
 
   /** The answer to the last refused try of the alarms of a group. */
   lastErrorOf(groupid: string): string | undefined {
-    const keys = storedAlarms()
+    const keys = this.#stored()
       .filter((a) => a.groupid === groupid)
       .map(alarmKey);
     for (const key of keys.reverse()) {
@@ -265,7 +254,7 @@ export class EmergencyOutbox {
 
   /** Whether an alarm of this group (and task, when given) still waits. */
   has(groupid: string, task?: string): boolean {
-    return storedAlarms().some(
+    return this.#stored().some(
       (a) => a.groupid === groupid && (task === undefined || a.task === task),
     );
   }
@@ -278,7 +267,7 @@ export class EmergencyOutbox {
 
   /**
    * Starts the retries at once on reconnection and on the return to the foreground, and
-   * sends what a former run left (a reload, a restart). The store must be open.
+   * sends what a former run left (a reload, a restart) or another tab holds.
    */
   start(): void {
     if (this.#stops.length > 0) return;
@@ -288,7 +277,9 @@ export class EmergencyOutbox {
       }),
       appLifecycle.on('resume', () => void this.sendNow()),
     ];
-    if (storedAlarms().length > 0) void this.drain();
+    void this.open().then(() => {
+      if (this.#stored().length > 0) void this.drain();
+    });
   }
 
   /** Stops listening and the retry timer (tests); the stored alarms stay. */
@@ -299,16 +290,20 @@ export class EmergencyOutbox {
 
   /**
    * Raises an alarm: stores it (awaiting the secure store), reads the phone within the time
-   * limit, then sends it at once, whatever older alarms wait. Resolves after its first try;
-   * an alarm of the same group already waiting is not raised twice (a check-in's alarm
-   * raised by the page and by its background run is one). It belongs to the account given
-   * (the one signed in) and is signed with the values given (the stored setting's at this
-   * moment). Never rejects.
+   * limit, then sends it at once, whatever older alarms wait. Resolves after its first try
+   * with whether the store holds it; an alarm of the same group already waiting is not raised
+   * twice (a check-in's alarm raised by the page and by its background run is one). It belongs
+   * to the account given (the one signed in) and is signed with the values given (the stored
+   * setting's at this moment). Never rejects.
    */
-  async raise(input: OutboxRaise): Promise<void> {
-    const waiting = storedAlarms().find((a) => a.groupid === input.groupid);
-    let key = waiting ? alarmKey(waiting) : undefined;
-    if (!waiting) {
+  async raise(input: OutboxRaise): Promise<OutboxRaised> {
+    // Open at start-up: the alarm is then held before this returns to its caller.
+    if (!this.#store.isOpen) await this.open();
+    const waiting = this.#stored().find((a) => a.groupid === input.groupid);
+    let key: string;
+    if (waiting) {
+      key = alarmKey(waiting);
+    } else {
       const setting = input.signAs ?? WearerSettingStore.getSetting();
       const account = input.account ?? currentAccount();
       const alarm: OutboxAlarm = {
@@ -323,33 +318,41 @@ export class EmergencyOutbox {
         appToken: setting?.appToken ?? '',
         ...(account === undefined ? {} : { account }),
         ...(input.task === undefined ? {} : { task: input.task }),
+        unread: true,
       };
       key = alarmKey(alarm);
       this.#reading.add(key);
-      storeAlarms([...storedAlarms(), alarm]);
-      this.#notify();
-      try {
-        await UserPrefs.flush();
-      } catch (error) {
-        xLog.e('alarm outbox: the store was not written; the alarm is sent from memory', error);
-      }
-      const reading = Promise.resolve().then(input.read);
-      const info = await readWithin(() => reading, this.#readingLimit);
-      this.#reading.delete(key);
-      if (info) {
-        this.#update(key, (a) => ({
-          ...a,
-          batteryLevel: info.batteryLevel,
-          isCharging: info.isCharging,
-          location: info.location.toJson(),
-        }));
-      } else {
-        this.#keepLateReading(key, reading);
-      }
+      this.#readers.set(key, input.read);
+      // A store that refuses it leaves it in memory, marked as not kept: it is sent all the same.
+      await this.#store.put(alarm);
     }
     this.#failures = 0;
     const all = this.drain();
-    await (this.#running.get(key!) ?? all);
+    await (this.#running.get(key) ?? all);
+    return { key, kept: !this.#store.isUnkept(key) };
+  }
+
+  /**
+   * Reads the phone for an alarm whose SOS-INIT is owed and whose reading has not come in: its
+   * raiser's reader, or the app's after a reload. Within the time limit; without a reading it
+   * goes without one, and one that comes later still goes into the alarm while it waits.
+   */
+  async #takeReading(key: string): Promise<void> {
+    const reading = Promise.resolve().then(this.#readers.get(key) ?? this.#read);
+    this.#readers.delete(key);
+    const info = await readWithin(() => reading, this.#readingLimit);
+    this.#reading.delete(key);
+    if (info) {
+      await this.#update(key, (a) => ({
+        ...withoutUnread(a),
+        batteryLevel: info.batteryLevel,
+        isCharging: info.isCharging,
+        location: info.location.toJson(),
+      }));
+    } else {
+      await this.#update(key, withoutUnread);
+      this.#keepLateReading(key, reading);
+    }
   }
 
   /**
@@ -359,8 +362,8 @@ export class EmergencyOutbox {
    */
   #keepLateReading(key: string, reading: Promise<MWearerEventInfo>): void {
     reading
-      .then((late) => {
-        this.#update(key, (a) =>
+      .then((late) =>
+        this.#updateLocked(key, (a) =>
           a.next === 'SOS-INIT' && !this.#running.has(key)
             ? {
                 ...a,
@@ -369,8 +372,8 @@ export class EmergencyOutbox {
                 location: late.location.toJson(),
               }
             : { ...a, location: late.location.toJson() },
-        );
-      })
+        ),
+      )
       .catch(() => undefined);
   }
 
@@ -379,10 +382,10 @@ export class EmergencyOutbox {
    * `refusedToo` (the wearer's Retry) tries the signed-in account's alarms refused for their
    * signature again, signed once more with its app id and token when those changed.
    */
-  sendNow({ refusedToo = false }: { refusedToo?: boolean } = {}): Promise<void> {
+  async sendNow({ refusedToo = false }: { refusedToo?: boolean } = {}): Promise<void> {
     if (refusedToo) {
       for (const alarm of this.alarms) {
-        if (alarm.refused || alarm.resigned) this.#update(alarmKey(alarm), unrefused);
+        if (alarm.refused || alarm.resigned) await this.#updateLocked(alarmKey(alarm), unrefused);
       }
     }
     this.#failures = 0;
@@ -391,16 +394,18 @@ export class EmergencyOutbox {
 
   /**
    * Drops the alarms of a group: only after the wearer confirmed it, and only the signed-in
-   * account's own (or those of an unknown account): signed out, no account's.
+   * account's own (or those of an unknown account): signed out, no account's. A try under way
+   * sends nothing more of them.
    */
-  discard(groupid: string): void {
+  async discard(groupid: string): Promise<void> {
     const account = currentAccount();
-    const rest = storedAlarms().filter(
-      (a) => a.groupid !== groupid || (a.account !== undefined && a.account !== account),
+    const dropped = this.#stored().filter(
+      (a) => a.groupid === groupid && (a.account === undefined || a.account === account),
     );
-    storeAlarms(rest);
-    if (rest.length === 0) this.#settled();
+    const removed = Promise.all(dropped.map((a) => this.#store.remove(alarmKey(a))));
+    if (this.#stored().length === 0) this.#settled();
     this.#notify();
+    await removed;
   }
 
   /**
@@ -412,16 +417,16 @@ export class EmergencyOutbox {
    */
   async handOver(take: (alarm: OutboxAlarm) => Promise<boolean>): Promise<number> {
     let taken = 0;
-    for (const { groupid, raisedAt } of storedAlarms()) {
+    for (const { groupid, raisedAt } of this.#stored()) {
       const key = alarmKey({ groupid, raisedAt });
       if (this.#handing.has(key) || this.#reading.has(key)) continue;
       this.#handing.add(key);
       try {
         await this.#running.get(key);
-        const alarm = storedAlarms().find((a) => alarmKey(a) === key);
+        const alarm = await this.#store.refresh(key);
         if (!alarm || alarm.refused) continue;
         if (!(await take(alarm).catch(() => false))) continue;
-        this.#update(key, () => null);
+        await this.#store.remove(key);
         this.#errors.delete(key);
         taken += 1;
       } finally {
@@ -429,7 +434,7 @@ export class EmergencyOutbox {
       }
     }
     if (taken > 0) {
-      if (storedAlarms().length === 0) this.#settled();
+      if (this.#stored().length === 0) this.#settled();
       this.#notify();
     }
     return taken;
@@ -441,15 +446,12 @@ export class EmergencyOutbox {
    * long one. Resolves when every try ended.
    */
   async drain(): Promise<void> {
+    await this.open();
     this.#clearTimer();
-    const now = this.#clock();
-    const tries = storedAlarms()
-      .filter((a) => !this.#reading.has(alarmKey(a)) && !this.#handing.has(alarmKey(a)))
-      .filter((a) => !a.refused || now - (a.refusedAt ?? 0) >= REFUSED_RETRY_MS)
-      .map((a) => {
-        if (a.refused) this.#update(alarmKey(a), unrefused);
-        return this.#try(alarmKey(a));
-      });
+    const tries = this.#stored()
+      .filter((a) => !this.#handing.has(alarmKey(a)))
+      .filter((a) => !a.refused || this.#refusalPassed(a))
+      .map((a) => this.#try(alarmKey(a)));
     const outcomes = await Promise.all(tries);
     let delay: number | undefined;
     if (outcomes.includes('retry')) {
@@ -457,7 +459,7 @@ export class EmergencyOutbox {
       delay = this.#retryDelay(this.#failures);
       xLog.i(`alarm outbox: refused; next try in ${delay} ms`);
     }
-    const refusedAt = storedAlarms()
+    const refusedAt = this.#stored()
       .filter((a) => a.refused)
       .map((a) => a.refusedAt ?? 0);
     if (refusedAt.length > 0) {
@@ -470,13 +472,21 @@ export class EmergencyOutbox {
         this.#timer = undefined;
         void this.drain();
       }, delay);
-    } else if (storedAlarms().length === 0) {
+    } else if (this.#stored().length === 0) {
       this.#settled();
     }
     this.#notify();
   }
 
-  /** One alarm's try; a try asked for while one runs runs once more after it. */
+  #refusalPassed(alarm: OutboxAlarm): boolean {
+    return this.#clock() - (alarm.refusedAt ?? 0) >= REFUSED_RETRY_MS;
+  }
+
+  /**
+   * One alarm's try; a try asked for while one runs runs once more after it. It runs under the
+   * alarm's lock shared by the tabs, and starts from the alarm as stored now: what another tab
+   * sent, refused or stopped meanwhile is not sent again.
+   */
   #try(key: string): Promise<TryOutcome> {
     const running = this.#running.get(key);
     if (running) {
@@ -484,15 +494,27 @@ export class EmergencyOutbox {
       return running;
     }
     const run = (async () => {
+      const lock = `tolvi-alarm:${this.#store.entryName(key)}`;
       let outcome: TryOutcome;
       try {
         do {
           this.#again.delete(key);
-          outcome = await this.#sendAlarm(key);
+          outcome = await underLock(lock, async () => {
+            const alarm = await this.#store.refresh(key);
+            if (!alarm) return 'done';
+            if (alarm.refused) {
+              // Refused meanwhile (here or in another tab): tried again once its wait passed.
+              if (!this.#refusalPassed(alarm)) return 'refused';
+              await this.#update(key, unrefused);
+            }
+            if (alarm.unread && alarm.next === 'SOS-INIT') await this.#takeReading(key);
+            return this.#sendAlarm(key);
+          });
         } while (this.#again.has(key) && outcome !== 'done');
       } finally {
         this.#running.delete(key);
         this.#again.delete(key);
+        this.#reading.delete(key);
       }
       return outcome;
     })();
@@ -500,10 +522,10 @@ export class EmergencyOutbox {
     return run;
   }
 
-  /** Sends one alarm's events in order until it is delivered or refused. */
+  /** Sends one alarm's events in order until it is delivered or refused (under its lock). */
   async #sendAlarm(key: string): Promise<TryOutcome> {
     for (;;) {
-      const alarm = storedAlarms().find((a) => alarmKey(a) === key);
+      const alarm = this.#store.get(key);
       if (!alarm) return 'done';
       let result: XResult<unknown>;
       try {
@@ -513,7 +535,7 @@ export class EmergencyOutbox {
       }
       if (result.error === undefined && result.data !== undefined) {
         // Accepted: out of the store before anything else.
-        this.#update(key, (a) =>
+        await this.#update(key, (a) =>
           a.next === 'SOS-INIT' && alarm.next === 'SOS-INIT' ? { ...a, next: 'SOS-FINAL' } : null,
         );
         this.#errors.delete(key);
@@ -538,7 +560,7 @@ export class EmergencyOutbox {
         (setting.appId !== alarm.appId || setting.appToken !== alarm.appToken);
       if (!alarm.resigned && other) {
         xLog.i(`alarm outbox: ${alarm.next} refused for its signature; signed again`);
-        this.#update(key, (a) => ({
+        await this.#update(key, (a) => ({
           ...a,
           appId: setting.appId,
           appToken: setting.appToken,
@@ -547,24 +569,32 @@ export class EmergencyOutbox {
         continue;
       }
       xLog.w(`alarm outbox: ${alarm.next} refused for its signature; tried again later`);
-      this.#update(key, (a) => ({ ...a, refused: true, refusedAt: this.#clock() }));
+      await this.#update(key, (a) => ({ ...a, refused: true, refusedAt: this.#clock() }));
       this.#notify();
       return 'refused';
     }
   }
 
   /**
-   * Puts what `change` makes of the stored alarm of `key` in its place (null removes it); an
-   * alarm that is no longer stored stays dropped.
+   * Puts what `change` makes of the alarm of `key`, as stored now, in its place (null removes
+   * it); an alarm that is no longer stored (sent or stopped elsewhere) stays dropped. Only
+   * under the alarm's lock (a try's own changes); `#updateLocked` takes it.
    */
-  #update(key: string, change: (alarm: OutboxAlarm) => OutboxAlarm | null): void {
-    const alarms = storedAlarms();
-    const at = alarms.findIndex((a) => alarmKey(a) === key);
-    if (at < 0) return;
-    const next = change(alarms[at]!);
-    storeAlarms(
-      next ? alarms.map((a, i) => (i === at ? next : a)) : alarms.filter((_, i) => i !== at),
-    );
+  async #update(key: string, change: (alarm: OutboxAlarm) => OutboxAlarm | null): Promise<void> {
+    const alarm = await this.#store.refresh(key);
+    if (!alarm) return;
+    const next = change(alarm);
+    if (next) await this.#store.put(next);
+    else await this.#store.remove(key);
+  }
+
+  /** `#update` under the alarm's lock, after a try under way. */
+  async #updateLocked(
+    key: string,
+    change: (alarm: OutboxAlarm) => OutboxAlarm | null,
+  ): Promise<void> {
+    const lock = `tolvi-alarm:${this.#store.entryName(key)}`;
+    await underLock(lock, () => this.#update(key, change));
   }
 
   #settled(): void {
@@ -580,14 +610,14 @@ export class EmergencyOutbox {
   }
 
   #notify(): void {
-    for (const listener of [...this.#listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        xLog.e('alarm outbox: a listener failed', error);
-      }
-    }
+    notifyAll(this.#listeners);
   }
+}
+
+/** An alarm with its reading in (or given up). */
+function withoutUnread(alarm: OutboxAlarm): OutboxAlarm {
+  const { unread: _u, ...rest } = alarm;
+  return rest;
 }
 
 /** An alarm as it is before its signature was refused: to be tried again. */
@@ -600,11 +630,15 @@ let instance: EmergencyOutbox | undefined;
 
 /** The app's alarm outbox. */
 export function emergencyOutbox(): EmergencyOutbox {
-  return (instance ??= new EmergencyOutbox());
+  return (instance ??= new EmergencyOutbox({ store: outboxStore() }));
 }
 
-/** Replaces the app's outbox (tests); undefined makes a new one on the next use. */
+/**
+ * Replaces the app's outbox (tests); undefined makes a new one, on a store read again, on the
+ * next use.
+ */
 export function setEmergencyOutbox(outbox: EmergencyOutbox | undefined): void {
   instance?.stop();
+  if (outbox === undefined) resetOutboxStore();
   instance = outbox;
 }

@@ -316,7 +316,7 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
   async onStopTrying(): Promise<void> {
     if (this.#keys === undefined || this.#done) return;
     this.#done = true;
-    for (const alarm of this.#followed()) this.#outbox.discard(alarm.groupid);
+    await Promise.all(this.#followed().map((alarm) => this.#outbox.discard(alarm.groupid)));
     if (this.state.onPhone.count > 0 && !(await this.#worker.discard())) {
       this.#done = false;
       XToast.error(S.fallback.common_unknown_error);

@@ -99,6 +99,7 @@ beforeEach(async () => {
   opened = [];
   scheduler = new RecordingScheduler();
   outbox = new EmergencyOutbox({ clock: () => now, retryDelayMs: () => 20 });
+  await outbox.open();
   await backend.signIn(wearer);
   WearerSettingStore.setSetting(
     new MWearerSetting('3000', '3', '30', 'demo-wearer-phone', 'dev-app-token-wearer'),
