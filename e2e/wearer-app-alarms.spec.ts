@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, test, type BackEnd } from './fixtures';
 import {
   alarmEventNames as names,
@@ -242,6 +242,76 @@ test('an SOS left by one wearer is delivered under that wearer’s app id after 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByRole('dialog', { name: 'Logout' })).not.toContainText('SOS');
+});
+
+/** The accepted SOS events of each group, in order. */
+async function sosByGroup(request: APIRequestContext, backEnd: BackEnd) {
+  const byGroup: Record<string, string[]> = {};
+  for (const e of await sosEvents(request, backEnd)) {
+    (byGroup[String(e.details.groupid)] ??= []).push(e.event);
+  }
+  return Object.values(byGroup);
+}
+
+/** A second tab of the same browser, on the wearer home. */
+async function secondTab(context: BrowserContext): Promise<Page> {
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByRole('button', { name: /^SOS/ })).toBeVisible();
+  return other;
+}
+
+test('two tabs, each closed with an SOS the gateway refused: a third tab delivers both, each once', async ({
+  page,
+  context,
+  backEnd,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signInAsWearer(page);
+  // The second tab is open since before either SOS.
+  const other = await secondTab(context);
+  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 7 });
+  await holdSos(page);
+  await expect(page.getByText('SOS not sent yet')).toBeVisible({ timeout: 20_000 });
+  await holdSos(other);
+  await expect(other.getByText('SOS not sent yet')).toBeVisible({ timeout: 20_000 });
+  await page.close();
+  await other.close();
+
+  await clearGatewayFailures(request, backEnd);
+  const third = await context.newPage();
+  await third.goto('/');
+  await expect.poll(() => sosByGroup(request, backEnd), { timeout: 30_000 }).toHaveLength(2);
+  await expect
+    .poll(() => sosByGroup(request, backEnd))
+    .toEqual([
+      ['SOS-INIT', 'SOS-FINAL'],
+      ['SOS-INIT', 'SOS-FINAL'],
+    ]);
+  await expect(waitingLine(third)).toHaveCount(0);
+});
+
+test('an SOS waiting in one tab is sent once when another tab is reloaded, and that tab tries again', async ({
+  page,
+  context,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  const other = await secondTab(context);
+  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 7 });
+  await holdSos(page);
+  await expect(page.getByText('SOS not sent yet')).toBeVisible({ timeout: 20_000 });
+  await clearGatewayFailures(request, backEnd);
+  // The reloaded tab sends what waits at its start.
+  await other.reload();
+  await expect.poll(() => sosByGroup(request, backEnd)).toEqual([['SOS-INIT', 'SOS-FINAL']]);
+  // The first tab tries again (the connection comes back): the alarm is gone, nothing is sent.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(page.getByRole('alertdialog', { name: 'SOS' })).toBeHidden();
+  await page.waitForTimeout(2_000);
+  expect(await sosByGroup(request, backEnd)).toEqual([['SOS-INIT', 'SOS-FINAL']]);
 });
 
 test('a logout that fails keeps the SOS: it is delivered, and the wearer stays signed in', async ({
