@@ -220,3 +220,75 @@ test.describe('a list covered by a page', () => {
     await expect.poll(() => rowNames(page)).toEqual(names);
   });
 });
+
+/** Turns the wheel over the list's middle `notches` times, a notch each 30 ms. */
+async function wheel(page: Page, list: Locator, notches: number): Promise<void> {
+  const scroller = list.locator('xpath=..');
+  const box = (await scroller.boundingBox())!;
+  const view = page.viewportSize()!;
+  const bottom = Math.min(box.y + box.height, view.height);
+  await page.mouse.move(box.x + box.width / 2, (Math.max(box.y, 0) + bottom) / 2);
+  for (let i = 0; i < notches; i += 1) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(30);
+  }
+}
+
+/** The text of the row the focus is in (undefined: the focus is in no row of the list). */
+const focusedRow = (list: Locator) =>
+  list.evaluate((ul) => {
+    const row = document.activeElement?.closest('li');
+    return row && ul.contains(row)
+      ? (row.textContent ?? '').replace(/\s+/g, ' ').trim()
+      : undefined;
+  });
+
+/** Checks that the list's rows stand one below another in the order they are read in. */
+async function expectRowsInReadingOrder(list: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const places = await rowPlaces(list);
+      return places
+        .filter((row, i) => i > 0 && row.top <= places[i - 1]!.top)
+        .map((row) => `${row.top}: ${row.text.slice(0, 40)}`);
+    })
+    .toEqual([]);
+}
+
+// The lists whose rows' elements show one item after another as they scroll (recycled rows).
+const recycled = lists.filter(({ label }) => ['Alerts', 'SOS', 'Heart Rate Data'].includes(label));
+
+test.describe('a list whose rows are recycled', () => {
+  for (const { name, label, seed, open } of recycled) {
+    test(`${name}: once still, its rows are read in their order, and the focus stays with its row`, async ({
+      page,
+      backEnd,
+    }) => {
+      // The alert list gets its SOS alarms: alerts enough for the list's elements to be reused.
+      await (label === 'Alerts'
+        ? backEnd.control('events', { wearerid: 101, count: 60, code: 'ALERT_SOS_FINAL' })
+        : seed?.(backEnd));
+      await open(page);
+      const list = page.getByRole('list', { name: label });
+      await expect(list.getByRole('listitem').nth(1)).toBeVisible();
+      const buttons = list.getByRole('button');
+      const focusable = (await buttons.count()) > 0;
+      let focused: string | undefined;
+      if (focusable) {
+        // A row keeps the focus while the list moves a little and the rows above it leave,
+        // their elements moved below.
+        await buttons.nth(8).focus();
+        focused = await focusedRow(list);
+        expect(focused).toBeTruthy();
+        await wheel(page, list, 10);
+        await expectRowsInReadingOrder(list);
+        expect(await focusedRow(list)).toBe(focused);
+      }
+      // Far down: the elements the first rows were in show other items now, and the focus is
+      // not on one of them (Enter would open another item than the one focused).
+      await wheel(page, list, 18);
+      await expectRowsInReadingOrder(list);
+      if (focusable) expect([undefined, focused]).toContain(await focusedRow(list));
+    });
+  }
+});

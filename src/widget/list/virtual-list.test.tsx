@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, useRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XSlidable } from './slidable';
-import { PUT_IN_ORDER_AFTER_MS, VirtualList } from './virtual-list';
+import { VirtualList } from './virtual-list';
 
 interface Row {
   readonly id: number;
@@ -58,6 +58,26 @@ function scrollTo(box: HTMLElement, top: number) {
   act(() => {
     fireEvent.scroll(box);
   });
+}
+
+/** A row with a pane slid open from its end. */
+const slidable = (item: Row) => (
+  <XSlidable
+    side="end"
+    share={0.5}
+    actions={[
+      { icon: 'delete', label: `Remove ${item.text}`, background: 'red', onAction: () => {} },
+    ]}
+  >
+    <p>{item.text}</p>
+  </XSlidable>
+);
+/** The sliding part of the row showing `text`. */
+const content = (text: string) => screen.getByText(text).parentElement!;
+function slideOpen(text: string) {
+  fireEvent.pointerDown(content(text), { clientX: 300 });
+  fireEvent.pointerMove(content(text), { clientX: 100 });
+  fireEvent.pointerUp(content(text), { clientX: 100 });
 }
 
 describe('VirtualList', () => {
@@ -163,6 +183,17 @@ describe('VirtualList', () => {
     expect(screen.getByText('New').closest('li')!.style.top).toBe('0px');
   });
 
+  it("keeps a slid row's pane with its item when a row comes in above", () => {
+    const { rerender } = render(<Box items={rows} row={slidable} />);
+    slideOpen('Row 0');
+    expect(content('Row 0').style.transform).toBe('translateX(-150px)');
+
+    rerender(<Box items={[{ id: -1, text: 'New' }, ...rows]} row={slidable} />);
+    expect(content('New').style.transform).toBe('translateX(0px)');
+    expect(content('Row 0').style.transform).toBe('translateX(-150px)');
+    expect(content('Row 1').style.transform).toBe('translateX(0px)');
+  });
+
   describe('with recycled rows', () => {
     const elements = () => [
       ...screen.getByRole('list', { name: 'Rows' }).querySelectorAll(':scope > li[data-index]'),
@@ -172,8 +203,8 @@ describe('VirtualList', () => {
     // that a slow machine does not end it between two steps.
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
     afterEach(() => vi.useRealTimers());
-    /** The list still for `ms` (by default long enough for its rows to be put in order). */
-    const still = (ms = 250 + PUT_IN_ORDER_AFTER_MS) =>
+    /** The list still for `ms` (by default long enough for its scrolling to have ended). */
+    const still = (ms = 200) =>
       act(() => {
         vi.advanceTimersByTime(ms);
       });
@@ -195,14 +226,15 @@ describe('VirtualList', () => {
       const cover = screen.getByRole('list', { name: 'Rows' }).lastElementChild as HTMLElement;
       expect(cover.style.display).toBe('block');
 
-      // Still only between two turns of the wheel: nothing moves yet.
-      still(250);
-      expect(cover.style.display).toBe('none');
+      // A pause shorter than the end of a scroll (between two turns of the wheel): nothing moves.
+      still(100);
       expect(elements()).toEqual(before);
       scrollTo(box, 1000);
       expect(elements()).toEqual(before);
 
+      // Still: the rows stand in the list's order, and the cover is gone.
       still();
+      expect(cover.style.display).toBe('none');
       const shown = indexes();
       expect(shown).toEqual([...shown].sort((a, b) => a - b));
       expect(new Set(elements())).toEqual(new Set(before));
@@ -225,22 +257,8 @@ describe('VirtualList', () => {
     });
 
     it('closes a slid row whose element comes to show another row', () => {
-      const slidable = (item: Row) => (
-        <XSlidable
-          side="end"
-          share={0.5}
-          actions={[
-            { icon: 'delete', label: `Remove ${item.text}`, background: 'red', onAction: () => {} },
-          ]}
-        >
-          <p>{item.text}</p>
-        </XSlidable>
-      );
       const { rerender } = render(<Box items={rows} recycleRows row={slidable} />);
-      const content = (text: string) => screen.getByText(text).parentElement!;
-      fireEvent.pointerDown(content('Row 0'), { clientX: 300 });
-      fireEvent.pointerMove(content('Row 0'), { clientX: 100 });
-      fireEvent.pointerUp(content('Row 0'), { clientX: 100 });
+      slideOpen('Row 0');
       expect(content('Row 0').style.transform).toBe('translateX(-150px)');
 
       // A row comes in above: every element shows the row after the one it showed.

@@ -109,7 +109,6 @@ function DeviceRows({ cubit }: { cubit: DevicesCubit }): ReactNode {
         </p>
       ) : (
         <VirtualList
-          recycleRows
           items={rows}
           label={s.devices}
           scrollElement={() => scroll}

@@ -80,7 +80,6 @@ function WearerRows({
           </p>
         ) : (
           <VirtualList
-            recycleRows
             items={rows}
             label={s.common_wearers}
             scrollElement={() => scroll.current}
