@@ -242,10 +242,10 @@ const isRootView = (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.endsWith('/src/root-view.tsx') === true;
 
 /**
- * The page asks for the root view's chunk and its style sheets next to the entry, so that the
- * browser fetches and compiles it (off the main thread) while the entry runs, instead of once
- * the entry asks for it. Its small imports are left to be found: those compile on the main
- * thread, where they would only delay the entry.
+ * The page asks for the root view's chunk, the chunks it imports and their style sheets next to
+ * the entry, so that the browser fetches and compiles them while the entry runs, instead of
+ * once the entry asks for the root view and the browser has read its imports (a second round
+ * trip before the first screen).
  */
 function rootViewInHtml(): Plugin {
   let base = '/';
@@ -273,7 +273,9 @@ function rootViewInHtml(): Plugin {
         };
         visit(rootView.fileName);
         const tags = [
-          `<link rel="modulepreload" crossorigin href="${base}${rootView.fileName}">`,
+          ...[...seen].map(
+            (file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`,
+          ),
           ...[...sheets].map((css) => `<link rel="stylesheet" crossorigin href="${base}${css}">`),
         ];
         return html.replace(
@@ -286,16 +288,18 @@ function rootViewInHtml(): Plugin {
 }
 
 /**
- * What a lazy import loads ahead of the chunk itself. The chunks of the first screen (the entry
- * and the root view, which holds the page map of every route and the start route's pages) name
- * only the style sheets of what they import lazily: the lists of every page's scripts would
- * weigh on the first screen (each preload link the page adds costs its main thread), and the
- * browser fetches a page's scripts as it reads the page's imports. Elsewhere all of a chunk's
- * dependencies load in parallel with it.
+ * What a lazy import loads ahead of the chunk itself. The root view, which holds the page map
+ * of every route and the start route's pages, names only the style sheets of what it imports
+ * lazily: the lists of every page's scripts would weigh on the first screen, and the browser
+ * fetches a page's scripts as it reads the page's imports. Everywhere else, the entry
+ * included, all of a chunk's dependencies load in parallel with it: the entry's lazy imports
+ * are the repositories and services a first tap needs (the sign-in's repository and hashes),
+ * and loading their dependencies one level of imports at a time made that tap wait for a
+ * chain of small files.
  */
 function preloadedWith(_file: string, deps: string[], context: { hostId: string }): string[] {
-  const firstScreen = /(^|\/)(index|root-view)-[\w-]+\.js$/.test(context.hostId);
-  return firstScreen ? deps.filter((dep) => dep.endsWith('.css')) : deps;
+  const rootViewChunk = /(^|\/)root-view-[\w-]+\.js$/.test(context.hostId);
+  return rootViewChunk ? deps.filter((dep) => dep.endsWith('.css')) : deps;
 }
 
 /**

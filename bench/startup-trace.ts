@@ -1,4 +1,5 @@
-// Where a cold start's time goes, in one production build: a Chromium trace of one start at
+// Where a cold start's time goes, in one production build: a Chromium trace of one start (until
+// the sign-in screen answers a tap on Login) at
 // 4× CPU throttling (after one warm-up start), summed per kind of main-thread work (script,
 // style, layout, paint, parsing, compiling), per 250 ms, with the longest tasks and the
 // timeline of fetched files, marks and paints.
@@ -9,7 +10,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { benchPort, waitFor } from './dev-app';
 import { launchBrowser } from './phone';
-import { firstScreenTimes, throttledPage } from './startup-measure';
+import { answersTaps, firstScreenTimes, throttledPage } from './startup-measure';
 import { threadKey, traceThreads, type TraceEvent } from './trace-threads';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -43,7 +44,8 @@ async function main(): Promise<void> {
         transferMode: 'ReportEvents',
       });
     }
-    await page.goto(url);
+    // Until the sign-in screen answers a tap on Login (the start-up benchmark's goal).
+    const taps = await answersTaps(cdp, () => page.goto(url, { waitUntil: 'commit' }));
     const times = await firstScreenTimes(cdp);
     if (run === 0) {
       await context.close();
@@ -63,14 +65,14 @@ async function main(): Promise<void> {
     ]);
     await cdp.send('Tracing.end');
     await done;
-    report(events, times, timeline);
+    report(events, [...times, taps], timeline);
     await context.close();
   }
   await browser.close();
   preview.kill('SIGTERM');
 }
 
-function report(events: TraceEvent[], times: [number, number], timeline: string[]): void {
+function report(events: TraceEvent[], times: number[], timeline: string[]): void {
   const { main } = traceThreads(events);
   const navigation = events.find((e) => e.name === 'navigationStart' && threadKey(e) === main);
   const t0 = navigation?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
@@ -107,7 +109,7 @@ function report(events: TraceEvent[], times: [number, number], timeline: string[
   close(Infinity);
   const ms = (us: number) => (us / 1000).toFixed(0);
   console.log(
-    `landing painted ${times[0].toFixed(0)} ms, content painted ${times[1].toFixed(0)} ms`,
+    `landing painted ${times[0]?.toFixed(0)} ms, content painted ${times[1]?.toFixed(0)} ms, answers taps ${times[2]?.toFixed(0)} ms`,
   );
   console.log('\nself time on the main thread (ms):');
   [...self]
