@@ -314,6 +314,50 @@ test('an SOS waiting in one tab is sent once when another tab is reloaded, and t
   expect(await sosByGroup(request, backEnd)).toEqual([['SOS-INIT', 'SOS-FINAL']]);
 });
 
+test('an SOS the phone’s store refuses says it is not kept; Retry keeps it once the store works', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  // The store is full for the alarms' entries while the test says so.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    const flags = window as unknown as { alarmStoreFull?: boolean };
+    flags.alarmStoreFull = true;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (flags.alarmStoreFull && key.includes('sosAlarm.')) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  await signInAsWearer(page);
+  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 7 });
+  await holdSos(page);
+  const sosPage = page.getByRole('alertdialog', { name: 'SOS' });
+  await expect(sosPage.getByText('SOS not sent yet')).toBeVisible({ timeout: 20_000 });
+  const notKept = sosPage.getByText(/This SOS could not be saved on this phone/);
+  await expect(notKept).toBeVisible();
+  // Retry with the store still full: it still says so.
+  await sosPage.getByRole('button', { name: 'Retry' }).click();
+  await expect(sosPage.getByRole('button', { name: 'Retry' })).toBeEnabled();
+  await expect(notKept).toBeVisible();
+
+  await page.evaluate(() => {
+    (window as unknown as { alarmStoreFull?: boolean }).alarmStoreFull = false;
+  });
+  await sosPage.getByRole('button', { name: 'Retry' }).click();
+  await expect(notKept).toBeHidden();
+  await expect(sosPage.getByText('SOS not sent yet')).toBeVisible();
+  // Kept now: a reload still holds it, and it is delivered once the gateway recovers.
+  await page.reload();
+  await expect(waitingLine(page).or(sosPage.getByText('SOS not sent yet'))).toBeVisible();
+  await clearGatewayFailures(request, backEnd);
+  await expect
+    .poll(async () => (await sosEvents(request, backEnd)).map((e) => e.event), { timeout: 30_000 })
+    .toEqual(['SOS-INIT', 'SOS-FINAL']);
+});
+
 test('a logout that fails keeps the SOS: it is delivered, and the wearer stays signed in', async ({
   page,
   backEnd,

@@ -917,6 +917,8 @@ export const deTexts: LanguageTexts = {
   wearer_beacon_type_wifi: 'WLAN',
   wearer_beacon_type_wifi_ssid: 'WLAN-SSID',
   wearer_sos_not_sent: 'SOS noch nicht gesendet',
+  wearer_sos_not_kept:
+    'Dieses SOS konnte auf diesem Telefon nicht gespeichert werden: Wird die App geschlossen, bevor es gesendet ist, geht es verloren. Tippen Sie auf „Erneut versuchen“, um es jetzt noch einmal zu versuchen.',
   wearer_sos_keeps_trying: 'Noch nicht zugestellt. Die App versucht es weiter von selbst.',
   wearer_sos_stop_trying: 'Das SOS wurde noch nicht gesendet. Nicht mehr versuchen?',
   wearer_sos_sign_out_unsent:

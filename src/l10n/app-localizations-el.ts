@@ -921,6 +921,8 @@ export const elTexts: LanguageTexts = {
   wearer_beacon_type_wifi: 'Wi-Fi',
   wearer_beacon_type_wifi_ssid: 'SSID Wi-Fi',
   wearer_sos_not_sent: 'Το SOS δεν έχει σταλεί ακόμα',
+  wearer_sos_not_kept:
+    'Αυτό το SOS δεν μπόρεσε να αποθηκευτεί σε αυτό το τηλέφωνο: αν η εφαρμογή κλείσει πριν σταλεί, θα χαθεί. Πατήστε «Επανάληψη» για να δοκιμάσετε ξανά τώρα.',
   wearer_sos_keeps_trying:
     'Δεν έχει παραδοθεί ακόμα. Η εφαρμογή συνεχίζει να προσπαθεί να το στείλει μόνη της.',
   wearer_sos_stop_trying: 'Το SOS δεν έχει σταλεί ακόμα. Διακοπή των προσπαθειών;',

@@ -828,6 +828,8 @@ export const enTexts: LanguageTexts = {
   wearer_beacon_type_wifi: 'Wi-Fi',
   wearer_beacon_type_wifi_ssid: 'Wifi SSID',
   wearer_sos_not_sent: 'SOS not sent yet',
+  wearer_sos_not_kept:
+    'This SOS could not be saved on this phone: if the app closes before it is sent, it is lost. Tap Retry to try again now.',
   wearer_sos_keeps_trying: 'Not delivered yet. The app keeps trying to send it by itself.',
   wearer_sos_stop_trying: 'The SOS has not been sent yet. Stop trying?',
   wearer_sos_sign_out_unsent:

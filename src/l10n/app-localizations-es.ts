@@ -916,6 +916,8 @@ export const esTexts: LanguageTexts = {
   wearer_beacon_type_wifi: 'Wi-Fi',
   wearer_beacon_type_wifi_ssid: 'SSID de Wi-Fi',
   wearer_sos_not_sent: 'SOS aún no enviado',
+  wearer_sos_not_kept:
+    'Este SOS no se pudo guardar en este teléfono: si la aplicación se cierra antes de enviarlo, se pierde. Toque «Reintentar» para volver a intentarlo ahora.',
   wearer_sos_keeps_trying: 'Aún no entregado. La aplicación sigue intentando enviarlo por sí sola.',
   wearer_sos_stop_trying: 'El SOS aún no se ha enviado. ¿Dejar de intentarlo?',
   wearer_sos_sign_out_unsent:

@@ -916,6 +916,8 @@ export const frTexts: LanguageTexts = {
   wearer_beacon_type_wifi: 'Wi-Fi',
   wearer_beacon_type_wifi_ssid: 'SSID Wi-Fi',
   wearer_sos_not_sent: 'SOS pas encore envoyé',
+  wearer_sos_not_kept:
+    "Ce SOS n'a pas pu être enregistré sur ce téléphone : si l'application se ferme avant son envoi, il est perdu. Touchez « Réessayer » pour réessayer maintenant.",
   wearer_sos_keeps_trying:
     "Pas encore remis. L'application continue d'essayer de l'envoyer d'elle-même.",
   wearer_sos_stop_trying: "Le SOS n'a pas encore été envoyé. Arrêter d'essayer ?",

@@ -914,6 +914,8 @@ export const itTexts: LanguageTexts = {
   wearer_beacon_type_wifi: 'Wi-Fi',
   wearer_beacon_type_wifi_ssid: 'SSID Wi-Fi',
   wearer_sos_not_sent: 'SOS non ancora inviato',
+  wearer_sos_not_kept:
+    "Questo SOS non è stato salvato su questo telefono: se l'app si chiude prima che sia inviato, va perso. Tocca «Riprova» per riprovare ora.",
   wearer_sos_keeps_trying: "Non ancora consegnato. L'app continua a provare a inviarlo da sola.",
   wearer_sos_stop_trying: "L'SOS non è ancora stato inviato. Smettere di provare?",
   wearer_sos_sign_out_unsent:

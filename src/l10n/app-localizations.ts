@@ -894,6 +894,7 @@ export interface AppLocalizations {
   readonly wearer_beacon_type_wifi: string;
   readonly wearer_beacon_type_wifi_ssid: string;
   readonly wearer_sos_not_sent: string;
+  readonly wearer_sos_not_kept: string;
   readonly wearer_sos_keeps_trying: string;
   readonly wearer_sos_stop_trying: string;
   readonly wearer_sos_sign_out_unsent: string;

@@ -122,6 +122,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'voip_call_speaker',
   'voip_call_microphone',
   'wearer_sos_not_sent',
+  'wearer_sos_not_kept',
   'wearer_sos_keeps_trying',
   'wearer_sos_stop_trying',
   'wearer_sos_sign_out_unsent',

@@ -36,6 +36,8 @@ export class WearerSosAlertState {
     readonly refused: boolean = false,
     /** The alarms the phone's worker holds undelivered (raised with the web view gone). */
     readonly onPhone: PendingAlarmCount = NO_PENDING_ALARMS,
+    /** The phone's store refused to keep one of them: it is lost if the app closes first. */
+    readonly unkept: boolean = false,
   ) {}
 
   copyWith(changes: {
@@ -45,6 +47,7 @@ export class WearerSosAlertState {
     owed?: OutboxStep;
     refused?: boolean;
     onPhone?: PendingAlarmCount;
+    unkept?: boolean;
   }): WearerSosAlertState {
     return new WearerSosAlertState(
       changes.currentCountDown ?? this.currentCountDown,
@@ -53,6 +56,7 @@ export class WearerSosAlertState {
       changes.owed ?? this.owed,
       changes.refused ?? this.refused,
       changes.onPhone ?? this.onPhone,
+      changes.unkept ?? this.unkept,
     );
   }
 
@@ -65,7 +69,8 @@ export class WearerSosAlertState {
       other.owed === this.owed &&
       other.refused === this.refused &&
       other.onPhone.count === this.onPhone.count &&
-      other.onPhone.refused === this.onPhone.refused
+      other.onPhone.refused === this.onPhone.refused &&
+      other.unkept === this.unkept
     );
   }
 }
@@ -141,6 +146,7 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
         owedOf(waiting),
         waiting.some((a) => a.refused === true),
         showWaiting ? worker.latest : NO_PENDING_ALARMS,
+        waiting.some((a) => outbox.isUnkept(alarmKey(a))),
       ),
     );
     this.#options = options;
@@ -209,8 +215,8 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
   }
 
   /**
-   * Tries the undelivered alarms now, those refused for their signature too; the worker's are
-   * handed to the worker, which sends them now.
+   * Tries the undelivered alarms now, those refused for their signature too, and to store again
+   * those the phone's store refused; the worker's are handed to the worker, which sends them now.
    */
   async onRetry(): Promise<void> {
     const inOutbox = this.state.undelivered;
@@ -220,6 +226,7 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
     this.emit(this.state.copyWith({ handle: XHandle.loading() }));
     try {
       await Promise.all([
+        inOutbox ? this.#outbox.keep(this.#followed().map(alarmKey)) : undefined,
         inOutbox ? this.#outbox.sendNow({ refusedToo: true }) : undefined,
         onPhone ? this.#worker.retry().then(() => this.#worker.ask()) : undefined,
       ]);
@@ -281,6 +288,7 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
           ...(waiting.length > 0 ? { owed: owedOf(waiting) } : {}),
           refused: waiting.some((a) => a.refused === true),
           onPhone,
+          unkept: waiting.some((a) => this.#outbox.isUnkept(alarmKey(a))),
         }),
       );
       return;

@@ -118,6 +118,11 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
             <p style={{ margin: '8px 0 0', fontSize: 16 }}>
               {state.refused ? s.wearer_sos_refused : s.wearer_sos_keeps_trying}
             </p>
+            {state.unkept && (
+              <p style={{ margin: '8px 0 0', fontSize: 16, fontWeight: 700 }}>
+                {s.wearer_sos_not_kept}
+              </p>
+            )}
           </div>
         )}
         {state.onPhone.count > 0 && (
