@@ -321,7 +321,11 @@ test('an SOS the phone’s store refuses says it is not kept; Retry keeps it onc
 }) => {
   // The store is full for the alarms' entries while the test says so.
   await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
+    const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')!.value as (
+      this: Storage,
+      key: string,
+      value: string,
+    ) => void;
     const flags = window as unknown as { alarmStoreFull?: boolean };
     flags.alarmStoreFull = true;
     Storage.prototype.setItem = function (key: string, value: string) {
