@@ -24,7 +24,6 @@ import { XTolviHttp } from './network/data/common/xtolvi-http';
 import { locator, type ServiceLocator } from './utils/locator';
 import { BatteryUtils } from './services/battery-utils';
 import { xLog } from './utils/x-log';
-import { outboxStore } from './features/wearer-app/alarms/outbox-store';
 
 /**
  * The nine app-wide singletons, in order, and the device cool-down contract that names one of
@@ -139,7 +138,12 @@ export function defaultStartupSteps(): StartupSteps {
     register: () => registerSingletons(),
     // The holders' persisted states are kept with the preferences; the alarms waiting for the
     // gateway are read before any page shows (an SOS page opened by a reload shows them).
-    openPersistedStore: () => outboxStore().open(),
+    // The outbox's module (with the digest that names its entries) is a chunk of its own, out
+    // of the first screen's code.
+    openPersistedStore: () =>
+      import('./features/wearer-app/alarms/outbox-store').then(({ outboxStore }) =>
+        outboxStore().open(),
+      ),
     initializeWorkScheduler: () => startupHooks.initializeWorkScheduler(),
     loadEnv: () => ENV.loadEnv(),
     initializeAppInfo: () => {
