@@ -5,7 +5,7 @@ import type * as DomainModule from '../src/network/data/domain-manager';
 import type * as PrefsModule from '../src/services/user-prefs';
 import { encodePassword } from '../src/utils/crypto/password';
 import { expect, sharedApiOrigin, test, type BackEnd } from './fixtures';
-import { passHomeSetup } from './app-session';
+import { openMenuEntry, passHomeSetup } from './app-session';
 
 // The canary test. The carer signs in with canary values (password and one-time code), and the
 // back end hands out canary values (session id, push key, SIP password): a thin layer between
@@ -233,21 +233,35 @@ const walks: Walk[] = [
     },
   },
   {
+    name: 'an expired session is renewed silently (the credential the page holds signs in again)',
+    async run({ page, backEnd }) {
+      const logins = async () => (await backEnd.methods()).filter((m) => m === 'Login').length;
+      const before = await logins();
+      await backEnd.control('expire');
+      await openMenuEntry(page, 'Manage Notifications');
+      await expect.poll(logins).toBe(before + 1);
+      await page.waitForLoadState('networkidle');
+      await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+    },
+  },
+  {
     name: 'a reload keeps the session (read back from secure storage)',
     async run({ page }) {
       await page.reload();
       await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
       await page.waitForLoadState('networkidle');
+      await openTab(page, 'Wearers');
     },
   },
   {
-    name: 'an expired session is renewed silently (the stored credential signs in again)',
+    // A browser keeps no credential at rest: after a reload an expired session is signed in again.
+    name: 'a reload with an expired session asks for the sign-in',
     async run({ page, backEnd }) {
       await backEnd.control('expire');
       await page.reload();
-      await expect(page.getByRole('heading', { name: 'Latest wearers activities' })).toBeVisible();
+      await expect(page.getByLabel('Username / Email')).toBeVisible();
       await page.waitForLoadState('networkidle');
-      await openTab(page, 'Wearers');
     },
   },
 ];

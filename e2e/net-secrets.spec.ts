@@ -84,18 +84,16 @@ test('keeps the password, the session id and the push password out of localStora
     expect(stored).not.toContain(secret);
   }
 
-  // The secrets survive a reload: the app reads them back from its secure store.
+  // The session survives a reload: the app reads it back from its secure store. A browser's
+  // store does not keep the sign-in password or the push password at rest (its key is in the
+  // same profile): they lived for the page; a sign-in and the push registration give them again.
   await page.reload();
   const read = await inApp<{ sessionId?: string; fcmKey?: string; password?: string }>(
     page,
     'read',
     {},
   );
-  expect(read).toEqual({
-    sessionId: signedIn.sessionId,
-    fcmKey: PUSH_PASSWORD,
-    password: demo.password,
-  });
+  expect(read).toEqual({ sessionId: signedIn.sessionId, fcmKey: undefined, password: undefined });
   for (const secret of [demo.password, signedIn.sessionId, PUSH_PASSWORD]) {
     expect(await storedText(page)).not.toContain(secret);
   }

@@ -8,6 +8,7 @@ export function createNativeSecureStorage(): SecureStorageAdapter {
   let ready: Promise<void> | undefined;
   const prepared = (): Promise<void> => (ready ??= SecureStorage.setKeyPrefix(KEY_PREFIX));
   return {
+    protectsAtRest: true,
     async get(key) {
       await prepared();
       return (await SecureStorage.getItem(key)) ?? undefined;

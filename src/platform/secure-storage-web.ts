@@ -130,6 +130,7 @@ export function createWebSecureStorage(
   };
 
   return {
+    protectsAtRest: false,
     get: (name) =>
       serial(async () => {
         const stored = storage().getItem(prefix + name);

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MBeacon } from '@/network/model/beacon/m-beacon';
+import { MemoryPreferences } from '@/platform/preferences-fake';
+import { UserPrefs } from '@/services/user-prefs';
+import { MemorySecureStorage } from '@/test/memory-secure-storage';
 import {
   saveLocation,
   takeSavedFlow,
@@ -27,6 +30,8 @@ import {
   WearerRemindersRoute,
 } from './routes';
 import type { WearerDetailWrapperRouteArgs } from './route-args';
+
+const IMEI = '359881030000011';
 
 function startedRoot(): RootRouter {
   const root = new RootRouter(
@@ -241,5 +246,38 @@ describe('the location kept for a reload', () => {
   ])('opens nothing kept for %s', (_, text, home) => {
     sessionStorage.setItem('x.resumeLocation', text);
     expect(takeSavedLocation(home, () => true)).toBeUndefined();
+  });
+});
+
+describe('a kept branch that names a device by its number, with the preferences open', () => {
+  beforeEach(async () => {
+    sessionStorage.clear();
+    UserPrefs.setBackends({
+      preferences: new MemoryPreferences(),
+      secure: new MemorySecureStorage({ protectsAtRest: false }),
+    });
+    await UserPrefs.initialize();
+  });
+
+  it('is sealed while its page is open, and forgotten once the carer left it', () => {
+    const root = startedRoot();
+    void root.pushAndClear(wearerDetail(IMEI));
+    saveLocation(root);
+    expect(JSON.stringify(Object.entries(sessionStorage))).not.toContain(IMEI);
+    expect(UserPrefs.get('resumeLocation')).toContain(IMEI);
+    void root.pushAndClear(wearerDetail('7'));
+    saveLocation(root);
+    expect(UserPrefs.get('resumeLocation')).toBeUndefined();
+    expect(reloaded()!.currentPath).toBe('/dashboard/wearer-flow/wearer-detail');
+  });
+
+  it('reopens the device page after a reload, once', () => {
+    const root = startedRoot();
+    void root.pushAndClear(wearerDetail(IMEI));
+    saveLocation(root);
+    const again = reloaded()!;
+    const detail = again.deepestEntry()!.owner.host!;
+    expect((detail.route.args as WearerDetailWrapperRouteArgs).id).toBe(IMEI);
+    expect(UserPrefs.get('resumeLocation')).toBeUndefined();
   });
 });

@@ -43,6 +43,12 @@ function sealedStore():
   };
 }
 
+/** Forgets a sealed branch kept before (the preferences write only when one is there). */
+function forgetSealed(): void {
+  const sealed = sealedStore();
+  if (sealed?.get() !== undefined) sealed.set(undefined);
+}
+
 /** Whether a kept branch names a device or a phone by its number anywhere. */
 function holdsNumber(kept: KeptRoute): boolean {
   return (
@@ -214,6 +220,8 @@ export function saveLocation(root: RouterNode): void {
   const store = storage();
   try {
     const sealed = kept !== null && holdsNumber(kept) ? sealedStore() : undefined;
+    // A device's branch stays sealed only while it is the way back: not once the page left.
+    if (!sealed) forgetSealed();
     if (kept === null) store?.removeItem(STORE_KEY);
     else if (sealed) {
       const token = crypto.randomUUID();

@@ -29,9 +29,13 @@ let secure: MemorySecureStorage;
 let prefs: UserPrefsStore;
 let logLines: string[];
 
-async function open(initialPlain: Record<string, string> = {}, initialSecure = {}) {
+async function open(
+  initialPlain: Record<string, string> = {},
+  initialSecure = {},
+  { protectsAtRest = true } = {},
+) {
   plain = new MemoryPreferences(initialPlain);
-  secure = new MemorySecureStorage();
+  secure = new MemorySecureStorage({ protectsAtRest });
   for (const [k, v] of Object.entries(initialSecure)) secure.values.set(k, v as string);
   prefs = new UserPrefsStore();
   prefs.setBackends({ preferences: plain, secure });
@@ -409,6 +413,165 @@ describe('typed records in the store', () => {
     await open({ listServers: JSON.stringify(list) });
     expect(prefs.getListServers().map((s) => s.id)).toEqual(['dev']);
     expect(prefs.getListServers()[0]).toBeInstanceOf(TolviServer);
+  });
+});
+
+describe('where the secure store does not protect what it keeps (a browser)', () => {
+  const IMEI = '359881030000011';
+  const SIM = '89610123456789012345';
+  const node = MAccountUser.fromMap({
+    account: {
+      userid: 'north',
+      type: 'org',
+      phone_home: '+61 2 9000 1234',
+      addr_street: '1 Bay Rd',
+    },
+    members: [],
+  });
+  const ann = new MLoggedUser({
+    id: 'ann',
+    email: 'ann@example.com',
+    phoneMobile: '+61 400 111 001',
+    street: '12 Harbour St',
+    accountUser: node,
+    roles: [MRoleType.superuser],
+  });
+  /** What none of the values kept at rest may hold, in any form. */
+  const secrets = [
+    'Secret-pw1',
+    'sip-pw',
+    'push-pw',
+    IMEI,
+    SIM,
+    'ann@example.com',
+    '400 111 001',
+    '12 Harbour St',
+    '9000 1234',
+    '1 Bay Rd',
+    '151.21',
+  ];
+  let credential: MCredentialUser;
+  beforeAll(() => {
+    credential = MCredentialUser.ds({ otp: '', password: 'Secret-pw1', username: 'ann' });
+  });
+
+  /** A carer's session: signed in, the devices listed, a ping sent, VoIP read, a position. */
+  function signedInDay(store: UserPrefsStore): void {
+    store.setSessionId('session-123');
+    store.setCredential(credential);
+    store.setUser(ann);
+    store.setSubAccount(node.copyWith({ depth: 2 }));
+    store.setVoipAccount(json({ voip_password: 'sip-pw' }));
+    store.setFCMKey('push-pw');
+    store.setDevices([json({ imei: IMEI, number1: SIM })]);
+    store.set('deviceDelay', JSON.stringify({ [IMEI]: 1 }));
+    store.setLocation([-33.87, 151.21]);
+    store.setLanguage('de');
+    store.setWearerSetting(json({ appToken: 'gw-token' }));
+    store.setWearerSosOutbox('[{"groupid":"1-gw-token"}]');
+  }
+
+  /** Every text the stores hold. */
+  const atRest = () => JSON.stringify([...plain.values, ...secure.values]);
+
+  it('keeps at rest only what a reload needs, and the whole values for the page', async () => {
+    await open({}, {}, { protectsAtRest: false });
+    signedInDay(prefs);
+    await prefs.flush();
+    const stored = atRest();
+    expect(secrets.filter((secret) => stored.includes(secret))).toEqual([]);
+    expect(stored).not.toContain(credential.passwordEncode);
+    expect([...secure.values.keys()].sort()).toEqual(
+      ['language', 'sessionId', 'subAccount', 'user', 'wearerSetting', 'wearerSosOutbox'].sort(),
+    );
+    // This page still has everything.
+    expect(prefs.getCredential()?.password).toBe('Secret-pw1');
+    expect(prefs.getUser()?.equals(ann)).toBe(true);
+    expect(prefs.getSubAccount()?.phoneHome).toBe('+61 2 9000 1234');
+    expect(prefs.getDevices()).toEqual([{ imei: IMEI, number1: SIM }]);
+    expect([prefs.getVoipAccount(), prefs.getFCMKey(), prefs.getLocation()]).toEqual([
+      { voip_password: 'sip-pw' },
+      'push-pw',
+      [-33.87, 151.21],
+    ]);
+    // A read of the stores (another context's writes) keeps what only this page holds.
+    await prefs.reload();
+    expect(prefs.getUser()?.equals(ann)).toBe(true);
+    expect(prefs.getCredential()?.password).toBe('Secret-pw1');
+    expect(prefs.getDevices()).toHaveLength(1);
+  });
+
+  it('starts again signed in, as the same user with their roles, acting as the same account', async () => {
+    await open({}, {}, { protectsAtRest: false });
+    signedInDay(prefs);
+    const next = await restart();
+    expect(next.getSessionId()).toBe('session-123');
+    expect([next.getUser()?.id, next.getUser()?.isAdmin, next.getUser()?.email]).toEqual([
+      'ann',
+      true,
+      '',
+    ]);
+    expect(next.getSubAccount()?.account).toBe('north');
+    expect([next.getLanguage(), next.getWearerSetting(), next.getWearerSosOutbox()]).toEqual([
+      'de',
+      { appToken: 'gw-token' },
+      '[{"groupid":"1-gw-token"}]',
+    ]);
+    expect([next.getCredential(), next.getVoipAccount(), next.getFCMKey()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([next.getDevices(), next.get('deviceDelay'), next.getLocation()]).toEqual([
+      [],
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('reads what an older version kept whole once, and keeps only its part from then on', async () => {
+    await open();
+    signedInDay(prefs);
+    await prefs.flush();
+    const older = new Map(secure.values);
+    await open({}, Object.fromEntries(older), { protectsAtRest: false });
+    expect(prefs.getCredential()?.password).toBe('Secret-pw1');
+    expect(prefs.getUser()?.equals(ann)).toBe(true);
+    expect(prefs.getDevices()).toEqual([{ imei: IMEI, number1: SIM }]);
+    await prefs.flush();
+    const stored = atRest();
+    expect(secrets.filter((secret) => stored.includes(secret))).toEqual([]);
+    expect((await restart()).getUser()?.id).toBe('ann');
+  });
+
+  it('forgets what only this page held when another tab signed out', async () => {
+    await open({}, {}, { protectsAtRest: false });
+    signedInDay(prefs);
+    await prefs.flush();
+    // The other tab's sign-out, as the shared stores see it.
+    secure.values.set('sessionId', '');
+    for (const key of ['user', 'subAccount', 'wearerSetting']) secure.values.delete(key);
+    expect(await prefs.adoptSignOutElsewhere()).toBe(true);
+    expect([prefs.getCredential(), prefs.getUser(), prefs.getVoipAccount()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([prefs.getDevices(), prefs.getFCMKey(), prefs.getLanguage()]).toEqual([
+      [],
+      undefined,
+      'de',
+    ]);
+  });
+
+  it('keeps every value whole where the store protects them (the phone)', async () => {
+    await open();
+    signedInDay(prefs);
+    const next = await restart();
+    expect(next.getCredential()?.password).toBe('Secret-pw1');
+    expect(next.getUser()?.equals(ann)).toBe(true);
+    expect(next.getDevices()).toEqual([{ imei: IMEI, number1: SIM }]);
+    expect(next.getVoipAccount()).toEqual({ voip_password: 'sip-pw' });
   });
 });
 

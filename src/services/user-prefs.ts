@@ -29,18 +29,37 @@ interface PrefSpec {
   plain?: true;
   /** What sign-out does: keep the value, remove it, or store the empty text. */
   signOut: 'keep' | 'remove' | 'empty';
+  /**
+   * What is kept at rest where the secure store does not protect its values from a copy of the
+   * app's data (a browser: the key sits in the same origin's IndexedDB). `'memory'`: nothing,
+   * the value lives for the page's life (a value an older version left is read once and
+   * removed); a function: the part of the stored text that a reload needs. Where the store
+   * protects them (the phone's Keystore), whole values are kept.
+   */
+  unprotected?: 'memory' | ((text: string) => string);
+}
+
+/** The stored user as a reload needs it before the user is read again: who, and their roles. */
+function userAtRest(text: string): string {
+  return JSON.stringify(MLoggedUser.fromStoredJson(decodeOnce(text)).toSessionJson());
+}
+
+/** The chosen sub-account as the requests need it until the user is read again: its id. */
+function subAccountAtRest(text: string): string {
+  return new MAccountUser({ account: MAccountUser.fromJson(text).account }).toJson();
 }
 
 /**
  * Every key of the preference store, with its kind, default and what sign-out does with it.
  * Every value is sealed at rest in the secure store (the phone's Keystore, WebCrypto in a
- * browser) but the one marked `plain`. Objects are kept as JSON text; "twice-encoded" values
- * are a JSON string whose content is the record's JSON text.
+ * browser) but the one marked `plain`; in a browser, those marked `unprotected` keep at rest
+ * only what a reload needs. Objects are kept as JSON text; "twice-encoded" values are a JSON
+ * string whose content is the record's JSON text.
  */
 const PREFS = {
   speaker: { kind: 'bool', default: true, signOut: 'keep' },
-  /** VoIP account, twice-encoded; holds the SIP password. */
-  voipAccount: { kind: 'text', signOut: 'remove' },
+  /** VoIP account, twice-encoded; holds the SIP password. Read from the server at each start. */
+  voipAccount: { kind: 'text', signOut: 'remove', unprotected: 'memory' },
   /** Chosen server, twice-encoded. */
   server: { kind: 'text', signOut: 'keep' },
   /** One server record JSON text per server. */
@@ -50,12 +69,13 @@ const PREFS = {
   wearerSetting: { kind: 'text', signOut: 'remove' },
   /** Ids of the alerts counted as unread; the background push receiver adds to it. */
   alerts: { kind: 'list', plain: true, signOut: 'remove' },
-  subAccount: { kind: 'text', signOut: 'remove' },
+  subAccount: { kind: 'text', signOut: 'remove', unprotected: subAccountAtRest },
   autoAnswer: { kind: 'bool', default: true, signOut: 'keep' },
   language: { kind: 'text', default: 'en', signOut: 'keep' },
   theme: { kind: 'text', default: 'light', signOut: 'keep' },
   isProxy: { kind: 'bool', default: false, signOut: 'remove' },
-  user: { kind: 'text', signOut: 'remove' },
+  /** The signed-in user; read from the server again at each start. */
+  user: { kind: 'text', signOut: 'remove', unprotected: userAtRest },
   /**
    * The running check-in, with the account that started it and how that account signs for the
    * gateway (the token, also in its group id). A sign-out the wearer did not choose leaves it
@@ -63,21 +83,23 @@ const PREFS = {
    */
   wearerCheckInEvent: { kind: 'text', signOut: 'keep' },
   deviceType: { kind: 'list', signOut: 'keep' },
-  /** Password of the encrypted push payloads. */
-  fcmKey: { kind: 'text', signOut: 'remove' },
+  /** Password of the encrypted push payloads; the push token's registration at each start gives it. */
+  fcmKey: { kind: 'text', signOut: 'remove', unprotected: 'memory' },
   /** [latitude, longitude] as JSON text. */
-  location: { kind: 'text', signOut: 'remove' },
+  location: { kind: 'text', signOut: 'remove', unprotected: 'memory' },
   selfServer: { kind: 'text', default: 'production', signOut: 'keep' },
   wearerCheckInTag: { kind: 'text', signOut: 'keep' },
-  devices: { kind: 'list', signOut: 'remove' },
+  /** The account's devices with their IMEIs and SIM numbers; the dashboard reads them again. */
+  devices: { kind: 'list', signOut: 'remove', unprotected: 'memory' },
   /** The devices' request cool-downs (IMEI and time), JSON text (DeviceDelayCubit). */
-  deviceDelay: { kind: 'text', signOut: 'remove' },
+  deviceDelay: { kind: 'text', signOut: 'remove', unprotected: 'memory' },
   /**
    * The way back after a reload when it names a device or phone by its number: the tab's token
    * and the kept branch, JSON text (router/resume-location.ts).
    */
   resumeLocation: { kind: 'text', signOut: 'remove' },
-  credential: { kind: 'text', signOut: 'remove' },
+  /** The sign-in credential of the silent re-login: the password, recoverable. */
+  credential: { kind: 'text', signOut: 'remove', unprotected: 'memory' },
   sessionId: { kind: 'text', signOut: 'empty' },
   wearerTypes: { kind: 'list', signOut: 'keep' },
   relations: { kind: 'list', signOut: 'keep' },
@@ -247,6 +269,8 @@ export class UserPrefsStore {
       await readOrNone('the preference keys', () => preferences.keys(), []),
     );
     const loaded = new Map<PrefKey, Stored>();
+    /** Keys an older version kept whole where less may be kept. */
+    const narrowed: PrefKey[] = [];
     await Promise.all(
       KEYS.map(async (key) => {
         const { kind } = spec(key);
@@ -256,11 +280,18 @@ export class UserPrefsStore {
           sealed ? secure.get(key) : preferences.get(key),
         );
         if (sealed && plainKeys.has(key)) text = await this.moveToSecure(key, text);
-        if (text === undefined) return;
-        try {
-          loaded.set(key, decodeStored(kind, text));
-        } catch (error) {
-          this.dropCorrupt(key, error);
+        const held = this.heldOverStored(key, text);
+        if (held !== undefined) loaded.set(key, held);
+        else if (text !== undefined) {
+          try {
+            loaded.set(key, decodeStored(kind, text));
+          } catch (error) {
+            this.dropCorrupt(key, error);
+            return;
+          }
+        }
+        if (text !== undefined && this.restRule(key) && this.atRest(key, text) !== text) {
+          narrowed.push(key);
         }
       }),
     );
@@ -273,8 +304,40 @@ export class UserPrefsStore {
     }
     this.values = loaded;
     this.isOpen = true;
+    // They go down to what may be kept; the whole value stays here for this page.
+    for (const key of narrowed) this.persist(key, this.values.get(key));
     dropFirstScreenHints();
     this.watchOtherTabs();
+  }
+
+  /** The rule of what `key` keeps at rest here, when it keeps less than its whole value. */
+  private restRule(key: PrefKey): PrefSpec['unprotected'] {
+    return this.stores.secure.protectsAtRest ? undefined : spec(key).unprotected;
+  }
+
+  /** What persists of `value` under `key`: the whole value, the part a reload needs, or none. */
+  private atRest(key: PrefKey, value: Stored | undefined): Stored | undefined {
+    const rule = this.restRule(key);
+    if (value === undefined || rule === undefined) return value;
+    if (rule === 'memory') return undefined;
+    try {
+      return rule(encodeStored(value));
+    } catch {
+      // A value that can't be read keeps nothing at rest.
+      return undefined;
+    }
+  }
+
+  /**
+   * The value held in memory that a read of the stores must not replace: a value kept for the
+   * page's life only, or one whose stored part is what is held (the stored part is less).
+   */
+  private heldOverStored(key: PrefKey, storedText: string | undefined): Stored | undefined {
+    const rule = this.restRule(key);
+    const held = this.values.get(key);
+    if (rule === undefined || held === undefined) return undefined;
+    if (rule === 'memory') return held;
+    return storedText !== undefined && this.atRest(key, held) === storedText ? held : undefined;
   }
 
   /**
@@ -347,6 +410,12 @@ export class UserPrefsStore {
     if (stored !== undefined && stored !== '') return false;
     if (!this.get('sessionId')) return false;
     await this.load();
+    // What this page alone held of the account goes as the other tab's sign-out took the rest.
+    for (const key of KEYS) {
+      if (this.restRule(key) !== undefined && spec(key).signOut === 'remove') {
+        this.values.delete(key);
+      }
+    }
     this.values.set('sessionId', '');
     this.signedOut(true);
     return true;
@@ -371,10 +440,11 @@ export class UserPrefsStore {
     if (!this.isOpen) throw new Error('UserPrefs read before initialize completed');
   }
 
-  private persist(key: PrefKey, value: Stored | undefined): void {
+  private persist(key: PrefKey, whole: Stored | undefined): void {
     this.lastWrite.set(key, ++this.writes);
     const { preferences, secure } = this.stores;
     const sealed = isSealed(key);
+    const value = this.atRest(key, whole);
     const op = async () => {
       if (value === undefined) await (sealed ? secure.remove(key) : preferences.remove(key));
       else if (sealed) await secure.set(key, encodeStored(value));

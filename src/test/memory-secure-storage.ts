@@ -8,9 +8,17 @@ function sealedSize(key: string, value: string): number {
   return name + 'v1..'.length + base64(12) + base64(new TextEncoder().encode(value).length + 16);
 }
 
-/** An in-memory secure store for tests; `values` may be filled or read directly. */
+/**
+ * An in-memory secure store for tests; `values` may be filled or read directly. It stands for
+ * the phone's store unless made with `protectsAtRest: false` (a browser's).
+ */
 export class MemorySecureStorage implements SecureStorageAdapter {
   readonly values = new Map<string, string>();
+  readonly protectsAtRest: boolean;
+
+  constructor({ protectsAtRest = true }: { protectsAtRest?: boolean } = {}) {
+    this.protectsAtRest = protectsAtRest;
+  }
   /**
    * When set, the most characters the store holds as a browser's does (sealed entries in local
    * storage): a write past it fails with a "QuotaExceededError".

@@ -168,7 +168,16 @@ export class MLoggedUser implements Fields {
     return { ...rest, otp_on: this.haveOtp, roles: [...this.roles] };
   }
 
-  /** Reads the form kept on the phone (`toStoredJson`), its roles with it. */
+  /**
+   * The part of the stored form that a start needs before the user is read from the server
+   * again: who is signed in, whether two-factor is on, the roles. Where the store does not
+   * protect what it keeps (a browser), only this is kept: no name, address or phone.
+   */
+  toSessionJson(): Pick<MLoggedUserStoredJson, 'accountid' | 'otp_on' | 'roles'> {
+    return { accountid: this.id, otp_on: this.haveOtp, roles: [...this.roles] };
+  }
+
+  /** Reads the form kept on the phone (`toStoredJson`, or `toSessionJson`), its roles with it. */
   static fromStoredJson(map: JsonMap): MLoggedUser {
     const roles = MRoleTypes.fromKeys(readOptional(map, 'roles', readList) ?? []);
     return MLoggedUser.fromJson(map).copyWith({ roles });
