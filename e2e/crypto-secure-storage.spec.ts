@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// Runs the browser's secure store for real: WebCrypto with its key kept in IndexedDB.
+// Runs the browser's secure store for real: WebCrypto with its key kept in IndexedDB. The entry
+// is none of the preferences' (a browser keeps the stored credential for the page only, and
+// the app's start would take an entry of that name out of the store).
+const ENTRY = 'store-check';
 
 const SECRET = '{"username":"ann","passwordEncode":"a1b2c3","otp":"123456"}';
 
@@ -11,15 +14,15 @@ interface Store {
 
 function inPage<T>(page: Page, action: 'set' | 'get', value?: string): Promise<T> {
   return page.evaluate(
-    async ([action, value]) => {
+    async ([action, value, entry]) => {
       const path = '/src/platform/secure-storage.ts';
       const { secureStorage } = (await import(/* @vite-ignore */ path)) as {
         secureStorage: Store;
       };
-      if (action === 'set') await secureStorage.set('credential', value ?? '');
-      return (await secureStorage.get('credential')) as T;
+      if (action === 'set') await secureStorage.set(entry, value ?? '');
+      return (await secureStorage.get(entry)) as T;
     },
-    [action, value] as const,
+    [action, value, ENTRY] as const,
   );
 }
 
@@ -30,7 +33,7 @@ test('keeps a secret encrypted under a non-extractable key that survives a reloa
   expect(await inPage<string>(page, 'set', SECRET)).toBe(SECRET);
 
   const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
-  expect(stored).toContain('tolvi.secure.credential');
+  expect(stored).toContain(`tolvi.secure.${ENTRY}`);
   expect(stored).not.toContain('ann');
   expect(stored).not.toContain('123456');
 
