@@ -468,7 +468,7 @@ describe('where the secure store does not protect what it keeps (a browser)', ()
     store.setLocation([-33.87, 151.21]);
     store.setLanguage('de');
     store.setWearerSetting(json({ appToken: 'gw-token' }));
-    store.setWearerSosOutbox('[{"groupid":"1-gw-token"}]');
+    store.setWearerCheckInTag('check-in-1');
   }
 
   /** Every text the stores hold. */
@@ -482,7 +482,7 @@ describe('where the secure store does not protect what it keeps (a browser)', ()
     expect(secrets.filter((secret) => stored.includes(secret))).toEqual([]);
     expect(stored).not.toContain(credential.passwordEncode);
     expect([...secure.values.keys()].sort()).toEqual(
-      ['language', 'sessionId', 'subAccount', 'user', 'wearerSetting', 'wearerSosOutbox'].sort(),
+      ['language', 'sessionId', 'subAccount', 'user', 'wearerCheckInTag', 'wearerSetting'].sort(),
     );
     // This page still has everything.
     expect(prefs.getCredential()?.password).toBe('Secret-pw1');
@@ -512,10 +512,10 @@ describe('where the secure store does not protect what it keeps (a browser)', ()
       '',
     ]);
     expect(next.getSubAccount()?.account).toBe('north');
-    expect([next.getLanguage(), next.getWearerSetting(), next.getWearerSosOutbox()]).toEqual([
+    expect([next.getLanguage(), next.getWearerSetting(), next.getWearerCheckInTag()]).toEqual([
       'de',
       { appToken: 'gw-token' },
-      '[{"groupid":"1-gw-token"}]',
+      'check-in-1',
     ]);
     expect([next.getCredential(), next.getVoipAccount(), next.getFCMKey()]).toEqual([
       undefined,
