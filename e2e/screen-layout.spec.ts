@@ -247,6 +247,16 @@ test.describe('long texts, dialogs and barriers on a phone', () => {
     await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   });
 
+  test('a registration page: the back chevron stands level with the logo', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /REGISTER HERE/ }).click();
+    await expect(page.getByRole('button', { name: 'Register new account' })).toBeVisible();
+    const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+    const logo = page.getByRole('img', { name: 'Tolvi Digital' }).filter({ visible: true });
+    const [b, l] = [(await back.boundingBox())!, (await logo.boundingBox())!];
+    expect(Math.abs(b.y + b.height / 2 - (l.y + l.height / 2))).toBeLessThanOrEqual(1);
+  });
+
   test('a failed sign-in: the error toast leaves "Register here" in sight', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     // The toast stays until the clock moves on.

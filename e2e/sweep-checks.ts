@@ -98,7 +98,9 @@ export const palettePairs: readonly string[] = [
   // A weekday chip not chosen: white on grey.
   '#ffffff on #b4b4b9',
   // The colours of kinds (device status, event and reading kinds, reminder kinds, the gender
-  // and beacon choices, the call page's blue) as text on the page, on cards, and white on them.
+  // and beacon choices, the call page's blue) as text on the light theme's page and cards, and
+  // white on them. (The dark theme draws each kind in a shade that stands out from its page and
+  // its cards, so no pair of a kind on them is allowed.)
   ...[
     '#25d93f',
     '#ffa500',
@@ -117,11 +119,8 @@ export const palettePairs: readonly string[] = [
   ].flatMap((kind) => [
     `${kind} on #ffffff`,
     `${kind} on #f6f6fd`,
-    `${kind} on ${darkCard}`,
-    // (The geofence cards: grey, at 50% over the page in the dark theme.)
+    // (The geofence cards: grey.)
     `${kind} on #d8d8d8`,
-    `${kind} on #d8d8d8 at 0.50 on a gradient`,
-    `${kind} on a gradient`,
     `#ffffff on ${kind}`,
   ]),
 ];
@@ -335,6 +334,11 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
       `${what} is ${hex(text)} on ${found.nearest}, drawn ${worst.text} on ${worst.background} (contrast ${worst.ratio.toFixed(2)})`,
     );
   };
+  /** Whether a box is drawn: it has a fill, a picture or a border. */
+  const drawsBox = (style: CSSStyleDeclaration) =>
+    (parse(style.backgroundColor)?.[3] ?? 0) > 0 ||
+    style.backgroundImage !== 'none' ||
+    parseFloat(style.borderTopWidth) > 0;
   /** The box the text of `element` is laid out in: the element, or its nearest block. */
   const blockOf = (element: Element): Element => {
     let box: Element = element;
@@ -433,11 +437,7 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     for (let frame = box.parentElement; frame && frame !== document.body;) {
       const style = getComputedStyle(frame);
       if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
-      const drawn =
-        (parse(style.backgroundColor)?.[3] ?? 0) > 0 ||
-        style.backgroundImage !== 'none' ||
-        parseFloat(style.borderTopWidth) > 0;
-      if (drawn) {
+      if (drawsBox(style)) {
         const outer = frame.getBoundingClientRect();
         const out = Math.max(
           outer.top - seen.top,
@@ -488,12 +488,8 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     }
     if (element.matches(controls)) {
       const height = element.getBoundingClientRect().height;
-      // A control drawn as a box (a fill or a border), not a line of text that is a link.
-      const boxed =
-        (parse(style.backgroundColor)?.[3] ?? 0) > 0 ||
-        style.backgroundImage !== 'none' ||
-        parseFloat(style.borderTopWidth) > 0;
-      if (boxed && style.display !== 'inline' && height < minControl - 0.5) {
+      // A control drawn as a box, not a line of text that is a link.
+      if (drawsBox(style) && style.display !== 'inline' && height < minControl - 0.5) {
         findings.squashed.push(`${describe(element)} is ${Math.round(height)} px high`);
       }
     }
@@ -527,6 +523,17 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
           fill,
         );
       }
+    }
+    // A point of a chart: the value it marks is seen only by it.
+    if (element instanceof SVGCircleElement && element.dataset.mark === 'point') {
+      const box = element.getBoundingClientRect();
+      checkContrast(
+        element,
+        box.left + box.width / 2,
+        box.top + box.height / 2,
+        `the chart point ${describe(element)}`,
+        style.fill,
+      );
     }
     if (
       (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) &&

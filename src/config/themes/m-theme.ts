@@ -87,6 +87,21 @@ export interface SystemUiOverlayStyle {
 
 export type MThemeName = 'dark' | 'light';
 
+/** The dark theme's page: a top-to-bottom gradient of these colours at these places (%). */
+const DARK_PAGE_STOPS: readonly (readonly [ArgbColor, number])[] = [
+  [0xff282888, 30],
+  [0xff4242c4, 55],
+  [0xff4040c2, 60],
+  [0xff3839af, 70],
+  [0xff282888, 100],
+];
+
+/** What a kind's colour is drawn on: a card (or field) or the page itself. */
+export type KindSurface = 'card' | 'page';
+
+/** The least contrast with what is behind: text, and marks (icons, chart points, lines). */
+const LEAST_CONTRAST = { text: 4.5, mark: 3 } as const;
+
 let current: MTheme | undefined;
 const listeners = new Set<() => void>();
 
@@ -209,7 +224,60 @@ export class MTheme {
   /** The page background, as a CSS background value. */
   get backgroundDecoration(): string {
     if (this.isLight) return '#ffffff';
-    return 'linear-gradient(to bottom, #282888 30%, #4242c4 55%, #4040c2 60%, #3839af 70%, #282888 100%)';
+    const stops = DARK_PAGE_STOPS.map(([color, at]) => `${ColorExtension.toCss(color)} ${at}%`);
+    return `linear-gradient(to bottom, ${stops.join(', ')})`;
+  }
+
+  /**
+   * The colour of a kind (a status, an event, a reading, a reminder) as it is drawn as text (or
+   * as a mark) on a card or on the page. The light theme draws it as it is. The dark theme keeps
+   * its hue and saturation and moves its lightness only as far as it takes to stand out from
+   * every colour the surface can show there: darker on the half-white cards, lighter on the
+   * navy page.
+   */
+  kindColor(
+    color: ArgbColor,
+    { on = 'card', use = 'text' }: { on?: KindSurface; use?: 'text' | 'mark' } = {},
+  ): ArgbColor {
+    if (this.isLight) return color;
+    const page = DARK_PAGE_STOPS.map(([stop]) => stop);
+    const behind =
+      on === 'page'
+        ? page
+        : [this.backgroundContainer, this.backgroundContainerDisable].flatMap((card) =>
+            page.map((stop) => ColorExtension.over(card, stop)),
+          );
+    const least = LEAST_CONTRAST[use];
+    const reads = (c: ArgbColor) =>
+      behind.every((b) => ColorExtension.contrast(ColorExtension.over(c, b), b) >= least);
+    if (reads(color)) return color;
+    // The lightness nearest the colour's own that reads, between it and white (on the page) or
+    // black (on a card).
+    let [near, far] = [ColorExtension.lightnessOf(color), on === 'page' ? 1 : 0];
+    for (let step = 0; step < 24; step++) {
+      const middle = (near + far) / 2;
+      if (reads(ColorExtension.withHslLightness(color, middle))) far = middle;
+      else near = middle;
+    }
+    return ColorExtension.withHslLightness(color, far);
+  }
+
+  /** `kindColor` as a CSS colour. */
+  kindCss(color: ArgbColor, how: { on?: KindSurface; use?: 'text' | 'mark' } = {}): string {
+    return ColorExtension.toCss(this.kindColor(color, how));
+  }
+
+  /**
+   * A chart mark of a kind's colour that stands out from the others (a value outside its
+   * thresholds): the colour darkened in the light theme; in the dark theme, whose page is dark,
+   * the mark lightened halfway to white instead, so that it still stands out from the page.
+   */
+  emphasisedMark(color: ArgbColor, on: KindSurface = 'page'): ArgbColor {
+    if (this.isLight) return ColorExtension.withLightness(color);
+    const mark = this.kindColor(color, { on, use: 'mark' });
+    const lightness = ColorExtension.lightnessOf(mark);
+    const moved = on === 'page' ? lightness + (1 - lightness) / 2 : lightness / 2;
+    return this.kindColor(ColorExtension.withHslLightness(mark, moved), { on, use: 'mark' });
   }
 
   get systemUiOverlayStyle(): SystemUiOverlayStyle {

@@ -5,7 +5,8 @@ import { BeaconType } from '@/network/model/beacon/beacon-type';
 import { useCubitState } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { XLocationService } from '@/services/x-location-service';
-import { ColorExtension } from '@/utils/extension/color-extension';
+import { useMTheme } from '@/config/themes/apply-theme';
+import type { MTheme } from '@/config/themes/m-theme';
 import { XFloatingButton } from '@/widget/button/buttons';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
@@ -50,8 +51,8 @@ export function usePointAddress(
  * The colour of a beacon type's icon; black is the theme's text colour, so a network name's
  * icon stays readable on the dark theme.
  */
-export function beaconIconColor(type: BeaconType): string | undefined {
-  return type.iconColor === 0xff000000 ? undefined : ColorExtension.toCss(type.iconColor);
+export function beaconIconColor(type: BeaconType, theme: MTheme): string | undefined {
+  return type.iconColor === 0xff000000 ? undefined : theme.kindCss(type.iconColor, { use: 'mark' });
 }
 
 /** One beacon: its kind, "name: MAC" ("name: SSID" for a network name) and its address. */
@@ -68,6 +69,7 @@ export function WearerBeaconItem({
   addresses?: PointAddresses;
 }): ReactNode {
   const s = useS();
+  const theme = useMTheme();
   const address = usePointAddress(beacon.latitude, beacon.longitude, addresses);
   const label = beacon.type === BeaconType.wifiSsid ? s.ssid : s.beacon_mac;
   return (
@@ -90,7 +92,7 @@ export function WearerBeaconItem({
           cursor: 'pointer',
         }}
       >
-        <KitIcon asset={beacon.type.icon} size={28} color={beaconIconColor(beacon.type)} />
+        <KitIcon asset={beacon.type.icon} size={28} color={beaconIconColor(beacon.type, theme)} />
         <span style={{ display: 'grid', minWidth: 0, flex: 1 }}>
           <strong style={oneLine}>{beacon.name}</strong>
           <span style={{ ...oneLine, fontSize: 13 }}>{`${label}: ${beacon.mac}`}</span>

@@ -1,16 +1,11 @@
+import { useMTheme } from '@/config/themes/apply-theme';
 import { useS } from '@/l10n/localization-scope';
 import type { MDevice } from '@/network/model/device/m-device';
 import { DeviceStatus, DeviceStatusInfo } from '@/utils/device-status';
 import { DeviceImageWidget } from '@/widget/indicator/device-image-widget';
 import { DevicePicture } from '@/widget/indicator/device-picture';
+import { deviceStatusColor } from '@/widget/indicator/status-widget';
 import styles from './device-item.module.css';
-
-const BATTERY_COLORS: Partial<Record<DeviceStatus, string>> = {
-  [DeviceStatus.good]: '#25D93F',
-  [DeviceStatus.ok]: '#FFA500',
-  [DeviceStatus.sync]: '#FFA500',
-  [DeviceStatus.low]: '#F6444B',
-};
 
 /** The device picture (24 px unless given) with its online dot and, while it reports, its battery level. */
 export function DeviceItem({
@@ -21,6 +16,7 @@ export function DeviceItem({
   readonly size?: number;
 }) {
   const texts = useS();
+  const theme = useMTheme();
   const status = device.status;
   const online = status !== DeviceStatus.off && status !== DeviceStatus.lostContact;
   const picture = <DevicePicture type={device.type} size={size} />;
@@ -33,7 +29,9 @@ export function DeviceItem({
         onlineLabel={DeviceStatusInfo.title(status, texts)}
       />
       {online && (
-        <strong style={{ color: BATTERY_COLORS[status] ?? 'inherit' }}>{device.batteryStr}</strong>
+        <strong style={{ color: theme.kindCss(deviceStatusColor(status)) }}>
+          {device.batteryStr}
+        </strong>
       )}
     </span>
   );

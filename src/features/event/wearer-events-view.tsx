@@ -78,7 +78,11 @@ export function WearerEventItem({
   const theme = useMTheme();
   const active = isAck ? GREEN : RED;
   const on = count > 0;
-  const iconColor = on ? active : theme.isLight ? 0xff808080 : 0xffe6e6e6;
+  const iconColor = on
+    ? theme.kindColor(active, { use: 'mark' })
+    : theme.isLight
+      ? 0xff808080
+      : 0xffe6e6e6;
   const border = on ? theme.opacityColor(active) : theme.isLight ? 0xffc3c3c3 : 0xffe6e6e6;
   const counter = (
     <span
@@ -86,7 +90,7 @@ export function WearerEventItem({
         fontSize: 24,
         fontWeight: 700,
         lineHeight: 1,
-        color: on ? ColorExtension.toCss(active) : 'var(--color-text)',
+        color: on ? theme.kindCss(active) : 'var(--color-text)',
       }}
     >
       {count}

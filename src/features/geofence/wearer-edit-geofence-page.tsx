@@ -1,3 +1,5 @@
+import { XColors } from '@/config/themes/colors';
+import { useMTheme } from '@/config/themes/apply-theme';
 import { useS } from '@/l10n/localization-scope';
 import { MWeekday } from '@/network/model/reminder/m-weekday';
 import { useSaveSuccessToast } from '@/mixin/save-success-toast';
@@ -17,7 +19,7 @@ import { useWearerDetailScope } from '@/features/wearer/wearer-detail/wearer-det
 import { useGeofenceFlow } from './geofence-flow';
 
 /** The area tile's colour once an area is drawn. */
-const AREA_SET = '#25D93F';
+const AREA_SET = XColors.statusGreen;
 
 const field = {
   display: 'grid',
@@ -33,6 +35,7 @@ const field = {
 /** Adds a geofence, or edits one: name, switch, days, hours and the area. */
 export default function WearerEditGeofencePage(): ReactNode {
   const s = useS();
+  const theme = useMTheme();
   const router = useRouter();
   const cubit = useGeofenceFlow();
   const form = useCubitState(cubit);
@@ -85,7 +88,7 @@ export default function WearerEditGeofencePage(): ReactNode {
           style={{
             ...field,
             justifyItems: 'center',
-            color: haveArea ? AREA_SET : 'var(--k2-primary)',
+            color: haveArea ? theme.kindCss(AREA_SET) : 'var(--k2-primary)',
             fontWeight: 600,
           }}
           onClick={() => void router.push(new GeofenceAreaRoute())}

@@ -1,3 +1,5 @@
+import { XColors } from '@/config/themes/colors';
+import { useMTheme } from '@/config/themes/apply-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useS } from '@/l10n/localization-scope';
 import type { MGeofence } from '@/network/model/geofence/m-geofence';
@@ -17,7 +19,7 @@ import type { ReactNode } from 'react';
 import { WearerCoordinator } from '@/features/wearer/router/wearer-coordinator';
 import type { WearerGeofenceCubit } from './wearer-geofence-cubit';
 
-const MAP_ON = '#25D93F';
+const MAP_ON = XColors.statusGreen;
 const MAP_OFF = 'var(--color-secondary-text)';
 
 /** The days a schedule applies on ("Everyday" for all seven). */
@@ -49,6 +51,7 @@ export function WearerGeofenceItem({
   onShowMap,
 }: WearerGeofenceItemProps): ReactNode {
   const s = useS();
+  const theme = useMTheme();
   const schedule = geofence.schedule;
   return (
     <XRemoveSlidable onRemove={onRemove} name={`"${geofence.name}" ${s.geofence.toLowerCase()}`}>
@@ -91,7 +94,7 @@ export function WearerGeofenceItem({
             event.stopPropagation();
             onShowMap();
           }}
-          style={{ color: geofence.haveMap ? MAP_ON : MAP_OFF }}
+          style={{ color: geofence.haveMap ? theme.kindCss(MAP_ON, { use: 'mark' }) : MAP_OFF }}
         >
           <KitIcon asset="assets/icons/ic_map_marked_alt.svg" size={28} />
         </button>

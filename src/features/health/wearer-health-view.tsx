@@ -5,7 +5,7 @@ import { useRouter } from '@/router/router-view';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { useHandleErrorToast } from '@/widget/frame/handle-feedback';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
-import { cssOf } from '@/widget/icon/x-svg-icon';
+import { useMTheme } from '@/config/themes/apply-theme';
 import { XDropdown } from '@/widget/input/dropdown';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import type { CSSProperties, ReactNode } from 'react';
@@ -23,7 +23,8 @@ export interface HealthItemProps {
 
 /** One measure's tile: icon, title and value in the measure's colour; the whole tile is a button. */
 export function HealthItem({ icon, color, title, value, onTap }: HealthItemProps): ReactNode {
-  const css = cssOf(color);
+  const theme = useMTheme();
+  const mark = theme.kindCss(color, { on: 'page', use: 'mark' });
   return (
     <button
       type="button"
@@ -31,7 +32,7 @@ export function HealthItem({ icon, color, title, value, onTap }: HealthItemProps
       aria-label={`${title}: ${value}`}
       style={{
         height: 140,
-        border: `2px solid ${css}`,
+        border: `2px solid ${mark}`,
         borderRadius: 20,
         background: 'transparent',
         display: 'flex',
@@ -44,8 +45,13 @@ export function HealthItem({ icon, color, title, value, onTap }: HealthItemProps
         cursor: 'pointer',
       }}
     >
-      <KitIcon asset={icon} size={48} color={css} />
-      <span style={oneLine({ color: css, fontSize: 'clamp(12px, 4.4vw, 18px)' })}>
+      <KitIcon asset={icon} size={48} color={mark} />
+      <span
+        style={oneLine({
+          color: theme.kindCss(color, { on: 'page' }),
+          fontSize: 'clamp(12px, 4.4vw, 18px)',
+        })}
+      >
         {title}
       </span>{' '}
       <span style={oneLine({ fontSize: 24, fontWeight: 700, color: 'var(--k2-on-background)' })}>

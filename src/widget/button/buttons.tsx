@@ -1,4 +1,7 @@
 import '../kit2.css';
+import { useMTheme } from '@/config/themes/apply-theme';
+import type { KindSurface } from '@/config/themes/m-theme';
+import type { ArgbColor } from '@/utils/extension/color-extension';
 import type { CSSProperties, ReactNode } from 'react';
 import { AutoSizeLines } from './auto-size-lines';
 import { KitIcon } from './kit-icon';
@@ -311,15 +314,20 @@ export function XRadioButton({
   value,
   groupValue,
   label,
-  selectedLabelColor = '#12CDD4',
+  selectedLabelColor = 0xff12cdd4,
+  on = 'page',
   onChanged,
 }: {
   value: number;
   groupValue: number;
   label: string;
-  selectedLabelColor?: string;
+  /** The colour of the kind the label names (0xAARRGGBB), while it is chosen. */
+  selectedLabelColor?: ArgbColor;
+  /** What the button stands on: the page unless a card holds it. */
+  on?: KindSurface;
   onChanged: (value: number) => void;
 }) {
+  const theme = useMTheme();
   const selected = value === groupValue;
   return (
     <div
@@ -342,7 +350,7 @@ export function XRadioButton({
         style={{
           fontSize: 14,
           fontWeight: 700,
-          color: selected ? selectedLabelColor : 'var(--k2-primary)',
+          color: selected ? theme.kindCss(selectedLabelColor, { on }) : 'var(--k2-primary)',
         }}
       >
         {label}

@@ -2,6 +2,7 @@ import '../kit2.css';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useMTheme } from '@/config/themes/apply-theme';
 import { useS } from '@/l10n/localization-scope';
+import type { ArgbColor } from '@/utils/extension/color-extension';
 import { AutoSizeText } from '../indicator/auto-size-text';
 import { SlidingItem } from '../indicator/sliding-item';
 import { XRadioButton } from './buttons';
@@ -255,7 +256,7 @@ export function SelectTypeWidget<T>({
   items: readonly T[];
   selectedIndex: number;
   titleOf: (item: T) => string;
-  colorOf?: (item: T) => string;
+  colorOf?: (item: T) => ArgbColor;
   onChanged: (index: number) => void;
 }) {
   const s = useS();
@@ -273,6 +274,7 @@ export function SelectTypeWidget<T>({
             groupValue={selectedIndex}
             label={titleOf(item)}
             selectedLabelColor={colorOf?.(item)}
+            on="card"
             onChanged={onChanged}
           />
         ))}

@@ -208,7 +208,7 @@ export function TolviAppBar({
       }}
     >
       <div
-        className={styles.appBarLeading}
+        className={`${styles.appBarLeading} ${themeAndLanguage ? '' : styles.tolviLeading}`}
         style={{ gridColumn: 1, gridRow: 1, position: 'relative', zIndex: 1 }}
       >
         {resolvedLeading}

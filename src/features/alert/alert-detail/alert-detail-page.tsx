@@ -67,14 +67,14 @@ function headerOf(
     const color = event.acknowledged ? ACK_GREEN : ACK_RED;
     return {
       title: event.getTitleShort(s),
-      icon: <RecordIcon icon={event.ackType.getIcon(color)} size={70} color={color} />,
+      icon: <RecordIcon icon={event.ackType.getIcon(color)} size={70} color={color} on="page" />,
       color,
     };
   }
   const color = alert.event.getColor();
   return {
     title: alert.event.getTitle(s),
-    icon: <RecordIcon icon={alert.type.getIcon(color)} size={70} color={color} />,
+    icon: <RecordIcon icon={alert.type.getIcon(color)} size={70} color={color} on="page" />,
     color,
   };
 }

@@ -5,7 +5,6 @@ import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
 import type { MAlert } from '@/network/model/event/m-alert';
 import { cssUrl } from '@/utils/css-url';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
-import { cssOf } from '@/widget/icon/x-svg-icon';
 import type { ReactNode } from 'react';
 import { RecordIcon } from './alert-icon';
 import styles from './alert-item.module.css';
@@ -16,7 +15,7 @@ const UNREAD_BORDER = 0xffff1c1c;
 export function AlertItem({ alert, onTap }: { alert: MAlert; onTap: () => void }): ReactNode {
   const s = useS();
   const theme = useMTheme();
-  const color = alert.event.getColor();
+  const color = theme.kindColor(alert.event.getColor(), { use: 'mark' });
   const happened = alert.wearerEvent.happened;
   const picture = alert.deviceType?.imageWidget(24);
   return (
@@ -43,7 +42,7 @@ export function AlertItem({ alert, onTap }: { alert: MAlert; onTap: () => void }
           )}
           <span className={`${styles.deviceName} ${styles.line}`}>{alert.deviceName}</span>
         </span>
-        <span className={styles.title} style={{ color: cssOf(color) }}>
+        <span className={styles.title} style={{ color: theme.kindCss(alert.event.getColor()) }}>
           {alert.event.getTitle(s)}
         </span>
       </span>

@@ -71,7 +71,9 @@ export default function EventAcknowledgmentDetailPage({
             <HeaderEventDetailWidget
               time={event.happened}
               title={event.getTitleShort(s)}
-              icon={<RecordIcon icon={event.ackType.getIcon(color)} size={70} color={color} />}
+              icon={
+                <RecordIcon icon={event.ackType.getIcon(color)} size={70} color={color} on="page" />
+              }
               color={color}
             />
             {!welfare && (

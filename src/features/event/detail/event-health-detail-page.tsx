@@ -46,7 +46,7 @@ export default function EventHealthDetailPage({
             <HeaderEventDetailWidget
               time={event.happened}
               title={event.eventHealthType?.getTitle(s) ?? ''}
-              icon={<HealthIcon icon={measure.getIconWidget({ size: 70 })} />}
+              icon={<HealthIcon icon={measure.getIconWidget({ size: 70 })} on="page" />}
               color={measure.color}
             />
             <EventHealthDataWidget event={event} healthParam={healthParamOf(scope.healthData)} />

@@ -1,3 +1,4 @@
+import { useMTheme } from '@/config/themes/apply-theme';
 import { S } from '@/l10n/s';
 import { XAlert } from '@/dialog/x-alert';
 import type { EventSosState } from '@/features/event/bloc/event-list-cubits';
@@ -38,6 +39,7 @@ function HeartRateLine({ event }: { event: MEventSos }): ReactNode {
 
 function HeartRate({ cubit }: { readonly cubit: HealthRateDialogCubit }): ReactNode {
   const s = useS();
+  const theme = useMTheme();
   const scope = useWearerDetailScope();
   useEffect(() => cubit.start(), [cubit]);
   const avg = useCubitSelector(cubit, (state) => state.avg);
@@ -51,7 +53,13 @@ function HeartRate({ cubit }: { readonly cubit: HealthRateDialogCubit }): ReactN
   return (
     <div style={{ padding: '0 16px' }}>
       <EventInfoSection
-        icon={<KitIcon asset="assets/icons/ic_heartbeat.svg" size={24} color="#FF1C1C" />}
+        icon={
+          <KitIcon
+            asset="assets/icons/ic_heartbeat.svg"
+            size={24}
+            color={theme.kindCss(RED, { use: 'mark' })}
+          />
+        }
         text={`${avg} bpm ${S.upperCase(s.common_avg)}`}
         color={RED}
         onTap={open}

@@ -62,7 +62,7 @@ export function LocatedEventPage<E extends MLocatedEvent>({
       headerTitle={headerTitle(event, s)}
       headerIcon={
         // An icon drawn in its own colour keeps it (the breach icon is in the theme's).
-        <RecordIcon icon={headerIcon} size={48} color={headerIcon.color ?? headerColor} />
+        <RecordIcon icon={headerIcon} size={48} color={headerIcon.color ?? headerColor} on="page" />
       }
       headerColor={headerColor}
       connectType={event.connectType}

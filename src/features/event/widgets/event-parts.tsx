@@ -25,8 +25,10 @@ export function EventIcon({
   size?: number;
   color?: string;
 }): ReactNode {
+  const theme = useMTheme();
   const shown = size ?? icon.size ?? 24;
-  const fill = color ?? (icon.color === undefined ? undefined : css(icon.color));
+  const kind = icon.color;
+  const fill = color ?? (kind === undefined ? undefined : theme.kindCss(kind, { use: 'mark' }));
   const note = 'note' in icon ? icon.note : undefined;
   if (!note) return <KitIcon asset={icon.asset} size={shown} color={fill} />;
   return (
@@ -40,7 +42,7 @@ export function EventIcon({
           bottom: -4,
           fontSize: Math.max(9, shown / 2.4),
           lineHeight: 1,
-          color: fill,
+          color: color ?? (kind === undefined ? undefined : theme.kindCss(kind)),
         }}
       >
         {note === 'low' ? '▼' : '▲'}

@@ -1,3 +1,4 @@
+import { useMTheme } from '@/config/themes/apply-theme';
 import { AvatarWidget } from '@/features/wearer/widgets/avatar-widget';
 import { useS } from '@/l10n/localization-scope';
 import type { ConnectType } from '@/network/model/event/connect-type';
@@ -21,7 +22,6 @@ import {
 import type { MHealthParameter } from '@/network/model/health/m-health-parameter';
 import type { MLocation } from '@/network/model/location/m-location';
 import { WearerEventType } from '@/network/model/event/wearer-event-type';
-import { ColorExtension } from '@/utils/extension/color-extension';
 import { DurationExtension } from '@/utils/extension/duration-extension';
 import { KitIcon } from '@/widget/button/kit-icon';
 import type { CSSProperties, ReactNode } from 'react';
@@ -36,7 +36,6 @@ import {
 } from './event-parts';
 import styles from './event-parts.module.css';
 
-const css = (color: number) => ColorExtension.toCss(color);
 const GREEN = 0xff8fd14f;
 const RED = 0xffff1c1c;
 const half: CSSProperties = { flex: '1 1 0', minWidth: 0 };
@@ -124,6 +123,7 @@ export function EventCallItem({ context, onTap, event }: RowProps & { event: MEv
 
 export function EventBreachItem({ context, onTap, event }: RowProps & { event: MEventBreach }) {
   const s = useS();
+  const theme = useMTheme();
   const latLng = event.location?.getLatLng();
   return (
     <EventRowBox border={XEventUtils.getColorBorder(context, event.happened)} onTap={onTap}>
@@ -137,7 +137,7 @@ export function EventBreachItem({ context, onTap, event }: RowProps & { event: M
             style={{
               fontWeight: 700,
               fontSize: 14,
-              color: css(GREEN),
+              color: theme.kindCss(GREEN),
               textAlign: 'center',
               display: '-webkit-box',
               WebkitLineClamp: 3,
@@ -229,6 +229,7 @@ export function EventHealthItem({
   limits,
 }: RowProps & { event: MEventHealth; limits: MHealthParameter }) {
   const s = useS();
+  const theme = useMTheme();
   const lines = healthReadingLines(
     event,
     limits,
@@ -248,7 +249,7 @@ export function EventHealthItem({
           <div style={{ fontSize: 18, textAlign: 'center' }}>
             {lines.map((line) => (
               <div key={line.value}>
-                <span style={{ fontSize: 24, color: css(line.color) }}>{line.value}</span>
+                <span style={{ fontSize: 24, color: theme.kindCss(line.color) }}>{line.value}</span>
                 {`/${line.limit}`}
               </div>
             ))}
@@ -266,6 +267,7 @@ export function EventAcknowledgmentItem({
   event,
 }: RowProps & { event: MEventAcknowledgment }) {
   const s = useS();
+  const theme = useMTheme();
   const secondary = useSecondaryColor();
   const border = XEventUtils.getColorBorder(context, event.happened, { isAck: true });
   const showText =
@@ -283,7 +285,9 @@ export function EventAcknowledgmentItem({
           <div style={{ fontSize: 18, color: '#b4b4b9', textAlign: 'left', minWidth: 0 }}>
             <div style={{ color: 'var(--color-text)' }}>{event.getTitle(s)}</div>
             {showText && <div style={{ fontSize: 12, color: secondary }}>{event.reminderText}</div>}
-            <div style={{ fontWeight: 700, color: css(event.acknowledged ? GREEN : RED) }}>
+            <div
+              style={{ fontWeight: 700, color: theme.kindCss(event.acknowledged ? GREEN : RED) }}
+            >
               {event.getNameACK(s)}
             </div>
           </div>

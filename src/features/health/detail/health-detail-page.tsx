@@ -1,3 +1,4 @@
+import { useMTheme } from '@/config/themes/apply-theme';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useS } from '@/l10n/localization-scope';
 import { HealthType } from '@/network/model/event/health-type';
@@ -282,9 +283,11 @@ function DetailChart<T extends HealthData>({
   state: HealthDetailState<T>;
   params: MHealthParameter;
 }): ReactNode {
-  const color = view.type.color;
+  const theme = useMTheme();
+  // The chart stands on the page; a value outside its thresholds stands out from the others.
+  const color = theme.kindColor(view.type.color, { on: 'page', use: 'mark' });
   const css = ColorExtension.toCss(color);
-  const dark = ColorExtension.toCss(ColorExtension.withLightness(color));
+  const dark = ColorExtension.toCss(theme.emphasisedMark(view.type.color));
   const half = ColorExtension.toCss(ColorExtension.withOpacity(color, 0.5));
   const keys = state.type.getListDay(state.startDate);
   const labels = state.type.getListDayString(state.startDate);
@@ -346,7 +349,7 @@ function DetailChart<T extends HealthData>({
 
 function StepsProgress({ today, target }: { today: number; target: number | undefined }) {
   const s = useS();
-  const css = ColorExtension.toCss(HealthType.step.color);
+  const css = useMTheme().kindCss(HealthType.step.color, { on: 'page' });
   const ratio = target === undefined || target < 1 ? 0 : Math.min(1, today / target);
   const percent = Math.round(ratio * 100);
   return (

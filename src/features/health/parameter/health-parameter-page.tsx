@@ -5,7 +5,7 @@ import { XHandle } from '@/network/data/common/x-result';
 import { HealthType } from '@/network/model/event/health-type';
 import type { MHealthForm } from '@/network/model/common/form/forms';
 import { useCubitState, Owned } from '@/packages/cubit-react';
-import { ColorExtension } from '@/utils/extension/color-extension';
+import { useMTheme } from '@/config/themes/apply-theme';
 import { XButton } from '@/widget/button/buttons';
 import { hideKeyboard } from '@/widget/frame/dismiss-keyboard';
 import { LoadFrame } from '@/widget/frame/load-frame';
@@ -124,6 +124,7 @@ export default function HealthParameterPage(): ReactNode {
 
 function HealthParameterScreen({ cubit }: { readonly cubit: HealthParameterCubit }): ReactNode {
   const s = useS();
+  const theme = useMTheme();
   const health = useWearerHealthDataCubit();
   const state = useCubitState(cubit);
   // Thresholds that did not load are asked for again; until they come the page says they
@@ -179,10 +180,12 @@ function HealthParameterScreen({ cubit }: { readonly cubit: HealthParameterCubit
           onRetry={() => setAttempt(({ count }) => ({ count: count + 1, failed: false }))}
         >
           {SECTIONS.map((section) => {
-            const color = ColorExtension.toCss(section.type.color);
+            const kind = section.type.color;
             return (
               <section key={section.type.name} aria-label={section.title(s)}>
-                <h2 style={{ fontSize: 18, color }}>{section.title(s)}</h2>
+                <h2 style={{ fontSize: 18, color: theme.kindCss(kind, { on: 'page' }) }}>
+                  {section.title(s)}
+                </h2>
                 {/* The rows of a section (blood pressure has two) apart as the fields are. */}
                 <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
                   {section.rows.map((row) => (
@@ -198,7 +201,7 @@ function HealthParameterScreen({ cubit }: { readonly cubit: HealthParameterCubit
                           unit={section.type.unit}
                           form={state.forms[field]}
                           decimal={FIELD_RULES[field].decimal}
-                          color={color}
+                          color={theme.kindCss(kind)}
                           onChanged={(text) => cubit.onChanged(field, text)}
                         />
                       ))}

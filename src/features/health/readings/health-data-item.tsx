@@ -15,7 +15,7 @@ import {
 } from '@/network/model/health/health-data';
 import { QualityOfLifeType } from '@/network/model/health/quality-of-life-type';
 import { KitIcon } from '@/widget/button/kit-icon';
-import { ColorExtension } from '@/utils/extension/color-extension';
+import { useMTheme } from '@/config/themes/apply-theme';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
 import { memo, type ReactNode } from 'react';
 import styles from './health-data-item.module.css';
@@ -58,6 +58,7 @@ export const HealthDataItem = memo(function HealthDataItem({
   context: EventViewContext;
 }): ReactNode {
   const s = useS();
+  const theme = useMTheme();
   const [value, second] = healthValueText(reading, s);
   const icon = reading.type.getIconWidget({ size: 20 });
   const time = DateTimeExtension.toHealthString(reading.time);
@@ -77,11 +78,15 @@ export const HealthDataItem = memo(function HealthDataItem({
         <EventInfoDevice context={context} imei={reading.imei} sideBySide />
       ) : null}
       <div className={styles.line}>
-        <KitIcon asset={icon.asset} size={20} color={ColorExtension.toCss(reading.type.color)} />
+        <KitIcon
+          asset={icon.asset}
+          size={20}
+          color={theme.kindCss(reading.type.color, { use: 'mark' })}
+        />
         <div className={styles.value}>
           <div
             className={emphasised ? styles.emphasised : undefined}
-            style={color === undefined ? undefined : { color: ColorExtension.toCss(color) }}
+            style={color === undefined ? undefined : { color: theme.kindCss(color) }}
           >
             {value}
           </div>

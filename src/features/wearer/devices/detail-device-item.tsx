@@ -1,3 +1,4 @@
+import { useMTheme } from '@/config/themes/apply-theme';
 import { BottomDeviceActions, XBottomDialog } from '@/dialog/bottom-dialog';
 import { XAlert } from '@/dialog/x-alert';
 import { useS } from '@/l10n/localization-scope';
@@ -8,19 +9,10 @@ import { DeviceStatus } from '@/utils/device-status';
 import { KitIcon } from '@/widget/button/kit-icon';
 import { DeviceImageWidget } from '@/widget/indicator/device-image-widget';
 import { DevicePicture } from '@/widget/indicator/device-picture';
-import { DeviceStatusWidget } from '@/widget/indicator/status-widget';
+import { DeviceStatusWidget, deviceStatusColor } from '@/widget/indicator/status-widget';
 import { XConfirmSlidable } from '@/widget/list/slidable';
 import { type CSSProperties, type ReactNode } from 'react';
 import { DeviceInfoWidget } from './device-info-widget';
-
-const BATTERY_COLORS: Record<DeviceStatus, string> = {
-  [DeviceStatus.good]: '#25D93F',
-  [DeviceStatus.ok]: '#FFA500',
-  [DeviceStatus.sync]: '#FFA500',
-  [DeviceStatus.low]: '#F6444B',
-  [DeviceStatus.off]: '#F6444B',
-  [DeviceStatus.lostContact]: '#F6444B',
-};
 
 /** Whether the battery reading is old: the device is off or has lost contact. */
 export function batteryIsStale(device: MDevice): boolean {
@@ -63,11 +55,12 @@ export function deviceActions(
 
 function Battery({ device }: { device: MDevice }): ReactNode {
   const s = useS();
+  const theme = useMTheme();
   const stale = batteryIsStale(device);
   const style: CSSProperties = {
     fontWeight: 700,
     fontSize: 12,
-    color: BATTERY_COLORS[device.status],
+    color: theme.kindCss(deviceStatusColor(device.status)),
   };
   if (!stale) return <span style={style}>{batteryText(device)}</span>;
   return (

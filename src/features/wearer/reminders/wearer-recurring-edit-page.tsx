@@ -14,7 +14,7 @@ import { useWearerDetailScope } from '../wearer-detail/wearer-detail-scope-conte
 import { ReminderEditFrame } from './reminder-edit-frame';
 import { WearerRecurringEditCubit } from './wearer-reminder-edit-cubits';
 
-const TYPE_COLORS = { task: '#8FD14F', medication: '#FAC612' } as const;
+const TYPE_COLORS = { task: 0xff8fd14f, medication: 0xfffac612 } as const;
 
 /** Adds a weekly reminder, or edits one. */
 export default function WearerRecurringEditPage({

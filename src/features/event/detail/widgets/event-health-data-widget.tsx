@@ -10,7 +10,7 @@ import {
   MWeight,
 } from '@/network/model/health/health-data';
 import type { MHealthParameter } from '@/network/model/health/m-health-parameter';
-import { cssOf } from '@/widget/icon/x-svg-icon';
+import { useMTheme } from '@/config/themes/apply-theme';
 import type { ReactNode } from 'react';
 
 /** Blood oxygen is low below this, whatever the wearer's thresholds say. */
@@ -53,6 +53,7 @@ export function EventHealthDataWidget({
   healthParam: MHealthParameter;
 }): ReactNode {
   const s = useS();
+  const theme = useMTheme();
   const kind = event.eventHealthType;
   if (!kind) return null;
   const measure = kind.healthType;
@@ -61,7 +62,13 @@ export function EventHealthDataWidget({
   const withUnit = (text: string) => (unit === '' ? text : `${text} ${unit}`);
   return (
     <div style={{ display: 'grid', gap: 4, justifyItems: 'center', textAlign: 'center' }}>
-      <span style={{ fontSize: 30, fontWeight: 700, color: cssOf(measure.color) }}>
+      <span
+        style={{
+          fontSize: 30,
+          fontWeight: 700,
+          color: theme.kindCss(measure.color, { on: 'page' }),
+        }}
+      >
         {withUnit(reading)}
       </span>
       <span style={{ fontSize: 18, fontWeight: 700 }}>

@@ -1,5 +1,4 @@
 import { useMTheme } from '@/config/themes/apply-theme';
-import { cssOf } from '@/widget/icon/x-svg-icon';
 import type { ReactNode } from 'react';
 
 export interface EventInfoSectionProps {
@@ -24,7 +23,7 @@ export function EventInfoSection({ icon, text, color, onTap }: EventInfoSectionP
     boxSizing: 'border-box',
     fontSize: 18,
     fontWeight: 700,
-    color: color === undefined ? '#808080' : cssOf(color),
+    color: color === undefined ? '#808080' : theme.kindCss(color),
     font: 'inherit',
   } as const;
   const content = (

@@ -1,5 +1,5 @@
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
-import { cssOf } from '@/widget/icon/x-svg-icon';
+import { useMTheme } from '@/config/themes/apply-theme';
 import type { ReactNode } from 'react';
 
 export interface HeaderEventDetailWidgetProps {
@@ -20,7 +20,8 @@ export function HeaderEventDetailWidget({
   color,
   sideBySide = false,
 }: HeaderEventDetailWidgetProps): ReactNode {
-  const css = cssOf(color);
+  // The head stands on the page, not on a card.
+  const css = useMTheme().kindCss(color, { on: 'page' });
   const texts = (
     <div
       style={{
