@@ -35,7 +35,39 @@ async function swipeAndDelete(page: Page, text: string) {
   await page.getByRole('button', { name: 'Yes' }).click();
 }
 
+/** The colour the screen shows at a point, as "#rrggbb". */
+async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(1, 1);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return `#${[r, g, b].map((v) => v!.toString(16).padStart(2, '0')).join('')}`;
+  }, shot.toString('base64'));
+}
+
 test.describe("a wearer's geofences", () => {
+  test('a row swiped open meets its red pane with no strip of page between them', async ({
+    page,
+  }) => {
+    await openGeofences(page);
+    const row = page.getByRole('listitem').filter({ hasText: 'Home' });
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let dx = 20; dx <= 200; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y);
+    await page.mouse.up();
+    const bin = row.getByRole('button', { name: 'Delete' });
+    await expect(bin).toBeVisible();
+    // Just left of the pane: the row's card or the pane's red, never the white page.
+    const pane = (await bin.boundingBox())!;
+    expect(await colourAt(page, pane.x - 8, y)).not.toBe('#ffffff');
+  });
+
   test('draw one with three taps, save, reload, delete', async ({ page, backEnd }) => {
     await openGeofences(page);
     await backEnd.clearLog();

@@ -308,7 +308,13 @@ export function XConfirmSlidable({
           else onTap?.();
         }}
         className={open || dragging ? styles.slid : undefined}
-        style={{ ...contentStyle(offset, dragging), padding: '0 16px' }}
+        // The page's background goes under the row only, not under its side margins: the red
+        // behind shows up to the row's edge.
+        style={{
+          ...contentStyle(offset, dragging),
+          padding: '0 16px',
+          backgroundClip: 'content-box',
+        }}
       >
         {children}
       </div>
