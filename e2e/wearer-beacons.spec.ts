@@ -201,3 +201,75 @@ test('beacon rows ask for each address once: not again after a scroll or the edi
   const again = (await asked()).slice(seen.length).filter((index) => seen.includes(index));
   expect(again).toEqual([]);
 });
+
+test.describe('two tabs on the same beacons', () => {
+  async function addBeacon(page: Page, name: string, mac: string) {
+    await page.getByRole('button', { name: 'Add Beacon' }).click();
+    await page.getByLabel('Title').fill(name);
+    await page.getByLabel('MAC address').fill(mac);
+    const box = (await page.locator('.leaflet-container').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2 + 30, box.y + box.height / 2 + 30);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+  }
+
+  test("a save reads the list again first: the other tab's beacon is kept, a changed one is not overwritten", async ({
+    page: tabA,
+    backEnd,
+  }) => {
+    await openBeacons(tabA);
+    const tabB = await tabA.context().newPage();
+    await openBeacons(tabB);
+    const listOf = (page: Page) => page.getByRole('list', { name: 'BEACONS' });
+
+    await backEnd.clearLog();
+    await addBeacon(tabA, 'Tab A beacon', '11:22:33:44:55:01');
+    await expect(tabA.getByText('New Beacon Added!')).toBeVisible();
+    await addBeacon(tabB, 'Tab B beacon', '11:22:33:44:55:02');
+    await expect(tabB.getByText('New Beacon Added!')).toBeVisible();
+    // Each save is preceded by a fresh read of the list.
+    const methods = (await backEnd.log())
+      .map((entry) => entry.method)
+      .filter((method) => method.endsWith('NearbyBeacons'));
+    expect(methods).toEqual([
+      'GetWearerNearbyBeacons',
+      'SetWearerNearbyBeacons',
+      'GetWearerNearbyBeacons',
+      'SetWearerNearbyBeacons',
+    ]);
+    expect(await savedNames(backEnd)).toEqual([
+      ['Kitchen', 'HomeNet', 'Tab A beacon'],
+      ['Kitchen', 'HomeNet', 'Tab A beacon', 'Tab B beacon'],
+    ]);
+    await expect(listOf(tabB).getByText('Tab A beacon')).toBeVisible();
+
+    // Tab B renames Kitchen; tab A, still showing the old Kitchen, renames it too: refused.
+    const rename = async (page: Page, name: string) => {
+      await listOf(page).getByText('Kitchen', { exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Edit Beacon' })).toBeVisible();
+      await page.getByLabel('Title').fill(name);
+      await page.getByRole('button', { name: 'Back' }).click();
+    };
+    await rename(tabB, 'Kitchen B');
+    await expect(listOf(tabB).getByText('Kitchen B')).toBeVisible();
+    await backEnd.clearLog();
+    await rename(tabA, 'Kitchen A');
+    await expect(
+      tabA.getByText(
+        'This list was changed elsewhere meanwhile. It now shows what is stored: make your change again.',
+      ),
+    ).toBeVisible();
+    expect(await savedNames(backEnd)).toEqual([]);
+    await tabA.getByRole('button', { name: 'Cancel' }).click();
+    await expect(listOf(tabA).getByText('Kitchen B')).toBeVisible();
+    await expect(listOf(tabA).getByText('Tab B beacon')).toBeVisible();
+
+    // A fresh read that fails saves nothing, and says so.
+    await backEnd.control('fail', { method: 'GetWearerNearbyBeacons', status: 5, times: 1 });
+    await addBeacon(tabA, 'Tab A second', '11:22:33:44:55:03');
+    await expect(
+      tabA.getByText(/^Nothing was saved: the list could not be read again first\./),
+    ).toBeVisible();
+    expect(await savedNames(backEnd)).toEqual([]);
+    await tabB.close();
+  });
+});

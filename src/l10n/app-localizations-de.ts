@@ -616,6 +616,10 @@ export const deTexts: LanguageTexts = {
   notification_forwarding_invalid_url: 'Dies ist keine gültige Webadresse (http:// oder https://)',
   common_account_load_failed: 'Ihr Konto konnte nicht gelesen werden',
   common_list_load_failed: 'Diese Liste konnte nicht geladen werden',
+  common_list_changed_elsewhere:
+    'Diese Liste wurde inzwischen an anderer Stelle geändert. Sie zeigt jetzt den gespeicherten Stand: Bitte nehmen Sie Ihre Änderung erneut vor.',
+  common_list_reread_failed: (reason) =>
+    `Nichts wurde gespeichert: Die Liste konnte vorher nicht neu gelesen werden. ${reason}`,
   common_page_load_failed:
     'Diese Seite konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   notification_load_failed: 'Diese Einstellungen konnten nicht geladen werden',

@@ -618,6 +618,10 @@ export const elTexts: LanguageTexts = {
   notification_forwarding_invalid_url: 'Αυτή δεν είναι έγκυρη διεύθυνση ιστού (http:// ή https://)',
   common_account_load_failed: 'Δεν ήταν δυνατή η ανάγνωση του λογαριασμού σας',
   common_list_load_failed: 'Δεν ήταν δυνατή η φόρτωση αυτής της λίστας',
+  common_list_changed_elsewhere:
+    'Αυτή η λίστα άλλαξε στο μεταξύ από αλλού. Τώρα δείχνει ό,τι είναι αποθηκευμένο: κάντε ξανά την αλλαγή σας.',
+  common_list_reread_failed: (reason) =>
+    `Δεν αποθηκεύτηκε τίποτα: η λίστα δεν μπόρεσε να διαβαστεί ξανά πρώτα. ${reason}`,
   common_page_load_failed:
     'Δεν ήταν δυνατή η φόρτωση αυτής της σελίδας. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
   notification_load_failed: 'Δεν ήταν δυνατή η φόρτωση αυτών των ρυθμίσεων',

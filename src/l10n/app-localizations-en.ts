@@ -900,6 +900,10 @@ export const enTexts: LanguageTexts = {
     `Saved, but not sent to: ${devices}. They keep their previous list.`,
   wearer_contact_limits_unknown:
     'Could not read how many numbers these devices take: contact changes are not sent to them until this loads.',
+  common_list_changed_elsewhere:
+    'This list was changed elsewhere meanwhile. It now shows what is stored: make your change again.',
+  common_list_reread_failed: (reason) =>
+    `Nothing was saved: the list could not be read again first. ${reason}`,
   wearer_csm_ref: 'CSM Ref',
   wearer_device_paired: 'Paired!',
   wearer_device_paired_blood_pressure:

@@ -615,6 +615,10 @@ export const esTexts: LanguageTexts = {
   notification_forwarding_invalid_url: 'No es una dirección web válida (http:// o https://)',
   common_account_load_failed: 'No se pudo leer su cuenta',
   common_list_load_failed: 'No se pudo cargar esta lista',
+  common_list_changed_elsewhere:
+    'Esta lista se ha cambiado en otro lugar mientras tanto. Ahora muestra lo guardado: vuelva a hacer su cambio.',
+  common_list_reread_failed: (reason) =>
+    `No se guardó nada: no se pudo volver a leer la lista antes. ${reason}`,
   common_page_load_failed:
     'No se pudo cargar esta página. Compruebe su conexión e inténtelo de nuevo.',
   notification_load_failed: 'No se pudieron cargar estos ajustes',

@@ -616,6 +616,10 @@ export const frTexts: LanguageTexts = {
   notification_forwarding_invalid_url: 'Ce n’est pas une adresse web valide (http:// ou https://)',
   common_account_load_failed: 'Votre compte n’a pas pu être lu',
   common_list_load_failed: 'Cette liste n’a pas pu être chargée',
+  common_list_changed_elsewhere:
+    'Cette liste a été modifiée ailleurs entre-temps. Elle affiche maintenant ce qui est enregistré : refaites votre modification.',
+  common_list_reread_failed: (reason) =>
+    `Rien n’a été enregistré : la liste n’a pas pu être relue avant. ${reason}`,
   common_page_load_failed:
     'Cette page n’a pas pu être chargée. Vérifiez votre connexion et réessayez.',
   notification_load_failed: 'Ces réglages n’ont pas pu être chargés',

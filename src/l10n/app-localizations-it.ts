@@ -615,6 +615,10 @@ export const itTexts: LanguageTexts = {
   notification_forwarding_invalid_url: 'Questo non è un indirizzo web valido (http:// o https://)',
   common_account_load_failed: 'Non è stato possibile leggere il tuo account',
   common_list_load_failed: 'Non è stato possibile caricare questo elenco',
+  common_list_changed_elsewhere:
+    'Questo elenco è stato modificato altrove nel frattempo. Ora mostra ciò che è salvato: ripeta la modifica.',
+  common_list_reread_failed: (reason) =>
+    `Non è stato salvato nulla: non è stato possibile rileggere prima l’elenco. ${reason}`,
   common_page_load_failed:
     'Non è stato possibile caricare questa pagina. Controlla la connessione e riprova.',
   notification_load_failed: 'Non è stato possibile caricare queste impostazioni',

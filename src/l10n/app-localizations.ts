@@ -602,6 +602,10 @@ export interface AppLocalizations {
   readonly common_account_load_failed: string;
   /** In place of a list whose first load failed. */
   readonly common_list_load_failed: string;
+  /** A whole-list save found the stored list changed in a way the one change can't be made on. */
+  readonly common_list_changed_elsewhere: string;
+  /** A whole-list save whose fresh read of the list failed: {0} is the reason. */
+  readonly common_list_reread_failed: (reason: string) => string;
   /** In place of a page whose code could not be fetched. */
   readonly common_page_load_failed: string;
   readonly notification_load_failed: string;

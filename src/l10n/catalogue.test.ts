@@ -26,6 +26,7 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   common_delete_confirm: ['text'],
   common_delete_success: ['text'],
   common_edit_fail: ['text'],
+  common_list_reread_failed: ['text'],
   common_edit_success: ['text'],
   device_sync_success: ['text'],
   device_welfare_success: ['text'],
@@ -97,6 +98,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'date_picker_choose_day',
   'date_picker_load_failed',
   'common_list_load_failed',
+  'common_list_changed_elsewhere',
   'wearer_contact_limits_unknown',
   'common_page_load_failed',
   'notification_load_failed',
@@ -156,6 +158,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
 
 /** Messages the app added to the catalogue's 33 (each feature lists its own here). */
 const appOwnMessageKeys: readonly MessageKey[] = [
+  'common_list_reread_failed',
   'attach_partial',
   'detach_partial',
   'wearer_devices_not_updated',

@@ -1,12 +1,24 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../l10n/s';
 import { Status, XHandle, XResult } from '../network/data/common/x-result';
-import { CrudObjectBloc, LoadedListBloc } from './crud-object';
+import { CrudObjectBloc, LoadedListBloc, type FreshList } from './crud-object';
 
-interface Fence {
-  id: string;
-  name: string;
+class Fence {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  copyWith(changes: { id?: string }): Fence {
+    return new Fence(changes.id ?? this.id, this.name);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Fence && other.id === this.id && other.name === this.name;
+  }
 }
+
+const fence = (id: string, name: string) => new Fence(id, name);
 
 class FenceState {
   constructor(
@@ -32,8 +44,8 @@ class FenceCubit extends CrudObjectBloc<FenceState> {
 }
 
 const idOf = (fence: Fence) => fence.id;
-const one = { id: '1', name: 'home' };
-const two = { id: '2', name: 'park' };
+const one = fence('1', 'home');
+const two = fence('2', 'park');
 
 beforeAll(() => S.setCurrent('en'));
 
@@ -51,7 +63,7 @@ describe('CrudObjectBloc', () => {
     [
       'edit',
       (c: FenceCubit, save: () => Promise<XResult<boolean>>) =>
-        c.onEdit({ id: '9', name: 'x' }, save, idOf, c.state.fences, c.keep),
+        c.onEdit(fence('9', 'x'), save, idOf, c.state.fences, c.keep),
     ],
     [
       'remove',
@@ -72,7 +84,7 @@ describe('CrudObjectBloc', () => {
     ['no data counts as failure', new XResult<boolean>(), 'error:Something went wrong'],
   ])('a failed save keeps the list and shows %s', async (_, result, status) => {
     const cubit = new FenceCubit([one, two]);
-    const edited = { id: '2', name: 'school' };
+    const edited = fence('2', 'school');
     const ok = await cubit.onEdit(
       edited,
       () => Promise.resolve(result),
@@ -93,10 +105,10 @@ describe('CrudObjectBloc', () => {
       sent.push(items);
       return Promise.resolve(XResult.ok(true));
     };
-    await cubit.onEdit({ id: '1', name: 'flat' }, save, idOf, cubit.state.fences, cubit.keep);
+    await cubit.onEdit(fence('1', 'flat'), save, idOf, cubit.state.fences, cubit.keep);
     await cubit.onRemove('2', save, idOf, cubit.state.fences, cubit.keep);
-    expect(sent).toEqual([[{ id: '1', name: 'flat' }, two], [{ id: '1', name: 'flat' }]]);
-    expect(cubit.state.fences).toEqual([{ id: '1', name: 'flat' }]);
+    expect(sent).toEqual([[fence('1', 'flat'), two], [fence('1', 'flat')]]);
+    expect(cubit.state.fences).toEqual([fence('1', 'flat')]);
     expect(original).toEqual([one, two]);
   });
 
@@ -151,5 +163,111 @@ describe('CrudObjectBloc', () => {
     expect(cubit.add()).toBe(true);
     expect(errors).toEqual(['Network down', 'Network down']);
     await cubit.close();
+  });
+});
+
+describe('CrudObjectBloc with a fresh read before each save', () => {
+  // The held list was read as [home, park]; each reading gives its entries new ids.
+  const held = [fence('1', 'home'), fence('2', 'park')];
+
+  type Run = (c: FenceCubit, save: SaveSpy, fresh: FreshList<Fence>) => Promise<boolean>;
+  type SaveSpy = (items: Fence[]) => Promise<XResult<boolean>>;
+  const add: Run = (c, save, fresh) =>
+    c.onAdd(fence('n', 'gym'), save, c.state.fences, c.keep, fresh);
+  const edit: Run = (c, save, fresh) =>
+    c.onEdit(fence('2', 'school'), save, idOf, c.state.fences, c.keep, fresh);
+  const remove: Run = (c, save, fresh) =>
+    c.onRemove('2', save, idOf, c.state.fences, c.keep, fresh);
+
+  it.each<[string, Run, Fence[], Fence[] | undefined, readonly string[]]>([
+    [
+      'unchanged: the edit is made on the held list',
+      edit,
+      [fence('a', 'park'), fence('b', 'home')],
+      [fence('1', 'home'), fence('2', 'school')],
+      ['home', 'school'],
+    ],
+    [
+      'one added elsewhere: the add is made on the list as read',
+      add,
+      [fence('a', 'home'), fence('b', 'park'), fence('c', 'shop')],
+      [fence('a', 'home'), fence('b', 'park'), fence('c', 'shop'), fence('n', 'gym')],
+      ['home', 'park', 'shop', 'gym'],
+    ],
+    [
+      'one added elsewhere: the edit finds its entry and takes its new id',
+      edit,
+      [fence('c', 'shop'), fence('a', 'home'), fence('b', 'park')],
+      [fence('c', 'shop'), fence('a', 'home'), fence('b', 'school')],
+      ['shop', 'home', 'school'],
+    ],
+    [
+      'one added elsewhere: the removal finds its entry',
+      remove,
+      [fence('a', 'home'), fence('c', 'shop'), fence('b', 'park')],
+      [fence('a', 'home'), fence('c', 'shop')],
+      ['home', 'shop'],
+    ],
+    [
+      'the entry was changed elsewhere: nothing is saved, the list as read is shown',
+      edit,
+      [fence('a', 'home'), fence('b', 'beach')],
+      undefined,
+      ['home', 'beach'],
+    ],
+    [
+      'the entry was removed elsewhere: nothing is saved, the list as read is shown',
+      remove,
+      [fence('a', 'home')],
+      undefined,
+      ['home'],
+    ],
+  ])('%s', async (_, run, stored, sent, shown) => {
+    const cubit = new FenceCubit(held);
+    const save = vi.fn((_items: Fence[]) => Promise.resolve(XResult.ok(true)));
+    const fresh: FreshList<Fence> = {
+      read: () => Promise.resolve(XResult.ok(stored)),
+      stored: (entry) => entry.name,
+      adopt: (now) => cubit.keep([...now]),
+    };
+    expect(await run(cubit, save, fresh)).toBe(sent !== undefined);
+    expect(save.mock.calls).toEqual(sent ? [[sent]] : []);
+    expect(cubit.state.fences.map((entry) => entry.name)).toEqual(shown);
+    if (!sent) expect(cubit.statuses.at(-1)).toBe(`error:${S.text.common_list_changed_elsewhere}`);
+  });
+
+  it.each([
+    ['add', add],
+    ['edit', edit],
+    ['remove', remove],
+  ] as const)('a fresh read that fails saves nothing and says why (%s)', async (_, run) => {
+    const cubit = new FenceCubit(held);
+    const save = vi.fn((_items: Fence[]) => Promise.resolve(XResult.ok(true)));
+    const adopt = vi.fn();
+    const fresh: FreshList<Fence> = {
+      read: () => Promise.resolve(XResult.fail<Fence[]>('NO INTERNET')),
+      stored: (entry) => entry.name,
+      adopt,
+    };
+    expect(await run(cubit, save, fresh)).toBe(false);
+    expect(save).not.toHaveBeenCalled();
+    expect(adopt).not.toHaveBeenCalled();
+    expect(cubit.state.fences).toEqual(held);
+    expect(cubit.statuses.at(-1)).toBe(`error:${S.text.common_list_reread_failed('NO INTERNET')}`);
+  });
+
+  it('a list that may only be saved unchanged refuses an add after a change elsewhere', async () => {
+    const cubit = new FenceCubit(held);
+    const save = vi.fn((_items: Fence[]) => Promise.resolve(XResult.ok(true)));
+    const stored = [...held, fence('3', 'shop')];
+    const fresh: FreshList<Fence> = {
+      read: () => Promise.resolve(XResult.ok(stored)),
+      stored: (entry) => entry.name,
+      adopt: (now) => cubit.keep([...now]),
+      merges: false,
+    };
+    expect(await add(cubit, save, fresh)).toBe(false);
+    expect(save).not.toHaveBeenCalled();
+    expect(cubit.state.fences).toEqual(stored);
   });
 });

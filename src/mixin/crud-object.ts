@@ -1,4 +1,4 @@
-import { XHandle, type XResult } from '../network/data/common/x-result';
+import { XHandle, XResult } from '../network/data/common/x-result';
 import { S } from '../l10n/s';
 import { XCubit } from '../packages/custom-cubit';
 import { XCollection } from '../utils/collection';
@@ -11,6 +11,122 @@ export interface CrudHostState<S> {
 
 /** A call that sends the whole new list to the server. */
 export type SaveCall<T> = (items: T[]) => Promise<XResult<unknown>>;
+
+/** An entry of a list saved whole: its id tells entries apart within one reading only. */
+export interface Entry<T> {
+  readonly id: unknown;
+  copyWith(changes: { id?: unknown }): T;
+}
+
+/**
+ * How a holder reads its list again right before saving it whole, so that a change stored
+ * meanwhile (another phone, another tab) is kept: the one change is then made on the list as
+ * read, or, where it can't be, nothing is saved and the list as read is shown.
+ */
+export interface FreshList<T> {
+  /** The stored list as it is now. */
+  readonly read: () => Promise<XResult<readonly T[]>>;
+  /**
+   * An entry as the servers keep it, without its id: two readings hold the same entry when
+   * these are equal (records may hold more than is stored, such as a time of day on a date).
+   */
+  readonly stored: (entry: T) => string;
+  /** Shows the list as read when the change could not be made on it. */
+  readonly adopt: (now: readonly T[]) => void;
+  /** Whether nothing changed since `held` was read (by default: the same entries). */
+  readonly unchanged?: (held: readonly T[], now: readonly T[]) => boolean;
+  /** false when the change may only be made on an unchanged list. */
+  readonly merges?: boolean;
+  /** Gives an added item the key it takes in the list as read (a slot number). */
+  readonly rekey?: (item: T, now: readonly T[]) => T;
+}
+
+/**
+ * A `FreshList.read` for a list that is part of a larger stored value: `keep` receives the
+ * whole value as read (the parts the change leaves alone are saved as read), `pick` the list.
+ */
+export async function readPart<R, T>(
+  fetch: () => Promise<XResult<R>>,
+  keep: (data: R) => void,
+  pick: (data: R) => readonly T[],
+): Promise<XResult<readonly T[]>> {
+  const result = await fetch();
+  if (!succeeded(result)) return XResult.fail(result.error || S.fallback.common_unknown_error);
+  keep(result.data);
+  return XResult.ok(pick(result.data));
+}
+
+type Change<T, Id> =
+  | { readonly kind: 'add'; readonly items: readonly T[] }
+  | { readonly kind: 'edit'; readonly item: T }
+  | { readonly kind: 'remove'; readonly id: Id };
+
+/** The same entries, in any order, as the servers keep them. */
+export function sameEntries<T>(
+  held: readonly T[],
+  now: readonly T[],
+  stored: (entry: T) => string,
+): boolean {
+  if (held.length !== now.length) return false;
+  const left = now.map(stored);
+  return held.every((entry) => {
+    const index = left.indexOf(stored(entry));
+    if (index < 0) return false;
+    left.splice(index, 1);
+    return true;
+  });
+}
+
+/**
+ * The change made on the list as read now: an edit or a removal finds its entry by what the
+ * held entry was; none when that entry is no longer there as it was.
+ */
+function rebase<T extends Entry<T>, Id>(
+  change: Change<T, Id>,
+  idOf: (value: T) => Id,
+  held: readonly T[],
+  now: readonly T[],
+  stored: (entry: T) => string,
+): Change<T, Id> | undefined {
+  if (change.kind === 'add') return change;
+  const id = change.kind === 'edit' ? idOf(change.item) : change.id;
+  const before = XCollection.findElementWithId(held, idOf, id);
+  const was = before && stored(before);
+  const match = was === undefined ? undefined : now.find((entry) => stored(entry) === was);
+  if (!match) return undefined;
+  if (change.kind === 'remove') return { kind: 'remove', id: idOf(match) };
+  const item = change.item.copyWith({ id: match.id });
+  return { kind: 'edit', item };
+}
+
+/** Added items keyed one after the other, each as if the ones before it were in the list. */
+function rekeyed<T>(
+  items: readonly T[],
+  now: readonly T[],
+  rekey: (item: T, now: readonly T[]) => T,
+): T[] {
+  const list = [...now];
+  return items.map((item) => {
+    const keyed = rekey(item, list);
+    list.push(keyed);
+    return keyed;
+  });
+}
+
+function applyChange<T, Id>(
+  change: Change<T, Id>,
+  idOf: (value: T) => Id,
+  list: readonly T[],
+): T[] | undefined {
+  switch (change.kind) {
+    case 'add':
+      return [...list, ...change.items];
+    case 'edit':
+      return XCollection.editItem(change.item, idOf, list);
+    case 'remove':
+      return XCollection.removeItem(change.id, idOf, list);
+  }
+}
 
 /** A result counts as success only with no error and data present. */
 function succeeded<R>(result: XResult<R>): result is XResult<R> & { readonly data: R } {
@@ -35,39 +151,93 @@ export class CrudObjectBloc<S extends CrudHostState<S>> extends XCubit<S> {
     }
   }
 
-  /** Appends `item` to a copy of `items` and saves it; true when the server accepted it. */
-  async onAdd<T>(
+  /**
+   * Appends `item` to a copy of `items` and saves it; true when the server accepted it. With
+   * `fresh`, the stored list is read first and the item is appended to it.
+   */
+  async onAdd<T extends Entry<T>>(
     item: T,
     save: SaveCall<T>,
     items: readonly T[],
     onSuccess: (items: T[]) => void,
+    fresh?: FreshList<T>,
   ): Promise<boolean> {
-    this.#loading();
-    return this.#save([...items, item], save, onSuccess);
+    const change = { kind: 'add', items: [item] } as const;
+    return this.#change(change, save, (value) => value.id, items, onSuccess, fresh);
   }
 
-  /** Replaces the first item with the same id; an unknown id is an error and saves nothing. */
-  async onEdit<T, Id>(
+  /**
+   * Replaces the first item with the same id; an unknown id is an error and saves nothing. With
+   * `fresh`, the stored list is read first and the item replaces its own earlier form there.
+   */
+  async onEdit<T extends Entry<T>, Id>(
     item: T,
     save: SaveCall<T>,
     idOf: (value: T) => Id,
     items: readonly T[],
     onSuccess: (items: T[]) => void,
+    fresh?: FreshList<T>,
   ): Promise<boolean> {
-    this.#loading();
-    return this.#save(XCollection.editItem(item, idOf, items), save, onSuccess);
+    return this.#change({ kind: 'edit', item }, save, idOf, items, onSuccess, fresh);
   }
 
-  /** Removes the first item with `id`; an unknown id is an error and saves nothing. */
-  async onRemove<T, Id>(
+  /**
+   * Removes the first item with `id`; an unknown id is an error and saves nothing. With
+   * `fresh`, the stored list is read first and the item's earlier form is removed from it.
+   */
+  async onRemove<T extends Entry<T>, Id>(
     id: Id,
     save: SaveCall<T>,
     idOf: (value: T) => Id,
     items: readonly T[],
     onSuccess: (items: T[]) => void,
+    fresh?: FreshList<T>,
+  ): Promise<boolean> {
+    return this.#change({ kind: 'remove', id }, save, idOf, items, onSuccess, fresh);
+  }
+
+  async #change<T extends Entry<T>, Id>(
+    change: Change<T, Id>,
+    save: SaveCall<T>,
+    idOf: (value: T) => Id,
+    items: readonly T[],
+    onSuccess: (items: T[]) => void,
+    fresh: FreshList<T> | undefined,
   ): Promise<boolean> {
     this.#loading();
-    return this.#save(XCollection.removeItem(id, idOf, items), save, onSuccess);
+    let list = items;
+    let target = change;
+    // An edit or removal of an entry not shown is refused before anything is read.
+    if (fresh && change.kind !== 'add' && !applyChange(change, idOf, items)) {
+      this.#error();
+      return false;
+    }
+    if (fresh) {
+      const read = await fresh.read();
+      if (!succeeded(read)) {
+        this.#error(
+          S.fallback.common_list_reread_failed(read.error || S.fallback.common_unknown_error),
+        );
+        return false;
+      }
+      const now = read.data;
+      const unchanged = fresh.unchanged ?? ((held, read) => sameEntries(held, read, fresh.stored));
+      if (!unchanged(items, now)) {
+        const rebased =
+          fresh.merges === false ? undefined : rebase(change, idOf, items, now, fresh.stored);
+        if (!rebased) {
+          fresh.adopt(now);
+          this.#error(S.fallback.common_list_changed_elsewhere);
+          return false;
+        }
+        list = now;
+        target =
+          rebased.kind === 'add' && fresh.rekey
+            ? { kind: 'add', items: rekeyed(rebased.items, now, fresh.rekey) }
+            : rebased;
+      }
+    }
+    return this.#save(applyChange(target, idOf, list), save, onSuccess);
   }
 
   /** Saves `next`; a missing list (an unknown id) is an error and nothing is sent. */

@@ -1,7 +1,7 @@
 import { XLocationService } from '@/services/x-location-service';
 import { XToast } from '@/dialog/x-toast';
 import { S } from '@/l10n/s';
-import { LoadedListBloc } from '@/mixin/crud-object';
+import { LoadedListBloc, type FreshList } from '@/mixin/crud-object';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { MBeacon } from '@/network/model/beacon/m-beacon';
@@ -79,23 +79,44 @@ export class WearerBeaconCubit extends LoadedListBloc<WearerBeaconState> {
     this.emit(this.state.copyWith({ handle: XHandle.success(true), beacons }));
   };
 
+  /** Read again before each save: a beacon stored meanwhile elsewhere is kept. */
+  #fresh: FreshList<MBeacon> = {
+    read: () => this.#domain.wearer.getBeacons(this.wearerId),
+    stored: (beacon) => beacon.toJson(),
+    adopt: (beacons) => this.emit(this.state.copyWith({ beacons })),
+  };
+
   onAddBeacon(beacon: MBeacon): Promise<boolean> {
     if (this.refusedUnloaded()) return Promise.resolve(false);
     const added = beacon.copyWith({ id: MBeacon.newId() });
-    return this.track(this.onAdd(added, this.#save, this.state.beacons, this.#accept));
+    return this.track(this.onAdd(added, this.#save, this.state.beacons, this.#accept, this.#fresh));
   }
 
   onEditBeacon(beacon: MBeacon): Promise<boolean> {
     if (this.refusedUnloaded()) return Promise.resolve(false);
     return this.track(
-      this.onEdit(beacon, this.#save, (value) => value.id, this.state.beacons, this.#accept),
+      this.onEdit(
+        beacon,
+        this.#save,
+        (value) => value.id,
+        this.state.beacons,
+        this.#accept,
+        this.#fresh,
+      ),
     );
   }
 
   async onRemoveBeacon(id: string): Promise<boolean> {
     if (this.refusedUnloaded()) return false;
     const removed = await this.track(
-      this.onRemove(id, this.#save, (value) => value.id, this.state.beacons, this.#accept),
+      this.onRemove(
+        id,
+        this.#save,
+        (value) => value.id,
+        this.state.beacons,
+        this.#accept,
+        this.#fresh,
+      ),
     );
     if (removed) XToast.success(S.text.common_delete_success(S.text.beacon));
     return removed;

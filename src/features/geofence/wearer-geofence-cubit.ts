@@ -1,6 +1,6 @@
 import { XToast } from '@/dialog/x-toast';
 import { S } from '@/l10n/s';
-import { LoadedListBloc } from '@/mixin/crud-object';
+import { LoadedListBloc, type FreshList } from '@/mixin/crud-object';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { MDeviceGeofences } from '@/network/model/device-capability/m-device-capability';
@@ -143,12 +143,25 @@ export class WearerGeofenceCubit extends LoadedListBloc<WearerGeofenceState> {
   #save = (geofences: MGeofence[]): Promise<XResult<boolean>> =>
     this.#domain.wearer.setGeofences(geofences, this.wearerId);
 
+  /** Read again before each save: a geofence stored meanwhile elsewhere is kept. */
+  #fresh: FreshList<MGeofence> = {
+    read: () => this.#domain.wearer.getGeofences(this.wearerId),
+    // Without the slot number: removing one renumbers the rest.
+    stored: (geofence) => geofence.copyWith({ id: '' }).toJson(),
+    adopt: (geofences) => this.emit(this.state.copyWith({ geofences })),
+    rekey: (geofence, now) => geofence.copyWith({ id: nextGeofenceId(now) }),
+  };
+
   onAddGeofence(geofence: MGeofence): Promise<boolean> {
     if (this.refusedUnloaded()) return Promise.resolve(false);
     const list = this.state.geofences;
     return this.track(
-      this.onAdd(geofence.copyWith({ id: nextGeofenceId(list) }), this.#save, list, (next) =>
-        this.onChangedGeofences(next),
+      this.onAdd(
+        geofence.copyWith({ id: nextGeofenceId(list) }),
+        this.#save,
+        list,
+        (next) => this.onChangedGeofences(next),
+        this.#fresh,
       ),
     );
   }
@@ -162,6 +175,7 @@ export class WearerGeofenceCubit extends LoadedListBloc<WearerGeofenceState> {
         (value) => value.id,
         this.state.geofences,
         (next) => this.onChangedGeofences(next),
+        this.#fresh,
       ),
     );
   }
@@ -184,6 +198,7 @@ export class WearerGeofenceCubit extends LoadedListBloc<WearerGeofenceState> {
           XToast.success(S.text.common_delete_success(S.text.geofence));
           this.onChangedGeofences(renumber(next));
         },
+        this.#fresh,
       ),
     );
   }

@@ -195,7 +195,8 @@ describe('WearerContactCubit', () => {
     expect(added).toBe(true);
     await cubit.settled();
     const methods = (await backend.log()).map((entry) => entry.method);
-    expect(methods[0]).toBe('SetWearerProperties');
+    // The phone book is read again first, so that nothing stored meanwhile is overwritten.
+    expect(methods.slice(0, 2)).toEqual(['GetWearerProperties', 'SetWearerProperties']);
     expect(deviceWrites(await backend.log())).toEqual([
       `autoanswers ${WATCH}: +61400222001`,
       `carers ${WATCH}: +61400222001 +61298765432 - - - -`,
@@ -256,7 +257,8 @@ describe('WearerContactCubit', () => {
     );
     expect(seventh).toBe(false);
     expect(cubit.state.handle.message).toBe(S.fallback.wearer_contact_reached_max_contacts_to_add);
-    expect(await backend.log()).toEqual([]);
+    // Only the phone book's fresh read: nothing is written.
+    expect((await backend.log()).map((entry) => entry.method)).toEqual(['GetWearerProperties']);
   });
 
   it('a failed save keeps the lists and writes to no device', async () => {

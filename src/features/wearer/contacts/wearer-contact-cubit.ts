@@ -1,6 +1,6 @@
 import { XToast } from '@/dialog/x-toast';
 import { S } from '@/l10n/s';
-import { CrudObjectBloc } from '@/mixin/crud-object';
+import { CrudObjectBloc, readPart, sameEntries, type FreshList } from '@/mixin/crud-object';
 import { XHandle, XResult } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import type { StartReads } from '@/network/data/start-reads';
@@ -45,6 +45,19 @@ const KINDS = [
 ] as const;
 
 type LookupField = (typeof KINDS)[number][0];
+
+/** A contact as the phone book keeps it: its details and its roles. */
+function storedContact(contact: MContact): string {
+  return JSON.stringify([contact.toMap(), contact.types.map((type) => type.name)]);
+}
+
+/** The same contacts in the same order, as the phone book keeps them. */
+function sameOrder(a: readonly MContact[], b: readonly MContact[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((contact, i) => storedContact(contact) === storedContact(b[i]!))
+  );
+}
 
 function maxItemsOf(table: MDeviceLookupTable | undefined): number {
   return table instanceof MContactsLookup ? Math.max(0, Math.floor(table.maxItems)) : 0;
@@ -137,19 +150,26 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
       () => reads?.phoneBook(this.wearerId) ?? this.#domain.wearer.getContacts(this.wearerId),
       (book) => {
         loaded = true;
-        this.#savedOrder = { sosIds: book.sosIds, speedDialIds: book.speedDialIds };
-        this.emit(
-          this.state.copyWith({
-            contacts: book.contacts,
-            sosIds: book.sosIds,
-            speedDialIds: book.speedDialIds,
-            loaded: true,
-            ...(stopLoading ? { handle: XHandle.success(true) } : {}),
-          }),
-        );
+        this.#showBook(book, {
+          loaded: true,
+          ...(stopLoading ? { handle: XHandle.success(true) } : {}),
+        });
       },
     );
     return loaded;
+  }
+
+  /** Shows a phone book as stored; its orders are the ones a failed reorder goes back to. */
+  #showBook(book: MWearerContacts, changes: { loaded?: boolean; handle?: XHandle<boolean> } = {}) {
+    this.#savedOrder = { sosIds: book.sosIds, speedDialIds: book.speedDialIds };
+    this.emit(
+      this.state.copyWith({
+        contacts: book.contacts,
+        sosIds: book.sosIds,
+        speedDialIds: book.speedDialIds,
+        ...changes,
+      }),
+    );
   }
 
   getAllSosLookups(): Promise<void> {
@@ -239,6 +259,40 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
     return true;
   }
 
+  /** The phone book as read right before the latest save. */
+  #stored: MWearerContacts | undefined;
+
+  /**
+   * Reads the phone book again before each save. A contact's roles and the calling orders are
+   * saved with it, so a change is made only on a phone book unchanged since it was shown;
+   * otherwise the phone book as stored is shown and nothing is saved.
+   */
+  #fresh: FreshList<MContact> = {
+    read: () =>
+      readPart(
+        () => this.#domain.wearer.getContacts(this.wearerId),
+        (book) => (this.#stored = book),
+        (book) => book.contacts,
+      ),
+    stored: storedContact,
+    unchanged: (held, now) => {
+      const shown = new MWearerContacts(held, this.state.sosIds, this.state.speedDialIds);
+      const stored = this.#stored;
+      return (
+        stored !== undefined &&
+        sameEntries(held, now, storedContact) &&
+        sameOrder(shown.sosContacts, stored.sosContacts) &&
+        sameOrder(shown.speedDialContacts, stored.speedDialContacts)
+      );
+    },
+    merges: false,
+    adopt: () => {
+      if (this.#stored === undefined) return;
+      this.#showBook(this.#stored);
+      this.sortContacts();
+    },
+  };
+
   async onAddContacts(
     context: ContactViewContext | undefined,
     contact: MContact,
@@ -259,6 +313,7 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
         (contacts) => this.setWearerContacts(contacts, sosIds, speedDialIds),
         this.state.contacts,
         (contacts) => this.onChangedWearerContacts(contacts, sosIds, speedDialIds, context),
+        this.#fresh,
       ),
     );
   }
@@ -287,6 +342,7 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
         (value) => value.id,
         this.state.contacts,
         (contacts) => this.onChangedWearerContacts(contacts, sosIds, speedDialIds, context),
+        this.#fresh,
       ),
     );
   }
@@ -302,6 +358,7 @@ export class WearerContactCubit extends CrudObjectBloc<WearerContactState> {
         (value) => value.id,
         this.state.contacts,
         (contacts) => this.onChangedWearerContacts(contacts, sosIds, speedDialIds),
+        this.#fresh,
       ),
     );
     if (removed) XToast.success(S.fallback.common_delete_success(S.fallback.contact));

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { S } from '@/l10n/s';
-import { CrudObjectBloc } from '@/mixin/crud-object';
+import { CrudObjectBloc, readPart, type FreshList } from '@/mixin/crud-object';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import type { MDevice } from '@/network/model/device/m-device';
@@ -307,8 +307,8 @@ export class WearerRemindersCubit extends CrudObjectBloc<WearerRemindersState> {
     recurringList?: readonly MRecurring[];
   }): Promise<XResult<boolean>> {
     const data = new MWearerReminderData(
-      appointments ?? this.state.appointments,
-      recurringList ?? this.state.recurringList,
+      appointments ?? this.#stored?.appointments ?? this.state.appointments,
+      recurringList ?? this.#stored?.recurringList ?? this.state.recurringList,
     );
     const result = await this.#domain.wearer.setWearerReminder(data, this.wearerId);
     if (result.error === undefined && result.data !== undefined) {
@@ -329,23 +329,53 @@ export class WearerRemindersCubit extends CrudObjectBloc<WearerRemindersState> {
     return true;
   }
 
+  /** A saved list of one-time reminders, shown with the weekly ones as saved with it. */
   onChangedAppointments(appointments: readonly MAppointment[]): void {
+    const recurringList = this.#stored?.recurringList ?? this.state.recurringList;
     this.emit(
       this.state.copyWith({
         handle: XHandle.success(true),
-        wearerReminderData: new MWearerReminderData(appointments, this.state.recurringList),
+        wearerReminderData: new MWearerReminderData(appointments, recurringList),
       }),
     );
   }
 
+  /** A saved list of weekly reminders, shown with the one-time ones as saved with it. */
   onChangedRecurringList(recurringList: readonly MRecurring[]): void {
+    const appointments = this.#stored?.appointments ?? this.state.appointments;
     this.emit(
       this.state.copyWith({
         handle: XHandle.success(true),
-        wearerReminderData: new MWearerReminderData(this.state.appointments, recurringList),
+        wearerReminderData: new MWearerReminderData(appointments, recurringList),
       }),
     );
   }
+
+  /**
+   * The reminders as read right before the latest save: the two lists are one property, so the
+   * list a change leaves alone is saved, and shown, as it was read.
+   */
+  #stored: MWearerReminderData | undefined;
+
+  /** Reads the reminders again before a save of the list `pick` takes from them. */
+  #fresh<T extends MAppointment | MRecurring>(
+    pick: (data: MWearerReminderData) => readonly T[],
+  ): FreshList<T> {
+    return {
+      read: () =>
+        readPart(
+          () => this.#domain.wearer.getWearerReminder(this.wearerId),
+          (data) => (this.#stored = data),
+          pick,
+        ),
+      stored: (reminder) => JSON.stringify(reminder.toWearerReminderJson()),
+      adopt: () => this.emit(this.state.copyWith({ wearerReminderData: this.#stored })),
+      rekey: (item, now) => item.copyWith({ id: now.length }) as T,
+    };
+  }
+
+  #freshAppointments = this.#fresh((data) => data.appointments);
+  #freshRecurring = this.#fresh((data) => data.recurringList);
 
   onAddAppointment(appointment: MAppointment): Promise<boolean> {
     if (this.#refusedUnloaded()) return Promise.resolve(false);
@@ -356,6 +386,7 @@ export class WearerRemindersCubit extends CrudObjectBloc<WearerRemindersState> {
         (appointments) => this.setWearerReminder({ appointments }),
         list,
         (appointments) => this.onChangedAppointments(appointments),
+        this.#freshAppointments,
       ),
     );
   }
@@ -369,6 +400,7 @@ export class WearerRemindersCubit extends CrudObjectBloc<WearerRemindersState> {
         (value) => value.id,
         this.state.appointments,
         (appointments) => this.onChangedAppointments(appointments),
+        this.#freshAppointments,
       ),
     );
   }
@@ -382,6 +414,7 @@ export class WearerRemindersCubit extends CrudObjectBloc<WearerRemindersState> {
         (value) => value.id,
         this.state.appointments,
         (appointments) => this.onChangedAppointments(renumber(appointments)),
+        this.#freshAppointments,
       ),
     );
   }
@@ -395,6 +428,7 @@ export class WearerRemindersCubit extends CrudObjectBloc<WearerRemindersState> {
         (recurringList) => this.setWearerReminder({ recurringList }),
         list,
         (recurringList) => this.onChangedRecurringList(recurringList),
+        this.#freshRecurring,
       ),
     );
   }
@@ -408,6 +442,7 @@ export class WearerRemindersCubit extends CrudObjectBloc<WearerRemindersState> {
         (value) => value.id,
         this.state.recurringList,
         (recurringList) => this.onChangedRecurringList(recurringList),
+        this.#freshRecurring,
       ),
     );
   }
@@ -421,6 +456,7 @@ export class WearerRemindersCubit extends CrudObjectBloc<WearerRemindersState> {
         (value) => value.id,
         this.state.recurringList,
         (recurringList) => this.onChangedRecurringList(renumber(recurringList)),
+        this.#freshRecurring,
       ),
     );
   }
