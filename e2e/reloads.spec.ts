@@ -88,6 +88,21 @@ const dashboardPages: {
     },
   },
   {
+    // An editor is never rebuilt without its record: no empty "New Wearer" form to fill again.
+    name: "a wearer's editor (its record is the wearer: the wearer's page shows)",
+    at: /^\/dashboard\/wearer-flow\/wearer-detail$/,
+    open: async (page) => {
+      await openWearer(page);
+      await page.getByRole('button', { name: 'Edit Wearer' }).click();
+      await expect(page.getByRole('heading', { name: 'Wearer Profile' })).toBeVisible();
+    },
+    shows: async (page) => {
+      await expect(page.getByRole('heading', { name: 'M. Hill' })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'DEVICES' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'New Wearer' })).toHaveCount(0);
+    },
+  },
+  {
     name: "a device's page",
     at: /^\/dashboard\/device-detail-flow$/,
     open: openDevice,

@@ -518,7 +518,12 @@ export class WearerEditRouteArgs extends RouteArgs {
   readonly argsName = 'WearerEditRouteArgs';
   readonly wearer: MOwnWearer | undefined;
 
-  constructor({ key, wearer }: { readonly key?: string; readonly wearer?: MOwnWearer } = {}) {
+  /**
+   * `wearer` is always named, `undefined` for a new wearer: the record can't be left out, so an
+   * address alone never rebuilds this page, and a reload at an edit never opens an empty
+   * creation form.
+   */
+  constructor({ key, wearer }: { readonly key?: string; readonly wearer: MOwnWearer | undefined }) {
     super(key);
     this.wearer = wearer;
   }

@@ -81,7 +81,8 @@ describe('the route tree', () => {
     ['/qr-flow/device-manually', 'LandingRoute'],
     ['/home-setup-flow/home-setup-waiting', 'LandingRoute'],
     ['/voip-call', 'LandingRoute'],
-    ['/dashboard/wearer-flow/wearer-edit', 'WearerEditRoute'],
+    // An editor needs its record: an address alone never opens it as an empty form.
+    ['/dashboard/wearer-flow/wearer-edit', 'LandingRoute'],
     ['/dashboard/wearer-flow/wearer-detail', 'LandingRoute'],
     ['/dashboard/account-devices/extra', 'LandingRoute'],
   ])('a start at %s shows %s', (path, shown) => {
@@ -93,6 +94,7 @@ describe('the route tree', () => {
     ['/dashboard/device-detail-flow/device-sos-setting', '/dashboard'],
     ['/dashboard/wearer-flow/wearer-detail/wearer-event-sos', '/dashboard/wearer-flow'],
     ['/dashboard/alert-flow/alert-detail', '/dashboard/alert-flow'],
+    ['/dashboard/wearer-flow/wearer-edit', '/dashboard/wearer-flow'],
   ])('a start at %s, whose records are missing, offers %s as the nearest page', (path, nearest) => {
     const { root, onFailure } = started(path);
     expect(onFailure).not.toHaveBeenCalled();
@@ -112,7 +114,7 @@ describe('route values on the real tree', () => {
       }),
     );
     const detail = routerOf(root, 'WearerDetailWrapperRoute')!;
-    void detail.push(new routes.WearerEditRoute());
+    void detail.push(new routes.WearerEditRoute({ wearer: undefined }));
     expect(stack(wearerFlow)).toEqual([
       'WearerHomeRoute',
       'WearerDetailWrapperRoute',
@@ -148,7 +150,7 @@ describe('route values on the real tree', () => {
 
   it('navigating to the alert or map tab selects it from anywhere under the dashboard', () => {
     const { root } = started('/dashboard/wearer-flow');
-    void root.push(new routes.WearerEditRoute());
+    void root.push(new routes.WearerEditRoute({ wearer: undefined }));
     root.navigate(new routes.AlertWrapperRoute());
     expect(root.currentPath).toBe('/dashboard/alert-flow');
     routerOf(root, 'AlertWrapperRoute')!.navigate(new routes.MapRoute());
@@ -158,7 +160,11 @@ describe('route values on the real tree', () => {
   it.each([
     ['HomeRoute', [], false],
     ['WearerHomeRoute', [new routes.WearerWrapperRoute()], false],
-    ['WearerEditRoute', [new routes.WearerWrapperRoute(), new routes.WearerEditRoute()], true],
+    [
+      'WearerEditRoute',
+      [new routes.WearerWrapperRoute(), new routes.WearerEditRoute({ wearer: undefined })],
+      true,
+    ],
     ['MapRoute', [new routes.MapRoute()], false],
     [
       'AlertDetailRoute',
@@ -218,7 +224,6 @@ describe('route classes and records', () => {
     expect(new routes.EventSosRoute().args.isRefresh).toBe(false);
     expect(new routes.ScanQrWrapperView().args.isAddNewDevice).toBe(false);
     expect(new routes.GeofenceAreaRoute().args.justMap).toBe(false);
-    expect(new routes.WearerEditRoute().args.wearer).toBeUndefined();
     const notifier = new routes.EditNotifierRoute({ isEmail: true });
     expect(notifier.args.email).toBeUndefined();
     expect(notifier.args.isEmail).toBe(true);
@@ -242,6 +247,8 @@ describe('route classes and records', () => {
       'WearerDetailWrapperRouteArgs can not be absent',
     );
     expect(checkRoute(new PageRouteInfo('EventSosRoute', undefined))).toBeUndefined();
-    expect(checkRoute(new PageRouteInfo('WearerEditRoute', undefined))).toBeUndefined();
+    expect(checkRoute(new PageRouteInfo('WearerEditRoute', undefined))?.message).toBe(
+      'WearerEditRouteArgs can not be absent',
+    );
   });
 });

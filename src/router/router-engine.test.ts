@@ -106,7 +106,7 @@ describe('the router engine on a small tree', () => {
 
   it('push lands on the innermost active router that declares the route', () => {
     const { root } = start('/dashboard/wearer-flow');
-    void root.push(new WearerEditRoute());
+    void root.push(new WearerEditRoute({ wearer: undefined }));
     const wearerFlow = tabs(root).activeEntry!.child;
     expect(stackNames(wearerFlow)).toEqual(['WearerHomeRoute', 'WearerEditRoute']);
   });
@@ -114,7 +114,7 @@ describe('the router engine on a small tree', () => {
   it('navigate selects a tab, and each tab keeps its own stack', () => {
     const { root } = start('/dashboard');
     root.navigate(new WearerWrapperRoute());
-    void root.push(new WearerEditRoute());
+    void root.push(new WearerEditRoute({ wearer: undefined }));
     root.navigate(new AlertWrapperRoute());
     expect(visible(root).slice(-2)).toEqual(['AlertWrapperRoute', 'AlertRoute']);
     root.navigate(new WearerWrapperRoute());
@@ -203,7 +203,7 @@ describe('the router engine on a small tree', () => {
 
   it('a nested router discards its pages with its host', async () => {
     const { root } = start('/dashboard/wearer-flow');
-    const edit = root.push(new WearerEditRoute());
+    const edit = root.push(new WearerEditRoute({ wearer: undefined }));
     void root.pushAndClear(new LoginRoute());
     await expect(edit).resolves.toBeUndefined();
   });

@@ -335,7 +335,7 @@ export const WearerEditBeaconRoute = argsRoute(
 export type WearerEditBeaconRoute = InstanceType<typeof WearerEditBeaconRoute>;
 export const WearerEditGeofenceRoute = plainRoute('WearerEditGeofenceRoute');
 export type WearerEditGeofenceRoute = InstanceType<typeof WearerEditGeofenceRoute>;
-export const WearerEditRoute = argsRoute('WearerEditRoute', WearerEditRouteArgs, true);
+export const WearerEditRoute = argsRoute('WearerEditRoute', WearerEditRouteArgs, false);
 export type WearerEditRoute = InstanceType<typeof WearerEditRoute>;
 export const WearerGeofenceWrapperRoute = argsRoute(
   'WearerGeofenceWrapperRoute',

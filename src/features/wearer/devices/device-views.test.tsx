@@ -110,7 +110,7 @@ describe('the postcode of the wearer form', () => {
       <LocalizationScope>
         <AccountCubitContext value={new AccountCubit()}>
           <WearerHomeCubitContext value={new WearerHomeCubit({ load: false })}>
-            <WearerEditPage args={new WearerEditRouteArgs()} />
+            <WearerEditPage args={new WearerEditRouteArgs({ wearer: undefined })} />
           </WearerHomeCubitContext>
         </AccountCubitContext>
       </LocalizationScope>,
