@@ -69,10 +69,22 @@ function debugBuildByModeOnly(): Plugin {
     config(_config, { mode }) {
       debugMode = mode === 'debug';
       return {
-        define: { 'import.meta.env.VITE_DEBUG_BUILD': JSON.stringify(debugMode ? 'true' : '') },
+        define: {
+          'import.meta.env.VITE_DEBUG_BUILD': JSON.stringify(debugMode ? 'true' : ''),
+          __BUILD_MOMENT__: JSON.stringify(buildMoment()),
+        },
       };
     },
   };
+}
+
+/**
+ * The moment of this build (the settings page's "Last update"), in milliseconds: the time the
+ * build runs, or SOURCE_DATE_EPOCH (seconds) where a reproducible build sets it.
+ */
+function buildMoment(): number {
+  const epoch = Number(process.env.SOURCE_DATE_EPOCH);
+  return Number.isInteger(epoch) && epoch > 0 ? epoch * 1000 : Date.now();
 }
 
 /** Whether this run's mode is "debug" (`debugBuildByModeOnly`). */

@@ -3,6 +3,8 @@ declare global {
     /** "true" in builds made for debug APKs (`npm run build:debug`, then `cap sync`). */
     readonly VITE_DEBUG_BUILD?: string;
   }
+  /** The moment the build was made, in milliseconds since 1970 (set by the build's config). */
+  const __BUILD_MOMENT__: number;
 }
 
 /**
@@ -11,6 +13,9 @@ declare global {
  */
 export const isDebugBuild: boolean =
   import.meta.env.DEV || import.meta.env.VITE_DEBUG_BUILD === 'true';
+
+/** The moment this version was built, in milliseconds since 1970. */
+export const BUILD_MOMENT: number = __BUILD_MOMENT__;
 
 /**
  * Hosts that are this machine: for a phone emulator also 10.0.2.2, the emulator's name for the

@@ -7,6 +7,7 @@ import { MTheme } from '@/config/themes/m-theme';
 import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
 import { MRoleType } from '@/network/model/logged-user/m-role-type';
 import { BatteryState, type BatteryAdapter } from '@/platform/battery';
+import { BUILD_MOMENT } from '@/config/build-flags';
 import { lastUpdateText } from './setting-page';
 import { renderAppAt, type AppAt } from '@/test/render-app-at';
 import { memorySettingStore, type SettingStore } from './setting-cubit';
@@ -49,10 +50,13 @@ describe('SettingPage', () => {
     expect(screen.getByText(/^Platform:/).textContent).toBe('Platform: ');
   });
 
-  it('the last update is the fixed build date, in the phone zone, not today', () => {
+  it("the last update is the build's own date (set when it was built), in the phone zone", () => {
+    // This run's build is made as the run starts: within the last day.
+    expect(Date.now() - BUILD_MOMENT).toBeGreaterThanOrEqual(0);
+    expect(Date.now() - BUILD_MOMENT).toBeLessThan(24 * 60 * 60 * 1000);
     vi.useFakeTimers({ now: new Date(2030, 5, 15, 12) });
     try {
-      const built = new Date(1727866624254);
+      const built = new Date(BUILD_MOMENT);
       const pad = (n: number) => String(n).padStart(2, '0');
       expect(lastUpdateText()).toBe(
         `${pad(built.getDate())}/${pad(built.getMonth() + 1)}/${built.getFullYear()}`,

@@ -8,6 +8,7 @@ import { useS } from '@/l10n/localization-scope';
 import { useCubitSelector } from '@/packages/cubit-react';
 import { useRouter } from '@/router/router-view';
 import { ENV } from '@/config/env';
+import { BUILD_MOMENT } from '@/config/build-flags';
 import { XDateFormat } from '@/utils/date-format';
 import { UrlUtils } from '@/services/url-utils';
 import { KitIcon } from '@/widget/button/kit-icon';
@@ -18,10 +19,7 @@ import { useSettingCubit } from './setting-cubit';
 import { SettingCoordinator } from './setting-coordinator';
 import { SettingFrame, SettingGroupTitle, SettingSection } from './setting-section';
 
-/** The moment this version was built; the settings page shows it as the last update. */
-export const BUILD_MOMENT = 1727866624254;
-
-/** The build moment as a date in the phone's time zone. */
+/** The moment this version was built, as a date in the phone's time zone: the last update. */
 export function lastUpdateText(): string {
   return XDateFormat.ddMMyyyy.format(new Date(BUILD_MOMENT));
 }
