@@ -199,6 +199,45 @@ test('the connection lost during the count-down on a fresh page: the SOS is stor
   await expect(sosPage).toBeHidden();
 });
 
+test.describe('offline before any page but the dashboard was fetched', () => {
+  test('an SOS held 6 s is stored and delivered by itself once the connection is back', async ({
+    page,
+    context,
+    backEnd,
+    request,
+  }) => {
+    await signInAsWearer(page);
+    await expect(page.getByRole('button', { name: /^SOS/ })).toBeVisible();
+    await context.setOffline(true);
+    const sos = page.getByRole('button', { name: /^SOS/ });
+    await sos.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(6000);
+    await page.mouse.up();
+    const sosPage = page.getByRole('alertdialog', { name: 'SOS' });
+    await expect(sosPage.getByText('SOS not sent yet')).toBeVisible({ timeout: 30_000 });
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await sosEvents(request, backEnd)).map((e) => e.event), {
+        timeout: 30_000,
+      })
+      .toEqual(['SOS-INIT', 'SOS-FINAL']);
+    await expect(sosPage).toBeHidden();
+  });
+
+  test('a reminder due shows its text', async ({ page, context, backEnd }) => {
+    await backEnd.control('gateway/config', {
+      addReminder: { text: 'Drink a glass of water', inSeconds: 25, subtype: 2 },
+    });
+    await signInAsWearer(page);
+    await expect(page.getByRole('button', { name: /^SOS/ })).toBeVisible();
+    await context.setOffline(true);
+    const alarm = page.getByRole('alertdialog', { name: 'Drink a glass of water' });
+    await expect(alarm).toBeVisible({ timeout: 40_000 });
+    await expect(alarm.getByText('Drink a glass of water')).toBeVisible();
+  });
+});
+
 test('an SOS left by one wearer is delivered under that wearer’s app id after another signs in, who never sees it', async ({
   page,
   backEnd,

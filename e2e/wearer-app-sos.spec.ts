@@ -202,3 +202,55 @@ test('the settings page: the token is masked, Cancel restores, back saves a new 
   await holdSos(page);
   await expect.poll(() => sosEvents(request, backEnd), { timeout: 10_000 }).toHaveLength(2);
 });
+
+test.describe('after a reload on the SOS page the wearer can always leave it', () => {
+  const sosPage = (page: Page) => page.getByRole('alertdialog', { name: 'SOS' });
+  const home = (page: Page) => page.getByRole('button', { name: /^SOS/ });
+
+  test('its SOS delivered after the reload, the page leaves for the wearer home', async ({
+    page,
+    backEnd,
+    request,
+  }) => {
+    await signInAsWearer(page);
+    await raiseUndeliveredSos(page, request, backEnd);
+    await page.reload();
+    await expect(sosPage(page).getByText('SOS not sent yet')).toBeVisible({ timeout: 20_000 });
+    await clearGatewayFailures(request, backEnd);
+    await expectOnePairDelivered(request, backEnd);
+    await expect(sosPage(page)).toBeHidden();
+    await expect(home(page)).toBeVisible();
+  });
+
+  test.describe('a reload during the count-down counts down again', () => {
+    for (const way of ['Cancel', 'Back'] as const) {
+      test(`${way} stops the send and leaves`, async ({ page, backEnd, request }) => {
+        await signInAsWearer(page);
+        await holdSos(page);
+        await page.reload();
+        await expect(sosPage(page).getByRole('timer')).toBeVisible({ timeout: 20_000 });
+        if (way === 'Cancel') await sosPage(page).getByRole('button', { name: 'Cancel' }).click();
+        else await page.goBack();
+        await expect(sosPage(page)).toBeHidden();
+        await expect(home(page)).toBeVisible();
+        // The count-down (6 s) would have sent by now.
+        await page.waitForTimeout(9000);
+        expect(await sosEvents(request, backEnd)).toHaveLength(0);
+      });
+    }
+
+    test('its end delivered, the page leaves for the wearer home', async ({
+      page,
+      backEnd,
+      request,
+    }) => {
+      await signInAsWearer(page);
+      await holdSos(page);
+      await page.reload();
+      await expect(sosPage(page).getByRole('timer')).toBeVisible({ timeout: 20_000 });
+      await expectOnePairDelivered(request, backEnd);
+      await expect(sosPage(page)).toBeHidden();
+      await expect(home(page)).toBeVisible();
+    });
+  });
+});

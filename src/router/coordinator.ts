@@ -183,6 +183,14 @@ export class XCoordinator {
     void XCoordinator.context.push(new WearerSosAlertRoute({ intent }));
   }
 
+  /**
+   * The wearer-app home as the only route: where an alarm page shown alone (opened by a
+   * reload at its address, before any session check) leaves to.
+   */
+  static showWearerAppHome(): void {
+    void XCoordinator.context.pushAndClear(new WearerDashboardWrapperRoute());
+  }
+
   static showWearerReminderAlarmPage(reminder: WearerReminderAlarmRouteArgs['item']): void {
     void XCoordinator.context.push(new WearerReminderAlarmRoute({ item: reminder }));
   }

@@ -5,9 +5,6 @@ import type { PageBuilder } from '../router-view';
 import { WearerReminderAlarmRoute, WearerSosAlertRoute, type RouteName } from '../routes';
 
 // Pages of this area, each imported lazily so that every route is its own chunk.
-const WearerReminderAlarmPage = lazyPage(
-  () => import('@/features/wearer-app/reminders/wearer-reminder-alarm-page'),
-);
 const WearerRemindersPage = lazyPage(
   () => import('@/features/wearer-app/reminders/wearer-reminders-page'),
 );
@@ -15,12 +12,27 @@ const WearerRemindersPage = lazyPage(
 const WearerDashboardWrapperPage = lazyPage(
   () => import('@/features/wearer-app/dashboard/wearer-dashboard-wrapper-page'),
 );
-const WearerDashboardPage = lazyPage(
-  () => import('@/features/wearer-app/dashboard/wearer-dashboard-page'),
-);
+// The alarm pages (an SOS held, a reminder or a check-in that rings) come with the dashboard:
+// it never shows before their code is there, so that an alarm raised offline still shows and
+// is stored and sent.
 const WearerSosAlertPage = lazyPage(
   () => import('@/features/wearer-app/alarms/wearer-sos-alert-page'),
 );
+const WearerReminderAlarmPage = lazyPage(
+  () => import('@/features/wearer-app/reminders/wearer-reminder-alarm-page'),
+);
+const WearerCheckInAlarmPage = lazyPage(
+  () => import('@/features/wearer-app/check-in/wearer-check-in-alarm-page'),
+);
+const WearerDashboardPage = lazyPage(async () => {
+  const [page] = await Promise.all([
+    import('@/features/wearer-app/dashboard/wearer-dashboard-page'),
+    WearerSosAlertPage.preload(),
+    WearerReminderAlarmPage.preload(),
+    WearerCheckInAlarmPage.preload(),
+  ]);
+  return page;
+});
 const WearerCheckInPage = lazyPage(
   () => import('@/features/wearer-app/check-in/wearer-check-in-page'),
 );
@@ -29,9 +41,6 @@ const WearerSettingPage = lazyPage(
 );
 const WearerContactsPage = lazyPage(
   () => import('@/features/wearer-app/dashboard/wearer-contacts-page'),
-);
-const WearerCheckInAlarmPage = lazyPage(
-  () => import('@/features/wearer-app/check-in/wearer-check-in-alarm-page'),
 );
 const WearerPairDevicePage = lazyPage(
   () => import('@/features/wearer-app/pairing/wearer-pair-device-page'),

@@ -4,8 +4,9 @@ import { useMTheme } from '@/config/themes/apply-theme';
 import { XAlert } from '@/dialog/x-alert';
 import { useS } from '@/l10n/localization-scope';
 import { useCubitState, Owned } from '@/packages/cubit-react';
-import { usePageRoute } from '@/widget/frame/page-route';
+import { usePageRoute, usePopGuard } from '@/widget/frame/page-route';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
+import { leaveAlarmPage } from '../alarm-page-exit';
 import { useWearerSettingCubit } from '../settings/wearer-setting-cubit';
 import { WearerSosAlertCubit, type WearerSosAlertIntent } from './wearer-sos-alert-cubit';
 
@@ -33,7 +34,7 @@ export default function WearerSosAlertPage({ intent }: { readonly intent?: Weare
   const create = () =>
     new WearerSosAlertCubit({
       confirmationSeconds: setting.state.sosConfirmation.number,
-      close: () => void route?.maybePop(),
+      close: () => leaveAlarmPage(route),
       intent,
     });
   return <Owned create={create}>{(cubit) => <SosAlertScreen cubit={cubit} />}</Owned>;
@@ -43,6 +44,11 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
   const s = useS();
   const dark = useMTheme() === MTheme.dark;
   useEffect(() => cubit.onStartConfirmSosManualTimer(), [cubit]);
+  // Back leaves as Cancel does during the count-down: the page goes, an SOS raised goes on.
+  usePopGuard(() => {
+    cubit.onCancelConfirmSosManualTimer();
+    return false;
+  });
   const state = useCubitState(cubit);
   // An SOS that is not delivered yet is dropped only when the wearer says so.
   const cancel = async () => {

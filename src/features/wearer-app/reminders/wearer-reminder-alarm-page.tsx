@@ -4,13 +4,14 @@ import type { MWearerAppReminder } from '@/network/model/wearer-app-gateway/m-we
 import { usePageRoute } from '@/widget/frame/page-route';
 import { XSvgWidget } from '@/widget/icon/x-svg-icon';
 import { AckOrCancelSlider, alarmPageStyle } from '../ack-or-cancel-slider';
+import { leaveAlarmPage } from '../alarm-page-exit';
 import { argbCss, reminderKindColor } from './reminder-kind';
 
 /** A reminder that rings: its text over the kind's colour; a swipe either way closes it. */
 export default function WearerReminderAlarmPage({ item }: { item: MWearerAppReminder }) {
   const route = usePageRoute();
   const dark = useMTheme() === MTheme.dark;
-  const close = () => void route?.maybePop();
+  const close = () => leaveAlarmPage(route);
   return (
     // The alarm is the page's main content, and a dialog that asks for an answer.
     <main>
