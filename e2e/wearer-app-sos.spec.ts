@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type BackEnd } from './fixtures';
+import { expect, sharedApiOrigin, test, type BackEnd } from './fixtures';
 import {
   clearGatewayFailures,
   failGatewayEvent,
@@ -253,4 +253,31 @@ test.describe('after a reload on the SOS page the wearer can always leave it', (
       await expect(home(page)).toBeVisible();
     });
   });
+});
+
+test('an SOS whose first answer comes 4 s late is being sent: Cancel asks nothing, stops nothing and leaves', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  // The gateway takes SOS-INIT at once; its answer reaches the phone 4 s later.
+  await page.route(
+    (url) => url.pathname.endsWith('/wagw') && url.searchParams.get('event') === 'SOS-INIT',
+    async (route) => {
+      const url = route.request().url().replace(sharedApiOrigin, backEnd.url);
+      const answer = await route.fetch({ url });
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      await route.fulfill({ response: answer });
+    },
+  );
+  await holdSos(page);
+  const sosPage = page.getByRole('alertdialog', { name: 'SOS' });
+  await expect.poll(() => sosEvents(request, backEnd), { timeout: 20_000 }).toHaveLength(1);
+  await expect(sosPage.getByRole('status').getByText('Sending your SOS…')).toBeVisible();
+  await expect(sosPage.getByText('SOS not sent yet')).toHaveCount(0);
+  await sosPage.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(sosPage).toBeHidden();
+  await expectOnePairDelivered(request, backEnd);
 });

@@ -925,6 +925,9 @@ export const deTexts: LanguageTexts = {
     'Dieses SOS konnte auf diesem Telefon nicht gespeichert werden: Wird die App geschlossen, bevor es gesendet ist, geht es verloren. Tippen Sie auf „Erneut versuchen“, um es jetzt noch einmal zu versuchen.',
   wearer_sos_keeps_trying: 'Noch nicht zugestellt. Die App versucht es weiter von selbst.',
   wearer_sos_stop_trying: 'Das SOS wurde noch nicht gesendet. Nicht mehr versuchen?',
+  wearer_sos_stop_many: (count) =>
+    `${count} SOS wurden noch nicht gesendet. Bei allen ${count} nicht mehr versuchen?`,
+  wearer_sos_sending: 'Ihr SOS wird gesendet…',
   wearer_sos_sign_out_unsent:
     'Ein SOS wurde noch nicht gesendet. Die App sendet es auch nach dem Abmelden weiter. Abmelden?',
   wearer_sos_hold_hint: 'Gedrückt halten, um ein SOS zu senden',

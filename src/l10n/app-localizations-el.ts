@@ -930,6 +930,9 @@ export const elTexts: LanguageTexts = {
   wearer_sos_keeps_trying:
     'Δεν έχει παραδοθεί ακόμα. Η εφαρμογή συνεχίζει να προσπαθεί να το στείλει μόνη της.',
   wearer_sos_stop_trying: 'Το SOS δεν έχει σταλεί ακόμα. Διακοπή των προσπαθειών;',
+  wearer_sos_stop_many: (count) =>
+    `${count} SOS δεν έχουν σταλεί ακόμα. Διακοπή των προσπαθειών και για τα ${count};`,
+  wearer_sos_sending: 'Αποστολή του SOS σας…',
   wearer_sos_sign_out_unsent:
     'Ένα SOS δεν έχει σταλεί ακόμα. Η εφαρμογή συνεχίζει να το στέλνει και μετά την αποσύνδεση. Αποσύνδεση;',
   wearer_sos_hold_hint: 'Κρατήστε πατημένο για αποστολή SOS',

@@ -832,6 +832,9 @@ export const enTexts: LanguageTexts = {
     'This SOS could not be saved on this phone: if the app closes before it is sent, it is lost. Tap Retry to try again now.',
   wearer_sos_keeps_trying: 'Not delivered yet. The app keeps trying to send it by itself.',
   wearer_sos_stop_trying: 'The SOS has not been sent yet. Stop trying?',
+  wearer_sos_stop_many: (count) =>
+    `${count} SOS have not been sent yet. Stop trying to send all ${count}?`,
+  wearer_sos_sending: 'Sending your SOS…',
   wearer_sos_sign_out_unsent:
     'An SOS has not been sent yet. The app keeps sending it after you log out. Logout?',
   wearer_sos_hold_hint: 'Hold to send an SOS',

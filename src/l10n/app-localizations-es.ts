@@ -924,6 +924,9 @@ export const esTexts: LanguageTexts = {
     'Este SOS no se pudo guardar en este teléfono: si la aplicación se cierra antes de enviarlo, se pierde. Toque «Reintentar» para volver a intentarlo ahora.',
   wearer_sos_keeps_trying: 'Aún no entregado. La aplicación sigue intentando enviarlo por sí sola.',
   wearer_sos_stop_trying: 'El SOS aún no se ha enviado. ¿Dejar de intentarlo?',
+  wearer_sos_stop_many: (count) =>
+    `${count} SOS aún no se han enviado. ¿Dejar de intentar enviar los ${count}?`,
+  wearer_sos_sending: 'Enviando su SOS…',
   wearer_sos_sign_out_unsent:
     'Un SOS aún no se ha enviado. La aplicación sigue enviándolo después de cerrar la sesión. ¿Cerrar sesión?',
   wearer_sos_hold_hint: 'Mantenga pulsado para enviar un SOS',

@@ -925,6 +925,9 @@ export const frTexts: LanguageTexts = {
   wearer_sos_keeps_trying:
     "Pas encore remis. L'application continue d'essayer de l'envoyer d'elle-même.",
   wearer_sos_stop_trying: "Le SOS n'a pas encore été envoyé. Arrêter d'essayer ?",
+  wearer_sos_stop_many: (count) =>
+    `${count} SOS n'ont pas encore été envoyés. Arrêter d'essayer d'envoyer les ${count} ?`,
+  wearer_sos_sending: 'Envoi de votre SOS…',
   wearer_sos_sign_out_unsent:
     "Un SOS n'a pas encore été envoyé. L'application continue de l'envoyer après la déconnexion. Se déconnecter ?",
   wearer_sos_hold_hint: 'Maintenez appuyé pour envoyer un SOS',

@@ -922,6 +922,9 @@ export const itTexts: LanguageTexts = {
     "Questo SOS non è stato salvato su questo telefono: se l'app si chiude prima che sia inviato, va perso. Tocca «Riprova» per riprovare ora.",
   wearer_sos_keeps_trying: "Non ancora consegnato. L'app continua a provare a inviarlo da sola.",
   wearer_sos_stop_trying: "L'SOS non è ancora stato inviato. Smettere di provare?",
+  wearer_sos_stop_many: (count) =>
+    `${count} SOS non sono ancora stati inviati. Smettere di provare a inviarli tutti e ${count}?`,
+  wearer_sos_sending: 'Invio del tuo SOS…',
   wearer_sos_sign_out_unsent:
     "Un SOS non è ancora stato inviato. L'app continua a inviarlo anche dopo l'uscita. Uscire?",
   wearer_sos_hold_hint: 'Tieni premuto per inviare un SOS',

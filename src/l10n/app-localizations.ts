@@ -901,6 +901,9 @@ export interface AppLocalizations {
   readonly wearer_sos_not_kept: string;
   readonly wearer_sos_keeps_trying: string;
   readonly wearer_sos_stop_trying: string;
+  /** {0} SOS not sent yet: stop trying all of them? */
+  readonly wearer_sos_stop_many: (count: number) => string;
+  readonly wearer_sos_sending: string;
   readonly wearer_sos_sign_out_unsent: string;
   readonly wearer_sos_hold_hint: string;
   readonly wearer_sos_counting: string;

@@ -57,6 +57,7 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   wearer_contact_drag_dropped: ['text', 'number', 'number'],
   wearer_contact_drag_cancelled: ['text'],
   wearer_sos_on_phone: ['number'],
+  wearer_sos_stop_many: ['number'],
   wearer_sos_on_phone_refused: ['number'],
   wearer_check_in_signed_out: ['text'],
 };
@@ -127,6 +128,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_sos_not_kept',
   'wearer_sos_keeps_trying',
   'wearer_sos_stop_trying',
+  'wearer_sos_sending',
   'wearer_sos_sign_out_unsent',
   'wearer_sos_hold_hint',
   'wearer_sos_counting',
@@ -169,6 +171,7 @@ const appOwnMessageKeys: readonly MessageKey[] = [
   'wearer_contact_drag_cancelled',
   'wearer_sos_on_phone',
   'wearer_sos_on_phone_refused',
+  'wearer_sos_stop_many',
   'wearer_check_in_signed_out',
 ];
 

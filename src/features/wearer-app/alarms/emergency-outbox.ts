@@ -252,6 +252,14 @@ export class EmergencyOutbox {
     return undefined;
   }
 
+  /**
+   * Whether a try of this alarm was refused since its last accepted step: it was not sent yet
+   * (or not whole) and keeps being tried. Until then it is on its way.
+   */
+  isFailing(alarm: Pick<OutboxAlarm, 'groupid' | 'raisedAt'>): boolean {
+    return this.#errors.has(alarmKey(alarm));
+  }
+
   /** Whether an alarm of this group (and task, when given) still waits. */
   has(groupid: string, task?: string): boolean {
     return this.#stored().some(

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accounts } from '../../../../devserver/fixtures/accounts';
 import { WearerSettingStore } from '@/network/data/wearer-app/wearer-setting-store';
+import { MWearerSOSInitEvent } from '@/network/model/wearer-app-gateway/m-wearer-app-event';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-setting';
 import { MLocation } from '@/network/model/location/m-location';
 import { setupDevBackend } from '@/test/dev-backend';
 import { devGateway } from '@/test/dev-gateway';
 import { FakeWorkerAlarmsWork } from '@/test/fake-worker-alarms';
-import { EmergencyOutbox } from './emergency-outbox';
+import { domain } from '@/network/data/domain-manager';
+import { alarmKey, EmergencyOutbox } from './emergency-outbox';
 import { noReading } from './event-info';
 import { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { WearerSosAlertCubit, type WearerSosAlertIntent } from './wearer-sos-alert-cubit';
@@ -177,6 +179,8 @@ describe('WearerSosAlertCubit', () => {
   });
 
   it('Stop trying drops the undelivered SOS: nothing is sent later', async () => {
+    // No retry comes before the stop, however slow the machine.
+    outbox = new EmergencyOutbox({ clock: () => NOW, retryDelayMs: () => 600_000 });
     await gateway.fail('SOS-INIT', { status: 5, times: 1 });
     const { cubit, close } = holder(0);
     await seconds(1);
@@ -228,6 +232,70 @@ describe('WearerSosAlertCubit', () => {
     await cubit.onStopTrying();
     expect(outbox.alarms).toEqual([]);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('WearerSosAlertCubit tells each state as it is', () => {
+  it('an SOS whose first answer is late is being sent: Cancel stops nothing, the pair goes out', async () => {
+    // The gateway takes SOS-INIT, its answer comes when the test lets it.
+    let answer = () => undefined as void;
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    outbox = new EmergencyOutbox({
+      clock: () => NOW,
+      retryDelayMs: () => 20,
+      send: async (event, signAs) => {
+        const result = await domain.wearerApp.sendEvent(event, signAs);
+        if (event instanceof MWearerSOSInitEvent) await late;
+        return result;
+      },
+    });
+    const { cubit, close } = holder(0);
+    await seconds(1);
+    vi.useRealTimers();
+    await vi.waitFor(async () => expect(await gateway.names()).toEqual(['SOS-INIT']));
+    expect(cubit.state).toMatchObject({ undelivered: true, sending: true, stoppable: [] });
+    await cubit.onStopTrying();
+    expect(outbox.alarms).toHaveLength(1);
+    answer();
+    await vi.waitFor(async () => expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']));
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    // what the gateway answers, then: being sent, stoppable, refused, what is owed
+    ['status 7 (can pass later)', { status: 7 }, 'SOS-INIT', false, 1, false, 'SOS-INIT'],
+    ['a refused signature', { status: 3 }, 'SOS-INIT', false, 1, true, 'SOS-INIT'],
+    ['its end refused', { status: 7 }, 'SOS-FINAL', false, 1, false, 'SOS-FINAL'],
+  ] as const)(
+    '%s: not sent, keeps trying',
+    async (_name, answer, event, sending, stoppable, refused, owed) => {
+      outbox = new EmergencyOutbox({ clock: () => NOW, retryDelayMs: () => 600_000 });
+      await gateway.fail(event, answer);
+      const { cubit } = holder(0);
+      await seconds(1);
+      await settle();
+      expect(cubit.state.sending).toBe(sending);
+      expect(cubit.state.stoppable).toHaveLength(stoppable);
+      expect(cubit.state).toMatchObject({ undelivered: true, refused, owed });
+    },
+  );
+
+  it('four SOS waiting: all four are counted, and the stop drops only those it was asked for', async () => {
+    await gateway.fail('SOS-INIT', { status: 7 });
+    outbox = new EmergencyOutbox({ clock: () => NOW, retryDelayMs: () => 600_000 });
+    for (let i = 0; i < 4; i++) {
+      await outbox.raise({
+        groupid: `${i}-old`,
+        reason: MWearerSOSReason.manual,
+        raisedAt: NOW - 60_000 + i,
+        read: () => Promise.resolve(noReading()),
+      });
+    }
+    const { cubit } = holder(3, vi.fn(), 'waiting');
+    expect(cubit.state.stoppable).toHaveLength(4);
+    const asked = cubit.state.stoppable.slice(0, 2);
+    await cubit.onStopTrying(asked);
+    expect(outbox.alarms.map(alarmKey)).toEqual(cubit.state.stoppable.slice(2));
   });
 });
 

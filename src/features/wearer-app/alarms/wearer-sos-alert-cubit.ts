@@ -38,7 +38,19 @@ export class WearerSosAlertState {
     readonly onPhone: PendingAlarmCount = NO_PENDING_ALARMS,
     /** The phone's store refused to keep one of them: it is lost if the app closes first. */
     readonly unkept: boolean = false,
+    /**
+     * The screen's alarms that Cancel may stop, by key: those refused at least once, or whose
+     * SOS was accepted and only its end is owed. An SOS on its first way out is not among
+     * them: it may already have reached the carers, and stopping it would leave them an SOS
+     * without its end.
+     */
+    readonly stoppable: readonly string[] = [],
   ) {}
+
+  /** The SOS is on its way, kept, and nothing was refused yet: it is being sent. */
+  get sending(): boolean {
+    return this.undelivered && this.stoppable.length === 0 && !this.refused && !this.unkept;
+  }
 
   copyWith(changes: {
     currentCountDown?: number;
@@ -48,6 +60,7 @@ export class WearerSosAlertState {
     refused?: boolean;
     onPhone?: PendingAlarmCount;
     unkept?: boolean;
+    stoppable?: readonly string[];
   }): WearerSosAlertState {
     return new WearerSosAlertState(
       changes.currentCountDown ?? this.currentCountDown,
@@ -57,6 +70,7 @@ export class WearerSosAlertState {
       changes.refused ?? this.refused,
       changes.onPhone ?? this.onPhone,
       changes.unkept ?? this.unkept,
+      changes.stoppable ?? this.stoppable,
     );
   }
 
@@ -70,7 +84,8 @@ export class WearerSosAlertState {
       other.refused === this.refused &&
       other.onPhone.count === this.onPhone.count &&
       other.onPhone.refused === this.onPhone.refused &&
-      other.unkept === this.unkept
+      other.unkept === this.unkept &&
+      other.stoppable.join('\n') === this.stoppable.join('\n')
     );
   }
 }
@@ -147,6 +162,7 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
         waiting.some((a) => a.refused === true),
         showWaiting ? worker.latest : NO_PENDING_ALARMS,
         waiting.some((a) => outbox.isUnkept(alarmKey(a))),
+        stoppableOf(waiting, outbox),
       ),
     );
     this.#options = options;
@@ -289,6 +305,7 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
           refused: waiting.some((a) => a.refused === true),
           onPhone,
           unkept: waiting.some((a) => this.#outbox.isUnkept(alarmKey(a))),
+          stoppable: stoppableOf(waiting, this.#outbox),
         }),
       );
       return;
@@ -296,7 +313,7 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
     if (how === 'quiet') return;
     if (this.#watchesPhone && !this.#phoneAsked) {
       // Delivered; whether the worker holds any is not known yet: closed once it answered.
-      this.emit(this.state.copyWith({ undelivered: false, refused: false }));
+      this.emit(this.state.copyWith({ undelivered: false, refused: false, stoppable: [] }));
       return;
     }
     this.#done = true;
@@ -305,6 +322,7 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
         handle: XHandle.success(true),
         undelivered: false,
         onPhone: NO_PENDING_ALARMS,
+        stoppable: [],
       }),
     );
     if (!this.isClosed) this.#options.close();
@@ -317,14 +335,21 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
   }
 
   /**
-   * Drops the undelivered alarms of this screen, the worker's too, and closes it: only after
-   * the wearer confirmed. When the worker did not drop its alarms, the screen stays and says
-   * so; they go on being sent.
+   * Drops the alarms of this screen that the wearer was asked about (`keys`, the stoppable
+   * ones when the question was put; by default those stoppable now), the worker's too, and
+   * closes it: only after the wearer confirmed. An SOS on its first way out is never dropped
+   * here. When the worker did not drop its alarms, the screen stays and says so; they go on
+   * being sent.
    */
-  async onStopTrying(): Promise<void> {
+  async onStopTrying(keys: readonly string[] = this.state.stoppable): Promise<void> {
     if (this.#keys === undefined || this.#done) return;
     this.#done = true;
-    await Promise.all(this.#followed().map((alarm) => this.#outbox.discard(alarm.groupid)));
+    const asked = new Set(keys);
+    await Promise.all(
+      this.#followed()
+        .filter((alarm) => asked.has(alarmKey(alarm)))
+        .map((alarm) => this.#outbox.discard(alarm.groupid)),
+    );
     if (this.state.onPhone.count > 0 && !(await this.#worker.discard())) {
       this.#done = false;
       XToast.error(S.fallback.common_unknown_error);
@@ -341,6 +366,13 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
     if (this.#phoneTimer !== undefined) clearInterval(this.#phoneTimer);
     return super.close();
   }
+}
+
+/** The alarms Cancel may stop: refused at least once, or owing only their end. */
+function stoppableOf(alarms: readonly OutboxAlarm[], outbox: EmergencyOutbox): string[] {
+  return alarms
+    .filter((a) => a.refused === true || a.next === 'SOS-FINAL' || outbox.isFailing(a))
+    .map(alarmKey);
 }
 
 /** The SOS itself is owed while one of the alarms is still at SOS-INIT. */

@@ -50,27 +50,30 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
     return false;
   });
   const state = useCubitState(cubit);
-  // An SOS that is not delivered yet is dropped only when the wearer says so.
+  // An SOS that is not delivered yet is dropped only when the wearer says so, and one on its
+  // first way out never: Cancel then leaves the page, and the SOS goes on.
   const cancel = async () => {
-    const { undelivered, owed, onPhone } = cubit.state;
-    if (!undelivered && onPhone.count === 0) {
+    const { stoppable, owed, onPhone } = cubit.state;
+    if (stoppable.length === 0 && onPhone.count === 0) {
       cubit.onCancelConfirmSosManualTimer();
       return;
     }
-    const onlyEnd = undelivered && owed === 'SOS-FINAL';
+    const onlyEnd = stoppable.length > 0 && owed === 'SOS-FINAL';
     const stop = await XAlert.showConfirmDialog(
-      !undelivered
+      stoppable.length === 0
         ? s.wearer_sos_on_phone(onPhone.count)
         : onlyEnd
           ? s.wearer_sos_final_not_sent
           : s.wearer_sos_not_sent,
       onPhone.count > 0
         ? s.wearer_sos_stop_on_phone
-        : onlyEnd
-          ? s.wearer_sos_stop_final
-          : s.wearer_sos_stop_trying,
+        : stoppable.length > 1
+          ? s.wearer_sos_stop_many(stoppable.length)
+          : onlyEnd
+            ? s.wearer_sos_stop_final
+            : s.wearer_sos_stop_trying,
     );
-    if (stop === true) void cubit.onStopTrying();
+    if (stop === true) void cubit.onStopTrying(stoppable);
   };
   const waiting = state.undelivered || state.onPhone.count > 0;
   const red = dark ? '#970c0d' : '#ff1c1c';
@@ -94,7 +97,7 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
       >
         {state.handle.isLoading ? (
           <div style={{ position: 'relative', width: 200, height: 200 }}>
-            <MLoadingFullScreen visible backgroundColor={red} label={s.wearer_sos_counting} />
+            <MLoadingFullScreen visible backgroundColor={red} label={s.wearer_sos_sending} />
           </div>
         ) : (
           <div
@@ -116,7 +119,12 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
             {state.currentCountDown}
           </div>
         )}
-        {state.undelivered && (
+        {state.sending && (
+          <p role="status" style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>
+            {s.wearer_sos_sending}
+          </p>
+        )}
+        {state.undelivered && !state.sending && (
           <div role="alert" style={{ textAlign: 'center', padding: '0 24px' }}>
             <p style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>
               {state.owed === 'SOS-FINAL' ? s.wearer_sos_final_not_sent : s.wearer_sos_not_sent}
