@@ -59,7 +59,9 @@ export default defineConfig({
       command: `node_modules/.bin/vite --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,
-      env: { DEV_API_PORT: apiPort, APP_PORT: appPort },
+      // The app is dated as built at a known moment (2 Oct 2024, 10:57 UTC): the settings page's
+      // last update can then be checked in a far time zone, where it is already the next day.
+      env: { DEV_API_PORT: apiPort, APP_PORT: appPort, SOURCE_DATE_EPOCH: '1727866624' },
       timeout: 120000,
     },
   ],
