@@ -14,7 +14,7 @@ import {
 } from './registration-steps';
 import { callMargaretsWatch, sipOf, watchOverSip } from './voip-steps';
 import { signInAsWearer } from './wearer-app-steps';
-import { expect, sharedApiOrigin, test, type BackEnd } from './fixtures';
+import { expect, noonToday, setClocks, sharedApiOrigin, test, type BackEnd } from './fixtures';
 import {
   checkScreen,
   lookName,
@@ -558,7 +558,9 @@ for (const look of looks) {
       walk.done();
     });
 
-    test('the wearer-app screens', async ({ page }) => {
+    test('the wearer-app screens', async ({ page, backEnd }) => {
+      // At noon today's reminders are still to come, whatever the hour the sweep runs at.
+      await setClocks(page, backEnd, noonToday());
       const walk = await signedOut(page, look, ['demo.wearer']);
       await signInAsWearer(walk.steps);
       await walk.see('wearer app', walk.button('home_drawer_title'));
