@@ -1,4 +1,6 @@
 import { useMTheme } from '@/config/themes/apply-theme';
+import { XColors } from '@/config/themes/colors';
+import { cssOf } from '@/widget/icon/x-svg-icon';
 import type { ReactNode } from 'react';
 
 export interface EventInfoSectionProps {
@@ -23,7 +25,7 @@ export function EventInfoSection({ icon, text, color, onTap }: EventInfoSectionP
     boxSizing: 'border-box',
     fontSize: 18,
     fontWeight: 700,
-    color: color === undefined ? '#808080' : theme.kindCss(color),
+    color: color === undefined ? cssOf(XColors.secondaryTextLight) : theme.kindCss(color),
     font: 'inherit',
   } as const;
   const content = (
