@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, tileServer } from './fixtures';
+import { appLocalizationsDe } from '../src/l10n/app-localizations-de';
+import { appLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { openMenuEntry } from './app-session';
+import { changeReplies, expect, test, tileServer } from './fixtures';
 import { carer, openWearersAs } from './wearer-steps';
 
 const HOUR = 3_600_000;
@@ -176,4 +179,32 @@ test('the base map: tiles of the configured server with its credit, and a workin
   // (and the fixture checks that the page policy was not breached).
   await expect.poll(() => errors.length).toBeGreaterThan(0);
   expect(errors.filter((text) => !text.startsWith('Failed to load resource: net::'))).toEqual([]);
+});
+
+test('the windows shown are written again in the language chosen meanwhile', async ({
+  page,
+  backEnd,
+}) => {
+  // Each wearer's last position came with a fall: the locator's windows are titled with it.
+  await changeReplies(page, backEnd, 'GetWearerLastKnownLocation', (data) =>
+    (data as Record<string, unknown>[]).map((event) => ({ ...event, event: 'ALERT_FALL' })),
+  );
+  await openMap(page);
+  await page.getByRole('button', { name: 'ALL' }).click();
+  const arthur = page.getByRole('dialog').filter({ hasText: 'Arthur Nguyen' });
+  await expect(arthur).toContainText(appLocalizationsEn.wearer_event_fall);
+  const margaret = page.getByRole('dialog').filter({ hasText: 'Margaret Hill' });
+  await margaret.click();
+  await expect(margaret).toBeHidden();
+
+  await openMenuEntry(page, 'App Settings');
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('option', { name: 'Deutsch' }).click();
+  await page.getByRole('button', { name: appLocalizationsDe.common_back }).click();
+  await page.getByRole('button', { name: appLocalizationsDe.map_label, exact: true }).click();
+  // The window left open, and the one opened again.
+  await expect(arthur).toContainText(appLocalizationsDe.wearer_event_fall);
+  await page.getByTitle('Margaret Hill').click();
+  await expect(margaret).toContainText(appLocalizationsDe.wearer_event_fall);
+  await expect(page.getByText(appLocalizationsEn.wearer_event_fall)).toHaveCount(0);
 });

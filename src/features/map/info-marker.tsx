@@ -113,7 +113,8 @@ export function InfoMarkerWearerWidget({
   onClose: () => void;
 }) {
   const s = useS();
-  const title = record.title && record.title !== s.wearer_event_location ? record.title : undefined;
+  const written = record.getTitle(s);
+  const title = written && written !== s.wearer_event_location ? written : undefined;
   return (
     <Bubble width={150} onClose={onClose}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px' }}>
@@ -143,10 +144,11 @@ export function InfoMarkerWidget({
   number?: number;
   onClose: () => void;
 }) {
+  const title = record.getTitle(useS());
   return (
     <Bubble width={130} onClose={onClose}>
       {number !== undefined && <span style={{ fontSize: 12 }}>{number}.</span>}
-      {record.title && <span style={{ fontSize: 12 }}>{record.title}</span>}
+      {title && <span style={{ fontSize: 12 }}>{title}</span>}
       <XInfoMakerIcon record={record} />
       <strong style={nameStyle}>{record.wearerName}</strong>
       <span style={{ fontSize: 12 }}>{DateTimeExtension.toDateTimeString(record.time)}</span>

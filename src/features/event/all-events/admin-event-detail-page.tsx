@@ -42,7 +42,7 @@ export default function AdminEventDetailPage({ route }: { route: PageRouteInfo }
       headerColor={event.event.getColor()}
       connectType={event.location.connectType}
       time={event.happened}
-      maker={event.getInfoMaker(s)}
+      maker={event.getInfoMaker()}
       wearerId={event.wearerId}
       imei={event.imei}
       hideControls

@@ -67,7 +67,7 @@ export function LocatedEventPage<E extends MLocatedEvent>({
       headerColor={headerColor}
       connectType={event.connectType}
       time={event.happened}
-      maker={event.getInfoMaker(s)}
+      maker={event.getInfoMaker()}
       wearerId={event.wearerId}
       imei={event.imei}
       extra={extra?.(event)}

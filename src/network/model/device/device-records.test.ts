@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { JsonReadError } from '@/utils/converter/json-reader';
 import { ConnectType } from '../event/connect-type';
 import { MEventType } from '../event/m-event-type';
@@ -237,7 +238,7 @@ describe('MDeviceMap', () => {
     const info = marker.getInfoMaker();
     expect(info?.id).toBe('12_345');
     expect(info?.time).toEqual(new Date(2030, 0, 1));
-    expect(info?.title).toBe('Fall Detected');
+    expect(info?.getTitle(en)).toBe('Fall Detected');
     expect(info?.breachType).toBeUndefined();
     expect(marker.getInfoMaker({ id: 'x' })?.id).toBe('x');
   });

@@ -79,6 +79,7 @@ export class MDeviceMap {
   /** The marker's info window, or none without a position. */
   getInfoMaker({ id }: { id?: string } = {}): MInfoMaker | undefined {
     if (!this.location) return undefined;
+    const { eventType } = this;
     return new MInfoMaker({
       id: id ?? this.id,
       time: this.time ?? new Date(),
@@ -91,7 +92,7 @@ export class MDeviceMap {
       locationIndoor: this.locationIndoor,
       eventType: this.eventType,
       breachType: undefined,
-      title: this.eventType?.title,
+      title: eventType && ((t) => eventType.getTitle(t)),
     });
   }
 

@@ -87,7 +87,7 @@ export class MEventAdmin {
   }
 
   /** The map info window of the row; none without a position. */
-  getInfoMaker(t: AppLocalizations = S.fallback): MInfoMaker | undefined {
+  getInfoMaker(): MInfoMaker | undefined {
     if (!this.location) return undefined;
     return MInfoMaker.ofEvent({
       time: this.happened,
@@ -95,7 +95,7 @@ export class MEventAdmin {
       connectType: this.location.connectType,
       locationIndoor: this.location.locationIndoor,
       eventType: this.event,
-      title: this.event.getTitle(t),
+      title: (t) => this.event.getTitle(t),
     });
   }
 

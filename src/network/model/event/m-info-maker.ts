@@ -1,7 +1,12 @@
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { S } from '@/l10n/s';
 import type { LatLng, MLocation } from '../location/m-location';
 import type { ConnectType } from './connect-type';
 import type { EventBreachType } from './event-parts';
 import type { MEventType } from './m-event-type';
+
+/** How a window's title is written: in the language of the moment it is shown. */
+export type InfoMakerTitle = (t: AppLocalizations) => string;
 
 export interface MInfoMakerFields {
   readonly id: string;
@@ -15,7 +20,7 @@ export interface MInfoMakerFields {
   readonly locationIndoor?: string | undefined;
   readonly eventType?: MEventType | undefined;
   readonly breachType?: EventBreachType | undefined;
-  readonly title?: string | undefined;
+  readonly title?: InfoMakerTitle | undefined;
 }
 
 /** The content of one map info window. */
@@ -31,7 +36,7 @@ export class MInfoMaker implements MInfoMakerFields {
   readonly locationIndoor: string | undefined;
   readonly eventType: MEventType | undefined;
   readonly breachType: EventBreachType | undefined;
-  readonly title: string | undefined;
+  readonly title: InfoMakerTitle | undefined;
 
   constructor(fields: MInfoMakerFields) {
     this.id = fields.id;
@@ -82,6 +87,11 @@ export class MInfoMaker implements MInfoMakerFields {
     });
   }
 
+  /** The title in the given language table; none without one. */
+  getTitle(t: AppLocalizations): string | undefined {
+    return this.title?.(t);
+  }
+
   getLatLng(): LatLng {
     return this.location.getLatLng();
   }
@@ -100,7 +110,7 @@ export class MInfoMaker implements MInfoMakerFields {
       other.locationIndoor === this.locationIndoor &&
       other.eventType === this.eventType &&
       other.breachType === this.breachType &&
-      other.title === this.title
+      other.getTitle(S.fallback) === this.getTitle(S.fallback)
     );
   }
 
@@ -121,7 +131,7 @@ export class MInfoMaker implements MInfoMakerFields {
       this.locationIndoor,
       this.eventType?.name,
       this.breachType?.name,
-      this.title,
+      this.getTitle(S.fallback),
     ].join('\u0000');
   }
 }

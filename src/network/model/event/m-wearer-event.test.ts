@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocalizationsDe as de } from '@/l10n/app-localizations-de';
 import { appLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { JsonReadError } from '@/utils/converter/json-reader';
 import { formatServerTimestamp } from '@/utils/converter/rfc822-convert';
@@ -99,8 +100,8 @@ describe('location kinds', () => {
       '-33.5/151.0',
       'Wifi-Override',
     ]);
-    expect(sos.getInfoMaker(en)?.title).toBe('SOS');
-    expect(sos.getInfoMaker(en)?.eventType).toBe(MEventType.alertSOSFinal);
+    expect(sos.getInfoMaker()?.getTitle(en)).toBe('SOS');
+    expect(sos.getInfoMaker()?.eventType).toBe(MEventType.alertSOSFinal);
   });
 
   it('has no info window without a position', () => {
@@ -116,8 +117,8 @@ describe('location kinds', () => {
     const out = MEventBreach.fromWearerEventResponse(raw('ALERT_GEOFENCE', where));
     expect(back.breachType).toBe(EventBreachType.inGeofence);
     expect(out.breachType).toBe(EventBreachType.breach);
-    const info = back.getInfoMaker(en);
-    expect([info?.title, info?.breachType, info?.eventType]).toEqual([
+    const info = back.getInfoMaker();
+    expect([info?.getTitle(en), info?.breachType, info?.eventType]).toEqual([
       'Back in Geofence',
       EventBreachType.inGeofence,
       undefined,
@@ -128,12 +129,14 @@ describe('location kinds', () => {
 
   it('titles fall and non-movement windows', () => {
     const where = { location: { latitude: 1, longitude: 2 } };
+    const fall = MEventFall.fromWearerEventResponse(raw('ALERT_FALL', where)).getInfoMaker();
+    expect(fall?.getTitle(en)).toBe('Fall');
+    // A window already built is titled in the language it is shown in.
+    expect(fall?.getTitle(de)).toBe('Sturz');
     expect(
-      MEventFall.fromWearerEventResponse(raw('ALERT_FALL', where)).getInfoMaker(en)?.title,
-    ).toBe('Fall');
-    expect(
-      MEventNonMovement.fromWearerEventResponse(raw('ALERT_NON_MOVEMENT', where)).getInfoMaker(en)
-        ?.title,
+      MEventNonMovement.fromWearerEventResponse(raw('ALERT_NON_MOVEMENT', where))
+        .getInfoMaker()
+        ?.getTitle(en),
     ).toBe(en.wearer_event_non_movement_detail_title);
   });
 });
@@ -360,7 +363,7 @@ describe('MEventAdmin', () => {
     );
     expect(row.exportData(lookup).slice(2)).toEqual(['80', 'ALERT_FALL', '1.0/2.0']);
     expect(row.exportData(lookup)[0]).toBe('Kitchen');
-    expect(row.getInfoMaker(en)?.title).toBe('Fall Detected');
+    expect(row.getInfoMaker()?.getTitle(en)).toBe('Fall Detected');
     expect(MEventAdmin.getHeaders(en)).toEqual([
       'Device',
       'Date/Time',

@@ -30,7 +30,7 @@ import type { EventHealthType } from './event-health-type';
 import { CallType, EventBreachType, EventCallType } from './event-parts';
 import { HealthType } from './health-type';
 import { MEventType } from './m-event-type';
-import { MInfoMaker } from './m-info-maker';
+import { MInfoMaker, type InfoMakerTitle } from './m-info-maker';
 import type { MWearerEventResponse } from './m-wearer-event-response';
 import { WearerEventType } from './wearer-event-type';
 
@@ -184,19 +184,20 @@ export abstract class MLocatedEvent extends MWearerEvent {
   declare readonly locationIndoor: string;
 
   /** The map info window of the event; none without a position. */
-  getInfoMaker(t: AppLocalizations = S.fallback): MInfoMaker | undefined {
+  getInfoMaker(): MInfoMaker | undefined {
     if (!this.location) return undefined;
     return MInfoMaker.ofEvent({
       time: this.happened,
       location: this.location,
       connectType: this.connectType,
       locationIndoor: this.locationIndoor,
-      ...this.infoMakerContent(t),
+      ...this.infoMakerContent(),
     });
   }
 
-  protected abstract infoMakerContent(t: AppLocalizations): {
-    title: string;
+  /** The window's kind and how its title is written (in the language it is shown in). */
+  protected abstract infoMakerContent(): {
+    title: InfoMakerTitle;
     eventType?: MEventType;
     breachType?: EventBreachType;
   };
@@ -242,8 +243,8 @@ export class MEventSos extends MLocatedEvent {
     return new MEventSos(emptyCommon(MEventType.alertSOSFinal), NO_LOCATION);
   }
 
-  protected infoMakerContent(t: AppLocalizations) {
-    return { title: t.wearer_event_sos_title, eventType: this.event };
+  protected infoMakerContent() {
+    return { title: (t: AppLocalizations) => t.wearer_event_sos_title, eventType: this.event };
   }
 }
 
@@ -282,8 +283,12 @@ export class MEventBreach extends MLocatedEvent {
     );
   }
 
-  protected infoMakerContent(t: AppLocalizations) {
-    return { title: this.breachType.getTitleInfoMaker(t), breachType: this.breachType };
+  protected infoMakerContent() {
+    const { breachType } = this;
+    return {
+      title: (t: AppLocalizations) => breachType.getTitleInfoMaker(t),
+      breachType,
+    };
   }
 
   override exportData(lookup?: WearerEventLookup, t: AppLocalizations = S.fallback): string[] {
@@ -322,8 +327,11 @@ export class MEventNonMovement extends MLocatedEvent {
     return new MEventNonMovement(emptyCommon(MEventType.alertNonMovement), NO_LOCATION);
   }
 
-  protected infoMakerContent(t: AppLocalizations) {
-    return { title: t.wearer_event_non_movement_detail_title, eventType: this.event };
+  protected infoMakerContent() {
+    return {
+      title: (t: AppLocalizations) => t.wearer_event_non_movement_detail_title,
+      eventType: this.event,
+    };
   }
 }
 
@@ -351,8 +359,11 @@ export class MEventFall extends MLocatedEvent {
     return new MEventFall(emptyCommon(MEventType.alertFall), NO_LOCATION);
   }
 
-  protected infoMakerContent(t: AppLocalizations) {
-    return { title: t.wearer_event_fall_detail_title, eventType: this.event };
+  protected infoMakerContent() {
+    return {
+      title: (t: AppLocalizations) => t.wearer_event_fall_detail_title,
+      eventType: this.event,
+    };
   }
 }
 

@@ -1,3 +1,4 @@
+import { useS } from '@/l10n/localization-scope';
 import type { MInfoMaker } from '@/network/model/event/m-info-maker';
 import { DateTimeExtension } from '@/utils/extension/date-time-extension';
 import { XBaseMap } from '@/widget/map/base-map';
@@ -13,9 +14,10 @@ export function LocatorWidget({
   zoom?: number;
 }): ReactNode {
   const { latitude, longitude } = maker.location;
+  const title = maker.getTitle(useS()) ?? '';
   const markers = useMemo(
-    () => [{ id: maker.id, position: { latitude, longitude }, title: maker.title ?? '' }],
-    [maker.id, maker.title, latitude, longitude],
+    () => [{ id: maker.id, position: { latitude, longitude }, title }],
+    [maker.id, title, latitude, longitude],
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 220 }}>
