@@ -272,4 +272,38 @@ test.describe('two tabs on the same beacons', () => {
     expect(await savedNames(backEnd)).toEqual([]);
     await tabB.close();
   });
+
+  test("networks confirmed from an event join the list as stored: the other tab's beacon stays", async ({
+    page: tabA,
+    backEnd,
+  }) => {
+    await openMargaretsFirstEvent(tabA, /^SOS: /);
+    await tabA.getByRole('button', { name: /^(GPS|Skyhook)$/ }).click();
+    const dialog = tabA.getByRole('dialog', { name: 'Detected Beacons' });
+    await dialog.getByRole('checkbox', { name: /^Cafe Wifi / }).click();
+    await dialog.getByRole('button', { name: 'Add Beacons' }).click();
+    await expect(tabA.getByRole('heading', { name: 'Confirm location' })).toBeVisible();
+
+    const tabB = await tabA.context().newPage();
+    await openBeacons(tabB);
+    await addBeacon(tabB, 'Tab B beacon', '11:22:33:44:55:02');
+    await expect(tabB.getByText('New Beacon Added!')).toBeVisible();
+    await backEnd.clearLog();
+
+    // A fresh read that fails: the confirmation page says so and stays; nothing is sent.
+    await backEnd.control('fail', { method: 'GetWearerNearbyBeacons', status: 5, times: 1 });
+    await tabA.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(
+      tabA.getByText(/^Nothing was saved: the list could not be read again first\./),
+    ).toBeVisible();
+    await expect(tabA.getByRole('heading', { name: 'Confirm location' })).toBeVisible();
+    expect(await savedNames(backEnd)).toEqual([]);
+
+    await tabA.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(tabA.getByText('New beacon Added!')).toBeVisible();
+    expect(await savedNames(backEnd)).toEqual([
+      ['Kitchen', 'HomeNet', 'Tab B beacon', 'Cafe Wifi'],
+    ]);
+    await tabB.close();
+  });
 });

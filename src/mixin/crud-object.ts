@@ -56,10 +56,13 @@ export async function readPart<R, T>(
   return XResult.ok(pick(result.data));
 }
 
-type Change<T, Id> =
-  | { readonly kind: 'add'; readonly items: readonly T[] }
-  | { readonly kind: 'edit'; readonly item: T }
-  | { readonly kind: 'remove'; readonly id: Id };
+/** An addition: the items to append to the list it is made on (the held one or the one read). */
+type Adding<T> = (list: readonly T[]) => readonly T[];
+
+type Amend<T, Id> =
+  { readonly kind: 'edit'; readonly item: T } | { readonly kind: 'remove'; readonly id: Id };
+
+type Change<T, Id> = { readonly kind: 'add'; readonly adding: Adding<T> } | Amend<T, Id>;
 
 /** The same entries, in any order, as the servers keep them. */
 export function sameEntries<T>(
@@ -114,13 +117,11 @@ function rekeyed<T>(
 }
 
 function applyChange<T, Id>(
-  change: Change<T, Id>,
+  change: Amend<T, Id>,
   idOf: (value: T) => Id,
   list: readonly T[],
 ): T[] | undefined {
   switch (change.kind) {
-    case 'add':
-      return [...list, ...change.items];
     case 'edit':
       return XCollection.editItem(change.item, idOf, list);
     case 'remove':
@@ -147,7 +148,7 @@ export class CrudObjectBloc<S extends CrudHostState<S>> extends XCubit<S> {
     if (succeeded(result)) {
       onSuccess(result.data);
     } else {
-      this.#error(result.error);
+      this.failed(result.error);
     }
   }
 
@@ -162,7 +163,24 @@ export class CrudObjectBloc<S extends CrudHostState<S>> extends XCubit<S> {
     onSuccess: (items: T[]) => void,
     fresh?: FreshList<T>,
   ): Promise<boolean> {
-    const change = { kind: 'add', items: [item] } as const;
+    const change = { kind: 'add', adding: () => [item] } as const;
+    const failure = await this.#change(change, save, (value) => value.id, items, onSuccess, fresh);
+    return failure === undefined;
+  }
+
+  /**
+   * Appends the items `adding` gives for the list they join (with `fresh`, the stored list as
+   * read first, so that the caller can leave out what is stored already) and saves it; nothing
+   * is sent when it gives none. The failure's text, or nothing when the items were saved.
+   */
+  onAddAll<T extends Entry<T>>(
+    adding: Adding<T>,
+    save: SaveCall<T>,
+    items: readonly T[],
+    onSuccess: (items: T[]) => void,
+    fresh?: FreshList<T>,
+  ): Promise<string | undefined> {
+    const change = { kind: 'add', adding } as const;
     return this.#change(change, save, (value) => value.id, items, onSuccess, fresh);
   }
 
@@ -178,7 +196,8 @@ export class CrudObjectBloc<S extends CrudHostState<S>> extends XCubit<S> {
     onSuccess: (items: T[]) => void,
     fresh?: FreshList<T>,
   ): Promise<boolean> {
-    return this.#change({ kind: 'edit', item }, save, idOf, items, onSuccess, fresh);
+    const failure = await this.#change({ kind: 'edit', item }, save, idOf, items, onSuccess, fresh);
+    return failure === undefined;
   }
 
   /**
@@ -193,9 +212,11 @@ export class CrudObjectBloc<S extends CrudHostState<S>> extends XCubit<S> {
     onSuccess: (items: T[]) => void,
     fresh?: FreshList<T>,
   ): Promise<boolean> {
-    return this.#change({ kind: 'remove', id }, save, idOf, items, onSuccess, fresh);
+    const failure = await this.#change({ kind: 'remove', id }, save, idOf, items, onSuccess, fresh);
+    return failure === undefined;
   }
 
+  /** Makes and saves the change; the failure's text (also emitted), or nothing on success. */
   async #change<T extends Entry<T>, Id>(
     change: Change<T, Id>,
     save: SaveCall<T>,
@@ -203,22 +224,21 @@ export class CrudObjectBloc<S extends CrudHostState<S>> extends XCubit<S> {
     items: readonly T[],
     onSuccess: (items: T[]) => void,
     fresh: FreshList<T> | undefined,
-  ): Promise<boolean> {
+  ): Promise<string | undefined> {
     this.#loading();
     let list = items;
     let target = change;
+    let moved = false;
     // An edit or removal of an entry not shown is refused before anything is read.
     if (fresh && change.kind !== 'add' && !applyChange(change, idOf, items)) {
-      this.#error();
-      return false;
+      return this.failed();
     }
     if (fresh) {
       const read = await fresh.read();
       if (!succeeded(read)) {
-        this.#error(
+        return this.failed(
           S.fallback.common_list_reread_failed(read.error || S.fallback.common_unknown_error),
         );
-        return false;
       }
       const now = read.data;
       const unchanged = fresh.unchanged ?? ((held, read) => sameEntries(held, read, fresh.stored));
@@ -227,17 +247,21 @@ export class CrudObjectBloc<S extends CrudHostState<S>> extends XCubit<S> {
           fresh.merges === false ? undefined : rebase(change, idOf, items, now, fresh.stored);
         if (!rebased) {
           fresh.adopt(now);
-          this.#error(S.fallback.common_list_changed_elsewhere);
-          return false;
+          return this.failed(S.fallback.common_list_changed_elsewhere);
         }
         list = now;
-        target =
-          rebased.kind === 'add' && fresh.rekey
-            ? { kind: 'add', items: rekeyed(rebased.items, now, fresh.rekey) }
-            : rebased;
+        target = rebased;
+        moved = true;
       }
     }
-    return this.#save(applyChange(target, idOf, list), save, onSuccess);
+    if (target.kind !== 'add') return this.#save(applyChange(target, idOf, list), save, onSuccess);
+    let added = target.adding(list);
+    if (moved && fresh?.rekey) added = rekeyed(added, list, fresh.rekey);
+    if (added.length === 0) {
+      onSuccess([...list]);
+      return undefined;
+    }
+    return this.#save([...list, ...added], save, onSuccess);
   }
 
   /** Saves `next`; a missing list (an unknown id) is an error and nothing is sent. */
@@ -245,30 +269,26 @@ export class CrudObjectBloc<S extends CrudHostState<S>> extends XCubit<S> {
     next: T[] | undefined,
     save: SaveCall<T>,
     onSuccess: (items: T[]) => void,
-  ): Promise<boolean> {
-    if (!next) {
-      this.#error();
-      return false;
-    }
+  ): Promise<string | undefined> {
+    if (!next) return this.failed();
     const result = await save(next);
-    if (!succeeded(result)) {
-      this.#error(result.error);
-      return false;
-    }
+    if (!succeeded(result)) return this.failed(result.error);
     onSuccess(next);
-    return true;
+    return undefined;
   }
 
   #loading(): void {
     this.emit(this.state.copyWith({ handle: XHandle.loading<boolean>() }));
   }
 
-  #error(message?: string): void {
+  /** Emits the failure (the unknown error when it has no text) and gives its text. */
+  protected failed(message?: string): string {
     const text = message || S.fallback.common_unknown_error;
     this.emitAgain(
       this.state.copyWith({ handle: XHandle.error<boolean>(text) }),
       this.state.copyWith({ handle: XHandle.none<boolean>() }),
     );
+    return text;
   }
 }
 
@@ -303,14 +323,12 @@ export class LoadedListBloc<S extends LoadedListState<S>> extends CrudObjectBloc
    * the change must then be refused. Each refusal is emitted anew, so its screen says it again.
    */
   protected refusedUnloaded(): boolean {
-    if (this.state.loaded) return false;
-    const message = this.state.handle.isError ? this.state.handle.message : '';
-    this.emitAgain(
-      this.state.copyWith({
-        handle: XHandle.error<boolean>(message || S.fallback.common_unknown_error),
-      }),
-      this.state.copyWith({ handle: XHandle.none<boolean>() }),
-    );
-    return true;
+    return this.unloadedRefusal() !== undefined;
+  }
+
+  /** As `refusedUnloaded`, giving the refusal's text: nothing when the list has loaded. */
+  protected unloadedRefusal(): string | undefined {
+    if (this.state.loaded) return undefined;
+    return this.failed(this.state.handle.isError ? this.state.handle.message : '');
   }
 }

@@ -57,7 +57,7 @@ describe('the detected networks', () => {
 });
 
 describe('BeaconConfirmAddressCubit', () => {
-  it('confirms at the event point, then at a tapped one; the list holder reloads', async () => {
+  it('confirms at the event point, then at a tapped one; the holder shows the list saved', async () => {
     const { beacons, cubit } = await confirmation([library, cafe]);
     cubit.onChangedLocation(-33.9, 151.3);
     expect(cubit.state.location).toEqual(new MLocation(-33.9, 151.3, 25, '1 Macquarie St'));
@@ -74,21 +74,58 @@ describe('BeaconConfirmAddressCubit', () => {
       [-33.9, 151.3],
       [-33.9, 151.3],
     ]);
-    await beacons.settled();
-    await expect.poll(() => beacons.state.beacons.length).toBe(4);
-    expect(await backend.calls('GetWearerNearbyBeacons')).toHaveLength(1);
+    // The list is read again right before the save, and the holder shows what was saved.
+    expect((await backend.log()).map((entry) => entry.method)).toEqual([
+      'GetWearerNearbyBeacons',
+      'SetWearerNearbyBeacons',
+    ]);
+    expect(beacons.state.beacons.map((b) => b.name)).toEqual([
+      'Kitchen',
+      'HomeNet',
+      'Library-Guest',
+      'Cafe Wifi',
+    ]);
   });
 
-  it('saves the beacons held at confirming, and leaves out networks registered meanwhile', async () => {
-    const { beacons, cubit } = await confirmation([cafe, kitchen, library]);
-    await beacons.onAddBeacon(
-      new MBeacon('', 'Library', 'A4:C1:38:00:00:07', 1, 1, BeaconType.wifi, 0),
-    );
-    await backend.clearLog();
+  it.each([
+    ['on this phone', false],
+    ['elsewhere (another tab)', true],
+  ])(
+    'keeps a beacon registered meanwhile %s and leaves out its network',
+    async (_case, elsewhere) => {
+      const { beacons, cubit } = await confirmation([cafe, kitchen, library]);
+      const other = elsewhere ? new WearerBeaconCubit('101') : beacons;
+      if (elsewhere) open.push(other);
+      await other.ready;
+      await other.onAddBeacon(
+        new MBeacon('', 'Library', 'A4:C1:38:00:00:07', 1, 1, BeaconType.wifi, 0),
+      );
+      await backend.clearLog();
+      await cubit.onConfirm();
+      expect(cubit.state.handle.isSuccess).toBe(true);
+      const [list] = await saved();
+      expect(list!.map((b) => b.name)).toEqual(['Kitchen', 'HomeNet', 'Library', 'Cafe Wifi']);
+      expect(list![3]).toMatchObject({ latitude: event.latitude, longitude: event.longitude });
+      expect(beacons.state.beacons.map((b) => b.name)).toEqual(list!.map((b) => b.name));
+    },
+  );
+
+  it('a fresh read that fails: nothing saved, the refusal says why; every network registered: nothing sent', async () => {
+    const { beacons, cubit } = await confirmation([cafe]);
+    await backend.failMethod('GetWearerNearbyBeacons', { status: 500, times: 1 });
     await cubit.onConfirm();
-    const [list] = await saved();
-    expect(list!.map((b) => b.name)).toEqual(['Kitchen', 'HomeNet', 'Library', 'Cafe Wifi']);
-    expect(list![3]).toMatchObject({ latitude: event.latitude, longitude: event.longitude });
+    expect(cubit.state.handle.isError).toBe(true);
+    expect(cubit.state.handle.message).toMatch(
+      /^Nothing was saved: the list could not be read again first\./,
+    );
+    expect(await saved()).toEqual([]);
+    expect(beacons.state.beacons).toHaveLength(2);
+
+    const again = new BeaconConfirmAddressCubit(event, [kitchen], 101, beacons);
+    open.push(again);
+    await again.onConfirm();
+    expect(again.state.handle.isSuccess).toBe(true);
+    expect(await saved()).toEqual([]);
   });
 
   it.each([

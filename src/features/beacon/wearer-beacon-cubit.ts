@@ -92,6 +92,23 @@ export class WearerBeaconCubit extends LoadedListBloc<WearerBeaconState> {
     return this.track(this.onAdd(added, this.#save, this.state.beacons, this.#accept, this.#fresh));
   }
 
+  /**
+   * Adds the beacons `adding` gives for the list as stored now (read again first, so that the
+   * caller leaves out what is registered there already), each with a fresh local id. The
+   * refusal's text, or nothing when they were saved (or there was none to add).
+   */
+  onAddBeacons(
+    adding: (beacons: readonly MBeacon[]) => readonly MBeacon[],
+  ): Promise<string | undefined> {
+    const refusal = this.unloadedRefusal();
+    if (refusal !== undefined) return Promise.resolve(refusal);
+    const fresh = (list: readonly MBeacon[]) =>
+      adding(list).map((beacon) => beacon.copyWith({ id: MBeacon.newId() }));
+    return this.track(
+      this.onAddAll(fresh, this.#save, this.state.beacons, this.#accept, this.#fresh),
+    );
+  }
+
   onEditBeacon(beacon: MBeacon): Promise<boolean> {
     if (this.refusedUnloaded()) return Promise.resolve(false);
     return this.track(
