@@ -101,6 +101,19 @@ const screens: readonly Screen[] = [
     asks: 1,
   },
   {
+    name: 'Maps (the positions)',
+    method: 'GetWearerLastKnownLocation',
+    before: (page) => signInAs(page),
+    open: async (page) => {
+      await reload(page);
+      await dashboardTab(page, 'Maps');
+    },
+    failure: LIST,
+    empty: ['You have No Wearers to Locate or Track'],
+    filled: (page) => expect(page.getByRole('list', { name: 'Wearers' }).first()).toBeVisible(),
+    asks: 1,
+  },
+  {
     name: 'Alerts',
     method: 'GetWearerEvents',
     before: async (page) => {

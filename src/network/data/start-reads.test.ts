@@ -61,4 +61,16 @@ describe('the reads shared at a start', () => {
     await second(reads);
     expect(answer).toHaveBeenCalledTimes(asked);
   });
+
+  it('a failed answer is shared in flight, then forgotten: the next to ask (a Retry) asks again', async () => {
+    const answers = [XResult.fail<string>('offline'), XResult.ok('answer')];
+    const read = vi.fn(() => Promise.resolve(answers.shift()!));
+    const domain = { wearer: { getWearerLastKnownLocation: read } } as unknown as DomainManager;
+    const reads = new StartReads(domain);
+    const inFlight = await Promise.all([reads.lastKnownLocation(), reads.lastKnownLocation()]);
+    expect(inFlight.map((a) => a.error)).toEqual(['offline', 'offline']);
+    expect((await reads.lastKnownLocation()).data).toBe('answer');
+    expect((await reads.lastKnownLocation()).data).toBe('answer');
+    expect(read).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,23 +1,29 @@
 import type { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
+import type { XResult } from './common/x-result';
 import { domain, type DomainManager } from './domain-manager';
 
 /**
  * The reads of holders that open together and ask for the same things: after a reload the
  * dashboard's lists open with the page that stood above them (a device, a wearer), and the map
  * with the lists. The first to ask for a thing asks; the others get its answer, in flight or
- * arrived. Its owner lends it only while they open: a holder opened later asks for itself.
+ * arrived. A failed answer is forgotten once it arrives: whoever asks after it (a Retry) asks
+ * again. Its owner lends it only while they open: a holder opened later asks for itself.
  */
 export class StartReads {
-  readonly #answers = new Map<string, Promise<unknown>>();
+  readonly #answers = new Map<string, Promise<XResult<unknown>>>();
 
   constructor(private readonly repositories: DomainManager = domain) {}
 
-  #read<T>(key: readonly string[], read: () => Promise<T>): Promise<T> {
+  #read<T extends XResult<unknown>>(key: readonly string[], read: () => Promise<T>): Promise<T> {
     const name = JSON.stringify(key);
     const known = this.#answers.get(name) as Promise<T> | undefined;
     if (known) return known;
     const answer = read();
     this.#answers.set(name, answer);
+    void answer.then((result) => {
+      const failed = result.error !== undefined || result.data === undefined;
+      if (failed && this.#answers.get(name) === answer) this.#answers.delete(name);
+    });
     return answer;
   }
 

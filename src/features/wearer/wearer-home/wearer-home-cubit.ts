@@ -152,7 +152,9 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
    * they would hold every connection and the rows' own requests would wait behind them.
    */
   async getData(): Promise<void> {
-    const shared = this.startReads();
+    // Until a load has succeeded, each one (a Retry) is still the first: it reads through the
+    // first load's reads, which the map shares and which forget what failed.
+    const shared = this.state.loaded ? this.startReads() : this.#firstLoadReads;
     try {
       await this.#load(shared);
     } finally {
