@@ -14,6 +14,8 @@ export interface XInputTextDropdownProps<T> {
   readonly items: readonly T[];
   readonly type: InputTextDropdownType;
   readonly value?: T;
+  /** What the field shows while no item is chosen: a stored value that none of the items is. */
+  readonly otherText?: string;
   readonly label?: string;
   readonly hint?: string;
   readonly errorText?: string;
@@ -30,6 +32,7 @@ export function XInputTextDropdown<T>({
   items,
   type,
   value,
+  otherText = '',
   label,
   hint,
   errorText,
@@ -77,7 +80,7 @@ export function XInputTextDropdown<T>({
         hint={hint}
         errorText={errorText}
         readOnly
-        text={value === undefined ? '' : itemLabel(value, labelOf)}
+        text={value === undefined ? otherText : itemLabel(value, labelOf)}
         suffix={<KitIcon asset={suffixIcon} />}
         prefixIcon={prefixIcon}
         onTap={open}

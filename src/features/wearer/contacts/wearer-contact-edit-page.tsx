@@ -88,6 +88,7 @@ function ContactEditScreen({
           label={s.relationship}
           items={MContactRelationship.values}
           value={form.relationship}
+          otherText={form.otherRelationship}
           labelOf={(relationship) => relationship.title(s)}
           onChanged={(relationship) => cubit.onChangeRelationship(relationship)}
         />

@@ -124,6 +124,15 @@ describe('the contact editor', () => {
   });
 
   it.each([
+    ['one of the fourteen', 'Friend', 'Friend of wearer'],
+    ['a title of the registration tables', 'Son', 'Son'],
+    ['none', '', ''],
+  ])('shows the stored relationship: %s', async (_, stored, shown) => {
+    await editor(new MContact('id-1', 'Sam', '', '+61411000111', stored, [ContactType.sos]));
+    expect(screen.getByLabelText('Relationship')).toHaveValue(shown);
+  });
+
+  it.each([
     ['unchanged', () => {}, undefined],
     ['renamed', (c: WearerContactEditCubit) => c.onChangeName('Old Friend'), 'Neighbour'],
     [
