@@ -111,6 +111,69 @@ test('a newcomer identifies the device by IMEI, sets up the wearer and two SOS c
   await expect(page.getByText('Margaret watch')).toHaveCount(0);
 });
 
+/** A newcomer registers Alma's watch with Sam (Son) as her SOS contact and signs in. */
+async function newcomerSignedIn(page: Page): Promise<void> {
+  await registerAccount(page);
+  await enterImei(page, STOCK_IMEI, 'Alma Watch');
+  await button(page, 'Next').click();
+  await fillWearerProfile(page);
+  await addContact(page, 'Sam', 'Son', '0411000111');
+  await button(page, 'Done').click();
+  await button(page, 'Go to Login').click();
+  await field(page, 'Username / Email').fill(EMAIL);
+  await field(page, 'Password').fill(PASSWORD);
+  await button(page, 'Login').click();
+  await passHomeSetup(page);
+}
+
+const tabButton = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button', { name });
+
+test('a contact from the registration shows its relationship in the contact editor', async ({
+  page,
+}) => {
+  await newcomerSignedIn(page);
+  await tabButton(page, 'Wearers').click();
+  await page
+    .getByRole('list', { name: 'Wearers' })
+    .getByRole('button', { name: 'Alma Newcomer' })
+    .click();
+  await page.getByRole('tab', { name: 'CONTACTS' }).click();
+  await page.getByRole('button', { name: /^Sam Contact/ }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Contact' })).toBeVisible();
+  await expect(field(page, 'Relationship')).toHaveValue('Son');
+});
+
+test('with one device, a second one added: "Back to the App" shows the Settings tab\'s device list', async ({
+  page,
+}) => {
+  await newcomerSignedIn(page);
+  await tabButton(page, 'Settings').click();
+  await expect(page.getByRole('heading', { name: 'Device', exact: true })).toBeVisible();
+  await page
+    .getByRole('region', { name: 'Alma Watch' })
+    .getByRole('button', { name: 'Add' })
+    .click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Username / Email').fill(EMAIL);
+  await dialog.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await dialog.getByRole('button', { name: 'Authenticate' }).click();
+  await button(page, 'START REGISTRATION').click();
+  // A SIM serves one registration: the second device has its own.
+  await fillSimPage(page, '89610123456789012346');
+  await enterImei(page, '358000000000037', 'Second Watch');
+  await button(page, 'Next').click();
+  await fillWearerProfile(page, { first: 'Bert', last: 'Newcomer' });
+  await addContact(page, 'Kim', 'Daughter', '0422333444');
+  await button(page, 'Done').click();
+  await button(page, 'Back to the App').click();
+  // At once, with no second tap on the tab.
+  await expect(page.getByRole('heading', { name: 'Devices' })).toBeVisible();
+  await expect(deviceRow(page, 'Second Watch')).toBeVisible();
+  await expect(deviceRow(page, 'Alma Watch')).toBeVisible();
+  await expect(tabButton(page, 'Settings')).toHaveAttribute('aria-current', 'page');
+});
+
 test('an IMEI pasted with its dashes keeps all 15 digits', async ({ page, backEnd }) => {
   await registerAccount(page);
   await button(page, 'Enter IMEI Manually').click();

@@ -15,9 +15,9 @@ export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** The SIM page: the SIM twice, the receipt and the date its picker offers, then Next. */
-export async function fillSimPage(page: Page): Promise<void> {
-  await field(page, 'SIM Number').fill(SIM);
-  await field(page, 'Confirm SIM Number').fill(SIM);
+export async function fillSimPage(page: Page, sim = SIM): Promise<void> {
+  await field(page, 'SIM Number').fill(sim);
+  await field(page, 'Confirm SIM Number').fill(sim);
   await field(page, 'Receipt Number').fill(RECEIPT);
   await field(page, 'Receipt Date (dd/mm/yyyy)').click();
   await page.getByRole('button', { name: 'OK' }).click();

@@ -12,7 +12,12 @@ import { XSvgIcon } from '@/widget/icon/x-svg-icon';
 import { AutoSizeText } from '@/widget/indicator/auto-size-text';
 import { XBadge } from '@/widget/indicator/x-badge';
 import { useDashboardCubit } from './dashboard-cubit';
-import { bottomNavigationItems, tabIndexOf, tabRoute } from './m-bottom-navigation';
+import {
+  bottomNavigationItems,
+  MBottomNavigation,
+  tabIndexOf,
+  tabRoute,
+} from './m-bottom-navigation';
 
 const ACCENT = '#F64C72';
 const NAVY = '#242582';
@@ -146,6 +151,17 @@ export default function DashboardPage() {
     dashboard,
     (next) => selectTab(tabs, next.index, wearerHome.state.devices),
     (previous, next) => previous.index !== next.index,
+  );
+
+  // The fifth tab showing the account's only device turns into the device list as soon as the
+  // account holds another one (added from that page), not at the next tap on the tab.
+  useCubitListener(
+    wearerHome,
+    (next) => {
+      if (tabs.activeEntry?.route.name !== 'DeviceDetailWrapperRoute') return;
+      tabs.navigate(tabRoute(MBottomNavigation.setting.index, next.devices));
+    },
+    (previous, next) => previous.devices.length === 1 && next.devices.length > 1,
   );
 
   return (
