@@ -146,17 +146,26 @@ export async function touchFlick(page: Page, label: string, cdp: CDPSession): Pr
     const r = scroller.getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height * 0.8 };
   })()`);
+  // Each touch carries the time it would have on a phone, 16 ms after the one before: the
+  // browser sets a fling's speed from the touches' own times, and the times at which this
+  // script's messages happen to arrive would make the speed, and so the distance, a matter of
+  // chance (the same page travelled 1,600 px in one try and 7,200 px in the next).
+  let clock = Date.now() / 1000;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: at === undefined ? [] : [{ x, y: at }],
+      timestamp: clock,
     });
   for (let flick = 0; flick < FLICKS; flick += 1) {
+    clock = Math.max(clock, Date.now() / 1000);
     await touch('touchStart', y);
     for (let step = 1; step <= FLICK_STEPS; step += 1) {
+      clock += 0.016;
       await touch('touchMove', y - step * FLICK_STEP_PX);
       await new Promise((r) => setTimeout(r, 16));
     }
+    clock += 0.016;
     await touch('touchEnd');
     await new Promise((r) => setTimeout(r, 100));
   }
