@@ -111,7 +111,7 @@ async function openMargaretsTab(page: Page, tab: string, tile: RegExp): Promise<
 interface ListCase {
   readonly name: string;
   readonly label: string;
-  /** What the back end adds first: a list longer than the screen, whose rows are recycled. */
+  /** What the back end adds first: a list longer than the screen. */
   readonly seed?: (backEnd: BackEnd) => Promise<unknown>;
   readonly open: (page: Page) => Promise<void>;
   /** The bottom bar's tab of the list and another, where the list's page shows the bar. */
@@ -255,16 +255,16 @@ async function expectRowsInReadingOrder(list: Locator): Promise<void> {
     .toEqual([]);
 }
 
-// The lists whose rows' elements show one item after another as they scroll (recycled rows).
-const recycled = lists.filter(({ label }) => ['Alerts', 'SOS', 'Heart Rate Data'].includes(label));
+// The longest lists: rows come into view and leave all the time as they scroll.
+const longest = lists.filter(({ label }) => ['Alerts', 'SOS', 'Heart Rate Data'].includes(label));
 
-test.describe('a list whose rows are recycled', () => {
-  for (const { name, label, seed, open } of recycled) {
+test.describe('a long list scrolled', () => {
+  for (const { name, label, seed, open } of longest) {
     test(`${name}: once still, its rows are read in their order, and the focus stays with its row`, async ({
       page,
       backEnd,
     }) => {
-      // The alert list gets its SOS alarms: alerts enough for the list's elements to be reused.
+      // The alert list gets its SOS alarms: alerts enough for rows to leave and come in.
       await (label === 'Alerts'
         ? backEnd.control('events', { wearerid: 101, count: 60, code: 'ALERT_SOS_FINAL' })
         : seed?.(backEnd));
@@ -275,8 +275,7 @@ test.describe('a list whose rows are recycled', () => {
       const focusable = (await buttons.count()) > 0;
       let focused: string | undefined;
       if (focusable) {
-        // A row keeps the focus while the list moves a little and the rows above it leave,
-        // their elements moved below.
+        // A row keeps the focus while the list moves a little and the rows above it leave.
         await buttons.nth(8).focus();
         focused = await focusedRow(list);
         expect(focused).toBeTruthy();
@@ -284,8 +283,8 @@ test.describe('a list whose rows are recycled', () => {
         await expectRowsInReadingOrder(list);
         expect(await focusedRow(list)).toBe(focused);
       }
-      // Far down: the elements the first rows were in show other items now, and the focus is
-      // not on one of them (Enter would open another item than the one focused).
+      // Far down: the focus is never on a row showing another item than the one focused
+      // (Enter would open that other item).
       await wheel(page, list, 18);
       await expectRowsInReadingOrder(list);
       if (focusable) expect([undefined, focused]).toContain(await focusedRow(list));

@@ -128,7 +128,6 @@ function AlertRows({
         </p>
       ) : (
         <VirtualList
-          recycleRows
           items={alerts}
           label={s.alert_label}
           scrollElement={() => scroll.current}

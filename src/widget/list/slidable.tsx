@@ -4,7 +4,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -15,7 +14,6 @@ import { XAlert } from '@/dialog/x-alert';
 import { useS } from '@/l10n/localization-scope';
 import { SlideButton } from '../button/buttons';
 import styles from './slidable.module.css';
-import { useRowKey } from './row-key';
 
 /** The rows of one list: opening one row's pane closes the pane of any other. */
 export class XSlidableGroup {
@@ -52,20 +50,6 @@ function useSlide(side: 'start' | 'end', share: number) {
   const byFocus = useRef(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  // In a list that gives a row's elements to another row, a pane open or being dragged stays
-  // with its own row: the row the elements show next starts closed.
-  const rowKey = useRowKey();
-  const [shown, setShown] = useState(rowKey);
-  if (shown !== rowKey) {
-    setShown(rowKey);
-    setOffset(0);
-    setDragging(false);
-  }
-  useLayoutEffect(() => {
-    drag.current = null;
-    dragged.current = false;
-    byFocus.current = false;
-  }, [rowKey]);
   const sign = side === 'start' ? 1 : -1;
   const paneWidth = () => (row.current?.getBoundingClientRect().width || 300) * share;
   const open = offset !== 0;

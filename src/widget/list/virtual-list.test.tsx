@@ -17,7 +17,6 @@ function Box({
   onCommit = () => {},
   onKey = () => {},
   onRow = () => {},
-  recycleRows = false,
   row = (item) => <p>{item.text}</p>,
 }: {
   items: readonly Row[];
@@ -25,7 +24,6 @@ function Box({
   onKey?: () => void;
   /** Called for each row rendered. */
   onRow?: () => void;
-  recycleRows?: boolean;
   row?: (item: Row) => ReactNode;
 }): ReactNode {
   const scroll = useRef<HTMLDivElement>(null);
@@ -42,7 +40,6 @@ function Box({
             onKey();
             return row.id;
           }}
-          recycleRows={recycleRows}
           renderItem={(item) => {
             onRow();
             return row(item);
@@ -194,7 +191,7 @@ describe('VirtualList', () => {
     expect(content('Row 1').style.transform).toBe('translateX(0px)');
   });
 
-  describe('with recycled rows', () => {
+  describe('while it scrolls', () => {
     const elements = () => [
       ...screen.getByRole('list', { name: 'Rows' }).querySelectorAll(':scope > li[data-index]'),
     ];
@@ -203,68 +200,33 @@ describe('VirtualList', () => {
     // that a slow machine does not end it between two steps.
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
     afterEach(() => vi.useRealTimers());
-    /** The list still for `ms` (by default long enough for its scrolling to have ended). */
-    const still = (ms = 200) =>
-      act(() => {
-        vi.advanceTimersByTime(ms);
-      });
 
-    it('shows the rows coming into view in the elements of those leaving, each in its place, then puts them in order', () => {
-      render(<Box items={rows} recycleRows />);
+    it("keeps the rows in the list's order, each focus on its own row, and covers the rows only while moving", () => {
+      render(<Box items={rows} row={(item) => <button>{item.text}</button>} />);
       const box = screen.getByTestId('box');
+      const cover = screen.getByRole('list', { name: 'Rows' }).lastElementChild as HTMLElement;
       scrollTo(box, 10);
-      const before = elements();
-      for (const top of [200, 400, 600, 800]) {
+      screen.getByRole('button', { name: 'Row 8' }).focus();
+      for (const top of [200, 400, 600]) {
         scrollTo(box, top);
-        // No element made or moved: the same elements in the same places on the page.
-        expect(elements()).toEqual(before);
+        // The order in which the keyboard and a screen reader go through them, at every step.
+        const shown = indexes();
+        expect(shown).toEqual([...shown].sort((a, b) => a - b));
+        // A clear cover over the rows takes the pointer.
+        expect(cover.style.display).toBe('block');
       }
       expect(screen.getByText('Row 20').closest('li')!.style.top).toBe('1000px');
-      expect(screen.queryByText('Row 0')).toBeNull();
-      expect(indexes()).not.toEqual([...indexes()].sort((a, b) => a - b));
-      // While it scrolls, a clear cover over the rows takes the pointer.
-      const cover = screen.getByRole('list', { name: 'Rows' }).lastElementChild as HTMLElement;
-      expect(cover.style.display).toBe('block');
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Row 8' }));
 
-      // A pause shorter than the end of a scroll (between two turns of the wheel): nothing moves.
-      still(100);
-      expect(elements()).toEqual(before);
-      scrollTo(box, 1000);
-      expect(elements()).toEqual(before);
-
-      // Still: the rows stand in the list's order, and the cover is gone.
-      still();
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
       expect(cover.style.display).toBe('none');
-      const shown = indexes();
-      expect(shown).toEqual([...shown].sort((a, b) => a - b));
-      expect(new Set(elements())).toEqual(new Set(before));
-      expect(screen.getByText('Row 30').closest('li')!.style.top).toBe('1500px');
-    });
 
-    it('keeps a focus inside a row that is put in order, and drops a focus whose row has left', () => {
-      render(<Box items={rows} recycleRows row={(item) => <button>{item.text}</button>} />);
-      const box = screen.getByTestId('box');
-      scrollTo(box, 10);
-      for (const top of [200, 400]) scrollTo(box, top);
-      screen.getByRole('button', { name: 'Row 12' }).focus();
-      still();
-      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Row 12' }));
-
-      // Row 12 leaves: its element shows another row, which the focus does not follow.
+      // Row 8 leaves: the focus goes with it, never to the row shown in its place.
       for (const top of [1200, 2000]) scrollTo(box, top);
-      expect(screen.queryByRole('button', { name: 'Row 12' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Row 8' })).toBeNull();
       expect(document.activeElement).toBe(document.body);
-    });
-
-    it('closes a slid row whose element comes to show another row', () => {
-      const { rerender } = render(<Box items={rows} recycleRows row={slidable} />);
-      slideOpen('Row 0');
-      expect(content('Row 0').style.transform).toBe('translateX(-150px)');
-
-      // A row comes in above: every element shows the row after the one it showed.
-      rerender(<Box items={[{ id: -1, text: 'New' }, ...rows]} recycleRows row={slidable} />);
-      expect(content('New').style.transform).toBe('translateX(0px)');
-      expect(content('Row 0').style.transform).toBe('translateX(0px)');
     });
   });
 });

@@ -18,7 +18,6 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
-import { RowKeyContext } from './row-key';
 import styles from './virtual-list.module.css';
 
 export interface VirtualListProps<T> {
@@ -30,27 +29,12 @@ export interface VirtualListProps<T> {
   /** A row's height before any row is measured (then a row not measured yet is taken to be as
    * high as the last one measured). */
   readonly estimateSize: number;
-  /** The row's own key: without `recycleRows`, its element and its parts' state are its item's. */
+  /** The row's own key: its element and its parts' state are its item's. */
   readonly itemKey: (item: T, index: number) => Key;
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** Spacing inside each row (the gap between rows). */
   readonly rowStyle?: CSSProperties;
   readonly overscan?: number;
-  /**
-   * Rows leaving view give their elements to the rows coming into view, which the page then
-   * only updates (their texts, pictures and places) instead of building them: for long lists
-   * whose rows differ only in what they show. While the list scrolls its elements keep their
-   * order on the page; as soon as it is still they stand in the list's order again, the order
-   * in which the keyboard and a screen reader go through them.
-   *
-   * An element then shows one item after another, so nothing it holds may outlive its item:
-   * - the focus: the list takes it from an element that comes to show another item;
-   * - `XSlidable` (a pane slid open or being dragged) resets itself by the item's key;
-   * - any other part of a row that holds state of its own (a component's own state, an input
-   *   typed into, a part opened) must reset it when `useRowKey` changes, or the rows are not
-   *   to be recycled.
-   */
-  readonly recycleRows?: boolean;
   readonly paddingEnd?: number;
   /** The viewport assumed before the scrolling element is measured. */
   readonly initialRect?: Rect;
@@ -58,13 +42,6 @@ export interface VirtualListProps<T> {
 
 /** Rows come into view (and leave) this many at a time. */
 const ROWS_AT_ONCE = 8;
-/**
- * Recycled rows come this many at a time: such a row costs its texts and its place, not its
- * boxes. Measured on a phone's page at 4× CPU, 6 at a time scrolled more smoothly than 2, 3 or
- * 4 (more changes of the page, each with the cost of a change) and than 8 or 12 (changes that
- * each outlast a frame).
- */
-const RECYCLED_ROWS_AT_ONCE = 6;
 
 /**
  * The rows to render: a window of `span` rows from the group of `atOnce` rows that holds the
@@ -98,28 +75,23 @@ type RowsVirtualizer = Virtualizer<HTMLElement, Element>;
 
 /**
  * What one list keeps between renders for the virtualiser's callbacks: the view's estimate
- * and key of the rows, the height measured last, the window of rows (see groupedRows), the
- * order of recycled rows on the page and the clear cover that takes the pointer while the
- * list scrolls.
+ * and key of the rows, the height measured last, the window of rows (see groupedRows) and the
+ * clear cover that takes the pointer while the list scrolls.
  */
 class ListRows {
   estimate = 0;
   /** The last row's height measured on the page (undefined for none yet). */
   lastMeasured: number | undefined;
   keyOf: (item: never, index: number) => Key = (_, index) => index;
-  recycle = false;
   #span = 0;
   #extracted: readonly number[] = [];
-  /** With recycled rows: the slot that came first on the page when the list was last still. */
-  #firstSlot = 0;
   #cover: HTMLElement | null = null;
   #covered = false;
 
-  /** Takes the view's estimate and key of the rows, and whether its rows are recycled. */
-  follow(estimate: number, keyOf: (item: never, index: number) => Key, recycle: boolean): void {
+  /** Takes the view's estimate and key of the rows. */
+  follow(estimate: number, keyOf: (item: never, index: number) => Key): void {
     this.estimate = estimate;
     this.keyOf = keyOf;
-    this.recycle = recycle;
   }
 
   /** Notes a row's height; answers whether it is the first one and not the estimate. */
@@ -130,40 +102,12 @@ class ListRows {
   }
 
   readonly extract = (range: Range): number[] => {
-    const atOnce = this.recycle ? RECYCLED_ROWS_AT_ONCE : ROWS_AT_ONCE;
-    const { span, rows } = groupedRows(range, this.#span, atOnce, this.#extracted);
+    const { span, rows } = groupedRows(range, this.#span, ROWS_AT_ONCE, this.#extracted);
     this.#span = span;
     this.#extracted = rows;
     // The virtualiser only reads the list it is given.
     return rows as number[];
   };
-
-  /**
-   * The element (the React key) of the row at `index`: its item's key, or with recycled rows
-   * its slot, the index within the window's span, which the row leaving view at one end frees
-   * for the row coming into view at the other.
-   */
-  elementKeyOf(index: number, itemKey: Key): Key {
-    return this.recycle ? index % Math.max(1, this.#span) : itemKey;
-  }
-
-  /**
-   * The indexes of the rows from `first` to before `end`, in the order of their elements on
-   * the page. While a list of recycled rows scrolls, each element keeps its place among the
-   * others and only shows another row: moving an element would make the page build its boxes
-   * again, as for a new one. Still, the rows stand in the list's order.
-   */
-  order(first: number, end: number, still: boolean): number[] {
-    const indexes = Array.from({ length: Math.max(0, end - first) }, (_, i) => first + i);
-    if (!this.recycle) return indexes;
-    const span = Math.max(1, this.#span);
-    if (still) {
-      this.#firstSlot = first % span;
-      return indexes;
-    }
-    const place = (index: number) => (index - this.#firstSlot + span) % span;
-    return indexes.sort((a, b) => place(a) - place(b));
-  }
 
   /**
    * Shows the cover while the list scrolls: a clear box over the rows that takes the pointer.
@@ -200,12 +144,11 @@ export function VirtualList<T>({
   renderItem,
   rowStyle,
   overscan = 6,
-  recycleRows = false,
   paddingEnd,
   initialRect,
 }: VirtualListProps<T>): ReactNode {
   const [rows] = useState(() => new ListRows());
-  rows.follow(estimateSize, itemKey, recycleRows);
+  rows.follow(estimateSize, itemKey);
   // The virtualiser lays out every row again (all of them, not only those in view) whenever
   // its key function changes: it changes only with the items, not at every render.
   const getItemKey = useCallback(
@@ -270,8 +213,6 @@ export function VirtualList<T>({
   const shown = virtual.getVirtualItems();
   const first = shown[0]?.index ?? 0;
   const end = shown.length === 0 ? 0 : first + shown.length;
-  // The virtualiser renders the view when the list starts scrolling and when it is still.
-  const still = !recycleRows || !virtual.isScrolling;
   // Any other render of this view (its owner rendering again, a scroll step) ends at the
   // list's element, made again only when its rows change.
   const { containerRef, measureElement: measureRow } = virtual;
@@ -279,12 +220,12 @@ export function VirtualList<T>({
   return useMemo(
     () => (
       <ul ref={containerRef} aria-label={label} className={styles.list}>
-        {rows.order(first, end, still).map((index) => {
+        {Array.from({ length: end - first }, (_, i) => {
+          const index = first + i;
           const rowKey = getItemKey(index);
           return (
             <VirtualRow
-              key={rows.elementKeyOf(index, rowKey)}
-              rowKey={rowKey}
+              key={rowKey}
               item={items[index]}
               index={index}
               measure={measureRow}
@@ -307,14 +248,11 @@ export function VirtualList<T>({
       getItemKey,
       renderItem,
       rowStyle,
-      rows,
-      still,
     ],
   );
 }
 
 interface VirtualRowProps {
-  readonly rowKey: Key;
   readonly item: unknown;
   readonly index: number;
   readonly measure: (node: Element | null) => void;
@@ -325,11 +263,9 @@ interface VirtualRowProps {
 /**
  * One row in view, placed by the virtualiser (its "top"). A row already on screen renders
  * again only when its item, index or renderer changed, so a step builds just the rows it
- * brings into view. It is measured again whenever its place in the list changes. A recycled
- * element that comes to show another item takes the focus from the item it showed.
+ * brings into view. It is measured again whenever its place in the list changes.
  */
 const VirtualRow = memo(function VirtualRow({
-  rowKey,
   item,
   index,
   measure,
@@ -337,18 +273,11 @@ const VirtualRow = memo(function VirtualRow({
   rowStyle,
 }: VirtualRowProps): ReactNode {
   const ref = useRef<HTMLLIElement>(null);
-  const shown = useRef(rowKey);
-  useLayoutEffect(() => {
-    if (shown.current === rowKey) return;
-    shown.current = rowKey;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
-  }, [rowKey]);
-  useLayoutEffect(() => measure(ref.current), [index, rowKey, measure]);
+  useLayoutEffect(() => measure(ref.current), [index, measure]);
   useLayoutEffect(() => () => measure(null), [measure]);
   return (
     <li data-index={index} ref={ref} className={styles.row} style={rowStyle}>
-      <RowKeyContext value={rowKey}>{renderItem(item, index)}</RowKeyContext>
+      {renderItem(item, index)}
     </li>
   );
 });

@@ -85,7 +85,6 @@ function EventRows<E extends { readonly id: number }>({
       style={{ height: height ?? 400, overflowY: 'auto', padding: '0 9px', flex: 'none' }}
     >
       <VirtualList
-        recycleRows
         items={events}
         label={label}
         scrollElement={() => scroll.current}

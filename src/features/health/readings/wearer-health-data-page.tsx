@@ -224,7 +224,6 @@ function HealthRows({
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '0 12px' }}
     >
       <VirtualList
-        recycleRows
         items={rows}
         label={label}
         scrollElement={() => scroll.current}
