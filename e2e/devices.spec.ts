@@ -77,9 +77,13 @@ test('the devices list opens each model with exactly the rows its capabilities a
 
 /** Drags a row towards its end, as a finger does, to show its leading actions. */
 async function swipeOpen(page: Page, name: string) {
-  const row = page
-    .getByRole('list', { name: 'Devices' })
-    .getByRole('button', { name: new RegExp(`%\\s*${name}`) });
+  const list = page.getByRole('list', { name: 'Devices' });
+  // A row slides once its actions are known: they come with its device's capabilities, read
+  // once the list shows.
+  await expect(
+    list.getByRole('button', { name: new RegExp(`^(Sync|Welfare Check) ${name}$`) }).first(),
+  ).toBeAttached();
+  const row = list.getByRole('button', { name: new RegExp(`%\\s*${name}`) });
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   // Clear of the screen's left edge, whose swipe opens the side menu.

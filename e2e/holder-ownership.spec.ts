@@ -89,7 +89,8 @@ test('a device page reads each of its settings once and closes its holders when 
   backEnd,
 }) => {
   await openDevices(page);
-  await page.waitForLoadState('networkidle');
+  // The list has read what its rows show (their devices' capabilities and call settings).
+  await quiet(backEnd);
   const before = await openHolders(page);
   await backEnd.clearLog();
   await deviceRow(page, 'Mum’s watch').click();

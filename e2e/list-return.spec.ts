@@ -167,7 +167,14 @@ const lists: readonly ListCase[] = [
     name: 'the device list',
     label: 'Devices',
     seed: (backEnd) => backEnd.control('wearers', { count: 60 }),
-    open: openDevices,
+    open: async (page) => {
+      await openDevices(page);
+      // The rows' actions come with their devices' capabilities, read once the list shows:
+      // the rows are compared once the first one has them.
+      await expect(
+        page.getByRole('list', { name: 'Devices' }).getByRole('listitem').first(),
+      ).toContainText('Welfare Check');
+    },
     tabs: [4, 0],
     detail: true,
   },

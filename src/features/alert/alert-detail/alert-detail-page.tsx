@@ -16,7 +16,7 @@ import { XButton } from '@/widget/button/buttons';
 import { MLoadingFullScreen } from '@/widget/frame/m-loading-full-screen';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AlertCoordinator } from '../alert-coordinator';
 import { useAlertCubit } from '../alert-cubit';
 import { RecordIcon } from '../widgets/alert-icon';
@@ -98,9 +98,15 @@ function AlertDetailContent({
   const router = useRouter();
   const state = useCubitState(cubit);
   const home = useCubitOrNull(WearerHomeCubitContext);
-  const [device] = useState(() =>
-    alert.imei === '' ? undefined : home?.state.deviceWithIMEI(alert.imei),
+  const device = useSyncExternalStore(
+    (onChange) => home?.subscribe(onChange) ?? (() => undefined),
+    () => (alert.imei === '' ? undefined : home?.state.deviceWithIMEI(alert.imei)),
   );
+  // Calling the device and checking on the wearer follow from its capabilities and call
+  // settings, read when an alert of it opens.
+  useEffect(() => {
+    if (home && device) void home.readDeviceDetails([device]);
+  }, [home, device]);
   useEffect(() => {
     void cubit.getAddress();
   }, [cubit]);

@@ -35,11 +35,36 @@ export class DevicesCubit extends XCubit<DevicesState> {
 
   handleData(home: Pick<WearerHomeState, 'devices' | 'wearers'>): void {
     this.emit(this.state.copyWith({ devices: pairDevices(home.devices, home.wearers) }));
+    // Shown before the dashboard's devices had come.
+    if (this.#shown && !this.#asked) this.#readDetails();
+  }
+
+  #shown = false;
+  #asked = false;
+
+  /**
+   * The screen shows: the rows' actions (sync, welfare check) follow from each device's
+   * capabilities, read for the listed devices in the order the list shows them (again after a
+   * pull to refresh).
+   */
+  show(): void {
+    if (this.#shown) return;
+    this.#shown = true;
+    this.#readDetails();
+  }
+
+  #readDetails(): void {
+    this.#asked = this.home.state.devices.length > 0;
+    if (!this.#asked) return;
+    const byImei = new Map(this.home.state.devices.map((device) => [device.imei, device]));
+    const shown = this.state.devicesFilter.flatMap((pair) => byImei.get(pair.device.imei) ?? []);
+    this.home.readDeviceDetailsInTurn([...shown, ...this.home.state.devices]);
   }
 
   /** Reloads the dashboard's lists (pull to refresh). */
-  updateDevices(): Promise<void> {
-    return this.home.getData();
+  async updateDevices(): Promise<void> {
+    await this.home.getData();
+    if (this.#shown && !this.isClosed) this.#readDetails();
   }
 
   onChangedSearch(search: string): void {

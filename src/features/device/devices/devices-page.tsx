@@ -17,7 +17,7 @@ import { XSearchBar } from '@/widget/input/search-bar';
 import { PullToRefresh } from '@/widget/list/pull-to-refresh';
 import { XSlidable, XSlidableAutoClose, type XSlidableAction } from '@/widget/list/slidable';
 import { OrderBySectionWidget } from '@/widget/list/sections';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { DevicesCubit } from './devices-cubit';
 import styles from './devices-page.module.css';
 import { MDeviceOrderBy, type MDeviceWearer } from './m-device-order-by';
@@ -147,6 +147,7 @@ function DevicesScreen({ cubit }: { readonly cubit: DevicesCubit }): ReactNode {
   const home = useWearerHomeCubit();
   const state = useCubitState(cubit);
   const loading = useCubitSelector(home, (h) => h.handle.isLoading);
+  useEffect(() => cubit.show(), [cubit]);
 
   return (
     <DismissKeyboard>

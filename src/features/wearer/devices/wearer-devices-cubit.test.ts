@@ -77,7 +77,9 @@ describe('attaching a device', () => {
     const sent = methods();
     expect(sent[0]).toBe('AttachDeviceToWearer');
     expect(backend.sent[0]!.data).toEqual({ imei: spareWatch, wearerid: '103' });
+    // The spare watch's capabilities, which no screen had asked for, are read to name it.
     expect(sent.slice(1, -1).sort()).toEqual([
+      'GetDeviceCapabilitiesFiltered',
       'SetOwnDeviceSettingsmisc',
       'SetOwnDeviceSettingsuserinfo',
     ]);
@@ -169,6 +171,7 @@ describe('detaching a device', () => {
       data: { imei: spareWatch, wearerid: '-1' },
     });
     expect(methods().slice(1).sort()).toEqual([
+      'GetDeviceCapabilitiesFiltered',
       'RemoveWearerDetails',
       'SetOwnDeviceSettingsmisc',
       'SetOwnDeviceSettingsuserinfo',

@@ -91,11 +91,14 @@ describe('the wearer detail hub', () => {
     // The seven event lists load at once: eight requests (acknowledgements send two), and the
     // health holder's six reading lists after its thresholds; besides them and the history,
     // only the phone book, the reminders with their device limits, the geofences and the
-    // beacons load (a device's missing limit is told from the capabilities its list holds).
+    // beacons load, after the capabilities and call settings of the wearer's devices, read
+    // once each as the hub opens (a device's missing limit is told from those capabilities).
     await waitFor(async () => expect(await backend.calls('GetWearerEvents')).toHaveLength(14));
     const methods = (await backend.log()).map((entry) => entry.method);
     expect(new Set(methods)).toEqual(
       new Set([
+        'GetDeviceCapabilitiesFiltered',
+        'GetOwnDeviceSettingsmiscsec',
         'GetWearerHistory',
         'GetWearerEvents',
         'GetWearerHealthParams',
@@ -104,6 +107,10 @@ describe('the wearer detail hub', () => {
         'GetWearerNearbyBeacons',
       ]),
     );
+    const own = home.state.wearerActivityWithWearerId('101')!.devices;
+    const count = (method: string) => methods.filter((m) => m === method).length;
+    expect(count('GetDeviceCapabilitiesFiltered')).toBe(own.length);
+    expect(count('GetOwnDeviceSettingsmiscsec')).toBe(own.filter((d) => d.haveMiscSec).length);
     expect(probe.opened!.holders).toHaveLength(14);
     probe.opened!.monitoring();
     await waitFor(async () => expect(await backend.calls('GetWearerMonitoring')).toHaveLength(1));
@@ -130,7 +137,8 @@ describe('the wearer detail hub', () => {
     probe.opened = undefined;
     const home = await loadedHome();
     const root = openHub(home, '101');
-    await screen.findByRole('heading', { name: 'Detail of Margaret Hill' });
+    // The hub is built once its wearer's devices' details are read.
+    await screen.findByRole('heading', { name: 'Detail of Margaret Hill' }, { timeout: 5000 });
     const holders = probe.opened!.holders;
     act(() => void root.back());
     await waitFor(() => expect(holders.every((holder) => holder.isClosed)).toBe(true));

@@ -43,11 +43,27 @@ export function WearerDetailWrapperPage({
     // A scope whose close is still pending (the view was mounted again at once) is kept.
     let current: WearerDetailScope | null = closing.keep() ? kept.current : null;
     let left = false;
+    /** The wearer's devices' capabilities and call settings: read, or being read. */
+    let details: 'read' | 'reading' | undefined = current ? 'read' : undefined;
     const attach = (): void => {
       if (left) return;
       const row = home.state.wearerActivityWithWearerId(id);
       if (current) {
         if (row) current.follow(row);
+        return;
+      }
+      if (row && details !== 'read') {
+        // The tabs (reminders) and the calls follow from them: the scope is built with them.
+        if (details === undefined) {
+          details = 'reading';
+          void home
+            .readDeviceDetails(row.devices)
+            .catch(() => undefined)
+            .then(() => {
+              details = 'read';
+              attach();
+            });
+        }
         return;
       }
       if (row) {

@@ -1,5 +1,6 @@
 import { UserPrefs } from '@/services/user-prefs';
 import { setupDevBackend } from '@/test/dev-backend';
+import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
 import { MDevice } from '@/network/model/device/m-device';
 import { MEventType } from '@/network/model/event/m-event-type';
 import { MWearerEventResponse } from '@/network/model/event/m-wearer-event-response';
@@ -144,18 +145,12 @@ describe('WearerHomeCubit rows', () => {
     'GetWearers',
   ];
 
-  it('asks the account-wide lists together, then each device’s details', async () => {
+  it('a load asks the account-wide lists together, and no device’s capabilities or call settings', async () => {
     const cubit = await loaded();
     const methods = (await backend.log()).map((entry) => entry.method);
-    expect(methods.slice(0, accountWide.length).sort()).toEqual(accountWide);
-    const order = ['GetDeviceCapabilitiesFiltered', 'GetOwnDeviceSettingsmiscsec'];
-    const firsts = order.map((method) => methods.indexOf(method));
-    expect(firsts).toEqual([...firsts].sort((a, b) => a - b));
-    expect(methods.at(-1)).toBe('GetOwnDeviceSettingsmiscsec');
-    // Only devices with the misc-secure capability ask for their VoIP settings.
-    const withMiscSec = cubit.state.devices.filter((d) => d.haveMiscSec).length;
-    expect(methods.filter((m) => m === 'GetOwnDeviceSettingsmiscsec')).toHaveLength(withMiscSec);
-    expect(withMiscSec).toBeLessThan(cubit.state.devices.length);
+    expect(methods.sort()).toEqual(accountWide);
+    expect(cubit.state.devices.length).toBeGreaterThan(0);
+    expect(cubit.state.devices.every((d) => d.capabilities === undefined)).toBe(true);
   });
 
   it('asks every account-wide list while the device list is still on its way', async () => {
@@ -175,22 +170,72 @@ describe('WearerHomeCubit rows', () => {
     expect(cubit.state.devices.length).toBeGreaterThan(0);
   });
 
-  it('shows the rows before the per-device reads, whose details the rows’ devices then take on', async () => {
-    const cubit = new WearerHomeCubit({ sip: noContacts });
-    const firstRows: WearerHomeState[] = [];
-    cubit.subscribe((state) => {
-      if (firstRows.length === 0 && state.activities.length > 0) firstRows.push(state);
-    });
-    await cubit.loaded;
-    const shown = firstRows[0]!;
-    expect(shown.handle.isSuccess).toBe(true);
-    expect(shown.devices.every((d) => d.capabilities === undefined)).toBe(true);
-    const withDevices = cubit.state.activities.filter((r) => r.device !== undefined);
-    expect(withDevices.length).toBeGreaterThan(0);
-    for (const row of withDevices) {
-      expect(row.device?.capabilities?.list.length).toBeGreaterThan(0);
-      expect(row.devices.every((d) => d.capabilities !== undefined)).toBe(true);
+  const detailReads = async () =>
+    (await backend.log())
+      .filter((entry) => /^GetDeviceCapabilitiesFiltered$|^GetOwnDeviceSettings/.test(entry.method))
+      .map((entry) => `${entry.method} ${(entry.data as { imei?: string }).imei}`)
+      .sort();
+
+  it('reads the details of the devices a screen asks for, each once, and the rows take them on', async () => {
+    const cubit = await loaded();
+    await backend.clearLog();
+    const row = cubit.state.wearerActivityWithWearerId('101')!;
+    const asked = row.devices;
+    expect(asked.length).toBeGreaterThan(0);
+    // Asked twice at once and once more after: one read of each.
+    await Promise.all([cubit.readDeviceDetails(asked), cubit.readDeviceDetails(asked)]);
+    await cubit.readDeviceDetails(asked);
+    const withMiscSec = cubit.state.devices.filter(
+      (d) => d.haveMiscSec && asked.some((a) => a.imei === d.imei),
+    );
+    expect(await detailReads()).toEqual(
+      [
+        ...asked.map((d) => `GetDeviceCapabilitiesFiltered ${d.imei}`),
+        ...withMiscSec.map((d) => `GetOwnDeviceSettingsmiscsec ${d.imei}`),
+      ].sort(),
+    );
+    const imeis = new Set(asked.map((d) => d.imei));
+    for (const device of cubit.state.devices) {
+      expect(device.capabilities !== undefined).toBe(imeis.has(device.imei));
     }
+    const shown = cubit.state.wearerActivityWithWearerId('101')!;
+    expect(shown.devices.every((d) => (d.capabilities?.list.length ?? 0) > 0)).toBe(true);
+    expect(cubit.state.deviceWithIMEI('359881030000011')?.capabilities?.list).toContain(
+      'reminders',
+    );
+  });
+
+  it('reads again, after the device list is reloaded, only the details read before', async () => {
+    const cubit = await loaded();
+    const asked = cubit.state.wearerActivityWithWearerId('101')!.devices;
+    await cubit.readDeviceDetails(asked);
+    const before = await detailReads();
+    await backend.clearLog();
+    await cubit.updateDevices();
+    expect(await detailReads()).toEqual(before);
+    expect(
+      cubit.state.wearerActivityWithWearerId('101')!.devices.every((d) => d.capabilities),
+    ).toBe(true);
+  });
+
+  it('asks a device’s details once between a page a reload restored and the screens, whichever asks first', async () => {
+    const cubit = await loaded();
+    await backend.clearLog();
+    const watch = cubit.state.deviceWithIMEI('359881030000011')!;
+    const restored = cubit.startReads({ restored: true })!;
+    const both = [
+      `GetDeviceCapabilitiesFiltered ${watch.imei}`,
+      `GetOwnDeviceSettingsmiscsec ${watch.imei}`,
+    ];
+    // The restored device page reads its capabilities first, a screen then the details, and
+    // the page its settings last.
+    await restored.capabilities(watch.imei);
+    await cubit.readDeviceDetails([watch]);
+    await restored.settings(DeviceCapabilityType.miscSec, watch.imei);
+    expect(await detailReads()).toEqual(both);
+    // A later device list's details are read afresh.
+    await cubit.updateDevices();
+    expect(await detailReads()).toEqual([...both, ...both].sort());
   });
 
   it('enriches the devices and stores them as the preference "devices"', async () => {
@@ -198,7 +243,6 @@ describe('WearerHomeCubit rows', () => {
     const watch = cubit.state.deviceWithIMEI('359881030000011');
     expect(watch).toMatchObject({ name: 'Mum’s watch' });
     expect(watch?.eventTime).toBeInstanceOf(Date);
-    expect(watch?.capabilities?.list).toContain('reminders');
     const stored = UserPrefs.getDevices().map((d) => [d.imei, d.name]);
     expect(stored).toEqual(cubit.state.devices.map((d) => [d.imei, d.name]));
   });
@@ -209,6 +253,7 @@ describe('WearerHomeCubit rows', () => {
       data: { settings: { settings: { VoiceTransport: 'baresip', VoipSipUri: 'sip:w@x.test' } } },
     });
     const cubit = await loaded();
+    await cubit.readDeviceDetails(cubit.state.devices);
     const voip = cubit.state.devices.filter((d) => d.haveMiscSec);
     expect(voip.length).toBeGreaterThan(0);
     expect(voip.every((d) => d.sipAddress === 'sip:w@x.test')).toBe(true);

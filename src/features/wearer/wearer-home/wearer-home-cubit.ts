@@ -69,6 +69,9 @@ function sameTexts(a: readonly string[] | undefined, b: readonly string[]): bool
   return a !== undefined && a.length === b.length && a.every((text, i) => text === b[i]);
 }
 
+/** How many devices' details the devices' screen reads in one part (see `readDeviceDetailsInTurn`). */
+const DETAILS_AT_ONCE = 20;
+
 function failureText<T>(result: XResult<T>): string {
   return result.error ?? '';
 }
@@ -146,10 +149,12 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
 
   /**
    * The full load: device types, wearers and devices together, then one row per wearer, shown
-   * at once; then each device's capabilities and call settings, a few requests side by side,
-   * which the rows' devices take on as they arrive. The call contacts (a phone book read per
-   * wearer) start once the rows are shown, or the load has failed: started with the wearers,
-   * they would hold every connection and the rows' own requests would wait behind them.
+   * at once. A device's capabilities and call settings are read when a screen that shows them
+   * asks (`readDeviceDetails`), not for every device of the account here: no row shows them,
+   * and a large account's start would send thousands of requests for them. The call contacts
+   * (a phone book read per wearer) start once the rows are shown, or the load has failed:
+   * started with the wearers, they would hold every connection and the rows' own requests
+   * would wait behind them.
    */
   async getData(): Promise<void> {
     // Until a load has succeeded, each one (a Retry) is still the first: it reads through the
@@ -177,7 +182,7 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       const outcomes = await Promise.allSettled([
         this.#getDeviceTypes(),
         this.#getWearers({ contacts: false }).then((read) => (wearers = read)),
-        this.#getDeviceList(),
+        this.#getDeviceList(shared),
       ]);
       const failed = outcomes.find((o) => o.status === 'rejected');
       if (failed) throw failed.reason;
@@ -187,8 +192,7 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       const rows = buildActivities(located.data, this.state.wearers, devices);
       this.#patch({ handle: XHandle.success(true), loaded: true, activities: rows, devices });
       startContacts();
-      await this.#getDeviceDetails(shared);
-      this.#refreshRowDevices();
+      await this.#readDetailsAgain();
     } catch (failure) {
       startContacts();
       this.#patch({ handle: XHandle.error(messageOf(failure)) });
@@ -244,7 +248,7 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
 
   async #getDevices(): Promise<void> {
     await this.#getDeviceList();
-    await this.#getDeviceDetails();
+    await this.#readDetailsAgain();
   }
 
   /**
@@ -253,12 +257,16 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
    * large account's rows would wait for three answers in turn); they apply in this order, and a
    * failure ends the load after the steps already applied.
    */
-  async #getDeviceList(): Promise<void> {
+  async #getDeviceList(shared?: StartReads): Promise<void> {
     const listing = this.#domain.device.getDevices();
     const latest = this.#domain.device.getLatestDeviceEvent();
     const naming = this.#domain.device.getNickNameDevices();
     const listed = await listing;
     if (!listed.data) throw new LoadFailure(failureText(listed));
+    // The new records carry no details: those read for the old ones are read again.
+    this.#readAgain = [...this.#details.keys()];
+    this.#details.clear();
+    this.#detailsShared = shared;
     this.onChangedDevice(listed.data);
     this.#updateInfoDevices(await latest);
     const nicknames = await naming;
@@ -266,10 +274,89 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     this.#updateNickNameDevice(nicknames.data);
   }
 
-  /** Each device's capabilities and call settings, a request per device (through `shared`). */
-  async #getDeviceDetails(shared?: StartReads): Promise<void> {
-    await this.#updateDeviceCapabilities(shared);
-    await this.#updateVoipDevice(shared);
+  /** The details a screen asked for, by IMEI, since the device list was last read. */
+  readonly #details = new Map<string, Promise<void>>();
+  /** The IMEIs whose details were read for the device list before the one last read. */
+  #readAgain: readonly string[] = [];
+  /**
+   * The reads the details of the device list last read go through: the first load's for its
+   * list, so that a page a reload restored (a device's, which reads its own capabilities and
+   * settings) and the screens under it ask for each device's once between them, whichever asks
+   * first; none for a later list, whose details are read afresh.
+   */
+  #detailsShared: StartReads | undefined;
+
+  /**
+   * Reads the capabilities and call settings of those of `devices` not read since the device
+   * list was last read (a few requests side by side, with the reads of what the rows show), and
+   * the devices and the rows take them on; answers once all of `devices` have theirs. A screen
+   * of a wearer or a device asks for them when it opens: each device's, once per device list.
+   * A failed read leaves its device as it was.
+   */
+  readDeviceDetails(devices: readonly MDevice[]): Promise<void> {
+    const fresh = new Map<string, MDevice>();
+    for (const device of devices) {
+      if (!this.#details.has(device.imei)) fresh.set(device.imei, device);
+    }
+    if (fresh.size > 0) {
+      const reading = this.#getDeviceDetails([...fresh.values()], this.#detailsShared);
+      for (const imei of fresh.keys()) this.#details.set(imei, reading);
+    }
+    const readings = new Set<Promise<void>>();
+    for (const device of devices) {
+      const reading = this.#details.get(device.imei);
+      if (reading) readings.add(reading);
+    }
+    return Promise.all(readings).then(() => undefined);
+  }
+
+  /** The list the devices' screen last asked for in the background, and its next position. */
+  #background: { devices: readonly MDevice[]; next: number } | undefined;
+
+  /**
+   * The details of a list's devices (the devices' screen, in the order it shows them), read
+   * DETAILS_AT_ONCE devices at a time, each part taken on as it arrives; a newer list replaces
+   * the one being read. A wearer's or a device's screen that opens meanwhile has its own read
+   * at once (`readDeviceDetails`), which the parts then skip.
+   */
+  readDeviceDetailsInTurn(devices: readonly MDevice[]): void {
+    const running = this.#background !== undefined;
+    this.#background = { devices, next: 0 };
+    if (!running) void this.#readInTurn();
+  }
+
+  async #readInTurn(): Promise<void> {
+    while (this.#background && !this.isClosed) {
+      const list = this.#background;
+      const part = list.devices
+        .slice(list.next, list.next + DETAILS_AT_ONCE)
+        .filter((device) => !this.#details.has(device.imei));
+      list.next += DETAILS_AT_ONCE;
+      if (list.next >= list.devices.length && this.#background === list) {
+        this.#background = undefined;
+      }
+      if (part.length > 0) await this.readDeviceDetails(part);
+    }
+  }
+
+  /** After a new device list: the details of the devices read before, for the screens open. */
+  async #readDetailsAgain(): Promise<void> {
+    const again = new Set(this.#readAgain);
+    this.#readAgain = [];
+    if (again.size === 0) return;
+    await this.readDeviceDetails(this.state.devices.filter((device) => again.has(device.imei)));
+  }
+
+  /** The devices' capabilities and call settings, a request each (through `shared`). */
+  async #getDeviceDetails(devices: readonly MDevice[], shared?: StartReads): Promise<void> {
+    await this.#updateDeviceCapabilities(devices, shared);
+    // The call settings are asked of the devices whose capabilities name them.
+    const current = new Map(this.state.devices.map((device) => [device.imei, device]));
+    await this.#updateVoipDevice(
+      devices.map((device) => current.get(device.imei) ?? device),
+      shared,
+    );
+    this.#refreshRowDevices();
   }
 
   #updateInfoDevices(latest: XResult<readonly MWearerEventResponse[]>): void {
@@ -288,8 +375,10 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     this.onChangedDevice(devices);
   }
 
-  async #updateDeviceCapabilities(shared: StartReads | undefined): Promise<void> {
-    const devices = this.#devicesInRowOrder();
+  async #updateDeviceCapabilities(
+    devices: readonly MDevice[],
+    shared: StartReads | undefined,
+  ): Promise<void> {
     const answers = await mapSideBySide(
       devices,
       (device) =>
@@ -301,8 +390,10 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     });
   }
 
-  async #updateVoipDevice(shared: StartReads | undefined): Promise<void> {
-    const devices = this.#devicesInRowOrder();
+  async #updateVoipDevice(
+    devices: readonly MDevice[],
+    shared: StartReads | undefined,
+  ): Promise<void> {
     const miscSec = DeviceCapabilityType.miscSec;
     const answers = await mapSideBySide(devices, (device) =>
       device.haveMiscSec
@@ -316,24 +407,6 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       if (settings.getSettingString(MiscType.voiceTransport) !== 'baresip') return undefined;
       return device.copyWith({ sipAddress: settings.getSettingString(MiscType.voipSipUri) });
     });
-  }
-
-  /**
-   * The devices in the order of the wearer list as it shows (the first rows' devices first),
-   * then those of no row: what the carer sees first is read first.
-   */
-  #devicesInRowOrder(): MDevice[] {
-    // By IMEI: a row keeps its device records until it is refreshed with the newer ones.
-    const listed = new Map(this.state.devices.map((device) => [device.imei, device]));
-    const ordered: MDevice[] = [];
-    for (const row of this.state.activitiesFilter) {
-      for (const { imei } of row.devices) {
-        const device = listed.get(imei);
-        if (device && listed.delete(imei)) ordered.push(device);
-      }
-    }
-    ordered.push(...listed.values());
-    return ordered;
   }
 
   /**
