@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
+import type { AppLocalizations } from '../src/l10n/app-localizations';
+import { appLocalizationsDe } from '../src/l10n/app-localizations-de';
+import { appLocalizationsEl } from '../src/l10n/app-localizations-el';
+import { appLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { expect, test } from './fixtures';
+import { localizedPage } from './localized-page';
 
 async function openLookup(page: Page) {
   await page.goto('/');
@@ -13,6 +18,30 @@ async function lookUp(page: Page, name: string) {
 }
 
 test.describe('forgotten password', () => {
+  const languages: readonly (readonly [string, AppLocalizations])[] = [
+    ['de', appLocalizationsDe],
+    ['el', appLocalizationsEl],
+  ];
+  for (const [code, table] of languages) {
+    test(`offline, the lookup says there is no connection in the language in use (${code})`, async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/');
+      await page.evaluate(
+        (stored) => localStorage.setItem('CapacitorStorage.language', stored),
+        code,
+      );
+      const shown = localizedPage(page, table);
+      await openLookup(shown);
+      await context.setOffline(true);
+      await lookUp(shown, 'demo.carer');
+      await expect(page.getByText(table.common_no_internet, { exact: true })).toBeVisible();
+      await expect(page.getByText(appLocalizationsEn.common_no_internet)).toHaveCount(0);
+      await context.setOffline(false);
+    });
+  }
+
   test('an unknown name, no connection and a user without a question each say so', async ({
     page,
     context,
@@ -26,7 +55,7 @@ test.describe('forgotten password', () => {
 
     await context.setOffline(true);
     await lookUp(page, 'demo.carer');
-    await expect(page.getByText('NO INTERNET')).toBeVisible();
+    await expect(page.getByText(appLocalizationsEn.common_no_internet)).toBeVisible();
     await context.setOffline(false);
 
     await lookUp(page, 'demo.2fa');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { appLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { expect, test } from './fixtures';
 
 const SIM = '89610123456789012345';
@@ -198,7 +199,9 @@ test('offline, the SIM check says "NO INTERNET" and keeps the form', async ({ pa
   await fillSim(page);
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'NO INTERNET' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: appLocalizationsEn.common_no_internet }),
+  ).toBeVisible();
   await expect(page.getByLabel('SIM Number', { exact: true })).toHaveValue(SIM);
   await context.setOffline(false);
 });

@@ -139,6 +139,7 @@ export const elTexts: LanguageTexts = {
   common_unknown_error: 'Κάτι πήγε στραβά',
   common_reply_too_large:
     'Η απάντηση του διακομιστή είναι πολύ μεγάλη για να φορτωθεί. Επικοινωνήστε με την υποστήριξη.',
+  common_no_internet: 'ΧΩΡΙΣ ΣΥΝΔΕΣΗ ΣΤΟ ΔΙΑΔΙΚΤΥΟ',
   pdf_load_failed:
     'Δεν ήταν δυνατή η φόρτωση του οδηγού. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
   common_unlimited: 'Απεριόριστο',

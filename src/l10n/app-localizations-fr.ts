@@ -138,6 +138,7 @@ export const frTexts: LanguageTexts = {
   common_unknown_error: "Une erreur s'est produite",
   common_reply_too_large:
     "La réponse du serveur est trop volumineuse pour être chargée. Veuillez contacter l'assistance.",
+  common_no_internet: 'PAS DE CONNEXION INTERNET',
   pdf_load_failed: "Le guide n'a pas pu être chargé. Vérifiez votre connexion et réessayez.",
   common_unlimited: 'Illimité',
   common_wearers: 'Porteurs',

@@ -167,6 +167,8 @@ export interface AppLocalizations {
   readonly common_unknown_error: string;
   /** A reply over the size the app takes (a list far larger than any account should hold). */
   readonly common_reply_too_large: string;
+  /** A request not sent: the phone has no connection. */
+  readonly common_no_internet: string;
   /** The help guide's page: the download failed or the file is not a readable document. */
   readonly pdf_load_failed: string;
   readonly common_unlimited: string;

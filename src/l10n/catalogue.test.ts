@@ -89,6 +89,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'permission_site_settings',
   'pdf_load_failed',
   'common_reply_too_large',
+  'common_no_internet',
   'notification_forwarding_http_warning',
   'notification_forwarding_invalid_tcp',
   'notification_forwarding_invalid_url',

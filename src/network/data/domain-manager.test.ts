@@ -8,7 +8,6 @@ import { XWearerAppHttp } from './common/xwearer-app-http';
 import { UNKNOWN_ERROR } from './common/http-failure';
 import { XResult } from './common/x-result';
 import { DomainManager, deferred, domain, implementationOf } from './domain-manager';
-import { NO_INTERNET } from './common/http-failure';
 import { FakeConnectivity } from '@/platform/connectivity-fake';
 import { replaceConnectivity } from '@/platform/connectivity';
 
@@ -117,7 +116,7 @@ describe('a repository loaded with its first call', () => {
         : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     );
     try {
-      expect((await repository.echo('a')).error).toBe(NO_INTERNET);
+      expect((await repository.echo('a')).error).toBe('NO INTERNET');
       offline.set(true);
       available = true;
       expect((await repository.echo('b')).data).toBe('first');

@@ -1,5 +1,5 @@
 import { XResult } from './common/x-result';
-import { NO_INTERNET, XClientError } from './common/http-failure';
+import { noInternet } from './common/http-failure';
 import { S } from '@/l10n/s';
 import { connectivity } from '@/platform/connectivity';
 import type { AdminRepository } from './admin/admin-repository';
@@ -60,7 +60,7 @@ export function deferred<T extends ResultOperations<T>>(load: () => Promise<T>):
           async (error: unknown) =>
             (await connectivity.isConnected())
               ? XResult.exception(error)
-              : XResult.exception(new XClientError(NO_INTERNET)),
+              : XResult.exception(noInternet()),
         );
     },
   });

@@ -1,3 +1,5 @@
+import { S } from '@/l10n/s';
+
 /**
  * A failure the client raises itself before any request is made (no connection). Its message
  * is what the user sees.
@@ -34,5 +36,11 @@ export class XTransportError extends Error {
 /** The text users see for a failure that has none of its own. */
 export const UNKNOWN_ERROR = 'An Unknown error occurred';
 
-/** The message of the "no connection" failure. */
-export const NO_INTERNET = 'NO INTERNET';
+/**
+ * The "no connection" failure, its message ("NO INTERNET") in the language in use: what the
+ * user sees wherever the failure's text is shown. Read through the fallback, since requests
+ * also run without a screen.
+ */
+export function noInternet(): XClientError {
+  return new XClientError(S.fallback.common_no_internet);
+}

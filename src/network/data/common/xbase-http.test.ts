@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { loadLanguage } from '@/l10n/lookup';
+import { S } from '@/l10n/s';
 import { setupDevBackend } from '@/test/dev-backend';
 import { ENV } from '@/config/env';
 import { MSelfServer } from '@/network/model/server/m-self-server';
@@ -49,14 +51,27 @@ describe('a call', () => {
     expect(result.data).toEqual(data);
   });
 
-  it('fails with "NO INTERNET" offline, sending nothing and logging nothing', async () => {
-    backend.connectivity.set(false);
-    const result = await portal().call('Logout', read);
-    expect(result.error).toBe('NO INTERNET');
-    expect(backend.fetches).toEqual([]);
-    expect(await backend.log()).toEqual([]);
-    expect(backend.logLines).toEqual([]);
-  });
+  it.each([
+    ['en', 'NO INTERNET'],
+    ['de', 'KEINE INTERNETVERBINDUNG'],
+    ['el', 'ΧΩΡΙΣ ΣΥΝΔΕΣΗ ΣΤΟ ΔΙΑΔΙΚΤΥΟ'],
+  ] as const)(
+    'offline fails with "NO INTERNET" in the language in use (%s), sending and logging nothing',
+    async (language, text) => {
+      await loadLanguage(language);
+      S.setLanguage(language);
+      try {
+        backend.connectivity.set(false);
+        const result = await portal().call('Logout', read);
+        expect(result.error).toBe(text);
+        expect(backend.fetches).toEqual([]);
+        expect(await backend.log()).toEqual([]);
+        expect(backend.logLines).toEqual([]);
+      } finally {
+        S.setLanguage('en');
+      }
+    },
+  );
 
   it('takes any HTTP status as a reply: a 500 carrying status 0 is a success', async () => {
     await backend.failMethod('Logout', { httpStatus: 500, status: 0, data: { ok: 1 } });

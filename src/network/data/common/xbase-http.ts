@@ -3,7 +3,7 @@ import { connectivity } from '@/platform/connectivity';
 import { xLog } from '@/utils/x-log';
 import { MResponse } from '@/network/model/common/m-response';
 import { exchange } from './exchange';
-import { NO_INTERNET, XClientError, XTransportError } from './http-failure';
+import { noInternet, XTransportError } from './http-failure';
 import { MErrorCode } from './m-error-code';
 import { XResult } from './x-result';
 
@@ -287,7 +287,7 @@ export class XBaseHttp {
       maxReplyBytes?: number;
     } = {},
   ): Promise<string> {
-    if (!(await connectivity.isConnected())) throw new XClientError(NO_INTERNET);
+    if (!(await connectivity.isConnected())) throw noInternet();
     const { maxReplyBytes = this.limits.maxBodyBytes } = options;
     const request: XRequest = {
       url: this.baseUrl + path,
