@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
+import { appLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { deviceRow, reopenDevices } from './device-steps';
 import { expect, test } from './fixtures';
 import { passHomeSetup } from './app-session';
@@ -192,13 +193,28 @@ test('an IMEI pasted with its dashes keeps all 15 digits', async ({ page, backEn
   ]);
 });
 
-test('a used IMEI is refused; "Enter Manually" brings the typed values back', async ({ page }) => {
+test('a used IMEI is refused, saying why; "Enter Manually" brings the typed values back', async ({
+  page,
+  context,
+}) => {
   await registerAccount(page);
   await enterImei(page, '358000000000999', 'Old Watch');
   await expect(page.getByText('We could not verify your IMEI.', { exact: false })).toBeVisible();
+  // The server's reason.
+  await expect(page.getByText(appLocalizationsEn.error_853, { exact: true })).toBeVisible();
   await button(page, 'Enter Manually').click();
   await expect(field(page, 'IMEI')).toHaveValue('358000000000999');
   await expect(field(page, 'Device Name (optional)')).toHaveValue('Old Watch');
+
+  // Offline, the page says so instead.
+  await context.setOffline(true);
+  await button(page, 'Confirm').click();
+  await expect(page.getByText('We could not verify your IMEI.', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText(appLocalizationsEn.common_no_internet, { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(appLocalizationsEn.error_853, { exact: true })).toHaveCount(0);
+  await context.setOffline(false);
 });
 
 test('demo.carer adds a device with its new wearer after signing in again', async ({
