@@ -144,3 +144,16 @@ test.describe('the health tab', () => {
     await expect(panel.getByRole('button', { name: /^Heart Rate: \d+ bpm$/ })).toBeVisible();
   });
 });
+
+test('a daily chart of 15 hours labels every hour, 1 to 15', async ({ page, backEnd }) => {
+  // At 14:30 the day has the 15 hours 00:00 to 14:00.
+  await setClocks(page, backEnd, noonToday() + 2.5 * 3_600_000);
+  const panel = await openHealthOf(page, 'Margaret Hill');
+  await panel.getByRole('button', { name: /^Heart Rate:/ }).click();
+  const chart = page.getByRole('img', { name: 'Chart' });
+  await expect(chart).toBeVisible();
+  for (let hour = 1; hour <= 15; hour++) {
+    await expect(chart.getByText(String(hour), { exact: true })).toBeVisible();
+  }
+  await expect(chart.getByText('16', { exact: true })).toHaveCount(0);
+});

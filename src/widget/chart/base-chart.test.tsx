@@ -10,6 +10,7 @@ import {
 } from './base-chart';
 import {
   defaultLinearScale,
+  formatDayVariable,
   getSizeColumnChart,
   handleLinearData,
   handleTicksCount,
@@ -99,6 +100,46 @@ describe('XBaseChart', () => {
       />,
     );
     expect(container.querySelectorAll('path[fill="teal"], rect[fill="teal"]').length).toBe(3);
+  });
+});
+
+describe('the time axis of a day of 15 hours', () => {
+  const hours = Array.from({ length: 15 }, (_, hour) => new Date(2026, 0, 1, hour));
+  const day = hours.map((hour, i) => ({ day: hour, pulse: 60 + i }));
+  const labelOf = (tick: Date) => String(tick.getHours() + 1);
+  const labels = hours.map(labelOf);
+  const chart = (width: number) =>
+    render(
+      <XBaseChart
+        data={day}
+        initialWidth={width}
+        variables={{
+          day: formatDayVariable((r: Reading) => r.day, hours, labelOf, labels),
+          pulse: { accessor: (r: Reading) => r.pulse, scale: defaultLinearScale(40, 140) },
+        }}
+        marks={defaultLinearMarks('red', () => 'blue', { x: 'day', y: 'pulse' })}
+      />,
+    );
+  const shown = (container: HTMLElement) =>
+    labels.filter((label) =>
+      [...container.querySelectorAll('text')].some((text) => text.textContent === label),
+    );
+
+  it('on a phone, every hour is labelled, in type a point or two smaller where need be', () => {
+    const { container } = chart(412);
+    expect(shown(container)).toEqual(labels);
+    const sizes = [...container.querySelectorAll('text')]
+      .filter((text) => labels.includes(text.textContent ?? ''))
+      .map((text) => Number(text.getAttribute('font-size')));
+    expect(new Set(sizes).size).toBe(1);
+    expect(sizes[0]).toBeGreaterThanOrEqual(11);
+  });
+
+  it('where even the smallest type cannot hold them all, labels that would touch are dropped', () => {
+    const { container } = chart(300);
+    const kept = shown(container);
+    expect(kept.length).toBeLessThan(15);
+    expect(kept).toContain('1');
   });
 });
 

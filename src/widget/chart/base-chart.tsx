@@ -220,6 +220,26 @@ const Y_AXIS_WIDTH = 60;
 /** The least room between two axis labels, in ems of their type: closer, they read as one. */
 const GAP_EM = 0.5;
 
+/** The smallest type the time axis is set in so that it keeps every label its scale shows. */
+const X_MIN_FONT_SIZE = 11;
+
+/**
+ * The time axis's type and the labels it drops: the axes' own size, or a point or two smaller
+ * where every label the scale shows (a day of 15 hours, each labelled) then stands apart; where
+ * even the smallest can't keep them all, the axes' size, dropping the labels that would touch.
+ */
+function fittedXLabels(
+  fontSize: number,
+  hiddenAt: (fontSize: number) => Set<number>,
+): { readonly fontSize: number; readonly hidden: Set<number> } {
+  const hidden = hiddenAt(fontSize);
+  for (let smaller = fontSize - 1; hidden.size > 0 && smaller >= X_MIN_FONT_SIZE; smaller--) {
+    const fewer = hiddenAt(smaller);
+    if (fewer.size === 0) return { fontSize: smaller, hidden: fewer };
+  }
+  return { fontSize, hidden };
+}
+
 function ticksOf(scale: XChartScale | undefined): number[] | undefined {
   if (!scale) return undefined;
   return scale.kind === 'linear' ? linearTicks(scale) : scale.ticks.map((t) => t.getTime());
@@ -301,14 +321,16 @@ export function XBaseChart<T>({
   const xDomain = domainOf(xScale);
   const xFormat = formatterOf(xScale);
   const xTicks = ticksOf(xScale);
-  const hiddenX = overlappingLabels(
-    xTicks ?? [],
-    xFormat,
-    xDomain,
-    margin.left,
-    width - margin.right - Y_AXIS_WIDTH,
-    axes.x.fontSize,
-    width,
+  const { fontSize: xFontSize, hidden: hiddenX } = fittedXLabels(axes.x.fontSize, (size) =>
+    overlappingLabels(
+      xTicks ?? [],
+      xFormat,
+      xDomain,
+      margin.left,
+      width - margin.right - Y_AXIS_WIDTH,
+      size,
+      width,
+    ),
   );
   const xTick = (props: {
     x?: number | string;
@@ -321,16 +343,16 @@ export function XBaseChart<T>({
     const y = Number(props.y ?? 0);
     if (!text || hiddenX.has(value)) return <g />;
     // Kept inside the chart: a label at the very edge is drawn inward rather than cut.
-    const half = labelWidth(text, axes.x.fontSize) / 2;
+    const half = labelWidth(text, xFontSize) / 2;
     const anchor = x - half < 0 ? 'start' : x + half > width ? 'end' : 'middle';
     const at = anchor === 'start' ? 0 : anchor === 'end' ? width : x;
     return (
       <text
         x={at}
         y={y}
-        dy={axes.x.shift + axes.x.fontSize * 0.71}
+        dy={axes.x.shift + xFontSize * 0.71}
         textAnchor={anchor}
-        fontSize={axes.x.fontSize}
+        fontSize={xFontSize}
         fill={axes.x.color}
       >
         {text}
