@@ -41,6 +41,22 @@ describe('tick counts and sizes', () => {
     );
   });
 
+  // The count the rule gives is a ceiling: the values are round, and the plot reaches the
+  // round value beyond each end of its range.
+  it.each([
+    ['steps up to 12136', 0, 12136, 6, [0, 2500, 5000, 7500, 10000, 12500]],
+    ['a pulse range', 40, 130, 9, [40, 60, 80, 100, 120, 140]],
+    ['a blood-pressure range', 47, 161, 7, [40, 60, 80, 100, 120, 140, 160, 180]],
+    ['SpO2 on steps of 5', 85, 100, 4, [85, 90, 95, 100]],
+    ['answer counts up to 15', 0, 15, 6, [0, 5, 10, 15]],
+    ['a weight range', 60, 90, 6, [60, 70, 80, 90]],
+    ['an empty range', 0, 0, 0, [0, 1]],
+  ])('ticks %s at round values', (_, min, max, tickCount, expected) => {
+    const scale = { kind: 'linear' as const, min, max, tickCount, format: String };
+    expect(linearTicks(scale)).toEqual(expected);
+    expect(linearTicks(scale).length).toBeLessThanOrEqual(Math.max(tickCount, 2) + 2);
+  });
+
   it('sizes bars from the screen width, 10 without bars', () => {
     expect(getSizeColumnChart(0, 400)).toBe(10);
     expect(getSizeColumnChart(7, 400)).toBe(40);
@@ -145,19 +161,43 @@ describe('the time axis of a day of 15 hours', () => {
 
 describe('overlappingLabels', () => {
   const format = (value: number) => ['28', '30', '2/12', '4'][value] ?? '';
-  it('drops the label before a month label it would touch, and keeps spaced ones', () => {
+  it('leaves out every second or third label when they touch, counting from the month', () => {
+    const hidden = (right: number, width: number) =>
+      [...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, right, 13, width)].sort();
     // 25 px between ticks at 13 px type, the chart 40 px wider than its plot: "30" touches
-    // "2/12", which names the month.
-    expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 75, 13, 115)]).toEqual([1]);
-    // 10 px: only the month label and every other one that clears it stay.
-    expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 30, 13, 70)]).toEqual([1, 0, 3]);
-    expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 300, 13)]).toEqual([]);
+    // "2/12", so every second label goes, counted from the one that names the month.
+    expect(hidden(75, 115)).toEqual([1, 3]);
+    // 10 px: only the month's label stands alone.
+    expect(hidden(30, 70)).toEqual([0, 1, 3]);
+    expect(hidden(300, 300)).toEqual([]);
   });
 
   it('places a label at the edge where it is drawn: inward, nearer the one before it', () => {
     const format = (value: number) => ['28', '30', '2/12', '4'][value] ?? '';
     // The plot ends at the chart's edge: "4" is drawn left of its tick, half an em from "2/12".
     expect([...overlappingLabels([0, 1, 2, 3], format, [0, 3], 0, 75, 13)]).toEqual([1, 3]);
+  });
+
+  it('keeps the labels of a month evenly spaced, and its month named', () => {
+    // 29/11 to 28/12, every other day labelled, as a monthly chart writes them.
+    const days = Array.from({ length: 30 }, (_, k) => new Date(2026, 10, 29 + k));
+    const format = (k: number) => {
+      const day = days[k]!;
+      if (k % 2 !== 0) return '';
+      return day.getDate() <= 2 ? `${day.getDate()}/${day.getMonth() + 1}` : String(day.getDate());
+    };
+    const ticks = days.map((_, k) => k);
+    for (const [right, width] of [
+      [260, 360],
+      [312, 412],
+      [200, 300],
+    ] as const) {
+      const hidden = overlappingLabels(ticks, format, [-1, 30], 0, right, 13, width);
+      const shown = ticks.filter((k) => format(k) !== '' && !hidden.has(k));
+      const steps = new Set(shown.slice(1).map((k, i) => k - shown[i]!));
+      expect(steps.size, `${width} px: ${shown.map(format).join(' ')}`).toBe(1);
+      expect(shown.map(format)).toContain('1/12');
+    }
   });
 
   it('keeps half an em between labels: a month of days on a narrow phone', () => {

@@ -12,6 +12,7 @@ import {
 } from 'recharts';
 import {
   getSizeColumnChart,
+  linearDomain,
   linearTicks,
   type XChartScale,
   type XChartVariable,
@@ -137,7 +138,7 @@ function toValue(raw: number | Date | readonly [number, number] | undefined): Ro
 
 function domainOf(scale: XChartScale | undefined): [number, number] | undefined {
   if (!scale) return undefined;
-  if (scale.kind === 'linear') return [scale.min, scale.max];
+  if (scale.kind === 'linear') return linearDomain(scale);
   const times = scale.ticks.map((t) => t.getTime());
   if (times.length === 0) return undefined;
   const first = Math.min(...times);
@@ -174,9 +175,11 @@ function labelSpan(x: number, labelWide: number, width: number): [number, number
 }
 
 /**
- * The ticks whose labels would touch the one before them, left to right: such a label is
- * dropped, unless it names a month ("1/3") and the one before does not, which then goes.
- * Labels are where they are drawn in a chart `width` wide (the plot's right end unless given).
+ * The ticks whose labels are left out so that the rest stand apart: every label, or every
+ * second, third… of them, the fewest left out for which no two kept labels touch, so that
+ * the kept ones stand evenly spaced. The labels kept count from one that names a month
+ * ("1/3"), when one does, so the month stays on the axis. Labels are where they are drawn in
+ * a chart `width` wide (the plot's right end unless given).
  */
 export function overlappingLabels(
   ticks: readonly number[],
@@ -187,31 +190,28 @@ export function overlappingLabels(
   fontSize: number,
   width = right,
 ): Set<number> {
-  const hidden = new Set<number>();
-  if (!domain || !format || right <= left) return hidden;
+  if (!domain || !format || right <= left) return new Set();
   const [from, to] = domain;
   const at = (value: number) => left + ((value - from) / (to - from || 1)) * (right - left);
-  let kept: { value: number; span: [number, number]; month: boolean } | undefined;
-  for (const value of ticks) {
+  const labels = ticks.flatMap((value) => {
     const text = format(value);
-    if (!text) continue;
-    const label = {
-      value,
-      span: labelSpan(at(value), labelWidth(text, fontSize), width),
-      month: text.includes('/'),
-    };
-    if (kept && kept.span[1] + fontSize * GAP_EM > label.span[0]) {
-      if (label.month && !kept.month) {
-        hidden.add(kept.value);
-        kept = label;
-      } else {
-        hidden.add(value);
-      }
-      continue;
+    if (!text) return [];
+    return [{ value, span: labelSpan(at(value), labelWidth(text, fontSize), width), text }];
+  });
+  const month = Math.max(
+    0,
+    labels.findIndex((label) => label.text.includes('/')),
+  );
+  const gap = fontSize * GAP_EM;
+  for (let every = 1; every < labels.length; every += 1) {
+    const kept = labels.filter((_, i) => (i - month) % every === 0);
+    const apart = kept.every((label, i) => i === 0 || kept[i - 1]!.span[1] + gap <= label.span[0]);
+    if (apart) {
+      return new Set(labels.filter((label) => !kept.includes(label)).map((l) => l.value));
     }
-    kept = label;
   }
-  return hidden;
+  // One label alone (the month's, else the first) touches nothing.
+  return new Set(labels.filter((_, i) => i !== month).map((label) => label.value));
 }
 
 /** The width of the value axis on the plot's right (the chart library's own). */

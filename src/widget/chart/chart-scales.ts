@@ -136,9 +136,34 @@ export function getSizeColumnChart(
   return Math.floor((screenWidth * 0.7) / count);
 }
 
-/** Evenly spaced tick values of a linear scale (both ends included). */
+/**
+ * The round step nearest above `raw`: 1, 2 or 5 times a power of ten, or 2.5 times one from 25
+ * up (whole numbers, as the axes write them).
+ */
+function roundStep(raw: number): number {
+  if (!(raw > 1)) return 1;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const factors = power >= 10 ? [1, 2, 2.5, 5, 10] : [1, 2, 5, 10];
+  return power * factors.find((factor) => power * factor >= raw - 1e-9)!;
+}
+
+/**
+ * The tick values of a linear scale: round numbers (see `roundStep`), about `tickCount` of them
+ * and never more, from the round value at or below `min` to the one at or above `max`. The
+ * plot spans them (`linearDomain`), so that both of its ends are labelled.
+ */
 export function linearTicks(scale: XLinearScale): number[] {
   const count = Math.max(scale.tickCount, 2);
-  const step = (scale.max - scale.min) / (count - 1);
-  return Array.from({ length: count }, (_, i) => scale.min + step * i);
+  const step = roundStep((scale.max - scale.min) / (count - 1));
+  const first = Math.floor(scale.min / step + 1e-9) * step;
+  const last = Math.max(first + step, Math.ceil(scale.max / step - 1e-9) * step);
+  const ticks: number[] = [];
+  for (let k = 0; first + k * step <= last + 1e-9; k += 1) ticks.push(first + k * step);
+  return ticks;
+}
+
+/** The span a linear scale's plot covers: from its first tick to its last. */
+export function linearDomain(scale: XLinearScale): [number, number] {
+  const ticks = linearTicks(scale);
+  return [ticks[0]!, ticks.at(-1)!];
 }
