@@ -370,7 +370,7 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
    */
   const mustBeWhole = (element: Element) =>
     /^\+?[\d\s().-]{7,}$/.test((element.textContent ?? '').trim()) ||
-    element.closest('.recharts-legend-wrapper') !== null;
+    element.closest('.recharts-legend-wrapper, [data-legend]') !== null;
   const checkTextBox = (element: Element, text: DOMRect) => {
     const box = blockOf(element);
     const edge = box.getBoundingClientRect();

@@ -35,26 +35,32 @@ export const QOL_COLORS: ReadonlyMap<QualityOfLifeType, number> = new Map([
 const cssOfAnswer = (type: QualityOfLifeType) =>
   ColorExtension.toCss(QOL_COLORS.get(type) ?? 0xff808080);
 
-/** The legend: great, bad, help, good, upset, no answer (three columns of two on a phone). */
+/**
+ * The legend: great, bad, help, good, upset, no answer (three columns of two on a phone). Each
+ * column is as wide as its longest name needs, and a name of two words takes two lines rather
+ * than being cut: the legend is the key to the chart's colours.
+ */
 function QolLegend(): ReactNode {
   const s = useS();
   const [even, odd] = XCollection.sliptEvenAndOddIndex(QualityOfLifeType.values);
   return (
     <ul
       aria-label={s.device_quality_life_title}
-      style={{ display: 'flex', flexWrap: 'wrap', listStyle: 'none', margin: 0, padding: '0 8px' }}
+      data-legend
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, auto)',
+        justifyContent: 'space-between',
+        columnGap: 8,
+        listStyle: 'none',
+        margin: 0,
+        padding: '0 8px',
+      }}
     >
       {[...even, ...odd].map((type) => (
         <li
           key={type.name}
-          style={{
-            width: 'calc(33.3vw - 16px)',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            fontSize: 14,
-            padding: '2px 0',
-          }}
+          style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14, padding: '2px 0' }}
         >
           <span
             aria-hidden
@@ -66,9 +72,7 @@ function QolLegend(): ReactNode {
               background: cssOfAnswer(type),
             }}
           />
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {type.getName(s)}
-          </span>
+          <span style={{ minWidth: 0, overflowWrap: 'break-word' }}>{type.getName(s)}</span>
         </li>
       ))}
     </ul>
