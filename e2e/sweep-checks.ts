@@ -371,7 +371,48 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
   const mustBeWhole = (element: Element) =>
     /^\+?[\d\s().-]{7,}$/.test((element.textContent ?? '').trim()) ||
     element.closest('.recharts-legend-wrapper, [data-legend]') !== null;
-  const checkTextBox = (element: Element, text: DOMRect) => {
+  /**
+   * Finds lines of text that run into the rounded corners of the box drawn around them (a
+   * pill's round ends): a corner of a line's box that comes nearer than `CLEAR` to the inner
+   * edge of the rounded shape (its border's inside), or passes it.
+   */
+  const checkRoundEnds = (element: Element, lines: readonly DOMRect[], frame: Element) => {
+    const outer = frame.getBoundingClientRect();
+    const style = getComputedStyle(frame);
+    const radius = (value: string) => {
+      const first = value.split(' ')[0] ?? '0';
+      const px = first.endsWith('%')
+        ? (parseFloat(first) / 100) * Math.min(outer.width, outer.height)
+        : parseFloat(first);
+      return Math.min(px || 0, outer.width / 2, outer.height / 2);
+    };
+    const corners = [
+      [radius(style.borderTopLeftRadius), outer.left, outer.top, 1, 1],
+      [radius(style.borderTopRightRadius), outer.right, outer.top, -1, 1],
+      [radius(style.borderBottomRightRadius), outer.right, outer.bottom, -1, -1],
+      [radius(style.borderBottomLeftRadius), outer.left, outer.bottom, 1, -1],
+    ] as const;
+    const CLEAR = 1.5;
+    const border = parseFloat(style.borderTopWidth) || 0;
+    let worst = -Infinity;
+    for (const line of lines) {
+      for (const [r, x, y, dx, dy] of corners) {
+        if (r < 4) continue;
+        // The corner of the line nearest this corner of the box, and the centre of its round.
+        const px = dx > 0 ? line.left : line.right;
+        const py = dy > 0 ? line.top : line.bottom;
+        const [cx, cy] = [x + dx * r, y + dy * r];
+        if ((px - cx) * dx >= 0 || (py - cy) * dy >= 0) continue;
+        worst = Math.max(worst, Math.hypot(px - cx, py - cy) - (r - border) + CLEAR);
+      }
+    }
+    if (worst > 0) {
+      findings.cut.push(
+        `${describe(element)} runs into the rounded corner of ${describe(frame)} (${(CLEAR - worst).toFixed(1)} px clear of its edge, ${CLEAR} wanted)`,
+      );
+    }
+  };
+  const checkTextBox = (element: Element, text: DOMRect, lines: readonly DOMRect[]) => {
     const box = blockOf(element);
     const edge = box.getBoundingClientRect();
     // What is left of the text in sight, as each box that hides its overflow cuts it.
@@ -449,6 +490,18 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
           findings.cut.push(
             `${describe(element)} leaves the box drawn around it, ${describe(frame)}, by ${Math.round(out)} px`,
           );
+        } else {
+          // The lines as far as they are seen (an ellipsis ends a line where its box does).
+          const shown = lines.flatMap((line) => {
+            const left = Math.max(line.left, seen.left);
+            const right = Math.min(line.right, seen.right);
+            const top = Math.max(line.top, seen.top);
+            const bottom = Math.min(line.bottom, seen.bottom);
+            return right > left && bottom > top
+              ? [new DOMRect(left, top, right - left, bottom - top)]
+              : [];
+          });
+          checkRoundEnds(element, shown, frame);
         }
         break;
       }
@@ -553,11 +606,13 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     if (own.width <= 2 || own.height <= 2) continue;
     const range = document.createRange();
     let text: DOMRect | undefined;
+    const lines: DOMRect[] = [];
     for (const node of element.childNodes) {
       if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
       range.selectNodeContents(node);
       const rect = range.getBoundingClientRect();
       if (rect.width === 0) continue;
+      lines.push(...[...range.getClientRects()].filter((line) => line.width > 0));
       text = text
         ? new DOMRect(
             Math.min(text.left, rect.left),
@@ -568,7 +623,7 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
         : rect;
     }
     if (text) {
-      checkTextBox(element, text);
+      checkTextBox(element, text, lines);
       const first = range.getClientRects()[0] ?? text;
       checkContrast(
         element,

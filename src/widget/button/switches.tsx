@@ -108,7 +108,15 @@ export function XSlidingSegmentedWidget({
               setSelected(index);
               onChanged?.(index);
             }}
-            style={{ flex: 1, minWidth: 0, padding: 0, border: 'none', background: 'none' }}
+            // Each pill as wide as its longest word needs, and the rest of the row shared
+            // evenly: a long word ("benachrichtigen") is given the room it needs.
+            style={{
+              flex: '1 1 min-content',
+              minWidth: 0,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+            }}
           >
             <SlidingItem
               text={title}

@@ -41,7 +41,9 @@ export function SlidingItem({
         // (Cells of two lines in one row are as high as the highest.)
         height: maxLines === 1 ? height : '100%',
         minHeight: maxLines === 1 ? undefined : height,
-        padding,
+        // The text keeps clear of the round ends: a line stays inside the curve at its corners
+        // (two lines also keep clear of the top and the bottom).
+        padding: padding ?? (maxLines === 1 ? '0 8px' : '6px 8px'),
         background: cssOf(backgroundColor),
         borderColor: cssOf(borderColor),
         color: cssOf(textColor),
