@@ -112,6 +112,42 @@ function photoOf(page: Page, base64: string) {
 }
 
 test.describe('profile', () => {
+  test('the crop frame has a handle at each corner, over the picture', async ({ page }) => {
+    await signIn(page, CARER);
+    await openMenu(page, 'Update My Details');
+    await page.getByRole('button', { name: 'Photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Choose from Gallery' }).click();
+    await (await chooser).setFiles(await pictureFile(page, 800, 400));
+    await expect(page.getByRole('heading', { name: 'Crop Picture' })).toBeVisible();
+    // (The frame is the cropping library's own box.)
+    const frame = page.getByTestId('cropper');
+    await expect(frame).toBeVisible();
+    const box = (await frame.boundingBox())!;
+    const shot = await page.screenshot({ clip: box, scale: 'css' });
+    const at = await page.evaluate(
+      async ([data, w, h]) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const light = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[0]! > 150;
+        // 4 px in from each corner: the handle (5 wide inside the 2-px frame); 4 px in from the
+        // middle of each side: the picture, past the frame's line.
+        return {
+          corners: [light(4, 4), light(w - 5, 4), light(4, h - 5), light(w - 5, h - 5)],
+          sides: [light(w / 2, 4), light(4, h / 2), light(w - 5, h / 2), light(w / 2, h - 5)],
+        };
+      },
+      [shot.toString('base64'), Math.floor(box.width), Math.floor(box.height)] as const,
+    );
+    expect(at).toEqual({ corners: [true, true, true, true], sides: [false, false, false, false] });
+  });
+
   test('demo.carer edits the names, crops a photo from the file chooser, then removes it', async ({
     page,
   }) => {

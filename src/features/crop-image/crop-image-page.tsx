@@ -20,6 +20,22 @@ const MIDDLE_ZOOM = 1 / 0.8;
 
 const frame = 'rgba(255, 255, 255, 0.7)';
 
+/**
+ * The frame's corner handles, drawn inside it: at each corner a stroke 25 long and 5 wide along
+ * both sides. They mark the frame's corners; the frame is sized by zooming the picture under it.
+ */
+const HANDLE_LONG = 25;
+const HANDLE_WIDE = 5;
+const corners = ['left top', 'right top', 'left bottom', 'right bottom'];
+const handles = {
+  backgroundImage: Array(8).fill(`linear-gradient(${frame}, ${frame})`).join(', '),
+  backgroundSize: corners
+    .map(() => `${HANDLE_LONG}px ${HANDLE_WIDE}px, ${HANDLE_WIDE}px ${HANDLE_LONG}px`)
+    .join(', '),
+  backgroundPosition: corners.map((corner) => `${corner}, ${corner}`).join(', '),
+  backgroundRepeat: 'no-repeat',
+} as const;
+
 const actionStyle = {
   background: 'none',
   border: 'none',
@@ -123,6 +139,7 @@ export default function CropImagePage({ path }: { readonly path: string }) {
             style={{
               containerStyle: { background: 'transparent' },
               cropAreaStyle: {
+                ...handles,
                 border: `2px solid ${frame}`,
                 color: 'rgba(0, 0, 0, 0.54)',
               },
