@@ -138,6 +138,44 @@ test('a periodic check-in raises its alarm each interval: OK sends ACK true and 
   expect(new Set(sent.map((e) => e.details.groupid)).size).toBe(1);
 });
 
+test('the clock set back an hour after an answered interval: the next one missed still sends its SOS on time', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await page.clock.install();
+  await signInAsWearer(page);
+  await page.getByRole('button', { name: 'Check In' }).click();
+  await page.getByText(/a periodic check in reminder will pop up/).click();
+  await pick(page, 'Interval', '15 mins');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByText('Interval: 15 mins')).toBeVisible();
+
+  // The first interval is answered.
+  await page.clock.runFor('15:00');
+  const alarm = page.getByRole('alertdialog', { name: 'Periodic Check In' });
+  await expect(alarm).toBeVisible();
+  await alarm.getByRole('slider').press('ArrowLeft');
+  await page.clock.runFor(500);
+  await expect(alarm).toBeHidden();
+  await expect.poll(() => names(request, backEnd)).toEqual(['CHECK-IN', 'CHECK-IN-ACK']);
+  await page.clock.runFor('01:00');
+  await page.waitForTimeout(1500);
+
+  // The phone's clock goes back an hour; the next interval goes unanswered.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now - 60 * 60_000);
+  await page.clock.runFor('13:00');
+  await expect(alarm).toBeVisible();
+  await runClockUntil(page, async () => (await names(request, backEnd)).includes('SOS-FINAL'));
+  expect(await names(request, backEnd)).toEqual([
+    'CHECK-IN',
+    'CHECK-IN-ACK',
+    'SOS-INIT',
+    'SOS-FINAL',
+  ]);
+});
+
 test('a task that fell due while no page was open runs when the app is opened again', async ({
   page,
   backEnd,
@@ -163,7 +201,7 @@ test('a task that fell due while no page was open runs when the app is opened ag
   expect(final!.details.groupid).toBe(checkIn!.details.groupid);
 });
 
-test('sign-out cancels the check-in’s background task and forgets the check-in', async ({
+test('a chosen sign-out asks first while a check-in runs; confirmed, it cancels the check-in’s background task and forgets the check-in', async ({
   page,
   backEnd,
   request,
@@ -177,10 +215,16 @@ test('sign-out cancels the check-in’s background task and forgets the check-in
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
-  await page
-    .getByRole('dialog', { name: 'Logout' })
-    .getByRole('button', { name: 'Yes, Logout' })
-    .click();
+  // A chosen sign-out ends the check-in: it asks first, and No leaves it running.
+  const ask = page.getByRole('dialog', { name: 'Logout' });
+  await expect(ask).toContainText(
+    'A check-in is running. Logging out ends it: no SOS is sent if it is missed. Logout?',
+  );
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(ask).toBeHidden();
+  expect(await stored()).toContain('manualCheckOut-');
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await ask.getByRole('button', { name: 'Yes, Logout' }).click();
   await expect(page.getByLabel('Username / Email')).toBeVisible();
   expect(await stored()).toBeNull();
   // Signing in again (the home set-up is not offered a second time) finds no check-in.

@@ -68,7 +68,9 @@ async function raiseUndeliveredSos(page: Page, request: APIRequestContext, backE
   await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 7 });
   await holdSos(page);
   await expect(page.getByText('SOS not sent yet')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('The app keeps trying to send it by itself.')).toBeVisible();
+  await expect(
+    page.getByText('Not delivered yet. The app keeps trying to send it by itself.'),
+  ).toBeVisible();
 }
 
 /** Exactly one SOS pair of one group was accepted. */
@@ -175,6 +177,37 @@ test('logging out with an undelivered SOS says it is still sent; after the logou
   // Signed with the app id and token it was raised with, it needs no session.
   await expectOnePairDelivered(request, backEnd);
   await expect(page.getByRole('button', { name: 'An SOS is waiting to be sent' })).toBeHidden();
+});
+
+test('an SOS refused for its signature is told as refused and tried again every 5 minutes, in the toast, the line and the logout question', async ({
+  page,
+  backEnd,
+  request,
+}) => {
+  await signInAsWearer(page);
+  await failGatewayEvent(request, backEnd, { event: 'SOS-INIT', status: 3 });
+  await holdSos(page);
+  await expect(
+    page.getByText(
+      'The gateway refused your SOS: the App ID or the App Token is wrong. Check them in the settings. The app tries again every 5 minutes.',
+    ),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('3 Error')).toHaveCount(0);
+  await page.goBack();
+  const line = page.getByRole('button', {
+    name: 'An SOS is refused by the gateway: check the App ID and the App Token. It is tried again every 5 minutes',
+  });
+  await expect(line).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  const ask = page.getByRole('dialog', { name: 'Logout' });
+  await expect(ask).toContainText(
+    'After you log out it is tried again every 5 minutes with the same App ID and App Token',
+  );
+  await expect(ask).not.toContainText('The app keeps sending it');
+  await ask.getByRole('button', { name: 'Yes, Logout' }).click();
+  await expect(page.getByLabel('Username / Email')).toBeVisible();
+  await expect(line).toBeVisible();
 });
 
 test('the settings page: the token is masked, Cancel restores, back saves a new confirmation', async ({

@@ -931,6 +931,22 @@ export const deTexts: LanguageTexts = {
   wearer_sos_sending: 'Ihr SOS wird gesendet…',
   wearer_sos_sign_out_unsent:
     'Ein SOS wurde noch nicht gesendet. Die App sendet es auch nach dem Abmelden weiter. Abmelden?',
+  wearer_sos_waiting_unkept:
+    'Ein SOS konnte auf diesem Telefon nicht gespeichert werden: Es geht verloren, wenn die App geschlossen wird, bevor es gesendet ist',
+  wearer_sos_waiting_refused: (minutes) =>
+    `Das Gateway lehnt ein SOS ab: Prüfen Sie App-ID und App-Token. Es wird alle ${minutes} Minuten erneut versucht`,
+  wearer_sos_waiting_refused_on_phone:
+    'Das Gateway lehnt ein SOS ab: Prüfen Sie App-ID und App-Token und tippen Sie dann auf Erneut versuchen',
+  wearer_sos_sign_out_unkept:
+    'Ein SOS konnte auf diesem Telefon nicht gespeichert werden. Es wird weiter gesendet, geht aber verloren, wenn die App vorher geschlossen wird. Abmelden?',
+  wearer_sos_sign_out_refused: (minutes) =>
+    `Das Gateway lehnt ein SOS ab: App-ID oder App-Token sind falsch. Nach dem Abmelden wird es alle ${minutes} Minuten mit derselben App-ID und demselben App-Token erneut versucht; korrigieren lassen sie sich nur, solange Sie angemeldet sind. Abmelden?`,
+  wearer_sos_sign_out_refused_on_phone:
+    'Das Gateway lehnt ein SOS ab: App-ID oder App-Token sind falsch. Es wird erst wieder gesendet, wenn auf seiner Seite Erneut versuchen getippt wird. Abmelden?',
+  wearer_sos_toast_refused: (minutes) =>
+    `Das Gateway hat Ihr SOS abgelehnt: App-ID oder App-Token sind falsch. Prüfen Sie sie in den Einstellungen. Die App versucht es alle ${minutes} Minuten erneut.`,
+  wearer_sos_toast_gateway: (code) =>
+    `Ihr SOS wurde noch nicht gesendet: Das Gateway hat es nicht angenommen (Code ${code}). Die App versucht es weiter von selbst.`,
   wearer_sos_hold_hint: 'Gedrückt halten, um ein SOS zu senden',
   wearer_sos_counting: 'SOS wird gesendet in',
   wearer_sos_waiting: 'Ein SOS wartet darauf, gesendet zu werden',

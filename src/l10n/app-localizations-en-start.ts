@@ -87,9 +87,6 @@ export const enStartTexts = {
   voip_sip_address: 'SIP Address',
   voip_sip_proxy: 'SIP Proxy',
   wearer: 'Wearer',
-  wearer_sos_waiting: 'An SOS is waiting to be sent',
-  wearer_check_in_signed_out: (time) =>
-    `A check-in is running on this phone. If it is not answered by ${time}, an SOS is sent to the carers. Sign in to answer it.`,
   welfare: 'Welfare Check',
   error_505: (resent) => `Please wait a bit longer before requesting to re-send the ${resent}.`,
   error_default: (status) =>

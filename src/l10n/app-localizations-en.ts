@@ -837,6 +837,23 @@ export const enTexts: LanguageTexts = {
   wearer_sos_sending: 'Sending your SOS…',
   wearer_sos_sign_out_unsent:
     'An SOS has not been sent yet. The app keeps sending it after you log out. Logout?',
+  wearer_sos_waiting: 'An SOS is waiting to be sent',
+  wearer_sos_waiting_unkept:
+    'An SOS could not be saved on this phone: it is lost if the app closes before it is sent',
+  wearer_sos_waiting_refused: (minutes) =>
+    `An SOS is refused by the gateway: check the App ID and the App Token. It is tried again every ${minutes} minutes`,
+  wearer_sos_waiting_refused_on_phone:
+    'An SOS is refused by the gateway: check the App ID and the App Token, then tap Retry',
+  wearer_sos_sign_out_unkept:
+    'An SOS could not be saved on this phone. It is still being sent, but it is lost if the app closes before it is sent. Logout?',
+  wearer_sos_sign_out_refused: (minutes) =>
+    `The gateway refuses an SOS: the App ID or the App Token is wrong. After you log out it is tried again every ${minutes} minutes with the same App ID and App Token, which can be corrected only while you are signed in. Logout?`,
+  wearer_sos_sign_out_refused_on_phone:
+    'The gateway refuses an SOS: the App ID or the App Token is wrong. It is sent again only when Retry is tapped on its page. Logout?',
+  wearer_sos_toast_refused: (minutes) =>
+    `The gateway refused your SOS: the App ID or the App Token is wrong. Check them in the settings. The app tries again every ${minutes} minutes.`,
+  wearer_sos_toast_gateway: (code) =>
+    `Your SOS has not been sent yet: the gateway did not take it (code ${code}). The app keeps trying to send it by itself.`,
   wearer_sos_hold_hint: 'Hold to send an SOS',
   wearer_sos_counting: 'Sending SOS in',
   wearer_sos_refused:
@@ -850,6 +867,8 @@ export const enTexts: LanguageTexts = {
     'A check-in of another account is running on this phone. A new one can start once it has ended.',
   wearer_check_in_sign_out:
     'A check-in is running. Logging out ends it: no SOS is sent if it is missed. Logout?',
+  wearer_check_in_signed_out: (time) =>
+    `A check-in is running on this phone. If it is not answered by ${time}, an SOS is sent to the carers. Sign in to answer it.`,
   wearer_sos_on_phone: (count) => `${count} SOS waiting on this phone`,
   wearer_sos_on_phone_refused: (count) =>
     `${count} of them refused by the gateway. Check the App ID and the App Token in the settings, then tap Retry.`,

@@ -930,6 +930,22 @@ export const esTexts: LanguageTexts = {
   wearer_sos_sending: 'Enviando su SOS…',
   wearer_sos_sign_out_unsent:
     'Un SOS aún no se ha enviado. La aplicación sigue enviándolo después de cerrar la sesión. ¿Cerrar sesión?',
+  wearer_sos_waiting_unkept:
+    'Un SOS no se pudo guardar en este teléfono: se pierde si la aplicación se cierra antes de enviarlo',
+  wearer_sos_waiting_refused: (minutes) =>
+    `La pasarela rechaza un SOS: compruebe el ID y el token de la app. Se vuelve a intentar cada ${minutes} minutos`,
+  wearer_sos_waiting_refused_on_phone:
+    'La pasarela rechaza un SOS: compruebe el ID y el token de la app y pulse Reintentar',
+  wearer_sos_sign_out_unkept:
+    'Un SOS no se pudo guardar en este teléfono. Se sigue enviando, pero se pierde si la aplicación se cierra antes. ¿Cerrar sesión?',
+  wearer_sos_sign_out_refused: (minutes) =>
+    `La pasarela rechaza un SOS: el ID o el token de la app son incorrectos. Después de cerrar la sesión se vuelve a intentar cada ${minutes} minutos con el mismo ID y token, que solo se pueden corregir con la sesión iniciada. ¿Cerrar sesión?`,
+  wearer_sos_sign_out_refused_on_phone:
+    'La pasarela rechaza un SOS: el ID o el token de la app son incorrectos. Solo se vuelve a enviar cuando se pulsa Reintentar en su página. ¿Cerrar sesión?',
+  wearer_sos_toast_refused: (minutes) =>
+    `La pasarela rechazó su SOS: el ID o el token de la app son incorrectos. Compruébelos en los ajustes. La aplicación lo vuelve a intentar cada ${minutes} minutos.`,
+  wearer_sos_toast_gateway: (code) =>
+    `Su SOS aún no se ha enviado: la pasarela no lo aceptó (código ${code}). La aplicación sigue intentando enviarlo por sí sola.`,
   wearer_sos_hold_hint: 'Mantenga pulsado para enviar un SOS',
   wearer_sos_counting: 'Enviando SOS en',
   wearer_sos_waiting: 'Un SOS está esperando para enviarse',

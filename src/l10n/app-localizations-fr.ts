@@ -931,6 +931,22 @@ export const frTexts: LanguageTexts = {
   wearer_sos_sending: 'Envoi de votre SOS…',
   wearer_sos_sign_out_unsent:
     "Un SOS n'a pas encore été envoyé. L'application continue de l'envoyer après la déconnexion. Se déconnecter ?",
+  wearer_sos_waiting_unkept:
+    "Un SOS n'a pas pu être enregistré sur ce téléphone : il est perdu si l'application se ferme avant son envoi",
+  wearer_sos_waiting_refused: (minutes) =>
+    `La passerelle refuse un SOS : vérifiez l'ID et le jeton de l'application. Il est réessayé toutes les ${minutes} minutes`,
+  wearer_sos_waiting_refused_on_phone:
+    "La passerelle refuse un SOS : vérifiez l'ID et le jeton de l'application, puis touchez Réessayer",
+  wearer_sos_sign_out_unkept:
+    "Un SOS n'a pas pu être enregistré sur ce téléphone. Il continue d'être envoyé, mais il est perdu si l'application se ferme avant. Se déconnecter ?",
+  wearer_sos_sign_out_refused: (minutes) =>
+    `La passerelle refuse un SOS : l'ID ou le jeton de l'application est faux. Après la déconnexion, il est réessayé toutes les ${minutes} minutes avec le même ID et le même jeton, qui ne peuvent être corrigés qu'une fois connecté. Se déconnecter ?`,
+  wearer_sos_sign_out_refused_on_phone:
+    "La passerelle refuse un SOS : l'ID ou le jeton de l'application est faux. Il n'est renvoyé que si l'on touche Réessayer sur sa page. Se déconnecter ?",
+  wearer_sos_toast_refused: (minutes) =>
+    `La passerelle a refusé votre SOS : l'ID ou le jeton de l'application est faux. Vérifiez-les dans les réglages. L'application réessaie toutes les ${minutes} minutes.`,
+  wearer_sos_toast_gateway: (code) =>
+    `Votre SOS n'a pas encore été envoyé : la passerelle ne l'a pas accepté (code ${code}). L'application continue d'essayer de l'envoyer d'elle-même.`,
   wearer_sos_hold_hint: 'Maintenez appuyé pour envoyer un SOS',
   wearer_sos_counting: 'Envoi du SOS dans',
   wearer_sos_waiting: "Un SOS attend d'être envoyé",

@@ -928,6 +928,22 @@ export const itTexts: LanguageTexts = {
   wearer_sos_sending: 'Invio del tuo SOS…',
   wearer_sos_sign_out_unsent:
     "Un SOS non è ancora stato inviato. L'app continua a inviarlo anche dopo l'uscita. Uscire?",
+  wearer_sos_waiting_unkept:
+    "Un SOS non è stato salvato su questo telefono: va perso se l'app si chiude prima che sia inviato",
+  wearer_sos_waiting_refused: (minutes) =>
+    `Il gateway rifiuta un SOS: controlla l'ID app e il token app. Viene riprovato ogni ${minutes} minuti`,
+  wearer_sos_waiting_refused_on_phone:
+    "Il gateway rifiuta un SOS: controlla l'ID app e il token app, poi tocca Riprova",
+  wearer_sos_sign_out_unkept:
+    "Un SOS non è stato salvato su questo telefono. Continua a essere inviato, ma va perso se l'app si chiude prima. Uscire?",
+  wearer_sos_sign_out_refused: (minutes) =>
+    `Il gateway rifiuta un SOS: l'ID app o il token app è sbagliato. Dopo l'uscita viene riprovato ogni ${minutes} minuti con gli stessi ID e token, che si possono correggere solo dopo aver effettuato l'accesso. Uscire?`,
+  wearer_sos_sign_out_refused_on_phone:
+    "Il gateway rifiuta un SOS: l'ID app o il token app è sbagliato. Viene inviato di nuovo solo quando si tocca Riprova nella sua pagina. Uscire?",
+  wearer_sos_toast_refused: (minutes) =>
+    `Il gateway ha rifiutato il tuo SOS: l'ID app o il token app è sbagliato. Controllali nelle impostazioni. L'app riprova ogni ${minutes} minuti.`,
+  wearer_sos_toast_gateway: (code) =>
+    `Il tuo SOS non è ancora stato inviato: il gateway non l'ha accettato (codice ${code}). L'app continua a provare a inviarlo da sola.`,
   wearer_sos_hold_hint: 'Tieni premuto per inviare un SOS',
   wearer_sos_counting: 'Invio SOS tra',
   wearer_sos_waiting: 'Un SOS è in attesa di essere inviato',

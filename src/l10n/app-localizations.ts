@@ -907,6 +907,20 @@ export interface AppLocalizations {
   readonly wearer_sos_stop_many: (count: number) => string;
   readonly wearer_sos_sending: string;
   readonly wearer_sos_sign_out_unsent: string;
+  /** The line when an SOS could not be stored on the phone (it is sent, lost if the app closes). */
+  readonly wearer_sos_waiting_unkept: string;
+  /** The line when the gateway refused an SOS for its signature: {0} minutes between tries. */
+  readonly wearer_sos_waiting_refused: (minutes: number) => string;
+  /** The line when the phone's worker holds a refused SOS (sent again on Retry). */
+  readonly wearer_sos_waiting_refused_on_phone: string;
+  readonly wearer_sos_sign_out_unkept: string;
+  /** The logout question with a refused SOS: {0} minutes between tries. */
+  readonly wearer_sos_sign_out_refused: (minutes: number) => string;
+  readonly wearer_sos_sign_out_refused_on_phone: string;
+  /** The toast after a refused signature: {0} minutes between tries. */
+  readonly wearer_sos_toast_refused: (minutes: number) => string;
+  /** The toast after the gateway refused an SOS with status {0}. */
+  readonly wearer_sos_toast_gateway: (code: number) => string;
   readonly wearer_sos_hold_hint: string;
   readonly wearer_sos_counting: string;
   readonly wearer_sos_waiting: string;

@@ -59,6 +59,10 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   wearer_sos_on_phone: ['number'],
   wearer_sos_stop_many: ['number'],
   wearer_sos_on_phone_refused: ['number'],
+  wearer_sos_waiting_refused: ['number'],
+  wearer_sos_sign_out_refused: ['number'],
+  wearer_sos_toast_refused: ['number'],
+  wearer_sos_toast_gateway: ['number'],
   wearer_check_in_signed_out: ['text'],
 };
 const messageKeys = Object.keys(argumentKinds) as MessageKey[];
@@ -131,6 +135,10 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_sos_stop_trying',
   'wearer_sos_sending',
   'wearer_sos_sign_out_unsent',
+  'wearer_sos_waiting_unkept',
+  'wearer_sos_waiting_refused_on_phone',
+  'wearer_sos_sign_out_unkept',
+  'wearer_sos_sign_out_refused_on_phone',
   'wearer_sos_hold_hint',
   'wearer_sos_counting',
   'wearer_sos_waiting',
@@ -172,6 +180,10 @@ const appOwnMessageKeys: readonly MessageKey[] = [
   'wearer_contact_drag_cancelled',
   'wearer_sos_on_phone',
   'wearer_sos_on_phone_refused',
+  'wearer_sos_waiting_refused',
+  'wearer_sos_sign_out_refused',
+  'wearer_sos_toast_refused',
+  'wearer_sos_toast_gateway',
   'wearer_sos_stop_many',
   'wearer_check_in_signed_out',
 ];

@@ -2,6 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { useAccountCubit } from '@/features/account/account-cubit';
 import { useAlertCubit, type AlertCubit } from '@/features/alert/alert-cubit';
 import { useWearerHomeCubit } from '@/features/wearer/wearer-home/wearer-home-cubit';
+import { AlarmWaitingLine } from '@/features/wearer-app/alarms/alarm-waiting-line';
 import { useS } from '@/l10n/localization-scope';
 import { useLifecycle } from '@/mixin/lifecycle-mixin';
 import { useCubitListener, useCubitSelector } from '@/packages/cubit-react';
@@ -61,6 +62,17 @@ function SubAccountBanner() {
       <strong style={{ fontSize: 18 }}>{node.fullName}</strong>
     </div>
   );
+}
+
+/**
+ * A user who is also a wearer (the wearer-app role) is told here too that an SOS of theirs
+ * still waits for the gateway; a tap opens its page.
+ */
+function OwnAlarmLine() {
+  const account = useAccountCubit();
+  const wearer = useCubitSelector(account, (s) => s.user.canSwitchWearerApp);
+  if (!wearer) return null;
+  return <AlarmWaitingLine style={{ padding: '6px 0' }} />;
 }
 
 function BottomBar({ index, onTap }: { index: number; onTap: (index: number) => void }) {
@@ -177,6 +189,7 @@ export default function DashboardPage() {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <NestedRouter />
       </div>
+      <OwnAlarmLine />
       <ActingAsBanner />
       <SubAccountBanner />
       {!hideBottom && <BottomBar index={index} onTap={(k) => dashboard.onChangedActiveIndex(k)} />}

@@ -3,7 +3,8 @@ import { ENV } from '@/config/env';
 import { XAlert } from '@/dialog/x-alert';
 import { XToast } from '@/dialog/x-toast';
 import { useMessageCubit } from '@/features/message/message-cubit';
-import { anyAlarmWaiting } from '@/features/wearer-app/alarms/emergency-outbox';
+import { signOutAlarmText } from '@/features/wearer-app/alarms/alarm-words';
+import { alarmsWaiting } from '@/features/wearer-app/alarms/emergency-outbox';
 import { isCheckInRunning } from '@/features/wearer-app/check-in/check-in-store';
 import { useS } from '@/l10n/localization-scope';
 import { S } from '@/l10n/s';
@@ -163,12 +164,13 @@ function LogoutRow({ cubit }: { cubit: BurgerMenuCubit }) {
     const t = S.text;
     // An alarm still on its way to the gateway (in the web view or the phone's worker) goes
     // on being sent after the logout, signed with the app id and token it was raised with:
-    // the wearer is told so, and nothing drops it, whether the logout succeeds or fails.
-    // A running check-in ends with a chosen logout: the wearer is asked first.
-    const unsent = await anyAlarmWaiting();
+    // the wearer is told what becomes of it, and nothing drops it, whether the logout
+    // succeeds or fails. A running check-in ends with a chosen logout: the wearer is asked
+    // first.
+    const unsent = await alarmsWaiting();
     const checkIn = isCheckInRunning();
     const body = [
-      ...(unsent ? [t.wearer_sos_sign_out_unsent] : []),
+      ...(unsent ? [signOutAlarmText(t, unsent)] : []),
       ...(checkIn ? [t.wearer_check_in_sign_out] : []),
     ];
     void XAlert.showConfirmation(() => cubit.onLogout(), t.home_drawer_logout, {

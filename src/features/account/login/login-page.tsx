@@ -1,6 +1,7 @@
 import { TextInputType } from '@/widget/input/input-filters';
 import { lazy, Suspense, useEffect, useRef, type CSSProperties } from 'react';
 import { useS } from '@/l10n/localization-scope';
+import { S } from '@/l10n/s';
 import { useCubitSelector, Owned } from '@/packages/cubit-react';
 import { XCoordinator } from '@/router/coordinator';
 import { afterFirstPage } from '@/router/first-page';
@@ -17,12 +18,13 @@ import { LoginCubit } from './login-cubit';
 const ACCENT = 'var(--color-accent)';
 
 /**
- * The lines that an SOS still waits and that a check-in still runs: the alarm outbox and what
- * it reads are no part of the first screen's code, so the lines come once the first page is
- * painted.
+ * The lines that an SOS still waits and that a check-in still runs: the alarm outbox, what it
+ * reads and their texts are no part of the first screen's code, so the lines come once the
+ * first page is painted and the whole catalogue is there.
  */
 const SignedOutAlarmLines = lazy(() =>
   new Promise<void>((resolve) => afterFirstPage(resolve))
+    .then(() => S.whenComplete())
     .then(() => import('@/features/wearer-app/alarms/alarm-waiting-line'))
     .then((module) => ({ default: module.SignedOutAlarmLines })),
 );

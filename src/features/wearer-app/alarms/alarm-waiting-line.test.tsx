@@ -7,6 +7,9 @@ import { MWearerSetting } from '@/network/model/wearer-app-gateway/m-wearer-sett
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { setBackgroundWork } from '@/platform/background-work';
 import { setupDevBackend } from '@/test/dev-backend';
+import { accounts } from '../../../../devserver/fixtures/accounts';
+import { MLoggedUser } from '@/network/model/logged-user/m-logged-user';
+import { UserPrefs } from '@/services/user-prefs';
 import { dropStoredAlarms } from '@/test/stored-alarms';
 import { devGateway } from '@/test/dev-gateway';
 import { FakeWorkerAlarmsWork } from '@/test/fake-worker-alarms';
@@ -48,9 +51,9 @@ async function openSignIn(): Promise<void> {
   await waitFor(() => expect(work.count('count')).toBeGreaterThan(0));
 }
 
-/** An SOS of the web outbox that the gateway refuses for now. */
-async function webAlarmWaiting(): Promise<void> {
-  await gateway.fail('SOS-INIT', { status: 7 });
+/** An SOS of the web outbox that the gateway refuses (for now, with status 7). */
+async function webAlarmWaiting(status = 7): Promise<void> {
+  await gateway.fail('SOS-INIT', { status });
   await emergencyOutbox().raise({
     groupid: '1-old',
     reason: MWearerSOSReason.manual,
@@ -63,8 +66,11 @@ describe('the line that an SOS waits, with alarms in the phone’s worker', () =
   it('shows for the worker’s alarm alone; its SOS page says so, Retry asks the worker once, a confirmed Cancel drops them', async () => {
     work.held = { count: 2, refused: 1 };
     await openSignIn();
+    // Refused and kept aside by the worker: it waits for Retry, and the line says so.
     await userEvent.click(
-      await screen.findByRole('button', { name: 'An SOS is waiting to be sent' }),
+      await screen.findByRole('button', {
+        name: 'An SOS is refused by the gateway: check the App ID and the App Token, then tap Retry',
+      }),
     );
 
     const sosPage = await screen.findByRole('alertdialog', { name: 'SOS' });
@@ -125,4 +131,82 @@ describe('the line that an SOS waits, with alarms in the phone’s worker', () =
       }
     },
   );
+});
+
+describe('the line says what becomes of a web SOS', () => {
+  afterEach(() => {
+    backend.secure.quota = undefined;
+  });
+
+  it.each([
+    // the gateway's status, whether the phone's store keeps it, then the line
+    [7, true, 'An SOS is waiting to be sent'],
+    [
+      3,
+      true,
+      'An SOS is refused by the gateway: check the App ID and the App Token. It is tried again every 5 minutes',
+    ],
+    [
+      7,
+      false,
+      'An SOS could not be saved on this phone: it is lost if the app closes before it is sent',
+    ],
+  ] as const)('refused with status %i, kept: %s: “%s”', async (status, kept, text) => {
+    if (!kept) backend.secure.quota = 10;
+    await webAlarmWaiting(status);
+    await openSignIn();
+    expect(await screen.findByRole('button', { name: text })).toBeVisible();
+  });
+});
+
+describe('a Retry that does not get an SOS through says why in words', () => {
+  it.each([
+    [
+      'a status the gateway gives no reason for',
+      7,
+      'Your SOS has not been sent yet: the gateway did not take it (code 7). The app keeps trying to send it by itself.',
+    ],
+    [
+      'a refused signature',
+      3,
+      'The gateway refused your SOS: the App ID or the App Token is wrong. Check them in the settings. The app tries again every 5 minutes.',
+    ],
+  ] as const)(
+    '%s (%i), on the SOS page opened from the sign-in page',
+    async (_why, status, text) => {
+      await webAlarmWaiting(status);
+      await openSignIn();
+      await userEvent.click(await screen.findByRole('button', { name: /^An SOS / }));
+      const sosPage = await screen.findByRole('alertdialog', { name: 'SOS' });
+      await userEvent.click(within(sosPage).getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeVisible();
+      expect(screen.queryByText(`${status} Error`)).toBeNull();
+    },
+  );
+});
+
+describe('the line where else the wearer lands', () => {
+  it.each([
+    // who is signed in, the page, whether the line shows
+    [undefined, '/wearer-app/check-in', 'Manual Check Out', true],
+    ['demo.wearer', '/dashboard', 'Latest wearers activities', true],
+    ['demo.carer', '/dashboard', 'Latest wearers activities', false],
+  ] as const)('signed in as %s, %s (by “%s”): shown %s', async (userid, path, landmark, shown) => {
+    if (userid !== undefined) {
+      const account = accounts.find((a) => a.userid === userid)!;
+      await backend.signIn(account);
+      UserPrefs.setUser(new MLoggedUser({ id: account.userid }));
+    }
+    await webAlarmWaiting();
+    app = renderApp(path);
+    await screen.findByText(landmark, {}, { timeout: 5000 });
+    if (shown) {
+      expect(
+        await screen.findByRole('button', { name: 'An SOS is waiting to be sent' }),
+      ).toBeVisible();
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(line()).toBeNull();
+    }
+  });
 });

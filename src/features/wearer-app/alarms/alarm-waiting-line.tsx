@@ -9,24 +9,28 @@ import {
 } from '../check-in/check-in-event';
 import { storedCheckIn } from '../check-in/check-in-store';
 import { timeText } from '../check-in/check-in-time';
-import { emergencyOutbox } from './emergency-outbox';
+import { waitingLineText } from './alarm-words';
+import { alarmsWaitingOf, emergencyOutbox, type AlarmsWaiting } from './emergency-outbox';
 import { WORKER_ALARMS_POLL_MS, workerAlarms } from './worker-alarms';
 
 /**
- * Whether an alarm waits for the gateway: in the web outbox or in the phone's worker (both
- * followed as they change). The worker is asked when this is shown, when the app returns to
- * the foreground and every half minute while it is in the foreground.
+ * What waits for the gateway, if anything: alarms in the web outbox or in the phone's worker
+ * (both followed as they change). The worker is asked when this is shown, when the app returns
+ * to the foreground and every half minute while it is in the foreground.
  */
-export function useAlarmWaiting(): boolean {
+export function useAlarmsWaiting(): AlarmsWaiting | undefined {
   const outbox = emergencyOutbox();
   const worker = workerAlarms();
-  const inOutbox = useSyncExternalStore(
-    (listener) => outbox.subscribe(listener),
-    () => outbox.alarms.length > 0,
-  );
-  const inWorker = useSyncExternalStore(
-    (listener) => worker.subscribe(listener),
-    () => worker.latest.count > 0,
+  const waiting = useSyncExternalStore(
+    (listener) => {
+      const stopOutbox = outbox.subscribe(listener);
+      const stopWorker = worker.subscribe(listener);
+      return () => {
+        stopOutbox();
+        stopWorker();
+      };
+    },
+    () => alarmsWaitingOf(outbox, worker.latest),
   );
   useEffect(() => {
     const ask = () => {
@@ -40,16 +44,18 @@ export function useAlarmWaiting(): boolean {
       stopResume();
     };
   }, [worker]);
-  return inOutbox || inWorker;
+  return waiting;
 }
 
 /**
- * The line that says an SOS is still on its way to the gateway, wherever the wearer is (the
- * wearer-app home, the sign-in page after a sign-out); a tap opens the SOS page on it.
+ * The line that says an SOS is still on its way to the gateway, and what becomes of it (not
+ * kept on the phone, refused and tried again, refused and waiting for Retry), wherever the
+ * wearer is (the wearer-app home, the check-in page, the carer dashboard of the same user,
+ * the sign-in page after a sign-out); a tap opens the SOS page on it.
  */
 export function AlarmWaitingLine({ style }: { readonly style?: CSSProperties }) {
   const s = useS();
-  const waiting = useAlarmWaiting();
+  const waiting = useAlarmsWaiting();
   if (!waiting) return null;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', ...style }}>
@@ -68,7 +74,7 @@ export function AlarmWaitingLine({ style }: { readonly style?: CSSProperties }) 
           cursor: 'pointer',
         }}
       >
-        {s.wearer_sos_waiting}
+        {waitingLineText(s, waiting)}
       </button>
     </div>
   );

@@ -17,7 +17,7 @@ import { devGateway } from '@/test/dev-gateway';
 import { FakeWorkerAlarmsWork } from '@/test/fake-worker-alarms';
 import { dropStoredAlarms, storedAlarms as stored } from '@/test/stored-alarms';
 import {
-  anyAlarmWaiting,
+  alarmsWaiting,
   EmergencyOutbox,
   outboxEvent,
   outboxRetryDelayMs,
@@ -207,7 +207,7 @@ describe('EmergencyOutbox', () => {
     // Nothing else to sign with: refused for good, until the wearer's Retry.
     expect(signers).toEqual(['SOS-INIT:an-old-token']);
     expect(box.alarms).toMatchObject([{ groupid: '1-a', refused: true }]);
-    expect(box.lastErrorOf('1-a')).toBe('3 Error');
+    expect(box.lastFailureOf('1-a')).toEqual({ error: '3 Error', status: 3 });
     await box.sendNow();
     expect(signers).toHaveLength(1);
 
@@ -343,7 +343,7 @@ describe('EmergencyOutbox', () => {
     });
     await vi.advanceTimersByTimeAsync(10_000);
     await raised;
-    expect(box.lastErrorOf('1-a')).toBe('7 Error');
+    expect(box.lastFailureOf('1-a')).toEqual({ error: '7 Error', status: 7 });
     deliver(info);
     await vi.waitFor(() => expect(box.alarms[0]?.batteryLevel).toBe(41));
     await box.sendNow();
@@ -513,33 +513,42 @@ describe('one outbox for every tab', () => {
   });
 });
 
-describe('anyAlarmWaiting', () => {
+describe('alarmsWaiting', () => {
   afterEach(() => {
     setWorkerAlarms(undefined);
     setBackgroundWork(undefined);
     dropStoredAlarms(backend.secure);
+    backend.secure.quota = undefined;
     setEmergencyOutbox(undefined);
   });
 
   it.each([
-    // what the web outbox holds, how the worker's count answers, then: an alarm waits
-    ['nothing', 'held', 0, false],
-    ['nothing', 'held', 1, true],
-    ['nothing', 'fails', 1, false],
-    ['nothing', 'hangs', 1, false],
-    ['an SOS', 'hangs', 0, true],
-  ] as const)('web outbox: %s; worker count %s (%i): %s', async (web, answers, held, waits) => {
-    if (web === 'an SOS') {
-      await gateway.fail('SOS-INIT', { status: 7 });
-      const box = outbox({ retryDelayMs: () => 600_000, store: outboxStore() });
-      setEmergencyOutbox(box);
-      await box.raise(raise('1-old'));
-    }
-    const work = new FakeWorkerAlarmsWork({ count: held, refused: 0 });
-    work.countAnswers = answers;
-    setBackgroundWork(work);
-    setWorkerAlarms(new WorkerAlarms({ limitMs: 100 }));
-    // A worker that never answers is given up on at its time limit.
-    expect(await anyAlarmWaiting()).toBe(waits);
-  });
+    // what the web outbox holds, the worker's count (held, refused) and how it answers, then
+    ['nothing', 'held', 0, 0, undefined],
+    ['nothing', 'held', 1, 0, 'waiting'],
+    ['nothing', 'held', 2, 1, 'refusedOnPhone'],
+    ['nothing', 'fails', 1, 0, undefined],
+    ['nothing', 'hangs', 1, 0, undefined],
+    ['an SOS', 'hangs', 0, 0, 'waiting'],
+    ['an SOS', 'held', 1, 1, 'refusedOnPhone'],
+    ['a refused SOS', 'held', 1, 1, 'refused'],
+    ['an SOS not kept', 'held', 1, 1, 'unkept'],
+  ] as const)(
+    'web outbox: %s; worker count %s (%i, %i refused): %s',
+    async (web, answers, held, refused, waiting) => {
+      if (web !== 'nothing') {
+        await gateway.fail('SOS-INIT', { status: web === 'a refused SOS' ? 3 : 7 });
+        if (web === 'an SOS not kept') backend.secure.quota = 10;
+        const box = outbox({ retryDelayMs: () => 600_000, store: outboxStore() });
+        setEmergencyOutbox(box);
+        await box.raise(raise('1-old'));
+      }
+      const work = new FakeWorkerAlarmsWork({ count: held, refused });
+      work.countAnswers = answers;
+      setBackgroundWork(work);
+      setWorkerAlarms(new WorkerAlarms({ limitMs: 100 }));
+      // A worker that never answers is given up on at its time limit.
+      expect(await alarmsWaiting()).toBe(waiting);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
 import type { MWearerSOSReason } from '@/network/model/wearer-app-gateway/m-wearer-app-event-type';
 import { MWearerLocation } from '@/network/model/wearer-app-gateway/m-wearer-location';
 import { appLifecycle } from '@/platform/app-lifecycle';
+import { NO_PENDING_ALARMS, type PendingAlarmCount } from '@/platform/background-work';
 import { connectivity } from '@/platform/connectivity';
 import { asMap } from '@/utils/converter/json-reader';
 import { xLog } from '@/utils/x-log';
@@ -78,19 +79,38 @@ export function outboxRetryDelayMs(failures: number): number {
   return Math.min(3_000 * 2 ** Math.max(0, failures - 1), 60_000);
 }
 
-/** Whether an alarm of the signed-in account waits for the gateway in this web view's store. */
-export function hasUndeliveredAlarm(): boolean {
-  return emergencyOutbox().alarms.length > 0;
+/**
+ * What the alarms of the signed-in account that wait on this phone come to, the gravest
+ * first: one the store could not keep (lost if the app closes), one the gateway refused for
+ * its signature (tried again every five minutes), one the phone's worker holds refused (sent
+ * again only on Retry), or only alarms still being tried.
+ */
+export type AlarmsWaiting = 'unkept' | 'refused' | 'refusedOnPhone' | 'waiting';
+
+/** `AlarmsWaiting` of the outbox's alarms and the worker's count; undefined when none waits. */
+export function alarmsWaitingOf(
+  outbox: EmergencyOutbox,
+  onPhone: PendingAlarmCount,
+): AlarmsWaiting | undefined {
+  const alarms = outbox.alarms;
+  if (alarms.some((a) => outbox.isUnkept(alarmKey(a)))) return 'unkept';
+  if (alarms.some((a) => a.refused === true)) return 'refused';
+  if (onPhone.refused > 0) return 'refusedOnPhone';
+  return alarms.length > 0 || onPhone.count > 0 ? 'waiting' : undefined;
 }
 
 /**
- * Whether an alarm of the signed-in account waits anywhere on this phone: in the web view's
- * store or, raised with the web view gone, in the native worker's (which a failed or late
- * answer counts as none).
+ * What waits anywhere on this phone for the signed-in account: in the web view's store or,
+ * raised with the web view gone, in the native worker's (a failed or late answer of the
+ * worker counts as none of its own).
  */
-export async function anyAlarmWaiting(): Promise<boolean> {
-  if (hasUndeliveredAlarm()) return true;
-  return ((await workerAlarms().ask())?.count ?? 0) > 0;
+export async function alarmsWaiting(): Promise<AlarmsWaiting | undefined> {
+  const outbox = emergencyOutbox();
+  const here = alarmsWaitingOf(outbox, NO_PENDING_ALARMS);
+  // Graver than anything the worker could add: no need to wait for its answer.
+  if (here === 'unkept' || here === 'refused') return here;
+  const onPhone = (await workerAlarms().ask()) ?? NO_PENDING_ALARMS;
+  return alarmsWaitingOf(outbox, onPhone);
 }
 
 /** The event an alarm sends next: SOS-INIT without the fix, SOS-FINAL with it, now. */
@@ -118,6 +138,15 @@ export interface EmergencyOutboxOptions {
   readonly read?: () => Promise<MWearerEventInfo>;
   /** Where the alarms are kept (a store of its own by default; the app's for the app's). */
   readonly store?: OutboxStore;
+}
+
+/**
+ * Why an alarm's last try was refused: the client's or the gateway's text, and the gateway's
+ * status when the gateway itself answered (none for no connection, a time limit, a bad reply).
+ */
+export interface OutboxFailure {
+  readonly error: string;
+  readonly status?: number;
 }
 
 /** How one alarm's try ended: delivered (or gone), refused for now, or refused for good. */
@@ -187,7 +216,7 @@ export class EmergencyOutbox {
   readonly #reading = new Set<string>();
   /** How the alarms raised here read the phone, until their first try took the reading. */
   readonly #readers = new Map<string, () => Promise<MWearerEventInfo>>();
-  readonly #errors = new Map<string, string>();
+  readonly #errors = new Map<string, OutboxFailure>();
   /** Alarms being handed to the phone's worker: not tried here meanwhile. */
   readonly #handing = new Set<string>();
   #stops: (() => void)[] = [];
@@ -240,14 +269,14 @@ export class EmergencyOutbox {
     return this.#lastError;
   }
 
-  /** The answer to the last refused try of the alarms of a group. */
-  lastErrorOf(groupid: string): string | undefined {
+  /** The answer to the last refused try of the alarms of a group (its text and status). */
+  lastFailureOf(groupid: string): OutboxFailure | undefined {
     const keys = this.#stored()
       .filter((a) => a.groupid === groupid)
       .map(alarmKey);
     for (const key of keys.reverse()) {
-      const error = this.#errors.get(key);
-      if (error !== undefined) return error;
+      const failure = this.#errors.get(key);
+      if (failure !== undefined) return failure;
     }
     return undefined;
   }
@@ -553,7 +582,10 @@ export class EmergencyOutbox {
         continue;
       }
       const error = result.error ?? '';
-      this.#errors.set(key, error);
+      this.#errors.set(key, {
+        error,
+        ...(result.status === undefined ? {} : { status: result.status }),
+      });
       this.#lastError = error;
       if (result.status === undefined || !SIGNATURE_REFUSALS.has(result.status)) {
         xLog.i(`alarm outbox: ${alarm.next} refused, tried again later`);

@@ -17,6 +17,7 @@ import {
   type OutboxAlarm,
   type OutboxStep,
 } from './emergency-outbox';
+import { sosNotSentText } from './alarm-words';
 import { getInfoToUpdateEvent } from './event-info';
 import { workerAlarms, type WorkerAlarms } from './worker-alarms';
 
@@ -295,7 +296,8 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
     const onPhone = this.#watchesPhone ? this.#worker.latest : NO_PENDING_ALARMS;
     if (waiting.length > 0 || onPhone.count > 0) {
       if (how === 'own' && waiting.length > 0) {
-        XToast.error(this.#outbox.lastErrorOf(waiting[0]!.groupid));
+        const failure = this.#outbox.lastFailureOf(waiting[0]!.groupid);
+        XToast.error(sosNotSentText(S.text, failure, waiting[0]!.refused === true));
       }
       this.emit(
         this.state.copyWith({

@@ -25,6 +25,7 @@ import {
 } from './check-in-event';
 import { isOwnCheckIn, storeCheckIn, storeCheckInTag, storedCheckIn } from './check-in-store';
 import { currentAccount, emergencyOutbox, type EmergencyOutbox } from '../alarms/emergency-outbox';
+import { sosNotSentText } from '../alarms/alarm-words';
 import { getInfoToUpdateEvent, noReading, readWithin } from '../alarms/event-info';
 
 export { storedCheckIn } from './check-in-store';
@@ -342,9 +343,8 @@ export class WearerCheckInCubit extends XCubit<WearerCheckInState> {
       ...event.raisedBy,
     });
     if (outbox.has(groupid)) {
-      const error = outbox.lastErrorOf(groupid);
-      const text = S.text.wearer_sos_toast_not_sent;
-      XToast.error(error ? `${text} (${error})` : text);
+      const refused = outbox.alarms.some((a) => a.groupid === groupid && a.refused === true);
+      XToast.error(sosNotSentText(S.text, outbox.lastFailureOf(groupid), refused));
     }
     return true;
   }

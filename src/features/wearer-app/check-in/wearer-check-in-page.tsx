@@ -8,6 +8,7 @@ import { XButton } from '@/widget/button/buttons';
 import { XAppBar } from '@/widget/frame/x-app-bar';
 import { XBaseScaffold } from '@/widget/frame/x-base-scaffold';
 import { XDropdown } from '@/widget/input/dropdown';
+import { AlarmWaitingLine } from '../alarms/alarm-waiting-line';
 import { CheckInType, ManualCheckOutTime, PeriodCheckInTime } from './check-in-event';
 import { timeText } from './check-in-time';
 import { useWearerCheckInCubit, type WearerCheckInState } from './wearer-check-in-cubit';
@@ -284,6 +285,8 @@ export default function WearerCheckInPage() {
       handle={state.handle.isLoading ? state.handle : undefined}
     >
       <main aria-label={s.wearer_check_in_title} style={{ minHeight: '100%' }}>
+        {/* A declined alarm leaves the wearer here: an SOS still owed is told here too. */}
+        <AlarmWaitingLine style={{ padding: '12px 0 0' }} />
         {state.checkInEvent.isRunning ? <WearerCheckedInView /> : <WearerCheckInView />}
       </main>
     </XBaseScaffold>
