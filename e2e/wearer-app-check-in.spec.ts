@@ -165,7 +165,7 @@ test('the clock set back an hour after an answered interval: the next one missed
   // The phone's clock goes back an hour; the next interval goes unanswered.
   const now = await page.evaluate(() => Date.now());
   await page.clock.setSystemTime(now - 60 * 60_000);
-  await page.clock.runFor('13:00');
+  await page.clock.runFor('14:00');
   await expect(alarm).toBeVisible();
   await runClockUntil(page, async () => (await names(request, backEnd)).includes('SOS-FINAL'));
   expect(await names(request, backEnd)).toEqual([

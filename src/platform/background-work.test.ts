@@ -65,6 +65,18 @@ describe('WebBackgroundWork', () => {
     expect(runs).toEqual(['every@30', 'once@60', 'every@130', 'every@230']);
   });
 
+  it('the clock set back an hour while a page waits: the task still runs when its wait is over', async () => {
+    const work = scheduler();
+    await work.registerOneOffTask(task('once', 600));
+    await vi.advanceTimersByTimeAsync(300_000);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await vi.advanceTimersByTimeAsync(299_000);
+    expect(runs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(runs).toEqual(['once@-3000']);
+    expect(work.pending()).toEqual([]);
+  });
+
   it('the same unique name replaces the task; cancel by tag and cancel all stop them', async () => {
     const work = scheduler();
     await work.registerOneOffTask(task('a', 10));

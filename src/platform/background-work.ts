@@ -137,6 +137,8 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 export interface WebBackgroundWorkOptions {
   readonly storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   readonly clock?: () => number;
+  /** A clock that only goes forward, in milliseconds (the page's `performance.now()`). */
+  readonly monotonic?: () => number;
   readonly retryDelaysMs?: readonly number[];
   /** Where visibility changes, reconnections and other tabs' writes are heard; none in tests. */
   readonly target?: Pick<Window, 'addEventListener'> & { document?: Document };
@@ -166,11 +168,18 @@ function isWebTask(value: unknown): value is WebTask {
  * never run the same occurrence. Browsers slow timers in hidden tabs: the page checks again
  * when it becomes visible. A task that needs the network waits while the browser is offline
  * and runs when it is online again; a run that asks for a retry gets one, with a growing
- * delay, as often as it asks.
+ * delay, as often as it asks. The stored due times are wall-clock times (they must outlive the
+ * page); while a page is open it also counts each task's wait on a clock that only goes
+ * forward, so that the phone's clock set back does not hold a task up (set forward, a task
+ * falls due by its wall-clock time, and runs at the next check: its timer, the page's return
+ * to view, a page loaded later).
  */
 export class WebBackgroundWork implements BackgroundWorkAdapter {
   readonly #storage: WebBackgroundWorkOptions['storage'];
   readonly #clock: () => number;
+  readonly #monotonic: () => number;
+  /** When each task seen by this page falls due on the monotonic clock, by name and due time. */
+  readonly #deadlines = new Map<string, number>();
   readonly #retryDelays: readonly number[];
   #dispatcher: (() => Promise<void>) | undefined;
   #handler: BackgroundTaskHandler | undefined;
@@ -186,6 +195,7 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
     this.#storage =
       options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
     this.#clock = options.clock ?? Date.now;
+    this.#monotonic = options.monotonic ?? (() => performance.now());
     this.#retryDelays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
     this.#target =
       'target' in options ? options.target : typeof window === 'undefined' ? undefined : window;
@@ -262,8 +272,22 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
    */
   async runDue(): Promise<void> {
     const now = this.#clock();
-    const due = this.#runnable().filter((task) => task.due <= now);
+    const due = this.#runnable().filter((task) => this.#dueIn(task) <= 0);
     await Promise.all(due.map((task) => this.#take(task, now)));
+  }
+
+  /**
+   * How long until a task falls due: its wall-clock time, or sooner its wait as this page
+   * counted it from when it first saw the task on the monotonic clock.
+   */
+  #dueIn(task: WebTask): number {
+    const key = deadlineKey(task);
+    let deadline = this.#deadlines.get(key);
+    if (deadline === undefined) {
+      deadline = this.#monotonic() + (task.due - this.#clock());
+      this.#deadlines.set(key, deadline);
+    }
+    return Math.min(task.due - this.#clock(), deadline - this.#monotonic());
   }
 
   /** The tasks that may run now: offline, those that need the network wait. */
@@ -335,9 +359,9 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
     if (this.#timer !== undefined) clearTimeout(this.#timer);
     this.#timer = undefined;
     if (!this.#dispatcher) return;
-    const next = this.#runnable().sort((a, b) => a.due - b.due)[0];
-    if (!next) return;
-    const delay = Math.min(Math.max(next.due - this.#clock(), 0), MAX_TIMER_MS);
+    const waits = this.#runnable().map((task) => this.#dueIn(task));
+    if (waits.length === 0) return;
+    const delay = Math.min(Math.max(Math.min(...waits), 0), MAX_TIMER_MS);
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
       void this.runDue().finally(() => this.#arm());
@@ -372,6 +396,8 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
   }
 
   #write(tasks: readonly WebTask[]): void {
+    const kept = new Set(tasks.map(deadlineKey));
+    for (const key of this.#deadlines.keys()) if (!kept.has(key)) this.#deadlines.delete(key);
     try {
       if (tasks.length === 0) this.#storage?.removeItem(STORE_KEY);
       else this.#storage?.setItem(STORE_KEY, JSON.stringify(tasks));
@@ -382,6 +408,9 @@ export class WebBackgroundWork implements BackgroundWorkAdapter {
 }
 
 const retryName = (uniqueName: string) => `${uniqueName}#retry`;
+
+/** One occurrence of a task: its name and wall-clock due time. */
+const deadlineKey = (task: WebTask) => `${task.uniqueName}@${task.due}`;
 
 // --- native: the app's own plugin ("XBackgroundWork", android/…/XBackgroundWorkPlugin.java) --
 

@@ -104,6 +104,14 @@ describe('the check-in task handler', () => {
     expect(JSON.stringify(events[1]!.details)).toContain('gps');
   });
 
+  it('answered an hour ago by a clock since set back an hour: a missed run still sends its SOS', async () => {
+    const event = storeRunning(CheckInType.periodCheckIn);
+    storeCheckIn(event.with({ answeredAt: now }));
+    now -= 3_600_000;
+    expect(await checkInTaskHandler(deps())(event.tag, {})).toBe(true);
+    expect(await gateway.names()).toEqual(['SOS-INIT', 'SOS-FINAL']);
+  });
+
   it.each<[string, (event: MWearerCheckInEvent) => void]>([
     ['no stored check-in', () => storeCheckIn(undefined)],
     ['checked out during the wait', () => (duringWait = () => storeCheckIn(undefined))],

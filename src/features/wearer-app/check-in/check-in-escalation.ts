@@ -53,13 +53,13 @@ export interface CheckInEscalationDeps {
 /**
  * Whether the check-in stored now is still the one of the run's start, unanswered: same
  * group id, its tag is the task's name, and no answer (extension, update, alarm answer) or
- * check-out came since the run began.
+ * check-out came since the run began. An answer is a change of its stored answer time, never
+ * a comparison with the clock, which may have been set back since the last answer.
  */
 function stillMissed(
   atStart: MWearerCheckInEvent | undefined,
   now: MWearerCheckInEvent | undefined,
   taskName: string,
-  startedAt: number,
 ): now is MWearerCheckInEvent {
   return (
     atStart !== undefined &&
@@ -67,7 +67,7 @@ function stillMissed(
     now.isRunning &&
     now.groupId === atStart.groupId &&
     UserPrefs.getWearerCheckInTag() === taskName &&
-    now.answeredAt < startedAt
+    now.answeredAt === atStart.answeredAt
   );
 }
 
@@ -98,11 +98,10 @@ export function checkInTaskHandler(
     }
     const kind = checkInTypeFromStringContain(taskName);
     deps.notify({ id: notificationId(taskName), ...CHECK_IN_NOTIFICATION[kind] });
-    const startedAt = deps.clock();
     const atStart = storedCheckIn();
     await deps.wait(ESCALATION_WAIT_MS);
     const now = storedCheckIn();
-    if (!stillMissed(atStart, now, taskName, startedAt)) {
+    if (!stillMissed(atStart, now, taskName)) {
       xLog.i('check-in task: answered in time, nothing sent');
       return true;
     }
