@@ -1,8 +1,8 @@
 import { initializeApp } from './init-app';
 import { loadFirstScreenLanguage, prefetchLanguages } from './l10n/lookup';
 import { takeLeftSession } from './network/data/common/left-session';
-import { domain, preloadRepositories } from './network/data/domain-manager';
-import { afterFirstPage, markStartUp } from './router/first-page';
+import { domain, implementationOf, preloadRepositories } from './network/data/domain-manager';
+import { afterFirstPage, markStartUp, onFirstPagePainted } from './router/first-page';
 import { openHolders } from './packages/custom-cubit';
 import { lockPortrait } from './platform/screen-orientation';
 import { UserPrefs } from './services/user-prefs';
@@ -55,6 +55,9 @@ async function start(): Promise<void> {
   await Promise.all([language, lockPortrait(), leftSession]);
   const view = await rootView;
   await view.runRootView(rootElement());
+  // The sign-in's repository loads once the first screen is painted, ahead of the rest: a tap on
+  // Login then sends at once, not after its code is fetched.
+  onFirstPagePainted(() => void implementationOf(domain.auth).catch(() => undefined));
   afterFirstPage(() => {
     void leftSession.then((id) => (id ? domain.session.cancelSession(id) : undefined));
     prefetchLanguages();

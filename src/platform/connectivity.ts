@@ -13,9 +13,10 @@ function pluginConnectivity(): ConnectivityAdapter {
   const onWeb = !Capacitor.isNativePlatform();
   return {
     async isConnected() {
-      // The browser knows it is offline before any plugin call; the plugin's answer decides
-      // otherwise. A query that fails says nothing, so it does not stop a request.
-      if (onWeb && typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+      // In a browser its own flag is the answer (all the plugin's web side reads), without
+      // loading that side before a request; on the phone the plugin's answer decides. A query
+      // that fails says nothing, so it does not stop a request.
+      if (onWeb) return typeof navigator === 'undefined' || navigator.onLine !== false;
       try {
         return (await Network.getStatus()).connected;
       } catch {

@@ -29,8 +29,13 @@ describe('the first page', () => {
       page.afterFirstPage(task);
       await vi.advanceTimersByTimeAsync(1000);
       expect(task).not.toHaveBeenCalled();
+      const signIn = vi.fn();
+      page.onFirstPagePainted(signIn);
       page.markFirstPagePainted();
       expect(page.beforeFirstPage()).toBe(false);
+      // What the first tap needs does not wait for the browser to be idle.
+      expect(signIn).toHaveBeenCalledOnce();
+      expect(task).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(200);
       expect(task).toHaveBeenCalledOnce();
       // Later waiters run at once; the fallback runs nothing a second time.

@@ -28,6 +28,16 @@ export function markFirstPagePainted(): void {
   firstPageWaiters.clear();
 }
 
+/**
+ * Runs `task` as soon as the first page is painted (at once if it is), ahead of the work that
+ * waits for the browser to be idle after it (`afterFirstPage`): what the first screen's first
+ * tap needs.
+ */
+export function onFirstPagePainted(task: () => void): void {
+  if (firstPageShown) task();
+  else firstPageWaiters.add(task);
+}
+
 /** Whether a start-up has begun and its first page is not painted yet. */
 export function beforeFirstPage(): boolean {
   return startUpBegun && !firstPageShown;

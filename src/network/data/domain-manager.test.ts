@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerSingletons } from '@/init-app';
 import { adminAccount, setupDevBackend } from '@/test/dev-backend';
 import { localOperations, repositoryCalls } from '@/test/repository-calls';
@@ -127,5 +127,50 @@ describe('a repository loaded with its first call', () => {
     } finally {
       replaceConnectivity();
     }
+  });
+});
+
+describe("a first call while the chosen language's whole table is still loading", () => {
+  afterEach(() => {
+    vi.doUnmock('@/l10n/app-localizations-en');
+    vi.resetModules();
+  });
+
+  it('leaves at once, and its answer is read once the table is in', async () => {
+    // A fresh catalogue, whose English table arrives only when the test lets it (English
+    // starts with the first screen's texts alone).
+    vi.resetModules();
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.doMock('@/l10n/app-localizations-en', async (original) => {
+      await arrived;
+      return original();
+    });
+    const { deferred: fresh } = await import('./domain-manager');
+    const { XBaseHttp: FreshHttp } = await import('./common/xbase-http');
+    const { XResult: FreshResult } = await import('./common/x-result');
+    const { S: freshS } = await import('@/l10n/s');
+    freshS.setCurrent('en');
+    const sent: string[] = [];
+    FreshHttp.routeFetch((url) => {
+      sent.push(url);
+      return Promise.resolve(new Response('{"status":0,"data":""}'));
+    });
+    const client = new FreshHttp();
+    client.init('https://portal.example/api');
+    // Its reply is read in a text of the whole table: read before the table, the lookup throws.
+    const repository = fresh<{ read(): Promise<XResult<unknown>> }>(() =>
+      Promise.resolve({ read: () => client.call('GetAlerts', () => freshS.text.acknowledged) }),
+    );
+    let answer: XResult<unknown> | undefined;
+    const call = repository.read().then((result) => (answer = result));
+    await vi.waitFor(() => expect(sent).toEqual(['https://portal.example/api']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answer).toBeUndefined();
+    expect(freshS.isComplete).toBe(false);
+    arrive();
+    await call;
+    expect(answer).toBeInstanceOf(FreshResult);
+    expect(answer).toMatchObject({ data: 'Acknowledged', error: undefined });
   });
 });

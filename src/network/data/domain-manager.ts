@@ -29,10 +29,9 @@ const IMPLEMENTATION = Symbol('implementation');
 export function deferred<T extends ResultOperations<T>>(load: () => Promise<T>): T {
   let loading: Promise<T> | undefined;
   let loaded: T | undefined;
-  // Its answers may carry texts of the catalogue: it is there before the first answer.
   const implementation = () =>
-    (loading ??= Promise.all([load(), S.whenComplete()]).then(
-      ([repository]) => (loaded = repository),
+    (loading ??= load().then(
+      (repository) => (loaded = repository),
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -49,8 +48,12 @@ export function deferred<T extends ResultOperations<T>>(load: () => Promise<T>):
         const operation: unknown = Reflect.get(loaded, key);
         return typeof operation === 'function' ? (operation.bind(loaded) as unknown) : operation;
       }
-      return (...args: unknown[]) =>
-        implementation().then(
+      return (...args: unknown[]) => {
+        // Its answers may carry texts of the catalogue: the chosen language's whole table loads
+        // alongside the module, and the clients read no reply before it is there (XBaseHttp),
+        // so that the request leaves as soon as the module is in.
+        void S.whenComplete();
+        return implementation().then(
           (repository) => {
             const operation = (repository as Record<string, (...a: unknown[]) => unknown>)[key];
             if (typeof operation !== 'function') throw new TypeError(`no operation "${key}"`);
@@ -62,6 +65,7 @@ export function deferred<T extends ResultOperations<T>>(load: () => Promise<T>):
               ? XResult.exception(error)
               : XResult.exception(noInternet()),
         );
+      };
     },
   });
 }

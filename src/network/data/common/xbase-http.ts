@@ -1,4 +1,5 @@
 import { isAllowedServerAddress } from '@/config/build-flags';
+import { S } from '@/l10n/s';
 import { connectivity } from '@/platform/connectivity';
 import { xLog } from '@/utils/x-log';
 import { MResponse } from '@/network/model/common/m-response';
@@ -300,7 +301,9 @@ export class XBaseHttp {
       ...(this.generation === undefined ? {} : { generation: this.generation }),
     };
     try {
-      const reply = await sendOnce(request);
+      // A reply, or a failure, is read in the chosen language's texts: a first call can leave
+      // before that language's whole table is in, and its answer waits for it here.
+      const reply = await sendOnce(request).finally(() => S.whenComplete());
       if (!this.interceptor || this.passesInterceptor(request)) return reply.body;
       const outcome = await this.intercept(this.interceptor, reply);
       // A re-send runs outside the queue: its reply never holds the replies behind it.
