@@ -79,7 +79,7 @@ try {
   /** One attach reported to the list state: a free device bound to a wearer, then freed. */
   const attachMs = (count: number) => {
     const { state, devices } = listState(count);
-    const cubit = new WearerHomeCubit({ load: false, sip: { getAllContacts: async () => {} } });
+    const cubit = new WearerHomeCubit({ load: false, sip: { followWearers: () => undefined } });
     cubit.emit(state);
     const free = devices[Math.floor(count / 2 / 10) * 10]!;
     let wearer = 1;

@@ -33,11 +33,13 @@ test('a large account reloads with a few reads at a time, and no address before 
   await page.getByRole('button', { name: 'Wearers', exact: true }).click();
   const rows = page.getByRole('list', { name: 'Wearers' });
   await expect(rows.getByText('Wearer 1', { exact: true })).toBeVisible();
-  // A good part of the start's reads (thousands in all): capabilities, call settings, alerts.
+  // A good part of the start's reads (thousands in all: the alert list's, two per wearer).
   await expect.poll(() => reads.length, { timeout: 60_000 }).toBeGreaterThan(600);
   expect(most).toBeLessThanOrEqual(READS_SIDE_BY_SIDE);
   expect(most).toBeGreaterThan(1);
-  expect(reads.filter((m) => m === 'ReverseGeocode')).toEqual([]);
+  // What only a screen or a call needs is not read at start: the map's addresses, the devices'
+  // capabilities and call settings, the wearers' phone books.
+  expect(new Set(reads)).toEqual(new Set(['GetWearerEvents']));
 
   // The map shows: the addresses of the windows it shows are read, and only those.
   await page.getByRole('button', { name: 'Maps', exact: true }).click();

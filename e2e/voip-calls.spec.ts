@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
 import { openMenuEntry, signInAs } from './app-session';
 import { expect, routeToBackEnd, test, type BackEnd } from './fixtures';
@@ -15,12 +14,12 @@ test.use({
   },
 });
 
-/** Signs in and waits until every wearer's phone book has been read (auto-answer needs it). */
-async function signInAndReadPhoneBooks(page: Page, backEnd: BackEnd): Promise<void> {
-  await openWearersAs(page, carer);
-  await expect
-    .poll(async () => (await backEnd.methods()).filter((m) => m === 'GetWearerProperties').length)
-    .toBeGreaterThanOrEqual(3);
+/** The wearers whose phone books the back end was asked for. */
+async function phoneBooksRead(backEnd: BackEnd): Promise<string[]> {
+  return (await backEnd.log())
+    .filter((entry) => entry.method === 'GetWearerProperties')
+    .map((entry) => String((entry.data as { wearerid?: unknown }).wearerid))
+    .sort();
 }
 
 test('the account registers at sign-in', async ({ page, backEnd, request }) => {
@@ -50,9 +49,13 @@ test('a device among a wearer’s contacts is answered by itself after 20 s and 
 }) => {
   test.setTimeout(90_000);
   const sip = sipOf(request, backEnd, page);
-  await signInAndReadPhoneBooks(page, backEnd);
+  await openWearersAs(page, carer);
+  await sip.carerRegistered();
+  // No phone book is read before a call needs them.
+  expect(await phoneBooksRead(backEnd)).toEqual([]);
   await sip.callCarer('sip:4004@voip.example.net');
   await expect(page.getByRole('heading', { name: '4004' })).toBeVisible();
+  await expect.poll(() => phoneBooksRead(backEnd)).toEqual(['101', '102', '103']);
   await expect(page.getByRole('slider', { name: 'Answer' })).toBeVisible();
   // Not before its time.
   await page.waitForTimeout(15_000);
@@ -71,10 +74,11 @@ for (const [name, from] of [
   test(`a call from ${name} is not answered by itself`, async ({ page, backEnd, request }) => {
     test.setTimeout(90_000);
     const sip = sipOf(request, backEnd, page);
-    await signInAndReadPhoneBooks(page, backEnd);
+    await openWearersAs(page, carer);
     await sip.callCarer(from);
     await expect(page.getByRole('heading', { name: /^40(04|10)$/ })).toBeVisible();
     await page.waitForTimeout(22_000);
+    expect(await phoneBooksRead(backEnd)).toEqual(['101', '102', '103']);
     await expect(page.getByRole('slider', { name: 'Answer' })).toBeVisible();
     expect((await sip.lastCall())?.state).toBe('ringing');
     // The caller gives up: the incoming page closes.

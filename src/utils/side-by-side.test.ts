@@ -23,7 +23,7 @@ describe('mapSideBySide', () => {
     };
     const [first, second] = await Promise.all([
       mapSideBySide([5, 1, 4, 2, 3, 0, 6], work),
-      mapSideBySide([2, 0, 3, 1, 2, 4], work, { turn: ReadTurn.background }),
+      mapSideBySide([2, 0, 3, 1, 2, 4], work, { turn: ReadTurn.alerts }),
     ]);
     expect(first).toEqual(['0:5', '1:1', '2:4', '3:2', '4:3', '5:0', '6:6']);
     expect(second).toEqual(['0:2', '1:0', '2:3', '3:1', '4:2', '5:4']);
@@ -58,16 +58,16 @@ describe('mapSideBySide', () => {
       await wait(1);
     };
     const items = Array.from({ length: READS_SIDE_BY_SIDE + 2 }, (_, i) => i);
-    // The background run takes the whole bound; the others wait, and the rows' reads come
-    // before the alerts' although they asked later.
-    const background = mapSideBySide(items, work('b'), { turn: ReadTurn.background });
-    const alerts = mapSideBySide([0, 1], work('a'), { turn: ReadTurn.alerts });
+    // The alerts' run takes the whole bound; the others wait, and a call's reads come before
+    // the rows' although they asked later.
+    const alerts = mapSideBySide(items, work('a'), { turn: ReadTurn.alerts });
     const rows = mapSideBySide([0, 1], work('r'));
-    await Promise.all([background, alerts, rows]);
+    const call = mapSideBySide([0, 1], work('c'), { turn: ReadTurn.call });
+    await Promise.all([alerts, rows, call]);
     const bound = READS_SIDE_BY_SIDE;
-    expect(started.slice(0, bound)).toEqual(items.slice(0, bound).map((n) => `b${n}`));
-    expect(started.slice(bound, bound + 4)).toEqual(['r0', 'r1', 'a0', 'a1']);
-    expect(started.slice(bound + 4)).toEqual([`b${bound}`, `b${bound + 1}`]);
+    expect(started.slice(0, bound)).toEqual(items.slice(0, bound).map((n) => `a${n}`));
+    expect(started.slice(bound, bound + 4)).toEqual(['c0', 'c1', 'r0', 'r1']);
+    expect(started.slice(bound + 4)).toEqual([`a${bound}`, `a${bound + 1}`]);
   });
 
   it('fails with the first failure and starts no item after it', async () => {

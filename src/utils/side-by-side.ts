@@ -66,12 +66,12 @@ export const READS_SIDE_BY_SIDE = 4;
 
 /** Which reads go first when several holders wait: the lower the sooner. */
 export const ReadTurn = {
-  /** What the rows on screen show (their devices' capabilities and call settings). */
-  rows: 0,
+  /** What a ringing call waits for (the phone books that decide whether it is answered). */
+  call: 0,
+  /** What the screens on show need (their devices' capabilities and call settings). */
+  rows: 1,
   /** The alert list, whose count the dashboard shows. */
-  alerts: 1,
-  /** What no screen shows at once (the call contacts). */
-  background: 2,
+  alerts: 2,
 } as const;
 export type ReadTurn = (typeof ReadTurn)[keyof typeof ReadTurn];
 

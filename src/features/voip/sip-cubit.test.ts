@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactType } from '@/network/model/contact/contact-type';
 import { MContact } from '@/network/model/contact/m-contact';
 import { MVoipAccountSetting } from '@/network/model/voip/m-voip-account-setting';
+import { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import { appLifecycle } from '@/platform/app-lifecycle';
 import { CallModule } from '@/sip/call-module';
 import type { SipChannelMessage } from '@/sip/channels';
 import { SipEvent } from '@/sip/sip-types';
+import { setupDevBackend } from '@/test/dev-backend';
 import { autoAnswerDelayMs, callKeepIdOf, SipCubit, VoipAccountStatus } from './sip-cubit';
 
 const account = new MVoipAccountSetting(
@@ -261,5 +263,84 @@ describe('SipCubit auto-answer', () => {
     await vi.advanceTimersByTimeAsync(autoAnswerDelayMs * 2);
     expect(t.sent).toEqual(['answer']);
     expect(t.sip.state.sipEvent).toBe(SipEvent.ring);
+  });
+});
+
+describe('SipCubit auto-answer from the phone books of the wearers it follows', () => {
+  const backend = setupDevBackend();
+  const wearers = [101, 102, 103].map((id) => new MOwnWearer({ id }));
+  const phoneBookReads = async () =>
+    (await backend.calls('GetWearerProperties')).map(
+      (e) => (e.data as { wearerid: string }).wearerid,
+    );
+  // Wearer 103's phone book names the caller among its auto-answer contacts.
+  const known = 'sip:4004@voip.example.net';
+
+  beforeEach(async () => {
+    await backend.signIn();
+  });
+
+  it('reads the books when an inbound ring needs them, once per list, and answers 20 s after the ring', async () => {
+    const t = setup();
+    t.sip.followWearers(wearers);
+    t.ring('sip:4004@voip.example.net', 'outbound');
+    t.state.autoAnswer = false;
+    t.ring(known);
+    await vi.advanceTimersByTimeAsync(autoAnswerDelayMs * 2);
+    // Neither a call out nor a ring while auto-answer is off reads any.
+    expect(await phoneBookReads()).toEqual([]);
+    expect(t.sent).toEqual([]);
+    t.event('Hangup');
+
+    t.state.autoAnswer = true;
+    t.ring(known);
+    await vi.advanceTimersByTimeAsync(autoAnswerDelayMs - 1);
+    expect((await phoneBookReads()).sort()).toEqual(['101', '102', '103']);
+    expect(t.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.sent).toEqual(['answer']);
+    t.event('Hangup');
+
+    // The next ring knows its caller at once.
+    t.ring(known);
+    await vi.advanceTimersByTimeAsync(autoAnswerDelayMs);
+    expect(t.sent).toEqual(['answer', 'answer']);
+    expect(await phoneBookReads()).toHaveLength(3);
+    t.event('Hangup');
+
+    // A new list (a phone book saved, the wearers read again) is read at the next ring.
+    t.sip.followWearers(wearers.slice(0, 2));
+    t.ring(known);
+    await vi.advanceTimersByTimeAsync(autoAnswerDelayMs * 2);
+    expect((await phoneBookReads()).slice(3).sort()).toEqual(['101', '102']);
+    expect(t.sent).toEqual(['answer', 'answer']);
+  });
+
+  it.each([
+    ['answered by hand', (t: ReturnType<typeof setup>) => void t.sip.answerCall(), ['answer']],
+    ['refused', (t: ReturnType<typeof setup>) => void t.sip.rejectCall(), ['reject']],
+    ['ended by the caller', (t: ReturnType<typeof setup>) => t.event('Hangup'), []],
+  ])('a ring %s while the books are read is not answered by itself', async (_name, end, sent) => {
+    await backend.failMethod('GetWearerProperties', { delayMs: 5_000 });
+    const t = setup();
+    t.sip.followWearers(wearers);
+    t.ring(known);
+    await vi.advanceTimersByTimeAsync(1_000);
+    end(t);
+    await vi.advanceTimersByTimeAsync(autoAnswerDelayMs * 3);
+    expect(t.sent).toEqual(sent);
+    expect(t.sip.hasAutoAnswerTimer).toBe(false);
+  });
+
+  it('books that take longer than the wait are answered as soon as they are read', async () => {
+    // Six books, each 15 s late, a few side by side: read after 30 s.
+    await backend.failMethod('GetWearerProperties', { delayMs: 15_000 });
+    const t = setup();
+    t.sip.followWearers([...wearers, ...[104, 105, 106].map((id) => new MOwnWearer({ id }))]);
+    t.ring(known);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(t.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(t.sent).toEqual(['answer']);
   });
 });

@@ -1,5 +1,4 @@
 import { domain } from '@/network/data/domain-manager';
-import type { StartReads } from '@/network/data/start-reads';
 import { ContactType } from '@/network/model/contact/contact-type';
 import type { MContact } from '@/network/model/contact/m-contact';
 import type { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
@@ -163,7 +162,16 @@ const noDependencies: SipDependencies = {
  */
 export class SipCubit extends XCubit<SipState> {
   #foreground = appLifecycle.isForeground;
-  #autoAnswerTimer: ReturnType<typeof setInterval> | undefined;
+  /** Stops the auto-answer timer (its first wait, then its period); none while none runs. */
+  #autoAnswerTimer: (() => void) | undefined;
+  /** The ring that waits for the phone books before its auto-answer is decided. */
+  #ringWaiting: object | undefined;
+  /**
+   * The wearers whose phone books decide which rings are answered by themselves (see
+   * `followWearers`), with the read of those books, once a ring has needed it.
+   */
+  #followed:
+    { readonly wearers: readonly MOwnWearer[]; read?: Promise<void>; done: boolean } | undefined;
   #callSubscription: (() => void) | undefined;
   #accountSubscription: (() => void) | undefined;
   #lookup: { contacts: readonly MContact[]; lookup: AutoAnswerLookup } | undefined;
@@ -221,21 +229,43 @@ export class SipCubit extends XCubit<SipState> {
   }
 
   /**
-   * Reads the phone book of each wearer, a few side by side, and replaces the contact list
-   * with all contacts read, in the wearers' order; a wearer whose phone book could not be read
-   * adds none. Through `reads` when given (the dashboard's first load lends its reads).
+   * Reads the phone book of each wearer, a few side by side (ahead of the other holders'
+   * reads: a ring waits for them), and replaces the contact list with all contacts read, in the
+   * wearers' order; a wearer whose phone book could not be read adds none.
    */
-  async getAllContacts(wearers: readonly MOwnWearer[], reads?: StartReads): Promise<void> {
+  async getAllContacts(wearers: readonly MOwnWearer[]): Promise<void> {
     const books = await mapSideBySide(
       wearers,
-      (wearer) => {
-        const id = String(wearer.id);
-        return reads?.phoneBook(id) ?? domain.wearer.getContacts(id);
-      },
-      { turn: ReadTurn.background },
+      (wearer) => domain.wearer.getContacts(String(wearer.id)),
+      { turn: ReadTurn.call },
     );
     const contacts: MContact[] = books.flatMap((result) => result.data?.contacts ?? []);
     this.emit(this.state.copyWith({ contacts }));
+  }
+
+  /**
+   * The dashboard's wearers (after each load of them and each change of a phone book), whose
+   * phone books decide which rings are answered by themselves. Nothing is read here: the
+   * books are read when an inbound ring needs them, once per list handed (an account of
+   * thousands of wearers would read thousands of them at every start, for a call that may
+   * never come).
+   */
+  followWearers(wearers: readonly MOwnWearer[]): void {
+    this.#followed = { wearers, done: false };
+  }
+
+  /**
+   * Undefined when `contacts` are those of the followed wearers (or none are followed); else
+   * the read of their phone books, started by the first ring that asks.
+   */
+  #contactsToRead(): Promise<void> | undefined {
+    const followed = this.#followed;
+    if (!followed || followed.done) return undefined;
+    followed.read ??= this.getAllContacts(followed.wearers).then(
+      () => void (followed.done = true),
+      () => undefined,
+    );
+    return followed.read;
   }
 
   /** Unregisters only while the application is in the background. */
@@ -365,15 +395,50 @@ export class SipCubit extends XCubit<SipState> {
     if (event.callType !== CallType.inbound) return;
     if (this.#foreground) this.deps.screens.showIncomingCall();
     else void this.displayIncomingCall(caller, callKeepIdOf(caller)).catch(() => undefined);
-    if (this.deps.autoAnswer() && this.isKnownCaller(address)) {
-      this.#stopAutoAnswer();
-      this.#autoAnswerTimer = setInterval(() => void this.answerCall(), autoAnswerDelayMs);
+    if (!this.deps.autoAnswer()) return;
+    const reading = this.#contactsToRead();
+    if (!reading) {
+      this.#answerKnownCaller(address, autoAnswerDelayMs);
+      return;
     }
+    // The phone books are read first; the answer still comes 20 s after the ring (at once if
+    // reading them took longer), unless the call was answered, refused or ended meanwhile.
+    const ring = {};
+    const rang = Date.now();
+    this.#ringWaiting = ring;
+    void reading.then(() => {
+      if (this.#ringWaiting !== ring || this.isClosed) return;
+      this.#ringWaiting = undefined;
+      this.#answerKnownCaller(address, Math.max(0, rang + autoAnswerDelayMs - Date.now()));
+    });
+  }
+
+  /**
+   * From a known caller: the auto-answer timer, whose first tick (after `first` ms) answers;
+   * a repeating one of autoAnswerDelayMs, as `answerCall` stops it before anything else.
+   */
+  #answerKnownCaller(address: string, first: number): void {
+    if (!this.isKnownCaller(address)) return;
+    this.#stopAutoAnswer();
+    const answer = () => void this.answerCall();
+    const repeat = () => {
+      const timer = setInterval(answer, autoAnswerDelayMs);
+      this.#autoAnswerTimer = () => clearInterval(timer);
+    };
+    if (first >= autoAnswerDelayMs) {
+      repeat();
+      return;
+    }
+    const timer = setTimeout(() => {
+      repeat();
+      answer();
+    }, first);
+    this.#autoAnswerTimer = () => clearTimeout(timer);
   }
 
   #stopAutoAnswer(): void {
-    if (this.#autoAnswerTimer === undefined) return;
-    clearInterval(this.#autoAnswerTimer);
+    this.#ringWaiting = undefined;
+    this.#autoAnswerTimer?.();
     this.#autoAnswerTimer = undefined;
   }
 }

@@ -25,7 +25,7 @@ describe('InfoDetailDeviceWidget', () => {
     vi.spyOn(MDeviceType, 'lookup').mockReturnValue(
       new MDeviceType('tw-card-unmapped', 'Card Watch'),
     );
-    const home = new WearerHomeCubit({ sip: { getAllContacts: () => Promise.resolve() } });
+    const home = new WearerHomeCubit({ sip: { followWearers: () => undefined } });
     const device = new MDevice({
       imei: '359881030000099',
       name: 'Spare watch',

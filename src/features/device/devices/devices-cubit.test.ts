@@ -17,7 +17,7 @@ const capabilityReads = async () =>
 
 describe('the devices screen', () => {
   it('reads the capabilities of its devices once it shows, the rows in view first, each once', async () => {
-    const home = new WearerHomeCubit({ sip: { getAllContacts: () => Promise.resolve() } });
+    const home = new WearerHomeCubit({ sip: { followWearers: () => undefined } });
     await home.loaded;
     const cubit = new DevicesCubit(home);
     await backend.clearLog();

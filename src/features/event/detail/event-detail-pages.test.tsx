@@ -35,7 +35,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageRouteInfo } from '@/router/page-route-info';
 
 const backend = setupDevBackend();
-const noContacts = { getAllContacts: () => Promise.resolve() };
+const noContacts = { followWearers: () => undefined };
 
 beforeEach(async () => {
   await backend.signIn();

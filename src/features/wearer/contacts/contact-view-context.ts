@@ -7,7 +7,8 @@ import type { ContactViewContext } from './wearer-contact-cubit';
 
 /**
  * What a saved contact change hands the holder from the view: the app-wide call controller
- * reloads the contacts of the dashboard's wearers (which calls it answers by itself).
+ * reads the phone books of the dashboard's wearers again (which calls it answers by itself)
+ * when the next call needs them.
  */
 export function useContactViewContext(): ContactViewContext {
   const home = useCubitOrNull(WearerHomeCubitContext);
@@ -17,7 +18,7 @@ export function useContactViewContext(): ContactViewContext {
         if (!home) return;
         // The app's SIP holder, loaded if need be; none where the app registered none.
         locator.load(SipCubitKey).then(
-          (sip) => sip.getAllContacts(home.state.wearers),
+          (sip) => sip.followWearers(home.state.wearers),
           () => undefined,
         );
       },

@@ -35,7 +35,7 @@ afterEach(() => {
 
 /** The devices tab of Ellen Baker (no devices) over a loaded wearer list. */
 async function ellensTab(hooks: Partial<WearerDeviceHooks> = {}) {
-  const home = new WearerHomeCubit({ sip: { getAllContacts: () => Promise.resolve() } });
+  const home = new WearerHomeCubit({ sip: { followWearers: () => undefined } });
   await home.loaded;
   const row = home.state.wearerActivityWithWearerId('103')!;
   const pushed: string[] = [];

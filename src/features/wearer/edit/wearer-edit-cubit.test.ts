@@ -155,7 +155,7 @@ describe('WearerEditCubit.onSave', () => {
 
   it('a new wearer reaches the list through its reload', async () => {
     const { WearerHomeCubit } = await import('../wearer-home/wearer-home-cubit');
-    const home = new WearerHomeCubit({ sip: { getAllContacts: () => Promise.resolve() } });
+    const home = new WearerHomeCubit({ sip: { followWearers: () => undefined } });
     await home.loaded;
     const cubit = new WearerEditCubit({ onEditWearer: (w) => home.onEditWearer(w) });
     cubit.onChangeFirstName('Rosa');

@@ -20,7 +20,7 @@ import { WearerHomeCubit, WearerHomeCubitProvider } from '../wearer-home/wearer-
 import WearerDetailWrapperRoutePage from './wearer-detail-wrapper-page';
 
 const backend = setupDevBackend();
-const noContacts = { getAllContacts: () => Promise.resolve() };
+const noContacts = { followWearers: () => undefined };
 
 beforeEach(async () => {
   await backend.signIn();

@@ -12,7 +12,7 @@ import { MWearerOrderBy } from './m-wearer-order-by';
 import { WearerHomeCubit, WearerHomeState } from './wearer-home-cubit';
 
 const backend = setupDevBackend();
-const noContacts = { getAllContacts: () => Promise.resolve() };
+const noContacts = { followWearers: () => undefined };
 
 beforeEach(async () => {
   await backend.signIn();
@@ -403,28 +403,22 @@ describe('WearerHomeCubit changes from other screens', () => {
     expect(cubit.state.activities).toBe(activities);
   });
 
-  it('refreshes the call contacts once the rows show, or the load failed; only with wearers', async () => {
+  it('hands the call controller each list of wearers it reads, and reads no phone book', async () => {
     const given: number[][] = [];
-    let cubit: WearerHomeCubit | undefined;
-    const rowsWhenAsked: number[] = [];
     const sip = {
-      getAllContacts: (list: readonly MOwnWearer[]) => {
-        given.push(list.map((w) => w.id));
-        rowsWhenAsked.push(cubit?.state.activities.length ?? -1);
-        return Promise.resolve();
-      },
+      followWearers: (list: readonly MOwnWearer[]) => void given.push(list.map((w) => w.id)),
     };
-    cubit = new WearerHomeCubit({ sip });
+    const cubit = new WearerHomeCubit({ sip });
     await cubit.loaded;
-    // The phone-book reads never hold the connections the rows' own requests need.
-    expect([given, rowsWhenAsked]).toEqual([[[101, 102, 103]], [3]]);
-    await backend.failMethod('GetWearerLastKnownLocation', { status: 5 });
-    cubit = new WearerHomeCubit({ sip });
-    await cubit.loaded;
-    expect(given).toHaveLength(2);
-    await script({ wearers: [], devices: [], located: [] });
-    await new WearerHomeCubit({ sip }).loaded;
-    expect(given).toHaveLength(2);
+    expect(given).toEqual([[101, 102, 103]]);
+    await cubit.updateWearers();
+    await cubit.deregisterWearer(103);
+    expect(given).toEqual([
+      [101, 102, 103],
+      [101, 102, 103],
+      [101, 102],
+    ]);
+    expect(await backend.calls('GetWearerProperties')).toEqual([]);
   });
 });
 

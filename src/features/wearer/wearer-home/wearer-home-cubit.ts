@@ -79,7 +79,7 @@ function failureText<T>(result: XResult<T>): string {
 export interface WearerHomeCubitOptions {
   domain?: DomainManager;
   /** The call controller whose auto-answer contacts follow the wearers. */
-  sip?: Pick<SipCubit, 'getAllContacts'>;
+  sip?: Pick<SipCubit, 'followWearers'>;
   /** Start `getData` at once (the default). */
   load?: boolean;
 }
@@ -99,7 +99,7 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
   static current: WearerHomeCubit | undefined;
 
   readonly #domain: DomainManager;
-  readonly #sip: Pick<SipCubit, 'getAllContacts'> | undefined;
+  readonly #sip: Pick<SipCubit, 'followWearers'> | undefined;
   /** The first load, started by the constructor (resolved at once when it did not load). */
   readonly loaded: Promise<void>;
   /** The reads of the first load; kept for the pages a reload restored (see `startReads`). */
@@ -114,10 +114,11 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     this.#domain = repositories;
     this.#sip = sip ?? {
       // The app's SIP holder, loaded if need be; none where the app registered none.
-      getAllContacts: async (wearers, reads) => {
-        const app = await locator.load(SipCubitKey).catch(() => undefined);
-        await app?.getAllContacts(wearers, reads);
-      },
+      followWearers: (wearers) =>
+        void locator.load(SipCubitKey).then(
+          (app) => app.followWearers(wearers),
+          () => undefined,
+        ),
     };
     this.#firstLoadReads = load ? new StartReads(repositories) : undefined;
     this.#firstLoadRunning = load;
@@ -131,8 +132,9 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
   }
 
   /**
-   * The reads of the first load (the last known positions, each device's capabilities and misc
-   * settings, each wearer's phone book), lent to the holders that open with it, so that each is
+   * The reads of the first load (the last known positions, and the capabilities and misc
+   * settings of the devices a screen asks for), lent to the holders that open with it (a page a
+   * reload restored reads its wearer's phone book through them too), so that each is
    * asked once: any holder while that load runs (the map), and a page that a reload restored
    * above the dashboard (`restored`) whenever its code has arrived. None for a page opened later:
    * it asks for itself.
@@ -151,10 +153,8 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
    * The full load: device types, wearers and devices together, then one row per wearer, shown
    * at once. A device's capabilities and call settings are read when a screen that shows them
    * asks (`readDeviceDetails`), not for every device of the account here: no row shows them,
-   * and a large account's start would send thousands of requests for them. The call contacts
-   * (a phone book read per wearer) start once the rows are shown, or the load has failed:
-   * started with the wearers, they would hold every connection and the rows' own requests
-   * would wait behind them.
+   * and a large account's start would send thousands of requests for them. Nor are the
+   * wearers' phone books read here: the call controller reads them when a call needs them.
    */
   async getData(): Promise<void> {
     // Until a load has succeeded, each one (a Retry) is still the first: it reads through the
@@ -169,19 +169,13 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
 
   async #load(shared: StartReads | undefined): Promise<void> {
     this.#patch({ handle: XHandle.loading() });
-    let wearers: readonly MOwnWearer[] = [];
-    let contacts = false;
-    const startContacts = () => {
-      if (!contacts) this.#refreshContacts(wearers, shared);
-      contacts = true;
-    };
     // Asked with the lists (no answer of theirs is needed to ask it), used once they are in.
     const locating =
       shared?.lastKnownLocation() ?? this.#domain.wearer.getWearerLastKnownLocation();
     try {
       const outcomes = await Promise.allSettled([
         this.#getDeviceTypes(),
-        this.#getWearers({ contacts: false }).then((read) => (wearers = read)),
+        this.#getWearers(),
         this.#getDeviceList(shared),
       ]);
       const failed = outcomes.find((o) => o.status === 'rejected');
@@ -191,10 +185,8 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       const devices = [...this.state.devices];
       const rows = buildActivities(located.data, this.state.wearers, devices);
       this.#patch({ handle: XHandle.success(true), loaded: true, activities: rows, devices });
-      startContacts();
       await this.#readDetailsAgain();
     } catch (failure) {
-      startContacts();
       this.#patch({ handle: XHandle.error(messageOf(failure)) });
     }
   }
@@ -228,22 +220,16 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
     if (result.data) UserPrefs.setDeviceTypes(result.data.map(stored));
   }
 
-  /** Reads and emits the wearers; their call contacts follow unless `contacts` is false. */
-  async #getWearers({ contacts = true } = {}): Promise<readonly MOwnWearer[]> {
+  /**
+   * Reads and emits the wearers, and hands them to the call controller, which reads their
+   * phone books when a call needs them.
+   */
+  async #getWearers(): Promise<void> {
     const result = await this.#domain.wearer.getWearers();
     if (!result.data) throw new LoadFailure(failureText(result));
     const wearers = result.data;
     this.#patch({ wearers });
-    if (contacts) this.#refreshContacts(wearers);
-    return wearers;
-  }
-
-  /**
-   * The call contacts follow the wearers (once, when there are any); nothing waits for them.
-   * The phone books are read through `shared` when given.
-   */
-  #refreshContacts(wearers: readonly MOwnWearer[], shared?: StartReads): void {
-    if (wearers.length > 0) void this.#sip?.getAllContacts(wearers, shared).catch(() => undefined);
+    this.#sip?.followWearers(wearers);
   }
 
   async #getDevices(): Promise<void> {
@@ -555,7 +541,7 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       this.#patch({ wearers });
       this.#groupWearers();
       if (!this.isClosed) XToast.success(S.text.common_delete_success(S.text.wearer));
-      if (wearers.length > 0) await this.#sip?.getAllContacts(wearers);
+      this.#sip?.followWearers(wearers);
       this.#patch({ handle: new XHandle(Status.success, '', result.data) });
     } else {
       this.#patch({ handle: new XHandle(Status.error, result.error, result.data) });
