@@ -97,12 +97,16 @@ async function openHub(): Promise<{ root: RootRouter; scope: WearerDetailScope }
     </LocalizationScope>,
   );
   act(() => void root.push(new WearerDetailWrapperRoute({ id: '101' })));
-  await screen.findByRole('heading', { name: 'Hub' });
-  const scope = probe.scope!;
-  await waitFor(() => {
-    for (const holder of [scope.eventSos, scope.eventCalls, scope.eventAcknowledgments]) {
+  // The hub is built once its wearer's devices' details are read; its page's effect then
+  // hands over the scope.
+  await screen.findByRole('heading', { name: 'Hub' }, { timeout: 5000 });
+  const scope = await waitFor(() => {
+    const opened = probe.scope;
+    expect(opened).toBeDefined();
+    for (const holder of [opened!.eventSos, opened!.eventCalls, opened!.eventAcknowledgments]) {
       expect(holder.state.handle.isSuccess).toBe(true);
     }
+    return opened!;
   });
   return { root, scope };
 }

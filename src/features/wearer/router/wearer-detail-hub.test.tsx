@@ -85,7 +85,10 @@ describe('the wearer detail hub', () => {
     probe.opened = undefined;
     const home = await loadedHome();
     openHub(home, '101');
-    expect(await screen.findByRole('heading', { name: 'Detail of Margaret Hill' })).toBeVisible();
+    // The hub is built once its wearer's devices' details are read.
+    expect(
+      await screen.findByRole('heading', { name: 'Detail of Margaret Hill' }, { timeout: 5000 }),
+    ).toBeVisible();
     await waitFor(async () => expect(await backend.calls('GetWearerHistory')).toHaveLength(1));
     await waitFor(() => expect(probe.opened?.detail.state.wearer.history).not.toBe(''));
     // The seven event lists load at once: eight requests (acknowledgements send two), and the
@@ -139,7 +142,8 @@ describe('the wearer detail hub', () => {
     const root = openHub(home, '101');
     // The hub is built once its wearer's devices' details are read.
     await screen.findByRole('heading', { name: 'Detail of Margaret Hill' }, { timeout: 5000 });
-    const holders = probe.opened!.holders;
+    // The page's effect hands over the scope after its first paint.
+    const holders = await waitFor(() => probe.opened!.holders);
     act(() => void root.back());
     await waitFor(() => expect(holders.every((holder) => holder.isClosed)).toBe(true));
   });
