@@ -5,7 +5,7 @@
 // (every request to the back end but the account-wide lists), and the page thread's longest
 // task. Goals: quiet within 30 s, the reads never more than READS_SIDE_BY_SIDE at once. Rounds
 // of reloads; the figures are their medians (the most in flight, the most of all rounds).
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 import { READS_SIDE_BY_SIDE } from '../src/utils/side-by-side';
 import { isPerItemRead, methodOf } from '../e2e/start-reads';
 import { longestTask, openSignedIn, startDevApp, watchLongestTask } from './dev-app';
@@ -50,13 +50,20 @@ async function reload(page: Page, apiUrl: string): Promise<Reload> {
       mostReads = Math.max(mostReads, reads);
     }
   };
+  // A read is over for the bound once the server has answered it: the browser reports the end
+  // of loading a little after the page has read the reply and sent the next one.
+  const answered = (request: Request) => {
+    if (perItem.delete(request)) reads -= 1;
+  };
+  const onResponse = (response: Response) => answered(response.request());
   const ended = (request: Request) => {
     if (!ours(request)) return;
     inFlight -= 1;
     last = Date.now();
-    if (perItem.delete(request)) reads -= 1;
+    answered(request);
   };
   page.on('request', sent);
+  page.on('response', onResponse);
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   const started = Date.now();
@@ -67,6 +74,7 @@ async function reload(page: Page, apiUrl: string): Promise<Reload> {
     }
   } finally {
     page.off('request', sent);
+    page.off('response', onResponse);
     page.off('requestfinished', ended);
     page.off('requestfailed', ended);
   }
