@@ -69,8 +69,18 @@ async function reload(page: Page, apiUrl: string): Promise<Reload> {
   const started = Date.now();
   try {
     await page.reload();
-    while (Date.now() - started < WAIT_MS && (inFlight > 0 || Date.now() - last < QUIET_MS)) {
-      await new Promise((r) => setTimeout(r, 100));
+    const waiting = () => inFlight > 0 || Date.now() - last < QUIET_MS;
+    for (;;) {
+      while (Date.now() - started < WAIT_MS && waiting()) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      if (Date.now() - started >= WAIT_MS) break;
+      // A page whose thread is held by a long task sends nothing either: quiet only once it
+      // answers again (a turn of its task queue) and then still sends nothing for a moment.
+      const before = requests;
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+      await new Promise((r) => setTimeout(r, 500));
+      if (requests === before && !waiting()) break;
     }
   } finally {
     page.off('request', sent);
