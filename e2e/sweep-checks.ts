@@ -82,19 +82,25 @@ interface PageFindings {
 const darkCard = '#f6f6fd at 0.50 on a gradient';
 
 /**
- * Pairs of the product's own palette whose contrast is below 3:1 and that stay, as "text on
- * the colours painted under it", nearest first, down to the first opaque one (lower-case hex,
- * "at" the opacity of a translucent one; "a gradient" for the page's).
+ * Pairs of the product's own palette whose contrast is below what text needs and that stay, as
+ * "text on the colours painted under it", nearest first, down to the first opaque one
+ * (lower-case hex, "at" the opacity of a translucent one; "a gradient" for the page's).
  */
 export const palettePairs: readonly string[] = [
-  // The dark theme's text and secondary grey on its cards.
+  // The dark theme's text and secondary grey on its cards (and white on its grey ones).
   `#ffffff on ${darkCard}`,
   `#e6e6e6 on ${darkCard}`,
+  '#ffffff on #d8d8d8 at 0.50 on a gradient',
   // Its primary (the accent) as text on the page (the app-bar title) and on its cards (their
   // outlined buttons); the current tab of its bottom bar.
   '#f64c72 on a gradient',
   `#f64c72 on ${darkCard}`,
   '#f64c72 on #e5e5e5',
+  // The accent as text on white and the light cards, and white on it (its buttons and pills):
+  // 3.15 to 3.4:1, enough for large text but not for the rest. It is the brand colour, kept.
+  '#f64c72 on #ffffff',
+  '#f64c72 on #f6f6fd',
+  '#ffffff on #f64c72',
   // A weekday chip not chosen: white on grey.
   '#ffffff on #b4b4b9',
   // The colours of kinds (device status, event and reading kinds, reminder kinds, the gender
@@ -125,8 +131,11 @@ export const palettePairs: readonly string[] = [
   ]),
 ];
 
-/** The least contrast between text and what is behind it. */
-export const MIN_CONTRAST = 3;
+/**
+ * The least contrast with what is behind it (WCAG AA): text, large text (24 px, or 18.66 px
+ * bold), and the marks that are not text (a control's icon, a chart's point).
+ */
+export const MIN_CONTRAST = { text: 4.5, largeText: 3, mark: 3 } as const;
 
 /** The least height of a control a finger can hit (a box that is not a line of text). */
 export const MIN_CONTROL_HEIGHT = 20;
@@ -139,7 +148,7 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
   string[],
   string[],
   string[],
-  number,
+  typeof MIN_CONTRAST,
   number,
 ]): PageFindings {
   const keys = new Set(catalogueKeys);
@@ -306,8 +315,15 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
     x: number,
     y: number,
     what: string,
-    drawnIn = getComputedStyle(element).color,
+    drawnIn?: string,
   ) => {
+    // Text is held to more than the marks, large text to as much as they are.
+    const style = getComputedStyle(element);
+    const size = parseFloat(style.fontSize);
+    const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+    const least =
+      drawnIn !== undefined ? minContrast.mark : large ? minContrast.largeText : minContrast.text;
+    drawnIn ??= style.color;
     // Inactive controls and fields (and their labels) need not stand out.
     if (element.closest(':disabled, [aria-disabled="true"], [inert], [data-disabled="true"]'))
       return;
@@ -327,11 +343,11 @@ function inspectPage([catalogueKeys, englishTexts, pairs, minContrast, minContro
         worst = { ratio: value, text: hex(fore), background: hex(background) };
       }
     }
-    if (!worst || worst.ratio >= minContrast) return;
+    if (!worst || worst.ratio >= least) return;
     // The pair as the palette names it: the text's colour on the nearest colour painted under it.
     if (allowedPairs.has(`${hex(text)} on ${found.nearest}`)) return;
     findings.contrast.push(
-      `${what} is ${hex(text)} on ${found.nearest}, drawn ${worst.text} on ${worst.background} (contrast ${worst.ratio.toFixed(2)})`,
+      `${what} is ${hex(text)} on ${found.nearest}, drawn ${worst.text} on ${worst.background} (contrast ${worst.ratio.toFixed(2)}, ${least} wanted)`,
     );
   };
   /** Whether a box is drawn: it has a fill, a picture or a border. */
@@ -791,7 +807,7 @@ export async function checkScreen(
     await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  const texts: [string[], string[], string[], number, number] = [
+  const texts: [string[], string[], string[], typeof MIN_CONTRAST, number] = [
     catalogueKeys,
     englishOnly(look.language),
     [...palettePairs],

@@ -4,7 +4,8 @@ import type { ArgbColor } from '@/utils/extension/color-extension';
 export const XColors = {
   accent: 0xfff64c72,
   primaryBlue: 0xff242582,
-  secondaryTextLight: 0xff808080,
+  // (A grey that reads at 4.5:1 on the light theme's page, cards and fields.)
+  secondaryTextLight: 0xff666666,
   secondaryTextDark: 0xffe6e6e6,
   statusGreen: 0xff25d93f,
   statusOrange: 0xffffa500,

@@ -41,7 +41,7 @@ export function XButton({
       ? disabled
         ? 'var(--color-button-disabled)'
         : 'var(--color-button)'
-      : (backgroundColor ?? '#808080');
+      : (backgroundColor ?? '#666666');
   return (
     // A height in pixels is the least the button takes: a label that wraps to its second line
     // makes it taller rather than spill out of it.

@@ -76,7 +76,7 @@ export function WifiItem({
       <MCheckBox checked={checked} enabled={enabled} />
       <span style={{ display: 'grid', flex: 1, minWidth: 0 }}>
         <strong style={{ overflowWrap: 'anywhere' }}>{wifi.ssid}</strong>
-        <span style={{ fontSize: 13, color: '#808080', overflowWrap: 'anywhere' }}>
+        <span style={{ fontSize: 13, color: 'var(--k2-muted)', overflowWrap: 'anywhere' }}>
           {`MAC: ${wifi.mac}`}
         </span>
       </span>

@@ -63,7 +63,7 @@ export default function SecretQuestionPage() {
         <XButton
           text={texts.common_cancel}
           themed={false}
-          backgroundColor="#808080"
+          backgroundColor="#666666"
           onPressed={() => XCoordinator.showLogin()}
         />
       </main>

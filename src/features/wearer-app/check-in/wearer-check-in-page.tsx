@@ -79,7 +79,7 @@ export function WearerCheckInTimePicker({
   const chosen = state.checkInEvent.checkinType === type;
   const text: CSSProperties = textStyle ?? {
     fontSize: 18,
-    color: chosen ? PRIMARY : '#808080',
+    color: chosen ? PRIMARY : '#666666',
   };
   const box: CSSProperties = boxStyle ?? {
     background: '#ffffff',

@@ -40,7 +40,7 @@ export function WearerReminderItem({
         {/* Word breaks between the pieces, as the button's name reads them. */}
         <strong>{time}</strong> <em>{kind}</em>
       </span>{' '}
-      <span style={{ display: 'block', marginTop: 4, color: dark ? '#e6e6e6' : '#808080' }}>
+      <span style={{ display: 'block', marginTop: 4, color: dark ? '#e6e6e6' : '#666666' }}>
         {item.text}
       </span>
     </button>
