@@ -112,8 +112,12 @@ test('a newcomer identifies the device by IMEI, sets up the wearer and two SOS c
   await expect(page.getByText('Margaret watch')).toHaveCount(0);
 });
 
-/** A newcomer registers Alma's watch with Sam (Son) as her SOS contact and signs in. */
+/**
+ * A newcomer registers Alma's watch with Sam (Son) as her SOS contact and signs in: a long walk
+ * through every registration page, given more time than one page's test.
+ */
 async function newcomerSignedIn(page: Page): Promise<void> {
+  test.setTimeout(120_000);
   await registerAccount(page);
   await enterImei(page, STOCK_IMEI, 'Alma Watch');
   await button(page, 'Next').click();
