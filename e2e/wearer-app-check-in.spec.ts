@@ -24,6 +24,9 @@ test('a manual check-in sends CHECK-IN and marks the tile; check-out sends CHECK
   await expect(page.getByRole('radio', { name: 'Manual Check Out' })).toBeChecked();
   await pick(page, 'Check Out Time', '30 mins');
   await page.getByRole('button', { name: 'Start' }).click();
+  // While the phone is read and the check-in sent, the spinner says so.
+  await expect(page.getByRole('progressbar', { name: 'Sending to your carers…' })).toBeVisible();
+  await expect(page.getByText('Sending to your carers…')).toBeVisible();
   await expect(page.getByText(/Checked In: \d\d:\d\d/)).toBeVisible();
   const [checkIn] = await events(request, backEnd);
   expect(checkIn!.event).toBe('CHECK-IN');

@@ -39,6 +39,36 @@ test('holding SOS counts down, then sends SOS-INIT without gps and SOS-FINAL of 
   await expect(page.getByRole('alertdialog', { name: 'SOS' })).toBeHidden();
 });
 
+test('holding SOS shows at once that the hold is taken and how long is left; the count-down says what it counts; the sent SOS is told', async ({
+  page,
+}) => {
+  await signInAsWearer(page);
+  const sos = page.getByRole('button', { name: /^SOS/ });
+  const holdLine = page.getByRole('status').filter({ hasText: /^Keep holding: SOS in \d+ s$/ });
+  const ring = page.getByRole('progressbar', { name: 'Holding SOS' });
+  // A short press: the hold is shown while it lasts, and goes with it.
+  await sos.hover();
+  await page.mouse.down();
+  await expect(holdLine).toBeVisible({ timeout: 1000 });
+  await expect(ring).toHaveAttribute('aria-valuetext', /^Keep holding: SOS in \d+ s$/);
+  await page.mouse.up();
+  await expect(holdLine).toBeHidden();
+  await expect(ring).toBeHidden();
+
+  await page.mouse.down();
+  await expect(ring).toBeVisible({ timeout: 1000 });
+  const sosPage = page.getByRole('alertdialog', { name: 'SOS' });
+  await expect(sosPage).toBeVisible({ timeout: 15_000 });
+  await page.mouse.up();
+  await expect(
+    sosPage.getByText(/^Your SOS is sent in \d+ s\. Tap Cancel to stop it\.$/),
+  ).toBeVisible();
+  await expect(page.getByText('Your SOS was sent to your carers.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(sosPage).toBeHidden();
+});
+
 test('Cancel during the count-down sends nothing; Retry on an undelivered SOS sends it now', async ({
   page,
   backEnd,

@@ -948,6 +948,12 @@ export const deTexts: LanguageTexts = {
   wearer_sos_toast_gateway: (code) =>
     `Ihr SOS wurde noch nicht gesendet: Das Gateway hat es nicht angenommen (Code ${code}). Die App versucht es weiter von selbst.`,
   wearer_sos_hold_hint: 'Gedrückt halten, um ein SOS zu senden',
+  wearer_sos_holding: (seconds) => `Weiter halten: SOS in ${seconds} s`,
+  wearer_sos_hold_progress: 'SOS wird gehalten',
+  wearer_sos_count_words: (seconds) =>
+    `Ihr SOS wird in ${seconds} s gesendet. Tippen Sie auf Cancel, um es zu stoppen.`,
+  wearer_sos_sent: 'Ihr SOS wurde an Ihre Betreuer gesendet.',
+  wearer_check_in_sending: 'Wird an Ihre Betreuer gesendet…',
   wearer_sos_counting: 'SOS wird gesendet in',
   wearer_sos_waiting: 'Ein SOS wartet darauf, gesendet zu werden',
   wearer_check_in_other_account:

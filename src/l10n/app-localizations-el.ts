@@ -953,6 +953,12 @@ export const elTexts: LanguageTexts = {
   wearer_sos_toast_gateway: (code) =>
     `Το SOS σας δεν έχει σταλεί ακόμα: η πύλη δεν το δέχτηκε (κωδικός ${code}). Η εφαρμογή συνεχίζει να προσπαθεί μόνη της.`,
   wearer_sos_hold_hint: 'Κρατήστε πατημένο για αποστολή SOS',
+  wearer_sos_holding: (seconds) => `Κρατήστε πατημένο: SOS σε ${seconds} δ`,
+  wearer_sos_hold_progress: 'Κράτημα SOS',
+  wearer_sos_count_words: (seconds) =>
+    `Το SOS σας στέλνεται σε ${seconds} δ. Πατήστε Cancel για να το σταματήσετε.`,
+  wearer_sos_sent: 'Το SOS σας στάλθηκε στους φροντιστές σας.',
+  wearer_check_in_sending: 'Αποστολή στους φροντιστές σας…',
   wearer_sos_counting: 'Αποστολή SOS σε',
   wearer_sos_waiting: 'Ένα SOS περιμένει να σταλεί',
   wearer_check_in_other_account:

@@ -855,6 +855,11 @@ export const enTexts: LanguageTexts = {
   wearer_sos_toast_gateway: (code) =>
     `Your SOS has not been sent yet: the gateway did not take it (code ${code}). The app keeps trying to send it by itself.`,
   wearer_sos_hold_hint: 'Hold to send an SOS',
+  wearer_sos_holding: (seconds) => `Keep holding: SOS in ${seconds} s`,
+  wearer_sos_hold_progress: 'Holding SOS',
+  wearer_sos_count_words: (seconds) => `Your SOS is sent in ${seconds} s. Tap Cancel to stop it.`,
+  wearer_sos_sent: 'Your SOS was sent to your carers.',
+  wearer_check_in_sending: 'Sending to your carers…',
   wearer_sos_counting: 'Sending SOS in',
   wearer_sos_refused:
     'The gateway refuses this SOS. Check the App ID and the App Token in the settings, then tap Retry.',

@@ -947,6 +947,12 @@ export const esTexts: LanguageTexts = {
   wearer_sos_toast_gateway: (code) =>
     `Su SOS aún no se ha enviado: la pasarela no lo aceptó (código ${code}). La aplicación sigue intentando enviarlo por sí sola.`,
   wearer_sos_hold_hint: 'Mantenga pulsado para enviar un SOS',
+  wearer_sos_holding: (seconds) => `Siga pulsando: SOS en ${seconds} s`,
+  wearer_sos_hold_progress: 'Pulsando SOS',
+  wearer_sos_count_words: (seconds) =>
+    `Su SOS se envía en ${seconds} s. Pulse Cancel para detenerlo.`,
+  wearer_sos_sent: 'Su SOS se envió a sus cuidadores.',
+  wearer_check_in_sending: 'Enviando a sus cuidadores…',
   wearer_sos_counting: 'Enviando SOS en',
   wearer_sos_waiting: 'Un SOS está esperando para enviarse',
   wearer_check_in_other_account:

@@ -948,6 +948,12 @@ export const frTexts: LanguageTexts = {
   wearer_sos_toast_gateway: (code) =>
     `Votre SOS n'a pas encore été envoyé : la passerelle ne l'a pas accepté (code ${code}). L'application continue d'essayer de l'envoyer d'elle-même.`,
   wearer_sos_hold_hint: 'Maintenez appuyé pour envoyer un SOS',
+  wearer_sos_holding: (seconds) => `Continuez d'appuyer : SOS dans ${seconds} s`,
+  wearer_sos_hold_progress: 'Appui sur SOS',
+  wearer_sos_count_words: (seconds) =>
+    `Votre SOS est envoyé dans ${seconds} s. Touchez Cancel pour l'arrêter.`,
+  wearer_sos_sent: 'Votre SOS a été envoyé à vos aidants.',
+  wearer_check_in_sending: 'Envoi à vos aidants…',
   wearer_sos_counting: 'Envoi du SOS dans',
   wearer_sos_waiting: "Un SOS attend d'être envoyé",
   wearer_check_in_other_account:

@@ -945,6 +945,12 @@ export const itTexts: LanguageTexts = {
   wearer_sos_toast_gateway: (code) =>
     `Il tuo SOS non è ancora stato inviato: il gateway non l'ha accettato (codice ${code}). L'app continua a provare a inviarlo da sola.`,
   wearer_sos_hold_hint: 'Tieni premuto per inviare un SOS',
+  wearer_sos_holding: (seconds) => `Continua a tenere premuto: SOS tra ${seconds} s`,
+  wearer_sos_hold_progress: 'SOS tenuto premuto',
+  wearer_sos_count_words: (seconds) =>
+    `Il tuo SOS viene inviato tra ${seconds} s. Tocca Cancel per fermarlo.`,
+  wearer_sos_sent: 'Il tuo SOS è stato inviato ai tuoi assistenti.',
+  wearer_check_in_sending: 'Invio ai tuoi assistenti…',
   wearer_sos_counting: 'Invio SOS tra',
   wearer_sos_waiting: 'Un SOS è in attesa di essere inviato',
   wearer_check_in_other_account:

@@ -922,6 +922,15 @@ export interface AppLocalizations {
   /** The toast after the gateway refused an SOS with status {0}. */
   readonly wearer_sos_toast_gateway: (code: number) => string;
   readonly wearer_sos_hold_hint: string;
+  /** While SOS is held: {0} seconds still to hold. */
+  readonly wearer_sos_holding: (seconds: number) => string;
+  /** The ring that fills while SOS is held. */
+  readonly wearer_sos_hold_progress: string;
+  /** The SOS page's count-down in words: {0} seconds until it is sent. */
+  readonly wearer_sos_count_words: (seconds: number) => string;
+  readonly wearer_sos_sent: string;
+  /** The check-in's loading overlay. */
+  readonly wearer_check_in_sending: string;
   readonly wearer_sos_counting: string;
   readonly wearer_sos_waiting: string;
   readonly wearer_sos_refused: string;

@@ -63,6 +63,8 @@ const argumentKinds: Record<MessageKey, readonly ArgumentKind[]> = {
   wearer_sos_sign_out_refused: ['number'],
   wearer_sos_toast_refused: ['number'],
   wearer_sos_toast_gateway: ['number'],
+  wearer_sos_holding: ['number'],
+  wearer_sos_count_words: ['number'],
   wearer_check_in_signed_out: ['text'],
 };
 const messageKeys = Object.keys(argumentKinds) as MessageKey[];
@@ -140,6 +142,9 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'wearer_sos_sign_out_unkept',
   'wearer_sos_sign_out_refused_on_phone',
   'wearer_sos_hold_hint',
+  'wearer_sos_hold_progress',
+  'wearer_sos_sent',
+  'wearer_check_in_sending',
   'wearer_sos_counting',
   'wearer_sos_waiting',
   'wearer_sos_refused',
@@ -184,6 +189,8 @@ const appOwnMessageKeys: readonly MessageKey[] = [
   'wearer_sos_sign_out_refused',
   'wearer_sos_toast_refused',
   'wearer_sos_toast_gateway',
+  'wearer_sos_holding',
+  'wearer_sos_count_words',
   'wearer_sos_stop_many',
   'wearer_check_in_signed_out',
 ];

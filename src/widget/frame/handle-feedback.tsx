@@ -30,15 +30,23 @@ export interface HandleFeedbackProps {
   readonly backgroundColor?: ViewColor;
   /** Also show the loading overlay while the handle is loading (default true). */
   readonly overlay?: boolean;
+  /** What the loading overlay says is being done. */
+  readonly loadingText?: string;
 }
 
 /** The loading overlay while the handle is loading and the error toast when it fails. */
-export function HandleFeedback({ handle, backgroundColor, overlay = true }: HandleFeedbackProps) {
+export function HandleFeedback({
+  handle,
+  backgroundColor,
+  overlay = true,
+  loadingText,
+}: HandleFeedbackProps) {
   useHandleErrorToast(handle);
   return (
     <MLoadingFullScreen
       visible={overlay && (handle?.isLoading ?? false)}
       backgroundColor={backgroundColor}
+      text={loadingText}
     />
   );
 }

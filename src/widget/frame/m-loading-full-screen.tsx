@@ -7,6 +7,8 @@ export interface MLoadingFullScreenProps {
   readonly backgroundColor?: ViewColor;
   /** Accessible name of the spinner. */
   readonly label?: string;
+  /** What is being done, shown under the spinner (and its accessible name). */
+  readonly text?: string;
 }
 
 /**
@@ -17,6 +19,7 @@ export function MLoadingFullScreen({
   visible,
   backgroundColor = XColors.loadingBackdrop,
   label,
+  text,
 }: MLoadingFullScreenProps) {
   if (!visible) return null;
   return (
@@ -24,7 +27,7 @@ export function MLoadingFullScreen({
       <svg
         className={styles.spinner}
         role="progressbar"
-        aria-label={label}
+        aria-label={label ?? text}
         aria-busy="true"
         width="40"
         height="40"
@@ -39,6 +42,7 @@ export function MLoadingFullScreen({
           strokeLinecap="round"
         />
       </svg>
+      {text !== undefined && <p className={styles.loadingText}>{text}</p>}
     </div>
   );
 }

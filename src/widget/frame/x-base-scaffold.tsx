@@ -43,6 +43,8 @@ export interface XBaseScaffoldProps {
   readonly floatingActionButton?: ReactNode;
   /** A request status: the loading overlay while loading, the error toast when it fails. */
   readonly handle?: XHandle<unknown>;
+  /** What the loading overlay says is being done (none: a spinner alone). */
+  readonly loadingText?: string;
 }
 
 const EDGE = 24;
@@ -60,6 +62,7 @@ export function XBaseScaffold({
   bottomNavigationBar,
   floatingActionButton,
   handle,
+  loadingText,
 }: XBaseScaffoldProps) {
   const texts = useS();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -141,7 +144,7 @@ export function XBaseScaffold({
             </div>
           </>
         )}
-        <HandleFeedback handle={handle} />
+        <HandleFeedback handle={handle} loadingText={loadingText} />
       </div>
     </ScaffoldContext.Provider>
   );

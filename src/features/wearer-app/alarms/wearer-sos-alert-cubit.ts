@@ -327,7 +327,10 @@ export class WearerSosAlertCubit extends XCubit<WearerSosAlertState> {
         stoppable: [],
       }),
     );
-    if (!this.isClosed) this.#options.close();
+    if (this.isClosed) return;
+    // The screen goes: what it came to is told where the wearer lands.
+    XToast.success(S.text.wearer_sos_sent);
+    this.#options.close();
   }
 
   /** Stops the count-down and closes the screen (an undelivered SOS goes on trying). */

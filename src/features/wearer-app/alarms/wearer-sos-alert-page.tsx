@@ -76,6 +76,8 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
     if (stop === true) void cubit.onStopTrying(stoppable);
   };
   const waiting = state.undelivered || state.onPhone.count > 0;
+  // Counting down a new SOS: nothing raised yet, nothing waiting shown.
+  const counting = !state.handle.isLoading && !state.handle.isSuccess && !waiting;
   const red = dark ? '#970c0d' : '#ff1c1c';
   return (
     // The alarm is the page's main content, and a dialog that asks for an answer.
@@ -118,6 +120,11 @@ function SosAlertScreen({ cubit }: { readonly cubit: WearerSosAlertCubit }) {
           >
             {state.currentCountDown}
           </div>
+        )}
+        {counting && (
+          <p style={{ margin: '0 24px', fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+            {s.wearer_sos_count_words(state.currentCountDown)}
+          </p>
         )}
         {state.sending && (
           <p role="status" style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>

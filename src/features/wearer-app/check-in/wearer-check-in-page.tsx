@@ -283,6 +283,7 @@ export default function WearerCheckInPage() {
       appBar={over ? undefined : <XAppBar title={s.wearer_check_in_title} />}
       // The holder shows its own error toasts: only the loading overlay comes from here.
       handle={state.handle.isLoading ? state.handle : undefined}
+      loadingText={s.wearer_check_in_sending}
     >
       <main aria-label={s.wearer_check_in_title} style={{ minHeight: '100%' }}>
         {/* A declined alarm leaves the wearer here: an SOS still owed is told here too. */}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MTheme } from '@/config/themes/m-theme';
 import { useMTheme } from '@/config/themes/apply-theme';
 import { XNavigationDrawer } from '@/features/account/burger-menu/x-navigation-drawer';
@@ -99,27 +99,134 @@ function Tile(props: {
   );
 }
 
-/** The SOS circle: held for the SOS delay it opens the SOS page; a shorter press opens nothing. */
+/** How often the hold's ring and its seconds are drawn again while SOS is held. */
+const HOLD_TICK_MS = 100;
+
+/**
+ * The SOS circle: held for the SOS delay it opens the SOS page; a shorter press opens nothing.
+ * From the first moment of the hold a ring fills around it and a line says how many seconds
+ * are still to hold (also read out as the ring's value).
+ */
 function SosButton({ dark, onHeld }: { dark: boolean; onHeld: () => void }): ReactNode {
   const s = useS();
   const setting = useWearerSettingCubit();
+  const delay = setting.state.sosDelay.number;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  /** Milliseconds held so far, while held (measured on a clock that only goes forward). */
+  const [held, setHeld] = useState<number | undefined>(undefined);
   const stop = () => {
     clearTimeout(timer.current);
+    clearInterval(ticker.current);
     timer.current = undefined;
+    ticker.current = undefined;
+    setHeld(undefined);
   };
   const start = () => {
     stop();
+    const since = performance.now();
+    setHeld(0);
+    ticker.current = setInterval(() => setHeld(performance.now() - since), HOLD_TICK_MS);
     timer.current = setTimeout(() => {
-      timer.current = undefined;
+      stop();
       onHeld();
-    }, setting.state.sosDelay.number);
+    }, delay);
   };
   useEffect(() => stop, []);
+  const holding = held !== undefined && delay > 0;
+  const progress = holding ? Math.min(1, held / delay) : 0;
+  const secondsLeft = holding ? Math.max(1, Math.ceil((delay - held) / 1000)) : 0;
+  const holdText = s.wearer_sos_holding(secondsLeft);
+  return (
+    <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
+      <SosButtonCircle
+        dark={dark}
+        label={`${s.wearer_events_sos}. ${s.wearer_sos_hold_hint}`}
+        start={start}
+        stop={stop}
+      />
+      {holding && (
+        <>
+          <HoldRing progress={progress} label={s.wearer_sos_hold_progress} valueText={holdText} />
+          <p
+            role="status"
+            style={{
+              position: 'absolute',
+              top: '100%',
+              margin: '8px 0 0',
+              fontSize: 20,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {holdText}
+          </p>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The ring around the held SOS circle, full once the hold is long enough. */
+function HoldRing({
+  progress,
+  label,
+  valueText,
+}: {
+  progress: number;
+  label: string;
+  valueText: string;
+}): ReactNode {
+  const radius = 47;
+  const length = 2 * Math.PI * radius;
+  return (
+    <svg
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+      aria-valuetext={valueText}
+      viewBox="0 0 100 100"
+      style={{
+        position: 'absolute',
+        inset: '-4%',
+        width: '108%',
+        height: '108%',
+        pointerEvents: 'none',
+        transform: 'rotate(-90deg)',
+      }}
+    >
+      <circle
+        cx="50"
+        cy="50"
+        r={radius}
+        fill="none"
+        stroke="var(--color-primary)"
+        strokeWidth="4"
+        strokeLinecap="round"
+        strokeDasharray={length}
+        strokeDashoffset={length * (1 - progress)}
+      />
+    </svg>
+  );
+}
+
+function SosButtonCircle({
+  dark,
+  label,
+  start,
+  stop,
+}: {
+  dark: boolean;
+  label: string;
+  start: () => void;
+  stop: () => void;
+}): ReactNode {
   return (
     <button
       type="button"
-      aria-label={`${s.wearer_events_sos}. ${s.wearer_sos_hold_hint}`}
+      aria-label={label}
       onPointerDown={start}
       onPointerUp={stop}
       onPointerLeave={stop}
