@@ -139,6 +139,7 @@ export const deTexts: LanguageTexts = {
   common_reply_too_large:
     'Die Antwort des Servers ist zu groß zum Laden. Bitte wenden Sie sich an den Support.',
   common_no_internet: 'KEINE INTERNETVERBINDUNG',
+  common_unknown_failure: 'Ein unbekannter Fehler ist aufgetreten',
   pdf_load_failed:
     'Die Anleitung konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   common_unlimited: 'Unbegrenzt',

@@ -140,6 +140,7 @@ export const elTexts: LanguageTexts = {
   common_reply_too_large:
     'Η απάντηση του διακομιστή είναι πολύ μεγάλη για να φορτωθεί. Επικοινωνήστε με την υποστήριξη.',
   common_no_internet: 'ΧΩΡΙΣ ΣΥΝΔΕΣΗ ΣΤΟ ΔΙΑΔΙΚΤΥΟ',
+  common_unknown_failure: 'Παρουσιάστηκε άγνωστο σφάλμα',
   pdf_load_failed:
     'Δεν ήταν δυνατή η φόρτωση του οδηγού. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
   common_unlimited: 'Απεριόριστο',

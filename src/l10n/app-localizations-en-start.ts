@@ -19,6 +19,7 @@ export const enStartTexts = {
   common_list_load_failed: 'This list could not be loaded',
   common_login: 'Login',
   common_no_internet: 'NO INTERNET',
+  common_unknown_failure: 'An Unknown error occurred',
   common_reply_too_large: "The server's reply is too large to load. Please contact support.",
   common_retry: 'Retry',
   // A page's code that could not be fetched can meet the start texts alone.

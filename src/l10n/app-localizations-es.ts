@@ -139,6 +139,7 @@ export const esTexts: LanguageTexts = {
   common_reply_too_large:
     'La respuesta del servidor es demasiado grande para cargarla. Póngase en contacto con el soporte.',
   common_no_internet: 'SIN CONEXIÓN A INTERNET',
+  common_unknown_failure: 'Se ha producido un error desconocido',
   pdf_load_failed: 'No se pudo cargar la guía. Compruebe su conexión e inténtelo de nuevo.',
   common_unlimited: 'Ilimitado',
   common_wearers: 'Usuarios',

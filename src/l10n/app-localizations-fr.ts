@@ -139,6 +139,7 @@ export const frTexts: LanguageTexts = {
   common_reply_too_large:
     "La réponse du serveur est trop volumineuse pour être chargée. Veuillez contacter l'assistance.",
   common_no_internet: 'PAS DE CONNEXION INTERNET',
+  common_unknown_failure: "Une erreur inconnue s'est produite",
   pdf_load_failed: "Le guide n'a pas pu être chargé. Vérifiez votre connexion et réessayez.",
   common_unlimited: 'Illimité',
   common_wearers: 'Porteurs',

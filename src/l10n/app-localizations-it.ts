@@ -139,6 +139,7 @@ export const itTexts: LanguageTexts = {
   common_reply_too_large:
     "La risposta del server è troppo grande per essere caricata. Contatta l'assistenza.",
   common_no_internet: 'NESSUNA CONNESSIONE INTERNET',
+  common_unknown_failure: 'Si è verificato un errore sconosciuto',
   pdf_load_failed: 'Impossibile caricare la guida. Controlla la connessione e riprova.',
   common_unlimited: 'Illimitato',
   common_wearers: 'Indossatori',

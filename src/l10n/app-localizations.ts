@@ -169,6 +169,8 @@ export interface AppLocalizations {
   readonly common_reply_too_large: string;
   /** A request not sent: the phone has no connection. */
   readonly common_no_internet: string;
+  /** A failure that has no text of its own (an unreadable reply, an unexpected error). */
+  readonly common_unknown_failure: string;
   /** The help guide's page: the download failed or the file is not a readable document. */
   readonly pdf_load_failed: string;
   readonly common_unlimited: string;

@@ -96,6 +96,7 @@ const appOwnKeys: readonly PlainTextKey[] = [
   'pdf_load_failed',
   'common_reply_too_large',
   'common_no_internet',
+  'common_unknown_failure',
   'notification_forwarding_http_warning',
   'notification_forwarding_invalid_tcp',
   'notification_forwarding_invalid_url',

@@ -1,4 +1,4 @@
-import { UNKNOWN_ERROR } from '@/network/data/common/http-failure';
+import { unknownError } from '@/network/data/common/http-failure';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
 import type { DeviceRepository } from '@/network/data/device/device-repository';
 import type { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
@@ -23,7 +23,7 @@ type Kind<T> = abstract new (...args: never[]) => T;
 
 function ofKind<T>(value: unknown, kind: Kind<T>): T {
   if (value instanceof kind) return value;
-  throw new LoadFailure(UNKNOWN_ERROR);
+  throw new LoadFailure(unknownError());
 }
 
 /** The repository calls of the settings loads, each checked to give the kind asked for. */
@@ -61,7 +61,7 @@ export function wholeMinutes(periods: readonly number[]): number[] {
  * text. A failure that is not a step's reads as the unknown error.
  */
 export function failedHandle(failure: unknown): XHandle<boolean> | undefined {
-  const text = failure instanceof LoadFailure ? failure.message : UNKNOWN_ERROR;
+  const text = failure instanceof LoadFailure ? failure.message : unknownError();
   return text === '' ? undefined : XHandle.error(text);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UNKNOWN_ERROR } from '@/network/data/common/http-failure';
+import { unknownError } from '@/network/data/common/http-failure';
 import { Status } from '@/network/data/common/x-result';
 import { ForwardMethod, ForwardType } from '@/network/model/account/m-forward';
 import { InactivityOption, RelTypeOption } from '@/network/model/account/m-stale-device';
@@ -317,7 +317,7 @@ describe('a section whose load failed', () => {
       const cubit = create();
       await cubit.getData();
       expect(cubit.state.handle.status).toBe(Status.error);
-      expect(cubit.state.handle.message).toBe(UNKNOWN_ERROR);
+      expect(cubit.state.handle.message).toBe(unknownError());
     },
   );
 

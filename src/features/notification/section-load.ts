@@ -1,4 +1,4 @@
-import { UNKNOWN_ERROR } from '@/network/data/common/http-failure';
+import { unknownError } from '@/network/data/common/http-failure';
 import type { XResult } from '@/network/data/common/x-result';
 
 /**
@@ -37,7 +37,7 @@ export class SectionLoad {
 
 /** The text of a failed call; a failure without a text reads as the generic one. */
 export function failureText(result: XResult<unknown> | undefined): string {
-  return result?.error || UNKNOWN_ERROR;
+  return result?.error || unknownError();
 }
 
 /** The first failed result of several (undefined stands for a call not made). */

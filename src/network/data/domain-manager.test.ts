@@ -5,7 +5,7 @@ import { localOperations, repositoryCalls } from '@/test/repository-calls';
 import { XHttp } from './common/xhttp';
 import { XTolviHttp } from './common/xtolvi-http';
 import { XWearerAppHttp } from './common/xwearer-app-http';
-import { UNKNOWN_ERROR } from './common/http-failure';
+import { unknownError } from './common/http-failure';
 import { XResult } from './common/x-result';
 import { DomainManager, deferred, domain, implementationOf } from './domain-manager';
 import { FakeConnectivity } from '@/platform/connectivity-fake';
@@ -99,7 +99,7 @@ describe('a repository loaded with its first call', () => {
     });
     const failed = await repository.echo('a');
     expect(failed.isSuccess).toBe(false);
-    expect(failed.error).toBe(UNKNOWN_ERROR);
+    expect(failed.error).toBe(unknownError());
     expect((await repository.echo('b')).data).toBe('b');
     expect((await repository.echo('c')).data).toBe('c');
     expect(loads).toBe(2);

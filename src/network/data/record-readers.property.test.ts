@@ -4,7 +4,7 @@ import { S } from '@/l10n/s';
 import { setupDevBackend, demoAccount } from '@/test/dev-backend';
 import { propertyRuns } from '@/test/property';
 import { AuthRepositoryImpl } from '@/network/data/auth/auth-repository-impl';
-import { UNKNOWN_ERROR } from '@/network/data/common/http-failure';
+import { unknownError } from '@/network/data/common/http-failure';
 import { MErrorCode } from '@/network/data/common/m-error-code';
 import type { XResult } from '@/network/data/common/x-result';
 import { XBaseHttp, type XFetch } from '@/network/data/common/xbase-http';
@@ -184,7 +184,7 @@ function replay(replies: readonly Recorded[], changed: number, body: string): XF
 
 /** The texts of a reply that could not be read; and of a user preference that is not set. */
 const GENERIC = () =>
-  new Set([UNKNOWN_ERROR, S.text.common_unknown_error, MErrorCode.toMessage(0)]);
+  new Set([unknownError(), S.text.common_unknown_error, MErrorCode.toMessage(0)]);
 
 /** Asserts the outcome of one mutated reply: a result, the generic text when it failed. */
 async function expectHandled(run: () => Promise<XResult<unknown>>): Promise<void> {

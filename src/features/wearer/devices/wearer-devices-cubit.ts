@@ -1,6 +1,6 @@
 import { XToast } from '@/dialog/x-toast';
 import { S } from '@/l10n/s';
-import { UNKNOWN_ERROR } from '@/network/data/common/http-failure';
+import { unknownError } from '@/network/data/common/http-failure';
 import { XHandle, type XResult } from '@/network/data/common/x-result';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { MiscType } from '@/network/model/device-capability/capability-option/misc-type';
@@ -73,7 +73,7 @@ type Missed = () => string;
 
 /** The failure text of a result that is not a plain success. */
 function failureOf(result: XResult<unknown>): string {
-  return result.error ?? (result.data === undefined ? UNKNOWN_ERROR : '');
+  return result.error ?? (result.data === undefined ? unknownError() : '');
 }
 
 async function reached(run: () => Promise<HookOutcome>): Promise<boolean> {
@@ -139,7 +139,7 @@ export class WearerDevicesCubit extends XCubit<WearerDevicesState> {
     try {
       await run();
     } catch {
-      this.#patch({ handle: XHandle.error(UNKNOWN_ERROR) });
+      this.#patch({ handle: XHandle.error(unknownError()) });
     } finally {
       this.#busy = false;
     }

@@ -2,7 +2,7 @@ import { XToast } from '@/dialog/x-toast';
 import { S } from '@/l10n/s';
 import { domain, type DomainManager } from '@/network/data/domain-manager';
 import { Status, XHandle, XResult } from '@/network/data/common/x-result';
-import { UNKNOWN_ERROR } from '@/network/data/common/http-failure';
+import { unknownError } from '@/network/data/common/http-failure';
 import { StartReads } from '@/network/data/start-reads';
 import { DeviceCapabilityType } from '@/network/model/device-capability/device-capability-type';
 import { MDeviceMiscSecure } from '@/network/model/device-capability/m-device-capability';
@@ -385,7 +385,7 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
       device.haveMiscSec
         ? (shared?.settings(miscSec, device.imei) ??
           this.#domain.device.getDeviceSettings(miscSec, device.imei))
-        : Promise.resolve(XResult.fail<never>(UNKNOWN_ERROR)),
+        : Promise.resolve(XResult.fail<never>(unknownError())),
     );
     this.#updateEach(devices, (device, i) => {
       const settings = answers[i]?.data;
@@ -580,7 +580,7 @@ export class WearerHomeCubit extends XCubit<WearerHomeState> {
 }
 
 function messageOf(failure: unknown): string {
-  return failure instanceof LoadFailure ? failure.message : UNKNOWN_ERROR;
+  return failure instanceof LoadFailure ? failure.message : unknownError();
 }
 
 export const WearerHomeCubitContext = createCubitContext<WearerHomeCubit>('WearerHomeCubit');

@@ -33,8 +33,13 @@ export class XTransportError extends Error {
   }
 }
 
-/** The text users see for a failure that has none of its own. */
-export const UNKNOWN_ERROR = 'An Unknown error occurred';
+/**
+ * The text users see for a failure that has none of its own ("An Unknown error occurred"), in
+ * the language in use. Read through the fallback, since requests also run without a screen.
+ */
+export function unknownError(): string {
+  return S.fallback.common_unknown_failure;
+}
 
 /**
  * The "no connection" failure, its message ("NO INTERNET") in the language in use: what the

@@ -4,7 +4,7 @@ import { UserPrefs } from '@/services/user-prefs';
 import { demoAccount, setupDevBackend } from '@/test/dev-backend';
 import { MCredentialUser } from '@/network/model/common/m-credential-user';
 import { propertyRuns } from '@/test/property';
-import { UNKNOWN_ERROR } from './http-failure';
+import { unknownError } from './http-failure';
 import { MErrorCode } from './m-error-code';
 import { XBaseHttp, type XFetch } from './xbase-http';
 import { XTolviHttp } from './xtolvi-http';
@@ -145,7 +145,7 @@ describe('the portal client against hostile replies', () => {
         } else {
           expect(result.data).toBeUndefined();
           messages.add(result.error);
-          if (status === undefined) expect(result.error).toBe(UNKNOWN_ERROR);
+          if (status === undefined) expect(result.error).toBe(unknownError());
           else if (status !== 0 && status !== 601 && sent.length === 1) {
             expect(result.error).toBe(MErrorCode.toMessage(status));
           }
@@ -153,7 +153,7 @@ describe('the portal client against hostile replies', () => {
       }),
       propertyRuns(10_000),
     );
-    expect(messages.has(UNKNOWN_ERROR)).toBe(true);
+    expect(messages.has(unknownError())).toBe(true);
   }, 60_000);
 
   it('ends a call within 40 s whatever the body does: drip, stall, never end', async () => {
@@ -203,7 +203,7 @@ describe('the portal client against hostile replies', () => {
           }
           expect(settled).toBe(true);
           expect(Date.now() - started).toBeLessThanOrEqual(40_500);
-          expect((await pending).error).toBe(UNKNOWN_ERROR);
+          expect((await pending).error).toBe(unknownError());
         }),
         propertyRuns(60),
       );

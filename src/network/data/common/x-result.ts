@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorException } from '@capacitor/core';
 import { S } from '@/l10n/s';
-import { UNKNOWN_ERROR, XClientError, XTransportError } from './http-failure';
+import { unknownError, XClientError, XTransportError } from './http-failure';
 
 /** Status of one request as a screen state holds it. */
 export enum Status {
@@ -43,7 +43,7 @@ export class XResult<T> {
     }
     const shown =
       isPlatformFailure(failure) || failure instanceof XClientError ? failure.message : undefined;
-    return new XResult<T>(undefined, shown ?? UNKNOWN_ERROR);
+    return new XResult<T>(undefined, shown ?? unknownError());
   }
 
   get isSuccess(): boolean {

@@ -91,6 +91,23 @@ describe('a call', () => {
     expect(result).toMatchObject({ data: undefined, error: 'An Unknown error occurred' });
   });
 
+  it.each([
+    ['de', 'Ein unbekannter Fehler ist aufgetreten'],
+    ['el', 'Παρουσιάστηκε άγνωστο σφάλμα'],
+  ] as const)(
+    'says "An Unknown error occurred" in the language in use (%s)',
+    async (language, text) => {
+      await loadLanguage(language);
+      S.setLanguage(language);
+      try {
+        await backend.failMethod('Logout', { body: '<html></html>', httpStatus: 200 });
+        expect((await portal().call('Logout', read)).error).toBe(text);
+      } finally {
+        S.setLanguage('en');
+      }
+    },
+  );
+
   it('gives the status message for a non-zero status', async () => {
     await backend.failMethod('Logout', { status: 600 });
     const result = await portal().call('Logout', read);

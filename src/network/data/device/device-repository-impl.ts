@@ -16,7 +16,7 @@ import { MWearerEventResponse } from '@/network/model/event/m-wearer-event-respo
 import { MRelationType } from '@/network/model/wearer/m-wearer-registration';
 import { accountScope } from '../account-scope';
 import { maybeData, withoutAbsent } from '../common/repository-support';
-import { UNKNOWN_ERROR } from '../common/http-failure';
+import { unknownError } from '../common/http-failure';
 import { XResult } from '../common/x-result';
 import { LIST_REPLY_MAX_BYTES, type XData } from '../common/xbase-http';
 import type { XTolviHttp } from '../common/xtolvi-http';
@@ -140,7 +140,7 @@ export class DeviceRepositoryImpl extends PortalRepository implements DeviceRepo
     imei: string,
   ): Promise<XResult<boolean>> {
     const result = await this.setDeviceSettingsIfCapable(capability, imei);
-    return result.data === false ? XResult.fail(UNKNOWN_ERROR) : result;
+    return result.data === false ? XResult.fail(unknownError()) : result;
   }
 
   async setDeviceSettingsIfCapable(

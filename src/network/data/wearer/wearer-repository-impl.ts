@@ -37,7 +37,7 @@ import { MOwnWearer } from '@/network/model/wearer/m-own-wearer';
 import type { WearerEditType } from '@/network/model/wearer/m-wearer-registration';
 import { WearerPropertyQueue } from '@/network/model/wearer/wearer-property-queue';
 import type { LegacyPropertyMigration } from '@/network/model/wearer/legacy-property';
-import { UNKNOWN_ERROR } from '../common/http-failure';
+import { unknownError } from '../common/http-failure';
 import { accountScope } from '../account-scope';
 import { maybeData, withoutAbsent } from '../common/repository-support';
 import { XResult } from '../common/x-result';
@@ -330,7 +330,7 @@ export class WearerRepositoryImpl extends PortalRepository implements WearerRepo
   ): Promise<XResult<T[]>> {
     const base = await this.#readEvents(eventFilter, wearerId, read, options);
     if (base.error !== undefined || base.data === undefined) {
-      return XResult.fail(base.error ?? UNKNOWN_ERROR);
+      return XResult.fail(base.error ?? unknownError());
     }
     const { items, refused } = base.data;
     if (refused !== undefined) return XResult.exception(refused.error);
