@@ -164,13 +164,18 @@ function labelWidth(text: string, fontSize: number): number {
   return ems * fontSize;
 }
 
+/** The room a label keeps from the chart's sides, which may be the screen's. */
+const LABEL_INSET = 4;
+
 /**
- * Where a label centred on `x` is drawn: a label that would leave the chart (0 to `width`) is
- * drawn inward from its edge instead.
+ * Where a label centred on `x` is drawn: a label that would come closer than `LABEL_INSET` to
+ * a side of the chart (0 to `width`) is drawn inward from there instead.
  */
 function labelSpan(x: number, labelWide: number, width: number): [number, number] {
-  if (x - labelWide / 2 < 0) return [0, labelWide];
-  if (x + labelWide / 2 > width) return [width - labelWide, width];
+  if (x - labelWide / 2 < LABEL_INSET) return [LABEL_INSET, LABEL_INSET + labelWide];
+  if (x + labelWide / 2 > width - LABEL_INSET) {
+    return [width - LABEL_INSET - labelWide, width - LABEL_INSET];
+  }
   return [x - labelWide / 2, x + labelWide / 2];
 }
 
@@ -343,9 +348,10 @@ export function XBaseChart<T>({
     const y = Number(props.y ?? 0);
     if (!text || hiddenX.has(value)) return <g />;
     // Kept inside the chart: a label at the very edge is drawn inward rather than cut.
-    const half = labelWidth(text, xFontSize) / 2;
-    const anchor = x - half < 0 ? 'start' : x + half > width ? 'end' : 'middle';
-    const at = anchor === 'start' ? 0 : anchor === 'end' ? width : x;
+    const [from, to] = labelSpan(x, labelWidth(text, xFontSize), width);
+    const anchor =
+      from > x - (to - from) / 2 ? 'start' : to < x + (to - from) / 2 ? 'end' : 'middle';
+    const at = anchor === 'start' ? from : anchor === 'end' ? to : x;
     return (
       <text
         x={at}
