@@ -81,8 +81,10 @@ describe('WearerRemindersPage', () => {
   });
 
   it.each([
-    ['a winter night', new Date(2026, 11, 27, 23, 59, 58)],
-    ['the eve of Europe’s change to summer time', new Date(2026, 2, 28, 23, 59, 58)],
+    // Two seconds before the next day's midnight, counted back from it: a zone whose own clock
+    // moves that evening has no 23:59:58.
+    ['a winter night', new Date(new Date(2026, 11, 28).getTime() - 2000)],
+    ['the eve of Europe’s change to summer time', new Date(new Date(2026, 2, 29).getTime() - 2000)],
   ])('open at midnight on %s, it turns to the new day and its reminders', async (_, at) => {
     setClock(at);
     const tomorrow = new Date(at);
