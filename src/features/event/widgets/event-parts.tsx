@@ -53,7 +53,7 @@ export function EventIcon({
 
 /** The theme's secondary grey of texts under a row's main line. */
 export function useSecondaryColor(): string {
-  return useMTheme().isLight ? '#666666' : '#e6e6e6';
+  return 'var(--color-secondary-text)';
 }
 
 /** The device of an IMEI: its picture and its name (its IMEI without one); nothing when unknown. */

@@ -1,6 +1,4 @@
 import { useS } from '@/l10n/localization-scope';
-import { MTheme } from '@/config/themes/m-theme';
-import { useMTheme } from '@/config/themes/apply-theme';
 import type { MWearerAppReminder } from '@/network/model/wearer-app-gateway/m-wearer-config-data';
 import { XDateFormat } from '@/utils/date-format';
 import { argbCss, reminderKindColor, reminderKindName } from './reminder-kind';
@@ -14,7 +12,6 @@ export function WearerReminderItem({
   onTap: () => void;
 }) {
   const s = useS();
-  const dark = useMTheme() === MTheme.dark;
   const color = reminderKindColor(item);
   const time = XDateFormat.hhmma.format(new Date(item.alarmAt()));
   const kind = reminderKindName(item, s);
@@ -40,7 +37,7 @@ export function WearerReminderItem({
         {/* Word breaks between the pieces, as the button's name reads them. */}
         <strong>{time}</strong> <em>{kind}</em>
       </span>{' '}
-      <span style={{ display: 'block', marginTop: 4, color: dark ? '#e6e6e6' : '#666666' }}>
+      <span style={{ display: 'block', marginTop: 4, color: 'var(--color-secondary-text)' }}>
         {item.text}
       </span>
     </button>
